@@ -1,0 +1,78 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startHost, type Host } from '../standin/host';
+
+/** Chromium from the CHROMIUM_PATH setting or from PATH; never downloaded. */
+export function findChromium(): string {
+  const set = process.env.CHROMIUM_PATH;
+  if (set) {
+    if (!existsSync(set)) throw new Error(`CHROMIUM_PATH names no file: ${set}`);
+    return set;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium on PATH: install Debian chromium or set CHROMIUM_PATH');
+}
+
+export interface Session {
+  host: Host;
+  browser: Browser;
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** The host of `npm start` on a free port, and a phone-sized Chromium page on it. */
+export async function openApp(o: { fakeAudio?: string } = {}): Promise<Session> {
+  const host = await startHost({ port: 0 });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--no-first-run',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      ...(o.fakeAudio ? [`--use-file-for-fake-audio-capture=${o.fakeAudio}`] : []),
+    ],
+  });
+  const page = await browser.newPage({ viewport: { width: 1000, height: 860 } });
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  return {
+    host,
+    browser,
+    page,
+    async close() {
+      await browser.close();
+      await host.close();
+    },
+  };
+}
+
+/** Sets stored keys, then loads the app afresh. */
+export async function startWith(s: Session, keys: Record<string, string>): Promise<void> {
+  await s.page.goto(s.host.url);
+  await s.page.evaluate((k) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value);
+  }, keys);
+  await s.page.reload();
+}
+
+/** Polls until the test holds, for effects outside the page (the stand-ins' records). */
+export async function until<T>(what: string, test: () => T | undefined | null | false, ms = 5000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = test();
+    if (v) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

@@ -1,0 +1,42 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { openApp, startWith, until, type Session } from './browser';
+
+let s: Session;
+before(async () => {
+  s = await openApp();
+});
+after(() => s?.close());
+
+const selected = () => s.page.locator('#screen .tc-tablayout').last().locator('[aria-selected="true"]');
+const tabs = () => s.page.locator('#screen .tc-tablayout').last().locator('.tc-tabitem');
+
+test('a guest gets the student layout, and the version check goes through the bridge with a GET body', async () => {
+  const before = s.host.backend.log.length;
+  await startWith(s, { frist: '1' });
+  await selected().filter({ hasText: '练习' }).waitFor();
+  assert.deepEqual(await tabs().allTextContents(), ['练习', '班级', '发现', '我的']);
+  const check = await until('the version check at the stand-in back end', () =>
+    s.host.backend.log.slice(before).find((r) => r.url.startsWith('/edu/appversion/versionUpdate')),
+  );
+  assert.equal(check.method, 'GET');
+  assert.equal(check.url, '/edu/appversion/versionUpdate?appType=1');
+  assert.equal(check.body, '{}');
+  assert.equal(check.headers['accesstoken'], '');
+});
+
+test('a stored teacher gets 班级 发现 我的, and a tap on a bar item shows its frame', async () => {
+  await startWith(s, { frist: '1', userInfo: JSON.stringify({ id: '9', userType: '2', name: '王老师' }) });
+  await selected().filter({ hasText: '班级' }).waitFor();
+  assert.deepEqual(await tabs().allTextContents(), ['班级', '发现', '我的']);
+  await tabs().filter({ hasText: '我的' }).click();
+  await selected().filter({ hasText: '我的' }).waitFor();
+  await s.page.locator('[data-frame="user"]').getByText('王老师').waitFor();
+  assert.equal(await s.page.locator('[data-frame="study"]').isVisible(), false);
+});
+
+test('the first run opens the guide and nothing else', async () => {
+  await startWith(s, {});
+  await s.page.locator('[data-win="guide"]').waitFor();
+  assert.equal(await s.page.locator('.tc-tablayout').count(), 0);
+});

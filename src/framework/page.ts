@@ -1,0 +1,51 @@
+import { Component } from 'preact';
+import { proxy, subscribe } from 'valtio/vanilla';
+import type { PageContext, PageParams } from '../platform/container/types';
+
+export interface PageProps {
+  ctx: PageContext;
+}
+
+/**
+ * A page: a data record of defaults, the start hook `apiready`, handlers, and `render()`.
+ * Assigning anywhere inside `data` re-renders the page.
+ */
+export abstract class Page<D extends object = Record<string, unknown>, P extends PageParams = PageParams> extends Component<PageProps> {
+  abstract data: D;
+  private stopWatching?: () => void;
+
+  get ctx(): PageContext {
+    return this.props.ctx;
+  }
+
+  /** The page's parameters; `{}` when it was opened with none. */
+  get params(): Partial<P> {
+    return this.props.ctx.params as Partial<P>;
+  }
+
+  /** False once the page is closed: callbacks that arrive late check it before touching the page. */
+  get alive(): boolean {
+    return this.props.ctx.alive;
+  }
+
+  /** The start hook: runs once the page is in its window. */
+  apiready(): void {}
+
+  componentWillMount(): void {
+    // Field initialisers have run by now, so the defaults can be made reactive in place.
+    this.data = proxy(this.data);
+    this.stopWatching = subscribe(this.data, () => this.alive && this.forceUpdate(), true);
+  }
+
+  componentDidMount(): void {
+    try {
+      this.apiready();
+    } catch (e) {
+      console.error(`${this.constructor.name}.apiready`, e);
+    }
+  }
+
+  componentWillUnmount(): void {
+    this.stopWatching?.();
+  }
+}

@@ -1,0 +1,29 @@
+import type { ComponentType } from 'preact';
+import type { PageContext } from '../platform/container/types';
+
+type PageModule = { default: ComponentType<{ ctx: PageContext }> };
+
+// One lazily loaded chunk per page; tests beside the pages are not pages.
+const modules = import.meta.glob<PageModule>(['../pages/**/*.tsx', '!../pages/**/*.test.tsx']);
+
+/** The file of a page path: `column-home/home` lives at `pages/column-home/home.tsx`. */
+export function pageFile(url: string): string {
+  return `../pages/${url.replace(/^\/+/, '').replace(/\.(tsx|html)$/, '')}.tsx`;
+}
+
+export function hasPage(url: string): boolean {
+  return pageFile(url) in modules;
+}
+
+export async function loadPage(url: string): Promise<PageModule['default']> {
+  const load = modules[pageFile(url)];
+  if (!load) throw new Error(`没有这个页面：${url}`);
+  return (await load()).default;
+}
+
+/** Every page path, for the development launcher. */
+export function pagePaths(): string[] {
+  return Object.keys(modules)
+    .map((f) => f.slice('../pages/'.length, -'.tsx'.length))
+    .sort();
+}

@@ -1,0 +1,40 @@
+import './framework/container.css';
+import { installPlatform } from './platform';
+import { DomContainer } from './platform/container/dom';
+import { WebDevice, SYSTEM_TYPE_KEY } from './platform/device/web';
+import { WebDialogs } from './platform/dialogs/web';
+import { WebHttp } from './platform/http/web';
+import { WebPrefs } from './platform/prefs/web';
+import { loadPage } from './framework/registry';
+
+const screen = document.getElementById('screen')!;
+const overlay = document.getElementById('overlay')!;
+const container = new DomContainer(screen, loadPage);
+
+installPlatform({
+  container,
+  dialogs: new WebDialogs(overlay),
+  device: new WebDevice(() => screen),
+  prefs: new WebPrefs(),
+  http: new WebHttp(),
+});
+
+// The browser's back button stands for the phone's back key.
+history.pushState(null, '', location.href);
+window.addEventListener('popstate', () => {
+  history.pushState(null, '', location.href);
+  container.fire('keyback');
+});
+
+const system = document.getElementById('system') as HTMLSelectElement | null;
+if (system) {
+  system.value = localStorage.getItem(SYSTEM_TYPE_KEY) ?? 'android';
+  system.onchange = () => {
+    localStorage.setItem(SYSTEM_TYPE_KEY, system.value);
+    location.reload();
+  };
+}
+
+if (import.meta.env.DEV) void import('./framework/launcher').then((m) => m.mountLauncher(container));
+
+container.start({ name: 'entrance', url: 'entrance' });

@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import { boot } from '../../test/harness';
+import { jsonReply } from '../platform/http/fake';
+
+const teacher = JSON.stringify({ id: '2', userType: '2', name: '王老师' });
+const student = JSON.stringify({ id: '1', userType: 1, name: '小明' });
+
+function tabBar(h: Awaited<ReturnType<typeof boot>>) {
+  const layouts = h.screen.querySelectorAll('.tc-tablayout');
+  const items = [...(layouts[layouts.length - 1]?.querySelectorAll<HTMLElement>('.tc-tabitem') ?? [])];
+  return { texts: items.map((i) => i.textContent), selected: items.find((i) => i.getAttribute('aria-selected') === 'true')?.textContent };
+}
+
+describe('start page', () => {
+  it('on the first run opens only the guide: no layout, no request', async () => {
+    const h = await boot({ prefs: {} });
+    expect(h.windowNames()).toEqual(['entrance', 'guide']);
+    expect(h.wire).toEqual([]);
+  });
+
+  it('gives a guest the student layout with 练习 selected and checks the version', async () => {
+    const h = await boot({ prefs: { frist: '1' } });
+    expect(h.windowNames()).toEqual(['entrance', 'student']);
+    expect(tabBar(h)).toEqual({ texts: ['练习', '班级', '发现', '我的'], selected: '练习' });
+    expect(h.windows()[1].tabIndex).toBe(0);
+    expect(h.wire.map((w) => [w.method, w.url, w.body])).toEqual([
+      ['GET', 'https://backend.test/edu/appversion/versionUpdate?appType=1', '{}'],
+    ]);
+    expect(h.sees('您现在还没有登录，请登录后查看')).toBe(true);
+  });
+
+  it.each([
+    [teacher, 'teacher', ['班级', '发现', '我的'], '班级'],
+    [student, 'student', ['练习', '班级', '发现', '我的'], '练习'],
+    [JSON.stringify({ id: '3', userType: '1' }), 'student', ['练习', '班级', '发现', '我的'], '练习'],
+    [JSON.stringify({ id: '4' }), 'student', ['练习', '班级', '发现', '我的'], '练习'],
+  ])('opens the layout for the stored role (%s)', async (userInfo, layout, texts, selected) => {
+    const h = await boot({ prefs: { frist: '1', userInfo } });
+    expect(h.windowNames()).toEqual(['entrance', layout]);
+    expect(tabBar(h)).toEqual({ texts, selected });
+  });
+
+  it('asks with appType 2 on iOS', async () => {
+    const h = await boot({ prefs: { frist: '1' }, device: { systemType: 'ios' } });
+    expect(h.wire[0].url).toBe('https://backend.test/edu/appversion/versionUpdate?appType=2');
+  });
+
+  it('shows a tapped tab and reports the tap as tabitembtn', async () => {
+    const h = await boot({ prefs: { frist: '1', userInfo: student } });
+    await h.tap('发现');
+    expect(tabBar(h).selected).toBe('发现');
+    expect(h.windows()[1].tabIndex).toBe(2);
+    expect(h.sees('发现')).toBe(true);
+    expect(h.events.filter((e) => e.name === 'tabitembtn').map((e) => e.payload)).toEqual([{ index: 2 }]);
+  });
+
+  it.each(['user_01', 'switchingIdentities'])('reopens the layout for the new role on %s', async (event) => {
+    const h = await boot({ prefs: { frist: '1' } });
+    h.prefs.set('userInfo', teacher);
+    await h.send(event);
+    expect(h.windowNames()).toEqual(['entrance', 'student', 'teacher']);
+    expect(tabBar(h).selected).toBe('班级');
+    h.prefs.remove('userInfo');
+    await h.send(event, { state: 1 });
+    expect(h.windowNames()).toEqual(['entrance', 'teacher', 'student']);
+    expect(tabBar(h).selected).toBe('练习');
+  });
+
+  it.each([
+    ['1.2.3', { appVersion: '1.2.4', appUrl: 'u', updateContent: '新功能' }, true],
+    ['1.2.3', { appVersion: '1.2.3', appUrl: 'u', updateContent: '' }, false],
+    ['1.0.9', { appVersion: '1.1.0', appUrl: 'u', updateContent: '' }, true],
+  ])('installed %s and offered %j: stored %s', async (appVersion, data, stored) => {
+    const h = await boot({ start: false, prefs: { frist: '1' }, device: { appVersion } });
+    h.http.when('versionUpdate', () => jsonReply({ code: 0, msg: '', data }));
+    h.container.start({ name: 'entrance', url: 'entrance' });
+    await h.settle();
+    const key = h.stored('entranceupgradation');
+    expect(key === null ? null : JSON.parse(key)).toEqual(stored ? { appUrl: 'u', updateContent: data.updateContent, appVersion: data.appVersion } : null);
+  });
+
+  it.each([
+    ['an older offer', jsonReply({ code: 0, msg: '', data: { appVersion: '0.9.0' } })],
+    ['a failure code', jsonReply({ code: 500, msg: 'x', data: null })],
+    ['no data', jsonReply({ code: 0, msg: '' })],
+    ['no reply', 'hang' as const],
+  ])('keeps a key from an earlier check on %s', async (_, reply) => {
+    const earlier = JSON.stringify({ appUrl: 'a', updateContent: 'b', appVersion: '9.9.9' });
+    const h = await boot({ start: false, prefs: { frist: '1', entranceupgradation: earlier } });
+    h.http.when('versionUpdate', () => reply);
+    h.container.start({ name: 'entrance', url: 'entrance' });
+    await h.advance(6000);
+    expect(h.stored('entranceupgradation')).toBe(earlier);
+    expect(h.dialogs.toasts).toEqual([]);
+  });
+
+  it('runs the version check when the consent sends judgeVersion, and opens the layout on a tap of the face', async () => {
+    const h = await boot({ prefs: {} });
+    await h.tap('同意');
+    expect(h.stored('frist')).toBe('1');
+    expect(h.wire.map((w) => w.url)).toEqual(['https://backend.test/edu/appversion/versionUpdate?appType=1']);
+    expect(h.windowNames()).toEqual(['entrance']);
+    expect(h.sees('轻触屏幕进入')).toBe(true);
+    await h.tap('轻触屏幕进入');
+    expect(h.windowNames()).toEqual(['entrance', 'student']);
+  });
+});
+
+describe('leaving the app with the back key', () => {
+  it('shows the notice on the first press, closes on a second within 2 s and sends retired', async () => {
+    const h = await boot({ prefs: { frist: '1', userInfo: student } });
+    await h.fire('keyback');
+    expect(h.toasts).toEqual(['再按一次退出Tallowind']);
+    expect(h.dialogs.toasts[0]).toMatchObject({ location: 'bottom', duration: 2000 });
+    expect(h.container.exited).toBe(false);
+    await h.advance(1500);
+    await h.fire('keyback');
+    expect(h.container.exited).toBe(true);
+    expect(h.events.filter((e) => e.name === 'retired')).toHaveLength(1);
+  });
+
+  it('shows the notice again when the second press comes after 2.5 s', async () => {
+    const h = await boot({ prefs: { frist: '1', userInfo: student } });
+    await h.fire('keyback');
+    await h.advance(2500);
+    await h.fire('keyback');
+    expect(h.toasts).toEqual(['再按一次退出Tallowind', '再按一次退出Tallowind']);
+    expect(h.container.exited).toBe(false);
+  });
+
+  it('reports the time of use on the way out', async () => {
+    const h = await boot({ prefs: { frist: '1', userInfo: student, token: 't' } });
+    await h.advance(10_000);
+    await h.fire('keyback');
+    await h.advance(500);
+    await h.fire('keyback');
+    const report = h.wire.find((w) => w.url.endsWith('/edu/infoStatistics'));
+    expect(report && JSON.parse(report.body!)).toEqual({
+      createTime: '2027-01-04 00:00:00',
+      updateTime: '2027-01-04 23:59:59',
+      useTime: 10.5,
+      practiceNumber: 0,
+      evaluationNumber: 0,
+    });
+  });
+});

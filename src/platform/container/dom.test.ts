@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { boot } from '../../../test/harness';
+
+// The container's own rules, driven through real pages: the error page and the discover tab are small and self-contained.
+describe('container windows and frames', () => {
+  it('brings an open window to the top instead of opening it twice, and closes every window above a named one', async () => {
+    const h = await boot({ start: { name: 'a', url: 'error/error' } });
+    h.container.openWin({ name: 'b', url: 'error/error' });
+    h.container.openWin({ name: 'c', url: 'error/error' });
+    h.container.openWin({ name: 'a', url: 'error/error', pageParam: { x: 1 } });
+    await h.settle();
+    expect(h.windowNames()).toEqual(['b', 'c', 'a']);
+    expect(h.windows()[2].params).toEqual({});
+    h.container.closeToWin('b');
+    expect(h.windowNames()).toEqual(['b']);
+  });
+
+  it('reopening a frame under an open name starts its page again with the new parameters; zero size hides it', async () => {
+    const h = await boot({ start: { name: 'w', url: 'error/error' } });
+    h.container.openFrameOver('w', { name: 'f', url: 'error/error', rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { n: 1 } });
+    await h.settle();
+    h.container.openFrameOver('w', { name: 'f', url: 'error/error', rect: { x: 0, y: 0, w: 100, h: 100 }, pageParam: { n: 2 } });
+    await h.settle();
+    expect(h.windows()[0].frames).toEqual([{ name: 'f', url: 'error/error', rect: { x: 0, y: 0, w: 100, h: 100 }, params: { n: 2 }, hidden: false }]);
+    expect(h.screen.querySelectorAll('[data-frame="f"]')).toHaveLength(1);
+  });
+
+  it('the back key closes the top window when no page listens for it, and leaves the app from the last one', async () => {
+    const h = await boot({ start: { name: 'a', url: 'error/error' } });
+    h.container.openWin({ name: 'b', url: 'error/error' });
+    await h.settle();
+    await h.fire('keyback');
+    expect(h.windowNames()).toEqual(['a']);
+    await h.fire('keyback');
+    expect(h.container.exited).toBe(true);
+  });
+
+  it('drops a closed page’s event handlers', async () => {
+    const h = await boot({ prefs: { frist: '1' } });
+    h.container.closeWin('student');
+    h.prefs.set('userInfo', JSON.stringify({ userType: '2' }));
+    await h.send('user_01');
+    // Only the start page still listens: it opens the teacher layout, and no closed tab reacts.
+    expect(h.windowNames()).toEqual(['entrance', 'teacher']);
+  });
+
+  it('setting the selected index shows that tab', async () => {
+    const h = await boot({ prefs: { frist: '1', userInfo: JSON.stringify({ userType: '1' }) } });
+    await h.tapTab(3);
+    expect(h.windows()[1].tabIndex).toBe(3);
+    expect(h.events.map((e) => [e.name, e.payload])).toEqual([['tabitembtn', { index: 3 }]]);
+  });
+
+  it('turns the screen', async () => {
+    const h = await boot({ start: false });
+    h.container.setScreenOrientation({ orientation: 'auto_landscape' });
+    expect(h.screen.dataset.orientation).toBe('landscape');
+    expect(h.container.orientation).toBe('auto_landscape');
+  });
+});

@@ -1,0 +1,438 @@
+import { h, render, type ComponentType } from 'preact';
+import type {
+  Container,
+  EventHandler,
+  FrameInfo,
+  OpenFrameOptions,
+  OpenWinOptions,
+  Orientation,
+  PageContext,
+  PageParams,
+  Rect,
+  TabLayoutOptions,
+  WindowInfo,
+} from './types';
+
+/** Finds a page's component by its page path. */
+export type PageLoader = (url: string) => Promise<ComponentType<{ ctx: PageContext }>>;
+
+/** One event as it went out, for tests and for the development console. */
+export interface EventRecord {
+  name: string;
+  payload: unknown;
+  /** The sending page's window and frame, or "container". */
+  from: string;
+}
+
+interface Slot {
+  url: string;
+  params: PageParams;
+  el: HTMLElement;
+  handlers: Map<string, EventHandler[]>;
+  closers: (() => void)[];
+  alive: boolean;
+  win: Win;
+  frameName: string | null;
+  /** Settles once the page has been drawn and its start hook has run. */
+  ready: Promise<void>;
+}
+
+interface Frame {
+  name: string;
+  rect: Rect;
+  slot: Slot;
+}
+
+interface Tabs {
+  options: TabLayoutOptions;
+  index: number;
+  area: HTMLElement;
+  bar: HTMLElement;
+  slots: (Slot | null)[];
+}
+
+interface Win {
+  name: string;
+  url: string;
+  params: PageParams;
+  el: HTMLElement;
+  slot: Slot | null;
+  frames: Frame[];
+  tabs: Tabs | null;
+}
+
+const FULL: Rect = { x: 0, y: 0, w: -1, h: -1 };
+
+/**
+ * The container: windows, frames and tab layouts drawn as stacked layers inside one screen element.
+ * The browser and the page tests run this same code; only the screen element differs.
+ */
+export class DomContainer implements Container {
+  private wins: Win[] = [];
+  private pending = new Set<Promise<unknown>>();
+  private queued = 0;
+  readonly eventLog: EventRecord[] = [];
+  exited = false;
+  orientation: Orientation = 'portrait_up';
+  keepScreenOn = false;
+
+  constructor(
+    private screen: HTMLElement,
+    private loader: PageLoader,
+  ) {
+    screen.dataset.orientation = 'portrait';
+  }
+
+  start(o: OpenWinOptions): void {
+    this.openWin(o);
+  }
+
+  windows(): WindowInfo[] {
+    return this.wins.map((w) => ({
+      name: w.name,
+      url: w.url,
+      params: w.params,
+      frames: w.frames.map(frameInfo),
+      ...(w.tabs ? { tabIndex: w.tabs.index } : {}),
+    }));
+  }
+
+  openWin(o: OpenWinOptions): void {
+    const open = this.wins.find((w) => w.name === o.name);
+    if (open) {
+      this.raise(open);
+      return;
+    }
+    const win = this.newWin(o.name, o.url, o.pageParam ?? {}, o.bgColor);
+    win.slot = this.mount(win, null, o.url, win.params, win.el);
+  }
+
+  openTabLayout(o: TabLayoutOptions): void {
+    // The layout for a role is opened afresh each time so that it is the one on top.
+    const old = this.wins.find((w) => w.name === o.name);
+    if (old) this.closeWinEntry(old);
+    const win = this.newWin(o.name, '', {}, o.bgColor);
+    win.el.classList.add('tc-tablayout');
+    const area = document.createElement('div');
+    area.className = 'tc-tabarea';
+    const bar = document.createElement('div');
+    bar.className = 'tc-tabbar';
+    bar.setAttribute('role', 'tablist');
+    win.el.append(area, bar);
+    win.tabs = { options: o, index: o.tabBar.index ?? 0, area, bar, slots: o.tabBar.frames.map(() => null) };
+    this.track(this.showTab(win, win.tabs.index));
+  }
+
+  closeWin(name: string): void {
+    const w = this.wins.find((x) => x.name === name);
+    if (w) this.closeWinEntry(w);
+  }
+
+  closeToWin(name: string): void {
+    const i = this.wins.findIndex((w) => w.name === name);
+    if (i < 0) return;
+    for (const w of this.wins.slice(i + 1).reverse()) this.closeWinEntry(w);
+  }
+
+  fire(name: 'keyback' | 'pause' | 'resume'): void {
+    this.eventLog.push({ name, payload: {}, from: 'container' });
+    const top = this.wins[this.wins.length - 1];
+    if (!top) return;
+    if (name !== 'keyback') {
+      this.broadcast(name, {});
+      return;
+    }
+    const listeners = this.slotsOf(top).filter((s) => s.handlers.has('keyback'));
+    if (listeners.length) {
+      this.deliver(listeners, 'keyback', {});
+    } else if (this.wins.length > 1) {
+      this.closeWinEntry(top);
+    } else {
+      this.exitApp();
+    }
+  }
+
+  /** Sends a named event as a page would, from outside any page (the development console, tests). */
+  send(name: string, extra: unknown = {}, from = 'outside'): void {
+    this.eventLog.push({ name, payload: extra, from });
+    this.broadcast(name, extra);
+  }
+
+  async tapTab(index: number): Promise<void> {
+    const win = this.topTabs();
+    if (win) await this.tapTabOf(win, index);
+  }
+
+  exitApp(): void {
+    if (this.exited) return;
+    this.exited = true;
+    this.screen.dataset.exited = 'true';
+    // The screen goes at once; pages are torn down a moment later so that an event sent
+    // on the way out (the home tab's usage report on "retired") still reaches them.
+    setTimeout(() => {
+      for (const w of [...this.wins].reverse()) this.closeWinEntry(w);
+    }, 0);
+  }
+
+  setScreenOrientation(o: { orientation: Orientation }): void {
+    this.orientation = o.orientation;
+    this.screen.dataset.orientation = o.orientation.includes('landscape') ? 'landscape' : 'portrait';
+  }
+
+  setKeepScreenOn(o: { keepOn: boolean }): void {
+    this.keepScreenOn = o.keepOn;
+  }
+
+  async idle(): Promise<void> {
+    for (let round = 0; round < 50; round++) {
+      if (this.pending.size) await Promise.allSettled([...this.pending]);
+      await new Promise<void>((r) => queueMicrotask(r));
+      if (!this.pending.size && !this.queued) return;
+    }
+  }
+
+  // ---- windows and frames ----
+
+  private newWin(name: string, url: string, params: PageParams, bgColor?: string): Win {
+    const el = document.createElement('div');
+    el.className = 'tc-win';
+    el.dataset.win = name;
+    if (bgColor) el.style.background = bgColor;
+    this.screen.appendChild(el);
+    const win: Win = { name, url, params, el, slot: null, frames: [], tabs: null };
+    this.wins.push(win);
+    return win;
+  }
+
+  private raise(win: Win): void {
+    this.wins = this.wins.filter((w) => w !== win).concat(win);
+    this.screen.appendChild(win.el);
+  }
+
+  /** Opens a frame over a named window, as a page of that window would. */
+  openFrameOver(winName: string, o: OpenFrameOptions): void {
+    const win = this.wins.find((w) => w.name === winName);
+    if (win) this.openFrame(win, o);
+  }
+
+  private openFrame(win: Win, o: OpenFrameOptions): void {
+    const rect = o.rect ?? FULL;
+    const params = o.pageParam ?? {};
+    const open = win.frames.find((f) => f.name === o.name);
+    if (open) {
+      // Reopening a frame that is still open starts its page again with the new parameters.
+      this.unmount(open.slot);
+      open.rect = rect;
+      place(open.slot.el, rect);
+      open.slot = this.mount(win, o.name, o.url, params, open.slot.el);
+      win.el.appendChild(open.slot.el);
+      return;
+    }
+    const el = document.createElement('div');
+    el.className = 'tc-frame';
+    el.dataset.frame = o.name;
+    if (o.bgColor) el.style.background = o.bgColor;
+    place(el, rect);
+    win.el.appendChild(el);
+    win.frames.push({ name: o.name, rect, slot: this.mount(win, o.name, o.url, params, el) });
+  }
+
+  private closeFrame(win: Win, name: string): void {
+    const f = win.frames.find((x) => x.name === name);
+    if (!f) return;
+    win.frames = win.frames.filter((x) => x !== f);
+    this.unmount(f.slot);
+    f.slot.el.remove();
+  }
+
+  private closeWinEntry(win: Win): void {
+    if (!this.wins.includes(win)) return;
+    this.wins = this.wins.filter((w) => w !== win);
+    for (const s of this.slotsOf(win).reverse()) this.unmount(s);
+    win.el.remove();
+  }
+
+  private topTabs(): Win | undefined {
+    return [...this.wins].reverse().find((w) => w.tabs);
+  }
+
+  private async showTab(win: Win, index: number): Promise<void> {
+    const tabs = win.tabs!;
+    tabs.index = index;
+    const f = tabs.options.tabBar.frames[index];
+    if (!tabs.slots[index]) {
+      const el = document.createElement('div');
+      el.className = 'tc-frame tc-tabframe';
+      el.dataset.frame = f.name;
+      tabs.area.appendChild(el);
+      tabs.slots[index] = this.mount(win, f.name, f.url, f.pageParam ?? {}, el);
+    }
+    tabs.slots.forEach((s, i) => s && (s.el.style.display = i === index ? '' : 'none'));
+    this.drawBar(win);
+    await tabs.slots[index]!.ready;
+  }
+
+  private drawBar(win: Win): void {
+    const tabs = win.tabs!;
+    const bar = tabs.options.tabBar;
+    tabs.bar.replaceChildren(
+      ...bar.list.map((item, i) => {
+        const b = document.createElement('button');
+        const selected = i === tabs.index;
+        b.className = 'tc-tabitem';
+        b.setAttribute('role', 'tab');
+        b.setAttribute('aria-selected', String(selected));
+        b.style.color = selected ? bar.selectedColor : bar.color;
+        const img = document.createElement('img');
+        img.src = selected ? item.selectedIconPath : item.iconPath;
+        img.alt = '';
+        const label = document.createElement('span');
+        label.textContent = item.text;
+        if (bar.textOffset) label.style.marginTop = `${bar.textOffset}px`;
+        b.append(img, label);
+        b.onclick = () => void this.track(this.tapTabOf(win, i));
+        return b;
+      }),
+    );
+  }
+
+  private async tapTabOf(win: Win, index: number): Promise<void> {
+    if (!this.wins.includes(win) || !win.tabs || index < 0 || index >= win.tabs.slots.length) return;
+    await this.showTab(win, index);
+    this.eventLog.push({ name: 'tabitembtn', payload: { index }, from: 'container' });
+    this.broadcast('tabitembtn', { index });
+  }
+
+  private setTab(from: Win, index: number): void {
+    const win = from.tabs ? from : this.topTabs();
+    if (!win?.tabs || index < 0 || index >= win.tabs.slots.length) return;
+    this.track(this.showTab(win, index));
+  }
+
+  // ---- pages ----
+
+  private slotsOf(win: Win): Slot[] {
+    const tabSlots = win.tabs ? (win.tabs.slots.filter(Boolean) as Slot[]) : [];
+    return [...(win.slot ? [win.slot] : []), ...tabSlots, ...win.frames.map((f) => f.slot)];
+  }
+
+  private allSlots(): Slot[] {
+    return this.wins.flatMap((w) => this.slotsOf(w));
+  }
+
+  private mount(win: Win, frameName: string | null, url: string, params: PageParams, el: HTMLElement): Slot {
+    const slot: Slot = { url, params, el, handlers: new Map(), closers: [], alive: true, win, frameName, ready: Promise.resolve() };
+    const ctx = this.contextOf(slot);
+    slot.ready = this.track(
+      this.loader(url).then(
+        (Cls) => {
+          if (slot.alive) render(h(Cls, { ctx }), el);
+        },
+        (e) => {
+          console.error(`页面无法打开：${url}`, e);
+          el.textContent = `页面无法打开：${url}`;
+        },
+      ),
+    );
+    return slot;
+  }
+
+  private unmount(slot: Slot): void {
+    if (!slot.alive) return;
+    slot.alive = false;
+    for (const cb of slot.closers) {
+      try {
+        cb();
+      } catch (e) {
+        console.error(e);
+      }
+    }
+    slot.handlers.clear();
+    render(null, slot.el);
+  }
+
+  private contextOf(slot: Slot): PageContext {
+    const self = this;
+    const from = slot.frameName ? `${slot.win.name}/${slot.frameName}` : slot.win.name;
+    return {
+      params: slot.params,
+      winName: slot.win.name,
+      frameName: slot.frameName,
+      get alive() {
+        return slot.alive;
+      },
+      openWin: (o) => slot.alive && self.openWin(o),
+      closeWin: (name) => slot.alive && (name ? self.closeWin(name) : self.closeWinEntry(slot.win)),
+      closeToWin: (name) => slot.alive && self.closeToWin(name),
+      openFrame: (o) => slot.alive && self.openFrame(slot.win, o),
+      closeFrame: (name) => {
+        const n = name ?? slot.frameName;
+        if (slot.alive && n) self.closeFrame(slot.win, n);
+      },
+      openTabLayout: (o) => slot.alive && self.openTabLayout(o),
+      setTabBarAttr: (o) => slot.alive && self.setTab(slot.win, o.index),
+      sendEvent: (name, extra) => {
+        if (!slot.alive) return;
+        self.eventLog.push({ name, payload: extra ?? {}, from });
+        self.broadcast(name, extra ?? {});
+      },
+      addEventListener: (name, handler) => {
+        if (!slot.alive) return;
+        const list = slot.handlers.get(name) ?? [];
+        list.push(handler);
+        slot.handlers.set(name, list);
+      },
+      onClose: (cb) => slot.closers.push(cb),
+    };
+  }
+
+  /** Events reach their listeners after the sender's own work, in window order, bottom first. */
+  private broadcast(name: string, payload: unknown): void {
+    this.queued++;
+    queueMicrotask(() => {
+      this.queued--;
+      this.deliver(
+        this.allSlots().filter((s) => s.handlers.has(name)),
+        name,
+        payload,
+      );
+    });
+  }
+
+  private deliver(slots: Slot[], name: string, payload: unknown): void {
+    for (const s of slots) {
+      for (const handler of [...(s.handlers.get(name) ?? [])]) {
+        if (!s.alive) break;
+        try {
+          handler(payload);
+        } catch (e) {
+          console.error(`事件 ${name} 处理失败`, e);
+        }
+      }
+    }
+  }
+
+  private track<T>(p: Promise<T>): Promise<T> {
+    this.pending.add(p);
+    p.finally(() => this.pending.delete(p)).catch(() => {});
+    return p;
+  }
+}
+
+function frameInfo(f: Frame): FrameInfo {
+  return {
+    name: f.name,
+    url: f.slot.url,
+    rect: f.rect,
+    params: f.slot.params,
+    hidden: f.rect.w === 0 || f.rect.h === 0,
+  };
+}
+
+function place(el: HTMLElement, r: Rect): void {
+  el.style.left = `${r.x}px`;
+  el.style.top = `${r.y}px`;
+  el.style.width = r.w < 0 ? '100%' : `${r.w}px`;
+  el.style.height = r.h < 0 ? '100%' : `${r.h}px`;
+  el.style.display = r.w === 0 || r.h === 0 ? 'none' : '';
+}

@@ -1,0 +1,149 @@
+/** Page parameters: the record a page is opened with. */
+export type PageParams = Record<string, unknown>;
+
+/** A frame's place over its window, in CSS pixels. Zero width or height is a hidden worker frame. */
+export interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Options of opening a window. */
+export interface OpenWinOptions {
+  /** Window name; opening a name that is open brings that window to the top. */
+  name: string;
+  /** Page path under `pages/`, without the extension, for example `guide/guide`. */
+  url: string;
+  /** The page's parameters; `{}` when absent. */
+  pageParam?: PageParams;
+  /** Swipe-back gesture on iOS; default true. */
+  slidBackEnabled?: boolean;
+  /** Background colour of the window. */
+  bgColor?: string;
+}
+
+/** Options of opening a frame over the caller's window. */
+export interface OpenFrameOptions {
+  /** Frame name; reopening a name that is open runs that frame's start hook again. */
+  name: string;
+  /** Page path under `pages/`. */
+  url: string;
+  /** Place and size; default the whole window. */
+  rect?: Rect;
+  pageParam?: PageParams;
+  bgColor?: string;
+}
+
+/** One item of a tab bar. */
+export interface TabBarItem {
+  text: string;
+  iconPath: string;
+  selectedIconPath: string;
+}
+
+/** One frame of a tab layout. */
+export interface TabFrame {
+  title: string;
+  name: string;
+  url: string;
+  pageParam?: PageParams;
+}
+
+/** A tab layout: a window of frames with a bar of items under them. */
+export interface TabLayoutOptions {
+  name: string;
+  bgColor?: string;
+  slidBackEnabled?: boolean;
+  tabBar: {
+    animated?: boolean;
+    scrollEnabled?: boolean;
+    textOffset?: number;
+    color: string;
+    selectedColor: string;
+    /** The item shown first; default 0. */
+    index?: number;
+    list: TabBarItem[];
+    frames: TabFrame[];
+  };
+}
+
+/** Screen orientations a page may ask for. */
+export type Orientation = 'portrait_up' | 'landscape_left' | 'landscape_right' | 'auto_landscape' | 'auto_portrait' | 'auto';
+
+/** A handler of a named event; it gets the sender's payload, `{}` when none was sent. */
+export type EventHandler = (payload: any) => void;
+
+/** What the container gives each page: its parameters and the calls that act relative to the page. */
+export interface PageContext {
+  /** The page's parameters; `{}` when it was opened with none. */
+  readonly params: PageParams;
+  /** Name of the window the page is in. */
+  readonly winName: string;
+  /** Name of the page's frame; null when the page is the window's own page. */
+  readonly frameName: string | null;
+  /** False once the page has been closed: late callbacks check it. */
+  readonly alive: boolean;
+
+  openWin(o: OpenWinOptions): void;
+  /** Closes the named window, or the window this page is in. */
+  closeWin(name?: string): void;
+  /** Closes every window above the named one; it stays open. */
+  closeToWin(name: string): void;
+  /** Opens a frame over this page's window. */
+  openFrame(o: OpenFrameOptions): void;
+  /** Closes the named frame of this page's window, or this page's own frame. */
+  closeFrame(name?: string): void;
+  /** Opens (or reopens) a tab layout window. */
+  openTabLayout(o: TabLayoutOptions): void;
+  /** Selects a tab of the tab layout this page belongs to (or the topmost one) and shows its frame. */
+  setTabBarAttr(o: { index: number }): void;
+
+  /** Broadcasts a named event to every open page that listens for it. */
+  sendEvent(name: string, extra?: unknown): void;
+  /** Listens for a named event (or a container event: "keyback", "tabitembtn") while the page is open. */
+  addEventListener(name: string, handler: EventHandler): void;
+  /** Runs a callback when the page closes (stop players, timers, recordings). */
+  onClose(cb: () => void): void;
+}
+
+/** One open window, as the container reports it. */
+export interface WindowInfo {
+  name: string;
+  url: string;
+  params: PageParams;
+  /** Frames over the window, bottom first. */
+  frames: FrameInfo[];
+  /** For a tab layout: the frame shown now. */
+  tabIndex?: number;
+}
+
+export interface FrameInfo {
+  name: string;
+  url: string;
+  rect: Rect;
+  params: PageParams;
+  hidden: boolean;
+}
+
+/** App-wide calls of the container, not tied to one page. */
+export interface Container {
+  /** Opens the first window of the app. */
+  start(o: OpenWinOptions): void;
+  /** The open windows, bottom first. */
+  windows(): WindowInfo[];
+  /** Fires a container event the way the phone would ("keyback" to the top window, "tabitembtn" from a tap). */
+  fire(name: 'keyback' | 'pause' | 'resume'): void;
+  /** Taps a tab bar item of the topmost tab layout. */
+  tapTab(index: number): Promise<void>;
+  /** Closes the app: every window goes. */
+  exitApp(): void;
+  /** True once `exitApp` has run. */
+  readonly exited: boolean;
+  setScreenOrientation(o: { orientation: Orientation }): void;
+  /** The orientation asked for last; "portrait_up" at start. */
+  readonly orientation: Orientation;
+  setKeepScreenOn(o: { keepOn: boolean }): void;
+  /** Resolves once every page being loaded has started and queued events have been delivered. */
+  idle(): Promise<void>;
+}

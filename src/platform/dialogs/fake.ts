@@ -1,0 +1,66 @@
+import type { ActionSheetOptions, AlertOptions, ConfirmOptions, Dialogs, ProgressOptions, ToastOptions } from './types';
+
+export type DialogKind = 'alert' | 'confirm' | 'actionSheet';
+
+/** A dialog waiting for its answer. */
+export interface PendingDialog {
+  kind: DialogKind;
+  title?: string;
+  msg?: string;
+  buttons: string[];
+  answer(index: number): void;
+}
+
+/** Records every dialog; tests answer the open ones by button index or by text. */
+export class FakeDialogs implements Dialogs {
+  readonly toasts: ToastOptions[] = [];
+  readonly shown: Omit<PendingDialog, 'answer'>[] = [];
+  readonly open: PendingDialog[] = [];
+  progress: ProgressOptions | null = null;
+
+  toast(o: ToastOptions): void {
+    this.toasts.push(o);
+  }
+  alert(o: AlertOptions): Promise<number> {
+    return this.push('alert', o.title, o.msg, o.buttons ?? ['确定']);
+  }
+  confirm(o: ConfirmOptions): Promise<number> {
+    return this.push('confirm', o.title, o.msg, o.buttons ?? ['取消', '确定']);
+  }
+  actionSheet(o: ActionSheetOptions): Promise<number> {
+    return this.push('actionSheet', o.title, undefined, [...o.buttons, o.cancelTitle ?? '取消']);
+  }
+  showProgress(o: ProgressOptions): void {
+    this.progress = o;
+  }
+  hideProgress(): void {
+    this.progress = null;
+  }
+
+  /** Answers the oldest open dialog with a 1-based button index or a button's text. */
+  answer(button: number | string): PendingDialog {
+    const d = this.open[0];
+    if (!d) throw new Error('no dialog is open');
+    const index = typeof button === 'number' ? button : d.buttons.indexOf(button) + 1;
+    if (index < 1 || index > d.buttons.length) throw new Error(`no button ${button} in [${d.buttons.join(', ')}]`);
+    d.answer(index);
+    return d;
+  }
+
+  private push(kind: DialogKind, title: string | undefined, msg: string | undefined, buttons: string[]): Promise<number> {
+    this.shown.push({ kind, title, msg, buttons });
+    return new Promise((resolve) => {
+      const d: PendingDialog = {
+        kind,
+        title,
+        msg,
+        buttons,
+        answer: (i) => {
+          this.open.splice(this.open.indexOf(d), 1);
+          resolve(i);
+        },
+      };
+      this.open.push(d);
+    });
+  }
+}

@@ -1,0 +1,124 @@
+import { describe, expect, it, vi } from 'vitest';
+import { boot } from '../../test/harness';
+import { jsonReply } from '../platform/http/fake';
+import { $kn, type ApiReply } from './kn';
+
+const BASE = 'https://backend.test';
+
+async function call(params: Parameters<typeof $kn.ajax>[0]) {
+  let got: ApiReply | undefined;
+  $kn.ajax(params, (ret) => (got = ret as ApiReply));
+  return () => got;
+}
+
+describe('$kn.ajax on the wire', () => {
+  it('sends a bare call as a POST of {} with the two headers and the empty token', async () => {
+    const h = await boot({ start: false });
+    h.http.when('/edu/x', () => jsonReply({ code: 0, msg: 'ok', data: 1 }));
+    const got = await call({ url: '/edu/x' });
+    await h.settle();
+    expect(h.wire).toHaveLength(1);
+    expect(h.wire[0]).toMatchObject({
+      url: `${BASE}/edu/x`,
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json;charset=utf-8', Accesstoken: '' },
+      body: '{}',
+    });
+    expect(Object.keys(h.wire[0].headers)).toHaveLength(2);
+    expect(got()).toEqual({ code: 0, msg: 'ok', data: 1 });
+  });
+
+  it('sends the values themselves as the body of a GET, with the stored token', async () => {
+    const h = await boot({ start: false, prefs: { token: 'tok-1' } });
+    h.http.when('/edu/userallinfo/page', () => jsonReply({ code: 0, msg: '', data: [] }));
+    await call({ url: '/edu/userallinfo/page', method: 'get', values: { phone: '13800000000' } });
+    await call({ url: '/edu/userallinfo/page', method: 'GET' });
+    await h.settle();
+    expect(h.wire.map((w) => [w.method, w.body, w.headers.Accesstoken])).toEqual([
+      ['GET', '{"phone":"13800000000"}', 'tok-1'],
+      ['GET', '{}', 'tok-1'],
+    ]);
+  });
+
+  it('joins the path verbatim and sends typed Chinese text in the query percent-encoded', async () => {
+    const h = await boot({ start: false });
+    h.http.when('/edu', () => jsonReply({ code: 0, msg: '', data: null }));
+    await call({ url: '/edu/eduschool/getLikeList?name=阳光 小学#2&page=1', method: 'delete' });
+    await h.settle();
+    expect(h.wire[0].method).toBe('DELETE');
+    expect(h.wire[0].url).toBe(`${BASE}/edu/eduschool/getLikeList?name=%E9%98%B3%E5%85%89%20%E5%B0%8F%E5%AD%A6%232&page=1`);
+  });
+
+  it('hands every reply to the callback whatever its code', async () => {
+    const h = await boot({ start: false });
+    h.http.when('/edu/userworks/', () => jsonReply({ code: 1, msg: '空间已满', data: null }, 200));
+    const got = await call({ url: '/edu/userworks/', timeout: 300 });
+    await h.settle();
+    expect(got()).toEqual({ code: 1, msg: '空间已满', data: null });
+    expect(h.dialogs.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['no reply within the time-out', () => 'hang' as const, 5000],
+    ['a body that is not JSON', () => ({ status: 502, headers: {}, body: '<html>bad gateway</html>' }), 0],
+    ['a refused connection', () => ({ kind: 'network' as const, message: 'ECONNREFUSED' }), 0],
+  ])('gives a failure record with a non-zero code and logs one line for %s', async (_, respond, wait) => {
+    const h = await boot({ start: false });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    h.http.when('/edu/AliYunSms/responseSms', respond);
+    const got = await call({ url: '/edu/AliYunSms/responseSms?phone=13800000000&code=123456', method: 'get' });
+    await h.advance(wait);
+    expect(got()).toMatchObject({ code: expect.any(Number), msg: expect.any(String) });
+    expect(got()!.code).not.toBe(0);
+    expect(log).toHaveBeenCalledTimes(1);
+    const line = String(log.mock.calls[0][0]);
+    expect(line.startsWith('Ajax失败：')).toBe(true);
+    expect(line).toContain(`访问网址：${BASE}/edu/AliYunSms/responseSms?phone=***&code=***`);
+    expect(line).not.toContain('123456');
+    log.mockRestore();
+  });
+
+  it("waits the caller's time-out instead of the default", async () => {
+    const h = await boot({ start: false });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    h.http.when('/slow', () => 'hang');
+    const got = await call({ url: '/slow', timeout: 50 });
+    await h.advance(49_000);
+    expect(got()).toBeUndefined();
+    await h.advance(1000);
+    expect(got()!.code).not.toBe(0);
+  });
+});
+
+describe('$kn sign-in store', () => {
+  it('reads a guest as the empty text, and a stored user back as an equal record', async () => {
+    const h = await boot({ start: false });
+    expect($kn.getUserInfo()).toBe('');
+    expect($kn.getTokenInfo()).toBe('');
+    $kn.setUserInfo({ id: '1', userType: '2', name: '王老师' });
+    $kn.setTokenInfo('abc');
+    expect($kn.getUserInfo()).toEqual({ id: '1', userType: '2', name: '王老师' });
+    expect(h.stored('token')).toBe('abc');
+  });
+
+  it.each(['{not json', '', 'null', '"text"'])('takes a stored userInfo of %j as no user', async (text) => {
+    await boot({ start: false, prefs: { userInfo: text } });
+    expect($kn.getUserInfo()).toBe('');
+  });
+
+  it('isApp follows the platform kind', async () => {
+    const h = await boot({ start: false, device: { platform: 'app' } });
+    expect($kn.isApp()).toBe(true);
+    h.device.platform = 'web';
+    expect($kn.isApp()).toBe(false);
+  });
+
+  it('showProgress shows the indicator after a second', async () => {
+    const h = await boot({ start: false });
+    $kn.showProgress();
+    await h.advance(999);
+    expect(h.dialogs.progress).toBeNull();
+    await h.advance(1);
+    expect(h.dialogs.progress).toEqual({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
+  });
+});

@@ -1,0 +1,156 @@
+import { platform } from '../platform';
+import type { PageContext } from '../platform/container/types';
+import type { HttpFailure, HttpMethod } from '../platform/http/types';
+import { redactQuery } from '../platform/http/url';
+import { settings } from '../config/settings';
+
+/** The reply envelope of every back-end path. */
+export interface ApiReply<T = any> {
+  /** 0 = success. */
+  code: number;
+  msg: string;
+  data: T;
+  [extra: string]: unknown;
+}
+
+/** A page of records inside `data` of every `/page` path. */
+export interface PageData<T> {
+  records: T[];
+  total: number;
+  size: number;
+  current: number;
+}
+
+/** What a caller gives `ajax`. */
+export interface RequestParams {
+  /** Path under the base URL with its query already joined, beginning with "/". */
+  url: string;
+  /** Default "post"; upper case means the same. */
+  method?: string;
+  /** The JSON body itself; `{}` when absent. Sent on every method. */
+  values?: Record<string, unknown> | unknown[];
+  /** How the reply is read; only "json" is used. */
+  type?: string;
+  /** Seconds; default 5. */
+  timeout?: number;
+  /** Never honoured: replies are not cached. */
+  cache?: boolean;
+}
+
+/** What the callback gets when no reply could be had: `code` is never 0. */
+export interface AjaxFailure {
+  code: number;
+  msg: string;
+  statusCode: number;
+  body: string;
+}
+
+export type AjaxCallback = (ret: ApiReply | AjaxFailure) => void;
+
+export const DEFAULT_TIMEOUT_S = 5;
+
+const METHODS: Record<string, HttpMethod> = { get: 'GET', post: 'POST', put: 'PUT', delete: 'DELETE' };
+
+function failure(msg: string, statusCode = 0, body = ''): AjaxFailure {
+  return { code: -1, msg, statusCode, body };
+}
+
+function ajax(params: RequestParams, callback: AjaxCallback): void {
+  const url = settings.baseUrl + params.url;
+  const method = METHODS[(params.method ?? 'post').toLowerCase()] ?? 'POST';
+  const fail = (f: AjaxFailure) => {
+    console.log('Ajax失败：' + JSON.stringify(f) + '访问网址：' + redactQuery(url));
+    answer(f);
+  };
+  const answer = (ret: ApiReply | AjaxFailure) => {
+    try {
+      callback(ret);
+    } catch (e) {
+      console.error(e);
+    }
+  };
+  platform.http
+    .request({
+      url,
+      method,
+      headers: { 'Content-Type': 'application/json;charset=utf-8', Accesstoken: getTokenInfo() },
+      body: JSON.stringify(params.values ?? {}),
+      timeoutMs: (params.timeout ?? DEFAULT_TIMEOUT_S) * 1000,
+    })
+    .then(
+      (res) => {
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(res.body);
+        } catch {
+          return fail(failure('回复不是JSON', res.status, res.body.slice(0, 200)));
+        }
+        if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+          return fail(failure('回复格式不对', res.status, res.body.slice(0, 200)));
+        }
+        answer(parsed as ApiReply);
+      },
+      (e: HttpFailure) => fail(failure(e?.message ?? String(e))),
+    );
+}
+
+function getTokenInfo(): string {
+  return platform.prefs.get('token') ?? '';
+}
+
+function setTokenInfo(token: string): void {
+  platform.prefs.set('token', token);
+}
+
+/** The stored user record, or the empty text for a guest (also when the stored text is not JSON). */
+function getUserInfo(): any {
+  const text = platform.prefs.get('userInfo');
+  if (!text) return '';
+  try {
+    const user = JSON.parse(text);
+    return user && typeof user === 'object' ? user : '';
+  } catch {
+    return '';
+  }
+}
+
+function setUserInfo(user: unknown): void {
+  platform.prefs.set('userInfo', JSON.stringify(user));
+}
+
+/** Back pressed twice within 2000 ms leaves the app; each call keeps its own remembered press. */
+function etidApp(ctx: PageContext): void {
+  let last: number | null = null;
+  ctx.addEventListener('keyback', () => {
+    const now = Date.now();
+    if (last === null || now - last > 2000) {
+      last = now;
+      platform.dialogs.toast({ msg: '再按一次退出' + settings.appName, location: 'bottom', duration: 2000 });
+      return;
+    }
+    platform.container.exitApp();
+    ctx.sendEvent('retired');
+  });
+}
+
+function showProgress(): void {
+  setTimeout(() => platform.dialogs.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false }), 1000);
+}
+
+function toast(msg: string): void {
+  platform.dialogs.toast({ msg, location: 'middle' });
+}
+
+function isApp(): boolean {
+  return platform.device.platform === 'app';
+}
+
+/** Joins query values for a path, encoding each one, for values a user typed. */
+function query(values: Record<string, string | number>): string {
+  return Object.entries(values)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&');
+}
+
+/** The back-end client and sign-in store every page holds. */
+export const $kn = { ajax, getTokenInfo, setTokenInfo, getUserInfo, setUserInfo, etidApp, showProgress, toast, isApp, query };

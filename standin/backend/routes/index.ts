@@ -1,0 +1,5 @@
+import type { Router } from '../router';
+import { appversion } from './appversion';
+
+/** Every path family the stand-in answers. */
+export const families: ((r: Router) => void)[] = [appversion];

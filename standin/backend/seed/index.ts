@@ -1,0 +1,5 @@
+import appversion from './appversion.json';
+import type { Row } from '../store';
+
+/** The demo data every run starts from. */
+export const seed: Record<string, Row[]> = { appversion };

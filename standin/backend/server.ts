@@ -1,0 +1,91 @@
+import { createServer, type Server } from 'node:http';
+import { Router, fail, type ApiReply } from './router';
+import { Store } from './store';
+import { seed } from './seed';
+import { families } from './routes';
+
+export interface BackendRequest {
+  method: string;
+  /** Path with query, as it arrived. */
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface BackendResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface BackendOptions {
+  /** Where records are kept between runs; in memory only when absent. */
+  dataFile?: string;
+  /** Extra seed tables, replacing the demo ones of the same name. */
+  seed?: Record<string, Record<string, any>[]>;
+}
+
+/** The stand-in back end: the paths the app calls, answered in the app's reply envelope. */
+export class Backend {
+  readonly store: Store;
+  readonly router = new Router();
+  /** Every request as it arrived, for tests and for a look at what the app sent. */
+  readonly log: BackendRequest[] = [];
+
+  constructor(o: BackendOptions = {}) {
+    this.store = new Store({ ...seed, ...o.seed }, o.dataFile);
+    for (const add of families) add(this.router);
+  }
+
+  async handle(req: BackendRequest): Promise<BackendResponse> {
+    this.log.push(req);
+    const u = new URL(req.url, 'http://standin');
+    const reply = (status: number, r: ApiReply): BackendResponse => ({
+      status,
+      headers: { 'content-type': 'application/json;charset=utf-8' },
+      body: JSON.stringify(r),
+    });
+    let path: string;
+    try {
+      path = decodeURIComponent(u.pathname);
+    } catch {
+      return reply(400, fail('路径无法识别', 400));
+    }
+    const route = this.router.match(req.method.toUpperCase(), path);
+    if (!route) return reply(404, fail(`没有这个接口：${req.method.toUpperCase()} ${path}`, 404));
+    let body: unknown = {};
+    if (req.body.trim()) {
+      try {
+        body = JSON.parse(req.body);
+      } catch {
+        return reply(400, fail('请求体不是JSON', 400));
+      }
+    }
+    const headers = Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k.toLowerCase(), v]));
+    try {
+      const r = await route.handler(
+        { method: req.method.toUpperCase(), path, query: u.searchParams, body: body ?? {}, headers, params: route.params, token: headers.accesstoken ?? '' },
+        this,
+      );
+      return reply(200, r);
+    } catch (e) {
+      console.error('stand-in back end:', e);
+      return reply(500, fail('服务器内部错误', 500));
+    }
+  }
+
+  /** Serves the back end over HTTP on loopback. */
+  listen(port = 0, host = '127.0.0.1'): Promise<Server> {
+    const server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', async () => {
+        const headers: Record<string, string> = {};
+        for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+        const r = await this.handle({ method: req.method ?? 'GET', url: req.url ?? '/', headers, body: Buffer.concat(chunks).toString('utf8') });
+        res.writeHead(r.status, r.headers).end(r.body);
+      });
+    });
+    return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
+  }
+}

@@ -1,0 +1,79 @@
+import { createServer, type Server } from 'node:http';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { dirname, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { Backend } from './backend/server';
+import { bridge } from './bridge';
+import { BRIDGE_PATH } from '../src/platform/http/web';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface Host {
+  /** The address to open in a browser. */
+  url: string;
+  backend: Backend;
+  backendUrl: string;
+  close(): Promise<void>;
+}
+
+export interface HostOptions {
+  port?: number;
+  /** Where the back end keeps its records between runs. */
+  dataFile?: string;
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((res, rej) => {
+    server.once('error', rej);
+    server.listen(port, '127.0.0.1', () => res((server.address() as AddressInfo).port));
+  });
+}
+
+/** The app, its bridge and every stand-in, on loopback. */
+export async function startHost(o: HostOptions = {}): Promise<Host> {
+  const backend = new Backend({ dataFile: o.dataFile });
+  const backendServer = await backend.listen(0);
+  const backendUrl = `http://127.0.0.1:${(backendServer.address() as AddressInfo).port}`;
+  process.env.VITE_BASE_URL = backendUrl;
+
+  const { createServer: createVite } = await import('vite');
+  const vite = await createVite({
+    root,
+    configFile: resolve(root, 'vite.config.ts'),
+    appType: 'spa',
+    logLevel: 'warn',
+    server: { middlewareMode: true, hmr: false },
+    // Every page's imports are bundled up front so that no page load triggers a reload mid-run.
+    optimizeDeps: { entries: ['src/main.tsx', 'src/pages/**/*.tsx', '!src/**/*.test.tsx'] },
+  });
+
+  const app = createServer((req, res) => {
+    if (req.url === BRIDGE_PATH) return bridge(req, res);
+    vite.middlewares(req, res);
+  });
+  const port = await listen(app, o.port ?? 5173);
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    backend,
+    backendUrl,
+    async close() {
+      await vite.close();
+      await new Promise((r) => app.close(r));
+      await new Promise((r) => backendServer.close(r));
+    },
+  };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const port = process.env.PORT ? Number(process.env.PORT) : 5173;
+  startHost({ port, dataFile: process.env.STANDIN_DATA || resolve(root, '.standin-data/backend.json') }).then(
+    (h) => {
+      console.log(`Tallowind is running: open ${h.url}`);
+      console.log(`stand-in back end: ${h.backendUrl}`);
+    },
+    (e) => {
+      console.error('could not start:', e.message);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,183 @@
+import { vi } from 'vitest';
+import { installPlatform } from '../src/platform';
+import { DomContainer, type EventRecord } from '../src/platform/container/dom';
+import type { OpenWinOptions } from '../src/platform/container/types';
+import { FakeDevice } from '../src/platform/device/fake';
+import { FakeDialogs } from '../src/platform/dialogs/fake';
+import { FakeHttp, type WireRecord } from '../src/platform/http/fake';
+import { FakePrefs } from '../src/platform/prefs/fake';
+import { loadPage } from '../src/framework/registry';
+import { Backend, type BackendOptions } from '../standin/backend/server';
+
+export interface BootOptions {
+  /** Stored keys at start. */
+  prefs?: Record<string, string>;
+  device?: Partial<FakeDevice>;
+  /** The first window; default the start page. False opens nothing. */
+  start?: OpenWinOptions | false;
+  /** The clock at start; default 2027-01-04 09:00:00 local time. */
+  now?: Date;
+  backend?: BackendOptions;
+}
+
+let current: Harness | null = null;
+
+/** The real container with fake facilities and the stand-in back end in-process, on fake timers. */
+export class Harness {
+  readonly screen: HTMLElement;
+  readonly container: DomContainer;
+  readonly prefs: FakePrefs;
+  readonly device: FakeDevice;
+  readonly dialogs = new FakeDialogs();
+  readonly backend: Backend;
+  readonly http: FakeHttp;
+
+  constructor(o: BootOptions) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(o.now ?? new Date(2027, 0, 4, 9, 0, 0));
+    this.screen = document.createElement('div');
+    this.screen.id = 'screen';
+    document.body.appendChild(this.screen);
+    this.container = new DomContainer(this.screen, loadPage);
+    this.prefs = new FakePrefs(o.prefs);
+    this.device = new FakeDevice(o.device);
+    this.backend = new Backend(o.backend);
+    this.http = new FakeHttp((r) => this.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }));
+    installPlatform({ container: this.container, dialogs: this.dialogs, device: this.device, prefs: this.prefs, http: this.http });
+  }
+
+  /** Every request sent so far, as on the wire. */
+  get wire(): WireRecord[] {
+    return this.http.wire;
+  }
+
+  /** Every named event sent so far, container events included. */
+  get events(): EventRecord[] {
+    return this.container.eventLog;
+  }
+
+  get toasts(): string[] {
+    return this.dialogs.toasts.map((t) => t.msg);
+  }
+
+  windows() {
+    return this.container.windows();
+  }
+
+  /** Names of the open windows, bottom first. */
+  windowNames(): string[] {
+    return this.windows().map((w) => w.name);
+  }
+
+  stored(key: string): string | null {
+    return this.prefs.get(key);
+  }
+
+  /** Lets pages load and every queued reply, event and render run, without moving the clock. */
+  async settle(): Promise<void> {
+    for (let i = 0; i < 5; i++) {
+      await this.container.idle();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+  }
+
+  /** Moves the clock on, running timers on the way. */
+  async advance(ms: number): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+    await this.settle();
+  }
+
+  /** Visible elements whose own text is exactly `text` (or matches it), topmost last. */
+  findAll(text: string | RegExp): HTMLElement[] {
+    const all = [...this.screen.querySelectorAll<HTMLElement>('*')];
+    const fits = (el: HTMLElement) => {
+      const t = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+      return typeof text === 'string' ? t === text : text.test(t);
+    };
+    // The deepest element with the text: a tap on it bubbles to its button.
+    return all.filter((el) => fits(el) && ![...el.children].some((c) => fits(c as HTMLElement)) && visible(el));
+  }
+
+  /** True when some visible element shows the text. */
+  sees(text: string | RegExp): boolean {
+    return this.findAll(text).length > 0;
+  }
+
+  /** Taps the topmost visible element showing the text. */
+  async tap(text: string | RegExp | HTMLElement): Promise<void> {
+    const el = typeof text === 'object' && !(text instanceof RegExp) ? text : this.findAll(text).pop();
+    if (!el) throw new Error(`nothing shows ${String(text)}; the screen says: ${this.screen.textContent}`);
+    el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    await this.settle();
+  }
+
+  /** Types into an input or textarea and fires its input event. */
+  async type(el: HTMLInputElement | HTMLTextAreaElement, value: string): Promise<void> {
+    el.value = value;
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+    await this.settle();
+  }
+
+  async fire(name: 'keyback' | 'pause' | 'resume'): Promise<void> {
+    this.container.fire(name);
+    await this.settle();
+  }
+
+  /** Sends a named event as another page would. */
+  async send(name: string, extra?: unknown): Promise<void> {
+    this.container.send(name, extra ?? {}, 'test');
+    await this.settle();
+  }
+
+  async tapTab(index: number): Promise<void> {
+    await this.container.tapTab(index);
+    await this.settle();
+  }
+
+  /** Answers the oldest open dialog by button index or text. */
+  async answer(button: number | string): Promise<void> {
+    this.dialogs.answer(button);
+    await this.settle();
+  }
+
+  /** The text of the open window (or frame) under that name. */
+  textOf(name: string): string {
+    const el = this.screen.querySelector(`[data-win="${name}"], [data-frame="${name}"]`);
+    return (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  }
+
+  close(): void {
+    this.container.exitApp();
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+    this.screen.remove();
+  }
+}
+
+function visible(el: HTMLElement): boolean {
+  for (let e: HTMLElement | null = el; e; e = e.parentElement) {
+    if (e.style.display === 'none' || e.hidden) return false;
+  }
+  return true;
+}
+
+/** Starts the app (or the given first window) as a test needs it. */
+export async function boot(o: BootOptions = {}): Promise<Harness> {
+  current?.close();
+  const h = new Harness(o);
+  current = h;
+  if (o.start !== false) h.container.start(o.start ?? { name: 'entrance', url: 'entrance' });
+  await h.settle();
+  return h;
+}
+
+/** Closes the app booted last; the setup file runs it after every test. */
+export function shutdown(): void {
+  current?.close();
+  current = null;
+}
+
+/** The parsed body of a request on the wire. */
+export function bodyOf(r: WireRecord): unknown {
+  return r.body === undefined ? undefined : JSON.parse(r.body);
+}

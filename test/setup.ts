@@ -1,0 +1,4 @@
+import { afterEach } from 'vitest';
+import { shutdown } from './harness';
+
+afterEach(() => shutdown());
