@@ -7,7 +7,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
     setupFiles: ['test/setup.ts'],
-    env: { VITE_BASE_URL: 'https://backend.test' },
+    env: { VITE_BASE_URL: 'https://backend.test', VITE_CHAT_URL: 'wss://chat.test' },
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 });

@@ -4,6 +4,8 @@ import { dirname, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { Backend } from './backend/server';
 import { bridge } from './bridge';
+import { ChatService, REFUSED_WORDS, portOf } from './chat/server';
+import { chatTokenValid } from './backend/routes/xingHuo';
 import { BRIDGE_PATH } from '../src/platform/http/web';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,6 +15,9 @@ export interface Host {
   url: string;
   backend: Backend;
   backendUrl: string;
+  chat: ChatService;
+  /** The chat service's WebSocket address. */
+  chatUrl: string;
   close(): Promise<void>;
 }
 
@@ -35,6 +40,12 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
   const backendServer = await backend.listen(0);
   const backendUrl = `http://127.0.0.1:${(backendServer.address() as AddressInfo).port}`;
   process.env.VITE_BASE_URL = backendUrl;
+  // The chat service accepts only tokens that this back end's /edu/xingHuo/sign issued.
+  const refused = process.env.STANDIN_CHAT_REFUSED?.split(',').map((w) => w.trim()).filter(Boolean);
+  const chat = new ChatService({ accepts: (t) => chatTokenValid(backend, t), refused: refused ?? REFUSED_WORDS });
+  const chatServer = await chat.listen(0);
+  const chatUrl = `ws://127.0.0.1:${portOf(chatServer)}`;
+  process.env.VITE_CHAT_URL = chatUrl;
 
   const { createServer: createVite } = await import('vite');
   const vite = await createVite({
@@ -56,10 +67,14 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
     url: `http://127.0.0.1:${port}/`,
     backend,
     backendUrl,
+    chat,
+    chatUrl,
     async close() {
       await vite.close();
       await new Promise((r) => app.close(r));
       await new Promise((r) => backendServer.close(r));
+      chat.close();
+      await new Promise((r) => chatServer.close(r));
     },
   };
 }
@@ -70,6 +85,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     (h) => {
       console.log(`Tallowind is running: open ${h.url}`);
       console.log(`stand-in back end: ${h.backendUrl}`);
+      console.log(`stand-in chat service: ${h.chatUrl}`);
     },
     (e) => {
       console.error('could not start:', e.message);

@@ -6,6 +6,9 @@ import { FakeDevice } from '../src/platform/device/fake';
 import { FakeDialogs } from '../src/platform/dialogs/fake';
 import { FakeHttp, type WireRecord } from '../src/platform/http/fake';
 import { FakePrefs } from '../src/platform/prefs/fake';
+import { FakeStreamPlayers } from '../src/platform/stream/fake';
+import { FakeSockets } from '../src/platform/socket/fake';
+import { FakePinyin } from '../src/platform/pinyin/fake';
 import { loadPage } from '../src/framework/registry';
 import { Backend, type BackendOptions } from '../standin/backend/server';
 
@@ -31,6 +34,9 @@ export class Harness {
   readonly dialogs = new FakeDialogs();
   readonly backend: Backend;
   readonly http: FakeHttp;
+  readonly stream = new FakeStreamPlayers();
+  readonly sockets = new FakeSockets();
+  readonly pinyin = new FakePinyin();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -43,7 +49,12 @@ export class Harness {
     this.device = new FakeDevice(o.device);
     this.backend = new Backend(o.backend);
     this.http = new FakeHttp((r) => this.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }));
-    installPlatform({ container: this.container, dialogs: this.dialogs, device: this.device, prefs: this.prefs, http: this.http });
+    installPlatform({ container: this.container, dialogs: this.dialogs, device: this.device, prefs: this.prefs, http: this.http, ...this.reviewFacilities() });
+  }
+
+  /** The streaming player, WebSocket client and pinyin converter fakes. */
+  private reviewFacilities() {
+    return { stream: this.stream, sockets: this.sockets, pinyin: this.pinyin };
   }
 
   /** Every request sent so far, as on the wire. */

@@ -3,6 +3,9 @@ import type { Device } from './device/types';
 import type { Dialogs } from './dialogs/types';
 import type { Http } from './http/types';
 import type { Prefs } from './prefs/types';
+import type { StreamPlayers } from './stream/types';
+import type { Sockets } from './socket/types';
+import type { PinyinConverter } from './pinyin/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
 export interface Platform {
@@ -11,6 +14,9 @@ export interface Platform {
   device: Device;
   prefs: Prefs;
   http: Http;
+  stream: StreamPlayers;
+  sockets: Sockets;
+  pinyin: PinyinConverter;
 }
 
 /** The installed facilities: the browser's in the app, fakes under test. */

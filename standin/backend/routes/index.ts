@@ -1,5 +1,7 @@
 import type { Router } from '../router';
 import { appversion } from './appversion';
+import { xingHuo } from './xingHuo';
+import { lyrivoCourseDetails } from './lyrivoCourseDetails';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router) => void)[] = [appversion];
+export const families: ((r: Router) => void)[] = [appversion, xingHuo, lyrivoCourseDetails];

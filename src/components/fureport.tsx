@@ -1,0 +1,179 @@
+import { $kn } from '../script/kn';
+import { markColour, marksForm, parseJson, sentenceMarkColour, splitRemark, WARN_COLOUR, OMITTED_COLOUR, SENTENCE_ERROR_COLOUR, type SentenceMark, type SyllableMark } from '../script/report';
+import { ReportFrame, playbackDefaults, readBackQuery, reportStyles as s, type PlaybackData } from './reportFrame';
+
+export interface FureportData extends PlaybackData {
+  fluency_score: string | number;
+  integrity_score: string | number;
+  phone_score: string | number;
+  tone_score: string | number;
+  /** The marks, in the mark-list form or the older sentence form. */
+  syllcon: unknown[];
+  /** 0 = sentence form, 1 = mark-list form. */
+  isneworold: 0 | 1;
+  ispin: boolean;
+}
+
+/** Where the attempt is read from: an exercise answer, or a course-series (song) answer. */
+export type FureportSource = 'order' | 'lyrivo';
+
+const PATHS: Record<FureportSource, string> = {
+  order: '/edu/eduorderdetail/getDetailByDetailId',
+  lyrivo: '/edu/lyrivoCourseDetails/getDetail',
+};
+
+/** Marks of the older form: one centred row per sentence, "，" between sentences and "。" at the end. */
+export function renderSentenceMarks(sentences: unknown[]) {
+  const list = sentences.filter(Array.isArray) as Partial<SentenceMark>[][];
+  return list.map((sentence, i) => (
+    <div class={s.sentence} key={i} data-sentence={i}>
+      {sentence.map((m, j) => {
+        const colour = m && typeof m === 'object' ? sentenceMarkColour(m) : null;
+        return colour === null ? null : (
+          <span key={j} style={{ color: colour }}>
+            {String(m.size ?? '')}
+          </span>
+        );
+      })}
+      <span class={s.stop}>{i === list.length - 1 ? '。' : '，'}</span>
+    </div>
+  ));
+}
+
+/** The attempt report: sub-score bars, total, the recording and the coloured characters. */
+export abstract class Fureport extends ReportFrame<FureportData> {
+  abstract readonly source: FureportSource;
+
+  data: FureportData = {
+    ...playbackDefaults(),
+    fluency_score: '0',
+    integrity_score: '0',
+    phone_score: '0',
+    tone_score: '0',
+    syllcon: [],
+    isneworold: 0,
+    ispin: false,
+  };
+
+  getdata(): void {
+    $kn.ajax({ url: `${PATHS[this.source]}?${readBackQuery(this.data.id)}`, method: 'get' }, (ret) => {
+      if (!this.alive || ret.code !== 0 || !('data' in ret)) return;
+      const rec = ret.data;
+      if (!rec || typeof rec !== 'object') return;
+      if (this.source === 'order') this.takeOrder(rec);
+      else this.takeLyrivo(rec);
+    });
+  }
+
+  private takeOrder(rec: any): void {
+    const d = this.data;
+    [d.fluency_score, d.integrity_score, d.phone_score, d.tone_score] = splitRemark(rec.remark);
+    d.total_score = rec.finishScore ?? '0';
+    this.takeRecording(rec.recordMp3);
+    this.takeMarks(parseJson(rec.details));
+  }
+
+  private takeLyrivo(rec: any): void {
+    const d = this.data;
+    d.total_score = rec.finishScore ?? '0';
+    const outer: any = parseJson(rec.details);
+    const score: any = outer && typeof outer === 'object' ? parseJson(outer.score) : undefined;
+    if (score && typeof score === 'object') {
+      d.fluency_score = score.fluency_score ?? '0';
+      d.integrity_score = score.integrity_score ?? '0';
+      d.phone_score = score.phone_score ?? '0';
+      d.tone_score = score.tone_score ?? '0';
+    }
+    this.takeRecording(rec.recordMp3);
+    this.takeMarks(outer && typeof outer === 'object' ? parseJson(outer.details) : undefined);
+  }
+
+  private takeRecording(url: unknown): void {
+    const u = typeof url === 'string' ? url : '';
+    if (u) this.getduration(u);
+    this.data.recordMp3 = u;
+  }
+
+  private takeMarks(list: unknown): void {
+    if (!Array.isArray(list)) return;
+    this.data.syllcon = list;
+    if (list.length === 0) return;
+    const form = marksForm(list);
+    this.data.isneworold = form.isneworold;
+    this.data.ispin = form.ispin;
+  }
+
+  back(): void {
+    this.player.stop();
+    this.ctx.closeFrame('fureport');
+  }
+
+  private renderLegend() {
+    if (this.data.isneworold === 1) {
+      return (
+        <span class={s.legend}>
+          <i class={s.square} style={{ background: OMITTED_COLOUR }} />
+          <span>漏读</span>
+          <i class={s.square} style={{ background: WARN_COLOUR }} />
+          <span>读音有误</span>
+        </span>
+      );
+    }
+    return (
+      <span class={s.legend}>
+        <i class={s.square} style={{ background: SENTENCE_ERROR_COLOUR }} />
+        <span>漏读/读音有误</span>
+      </span>
+    );
+  }
+
+  private renderMarks() {
+    const d = this.data;
+    if (d.isneworold === 0) return renderSentenceMarks(d.syllcon);
+    const marks = d.syllcon.filter((m) => m && typeof m === 'object') as Partial<SyllableMark>[];
+    return (
+      <div class={s.marks} data-marks="list">
+        {marks.map((m, i) => {
+          const colour = markColour(m);
+          if (!d.ispin) {
+            return (
+              <span key={i} style={{ color: colour }}>
+                {String(m.size ?? '')}
+              </span>
+            );
+          }
+          const pin = m.pin === undefined || m.pin === null || Number(m.pin) === 1 ? '\u00a0' : String(m.pin);
+          return (
+            <span key={i} class={s.markCol} style={{ color: colour }}>
+              <span class={s.pin}>{pin}</span>
+              <span>{String(m.size ?? '')}</span>
+            </span>
+          );
+        })}
+      </div>
+    );
+  }
+
+  render() {
+    const d = this.data;
+    return this.renderPanel(
+      <>
+        {this.renderBar('流畅度分', d.fluency_score)}
+        {this.renderBar('完整度分', d.integrity_score)}
+        {this.renderBar('声韵分', d.phone_score)}
+        {this.renderBar('调型分', d.tone_score)}
+        <div class={s.row}>
+          <span class={`${s.label} ${s.total}`}>总分</span>
+          <span class={s.totalNum}>{String(d.total_score)}</span>
+        </div>
+        {this.renderDashes()}
+        {this.renderAudio()}
+        <div class={s.heading}>
+          测评详情
+          {this.renderLegend()}
+        </div>
+        {this.renderMarks()}
+      </>,
+    );
+  }
+}

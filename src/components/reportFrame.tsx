@@ -1,0 +1,193 @@
+import type { ComponentChildren } from 'preact';
+import { Page } from '../framework/page';
+import { img } from '../framework/images';
+import { platform } from '../platform';
+import type { StreamPlayer } from '../platform/stream/types';
+import { $kn } from '../script/kn';
+import { clockText, toZero, tickStep, barWidth, scoreColour } from '../script/report';
+import { Slider } from './slider';
+import s from './reportFrame.module.css';
+
+/** The page parameters of the report frames. */
+export interface FureportParams {
+  /** The exercise item's id (the `detailId` its answers are saved under). */
+  id: string;
+}
+
+/** The playback fields every report frame holds. */
+export interface PlaybackData {
+  id: string;
+  xu: number[];
+  total_score: string | number;
+  recordMp3: string;
+  /** Shown position in seconds, and where the next play starts. */
+  dragvalue: number;
+  /** The recording's length as the player reports it; the slider's maximum. */
+  dura: number;
+  /** The recording's length as "mm:ss"; 0 until measured. */
+  duration: string | number;
+  /** True while not playing. */
+  play: boolean;
+  progress: ReturnType<typeof setInterval> | null;
+}
+
+export const playbackDefaults = (): PlaybackData => ({
+  id: '',
+  xu: [],
+  total_score: '0',
+  recordMp3: '',
+  dragvalue: 0,
+  dura: 0,
+  duration: 0,
+  play: true,
+  progress: null,
+});
+
+/** The query both read-backs take: the item and the signed-in user, joined unencoded. */
+export function readBackQuery(id: string): string {
+  const user = $kn.getUserInfo();
+  return `detailId=${id}&userId=${user && user.id !== undefined && user.id !== null ? user.id : ''}`;
+}
+
+/**
+ * A report frame over an exercise page: start, the recording's length, play and pause with a
+ * 1000 ms position timer, the slider and the close icon. Subclasses read the answer and draw it.
+ */
+export abstract class ReportFrame<D extends PlaybackData> extends Page<D, FureportParams & Record<string, unknown>> {
+  protected player!: StreamPlayer;
+
+  apiready(): void {
+    platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
+    this.player = platform.stream.create();
+    this.data.id = String(this.params.id ?? '');
+    this.ctx.onClose(() => {
+      this.stopTimer();
+      this.player.stop();
+    });
+    this.getdata();
+    this.data.xu = Array.from({ length: 33 }, (_, i) => i);
+    this.ctx.addEventListener('keyback', () => this.back());
+  }
+
+  abstract getdata(): void;
+
+  /** Closes the frame; the player stops as it closes. */
+  abstract back(): void;
+
+  /** Opens the player on the recording only to learn its length, then stops it. */
+  getduration(url: string): void {
+    this.player.open(url, (r) => {
+      if (!this.alive || !r.status) return;
+      this.data.duration = clockText(r.duration);
+      // A play tapped meanwhile keeps playing.
+      if (this.data.play) this.player.stop();
+    });
+  }
+
+  playaudio(): void {
+    const d = this.data;
+    d.play = !d.play;
+    if (!d.play) {
+      // From the end of the recording, play starts again at the beginning.
+      if (d.dura > 0 && d.dragvalue >= d.dura) d.dragvalue = 0;
+      this.player.seek(d.dragvalue);
+      this.player.open(d.recordMp3, (r) => {
+        if (!this.alive || !r.status) return;
+        d.dura = r.duration;
+        d.duration = clockText(r.duration);
+        this.player.onState((state) => {
+          if (state !== 'finished' || !this.alive) return;
+          this.player.stop();
+          this.stopTimer();
+          d.dragvalue = 0;
+          d.play = true;
+        });
+      });
+      this.stopTimer();
+      d.progress = setInterval(() => {
+        d.dragvalue = d.dura > 0 ? Math.min(d.dura, d.dragvalue + tickStep(d.dura)) : d.dragvalue;
+      }, 1000);
+    } else {
+      this.player.seek(d.dragvalue);
+      this.player.pause();
+      this.stopTimer();
+    }
+  }
+
+  /** Releasing the slider changes nothing further. */
+  onchange(): void {}
+
+  toZero(k: number): string {
+    return toZero(k);
+  }
+
+  onchanging(value: number): void {
+    this.data.dragvalue = value;
+  }
+
+  private stopTimer(): void {
+    if (this.data.progress) clearInterval(this.data.progress);
+    this.data.progress = null;
+  }
+
+  protected renderPanel(children: ComponentChildren) {
+    return (
+      <div class={s.mask}>
+        <button class={s.close} aria-label="关闭" onClick={() => this.back()}>
+          <img src={img('images/publicFile/close.svg')} alt="" />
+        </button>
+        <div class={s.panel}>
+          <img class={s.head} src={img('images/publicFile/report-head.svg')} alt="" />
+          {children}
+        </div>
+      </div>
+    );
+  }
+
+  protected renderBar(label: string, score: string | number, bold = false) {
+    const colour = scoreColour(score);
+    return (
+      <div class={s.row} data-score={label}>
+        <span class={`${s.label} ${bold ? s.total : ''}`}>{label}</span>
+        <div class={s.track}>
+          <div class={s.fill} style={{ width: barWidth(score), background: colour }} />
+        </div>
+        <span class={s.num} style={{ color: colour }}>
+          {String(score)}
+        </span>
+      </div>
+    );
+  }
+
+  protected renderDashes() {
+    return (
+      <div class={s.dashes} aria-hidden="true">
+        {this.data.xu.map((i) => (
+          <span key={i} class={s.dash} />
+        ))}
+      </div>
+    );
+  }
+
+  protected renderAudio() {
+    const d = this.data;
+    if (!d.recordMp3) return null;
+    return (
+      <div class={s.audio}>
+        <span class={s.label}>音频</span>
+        <span class={s.time} data-time="position">
+          {clockText(d.dragvalue)}
+        </span>
+        <Slider value={d.dragvalue} max={d.dura} label="播放进度" onChanging={(v) => this.onchanging(v)} onChange={() => this.onchange()} />
+        <span class={s.time} data-time="duration">
+          {String(d.duration)}
+        </span>
+        <button class={s.playBtn} aria-label={d.play ? '播放' : '暂停'} onClick={() => this.playaudio()}>
+          <img src={img(d.play ? 'images/publicFile/play.svg' : 'images/publicFile/pause.svg')} alt="" />
+        </button>
+      </div>
+    );
+  }
+}
+
+export { s as reportStyles };

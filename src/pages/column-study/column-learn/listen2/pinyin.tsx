@@ -1,0 +1,34 @@
+import { Page } from '../../../../framework/page';
+import { platform } from '../../../../platform';
+
+/** The pinyin frame's page parameters. */
+export interface PinyinFrameParams {
+  /** The text to convert. */
+  size: string;
+  /** 1, 2 or 3: which answer event is sent. */
+  type: number | string;
+}
+
+const EVENTS: Record<string, string> = { '1': 'getpin1', '2': 'getpin2', '3': 'getpin3' };
+
+/** "阿" takes its second reading, every other character its first. */
+export function chooseReading(char: string, candidates: string[]): string {
+  return (char === '阿' && candidates.length > 1 ? candidates[1] : candidates[0]) ?? '';
+}
+
+/** 文字转拼音: converts its text once and answers with one reading per character. */
+export default class Pinyin extends Page<Record<string, never>, PinyinFrameParams & Record<string, unknown>> {
+  data = {};
+
+  apiready(): void {
+    const size = this.params.size;
+    const text = typeof size === 'string' ? size : size === undefined || size === null ? '' : String(size);
+    const pinyin = text ? platform.pinyin.convert(text, chooseReading) : '';
+    const event = EVENTS[String(this.params.type)];
+    if (pinyin && event) this.ctx.sendEvent(event, { pinyin });
+  }
+
+  render() {
+    return <div aria-hidden="true" title="文字转拼音" />;
+  }
+}

@@ -1,0 +1,23 @@
+import { randomBytes } from 'node:crypto';
+import { ok, type Router } from '../router';
+import type { Backend } from '../server';
+
+/** How long an access token for the chat service stays good. */
+export const CHAT_TOKEN_MS = 10 * 60 * 1000;
+
+/** True when the back end issued this chat token and it has not run out. */
+export function chatTokenValid(b: Backend, token: string, now = Date.now()): boolean {
+  return !!token && !!b.store.find('chatTokens', (t) => t.token === token && t.expires > now);
+}
+
+export function xingHuo(r: Router): void {
+  // The reply's data is itself JSON text, as the chat vendor's signing service answers.
+  r.get('/edu/xingHuo/sign', (_req, b) => {
+    const now = Date.now();
+    const tokens = b.store.table('chatTokens');
+    tokens.splice(0, tokens.length, ...tokens.filter((t) => t.expires > now));
+    const accessToken = randomBytes(24).toString('hex');
+    b.store.insert('chatTokens', { token: accessToken, expires: now + CHAT_TOKEN_MS });
+    return ok(JSON.stringify({ code: 0, data: { accessToken } }));
+  });
+}

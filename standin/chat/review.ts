@@ -1,0 +1,39 @@
+/** The stand-in's teacher-style review: three numbered points built from the child's text and the requirement. */
+
+const HAN = /[\u4e00-\u9fa5]/g;
+
+/** The requirement between the prompt's lead-in and its closing words, or the whole prompt. */
+export function requirementOf(prompt: string): string {
+  const m = /要求[：:](.*?)(给文章点评)?$/s.exec(prompt);
+  return (m ? m[1] : prompt).trim();
+}
+
+/** The child's own words: the text without the "review this" request the app adds. */
+export function answerOf(text: string): string {
+  return text.replace(/，?点评上述内容$/, '').trim();
+}
+
+export function composeReview(text: string, prompt: string): string {
+  const answer = answerOf(text);
+  const han = answer.match(HAN)?.length ?? 0;
+  const quote = answer.slice(0, 12);
+  const need = requirementOf(prompt).replace(/[。；;，,\s]+$/, '');
+  const content =
+    han === 0
+      ? '1.内容方面：老师没有听到你说的内容，下次要大声、完整地说出来哦。'
+      : han < 20
+        ? `1.内容方面：你说了“${quote}”，能围绕题目开口表达，很勇敢；内容还比较简短，可以再多说几句。`
+        : `1.内容方面：你说了“${quote}……”，内容比较完整，能把想法讲清楚，真棒！`;
+  const manner = need
+    ? `2.要求方面：这次的要求是“${need}”，你已经做到了一部分，继续加油。`
+    : '2.表达方面：语句比较通顺，声音也很清楚。';
+  const advice = '3.建议：说的时候可以用上“首先、然后、最后”，让别人听得更明白。';
+  return [content, manner, advice].join('\n');
+}
+
+/** Cuts a text into pieces of at most `size` characters, as the service streams it. */
+export function pieces(text: string, size = 12): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < text.length; i += size) out.push(text.slice(i, i + size));
+  return out.length ? out : [''];
+}

@@ -1,0 +1,114 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { composeReview, pieces } from './review';
+
+export const CHAT_PATH = '/new/base/chat';
+/** Model types the stand-in answers for. */
+export const MODEL_TYPES = ['spark3.5', 'spark3'];
+
+export interface ChatOptions {
+  /** True when the back end issued the access token and it is still good. */
+  accepts(token: string): boolean;
+  /** Words that make the service refuse the topic (code 10013). */
+  refused?: string[];
+  /** Milliseconds between streamed pieces. */
+  pieceDelayMs?: number;
+}
+
+/** The default refused topics of the stand-in. */
+export const REFUSED_WORDS = ['暴力', '赌博', '毒品'];
+
+/** The request the app sends: one JSON text with these members. */
+interface ChatRequest {
+  uid: number | string;
+  text: string;
+  prompt: string;
+}
+
+function reject(socket: Duplex, status: number, text: string): void {
+  socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+/** The stand-in language-model chat service: checks the token, streams a review in numbered pieces. */
+export class ChatService {
+  private wss = new WebSocketServer({ noServer: true });
+  /** Every request received, for tests. */
+  readonly requests: unknown[] = [];
+  private refused: string[];
+  private delay: number;
+
+  constructor(private o: ChatOptions) {
+    this.refused = o.refused ?? REFUSED_WORDS;
+    this.delay = o.pieceDelayMs ?? 60;
+    this.wss.on('connection', (ws) => this.serve(ws));
+  }
+
+  /** Takes over WebSocket upgrades of an HTTP server. */
+  attach(server: Server): void {
+    server.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
+  }
+
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const u = new URL(req.url ?? '/', 'http://chat');
+    if (u.pathname !== CHAT_PATH) return reject(socket, 404, 'Not Found');
+    if (!MODEL_TYPES.includes(u.searchParams.get('modelType') ?? '')) return reject(socket, 400, 'Bad Request');
+    if (!this.o.accepts(u.searchParams.get('accessToken') ?? '')) return reject(socket, 401, 'Unauthorized');
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
+  }
+
+  private serve(ws: WebSocket): void {
+    let asked = false;
+    ws.on('message', (raw) => {
+      if (asked) return;
+      asked = true;
+      let r: Partial<ChatRequest>;
+      try {
+        r = JSON.parse(raw.toString());
+      } catch {
+        r = {};
+      }
+      this.requests.push(r);
+      if (!r || typeof r.text !== 'string' || typeof r.prompt !== 'string' || r.uid === undefined) {
+        ws.send(JSON.stringify({ code: 10003, message: '请求格式不对', data: null }));
+        return ws.close();
+      }
+      const all = r.text + r.prompt;
+      if (this.refused.some((w) => w && all.includes(w))) {
+        ws.send(JSON.stringify({ code: 10013, message: '输入内容涉及敏感话题', data: null }));
+        return ws.close();
+      }
+      this.stream(ws, pieces(composeReview(r.text, r.prompt)));
+    });
+  }
+
+  private stream(ws: WebSocket, parts: string[]): void {
+    let i = 0;
+    const next = () => {
+      if (ws.readyState !== ws.OPEN) return;
+      const last = i === parts.length - 1;
+      ws.send(JSON.stringify({ code: 0, message: 'Success', data: { content: parts[i], status: last ? 2 : i === 0 ? 0 : 1 } }));
+      i++;
+      if (last) ws.close();
+      else setTimeout(next, this.delay);
+    };
+    next();
+  }
+
+  /** Serves the chat service on its own loopback port. */
+  listen(port = 0, host = '127.0.0.1'): Promise<Server> {
+    const server = createServer((_req, res) => res.writeHead(426).end());
+    this.attach(server);
+    return new Promise((res) => server.listen(port, host, () => res(server)));
+  }
+
+  close(): void {
+    for (const c of this.wss.clients) c.terminate();
+    this.wss.close();
+  }
+}
+
+export function portOf(server: Server): number {
+  return (server.address() as AddressInfo).port;
+}
