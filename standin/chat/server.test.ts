@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Server } from 'node:http';
+import WebSocket from 'ws';
+import { Backend } from '../backend/server';
+import { chatTokenValid } from '../backend/routes/xingHuo';
+import { ChatService, portOf } from './server';
+import { composeReview } from './review';
+
+let servers: Server[] = [];
+let chats: ChatService[] = [];
+afterEach(() => {
+  chats.forEach((c) => c.close());
+  servers.forEach((s) => s.close());
+  servers = [];
+  chats = [];
+});
+
+async function start() {
+  const backend = new Backend();
+  const chat = new ChatService({ accepts: (t) => chatTokenValid(backend, t), refused: ['打架'], pieceDelayMs: 5 });
+  const server = await chat.listen(0);
+  servers.push(server);
+  chats.push(chat);
+  return { backend, chat, base: `ws://127.0.0.1:${portOf(server)}` };
+}
+
+async function sign(backend: Backend): Promise<string> {
+  const r = await backend.handle({ method: 'GET', url: '/edu/xingHuo/sign', headers: {}, body: '{}' });
+  const reply = JSON.parse(r.body);
+  expect(reply.code).toBe(0);
+  expect(typeof reply.data).toBe('string');
+  return JSON.parse(reply.data).data.accessToken;
+}
+
+/** Connects, sends one request and collects the replies until the server closes. */
+function exchange(url: string, request: unknown): Promise<{ replies: any[]; refused?: number }> {
+  return new Promise((resolve) => {
+    const ws = new WebSocket(url);
+    const replies: any[] = [];
+    ws.on('open', () => ws.send(JSON.stringify(request)));
+    ws.on('message', (m) => replies.push(JSON.parse(m.toString())));
+    ws.on('unexpected-response', (_req, res) => resolve({ replies, refused: res.statusCode }));
+    ws.on('close', () => resolve({ replies }));
+  });
+}
+
+const request = { uid: 1, text: '我喜欢春天，因为可以放风筝，点评上述内容', prompt: '你是一名语文老师，站在老师的角度，严格按照以下要求：说出喜欢的季节和原因。给文章点评' };
+
+describe('stand-in chat service', () => {
+  it('streams a numbered review in pieces to a token the back end issued, status 2 on the last', async () => {
+    const { backend, chat, base } = await start();
+    const token = await sign(backend);
+    const { replies } = await exchange(`${base}/new/base/chat?modelType=spark3.5&accessToken=${token}`, request);
+    expect(chat.requests).toEqual([request]);
+    expect(replies.length).toBeGreaterThan(2);
+    expect(replies.every((r) => r.code === 0)).toBe(true);
+    expect(replies.map((r) => r.data.status)).toEqual([0, ...Array(replies.length - 2).fill(1), 2]);
+    const review = replies.map((r) => r.data.content).join('');
+    expect(review).toBe(composeReview(request.text, request.prompt));
+    expect(review.split(/(?=[1-9]\.)/).map((p) => p.slice(0, 2))).toEqual(['1.', '2.', '3.']);
+    expect(review).toContain('我喜欢春天');
+    expect(review).toContain('说出喜欢的季节和原因');
+  });
+
+  it('answers 10013 for a refused topic', async () => {
+    const { backend, base } = await start();
+    const token = await sign(backend);
+    const { replies } = await exchange(`${base}/new/base/chat?modelType=spark3.5&accessToken=${token}`, { ...request, text: '我们去打架，点评上述内容' });
+    expect(replies).toEqual([{ code: 10013, message: '输入内容涉及敏感话题', data: null }]);
+  });
+
+  it.each([
+    ['no token', '/new/base/chat?modelType=spark3.5', 401],
+    ['a made-up token', '/new/base/chat?modelType=spark3.5&accessToken=abc', 401],
+    ['another path', '/other?modelType=spark3.5&accessToken=TOKEN', 404],
+  ])('refuses a connection with %s', async (_, path, status) => {
+    const { backend, base } = await start();
+    const token = await sign(backend);
+    const r = await exchange(base + path.replace('TOKEN', token), request);
+    expect(r).toEqual({ replies: [], refused: status });
+  });
+
+  it('no longer accepts a token once it has run out', async () => {
+    const { backend } = await start();
+    const token = await sign(backend);
+    expect(chatTokenValid(backend, token)).toBe(true);
+    expect(chatTokenValid(backend, token, Date.now() + 11 * 60 * 1000)).toBe(false);
+  });
+});
