@@ -11,6 +11,7 @@ export function mountLauncher(container: DomContainer): void {
     <datalist id="launch-paths"></datalist>
     <input id="launch-name" placeholder="窗口名（默认取路径最后一段）">
     <textarea id="launch-params" placeholder='页面参数 JSON，例如 {"id": "1"}'></textarea>
+    <select id="launch-as"><option value="win">作为窗口</option><option value="frame">作为框架，盖在最上层窗口上</option><option value="hidden">作为隐藏框架（大小为零）</option></select>
     <button id="launch-open">打开</button> <span id="launch-error" style="color:#c00"></span>`;
   panel.appendChild(box);
   const list = box.querySelector('#launch-paths')!;
@@ -32,6 +33,33 @@ export function mountLauncher(container: DomContainer): void {
       return;
     }
     error.textContent = '';
-    container.openWin({ name: field('#launch-name').value.trim() || url.split('/').pop()!, url, pageParam });
+    const name = field('#launch-name').value.trim() || url.split('/').pop()!;
+    const as = box.querySelector<HTMLSelectElement>('#launch-as')!.value;
+    const top = container.windows().at(-1);
+    if (as === 'win' || !top) container.openWin({ name, url, pageParam });
+    else container.openFrameOver(top.name, { name, url, pageParam, ...(as === 'hidden' ? { rect: { x: 0, y: 0, w: 0, h: 0 } } : {}) });
   };
+  mountEventLog(container, panel);
+}
+
+/** The latest named events, so that the answers of worker frames can be seen. */
+function mountEventLog(container: DomContainer, panel: HTMLElement): void {
+  const box = document.createElement('div');
+  box.innerHTML = '<h4>最近的事件</h4><ol id="event-log" reversed></ol>';
+  panel.appendChild(box);
+  const list = box.querySelector('#event-log')!;
+  let shown = 0;
+  setInterval(() => {
+    const log = container.eventLog;
+    if (log.length === shown) return;
+    shown = log.length;
+    list.replaceChildren(
+      ...log.slice(-20).reverse().map((e) => {
+        const li = document.createElement('li');
+        li.dataset.event = e.name;
+        li.textContent = `${e.name} ${JSON.stringify(e.payload)}`;
+        return li;
+      }),
+    );
+  }, 300);
 }

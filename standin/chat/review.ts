@@ -16,14 +16,14 @@ export function answerOf(text: string): string {
 export function composeReview(text: string, prompt: string): string {
   const answer = answerOf(text);
   const han = answer.match(HAN)?.length ?? 0;
-  const quote = answer.slice(0, 12);
+  const quote = answer.length > 20 ? answer.slice(0, 20) + '……' : answer;
   const need = requirementOf(prompt).replace(/[。；;，,\s]+$/, '');
   const content =
     han === 0
       ? '1.内容方面：老师没有听到你说的内容，下次要大声、完整地说出来哦。'
       : han < 20
         ? `1.内容方面：你说了“${quote}”，能围绕题目开口表达，很勇敢；内容还比较简短，可以再多说几句。`
-        : `1.内容方面：你说了“${quote}……”，内容比较完整，能把想法讲清楚，真棒！`;
+        : `1.内容方面：你说了“${quote}”，内容比较完整，能把想法讲清楚，真棒！`;
   const manner = need
     ? `2.要求方面：这次的要求是“${need}”，你已经做到了一部分，继续加油。`
     : '2.表达方面：语句比较通顺，声音也很清楚。';
