@@ -1,5 +1,8 @@
 import appversion from './appversion.json';
+import sessions from './sessions.json';
+import courseDetails from './courseDetails.json';
+import catalogTypes from './catalogTypes.json';
 import type { Row } from '../store';
 
 /** The demo data every run starts from. */
-export const seed: Record<string, Row[]> = { appversion };
+export const seed: Record<string, Row[]> = { appversion, sessions, courseDetails, catalogTypes };
