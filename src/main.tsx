@@ -6,6 +6,12 @@ import { WebDialogs } from './platform/dialogs/web';
 import { WebHttp } from './platform/http/web';
 import { WebPrefs } from './platform/prefs/web';
 import { loadPage } from './framework/registry';
+import { WebSpeech } from './platform/speech/web';
+import { WebXmlParser } from './platform/xml/web';
+import { WebCrypto } from './platform/crypto/web';
+import { WebRecorder } from './platform/recorder/web';
+import { WebAudioPlayer } from './platform/audio/web';
+import { WebPermissions } from './platform/permissions/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
@@ -17,6 +23,12 @@ installPlatform({
   device: new WebDevice(() => screen),
   prefs: new WebPrefs(),
   http: new WebHttp(),
+  speech: new WebSpeech(),
+  xml: new WebXmlParser(),
+  crypto: new WebCrypto(),
+  recorder: new WebRecorder(),
+  audio: new WebAudioPlayer(),
+  permissions: new WebPermissions(),
 });
 
 // The browser's back button stands for the phone's back key.

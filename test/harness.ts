@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { installPlatform } from '../src/platform';
+import { installFacilities } from '../src/platform';
 import { DomContainer, type EventRecord } from '../src/platform/container/dom';
 import type { OpenWinOptions } from '../src/platform/container/types';
 import { FakeDevice } from '../src/platform/device/fake';
@@ -8,6 +8,12 @@ import { FakeHttp, type WireRecord } from '../src/platform/http/fake';
 import { FakePrefs } from '../src/platform/prefs/fake';
 import { loadPage } from '../src/framework/registry';
 import { Backend, type BackendOptions } from '../standin/backend/server';
+import { FakeSpeech } from '../src/platform/speech/fake';
+import { FakeXmlParser } from '../src/platform/xml/fake';
+import { FakeCrypto } from '../src/platform/crypto/fake';
+import { FakeRecorder } from '../src/platform/recorder/fake';
+import { FakeAudioPlayer } from '../src/platform/audio/fake';
+import { FakePermissions } from '../src/platform/permissions/fake';
 
 export interface BootOptions {
   /** Stored keys at start. */
@@ -31,6 +37,13 @@ export class Harness {
   readonly dialogs = new FakeDialogs();
   readonly backend: Backend;
   readonly http: FakeHttp;
+  /** The engine module: `h.speech.onStop = (req) => [resultReply(xml, url)]` scripts its answers. */
+  readonly speech = new FakeSpeech();
+  readonly xml = new FakeXmlParser();
+  readonly crypto = new FakeCrypto();
+  readonly recorder = new FakeRecorder();
+  readonly audio = new FakeAudioPlayer();
+  readonly permissions = new FakePermissions();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -43,7 +56,8 @@ export class Harness {
     this.device = new FakeDevice(o.device);
     this.backend = new Backend(o.backend);
     this.http = new FakeHttp((r) => this.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }));
-    installPlatform({ container: this.container, dialogs: this.dialogs, device: this.device, prefs: this.prefs, http: this.http });
+    installFacilities({ container: this.container, dialogs: this.dialogs, device: this.device, prefs: this.prefs, http: this.http });
+    installFacilities({ speech: this.speech, xml: this.xml, crypto: this.crypto, recorder: this.recorder, audio: this.audio, permissions: this.permissions });
   }
 
   /** Every request sent so far, as on the wire. */
