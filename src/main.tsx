@@ -12,6 +12,7 @@ import { WebCrypto } from './platform/crypto/web';
 import { WebRecorder } from './platform/recorder/web';
 import { WebAudioPlayer } from './platform/audio/web';
 import { WebPermissions } from './platform/permissions/web';
+import { WebStreamPlayer } from './platform/stream/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
@@ -29,6 +30,7 @@ installPlatform({
   recorder: new WebRecorder(),
   audio: new WebAudioPlayer(),
   permissions: new WebPermissions(),
+  stream: new WebStreamPlayer(),
 });
 
 // The browser's back button stands for the phone's back key.

@@ -14,6 +14,7 @@ import { FakeCrypto } from '../src/platform/crypto/fake';
 import { FakeRecorder } from '../src/platform/recorder/fake';
 import { FakeAudioPlayer } from '../src/platform/audio/fake';
 import { FakePermissions } from '../src/platform/permissions/fake';
+import { FakeStreamPlayer } from '../src/platform/stream/fake';
 
 export interface BootOptions {
   /** Stored keys at start. */
@@ -44,6 +45,7 @@ export class Harness {
   readonly recorder = new FakeRecorder();
   readonly audio = new FakeAudioPlayer();
   readonly permissions = new FakePermissions();
+  readonly stream = new FakeStreamPlayer();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -58,6 +60,7 @@ export class Harness {
     this.http = new FakeHttp((r) => this.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }));
     installFacilities({ container: this.container, dialogs: this.dialogs, device: this.device, prefs: this.prefs, http: this.http });
     installFacilities({ speech: this.speech, xml: this.xml, crypto: this.crypto, recorder: this.recorder, audio: this.audio, permissions: this.permissions });
+    installFacilities({ stream: this.stream });
   }
 
   /** Every request sent so far, as on the wire. */

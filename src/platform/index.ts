@@ -9,6 +9,7 @@ import type { Crypto } from './crypto/types';
 import type { Recorder } from './recorder/types';
 import type { AudioPlayer } from './audio/types';
 import type { Permissions } from './permissions/types';
+import type { StreamPlayer } from './stream/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
 export interface Platform {
@@ -29,6 +30,8 @@ export interface Platform {
   audio: AudioPlayer;
   /** Microphone and storage permissions. */
   permissions: Permissions;
+  /** The streaming audio player (title voices, demonstrations, replays). */
+  stream: StreamPlayer;
 }
 
 /** The installed facilities: the browser's in the app, fakes under test. */
