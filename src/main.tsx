@@ -5,10 +5,16 @@ import { WebDevice, SYSTEM_TYPE_KEY } from './platform/device/web';
 import { WebDialogs } from './platform/dialogs/web';
 import { WebHttp } from './platform/http/web';
 import { WebPrefs } from './platform/prefs/web';
-import { WebStreamPlayers } from './platform/stream/web';
 import { WebSockets } from './platform/socket/web';
 import { PinyinPro } from './platform/pinyin/web';
 import { loadPage } from './framework/registry';
+import { WebSpeech } from './platform/speech/web';
+import { WebXmlParser } from './platform/xml/web';
+import { WebCrypto } from './platform/crypto/web';
+import { WebRecorder } from './platform/recorder/web';
+import { WebAudioPlayer } from './platform/audio/web';
+import { WebPermissions } from './platform/permissions/web';
+import { WebStreamPlayer } from './platform/stream/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
@@ -20,7 +26,13 @@ installPlatform({
   device: new WebDevice(() => screen),
   prefs: new WebPrefs(),
   http: new WebHttp(),
-  stream: new WebStreamPlayers(),
+  speech: new WebSpeech(),
+  xml: new WebXmlParser(),
+  crypto: new WebCrypto(),
+  recorder: new WebRecorder(),
+  audio: new WebAudioPlayer(),
+  permissions: new WebPermissions(),
+  stream: new WebStreamPlayer(),
   sockets: new WebSockets(),
   pinyin: new PinyinPro(),
 });

@@ -1,16 +1,22 @@
 import { vi } from 'vitest';
-import { installPlatform } from '../src/platform';
+import { installFacilities } from '../src/platform';
 import { DomContainer, type EventRecord } from '../src/platform/container/dom';
 import type { OpenWinOptions } from '../src/platform/container/types';
 import { FakeDevice } from '../src/platform/device/fake';
 import { FakeDialogs } from '../src/platform/dialogs/fake';
 import { FakeHttp, type WireRecord } from '../src/platform/http/fake';
 import { FakePrefs } from '../src/platform/prefs/fake';
-import { FakeStreamPlayers } from '../src/platform/stream/fake';
 import { FakeSockets } from '../src/platform/socket/fake';
 import { FakePinyin } from '../src/platform/pinyin/fake';
 import { loadPage } from '../src/framework/registry';
 import { Backend, type BackendOptions } from '../standin/backend/server';
+import { FakeSpeech } from '../src/platform/speech/fake';
+import { FakeXmlParser } from '../src/platform/xml/fake';
+import { FakeCrypto } from '../src/platform/crypto/fake';
+import { FakeRecorder } from '../src/platform/recorder/fake';
+import { FakeAudioPlayer } from '../src/platform/audio/fake';
+import { FakePermissions } from '../src/platform/permissions/fake';
+import { FakeStreamPlayer } from '../src/platform/stream/fake';
 
 export interface BootOptions {
   /** Stored keys at start. */
@@ -34,7 +40,14 @@ export class Harness {
   readonly dialogs = new FakeDialogs();
   readonly backend: Backend;
   readonly http: FakeHttp;
-  readonly stream = new FakeStreamPlayers();
+  /** The engine module: `h.speech.onStop = (req) => [resultReply(xml, url)]` scripts its answers. */
+  readonly speech = new FakeSpeech();
+  readonly xml = new FakeXmlParser();
+  readonly crypto = new FakeCrypto();
+  readonly recorder = new FakeRecorder();
+  readonly audio = new FakeAudioPlayer();
+  readonly permissions = new FakePermissions();
+  readonly stream = new FakeStreamPlayer();
   readonly sockets = new FakeSockets();
   readonly pinyin = new FakePinyin();
 
@@ -49,12 +62,9 @@ export class Harness {
     this.device = new FakeDevice(o.device);
     this.backend = new Backend(o.backend);
     this.http = new FakeHttp((r) => this.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }));
-    installPlatform({ container: this.container, dialogs: this.dialogs, device: this.device, prefs: this.prefs, http: this.http, ...this.reviewFacilities() });
-  }
-
-  /** The streaming player, WebSocket client and pinyin converter fakes. */
-  private reviewFacilities() {
-    return { stream: this.stream, sockets: this.sockets, pinyin: this.pinyin };
+    installFacilities({ container: this.container, dialogs: this.dialogs, device: this.device, prefs: this.prefs, http: this.http });
+    installFacilities({ speech: this.speech, xml: this.xml, crypto: this.crypto, recorder: this.recorder, audio: this.audio, permissions: this.permissions });
+    installFacilities({ stream: this.stream, sockets: this.sockets, pinyin: this.pinyin });
   }
 
   /** Every request sent so far, as on the wire. */

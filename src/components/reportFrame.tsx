@@ -55,13 +55,15 @@ export function readBackQuery(id: string): string {
  */
 export abstract class ReportFrame<D extends PlaybackData> extends Page<D, FureportParams & Record<string, unknown>> {
   protected player!: StreamPlayer;
+  private unlisten: (() => void) | null = null;
 
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
-    this.player = platform.stream.create();
+    this.player = platform.stream;
     this.data.id = String(this.params.id ?? '');
     this.ctx.onClose(() => {
       this.stopTimer();
+      this.unlisten?.();
       this.player.stop();
     });
     this.getdata();
@@ -76,7 +78,7 @@ export abstract class ReportFrame<D extends PlaybackData> extends Page<D, Furepo
 
   /** Opens the player on the recording only to learn its length, then stops it. */
   getduration(url: string): void {
-    this.player.open(url, (r) => {
+    this.player.openPlay({ url }, (r) => {
       if (!this.alive || !r.status) return;
       this.data.duration = clockText(r.duration);
       // A play tapped meanwhile keeps playing.
@@ -91,11 +93,12 @@ export abstract class ReportFrame<D extends PlaybackData> extends Page<D, Furepo
       // From the end of the recording, play starts again at the beginning.
       if (d.dura > 0 && d.dragvalue >= d.dura) d.dragvalue = 0;
       this.player.seek(d.dragvalue);
-      this.player.open(d.recordMp3, (r) => {
+      this.player.openPlay({ url: d.recordMp3 }, (r) => {
         if (!this.alive || !r.status) return;
         d.dura = r.duration;
         d.duration = clockText(r.duration);
-        this.player.onState((state) => {
+        this.unlisten?.();
+        this.unlisten = this.player.addStateListener((state) => {
           if (state !== 'finished' || !this.alive) return;
           this.player.stop();
           this.stopTimer();

@@ -9,3 +9,28 @@ export const settings = {
   /** The installed app's version. */
   appVersion: String(import.meta.env.VITE_APP_VERSION ?? '1.0.0'),
 };
+
+/**
+ * The speech-evaluation service. `npm start` points the engine host at its stand-in; the key, secret and
+ * account id default to the stand-in's own values and are replaced at build time for a real service.
+ */
+export const engineSettings = {
+  /** Host (and port) of the evaluation service's WebSocket endpoint. */
+  engineHost: String(import.meta.env.VITE_ENGINE_HOST ?? '127.0.0.1:5180'),
+  /** The host name the signature names; not the engine host. */
+  engineSignatureHost: String(import.meta.env.VITE_ENGINE_SIGNATURE_HOST ?? 'ise-api.standin'),
+  /** 32 hexadecimal digits. */
+  engineApiKey: String(import.meta.env.VITE_ENGINE_API_KEY ?? '5f0d1c2e3b4a69788796a5b4c3d2e1f0'),
+  /** 32 hexadecimal digits; the HMAC key. */
+  engineApiSecret: String(import.meta.env.VITE_ENGINE_API_SECRET ?? '0a1b2c3d4e5f60718293a4b5c6d7e8f9'),
+  /** 6 decimal digits. */
+  engineAccountId: String(import.meta.env.VITE_ENGINE_ACCOUNT_ID ?? '208817'),
+};
+
+/** The object store: uploads go to `publicBase` + "/" + key, which is also the object's public address. */
+export const objectStoreSettings = {
+  /** The bucket the app's uploads go into. */
+  bucket: String(import.meta.env.VITE_OBJECT_BUCKET ?? 'tallowind'),
+  /** The bucket's public base address, without a trailing slash; by default the host's own store. */
+  publicBase: String(import.meta.env.VITE_OBJECT_BASE ?? '/objects/tallowind').replace(/\/$/, ''),
+};

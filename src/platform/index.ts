@@ -3,7 +3,13 @@ import type { Device } from './device/types';
 import type { Dialogs } from './dialogs/types';
 import type { Http } from './http/types';
 import type { Prefs } from './prefs/types';
-import type { StreamPlayers } from './stream/types';
+import type { SpeechEngine } from './speech/types';
+import type { XmlParser } from './xml/types';
+import type { Crypto } from './crypto/types';
+import type { Recorder } from './recorder/types';
+import type { AudioPlayer } from './audio/types';
+import type { Permissions } from './permissions/types';
+import type { StreamPlayer } from './stream/types';
 import type { Sockets } from './socket/types';
 import type { PinyinConverter } from './pinyin/types';
 
@@ -14,8 +20,23 @@ export interface Platform {
   device: Device;
   prefs: Prefs;
   http: Http;
-  stream: StreamPlayers;
+  /** The speech-evaluation module. */
+  speech: SpeechEngine;
+  /** The XML-to-record parser. */
+  xml: XmlParser;
+  /** HMAC-SHA256 and Base64. */
+  crypto: Crypto;
+  /** The microphone recorder. */
+  recorder: Recorder;
+  /** The simple audio player. */
+  audio: AudioPlayer;
+  /** Microphone and storage permissions. */
+  permissions: Permissions;
+  /** The streaming audio player (title voices, demonstrations, replays). */
+  stream: StreamPlayer;
+  /** The WebSocket client. */
   sockets: Sockets;
+  /** The Chinese-character-to-pinyin converter. */
   pinyin: PinyinConverter;
 }
 
@@ -23,5 +44,10 @@ export interface Platform {
 export const platform = {} as Platform;
 
 export function installPlatform(p: Platform): void {
+  Object.assign(platform, p);
+}
+
+/** Installs some facilities beside those already there (tests add their fakes one area at a time). */
+export function installFacilities(p: Partial<Platform>): void {
   Object.assign(platform, p);
 }

@@ -1,23 +1,44 @@
-import type { StreamOpenResult, StreamPlayer, StreamPlayers, StreamState } from './types';
+import type { StreamOpenResult, StreamPlayer, StreamState } from './types';
 
-/** A scripted player: records each call; lengths come from the script, "finished" from the test. */
+/**
+ * A streaming player that makes no sound: it keeps every URL opened; each opening answers "playing" at once
+ * unless `failing` names its URL, with the length that `durations` gives (0 otherwise); `finish` ends the
+ * playback as the end of the file would. `calls` records every call a page made, in order.
+ */
 export class FakeStreamPlayer implements StreamPlayer {
-  /** Every call, in order: ['open', url], ['seek', s], ['pause'], ['stop']. */
+  readonly opened: string[] = [];
+  /** URLs that cannot be played. */
+  readonly failing = new Set<string>();
+  /** Length in seconds of each URL. */
+  durations: Record<string, number> = {};
+  /** Every call: ['open', url], ['seek', s], ['pause'], ['stop']. */
   readonly calls: unknown[][] = [];
-  private stateListener: (s: StreamState) => void = () => {};
-  private progressListener: (s: number) => void = () => {};
+  stops = 0;
+  playing: string | null = null;
+  private paused = false;
+  private listeners = new Set<(s: StreamState) => void>();
+  private progressListeners = new Set<(s: number) => void>();
 
-  constructor(private script: FakeStreamPlayers) {}
-
-  open(url: string, answer: (r: StreamOpenResult) => void): void {
-    this.calls.push(['open', url]);
-    const duration = this.script.durations[url];
-    // Players answer asynchronously, as a real one does once the stream is loaded.
-    void Promise.resolve().then(() => answer(duration === undefined ? { status: false, duration: 0 } : { status: true, duration }));
+  openPlay(o: { url: string }, cb?: (ret: StreamOpenResult) => void): void {
+    this.calls.push(['open', o.url]);
+    const resume = this.paused && this.playing === o.url;
+    if (!resume) this.halt();
+    this.paused = false;
+    this.opened.push(o.url);
+    const ok = !this.failing.has(o.url) && o.url !== '';
+    if (ok) this.playing = o.url;
+    const duration = ok ? (this.durations[o.url] ?? 0) : 0;
+    queueMicrotask(() => {
+      cb?.({ status: ok, duration });
+      if (ok) this.report('playing');
+    });
   }
 
   pause(): void {
     this.calls.push(['pause']);
+    if (this.playing === null || this.paused) return;
+    this.paused = true;
+    this.report('paused');
   }
 
   seek(seconds: number): void {
@@ -26,40 +47,41 @@ export class FakeStreamPlayer implements StreamPlayer {
 
   stop(): void {
     this.calls.push(['stop']);
+    this.halt();
   }
 
-  onState(listener: (state: StreamState) => void): void {
-    this.stateListener = listener;
+  addStateListener(cb: (state: StreamState) => void): () => void {
+    this.listeners.add(cb);
+    return () => this.listeners.delete(cb);
   }
 
-  onProgress(listener: (seconds: number) => void): void {
-    this.progressListener = listener;
+  addProgressListener(cb: (seconds: number) => void): () => void {
+    this.progressListeners.add(cb);
+    return () => this.progressListeners.delete(cb);
   }
 
-  /** The end of the recording is reached. */
+  /** The playing URL reached its end. */
   finish(): void {
-    this.stateListener('finished');
+    if (this.playing === null) return;
+    this.playing = null;
+    this.paused = false;
+    this.report('finished');
   }
 
   /** The player reports a position. */
   progress(seconds: number): void {
-    this.progressListener(seconds);
-  }
-}
-
-export class FakeStreamPlayers implements StreamPlayers {
-  /** Length in seconds of each URL that opens; any other URL fails to open. */
-  durations: Record<string, number> = {};
-  readonly players: FakeStreamPlayer[] = [];
-
-  create(): StreamPlayer {
-    const p = new FakeStreamPlayer(this);
-    this.players.push(p);
-    return p;
+    for (const l of [...this.progressListeners]) l(seconds);
   }
 
-  /** The player taken last. */
-  get last(): FakeStreamPlayer | undefined {
-    return this.players[this.players.length - 1];
+  private halt(): void {
+    this.stops++;
+    this.paused = false;
+    if (this.playing === null) return;
+    this.playing = null;
+    this.report('stopped');
+  }
+
+  private report(s: StreamState): void {
+    for (const l of [...this.listeners]) l(s);
   }
 }

@@ -1,32 +1,30 @@
+/** A state report of the streaming player. */
+export type StreamState = 'playing' | 'paused' | 'finished' | 'stopped';
+
 /** What the player answers when it opens a URL. */
 export interface StreamOpenResult {
-  /** True when the URL could be loaded. */
+  /** True once the URL plays; false when it cannot be played. */
   status: boolean;
-  /** Length in seconds, possibly fractional; 0 when unknown or on failure. */
+  /** The recording's length in seconds, possibly fractional; 0 when unknown or on failure. */
   duration: number;
 }
 
-/** Player states a listener hears. */
-export type StreamState = 'playing' | 'paused' | 'stopped' | 'finished';
-
-/** One streaming player, owned by the page that took it. */
+/** The container's streaming audio player: one URL at a time, shared by every page. */
 export interface StreamPlayer {
-  /** Loads the URL (unless it is the one loaded) and plays from the position last sought; answers once loaded or failed. */
-  open(url: string, answer: (r: StreamOpenResult) => void): void;
-  /** Pauses; the position is kept. */
+  /**
+   * Opens the URL and plays it, stopping what played before; `cb` answers once with the status and the length.
+   * Paused on the same URL, it resumes from the position instead. A fresh start begins at the position last
+   * sought while nothing was loaded (0 after `stop`).
+   */
+  openPlay(o: { url: string }, cb?: (ret: StreamOpenResult) => void): void;
+  /** Pauses; the position is kept for the next `openPlay` of the same URL; reports "paused". */
   pause(): void;
-  /** Moves to a time in seconds; remembered for the next open when nothing is loaded. */
+  /** Moves to a time in seconds; remembered for the next start when nothing is loaded. */
   seek(seconds: number): void;
-  /** Stops playing and unloads; the position goes back to 0. */
+  /** Stops the playback, if any, and unloads; the position goes back to 0; reports "stopped". */
   stop(): void;
-  /** Listens for state changes; "finished" when the end of the recording is reached. Replaces an earlier listener. */
-  onState(listener: (state: StreamState) => void): void;
-  /** Listens for the position while playing, in seconds. Replaces an earlier listener. */
-  onProgress(listener: (seconds: number) => void): void;
-}
-
-/** The streaming player facility. */
-export interface StreamPlayers {
-  /** A new player; the page stops it when it closes. */
-  create(): StreamPlayer;
+  /** Hears every state report ("finished" when a playback reaches its end); returns the call that stops hearing. */
+  addStateListener(cb: (state: StreamState) => void): () => void;
+  /** Hears the position in seconds while playing; returns the call that stops hearing. */
+  addProgressListener(cb: (seconds: number) => void): () => void;
 }

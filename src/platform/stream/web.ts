@@ -1,85 +1,103 @@
-import type { StreamOpenResult, StreamPlayer, StreamPlayers, StreamState } from './types';
+import type { StreamOpenResult, StreamPlayer, StreamState } from './types';
 
-class WebStreamPlayer implements StreamPlayer {
-  private audio: HTMLAudioElement | null = null;
+/** An <audio> element streaming one URL at a time. */
+export class WebStreamPlayer implements StreamPlayer {
+  private el: HTMLAudioElement | null = null;
   private url = '';
+  private paused = false;
   private pending = 0;
-  private stateListener: (s: StreamState) => void = () => {};
-  private progressListener: (s: number) => void = () => {};
+  private listeners = new Set<(s: StreamState) => void>();
+  private progress = new Set<(s: number) => void>();
 
-  open(url: string, answer: (r: StreamOpenResult) => void): void {
-    if (this.audio && this.url === url && this.audio.readyState >= 1) {
-      answer({ status: true, duration: finite(this.audio.duration) });
-      void this.audio.play().catch(() => {});
+  openPlay(o: { url: string }, cb?: (ret: StreamOpenResult) => void): void {
+    const resume = this.el && this.paused && this.url === o.url ? this.el : null;
+    if (resume) {
+      this.paused = false;
+      resume.play().then(
+        () => {
+          cb?.({ status: true, duration: finite(resume.duration) });
+          this.report('playing');
+        },
+        () => cb?.({ status: false, duration: 0 }),
+      );
       return;
     }
-    this.unload();
-    const audio = new Audio();
-    audio.preload = 'auto';
-    audio.currentTime = this.pending;
-    this.audio = audio;
-    this.url = url;
+    const from = this.pending;
+    this.stop();
+    const el = new Audio(o.url);
+    this.el = el;
+    this.url = o.url;
+    this.paused = false;
     let answered = false;
-    const once = (r: StreamOpenResult) => {
+    const answer = (status: boolean) => {
       if (answered) return;
       answered = true;
-      answer(r);
+      cb?.({ status, duration: status ? finite(el.duration) : 0 });
     };
-    audio.addEventListener('loadedmetadata', () => {
-      once({ status: true, duration: finite(audio.duration) });
-      // The answer may have stopped the player (measuring only).
-      if (this.audio === audio) void audio.play().catch(() => {});
-    });
-    audio.addEventListener('error', () => once({ status: false, duration: 0 }));
-    audio.addEventListener('play', () => this.stateListener('playing'));
-    audio.addEventListener('pause', () => !audio.ended && this.audio === audio && this.stateListener('paused'));
-    audio.addEventListener('ended', () => this.stateListener('finished'));
-    audio.addEventListener('timeupdate', () => this.progressListener(audio.currentTime));
-    audio.src = url;
+    el.onended = () => {
+      if (el !== this.el) return;
+      this.el = null;
+      this.url = '';
+      this.report('finished');
+    };
+    el.ontimeupdate = () => el === this.el && this.progress.forEach((l) => l(el.currentTime));
+    el.onerror = () => el === this.el && answer(false);
+    if (from > 0) el.addEventListener('loadedmetadata', () => (el.currentTime = from), { once: true });
+    el.play().then(
+      () => {
+        if (el !== this.el) return;
+        const ready = () => {
+          answer(true);
+          this.report('playing');
+        };
+        // The length is known once the metadata is in; play() may settle just before.
+        if (el.readyState >= 1) ready();
+        else el.addEventListener('loadedmetadata', ready, { once: true });
+      },
+      () => el === this.el && answer(false),
+    );
   }
 
   pause(): void {
-    this.audio?.pause();
+    if (!this.el || this.paused) return;
+    this.paused = true;
+    this.el.pause();
+    this.report('paused');
   }
 
   seek(seconds: number): void {
-    this.pending = Math.max(0, seconds || 0);
-    if (this.audio && this.audio.readyState >= 1) this.audio.currentTime = this.pending;
+    const s = Math.max(0, Number(seconds) || 0);
+    if (this.el && this.el.readyState >= 1) this.el.currentTime = s;
+    else this.pending = s;
   }
 
   stop(): void {
-    const had = !!this.audio;
-    this.unload();
     this.pending = 0;
-    if (had) this.stateListener('stopped');
-  }
-
-  onState(listener: (state: StreamState) => void): void {
-    this.stateListener = listener;
-  }
-
-  onProgress(listener: (seconds: number) => void): void {
-    this.progressListener = listener;
-  }
-
-  private unload(): void {
-    const a = this.audio;
-    this.audio = null;
+    const el = this.el;
+    if (!el) return;
+    this.el = null;
     this.url = '';
-    if (a) {
-      a.pause();
-      a.removeAttribute('src');
-      a.load();
-    }
+    this.paused = false;
+    el.pause();
+    el.removeAttribute('src');
+    this.report('stopped');
+  }
+
+  addStateListener(cb: (state: StreamState) => void): () => void {
+    this.listeners.add(cb);
+    return () => this.listeners.delete(cb);
+  }
+
+  addProgressListener(cb: (seconds: number) => void): () => void {
+    this.progress.add(cb);
+    return () => this.progress.delete(cb);
+  }
+
+  private report(s: StreamState): void {
+    for (const l of [...this.listeners]) l(s);
   }
 }
 
 function finite(n: number): number {
   return Number.isFinite(n) ? n : 0;
-}
-
-export class WebStreamPlayers implements StreamPlayers {
-  create(): StreamPlayer {
-    return new WebStreamPlayer();
-  }
 }

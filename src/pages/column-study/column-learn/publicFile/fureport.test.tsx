@@ -61,7 +61,7 @@ describe('attempt report of an exercise answer', () => {
     expect(h.sees('72')).toBe(true);
 
     // The length is measured by opening the player once and stopping it.
-    expect(h.stream.last!.calls).toEqual([['open', REC], ['stop']]);
+    expect(h.stream.calls).toEqual([['open', REC], ['stop']]);
     expect(time(h, 'duration')).toBe('01:15');
     expect(time(h, 'position')).toBe('00:00');
 
@@ -76,7 +76,7 @@ describe('attempt report of an exercise answer', () => {
 
   it('plays, moves the time line each second, pauses, seeks by the slider and stops on "finished"', async () => {
     const h = await openReport(jsonReply({ code: 0, msg: '', data: answer() }));
-    const p = h.stream.last!;
+    const p = h.stream;
     p.calls.length = 0;
 
     await h.tap(playButton(h));
@@ -109,7 +109,7 @@ describe('attempt report of an exercise answer', () => {
 
   it('starts again from the beginning when the slider was left at the end', async () => {
     const h = await openReport(jsonReply({ code: 0, msg: '', data: answer() }));
-    const p = h.stream.last!;
+    const p = h.stream;
     await h.tap(playButton(h));
     await h.tap(playButton(h));
     await h.type(slider(h), '75');
@@ -167,7 +167,7 @@ describe('attempt report of an exercise answer', () => {
   it('shows no audio box for an answer without a recording', async () => {
     const h = await openReport(jsonReply({ code: 0, msg: '', data: answer({ recordMp3: '' }) }));
     expect(h.sees('音频')).toBe(false);
-    expect(h.stream.last!.calls).toEqual([]);
+    expect(h.stream.calls).toEqual([]);
     expect(h.sees('72')).toBe(true);
   });
 
@@ -190,7 +190,7 @@ describe('attempt report of an exercise answer', () => {
     await h.tap(playButton(h));
     await h.tap(frame(h).querySelector<HTMLElement>('[aria-label="关闭"]')!);
     expect(h.windows()[0].frames).toEqual([]);
-    expect(h.stream.last!.calls.at(-1)).toEqual(['stop']);
+    expect(h.stream.calls.at(-1)).toEqual(['stop']);
 
     h.container.openFrameOver('read', { name: 'fureport', url: 'column-study/column-learn/publicFile/fureport', pageParam: { id: '501' } });
     await h.settle();

@@ -46,7 +46,7 @@ describe('free-speech report', () => {
     await h.tap(playButton(h));
     await h.advance(2000);
     expect(frame(h).querySelector('[data-time="position"]')!.textContent).toBe('00:02');
-    h.stream.last!.finish();
+    h.stream.finish();
     await h.settle();
     expect(frame(h).querySelector('[data-time="position"]')!.textContent).toBe('00:00');
     expect(playButton(h).getAttribute('aria-label')).toBe('播放');
@@ -79,6 +79,6 @@ describe('free-speech report', () => {
     const h = await openTalk(jsonReply({ code: 0, msg: '', data: answer() }));
     await h.fire('keyback');
     expect(h.windows()[0].frames).toEqual([]);
-    expect(h.stream.last!.calls.at(-1)).toEqual(['stop']);
+    expect(h.stream.calls.at(-1)).toEqual(['stop']);
   });
 });

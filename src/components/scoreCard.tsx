@@ -1,0 +1,164 @@
+import { Page } from '../framework/page';
+import { img } from '../framework/images';
+import { platform } from '../platform';
+import type { AttemptScore, ScoreCardParams } from '../script/readScore';
+import styles from './scoreCard.module.css';
+
+/** Where the read-aloud and the recite-from-memory cards differ. */
+export interface ScoreCardKind {
+  againText: string;
+  againEvent: string;
+  backEvent: string;
+  backCloseEvent: string;
+  /** Sent by the exercise page when the replay has finished. */
+  finishEvent: string;
+  nextTypeEvent: string;
+  closeEvent: string;
+  /** Banner type of the per-question detail frame. */
+  detailType: number;
+}
+
+interface ScoreCardData {
+  totalScore: number;
+  percentage: string;
+  numdata: unknown[];
+  nextshow: number;
+  alldata: AttemptScore[];
+  ispin: boolean;
+  doubleshow: boolean;
+}
+
+const ORDINALS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
+
+function parseMarks(text: unknown): unknown[] {
+  if (Array.isArray(text)) return text;
+  try {
+    const v = JSON.parse(String(text));
+    return Array.isArray(v) ? v : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The score card over an exercise window: it only announces what the child chose, then closes. */
+export abstract class ScoreCard extends Page<ScoreCardData, Partial<ScoreCardParams> & Record<string, unknown>> {
+  abstract readonly kind: ScoreCardKind;
+
+  data: ScoreCardData = { totalScore: 0, percentage: '', numdata: [], nextshow: 1, alldata: [], ispin: false, doubleshow: false };
+
+  apiready(): void {
+    platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
+    const p = this.params;
+    this.data.totalScore = Number(p.totalScore) || 0;
+    this.data.percentage = typeof p.percentage === 'string' ? p.percentage : '';
+    this.data.numdata = Array.isArray(p.numdata) ? p.numdata : [];
+    this.data.nextshow = Number(p.nextshow) || 1;
+    this.data.alldata = Array.isArray(p.alldata) ? p.alldata : [];
+    this.data.ispin = p.ispin === true;
+    this.ctx.addEventListener(this.kind.finishEvent, () => (this.data.doubleshow = false));
+    this.ctx.addEventListener('keyback', () => this.send('closeread'));
+  }
+
+  private send(event: string): void {
+    this.ctx.sendEvent(event);
+    this.ctx.closeFrame();
+  }
+
+  close(): void {
+    this.send(this.kind.closeEvent);
+  }
+
+  again(): void {
+    this.send(this.kind.againEvent);
+  }
+
+  playback(): void {
+    this.ctx.sendEvent(this.kind.backEvent);
+    this.data.doubleshow = true;
+  }
+
+  doubleclose(): void {
+    this.ctx.sendEvent(this.kind.backCloseEvent);
+    this.data.doubleshow = false;
+  }
+
+  checkde(): void {
+    this.ctx.sendEvent('checkdetxt');
+  }
+
+  nexttopic(): void {
+    this.send('nexttopicread');
+  }
+
+  gtonext(): void {
+    this.send(this.kind.nextTypeEvent);
+  }
+
+  /** The detail frame for one question of this visit. */
+  onecheckde(entry: AttemptScore): void {
+    this.ctx.openFrame({
+      name: 'result',
+      url: 'column-study/column-learn/publicFile/result',
+      pageParam: {
+        type: this.kind.detailType,
+        syllcon: parseMarks(entry.syllcon),
+        total_score: entry.totalScore,
+        fluency_score: entry.fluency_score,
+        integrity_score: entry.integrity_score,
+        phone_score: entry.phone_score,
+        tone_score: entry.tone_score,
+        ispin: this.data.ispin,
+      },
+    });
+  }
+
+  private isLast(): boolean {
+    return this.data.numdata.length === this.data.nextshow;
+  }
+
+  renderRows() {
+    const { alldata } = this.data;
+    if (alldata.length < 2) return null;
+    return (
+      <div class={styles.rows}>
+        {alldata.map((e, i) => (
+          <div class={styles.row} key={i} onClick={() => this.onecheckde(e)}>
+            <span>{`第${ORDINALS[i] ?? String(i + 1)}题`}</span>
+            <span>{`${e.totalScore}分`}</span>
+            <img src={img('images/study/exercise/detail.svg')} alt="" />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  render() {
+    const { totalScore, percentage, doubleshow } = this.data;
+    return (
+      <div class={styles.mask}>
+        <div class={styles.card}>
+          <img class={styles.header} src={img(totalScore >= 60 ? 'images/study/exercise/pass.svg' : 'images/study/exercise/tryagain.svg')} alt="" data-pic={totalScore >= 60 ? 'pass' : 'tryagain'} />
+          <div class={styles.block} onClick={() => this.checkde()}>
+            <p class={styles.title}>您测评得分</p>
+            <p class={styles.score}>{`${totalScore}分`}</p>
+            <p class={styles.status}>{totalScore > 60 ? `超过${percentage}的学生` : '再接再厉，继续加油哦'}</p>
+            <p class={styles.more}>[点击查看详情]</p>
+          </div>
+          {this.renderRows()}
+          <div class={styles.buttons}>
+            <button onClick={() => this.again()}>{this.kind.againText}</button>
+            <button onClick={() => this.playback()}>回放</button>
+            {this.isLast() ? <button onClick={() => this.gtonext()}>下一项</button> : <button onClick={() => this.nexttopic()}>下一题</button>}
+          </div>
+          <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="close" onClick={() => this.close()} />
+          {doubleshow && (
+            <div class={styles.overlay}>
+              <img class={styles.playing} src={img('images/study/exercise/playing.svg')} alt="" />
+              <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="doubleclose" onClick={() => this.doubleclose()} />
+            </div>
+          )}
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,15 @@
+import { ScoreCard, type ScoreCardKind } from '../../../../components/scoreCard';
+
+/** The recite-from-memory score card. */
+export default class Repeatfinish extends ScoreCard {
+  readonly kind: ScoreCardKind = {
+    againText: '再背',
+    againEvent: 'againread',
+    backEvent: 'repeatback',
+    backCloseEvent: 'repeatbackclose',
+    finishEvent: 'finishrepeatclose',
+    nextTypeEvent: 'gtonextsong',
+    closeEvent: 'backfinish',
+    detailType: 2,
+  };
+}

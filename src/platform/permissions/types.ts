@@ -1,0 +1,15 @@
+/** Permissions the exercises need. */
+export type PermissionName = 'microphone' | 'storage';
+
+export interface PermissionState {
+  name: PermissionName;
+  granted: boolean;
+}
+
+/** The container's permission calls. */
+export interface Permissions {
+  /** Whether each permission is granted now, without asking the user. */
+  hasPermission(o: { list: PermissionName[] }): Promise<PermissionState[]>;
+  /** Asks the user for the permissions; resolves with what they granted. */
+  requestPermission(o: { list: PermissionName[] }): Promise<PermissionState[]>;
+}
