@@ -10,7 +10,7 @@ after(() => s?.close());
 
 /** The access token, asked of the stand-in back end exactly as an opener asks it. */
 async function sign(): Promise<string> {
-  const r = await fetch(`${s.host.backendUrl}/edu/xingHuo/sign`, { headers: { Accesstoken: '' } });
+  const r = await fetch(`${s.host.backendUrl}/edu/xingHuo/sign`, { headers: { Accesstoken: 'demo-student-token' } });
   const reply = (await r.json()) as { code: number; data: string };
   assert.equal(reply.code, 0);
   return JSON.parse(reply.data).data.accessToken;

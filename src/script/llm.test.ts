@@ -12,7 +12,7 @@ function opener() {
 
 describe('review exchange helpers', () => {
   it('signs with the back end and opens the hidden review frame on the signed address', async () => {
-    const h = await boot({ start: false });
+    const h = await boot({ start: false, prefs: { token: 'demo-student-token' } });
     const { ctx, frames } = opener();
     let opened: boolean | undefined;
     getWss(ctx, '我喜欢春天', '说出原因。', (o) => (opened = o));
@@ -34,12 +34,13 @@ describe('review exchange helpers', () => {
 
   it.each([
     ['a failure code', jsonReply({ code: 1, msg: 'x', data: null })],
+    ['a guest (the stand-in signs only for a signed-in user)', null],
     ['data that is not JSON', jsonReply({ code: 0, msg: '', data: '{oops' })],
     ['no token', jsonReply({ code: 0, msg: '', data: JSON.stringify({ data: {} }) })],
     ['no reply', 'hang' as const],
   ])('opens no frame and says so on %s', async (_, reply) => {
     const h = await boot({ start: false });
-    h.http.when('/edu/xingHuo/sign', () => reply);
+    if (reply) h.http.when('/edu/xingHuo/sign', () => reply);
     const { ctx, frames } = opener();
     let opened: boolean | undefined;
     getWss(ctx, '春天', '', (o) => (opened = o));

@@ -26,7 +26,7 @@ async function start() {
 }
 
 async function sign(backend: Backend): Promise<string> {
-  const r = await backend.handle({ method: 'GET', url: '/edu/xingHuo/sign', headers: {}, body: '{}' });
+  const r = await backend.handle({ method: 'GET', url: '/edu/xingHuo/sign', headers: { Accesstoken: 'demo-student-token' }, body: '{}' });
   const reply = JSON.parse(r.body);
   expect(reply.code).toBe(0);
   expect(typeof reply.data).toBe('string');
@@ -79,6 +79,12 @@ describe('stand-in chat service', () => {
     const token = await sign(backend);
     const r = await exchange(base + path.replace('TOKEN', token), request);
     expect(r).toEqual({ replies: [], refused: status });
+  });
+
+  it('signs only for a signed-in user', async () => {
+    const { backend } = await start();
+    const r = await backend.handle({ method: 'GET', url: '/edu/xingHuo/sign', headers: {}, body: '{}' });
+    expect(JSON.parse(r.body)).toMatchObject({ code: 401, data: null });
   });
 
   it('no longer accepts a token once it has run out', async () => {

@@ -1,11 +1,15 @@
-import { ok, type Router } from '../router';
+import { fail, ok, type Router } from '../router';
+import { callerOf } from '../sessions';
 
 export function lyrivoCourseDetails(r: Router): void {
-  // The user's answer to one course-series item; nothing when there is none.
+  // The caller's own answer to one course-series item; nothing when there is none.
   r.get('/edu/lyrivoCourseDetails/getDetail', (req, b) => {
-    const detailId = req.query.get('detailId') ?? '';
+    const caller = callerOf(req, b);
+    if (!caller) return fail('登录已失效，请重新登录', 401);
     const userId = req.query.get('userId') ?? '';
-    const rows = b.store.table('lyrivoAnswers').filter((a) => a.detailId === detailId && a.userId === userId);
+    if (userId !== caller) return fail('不能读写其他用户的记录', 403);
+    const detailId = req.query.get('detailId') ?? '';
+    const rows = b.store.table('lyrivoAnswers').filter((a) => String(a.detailId) === detailId && String(a.userId) === userId);
     return ok(rows.length ? rows[rows.length - 1] : null);
   });
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { ok, type Router } from '../router';
+import { fail, ok, type Router } from '../router';
 import type { Backend } from '../server';
+import { callerOf } from '../sessions';
 
 /** How long an access token for the chat service stays good. */
 export const CHAT_TOKEN_MS = 10 * 60 * 1000;
@@ -11,13 +12,16 @@ export function chatTokenValid(b: Backend, token: string, now = Date.now()): boo
 }
 
 export function xingHuo(r: Router): void {
+  // Chat tokens cost money at the vendor: only signed-in users get one.
   // The reply's data is itself JSON text, as the chat vendor's signing service answers.
-  r.get('/edu/xingHuo/sign', (_req, b) => {
+  r.get('/edu/xingHuo/sign', (req, b) => {
+    const userId = callerOf(req, b);
+    if (!userId) return fail('登录已失效，请重新登录', 401);
     const now = Date.now();
     const tokens = b.store.table('chatTokens');
     tokens.splice(0, tokens.length, ...tokens.filter((t) => t.expires > now));
     const accessToken = randomBytes(24).toString('hex');
-    b.store.insert('chatTokens', { token: accessToken, expires: now + CHAT_TOKEN_MS });
+    b.store.insert('chatTokens', { token: accessToken, userId, expires: now + CHAT_TOKEN_MS });
     return ok(JSON.stringify({ code: 0, data: { accessToken } }));
   });
 }

@@ -1,0 +1,49 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { openApp, startWith, type Session } from './browser';
+
+let s: Session;
+before(async () => {
+  s = await openApp();
+});
+after(() => s?.close());
+
+const student = { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify({ id: '1', userType: '1', name: '小明' }) };
+
+async function openFrame(path: string, id: string) {
+  const p = s.page;
+  await p.fill('#launch-path', path);
+  await p.fill('#launch-name', 'fureport');
+  await p.fill('#launch-params', JSON.stringify({ id }));
+  await p.selectOption('#launch-as', 'frame');
+  await p.click('#launch-open');
+  return p.locator('[data-frame="fureport"]');
+}
+
+test('the song report reads the seeded answer, plays the recording to its end and closes', async () => {
+  await startWith(s, student);
+  await s.page.locator('#screen .tc-tablayout').waitFor();
+  const frame = await openFrame('column-home/lyrivocourse/childrensong/fureport', '1880000000000000001');
+  await frame.locator('[data-score="调型分"]').getByText('58').waitFor();
+  await frame.getByText('xiǎo').waitFor();
+  // The real player measured the four-second recording.
+  await frame.locator('[data-time="duration"]').getByText('00:04').waitFor();
+  await frame.getByRole('button', { name: '播放' }).click();
+  await frame.getByRole('button', { name: '暂停' }).waitFor();
+  await frame.locator('[data-time="position"]').getByText('00:02').waitFor({ timeout: 5000 });
+  // "finished" puts the report back to stopped.
+  await frame.getByRole('button', { name: '播放' }).waitFor({ timeout: 8000 });
+  assert.equal(await frame.locator('[data-time="position"]').textContent(), '00:00');
+  await frame.getByRole('button', { name: '关闭' }).click();
+  await frame.waitFor({ state: 'detached' });
+});
+
+test('the free-speech report shows the seeded answer through the exercise back end', async () => {
+  await startWith(s, student);
+  await s.page.locator('#screen .tc-tablayout').waitFor();
+  const frame = await openFrame('column-study/column-learn/publicFile/reportjiang', '1830000000000000005');
+  await frame.locator('[data-box="wordstr"]').getByText('我最喜欢春天因为春天可以放风筝').waitFor();
+  const review = (await frame.locator('[data-box="review"]').textContent()) ?? '';
+  assert.deepEqual(review.split('\n').filter(Boolean).map((l) => l.slice(0, 2)), ['1.', '2.', ' 你', '3.']);
+  assert.match(review, /“要大声说。”\n/);
+});
