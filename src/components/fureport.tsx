@@ -1,5 +1,7 @@
 import { $kn } from '../script/kn';
-import { markColour, marksForm, parseJson, sentenceMarkColour, splitRemark, WARN_COLOUR, OMITTED_COLOUR, SENTENCE_ERROR_COLOUR, type SentenceMark, type SyllableMark } from '../script/report';
+import type { SyllableMark } from '../script/marks';
+import { markColour, marksForm, parseJson, sentenceMarkColour, splitRemark, WARN_COLOUR, OMITTED_COLOUR, SENTENCE_ERROR_COLOUR, type SavedMark } from '../script/report';
+import type { SentenceMark } from '../script/scoring';
 import { ReportFrame, playbackDefaults, readBackQuery, reportStyles as s, type PlaybackData } from './reportFrame';
 
 export interface FureportData extends PlaybackData {
@@ -24,7 +26,7 @@ const PATHS: Record<FureportSource, string> = {
 
 /** Marks of the older form: one centred row per sentence, "，" between sentences and "。" at the end. */
 export function renderSentenceMarks(sentences: unknown[]) {
-  const list = sentences.filter(Array.isArray) as Partial<SentenceMark>[][];
+  const list = sentences.filter(Array.isArray) as SavedMark<SentenceMark>[][];
   return list.map((sentence, i) => (
     <div class={s.sentence} key={i} data-sentence={i}>
       {sentence.map((m, j) => {
@@ -130,7 +132,7 @@ export abstract class Fureport extends ReportFrame<FureportData> {
   private renderMarks() {
     const d = this.data;
     if (d.isneworold === 0) return renderSentenceMarks(d.syllcon);
-    const marks = d.syllcon.filter((m) => m && typeof m === 'object') as Partial<SyllableMark>[];
+    const marks = d.syllcon.filter((m) => m && typeof m === 'object') as SavedMark<SyllableMark>[];
     return (
       <div class={s.marks} data-marks="list">
         {marks.map((m, i) => {

@@ -1,21 +1,10 @@
 // The rules the attempt and free-speech reports draw by.
 
-/** One character's mark as the exercises save it. */
-export interface SyllableMark {
-  size: string;
-  dp_message: string | number;
-  shen: string | number;
-  yun: string | number;
-  pin?: string | number;
-}
+import type { SyllableMark } from './marks';
+import type { SentenceMark } from './scoring';
 
-/** One character of the older, sentence-grouped form. */
-export interface SentenceMark {
-  size: string;
-  luo: string | number;
-  shen: string | number;
-  yun: string | number;
-}
+/** A mark as read back from saved JSON: any field may be missing, and numbers may stand for their texts. */
+export type SavedMark<M> = { [K in keyof M]?: M[K] | number };
 
 export const WARN_COLOUR = 'rgb(253, 113, 84)';
 export const GOOD_COLOUR = 'rgb(154, 196, 44)';
@@ -51,14 +40,14 @@ export function barWidth(score: unknown): string {
 }
 
 /** Omission first: an omitted character shows grey even when its initial or final is marked too. */
-export function markColour(m: Partial<SyllableMark>): string {
+export function markColour(m: SavedMark<SyllableMark>): string {
   if (Number(m.dp_message) === 16) return OMITTED_COLOUR;
   if (Number(m.shen) !== 0 || Number(m.yun) !== 0) return WARN_COLOUR;
   return TEXT_COLOUR;
 }
 
 /** The colour of a sentence-form mark, or null when the mark is not drawn at all. */
-export function sentenceMarkColour(m: Partial<SentenceMark>): string | null {
+export function sentenceMarkColour(m: SavedMark<SentenceMark>): string | null {
   const luo = Number(m.luo);
   const shen = Number(m.shen);
   const yun = Number(m.yun);
@@ -88,7 +77,7 @@ export function marksForm(list: unknown): { isneworold: 0 | 1; ispin: boolean } 
   if (!Array.isArray(list) || list.length === 0) return { isneworold: 0, ispin: false };
   const first = list[0];
   if (Array.isArray(first)) return { isneworold: 0, ispin: false };
-  const pin = first && typeof first === 'object' ? (first as SyllableMark).pin : undefined;
+  const pin = first && typeof first === 'object' ? (first as SavedMark<SyllableMark>).pin : undefined;
   return { isneworold: 1, ispin: pin !== undefined && pin !== null && pin !== '' };
 }
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { boot, type Harness } from '../../../../../test/harness';
 import { jsonReply } from '../../../../platform/http/fake';
+import { parseXml } from '../../../../platform/xml/parse';
+import { tool } from '../../../../script/scoring';
 
 const USER = JSON.stringify({ id: '1000000000000000001', userType: '1', name: '小明' });
 const REC = 'https://objects.test/speech/a.mp3';
@@ -147,6 +149,20 @@ describe('attempt report of an exercise answer', () => {
     expect(colourOf(h, '白')).toBe('#210600');
     expect(colourOf(h, '日')).toBe('rgb(255, 0, 0)');
     expect(colourOf(h, '山')).toBe('rgb(255, 0, 0)');
+  });
+
+  it('draws an answer saved by an earlier version, in the form that tool.getify builds from an engine result', async () => {
+    const syll = (c: string, dp: string, yun = '0') => `<syll content="${c}" dp_message="${dp}" rec_node_type="paper"><phone perr_msg="0"/><phone perr_msg="${yun}"/></syll>`;
+    const result = parseXml(
+      '<xml_result><read_sentence><rec_paper><read_sentence total_score="70">' +
+        `<sentence><word content="床">${syll('床', '0')}</word><word content="前">${syll('前', '16')}</word></sentence>` +
+        `<sentence><word content="明">${syll('明', '0', '2')}</word><word content="月">${syll('月', '0')}</word></sentence>` +
+        '</read_sentence></rec_paper></read_sentence></xml_result>',
+    );
+    const h = await openReport(jsonReply({ code: 0, msg: '', data: answer({ details: JSON.stringify(tool.getify(result)) }) }));
+    expect([...frame(h).querySelectorAll('[data-sentence]')].map((r) => r.textContent)).toEqual(['床前，', '明月。']);
+    expect([colourOf(h, '床'), colourOf(h, '前'), colourOf(h, '明'), colourOf(h, '月')]).toEqual(['#210600', 'rgb(255, 0, 0)', 'rgb(255, 0, 0)', '#210600']);
+    expect(h.sees('漏读/读音有误')).toBe(true);
   });
 
   it('shows pinyin above each character when the first mark carries one, a 1 as a blank', async () => {
