@@ -30,7 +30,14 @@ test('the song report reads the seeded answer, plays the recording to its end an
   await frame.locator('[data-time="duration"]').getByText('00:04').waitFor();
   await frame.getByRole('button', { name: '播放' }).click();
   await frame.getByRole('button', { name: '暂停' }).waitFor();
-  await frame.locator('[data-time="position"]').getByText('00:02').waitFor({ timeout: 5000 });
+  await frame.locator('[data-time="position"]').getByText('00:01').waitFor({ timeout: 5000 });
+  await frame.getByRole('button', { name: '暂停' }).click();
+  await frame.getByRole('button', { name: '播放' }).waitFor();
+  // Dragged on while paused, the next play goes on from the slider's place.
+  await frame.getByRole('slider', { name: '播放进度' }).fill('3');
+  await frame.locator('[data-time="position"]').getByText('00:03').waitFor();
+  await frame.getByRole('button', { name: '播放' }).click();
+  await frame.getByRole('button', { name: '暂停' }).waitFor();
   // "finished" puts the report back to stopped.
   await frame.getByRole('button', { name: '播放' }).waitFor({ timeout: 8000 });
   assert.equal(await frame.locator('[data-time="position"]').textContent(), '00:00');

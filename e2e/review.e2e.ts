@@ -58,3 +58,17 @@ test('a token the back end never issued gets the "could not be had" answer, and 
   assert.match((await answer.textContent()) ?? '', /"failed":true/);
   await s.page.locator('[data-frame="webSocket"]').waitFor({ state: 'detached' });
 });
+
+test('the pinyin frame, opened hidden over the layout, answers getpin1 with one reading per character', async () => {
+  await startWith(s, { frist: '1' });
+  await s.page.locator('#screen .tc-tablayout').waitFor();
+  const p = s.page;
+  await p.fill('#launch-path', 'column-study/column-learn/listen2/pinyin');
+  await p.fill('#launch-name', 'pinyin');
+  await p.fill('#launch-params', JSON.stringify({ size: '阿姨好，中国', type: 1 }));
+  await p.selectOption('#launch-as', 'hidden');
+  await p.click('#launch-open');
+  const answer = p.locator('#event-log [data-event="getpin1"]').first();
+  await answer.waitFor({ timeout: 10000 });
+  assert.equal(await answer.textContent(), 'getpin1 {"pinyin":"ē,yí,hǎo,,zhōng,guó"}');
+});

@@ -25,6 +25,8 @@ export class WebStreamPlayer implements StreamPlayer {
     const from = this.pending;
     this.stop();
     const el = new Audio(o.url);
+    // Silent until the opener has had its answer: a page that only measures the length stops at once.
+    el.muted = true;
     this.el = el;
     this.url = o.url;
     this.paused = false;
@@ -48,6 +50,8 @@ export class WebStreamPlayer implements StreamPlayer {
         if (el !== this.el) return;
         const ready = () => {
           answer(true);
+          if (el !== this.el) return;
+          el.muted = false;
           this.report('playing');
         };
         // The length is known once the metadata is in; play() may settle just before.
