@@ -180,6 +180,19 @@ describe('attempt report of an exercise answer', () => {
     expect(h2.sees('xiǎo')).toBe(false);
   });
 
+  it('shows no length and does not move when the recording cannot be played', async () => {
+    const h = await boot({ prefs: { frist: '1', userInfo: USER }, start: { name: 'read', url: 'error/error' } });
+    h.stream.failing.add(REC);
+    h.http.when('/edu/eduorderdetail/getDetailByDetailId', () => jsonReply({ code: 0, msg: '', data: answer() }));
+    h.container.openFrameOver('read', { name: 'fureport', url: 'column-study/column-learn/publicFile/fureport', pageParam: { id: '501' } });
+    await h.settle();
+    expect(time(h, 'duration')).toBe('0');
+    await h.tap(playButton(h));
+    await h.advance(3000);
+    expect(time(h, 'position')).toBe('00:00');
+    expect(slider(h).max).toBe('0');
+  });
+
   it('shows no audio box for an answer without a recording', async () => {
     const h = await openReport(jsonReply({ code: 0, msg: '', data: answer({ recordMp3: '' }) }));
     expect(h.sees('音频')).toBe(false);
