@@ -5,6 +5,8 @@ import { WebDevice, SYSTEM_TYPE_KEY } from './platform/device/web';
 import { WebDialogs } from './platform/dialogs/web';
 import { WebHttp } from './platform/http/web';
 import { WebPrefs } from './platform/prefs/web';
+import { WebPermissions } from './platform/permissions/web';
+import { WebBrowser } from './platform/browser/web';
 import { loadPage } from './framework/registry';
 
 const screen = document.getElementById('screen')!;
@@ -17,6 +19,8 @@ installPlatform({
   device: new WebDevice(() => screen),
   prefs: new WebPrefs(),
   http: new WebHttp(),
+  permissions: new WebPermissions(),
+  browser: new WebBrowser(),
 });
 
 // The browser's back button stands for the phone's back key.

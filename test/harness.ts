@@ -6,6 +6,9 @@ import { FakeDevice } from '../src/platform/device/fake';
 import { FakeDialogs } from '../src/platform/dialogs/fake';
 import { FakeHttp, type WireRecord } from '../src/platform/http/fake';
 import { FakePrefs } from '../src/platform/prefs/fake';
+import { FakePermissions } from '../src/platform/permissions/fake';
+import type { PermissionName } from '../src/platform/permissions/types';
+import { FakeBrowser } from '../src/platform/browser/fake';
 import { loadPage } from '../src/framework/registry';
 import { Backend, type BackendOptions } from '../standin/backend/server';
 
@@ -18,6 +21,8 @@ export interface BootOptions {
   /** The clock at start; default 2027-01-04 09:00:00 local time. */
   now?: Date;
   backend?: BackendOptions;
+  /** Permissions granted at start. */
+  permissions?: PermissionName[];
 }
 
 let current: Harness | null = null;
@@ -31,6 +36,8 @@ export class Harness {
   readonly dialogs = new FakeDialogs();
   readonly backend: Backend;
   readonly http: FakeHttp;
+  readonly permissions: FakePermissions;
+  readonly browser = new FakeBrowser();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -43,7 +50,16 @@ export class Harness {
     this.device = new FakeDevice(o.device);
     this.backend = new Backend(o.backend);
     this.http = new FakeHttp((r) => this.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }));
-    installPlatform({ container: this.container, dialogs: this.dialogs, device: this.device, prefs: this.prefs, http: this.http });
+    this.permissions = new FakePermissions(o.permissions);
+    installPlatform({
+      container: this.container,
+      dialogs: this.dialogs,
+      device: this.device,
+      prefs: this.prefs,
+      http: this.http,
+      permissions: this.permissions,
+      browser: this.browser,
+    });
   }
 
   /** Every request sent so far, as on the wire. */

@@ -3,6 +3,8 @@ import type { Device } from './device/types';
 import type { Dialogs } from './dialogs/types';
 import type { Http } from './http/types';
 import type { Prefs } from './prefs/types';
+import type { Permissions } from './permissions/types';
+import type { Browser } from './browser/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
 export interface Platform {
@@ -11,6 +13,8 @@ export interface Platform {
   device: Device;
   prefs: Prefs;
   http: Http;
+  permissions: Permissions;
+  browser: Browser;
 }
 
 /** The installed facilities: the browser's in the app, fakes under test. */

@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import { appversion } from './appversion';
+import { signin } from './signin';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router) => void)[] = [appversion];
+export const families: ((r: Router) => void)[] = [appversion, signin];

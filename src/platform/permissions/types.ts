@@ -1,0 +1,10 @@
+/** Permissions the app asks the system for. */
+export type PermissionName = 'microphone' | 'storage' | 'camera' | 'photos' | 'location';
+
+/** The system's permission checks. */
+export interface Permissions {
+  /** Whether the permission is granted now, as far as the container knows; false when never asked. */
+  has(name: PermissionName): boolean;
+  /** Asks the system (the user) for the permission; resolves true when it is granted. */
+  request(name: PermissionName): Promise<boolean>;
+}
