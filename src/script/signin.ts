@@ -311,9 +311,11 @@ export function chooseAccount(ctx: PageContext, record: UserRecord): void {
     ctx.sendEvent('usergetdata');
     ctx.sendEvent('user_token');
     ctx.sendEvent('weeklytasks');
+    // This page is gone after the return, so it sends the last event just before it; events reach
+    // their listeners only after the sender's work, so the start page still hears it after the return.
+    ctx.sendEvent('switchingIdentities');
     if (platform.device.systemType === 'android') closeToRoot(ctx);
     else if (platform.device.systemType === 'ios') ctx.closeToWin('entrance');
-    ctx.sendEvent('switchingIdentities');
   });
 }
 
