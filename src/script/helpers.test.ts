@@ -62,3 +62,13 @@ describe('sign-in helpers', () => {
     expect(r).toMatchObject({ name: '小华', sex: '1', remark: '0', eduGrade: 6, intEx01: 2, money: 0, country: '中国', invitationCode: 'ABC', idcard: '' });
   });
 });
+
+describe('registration body without a district', () => {
+  it('leaves area and regionCode out when they are given as undefined', async () => {
+    await boot({ start: false });
+    const body = JSON.parse(JSON.stringify(registerRequest({ phone: '13900000001', userType: '1', area: undefined, regionCode: undefined })));
+    expect(body).not.toHaveProperty('area');
+    expect(body).not.toHaveProperty('regionCode');
+    expect(body.province).toBe('');
+  });
+});

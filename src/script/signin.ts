@@ -56,7 +56,10 @@ export interface RegisterRequest {
   invitationCode?: string;
 }
 
-/** A registration's body: the registration page's defaults with the caller's values over them. */
+/**
+ * A registration's body: the registration page's defaults with the caller's values over them. A value
+ * given as `undefined` is left out of the body (`area` and `regionCode` for a city without districts).
+ */
 export function registerRequest(values: Partial<RegisterRequest> & Pick<RegisterRequest, 'phone' | 'userType'>): RegisterRequest {
   return {
     name: 'Pobo',
