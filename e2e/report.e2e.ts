@@ -8,7 +8,7 @@ before(async () => {
 });
 after(() => s?.close());
 
-const student = { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify({ id: '1', userType: '1', name: '小明' }) };
+const student = { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify({ id: '1700000000000000001', userType: '1', name: '小明' }) };
 
 async function openFrame(path: string, id: string) {
   const p = s.page;

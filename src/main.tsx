@@ -7,6 +7,7 @@ import { WebHttp } from './platform/http/web';
 import { WebPrefs } from './platform/prefs/web';
 import { WebSockets } from './platform/socket/web';
 import { PinyinPro } from './platform/pinyin/web';
+import { WebBrowser } from './platform/browser/web';
 import { loadPage } from './framework/registry';
 import { WebSpeech } from './platform/speech/web';
 import { WebXmlParser } from './platform/xml/web';
@@ -35,6 +36,7 @@ installPlatform({
   stream: new WebStreamPlayer(),
   sockets: new WebSockets(),
   pinyin: new PinyinPro(),
+  browser: new WebBrowser(),
 });
 
 // The browser's back button stands for the phone's back key.

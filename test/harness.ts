@@ -8,6 +8,7 @@ import { FakeHttp, type WireRecord } from '../src/platform/http/fake';
 import { FakePrefs } from '../src/platform/prefs/fake';
 import { FakeSockets } from '../src/platform/socket/fake';
 import { FakePinyin } from '../src/platform/pinyin/fake';
+import { FakeBrowser } from '../src/platform/browser/fake';
 import { loadPage } from '../src/framework/registry';
 import { Backend, type BackendOptions } from '../standin/backend/server';
 import { FakeSpeech } from '../src/platform/speech/fake';
@@ -50,6 +51,7 @@ export class Harness {
   readonly stream = new FakeStreamPlayer();
   readonly sockets = new FakeSockets();
   readonly pinyin = new FakePinyin();
+  readonly browser = new FakeBrowser();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -65,6 +67,7 @@ export class Harness {
     installFacilities({ container: this.container, dialogs: this.dialogs, device: this.device, prefs: this.prefs, http: this.http });
     installFacilities({ speech: this.speech, xml: this.xml, crypto: this.crypto, recorder: this.recorder, audio: this.audio, permissions: this.permissions });
     installFacilities({ stream: this.stream, sockets: this.sockets, pinyin: this.pinyin });
+    installFacilities({ browser: this.browser });
   }
 
   /** Every request sent so far, as on the wire. */

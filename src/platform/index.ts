@@ -12,6 +12,7 @@ import type { Permissions } from './permissions/types';
 import type { StreamPlayer } from './stream/types';
 import type { Sockets } from './socket/types';
 import type { PinyinConverter } from './pinyin/types';
+import type { Browser } from './browser/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
 export interface Platform {
@@ -38,6 +39,8 @@ export interface Platform {
   sockets: Sockets;
   /** The Chinese-character-to-pinyin converter. */
   pinyin: PinyinConverter;
+  /** The in-app web browser. */
+  browser: Browser;
 }
 
 /** The installed facilities: the browser's in the app, fakes under test. */

@@ -33,3 +33,27 @@ export async function checkEvalPermissions(): Promise<boolean> {
 export function forgetPermissions(): void {
   for (const k of Object.keys(granted)) delete granted[k as PermissionName];
 }
+
+/** The page-state flags the permission checks set; each only ever becomes true. */
+export interface PermissionFlags {
+  microphoneB: boolean;
+  storageB: boolean;
+}
+
+async function check(name: 'microphone' | 'storage', grant: () => void): Promise<void> {
+  const [now] = await platform.permissions.hasPermission({ list: [name] });
+  if (now?.granted) return grant();
+  await platform.dialogs.alert({ ...permissionAlert(name), buttons: ['确定'] });
+  const [answer] = await platform.permissions.requestPermission({ list: [name] });
+  if (answer?.granted) grant();
+}
+
+/** Sets `microphoneB` when the microphone is granted; otherwise says why it is needed and asks for it. */
+export function getmicrophone(state: PermissionFlags): Promise<void> {
+  return check('microphone', () => (state.microphoneB = true));
+}
+
+/** Sets `storageB` when storage is granted; otherwise says why it is needed and asks for it. */
+export function getstorage(state: PermissionFlags): Promise<void> {
+  return check('storage', () => (state.storageB = true));
+}

@@ -2,11 +2,11 @@ import type { PermissionName, PermissionState, Permissions } from './types';
 
 /** Permissions a test sets; a request grants what `grantOnRequest` says. */
 export class FakePermissions implements Permissions {
-  granted: Record<PermissionName, boolean> = { microphone: true, storage: true };
+  granted: Partial<Record<PermissionName, boolean>> = { microphone: true, storage: true, camera: true, photos: true };
   grantOnRequest = true;
   readonly requests: PermissionName[][] = [];
   async hasPermission(o: { list: PermissionName[] }): Promise<PermissionState[]> {
-    return o.list.map((name) => ({ name, granted: this.granted[name] }));
+    return o.list.map((name) => ({ name, granted: this.granted[name] ?? false }));
   }
   async requestPermission(o: { list: PermissionName[] }): Promise<PermissionState[]> {
     this.requests.push([...o.list]);

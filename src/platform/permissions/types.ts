@@ -1,5 +1,5 @@
 /** Permissions the exercises need. */
-export type PermissionName = 'microphone' | 'storage';
+export type PermissionName = 'microphone' | 'storage' | 'camera' | 'photos';
 
 export interface PermissionState {
   name: PermissionName;

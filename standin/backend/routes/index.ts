@@ -3,6 +3,7 @@ import { appversion } from './appversion';
 import { xingHuo } from './xingHuo';
 import { lyrivoCourseDetails } from './lyrivoCourseDetails';
 import { exercise } from './exercise';
+import { signin } from './signin';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router) => void)[] = [appversion, exercise, xingHuo, lyrivoCourseDetails];
+export const families: ((r: Router) => void)[] = [appversion, signin, exercise, xingHuo, lyrivoCourseDetails];

@@ -4,7 +4,9 @@ import reportAnswers from './reportAnswers.json';
 import sessions from './sessions.json';
 import courseDetails from './courseDetails.json';
 import catalogTypes from './catalogTypes.json';
+import users from './users.json';
+import phonePasswords from './phonePasswords.json';
 import type { Row } from '../store';
 
 /** The demo data every run starts from. */
-export const seed: Record<string, Row[]> = { appversion, sessions, courseDetails, catalogTypes, lyrivoAnswers, orderDetails: reportAnswers };
+export const seed: Record<string, Row[]> = { appversion, users, phonePasswords, sessions, courseDetails, catalogTypes, lyrivoAnswers, orderDetails: reportAnswers };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { boot, type Harness } from '../../../../../test/harness';
 
-const USER = JSON.stringify({ id: '1', userType: '1', name: '小明' });
+const USER = JSON.stringify({ id: '1700000000000000001', userType: '1', name: '小明' });
 const SONG = '/standin/media/song-demo.wav';
 
 async function openSong(id: string, seed?: Record<string, any>[]) {
@@ -24,7 +24,7 @@ describe('attempt report of a song answer', () => {
   it('reads the seeded answer from the stand-in: sub-scores from its score text, pinyin marks, the recording', async () => {
     const h = await openSong('1880000000000000001');
     const ask = h.wire.find((w) => w.url.includes('lyrivoCourseDetails'))!;
-    expect([ask.method, ask.url]).toEqual(['GET', 'https://backend.test/edu/lyrivoCourseDetails/getDetail?detailId=1880000000000000001&userId=1']);
+    expect([ask.method, ask.url]).toEqual(['GET', 'https://backend.test/edu/lyrivoCourseDetails/getDetail?detailId=1880000000000000001&userId=1700000000000000001']);
     expect([num(h, '流畅度分'), num(h, '完整度分'), num(h, '声韵分'), num(h, '调型分')]).toEqual(['86', '92', '71', '58']);
     expect(h.sees('78')).toBe(true);
     expect(frame(h).querySelector('[data-time="duration"]')!.textContent).toBe('00:04');
@@ -39,7 +39,7 @@ describe('attempt report of a song answer', () => {
     ['an empty text', ''],
   ])('keeps the sub-scores at 0 when the score text is %s, and still shows the total', async (_, score) => {
     const h = await openSong('7', [
-      { detailId: '7', userId: '1', finishScore: 64, recordMp3: '', details: JSON.stringify({ score, details: JSON.stringify([{ size: '虎', dp_message: '0', shen: '0', yun: '0' }]) }) },
+      { detailId: '7', userId: '1700000000000000001', finishScore: 64, recordMp3: '', details: JSON.stringify({ score, details: JSON.stringify([{ size: '虎', dp_message: '0', shen: '0', yun: '0' }]) }) },
     ]);
     expect([num(h, '流畅度分'), num(h, '调型分')]).toEqual(['0', '0']);
     expect(h.sees('64')).toBe(true);
@@ -55,7 +55,7 @@ describe('attempt report of a song answer', () => {
 
   it('reads nothing of another user: the stand-in answers only the signed-in caller', async () => {
     const h = await boot({ prefs: { userInfo: JSON.stringify({ id: '2' }), token: 'demo-student-token' }, start: false });
-    const r = await h.backend.handle({ method: 'GET', url: '/edu/lyrivoCourseDetails/getDetail?detailId=1880000000000000001&userId=1', headers: {}, body: '' });
+    const r = await h.backend.handle({ method: 'GET', url: '/edu/lyrivoCourseDetails/getDetail?detailId=1880000000000000001&userId=1700000000000000001', headers: {}, body: '' });
     expect(JSON.parse(r.body).code).toBe(401);
     const other = await h.backend.handle({ method: 'GET', url: '/edu/lyrivoCourseDetails/getDetail?detailId=1880000000000000001&userId=2', headers: { Accesstoken: 'demo-student-token' }, body: '' });
     expect(JSON.parse(other.body).code).toBe(403);
