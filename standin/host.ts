@@ -87,7 +87,7 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
     configFile: resolve(root, 'vite.config.ts'),
     appType: 'spa',
     logLevel: 'warn',
-    server: { middlewareMode: true, hmr: false },
+    server: { middlewareMode: true, hmr: false, ws: false },
     // Every page's imports are bundled up front so that no page load triggers a reload mid-run.
     optimizeDeps: { entries: ['src/main.tsx', 'src/pages/**/*.tsx', '!src/**/*.test.tsx'] },
   });
