@@ -280,3 +280,162 @@ describe('read-aloud exercise', () => {
     expect(h.container.orientation).toBe('portrait_up');
   });
 });
+
+describe('read-aloud exercise around the test', () => {
+  const lit = (h: Harness) => [...h.screen.querySelectorAll('[data-win="read"] [data-lit="1"]')].map((c) => c.textContent).join('');
+  const scroll = (h: Harness) => Number(h.screen.querySelector('[data-win="read"] [data-text]')!.getAttribute('data-scroll'));
+
+  it('demonstrates a text with pinyin and no times by scrolling 56 px once 255 ms × the cells up to the second line have passed', async () => {
+    const h = await openRead({ list: [[Q1, 0], [Q2, 0]] });
+    await h.tap(op(h, 'demonstart'));
+    expect(h.stream.opened).toEqual(['/media/title.wav', '/media/demo-8x2.wav']);
+    await h.advance(255 * 16 - 1);
+    expect(scroll(h)).toBe(0);
+    await h.advance(1);
+    expect(scroll(h)).toBe(56);
+    expect(lit(h)).toBe('');
+    h.stream.finish();
+    await h.settle();
+    expect(scroll(h)).toBe(0);
+    expect(has(h, '[data-op="demonstart"]')).toBe(true);
+    expect(events(h, 'finishreadclose')).toHaveLength(1);
+  });
+
+  it('lights a timed text character by character from each line’s start, and the stop button unlights it', async () => {
+    const h = await openRead({ list: [[Q2, 0]] });
+    await h.tap(op(h, 'demonstart'));
+    await h.advance(799);
+    expect(lit(h)).toBe('');
+    await h.advance(1);
+    expect(lit(h).replace(/[a-zàáǎèéěìíǐòóǒùúǔü]+/g, '')).toBe('小');
+    await h.advance(900);
+    expect(lit(h).replace(/[a-zàáǎèéěìíǐòóǒùúǔü]+/g, '')).toBe('小荷才露');
+    await h.tap(op(h, 'stop'));
+    expect(lit(h)).toBe('');
+    expect(h.stream.playing).toBeNull();
+    await h.advance(10000);
+    expect(lit(h)).toBe('');
+  });
+
+  it('lights nothing when the demonstration audio does not open; stop still ends it', async () => {
+    const h = await openRead({ list: [[Q2, 0]] });
+    h.stream.failing.add('/media/demo-8x2.wav');
+    await h.tap(op(h, 'demonstart'));
+    await h.advance(5000);
+    expect(lit(h)).toBe('');
+    await h.tap(op(h, 'stop'));
+    expect(has(h, '[data-op="demonstart"]')).toBe(true);
+  });
+
+  it('records a practice, counts it and opens the practice card with the recording', async () => {
+    const h = await openRead({ list: [[Q1, 0], [Q2, 0]] });
+    await h.tap(op(h, 'practice'));
+    expect(h.recorder.calls).toEqual([{ op: 'start', path: '' }]);
+    await h.tap(op(h, 'stop'));
+    expect(posts(h, '/edu/infoStatistics')).toEqual([expect.objectContaining({ practiceNumber: 1, evaluationNumber: 0, useTime: 0 })]);
+    expect(h.windows()[0].frames.find((f) => f.name === 'practice')!.params).toEqual({ exerciseAudio: 'fs://recorder/1.wav', numdata: [[Q1, 0], [Q2, 0]], nextshow: 1, type: '读' });
+    await h.tap('下一题');
+    expect(h.sees('读 (2/2)')).toBe(true);
+  });
+
+  it('opens no practice card when the recorder gives nothing', async () => {
+    const h = await openRead();
+    h.recorder.answerStop = false;
+    await h.tap(op(h, 'practice'));
+    await h.tap(op(h, 'stop'));
+    expect(frames(h)).toEqual([]);
+  });
+
+  it('offers the guide, the report, both, or a toast', async () => {
+    // Q3 has no guide and no saved answer
+    let h = await openRead({ list: [[Q3, 0]] });
+    await h.tap(op(h, 'choosemode'));
+    expect(h.toasts).toEqual(['暂无导读和辅导报告']);
+    // Q1 has a guide: it opens at once while there is no answer
+    h = await openRead({ list: [[Q1, 0]] });
+    await h.tap(op(h, 'choosemode'));
+    expect(h.windows()[0].frames.find((f) => f.name === 'guideread')!.params).toEqual({ id: Q1 });
+    // with a saved answer as well, the chooser shows; its report card opens the report frame
+    h = await openRead({ list: [[Q1, 0]], seed: { orderDetails: [{ userId: '1', detailId: Q1, finishScore: 70 }] } });
+    await h.tap(op(h, 'choosemode'));
+    expect(has(h, '[data-op="guide"]') && has(h, '[data-op="report"]')).toBe(true);
+    await h.tap(op(h, 'report'));
+    expect(has(h, '[data-op="report"]')).toBe(false);
+    expect(h.windows()[0].frames.find((f) => f.name === 'fureport')!.params).toEqual({ id: Q1 });
+  });
+
+  it('starts over from the card: drops that result, restarts the answer time and can be tested again', async () => {
+    const h = await openRead();
+    h.speech.onStop = () => [resultReply(readSentenceXml(SUB, allRead(TEXT2)), 'u')];
+    await startTest(h);
+    await h.tap(op(h, 'stop'));
+    await h.tap('再读');
+    await h.advance(3000);
+    h.speech.onStop = () => [resultReply(readSentenceXml({ fluency: 90, integrity: 90, phone: 90, tone: 90 }, allRead(TEXT2)), 'u')];
+    await startTest(h);
+    await h.tap(op(h, 'stop'));
+    expect(h.textOf('readfinish')).not.toContain('第一题');
+    expect(posts(h, '/edu/eduorderdetail').map((a) => [a.finishScore, a.finishMinute])).toEqual([
+      [79, 0],
+      [90, 3000],
+    ]);
+    expect(new Set(posts(h, '/edu/eduorderdetail').map((a) => a.id)).size).toBe(2);
+  });
+
+  it('opens the detail frame for the current attempt, replays its recording and stops the replay', async () => {
+    const h = await openRead({ list: [[Q3, 0]] });
+    h.speech.onStop = () => [resultReply(readSentenceXml(SUB, [[['春'], ['眠', '16'], ['不', '0', '1'], ['觉'], ['晓']], [['处'], ['处'], ['闻'], ['啼'], ['鸟']]]), 'http://objects.test/r.wav')];
+    await startTest(h);
+    await h.tap(op(h, 'stop'));
+    await h.tap('[点击查看详情]');
+    const detail = h.windows()[0].frames.find((f) => f.name === 'result')!.params as any;
+    expect(detail).toMatchObject({ type: 1, total_score: 79, fluency_score: 82, integrity_score: 81, phone_score: 70, tone_score: 60, ispin: false });
+    expect(detail.syllcon.map((m: any) => m.size).join('')).toBe('春眠不觉晓，处处闻啼鸟。');
+    expect(detail.syllcon[1]).toEqual({ size: '眠', dp_message: '16', shen: '0', yun: '0' });
+    expect(detail.syllcon[2]).toEqual({ size: '不', dp_message: '0', shen: '1', yun: '0' });
+    await h.tap(h.screen.querySelector<HTMLElement>('[data-frame="result"] [data-op="back"]')!);
+    await h.tap('回放');
+    expect(h.stream.playing).toBe('http://objects.test/r.wav');
+    h.stream.finish();
+    await h.settle();
+    expect(events(h, 'finishreadclose').length).toBeGreaterThan(0);
+    await h.tap('回放');
+    await h.tap(h.screen.querySelector<HTMLElement>('[data-frame="readfinish"] [data-op="doubleclose"]')!);
+    expect(h.stream.playing).toBeNull();
+  });
+
+  it('goes back a question while no test has started on this one', async () => {
+    const h = await openRead({ list: [[Q1, 0], [Q2, 0]] });
+    await h.tap(op(h, 'nexttopic'));
+    expect(h.sees('读 (2/2)')).toBe(true);
+    await h.tap(op(h, 'prevtopic'));
+    expect(h.sees('读 (1/2)')).toBe(true);
+    expect(h.sees('请大声朗读古诗《小池》的前两句。')).toBe(true);
+    await h.tap(op(h, 'nexttopic'));
+    h.speech.onStop = () => [resultReply(readSentenceXml(SUB, allRead(TEXT2)), 'u')];
+    await startTest(h);
+    await h.tap(op(h, 'stop'));
+    await h.tap(h.screen.querySelector<HTMLElement>('[data-win="read"] [data-op="prevtopic"]')!);
+    expect(h.sees('读 (2/2)')).toBe(true);
+    await h.tap(h.screen.querySelector<HTMLElement>('[data-frame="readfinish"] [data-op="close"]')!);
+    expect(h.windowNames()).toEqual([]);
+  });
+
+  it('announces 背 after the last question and closes, so the chapter menu opens the next type', async () => {
+    const h = await openRead({ list: [[Q3, 0]] });
+    h.speech.onStop = () => [resultReply(readSentenceXml(SUB, allRead(TEXT3)), 'u')];
+    await startTest(h);
+    await h.tap(op(h, 'stop'));
+    await h.tap('下一项');
+    expect(events(h, 'gettopicNum').map((e) => e.payload)).toEqual([{ num: '背', typenum: 3 }]);
+    expect(h.windowNames()).toEqual([]);
+  });
+
+  it('takes a bad question list without crashing', async () => {
+    const h = await boot({ prefs: { frist: '1', userInfo: USER, token: 'demo-student-token' }, start: { name: 'read', url: 'column-study/column-learn/read/read', pageParam: { catalogId: 'oops' } } });
+    expect(h.sees('读 (1/0)')).toBe(true);
+    await h.tap(op(h, 'startCe'));
+    expect(h.toasts).toEqual(['题目还没有加载好，请稍后再试']);
+    expect(h.speech.requests).toEqual([]);
+  });
+});
