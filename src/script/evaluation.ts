@@ -106,6 +106,8 @@ export interface ExchangeHooks {
   onResult(tree: EvalResult, recordingUrl: string): void;
   /** The watchdog ran out while still waiting; by default the network pop-up opens. */
   onNetworkLost?(): void;
+  /** Whether the page still waits (its waiting picture shows); the pop-up opens only then. Default: the exchange's own state. */
+  stillWaiting?(): boolean;
 }
 
 export interface ExchangeOptions {
@@ -212,6 +214,7 @@ export class EvaluationExchange {
   private timedOut(attempt: number): void {
     this.watchdog = undefined;
     if (attempt !== this.attempt || this.state !== 'waiting' || !this.ctx.alive) return;
+    if (this.o.hooks.stillWaiting && !this.o.hooks.stillWaiting()) return;
     this.state = 'lost';
     if (this.o.hooks.onNetworkLost) this.o.hooks.onNetworkLost();
     else this.ctx.openFrame({ name: NETWORK_FRAME, url: NETWORK_PAGE });
