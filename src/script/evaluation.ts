@@ -126,6 +126,14 @@ export interface ExchangeOptions {
 /**
  * One page's evaluations: opens the signer frame, starts the module on `cepin`, stops it, arms the
  * watchdog and hands the first usable parsed reply to the page. Replies of an earlier attempt are dropped.
+ *
+ *   // in apiready
+ *   this.exchange = new EvaluationExchange(this.ctx, {
+ *     category: 'read_sentence',
+ *     content: () => this.data.evaluation,
+ *     hooks: { onRecording: () => (this.data.soundbeat = true), onResult: (tree, url) => this.result(tree, url), stillWaiting: () => this.data.isload },
+ *   });
+ *   // test button: this.exchange.begin(); stop: this.exchange.stop(); start-over: this.exchange.reset()
  */
 export class EvaluationExchange {
   /** signing → recording → waiting → scored; idle before the first and after a reset. */
