@@ -48,14 +48,19 @@ export class EngineRelay {
       for (const [d, b] of queue.splice(0)) upstream.send(d, { binary: b });
     });
     upstream.on('message', (data, isBinary) => client.readyState === WebSocket.OPEN && client.send(data, { binary: isBinary }));
+    let refused = false;
     upstream.on('unexpected-response', (_req, res) => {
+      refused = true;
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => client.close(4000 + Math.min(999, res.statusCode ?? 0), `engine refused (${res.statusCode}): ${Buffer.concat(chunks).toString('utf8').slice(0, 80)}`));
-      upstream.terminate();
+      res.on('end', () => {
+        const body = Buffer.concat(chunks).toString('utf8').slice(0, 80);
+        if (client.readyState <= WebSocket.OPEN) client.close(4000 + Math.min(999, res.statusCode ?? 0), `engine refused (${res.statusCode}): ${body}`);
+        upstream.terminate();
+      });
     });
-    upstream.on('error', (e) => client.readyState <= WebSocket.OPEN && client.close(4502, `engine unreachable: ${e.message}`.slice(0, 120)));
-    upstream.on('close', (code, reason) => client.readyState <= WebSocket.OPEN && client.close(code >= 1000 && code < 5000 && code !== 1005 && code !== 1006 ? code : 1000, reason));
+    upstream.on('error', (e) => !refused && client.readyState <= WebSocket.OPEN && client.close(4502, `engine unreachable: ${e.message}`.slice(0, 120)));
+    upstream.on('close', (code, reason) => !refused && client.readyState <= WebSocket.OPEN && client.close(code >= 1000 && code < 5000 && code !== 1005 && code !== 1006 ? code : 1000, reason));
     client.on('close', () => upstream.readyState <= WebSocket.OPEN && upstream.terminate());
   }
 }
