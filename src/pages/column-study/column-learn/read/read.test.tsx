@@ -268,6 +268,17 @@ describe('read-aloud exercise', () => {
     expect(h.speech.calls.map((c) => c.op)).toEqual(['start', 'stop']);
   });
 
+  it('drops a result that arrives after the page was left while waiting', async () => {
+    const h = await openRead();
+    await startTest(h);
+    await h.tap(op(h, 'stop'));
+    await h.fire('keyback');
+    h.speech.answer(resultReply(readSentenceXml(SUB, allRead(TEXT2)), 'u'));
+    await h.advance(20000);
+    expect(posts(h, '/edu/eduorderdetail')).toEqual([]);
+    expect(h.windowNames()).toEqual([]);
+  });
+
   it('leaving during a test stops the evaluation, saves nothing and turns the screen back', async () => {
     const h = await openRead();
     h.speech.onStop = () => [resultReply(readSentenceXml(SUB, allRead(TEXT2)), 'u')];
@@ -403,6 +414,20 @@ describe('read-aloud exercise around the test', () => {
     await h.tap('回放');
     await h.tap(h.screen.querySelector<HTMLElement>('[data-frame="readfinish"] [data-op="doubleclose"]')!);
     expect(h.stream.playing).toBeNull();
+  });
+
+  it('closes only the guide on the back key, and takes one question change at a time', async () => {
+    const h = await openRead({ list: [[Q1, 0], [Q2, 0], [Q3, 0]] });
+    await h.tap(op(h, 'choosemode'));
+    await h.fire('keyback');
+    expect(frames(h)).toEqual([]);
+    expect(h.windowNames()).toEqual(['read']);
+    h.http.when('readOrRecite', () => 'hang', true);
+    const next = op(h, 'nexttopic');
+    await h.tap(next);
+    await h.tap(next);
+    await h.advance(6000);
+    expect(h.sees('读 (2/3)')).toBe(true);
   });
 
   it('goes back a question while no test has started on this one', async () => {

@@ -122,6 +122,8 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
   private textView: HTMLDivElement | null = null;
   /** True once the current attempt's result was added to `alldata`; a start-over drops only that one. */
   private scored = false;
+  /** A question's content is on its way: another question change waits for it. */
+  private loading = false;
 
   apiready(): void {
     this.audioStreamer();
@@ -167,7 +169,8 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
 
     const on = (name: string, fn: (p: any) => void) => this.ctx.addEventListener(name, fn);
     on('getwenData', (c: ItemContent) => this.takeContent(c));
-    on('keyback', () => this.back());
+    // the guide closes itself on the back key; the exercise stays
+    on('keyback', () => !this.frameOpen('guideread') && this.back());
     on('closeread', () => this.back());
     on('checkdetxt', () => this.checkde());
     on('againread', () => this.again());
@@ -183,6 +186,13 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
     on('swipeup', () => (this.data.slideshow = false));
   }
 
+  private frameOpen(name: string): boolean {
+    return !!platform.container
+      .windows()
+      .find((w) => w.name === this.ctx.winName)
+      ?.frames.some((f) => f.name === name);
+  }
+
   private itemIdAt(index: number): string {
     const e = this.data.numdata[index];
     return String(Array.isArray(e) ? (e[0] ?? '') : (e ?? ''));
@@ -190,11 +200,13 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
 
   private loadQuestion(index: number): void {
     if (index < 0 || index >= this.data.numdata.length) return;
+    this.loading = true;
     this.ctx.openFrame({ name: 'getDataFrame', url: CONTENT_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { id: this.itemIdAt(index), broadtype: 'readios' } });
   }
 
   private takeContent(c: ItemContent): void {
     if (!c || typeof c !== 'object') return;
+    this.loading = false;
     this.data.datalist = c.datalist ?? '';
     this.data.context = Array.isArray(c.context) ? c.context : [];
     this.data.guideText = Array.isArray(c.guideText) ? c.guideText : [];
@@ -488,7 +500,7 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
   }
 
   nexttopic(): void {
-    if (this.data.nextshow >= this.data.numdata.length) return;
+    if (this.loading || this.data.nextshow >= this.data.numdata.length) return;
     platform.stream.stop();
     this.exchange.reset();
     this.clearAttempt();
@@ -500,7 +512,7 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
   }
 
   prevtopic(): void {
-    if (!this.data.readconshow || this.data.nextshow <= 1) return;
+    if (this.loading || !this.data.readconshow || this.data.nextshow <= 1) return;
     platform.stream.stop();
     this.exchange.reset();
     this.loadQuestion(this.data.nextshow - 2);
