@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boot, bodyOf, type Harness } from '../../../../../test/harness';
-import { allRead, readSentenceXml, type Sub } from '../../../../../test/evalXml';
+import { allRead, readSentenceXml, type Sub, type Syll } from '../../../../../test/evalXml';
 import { resultReply } from '../../../../platform/speech/fake';
 import { jsonReply } from '../../../../platform/http/fake';
 import courseDetails from '../../../../../standin/backend/seed/courseDetails.json';
@@ -218,6 +218,28 @@ describe('read-aloud exercise', () => {
     h.speech.answer(resultReply(readSentenceXml(SUB, allRead(TEXT2)), 'u'));
     await h.advance(5000);
     expect(frames(h)).toEqual(['readfinish']);
+  });
+
+  it('lines up more marks than the text has cells without failing, and saves them', async () => {
+    const h = await openRead({ list: [[Q1, 0]] });
+    const extra = [...allRead('泉眼无声惜细流\n树阴照水爱晴柔'), [['多'], ['余'], ['的'], ['字']]] as Syll[][];
+    h.speech.onStop = () => [resultReply(readSentenceXml(SUB, extra), 'u')];
+    await startTest(h);
+    await h.tap(op(h, 'stop'));
+    expect(frames(h)).toContain('readfinish');
+    const marks = JSON.parse(posts(h, '/edu/eduorderdetail')[0].details);
+    expect(marks).toHaveLength(20);
+    expect(marks[19]).toEqual({ size: '字', dp_message: '0', shen: '0', yun: '0' });
+  });
+
+  it('ignores a refused evaluation and lets the watchdog offer a new start', async () => {
+    const h = await openRead();
+    h.speech.onStop = () => [{ status: false }];
+    await startTest(h);
+    await h.tap(op(h, 'stop'));
+    await h.advance(15000);
+    expect(frames(h)).toEqual(['network']);
+    expect(posts(h, '/edu/eduorderdetail')).toEqual([]);
   });
 
   it.each([
