@@ -4,22 +4,13 @@ import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
 import type { ContentLine, CourseItem, GuideTextEntry, ItemContent } from '../../../../script/content';
-import { firstQuestion, type QuestionEntry } from '../../../../script/questions';
+import { firstQuestion, type ExerciseEntryParams, type QuestionEntry } from '../../../../script/questions';
 import { beatenShare, questionPoints, readScore, type AttemptScore, type ScoreCardParams } from '../../../../script/readScore';
 import { answerPath, isHomework, spokenAnswer } from '../../../../script/answers';
 import { EvaluationExchange, NETWORK_FRAME, NETWORK_PAGE, sentenceMarkLists, subScores, type EvalResult } from '../../../../script/evaluation';
 import { Testing, second as lineUpWithPinyin, type SyllableMark } from '../../../../script/marks';
 import { Tpl } from '../../../../script/tpl';
 import styles from './read.module.css';
-
-/** How the chapter menu opens an exercise page. */
-export interface ExerciseEntryParams {
-  chapterid: string;
-  /** The type's question list: [item id, score, time] per question; fewer fields = not answered. */
-  catalogId: QuestionEntry[];
-  catalogName: string;
-  integral: number;
-}
 
 interface ReadiosData {
   numdata: QuestionEntry[];
@@ -135,7 +126,8 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
     const unlisten = platform.stream.addStateListener((s) => s === 'finished' && this.streamFinished());
     this.setInt();
     const p = this.params;
-    this.data.numdata = Array.isArray(p.catalogId) ? p.catalogId : [];
+    // 读 gets entries; a bare item id counts as an unanswered entry
+    this.data.numdata = Array.isArray(p.catalogId) ? p.catalogId.map((e) => (Array.isArray(e) ? e : [e])) : [];
     this.data.chapterid = String(p.chapterid ?? '');
     this.data.getintegral = Number(p.integral) || 0;
     const user = $kn.getUserInfo();
