@@ -677,7 +677,7 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
     const d = this.data;
     const item = d.datalist || null;
     return (
-      <div class={styles.page} style={{ backgroundImage: `url(${img('images/study/exercise/background.svg')})` }}>
+      <div class={styles.page} style={{ backgroundImage: `url("${img('images/study/exercise/background.svg')}")` }}>
         <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
         <div class={styles.plate}>{`读 \u00a0\u00a0\u00a0\u00a0 (${d.nextshow}/${d.numdata.length})`}</div>
         <div class={styles.question}>
