@@ -9,6 +9,8 @@ before(async () => {
 after(() => s?.close());
 
 const student = { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify({ id: '1700000000000000001', userType: '1', name: '小明' }) };
+// The seeded read-aloud and free-speech answers are 小红's, so 小明's chapters start fresh.
+const student2 = { frist: '1', token: 'demo-student2-token', userInfo: JSON.stringify({ id: '1700000000000000002', userType: '1', name: '小红' }) };
 
 async function openFrame(path: string, id: string) {
   const p = s.page;
@@ -46,7 +48,7 @@ test('the song report reads the seeded answer, plays the recording to its end an
 });
 
 test('the free-speech report shows the seeded answer through the exercise back end', async () => {
-  await startWith(s, student);
+  await startWith(s, student2);
   await s.page.locator('#screen .tc-tablayout').waitFor();
   const frame = await openFrame('column-study/column-learn/publicFile/reportjiang', '1830000000000000005');
   await frame.locator('[data-box="wordstr"]').getByText('我最喜欢春天因为春天可以放风筝').waitFor();
