@@ -5,6 +5,9 @@ import { WebDevice, SYSTEM_TYPE_KEY } from './platform/device/web';
 import { WebDialogs } from './platform/dialogs/web';
 import { WebHttp } from './platform/http/web';
 import { WebPrefs } from './platform/prefs/web';
+import { WebObjects } from './platform/objects/web';
+import { WebPermissions } from './platform/permissions/web';
+import { WebPictures } from './platform/pictures/web';
 import { loadPage } from './framework/registry';
 
 const screen = document.getElementById('screen')!;
@@ -17,6 +20,9 @@ installPlatform({
   device: new WebDevice(() => screen),
   prefs: new WebPrefs(),
   http: new WebHttp(),
+  objects: new WebObjects(),
+  pictures: new WebPictures(),
+  permissions: new WebPermissions(),
 });
 
 // The browser's back button stands for the phone's back key.

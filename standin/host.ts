@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { Backend } from './backend/server';
 import { bridge } from './bridge';
 import { BRIDGE_PATH } from '../src/platform/http/web';
+import { serveMedia, MEDIA_PATH } from './media';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -49,6 +50,7 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
 
   const app = createServer((req, res) => {
     if (req.url === BRIDGE_PATH) return bridge(req, res);
+    if (req.url?.startsWith(MEDIA_PATH)) return serveMedia(req, res);
     vite.middlewares(req, res);
   });
   const port = await listen(app, o.port ?? 5173);

@@ -6,6 +6,9 @@ import { FakeDevice } from '../src/platform/device/fake';
 import { FakeDialogs } from '../src/platform/dialogs/fake';
 import { FakeHttp, type WireRecord } from '../src/platform/http/fake';
 import { FakePrefs } from '../src/platform/prefs/fake';
+import { FakeObjects } from '../src/platform/objects/fake';
+import { FakePermissions } from '../src/platform/permissions/fake';
+import { FakePictures } from '../src/platform/pictures/fake';
 import { loadPage } from '../src/framework/registry';
 import { Backend, type BackendOptions } from '../standin/backend/server';
 
@@ -31,6 +34,9 @@ export class Harness {
   readonly dialogs = new FakeDialogs();
   readonly backend: Backend;
   readonly http: FakeHttp;
+  readonly objects = new FakeObjects();
+  readonly pictures = new FakePictures();
+  readonly permissions = new FakePermissions();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -44,6 +50,7 @@ export class Harness {
     this.backend = new Backend(o.backend);
     this.http = new FakeHttp((r) => this.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }));
     installPlatform({ container: this.container, dialogs: this.dialogs, device: this.device, prefs: this.prefs, http: this.http });
+    installPlatform({ objects: this.objects, pictures: this.pictures, permissions: this.permissions });
   }
 
   /** Every request sent so far, as on the wire. */

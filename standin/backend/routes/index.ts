@@ -1,5 +1,7 @@
 import type { Router } from '../router';
 import { appversion } from './appversion';
+import { eduschool } from './eduschool';
+import { homepage } from './homepage';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router) => void)[] = [appversion];
+export const families: ((r: Router) => void)[] = [appversion, eduschool, homepage];

@@ -1,5 +1,7 @@
 import appversion from './appversion.json';
+import eduschool from './eduschool.json';
+import advert from './advert.json';
 import type { Row } from '../store';
 
 /** The demo data every run starts from. */
-export const seed: Record<string, Row[]> = { appversion };
+export const seed: Record<string, Row[]> = { appversion, eduschool, advert };
