@@ -6,9 +6,14 @@ import { WebDialogs } from './platform/dialogs/web';
 import { WebHttp } from './platform/http/web';
 import { WebPrefs } from './platform/prefs/web';
 import { WebObjects } from './platform/objects/web';
-import { WebPermissions } from './platform/permissions/web';
 import { WebPictures } from './platform/pictures/web';
 import { loadPage } from './framework/registry';
+import { WebSpeech } from './platform/speech/web';
+import { WebXmlParser } from './platform/xml/web';
+import { WebCrypto } from './platform/crypto/web';
+import { WebRecorder } from './platform/recorder/web';
+import { WebAudioPlayer } from './platform/audio/web';
+import { WebPermissions } from './platform/permissions/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
@@ -22,6 +27,11 @@ installPlatform({
   http: new WebHttp(),
   objects: new WebObjects(),
   pictures: new WebPictures(),
+  speech: new WebSpeech(),
+  xml: new WebXmlParser(),
+  crypto: new WebCrypto(),
+  recorder: new WebRecorder(),
+  audio: new WebAudioPlayer(),
   permissions: new WebPermissions(),
 });
 

@@ -6,6 +6,7 @@ import { Backend } from './backend/server';
 import { bridge } from './bridge';
 import { BRIDGE_PATH } from '../src/platform/http/web';
 import { serveMedia, MEDIA_PATH } from './media';
+import { ObjectStore } from './objects/store';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -14,6 +15,8 @@ export interface Host {
   url: string;
   backend: Backend;
   backendUrl: string;
+  /** The stand-in object store, served at /objects/<bucket>/. */
+  objects: ObjectStore;
   close(): Promise<void>;
 }
 
@@ -21,6 +24,8 @@ export interface HostOptions {
   port?: number;
   /** Where the back end keeps its records between runs. */
   dataFile?: string;
+  /** Where the object store keeps its objects between runs; memory only when absent. */
+  objectsDir?: string;
 }
 
 function listen(server: Server, port: number): Promise<number> {
@@ -48,16 +53,20 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
     optimizeDeps: { entries: ['src/main.tsx', 'src/pages/**/*.tsx', '!src/**/*.test.tsx'] },
   });
 
+  const objects = new ObjectStore({ dir: o.objectsDir });
   const app = createServer((req, res) => {
     if (req.url === BRIDGE_PATH) return bridge(req, res);
     if (req.url?.startsWith(MEDIA_PATH)) return serveMedia(req, res);
+    if (objects.handle(req, res)) return;
     vite.middlewares(req, res);
   });
   const port = await listen(app, o.port ?? 5173);
+  objects.origin = `http://127.0.0.1:${port}`;
   return {
     url: `http://127.0.0.1:${port}/`,
     backend,
     backendUrl,
+    objects,
     async close() {
       await vite.close();
       await new Promise((r) => app.close(r));
@@ -68,7 +77,7 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const port = process.env.PORT ? Number(process.env.PORT) : 5173;
-  startHost({ port, dataFile: process.env.STANDIN_DATA || resolve(root, '.standin-data/backend.json') }).then(
+  startHost({ port, dataFile: process.env.STANDIN_DATA || resolve(root, '.standin-data/backend.json'), objectsDir: resolve(root, '.standin-data/objects') }).then(
     (h) => {
       console.log(`Tallowind is running: open ${h.url}`);
       console.log(`stand-in back end: ${h.backendUrl}`);

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { installPlatform } from '../src/platform';
+import { installFacilities } from '../src/platform';
 import { DomContainer, type EventRecord } from '../src/platform/container/dom';
 import type { OpenWinOptions } from '../src/platform/container/types';
 import { FakeDevice } from '../src/platform/device/fake';
@@ -7,10 +7,15 @@ import { FakeDialogs } from '../src/platform/dialogs/fake';
 import { FakeHttp, type WireRecord } from '../src/platform/http/fake';
 import { FakePrefs } from '../src/platform/prefs/fake';
 import { FakeObjects } from '../src/platform/objects/fake';
-import { FakePermissions } from '../src/platform/permissions/fake';
 import { FakePictures } from '../src/platform/pictures/fake';
 import { loadPage } from '../src/framework/registry';
 import { Backend, type BackendOptions } from '../standin/backend/server';
+import { FakeSpeech } from '../src/platform/speech/fake';
+import { FakeXmlParser } from '../src/platform/xml/fake';
+import { FakeCrypto } from '../src/platform/crypto/fake';
+import { FakeRecorder } from '../src/platform/recorder/fake';
+import { FakeAudioPlayer } from '../src/platform/audio/fake';
+import { FakePermissions } from '../src/platform/permissions/fake';
 
 export interface BootOptions {
   /** Stored keys at start. */
@@ -36,6 +41,12 @@ export class Harness {
   readonly http: FakeHttp;
   readonly objects = new FakeObjects();
   readonly pictures = new FakePictures();
+  /** The engine module: `h.speech.onStop = (req) => [resultReply(xml, url)]` scripts its answers. */
+  readonly speech = new FakeSpeech();
+  readonly xml = new FakeXmlParser();
+  readonly crypto = new FakeCrypto();
+  readonly recorder = new FakeRecorder();
+  readonly audio = new FakeAudioPlayer();
   readonly permissions = new FakePermissions();
 
   constructor(o: BootOptions) {
@@ -49,8 +60,9 @@ export class Harness {
     this.device = new FakeDevice(o.device);
     this.backend = new Backend(o.backend);
     this.http = new FakeHttp((r) => this.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }));
-    installPlatform({ container: this.container, dialogs: this.dialogs, device: this.device, prefs: this.prefs, http: this.http });
-    installPlatform({ objects: this.objects, pictures: this.pictures, permissions: this.permissions });
+    installFacilities({ container: this.container, dialogs: this.dialogs, device: this.device, prefs: this.prefs, http: this.http });
+    installFacilities({ speech: this.speech, xml: this.xml, crypto: this.crypto, recorder: this.recorder, audio: this.audio, permissions: this.permissions });
+    installFacilities({ objects: this.objects, pictures: this.pictures });
   }
 
   /** Every request sent so far, as on the wire. */

@@ -6,25 +6,34 @@ export const settings = {
   appName: 'Tallowind',
   /** The installed app's version. */
   appVersion: String(import.meta.env.VITE_APP_VERSION ?? '1.0.0'),
-  /** The object store every upload goes to; `npm start` points it at its stand-in. */
-  objectStore: objectStoreSettings(),
 };
 
-function objectStoreSettings() {
-  const env = import.meta.env;
-  const bucketName = String(env.VITE_OSS_BUCKET ?? 'tallowind');
-  const endpoint = String(env.VITE_OSS_ENDPOINT ?? 'https://oss-cn-shenzhen.objects.test').replace(/\/$/, '');
-  const publicHost = String(env.VITE_OSS_PUBLIC_HOST ?? `${bucketName}.${new URL(endpoint).host}`);
-  return {
-    /** HTTPS address of the store's regional endpoint. */
-    endpoint,
-    accessKeyId: String(env.VITE_OSS_ACCESS_KEY_ID ?? ''),
-    accessKeySecret: String(env.VITE_OSS_ACCESS_KEY_SECRET ?? ''),
-    /** The one bucket that receives every upload. */
-    bucketName,
-    /** The bucket's public host name. */
-    publicHost,
-    /** Where objects are read: https and the public host, unless the stand-in serves them elsewhere. */
-    publicBase: String(env.VITE_OSS_PUBLIC_BASE ?? `https://${publicHost}`).replace(/\/$/, ''),
-  };
-}
+/**
+ * The speech-evaluation service. `npm start` points the engine host at its stand-in; the key, secret and
+ * account id default to the stand-in's own values and are replaced at build time for a real service.
+ */
+export const engineSettings = {
+  /** Host (and port) of the evaluation service's WebSocket endpoint. */
+  engineHost: String(import.meta.env.VITE_ENGINE_HOST ?? '127.0.0.1:5180'),
+  /** The host name the signature names; not the engine host. */
+  engineSignatureHost: String(import.meta.env.VITE_ENGINE_SIGNATURE_HOST ?? 'ise-api.standin'),
+  /** 32 hexadecimal digits. */
+  engineApiKey: String(import.meta.env.VITE_ENGINE_API_KEY ?? '5f0d1c2e3b4a69788796a5b4c3d2e1f0'),
+  /** 32 hexadecimal digits; the HMAC key. */
+  engineApiSecret: String(import.meta.env.VITE_ENGINE_API_SECRET ?? '0a1b2c3d4e5f60718293a4b5c6d7e8f9'),
+  /** 6 decimal digits. */
+  engineAccountId: String(import.meta.env.VITE_ENGINE_ACCOUNT_ID ?? '208817'),
+};
+
+/** The object store: uploads go to `publicBase` + "/" + key, which is also the object's public address. */
+export const objectStoreSettings = {
+  /** The bucket the app's uploads go into. */
+  bucket: String(import.meta.env.VITE_OBJECT_BUCKET ?? 'tallowind'),
+  /** The bucket's public base address, without a trailing slash; by default the host's own store. */
+  publicBase: String(import.meta.env.VITE_OBJECT_BASE ?? '/objects/tallowind').replace(/\/$/, ''),
+  /** The store's endpoint; the upload module puts an object at endpoint/bucket/key. By default the host's own store. */
+  endpoint: String(import.meta.env.VITE_OBJECT_ENDPOINT ?? '/objects').replace(/\/$/, ''),
+  /** The client's credentials (24 and 30 letters and digits); the defaults are the stand-in's. */
+  accessKeyId: String(import.meta.env.VITE_OBJECT_ACCESS_KEY_ID ?? 'STANDINOBJECTKEY00000001'),
+  accessKeySecret: String(import.meta.env.VITE_OBJECT_ACCESS_KEY_SECRET ?? 'standinobjectsecret00000000001'),
+};

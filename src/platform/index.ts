@@ -3,9 +3,14 @@ import type { Device } from './device/types';
 import type { Dialogs } from './dialogs/types';
 import type { Http } from './http/types';
 import type { Objects } from './objects/types';
-import type { Permissions } from './permissions/types';
 import type { Pictures } from './pictures/types';
 import type { Prefs } from './prefs/types';
+import type { SpeechEngine } from './speech/types';
+import type { XmlParser } from './xml/types';
+import type { Crypto } from './crypto/types';
+import type { Recorder } from './recorder/types';
+import type { AudioPlayer } from './audio/types';
+import type { Permissions } from './permissions/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
 export interface Platform {
@@ -16,12 +21,28 @@ export interface Platform {
   http: Http;
   objects: Objects;
   pictures: Pictures;
+  /** The speech-evaluation module. */
+  speech: SpeechEngine;
+  /** The XML-to-record parser. */
+  xml: XmlParser;
+  /** HMAC-SHA256 and Base64. */
+  crypto: Crypto;
+  /** The microphone recorder. */
+  recorder: Recorder;
+  /** The simple audio player. */
+  audio: AudioPlayer;
+  /** Microphone and storage permissions. */
   permissions: Permissions;
 }
 
 /** The installed facilities: the browser's in the app, fakes under test. */
 export const platform = {} as Platform;
 
-export function installPlatform(p: Partial<Platform>): void {
+export function installPlatform(p: Platform): void {
+  Object.assign(platform, p);
+}
+
+/** Installs some facilities beside those already there (tests add their fakes one area at a time). */
+export function installFacilities(p: Partial<Platform>): void {
   Object.assign(platform, p);
 }

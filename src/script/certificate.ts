@@ -1,10 +1,10 @@
 import { platform } from '../platform';
 import type { ObjectsError, UploadReport } from '../platform/objects/types';
-import { settings } from '../config/settings';
+import { objectStoreSettings } from '../config/settings';
 
 /** The public address of an object: the bucket's public base, one "/", then the key. */
 export function publicUrl(key: string): string {
-  return `${settings.objectStore.publicBase}/${key.replace(/^\/+/, '')}`;
+  return `${objectStoreSettings.publicBase}/${key.replace(/^\/+/, '')}`;
 }
 
 /** A key under a folder named by the time in ms: "teacherCertificate/1735689600000.jpg". */
@@ -14,7 +14,7 @@ export function objectKey(folder: string, ms: number, ext = '.jpg'): string {
 
 /** Sets up the page's object-store client; the answer or the error is only logged and nobody waits for it. */
 function init(): void {
-  const { endpoint, accessKeyId, accessKeySecret } = settings.objectStore;
+  const { endpoint, accessKeyId, accessKeySecret } = objectStoreSettings;
   platform.objects.init({ endpoint, accessKeyId, accessKeySecret }, (ret, err) => {
     if (err) console.log(JSON.stringify(err));
     else console.log(JSON.stringify(ret));
@@ -23,7 +23,7 @@ function init(): void {
 
 /** Uploads a file under a key to the app's bucket; an error is logged as JSON and ends the upload. */
 function upload(file: string, key: string, onReport: (ret: UploadReport) => void, onError?: (err: ObjectsError) => void): void {
-  platform.objects.upload({ file, bucketName: settings.objectStore.bucketName, objectKey: key, uploadType: 1 }, (ret, err) => {
+  platform.objects.upload({ file, bucketName: objectStoreSettings.bucket, objectKey: key, uploadType: 1 }, (ret, err) => {
     if (err || !ret) {
       console.log(JSON.stringify(err));
       if (err) onError?.(err);

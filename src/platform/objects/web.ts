@@ -1,11 +1,11 @@
 import type { Objects, ObjectsError, ObjectsInitAnswer, ObjectsInitOptions, UploadCallback, UploadOptions } from './types';
 
-/** Uploads straight from the browser to the store's endpoint with a PUT under the object's key. */
+/** Uploads straight from the browser with a PUT at endpoint/bucket/key; the credentials never leave the client. */
 export class WebObjects implements Objects {
   private client: ObjectsInitOptions | null = null;
 
   init(o: ObjectsInitOptions, cb: (ret: ObjectsInitAnswer | null, err: ObjectsError | null) => void): void {
-    if (!/^https?:\/\//.test(o.endpoint) || !o.accessKeyId || !o.accessKeySecret) {
+    if (!o.endpoint || !o.accessKeyId || !o.accessKeySecret) {
       queueMicrotask(() => cb(null, { code: 'InvalidArgument', message: '对象存储设置不完整' }));
       return;
     }
@@ -26,7 +26,7 @@ export class WebObjects implements Objects {
         (blob) => {
           const xhr = new XMLHttpRequest();
           xhr.open('PUT', `${client.endpoint.replace(/\/$/, '')}/${encodeURIComponent(o.bucketName)}/${o.objectKey.split('/').map(encodeURIComponent).join('/')}`);
-          xhr.setRequestHeader('Authorization', `${client.accessKeyId}:${client.accessKeySecret}`);
+          if (blob.type) xhr.setRequestHeader('Content-Type', blob.type);
           xhr.upload.onprogress = (e) => e.lengthComputable && cb({ oper: 'progress', progress: Math.round((e.loaded / e.total) * 100) }, null);
           xhr.onload = () =>
             xhr.status >= 200 && xhr.status < 300 ? cb({ oper: 'complete', progress: 100 }, null) : fail(`Http${xhr.status}`, xhr.responseText.slice(0, 200));

@@ -1,22 +1,16 @@
-import type { PermissionName, Permissions } from './types';
+import type { PermissionName, PermissionState, Permissions } from './types';
 
-/** Permissions a test sets; requests answer from `onRequest` (default: stays as it is) and are recorded. */
+/** Permissions a test sets; a request grants what `grantOnRequest` says. */
 export class FakePermissions implements Permissions {
-  granted: Partial<Record<PermissionName, boolean>>;
-  readonly requests: PermissionName[] = [];
-  /** What the system answers a request with; the permission is then set to it. */
-  onRequest: (name: PermissionName) => boolean = (name) => this.has(name);
-
-  constructor(granted: Partial<Record<PermissionName, boolean>> = { camera: true, photos: true, microphone: true, storage: true }) {
-    this.granted = { ...granted };
+  granted: Record<PermissionName, boolean> = { microphone: true, storage: true, camera: true, photos: true };
+  grantOnRequest = true;
+  readonly requests: PermissionName[][] = [];
+  async hasPermission(o: { list: PermissionName[] }): Promise<PermissionState[]> {
+    return o.list.map((name) => ({ name, granted: this.granted[name] }));
   }
-  has(name: PermissionName): boolean {
-    return this.granted[name] === true;
-  }
-  async request(name: PermissionName): Promise<boolean> {
-    this.requests.push(name);
-    const answer = this.onRequest(name);
-    this.granted[name] = answer;
-    return answer;
+  async requestPermission(o: { list: PermissionName[] }): Promise<PermissionState[]> {
+    this.requests.push([...o.list]);
+    for (const n of o.list) if (this.grantOnRequest) this.granted[n] = true;
+    return this.hasPermission(o);
   }
 }

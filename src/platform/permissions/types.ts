@@ -1,10 +1,15 @@
-/** Permissions the app asks the phone for. */
-export type PermissionName = 'camera' | 'photos' | 'microphone' | 'storage';
+/** Permissions the app asks for: the exercises' microphone and storage, the pictures' camera and photos. */
+export type PermissionName = 'microphone' | 'storage' | 'camera' | 'photos';
 
-/** The phone's permission checks. */
+export interface PermissionState {
+  name: PermissionName;
+  granted: boolean;
+}
+
+/** The container's permission calls. */
 export interface Permissions {
-  /** True when the permission is granted now; answered at once. */
-  has(name: PermissionName): boolean;
-  /** Asks the system for the permission; resolves true when it is granted afterwards. */
-  request(name: PermissionName): Promise<boolean>;
+  /** Whether each permission is granted now, without asking the user. */
+  hasPermission(o: { list: PermissionName[] }): Promise<PermissionState[]>;
+  /** Asks the user for the permissions; resolves with what they granted. */
+  requestPermission(o: { list: PermissionName[] }): Promise<PermissionState[]>;
 }

@@ -1,15 +1,29 @@
-import type { PermissionName, Permissions } from './types';
+import type { PermissionName, PermissionState, Permissions } from './types';
 
-/** Where the browser keeps a permission the development panel turned off ("denied"). */
-export const permissionKey = (name: PermissionName) => `__permission.${name}`;
-
-/** A browser has no such system switches: each is granted unless turned off in the panel; a request grants it. */
+/** The browser: the microphone through the Permissions API and getUserMedia; storage, camera and photos (a file chooser) are always there. */
 export class WebPermissions implements Permissions {
-  has(name: PermissionName): boolean {
-    return localStorage.getItem(permissionKey(name)) !== 'denied';
+  async hasPermission(o: { list: PermissionName[] }): Promise<PermissionState[]> {
+    return Promise.all(o.list.map(async (name) => ({ name, granted: name === 'microphone' ? await this.microphoneGranted() : true })));
   }
-  async request(name: PermissionName): Promise<boolean> {
-    localStorage.removeItem(permissionKey(name));
-    return true;
+
+  async requestPermission(o: { list: PermissionName[] }): Promise<PermissionState[]> {
+    if (o.list.includes('microphone')) {
+      try {
+        const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+        stream.getTracks().forEach((t) => t.stop());
+      } catch {
+        // refused or no microphone: the state below says so
+      }
+    }
+    return this.hasPermission(o);
+  }
+
+  private async microphoneGranted(): Promise<boolean> {
+    try {
+      const s = await navigator.permissions.query({ name: 'microphone' as PermissionName & PermissionDescriptor['name'] });
+      return s.state === 'granted';
+    } catch {
+      return false;
+    }
   }
 }

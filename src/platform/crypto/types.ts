@@ -1,0 +1,7 @@
+/** HMAC-SHA256 and Base64, as the engine URL signer needs them. */
+export interface Crypto {
+  /** HMAC-SHA256 of `text` under `key`, both taken as UTF-8. */
+  hmacSha256(text: string, key: string): Promise<Uint8Array>;
+  /** Standard Base64 (with "+", "/" and "=" fill) of the bytes. */
+  base64(bytes: Uint8Array): string;
+}

@@ -1,0 +1,15 @@
+/** A finished recording. */
+export interface RecordedFile {
+  /** Where the file is, as the simple player and uploads take it. */
+  path: string;
+  /** Length in seconds. */
+  duration: number;
+}
+
+/** The container's microphone recorder; it writes WAV files. */
+export interface Recorder {
+  /** Starts recording; an empty `path` lets the recorder pick its own file. */
+  startRecord(o: { path: string }): void;
+  /** Stops; the callback gets the file, or null when nothing was recorded. */
+  stopRecord(cb: (file: RecordedFile | null) => void): void;
+}

@@ -1,0 +1,20 @@
+import { XMLParser } from 'fast-xml-parser';
+import type { XmlRecord } from './types';
+
+const parser = new XMLParser({
+  ignoreAttributes: false,
+  attributeNamePrefix: '',
+  // every value stays text, as the engine wrote it
+  parseTagValue: false,
+  parseAttributeValue: false,
+  ignoreDeclaration: true,
+  ignorePiTags: true,
+});
+
+/** XML text to records: attributes and children as fields, one element a record, a repeated one a list. Throws on text that is not XML. */
+export function parseXml(data: string): XmlRecord {
+  if (typeof data !== 'string' || data.trim() === '') throw new Error('empty XML text');
+  const tree = parser.parse(data, true) as unknown;
+  if (!tree || typeof tree !== 'object' || Object.keys(tree).length === 0) throw new Error('no element in the XML text');
+  return tree as XmlRecord;
+}

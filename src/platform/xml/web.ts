@@ -1,0 +1,18 @@
+import type { XmlParser, XmlRecord } from './types';
+import { parseXml } from './parse';
+
+/** The parser module in the browser: fast-xml-parser, answering on the next turn as a module would. */
+export class WebXmlParser implements XmlParser {
+  parse(o: { data: string }, cb: (tree: XmlRecord | undefined, err?: { msg: string }) => void): void {
+    queueMicrotask(() => {
+      let tree: XmlRecord;
+      try {
+        tree = parseXml(o?.data);
+      } catch (e) {
+        cb(undefined, { msg: String((e as Error).message ?? e) });
+        return;
+      }
+      cb(tree);
+    });
+  }
+}

@@ -1,0 +1,224 @@
+import { platform } from '../platform';
+import type { PageContext } from '../platform/container/types';
+import type { EvalCategory, EvalReply, EvalRequest } from '../platform/speech/types';
+import type { XmlRecord } from '../platform/xml/types';
+import type { SyllableMark } from './marks';
+
+/** The record tree the XML parser makes of the engine's result. */
+export type EvalResult = XmlRecord;
+
+/** The product's app id, as the engine module and the signed URL carry it. */
+export const APP_ID = 'tlwd';
+
+/** Frame the exercise pages open the signer in. */
+export const SIGNER_FRAME = 'publicUrl';
+export const SIGNER_PAGE = 'column-study/column-learn/publicFile/wssUrl';
+export const NETWORK_FRAME = 'network';
+export const NETWORK_PAGE = 'column-study/column-learn/publicFile/network';
+/** How long after the stop a result may take before the network counts as lost. */
+export const WATCHDOG_MS = 15000;
+
+/** The four sub-scores and the engine's own total, as the engine wrote them (decimal numbers). */
+export interface SubScores {
+  fluency_score: number;
+  integrity_score: number;
+  phone_score: number;
+  tone_score: number;
+  total_score: number;
+}
+
+/** The request a page hands the engine module for `content` in `category`. */
+export function evalRequest(wssUrl: string, content: string, category: EvalCategory): EvalRequest {
+  return {
+    appId: APP_ID,
+    wssUrl,
+    content,
+    params: {
+      category,
+      recordPath: 'fs://iflyspeechPlus/ise/test.wav',
+      tempPcmPath: 'fs://iflyspeechPlus/ise/test.pcm',
+      pprId: '',
+      isTrack: false,
+    },
+  };
+}
+
+/** A level of the result that may be one record or a list; absent counts as an empty list. */
+export function asList<T = unknown>(v: T | T[] | undefined | null): T[] {
+  if (v === undefined || v === null || v === '') return [];
+  return Array.isArray(v) ? v : [v];
+}
+
+/** True for a reply a page acts on: it carries a result with XML in it. */
+export function usableReply(r: EvalReply | undefined): r is EvalReply & { result: { result: { data: string } } } {
+  return !!r?.status && typeof r.result?.result?.data === 'string' && r.result.result.data !== '';
+}
+
+/** The paper record of the category: xml_result, category, rec_paper, category. */
+export function paperRecord(tree: EvalResult | undefined, category: EvalCategory): XmlRecord | undefined {
+  const p = (tree as any)?.xml_result?.[category]?.rec_paper?.[category];
+  return p && typeof p === 'object' && !Array.isArray(p) ? p : undefined;
+}
+
+function num(v: unknown): number {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The sub-scores of the paper record; null when the tree has no paper record for the category. */
+export function subScores(tree: EvalResult | undefined, category: EvalCategory): SubScores | null {
+  const p = paperRecord(tree, category);
+  if (!p) return null;
+  return {
+    fluency_score: num(p.fluency_score),
+    integrity_score: num(p.integrity_score),
+    phone_score: num(p.phone_score),
+    tone_score: num(p.tone_score),
+    total_score: num(p.total_score),
+  };
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/**
+ * The per-sentence mark lists. `pick` chooses the syllable of a word whose `syll` is a list: the first
+ * node (the exercise pages) or the last node whose `rec_node_type` is "paper" (readers of other areas).
+ */
+export function sentenceMarkLists(tree: EvalResult | undefined, category: EvalCategory, pick: 'first' | 'paper' = 'first'): SyllableMark[][] {
+  const p = paperRecord(tree, category);
+  return asList(p?.sentence as any).map((sentence: any) =>
+    asList(sentence?.word).map((word: any) => {
+      const sylls = asList<any>(word?.syll);
+      const syll = pick === 'first' ? sylls[0] : ([...sylls].reverse().find((s) => s?.rec_node_type === 'paper') ?? sylls[0]);
+      const phones = asList<any>(syll?.phone);
+      return { size: text(syll?.content), dp_message: text(syll?.dp_message), shen: text(phones[0]?.perr_msg), yun: text(phones[1]?.perr_msg) };
+    }),
+  );
+}
+
+/** What the exchange tells its page. */
+export interface ExchangeHooks {
+  /** The module was started with the signed URL (the page shows it records). */
+  onRecording?(): void;
+  /** A usable reply was parsed; the watchdog is already cleared. */
+  onResult(tree: EvalResult, recordingUrl: string): void;
+  /** The watchdog ran out while still waiting; by default the network pop-up opens. */
+  onNetworkLost?(): void;
+}
+
+export interface ExchangeOptions {
+  category: EvalCategory;
+  /** The text to evaluate, read when the signed URL arrives. */
+  content: () => string;
+  /** Name the signer frame is opened under; default `publicUrl`. */
+  signerFrame?: string;
+  /** Close the signer frame before starting the module (some pages do); default after. */
+  closeSignerFirst?: boolean;
+  /** Milliseconds from the stop to the network pop-up; null for no watchdog. Default 15000. */
+  watchdogMs?: number | null;
+  hooks: ExchangeHooks;
+}
+
+/**
+ * One page's evaluations: opens the signer frame, starts the module on `cepin`, stops it, arms the
+ * watchdog and hands the first usable parsed reply to the page. Replies of an earlier attempt are dropped.
+ */
+export class EvaluationExchange {
+  /** signing → recording → waiting → scored; idle before the first and after a reset. */
+  state: 'idle' | 'signing' | 'recording' | 'waiting' | 'scored' | 'lost' = 'idle';
+  private attempt = 0;
+  private watchdog: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private ctx: PageContext,
+    private o: ExchangeOptions,
+  ) {
+    ctx.addEventListener('cepin', (p) => this.signed(typeof p?.url === 'string' ? p.url : ''));
+    ctx.onClose(() => this.abort());
+  }
+
+  /** True between the stop and a usable result (the waiting picture shows). */
+  get waiting(): boolean {
+    return this.state === 'waiting' || this.state === 'lost';
+  }
+
+  /** Starts a test: opens the signer frame and waits for its URL. */
+  begin(): void {
+    this.clearWatchdog();
+    this.attempt++;
+    this.state = 'signing';
+    this.ctx.openFrame({ name: this.o.signerFrame ?? SIGNER_FRAME, url: SIGNER_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 } });
+  }
+
+  /** Stops the recording; the result then comes through `onResult`, or the watchdog fires. */
+  stop(): void {
+    if (this.state !== 'recording' && this.state !== 'signing') return;
+    const wasRecording = this.state === 'recording';
+    this.state = 'waiting';
+    if (wasRecording) platform.speech.stopEvaluating({});
+    else this.attempt++; // a URL still on its way must not start the module after the stop
+    if (this.o.watchdogMs !== null) {
+      const attempt = this.attempt;
+      this.watchdog = setTimeout(() => this.timedOut(attempt), this.o.watchdogMs ?? WATCHDOG_MS);
+    }
+  }
+
+  /** Forgets the current attempt (start-over, next question): later replies of it are dropped. */
+  reset(): void {
+    this.clearWatchdog();
+    if (this.state === 'recording') platform.speech.cancelEvaluating({});
+    this.attempt++;
+    this.state = 'idle';
+  }
+
+  /** Leaving the page: a running recording is stopped and nothing more is reported. */
+  abort(): void {
+    this.clearWatchdog();
+    if (this.state === 'recording') platform.speech.stopEvaluating({});
+    this.attempt++;
+    this.state = 'idle';
+  }
+
+  private signed(url: string): void {
+    if (this.state !== 'signing' || !url || !this.ctx.alive) return;
+    const frame = this.o.signerFrame ?? SIGNER_FRAME;
+    if (this.o.closeSignerFirst) this.ctx.closeFrame(frame);
+    const attempt = this.attempt;
+    this.state = 'recording';
+    platform.speech.startEvaluating(evalRequest(url, this.o.content(), this.o.category), (reply) => this.replied(attempt, reply));
+    if (!this.o.closeSignerFirst) this.ctx.closeFrame(frame);
+    this.o.hooks.onRecording?.();
+  }
+
+  private replied(attempt: number, reply: EvalReply): void {
+    if (attempt !== this.attempt || !this.ctx.alive || !usableReply(reply)) return;
+    if (this.state !== 'waiting' && this.state !== 'lost' && this.state !== 'recording') return;
+    platform.speech.cancelEvaluating({});
+    const recordingUrl = text(reply.result.result.s3_mp3);
+    platform.xml.parse({ data: reply.result.result.data }, (tree, err) => {
+      if (attempt !== this.attempt || !this.ctx.alive) return;
+      if (!tree) {
+        console.error('evaluation result is not XML', err?.msg);
+        return;
+      }
+      this.clearWatchdog();
+      this.state = 'scored';
+      this.o.hooks.onResult(tree, recordingUrl);
+    });
+  }
+
+  private timedOut(attempt: number): void {
+    this.watchdog = undefined;
+    if (attempt !== this.attempt || this.state !== 'waiting' || !this.ctx.alive) return;
+    this.state = 'lost';
+    if (this.o.hooks.onNetworkLost) this.o.hooks.onNetworkLost();
+    else this.ctx.openFrame({ name: NETWORK_FRAME, url: NETWORK_PAGE });
+  }
+
+  private clearWatchdog(): void {
+    if (this.watchdog !== undefined) clearTimeout(this.watchdog);
+    this.watchdog = undefined;
+  }
+}

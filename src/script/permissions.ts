@@ -1,0 +1,35 @@
+import { platform } from '../platform';
+import { settings } from '../config/settings';
+import type { PermissionName } from '../platform/permissions/types';
+
+/** The alert each missing permission gets before the container asks for it. */
+export function permissionAlert(name: PermissionName): { title: string; msg: string } {
+  return name === 'microphone'
+    ? { title: '麦克风权限未开启', msg: `“${settings.appName}”需要访问您的麦克风才能录音测评` }
+    : { title: '存储权限未开启', msg: `“${settings.appName}”需要访问您的储存才能进行测评` };
+}
+
+const granted: Partial<Record<PermissionName, boolean>> = {};
+
+/**
+ * True when the microphone and storage may be used. For each one missing it shows the alert, then asks
+ * the container; it answers false on that try even when the user grants it (the next try opens).
+ */
+export async function checkEvalPermissions(): Promise<boolean> {
+  const list: PermissionName[] = ['microphone', 'storage'];
+  const states = await platform.permissions.hasPermission({ list });
+  for (const s of states) granted[s.name] = s.granted;
+  const missing = list.filter((n) => !granted[n]);
+  if (missing.length === 0) return true;
+  for (const name of missing) {
+    await platform.dialogs.alert({ ...permissionAlert(name), buttons: ['确定'] });
+    const answer = await platform.permissions.requestPermission({ list: [name] });
+    for (const s of answer) granted[s.name] = s.granted;
+  }
+  return false;
+}
+
+/** Forgets the granted flags (a new run of the app). */
+export function forgetPermissions(): void {
+  for (const k of Object.keys(granted)) delete granted[k as PermissionName];
+}
