@@ -37,3 +37,11 @@ export const objectStoreSettings = {
   accessKeyId: String(import.meta.env.VITE_OBJECT_ACCESS_KEY_ID ?? 'STANDINOBJECTKEY00000001'),
   accessKeySecret: String(import.meta.env.VITE_OBJECT_ACCESS_KEY_SECRET ?? 'standinobjectsecret00000000001'),
 };
+
+/** The default head pictures of new accounts, by sex; `npm start` serves the stand-in's own. */
+export const defaultHeadSettings = {
+  /** For a boy (sex "1"). */
+  boy: String(import.meta.env.VITE_HEAD_BOY_URL ?? '/standin-media/head-boy.svg'),
+  /** For a girl (any other sex). */
+  girl: String(import.meta.env.VITE_HEAD_GIRL_URL ?? '/standin-media/head-girl.svg'),
+};
