@@ -7,13 +7,14 @@ import { WebHttp } from './platform/http/web';
 import { WebPrefs } from './platform/prefs/web';
 import { WebObjects } from './platform/objects/web';
 import { WebPictures } from './platform/pictures/web';
+import { WebPermissions } from './platform/permissions/web';
+import { WebBrowser } from './platform/browser/web';
 import { loadPage } from './framework/registry';
 import { WebSpeech } from './platform/speech/web';
 import { WebXmlParser } from './platform/xml/web';
 import { WebCrypto } from './platform/crypto/web';
 import { WebRecorder } from './platform/recorder/web';
 import { WebAudioPlayer } from './platform/audio/web';
-import { WebPermissions } from './platform/permissions/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
@@ -33,6 +34,7 @@ installPlatform({
   recorder: new WebRecorder(),
   audio: new WebAudioPlayer(),
   permissions: new WebPermissions(),
+  browser: new WebBrowser(),
 });
 
 // The browser's back button stands for the phone's back key.

@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -26,6 +26,20 @@ export interface HostOptions {
   dataFile?: string;
   /** Where the object store keeps its objects between runs; memory only when absent. */
   objectsDir?: string;
+  /** Print each SMS code the back end "sends" (development). */
+  printSms?: boolean;
+}
+
+const SMS_PATH = /^\/__standin\/sms\/([^/?]+)$/;
+
+/** Development look-up of the last SMS code sent to a phone; answers loopback callers only. */
+function smsLookup(backend: Backend, req: IncomingMessage, res: ServerResponse, phone: string): void {
+  const from = req.socket.remoteAddress ?? '';
+  const json = (status: number, v: unknown): void => void res.writeHead(status, { 'content-type': 'application/json;charset=utf-8' }).end(JSON.stringify(v));
+  if (!['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(from)) return json(403, { error: 'loopback only' });
+  if (req.method !== 'GET') return json(405, { error: 'GET only' });
+  const sent = backend.lastSms(decodeURIComponent(phone));
+  json(sent ? 200 : 404, sent ?? { phone: decodeURIComponent(phone), code: null });
 }
 
 function listen(server: Server, port: number): Promise<number> {
@@ -37,7 +51,10 @@ function listen(server: Server, port: number): Promise<number> {
 
 /** The app, its bridge and every stand-in, on loopback. */
 export async function startHost(o: HostOptions = {}): Promise<Host> {
-  const backend = new Backend({ dataFile: o.dataFile });
+  const backend = new Backend({
+    dataFile: o.dataFile,
+    onSms: o.printSms ? (phone, code) => console.log(`stand-in SMS to ${phone}: ${code}`) : undefined,
+  });
   const backendServer = await backend.listen(0);
   const backendUrl = `http://127.0.0.1:${(backendServer.address() as AddressInfo).port}`;
   process.env.VITE_BASE_URL = backendUrl;
@@ -58,6 +75,8 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
     if (req.url === BRIDGE_PATH) return bridge(req, res);
     if (req.url?.startsWith(MEDIA_PATH)) return serveMedia(req, res);
     if (objects.handle(req, res)) return;
+    const sms = req.url?.match(SMS_PATH);
+    if (sms) return smsLookup(backend, req, res, sms[1]);
     vite.middlewares(req, res);
   });
   const port = await listen(app, o.port ?? 5173);
@@ -77,7 +96,7 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const port = process.env.PORT ? Number(process.env.PORT) : 5173;
-  startHost({ port, dataFile: process.env.STANDIN_DATA || resolve(root, '.standin-data/backend.json'), objectsDir: resolve(root, '.standin-data/objects') }).then(
+  startHost({ port, dataFile: process.env.STANDIN_DATA || resolve(root, '.standin-data/backend.json'), objectsDir: resolve(root, '.standin-data/objects'), printSms: true }).then(
     (h) => {
       console.log(`Tallowind is running: open ${h.url}`);
       console.log(`stand-in back end: ${h.backendUrl}`);

@@ -8,6 +8,8 @@ import { FakeHttp, type WireRecord } from '../src/platform/http/fake';
 import { FakePrefs } from '../src/platform/prefs/fake';
 import { FakeObjects } from '../src/platform/objects/fake';
 import { FakePictures } from '../src/platform/pictures/fake';
+import type { PermissionName } from '../src/platform/permissions/types';
+import { FakeBrowser } from '../src/platform/browser/fake';
 import { loadPage } from '../src/framework/registry';
 import { Backend, type BackendOptions } from '../standin/backend/server';
 import { FakeSpeech } from '../src/platform/speech/fake';
@@ -26,6 +28,8 @@ export interface BootOptions {
   /** The clock at start; default 2027-01-04 09:00:00 local time. */
   now?: Date;
   backend?: BackendOptions;
+  /** Permissions granted at start. */
+  permissions?: PermissionName[];
 }
 
 let current: Harness | null = null;
@@ -47,7 +51,8 @@ export class Harness {
   readonly crypto = new FakeCrypto();
   readonly recorder = new FakeRecorder();
   readonly audio = new FakeAudioPlayer();
-  readonly permissions = new FakePermissions();
+  readonly permissions: FakePermissions;
+  readonly browser = new FakeBrowser();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -60,9 +65,11 @@ export class Harness {
     this.device = new FakeDevice(o.device);
     this.backend = new Backend(o.backend);
     this.http = new FakeHttp((r) => this.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }));
+    this.permissions = new FakePermissions(o.permissions);
     installFacilities({ container: this.container, dialogs: this.dialogs, device: this.device, prefs: this.prefs, http: this.http });
     installFacilities({ speech: this.speech, xml: this.xml, crypto: this.crypto, recorder: this.recorder, audio: this.audio, permissions: this.permissions });
     installFacilities({ objects: this.objects, pictures: this.pictures });
+    installFacilities({ browser: this.browser });
   }
 
   /** Every request sent so far, as on the wire. */

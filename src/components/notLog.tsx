@@ -2,7 +2,7 @@ import type { PageContext } from '../platform/container/types';
 import { img } from '../framework/images';
 import styles from './notLog.module.css';
 
-/** What a tab shows a guest: a picture, a line of text and the way to the login page. */
+/** What a tab shows a guest in place of its content: a picture, a line of text and the way to the login page. */
 export function NotLog({ ctx }: { ctx: PageContext }) {
   return (
     <div class={styles.page}>

@@ -6,6 +6,19 @@ export const settings = {
   appName: 'Tallowind',
   /** The installed app's version. */
   appVersion: String(import.meta.env.VITE_APP_VERSION ?? '1.0.0'),
+  /**
+   * Accounts that go to the phone sign-in without the page's password or code check, for app-store review.
+   * Empty unless VITE_REVIEW_PHONES lists them (comma-separated); the back end still asks for its proof.
+   */
+  reviewPhones: String(import.meta.env.VITE_REVIEW_PHONES ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean),
+  /** The privacy policy as a web page, for devices that must show it in the in-app browser. */
+  privacyPageUrl: String(import.meta.env.VITE_PRIVACY_PAGE_URL ?? '/policy3.html'),
+  /** Default head pictures of new accounts: a boy's, and a girl's for any other sex. */
+  defaultHeadBoy: String(import.meta.env.VITE_DEFAULT_HEAD_BOY ?? '/standin-media/head-boy.svg'),
+  defaultHeadGirl: String(import.meta.env.VITE_DEFAULT_HEAD_GIRL ?? '/standin-media/head-girl.svg'),
 };
 
 /**
@@ -36,12 +49,4 @@ export const objectStoreSettings = {
   /** The client's credentials (24 and 30 letters and digits); the defaults are the stand-in's. */
   accessKeyId: String(import.meta.env.VITE_OBJECT_ACCESS_KEY_ID ?? 'STANDINOBJECTKEY00000001'),
   accessKeySecret: String(import.meta.env.VITE_OBJECT_ACCESS_KEY_SECRET ?? 'standinobjectsecret00000000001'),
-};
-
-/** The default head pictures of new accounts, by sex; `npm start` serves the stand-in's own. */
-export const defaultHeadSettings = {
-  /** For a boy (sex "1"). */
-  boy: String(import.meta.env.VITE_HEAD_BOY_URL ?? '/standin-media/head-boy.svg'),
-  /** For a girl (any other sex). */
-  girl: String(import.meta.env.VITE_HEAD_GIRL_URL ?? '/standin-media/head-girl.svg'),
 };

@@ -99,6 +99,7 @@ describe('start page', () => {
     await h.tap('同意');
     expect(h.stored('frist')).toBe('1');
     expect(h.wire.map((w) => w.url)).toEqual(['https://backend.test/edu/appversion/versionUpdate?appType=1']);
+    await h.tap('立即体验');
     expect(h.windowNames()).toEqual(['entrance']);
     expect(h.sees('轻触屏幕进入')).toBe(true);
     await h.tap('轻触屏幕进入');

@@ -11,6 +11,7 @@ import type { Crypto } from './crypto/types';
 import type { Recorder } from './recorder/types';
 import type { AudioPlayer } from './audio/types';
 import type { Permissions } from './permissions/types';
+import type { Browser } from './browser/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
 export interface Platform {
@@ -33,6 +34,7 @@ export interface Platform {
   audio: AudioPlayer;
   /** Microphone and storage permissions. */
   permissions: Permissions;
+  browser: Browser;
 }
 
 /** The installed facilities: the browser's in the app, fakes under test. */

@@ -26,15 +26,6 @@ const SOURCES: SourceChoice[] = [
 /** How a missing permission is asked for: a confirm with "去设置", or an alert that says where to allow it. */
 export type PermissionAsk = 'confirm' | 'alert';
 
-async function granted(name: PermissionName): Promise<boolean> {
-  const [state] = await platform.permissions.hasPermission({ list: [name] });
-  return !!state?.granted;
-}
-
-async function request(name: PermissionName): Promise<boolean> {
-  const states = await platform.permissions.requestPermission({ list: [name] });
-  return states.some((s) => s.name === name && s.granted);
-}
 
 /** Takes or picks one picture; the path, or null when none was taken. */
 export async function getPicture(source: PictureSource): Promise<string | null> {
@@ -50,12 +41,12 @@ export async function choosePicture(ask: PermissionAsk): Promise<string | null> 
   const button = await platform.dialogs.actionSheet({ title: '选择图片', cancelTitle: '取消', buttons: ['拍照', '相册'] });
   const choice = SOURCES[button - 1];
   if (!choice) return null;
-  if (await granted(choice.permission)) return getPicture(choice.source);
+  if (platform.permissions.has(choice.permission)) return getPicture(choice.source);
   if (ask === 'confirm') {
     const answer = await platform.dialogs.confirm({ msg: `应用需要您的授权才能访问${choice.word}`, buttons: ['取消', '去设置'] });
     if (answer !== 2) return null;
   } else {
     await platform.dialogs.alert({ title: `${choice.word}权限未开启`, msg: `请在“设置-隐私”选项中，允许${settings.appName}访问你的${choice.word}`, buttons: ['确定'] });
   }
-  return (await request(choice.permission)) ? getPicture(choice.source) : null;
+  return (await platform.permissions.request(choice.permission)) ? getPicture(choice.source) : null;
 }

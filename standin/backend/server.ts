@@ -3,6 +3,7 @@ import { Router, fail, type ApiReply } from './router';
 import { Store } from './store';
 import { seed } from './seed';
 import { families } from './routes';
+import { signinState } from './auth';
 
 export interface BackendRequest {
   method: string;
@@ -23,6 +24,8 @@ export interface BackendOptions {
   dataFile?: string;
   /** Extra seed tables, replacing the demo ones of the same name. */
   seed?: Record<string, Record<string, any>[]>;
+  /** Called with each SMS code the back end "sends"; the host prints it in development. */
+  onSms?: (phone: string, code: string) => void;
 }
 
 /** The stand-in back end: the paths the app calls, answered in the app's reply envelope. */
@@ -31,10 +34,18 @@ export class Backend {
   readonly router = new Router();
   /** Every request as it arrived, for tests and for a look at what the app sent. */
   readonly log: BackendRequest[] = [];
+  readonly onSms?: (phone: string, code: string) => void;
 
   constructor(o: BackendOptions = {}) {
     this.store = new Store({ ...seed, ...o.seed }, o.dataFile);
+    this.onSms = o.onSms;
     for (const add of families) add(this.router);
+  }
+
+  /** The last SMS code sent to a phone, as a phone would show it; null when none was sent. */
+  lastSms(phone: string): { phone: string; code: string } | null {
+    const code = signinState(this).outbox.get(phone);
+    return code ? { phone, code } : null;
   }
 
   async handle(req: BackendRequest): Promise<BackendResponse> {

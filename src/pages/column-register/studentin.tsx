@@ -3,8 +3,8 @@ import { img } from '../../framework/images';
 import { MultiPicker, Picker, type PickerColumnChange } from '../../framework/picker';
 import { RegionPicker } from '../../components/region-picker';
 import { $kn } from '../../script/kn';
-import { dateColumnChange, getDaysOfMonth, joinDate, monthColumn, yearColumn } from '../../script/datePicker';
-import { defaultHead, fixedRegisterValues, register2, type RegisterRequest } from '../../script/enrolment';
+import { areaMultiSelectorColumnChange, initAreaData, pickedDate, type DatePickerState } from '../../script/datepicker';
+import { defaultHead, register2, registerRequest } from '../../script/signin';
 import { GRADES, gradeCode } from '../../script/grades';
 import type { RegionChoice } from '../../script/regions';
 import styles from './enrol.module.css';
@@ -25,9 +25,9 @@ interface StudentinData {
   usergarde: string;
   usergardenum: number | '';
   gender: string[];
-  dateList: (string | number)[][];
-  dateSelectorValue: number[];
-  year: number;
+  dateList: DatePickerState['dateList'];
+  dateSelectorValue: DatePickerState['dateSelectorValue'];
+  year: DatePickerState['year'];
   headimgUrl: string;
   invitecode: string;
   iscode: boolean;
@@ -49,7 +49,7 @@ export default class Studentin extends Page<StudentinData, Partial<StudentinPara
     usergardenum: '',
     gender: GRADES,
     dateList: [[], [], []],
-    dateSelectorValue: [],
+    dateSelectorValue: [0, 0, 0],
     year: 0,
     headimgUrl: '',
     invitecode: '',
@@ -60,8 +60,8 @@ export default class Studentin extends Page<StudentinData, Partial<StudentinPara
   apiready(): void {
     this.data.phone = this.params.phone == null ? '' : String(this.params.phone);
     const now = new Date();
-    this.data.dateList[0] = yearColumn(now.getFullYear());
-    this.data.dateList[1] = monthColumn();
+    this.data.dateList[0] = Array.from({ length: 100 }, (_, i) => now.getFullYear() - 50 + i);
+    this.data.dateList[1] = Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0'));
     this.data.year = now.getFullYear();
     this.initAreaData([50, now.getMonth(), now.getDate() - 1], now.getFullYear(), now.getMonth() + 1);
   }
@@ -76,20 +76,14 @@ export default class Studentin extends Page<StudentinData, Partial<StudentinPara
   };
 
   multiSelectorChange = (sel: number[]) => {
-    this.data.dateSelectorValue = sel;
-    this.data.userday = joinDate(this.data.dateList, sel);
+    this.data.dateSelectorValue = [sel[0], sel[1], sel[2]];
+    this.data.userday = pickedDate(this.data);
   };
 
-  areaMultiSelectorColumnChange = (e: PickerColumnChange) => {
-    const turn = dateColumnChange(this.data.dateList, this.data.dateSelectorValue, this.data.year, e.column, e.value);
-    if (!turn) return;
-    this.data.year = turn.year;
-    this.initAreaData(turn.selection, turn.year, turn.month);
-  };
+  areaMultiSelectorColumnChange = (e: PickerColumnChange) => areaMultiSelectorColumnChange(this.data, e);
 
-  initAreaData(selection: number[], year: number, month: number | string): void {
-    this.data.dateList[2] = getDaysOfMonth(year, month);
-    this.data.dateSelectorValue = selection;
+  initAreaData(selection: [number, number, number], year: number, month: number | string): void {
+    initAreaData(this.data, selection, year, month);
   }
 
   genderChange = (index: number) => {
@@ -136,13 +130,10 @@ export default class Studentin extends Page<StudentinData, Partial<StudentinPara
   };
 
   toregister(): void {
-    if (this.sending) return;
     const d = this.data;
     const [province, city, area] = d.usercity.split('-');
-    const body: RegisterRequest = {
-      ...fixedRegisterValues(),
+    const body = registerRequest({
       name: d.username,
-      idcard: '',
       sex: d.usersex,
       phone: d.phone,
       userType: '1',
@@ -150,16 +141,13 @@ export default class Studentin extends Page<StudentinData, Partial<StudentinPara
       city,
       area,
       regionCode: d.regionCode,
-      picUrl: '',
-      schoolId: '',
       remark: '0',
       headimgUrl: d.headimgUrl,
       eduGrade: d.usergardenum,
       birthday: birthdayText(d.userday),
       invitationCode: d.invitecode,
-    };
-    this.sending = true;
-    register2(this.ctx, body, () => (this.sending = false));
+    });
+    register2(this.ctx, body, () => $kn.toast('提交成功'));
   }
 
   back = () => this.ctx.closeWin();

@@ -4,7 +4,7 @@ import { RegionPicker } from '../../components/region-picker';
 import { $kn } from '../../script/kn';
 import { Certificate } from '../../script/certificate';
 import { choosePicture, getPicture as takePicture } from '../../script/pictures';
-import { defaultHead, fixedRegisterValues, register2, type RegisterRequest } from '../../script/enrolment';
+import { defaultHead, register2, registerRequest } from '../../script/signin';
 import type { PictureSource } from '../../platform/pictures/types';
 import type { RegionChoice } from '../../script/regions';
 import type { ChooseschoolnamePayload } from './alternative';
@@ -50,8 +50,6 @@ export default class Teacherin extends Page<TeacherinData, Partial<TeacherinPara
     school_id: '',
     picUrl: [],
   };
-  private sending = false;
-
   apiready(): void {
     this.data.phone = this.params.phone == null ? '' : String(this.params.phone);
     if (typeof this.params.qustr === 'string') this.data.qustr = this.params.qustr;
@@ -109,28 +107,23 @@ export default class Teacherin extends Page<TeacherinData, Partial<TeacherinPara
   };
 
   completeinfo2(): void {
-    if (this.sending) return;
     const d = this.data;
-    const body: RegisterRequest = {
-      ...fixedRegisterValues(),
+    const body = registerRequest({
       name: d.tname,
       idcard: d.idcard,
       sex: d.sexdata,
       phone: d.phone,
       userType: '2',
-      province: d.province,
-      city: d.city,
+      province: d.province ?? '',
+      city: d.city ?? '',
       area: d.area,
       regionCode: d.regionCode,
       picUrl: d.picUrl.join(','),
       schoolId: d.school_id,
       remark: '1',
       headimgUrl: defaultHead(d.sexdata),
-      eduGrade: '',
-      birthday: '',
-    };
-    this.sending = true;
-    register2(this.ctx, body, () => (this.sending = false));
+    });
+    register2(this.ctx, body, () => $kn.toast('提交成功'));
   }
 
   back = () => this.ctx.closeWin();

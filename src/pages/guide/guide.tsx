@@ -1,22 +1,51 @@
 import { Page } from '../../framework/page';
 import { platform } from '../../platform';
+import { AmbrelGuide, type GuideSlide } from '../../components/ambrel-guide';
+import { StatusBarView } from '../../components/status-bar-view';
 
-/** The first-run window: the guide slides and the consent come with the sign-in pages. */
-export default class Guide extends Page<Record<string, never>> {
-  data = {};
+interface GuideData {
+  list: GuideSlide[];
+}
 
-  agree(): void {
-    platform.prefs.set('frist', '1');
-    this.ctx.sendEvent('judgeVersion');
+/** The first-run window: three slides, with the consent frame over them at once. */
+export default class Tpl extends Page<GuideData> {
+  data: GuideData = {
+    list: [
+      { image: 'images/common/01.png', text: ' ' },
+      { image: 'images/common/02.png', text: ' ' },
+      { image: 'images/common/03.png', button: '立即体验' },
+    ],
+  };
+
+  apiready(): void {
+    this.ctx.openFrame({ name: 'mark23', url: 'guide/mark', rect: { x: 0, y: 0, w: -1, h: -1 } });
+  }
+
+  click(): void {
+    if (platform.device.systemType === 'ios') {
+      this.ctx.openWin({ name: 'register', url: 'column-register/register' });
+      const timer = setTimeout(() => this.ctx.closeWin('guide'), 800);
+      this.ctx.onClose(() => clearTimeout(timer));
+      return;
+    }
     this.ctx.closeWin();
   }
 
   render() {
     return (
-      <div style={{ padding: '120px 24px', textAlign: 'center' }}>
-        <h2>欢迎使用Tallowind</h2>
-        <p>首次使用的引导页尚未完成。</p>
-        <button onClick={() => this.agree()}>同意</button>
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+        <StatusBarView />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <AmbrelGuide
+            show
+            list={this.data.list}
+            indicatorActiveColor="#FFB940FF"
+            imageStyle={{ width: '100%', height: '100%' }}
+            textStyle={{ fontSize: '18px', color: '#FFF9F5' }}
+            buttonStyle={{ fontSize: '18px', color: '#fff', width: '84%', height: '50px' }}
+            onClick={() => this.click()}
+          />
+        </div>
       </div>
     );
   }

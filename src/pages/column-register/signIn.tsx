@@ -1,0 +1,198 @@
+import { Page } from '../../framework/page';
+import { img } from '../../framework/images';
+import { platform } from '../../platform';
+import { $kn } from '../../script/kn';
+import { agreement as openAgreement, policy as openPolicy } from '../../script/policy';
+import { Countdown, checkSms, lookupPhone, register2, registerRequest, restoreCount, sendSms, wrongAttempt } from '../../script/signin';
+import { StatusBarView } from '../../components/status-bar-view';
+import { AgreeDialog, AgreeRow } from '../../components/agree';
+import styles from '../../components/signForm.module.css';
+
+interface SignInData {
+  phone: string;
+  messCode: string;
+  count: number;
+  /** Code button: 0 first request, 1 counting down, 2 request again. */
+  num: number;
+  mistakeMss: number;
+  mistakeMssTime: string;
+  ischeckAgree: boolean;
+  isagreeshow: boolean;
+  /** "2" teacher, "1" student. */
+  identity: string;
+}
+
+/** Registration: the first account of a phone, proven by an SMS code. */
+export default class Test extends Page<SignInData> {
+  data: SignInData = {
+    phone: '',
+    messCode: '',
+    count: 60,
+    num: 0,
+    mistakeMss: 0,
+    mistakeMssTime: '',
+    ischeckAgree: false,
+    isagreeshow: false,
+    identity: '',
+  };
+  private timer!: Countdown;
+
+  apiready(): void {
+    this.timer = new Countdown(this.ctx, this.data);
+    this.data.mistakeMssTime = platform.prefs.get('mistakeMssTime') ?? '';
+    this.data.mistakeMss = restoreCount('mistakeMssTime');
+  }
+
+  getCode(): void {
+    const phone = this.data.phone;
+    if (!phone) return $kn.toast('请输入手机号');
+    if (phone.length < 11) return $kn.toast('请输入11位数字的手机号');
+    lookupPhone(phone, (page) => {
+      if (!page || !this.alive) return;
+      if (page.total !== 0) return $kn.toast('该手机号已注册，请前往登录页面');
+      this.getSms();
+    });
+  }
+
+  getSms(): void {
+    sendSms('login', this.data.phone, (sent) => {
+      if (sent === null || !this.alive) return;
+      if (!sent) return $kn.toast('请检查输入的手机号是否正确，稍后再试');
+      $kn.toast('验证码已发送，请注意查收');
+      this.countdown();
+    });
+  }
+
+  countdown(): void {
+    this.timer.start();
+  }
+
+  onblur(): void {
+    this.data.phone = this.data.phone.replace(/\s/g, '');
+  }
+
+  radiogroupChanged(value: string): void {
+    this.data.identity = value;
+  }
+
+  checkAgree(n: number): void {
+    this.data.ischeckAgree = n === 1 ? false : n === 2 ? true : !this.data.ischeckAgree;
+    this.data.isagreeshow = false;
+  }
+
+  enter(): void {
+    const t = Date.now();
+    const d = this.data;
+    if (!d.phone) return $kn.toast('请输入手机号');
+    if (d.phone.length < 11) return $kn.toast('请输入11位数字的手机号');
+    if (!d.messCode) return $kn.toast('请输入验证码');
+    if (!d.identity) return $kn.toast('请输入选择身份');
+    if (!d.ischeckAgree) {
+      d.isagreeshow = true;
+      return;
+    }
+    checkSms(d.messCode, d.phone, (right) => {
+      if (!this.alive) return;
+      if (right) return this.teacherRegister();
+      d.mistakeMss = wrongAttempt(d.mistakeMss, 'mistakeMssTime', '验证码输入错误，剩余', t);
+    });
+  }
+
+  teacherRegister(): void {
+    register2(this.ctx, registerRequest({ phone: this.data.phone, userType: this.data.identity }));
+  }
+
+  toLogin(): void {
+    // The login page takes this page's place: it comes to the top and this window goes.
+    this.ctx.openWin({ name: 'register', url: 'column-register/register' });
+    this.ctx.closeWin('signIn');
+  }
+
+  agreement(): void {
+    openAgreement(this.ctx);
+  }
+
+  policy(): void {
+    openPolicy(this.ctx);
+  }
+
+  renderIdentity() {
+    const choice = (value: string, label: string, picture: string) => (
+      <button
+        class={`${styles.choice} ${this.data.identity === value ? styles.chosen : ''}`}
+        role="radio"
+        aria-checked={this.data.identity === value}
+        onClick={() => this.radiogroupChanged(value)}
+      >
+        <img src={img(picture)} alt="" />
+        {label}
+      </button>
+    );
+    return (
+      <div class={styles.row} style={{ height: '90px' }}>
+        <span class={styles.label}>选择身份</span>
+        <div class={styles.identity} role="radiogroup">
+          {choice('2', '教师', 'images/common/head.png')}
+          {choice('1', '学生', 'images/common/head.png')}
+        </div>
+      </div>
+    );
+  }
+
+  render() {
+    const d = this.data;
+    return (
+      <div class={styles.page}>
+        <StatusBarView />
+        <img class={styles.banner} src={img('images/common/entrance.png')} alt="" />
+        <h2 class={styles.title}>账号注册</h2>
+        <p class={styles.sub}>
+          已有账号，
+          <span class={styles.link} onClick={() => this.toLogin()}>
+            去登录
+          </span>
+        </p>
+        <div class={styles.row}>
+          <span class={styles.label}>手机号</span>
+          <input
+            class={styles.input}
+            type="tel"
+            inputMode="numeric"
+            maxLength={11}
+            placeholder="请输入您的手机号"
+            value={d.phone}
+            onInput={(e) => (d.phone = e.currentTarget.value)}
+            onBlur={() => this.onblur()}
+          />
+        </div>
+        <div class={styles.row}>
+          <span class={styles.label}>验证码</span>
+          <input
+            class={styles.input}
+            type="tel"
+            inputMode="numeric"
+            maxLength={6}
+            placeholder="请输入验证码"
+            value={d.messCode}
+            onInput={(e) => (d.messCode = e.currentTarget.value)}
+          />
+          {d.num === 1 ? (
+            <button class={styles.code} disabled>
+              {`倒计时${d.count}s`}
+            </button>
+          ) : (
+            <button class={styles.code} onClick={() => this.getCode()}>
+              {d.num === 0 ? '| 获取验证码' : '重新获取'}
+            </button>
+          )}
+        </div>
+        {this.renderIdentity()}
+        <button class={styles.main} onClick={() => this.enter()}>
+          注册
+        </button>
+        <AgreeRow ctx={this.ctx} checked={d.ischeckAgree} onTick={() => this.checkAgree(3)} />
+        {d.isagreeshow && <AgreeDialog ctx={this.ctx} onAnswer={(n) => this.checkAgree(n)} />}
+      </div>
+    );
+  }
+}

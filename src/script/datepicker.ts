@@ -1,0 +1,52 @@
+/** The page state of the year / month / day picker. */
+export interface DatePickerState {
+  /** Columns: years, months "01".."12", days "01".. the month's last. */
+  dateList: [Array<number | string>, string[], string[]];
+  /** Selected index per column. */
+  dateSelectorValue: [number, number, number];
+  /** The year (its value, not its index) selected in the first column. */
+  year: number | string;
+}
+
+const LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** The day labels of a month; the month may come as a number or as its label ("02"). Empty outside 1..12. */
+export function daysOfMonth(year: number | string, month: number | string): string[] {
+  const m = Number(month);
+  const y = Number(year);
+  if (!Number.isInteger(m) || m < 1 || m > 12) return [];
+  const n = m === 2 && isLeapYear(y) ? 29 : LENGTHS[m - 1];
+  return Array.from({ length: n }, (_, i) => two(i + 1));
+}
+
+/** Replaces the day column for the year and month. */
+export function getDaysOfMonth(state: DatePickerState, year: number | string, month: number | string): void {
+  state.dateList[2] = daysOfMonth(year, month);
+}
+
+/** Rebuilds the day column and takes the selection; the picker draws from the state. */
+export function initAreaData(state: DatePickerState, selection: [number, number, number], year: number | string, month: number | string): void {
+  getDaysOfMonth(state, year, month);
+  state.dateSelectorValue = selection;
+}
+
+/** A column turned: a year lands on 1 January, a month on its first day; the day column changes nothing. */
+export function areaMultiSelectorColumnChange(state: DatePickerState, e: { column: number; value: number }): void {
+  if (e.column === 0) {
+    state.year = state.dateList[0][e.value];
+    initAreaData(state, [e.value, 0, 0], state.year, 1);
+  } else if (e.column === 1) {
+    initAreaData(state, [state.dateSelectorValue[0], e.value, 0], state.year, state.dateList[1][e.value]);
+  }
+}
+
+/** The selected date as "YYYY-MM-DD". */
+export function pickedDate(state: DatePickerState): string {
+  const [y, m, d] = state.dateSelectorValue;
+  return [state.dateList[0][y], state.dateList[1][m], state.dateList[2][d]].join('-');
+}

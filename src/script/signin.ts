@@ -1,0 +1,366 @@
+import { platform } from '../platform';
+import type { PageContext } from '../platform/container/types';
+import { settings } from '../config/settings';
+import { $kn, type ApiReply, type PageData } from './kn';
+import { parseDateTime } from './dates';
+
+/** One account as the back end keeps it and "userInfo" stores it. Further fields are kept as they come. */
+export interface UserRecord {
+  id: string;
+  name: string;
+  phone: string;
+  userType: string | number;
+  accountNumber?: string;
+  nickName?: string;
+  sex?: number | string;
+  headimgUrl?: string;
+  createTime?: string;
+  invitationCode?: string | null;
+  myInvitationCode?: string;
+  [field: string]: unknown;
+}
+
+/** The body of POST /edu/userallinfo/register2: numbers stay numbers, texts stay texts. */
+export interface RegisterRequest {
+  name: string;
+  idcard: string;
+  sex: number | string;
+  phone: string;
+  userType: string;
+  province: string;
+  city: string;
+  /** Left out when the chosen city has no districts. */
+  area?: string;
+  regionCode?: string;
+  picUrl: string;
+  schoolId: string;
+  country: string;
+  money: number;
+  level: number;
+  remark: string;
+  delFlag: string;
+  userCode: number;
+  appType: string;
+  appId: string;
+  userGrade: number;
+  pointsCurrent: number;
+  nickName: string;
+  headimgUrl: string;
+  couponNum: number;
+  numWorks: number;
+  numFans: number;
+  eduGrade: number | '';
+  birthday: string;
+  intEx01: number;
+  /** Sent by the student enrolment only. */
+  invitationCode?: string;
+}
+
+/** A registration's body: the registration page's defaults with the caller's values over them. */
+export function registerRequest(values: Partial<RegisterRequest> & Pick<RegisterRequest, 'phone' | 'userType'>): RegisterRequest {
+  return {
+    name: 'Pobo',
+    idcard: '',
+    sex: 2,
+    province: '',
+    city: '',
+    area: '',
+    regionCode: '',
+    picUrl: '',
+    schoolId: '',
+    country: '中国',
+    money: 0,
+    level: 0,
+    remark: '1',
+    delFlag: '0',
+    userCode: 0,
+    appType: '3',
+    appId: '',
+    userGrade: 0,
+    pointsCurrent: 0,
+    nickName: '',
+    headimgUrl: '',
+    couponNum: 0,
+    numWorks: 0,
+    numFans: 0,
+    eduGrade: '',
+    birthday: '',
+    intEx01: platform.device.systemType === 'ios' ? 2 : 1,
+    ...values,
+  };
+}
+
+/** The default head picture for a sex: "1" a boy's, anything else a girl's. */
+export function defaultHead(sex: unknown): string {
+  return String(sex) === '1' ? settings.defaultHeadBoy : settings.defaultHeadGirl;
+}
+
+/** Invitations count for records created strictly after this local time. */
+export const INVITED_CUT_OVER = new Date(2023, 6, 18, 0, 0, 0).getTime();
+
+export function createdAfterCutOver(record: { createTime?: unknown }): boolean {
+  const t = parseDateTime(record.createTime);
+  return Number.isFinite(t) && t > INVITED_CUT_OVER;
+}
+
+// ---- the proof session ----
+
+const GUEST = 'guest-';
+
+/**
+ * The back end ties a right password or SMS code to the session that proved it, and the session is the
+ * Accesstoken. A guest has none, so it gets a token of its own that belongs to no one.
+ */
+export function ensureSession(): void {
+  if ($kn.getTokenInfo()) return;
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  $kn.setTokenInfo(GUEST + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(''));
+}
+
+/** Drops a guest session that proved nothing, so a guest still reads as having no token. */
+export function dropGuestSession(): void {
+  if ($kn.getTokenInfo().startsWith(GUEST)) platform.prefs.remove('token');
+}
+
+// ---- wrong-attempt counters ----
+
+export const MISTAKE_WINDOW_MS = 600000;
+export type MistakeTimeKey = 'mistakePassTime' | 'mistakeMssTime';
+
+/** A counter taken up again when its last wrong attempt is younger than ten minutes; 0 otherwise. */
+export function restoreCount(timeKey: MistakeTimeKey, now = Date.now()): number {
+  const stored = platform.prefs.get(timeKey);
+  const t = Number(stored);
+  if (!stored || !Number.isFinite(t) || now - t >= MISTAKE_WINDOW_MS) return 0;
+  const c = Number(platform.prefs.get('mistake'));
+  return Number.isInteger(c) && c > 0 ? c : 0;
+}
+
+/**
+ * One wrong attempt: the counter rises, the message says how many are left (up to the fifth), and the
+ * count and the attempt's time `t` are stored; past five only the wait message shows.
+ */
+export function wrongAttempt(count: number, timeKey: MistakeTimeKey, text: string, t: number): number {
+  const c = count + 1;
+  if (c <= 5) {
+    $kn.toast(`${text}${5 - c}次`);
+    platform.prefs.set('mistake', String(c));
+    platform.prefs.set(timeKey, String(t));
+  } else {
+    $kn.toast('请等待十分钟后再试');
+  }
+  return c;
+}
+
+// ---- requests of the sign-in pages ----
+
+const dataOf = (ret: any) => (ret && typeof ret === 'object' ? ret.data : undefined);
+
+/** The accounts of a phone; `null` when no usable reply came. */
+export function lookupPhone(phone: string, cb: (page: PageData<UserRecord> | null) => void): void {
+  $kn.ajax({ url: '/edu/userallinfo/page', method: 'get', values: { phone } }, (ret) => {
+    const data = dataOf(ret);
+    cb(data && typeof data === 'object' && typeof data.total === 'number' ? data : null);
+  });
+}
+
+/** Asks for an SMS code; the callback gets true when it was sent, false when refused, null with no reply. */
+export function sendSms(loginOrChange: 'login' | 'change', phone: string, cb: (sent: boolean | null) => void): void {
+  $kn.ajax({ url: `/edu/AliYunSms/sendSms?${$kn.query({ loginOrChange, phone })}`, method: 'get' }, (ret) => {
+    const data = dataOf(ret);
+    if (!data || typeof data !== 'object') return cb(null);
+    cb(data.code === 'OK');
+  });
+}
+
+/** Checks an SMS code; only a reply whose data is true counts as right. */
+export function checkSms(code: string, phone: string, cb: (right: boolean) => void): void {
+  ensureSession();
+  $kn.ajax({ url: `/edu/AliYunSms/responseSms?${$kn.query({ code, phone })}`, method: 'get' }, (ret) => {
+    const right = dataOf(ret) === true;
+    if (!right) dropGuestSession();
+    cb(right);
+  });
+}
+
+export function checkPassword(phone: string, password: string, cb: (right: boolean) => void): void {
+  ensureSession();
+  $kn.ajax({ url: '/edu/userallinfo/passwordLogin', values: { phone, password } }, (ret) => {
+    const right = ret.code === 0;
+    if (!right) dropGuestSession();
+    cb(right);
+  });
+}
+
+/** A 60-second resend countdown over a page's `num` and `count`; one runs at a time. */
+export class Countdown {
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    ctx: PageContext,
+    private state: { num: number; count: number },
+  ) {
+    ctx.onClose(() => this.stop());
+  }
+
+  start(): void {
+    this.stop();
+    this.state.num = 1;
+    this.state.count = 60;
+    this.timer = setInterval(() => {
+      this.state.count -= 1;
+      if (this.state.count <= 0) {
+        this.stop();
+        this.state.num = 2;
+      }
+    }, 1000);
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+}
+
+// ---- the sign-in transitions ----
+
+/** The container's root window is the first one: the start page. */
+function closeToRoot(ctx: PageContext): void {
+  const root = platform.container.windows()[0]?.name;
+  if (root) ctx.closeToWin(root);
+}
+
+/** Puts back the record that was stored before a token request that failed. */
+function restoreUser(previous: string | null): void {
+  if (previous === null) platform.prefs.remove('userInfo');
+  else platform.prefs.set('userInfo', previous);
+}
+
+/** The invited first sign-in: a user of an invitation who never used the app gets the inviter's record. */
+export function invitedFirstSignIn(): void {
+  const user = $kn.getUserInfo();
+  if (!user) return;
+  $kn.ajax({ url: `/edu/userallinfo/isAppLogin?${$kn.query({ phone: user.phone ?? '' })}`, method: 'get' }, (ret) => {
+    if (dataOf(ret) !== false) return;
+    $kn.ajax(
+      { url: '/edu/userallinfo/saveWxNick', method: 'get', values: { nick: user.name, phone: user.phone, headImg: user.headimgUrl, invitationCode: user.invitationCode } },
+      () => {},
+    );
+  });
+}
+
+export interface SignInHooks {
+  /** More than one account: the account choice takes over. */
+  onChoice?: (phone: string) => void;
+}
+
+/** The phone sign-in, once the password or the SMS code was accepted. */
+export function phoneSignIn(ctx: PageContext, phone: string): void {
+  lookupPhone(phone, (page) => {
+    if (!page || !ctx.alive) return;
+    if (page.total === 0) {
+      dropGuestSession();
+      $kn.toast('该号码未注册，请前往注册');
+      return;
+    }
+    if (page.total > 1) {
+      ctx.sendEvent('tpLogin', { phone });
+      ctx.openWin({ name: 'login', url: 'column-register/login', pageParam: { phone } });
+      return;
+    }
+    const record = page.records?.[0];
+    if (!record) return;
+    const previous = platform.prefs.get('userInfo');
+    $kn.setUserInfo(record);
+    // On this road an empty invitation code counts as present.
+    if (record.invitationCode !== null && record.invitationCode !== undefined && createdAfterCutOver(record)) invitedFirstSignIn();
+    logIn(ctx, record, previous);
+  });
+}
+
+/** The token request of the phone sign-in and its writes. */
+function logIn(ctx: PageContext, record: UserRecord, previous: string | null): void {
+  const t = Date.now();
+  $kn.ajax({ url: '/edu/userallinfo/login', values: { name: record.name, phone: record.phone } }, (ret) => {
+    const token = dataOf(ret)?.token;
+    if (ret.code !== 0 || typeof token !== 'string') return restoreUser(previous);
+    platform.dialogs.hideProgress();
+    platform.prefs.set('logintime', String(t));
+    $kn.setTokenInfo(token);
+    ctx.sendEvent('user_01');
+    ctx.sendEvent('user_token');
+    ctx.sendEvent('weeklytasks');
+    ctx.closeToWin('entrance');
+  });
+}
+
+/** The account choice: one of a phone's accounts signs in. */
+export function chooseAccount(ctx: PageContext, record: UserRecord): void {
+  const previous = platform.prefs.get('userInfo');
+  $kn.setUserInfo(record);
+  if (record.invitationCode && createdAfterCutOver(record)) invitedFirstSignIn();
+  const t = Date.now();
+  $kn.ajax({ url: '/edu/userallinfo/login', values: { name: record.name, phone: record.phone } }, (ret) => {
+    const token = dataOf(ret)?.token;
+    if (ret.code !== 0 || typeof token !== 'string') return restoreUser(previous);
+    platform.prefs.set('logintime', String(t));
+    platform.dialogs.hideProgress();
+    $kn.setTokenInfo(token);
+    ctx.sendEvent('user_01', { state: 'tryReflash' });
+    ctx.sendEvent('usergetdata');
+    ctx.sendEvent('user_token');
+    ctx.sendEvent('weeklytasks');
+    if (platform.device.systemType === 'android') closeToRoot(ctx);
+    else if (platform.device.systemType === 'ios') ctx.closeToWin('entrance');
+    ctx.sendEvent('switchingIdentities');
+  });
+}
+
+/** The class-account sign-in: an account name that is not a phone, with its password. */
+export function classAccountSignIn(ctx: PageContext, accountNumber: string, password: string): void {
+  ensureSession();
+  $kn.ajax({ url: '/edu/userallinfo/accountLogin', values: { accountNumber, password } }, (ret) => {
+    const data = dataOf(ret);
+    if (ret.code !== 0 || !data || typeof data.token !== 'string' || !data.userInfo) {
+      dropGuestSession();
+      $kn.toast('账号密码有误，请检查后在登录');
+      return;
+    }
+    platform.prefs.set('logintime', String(Date.now()));
+    $kn.setUserInfo(data.userInfo);
+    $kn.setTokenInfo(data.token);
+    ctx.sendEvent('user_01');
+    ctx.sendEvent('user_token');
+    ctx.sendEvent('weeklytasks');
+    ctx.sendEvent('switchingIdentities');
+    ctx.closeToWin('entrance');
+  });
+}
+
+/**
+ * Creates an account and signs it in. `onSuccess` runs first (the enrolment pages toast there); a refusal
+ * shows the back end's message.
+ */
+export function register2(ctx: PageContext, request: RegisterRequest, onSuccess?: () => void): void {
+  ensureSession();
+  $kn.ajax({ url: '/edu/userallinfo/register2', values: request as unknown as Record<string, unknown> }, (ret: ApiReply | { code: number; msg: string }) => {
+    const data = dataOf(ret);
+    if (ret.code !== 0 || !data || typeof data.token !== 'string' || !data.userInfo) {
+      $kn.toast(ret.code !== 0 ? ret.msg : '注册失败，请稍后再试');
+      return;
+    }
+    onSuccess?.();
+    $kn.setUserInfo(data.userInfo);
+    $kn.setTokenInfo(data.token);
+    ctx.sendEvent('user_token');
+    ctx.sendEvent('user_01');
+    platform.prefs.set('logintime', String(Date.now()));
+    ctx.closeToWin('entrance');
+  });
+}
+
+/** True when the account is listed for app-store review (see `settings.reviewPhones`). */
+export function isReviewPhone(account: string): boolean {
+  return settings.reviewPhones.includes(account);
+}

@@ -1,0 +1,146 @@
+import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { Backend } from './server';
+import type { Row } from './store';
+
+/** Fields of a user row that never leave the back end. */
+const SECRET_FIELDS = ['passwordHash'];
+/** Fields handed out only to a caller signed in on the same phone. */
+const PRIVATE_FIELDS = ['idcard', 'birthday'];
+
+/** A password as kept: "scrypt$salt$hash", hex; never the password itself. */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export function checkPassword(password: string, kept: unknown): boolean {
+  if (typeof kept !== 'string') return false;
+  const [kind, salt, hash] = kept.split('$');
+  if (kind !== 'scrypt' || !salt || !hash) return false;
+  const want = Buffer.from(hash, 'hex');
+  const got = scryptSync(password, Buffer.from(salt, 'hex'), want.length);
+  return timingSafeEqual(want, got);
+}
+
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** Issues a new access token for a user; only its digest is kept. */
+export function issueToken(b: Backend, userId: string): string {
+  const token = randomBytes(24).toString('hex');
+  b.store.insert('tokens', { digest: digest(token), userId, createTime: Date.now() });
+  return token;
+}
+
+/** The signed-in user the `Accesstoken` header belongs to, or null. */
+export function userOf(b: Backend, token: string): Row | null {
+  if (!token) return null;
+  const d = digest(token);
+  const t = b.store.find('tokens', (r) => r.digest === d);
+  if (!t) return null;
+  return b.store.find('users', (u) => u.id === t.userId && u.delFlag !== '1') ?? null;
+}
+
+/** A user row as the app may see it: secrets dropped, and private fields too unless `full`. */
+export function publicUser(u: Row, full = false): Row {
+  const out: Row = { ...u };
+  for (const k of SECRET_FIELDS) delete out[k];
+  if (!full) for (const k of PRIVATE_FIELDS) delete out[k];
+  return out;
+}
+
+export const SMS_TTL_MS = 5 * 60_000;
+export const SMS_RESEND_MS = 60_000;
+export const PROOF_TTL_MS = 10 * 60_000;
+export const MAX_WRONG = 5;
+export const LOCK_MS = 10 * 60_000;
+
+interface SmsCode {
+  code: string;
+  sentAt: number;
+  wrong: number;
+}
+
+interface Strikes {
+  count: number;
+  first: number;
+}
+
+/** Short-lived sign-in state, kept in memory only: codes, proofs and wrong-attempt counts. */
+export class SigninState {
+  private codes = new Map<string, SmsCode>();
+  /** The last code sent to each phone, for the development look-up. */
+  readonly outbox = new Map<string, string>();
+  /** session → phone → time the phone was proven in that session. */
+  private proofs = new Map<string, Map<string, number>>();
+  private strikes = new Map<string, Strikes>();
+
+  constructor(private onSms?: (phone: string, code: string) => void) {}
+
+  /** Sends a new code, unless one went out less than a minute ago. */
+  send(phone: string, now = Date.now()): boolean {
+    const old = this.codes.get(phone);
+    if (old && now - old.sentAt < SMS_RESEND_MS) return false;
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.codes.set(phone, { code, sentAt: now, wrong: 0 });
+    this.outbox.set(phone, code);
+    this.onSms?.(phone, code);
+    return true;
+  }
+
+  /** Checks a code once; a right code is used up, and five wrong ones void it. */
+  checkCode(phone: string, code: string, now = Date.now()): boolean {
+    const c = this.codes.get(phone);
+    if (!c || now - c.sentAt > SMS_TTL_MS) return false;
+    if (c.code === code) {
+      this.codes.delete(phone);
+      return true;
+    }
+    if (++c.wrong >= MAX_WRONG) this.codes.delete(phone);
+    return false;
+  }
+
+  prove(session: string, phone: string, now = Date.now()): void {
+    if (!session) return;
+    const m = this.proofs.get(session) ?? new Map<string, number>();
+    m.set(phone, now);
+    this.proofs.set(session, m);
+  }
+
+  proven(session: string, phone: string, now = Date.now()): boolean {
+    const at = this.proofs.get(session)?.get(phone);
+    return at !== undefined && now - at <= PROOF_TTL_MS;
+  }
+
+  /** True while `key` has had `limit` wrong attempts within the last ten minutes. */
+  locked(key: string, limit = MAX_WRONG, now = Date.now()): boolean {
+    const s = this.strikes.get(key);
+    if (!s) return false;
+    if (now - s.first > LOCK_MS) {
+      this.strikes.delete(key);
+      return false;
+    }
+    return s.count >= limit;
+  }
+
+  strike(key: string, now = Date.now()): void {
+    const s = this.strikes.get(key);
+    if (!s || now - s.first > LOCK_MS) this.strikes.set(key, { count: 1, first: now });
+    else s.count++;
+  }
+
+  clearStrikes(key: string): void {
+    this.strikes.delete(key);
+  }
+}
+
+const states = new WeakMap<Backend, SigninState>();
+
+/** The sign-in state of one back end. */
+export function signinState(b: Backend): SigninState {
+  let s = states.get(b);
+  if (!s) {
+    s = new SigninState(b.onSms);
+    states.set(b, s);
+  }
+  return s;
+}

@@ -1,0 +1,192 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Backend } from '../server';
+
+const STUDENT_PHONE = '13800000001';
+const FAMILY_PHONE = '13800000002';
+
+function client(b: Backend, session = 'guest-test') {
+  let token = session;
+  const call = async (method: string, url: string, body: unknown = {}) => {
+    const r = await b.handle({ method, url, headers: { Accesstoken: token }, body: JSON.stringify(body) });
+    return JSON.parse(r.body);
+  };
+  return {
+    call,
+    useToken: (t: string) => (token = t),
+    sendSms: (phone: string) => call('GET', `/edu/AliYunSms/sendSms?loginOrChange=login&phone=${phone}`),
+    checkSms: (phone: string, code: string) => call('GET', `/edu/AliYunSms/responseSms?code=${code}&phone=${phone}`),
+    login: (name: string, phone: string) => call('POST', '/edu/userallinfo/login', { name, phone }),
+    lookup: (phone: string) => call('GET', '/edu/userallinfo/page', { phone }),
+  };
+}
+
+const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+const body = (phone: string, userType: string, name = 'Pobo') => ({ name, phone, userType, sex: 2, country: '中国', remark: '1', intEx01: 1 });
+
+afterEach(() => vi.useRealTimers());
+
+describe('sign-in family of the stand-in back end', () => {
+  it('gives no token for a name and phone alone, and one after a right SMS code in the same session only', async () => {
+    const b = new Backend();
+    const me = client(b, 'guest-me');
+    const other = client(b, 'guest-other');
+    expect(await me.login('小明', STUDENT_PHONE)).toMatchObject({ code: 401, data: null });
+    await me.sendSms(STUDENT_PHONE);
+    expect(await me.checkSms(STUDENT_PHONE, b.lastSms(STUDENT_PHONE)!.code)).toMatchObject({ code: 0, data: true });
+    expect(await other.login('小明', STUDENT_PHONE)).toMatchObject({ code: 401 });
+    const ok = await me.login('小明', STUDENT_PHONE);
+    expect(ok).toMatchObject({ code: 0, data: { token: expect.any(String), userInfo: { id: '1700000000000000001', name: '小明' } } });
+    expect(ok.data.userInfo).not.toHaveProperty('passwordHash');
+    // The token is a session of its own: it may act for its phone, and is kept only as a digest.
+    const token = ok.data.token;
+    expect(JSON.stringify(b.store.table('tokens'))).not.toContain(token);
+    const signedIn = client(b, token);
+    expect((await signedIn.login('小明', STUDENT_PHONE)).code).toBe(0);
+    expect((await signedIn.login('王老师', FAMILY_PHONE)).code).toBe(401);
+  });
+
+  it('proves the phone with its password; a wrong one proves nothing and five lock the phone for ten minutes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const b = new Backend();
+    const c = client(b);
+    for (let i = 0; i < 5; i++) expect((await c.call('POST', '/edu/userallinfo/passwordLogin', { phone: FAMILY_PHONE, password: 'nope' })).code).not.toBe(0);
+    expect(await c.call('POST', '/edu/userallinfo/passwordLogin', { phone: FAMILY_PHONE, password: 'demo1234' })).toMatchObject({ code: 1, msg: '错误次数过多，请十分钟后再试' });
+    expect((await c.login('王老师', FAMILY_PHONE)).code).toBe(401);
+    vi.advanceTimersByTime(600_001);
+    expect((await c.call('POST', '/edu/userallinfo/passwordLogin', { phone: FAMILY_PHONE, password: 'demo1234' })).code).toBe(0);
+    expect((await c.login('王老师', FAMILY_PHONE)).data.userInfo.userType).toBe('2');
+  });
+
+  it('uses an SMS code once, voids it after five wrong tries, lets it expire, and limits resending', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const b = new Backend();
+    const c = client(b);
+    expect((await c.sendSms(STUDENT_PHONE)).data).toEqual({ code: 'OK' });
+    expect((await c.sendSms(STUDENT_PHONE)).data).toEqual({ code: 'isv.BUSINESS_LIMIT_CONTROL' });
+    let code = b.lastSms(STUDENT_PHONE)!.code;
+    for (let i = 0; i < 5; i++) expect((await c.checkSms(STUDENT_PHONE, wrong(code))).data).toBe(false);
+    expect((await c.checkSms(STUDENT_PHONE, code)).data).toBe(false);
+
+    vi.advanceTimersByTime(60_000);
+    await c.sendSms(STUDENT_PHONE);
+    code = b.lastSms(STUDENT_PHONE)!.code;
+    expect((await c.checkSms(STUDENT_PHONE, code)).data).toBe(true);
+    expect((await c.checkSms(STUDENT_PHONE, code)).data).toBe(false);
+
+    vi.advanceTimersByTime(60_000);
+    await c.sendSms(STUDENT_PHONE);
+    vi.advanceTimersByTime(5 * 60_000 + 1);
+    expect((await c.checkSms(STUDENT_PHONE, b.lastSms(STUDENT_PHONE)!.code)).data).toBe(false);
+  });
+
+  it('locks a phone after ten wrong codes within ten minutes, whatever codes were sent', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const b = new Backend();
+    const c = client(b);
+    for (let round = 0; round < 2; round++) {
+      await c.sendSms(STUDENT_PHONE);
+      const code = b.lastSms(STUDENT_PHONE)!.code;
+      for (let i = 0; i < 5; i++) await c.checkSms(STUDENT_PHONE, wrong(code));
+      vi.advanceTimersByTime(60_000);
+    }
+    await c.sendSms(STUDENT_PHONE);
+    expect(await c.checkSms(STUDENT_PHONE, b.lastSms(STUDENT_PHONE)!.code)).toMatchObject({ data: false, msg: '错误次数过多，请十分钟后再试' });
+  });
+
+  it('hands out no identity-card numbers or birthdays before sign-in, and all of the record to the phone signed in', async () => {
+    const b = new Backend();
+    const guest = await client(b).lookup(FAMILY_PHONE);
+    expect(guest.data.total).toBe(2);
+    for (const u of guest.data.records) {
+      expect(u).not.toHaveProperty('idcard');
+      expect(u).not.toHaveProperty('birthday');
+      expect(u).not.toHaveProperty('passwordHash');
+    }
+    const c = client(b);
+    await c.call('POST', '/edu/userallinfo/passwordLogin', { phone: FAMILY_PHONE, password: 'demo1234' });
+    c.useToken((await c.login('小红', FAMILY_PHONE)).data.token);
+    const mine = await c.lookup(FAMILY_PHONE);
+    expect(mine.data.records.find((u: any) => u.name === '王老师')).toMatchObject({ idcard: expect.any(String), birthday: '' });
+    expect((await c.lookup(STUDENT_PHONE)).data.records[0]).not.toHaveProperty('birthday');
+  });
+
+  it('signs a class account in by its password only', async () => {
+    const b = new Backend();
+    const c = client(b);
+    expect((await c.call('POST', '/edu/userallinfo/accountLogin', { accountNumber: 'class0301', password: 'wrong' })).code).not.toBe(0);
+    const r = await c.call('POST', '/edu/userallinfo/accountLogin', { accountNumber: 'class0301', password: 'class1234' });
+    expect(r).toMatchObject({ code: 0, data: { token: expect.any(String), userInfo: { accountNumber: 'class0301', userType: '1' } } });
+  });
+
+  it('refuses a registration without the SMS proof of its phone, and creates the account with it', async () => {
+    const b = new Backend();
+    const c = client(b);
+    const phone = '13900000009';
+    expect(await c.call('POST', '/edu/userallinfo/register2', body(phone, '1'))).toMatchObject({ code: 401 });
+    await c.call('POST', '/edu/userallinfo/passwordLogin', { phone: STUDENT_PHONE, password: 'demo1234' });
+    expect((await c.call('POST', '/edu/userallinfo/register2', body(phone, '1'))).code).toBe(401);
+    await c.sendSms(phone);
+    await c.checkSms(phone, b.lastSms(phone)!.code);
+    const r = await c.call('POST', '/edu/userallinfo/register2', body(phone, '2'));
+    expect(r).toMatchObject({ code: 0, data: { token: expect.any(String), userInfo: { phone, userType: '2', name: 'Pobo', myInvitationCode: expect.any(String) } } });
+    expect(b.store.table('users').filter((u) => u.phone === phone)).toHaveLength(1);
+  });
+
+  it('keeps a phone to four users, three students and one teacher', async () => {
+    const b = new Backend();
+    const c = client(b);
+    await c.call('POST', '/edu/userallinfo/passwordLogin', { phone: FAMILY_PHONE, password: 'demo1234' });
+    // The family phone holds a student and the teacher.
+    expect(await c.call('POST', '/edu/userallinfo/register2', body(FAMILY_PHONE, '2', '李老师'))).toMatchObject({ code: 1, msg: '只能注册一名教师' });
+    expect((await c.call('POST', '/edu/userallinfo/register2', body(FAMILY_PHONE, '1', '小二'))).code).toBe(0);
+    expect(await c.call('POST', '/edu/userallinfo/register2', body(FAMILY_PHONE, '1', '小三'))).toMatchObject({ code: 0 });
+    expect(await c.call('POST', '/edu/userallinfo/register2', body(FAMILY_PHONE, '1', '小四'))).toMatchObject({ code: 1, msg: '注册用户已经达到上限' });
+    b.store.table('users').find((u) => u.name === '王老师')!.delFlag = '1';
+    expect(await c.call('POST', '/edu/userallinfo/register2', body(FAMILY_PHONE, '1', '小四'))).toMatchObject({ code: 1, msg: '注册学生已经达到上限' });
+  });
+
+  it('sets a new password only for a phone proven by an SMS code, and keeps it hashed', async () => {
+    const b = new Backend();
+    const c = client(b);
+    const change = () => c.call('GET', `/edu/userallinfo/updatePassword?phone=${STUDENT_PHONE}`, { phone: STUDENT_PHONE, password: 'newpass1' });
+    expect((await change()).code).toBe(401);
+    await c.call('GET', `/edu/AliYunSms/sendSms?loginOrChange=change&phone=${STUDENT_PHONE}`);
+    await c.checkSms(STUDENT_PHONE, b.lastSms(STUDENT_PHONE)!.code);
+    expect(await change()).toMatchObject({ code: 0, data: true });
+    expect(JSON.stringify(b.store.table('phonePasswords'))).not.toContain('newpass1');
+    const other = client(b, 'guest-2');
+    expect((await other.call('POST', '/edu/userallinfo/passwordLogin', { phone: STUDENT_PHONE, password: 'newpass1' })).code).toBe(0);
+  });
+
+  it.each([
+    [{ invitationCode: 'HONG02', phone: '13900000001' }, true],
+    [{ invitationCode: 'NOSUCH', phone: '13900000001' }, '邀请码不存在'],
+    [{ invitationCode: 'HONG02', phone: FAMILY_PHONE }, '不能填写自己的邀请码'],
+  ])('answers setInvitation %j with %j', async (values, data) => {
+    expect((await client(new Backend()).call('POST', '/edu/userallinfo/setInvitation', values)).data).toEqual(data);
+  });
+
+  it('records an invitation on the signed-in user only', async () => {
+    const b = new Backend();
+    const c = client(b);
+    const values = { invitationCode: 'HONG02', phone: STUDENT_PHONE, id: '1700000000000000001' };
+    expect((await c.call('POST', '/edu/userallinfo/setInvitation', values)).code).toBe(401);
+    await c.call('POST', '/edu/userallinfo/passwordLogin', { phone: STUDENT_PHONE, password: 'demo1234' });
+    c.useToken((await c.login('小明', STUDENT_PHONE)).data.token);
+    expect((await c.call('POST', '/edu/userallinfo/setInvitation', values)).data).toBe(true);
+    expect((await c.call('POST', '/edu/userallinfo/setInvitation', values)).data).toBe('已填写过邀请码');
+  });
+
+  it('answers isAppLogin false until the phone first signs in, and reviews texts', async () => {
+    const b = new Backend();
+    const c = client(b);
+    const phone = '13900000005';
+    await c.sendSms(phone);
+    await c.checkSms(phone, b.lastSms(phone)!.code);
+    expect((await c.call('GET', `/edu/userallinfo/isAppLogin?phone=${phone}`)).data).toBe(false);
+    await c.call('POST', '/edu/userallinfo/register2', body(phone, '1'));
+    expect((await c.call('GET', `/edu/userallinfo/isAppLogin?phone=${phone}`)).data).toBe(true);
+    expect((await c.call('POST', '/edu/information/textReview', { text: '我爱朗读' })).conclusion).toBe('合规');
+    expect((await c.call('POST', '/edu/information/textReview', { text: '赌博' })).conclusion).not.toBe('合规');
+  });
+});

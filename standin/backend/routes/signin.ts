@@ -1,0 +1,204 @@
+import { randomBytes } from 'node:crypto';
+import { ok, fail, type Req, type Router } from '../router';
+import type { Backend } from '../server';
+import type { Row } from '../store';
+import { checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, signinState, userOf } from '../auth';
+
+const PHONE = /^1\d{10}$/;
+const LIMITS = { users: 4, students: 3, teachers: 1 };
+/** Wrong SMS codes a phone may have within ten minutes, over all its codes. */
+const SMS_WRONG_PER_PHONE = 2 * MAX_WRONG;
+
+const two = (n: number) => String(n).padStart(2, '0');
+function timeText(d = new Date()): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+const usersOf = (b: Backend, phone: string) => b.store.table('users').filter((u) => u.phone === phone && u.delFlag !== '1');
+
+/** The phone is proven in this session (a right code or password), or the caller is signed in on it. */
+function mayActFor(req: Req, b: Backend, phone: string): boolean {
+  if (!phone) return false;
+  if (signinState(b).proven(req.token, phone)) return true;
+  return userOf(b, req.token)?.phone === phone;
+}
+
+function signIn(b: Backend, user: Row) {
+  if (user.phone && !b.store.find('appLogins', (r) => r.phone === user.phone)) b.store.insert('appLogins', { phone: user.phone });
+  return ok({ token: issueToken(b, user.id), userInfo: publicUser(user, true) });
+}
+
+/** The fields of a new account the app may set; everything else is the back end's. */
+const REGISTER_FIELDS = [
+  'name', 'idcard', 'sex', 'phone', 'userType', 'province', 'city', 'area', 'regionCode', 'picUrl', 'schoolId', 'country',
+  'remark', 'appType', 'appId', 'nickName', 'headimgUrl', 'eduGrade', 'birthday', 'intEx01', 'invitationCode',
+];
+
+function newInvitationCode(b: Backend): string {
+  for (;;) {
+    const code = randomBytes(4).toString('hex').slice(0, 6).toUpperCase();
+    if (!b.store.find('users', (u) => u.myInvitationCode === code)) return code;
+  }
+}
+
+const SENSITIVE = ['赌博', '色情', '毒品', '暴力', '诈骗'];
+
+export function signin(r: Router): void {
+  r.get('/edu/userallinfo/page', (req, b) => {
+    const phone = text(req.body.phone ?? req.query.get('phone'));
+    const schoolId = text(req.body.schoolId ?? req.query.get('schoolId'));
+    const userType = text(req.body.userType ?? req.query.get('userType'));
+    let rows: Row[];
+    if (phone) rows = usersOf(b, phone);
+    else if (schoolId) rows = b.store.table('users').filter((u) => u.schoolId === schoolId && u.delFlag !== '1' && (!userType || String(u.userType) === userType));
+    else return fail('请给出手机号或学校');
+    const me = userOf(b, req.token);
+    // Before sign-in the look-up names the accounts but keeps identity-card numbers and birthdays back.
+    const records = rows.map((u) => publicUser(u, !!me && !!u.phone && me.phone === u.phone));
+    return ok({ records, total: records.length, size: records.length, current: 1 });
+  });
+
+  r.post('/edu/userallinfo/passwordLogin', (req, b) => {
+    const phone = text(req.body.phone);
+    const password = text(req.body.password);
+    const s = signinState(b);
+    const key = `password:${phone}`;
+    if (s.locked(key)) return fail('错误次数过多，请十分钟后再试');
+    const kept = b.store.find('phonePasswords', (p) => p.phone === phone);
+    if (!kept || !checkPassword(password, kept.passwordHash)) {
+      s.strike(key);
+      return fail('密码错误');
+    }
+    s.clearStrikes(key);
+    s.prove(req.token, phone);
+    return ok(true);
+  });
+
+  r.post('/edu/userallinfo/accountLogin', (req, b) => {
+    const accountNumber = text(req.body.accountNumber);
+    const s = signinState(b);
+    const key = `account:${accountNumber}`;
+    if (s.locked(key)) return fail('错误次数过多，请十分钟后再试');
+    const user = accountNumber ? b.store.find('users', (u) => u.accountNumber === accountNumber && u.delFlag !== '1') : undefined;
+    if (!user || !checkPassword(text(req.body.password), user.passwordHash)) {
+      s.strike(key);
+      return fail('账号或密码错误');
+    }
+    s.clearStrikes(key);
+    return signIn(b, user);
+  });
+
+  r.post('/edu/userallinfo/login', (req, b) => {
+    const phone = text(req.body.phone);
+    const name = text(req.body.name);
+    if (!mayActFor(req, b, phone)) return fail('请先验证手机号', 401);
+    const user = usersOf(b, phone).find((u) => u.name === name);
+    return user ? signIn(b, user) : fail('没有这个用户');
+  });
+
+  r.get('/edu/userallinfo/isAppLogin', (req, b) => {
+    const phone = text(req.query.get('phone') ?? req.body.phone);
+    return ok(!!b.store.find('appLogins', (x) => x.phone === phone));
+  });
+
+  r.get('/edu/userallinfo/saveWxNick', (req, b) => {
+    const phone = text(req.body.phone ?? req.query.get('phone'));
+    if (!mayActFor(req, b, phone)) return fail('请先验证手机号', 401);
+    const row = { phone, nick: text(req.body.nick), headImg: text(req.body.headImg), invitationCode: text(req.body.invitationCode) };
+    const old = b.store.find('wxNicks', (x) => x.phone === phone);
+    if (old) Object.assign(old, row), b.store.save();
+    else b.store.insert('wxNicks', row);
+    return ok(true);
+  });
+
+  r.post('/edu/userallinfo/register2', (req, b) => {
+    const body = req.body ?? {};
+    const phone = text(body.phone);
+    const userType = text(body.userType);
+    if (!PHONE.test(phone)) return fail('请输入11位数字的手机号');
+    if (userType !== '1' && userType !== '2') return fail('请选择身份');
+    if (!text(body.name).trim()) return fail('请输入姓名');
+    if (!mayActFor(req, b, phone)) return fail('请先验证手机号', 401);
+    const mine = usersOf(b, phone);
+    if (mine.length >= LIMITS.users) return fail('注册用户已经达到上限');
+    if (userType === '1' && mine.filter((u) => String(u.userType) === '1').length >= LIMITS.students) return fail('注册学生已经达到上限');
+    if (userType === '2' && mine.filter((u) => String(u.userType) === '2').length >= LIMITS.teachers) return fail('只能注册一名教师');
+    const now = timeText();
+    const user: Row = {
+      strEx01: '', strEx02: '', intEx02: 0, tenantId: '', numFollow: 0, numPlay: 0, money: 0, level: 0, userCode: 0, userGrade: 0,
+      pointsCurrent: 0, couponNum: 0, numWorks: 0, numFans: 0, delFlag: '0', auditFlag: '',
+    };
+    for (const k of REGISTER_FIELDS) if (k in body) user[k] = body[k];
+    Object.assign(user, {
+      id: b.store.newId(),
+      phone,
+      userType,
+      invitationCode: text(body.invitationCode) || null,
+      myInvitationCode: newInvitationCode(b),
+      auditFlag: userType === '2' && text(body.picUrl) ? '0' : '',
+      createTime: now,
+      updateTime: now,
+    });
+    b.store.insert('users', user);
+    return signIn(b, user);
+  });
+
+  r.post('/edu/userallinfo/setInvitation', (req, b) => {
+    const code = text(req.body.invitationCode).trim();
+    const phone = text(req.body.phone);
+    const id = text(req.body.id);
+    if (!code) return ok('请输入邀请码');
+    const inviter = b.store.find('users', (u) => u.myInvitationCode === code && u.delFlag !== '1');
+    if (!inviter) return ok('邀请码不存在');
+    if (phone && inviter.phone === phone) return ok('不能填写自己的邀请码');
+    if (!id) return ok(true);
+    const me = userOf(b, req.token);
+    if (!me || me.id !== id) return fail('请先登录', 401);
+    if (me.invitationCode) return ok('已填写过邀请码');
+    me.invitationCode = code;
+    me.updateTime = timeText();
+    b.store.save();
+    return ok(true);
+  });
+
+  r.get('/edu/userallinfo/updatePassword', (req, b) => {
+    // The new password is read from the body first: it has no place in a URL or a log line.
+    const phone = text(req.body.phone ?? req.query.get('phone'));
+    const password = text(req.body.password ?? req.query.get('password'));
+    if (!mayActFor(req, b, phone)) return fail('请先验证手机号', 401);
+    if (password.length < 6 || password.length > 18) return fail('请输入6~18位的密码');
+    if (!usersOf(b, phone).length) return fail('该手机号没有注册');
+    const kept = b.store.find('phonePasswords', (p) => p.phone === phone);
+    if (kept) kept.passwordHash = hashPassword(password), b.store.save();
+    else b.store.insert('phonePasswords', { phone, passwordHash: hashPassword(password) });
+    return ok(true);
+  });
+
+  r.get('/edu/AliYunSms/sendSms', (req, b) => {
+    const phone = text(req.query.get('phone'));
+    const kind = text(req.query.get('loginOrChange'));
+    if (kind !== 'login' && kind !== 'change') return ok({ code: 'isv.INVALID_PARAMETERS' });
+    if (!PHONE.test(phone)) return ok({ code: 'isv.MOBILE_NUMBER_ILLEGAL' });
+    return ok({ code: signinState(b).send(phone) ? 'OK' : 'isv.BUSINESS_LIMIT_CONTROL' });
+  });
+
+  r.get('/edu/AliYunSms/responseSms', (req, b) => {
+    const phone = text(req.query.get('phone'));
+    const code = text(req.query.get('code'));
+    const s = signinState(b);
+    const key = `sms:${phone}`;
+    if (s.locked(key, SMS_WRONG_PER_PHONE)) return ok(false, '错误次数过多，请十分钟后再试');
+    if (!s.checkCode(phone, code)) {
+      s.strike(key);
+      return ok(false);
+    }
+    s.prove(req.token, phone);
+    return ok(true);
+  });
+
+  r.post('/edu/information/textReview', (req) => {
+    const t = text(req.body.text);
+    return { ...ok(null), conclusion: SENSITIVE.some((w) => t.includes(w)) ? '不合规' : '合规' };
+  });
+}
