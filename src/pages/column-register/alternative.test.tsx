@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { boot, bodyOf, type Harness } from '../../../test/harness';
 import { jsonReply } from '../../platform/http/fake';
 import { field, pick } from '../../../test/widgets';
+import { signedInWith } from '../../../test/parent';
 
 const chooser = { start: { name: 'alternative', url: 'column-register/alternative', pageParam: { schooladded: 0 } } };
 const rows = (h: Harness) => [...h.screen.querySelectorAll('[data-win="alternative"] [class*="row"]')].map((r) => r.textContent);
@@ -82,10 +83,10 @@ describe('school chooser', () => {
 
 describe('school request', () => {
   async function toRequest(): Promise<Harness> {
-    const h = await boot(chooser);
+    const h = await signedInWith(chooser.start.url, chooser.start.name, chooser.start.pageParam);
     await h.type(field(h, '搜索学校'), '星光小学');
     await h.tap('添加学校');
-    expect(h.windowNames()).toEqual(['alternative', 'demand']);
+    expect(h.windowNames().slice(-2)).toEqual(['alternative', 'demand']);
     return h;
   }
   const request = (h: Harness) => h.wire.filter((w) => w.url.endsWith('/edu/eduschool') && w.method === 'POST').map(bodyOf);
@@ -102,10 +103,10 @@ describe('school request', () => {
       { name: '星光小学', auditFlag: 1, country: '中国', province: '广东省', city: '深圳市', area: '龙岗区', regionCode: '440307', delFlag: 0, eduSchoolType: 1 },
     ]);
     expect(h.events.filter((e) => e.name === 'applyschool').map((e) => e.payload)).toEqual([{ schoolname: '星光小学' }]);
-    expect(h.windowNames()).toEqual(['alternative']);
+    expect(h.windowNames().at(-1)).toBe('alternative');
     expect(field(h, '搜索学校').value).toBe('星光小学');
     expect(rows(h)).toEqual(['星光小学']);
-    expect(h.backend.store.find('eduschool', (s) => s.name === '星光小学')).toMatchObject({ auditFlag: 0, regionCode: '440307' });
+    expect(h.backend.store.find('eduschool', (s) => s.name === '星光小学')).toMatchObject({ auditFlag: 0, regionCode: '440307', requestedBy: '1700000000000000001' });
   });
 
   it('sends empty region fields without a region, and none at all for a city without districts', async () => {
@@ -118,14 +119,14 @@ describe('school request', () => {
     const [none, dongguan] = h.wire.filter((w) => w.method === 'POST').map((w) => w.body);
     expect(JSON.parse(none!)).toMatchObject({ name: '', province: '', city: '', area: '', regionCode: '' });
     expect(JSON.parse(dongguan!)).toEqual({ name: '', auditFlag: 1, country: '中国', province: '广东省', city: '东莞市', delFlag: 0, eduSchoolType: 1 });
-    expect(h.windowNames()).toEqual(['alternative', 'demand']);
+    expect(h.windowNames().at(-1)).toBe('demand');
   });
 
   it('stays open with what was typed when the back end refuses', async () => {
     const h = await toRequest();
     await h.tap('确定添加');
     expect(JSON.parse(h.wire.at(-1)!.reply!.body)).toMatchObject({ code: 1, msg: '请输入学校名称' });
-    expect(h.windowNames()).toEqual(['alternative', 'demand']);
+    expect(h.windowNames().at(-1)).toBe('demand');
     expect(h.events.some((e) => e.name === 'applyschool')).toBe(false);
   });
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Backend } from '../server';
+import { issueToken } from '../auth';
 
-async function call(b: Backend, method: string, url: string, body: unknown = {}) {
-  const r = await b.handle({ method, url, headers: {}, body: JSON.stringify(body) });
+async function call(b: Backend, method: string, url: string, body: unknown = {}, token = '') {
+  const r = await b.handle({ method, url, headers: { Accesstoken: token }, body: JSON.stringify(body) });
   return JSON.parse(r.body);
 }
 
@@ -16,23 +17,26 @@ describe('school paths', () => {
     expect((await call(b, 'GET', '/edu/eduschool/getList?regionCode=999999')).data).toEqual([]);
   });
 
-  it('keeps a request as pending review whatever the app says, finds it by name, and refuses a second one', async () => {
+  it('takes requests from signed-in users only, keeps them pending review whatever the app says, finds it by name, and refuses a second one', async () => {
     const b = new Backend();
+    const token = issueToken(b, '1700000000000000003');
+    expect(await call(b, 'POST', '/edu/eduschool', { name: '星光小学' })).toMatchObject({ code: 401, msg: '请先登录' });
     const request = { name: '星光小学', auditFlag: 1, country: '中国', province: '广东省', city: '深圳市', area: '龙岗区', regionCode: '440307', delFlag: 0, eduSchoolType: 1, id: '1' };
-    expect(await call(b, 'POST', '/edu/eduschool', request)).toMatchObject({ code: 0, data: true });
+    expect(await call(b, 'POST', '/edu/eduschool', request, token)).toMatchObject({ code: 0, data: true });
     const found = (await call(b, 'GET', '/edu/eduschool/getLikeList', { name: '星光' })).data;
     expect(found).toHaveLength(1);
     expect(found[0]).toMatchObject({ name: '星光小学', auditFlag: 0, regionCode: '440307' });
     expect(found[0].id).not.toBe('1');
     expect((await call(b, 'GET', `/edu/eduschool/${found[0].id}`)).data.name).toBe('星光小学');
-    expect(await call(b, 'POST', '/edu/eduschool', request)).toMatchObject({ code: 1, msg: '该学校已存在' });
+    expect(await call(b, 'POST', '/edu/eduschool', request, token)).toMatchObject({ code: 1, msg: '该学校已存在' });
   });
 
   it.each([
     [{ name: '' }, '请输入学校名称'],
     [{ name: { $ne: 1 } }, '请输入学校名称'],
   ])('refuses a request without a usable name (%j)', async (body, msg) => {
-    expect(await call(new Backend(), 'POST', '/edu/eduschool', body)).toMatchObject({ code: 1, msg });
+    const b = new Backend();
+    expect(await call(b, 'POST', '/edu/eduschool', body, issueToken(b, '1700000000000000003'))).toMatchObject({ code: 1, msg });
   });
 
   it('answers an unknown school id with a refusal', async () => {

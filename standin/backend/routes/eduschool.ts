@@ -1,5 +1,6 @@
 import { ok, fail, type Router } from '../router';
 import type { Row } from '../store';
+import { userOf } from '../auth';
 
 const text = (v: unknown, max: number) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '');
 
@@ -24,6 +25,8 @@ export function eduschool(r: Router): void {
 
   // A school asked for from the app waits for review: whatever the app sends, it is not approved here.
   r.post('/edu/eduschool', (req, b) => {
+    const me = userOf(b, req.token);
+    if (!me) return fail('请先登录', 401);
     const body = req.body ?? {};
     const name = text(body.name, 50);
     if (!name) return fail('请输入学校名称');
@@ -40,6 +43,7 @@ export function eduschool(r: Router): void {
       regionCode,
       delFlag: 0,
       eduSchoolType: 1,
+      requestedBy: me.id,
       createTime: new Date().toISOString(),
     });
     return ok(true);
