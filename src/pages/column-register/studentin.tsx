@@ -130,6 +130,8 @@ export default class Studentin extends Page<StudentinData, Partial<StudentinPara
   };
 
   toregister(): void {
+    // A second tap while the first is being answered would make the account twice.
+    if (this.sending) return;
     const d = this.data;
     const [province, city, area] = d.usercity.split('-');
     const body = registerRequest({
@@ -147,7 +149,8 @@ export default class Studentin extends Page<StudentinData, Partial<StudentinPara
       birthday: birthdayText(d.userday),
       invitationCode: d.invitecode,
     });
-    register2(this.ctx, body, () => $kn.toast('提交成功'));
+    this.sending = true;
+    register2(this.ctx, body, () => $kn.toast('提交成功'), () => (this.sending = false));
   }
 
   back = () => this.ctx.closeWin();

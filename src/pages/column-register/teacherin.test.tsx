@@ -130,4 +130,26 @@ describe('teacher enrolment', () => {
     await addPicture(h, '取消');
     expect(h.pictures.calls).toEqual([]);
   });
+
+  it('a second tap on 提交 while the first is answered sends nothing more', async () => {
+    const h = await open();
+    await h.type(field(h, '请输入您的姓名'), '李老师');
+    const submit = h.findAll('提交').pop()!;
+    submit.click();
+    submit.click();
+    await h.settle();
+    expect(sent(h)).toHaveLength(1);
+  });
+
+  it('a failed object-store set-up shows nothing and the form stays usable', async () => {
+    const h = await signedInWith('column-register/alternative', 'alternative', { schooladded: 0 });
+    h.objects.initError = { code: 'InvalidAccessKeyId', message: 'wrong key' };
+    h.container.start({ name: 'teacherin', url: 'column-register/teacherin', pageParam: { phone: PARENT_PHONE } });
+    await h.settle();
+    expect(h.toasts).toEqual([]);
+    expect(h.dialogs.shown).toEqual([]);
+    await h.type(field(h, '请输入您的姓名'), '李老师');
+    await h.tap('提交');
+    expect(sent(h)).toHaveLength(1);
+  });
 });

@@ -50,6 +50,8 @@ export default class Teacherin extends Page<TeacherinData, Partial<TeacherinPara
     school_id: '',
     picUrl: [],
   };
+  private sending = false;
+
   apiready(): void {
     this.data.phone = this.params.phone == null ? '' : String(this.params.phone);
     if (typeof this.params.qustr === 'string') this.data.qustr = this.params.qustr;
@@ -107,6 +109,8 @@ export default class Teacherin extends Page<TeacherinData, Partial<TeacherinPara
   };
 
   completeinfo2(): void {
+    // A second tap while the first is being answered would make the account twice.
+    if (this.sending) return;
     const d = this.data;
     const body = registerRequest({
       name: d.tname,
@@ -123,7 +127,8 @@ export default class Teacherin extends Page<TeacherinData, Partial<TeacherinPara
       remark: '1',
       headimgUrl: defaultHead(d.sexdata),
     });
-    register2(this.ctx, body, () => $kn.toast('提交成功'));
+    this.sending = true;
+    register2(this.ctx, body, () => $kn.toast('提交成功'), () => (this.sending = false));
   }
 
   back = () => this.ctx.closeWin();
