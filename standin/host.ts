@@ -7,8 +7,12 @@ import { bridge } from './bridge';
 import { BRIDGE_PATH } from '../src/platform/http/web';
 import { serveMedia, MEDIA_PATH } from './media';
 import { ObjectStore } from './objects/store';
+import { EvaluationService } from './evaluation/server';
+import { EngineRelay } from './engineRelay';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+/** A real engine host named for the build; without one the app signs URLs for the stand-in. */
+const presetEngineHost = process.env.VITE_ENGINE_HOST;
 
 export interface Host {
   /** The address to open in a browser. */
@@ -17,6 +21,8 @@ export interface Host {
   backendUrl: string;
   /** The stand-in object store, served at /objects/<bucket>/. */
   objects: ObjectStore;
+  /** The stand-in speech-evaluation service, reached through the host's engine relay. */
+  evaluation: EvaluationService;
   close(): Promise<void>;
 }
 
@@ -58,6 +64,12 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
   const backendServer = await backend.listen(0);
   const backendUrl = `http://127.0.0.1:${(backendServer.address() as AddressInfo).port}`;
   process.env.VITE_BASE_URL = backendUrl;
+  const objects = new ObjectStore({ dir: o.objectsDir });
+  const evaluation = new EvaluationService({ objects });
+  await evaluation.listen(0);
+  const engineHost = presetEngineHost || evaluation.address;
+  process.env.VITE_ENGINE_HOST = engineHost;
+  const relay = new EngineRelay(() => [engineHost, evaluation.address]);
 
   const { createServer: createVite } = await import('vite');
   const vite = await createVite({
@@ -70,7 +82,6 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
     optimizeDeps: { entries: ['src/main.tsx', 'src/pages/**/*.tsx', '!src/**/*.test.tsx'] },
   });
 
-  const objects = new ObjectStore({ dir: o.objectsDir });
   const app = createServer((req, res) => {
     if (req.url === BRIDGE_PATH) return bridge(req, res);
     if (req.url?.startsWith(MEDIA_PATH)) return serveMedia(req, res);
@@ -79,6 +90,9 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
     if (sms) return smsLookup(backend, req, res, sms[1]);
     vite.middlewares(req, res);
   });
+  app.on('upgrade', (req, socket, head) => {
+    if (!relay.upgrade(req, socket, head)) socket.destroy();
+  });
   const port = await listen(app, o.port ?? 5173);
   objects.origin = `http://127.0.0.1:${port}`;
   return {
@@ -86,7 +100,10 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
     backend,
     backendUrl,
     objects,
+    evaluation,
     async close() {
+      relay.close();
+      await evaluation.close();
       await vite.close();
       await new Promise((r) => app.close(r));
       await new Promise((r) => backendServer.close(r));

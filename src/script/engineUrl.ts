@@ -1,5 +1,4 @@
 import { platform } from '../platform';
-import { engineSettings as settings } from '../config/settings';
 import { APP_ID } from './evaluation';
 
 /** What signing needs of the build's settings. */
@@ -46,19 +45,8 @@ export function joinEngineUrl(s: EngineSigning, date: string, signature: string)
   return `wss://${s.engineHost}${ENGINE_PATH}?${query.map(([k, v]) => `${k}=${v}`).join('&')}`;
 }
 
-/** The engine settings of this build. */
-export function engineSigning(): EngineSigning {
-  return {
-    engineHost: settings.engineHost,
-    signatureHost: settings.engineSignatureHost,
-    apiKey: settings.engineApiKey,
-    apiSecret: settings.engineApiSecret,
-    accountId: settings.engineAccountId,
-  };
-}
-
-/** A freshly signed engine URL for the clock's current time. */
-export async function geurl(s: EngineSigning = engineSigning(), now: Date = new Date()): Promise<string> {
+/** A freshly signed engine URL for the given time, signed with the platform's HMAC. */
+export async function signEngineUrl(s: EngineSigning, now: Date): Promise<string> {
   const date = signingTime(now);
   const mac = await platform.crypto.hmacSha256(signatureOrigin(s.signatureHost, date, s.accountId), s.apiSecret);
   return joinEngineUrl(s, date, platform.crypto.base64(mac));

@@ -181,7 +181,18 @@ export class DomContainer implements Container {
 
   setKeepScreenOn(o: { keepOn: boolean }): void {
     this.keepScreenOn = o.keepOn;
+    // in a browser the screen wake lock stands in for the phone's flag, where there is one
+    const wakeLock = (globalThis.navigator as { wakeLock?: { request(t: 'screen'): Promise<{ release(): Promise<void> }> } } | undefined)?.wakeLock;
+    if (!wakeLock) return;
+    if (o.keepOn) {
+      this.screenLock ??= wakeLock.request('screen').catch(() => null);
+    } else if (this.screenLock) {
+      const held = this.screenLock;
+      this.screenLock = undefined;
+      void held.then((l) => l?.release().catch(() => undefined));
+    }
   }
+  private screenLock?: Promise<{ release(): Promise<void> } | null>;
 
   async idle(): Promise<void> {
     for (let round = 0; round < 50; round++) {

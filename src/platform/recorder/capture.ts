@@ -32,6 +32,8 @@ export async function startCapture(onChunk?: (pcm: Int16Array) => void): Promise
   };
   source.connect(node);
   node.connect(ctx.destination);
+  // a context made outside a tap starts suspended; the tap that began the test allows it to run
+  if (ctx.state === 'suspended') await ctx.resume().catch(() => undefined);
   let taken: Int16Array | null = null;
   return {
     stop() {

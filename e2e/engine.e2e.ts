@@ -1,0 +1,112 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openApp, startWith, until, type Session } from './browser';
+import { wavBytes } from '../src/platform/recorder/wav';
+
+/** A microphone that hears a tone for 2 s, then 2 s of silence, over and over. */
+function fakeMicrophone(): string {
+  const rate = 16000;
+  const pcm = new Int16Array(rate * 4);
+  for (let i = 0; i < rate * 2; i++) pcm[i] = Math.round(9000 * Math.sin((2 * Math.PI * 330 * i) / rate));
+  const file = join(mkdtempSync(join(tmpdir(), 'mic-')), 'tone-gap.wav');
+  writeFileSync(file, wavBytes(pcm, rate));
+  return file;
+}
+
+let s: Session;
+before(async () => {
+  s = await openApp({ fakeAudio: fakeMicrophone() });
+  await startWith(s, { frist: '1' });
+  // the tap that starts a test in the app; it lets the page's audio run
+  await s.page.mouse.click(5, 5);
+});
+after(() => s?.close());
+
+interface Outcome {
+  replies: { status: boolean; data: string; s3_mp3: string; err?: string }[];
+}
+
+/** Runs one evaluation in the page, with the app's own modules: sign, record `ms`, stop, wait for the answer. */
+function evaluate(text: string, ms: number, secret?: string): Promise<Outcome> {
+  return s.page.evaluate(
+    async ({ text, ms, secret }) => {
+      const { platform } = await import('/src/platform/index.ts' as string);
+      const { engineSettings: e } = await import('/src/config/settings.ts' as string);
+      const { signEngineUrl } = await import('/src/script/engineUrl.ts' as string);
+      const { evalRequest } = await import('/src/script/evaluation.ts' as string);
+      const url = await signEngineUrl(
+        { engineHost: e.engineHost, signatureHost: e.engineSignatureHost, apiKey: e.engineApiKey, apiSecret: secret ?? e.engineApiSecret, accountId: e.engineAccountId },
+        new Date(),
+      );
+      const replies: Outcome['replies'] = [];
+      const done = new Promise<void>((resolve) => {
+        platform.speech.startEvaluating(evalRequest(url, text, 'read_sentence'), (r: any, err: any) => {
+          replies.push({ status: r.status, data: r.result?.result?.data ?? '', s3_mp3: r.result?.result?.s3_mp3 ?? '', err: err?.msg });
+          if (!r.status || r.result?.result?.data) resolve();
+        });
+      });
+      await new Promise((r) => setTimeout(r, ms));
+      platform.speech.stopEvaluating({});
+      await Promise.race([done, new Promise((r) => setTimeout(r, 10000))]);
+      platform.speech.cancelEvaluating({});
+      return { replies };
+    },
+    { text, ms, secret },
+  );
+}
+
+test('the microphone goes through the host relay to the stand-in engine and back as the engine XML', async () => {
+  const before = s.host.evaluation.log.length;
+  const text = '春眠不觉晓，处处闻啼鸟。';
+  const { replies } = await evaluate(text, 4000);
+  const last = replies[replies.length - 1];
+  assert.equal(replies[0].data, '', 'the first answer says the engine started, without a result');
+  assert.equal(last.status, true, `no result: ${last.err}`);
+  const marks = [...last.data.matchAll(/<syll content="(.)" dp_message="(\d+)" rec_node_type="paper"/g)].map((m) => m[2]);
+  assert.equal(marks.length, 10);
+  assert.ok(marks.includes('0'), `some character is heard: ${marks}`);
+  assert.ok(marks.includes('16'), `the silent stretch is omitted: ${marks}`);
+  assert.match(last.data, /<rec_paper><read_sentence content="春眠不觉晓，处处闻啼鸟。"[^>]* fluency_score="[\d.]+" integrity_score="[\d.]+" phone_score="[\d.]+" tone_score="[\d.]+" total_score="[\d.]+"/);
+
+  const entry = await until('the evaluation in the service log', () => s.host.evaluation.log.slice(before).find((e) => e.outcome === 'evaluated'));
+  assert.equal(last.s3_mp3, s.host.objects.publicUrl(entry.recording!));
+  const wav = await s.page.evaluate(async (u) => {
+    const r = await fetch(u);
+    return { status: r.status, type: r.headers.get('content-type'), size: (await r.arrayBuffer()).byteLength };
+  }, last.s3_mp3);
+  assert.equal(wav.status, 200);
+  assert.equal(wav.type, 'audio/wav');
+  // about four seconds of 16 kHz 16-bit samples
+  assert.ok(wav.size > 16000 * 2 * 3, `recording of ${wav.size} bytes`);
+});
+
+test('a URL signed with another secret is refused, and the module says so', async () => {
+  const { replies } = await evaluate('你好。', 500, 'ffffffffffffffffffffffffffffffff');
+  assert.deepEqual(
+    replies.map((r) => r.status),
+    [false],
+  );
+  assert.match(replies[0].err ?? '', /refused \(401\): refused: bad signature/);
+  assert.equal(s.host.evaluation.log.at(-1)?.reason, 'bad signature');
+});
+
+test('the recorder writes a WAV of the microphone that the simple player plays to its end', async () => {
+  const out = await s.page.evaluate(async () => {
+    const { platform } = await import('/src/platform/index.ts' as string);
+    platform.recorder.startRecord({ path: '' });
+    await new Promise((r) => setTimeout(r, 1200));
+    const file: { path: string; duration: number } | null = await new Promise((r) => platform.recorder.stopRecord(r));
+    if (!file) return null;
+    const bytes = new Uint8Array(await (await fetch(file.path)).arrayBuffer());
+    const head = String.fromCharCode(...bytes.subarray(0, 4)) + String.fromCharCode(...bytes.subarray(8, 12));
+    const end: { complete: boolean } = await new Promise((r) => platform.audio.play({ path: file.path }, r));
+    return { duration: file.duration, head, complete: end.complete };
+  });
+  assert.ok(out, 'the recorder gave a file');
+  assert.equal(out.head, 'RIFFWAVE');
+  assert.ok(out.duration > 0.8 && out.duration < 2, `duration ${out.duration}`);
+  assert.equal(out.complete, true);
+});

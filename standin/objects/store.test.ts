@@ -1,0 +1,94 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ObjectStore, checkKey } from './store';
+
+describe('object keys', () => {
+  it.each([
+    ['speech12/1700000000000.mp3', null],
+    ['teacherCertificate/1700000000000.png', null],
+    ['speech/42/1700000000000.mp3', null],
+    ['ise/20270104/a.wav', null],
+    ['', 'empty key'],
+    ['/etc/passwd', 'absolute key'],
+    ['C:/x', 'absolute key'],
+    ['speech12/../../etc/passwd', 'bad path segment in key'],
+    ['speech12/./a', 'bad path segment in key'],
+    ['speech12//a', 'bad path segment in key'],
+    ['speech12\\..\\a', 'backslash in key'],
+    ['speech12/a\u0000b', 'control character in key'],
+    ['avatars/a.png', expect.stringContaining('outside')],
+    ['speech12', expect.stringContaining('outside')],
+  ])('%j → %s', (key, why) => {
+    expect(checkKey(key)).toEqual(why);
+  });
+});
+
+describe('the object store over HTTP', () => {
+  let server: Server;
+  let dir: string;
+  afterEach(async () => {
+    await new Promise((r) => server.close(r));
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  async function serve(): Promise<{ store: ObjectStore; base: string }> {
+    dir = mkdtempSync(join(tmpdir(), 'objects-'));
+    const store = new ObjectStore({ dir: join(dir, 'store') });
+    server = createServer((req, res) => {
+      if (!store.handle(req, res)) res.writeHead(418).end();
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    store.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    return { store, base: store.publicBase };
+  }
+
+  it('keeps a PUT under its key and gives it back at its public address, across a restart', async () => {
+    const { store, base } = await serve();
+    const put = await fetch(`${base}/speech12/1.mp3`, { method: 'PUT', body: 'sound', headers: { 'content-type': 'audio/mpeg' } });
+    expect(put.status).toBe(201);
+    const { url } = await put.json();
+    expect(url).toBe(`${base}/speech12/1.mp3`);
+    const got = await fetch(url);
+    expect(got.headers.get('content-type')).toBe('audio/mpeg');
+    expect(await got.text()).toBe('sound');
+    const again = new ObjectStore({ dir: join(dir, 'store') });
+    expect(again.get('speech12/1.mp3')?.bytes.toString()).toBe('sound');
+    expect(store.put('ise/x/y.wav', new Uint8Array([1, 2]))).toBe(`${base}/ise/x/y.wav`);
+  });
+
+  /** Sends the path exactly as written: fetch would fold "..". */
+  const raw = (base: string, path: string, method: string) =>
+    new Promise<number>((resolve, reject) => {
+      const u = new URL(base);
+      const r = request({ host: u.hostname, port: u.port, method, path: `${u.pathname}/${path}` }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      r.on('error', reject);
+      r.end(method === 'PUT' ? 'x' : undefined);
+    });
+
+  it.each([
+    ['a key climbing out of its folder', 'speech12/../../secret'],
+    ['an encoded climb', 'speech12/%2E%2E/%2E%2E/secret'],
+    ['an encoded absolute key', '%2Fetc%2Fpasswd'],
+    ['a folder the app does not use', 'avatars/a.png'],
+  ])('refuses %s', async (_n, key) => {
+    const { base } = await serve();
+    expect(await raw(base, key, 'PUT')).toBe(400);
+    expect(await raw(base, key, 'GET')).toBe(400);
+    expect(readdirSync(dir)).toEqual([]);
+  });
+
+  it('answers 404 for an absent object or another bucket, 405 for another method', async () => {
+    const { store, base } = await serve();
+    expect((await fetch(`${base}/speech12/none.mp3`)).status).toBe(404);
+    expect((await fetch(`${store.origin}/objects/other/speech12/a.mp3`)).status).toBe(404);
+    expect((await fetch(`${base}/speech12/a.mp3`, { method: 'DELETE' })).status).toBe(405);
+  });
+});
