@@ -7,7 +7,7 @@ export const PARENT_ID = '1700000000000000001';
 
 /** The app started with a seeded account signed in (a token the stand-in issued), then `url` opened over it. */
 export async function signedInWith(url: string, name: string, pageParam?: Record<string, unknown>, o: BootOptions & { userId?: string } = {}): Promise<Harness> {
-  const h = await boot({ ...o, start: false });
+  const h = await boot({ permissions: ['camera', 'photos'], ...o, start: false });
   const id = o.userId ?? PARENT_ID;
   const user = h.backend.store.find('users', (u) => u.id === id)!;
   h.prefs.set('frist', '1');

@@ -56,7 +56,10 @@ export interface RegisterRequest {
   invitationCode?: string;
 }
 
-/** A registration's body: the registration page's defaults with the caller's values over them. */
+/**
+ * A registration's body: the registration page's defaults with the caller's values over them. A value
+ * given as `undefined` is left out of the body (`area` and `regionCode` for a city without districts).
+ */
 export function registerRequest(values: Partial<RegisterRequest> & Pick<RegisterRequest, 'phone' | 'userType'>): RegisterRequest {
   return {
     name: 'Pobo',
@@ -311,9 +314,11 @@ export function chooseAccount(ctx: PageContext, record: UserRecord): void {
     ctx.sendEvent('usergetdata');
     ctx.sendEvent('user_token');
     ctx.sendEvent('weeklytasks');
+    // This page is gone after the return, so it sends the last event just before it; events reach
+    // their listeners only after the sender's work, so the start page still hears it after the return.
+    ctx.sendEvent('switchingIdentities');
     if (platform.device.systemType === 'android') closeToRoot(ctx);
     else if (platform.device.systemType === 'ios') ctx.closeToWin('entrance');
-    ctx.sendEvent('switchingIdentities');
   });
 }
 

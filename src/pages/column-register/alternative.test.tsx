@@ -150,6 +150,7 @@ describe('school request', () => {
   it('asks for a refused camera with 去设置 and takes the picture once granted; 取消 takes none', async () => {
     const h = await toRequest();
     h.permissions.granted.camera = false;
+    h.permissions.answers.set('camera', true);
     await h.tap(h.screen.querySelector<HTMLElement>('img[alt="学校图片"]')!);
     await h.answer('拍照');
     expect(h.dialogs.shown.at(-1)).toMatchObject({ kind: 'confirm', msg: '应用需要您的授权才能访问相机', buttons: ['取消', '去设置'] });

@@ -1,19 +1,18 @@
 import type { PermissionName, PermissionState, Permissions } from './types';
 
 /**
- * Permissions a test sets (all but location granted unless a list is given); a request grants what
+ * Permissions a test sets (none granted unless a list is given); a request grants what
  * `answers` says for that name, else `grantOnRequest`, and is recorded.
  */
 export class FakePermissions implements Permissions {
   granted: Partial<Record<PermissionName, boolean>>;
-  grantOnRequest = true;
+  grantOnRequest = false;
   readonly answers = new Map<PermissionName, boolean>();
   /** Every request, one list per call. */
   readonly requests: PermissionName[][] = [];
 
   constructor(granted?: PermissionName[]) {
-    const all: PermissionName[] = ['microphone', 'storage', 'camera', 'photos'];
-    this.granted = Object.fromEntries((granted ?? all).map((n) => [n, true]));
+    this.granted = Object.fromEntries((granted ?? []).map((n) => [n, true]));
   }
 
   /** The names asked for, one after the other. */
