@@ -1,6 +1,6 @@
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
-import { OrangeHeader } from '../../components/orangeHeader';
+import { Navigationbaruser } from '../../components/navigationBaruser';
 import { $kn, type ApiReply } from '../../script/kn';
 import styles from './alternative.module.css';
 
@@ -111,7 +111,7 @@ export default class Alternative extends Page<AlternativeData, Partial<Alternati
     const { searchtext, list, isshow } = this.data;
     return (
       <div class={styles.page}>
-        <OrangeHeader title="选择学校" onBack={() => this.ctx.closeWin()} />
+        <Navigationbaruser ctx={this.ctx} title="选择学校" />
         <div class={styles.search}>
           <img src={img('images/common/search.svg')} alt="" class={styles.icon} />
           <input class={styles.input} placeholder="搜索学校" value={searchtext} onInput={this.search} />

@@ -1,6 +1,6 @@
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
-import { OrangeHeader } from '../../components/orangeHeader';
+import { Navigationbaruser } from '../../components/navigationBaruser';
 import { RegionPicker } from '../../components/region-picker';
 import { $kn } from '../../script/kn';
 import { Certificate } from '../../script/certificate';
@@ -83,7 +83,7 @@ export default class Tpl extends Page<TplData, { qustr?: string }> {
     const d = this.data;
     return (
       <div class={styles.page}>
-        <OrangeHeader title="申请新增此学校" onBack={() => this.ctx.closeWin()} />
+        <Navigationbaruser ctx={this.ctx} title="申请新增此学校" />
         <div class={styles.card}>
           <div class={styles.row}>
             <span class={styles.label}>学校：</span>

@@ -1,5 +1,5 @@
 import { Page } from '../../../framework/page';
-import { OrangeHeader } from '../../../components/orangeHeader';
+import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn, type ApiReply } from '../../../script/kn';
 import styles from './changeid.module.css';
 
@@ -74,7 +74,7 @@ export default class Changeid extends Page<ChangeidData> {
     const { users } = this.data;
     return (
       <div class={styles.page}>
-        <OrangeHeader title="用户身份切换" onBack={() => this.ctx.closeWin()} />
+        <Navigationbaruser ctx={this.ctx} title="用户身份切换" />
         <div class={styles.list}>
           {users.map((u) => (
             <div class={styles.row} key={u.id}>
