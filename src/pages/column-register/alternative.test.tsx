@@ -5,7 +5,7 @@ import { field, pick } from '../../../test/widgets';
 import { signedInWith } from '../../../test/parent';
 
 const chooser = { start: { name: 'alternative', url: 'column-register/alternative', pageParam: { schooladded: 0 } } };
-const rows = (h: Harness) => [...h.screen.querySelectorAll('[data-win="alternative"] [class*="row"]')].map((r) => r.textContent);
+const rows = (h: Harness) => [...h.screen.querySelectorAll('[data-win="alternative"] [data-school]')].map((r) => r.textContent);
 const searches = (h: Harness) => h.wire.filter((w) => w.url.includes('getLikeList')).map((w) => [w.method, w.url, bodyOf(w)]);
 
 describe('school chooser', () => {

@@ -127,7 +127,7 @@ export default class Alternative extends Page<AlternativeData, Partial<Alternati
         )}
         <div class={styles.list}>
           {list.map((s) => (
-            <div class={styles.row} key={s.id} onClick={() => this.choose(s)}>
+            <div class={styles.row} data-school={s.id} key={s.id} onClick={() => this.choose(s)}>
               {s.name}
             </div>
           ))}
