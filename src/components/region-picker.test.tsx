@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { boot } from '../../test/harness';
+import { render } from '@testing-library/preact';
 import { pickEntry, pickerColumns } from '../../test/widgets';
+import { RegionPicker } from './region-picker';
 
 const demand = (qustr?: string) => ({ start: { name: 'demand', url: 'column-register/demand', pageParam: qustr === undefined ? {} : { qustr } } });
 const face = (h: Awaited<ReturnType<typeof boot>>) => h.screen.querySelector<HTMLElement>('.region-picker-face')!;
@@ -49,5 +51,16 @@ describe('region picker', () => {
   ])('draws a face of %s at %s, dark when set', async (text, size) => {
     const h = await boot(demand(text));
     expect([face(h).textContent, face(h).style.fontSize, face(h).style.color]).toEqual([text, size, '#333']);
+  });
+});
+
+describe('region picker in the small style', () => {
+  it.each([
+    ['', '请选择省、市', '#888'],
+    ['广东省,深圳市', '广东省,深圳市', '#000'],
+  ])('with source set draws %j at 12px', (region, text, color) => {
+    const { container } = render(<RegionPicker region={region} source="profile" />);
+    const f = container.querySelector<HTMLElement>('.region-picker-face')!;
+    expect([f.textContent, f.style.color, f.style.fontSize]).toEqual([text, color, '12px']);
   });
 });

@@ -6,6 +6,7 @@ import { $kn } from '../../script/kn';
 import { areaMultiSelectorColumnChange, initAreaData, pickedDate, type DatePickerState } from '../../script/datepicker';
 import { defaultHead, register2, registerRequest } from '../../script/signin';
 import { GRADES, gradeCode } from '../../script/grades';
+import { formatDate, parseDateTime } from '../../script/dates';
 import type { RegionChoice } from '../../script/regions';
 import styles from './enrol.module.css';
 
@@ -146,7 +147,8 @@ export default class Studentin extends Page<StudentinData, Partial<StudentinPara
       remark: '0',
       headimgUrl: d.headimgUrl,
       eduGrade: d.usergardenum,
-      birthday: birthdayText(d.userday),
+      // The picked date read as a date and written again, at midnight.
+      birthday: `${formatDate(new Date(parseDateTime(d.userday)))} 00:00:00`,
       invitationCode: d.invitecode,
     });
     this.sending = true;
@@ -252,11 +254,4 @@ export default class Studentin extends Page<StudentinData, Partial<StudentinPara
       </div>
     );
   }
-}
-
-/** The picked date written again as four-digit year, two-digit month and day, and midnight. */
-export function birthdayText(userday: string): string {
-  const [y, m, d] = userday.split('-').map(Number);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(y).padStart(4, '0')}-${two(m)}-${two(d)} 00:00:00`;
 }
