@@ -173,4 +173,22 @@ describe('school request', () => {
     expect(h.screen.querySelector('img[alt="学校图片"]')!.getAttribute('src')).not.toContain('teacherCertificate');
     expect(h.toasts).toEqual([]);
   });
+
+  it('a tile tapped twice uploads twice and shows the last upload to complete', async () => {
+    const h = await toRequest();
+    h.objects.auto = false;
+    const tile = () => h.screen.querySelector<HTMLElement>('img[alt="学校图片"]')!;
+    await h.tap(tile());
+    await h.answer('相册');
+    await h.advance(5);
+    await h.tap(tile());
+    await h.answer('相册');
+    const [first, second] = h.objects.uploads;
+    second.complete();
+    await h.settle();
+    first.complete();
+    await h.settle();
+    expect(tile().getAttribute('src')).toBe(`/objects/tallowind/${first.options.objectKey}`);
+    expect(first.options.objectKey).not.toBe(second.options.objectKey);
+  });
 });
