@@ -61,14 +61,21 @@ export class ScrollView extends Component<ScrollViewProps> {
     return !e || e.scrollTop + e.clientHeight >= e.scrollHeight - 1;
   }
 
-  private down = (e: PointerEvent) => {
-    this.pull = { y: e.clientY, place: null, state: 'normal' };
-  };
+  // Touches come as touch events, which the browser does not cancel when it scrolls; pointers of
+  // type "touch" are left to them.
+  private down = (e: PointerEvent) => e.pointerType !== 'touch' && this.start(e.clientY);
+  private move = (e: PointerEvent) => e.pointerType !== 'touch' && this.drag(e.clientY);
+  private touchStart = (e: TouchEvent) => e.touches[0] && this.start(e.touches[0].clientY);
+  private touchMove = (e: TouchEvent) => e.touches[0] && this.drag(e.touches[0].clientY);
 
-  private move = (e: PointerEvent) => {
+  private start(y: number): void {
+    this.pull = { y, place: null, state: 'normal' };
+  }
+
+  private drag(y: number): void {
     const p = this.pull;
     if (!p) return;
-    const dy = e.clientY - p.y;
+    const dy = y - p.y;
     const place: RefreshPlace | null = dy > 0 && this.atTop() ? 'header' : dy < 0 && this.atBottom() ? 'footer' : null;
     if (!place || this.held.has(place)) return;
     const state: RefreshState = Math.abs(dy) >= PULL_PX ? 'dragging' : 'normal';
@@ -78,7 +85,7 @@ export class ScrollView extends Component<ScrollViewProps> {
       p.state = state;
       this.report(place, state);
     }
-  };
+  }
 
   private up = () => {
     const p = this.pull;
@@ -105,9 +112,13 @@ export class ScrollView extends Component<ScrollViewProps> {
           style={{ overflowY: 'auto', ...this.props.style }}
           onPointerDown={this.down}
           onPointerMove={this.move}
-          onPointerUp={this.up}
-          onPointerCancel={this.cancel}
-          onPointerLeave={this.up}
+          onPointerUp={(e) => e.pointerType !== 'touch' && this.up()}
+          onPointerCancel={(e) => e.pointerType !== 'touch' && this.cancel()}
+          onPointerLeave={(e) => e.pointerType !== 'touch' && this.up()}
+          onTouchStart={this.touchStart}
+          onTouchMove={this.touchMove}
+          onTouchEnd={this.up}
+          onTouchCancel={this.cancel}
         >
           {this.props.children}
         </div>

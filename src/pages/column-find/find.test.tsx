@@ -72,6 +72,20 @@ describe('discover tab', () => {
     expect(texts(h)[1]).toBe('上拉可以加载');
   });
 
+  it('follows a finger as well', async () => {
+    const h = await boot(asWindow);
+    const view = h.screen.querySelector('.tc-scroll')!;
+    const touch = (type: string, y: number) =>
+      view.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [{ clientY: y, clientX: 5 } as unknown as Touch] }));
+    touch('touchstart', 100);
+    touch('touchmove', 200);
+    await h.settle();
+    expect(texts(h)[0]).toBe('松开可以刷新');
+    touch('touchend', 200);
+    await h.settle();
+    expect(texts(h)[0]).toBe('刷新中...');
+  });
+
   it('a pull let go before the dragging state fires nothing', async () => {
     const h = await boot(asWindow);
     await pull(h, 30);
