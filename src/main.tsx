@@ -7,6 +7,8 @@ import { WebHttp } from './platform/http/web';
 import { WebPrefs } from './platform/prefs/web';
 import { WebSockets } from './platform/socket/web';
 import { PinyinPro } from './platform/pinyin/web';
+import { WebObjects } from './platform/objects/web';
+import { WebPictures } from './platform/pictures/web';
 import { WebBrowser } from './platform/browser/web';
 import { loadPage } from './framework/registry';
 import { WebSpeech } from './platform/speech/web';
@@ -27,6 +29,8 @@ installPlatform({
   device: new WebDevice(() => screen),
   prefs: new WebPrefs(),
   http: new WebHttp(),
+  objects: new WebObjects(),
+  pictures: new WebPictures(),
   speech: new WebSpeech(),
   xml: new WebXmlParser(),
   crypto: new WebCrypto(),

@@ -8,6 +8,9 @@ import { FakeHttp, type WireRecord } from '../src/platform/http/fake';
 import { FakePrefs } from '../src/platform/prefs/fake';
 import { FakeSockets } from '../src/platform/socket/fake';
 import { FakePinyin } from '../src/platform/pinyin/fake';
+import { FakeObjects } from '../src/platform/objects/fake';
+import { FakePictures } from '../src/platform/pictures/fake';
+import type { PermissionName } from '../src/platform/permissions/types';
 import { FakeBrowser } from '../src/platform/browser/fake';
 import { loadPage } from '../src/framework/registry';
 import { Backend, type BackendOptions } from '../standin/backend/server';
@@ -28,6 +31,8 @@ export interface BootOptions {
   /** The clock at start; default 2027-01-04 09:00:00 local time. */
   now?: Date;
   backend?: BackendOptions;
+  /** Permissions granted at start; none unless listed. */
+  permissions?: PermissionName[];
 }
 
 let current: Harness | null = null;
@@ -41,13 +46,15 @@ export class Harness {
   readonly dialogs = new FakeDialogs();
   readonly backend: Backend;
   readonly http: FakeHttp;
+  readonly objects = new FakeObjects();
+  readonly pictures = new FakePictures();
   /** The engine module: `h.speech.onStop = (req) => [resultReply(xml, url)]` scripts its answers. */
   readonly speech = new FakeSpeech();
   readonly xml = new FakeXmlParser();
   readonly crypto = new FakeCrypto();
   readonly recorder = new FakeRecorder();
   readonly audio = new FakeAudioPlayer();
-  readonly permissions = new FakePermissions();
+  readonly permissions: FakePermissions;
   readonly stream = new FakeStreamPlayer();
   readonly sockets = new FakeSockets();
   readonly pinyin = new FakePinyin();
@@ -64,8 +71,10 @@ export class Harness {
     this.device = new FakeDevice(o.device);
     this.backend = new Backend(o.backend);
     this.http = new FakeHttp((r) => this.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }));
+    this.permissions = new FakePermissions(o.permissions);
     installFacilities({ container: this.container, dialogs: this.dialogs, device: this.device, prefs: this.prefs, http: this.http });
     installFacilities({ speech: this.speech, xml: this.xml, crypto: this.crypto, recorder: this.recorder, audio: this.audio, permissions: this.permissions });
+    installFacilities({ objects: this.objects, pictures: this.pictures });
     installFacilities({ stream: this.stream, sockets: this.sockets, pinyin: this.pinyin });
     installFacilities({ browser: this.browser });
   }

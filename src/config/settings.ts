@@ -19,8 +19,8 @@ export const settings = {
   /** The privacy policy as a web page, for devices that must show it in the in-app browser. */
   privacyPageUrl: String(import.meta.env.VITE_PRIVACY_PAGE_URL ?? '/policy3.html'),
   /** Default head pictures of new accounts: a boy's, and a girl's for any other sex. */
-  defaultHeadBoy: String(import.meta.env.VITE_DEFAULT_HEAD_BOY ?? '/heads/boy.png'),
-  defaultHeadGirl: String(import.meta.env.VITE_DEFAULT_HEAD_GIRL ?? '/heads/girl.png'),
+  defaultHeadBoy: String(import.meta.env.VITE_DEFAULT_HEAD_BOY ?? '/standin-media/head-boy.svg'),
+  defaultHeadGirl: String(import.meta.env.VITE_DEFAULT_HEAD_GIRL ?? '/standin-media/head-girl.svg'),
 };
 
 /**
@@ -46,4 +46,9 @@ export const objectStoreSettings = {
   bucket: String(import.meta.env.VITE_OBJECT_BUCKET ?? 'tallowind'),
   /** The bucket's public base address, without a trailing slash; by default the host's own store. */
   publicBase: String(import.meta.env.VITE_OBJECT_BASE ?? '/objects/tallowind').replace(/\/$/, ''),
+  /** The store's endpoint; the upload module puts an object at endpoint/bucket/key. By default the host's own store. */
+  endpoint: String(import.meta.env.VITE_OBJECT_ENDPOINT ?? '/objects').replace(/\/$/, ''),
+  /** The client's credentials (24 and 30 letters and digits); the defaults are the stand-in's. */
+  accessKeyId: String(import.meta.env.VITE_OBJECT_ACCESS_KEY_ID ?? 'STANDINOBJECTKEY00000001'),
+  accessKeySecret: String(import.meta.env.VITE_OBJECT_ACCESS_KEY_SECRET ?? 'standinobjectsecret00000000001'),
 };

@@ -2,6 +2,8 @@ import type { Container } from './container/types';
 import type { Device } from './device/types';
 import type { Dialogs } from './dialogs/types';
 import type { Http } from './http/types';
+import type { Objects } from './objects/types';
+import type { Pictures } from './pictures/types';
 import type { Prefs } from './prefs/types';
 import type { SpeechEngine } from './speech/types';
 import type { XmlParser } from './xml/types';
@@ -21,6 +23,8 @@ export interface Platform {
   device: Device;
   prefs: Prefs;
   http: Http;
+  objects: Objects;
+  pictures: Pictures;
   /** The speech-evaluation module. */
   speech: SpeechEngine;
   /** The XML-to-record parser. */

@@ -5,8 +5,7 @@ import { createdAfterCutOver, registerRequest, restoreCount } from './signin';
 
 describe('permission checks', () => {
   it('sets the flag at once when the permission is granted, without an alert', async () => {
-    const h = await boot({ start: false });
-    h.permissions.granted.storage = false;
+    const h = await boot({ start: false, permissions: ['microphone'] });
     const s = { microphoneB: false, storageB: false };
     await getmicrophone(s);
     expect(s.microphoneB).toBe(true);
@@ -18,22 +17,20 @@ describe('permission checks', () => {
     ['storage', getstorage, '存储权限未开启', '“Tallowind”需要访问您的储存才能进行测评', 'storageB'],
   ] as const)('says why %s is needed, asks after the alert, and sets the flag when granted', async (name, check, title, msg, flag) => {
     const h = await boot({ start: false });
-    h.permissions.granted[name] = false;
+    h.permissions.answers.set(name, true);
     const s = { microphoneB: false, storageB: false };
     const done = check(s);
     await h.settle();
     expect(h.dialogs.open.map((d) => [d.title, d.msg])).toEqual([[title, msg]]);
-    expect(h.permissions.requests).toEqual([]);
+    expect(h.permissions.requested).toEqual([]);
     await h.answer(1);
     await done;
-    expect(h.permissions.requests).toEqual([[name]]);
+    expect(h.permissions.requested).toEqual([name]);
     expect(s[flag]).toBe(true);
   });
 
   it('leaves the flag false when the request is refused', async () => {
     const h = await boot({ start: false });
-    h.permissions.granted.microphone = false;
-    h.permissions.grantOnRequest = false;
     const s = { microphoneB: false, storageB: false };
     const done = getmicrophone(s);
     await h.settle();

@@ -4,7 +4,7 @@ import { checkEvalPermissions, forgetPermissions } from './permissions';
 
 describe('the evaluation permissions', () => {
   it('answers true at once when both are granted', async () => {
-    const h = await boot({ start: false });
+    const h = await boot({ start: false, permissions: ['microphone', 'storage'] });
     forgetPermissions();
     expect(await checkEvalPermissions()).toBe(true);
     expect(h.dialogs.shown).toEqual([]);
@@ -15,6 +15,7 @@ describe('the evaluation permissions', () => {
     const h = await boot({ start: false });
     forgetPermissions();
     h.permissions.granted = { microphone: false, storage: false };
+    h.permissions.grantOnRequest = true;
     const done = checkEvalPermissions();
     await h.settle();
     expect(h.dialogs.open.map((d) => [d.title, d.msg])).toEqual([['麦克风权限未开启', '“Tallowind”需要访问您的麦克风才能录音测评']]);

@@ -345,11 +345,12 @@ export function classAccountSignIn(ctx: PageContext, accountNumber: string, pass
 
 /**
  * Creates an account and signs it in. `onSuccess` runs first (the enrolment pages toast there); a refusal
- * shows the back end's message.
+ * shows the back end's message. `onReply` runs on every answer, for pages that hold a second tap meanwhile.
  */
-export function register2(ctx: PageContext, request: RegisterRequest, onSuccess?: () => void): void {
+export function register2(ctx: PageContext, request: RegisterRequest, onSuccess?: () => void, onReply?: () => void): void {
   ensureSession();
   $kn.ajax({ url: '/edu/userallinfo/register2', values: request as unknown as Record<string, unknown> }, (ret: ApiReply | { code: number; msg: string }) => {
+    onReply?.();
     const data = dataOf(ret);
     if (ret.code !== 0 || !data || typeof data.token !== 'string' || !data.userInfo) {
       $kn.toast(ret.code !== 0 ? ret.msg : '注册失败，请稍后再试');

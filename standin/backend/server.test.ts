@@ -34,9 +34,9 @@ describe('stand-in back end', () => {
 
   it('prefers an exact path over a pattern', async () => {
     const b = new Backend();
-    b.router.get('/edu/homepage/:id', (req) => ({ code: 0, msg: '', data: req.params.id }));
-    b.router.get('/edu/homepage/list', () => ({ code: 0, msg: '', data: 'list' }));
-    expect((await call(b, 'GET', '/edu/homepage/42')).reply.data).toBe('42');
-    expect((await call(b, 'GET', '/edu/homepage/list')).reply.data).toBe('list');
+    b.router.get('/edu/sample/:id', (req) => ({ code: 0, msg: '', data: req.params.id }));
+    b.router.get('/edu/sample/list', () => ({ code: 0, msg: '', data: 'list' }));
+    expect((await call(b, 'GET', '/edu/sample/42')).reply.data).toBe('42');
+    expect((await call(b, 'GET', '/edu/sample/list')).reply.data).toBe('list');
   });
 });

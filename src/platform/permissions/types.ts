@@ -1,13 +1,17 @@
-/** Permissions the exercises need. */
-export type PermissionName = 'microphone' | 'storage' | 'camera' | 'photos';
+/** Permissions the app asks the system for. */
+export type PermissionName = 'microphone' | 'storage' | 'camera' | 'photos' | 'location';
 
 export interface PermissionState {
   name: PermissionName;
   granted: boolean;
 }
 
-/** The container's permission calls. */
+/** The system's permission checks. */
 export interface Permissions {
+  /** Whether the permission is granted now, as far as the container knows; false when never asked. */
+  has(name: PermissionName): boolean;
+  /** Asks the system (the user) for the permission; resolves true when it is granted. */
+  request(name: PermissionName): Promise<boolean>;
   /** Whether each permission is granted now, without asking the user. */
   hasPermission(o: { list: PermissionName[] }): Promise<PermissionState[]>;
   /** Asks the user for the permissions; resolves with what they granted. */

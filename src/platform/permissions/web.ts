@@ -1,33 +1,55 @@
 import type { PermissionName, PermissionState, Permissions } from './types';
 
-/** The browser: the microphone through the Permissions API and getUserMedia; storage is always there. */
+/**
+ * The browser's permissions. Only the microphone and the camera are real prompts there; the others
+ * a browser page always has (photos come through a file chooser). The answer of a check is kept so
+ * that `has` can be synchronous.
+ */
 export class WebPermissions implements Permissions {
-  /** Set once the browser gave the microphone: not every browser answers the Permissions API for it. */
-  private heard = false;
+  private known = new Set<PermissionName>(['storage', 'photos']);
+
+  constructor() {
+    for (const name of ['microphone', 'camera'] as const) void this.query(name);
+  }
+
+  private async query(name: PermissionName): Promise<boolean> {
+    if (name !== 'microphone' && name !== 'camera') return this.known.has(name);
+    try {
+      const s = await navigator.permissions.query({ name: name as PermissionName & PermissionDescriptor['name'] });
+      if (s.state === 'granted') this.known.add(name);
+    } catch {
+      // no Permissions API: what a request found out stays
+    }
+    return this.known.has(name);
+  }
+
+  has(name: PermissionName): boolean {
+    return this.known.has(name);
+  }
+
+  async request(name: PermissionName): Promise<boolean> {
+    if (this.known.has(name)) return true;
+    try {
+      if (name === 'microphone' || name === 'camera') {
+        const stream = await navigator.mediaDevices.getUserMedia(name === 'microphone' ? { audio: true } : { video: true });
+        stream.getTracks().forEach((t) => t.stop());
+      } else if (name === 'location') {
+        await new Promise((res, rej) => navigator.geolocation.getCurrentPosition(res, rej));
+      }
+      this.known.add(name);
+      return true;
+    } catch {
+      return false;
+    }
+  }
 
   async hasPermission(o: { list: PermissionName[] }): Promise<PermissionState[]> {
-    return Promise.all(o.list.map(async (name) => ({ name, granted: name === 'storage' ? true : await this.microphoneGranted() })));
+    return Promise.all(o.list.map(async (name) => ({ name, granted: await this.query(name) })));
   }
 
   async requestPermission(o: { list: PermissionName[] }): Promise<PermissionState[]> {
-    if (o.list.includes('microphone')) {
-      try {
-        const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-        stream.getTracks().forEach((t) => t.stop());
-        this.heard = true;
-      } catch {
-        // refused or no microphone: the state below says so
-      }
-    }
-    return this.hasPermission(o);
-  }
-
-  private async microphoneGranted(): Promise<boolean> {
-    try {
-      const s = await navigator.permissions.query({ name: 'microphone' as PermissionName & PermissionDescriptor['name'] });
-      return s.state === 'granted' || (s.state === 'prompt' && this.heard);
-    } catch {
-      return this.heard;
-    }
+    const out: PermissionState[] = [];
+    for (const name of o.list) out.push({ name, granted: await this.request(name) });
+    return out;
   }
 }

@@ -3,7 +3,9 @@ import { appversion } from './appversion';
 import { xingHuo } from './xingHuo';
 import { lyrivoCourseDetails } from './lyrivoCourseDetails';
 import { exercise } from './exercise';
+import { eduschool } from './eduschool';
+import { homepage } from './homepage';
 import { signin } from './signin';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router) => void)[] = [appversion, signin, exercise, xingHuo, lyrivoCourseDetails];
+export const families: ((r: Router) => void)[] = [appversion, signin, eduschool, homepage, exercise, xingHuo, lyrivoCourseDetails];

@@ -4,9 +4,22 @@ import reportAnswers from './reportAnswers.json';
 import sessions from './sessions.json';
 import courseDetails from './courseDetails.json';
 import catalogTypes from './catalogTypes.json';
+import eduschool from './eduschool.json';
+import advert from './advert.json';
 import users from './users.json';
 import phonePasswords from './phonePasswords.json';
 import type { Row } from '../store';
 
 /** The demo data every run starts from. */
-export const seed: Record<string, Row[]> = { appversion, users, phonePasswords, sessions, courseDetails, catalogTypes, lyrivoAnswers, orderDetails: reportAnswers };
+export const seed: Record<string, Row[]> = {
+  appversion,
+  users,
+  phonePasswords,
+  sessions,
+  eduschool,
+  advert,
+  courseDetails,
+  catalogTypes,
+  lyrivoAnswers,
+  orderDetails: reportAnswers,
+};

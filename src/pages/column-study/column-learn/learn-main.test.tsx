@@ -5,7 +5,8 @@ const USER = JSON.stringify({ id: '1700000000000000001', userType: 1, name: '小
 const CHAPTER = '1810000000000000001';
 
 async function menu(pageParam: Record<string, unknown>, o: { granted?: boolean } = {}): Promise<Harness> {
-  const h = await boot({ prefs: { frist: '1', userInfo: USER, token: 'demo-student-token' }, start: false });
+  const h = await boot({ prefs: { frist: '1', userInfo: USER, token: 'demo-student-token' }, start: false, permissions: ['microphone', 'storage'] });
+  h.permissions.grantOnRequest = true;
   if (o.granted === false) h.permissions.granted = { microphone: false, storage: false };
   h.container.start({ name: 'learningStatistics', url: 'column-study/column-learn/learn-main', pageParam });
   await h.settle();

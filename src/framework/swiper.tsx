@@ -1,0 +1,96 @@
+import { Component, toChildArray, type ComponentChildren } from 'preact';
+
+/** What moved the swiper: its own timer, or the user's swipe. */
+export type SwiperSource = 'autoplay' | 'touch';
+
+export interface SwiperProps {
+  /** The slide on show. */
+  current: number;
+  /** After the last slide comes the first. */
+  circular?: boolean;
+  /** Turns by itself while true. */
+  autoplay?: boolean;
+  /** Milliseconds between turns; default 5000. */
+  interval?: number;
+  /** Height of the slides, in px. */
+  height: number;
+  onChange?: (current: number, source: SwiperSource) => void;
+  children: ComponentChildren;
+}
+
+/** Swipes of at least this many px turn the slide. */
+const SWIPE_PX = 40;
+
+/** A row of slides, one on show, turned by a swipe or by its own timer. */
+export class Swiper extends Component<SwiperProps> {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private startX: number | null = null;
+
+  componentDidMount(): void {
+    this.schedule();
+  }
+  componentDidUpdate(prev: SwiperProps): void {
+    if (prev.autoplay !== this.props.autoplay || prev.interval !== this.props.interval || prev.current !== this.props.current) this.schedule();
+  }
+  componentWillUnmount(): void {
+    this.stop();
+  }
+
+  private count(): number {
+    return toChildArray(this.props.children).length;
+  }
+
+  private stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private schedule(): void {
+    this.stop();
+    if (this.props.autoplay && this.count() > 1) this.timer = setInterval(() => this.step(1, 'autoplay'), this.props.interval ?? 5000);
+  }
+
+  /** The slide `by` away, or null at an end of a swiper that is not circular. */
+  private step(by: number, source: SwiperSource): void {
+    const n = this.count();
+    if (n < 2) return;
+    let next = this.props.current + by;
+    if (next < 0 || next >= n) {
+      if (!this.props.circular) return;
+      next = (next + n) % n;
+    }
+    this.props.onChange?.(next, source);
+  }
+
+  private down = (e: PointerEvent) => {
+    this.startX = e.clientX;
+  };
+  private up = (e: PointerEvent) => {
+    if (this.startX === null) return;
+    const dx = e.clientX - this.startX;
+    this.startX = null;
+    if (Math.abs(dx) >= SWIPE_PX) this.step(dx < 0 ? 1 : -1, 'touch');
+  };
+
+  render() {
+    const slides = toChildArray(this.props.children);
+    const { current, height } = this.props;
+    return (
+      <div
+        class="tc-swiper"
+        style={{ height: `${height}px`, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}
+        onPointerDown={this.down}
+        onPointerUp={this.up}
+        onPointerCancel={() => (this.startX = null)}
+      >
+        <div class="tc-swiper-track" style={{ display: 'flex', height: '100%', transform: `translateX(-${current * 100}%)`, transition: 'transform .3s' }}>
+          {slides.map((s, i) => (
+            <div class="tc-swiper-item" data-index={i} aria-hidden={i !== current} key={i} style={{ flex: '0 0 100%', height: '100%' }}>
+              {s}
+            </div>
+          ))}
+        </div>
+      </div>
+    );
+  }
+}

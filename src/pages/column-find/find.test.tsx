@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest';
+import { boot, type Harness } from '../../../test/harness';
+import { jsonReply } from '../../platform/http/fake';
+import { holdPull, pull, swipe } from '../../../test/widgets';
+
+const user = JSON.stringify({ id: '1001', userType: '1', name: '小明', phone: '13800000001' });
+const asWindow = { start: { name: 'find', url: 'column-find/find' }, prefs: { frist: '1', userInfo: user } };
+
+const texts = (h: Harness) => [...h.screen.querySelectorAll('.mx-refresh')].map((e) => e.textContent);
+const marks = (h: Harness) => [...h.screen.querySelectorAll('.shuffling-mark')].map((m) => m.getAttribute('data-on') === 'true');
+const homepage = (h: Harness) => h.wire.filter((w) => w.url.includes('/edu/homepage/'));
+
+describe('discover tab', () => {
+  it('shows a guest only the not-signed-in placeholder and asks nothing', async () => {
+    const h = await boot({ ...asWindow, prefs: { frist: '1' } });
+    expect(h.sees('您现在还没有登录，请登录后查看')).toBe(true);
+    expect(h.screen.querySelector('.mx-refresh')).toBeNull();
+    expect(homepage(h)).toEqual([]);
+  });
+
+  it('draws the carousel from the home-page adverts of the signed-in user', async () => {
+    const h = await boot(asWindow);
+    expect(homepage(h).map((w) => [w.method, w.url])).toEqual([['GET', 'https://backend.test/edu/homepage/1001']]);
+    expect(h.screen.querySelectorAll('.tc-swiper-item')).toHaveLength(3);
+    expect(marks(h)).toEqual([true, false, false]);
+    expect(texts(h)).toEqual(['下拉可以刷新', '上拉可以加载']);
+  });
+
+  it.each([
+    ['an empty list', { code: 0, msg: '', data: { advertList: [] } }],
+    ['no data', { code: 0, msg: '', data: null }],
+    ['a refusal', { code: 1, msg: '失败', data: null }],
+  ])('draws no carousel for %s', async (_, reply) => {
+    const h = await boot({ ...asWindow, start: false });
+    h.http.when('/edu/homepage/', () => jsonReply(reply));
+    h.container.start(asWindow.start);
+    await h.settle();
+    expect(h.screen.querySelector('.shuffling')).toBeNull();
+    expect(texts(h)).toEqual(['下拉可以刷新', '上拉可以加载']);
+  });
+
+  it('takes adverts keyed by position as their list', async () => {
+    const h = await boot({ ...asWindow, start: false });
+    h.http.when('/edu/homepage/', () => jsonReply({ code: 0, msg: '', data: { advertList: { 0: { imgUrl: 'a.png', webUrl: 'a.mp4' }, 1: { imgUrl: 'b.png', webUrl: 'b.mp4' } } } }));
+    h.container.start(asWindow.start);
+    await h.settle();
+    expect(marks(h)).toEqual([true, false]);
+  });
+
+  it('pull-down: 松开可以刷新 while pulled far enough, 刷新中... until the 2000 ms mark, then reloads', async () => {
+    const h = await boot(asWindow);
+    const letGo = await holdPull(h, 100);
+    expect(texts(h)[0]).toBe('松开可以刷新');
+    await letGo();
+    expect(texts(h)[0]).toBe('刷新中...');
+    await h.advance(1999);
+    expect(texts(h)[0]).toBe('刷新中...');
+    expect(homepage(h)).toHaveLength(1);
+    await h.advance(1);
+    expect(texts(h)[0]).toBe('下拉可以刷新');
+    expect(homepage(h)).toHaveLength(2);
+  });
+
+  it('pull-up: 松开可以加载, 加载中..., and back at the 2000 ms mark even when the reload hangs', async () => {
+    const h = await boot(asWindow);
+    h.http.when('/edu/homepage/', () => 'hang');
+    const letGo = await holdPull(h, -100);
+    expect(texts(h)[1]).toBe('松开可以加载');
+    await letGo();
+    expect(texts(h)[1]).toBe('加载中...');
+    await h.advance(2000);
+    expect(texts(h)[1]).toBe('上拉可以加载');
+  });
+
+  it('follows a finger as well', async () => {
+    const h = await boot(asWindow);
+    const view = h.screen.querySelector('.tc-scroll')!;
+    const touch = (type: string, y: number) =>
+      view.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [{ clientY: y, clientX: 5 } as unknown as Touch] }));
+    touch('touchstart', 100);
+    touch('touchmove', 200);
+    await h.settle();
+    expect(texts(h)[0]).toBe('松开可以刷新');
+    touch('touchend', 200);
+    await h.settle();
+    expect(texts(h)[0]).toBe('刷新中...');
+  });
+
+  it('a pull let go before the dragging state fires nothing', async () => {
+    const h = await boot(asWindow);
+    await pull(h, 30);
+    expect(texts(h)[0]).toBe('下拉可以刷新');
+    await h.advance(3000);
+    expect(homepage(h)).toHaveLength(1);
+  });
+
+  it('turns by itself in a circle: after the last slide comes the first', async () => {
+    const h = await boot(asWindow);
+    await h.advance(5000);
+    expect(marks(h)).toEqual([false, true, false]);
+    await h.advance(10000);
+    expect(marks(h)).toEqual([true, false, false]);
+    await swipe(h, 80);
+    expect(marks(h)).toEqual([false, false, true]);
+  });
+
+  it('plays slide 2 in place, stops turning, and folds when swiped to another slide', async () => {
+    const h = await boot(asWindow);
+    await swipe(h, -80);
+    await swipe(h, -80);
+    expect(marks(h)).toEqual([false, false, true]);
+    await h.tap(h.screen.querySelector<HTMLElement>('.shuffling-play[data-index="2"]')!);
+    const video = h.screen.querySelector<HTMLVideoElement>('video#video2')!;
+    expect(video.getAttribute('src')).toBe('/standin-media/advert-3.webm');
+    expect(video.getAttribute('poster')).toBe('/standin-media/advert-3.svg');
+    expect(h.screen.querySelectorAll('video')).toHaveLength(3);
+    await h.advance(15000);
+    expect(marks(h)).toEqual([false, false, true]);
+    await swipe(h, -80);
+    expect(marks(h)).toEqual([true, false, false]);
+    expect(h.screen.querySelector('video')).toBeNull();
+    await h.advance(5000);
+    expect(marks(h)).toEqual([false, true, false]);
+  });
+
+  it('folds when the playing video pauses or ends', async () => {
+    const h = await boot(asWindow);
+    for (const event of ['pause', 'ended']) {
+      await h.tap(h.screen.querySelector<HTMLElement>('.shuffling-play[data-index="0"]')!);
+      h.screen.querySelector('video#video0')!.dispatchEvent(new Event(event));
+      await h.settle();
+      expect(h.screen.querySelector('video')).toBeNull();
+    }
+  });
+
+  it('folds on stopVideo from the home tab', async () => {
+    const h = await boot(asWindow);
+    await h.tap(h.screen.querySelector<HTMLElement>('.shuffling-play[data-index="1"]')!);
+    await h.send('stopVideo');
+    expect(h.screen.querySelector('video')).toBeNull();
+  });
+
+  it('folds when another tab is tapped and selects that tab', async () => {
+    const h = await boot({ prefs: { frist: '1', userInfo: user } });
+    await h.tap('发现');
+    const find = h.screen.querySelector('[data-frame="find"]')!;
+    await h.tap(find.querySelector<HTMLElement>('.shuffling-play[data-index="0"]')!);
+    expect(find.querySelector('video#video0')).not.toBeNull();
+    await h.tapTab(3);
+    expect(find.querySelector('video')).toBeNull();
+    expect(h.windows()[1].tabIndex).toBe(3);
+  });
+
+  it('reloads the adverts on user_token', async () => {
+    const h = await boot(asWindow);
+    await h.send('user_token');
+    expect(homepage(h)).toHaveLength(2);
+  });
+});

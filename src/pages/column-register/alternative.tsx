@@ -1,0 +1,138 @@
+import { Page } from '../../framework/page';
+import { img } from '../../framework/images';
+import { Navigationbaruser } from '../../components/navigationBaruser';
+import { $kn, type ApiReply } from '../../script/kn';
+import styles from './alternative.module.css';
+
+/** One school as the back end keeps it. */
+export interface SchoolRecord {
+  id: string;
+  name: string;
+  auditFlag: number;
+  country: string;
+  province: string;
+  city: string;
+  area: string;
+  regionCode: string;
+  delFlag: number;
+  eduSchoolType: number;
+}
+
+/** The chooser's page parameters: 1 when the opener allows a new school, 0 when not. */
+export interface AlternativeParams {
+  schooladded: number;
+}
+
+/** The payload of `chooseschoolname`. */
+export interface ChooseschoolnamePayload {
+  schoolname: string;
+  schoolid: string;
+}
+
+interface AlternativeData {
+  schooladded: number;
+  searchtext: string;
+  list: SchoolRecord[];
+  /** The empty-result state shows. */
+  isshow: boolean;
+}
+
+/** The district listed before anything is typed. */
+const START_REGION = '440307';
+
+const schools = (ret: ApiReply | { code: number }): SchoolRecord[] | null => {
+  const data = (ret as ApiReply).data;
+  return ret.code === 0 && Array.isArray(data) ? data.filter((s) => s && typeof s === 'object') : null;
+};
+
+/** The school chooser: the district's schools, a search by name, and the way to ask for a new school. */
+export default class Alternative extends Page<AlternativeData, Partial<AlternativeParams>> {
+  data: AlternativeData = { schooladded: 0, searchtext: '', list: [], isshow: false };
+  /** Only the answer to the newest request may change the list. */
+  private asked = 0;
+  private chosen = false;
+
+  apiready(): void {
+    this.data.schooladded = Number(this.params.schooladded) === 1 ? 1 : 0;
+    this.getList();
+    this.ctx.addEventListener('applyschool', (ret: { schoolname?: unknown }) => {
+      const name = typeof ret?.schoolname === 'string' ? ret.schoolname : '';
+      this.data.searchtext = name;
+      this.likeSearch(name);
+    });
+  }
+
+  getList(): void {
+    const ask = ++this.asked;
+    $kn.ajax({ url: '/edu/eduschool/getList?regionCode=' + START_REGION, method: 'get' }, (ret) => {
+      const list = schools(ret);
+      if (!this.alive || ask !== this.asked || !list) return;
+      this.data.list = list;
+    });
+  }
+
+  likeSearch(name: string): void {
+    const ask = ++this.asked;
+    $kn.ajax({ url: '/edu/eduschool/getLikeList', method: 'get', values: { name } }, (ret) => {
+      const list = schools(ret);
+      if (!this.alive || ask !== this.asked || !list) return;
+      this.data.list = list;
+      this.data.isshow = list.length === 0;
+    });
+  }
+
+  search = (e: Event) => {
+    const text = (e.currentTarget as HTMLInputElement).value;
+    this.data.searchtext = text;
+    if (text) this.likeSearch(text);
+    else {
+      // An older search still on its way must not fill the list now.
+      this.asked++;
+      this.data.isshow = false;
+    }
+  };
+
+  clear = () => {
+    this.data.searchtext = '';
+  };
+
+  addSchool = () => this.ctx.openWin({ name: 'demand', url: 'column-register/demand' });
+
+  choose(school: SchoolRecord): void {
+    if (this.chosen) return;
+    this.chosen = true;
+    const payload: ChooseschoolnamePayload = { schoolname: school.name, schoolid: school.id };
+    this.ctx.sendEvent('chooseschoolname', payload);
+    const timer = setTimeout(() => this.alive && this.ctx.closeWin(), 600);
+    this.ctx.onClose(() => clearTimeout(timer));
+  }
+
+  render() {
+    const { searchtext, list, isshow } = this.data;
+    return (
+      <div class={styles.page}>
+        <Navigationbaruser ctx={this.ctx} title="选择学校" />
+        <div class={styles.search}>
+          <img src={img('images/common/search.svg')} alt="" class={styles.icon} />
+          <input class={styles.input} placeholder="搜索学校" value={searchtext} onInput={this.search} />
+          <img src={img('images/common/clear.svg')} alt="清除" class={styles.icon} onClick={this.clear} />
+        </div>
+        {isshow && (
+          <div class={styles.empty}>
+            <img src={img('images/common/empty.svg')} alt="" />
+            <button type="button" class={styles.add} onClick={this.addSchool}>
+              添加学校
+            </button>
+          </div>
+        )}
+        <div class={styles.list}>
+          {list.map((s) => (
+            <div class={styles.row} data-school={s.id} key={s.id} onClick={() => this.choose(s)}>
+              {s.name}
+            </div>
+          ))}
+        </div>
+      </div>
+    );
+  }
+}

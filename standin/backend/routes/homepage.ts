@@ -1,0 +1,13 @@
+import { ok, type Router } from '../router';
+
+export function homepage(r: Router): void {
+  // The adverts of the discover tab; they are the same for every user.
+  r.get('/edu/homepage/:userId', (_req, b) => {
+    const advertList = b.store
+      .table('advert')
+      .filter((a) => Number(a.delFlag) === 0)
+      .sort((x, y) => Number(x.sort) - Number(y.sort))
+      .map(({ imgUrl, webUrl }) => ({ imgUrl, webUrl }));
+    return ok({ advertList });
+  });
+}

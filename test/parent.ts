@@ -1,0 +1,21 @@
+import { boot, type BootOptions, type Harness } from './harness';
+import { issueToken, publicUser } from '../standin/backend/auth';
+
+/** The seeded parent's phone: one student, 小明. */
+export const PARENT_PHONE = '13800000001';
+export const PARENT_ID = '1700000000000000001';
+
+/** The app started with a seeded account signed in (a token the stand-in issued), then `url` opened over it. */
+export async function signedInWith(url: string, name: string, pageParam?: Record<string, unknown>, o: BootOptions & { userId?: string } = {}): Promise<Harness> {
+  const h = await boot({ permissions: ['camera', 'photos'], ...o, start: false });
+  const id = o.userId ?? PARENT_ID;
+  const user = h.backend.store.find('users', (u) => u.id === id)!;
+  h.prefs.set('frist', '1');
+  h.prefs.set('token', issueToken(h.backend, id));
+  h.prefs.set('userInfo', JSON.stringify(publicUser(user, true)));
+  h.container.start({ name: 'entrance', url: 'entrance' });
+  await h.settle();
+  h.container.start({ name, url, pageParam });
+  await h.settle();
+  return h;
+}
