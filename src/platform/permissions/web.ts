@@ -2,6 +2,9 @@ import type { PermissionName, PermissionState, Permissions } from './types';
 
 /** The browser: the microphone through the Permissions API and getUserMedia; storage is always there. */
 export class WebPermissions implements Permissions {
+  /** True once the microphone was opened in this run; some browsers cannot tell through the Permissions API. */
+  private micOpened = false;
+
   async hasPermission(o: { list: PermissionName[] }): Promise<PermissionState[]> {
     return Promise.all(o.list.map(async (name) => ({ name, granted: name === 'storage' ? true : await this.microphoneGranted() })));
   }
@@ -11,6 +14,7 @@ export class WebPermissions implements Permissions {
       try {
         const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
         stream.getTracks().forEach((t) => t.stop());
+        this.micOpened = true;
       } catch {
         // refused or no microphone: the state below says so
       }
@@ -21,9 +25,10 @@ export class WebPermissions implements Permissions {
   private async microphoneGranted(): Promise<boolean> {
     try {
       const s = await navigator.permissions.query({ name: 'microphone' as PermissionName & PermissionDescriptor['name'] });
-      return s.state === 'granted';
+      // a grant for this visit only still reads "prompt"
+      return s.state === 'granted' || (s.state === 'prompt' && this.micOpened);
     } catch {
-      return false;
+      return this.micOpened;
     }
   }
 }
