@@ -81,6 +81,15 @@ test('the microphone goes through the host relay to the stand-in engine and back
   assert.equal(wav.type, 'audio/wav');
   // about four seconds of 16 kHz 16-bit samples
   assert.ok(wav.size > 16000 * 2 * 3, `recording of ${wav.size} bytes`);
+  // a report's slider seeks in the saved recording
+  const at = await s.page.evaluate(async (u) => {
+    const a = new Audio(u);
+    await new Promise((r) => a.addEventListener('loadedmetadata', r, { once: true }));
+    a.currentTime = 2;
+    await new Promise((r) => a.addEventListener('seeked', r, { once: true }));
+    return a.currentTime;
+  }, last.s3_mp3);
+  assert.ok(Math.abs(at - 2) < 0.1, `sought to ${at} s`);
 });
 
 test('a URL signed with another secret is refused, and the module says so', async () => {

@@ -1,6 +1,6 @@
 import { $kn } from '../script/kn';
 import type { SyllableMark } from '../script/marks';
-import { markColour, marksForm, parseJson, sentenceMarkColour, splitRemark, WARN_COLOUR, OMITTED_COLOUR, SENTENCE_ERROR_COLOUR, type SavedMark } from '../script/report';
+import { markColour, marksForm, parseJson, sentenceMarkColour, splitRemark, WARN_COLOUR, OMITTED_COLOUR, SENTENCE_ERROR_COLOUR, type LyrivoAnswerRecord, type SavedMark } from '../script/report';
 import type { SentenceMark } from '../script/scoring';
 import { ReportFrame, playbackDefaults, readBackQuery, reportStyles as s, type PlaybackData } from './reportFrame';
 
@@ -75,7 +75,7 @@ export abstract class Fureport extends ReportFrame<FureportData> {
     this.takeMarks(parseJson(rec.details));
   }
 
-  private takeLyrivo(rec: any): void {
+  private takeLyrivo(rec: Partial<LyrivoAnswerRecord>): void {
     const d = this.data;
     d.total_score = rec.finishScore ?? '0';
     const outer: any = parseJson(rec.details);

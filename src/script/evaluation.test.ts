@@ -209,15 +209,17 @@ describe('the evaluation exchange', () => {
     expect(results).toEqual([]);
   });
 
-  it('ignores a second cepin, and a stop while still signing arms the watchdog without starting', async () => {
+  it('ignores a second cepin, and a stop while still signing closes the signer and arms the watchdog without starting', async () => {
     const { h, p, x, signAndRecord } = await exchange();
     await signAndRecord();
     p.send('cepin', { url: 'wss://e/v2/Engine/See?again' });
     expect(h.speech.requests).toHaveLength(1);
     x.stop();
     x.reset();
+    p.frames.length = 0;
     x.begin();
     x.stop();
+    expect(p.frames).toEqual(['open publicUrl', 'close publicUrl']);
     p.send('cepin', { url: 'wss://e/v2/Engine/See?late' });
     expect(h.speech.requests).toHaveLength(1);
     await h.advance(15000);

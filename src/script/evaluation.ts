@@ -168,7 +168,11 @@ export class EvaluationExchange {
     const wasRecording = this.state === 'recording';
     this.state = 'waiting';
     if (wasRecording) platform.speech.stopEvaluating({});
-    else this.attempt++; // a URL still on its way must not start the module after the stop
+    else {
+      // a URL still on its way must not start the module after the stop, and its frame is of no more use
+      this.attempt++;
+      this.ctx.closeFrame(this.o.signerFrame ?? SIGNER_FRAME);
+    }
     if (this.o.watchdogMs !== null) {
       const attempt = this.attempt;
       this.watchdog = setTimeout(() => this.timedOut(attempt), this.o.watchdogMs ?? WATCHDOG_MS);

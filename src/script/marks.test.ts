@@ -27,6 +27,11 @@ describe('lining marks up with a text without pinyin', () => {
     expect(lists[0]).toHaveLength(2);
   });
 
+  it('lines up what there is when the result or the text is missing', () => {
+    expect(Testing.frist(undefined as never, '好！')).toEqual({ syllcon: [m('！')], evaluation: '好！' });
+    expect(Testing.frist([[m('好')], undefined as never], undefined as never)).toEqual({ syllcon: [m('好')], evaluation: '' });
+  });
+
   it('the class training form writes the list to the console too', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(sizes(Trainingios.frist([[m('学')]], '学。').syllcon)).toBe('学。');
@@ -47,5 +52,6 @@ describe('lining marks up with display lines that carry pinyin', () => {
     const r = second([[m('床'), m('前'), m('明')]], [line('床', ['chuáng'])]);
     expect(r.map((x) => x.pin)).toEqual(['chuáng', undefined, undefined]);
     expect(second([[m('好')]], [])).toEqual([m('好')]);
+    expect(second([[m('好')]], undefined as never)).toEqual([m('好')]);
   });
 });

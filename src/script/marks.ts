@@ -30,7 +30,9 @@ export function zeroMark(c: string): SyllableMark {
 
 /** Flattens the per-sentence lists and puts a zero mark at the index of every non-Han character of `text`. */
 export function lineUp(lists: SyllableMark[][], text: string): SyllableMark[] {
-  const out = lists.flat().map((m) => ({ ...m }));
+  // a result without sentences, or a text that never came, lines up what there is
+  const out = (Array.isArray(lists) ? lists : []).flatMap((l) => (Array.isArray(l) ? l : [])).map((m) => ({ ...m }));
+  text = typeof text === 'string' ? text : '';
   for (let i = 0; i < text.length; i++) {
     // splice past the end appends, which is what a short list needs
     if (!isHan(text[i])) out.splice(i, 0, zeroMark(text[i]));
@@ -40,7 +42,7 @@ export function lineUp(lists: SyllableMark[][], text: string): SyllableMark[] {
 
 /** The evaluation text without its line breaks, as the pages keep it after a result. */
 export function withoutBreaks(text: string): string {
-  return text.replace(/[\r\n]/g, '');
+  return String(text ?? '').replace(/[\r\n]/g, '');
 }
 
 /** Line-up for a text shown without pinyin: gives the marks and the page's evaluation text without breaks. */
@@ -66,8 +68,9 @@ export const Trainingios = {
  * `pin` of the cell at its index. Marks past the last cell keep no `pin` rather than failing.
  */
 export function second(lists: SyllableMark[][], lines: MarkLine[]): SyllableMark[] {
-  const text = lines.map((l) => (Array.isArray(l?.size) ? l.size.join('') : '')).join('');
-  const cells = lines.flatMap((l) => (Array.isArray(l?.arr) ? l.arr : []));
+  const shown = Array.isArray(lines) ? lines : [];
+  const text = shown.map((l) => (Array.isArray(l?.size) ? l.size.join('') : '')).join('');
+  const cells = shown.flatMap((l) => (Array.isArray(l?.arr) ? l.arr : []));
   const out = lineUp(lists, text);
   out.forEach((m, i) => {
     const pin = cells[i]?.pin;

@@ -3,6 +3,24 @@
 import type { SyllableMark } from './marks';
 import type { SentenceMark } from './scoring';
 
+/** A course-series (song) answer, the fields the attempt report reads. */
+export interface LyrivoAnswerRecord {
+  /** The total. */
+  finishScore: number | string;
+  /** URL of the recording; empty when there is none. */
+  recordMp3: string;
+  /** JSON text of { score, details }: `score` the JSON text of the engine scores, `details` that of the marks. */
+  details: string;
+}
+
+/** The JSON text a free-speech answer saves as its `details`. */
+export interface SpeechReviewDetails {
+  /** The language-model review; joined in order without separators, the whole review. */
+  remarkText: string[];
+  /** What speech recognition made of the answer. */
+  wordstr: string;
+}
+
 /** A mark as read back from saved JSON: any field may be missing, and numbers may stand for their texts. */
 export type SavedMark<M> = { [K in keyof M]?: M[K] | number };
 

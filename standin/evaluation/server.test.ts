@@ -47,6 +47,23 @@ describe('the signed URL check', () => {
     expect(refusal(good.replace('/v2/Engine/See', '/v2/Engine/Other'), s, NOW)).toBe('unknown path');
   });
 
+  it.each([
+    ['percent-encoded', (sig: string) => encodeURIComponent(sig)],
+    ['in the URL-safe alphabet', (sig: string) => sig.replace(/\+/g, '-').replace(/\//g, '_')],
+    ['without its "=" fill', (sig: string) => sig.replace(/=+$/, '')],
+  ])('refuses the right signature written %s', (_n, rewrite) => {
+    // a signing time whose signature holds "+" or "/", so that each rewrite changes it
+    let url = '';
+    for (let ms = 0; ms < 1000 && !url; ms++) {
+      const u = pathOf(signed({ date: new Date(NOW.getTime() + ms).toISOString() }));
+      if (/Authorization=[^&]*[+/]/.test(u)) url = u;
+    }
+    const sig = /Authorization=([^&]+)/.exec(url)![1];
+    const date = new Date(/Date=([^&]+)/.exec(url)![1]);
+    expect(refusal(url, s, date)).toBeNull();
+    expect(refusal(url.replace(sig, rewrite(sig)), s, date)).toBe('bad signature');
+  });
+
   it('reads "+" and "/" of a signature as written', () => {
     // find a signing time whose signature holds both, so that decoding "+" as a blank would break it
     let url = '';

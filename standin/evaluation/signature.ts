@@ -30,8 +30,12 @@ export function refusal(url: string, s: EngineServiceSettings, now: Date): strin
   const date = q.get('Date')!;
   if (!ISO.test(date) || Number.isNaN(Date.parse(date))) return 'bad date';
   if (Math.abs(Date.parse(date) - now.getTime()) > s.maxSkewMs) return 'date out of range';
-  const expected = createHmac('sha256', Buffer.from(s.apiSecret, 'utf8')).update(signatureOrigin(s.signatureHost, date, s.accountId), 'utf8').digest();
-  const given = Buffer.from(q.get('Authorization')!, 'base64');
+  // Compared as written: a signature that was percent-encoded, cut or put in another Base64 alphabet is refused.
+  const expected = Buffer.from(
+    createHmac('sha256', Buffer.from(s.apiSecret, 'utf8')).update(signatureOrigin(s.signatureHost, date, s.accountId), 'utf8').digest('base64'),
+    'utf8',
+  );
+  const given = Buffer.from(q.get('Authorization')!, 'utf8');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return 'bad signature';
   return null;
 }

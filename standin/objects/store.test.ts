@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ObjectStore, checkKey } from './store';
+import { ObjectStore, byteRange, checkKey } from './store';
 
 describe('object keys', () => {
   it.each([
@@ -25,6 +25,21 @@ describe('object keys', () => {
     ['speech12', expect.stringContaining('outside')],
   ])('%j → %s', (key, why) => {
     expect(checkKey(key)).toEqual(why);
+  });
+});
+
+describe('byte ranges', () => {
+  it.each([
+    [undefined, null],
+    ['bytes=0-0', [0, 0]],
+    ['bytes=5-100', [5, 9]],
+    ['bytes=-20', [0, 9]],
+    ['bytes=-0', 'unsatisfiable'],
+    ['bytes=6-2', 'unsatisfiable'],
+    ['bytes=0-1,4-5', null],
+    ['items=0-1', null],
+  ])('reads the range %j of ten bytes as %j', (header, want) => {
+    expect(byteRange(header, 10)).toEqual(want);
   });
 });
 
@@ -83,6 +98,20 @@ describe('the object store over HTTP', () => {
     expect(await raw(base, key, 'PUT')).toBe(400);
     expect(await raw(base, key, 'GET')).toBe(400);
     expect(readdirSync(dir)).toEqual([]);
+  });
+
+  it('serves a byte range of a recording, so that a player can seek in it', async () => {
+    const { store, base } = await serve();
+    store.put('ise/20270104/r.wav', new TextEncoder().encode('0123456789'), 'audio/wav');
+    const ask = (range: string) => fetch(`${base}/ise/20270104/r.wav`, { headers: { range } });
+    const part = await ask('bytes=2-5');
+    expect([part.status, part.headers.get('content-range'), part.headers.get('accept-ranges'), await part.text()]).toEqual([206, 'bytes 2-5/10', 'bytes', '2345']);
+    expect(await (await ask('bytes=7-')).text()).toBe('789');
+    expect(await (await ask('bytes=-3')).text()).toBe('789');
+    const beyond = await ask('bytes=10-');
+    expect([beyond.status, beyond.headers.get('content-range')]).toEqual([416, 'bytes */10']);
+    const whole = await fetch(`${base}/ise/20270104/r.wav`);
+    expect([whole.status, whole.headers.get('accept-ranges'), await whole.text()]).toEqual([200, 'bytes', '0123456789']);
   });
 
   it('answers 404 for an absent object or another bucket, 405 for another method', async () => {

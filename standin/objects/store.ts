@@ -6,7 +6,8 @@
  *        201 {"url": "<public address>"} on success;
  *        400 {"error": ...} for a key that is refused, 404 for another bucket, 413 over 20 MB.
  *   GET  /objects/<bucket>/<key>   200 with the bytes and the stored Content-Type; 404 when absent.
- *        HEAD answers the same without a body. Range requests are answered whole (200).
+ *        HEAD answers the same without a body. A single byte range ("Range: bytes=a-b", "a-", "-n")
+ *        gets 206 with Content-Range (players seek by it); an unsatisfiable one 416; others the whole.
  *   Any other method: 405.
  * A key is one or more path segments under one of the app's folders ("speech12/", "speech/",
  * "teacherCertificate/", "ise/"): no "..", ".", empty or absolute segments, no backslashes, no
@@ -140,11 +141,22 @@ export class ObjectStore {
     }
     if (req.method === 'GET' || req.method === 'HEAD') {
       const obj = this.get(key);
-      if (!obj) answer(404, { error: 'no such object' });
-      else {
-        res.writeHead(200, { 'content-type': obj.contentType, 'content-length': String(obj.bytes.length), 'access-control-allow-origin': '*' });
-        res.end(req.method === 'HEAD' ? undefined : obj.bytes);
+      if (!obj) {
+        answer(404, { error: 'no such object' });
+        return true;
       }
+      const size = obj.bytes.length;
+      const head = { 'content-type': obj.contentType, 'accept-ranges': 'bytes', 'access-control-allow-origin': '*' };
+      const range = byteRange(req.headers.range, size);
+      if (range === 'unsatisfiable') {
+        res.writeHead(416, { ...head, 'content-range': `bytes */${size}` }).end();
+        return true;
+      }
+      const [from, to] = range ?? [0, size - 1];
+      const status = range ? 206 : 200;
+      const part = range ? { 'content-range': `bytes ${from}-${to}/${size}` } : {};
+      res.writeHead(status, { ...head, ...part, 'content-length': String(to - from + 1) });
+      res.end(req.method === 'HEAD' ? undefined : obj.bytes.subarray(from, to + 1));
       return true;
     }
     if (req.method === 'PUT') {
@@ -169,4 +181,22 @@ export class ObjectStore {
     answer(405, { error: 'method not allowed' });
     return true;
   }
+}
+
+/**
+ * The first and last byte of a single "bytes=" range over `size` bytes; null for no range or one this
+ * store does not serve in part (several ranges, another unit), which then gets the whole object.
+ */
+export function byteRange(header: string | undefined, size: number): [number, number] | null | 'unsatisfiable' {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(String(header ?? '').trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  if (m[1] === '') {
+    const n = Number(m[2]);
+    if (n === 0 || size === 0) return 'unsatisfiable';
+    return [Math.max(0, size - n), size - 1];
+  }
+  const from = Number(m[1]);
+  const to = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (from >= size || to < from) return 'unsatisfiable';
+  return [from, to];
 }

@@ -1,10 +1,10 @@
 import { ReportFrame, playbackDefaults, readBackQuery, reportStyles as s, type PlaybackData } from '../../../../components/reportFrame';
 import { $kn } from '../../../../script/kn';
-import { barWidth, parseJson, reviewText, scoreColour } from '../../../../script/report';
+import { barWidth, parseJson, reviewText, scoreColour, type SpeechReviewDetails } from '../../../../script/report';
 
 interface ReportjiangData extends PlaybackData {
-  /** The saved { remarkText, wordstr }; an empty list until read. */
-  textdata: { remarkText?: unknown; wordstr?: unknown } | unknown[];
+  /** The saved review and recognised text, as read (either may be missing); an empty list until read. */
+  textdata: { [K in keyof SpeechReviewDetails]?: unknown } | unknown[];
   /** The review as one display text. */
   remarkText: string;
 }
