@@ -61,10 +61,14 @@ export interface RegisterRequest {
  * given as `undefined` is left out of the body (`area` and `regionCode` for a city without districts).
  */
 export function registerRequest(values: Partial<RegisterRequest> & Pick<RegisterRequest, 'phone' | 'userType'>): RegisterRequest {
+  // Written in the order the back end documents the fields, so the body reads like its table.
+  const { phone, userType, ...rest } = values;
   return {
     name: 'Pobo',
     idcard: '',
     sex: 2,
+    phone,
+    userType,
     province: '',
     city: '',
     area: '',
@@ -89,7 +93,7 @@ export function registerRequest(values: Partial<RegisterRequest> & Pick<Register
     eduGrade: '',
     birthday: '',
     intEx01: platform.device.systemType === 'ios' ? 2 : 1,
-    ...values,
+    ...rest,
   };
 }
 

@@ -45,6 +45,12 @@ const REGISTRATION = {
   birthday: '',
 };
 
+const FIELD_ORDER = [
+  'name', 'idcard', 'sex', 'phone', 'userType', 'province', 'city', 'area', 'regionCode', 'picUrl', 'schoolId', 'country', 'money',
+  'level', 'remark', 'delFlag', 'userCode', 'appType', 'appId', 'userGrade', 'pointsCurrent', 'nickName', 'headimgUrl', 'couponNum',
+  'numWorks', 'numFans', 'eduGrade', 'birthday', 'intEx01',
+];
+
 describe('registration', () => {
   it.each([
     ['学生', '1', 'student', 'android', 1],
@@ -61,6 +67,7 @@ describe('registration', () => {
     expect(paths(h).slice(-2)).toEqual([`GET /edu/AliYunSms/responseSms?code=${h.backend.lastSms(NEW)!.code}&phone=${NEW}`, 'POST /edu/userallinfo/register2']);
     // Numbers go out as numbers, texts as texts.
     expect(bodyOf(register)).toStrictEqual({ ...REGISTRATION, userType, intEx01 });
+    expect(Object.keys(bodyOf(register) as object)).toEqual(FIELD_ORDER);
     expect(log.filter((l) => !l.startsWith('event tabitembtn'))).toEqual([
       'set token',
       'set userInfo',
