@@ -356,7 +356,8 @@ export function register2(ctx: PageContext, request: RegisterRequest, onSuccess?
   $kn.ajax({ url: '/edu/userallinfo/register2', values: request as unknown as Record<string, unknown> }, (ret: ApiReply | { code: number; msg: string }) => {
     const data = dataOf(ret);
     if (ret.code !== 0 || !data || typeof data.token !== 'string' || !data.userInfo) {
-      $kn.toast(ret.code !== 0 ? ret.msg : '注册失败，请稍后再试');
+      const msg = ret.code !== 0 && typeof ret.msg === 'string' ? ret.msg.trim() : '';
+      $kn.toast(msg || '注册失败，请稍后再试');
       return;
     }
     onSuccess?.();

@@ -161,14 +161,18 @@ describe('registration', () => {
     expect(h.toasts).toEqual([toast]);
   });
 
-  it('shows the back end\'s message when it refuses the account, keeping the form and storing nothing', async () => {
+  it.each([
+    ['a refusal', { code: 1, msg: '注册用户已经达到上限', data: null }, '注册用户已经达到上限'],
+    ['a refusal without a message', { code: 500, data: null }, '注册失败，请稍后再试'],
+    ['no reply', { kind: 'network', message: '网络连接失败' }, '网络连接失败'],
+  ] as const)('shows %s as a toast, keeping the form and storing nothing', async (_, reply, toast) => {
     const h = await open();
     await withCode(h);
-    h.http.when('register2', () => ({ status: 200, headers: {}, body: JSON.stringify({ code: 1, msg: '注册用户已经达到上限', data: null }) }));
+    h.http.when('register2', () => ('kind' in reply ? reply : { status: 200, headers: {}, body: JSON.stringify(reply) }));
     await h.tap('教师');
     await tick(h);
     await h.tap('注册');
-    expect(h.toasts.at(-1)).toBe('注册用户已经达到上限');
+    expect(h.toasts.at(-1)).toBe(toast);
     expect(h.stored('userInfo')).toBeNull();
     expect(phoneField(h).value).toBe(NEW);
     expect(h.events.some((e) => e.name === 'user_01')).toBe(false);
