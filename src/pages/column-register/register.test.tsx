@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bodyOf, type Harness } from '../../../test/harness';
+import { jsonReply } from '../../platform/http/fake';
 import { field, openOver, paths, traceSignIn } from '../../../test/signin';
 import { settings } from '../../config/settings';
 
@@ -213,6 +214,30 @@ describe('login page', () => {
     await h.advance(6000);
     expect(h.toasts).toEqual([]);
     expect(h.sees('| 获取验证码')).toBe(true);
+  });
+
+  it('reports a refused code request and starts no countdown', async () => {
+    const h = await open();
+    h.http.when('/edu/AliYunSms/sendSms', () => jsonReply({ code: 0, msg: '', data: { code: 'isv.BUSINESS_LIMIT_CONTROL' } }));
+    await h.tap('验证码登录');
+    await fill(h, ONE);
+    await h.tap('| 获取验证码');
+    expect(h.toasts).toEqual(['请检查输入的手机号是否正确，稍后再试']);
+    expect(h.sees('| 获取验证码')).toBe(true);
+  });
+
+  it('in SMS-code mode checks the code with whatever account was typed, and counts a check without a reply as wrong', async () => {
+    const h = await open();
+    await h.tap('验证码登录');
+    await fill(h, 'class0301');
+    await h.type(field(h, 'register', '请输入验证码'), '123456');
+    await tick(h);
+    await h.tap('登录');
+    expect(paths(h).at(-1)).toBe('GET /edu/AliYunSms/responseSms?code=123456&phone=class0301');
+    h.http.when('/edu/AliYunSms/responseSms', () => ({ kind: 'timeout', message: '请求超时' }));
+    await h.tap('登录');
+    expect(h.toasts).toEqual(['验证码输入错误，剩余4次', '验证码输入错误，剩余3次']);
+    expect(h.stored('mistake')).toBe('2');
   });
 
   it.each([
