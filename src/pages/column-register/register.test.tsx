@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bodyOf, type Harness } from '../../../test/harness';
 import { jsonReply } from '../../platform/http/fake';
+import { signinState } from '../../../standin/backend/auth';
 import { field, openOver, paths, traceSignIn } from '../../../test/signin';
 import { settings } from '../../config/settings';
 
@@ -214,6 +215,21 @@ describe('login page', () => {
     await h.advance(6000);
     expect(h.toasts).toEqual([]);
     expect(h.sees('| 获取验证码')).toBe(true);
+  });
+
+  it('tells a proven phone without accounts to register, and leaves every key as it was', async () => {
+    const phone = '13900000009';
+    const h = await open();
+    signinState(h.backend).send(phone);
+    await h.tap('验证码登录');
+    await fill(h, phone);
+    await h.type(field(h, 'register', '请输入验证码'), h.backend.lastSms(phone)!.code);
+    await tick(h);
+    await h.tap('登录');
+    expect(paths(h).slice(-2)).toEqual([`GET /edu/AliYunSms/responseSms?code=${h.backend.lastSms(phone)!.code}&phone=${phone}`, 'GET /edu/userallinfo/page']);
+    expect(h.toasts).toEqual(['该号码未注册，请前往注册']);
+    expect(['token', 'userInfo', 'logintime'].map((k) => h.stored(k))).toEqual([null, null, null]);
+    expect(h.windowNames()).toContain('register');
   });
 
   it('reports a refused code request and starts no countdown', async () => {
