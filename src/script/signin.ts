@@ -230,6 +230,18 @@ export class Countdown {
   }
 }
 
+// ---- opening the sign-in pages ----
+
+/** The login page; it cannot be swiped away on iOS, only left by signing in or through its links. */
+export function openLogin(ctx: PageContext): void {
+  ctx.openWin({ name: 'register', url: 'column-register/register', slidBackEnabled: false });
+}
+
+/** The registration page, which likewise cannot be swiped away. */
+export function openRegistration(ctx: PageContext): void {
+  ctx.openWin({ name: 'signIn', url: 'column-register/signIn', slidBackEnabled: false });
+}
+
 // ---- the sign-in transitions ----
 
 /** The container's root window is the first one: the start page. */

@@ -10,6 +10,7 @@ import {
   classAccountSignIn,
   isReviewPhone,
   lookupPhone,
+  openRegistration,
   phoneSignIn,
   restoreCount,
   sendSms,
@@ -147,7 +148,7 @@ export default class Test extends Page<RegisterData> {
   }
 
   toLogin(): void {
-    this.ctx.openWin({ name: 'signIn', url: 'column-register/signIn' });
+    openRegistration(this.ctx);
   }
 
   forget(): void {

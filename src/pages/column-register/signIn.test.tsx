@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bodyOf, type Harness } from '../../../test/harness';
 import { field, openOver, paths, traceSignIn } from '../../../test/signin';
 import { settings } from '../../config/settings';
@@ -188,8 +188,10 @@ describe('registration', () => {
 
   it('goes to the login page on 去登录, which takes its place', async () => {
     const h = await open();
+    const openWin = vi.spyOn(h.container, 'openWin');
     await h.tap('去登录');
     expect(h.windowNames()).toEqual(['entrance', 'student', 'register']);
+    expect(openWin).toHaveBeenCalledWith(expect.objectContaining({ slidBackEnabled: false }));
   });
 
   it('opens the policy in the browser on HUAWEI, and the agreement window elsewhere', async () => {
