@@ -256,7 +256,7 @@ function restoreUser(previous: string | null): void {
   else platform.prefs.set('userInfo', previous);
 }
 
-/** The invited first sign-in: a user of an invitation who never used the app gets the inviter's record. */
+/** The invited first sign-in: an invited user who never used the app has its name, head picture and code recorded once. */
 export function invitedFirstSignIn(): void {
   const user = $kn.getUserInfo();
   if (!user) return;
