@@ -340,11 +340,10 @@ export function chooseAccount(ctx: PageContext, record: UserRecord): void {
 
 /** The class-account sign-in: an account name that is not a phone, with its password. */
 export function classAccountSignIn(ctx: PageContext, accountNumber: string, password: string): void {
-  ensureSession();
+  // The account's password is its own proof: no session is needed, and a refusal stores nothing at all.
   $kn.ajax({ url: '/edu/userallinfo/accountLogin', values: { accountNumber, password } }, (ret) => {
     const data = dataOf(ret);
     if (ret.code !== 0 || !data || typeof data.token !== 'string' || !data.userInfo) {
-      dropGuestSession();
       $kn.toast('账号密码有误，请检查后在登录');
       return;
     }

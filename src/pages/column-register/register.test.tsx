@@ -125,7 +125,6 @@ describe('login page', () => {
     const log = traceSignIn(h);
     await h.tap('登录');
     expect(log.filter((l) => !l.startsWith('event tabitembtn'))).toEqual([
-      'set token',
       'set logintime',
       'set userInfo',
       'set token',
