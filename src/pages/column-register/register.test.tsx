@@ -99,6 +99,18 @@ describe('login page', () => {
     expect(h.stored('userInfo')).toBeNull();
   });
 
+  it('leaves no guest token behind when it is closed without a sign-in', async () => {
+    const h = await open();
+    await fill(h, FAMILY, 'demo1234');
+    await tick(h);
+    await h.tap('登录');
+    expect(h.stored('token')).toMatch(/^guest-/);
+    await h.tap('‹ 返回');
+    await h.fire('keyback');
+    expect(h.windowNames()).toEqual(['entrance', 'student']);
+    expect(h.stored('token')).toBeNull();
+  });
+
   it.each([
     ['class0301', 'POST /edu/userallinfo/accountLogin'],
     ['class03012', 'POST /edu/userallinfo/accountLogin'],

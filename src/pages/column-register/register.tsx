@@ -8,6 +8,7 @@ import {
   checkPassword,
   checkSms,
   classAccountSignIn,
+  dropGuestSession,
   isReviewPhone,
   lookupPhone,
   openRegistration,
@@ -60,6 +61,8 @@ export default class Test extends Page<RegisterData> {
 
   apiready(): void {
     this.timer = new Countdown(this.ctx, this.data);
+    // Left without signing in, a guest goes back to having no token.
+    this.ctx.onClose(() => dropGuestSession());
     const now = Date.now();
     this.data.mistakePassTime = platform.prefs.get('mistakePassTime') ?? '';
     this.data.mistakeMssTime = platform.prefs.get('mistakeMssTime') ?? '';
