@@ -89,3 +89,11 @@ test('the SMS look-up answers plain JSON for a phone that got nothing', async ()
   assert.equal(res.status, 404);
   assert.deepEqual(await res.json(), { phone: '13900000000', code: null });
 });
+
+test('the privacy web page that devices named HUAWEI open is served as itself, not as the app', async () => {
+  const res = await fetch(`${s.host.url}policy3.html`);
+  assert.equal(res.status, 200);
+  const html = await res.text();
+  assert.match(html, /《隐私协议》/);
+  assert.doesNotMatch(html, /src\/main\.tsx/);
+});

@@ -85,7 +85,10 @@ describe('page chrome', () => {
 
   it('the guest placeholder opens the login page', async () => {
     const h = await boot({ prefs: { frist: '1' } });
+    const openWin = vi.spyOn(h.container, 'openWin');
     await h.tap('立即登录');
     expect(h.windows().at(-1)).toMatchObject({ name: 'register', url: 'column-register/register' });
+    // It cannot be swiped away on iOS.
+    expect(openWin).toHaveBeenCalledWith(expect.objectContaining({ slidBackEnabled: false }));
   });
 });

@@ -1,5 +1,6 @@
 import type { PageContext } from '../platform/container/types';
 import { img } from '../framework/images';
+import { openLogin } from '../script/signin';
 import styles from './notLog.module.css';
 
 /** What a tab shows a guest in place of its content: a picture, a line of text and the way to the login page. */
@@ -8,7 +9,7 @@ export function NotLog({ ctx }: { ctx: PageContext }) {
     <div class={styles.page}>
       <img class={styles.picture} src={img('images/common/notlog.png')} alt="" />
       <p class={styles.text}>您现在还没有登录，请登录后查看</p>
-      <button class={styles.button} onClick={() => ctx.openWin({ name: 'register', url: 'column-register/register' })}>
+      <button class={styles.button} onClick={() => openLogin(ctx)}>
         立即登录
       </button>
     </div>

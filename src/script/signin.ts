@@ -61,10 +61,14 @@ export interface RegisterRequest {
  * given as `undefined` is left out of the body (`area` and `regionCode` for a city without districts).
  */
 export function registerRequest(values: Partial<RegisterRequest> & Pick<RegisterRequest, 'phone' | 'userType'>): RegisterRequest {
+  // Written in the order the back end documents the fields, so the body reads like its table.
+  const { phone, userType, ...rest } = values;
   return {
     name: 'Pobo',
     idcard: '',
     sex: 2,
+    phone,
+    userType,
     province: '',
     city: '',
     area: '',
@@ -89,7 +93,7 @@ export function registerRequest(values: Partial<RegisterRequest> & Pick<Register
     eduGrade: '',
     birthday: '',
     intEx01: platform.device.systemType === 'ios' ? 2 : 1,
-    ...values,
+    ...rest,
   };
 }
 
@@ -226,6 +230,18 @@ export class Countdown {
   }
 }
 
+// ---- opening the sign-in pages ----
+
+/** The login page; it cannot be swiped away on iOS, only left by signing in or through its links. */
+export function openLogin(ctx: PageContext): void {
+  ctx.openWin({ name: 'register', url: 'column-register/register', slidBackEnabled: false });
+}
+
+/** The registration page, which likewise cannot be swiped away. */
+export function openRegistration(ctx: PageContext): void {
+  ctx.openWin({ name: 'signIn', url: 'column-register/signIn', slidBackEnabled: false });
+}
+
 // ---- the sign-in transitions ----
 
 /** The container's root window is the first one: the start page. */
@@ -240,7 +256,7 @@ function restoreUser(previous: string | null): void {
   else platform.prefs.set('userInfo', previous);
 }
 
-/** The invited first sign-in: a user of an invitation who never used the app gets the inviter's record. */
+/** The invited first sign-in: an invited user who never used the app has its name, head picture and code recorded once. */
 export function invitedFirstSignIn(): void {
   const user = $kn.getUserInfo();
   if (!user) return;
@@ -324,11 +340,10 @@ export function chooseAccount(ctx: PageContext, record: UserRecord): void {
 
 /** The class-account sign-in: an account name that is not a phone, with its password. */
 export function classAccountSignIn(ctx: PageContext, accountNumber: string, password: string): void {
-  ensureSession();
+  // The account's password is its own proof: no session is needed, and a refusal stores nothing at all.
   $kn.ajax({ url: '/edu/userallinfo/accountLogin', values: { accountNumber, password } }, (ret) => {
     const data = dataOf(ret);
     if (ret.code !== 0 || !data || typeof data.token !== 'string' || !data.userInfo) {
-      dropGuestSession();
       $kn.toast('账号密码有误，请检查后在登录');
       return;
     }
@@ -353,7 +368,8 @@ export function register2(ctx: PageContext, request: RegisterRequest, onSuccess?
     onReply?.();
     const data = dataOf(ret);
     if (ret.code !== 0 || !data || typeof data.token !== 'string' || !data.userInfo) {
-      $kn.toast(ret.code !== 0 ? ret.msg : '注册失败，请稍后再试');
+      const msg = ret.code !== 0 && typeof ret.msg === 'string' ? ret.msg.trim() : '';
+      $kn.toast(msg || '注册失败，请稍后再试');
       return;
     }
     onSuccess?.();

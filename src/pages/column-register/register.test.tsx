@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { bodyOf, type Harness } from '../../../test/harness';
+import { jsonReply } from '../../platform/http/fake';
+import { signinState } from '../../../standin/backend/auth';
 import { field, openOver, paths, traceSignIn } from '../../../test/signin';
 import { settings } from '../../config/settings';
 
@@ -97,6 +99,18 @@ describe('login page', () => {
     expect(h.stored('userInfo')).toBeNull();
   });
 
+  it('leaves no guest token behind when it is closed without a sign-in', async () => {
+    const h = await open();
+    await fill(h, FAMILY, 'demo1234');
+    await tick(h);
+    await h.tap('登录');
+    expect(h.stored('token')).toMatch(/^guest-/);
+    await h.tap('‹ 返回');
+    await h.fire('keyback');
+    expect(h.windowNames()).toEqual(['entrance', 'student']);
+    expect(h.stored('token')).toBeNull();
+  });
+
   it.each([
     ['class0301', 'POST /edu/userallinfo/accountLogin'],
     ['class03012', 'POST /edu/userallinfo/accountLogin'],
@@ -123,7 +137,6 @@ describe('login page', () => {
     const log = traceSignIn(h);
     await h.tap('登录');
     expect(log.filter((l) => !l.startsWith('event tabitembtn'))).toEqual([
-      'set token',
       'set logintime',
       'set userInfo',
       'set token',
@@ -213,6 +226,45 @@ describe('login page', () => {
     await h.advance(6000);
     expect(h.toasts).toEqual([]);
     expect(h.sees('| 获取验证码')).toBe(true);
+  });
+
+  it('tells a proven phone without accounts to register, and leaves every key as it was', async () => {
+    const phone = '13900000009';
+    const h = await open();
+    signinState(h.backend).send(phone);
+    await h.tap('验证码登录');
+    await fill(h, phone);
+    await h.type(field(h, 'register', '请输入验证码'), h.backend.lastSms(phone)!.code);
+    await tick(h);
+    await h.tap('登录');
+    expect(paths(h).slice(-2)).toEqual([`GET /edu/AliYunSms/responseSms?code=${h.backend.lastSms(phone)!.code}&phone=${phone}`, 'GET /edu/userallinfo/page']);
+    expect(h.toasts).toEqual(['该号码未注册，请前往注册']);
+    expect(['token', 'userInfo', 'logintime'].map((k) => h.stored(k))).toEqual([null, null, null]);
+    expect(h.windowNames()).toContain('register');
+  });
+
+  it('reports a refused code request and starts no countdown', async () => {
+    const h = await open();
+    h.http.when('/edu/AliYunSms/sendSms', () => jsonReply({ code: 0, msg: '', data: { code: 'isv.BUSINESS_LIMIT_CONTROL' } }));
+    await h.tap('验证码登录');
+    await fill(h, ONE);
+    await h.tap('| 获取验证码');
+    expect(h.toasts).toEqual(['请检查输入的手机号是否正确，稍后再试']);
+    expect(h.sees('| 获取验证码')).toBe(true);
+  });
+
+  it('in SMS-code mode checks the code with whatever account was typed, and counts a check without a reply as wrong', async () => {
+    const h = await open();
+    await h.tap('验证码登录');
+    await fill(h, 'class0301');
+    await h.type(field(h, 'register', '请输入验证码'), '123456');
+    await tick(h);
+    await h.tap('登录');
+    expect(paths(h).at(-1)).toBe('GET /edu/AliYunSms/responseSms?code=123456&phone=class0301');
+    h.http.when('/edu/AliYunSms/responseSms', () => ({ kind: 'timeout', message: '请求超时' }));
+    await h.tap('登录');
+    expect(h.toasts).toEqual(['验证码输入错误，剩余4次', '验证码输入错误，剩余3次']);
+    expect(h.stored('mistake')).toBe('2');
   });
 
   it.each([

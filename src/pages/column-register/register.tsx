@@ -8,8 +8,10 @@ import {
   checkPassword,
   checkSms,
   classAccountSignIn,
+  dropGuestSession,
   isReviewPhone,
   lookupPhone,
+  openRegistration,
   phoneSignIn,
   restoreCount,
   sendSms,
@@ -59,6 +61,8 @@ export default class Test extends Page<RegisterData> {
 
   apiready(): void {
     this.timer = new Countdown(this.ctx, this.data);
+    // Left without signing in, a guest goes back to having no token.
+    this.ctx.onClose(() => dropGuestSession());
     const now = Date.now();
     this.data.mistakePassTime = platform.prefs.get('mistakePassTime') ?? '';
     this.data.mistakeMssTime = platform.prefs.get('mistakeMssTime') ?? '';
@@ -147,7 +151,7 @@ export default class Test extends Page<RegisterData> {
   }
 
   toLogin(): void {
-    this.ctx.openWin({ name: 'signIn', url: 'column-register/signIn' });
+    openRegistration(this.ctx);
   }
 
   forget(): void {

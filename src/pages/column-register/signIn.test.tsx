@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bodyOf, type Harness } from '../../../test/harness';
 import { field, openOver, paths, traceSignIn } from '../../../test/signin';
 import { settings } from '../../config/settings';
@@ -45,6 +45,12 @@ const REGISTRATION = {
   birthday: '',
 };
 
+const FIELD_ORDER = [
+  'name', 'idcard', 'sex', 'phone', 'userType', 'province', 'city', 'area', 'regionCode', 'picUrl', 'schoolId', 'country', 'money',
+  'level', 'remark', 'delFlag', 'userCode', 'appType', 'appId', 'userGrade', 'pointsCurrent', 'nickName', 'headimgUrl', 'couponNum',
+  'numWorks', 'numFans', 'eduGrade', 'birthday', 'intEx01',
+];
+
 describe('registration', () => {
   it.each([
     ['学生', '1', 'student', 'android', 1],
@@ -61,6 +67,7 @@ describe('registration', () => {
     expect(paths(h).slice(-2)).toEqual([`GET /edu/AliYunSms/responseSms?code=${h.backend.lastSms(NEW)!.code}&phone=${NEW}`, 'POST /edu/userallinfo/register2']);
     // Numbers go out as numbers, texts as texts.
     expect(bodyOf(register)).toStrictEqual({ ...REGISTRATION, userType, intEx01 });
+    expect(Object.keys(bodyOf(register) as object)).toEqual(FIELD_ORDER);
     expect(log.filter((l) => !l.startsWith('event tabitembtn'))).toEqual([
       'set token',
       'set userInfo',
@@ -154,14 +161,18 @@ describe('registration', () => {
     expect(h.toasts).toEqual([toast]);
   });
 
-  it('shows the back end\'s message when it refuses the account, keeping the form and storing nothing', async () => {
+  it.each([
+    ['a refusal', { code: 1, msg: '注册用户已经达到上限', data: null }, '注册用户已经达到上限'],
+    ['a refusal without a message', { code: 500, data: null }, '注册失败，请稍后再试'],
+    ['no reply', { kind: 'network', message: '网络连接失败' }, '网络连接失败'],
+  ] as const)('shows %s as a toast, keeping the form and storing nothing', async (_, reply, toast) => {
     const h = await open();
     await withCode(h);
-    h.http.when('register2', () => ({ status: 200, headers: {}, body: JSON.stringify({ code: 1, msg: '注册用户已经达到上限', data: null }) }));
+    h.http.when('register2', () => ('kind' in reply ? reply : { status: 200, headers: {}, body: JSON.stringify(reply) }));
     await h.tap('教师');
     await tick(h);
     await h.tap('注册');
-    expect(h.toasts.at(-1)).toBe('注册用户已经达到上限');
+    expect(h.toasts.at(-1)).toBe(toast);
     expect(h.stored('userInfo')).toBeNull();
     expect(phoneField(h).value).toBe(NEW);
     expect(h.events.some((e) => e.name === 'user_01')).toBe(false);
@@ -177,8 +188,10 @@ describe('registration', () => {
 
   it('goes to the login page on 去登录, which takes its place', async () => {
     const h = await open();
+    const openWin = vi.spyOn(h.container, 'openWin');
     await h.tap('去登录');
     expect(h.windowNames()).toEqual(['entrance', 'student', 'register']);
+    expect(openWin).toHaveBeenCalledWith(expect.objectContaining({ slidBackEnabled: false }));
   });
 
   it('opens the policy in the browser on HUAWEI, and the agreement window elsewhere', async () => {

@@ -3,7 +3,7 @@ import { img } from '../../framework/images';
 import { platform } from '../../platform';
 import { $kn } from '../../script/kn';
 import { agreement as openAgreement, policy as openPolicy } from '../../script/policy';
-import { Countdown, checkSms, lookupPhone, register2, registerRequest, restoreCount, sendSms, wrongAttempt } from '../../script/signin';
+import { Countdown, checkSms, dropGuestSession, lookupPhone, openLogin, register2, registerRequest, restoreCount, sendSms, wrongAttempt } from '../../script/signin';
 import { StatusBarView } from '../../components/status-bar-view';
 import { AgreeDialog, AgreeRow } from '../../components/agree';
 import styles from '../../components/signForm.module.css';
@@ -39,6 +39,8 @@ export default class Test extends Page<SignInData> {
 
   apiready(): void {
     this.timer = new Countdown(this.ctx, this.data);
+    // Left without signing in, a guest goes back to having no token.
+    this.ctx.onClose(() => dropGuestSession());
     this.data.mistakeMssTime = platform.prefs.get('mistakeMssTime') ?? '';
     this.data.mistakeMss = restoreCount('mistakeMssTime');
   }
@@ -104,7 +106,7 @@ export default class Test extends Page<SignInData> {
 
   toLogin(): void {
     // The login page takes this page's place: it comes to the top and this window goes.
-    this.ctx.openWin({ name: 'register', url: 'column-register/register' });
+    openLogin(this.ctx);
     this.ctx.closeWin('signIn');
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { boot, type Harness } from '../../../test/harness';
 import { settings } from '../../config/settings';
 
@@ -71,9 +71,11 @@ describe('first-run guide and consent', () => {
 
   it('立即体验 on iOS opens the login page and closes the guide 800 ms later', async () => {
     const h = await boot({ prefs: {}, device: { systemType: 'ios' } });
+    const openWin = vi.spyOn(h.container, 'openWin');
     await h.tap('同意');
     await h.tap('立即体验');
     expect(h.windowNames()).toEqual(['entrance', 'guide', 'register']);
+    expect(openWin).toHaveBeenCalledWith(expect.objectContaining({ name: 'register', slidBackEnabled: false }));
     await h.advance(799);
     expect(h.windowNames()).toContain('guide');
     await h.advance(1);

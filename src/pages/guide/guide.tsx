@@ -2,6 +2,7 @@ import { Page } from '../../framework/page';
 import { platform } from '../../platform';
 import { AmbrelGuide, type GuideSlide } from '../../components/ambrel-guide';
 import { StatusBarView } from '../../components/status-bar-view';
+import { openLogin } from '../../script/signin';
 
 interface GuideData {
   list: GuideSlide[];
@@ -23,7 +24,7 @@ export default class Tpl extends Page<GuideData> {
 
   click(): void {
     if (platform.device.systemType === 'ios') {
-      this.ctx.openWin({ name: 'register', url: 'column-register/register' });
+      openLogin(this.ctx);
       const timer = setTimeout(() => this.ctx.closeWin('guide'), 800);
       this.ctx.onClose(() => clearTimeout(timer));
       return;

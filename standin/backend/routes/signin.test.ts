@@ -108,6 +108,11 @@ describe('sign-in family of the stand-in back end', () => {
     const mine = await c.lookup(FAMILY_PHONE);
     expect(mine.data.records.find((u: any) => u.name === '王老师')).toMatchObject({ idcard: expect.any(String), birthday: '' });
     expect((await c.lookup(STUDENT_PHONE)).data.records[0]).not.toHaveProperty('birthday');
+    // A school's teachers, with their phones, only for a signed-in caller.
+    const school = { schoolId: 'S1', userType: '2' };
+    b.store.table('users').find((u) => u.name === '王老师')!.schoolId = 'S1';
+    expect(await client(b).call('GET', '/edu/userallinfo/page', school)).toMatchObject({ code: 401, data: null });
+    expect((await c.call('GET', '/edu/userallinfo/page', school)).data.records.map((u: any) => u.name)).toEqual(['王老师']);
   });
 
   it('signs a class account in by its password only', async () => {

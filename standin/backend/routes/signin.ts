@@ -49,11 +49,13 @@ export function signin(r: Router): void {
     const phone = text(req.body.phone ?? req.query.get('phone'));
     const schoolId = text(req.body.schoolId ?? req.query.get('schoolId'));
     const userType = text(req.body.userType ?? req.query.get('userType'));
+    const me = userOf(b, req.token);
     let rows: Row[];
     if (phone) rows = usersOf(b, phone);
+    // A school's teachers, phones included, are listed to signed-in users only.
+    else if (schoolId && !me) return fail('请先登录', 401);
     else if (schoolId) rows = b.store.table('users').filter((u) => u.schoolId === schoolId && u.delFlag !== '1' && (!userType || String(u.userType) === userType));
     else return fail('请给出手机号或学校');
-    const me = userOf(b, req.token);
     // Before sign-in the look-up names the accounts but keeps identity-card numbers and birthdays back.
     const records = rows.map((u) => publicUser(u, !!me && !!u.phone && me.phone === u.phone));
     return ok({ records, total: records.length, size: records.length, current: 1 });

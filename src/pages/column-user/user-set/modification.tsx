@@ -1,6 +1,6 @@
 import { Page } from '../../../framework/page';
 import { $kn } from '../../../script/kn';
-import { checkSms, lookupPhone, sendSms } from '../../../script/signin';
+import { checkSms, dropGuestSession, lookupPhone, sendSms } from '../../../script/signin';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import styles from '../../../components/signForm.module.css';
 
@@ -76,6 +76,8 @@ export default class Modification extends Page<ModificationData> {
     $kn.ajax({ url: `/edu/userallinfo/updatePassword?${$kn.query({ phone })}`, method: 'get', values: { phone, password } }, (ret) => {
       if (!this.alive) return;
       if (ret.code === 0 && (ret as { data?: unknown }).data === true) {
+        // The proof's session has done its work; a guest leaves with no token, as it came.
+        dropGuestSession();
         $kn.toast('密码修改成功');
         this.ctx.closeWin();
       } else if (ret.msg) {

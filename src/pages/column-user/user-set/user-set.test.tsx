@@ -65,7 +65,7 @@ describe('password reset', () => {
     expect(h.toasts).toEqual([toast]);
   });
 
-  it('sends a change code, counts down, proves it and sets the password; the new one then signs in', async () => {
+  it('sends a change code, counts down, proves it and sets the password, leaving no sign-in key behind', async () => {
     const h = await open();
     await h.type(field(h, 'modification', '请输入手机号'), ONE);
     await h.tap('| 获取验证码');
@@ -83,6 +83,7 @@ describe('password reset', () => {
     expect(h.toasts.at(-1)).toBe('密码修改成功');
     expect(h.windowNames()).toEqual(['entrance', 'student']);
     expect(h.stored('userInfo')).toBeNull();
+    expect(h.stored('token')).toBeNull();
   });
 
   it('stays open with the typed values when the code is wrong', async () => {
