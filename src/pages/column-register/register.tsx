@@ -14,7 +14,7 @@ import {
   openRegistration,
   phoneSignIn,
   restoreCount,
-  sendSms,
+  sendLoginCode,
   wrongAttempt,
 } from '../../script/signin';
 import { StatusBarView } from '../../components/status-bar-view';
@@ -101,12 +101,7 @@ export default class Test extends Page<RegisterData> {
   }
 
   getSms(): void {
-    sendSms('login', this.data.phone, (sent) => {
-      if (sent === null || !this.alive) return;
-      if (!sent) return $kn.toast('请检查输入的手机号是否正确，稍后再试');
-      $kn.toast('验证码已发送，请注意查收');
-      this.countdown();
-    });
+    sendLoginCode(this.ctx, this.data.phone, () => this.countdown());
   }
 
   countdown(): void {

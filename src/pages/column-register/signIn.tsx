@@ -3,7 +3,7 @@ import { img } from '../../framework/images';
 import { platform } from '../../platform';
 import { $kn } from '../../script/kn';
 import { agreement as openAgreement, policy as openPolicy } from '../../script/policy';
-import { Countdown, checkSms, dropGuestSession, lookupPhone, openLogin, register2, registerRequest, restoreCount, sendSms, wrongAttempt } from '../../script/signin';
+import { Countdown, checkSms, dropGuestSession, lookupPhone, openLogin, register2, registerRequest, restoreCount, sendLoginCode, wrongAttempt } from '../../script/signin';
 import { StatusBarView } from '../../components/status-bar-view';
 import { AgreeDialog, AgreeRow } from '../../components/agree';
 import styles from '../../components/signForm.module.css';
@@ -57,12 +57,7 @@ export default class Test extends Page<SignInData> {
   }
 
   getSms(): void {
-    sendSms('login', this.data.phone, (sent) => {
-      if (sent === null || !this.alive) return;
-      if (!sent) return $kn.toast('请检查输入的手机号是否正确，稍后再试');
-      $kn.toast('验证码已发送，请注意查收');
-      this.countdown();
-    });
+    sendLoginCode(this.ctx, this.data.phone, () => this.countdown());
   }
 
   countdown(): void {
