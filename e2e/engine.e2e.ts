@@ -92,3 +92,21 @@ test('a URL signed with another secret is refused, and the module says so', asyn
   assert.match(replies[0].err ?? '', /refused \(401\): refused: bad signature/);
   assert.equal(s.host.evaluation.log.at(-1)?.reason, 'bad signature');
 });
+
+test('the recorder writes a WAV of the microphone that the simple player plays to its end', async () => {
+  const out = await s.page.evaluate(async () => {
+    const { platform } = await import('/src/platform/index.ts' as string);
+    platform.recorder.startRecord({ path: '' });
+    await new Promise((r) => setTimeout(r, 1200));
+    const file: { path: string; duration: number } | null = await new Promise((r) => platform.recorder.stopRecord(r));
+    if (!file) return null;
+    const bytes = new Uint8Array(await (await fetch(file.path)).arrayBuffer());
+    const head = String.fromCharCode(...bytes.subarray(0, 4)) + String.fromCharCode(...bytes.subarray(8, 12));
+    const end: { complete: boolean } = await new Promise((r) => platform.audio.play({ path: file.path }, r));
+    return { duration: file.duration, head, complete: end.complete };
+  });
+  assert.ok(out, 'the recorder gave a file');
+  assert.equal(out.head, 'RIFFWAVE');
+  assert.ok(out.duration > 0.8 && out.duration < 2, `duration ${out.duration}`);
+  assert.equal(out.complete, true);
+});

@@ -148,6 +148,16 @@ describe('the evaluation exchange', () => {
     expect(p.frames.at(-1)).toBe('open network');
   });
 
+  it('opens no pop-up when the page no longer waits', async () => {
+    let waiting = true;
+    const { h, p, x, signAndRecord } = await exchange({ stillWaiting: () => waiting });
+    await signAndRecord();
+    x.stop();
+    waiting = false;
+    await h.advance(15000);
+    expect(p.frames).not.toContain('open network');
+  });
+
   it('a result 14 s after the stop clears the watchdog; one after the pop-up is still read', async () => {
     const first = await exchange();
     await first.signAndRecord();

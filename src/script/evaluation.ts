@@ -106,6 +106,8 @@ export interface ExchangeHooks {
   onResult(tree: EvalResult, recordingUrl: string): void;
   /** The watchdog ran out while still waiting; by default the network pop-up opens. */
   onNetworkLost?(): void;
+  /** Whether the page still waits (its waiting picture shows); the pop-up opens only then. Default: the exchange's own state. */
+  stillWaiting?(): boolean;
 }
 
 export interface ExchangeOptions {
@@ -124,6 +126,14 @@ export interface ExchangeOptions {
 /**
  * One page's evaluations: opens the signer frame, starts the module on `cepin`, stops it, arms the
  * watchdog and hands the first usable parsed reply to the page. Replies of an earlier attempt are dropped.
+ *
+ *   // in apiready
+ *   this.exchange = new EvaluationExchange(this.ctx, {
+ *     category: 'read_sentence',
+ *     content: () => this.data.evaluation,
+ *     hooks: { onRecording: () => (this.data.soundbeat = true), onResult: (tree, url) => this.result(tree, url), stillWaiting: () => this.data.isload },
+ *   });
+ *   // test button: this.exchange.begin(); stop: this.exchange.stop(); start-over: this.exchange.reset()
  */
 export class EvaluationExchange {
   /** signing → recording → waiting → scored; idle before the first and after a reset. */
@@ -212,6 +222,7 @@ export class EvaluationExchange {
   private timedOut(attempt: number): void {
     this.watchdog = undefined;
     if (attempt !== this.attempt || this.state !== 'waiting' || !this.ctx.alive) return;
+    if (this.o.hooks.stillWaiting && !this.o.hooks.stillWaiting()) return;
     this.state = 'lost';
     if (this.o.hooks.onNetworkLost) this.o.hooks.onNetworkLost();
     else this.ctx.openFrame({ name: NETWORK_FRAME, url: NETWORK_PAGE });

@@ -10,6 +10,7 @@ import { ObjectStore } from '../objects/store';
 import { EvaluationService } from './server';
 import { engineServiceSettings } from './settings';
 import { refusal } from './signature';
+import { xmlFor } from './xml';
 
 const s = engineServiceSettings({});
 const NOW = new Date('2027-01-04T01:04:30.123Z');
@@ -162,5 +163,13 @@ describe('the stand-in evaluation service', () => {
       ws.on('message', (m) => resolve(JSON.parse(String(m))));
     });
     expect(f.type).toBe('error');
+  });
+});
+
+describe('the XML for page tests', () => {
+  it('marks the omitted characters and carries the given sub-scores', () => {
+    const tree = parseXml(xmlFor('床前，明月光。', { omit: [1], scores: { fluency_score: 82.9, tone_score: 60.9 } }));
+    expect(sentenceMarkLists(tree, 'read_sentence')[0].map((m) => m.dp_message)).toEqual(['0', '16', '0', '0', '0']);
+    expect(subScores(tree, 'read_sentence')).toMatchObject({ fluency_score: 82.9, integrity_score: 80, tone_score: 60.9 });
   });
 });

@@ -31,7 +31,7 @@ function attrs(a: Record<string, string | number>): string {
     .join('');
 }
 
-const score = (x: number) => x.toFixed(6);
+const score = (x: number) => (Number.isInteger(x * 1e6) ? x.toFixed(6) : String(x));
 
 export interface Scores {
   fluency_score: number;
@@ -53,11 +53,22 @@ export function scoresOf(read: boolean[], slotList: Slot[]): Scores {
   return { fluency_score: fluency, integrity_score: integrity, phone_score: integrity, tone_score: integrity, total_score: total };
 }
 
+/**
+ * The XML the stand-in answers for a text, for page tests: every character read except the indexes
+ * (among the text's Han characters) in `omit`; `scores` replaces the computed sub-scores.
+ */
+export function xmlFor(content: string, o: { category?: string; omit?: number[]; scores?: Partial<Scores> } = {}): string {
+  const category = o.category ?? 'read_sentence';
+  const n = units(content, category).flat(2).length;
+  const slotList = Array.from({ length: n }, (_, k) => ({ voiced: o.omit?.includes(k) ? 0 : 1, beg: k * 50, end: (k + 1) * 50 }));
+  return resultXml(content, category, slotList, o.scores).xml;
+}
+
 /** The engine's XML for the text, marking each syllable read or omitted by its slot's loudness. */
-export function resultXml(content: string, category: string, slotList: Slot[]): { xml: string; read: boolean[]; scores: Scores } {
+export function resultXml(content: string, category: string, slotList: Slot[], override?: Partial<Scores>): { xml: string; read: boolean[]; scores: Scores } {
   const u = units(content, category);
   const read = slotList.map((s) => s.voiced >= READ_SHARE);
-  const scores = scoresOf(read, slotList);
+  const scores = { ...scoresOf(read, slotList), ...override };
   let k = 0;
   const endOf = slotList.length ? slotList[slotList.length - 1].end : 0;
   const sentences = u.map((sentence) => {

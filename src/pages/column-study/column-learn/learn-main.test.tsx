@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { boot, type Harness } from '../../../../test/harness';
+
+const USER = JSON.stringify({ id: '1', userType: 1, name: '小明' });
+const CHAPTER = '1810000000000000001';
+
+async function menu(pageParam: Record<string, unknown>, o: { granted?: boolean } = {}): Promise<Harness> {
+  const h = await boot({ prefs: { frist: '1', userInfo: USER, token: 'demo-student-token' }, start: false });
+  if (o.granted === false) h.permissions.granted = { microphone: false, storage: false };
+  h.container.start({ name: 'learningStatistics', url: 'column-study/column-learn/learn-main', pageParam });
+  await h.settle();
+  return h;
+}
+const tile = (h: Harness, title: string) => h.screen.querySelector<HTMLElement>(`[data-tile="${title}"]`)!;
+const own = { catalogId: CHAPTER, unitName: '第一单元', catalogName: '古诗两首', workorstudy: 1 };
+
+describe('chapter menu (least form)', () => {
+  it('stores its keys, lists the types in menu order and opens 读 with the question list', async () => {
+    const h = await menu(own);
+    expect([h.stored('catalogId'), h.stored('workorstudy')]).toEqual([CHAPTER, '1']);
+    expect([...h.screen.querySelectorAll('[data-tile]')].map((t) => t.getAttribute('data-tile'))).toEqual(['读', '背']);
+    expect(h.sees('第一单元古诗两首 测评预计需10分钟，请合理安排时间，争取一次完成！')).toBe(true);
+    await h.tap(tile(h, '读'));
+    const read = h.windows().find((w) => w.name === 'read')!;
+    expect(read.url).toBe('column-study/column-learn/read/read');
+    expect(read.params).toEqual({
+      chapterid: CHAPTER,
+      catalogId: [['1830000000000000001', 0], ['1830000000000000002', 0], ['1830000000000000003', 0]],
+      catalogName: '古诗两首',
+      integral: 10,
+    });
+    expect(h.container.orientation).toBe('auto_landscape');
+  });
+
+  it('opens nothing without the permissions: alerts, asks, and opens on the next tap', async () => {
+    const h = await menu(own, { granted: false });
+    while (h.dialogs.open.length) await h.answer(1);
+    h.permissions.granted = { microphone: false, storage: false };
+    await h.tap(tile(h, '读'));
+    const titles: string[] = [];
+    while (h.dialogs.open.length) {
+      titles.push(h.dialogs.open[0].title ?? '');
+      await h.answer(1);
+    }
+    expect(titles).toEqual(['麦克风权限未开启', '存储权限未开启']);
+    expect(h.windowNames()).toEqual(['learningStatistics']);
+    await h.tap(tile(h, '读'));
+    expect(h.windowNames()).toEqual(['learningStatistics', 'read']);
+  });
+
+  it('reloads on setTotal, and opens the type an exercise names on gettopicNum', async () => {
+    const h = await menu(own);
+    h.backend.store.insert('orderDetails', { userId: '1', detailId: '1830000000000000004', finishScore: 88, finishMinute: 1000 });
+    await h.send('setTotal');
+    expect(tile(h, '背').textContent).toContain('★');
+    await h.send('gettopicNum', { num: '背', typenum: 3 });
+    const repeat = h.windows().find((w) => w.name === 'repeat')!;
+    expect(repeat.url).toBe('column-study/column-learn/repeat/repeat');
+    expect(repeat.params).toMatchObject({ catalogId: [['1830000000000000004', 88, '1000']], integral: 10 });
+    await h.send('gettopicNum', { num: '诵', typenum: 4 });
+    expect(h.windowNames()).toEqual(['learningStatistics', 'repeat']);
+  });
+
+  it('in holiday homework loads both parts and stores the part keys before opening', async () => {
+    const h = await menu({ listenCatalogId: '1850000000000000001', reciteCatalogId: '1850000000000000002', catalogName: '寒假 第一课', courseId: 'c', workorstudy: 2, id: 'hw' });
+    expect(h.stored('workorstudy')).toBe('2');
+    expect(h.stored('catalogId')).toBeNull();
+    await h.tap(tile(h, '读'));
+    expect([h.stored('catalogId'), h.stored('listenCatalogId'), h.stored('reciteCatalogId')]).toEqual(['1850000000000000001', '1850000000000000001', '1850000000000000002']);
+    expect(h.windows().find((w) => w.name === 'read')!.params).toMatchObject({ chapterid: '1850000000000000001', integral: 6 });
+  });
+});

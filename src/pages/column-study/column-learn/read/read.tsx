@@ -1,0 +1,696 @@
+import { Page } from '../../../../framework/page';
+import { img } from '../../../../framework/images';
+import { platform } from '../../../../platform';
+import { $kn } from '../../../../script/kn';
+import { okData } from '../../../../script/reply';
+import type { ContentLine, CourseItem, GuideTextEntry, ItemContent } from '../../../../script/content';
+import { firstQuestion, type QuestionEntry } from '../../../../script/questions';
+import { beatenShare, questionPoints, readScore, type AttemptScore, type ScoreCardParams } from '../../../../script/readScore';
+import { answerPath, isHomework, spokenAnswer } from '../../../../script/answers';
+import { EvaluationExchange, NETWORK_FRAME, NETWORK_PAGE, sentenceMarkLists, subScores, type EvalResult } from '../../../../script/evaluation';
+import { Testing, second as lineUpWithPinyin, type SyllableMark } from '../../../../script/marks';
+import { Tpl } from '../../../../script/tpl';
+import styles from './read.module.css';
+
+/** How the chapter menu opens an exercise page. */
+export interface ExerciseEntryParams {
+  chapterid: string;
+  /** The type's question list: [item id, score, time] per question; fewer fields = not answered. */
+  catalogId: QuestionEntry[];
+  catalogName: string;
+  integral: number;
+}
+
+interface ReadiosData {
+  numdata: QuestionEntry[];
+  nextshow: number;
+  chapterid: string;
+  getintegral: number;
+  studentid: string;
+  id: string;
+  datalist: CourseItem | '';
+  context: ContentLine[];
+  evaluation: string;
+  ispin: boolean;
+  contextVoiceUrl: string;
+  titleVoiceUrl: string;
+  countDown: number;
+  guideText: GuideTextEntry[];
+  fureport: boolean;
+  /** 0 idle, 1 demonstration, 2 test, 3 practice. */
+  isnum: number;
+  play: boolean;
+  readconshow: boolean;
+  soundbeat: boolean;
+  isload: boolean;
+  slideshow: boolean;
+  chooseshow: boolean;
+  count: number;
+  countShow: boolean;
+  count2: number;
+  countShow2: boolean;
+  timenum: number;
+  fluency_score: number | '';
+  integrity_score: number | '';
+  phone_score: number | '';
+  tone_score: number | '';
+  totalScore: number | '';
+  detailscore: number[];
+  percentage: string;
+  integral: number;
+  syllcon: SyllableMark[];
+  path: string;
+  alldata: AttemptScore[];
+  /** Where the text view is scrolled to, in px. */
+  scrollY: number;
+}
+
+const CONTENT_PAGE = 'column-study/column-learn/publicFile/getData';
+const LINE_PIN = 56;
+const LINE_PLAIN = 28;
+const CELL_MS = 255;
+
+/** The 读 exercise of a chapter: demonstration, practice, and tests scored per character. */
+export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryParams> & Record<string, unknown>> {
+  data: ReadiosData = {
+    numdata: [],
+    nextshow: 1,
+    chapterid: '',
+    getintegral: 0,
+    studentid: '',
+    id: '',
+    datalist: '',
+    context: [],
+    evaluation: '',
+    ispin: true,
+    contextVoiceUrl: '',
+    titleVoiceUrl: '',
+    countDown: 0,
+    guideText: [],
+    fureport: false,
+    isnum: 0,
+    play: false,
+    readconshow: true,
+    soundbeat: false,
+    isload: false,
+    slideshow: false,
+    chooseshow: false,
+    count: 0,
+    countShow: false,
+    count2: 0,
+    countShow2: false,
+    timenum: 0,
+    fluency_score: '',
+    integrity_score: '',
+    phone_score: '',
+    tone_score: '',
+    totalScore: '',
+    detailscore: [],
+    percentage: '',
+    integral: 0,
+    syllcon: [],
+    path: '',
+    alldata: [],
+    scrollY: 0,
+  };
+
+  private exchange!: EvaluationExchange;
+  private ticker: ReturnType<typeof setInterval> | undefined;
+  private countTimer: ReturnType<typeof setInterval> | undefined;
+  private countTimer2: ReturnType<typeof setInterval> | undefined;
+  private demoTimers: ReturnType<typeof setTimeout>[] = [];
+  private textView: HTMLDivElement | null = null;
+  /** True once the current attempt's result was added to `alldata`; a start-over drops only that one. */
+  private scored = false;
+
+  apiready(): void {
+    this.audioStreamer();
+  }
+
+  /** The start routine. */
+  audioStreamer(): void {
+    platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
+    const unlisten = platform.stream.addStateListener((s) => s === 'finished' && this.streamFinished());
+    this.setInt();
+    const p = this.params;
+    this.data.numdata = Array.isArray(p.catalogId) ? p.catalogId : [];
+    this.data.chapterid = String(p.chapterid ?? '');
+    this.data.getintegral = Number(p.integral) || 0;
+    const user = $kn.getUserInfo();
+    this.data.studentid = user ? String(user.id ?? '') : '';
+    this.data.nextshow = firstQuestion(this.data.numdata) + 1;
+    this.exchange = new EvaluationExchange(this.ctx, {
+      category: 'read_sentence',
+      content: () => this.data.evaluation,
+      hooks: {
+        onRecording: () => {
+          this.data.readconshow = false;
+          this.data.soundbeat = true;
+        },
+        onResult: (tree, url) => {
+          this.data.path = url;
+          this.result(tree);
+        },
+        onNetworkLost: () => this.getpopup(),
+      },
+    });
+    this.ctx.onClose(() => {
+      unlisten();
+      this.stopTimers();
+      this.clearDemo();
+      clearInterval(this.ticker);
+      if (this.data.isnum === 3) platform.recorder.stopRecord(() => {});
+      platform.stream.stop();
+    });
+    this.loadQuestion(this.data.nextshow - 1);
+
+    const on = (name: string, fn: (p: any) => void) => this.ctx.addEventListener(name, fn);
+    on('getwenData', (c: ItemContent) => this.takeContent(c));
+    on('keyback', () => this.back());
+    on('closeread', () => this.back());
+    on('checkdetxt', () => this.checkde());
+    on('againread', () => this.again());
+    on('readback', () => this.data.path && this.audioplay(this.data.path));
+    on('readbackclose', () => platform.stream.stop());
+    on('nexttopicread', () => this.nexttopic());
+    on('gtonextread', () => this.gtonext());
+    on('popupagain', () => {
+      this.data.isload = false;
+      this.scrollTo(0);
+      this.again();
+    });
+    on('swipeup', () => (this.data.slideshow = false));
+  }
+
+  private itemIdAt(index: number): string {
+    const e = this.data.numdata[index];
+    return String(Array.isArray(e) ? (e[0] ?? '') : (e ?? ''));
+  }
+
+  private loadQuestion(index: number): void {
+    if (index < 0 || index >= this.data.numdata.length) return;
+    this.ctx.openFrame({ name: 'getDataFrame', url: CONTENT_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { id: this.itemIdAt(index), broadtype: 'readios' } });
+  }
+
+  private takeContent(c: ItemContent): void {
+    if (!c || typeof c !== 'object') return;
+    this.data.datalist = c.datalist ?? '';
+    this.data.context = Array.isArray(c.context) ? c.context : [];
+    this.data.guideText = Array.isArray(c.guideText) ? c.guideText : [];
+    this.data.evaluation = typeof c.evaluation === 'string' ? c.evaluation : '';
+    this.data.ispin = c.ispin === true;
+    this.data.id = String(c.id ?? '');
+    this.data.contextVoiceUrl = c.contextVoiceUrl ?? '';
+    this.data.titleVoiceUrl = c.titleVoiceUrl ?? '';
+    this.data.countDown = Math.max(0, Math.floor(Number(c.countDown) || 0));
+    if (c.broadtype === 'readios' && this.data.titleVoiceUrl) this.audioplay(this.data.titleVoiceUrl);
+    this.getreportdata();
+    this.ctx.closeFrame('getDataFrame');
+  }
+
+  /** Whether the current question has a saved answer (for the report). */
+  getreportdata(): void {
+    const id = this.data.id;
+    this.data.fureport = false;
+    $kn.ajax({ url: `/edu/eduorderdetail/getDetailByDetailId?detailId=${id}&userId=${this.data.studentid}`, method: 'get' }, (ret) => {
+      if (this.alive && id === this.data.id) this.data.fureport = !!okData(ret);
+    });
+  }
+
+  onscroll(): void {
+    this.data.slideshow = false;
+  }
+
+  choosemode(): void {
+    const guide = this.data.guideText.length > 0;
+    if (guide && this.data.fureport) this.data.chooseshow = true;
+    else if (guide) this.guideread();
+    else if (this.data.fureport) this.checkfureport();
+    else $kn.toast('暂无导读和辅导报告');
+  }
+
+  closechoose(): void {
+    this.data.chooseshow = false;
+  }
+
+  chooseAorB(n: 1 | 2): void {
+    this.data.chooseshow = false;
+    platform.stream.stop();
+    if (n === 1) this.guideread();
+    else this.checkfureport();
+  }
+
+  audioplay(url: string): void {
+    platform.stream.openPlay({ url });
+  }
+
+  /** Restarts the answer time from 0; one ticker at a time. */
+  setInt(): void {
+    clearInterval(this.ticker);
+    this.data.timenum = 0;
+    this.ticker = setInterval(() => this.data.timenum++, 1000);
+  }
+
+  back(): void {
+    if (!this.alive) return;
+    platform.stream.stop();
+    if (this.data.isnum === 2) this.exchange.abort();
+    if (this.data.isnum === 3) platform.recorder.stopRecord(() => {});
+    this.data.isnum = 0;
+    clearInterval(this.ticker);
+    platform.container.setScreenOrientation({ orientation: 'portrait_up' });
+    this.ctx.closeWin();
+  }
+
+  guideread(): void {
+    this.ctx.openFrame({ name: 'guideread', url: 'column-study/column-learn/publicFile/guideread', pageParam: { id: this.data.id } });
+  }
+
+  /** First stage of the countdown; a countdown of 10 s or less runs on the second badge alone. */
+  time(): void {
+    this.stopTimers();
+    if (!this.data.countDown) return;
+    if (this.data.countDown <= 10) {
+      this.time2(this.data.countDown);
+      return;
+    }
+    this.data.countShow = true;
+    this.data.count = this.data.countDown;
+    this.countTimer = setInterval(() => {
+      this.data.count--;
+      if (this.data.count <= 10) {
+        clearInterval(this.countTimer);
+        this.data.countShow = false;
+        this.time2(10);
+      }
+    }, 1000);
+  }
+
+  time2(from = 10): void {
+    this.data.countShow2 = true;
+    this.data.count2 = from;
+    this.countTimer2 = setInterval(() => {
+      this.data.count2--;
+      if (this.data.count2 <= 0) {
+        clearInterval(this.countTimer2);
+        this.data.countShow2 = false;
+        this.stopCe();
+      }
+    }, 1000);
+  }
+
+  private stopTimers(): void {
+    clearInterval(this.countTimer);
+    clearInterval(this.countTimer2);
+    this.data.countShow = false;
+    this.data.countShow2 = false;
+  }
+
+  startCe(): void {
+    if (this.data.isnum !== 0) return;
+    if (!this.data.evaluation) {
+      $kn.toast('题目还没有加载好，请稍后再试');
+      return;
+    }
+    platform.container.setKeepScreenOn({ keepOn: true });
+    this.scrollTo(0);
+    platform.stream.stop();
+    this.data.isnum = 2;
+    this.data.slideshow = true;
+    this.time();
+    this.evaluationinit();
+  }
+
+  stopCe(): void {
+    if (this.data.isnum !== 2) return;
+    platform.container.setKeepScreenOn({ keepOn: false });
+    this.data.slideshow = false;
+    this.data.isnum = 0;
+    this.stopTimers();
+    this.data.soundbeat = false;
+    this.data.isload = true;
+    this.evaluationstop();
+  }
+
+  practice(): void {
+    if (this.data.isnum !== 0) return;
+    platform.stream.stop();
+    this.data.isnum = 3;
+    platform.recorder.startRecord({ path: '' });
+  }
+
+  lianstop(): void {
+    if (this.data.isnum !== 3) return;
+    this.data.isnum = 0;
+    this.evaluationNumber(1, 0);
+    platform.recorder.stopRecord((file) => {
+      if (!file || !this.alive) return;
+      this.ctx.openFrame({
+        name: 'practice',
+        url: 'column-study/column-learn/publicFile/practice',
+        pageParam: { exerciseAudio: file.path, numdata: this.data.numdata, nextshow: this.data.nextshow, type: '读' },
+      });
+    });
+  }
+
+  demonstart(): void {
+    if (this.data.isnum !== 0) return;
+    this.data.isnum = 1;
+    this.demonstra();
+  }
+
+  demonstop(): void {
+    if (this.data.isnum !== 1) return;
+    this.data.isnum = 0;
+    this.demonstra();
+  }
+
+  /** Plays or stops the demonstration, scrolling the text along and lighting timed characters. */
+  demonstra(): void {
+    platform.stream.stop();
+    this.data.play = !this.data.play;
+    if (!this.data.play) {
+      this.endDemo();
+      return;
+    }
+    platform.stream.openPlay({ url: this.data.contextVoiceUrl }, (ret) => {
+      if (!ret.status || !this.alive || !this.data.play) return;
+      this.scheduleDemo();
+    });
+  }
+
+  private scheduleDemo(): void {
+    const lines = this.data.context;
+    const step = this.data.ispin ? LINE_PIN : LINE_PLAIN;
+    let y = 0;
+    const scrollDown = () => {
+      y += step;
+      this.scrollTo(y);
+    };
+    if (!lines[0]?.time) {
+      let cells = 0;
+      lines.forEach((line, i) => {
+        cells += line.arr.length;
+        if (i >= (this.data.ispin ? 1 : 2)) this.demoTimers.push(setTimeout(scrollDown, CELL_MS * cells));
+      });
+      return;
+    }
+    lines.forEach((line, i) => {
+      if (!line.time) return;
+      this.demoTimers.push(
+        setTimeout(() => {
+          if (i >= 2) scrollDown();
+          this.lightLine(i);
+        }, Number(line.start) || 0),
+      );
+    });
+  }
+
+  /** Lights the cells of a line one by one, each once the sum of the times up to it has passed. */
+  private lightLine(i: number): void {
+    let sum = 0;
+    this.data.context[i].arr.forEach((c, j) => {
+      sum += Number(c.time) || 0;
+      this.demoTimers.push(
+        setTimeout(() => {
+          const cell = this.data.context[i]?.arr[j];
+          if (cell) cell.num = 1;
+        }, sum),
+      );
+    });
+  }
+
+  private clearDemo(): void {
+    this.demoTimers.forEach(clearTimeout);
+    this.demoTimers = [];
+  }
+
+  private endDemo(): void {
+    this.clearDemo();
+    this.scrollTo(0);
+    for (const line of this.data.context) for (const c of line.arr) if (c.num) c.num = 0;
+  }
+
+  /** The streaming player reached the end of what it played. */
+  private streamFinished(): void {
+    if (!this.alive) return;
+    platform.stream.stop();
+    this.ctx.sendEvent('finishreadclose');
+    if (this.data.play) {
+      this.data.isnum = 0;
+      this.data.play = false;
+      this.endDemo();
+    }
+  }
+
+  /** Starts the current question over; the result of another question stays in the card's list. */
+  again(): void {
+    this.exchange.reset();
+    this.setInt();
+    this.data.readconshow = true;
+    this.clearAttempt();
+    if (this.scored) this.data.alldata.pop();
+    this.scored = false;
+  }
+
+  private clearAttempt(): void {
+    this.data.syllcon = [];
+    this.data.fluency_score = '';
+    this.data.integrity_score = '';
+    this.data.phone_score = '';
+    this.data.tone_score = '';
+    this.data.totalScore = '';
+    this.data.detailscore = [];
+  }
+
+  checkde(): void {
+    const d = this.data;
+    this.ctx.openFrame({
+      name: 'result',
+      url: 'column-study/column-learn/publicFile/result',
+      pageParam: {
+        type: 1,
+        syllcon: d.syllcon,
+        total_score: d.totalScore,
+        fluency_score: d.fluency_score,
+        integrity_score: d.integrity_score,
+        phone_score: d.phone_score,
+        tone_score: d.tone_score,
+        original: d.context,
+        ispin: d.ispin,
+      },
+    });
+  }
+
+  checkfureport(): void {
+    this.ctx.openFrame({ name: 'fureport', url: 'column-study/column-learn/publicFile/fureport', pageParam: { id: this.data.id } });
+  }
+
+  nexttopic(): void {
+    if (this.data.nextshow >= this.data.numdata.length) return;
+    platform.stream.stop();
+    this.exchange.reset();
+    this.clearAttempt();
+    this.scored = false;
+    this.data.readconshow = true;
+    this.loadQuestion(this.data.nextshow);
+    this.data.nextshow++;
+    this.setInt();
+  }
+
+  prevtopic(): void {
+    if (!this.data.readconshow || this.data.nextshow <= 1) return;
+    platform.stream.stop();
+    this.exchange.reset();
+    this.loadQuestion(this.data.nextshow - 2);
+    this.data.nextshow--;
+    this.data.alldata.pop();
+    this.scored = false;
+    this.setInt();
+  }
+
+  /** Saves the answer; a saved last question opens the type completion frame. */
+  postanswer(): void {
+    clearInterval(this.ticker);
+    const d = this.data;
+    const item = d.datalist || ({} as CourseItem);
+    const workorstudy = platform.prefs.get('workorstudy');
+    const values = spokenAnswer({
+      catalogId: isHomework(workorstudy) ? (platform.prefs.get('catalogId') ?? '') : String(item.catalogId ?? ''),
+      detailId: d.id,
+      eduOrderId: String(item.id ?? ''),
+      userId: d.studentid,
+      testType: '3',
+      finishScore: Number(d.totalScore) || 0,
+      subScores: d.detailscore,
+      marks: d.syllcon,
+      recordMp3: d.path,
+      seconds: d.timenum,
+      integral: d.integral,
+    });
+    const last = d.nextshow === d.numdata.length;
+    $kn.ajax({ url: answerPath(workorstudy), values: values as unknown as Record<string, unknown> }, (ret) => {
+      if (!this.alive || ret.code !== 0) return;
+      this.ctx.sendEvent('setTotal');
+      if (last) this.ctx.openFrame({ name: 'average', url: 'column-study/column-learn/publicFile/average', rect: { x: 0, y: 0, w: 1, h: 1 }, pageParam: { type: 3 } });
+    });
+  }
+
+  /** Announces the chapter's next exercise type; the chapter menu opens it and this window goes. */
+  gtonext(): void {
+    this.ctx.sendEvent('gettopicNum', { num: '背', typenum: 3 });
+    this.back();
+  }
+
+  getpopup(): void {
+    if (this.data.isload) this.ctx.openFrame({ name: NETWORK_FRAME, url: NETWORK_PAGE });
+  }
+
+  evaluationinit(): void {
+    this.exchange.begin();
+  }
+
+  evaluationstop(): void {
+    this.exchange.stop();
+  }
+
+  /** Scores the parsed result, lines the marks up, opens the card, saves and reports. */
+  result(tree: EvalResult): void {
+    const d = this.data;
+    const sub = subScores(tree, 'read_sentence');
+    if (!sub) {
+      console.error('evaluation result without a paper record');
+      d.isload = false;
+      this.exchange.reset();
+      $kn.toast('测评没有结果，请重新测试');
+      return;
+    }
+    const score = readScore(sub);
+    d.fluency_score = score.fluency_score;
+    d.integrity_score = score.integrity_score;
+    d.phone_score = score.phone_score;
+    d.tone_score = score.tone_score;
+    d.totalScore = score.totalScore;
+    d.detailscore = [score.fluency_score, score.integrity_score, score.phone_score, score.tone_score];
+    d.integral = questionPoints(d.getintegral, d.numdata.length, score.totalScore);
+    const lists = sentenceMarkLists(tree, 'read_sentence', 'first');
+    if (d.ispin) {
+      d.syllcon = lineUpWithPinyin(lists, d.context);
+    } else {
+      const r = Testing.frist(lists, d.evaluation);
+      d.syllcon = r.syllcon;
+      d.evaluation = r.evaluation;
+    }
+    d.isload = false;
+    const share = beatenShare(score.totalScore);
+    if (share !== null) d.percentage = share;
+    d.alldata.push({ ...score, syllcon: JSON.stringify(d.syllcon), nextshow: d.nextshow });
+    this.scored = true;
+    const card: ScoreCardParams = {
+      totalScore: score.totalScore,
+      percentage: d.percentage,
+      mistakeword: [],
+      numdata: d.numdata,
+      nextshow: d.nextshow,
+      alldata: d.alldata,
+      ispin: d.ispin,
+    };
+    this.ctx.openFrame({ name: 'readfinish', url: 'column-study/column-learn/read/readfinish', pageParam: card as unknown as Record<string, unknown> });
+    this.postanswer();
+    this.evaluationNumber(0, 1);
+    this.scrollTo(0);
+  }
+
+  evaluationNumber(practice: number, evaluation: number): void {
+    Tpl.evaluationNumber(practice, evaluation);
+  }
+
+  private scrollTo(y: number): void {
+    this.data.scrollY = y;
+    if (this.textView) this.textView.scrollTop = y;
+  }
+
+  renderText() {
+    const { context, ispin, slideshow, scrollY } = this.data;
+    return (
+      <div class={styles.textbox}>
+        <div class={styles.scroll} ref={(el) => {
+            this.textView = el;
+          }} onScroll={() => this.onscroll()} data-scroll={scrollY} data-text>
+          {context.map((line, i) => (
+            <div class={styles.line} key={i}>
+              {line.arr.map((c, j) => (
+                <span class={`${styles.cell} ${c.num === 1 ? styles.lit : ''}`} key={j} data-lit={c.num === 1 ? '1' : undefined}>
+                  {ispin && <span class={styles.pin}>{c.pin ?? ''}</span>}
+                  <span class={styles.char}>{c.size}</span>
+                </span>
+              ))}
+            </div>
+          ))}
+        </div>
+        {slideshow && <img class={styles.hint} src={img('images/study/exercise/slide.svg')} alt="" data-pic="slide" />}
+      </div>
+    );
+  }
+
+  renderButtons() {
+    const d = this.data;
+    if (d.isnum !== 0) {
+      const stop = d.isnum === 1 ? () => this.demonstop() : d.isnum === 2 ? () => this.stopCe() : () => this.lianstop();
+      return <img class={styles.stop} src={img('images/study/exercise/stop.svg')} alt="" data-op="stop" onClick={stop} />;
+    }
+    const notLast = d.nextshow < d.numdata.length;
+    const notFirst = d.nextshow > 1;
+    return (
+      <>
+        <div class={`${styles.col} ${styles.right}`}>
+          <img src={img('images/study/learn-main/ce.png')} alt="" data-op="startCe" onClick={() => this.startCe()} />
+          <img src={img('images/study/learn-main/fu.png')} alt="" data-op="choosemode" onClick={() => this.choosemode()} />
+          {notLast && <img src={img('images/study/exercise/next.svg')} alt="" data-op="nexttopic" onClick={() => this.nexttopic()} />}
+        </div>
+        <div class={`${styles.col} ${styles.left}`}>
+          <img src={img('images/study/learn-main/xue.png')} alt="" data-op="demonstart" onClick={() => this.demonstart()} />
+          <img src={img('images/study/learn-main/lian.png')} alt="" data-op="practice" onClick={() => this.practice()} />
+          {notFirst && <img src={img('images/study/exercise/prev.svg')} alt="" data-op="prevtopic" onClick={() => this.prevtopic()} />}
+        </div>
+      </>
+    );
+  }
+
+  renderChooser() {
+    if (!this.data.chooseshow) return null;
+    return (
+      <div class={styles.chooser}>
+        <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="closechoose" onClick={() => this.closechoose()} />
+        {this.data.guideText.length > 0 && <img class={styles.card} src={img('images/study/exercise/guide-card.svg')} alt="" data-op="guide" onClick={() => this.chooseAorB(1)} />}
+        <img class={styles.card} src={img('images/study/exercise/report-card.svg')} alt="" data-op="report" onClick={() => this.chooseAorB(2)} />
+      </div>
+    );
+  }
+
+  render() {
+    const d = this.data;
+    const item = d.datalist || null;
+    return (
+      <div class={styles.page} style={{ backgroundImage: `url(${img('images/study/exercise/background.svg')})` }}>
+        <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
+        <div class={styles.plate}>{`读 \u00a0\u00a0\u00a0\u00a0 (${d.nextshow}/${d.numdata.length})`}</div>
+        <div class={styles.question}>
+          <img src={img('images/study/exercise/question.svg')} alt="" />
+          <span>{item?.titleText ?? ''}</span>
+        </div>
+        {this.renderText()}
+        {d.countShow && d.countDown !== 0 && <div class={`${styles.badge} ${styles.badge1}`} data-badge="1">{d.count}</div>}
+        {d.countShow2 && <div class={`${styles.badge} ${styles.badge2}`} data-badge="2">{d.count2}</div>}
+        {this.renderButtons()}
+        {d.soundbeat && (
+          <div class={styles.strip} data-pic="sound">
+            <img src={img('images/study/exercise/sound.svg')} alt="" />
+          </div>
+        )}
+        {d.isload && <img class={styles.loading} src={img('images/study/exercise/loading.svg')} alt="" data-pic="loading" />}
+        {this.renderChooser()}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { Backend } from '../server';
+
+const TOKEN = 'demo-student-token';
+const CHAPTER = '1810000000000000001';
+const ITEM = '1830000000000000001';
+
+function call(b: Backend, method: string, url: string, body: unknown = {}, token = TOKEN) {
+  return b.handle({ method, url, headers: token ? { Accesstoken: token } : {}, body: JSON.stringify(body) }).then((r) => JSON.parse(r.body));
+}
+
+const answer = (over: Record<string, unknown> = {}) => ({
+  id: 1700000000000,
+  catalogId: CHAPTER,
+  detailId: ITEM,
+  eduOrderId: ITEM,
+  userId: '1',
+  testType: '3',
+  finishScore: 81,
+  remark: '80,90,70,60',
+  details: '[]',
+  recordMp3: 'http://x/r.wav',
+  finishMinute: 42000,
+  integral: 2,
+  chooseResult: '',
+  delFlag: '0',
+  ...over,
+});
+
+describe('stand-in exercise paths', () => {
+  it.each([
+    ['GET', `/edu/tvCourseDetail/readOrRecite?id=${ITEM}`],
+    ['POST', '/edu/eduorderdetail'],
+    ['GET', `/edu/eduordercatalog/newOrderCatalogList?catalogId=${CHAPTER}&userId=1`],
+    ['POST', '/edu/infoStatistics'],
+  ])('refuse %s %s without a known token', async (method, url) => {
+    const b = new Backend();
+    for (const token of ['', 'forged']) expect((await call(b, method, url, answer(), token)).code).toBe(401);
+  });
+
+  it.each([
+    ['POST', '/edu/eduorderdetail', answer({ userId: '2' })],
+    ['POST', '/edu/homeworkDetail', answer({ userId: '2' })],
+    ['GET', `/edu/eduorderdetail/getDetailByDetailId?detailId=${ITEM}&userId=2`, {}],
+    ['GET', `/edu/eduordercatalog/newOrderCatalogList?catalogId=${CHAPTER}&userId=2`, {}],
+    ['GET', '/edu/homework/homeworkDetails?listenCatalogId=a&reciteCatalogId=b&userId=2', {}],
+    ['POST', '/edu/orderCatalogDetail', { userId: '2', testType: '3', orderDetailId: 'x' }],
+  ])("refuse %s %s for another user's id", async (method, url, body) => {
+    expect((await call(new Backend(), method, url, body)).code).toBe(403);
+  });
+
+  it('keeps a saved answer: read back by item, and counted in the chapter list', async () => {
+    const b = new Backend();
+    const before = await call(b, 'GET', `/edu/eduordercatalog/newOrderCatalogList?catalogId=${CHAPTER}&userId=1`);
+    expect(before.data.map((r: any) => [r.testType, r.detailId])).toEqual([
+      ['2', '1830000000000000004,null'],
+      ['3', '1830000000000000001,null;1830000000000000002,null;1830000000000000003,null'],
+    ]);
+    expect(await call(b, 'GET', `/edu/eduorderdetail/getDetailByDetailId?detailId=${ITEM}&userId=1`)).toMatchObject({ code: 0, data: null });
+    expect(await call(b, 'POST', '/edu/eduorderdetail', answer())).toEqual({ code: 0, msg: 'success', data: 1700000000000 });
+    await call(b, 'POST', '/edu/eduorderdetail', answer({ id: 1700000000001, finishScore: 90, finishMinute: 30000 }));
+    const back = await call(b, 'GET', `/edu/eduorderdetail/getDetailByDetailId?detailId=${ITEM}&userId=1`);
+    expect(back.data).toEqual(answer({ id: 1700000000001, finishScore: 90, finishMinute: 30000 }));
+    const after = await call(b, 'GET', `/edu/eduordercatalog/newOrderCatalogList?catalogId=${CHAPTER}&userId=1`);
+    expect(after.data[1]).toMatchObject({ detailId: `${ITEM},90,30000;1830000000000000002,null;1830000000000000003,null`, numFinish: 1, totalNum: 3, integral: 10 });
+  });
+
+  it('keeps holiday homework answers apart from own practice', async () => {
+    const b = new Backend();
+    await call(b, 'POST', '/edu/homeworkDetail', answer({ catalogId: '1850000000000000001', detailId: '1830000000000000003' }));
+    const hw = await call(b, 'GET', '/edu/homework/homeworkDetails?listenCatalogId=1850000000000000001&reciteCatalogId=1850000000000000002&userId=1');
+    expect(hw.data.map((r: any) => r.detailId)).toEqual(['1830000000000000003,81,42000;1830000000000000005,null']);
+    const own = await call(b, 'GET', `/edu/eduordercatalog/newOrderCatalogList?catalogId=${CHAPTER}&userId=1`);
+    expect(own.data[1].detailId).toContain('1830000000000000003,null');
+  });
+
+  it.each([
+    [{ ...answer(), finishScore: 'lots' }, 'finishScore 不是数字'],
+    [{ ...answer(), detailId: '' }, '缺少 detailId'],
+    [[1, 2], '答案记录格式不对'],
+  ])('refuses a malformed answer with a reason', async (body, msg) => {
+    expect(await call(new Backend(), 'POST', '/edu/eduorderdetail', body)).toMatchObject({ code: 400, msg });
+  });
+
+  it('stores usage reports and pass records under the caller', async () => {
+    const b = new Backend();
+    const stat = { createTime: '2027-01-04 00:00:00', updateTime: '2027-01-04 23:59:59', useTime: 0, practiceNumber: 1, evaluationNumber: 0 };
+    expect((await call(b, 'POST', '/edu/infoStatistics', stat)).code).toBe(0);
+    expect(b.store.table('infoStatistics')).toEqual([{ ...stat, userId: '1' }]);
+    const pass = { userId: '1', testType: '3', orderDetailId: '1820000000000000001', catalogId: CHAPTER, finishScore: 85, finishTime: 33000, detailIds: 'a,b,c' };
+    expect((await call(b, 'POST', '/edu/orderCatalogDetail', pass)).code).toBe(0);
+    expect(b.store.table('orderCatalogDetails')[0]).toMatchObject(pass);
+  });
+
+  it('gives the content of an item, and a clear failure for an unknown one', async () => {
+    const b = new Backend();
+    const r = await call(b, 'GET', `/edu/tvCourseDetail/readOrRecite?id=${ITEM}`);
+    expect(r.data.tvCourseDetailRequest).toMatchObject({ id: ITEM, catalogId: CHAPTER, topicType: 2 });
+    expect(JSON.parse(r.data.contextText)).toHaveLength(2);
+    expect(await call(b, 'GET', '/edu/tvCourseDetail/readOrRecite?id=404')).toMatchObject({ code: 404, msg: '没有这个题目' });
+  });
+});
