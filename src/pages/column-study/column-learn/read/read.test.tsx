@@ -48,7 +48,7 @@ describe('read-aloud exercise', () => {
     h.backend.store.insert('orderDetails', { userId: '1', detailId: Q1, catalogId: CHAPTER, finishScore: 80, finishMinute: 42000, testType: '3' });
     expect(h.sees('读 (2/3)')).toBe(true);
     expect(h.sees('跟着示范，读出《小池》的后两句。')).toBe(true);
-    expect(h.stream.opened).toEqual(['/media/title.wav']);
+    expect(h.stream.opened).toEqual(['/media/title-2.wav']);
     expect(frames(h)).toEqual([]);
     expect(h.wire.map((w) => `${w.method} ${new URL(w.url).pathname}${new URL(w.url).search}`)).toEqual([
       `GET /edu/tvCourseDetail/readOrRecite?id=${Q2}`,
@@ -288,7 +288,7 @@ describe('read-aloud exercise around the test', () => {
   it('demonstrates a text with pinyin and no times by scrolling 56 px once 255 ms × the cells up to the second line have passed', async () => {
     const h = await openRead({ list: [[Q1, 0], [Q2, 0]] });
     await h.tap(op(h, 'demonstart'));
-    expect(h.stream.opened).toEqual(['/media/title.wav', '/media/demo-8x2.wav']);
+    expect(h.stream.opened).toEqual(['/media/title-1.wav', '/media/demo-1.wav']);
     await h.advance(255 * 16 - 1);
     expect(scroll(h)).toBe(0);
     await h.advance(1);
@@ -304,11 +304,12 @@ describe('read-aloud exercise around the test', () => {
   it('lights a timed text character by character from each line’s start, and the stop button unlights it', async () => {
     const h = await openRead({ list: [[Q2, 0]] });
     await h.tap(op(h, 'demonstart'));
-    await h.advance(799);
+    // the first line starts at 0.3 s and gives each character 590 ms
+    await h.advance(889);
     expect(lit(h)).toBe('');
     await h.advance(1);
     expect(lit(h).replace(/[a-zàáǎèéěìíǐòóǒùúǔü]+/g, '')).toBe('小');
-    await h.advance(900);
+    await h.advance(590 * 3);
     expect(lit(h).replace(/[a-zàáǎèéěìíǐòóǒùúǔü]+/g, '')).toBe('小荷才露');
     await h.tap(op(h, 'stop'));
     expect(lit(h)).toBe('');
@@ -319,7 +320,7 @@ describe('read-aloud exercise around the test', () => {
 
   it('lights nothing when the demonstration audio does not open; stop still ends it', async () => {
     const h = await openRead({ list: [[Q2, 0]] });
-    h.stream.failing.add('/media/demo-8x2.wav');
+    h.stream.failing.add('/media/demo-2.wav');
     await h.tap(op(h, 'demonstart'));
     await h.advance(5000);
     expect(lit(h)).toBe('');

@@ -152,6 +152,7 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
           this.result(tree);
         },
         onNetworkLost: () => this.getpopup(),
+        stillWaiting: () => this.data.isload,
       },
     });
     this.ctx.onClose(() => {
