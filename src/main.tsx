@@ -15,6 +15,8 @@ import { WebRecorder } from './platform/recorder/web';
 import { WebAudioPlayer } from './platform/audio/web';
 import { WebPermissions } from './platform/permissions/web';
 import { WebStreamPlayer } from './platform/stream/web';
+import { WebObjects } from './platform/objects/web';
+import { WebVideoView } from './platform/video/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
@@ -35,6 +37,8 @@ installPlatform({
   stream: new WebStreamPlayer(),
   sockets: new WebSockets(),
   pinyin: new PinyinPro(),
+  objects: new WebObjects(),
+  video: new WebVideoView(),
 });
 
 // The browser's back button stands for the phone's back key.

@@ -17,6 +17,8 @@ import { FakeRecorder } from '../src/platform/recorder/fake';
 import { FakeAudioPlayer } from '../src/platform/audio/fake';
 import { FakePermissions } from '../src/platform/permissions/fake';
 import { FakeStreamPlayer } from '../src/platform/stream/fake';
+import { FakeObjects } from '../src/platform/objects/fake';
+import { FakeVideoView } from '../src/platform/video/fake';
 
 export interface BootOptions {
   /** Stored keys at start. */
@@ -50,6 +52,9 @@ export class Harness {
   readonly stream = new FakeStreamPlayer();
   readonly sockets = new FakeSockets();
   readonly pinyin = new FakePinyin();
+  readonly objects = new FakeObjects();
+  /** Videos the pages opened: `h.video.current.timeUpdate(0.2)`, `.end()`. */
+  readonly video = new FakeVideoView();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -65,6 +70,7 @@ export class Harness {
     installFacilities({ container: this.container, dialogs: this.dialogs, device: this.device, prefs: this.prefs, http: this.http });
     installFacilities({ speech: this.speech, xml: this.xml, crypto: this.crypto, recorder: this.recorder, audio: this.audio, permissions: this.permissions });
     installFacilities({ stream: this.stream, sockets: this.sockets, pinyin: this.pinyin });
+    installFacilities({ objects: this.objects, video: this.video });
   }
 
   /** Every request sent so far, as on the wire. */

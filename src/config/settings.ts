@@ -33,4 +33,9 @@ export const objectStoreSettings = {
   bucket: String(import.meta.env.VITE_OBJECT_BUCKET ?? 'tallowind'),
   /** The bucket's public base address, without a trailing slash; by default the host's own store. */
   publicBase: String(import.meta.env.VITE_OBJECT_BASE ?? '/objects/tallowind').replace(/\/$/, ''),
+  /** The store's endpoint; the upload module puts an object at endpoint/bucket/key. By default the host's own store. */
+  endpoint: String(import.meta.env.VITE_OBJECT_ENDPOINT ?? '/objects').replace(/\/$/, ''),
+  /** The client's credentials (24 and 30 letters and digits); the defaults are the stand-in's. */
+  accessKeyId: String(import.meta.env.VITE_OBJECT_ACCESS_KEY_ID ?? 'STANDINOBJECTKEY00000001'),
+  accessKeySecret: String(import.meta.env.VITE_OBJECT_ACCESS_KEY_SECRET ?? 'standinobjectsecret00000000001'),
 };

@@ -12,6 +12,8 @@ import type { Permissions } from './permissions/types';
 import type { StreamPlayer } from './stream/types';
 import type { Sockets } from './socket/types';
 import type { PinyinConverter } from './pinyin/types';
+import type { Objects } from './objects/types';
+import type { VideoView } from './video/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
 export interface Platform {
@@ -38,6 +40,9 @@ export interface Platform {
   sockets: Sockets;
   /** The Chinese-character-to-pinyin converter. */
   pinyin: PinyinConverter;
+  objects: Objects;
+  /** The video view (no controls; time updates and end reported). */
+  video: VideoView;
 }
 
 /** The installed facilities: the browser's in the app, fakes under test. */

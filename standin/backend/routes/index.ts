@@ -3,6 +3,8 @@ import { appversion } from './appversion';
 import { xingHuo } from './xingHuo';
 import { lyrivoCourseDetails } from './lyrivoCourseDetails';
 import { exercise } from './exercise';
+import { userworks } from './userworks';
 
 /** Every path family the stand-in answers. */
 export const families: ((r: Router) => void)[] = [appversion, exercise, xingHuo, lyrivoCourseDetails];
+families.push(userworks);

@@ -1,0 +1,47 @@
+/** What the object-store client is set up with. */
+export interface ObjectsInitOptions {
+  /** HTTPS address of the store's regional endpoint. */
+  endpoint: string;
+  accessKeyId: string;
+  accessKeySecret: string;
+}
+
+/** The module's answer to a set-up. */
+export interface ObjectsInitAnswer {
+  status: boolean;
+}
+
+/** One file to upload. */
+export interface UploadOptions {
+  /** Local path of the file (a picture's or recording's path as the pictures and media modules give it). */
+  file: string;
+  bucketName: string;
+  /** Folder, "/", then the object's name; no leading slash. */
+  objectKey: string;
+  /** The app always passes 1: one whole file under the key. */
+  uploadType: number;
+}
+
+/** A call back of an upload: progress in percent while the file goes up, then "complete" once it is stored. */
+export interface UploadReport {
+  oper: 'progress' | 'complete';
+  /** 0 to 100; on "complete" it is 100. */
+  progress: number;
+}
+
+/** What went wrong, as the module reports it. */
+export interface ObjectsError {
+  code: string;
+  message: string;
+}
+
+/** Called several times per upload: a report and null, or null and an error (the last call). */
+export type UploadCallback = (ret: UploadReport | null, err: ObjectsError | null) => void;
+
+/** The object-store upload module. */
+export interface Objects {
+  /** Creates the client; the answer or the error comes back once. Uploads before a set-up fail. */
+  init(o: ObjectsInitOptions, cb: (ret: ObjectsInitAnswer | null, err: ObjectsError | null) => void): void;
+  /** Uploads one file under a key, calling back with progress, the completion mark, or an error. */
+  upload(o: UploadOptions, cb: UploadCallback): void;
+}
