@@ -7,7 +7,7 @@ const num = (v: unknown) => {
 
 // Weighted sums of equal scores land a hair off the whole number; neither rounding may gain or lose one for it.
 const whole = (x: number) => Math.floor(x + 1e-9);
-const up = (x: number) => Math.ceil(x - 1e-9);
+const up = (x: number) => Math.ceil(x - 1e-9) || 0;
 
 /** Recitation from memory: whole parts; the total is 0.1·F + 0.5·I + 0.2·P + 0.2·T of the unrounded values. */
 export function repeatScore(s: SubScores): ReadScore {

@@ -4,7 +4,12 @@ import reportAnswers from './reportAnswers.json';
 import sessions from './sessions.json';
 import courseDetails from './courseDetails.json';
 import catalogTypes from './catalogTypes.json';
+import reciteItems from './reciteItems.json';
 import type { Row } from '../store';
 
 /** The demo data every run starts from. */
 export const seed: Record<string, Row[]> = { appversion, sessions, courseDetails, catalogTypes, lyrivoAnswers, orderDetails: reportAnswers };
+
+// the recitation-over-video item of the first chapter, with its videos
+seed.courseDetails = [...seed.courseDetails, ...reciteItems.courseDetails];
+seed.catalogTypes = [...seed.catalogTypes, ...reciteItems.catalogTypes];

@@ -58,7 +58,10 @@ describe('chapter menu (least form)', () => {
     expect(repeat.url).toBe('column-study/column-learn/repeat/repeat');
     expect(repeat.params).toMatchObject({ catalogId: [['1830000000000000004', 88, '1000']], integral: 10 });
     await h.send('gettopicNum', { num: '诵', typenum: 4 });
-    expect(h.windowNames()).toEqual(['learningStatistics', 'repeat']);
+    expect(h.windowNames()).toEqual(['learningStatistics', 'repeat', 'recite']);
+    expect(h.windows().find((w) => w.name === 'recite')!.params).toMatchObject({ catalogId: ['1830000000000000006'], integral: 10 });
+    await h.send('gettopicNum', { num: '讲', typenum: 5 });
+    expect(h.windowNames()).toEqual(['learningStatistics', 'repeat', 'recite']);
   });
 
   it('in holiday homework loads both parts and stores the part keys before opening', async () => {

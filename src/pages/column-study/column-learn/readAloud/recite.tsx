@@ -172,7 +172,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
       platform.stream.stop();
       this.attempt++;
     });
-    this.ctx.openFrame({ name: 'getDataFrame', url: CONTENT_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { id: this.data.id.join(',') } });
+    this.ctx.openFrame({ name: 'getDataFrame', url: CONTENT_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { id: this.data.id } });
     const on = (name: string, fn: (p: any) => void) => this.ctx.addEventListener(name, fn);
     on('getwenData', (c: ItemContent) => this.takeContent(c));
     on('songback', () => this.getworkdata());
@@ -191,7 +191,8 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     d.kscBackmusic = c.kscBackmusic ?? '';
     d.opus = c.opus ?? '';
     d.speechText = c.speechText ?? '';
-    const ids = itemIds(typeof c.id === 'string' ? c.id.split(',') : c.id);
+    // the frame hands the ids back joined and percent-encoded
+    const ids = typeof c.id === 'string' ? c.id.split(',').filter(Boolean).map((x) => decodeURIComponent(x)) : itemIds(c.id);
     if (ids.length) d.id = ids;
     d.titleVoiceUrl = c.titleVoiceUrl ?? '';
     if (d.titleVoiceUrl) platform.stream.openPlay({ url: titleVoiceFor(d.titleVoiceUrl, platform.device.systemType === 'ios') });
