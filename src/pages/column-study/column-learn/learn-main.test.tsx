@@ -18,7 +18,7 @@ describe('chapter menu (least form)', () => {
   it('stores its keys, lists the types in menu order and opens 读 with the question list', async () => {
     const h = await menu(own);
     expect([h.stored('catalogId'), h.stored('workorstudy')]).toEqual([CHAPTER, '1']);
-    expect([...h.screen.querySelectorAll('[data-tile]')].map((t) => t.getAttribute('data-tile'))).toEqual(['读', '背']);
+    expect([...h.screen.querySelectorAll('[data-tile]')].map((t) => t.getAttribute('data-tile'))).toEqual(['读', '背', '诵']);
     expect(h.sees('第一单元古诗两首 测评预计需10分钟，请合理安排时间，争取一次完成！')).toBe(true);
     await h.tap(tile(h, '读'));
     const read = h.windows().find((w) => w.name === 'read')!;
