@@ -10,8 +10,8 @@ export interface Sub {
 }
 
 /**
- * The engine's read_sentence XML for sentences of one-character words; a word given as a list of
- * syllables gets a `syll` list whose first node is the one the exercise pages read.
+ * The engine's read_sentence XML with marks the stand-in engine never gives (wrong initials and finals,
+ * more syllables than the text); a word given as a list of syllables gets a `syll` list.
  */
 export function readSentenceXml(sub: Sub, sentences: (Syll | Syll[])[][]): string {
   const syll = ([c, dp = '0', shen = '0', yun = '0']: Syll, type = 'paper') =>
@@ -27,9 +27,4 @@ export function readSentenceXml(sub: Sub, sentences: (Syll | Syll[])[][]): strin
     `<read_sentence fluency_score="${sub.fluency}" integrity_score="${sub.integrity}" phone_score="${sub.phone}" tone_score="${sub.tone}" total_score="${total}">` +
     `${body}</read_sentence></rec_paper></read_sentence></xml_result>`
   );
-}
-
-/** Every Han character of a text as a read syllable, one sentence per line. */
-export function allRead(text: string): Syll[][] {
-  return text.split('\n').map((line) => [...line].filter((c) => c >= '\u4e00' && c <= '\u9fa5').map((c) => [c] as Syll));
 }

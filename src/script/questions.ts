@@ -1,6 +1,18 @@
 /** One entry of a question list: [item id, score, time in ms]; fewer than three fields = not yet answered. */
 export type QuestionEntry = (string | number)[];
 
+/** How the chapter menu opens an exercise page of a chapter. */
+export interface ExerciseEntryParams {
+  /** The chapter's id. */
+  chapterid: string;
+  /** The type's question list: entries for 听读背, the item ids alone for 诵讲. */
+  catalogId: QuestionEntry[] | string[];
+  /** The chapter's title. */
+  catalogName: string;
+  /** The points the whole exercise type is worth. */
+  integral: number;
+}
+
 /** One exercise type of a chapter, as the chapter lists give it. */
 export interface OrderCatalogRecord {
   id: string;

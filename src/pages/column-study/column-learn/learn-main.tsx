@@ -5,7 +5,7 @@ import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { isHomework } from '../../../script/answers';
 import { checkEvalPermissions } from '../../../script/permissions';
-import { parseQuestionList, questionIds, type OrderCatalogRecord, type QuestionEntry } from '../../../script/questions';
+import { parseQuestionList, questionIds, type ExerciseEntryParams, type OrderCatalogRecord, type QuestionEntry } from '../../../script/questions';
 import styles from './learn-main.module.css';
 
 interface LearnMainParams {
@@ -95,7 +95,7 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
   }
 
   /** The question list handed to the exercise: entries for 听读背, the item ids alone for 诵讲. */
-  private entryParams(tile: Tile): Record<string, unknown> {
+  private entryParams(tile: Tile): ExerciseEntryParams & Record<string, unknown> {
     const t = String(tile.record.testType);
     const homework = isHomework(this.data.workorstudy);
     if (homework) {

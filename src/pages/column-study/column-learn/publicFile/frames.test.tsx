@@ -56,7 +56,8 @@ describe('type completion frame', () => {
   }
 
   it('posts the pass of the type it was opened for, chosen by testType, and closes', async () => {
-    const h = await open(3, list([rec('2', 'a,10,1'), rec('3', 'a,80,10000;b,85,12000;c,90,11000')]));
+    // out of test-type order: the third place holds 背, not 读
+    const h = await open(3, list([rec('1', 'a,10,1'), rec('3', 'a,80,10000;b,85,12000;c,90,11000'), rec('2', 'a,20,1')]));
     expect(passes(h)).toEqual([{ userId: '1', testType: '3', orderDetailId: 'r3', catalogId: CH, finishScore: 85, finishTime: 33000, detailIds: 'a,b,c' }]);
     expect(framesOf(h)).toEqual([]);
     expect(eventNames(h)).toContain('single');

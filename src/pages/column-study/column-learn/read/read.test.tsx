@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { boot, bodyOf, type Harness } from '../../../../../test/harness';
-import { allRead, readSentenceXml, type Sub } from '../../../../../test/evalXml';
+import { readSentenceXml, type Sub, type Syll } from '../../../../../test/evalXml';
+import { xmlFor } from '../../../../../standin/evaluation/xml';
 import { resultReply } from '../../../../platform/speech/fake';
 import { jsonReply } from '../../../../platform/http/fake';
 import courseDetails from '../../../../../standin/backend/seed/courseDetails.json';
@@ -13,6 +14,9 @@ const USER = JSON.stringify({ id: '1', userType: 1, name: '小明' });
 const TEXT2 = '小荷才露尖尖角，\n早有蜻蜓立上头。';
 const TEXT3 = '春眠不觉晓，\n处处闻啼鸟。';
 const SUB: Sub = { fluency: 82.9, integrity: 81.9, phone: 70.9, tone: 60.9 };
+
+/** The stand-in engine's answer for a text read in full, with the given sub-scores. */
+const engineXml = (text: string, s: Sub) => xmlFor(text, { scores: { fluency_score: s.fluency, integrity_score: s.integrity, phone_score: s.phone, tone_score: s.tone } });
 
 async function openRead(o: { list?: unknown[]; prefs?: Record<string, string>; integral?: number; seed?: Record<string, any[]> } = {}): Promise<Harness> {
   const catalogId = o.list ?? [[Q1, 80, '42000'], [Q2, 0], [Q3, 0]];
@@ -56,7 +60,7 @@ describe('read-aloud exercise', () => {
     ]);
     expect(has(h, '[data-op="prevtopic"]') && has(h, '[data-op="nexttopic"]')).toBe(true);
 
-    h.speech.onStop = () => [resultReply('', ''), resultReply(readSentenceXml(SUB, allRead(TEXT2)), 'http://objects.test/r2.wav')];
+    h.speech.onStop = () => [resultReply('', ''), resultReply(engineXml(TEXT2, SUB), 'http://objects.test/r2.wav')];
     await h.advance(3000);
     await startTest(h);
     expect(h.speech.requests).toEqual([
@@ -109,7 +113,7 @@ describe('read-aloud exercise', () => {
     await h.tap('下一题');
     expect(h.sees('读 (3/3)')).toBe(true);
     expect(has(h, '[data-op="nexttopic"]')).toBe(false);
-    h.speech.onStop = () => [resultReply(readSentenceXml({ fluency: 90, integrity: 90, phone: 90, tone: 90 }, allRead(TEXT3)), 'http://objects.test/r3.wav')];
+    h.speech.onStop = () => [resultReply(engineXml(TEXT3, { fluency: 90, integrity: 90, phone: 90, tone: 90 }), 'http://objects.test/r3.wav')];
     await h.advance(7000);
     await startTest(h);
     expect(has(h, '[data-badge="1"]') || has(h, '[data-badge="2"]')).toBe(false);
@@ -133,7 +137,7 @@ describe('read-aloud exercise', () => {
 
   it('saves holiday homework under the stored part id and path', async () => {
     const h = await openRead({ list: [[Q3, 0]], prefs: { workorstudy: '2', catalogId: '1850000000000000001', listenCatalogId: '1850000000000000001', reciteCatalogId: '1850000000000000002' } });
-    h.speech.onStop = () => [resultReply(readSentenceXml(SUB, allRead(TEXT3)), 'u')];
+    h.speech.onStop = () => [resultReply(engineXml(TEXT3, SUB), 'u')];
     await startTest(h);
     await h.tap(op(h, 'stop'));
     expect(posts(h, '/edu/eduorderdetail')).toEqual([]);
@@ -159,7 +163,7 @@ describe('read-aloud exercise', () => {
   it('on a save that fails keeps the card and sends no setTotal and no completion', async () => {
     const h = await openRead({ list: [[Q3, 0]] });
     h.http.when('/edu/eduorderdetail', () => jsonReply({ code: 500, msg: 'down', data: null }));
-    h.speech.onStop = () => [resultReply(readSentenceXml(SUB, allRead(TEXT3)), 'u')];
+    h.speech.onStop = () => [resultReply(engineXml(TEXT3, SUB), 'u')];
     await startTest(h);
     await h.tap(op(h, 'stop'));
     expect(frames(h)).toEqual(['readfinish']);
@@ -182,10 +186,10 @@ describe('read-aloud exercise', () => {
     await h.advance(800);
     expect(frames(h)).toEqual([]);
     // the question is ready for a new test, and a late answer of the lost one is dropped
-    h.speech.answer(resultReply(readSentenceXml(SUB, allRead(TEXT2)), 'late'));
+    h.speech.answer(resultReply(engineXml(TEXT2, SUB), 'late'));
     await h.settle();
     expect(posts(h, '/edu/eduorderdetail')).toEqual([]);
-    h.speech.onStop = () => [resultReply(readSentenceXml(SUB, allRead(TEXT2)), 'u')];
+    h.speech.onStop = () => [resultReply(engineXml(TEXT2, SUB), 'u')];
     await startTest(h);
     await h.tap(op(h, 'stop'));
     expect(posts(h, '/edu/eduorderdetail')).toHaveLength(1);
@@ -194,7 +198,7 @@ describe('read-aloud exercise', () => {
 
   it("keeps the previous question's result in the card when the pop-up starts the next one over", async () => {
     const h = await openRead();
-    h.speech.onStop = () => [resultReply(readSentenceXml(SUB, allRead(TEXT2)), 'u')];
+    h.speech.onStop = () => [resultReply(engineXml(TEXT2, SUB), 'u')];
     await startTest(h);
     await h.tap(op(h, 'stop'));
     await h.tap('下一题');
@@ -203,7 +207,7 @@ describe('read-aloud exercise', () => {
     await h.tap(op(h, 'stop'));
     await h.advance(15000);
     await h.tap('知道了');
-    h.speech.onStop = () => [resultReply(readSentenceXml({ fluency: 90, integrity: 90, phone: 90, tone: 90 }, allRead(TEXT3)), 'u')];
+    h.speech.onStop = () => [resultReply(engineXml(TEXT3, { fluency: 90, integrity: 90, phone: 90, tone: 90 }), 'u')];
     await startTest(h);
     await h.tap(op(h, 'stop'));
     expect(h.textOf('readfinish')).toContain('第一题79分');
@@ -215,9 +219,32 @@ describe('read-aloud exercise', () => {
     await startTest(h);
     await h.tap(op(h, 'stop'));
     await h.advance(14000);
-    h.speech.answer(resultReply(readSentenceXml(SUB, allRead(TEXT2)), 'u'));
+    h.speech.answer(resultReply(engineXml(TEXT2, SUB), 'u'));
     await h.advance(5000);
     expect(frames(h)).toEqual(['readfinish']);
+  });
+
+  it('lines up more marks than the text has cells without failing, and saves them', async () => {
+    const h = await openRead({ list: [[Q1, 0]] });
+    const read = (t: string) => [...t].map((c) => [c] as Syll);
+    const extra = [read('泉眼无声惜细流'), read('树阴照水爱晴柔'), read('多余的字')];
+    h.speech.onStop = () => [resultReply(readSentenceXml(SUB, extra), 'u')];
+    await startTest(h);
+    await h.tap(op(h, 'stop'));
+    expect(frames(h)).toContain('readfinish');
+    const marks = JSON.parse(posts(h, '/edu/eduorderdetail')[0].details);
+    expect(marks).toHaveLength(20);
+    expect(marks[19]).toEqual({ size: '字', dp_message: '0', shen: '0', yun: '0' });
+  });
+
+  it('ignores a refused evaluation and lets the watchdog offer a new start', async () => {
+    const h = await openRead();
+    h.speech.onStop = () => [{ status: false }];
+    await startTest(h);
+    await h.tap(op(h, 'stop'));
+    await h.advance(15000);
+    expect(frames(h)).toEqual(['network']);
+    expect(posts(h, '/edu/eduorderdetail')).toEqual([]);
   });
 
   it.each([
@@ -268,9 +295,20 @@ describe('read-aloud exercise', () => {
     expect(h.speech.calls.map((c) => c.op)).toEqual(['start', 'stop']);
   });
 
+  it('drops a result that arrives after the page was left while waiting', async () => {
+    const h = await openRead();
+    await startTest(h);
+    await h.tap(op(h, 'stop'));
+    await h.fire('keyback');
+    h.speech.answer(resultReply(engineXml(TEXT2, SUB), 'u'));
+    await h.advance(20000);
+    expect(posts(h, '/edu/eduorderdetail')).toEqual([]);
+    expect(h.windowNames()).toEqual([]);
+  });
+
   it('leaving during a test stops the evaluation, saves nothing and turns the screen back', async () => {
     const h = await openRead();
-    h.speech.onStop = () => [resultReply(readSentenceXml(SUB, allRead(TEXT2)), 'u')];
+    h.speech.onStop = () => [resultReply(engineXml(TEXT2, SUB), 'u')];
     await startTest(h);
     await h.fire('keyback');
     expect(h.windowNames()).toEqual([]);
@@ -367,12 +405,12 @@ describe('read-aloud exercise around the test', () => {
 
   it('starts over from the card: drops that result, restarts the answer time and can be tested again', async () => {
     const h = await openRead();
-    h.speech.onStop = () => [resultReply(readSentenceXml(SUB, allRead(TEXT2)), 'u')];
+    h.speech.onStop = () => [resultReply(engineXml(TEXT2, SUB), 'u')];
     await startTest(h);
     await h.tap(op(h, 'stop'));
     await h.tap('再读');
     await h.advance(3000);
-    h.speech.onStop = () => [resultReply(readSentenceXml({ fluency: 90, integrity: 90, phone: 90, tone: 90 }, allRead(TEXT2)), 'u')];
+    h.speech.onStop = () => [resultReply(engineXml(TEXT2, { fluency: 90, integrity: 90, phone: 90, tone: 90 }), 'u')];
     await startTest(h);
     await h.tap(op(h, 'stop'));
     expect(h.textOf('readfinish')).not.toContain('第一题');
@@ -405,6 +443,20 @@ describe('read-aloud exercise around the test', () => {
     expect(h.stream.playing).toBeNull();
   });
 
+  it('closes only the guide on the back key, and takes one question change at a time', async () => {
+    const h = await openRead({ list: [[Q1, 0], [Q2, 0], [Q3, 0]] });
+    await h.tap(op(h, 'choosemode'));
+    await h.fire('keyback');
+    expect(frames(h)).toEqual([]);
+    expect(h.windowNames()).toEqual(['read']);
+    h.http.when('readOrRecite', () => 'hang', true);
+    const next = op(h, 'nexttopic');
+    await h.tap(next);
+    await h.tap(next);
+    await h.advance(6000);
+    expect(h.sees('读 (2/3)')).toBe(true);
+  });
+
   it('goes back a question while no test has started on this one', async () => {
     const h = await openRead({ list: [[Q1, 0], [Q2, 0]] });
     await h.tap(op(h, 'nexttopic'));
@@ -413,7 +465,7 @@ describe('read-aloud exercise around the test', () => {
     expect(h.sees('读 (1/2)')).toBe(true);
     expect(h.sees('请大声朗读古诗《小池》的前两句。')).toBe(true);
     await h.tap(op(h, 'nexttopic'));
-    h.speech.onStop = () => [resultReply(readSentenceXml(SUB, allRead(TEXT2)), 'u')];
+    h.speech.onStop = () => [resultReply(engineXml(TEXT2, SUB), 'u')];
     await startTest(h);
     await h.tap(op(h, 'stop'));
     await h.tap(h.screen.querySelector<HTMLElement>('[data-win="read"] [data-op="prevtopic"]')!);
@@ -424,7 +476,7 @@ describe('read-aloud exercise around the test', () => {
 
   it('announces 背 after the last question and closes, so the chapter menu opens the next type', async () => {
     const h = await openRead({ list: [[Q3, 0]] });
-    h.speech.onStop = () => [resultReply(readSentenceXml(SUB, allRead(TEXT3)), 'u')];
+    h.speech.onStop = () => [resultReply(engineXml(TEXT3, SUB), 'u')];
     await startTest(h);
     await h.tap(op(h, 'stop'));
     await h.tap('下一项');

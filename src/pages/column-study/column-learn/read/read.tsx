@@ -4,22 +4,13 @@ import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
 import type { ContentLine, CourseItem, GuideTextEntry, ItemContent } from '../../../../script/content';
-import { firstQuestion, type QuestionEntry } from '../../../../script/questions';
+import { firstQuestion, type ExerciseEntryParams, type QuestionEntry } from '../../../../script/questions';
 import { beatenShare, questionPoints, readScore, type AttemptScore, type ScoreCardParams } from '../../../../script/readScore';
 import { answerPath, isHomework, spokenAnswer } from '../../../../script/answers';
 import { EvaluationExchange, NETWORK_FRAME, NETWORK_PAGE, sentenceMarkLists, subScores, type EvalResult } from '../../../../script/evaluation';
 import { Testing, second as lineUpWithPinyin, type SyllableMark } from '../../../../script/marks';
 import { Tpl } from '../../../../script/tpl';
 import styles from './read.module.css';
-
-/** How the chapter menu opens an exercise page. */
-export interface ExerciseEntryParams {
-  chapterid: string;
-  /** The type's question list: [item id, score, time] per question; fewer fields = not answered. */
-  catalogId: QuestionEntry[];
-  catalogName: string;
-  integral: number;
-}
 
 interface ReadiosData {
   numdata: QuestionEntry[];
@@ -122,6 +113,8 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
   private textView: HTMLDivElement | null = null;
   /** True once the current attempt's result was added to `alldata`; a start-over drops only that one. */
   private scored = false;
+  /** A question's content is on its way: another question change waits for it. */
+  private loading = false;
 
   apiready(): void {
     this.audioStreamer();
@@ -133,7 +126,8 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
     const unlisten = platform.stream.addStateListener((s) => s === 'finished' && this.streamFinished());
     this.setInt();
     const p = this.params;
-    this.data.numdata = Array.isArray(p.catalogId) ? p.catalogId : [];
+    // 读 gets entries; a bare item id counts as an unanswered entry
+    this.data.numdata = Array.isArray(p.catalogId) ? p.catalogId.map((e) => (Array.isArray(e) ? e : [e])) : [];
     this.data.chapterid = String(p.chapterid ?? '');
     this.data.getintegral = Number(p.integral) || 0;
     const user = $kn.getUserInfo();
@@ -167,7 +161,8 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
 
     const on = (name: string, fn: (p: any) => void) => this.ctx.addEventListener(name, fn);
     on('getwenData', (c: ItemContent) => this.takeContent(c));
-    on('keyback', () => this.back());
+    // the guide closes itself on the back key; the exercise stays
+    on('keyback', () => !this.frameOpen('guideread') && this.back());
     on('closeread', () => this.back());
     on('checkdetxt', () => this.checkde());
     on('againread', () => this.again());
@@ -183,6 +178,13 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
     on('swipeup', () => (this.data.slideshow = false));
   }
 
+  private frameOpen(name: string): boolean {
+    return !!platform.container
+      .windows()
+      .find((w) => w.name === this.ctx.winName)
+      ?.frames.some((f) => f.name === name);
+  }
+
   private itemIdAt(index: number): string {
     const e = this.data.numdata[index];
     return String(Array.isArray(e) ? (e[0] ?? '') : (e ?? ''));
@@ -190,11 +192,13 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
 
   private loadQuestion(index: number): void {
     if (index < 0 || index >= this.data.numdata.length) return;
+    this.loading = true;
     this.ctx.openFrame({ name: 'getDataFrame', url: CONTENT_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { id: this.itemIdAt(index), broadtype: 'readios' } });
   }
 
   private takeContent(c: ItemContent): void {
     if (!c || typeof c !== 'object') return;
+    this.loading = false;
     this.data.datalist = c.datalist ?? '';
     this.data.context = Array.isArray(c.context) ? c.context : [];
     this.data.guideText = Array.isArray(c.guideText) ? c.guideText : [];
@@ -488,7 +492,7 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
   }
 
   nexttopic(): void {
-    if (this.data.nextshow >= this.data.numdata.length) return;
+    if (this.loading || this.data.nextshow >= this.data.numdata.length) return;
     platform.stream.stop();
     this.exchange.reset();
     this.clearAttempt();
@@ -500,7 +504,7 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
   }
 
   prevtopic(): void {
-    if (!this.data.readconshow || this.data.nextshow <= 1) return;
+    if (this.loading || !this.data.readconshow || this.data.nextshow <= 1) return;
     platform.stream.stop();
     this.exchange.reset();
     this.loadQuestion(this.data.nextshow - 2);
@@ -673,7 +677,7 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
     const d = this.data;
     const item = d.datalist || null;
     return (
-      <div class={styles.page} style={{ backgroundImage: `url(${img('images/study/exercise/background.svg')})` }}>
+      <div class={styles.page} style={{ backgroundImage: `url("${img('images/study/exercise/background.svg')}")` }}>
         <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
         <div class={styles.plate}>{`读 \u00a0\u00a0\u00a0\u00a0 (${d.nextshow}/${d.numdata.length})`}</div>
         <div class={styles.question}>
