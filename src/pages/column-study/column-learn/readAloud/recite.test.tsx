@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { boot, bodyOf, type Harness } from '../../../../../test/harness';
-import { allRead, readSentenceXml, type Sub } from '../../../../../test/evalXml';
+import type { Sub } from '../../../../../test/evalXml';
+import { xmlFor } from '../../../../../standin/evaluation/xml';
 import { resultReply } from '../../../../platform/speech/fake';
 import { jsonReply } from '../../../../platform/http/fake';
 import { titleVoiceFor } from './recite';
@@ -11,6 +12,7 @@ const USER = JSON.stringify({ id: '1', userType: 1, name: '小明', eduGrade: '3
 const TEXT = '泉眼无声惜细流，\n树阴照水爱晴柔。';
 const SUB: Sub = { fluency: 80.2, integrity: 90.1, phone: 70.0, tone: 60.5 };
 const REC_URL = 'http://objects.test/ise/r6.wav';
+const engineXml = (text: string, s: Sub) => xmlFor(text, { scores: { fluency_score: s.fluency, integrity_score: s.integrity, phone_score: s.phone, tone_score: s.tone } });
 
 function openRecite(o: { prefs?: Record<string, string>; params?: Record<string, unknown>; seed?: Record<string, any[]> } = {}): Promise<Harness> {
   return boot({
@@ -36,7 +38,7 @@ const work = (n: number, testType: string) => ({ id: `w${n}`, userId: '1', testT
 
 /** Starts a test, lets the video move and the signed URL arrive, answers `sub` on the stop. */
 async function recite(h: Harness, sub: Sub = SUB, seconds = 5) {
-  h.speech.onStop = () => [resultReply(readSentenceXml(sub, allRead(TEXT)), REC_URL)];
+  h.speech.onStop = () => [resultReply(engineXml(TEXT, sub), REC_URL)];
   await h.tap(op(h, 'startCe'));
   h.video.current!.timeUpdate(0);
   await h.settle();
@@ -58,7 +60,7 @@ describe('recite-over-video exercise', () => {
     ]);
     expect(h.objects.inits).toHaveLength(1);
 
-    h.speech.onStop = () => [resultReply(readSentenceXml(SUB, allRead(TEXT)), REC_URL)];
+    h.speech.onStop = () => [resultReply(engineXml(TEXT, SUB), REC_URL)];
     await h.tap(op(h, 'startCe'));
     const v = h.video.current!;
     expect(v.source).toEqual({ url: '/media/recite-back-6.webm', muted: true });
@@ -357,7 +359,7 @@ describe('saving a recitation as a work', () => {
   it('a title of its own or else the chapter name; chained pages without one send no title', async () => {
     const seed = { courseDetails: [{ tvCourseDetailRequest: { id: ITEM, catalogId: CHAPTER, titleText: 't', titleVoiceUrl: '', topicType: 1 }, contextText: '[["春眠不觉晓。",""]]', contextResultText: '春眠不觉晓。', contextVoiceUrl: '', kscBackMusic: '/b.webm', opus: '', speechText: '' }] };
     const h = await openRecite({ seed, params: { catalogName: undefined } });
-    h.speech.onStop = () => [resultReply(readSentenceXml(SUB, allRead('春眠不觉晓')), REC_URL)];
+    h.speech.onStop = () => [resultReply(engineXml('春眠不觉晓。', SUB), REC_URL)];
     await h.tap(op(h, 'startCe'));
     h.video.current!.timeUpdate(0);
     await h.settle();
