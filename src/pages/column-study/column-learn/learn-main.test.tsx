@@ -5,7 +5,7 @@ const USER = JSON.stringify({ id: '1', userType: 1, name: '小明' });
 const CHAPTER = '1810000000000000001';
 
 async function menu(pageParam: Record<string, unknown>, o: { granted?: boolean } = {}): Promise<Harness> {
-  const h = await boot({ prefs: { frist: '1', userInfo: USER, token: 'demo-student-token' }, start: false });
+  const h = await boot({ prefs: { frist: '1', userInfo: USER, token: 'demo-student-token' }, start: false, backend: { seed: { orderDetails: [] } } });
   if (o.granted === false) h.permissions.granted = { microphone: false, storage: false };
   h.container.start({ name: 'learningStatistics', url: 'column-study/column-learn/learn-main', pageParam });
   await h.settle();
