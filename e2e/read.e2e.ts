@@ -30,6 +30,8 @@ async function answerDialogs(): Promise<void> {
 
 test('a child opens the chapter menu, reads the first question aloud, sees the score card, and the answer is saved', async () => {
   await startWith(s, { frist: '1', userInfo: JSON.stringify({ id: '1', userType: 1, name: '小明' }), token: 'demo-student-token' });
+  // the demo seed's report answers would make the page resume past the first question
+  s.host.backend.store.table('orderDetails').splice(0);
   await s.page.fill('#launch-path', 'column-study/column-learn/learn-main');
   await s.page.fill('#launch-name', 'learningStatistics');
   await s.page.fill('#launch-params', JSON.stringify({ catalogId: CHAPTER, unitName: '第一单元', catalogName: '古诗两首', workorstudy: 1 }));
