@@ -580,6 +580,11 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     };
   }
 
+  /** Opens the copyright strip at the top of the window; nothing calls it yet. */
+  hintscroll(): void {
+    this.ctx.openFrame({ name: 'copyright', url: 'column-study/column-learn/readAloud/copyright', rect: { x: 0, y: 0, w: 400, h: 48 } });
+  }
+
   /** Announces the chapter's free-speech item; the chapter menu opens it and this window goes. */
   gtonext(): void {
     this.ctx.sendEvent('gettopicNum', { num: '讲', typenum: 5 });
