@@ -203,6 +203,32 @@ describe('recite-over-video exercise', () => {
     expect(posts(h, '/edu/infoStatistics')).toMatchObject([{ practiceNumber: 1 }, { practiceNumber: 1 }]);
   });
 
+  it('opens the details from the score, replays the recording, and offers the report only after a saved answer', async () => {
+    const h = await openRecite();
+    await h.tap(op(h, 'checkfureport'));
+    expect(h.toasts.at(-1)).toBe('暂无辅导报告，先去测一下吧');
+    await recite(h);
+    await h.tap('[点击查看详情]');
+    expect(h.windows().find((w) => w.name === 'recite')!.frames.find((f) => f.name === 'result')!.params).toMatchObject({
+      type: 3,
+      total_score: 84,
+      fluency_score: 81,
+      integrity_score: 91,
+      phone_score: 70,
+      tone_score: 61,
+      ispin: true,
+    });
+    await h.tap('回放');
+    expect(h.stream.opened.at(-1)).toBe('fs://recorder/1.wav');
+    expect(has(h, '[data-pic="playback"]')).toBe(true);
+    h.stream.finish();
+    await h.settle();
+    expect(has(h, '[data-pic="playback"]')).toBe(false);
+    await h.tap('再诵');
+    await h.tap(op(h, 'checkfureport'));
+    expect(h.windows().find((w) => w.name === 'recite')!.frames.find((f) => f.name === 'fureport')!.params).toEqual({ id: ITEM });
+  });
+
   it('"下一项" asks for the 讲 item and closes a second later; the back key leaves upright', async () => {
     const h = await openRecite();
     await recite(h);
