@@ -18,6 +18,7 @@ import { WebRecorder } from './platform/recorder/web';
 import { WebAudioPlayer } from './platform/audio/web';
 import { WebPermissions } from './platform/permissions/web';
 import { WebStreamPlayer } from './platform/stream/web';
+import { WebVideoView } from './platform/video/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
@@ -41,6 +42,7 @@ installPlatform({
   sockets: new WebSockets(),
   pinyin: new PinyinPro(),
   browser: new WebBrowser(),
+  video: new WebVideoView(),
 });
 
 // The browser's back button stands for the phone's back key.

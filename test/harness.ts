@@ -21,6 +21,7 @@ import { FakeRecorder } from '../src/platform/recorder/fake';
 import { FakeAudioPlayer } from '../src/platform/audio/fake';
 import { FakePermissions } from '../src/platform/permissions/fake';
 import { FakeStreamPlayer } from '../src/platform/stream/fake';
+import { FakeVideoView } from '../src/platform/video/fake';
 
 export interface BootOptions {
   /** Stored keys at start. */
@@ -59,6 +60,8 @@ export class Harness {
   readonly sockets = new FakeSockets();
   readonly pinyin = new FakePinyin();
   readonly browser = new FakeBrowser();
+  /** Videos the pages opened: `h.video.current.timeUpdate(0.2)`, `.end()`. */
+  readonly video = new FakeVideoView();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -77,6 +80,7 @@ export class Harness {
     installFacilities({ objects: this.objects, pictures: this.pictures });
     installFacilities({ stream: this.stream, sockets: this.sockets, pinyin: this.pinyin });
     installFacilities({ browser: this.browser });
+    installFacilities({ video: this.video });
   }
 
   /** Every request sent so far, as on the wire. */

@@ -15,6 +15,7 @@ import type { StreamPlayer } from './stream/types';
 import type { Sockets } from './socket/types';
 import type { PinyinConverter } from './pinyin/types';
 import type { Browser } from './browser/types';
+import type { VideoView } from './video/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
 export interface Platform {
@@ -45,6 +46,8 @@ export interface Platform {
   pinyin: PinyinConverter;
   /** The in-app web browser. */
   browser: Browser;
+  /** The video view (no controls; time updates and end reported). */
+  video: VideoView;
 }
 
 /** The installed facilities: the browser's in the app, fakes under test. */

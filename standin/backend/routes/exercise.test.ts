@@ -55,6 +55,7 @@ describe('stand-in exercise paths', () => {
     expect(before.data.map((r: any) => [r.testType, r.detailId])).toEqual([
       ['2', '1830000000000000004,null'],
       ['3', '1830000000000000001,null;1830000000000000002,null;1830000000000000003,null'],
+      ['4', '1830000000000000006,null'],
     ]);
     expect(await call(b, 'GET', `/edu/eduorderdetail/getDetailByDetailId?detailId=${ITEM}&userId=1700000000000000001`)).toMatchObject({ code: 0, data: null });
     expect(await call(b, 'POST', '/edu/eduorderdetail', answer())).toEqual({ code: 0, msg: 'success', data: 1700000000000 });

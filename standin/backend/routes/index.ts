@@ -6,6 +6,7 @@ import { exercise } from './exercise';
 import { eduschool } from './eduschool';
 import { homepage } from './homepage';
 import { signin } from './signin';
+import { userworks } from './userworks';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router) => void)[] = [appversion, signin, eduschool, homepage, exercise, xingHuo, lyrivoCourseDetails];
+export const families: ((r: Router) => void)[] = [appversion, signin, eduschool, homepage, exercise, xingHuo, lyrivoCourseDetails, userworks];

@@ -8,6 +8,7 @@ import eduschool from './eduschool.json';
 import advert from './advert.json';
 import users from './users.json';
 import phonePasswords from './phonePasswords.json';
+import reciteItems from './reciteItems.json';
 import type { Row } from '../store';
 
 /** The demo data every run starts from. */
@@ -23,3 +24,7 @@ export const seed: Record<string, Row[]> = {
   lyrivoAnswers,
   orderDetails: reportAnswers,
 };
+
+// the recitation-over-video item of the first chapter, with its videos
+seed.courseDetails = [...seed.courseDetails, ...reciteItems.courseDetails];
+seed.catalogTypes = [...seed.catalogTypes, ...reciteItems.catalogTypes];

@@ -19,7 +19,7 @@ describe('chapter menu (least form)', () => {
   it('stores its keys, lists the types in menu order and opens 读 with the question list', async () => {
     const h = await menu(own);
     expect([h.stored('catalogId'), h.stored('workorstudy')]).toEqual([CHAPTER, '1']);
-    expect([...h.screen.querySelectorAll('[data-tile]')].map((t) => t.getAttribute('data-tile'))).toEqual(['读', '背']);
+    expect([...h.screen.querySelectorAll('[data-tile]')].map((t) => t.getAttribute('data-tile'))).toEqual(['读', '背', '诵']);
     expect(h.sees('第一单元古诗两首 测评预计需10分钟，请合理安排时间，争取一次完成！')).toBe(true);
     await h.tap(tile(h, '读'));
     const read = h.windows().find((w) => w.name === 'read')!;
@@ -59,7 +59,10 @@ describe('chapter menu (least form)', () => {
     expect(repeat.url).toBe('column-study/column-learn/repeat/repeat');
     expect(repeat.params).toMatchObject({ catalogId: [['1830000000000000004', 88, '1000']], integral: 10 });
     await h.send('gettopicNum', { num: '诵', typenum: 4 });
-    expect(h.windowNames()).toEqual(['learningStatistics', 'repeat']);
+    expect(h.windowNames()).toEqual(['learningStatistics', 'repeat', 'recite']);
+    expect(h.windows().find((w) => w.name === 'recite')!.params).toMatchObject({ catalogId: ['1830000000000000006'], integral: 10 });
+    await h.send('gettopicNum', { num: '讲', typenum: 5 });
+    expect(h.windowNames()).toEqual(['learningStatistics', 'repeat', 'recite']);
   });
 
   it('in holiday homework loads both parts and stores the part keys before opening', async () => {

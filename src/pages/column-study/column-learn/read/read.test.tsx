@@ -23,7 +23,8 @@ async function openRead(o: { list?: unknown[]; prefs?: Record<string, string>; i
   return boot({
     // the keys the chapter menu writes when it opens
     prefs: { frist: '1', userInfo: USER, token: 'demo-student-token', catalogId: CHAPTER, workorstudy: '1', ...o.prefs },
-    backend: o.seed ? { seed: o.seed } : undefined,
+    // no earlier answers unless a test seeds them (the demo seed holds report answers)
+    backend: { seed: { orderDetails: [], ...o.seed } },
     start: { name: 'read', url: 'column-study/column-learn/read/read', pageParam: { chapterid: CHAPTER, catalogId, catalogName: '第一课', integral: o.integral ?? 10 } },
   });
 }

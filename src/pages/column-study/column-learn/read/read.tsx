@@ -5,14 +5,68 @@ import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
 import type { ContentLine, CourseItem, GuideTextEntry, ItemContent } from '../../../../script/content';
 import { firstQuestion, type ExerciseEntryParams, type QuestionEntry } from '../../../../script/questions';
-import { beatenShare, questionPoints, readScore, type AttemptScore, type ScoreCardParams } from '../../../../script/readScore';
+import { beatenShare, questionPoints, readScore, type AttemptScore, type ReadScore, type ScoreCardParams, type SubScores } from '../../../../script/readScore';
 import { answerPath, isHomework, spokenAnswer } from '../../../../script/answers';
 import { EvaluationExchange, NETWORK_FRAME, NETWORK_PAGE, sentenceMarkLists, subScores, type EvalResult } from '../../../../script/evaluation';
 import { Testing, second as lineUpWithPinyin, type SyllableMark } from '../../../../script/marks';
 import { Tpl } from '../../../../script/tpl';
 import styles from './read.module.css';
 
-interface ReadiosData {
+/** What the chapter's read-aloud and recite-from-memory pages differ in. */
+export interface ReadKind {
+  plate: string;
+  /** The content frame's `broadtype`; its answer comes as `contentEvent`. */
+  broadtype: string;
+  contentEvent: string;
+  /** The title voice plays whatever the content's `broadtype`. */
+  titleVoiceAlways: boolean;
+  score(s: SubScores): ReadScore;
+  /** The mark line-up of a text without pinyin; it may hand back the evaluation text changed. */
+  marksWithoutPinyin(lists: SyllableMark[][], evaluation: string): { syllcon: SyllableMark[]; evaluation: string };
+  card: { name: string; url: string };
+  /** Detail frame, practice frame, type completion and saved `testType`. */
+  detailType: number;
+  practiceType: string;
+  averageType: number;
+  testType: '2' | '3';
+  replayEvent: string;
+  replayCloseEvent: string;
+  finishEvent: string;
+  closeEvents: string[];
+  nextTypeEvent: string;
+  nextType: { num: string; typenum: number };
+  /** Score entries carry the question number. */
+  nextshowInScores: boolean;
+  /** The page has a next-question button. */
+  nextButton: boolean;
+  /** The title voice stops before the guide opens straight from the chooser button. */
+  stopTitleBeforeGuide: boolean;
+}
+
+export const READ_KIND: ReadKind = {
+  plate: '读',
+  broadtype: 'readios',
+  contentEvent: 'getwenData',
+  titleVoiceAlways: false,
+  score: readScore,
+  marksWithoutPinyin: (lists, evaluation) => Testing.frist(lists, evaluation),
+  card: { name: 'readfinish', url: 'column-study/column-learn/read/readfinish' },
+  detailType: 1,
+  practiceType: '读',
+  averageType: 3,
+  testType: '3',
+  replayEvent: 'readback',
+  replayCloseEvent: 'readbackclose',
+  finishEvent: 'finishreadclose',
+  closeEvents: ['closeread'],
+  nextTypeEvent: 'gtonextread',
+  nextType: { num: '背', typenum: 3 },
+  nextshowInScores: true,
+  nextButton: true,
+  stopTitleBeforeGuide: false,
+};
+
+export interface ReadiosData {
   numdata: QuestionEntry[];
   nextshow: number;
   chapterid: string;
@@ -62,8 +116,9 @@ const LINE_PLAIN = 28;
 const CELL_MS = 255;
 
 /** The 读 exercise of a chapter: demonstration, practice, and tests scored per character. */
-export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryParams> & Record<string, unknown>> {
-  data: ReadiosData = {
+export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D, Partial<ExerciseEntryParams> & Record<string, unknown>> {
+  protected kind: ReadKind = READ_KIND;
+  data = {
     numdata: [],
     nextshow: 1,
     chapterid: '',
@@ -103,16 +158,16 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
     path: '',
     alldata: [],
     scrollY: 0,
-  };
+  } as ReadiosData as D;
 
-  private exchange!: EvaluationExchange;
+  protected exchange!: EvaluationExchange;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private countTimer: ReturnType<typeof setInterval> | undefined;
   private countTimer2: ReturnType<typeof setInterval> | undefined;
   private demoTimers: ReturnType<typeof setTimeout>[] = [];
   private textView: HTMLDivElement | null = null;
   /** True once the current attempt's result was added to `alldata`; a start-over drops only that one. */
-  private scored = false;
+  protected scored = false;
   /** A question's content is on its way: another question change waits for it. */
   private loading = false;
 
@@ -160,16 +215,16 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
     this.loadQuestion(this.data.nextshow - 1);
 
     const on = (name: string, fn: (p: any) => void) => this.ctx.addEventListener(name, fn);
-    on('getwenData', (c: ItemContent) => this.takeContent(c));
+    on(this.kind.contentEvent, (c: ItemContent) => this.takeContent(c));
     // the guide closes itself on the back key; the exercise stays
     on('keyback', () => !this.frameOpen('guideread') && this.back());
-    on('closeread', () => this.back());
+    for (const name of this.kind.closeEvents) on(name, () => this.back());
     on('checkdetxt', () => this.checkde());
     on('againread', () => this.again());
-    on('readback', () => this.data.path && this.audioplay(this.data.path));
-    on('readbackclose', () => platform.stream.stop());
+    on(this.kind.replayEvent, () => this.data.path && this.audioplay(this.data.path));
+    on(this.kind.replayCloseEvent, () => platform.stream.stop());
     on('nexttopicread', () => this.nexttopic());
-    on('gtonextread', () => this.gtonext());
+    on(this.kind.nextTypeEvent, () => this.gtonext());
     on('popupagain', () => {
       this.data.isload = false;
       this.scrollTo(0);
@@ -193,10 +248,10 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
   private loadQuestion(index: number): void {
     if (index < 0 || index >= this.data.numdata.length) return;
     this.loading = true;
-    this.ctx.openFrame({ name: 'getDataFrame', url: CONTENT_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { id: this.itemIdAt(index), broadtype: 'readios' } });
+    this.ctx.openFrame({ name: 'getDataFrame', url: CONTENT_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { id: this.itemIdAt(index), broadtype: this.kind.broadtype } });
   }
 
-  private takeContent(c: ItemContent): void {
+  protected takeContent(c: ItemContent): void {
     if (!c || typeof c !== 'object') return;
     this.loading = false;
     this.data.datalist = c.datalist ?? '';
@@ -208,7 +263,7 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
     this.data.contextVoiceUrl = c.contextVoiceUrl ?? '';
     this.data.titleVoiceUrl = c.titleVoiceUrl ?? '';
     this.data.countDown = Math.max(0, Math.floor(Number(c.countDown) || 0));
-    if (c.broadtype === 'readios' && this.data.titleVoiceUrl) this.audioplay(this.data.titleVoiceUrl);
+    if ((this.kind.titleVoiceAlways || c.broadtype === 'readios') && this.data.titleVoiceUrl) this.audioplay(this.data.titleVoiceUrl);
     this.getreportdata();
     this.ctx.closeFrame('getDataFrame');
   }
@@ -229,7 +284,10 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
   choosemode(): void {
     const guide = this.data.guideText.length > 0;
     if (guide && this.data.fureport) this.data.chooseshow = true;
-    else if (guide) this.guideread();
+    else if (guide) {
+      if (this.kind.stopTitleBeforeGuide) platform.stream.stop();
+      this.guideread();
+    }
     else if (this.data.fureport) this.checkfureport();
     else $kn.toast('暂无导读和辅导报告');
   }
@@ -353,7 +411,7 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
       this.ctx.openFrame({
         name: 'practice',
         url: 'column-study/column-learn/publicFile/practice',
-        pageParam: { exerciseAudio: file.path, numdata: this.data.numdata, nextshow: this.data.nextshow, type: '读' },
+        pageParam: { exerciseAudio: file.path, numdata: this.data.numdata, nextshow: this.data.nextshow, type: this.kind.practiceType },
       });
     });
   }
@@ -440,7 +498,7 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
   private streamFinished(): void {
     if (!this.alive) return;
     platform.stream.stop();
-    this.ctx.sendEvent('finishreadclose');
+    this.ctx.sendEvent(this.kind.finishEvent);
     if (this.data.play) {
       this.data.isnum = 0;
       this.data.play = false;
@@ -474,7 +532,7 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
       name: 'result',
       url: 'column-study/column-learn/publicFile/result',
       pageParam: {
-        type: 1,
+        type: this.kind.detailType,
         syllcon: d.syllcon,
         total_score: d.totalScore,
         fluency_score: d.fluency_score,
@@ -525,7 +583,7 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
       detailId: d.id,
       eduOrderId: String(item.id ?? ''),
       userId: d.studentid,
-      testType: '3',
+      testType: this.kind.testType,
       finishScore: Number(d.totalScore) || 0,
       subScores: d.detailscore,
       marks: d.syllcon,
@@ -537,13 +595,13 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
     $kn.ajax({ url: answerPath(workorstudy), values: values as unknown as Record<string, unknown> }, (ret) => {
       if (!this.alive || ret.code !== 0) return;
       this.ctx.sendEvent('setTotal');
-      if (last) this.ctx.openFrame({ name: 'average', url: 'column-study/column-learn/publicFile/average', rect: { x: 0, y: 0, w: 1, h: 1 }, pageParam: { type: 3 } });
+      if (last) this.ctx.openFrame({ name: 'average', url: 'column-study/column-learn/publicFile/average', rect: { x: 0, y: 0, w: 1, h: 1 }, pageParam: { type: this.kind.averageType } });
     });
   }
 
   /** Announces the chapter's next exercise type; the chapter menu opens it and this window goes. */
   gtonext(): void {
-    this.ctx.sendEvent('gettopicNum', { num: '背', typenum: 3 });
+    this.ctx.sendEvent('gettopicNum', this.kind.nextType);
     this.back();
   }
 
@@ -570,7 +628,7 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
       $kn.toast('测评没有结果，请重新测试');
       return;
     }
-    const score = readScore(sub);
+    const score = this.kind.score(sub);
     d.fluency_score = score.fluency_score;
     d.integrity_score = score.integrity_score;
     d.phone_score = score.phone_score;
@@ -582,14 +640,14 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
     if (d.ispin) {
       d.syllcon = lineUpWithPinyin(lists, d.context);
     } else {
-      const r = Testing.frist(lists, d.evaluation);
+      const r = this.kind.marksWithoutPinyin(lists, d.evaluation);
       d.syllcon = r.syllcon;
       d.evaluation = r.evaluation;
     }
     d.isload = false;
     const share = beatenShare(score.totalScore);
     if (share !== null) d.percentage = share;
-    d.alldata.push({ ...score, syllcon: JSON.stringify(d.syllcon), nextshow: d.nextshow });
+    d.alldata.push({ ...score, syllcon: JSON.stringify(d.syllcon), ...(this.kind.nextshowInScores ? { nextshow: d.nextshow } : {}) });
     this.scored = true;
     const card: ScoreCardParams = {
       totalScore: score.totalScore,
@@ -600,7 +658,7 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
       alldata: d.alldata,
       ispin: d.ispin,
     };
-    this.ctx.openFrame({ name: 'readfinish', url: 'column-study/column-learn/read/readfinish', pageParam: card as unknown as Record<string, unknown> });
+    this.ctx.openFrame({ name: this.kind.card.name, url: this.kind.card.url, pageParam: card as unknown as Record<string, unknown> });
     this.postanswer();
     this.evaluationNumber(0, 1);
     this.scrollTo(0);
@@ -615,6 +673,11 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
     if (this.textView) this.textView.scrollTop = y;
   }
 
+  /** The cells a line shows. */
+  protected cellsOf(line: ContentLine) {
+    return line.arr;
+  }
+
   renderText() {
     const { context, ispin, slideshow, scrollY } = this.data;
     return (
@@ -624,7 +687,7 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
           }} onScroll={() => this.onscroll()} data-scroll={scrollY} data-text>
           {context.map((line, i) => (
             <div class={styles.line} key={i}>
-              {line.arr.map((c, j) => (
+              {this.cellsOf(line).map((c, j) => (
                 <span class={`${styles.cell} ${c.num === 1 ? styles.lit : ''}`} key={j} data-lit={c.num === 1 ? '1' : undefined}>
                   {ispin && <span class={styles.pin}>{c.pin ?? ''}</span>}
                   <span class={styles.char}>{c.size}</span>
@@ -644,7 +707,7 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
       const stop = d.isnum === 1 ? () => this.demonstop() : d.isnum === 2 ? () => this.stopCe() : () => this.lianstop();
       return <img class={styles.stop} src={img('images/study/exercise/stop.svg')} alt="" data-op="stop" onClick={stop} />;
     }
-    const notLast = d.nextshow < d.numdata.length;
+    const notLast = this.kind.nextButton && d.nextshow < d.numdata.length;
     const notFirst = d.nextshow > 1;
     return (
       <>
@@ -679,7 +742,7 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
     return (
       <div class={styles.page} style={{ backgroundImage: `url("${img('images/study/exercise/background.svg')}")` }}>
         <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
-        <div class={styles.plate}>{`读 \u00a0\u00a0\u00a0\u00a0 (${d.nextshow}/${d.numdata.length})`}</div>
+        <div class={styles.plate}>{`${this.kind.plate} \u00a0\u00a0\u00a0\u00a0 (${d.nextshow}/${d.numdata.length})`}</div>
         <div class={styles.question}>
           <img src={img('images/study/exercise/question.svg')} alt="" />
           <span>{item?.titleText ?? ''}</span>

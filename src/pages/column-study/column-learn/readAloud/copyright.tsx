@@ -1,0 +1,51 @@
+import { Page } from '../../../../framework/page';
+
+interface CopyrightData {
+  /** How far the line has moved left, in px. */
+  left: number;
+}
+
+export const COPYRIGHT_TEXT = '本视频仅限于赏析与学习所用，欢迎版权方前来洽谈合作事宜。';
+const STRIP_WIDTH = 400;
+
+/** The notice strip over a video: its line runs left once, then the frame closes itself. */
+export default class Copyright extends Page<CopyrightData> {
+  data: CopyrightData = { left: 0 };
+  private line: HTMLSpanElement | null = null;
+  private start: ReturnType<typeof setTimeout> | undefined;
+  private step: ReturnType<typeof setInterval> | undefined;
+
+  apiready(): void {
+    this.ctx.onClose(() => {
+      clearTimeout(this.start);
+      clearInterval(this.step);
+    });
+    this.start = setTimeout(() => {
+      this.step = setInterval(() => {
+        // a line not wider than the strip is at its end at once
+        const overflow = Math.max(0, (this.line?.scrollWidth ?? 0) - STRIP_WIDTH);
+        if (this.data.left >= overflow) {
+          clearInterval(this.step);
+          this.ctx.closeFrame();
+          return;
+        }
+        this.data.left++;
+      }, 30);
+    }, 1000);
+  }
+
+  render() {
+    return (
+      <div style={{ width: `${STRIP_WIDTH}px`, height: '48px', background: '#000', overflow: 'hidden', whiteSpace: 'nowrap', lineHeight: '48px' }}>
+        <span
+          ref={(el) => {
+            this.line = el;
+          }}
+          style={{ color: '#fff', fontSize: '16px', display: 'inline-block', transform: `translateX(-${this.data.left}px)` }}
+        >
+          {COPYRIGHT_TEXT}
+        </span>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,706 @@
+import { Page } from '../../../../framework/page';
+import { img } from '../../../../framework/images';
+import { platform } from '../../../../platform';
+import type { VideoHandle } from '../../../../platform/video/types';
+import { $kn } from '../../../../script/kn';
+import { okData } from '../../../../script/reply';
+import type { ContentLine, CourseItem, ItemContent } from '../../../../script/content';
+import { isHan } from '../../../../script/content';
+import { answerPath, isHomework, spokenAnswer } from '../../../../script/answers';
+import { EvaluationExchange, SIGNER_FRAME, sentenceMarkLists, subScores, type EvalResult } from '../../../../script/evaluation';
+import { Testing, type SyllableMark } from '../../../../script/marks';
+import { recite as reciteModule, Tpl } from '../../../../script/tpl';
+import { tool } from '../../../../script/scoring';
+import { reciteScore, recitePoints } from '../../../../script/reciteScore';
+import { Certificate } from '../../../../script/certificate';
+import {
+  MIN_WORK_SCORE,
+  WORK_LIMIT,
+  WORKSET_PAGE,
+  WORKSET_WIN,
+  countWorks,
+  createWork,
+  saysFull,
+  uploadRecording,
+  type WorkRecord,
+} from '../../../../script/works';
+import styles from './recite.module.css';
+
+interface Score {
+  fluency_score: number;
+  integrity_score: number;
+  phone_score: number;
+  tone_score: number;
+  total_score: number;
+}
+
+interface ReciteData {
+  id: string[];
+  datalist: CourseItem | '';
+  context: ContentLine[];
+  evaluation: string;
+  ispin: boolean | '';
+  contextVoiceUrl: string;
+  kscBackmusic: string;
+  titleVoiceUrl: string;
+  opus: string;
+  speechText: string;
+  /** 0 idle, 1 demonstration, 2 test, 3 practice. */
+  videotype: number;
+  isnum: number;
+  only: number;
+  timenum: number;
+  soundbeat: boolean;
+  catShow: boolean;
+  backshow: boolean;
+  pausevideoshow: boolean;
+  score: Score | '';
+  percentage: number;
+  syllcon: SyllableMark[];
+  scoreboxShow: boolean;
+  doubleshow: boolean;
+  s3_mp3: string;
+  finishVideo: string;
+  getintegral: number;
+  catalogName: string;
+  eduOrderDetailId: string;
+  songnum: number;
+  workhintshow: boolean;
+  /** 0 not saved, 2 saving or saved. */
+  sharepoint: number;
+  studentid: string;
+}
+
+const CONTENT_PAGE = 'column-study/column-learn/publicFile/getData';
+const TOO_EARLY = '录音还没有开始，请重新测试';
+const COMPOSING = '作品合成中，约一分钟后前往作品集查看';
+const TRY_AGAIN = '网络不佳，请稍后再试';
+
+/** The ids the page was given: plain ids, or question entries whose first field is the id. */
+function itemIds(v: unknown): string[] {
+  const list = Array.isArray(v) ? v : v === undefined || v === null || v === '' ? [] : [v];
+  return list.map((e) => String(Array.isArray(e) ? (e[0] ?? '') : e)).filter(Boolean);
+}
+
+/** On iOS a Chinese file name must be percent-encoded before the player takes it. */
+export function titleVoiceFor(url: string, ios: boolean): string {
+  if (!ios || ![...url].some(isHan)) return url;
+  const cut = url.lastIndexOf('/');
+  return `${url.slice(0, cut)}/${encodeURIComponent(url.slice(cut + 1))}`;
+}
+
+/** The 诵 exercise: recited over a muted backing video, scored, and kept as a work from 60 points. */
+export default class Recite extends Page<ReciteData, Record<string, unknown>> {
+  data: ReciteData = {
+    id: [],
+    datalist: '',
+    context: [],
+    evaluation: '',
+    ispin: '',
+    contextVoiceUrl: '',
+    kscBackmusic: '',
+    titleVoiceUrl: '',
+    opus: '',
+    speechText: '',
+    videotype: 0,
+    isnum: 0,
+    only: 0,
+    timenum: 0,
+    soundbeat: false,
+    catShow: false,
+    backshow: false,
+    pausevideoshow: false,
+    score: '',
+    percentage: 0,
+    syllcon: [],
+    scoreboxShow: false,
+    doubleshow: false,
+    s3_mp3: '',
+    finishVideo: '',
+    getintegral: 0,
+    catalogName: '',
+    eduOrderDetailId: '',
+    songnum: 0,
+    workhintshow: false,
+    sharepoint: 0,
+    studentid: '',
+  };
+
+  private exchange!: EvaluationExchange;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private settiem: ReturnType<typeof setTimeout> | undefined;
+  private video: VideoHandle | null = null;
+  private videoHost: HTMLDivElement | null = null;
+  /** The answer save of the current attempt: a work waits for its id. */
+  private answer: { state: 'none' | 'pending' | 'saved' | 'failed'; waiters: (() => void)[] } = { state: 'none', waiters: [] };
+  /** Bumped by every new attempt: uploads and saves of an earlier one report nothing. */
+  private attempt = 0;
+
+  apiready(): void {
+    platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
+    const p = this.params;
+    this.data.getintegral = Number(p.integral) || 0;
+    this.data.catalogName = typeof p.catalogName === 'string' ? p.catalogName : '';
+    this.data.id = itemIds(p.catalogId);
+    const user = $kn.getUserInfo();
+    this.data.studentid = user ? String(user.id ?? '') : '';
+    Certificate.init();
+    this.getworkdata();
+    this.exchange = new EvaluationExchange(this.ctx, {
+      category: 'read_sentence',
+      content: () => this.data.evaluation,
+      watchdogMs: null,
+      hooks: {
+        onResult: (tree, url) => {
+          this.data.finishVideo = url;
+          this.result(tree);
+        },
+      },
+    });
+    const unlisten = platform.stream.addStateListener((s) => {
+      if (s === 'finished' && this.alive) {
+        platform.stream.stop();
+        this.data.doubleshow = false;
+      }
+    });
+    this.ctx.onClose(() => {
+      unlisten();
+      clearInterval(this.timer);
+      clearTimeout(this.settiem);
+      if (this.data.only === 1) platform.recorder.stopRecord(() => {});
+      this.closeVideo();
+      platform.stream.stop();
+      this.attempt++;
+    });
+    this.ctx.openFrame({ name: 'getDataFrame', url: CONTENT_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { id: this.data.id } });
+    const on = (name: string, fn: (p: any) => void) => this.ctx.addEventListener(name, fn);
+    on('getwenData', (c: ItemContent) => this.takeContent(c));
+    on('songback', () => this.getworkdata());
+    on('gtonextjiang', () => this.gtonext());
+    on('keyback', () => this.back());
+  }
+
+  private takeContent(c: ItemContent): void {
+    if (!c || typeof c !== 'object') return;
+    const d = this.data;
+    d.datalist = c.datalist ?? '';
+    d.context = Array.isArray(c.context) ? c.context : [];
+    d.evaluation = typeof c.evaluation === 'string' ? c.evaluation : '';
+    d.ispin = c.ispin === true;
+    d.contextVoiceUrl = c.contextVoiceUrl ?? '';
+    d.kscBackmusic = c.kscBackmusic ?? '';
+    d.opus = c.opus ?? '';
+    d.speechText = c.speechText ?? '';
+    // the frame hands the ids back joined and percent-encoded
+    const ids = typeof c.id === 'string' ? c.id.split(',').filter(Boolean).map((x) => decodeURIComponent(x)) : itemIds(c.id);
+    if (ids.length) d.id = ids;
+    d.titleVoiceUrl = c.titleVoiceUrl ?? '';
+    if (d.titleVoiceUrl) platform.stream.openPlay({ url: titleVoiceFor(d.titleVoiceUrl, platform.device.systemType === 'ios') });
+    this.ctx.closeFrame('getDataFrame');
+  }
+
+  /** Counts the user's recitation and song works; a list that cannot be read leaves the full flag as it was. */
+  getworkdata(): void {
+    this.data.songnum = 0;
+    countWorks(this.data.studentid, (n) => {
+      if (!this.alive || n === null) return;
+      this.data.songnum = n;
+      this.data.workhintshow = n >= WORK_LIMIT;
+    });
+  }
+
+  /** Restarts the answer time from 0; one ticker at a time. */
+  setInt(): void {
+    clearInterval(this.timer);
+    this.data.timenum = 0;
+    this.timer = setInterval(() => this.data.timenum++, 1000);
+  }
+
+  private openVideo(url: string, muted: boolean, onTime: (t: number) => void): void {
+    this.closeVideo();
+    this.video = platform.video.open(this.videoHost, { url, muted }, { onTimeUpdate: onTime, onEnded: () => this.stop() });
+    this.video.play();
+  }
+
+  private closeVideo(): void {
+    this.video?.close();
+    this.video = null;
+  }
+
+  private showBackBar(): void {
+    clearTimeout(this.settiem);
+    this.data.backshow = true;
+    this.settiem = setTimeout(() => (this.data.backshow = false), 3000);
+  }
+
+  private enter(mode: number): boolean {
+    if (this.data.videotype !== 0 || this.data.catShow || this.data.scoreboxShow) return false;
+    platform.stream.stop();
+    this.data.videotype = mode;
+    this.data.isnum = mode;
+    this.data.only = 0;
+    return true;
+  }
+
+  demonstart(): void {
+    if (!this.enter(1)) return;
+    this.data.backshow = false;
+    this.openVideo(this.data.contextVoiceUrl, false, () => {});
+  }
+
+  startCe(): void {
+    if (!this.data.evaluation) {
+      $kn.toast('题目还没有加载好，请稍后再试');
+      return;
+    }
+    if (!this.enter(2)) return;
+    this.newAttempt();
+    platform.container.setKeepScreenOn({ keepOn: true });
+    this.showBackBar();
+    this.openVideo(this.data.kscBackmusic, true, () => this.ontimeupdate());
+    this.setInt();
+  }
+
+  /** The test's recording starts with the video's first time update. */
+  ontimeupdate(): void {
+    if (this.data.videotype !== 2 || this.data.only !== 0) return;
+    this.data.only = 1;
+    platform.recorder.startRecord({ path: '' });
+    this.exchange.begin();
+    this.data.soundbeat = true;
+  }
+
+  practice(): void {
+    if (!this.enter(3)) return;
+    this.showBackBar();
+    this.openVideo(this.data.kscBackmusic, false, (t) => this.exerciseOntimeupdate(t));
+  }
+
+  exerciseOntimeupdate(t: number): void {
+    if (this.data.videotype !== 3 || this.data.only !== 0 || !(t > 0)) return;
+    this.data.only = 1;
+    platform.recorder.startRecord({ path: '' });
+  }
+
+  /** The stop button or the video's end. */
+  stop(): void {
+    const d = this.data;
+    const mode = d.videotype;
+    if (mode === 0) return;
+    this.closeVideo();
+    clearTimeout(this.settiem);
+    d.backshow = false;
+    d.pausevideoshow = false;
+    d.videotype = 0;
+    d.isnum = 0;
+    const recording = d.only === 1;
+    d.only = 0;
+    if (mode === 1) return;
+    if (mode === 3) {
+      Tpl.evaluationNumber(1, 0);
+      if (!recording) return;
+      platform.recorder.stopRecord((file) => {
+        if (!file || !this.alive) return;
+        this.ctx.openFrame({
+          name: 'practice',
+          url: 'column-study/column-learn/publicFile/practice',
+          pageParam: { exerciseAudio: file.path, numdata: ['长度为1'], nextshow: 1, type: '诵' },
+        });
+      });
+      return;
+    }
+    platform.container.setKeepScreenOn({ keepOn: false });
+    d.soundbeat = false;
+    if (!recording || this.exchange.state === 'signing') {
+      // nothing is evaluating yet: a wait here would never end
+      this.endTestEarly(recording);
+      return;
+    }
+    d.catShow = true;
+    const attempt = this.attempt;
+    platform.recorder.stopRecord((file) => {
+      if (file && this.alive && attempt === this.attempt) this.data.s3_mp3 = file.path;
+    });
+    this.exchange.stop();
+  }
+
+  private endTestEarly(recording: boolean): void {
+    clearInterval(this.timer);
+    this.exchange.reset();
+    this.ctx.closeFrame(SIGNER_FRAME);
+    if (recording) platform.recorder.stopRecord(() => {});
+    $kn.toast(TOO_EARLY);
+  }
+
+  /** The back bar's arrow: aborts the run, nothing is kept. */
+  backvideo(): void {
+    const d = this.data;
+    const mode = d.videotype;
+    if (mode === 0) return;
+    this.closeVideo();
+    clearTimeout(this.settiem);
+    d.backshow = false;
+    d.pausevideoshow = false;
+    if (mode === 2) {
+      this.exchange.reset();
+      this.ctx.closeFrame(SIGNER_FRAME);
+      clearInterval(this.timer);
+      d.soundbeat = false;
+      platform.container.setKeepScreenOn({ keepOn: false });
+    }
+    if (mode !== 1 && d.only === 1) platform.recorder.stopRecord(() => {});
+    d.videotype = 0;
+    d.isnum = 0;
+    d.only = 0;
+  }
+
+  backshowbtn(): void {
+    const d = this.data;
+    if (d.videotype === 1) {
+      if (d.pausevideoshow) return;
+      this.video?.pause();
+      d.backshow = true;
+      d.pausevideoshow = true;
+    } else if (d.backshow) {
+      clearTimeout(this.settiem);
+      d.backshow = false;
+    } else this.showBackBar();
+  }
+
+  pausevideo(): void {
+    this.video?.play();
+    this.data.backshow = false;
+    this.data.pausevideoshow = false;
+  }
+
+  /** Scores the parsed result, shows the score box, saves the answer and counts the test. */
+  result(tree: EvalResult): void {
+    const d = this.data;
+    const sub = subScores(tree, 'read_sentence');
+    d.catShow = false;
+    clearInterval(this.timer);
+    if (!sub) {
+      console.error('evaluation result without a paper record');
+      this.exchange.reset();
+      $kn.toast('测评没有结果，请重新测试');
+      return;
+    }
+    const s = reciteScore(sub);
+    d.score = { fluency_score: s.fluency_score, integrity_score: s.integrity_score, phone_score: s.phone_score, tone_score: s.tone_score, total_score: s.totalScore };
+    d.percentage = tool.percentage(s.totalScore);
+    const lists = sentenceMarkLists(tree, 'read_sentence', 'first');
+    d.syllcon = d.ispin === true ? reciteModule.Tpl.second(lists, d.context) : Testing.frist(lists, d.evaluation).syllcon;
+    d.scoreboxShow = true;
+    this.postanswer();
+    Tpl.evaluationNumber(0, 1);
+  }
+
+  /** Saves the answer; a saved one is announced and opens the type completion frame. */
+  postanswer(): void {
+    clearInterval(this.timer);
+    const d = this.data;
+    const item = d.datalist || ({} as CourseItem);
+    const workorstudy = platform.prefs.get('workorstudy');
+    const score = d.score as Score;
+    const values = spokenAnswer({
+      catalogId: isHomework(workorstudy) ? (platform.prefs.get('catalogId') ?? '') : String(item.catalogId ?? ''),
+      detailId: d.id.join(','),
+      eduOrderId: String(item.id ?? ''),
+      userId: d.studentid,
+      testType: '4',
+      finishScore: score.total_score,
+      subScores: [score.fluency_score, score.integrity_score, score.phone_score, score.tone_score],
+      marks: d.syllcon,
+      recordMp3: d.finishVideo,
+      seconds: d.timenum,
+      integral: recitePoints(d.getintegral, score.total_score),
+    });
+    const attempt = this.attempt;
+    this.answer = { state: 'pending', waiters: [] };
+    const answer = this.answer;
+    $kn.ajax({ url: answerPath(workorstudy), values: values as unknown as Record<string, unknown> }, (ret) => {
+      if (!this.alive || attempt !== this.attempt) return;
+      const id = ret.code === 0 ? okData(ret) : null;
+      answer.state = id !== null && id !== undefined && id !== '' ? 'saved' : 'failed';
+      if (answer.state === 'saved') d.eduOrderDetailId = String(id);
+      answer.waiters.splice(0).forEach((w) => w());
+      if (ret.code !== 0) return;
+      this.ctx.sendEvent('setTotal');
+      this.ctx.openFrame({ name: 'average', url: 'column-study/column-learn/publicFile/average', rect: { x: 0, y: 0, w: 1, h: 1 }, pageParam: { type: 4 } });
+    });
+  }
+
+  checkde(): void {
+    const s = this.data.score;
+    if (!s) return;
+    this.ctx.openFrame({
+      name: 'result',
+      url: 'column-study/column-learn/publicFile/result',
+      pageParam: { type: 3, syllcon: this.data.syllcon, ...s, ispin: this.data.ispin === true, original: this.data.context },
+    });
+  }
+
+  checkfureport(): void {
+    const ids = this.data.id.join(',');
+    $kn.ajax({ url: `/edu/eduorderdetail/getDetailByDetailId?detailId=${ids}&userId=${this.data.studentid}`, method: 'get' }, (ret) => {
+      if (!this.alive) return;
+      if (okData(ret)) this.ctx.openFrame({ name: 'fureport', url: 'column-study/column-learn/publicFile/fureport', pageParam: { id: ids } });
+      else $kn.toast('暂无辅导报告，先去测一下吧');
+    });
+  }
+
+  private newAttempt(): void {
+    this.attempt++;
+    this.answer = { state: 'none', waiters: [] };
+    this.data.s3_mp3 = '';
+    this.data.finishVideo = '';
+  }
+
+  /** "再诵": back to idle with nothing kept of the last result. */
+  again(): void {
+    const d = this.data;
+    d.sharepoint = 0;
+    d.only = 0;
+    d.scoreboxShow = false;
+    d.syllcon = [];
+    d.score = '';
+    this.exchange.reset();
+    this.newAttempt();
+    this.getworkdata();
+  }
+
+  playback(): void {
+    if (!this.data.s3_mp3) return;
+    this.data.doubleshow = true;
+    platform.stream.openPlay({ url: this.data.s3_mp3 });
+  }
+
+  doubleclose(): void {
+    platform.stream.stop();
+    this.data.doubleshow = false;
+  }
+
+  /** "保存": keeps the recitation as a work. */
+  share(): void {
+    const d = this.data;
+    if (d.workhintshow) {
+      void platform.dialogs
+        .confirm({ title: '提示', msg: '作品存储空间已满，请先在作品集中删除作品后，再进行保存作品！', buttons: ['确定', '取消'] })
+        .then((i) => {
+          if (i !== 1 || !this.alive) return;
+          platform.container.setScreenOrientation({ orientation: 'portrait_up' });
+          this.ctx.openWin({ name: WORKSET_WIN, url: WORKSET_PAGE, pageParam: { id: d.studentid, toisedit: 0, songcomein: 1 } });
+        });
+      return;
+    }
+    if (d.sharepoint === 2) {
+      $kn.toast(COMPOSING);
+      return;
+    }
+    const total = d.score ? d.score.total_score : 0;
+    if (total < MIN_WORK_SCORE) {
+      $kn.toast('分数达到60分才可以保存，请继续努力哦');
+      return;
+    }
+    if (!d.s3_mp3) {
+      $kn.toast('没有找到这次的录音，请再诵一次');
+      return;
+    }
+    d.sharepoint = 2;
+    $kn.toast(COMPOSING);
+    this.putObject(d.s3_mp3);
+  }
+
+  /** A save that did not go through: said, and the child may tap "保存" again. */
+  private saveFailed(msg: string): void {
+    this.data.sharepoint = 0;
+    $kn.toast(msg);
+  }
+
+  /** Uploads the recording, then creates the work once this attempt's answer is saved. */
+  putObject(file: string): void {
+    const attempt = this.attempt;
+    const current = () => this.alive && attempt === this.attempt;
+    uploadRecording(file, Date.now(), {
+      done: (url) => {
+        if (!current()) return;
+        const uploadedAt = String(Date.now());
+        this.afterAnswer(() => {
+          if (!current()) return;
+          if (this.answer.state !== 'saved') {
+            this.saveFailed('成绩没有保存成功，无法保存作品，请再诵一次');
+            return;
+          }
+          createWork(this.workRecord(url, uploadedAt), (o) => {
+            if (!current()) return;
+            if (o.kind === 'saved') {
+              $kn.toast('保存成功，稍后请前往作品集查看');
+              this.data.sharepoint = 2;
+              this.ctx.sendEvent('user_01');
+            } else if (o.kind === 'refused') {
+              if (saysFull(o.text)) this.data.workhintshow = true;
+              this.saveFailed(o.text);
+            } else this.saveFailed(TRY_AGAIN);
+          });
+        });
+      },
+      failed: (err) => {
+        console.log('upload', JSON.stringify(err));
+        if (current()) this.saveFailed('录音上传失败，请稍后再试');
+      },
+    });
+  }
+
+  private afterAnswer(fn: () => void): void {
+    if (this.answer.state === 'pending') this.answer.waiters.push(fn);
+    else fn();
+  }
+
+  private workRecord(recordMp3: string, id: string): WorkRecord {
+    const d = this.data;
+    const user = $kn.getUserInfo();
+    const score = d.score as Score;
+    const opus = d.opus || d.catalogName;
+    return {
+      delFlag: '0',
+      detailId: d.id.join(''),
+      eduGrade: String(user?.eduGrade ?? ''),
+      finishScore: score.total_score,
+      id,
+      ...(opus ? { opus } : {}),
+      playNum: 0,
+      praiseNum: 0,
+      recordMp3,
+      testType: '4',
+      urlWord: d.evaluation,
+      userId: d.studentid,
+      backVideo: d.kscBackmusic,
+      backPic: d.speechText,
+      eduOrderDetailId: d.eduOrderDetailId,
+    };
+  }
+
+  /** Opens the copyright strip at the top of the window; nothing calls it yet. */
+  hintscroll(): void {
+    this.ctx.openFrame({ name: 'copyright', url: 'column-study/column-learn/readAloud/copyright', rect: { x: 0, y: 0, w: 400, h: 48 } });
+  }
+
+  /** Announces the chapter's free-speech item; the chapter menu opens it and this window goes. */
+  gtonext(): void {
+    this.ctx.sendEvent('gettopicNum', { num: '讲', typenum: 5 });
+    setTimeout(() => this.alive && this.ctx.closeWin(), 1000);
+  }
+
+  back(): void {
+    if (!this.alive) return;
+    if (this.data.videotype !== 0) this.backvideo();
+    platform.container.setScreenOrientation({ orientation: 'portrait_up' });
+    platform.stream.stop();
+    clearInterval(this.timer);
+    this.ctx.closeWin();
+  }
+
+  renderText() {
+    const { context, ispin } = this.data;
+    if (ispin === '') return <div class={styles.textbox} data-text />;
+    return (
+      <div class={styles.textbox} data-text>
+        {context.map((line, i) => (
+          <div class={styles.line} key={i}>
+            {line.arr.map((c, j) => (
+              <span class={styles.cell} key={j}>
+                {ispin && <span class={styles.pin}>{c.pin ?? ''}</span>}
+                <span class={styles.char}>{c.size}</span>
+              </span>
+            ))}
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  renderScoreBox() {
+    const d = this.data;
+    if (!d.scoreboxShow || !d.score) return null;
+    const total = d.score.total_score;
+    return (
+      <div class={styles.mask}>
+        <div class={styles.box} data-box="score">
+          <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="closebox" onClick={() => this.back()} />
+          <img class={styles.head} src={img(total < 59 ? 'images/study/exercise/tryagain.svg' : 'images/study/exercise/pass.svg')} alt="" data-pic={total < 59 ? 'tryagain' : 'pass'} />
+          <div class={styles.score} onClick={() => this.checkde()}>
+            <div>您测评得分</div>
+            <div>
+              <b>{total}</b>分
+            </div>
+            <div>[点击查看详情]</div>
+          </div>
+          <div class={styles.beaten}>{total > 60 ? `超过${d.percentage}%的学生` : '再接再厉，继续加油哦'}</div>
+          <div class={styles.buttons}>
+            <div class={styles.btn} onClick={() => this.again()}>再诵</div>
+            <div class={styles.btn} onClick={() => this.playback()}>回放</div>
+            <div class={styles.btn} onClick={() => this.share()}>保存</div>
+          </div>
+          <div class={styles.next} onClick={() => this.gtonext()}>下一项</div>
+        </div>
+      </div>
+    );
+  }
+
+  render() {
+    const d = this.data;
+    const item = d.datalist || null;
+    const running = d.videotype !== 0;
+    return (
+      <div class={styles.page} style={{ backgroundImage: `url(${img('images/study/exercise/background.svg')})` }}>
+        <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
+        <div class={styles.plate}>诵</div>
+        <div class={styles.question}>
+          <img src={img('images/study/exercise/question.svg')} alt="" />
+          <span>{item?.titleText ?? ''}</span>
+        </div>
+        {this.renderText()}
+        {!running && (
+          <>
+            <div class={`${styles.col} ${styles.right}`}>
+              <img src={img('images/study/learn-main/ce.png')} alt="" data-op="startCe" onClick={() => this.startCe()} />
+              <img src={img('images/study/learn-main/fu.png')} alt="" data-op="checkfureport" onClick={() => this.checkfureport()} />
+            </div>
+            <div class={`${styles.col} ${styles.left}`}>
+              <img src={img('images/study/learn-main/xue.png')} alt="" data-op="demonstart" onClick={() => this.demonstart()} />
+              <img src={img('images/study/learn-main/lian.png')} alt="" data-op="practice" onClick={() => this.practice()} />
+            </div>
+          </>
+        )}
+        <div
+          class={`${styles.video} ${running ? '' : styles.hidden}`}
+          data-video={running ? String(d.videotype) : undefined}
+          ref={(el) => {
+            this.videoHost = el;
+          }}
+        />
+        {running && <div class={styles.tapzone} data-op="backshowbtn" onClick={() => this.backshowbtn()} />}
+        {running && d.backshow && (
+          <div class={styles.backbar}>
+            <img src={img('images/study/exercise/back.svg')} alt="" data-op="backvideo" onClick={() => this.backvideo()} />
+          </div>
+        )}
+        {running && d.pausevideoshow && <img class={styles.resume} src={img('images/study/exercise/play.svg')} alt="" data-op="pausevideo" onClick={() => this.pausevideo()} />}
+        {running && <img class={styles.stop} src={img('images/study/exercise/stop.svg')} alt="" data-op="stop" onClick={() => this.stop()} />}
+        {d.soundbeat && (
+          <div class={styles.strip} data-pic="sound">
+            <img src={img('images/study/exercise/sound.svg')} alt="" />
+          </div>
+        )}
+        {d.catShow && <img class={styles.loading} src={img('images/study/exercise/loading.svg')} alt="" data-pic="loading" />}
+        {this.renderScoreBox()}
+        {d.doubleshow && (
+          <div class={styles.overlay} data-pic="playback">
+            <img src={img('images/study/exercise/playing.svg')} alt="" />
+            <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="doubleclose" onClick={() => this.doubleclose()} />
+          </div>
+        )}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,65 @@
+import Readios, { READ_KIND, type ReadiosData, type ReadKind } from '../read/read';
+import type { ContentLine } from '../../../../script/content';
+import { Trainingios } from '../../../../script/marks';
+import { repeatScore } from '../../../../script/reciteScore';
+
+interface RepeatiosData extends ReadiosData {
+  /** True: the full text shows; false: the cloze. */
+  isbutton: boolean;
+}
+
+const REPEAT_KIND: ReadKind = {
+  ...READ_KIND,
+  plate: '背',
+  broadtype: 'repeatios',
+  contentEvent: 'getwenDatarepeat',
+  titleVoiceAlways: true,
+  score: repeatScore,
+  marksWithoutPinyin: (lists, evaluation) => Trainingios.frist(lists, evaluation),
+  card: { name: 'repeatfinish', url: 'column-study/column-learn/repeat/repeatfinish' },
+  detailType: 2,
+  practiceType: '背',
+  averageType: 2,
+  testType: '2',
+  replayEvent: 'repeatback',
+  replayCloseEvent: 'repeatbackclose',
+  finishEvent: 'finishrepeatclose',
+  closeEvents: ['closeread', 'backfinish'],
+  nextTypeEvent: 'gtonextsong',
+  nextType: { num: '诵', typenum: 4 },
+  nextshowInScores: false,
+  nextButton: false,
+  stopTitleBeforeGuide: true,
+};
+
+/** The 背 exercise: the read-aloud road, recited from memory while a cloze of the text shows. */
+export default class Repeatios extends Readios<RepeatiosData> {
+  protected kind = REPEAT_KIND;
+
+  apiready(): void {
+    this.data.isbutton = true;
+    super.apiready();
+  }
+
+  protected cellsOf(line: ContentLine) {
+    return this.data.isbutton !== false ? line.arr : (line.arr2 ?? line.arr);
+  }
+
+  /** The cloze shows and the previous question is blocked from the tap on, not from the signed URL. */
+  startCe(): void {
+    super.startCe();
+    if (this.data.isnum !== 2) return;
+    this.data.isbutton = false;
+    this.data.readconshow = false;
+  }
+
+  again(): void {
+    super.again();
+    this.data.isbutton = true;
+  }
+
+  nexttopic(): void {
+    super.nexttopic();
+    this.data.isbutton = true;
+  }
+}

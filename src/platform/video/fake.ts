@@ -1,0 +1,60 @@
+import type { VideoHandle, VideoListeners, VideoSource, VideoView } from './types';
+
+/** One video a test can drive: its calls are recorded, its time updates and end are sent by the test. */
+export interface FakeVideo {
+  source: VideoSource;
+  /** "play", "pause" and "close", in order. */
+  calls: string[];
+  readonly playing: boolean;
+  readonly closed: boolean;
+  timeUpdate(currentTime: number): void;
+  end(): void;
+}
+
+/** Records every opened video; nothing plays by itself. */
+export class FakeVideoView implements VideoView {
+  readonly opened: FakeVideo[] = [];
+
+  /** The newest video that is not closed. */
+  get current(): FakeVideo | undefined {
+    return [...this.opened].reverse().find((v) => !v.closed);
+  }
+
+  open(_host: HTMLElement | null, source: VideoSource, listeners: VideoListeners): VideoHandle {
+    let playing = false;
+    let closed = false;
+    const calls: string[] = [];
+    const video: FakeVideo = {
+      source: { ...source },
+      calls,
+      get playing() {
+        return playing;
+      },
+      get closed() {
+        return closed;
+      },
+      timeUpdate: (t) => !closed && listeners.onTimeUpdate(t),
+      end: () => {
+        if (closed) return;
+        playing = false;
+        listeners.onEnded();
+      },
+    };
+    this.opened.push(video);
+    return {
+      play: () => {
+        calls.push('play');
+        if (!closed) playing = true;
+      },
+      pause: () => {
+        calls.push('pause');
+        playing = false;
+      },
+      close: () => {
+        calls.push('close');
+        playing = false;
+        closed = true;
+      },
+    };
+  }
+}

@@ -1,0 +1,39 @@
+import type { VideoHandle, VideoListeners, VideoSource, VideoView } from './types';
+
+/** A `<video>` element without controls, filling the page's element. */
+export class WebVideoView implements VideoView {
+  open(host: HTMLElement | null, source: VideoSource, listeners: VideoListeners): VideoHandle {
+    const v = document.createElement('video');
+    let closed = false;
+    v.src = source.url;
+    v.muted = source.muted;
+    v.defaultMuted = source.muted;
+    v.controls = false;
+    v.playsInline = true;
+    v.preload = 'auto';
+    v.setAttribute('playsinline', '');
+    v.style.cssText = 'width:100%;height:100%;object-fit:contain;background:#000;display:block';
+    v.addEventListener('timeupdate', () => !closed && listeners.onTimeUpdate(v.currentTime));
+    v.addEventListener('ended', () => !closed && listeners.onEnded());
+    v.addEventListener('error', () => console.log('video', source.url, v.error?.message ?? v.error?.code));
+    host?.appendChild(v);
+    return {
+      play: () => {
+        if (closed) return;
+        const p = v.play() as Promise<void> | undefined;
+        p?.catch?.((e: unknown) => console.log('video', String(e)));
+      },
+      pause: () => {
+        if (!closed) v.pause();
+      },
+      close: () => {
+        if (closed) return;
+        closed = true;
+        v.pause();
+        v.removeAttribute('src');
+        v.load();
+        v.remove();
+      },
+    };
+  }
+}

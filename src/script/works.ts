@@ -1,0 +1,109 @@
+import { $kn, type AjaxFailure, type ApiReply } from './kn';
+import { Certificate } from './certificate';
+import type { ObjectsError, UploadReport } from '../platform/objects/types';
+
+/** A saved work, as the app creates it (fields in the order sent). */
+export interface WorkRecord {
+  delFlag: string;
+  detailId: string;
+  eduGrade: string;
+  finishScore: number;
+  /** Made by the app: the time in ms as text. */
+  id: string;
+  opus?: string;
+  playNum: number;
+  praiseNum: number;
+  recordMp3: string;
+  /** "0" duet, "4" recitation over video, "5" free speech, "6" song. */
+  testType: string;
+  urlWord: string;
+  userId: string;
+  backVideo?: string;
+  backPic?: string;
+  eduOrderDetailId?: string;
+}
+
+/** One user's works as the collection lists them. */
+export interface WorkCollection {
+  userUrl?: string;
+  userName?: string;
+  numWorks?: number;
+  numPlay?: number;
+  Worksdetail: WorkRecord[];
+}
+
+/** Recitation and song works share one storage limit. */
+export const WORK_LIMIT = 20;
+export const WORKS_PATH = '/edu/userworks/';
+/** Composing a work on the server takes long. */
+export const WORK_TIMEOUT_S = 300;
+export const MIN_WORK_SCORE = 60;
+
+export const WORKSET_WIN = 'workset';
+export const WORKSET_PAGE = 'column-user/workset/workset';
+
+/** Works of kinds 4 and 6 in a collection; anything not a collection counts none. */
+export function recitationWorks(collection: unknown): number {
+  const list = (collection as WorkCollection | null)?.Worksdetail;
+  if (!Array.isArray(list)) return 0;
+  return list.filter((w) => w && [4, 6].includes(Number(w.testType))).length;
+}
+
+/** Counts the user's recitation and song works; null when the list could not be read. */
+export function countWorks(userId: string, cb: (count: number | null) => void): void {
+  $kn.ajax({ url: `/edu/userworks/getWorkslist?userId=${encodeURIComponent(userId)}`, method: 'get' }, (ret) => {
+    if (ret.code !== 0 || !(ret as ApiReply).data || typeof (ret as ApiReply).data !== 'object') cb(null);
+    else cb(recitationWorks((ret as ApiReply).data));
+  });
+}
+
+/** The object key of a recording kept as a work: "speech12/<ms>.mp3", whatever its own format. */
+export function workRecordingKey(ms: number): string {
+  return Certificate.objectKey('speech12', ms, '.mp3');
+}
+
+/** How a work creation ended. */
+export type WorkOutcome = { kind: 'saved' } | { kind: 'refused'; text: string } | { kind: 'failed' };
+
+/** Reads the creation's reply: code 0 without data saved it, code 0 with a text refused it. */
+export function workOutcome(ret: ApiReply | AjaxFailure): WorkOutcome {
+  if (ret.code !== 0) return { kind: 'failed' };
+  const data = (ret as ApiReply).data;
+  if (data === null || data === undefined || data === '') return { kind: 'saved' };
+  if (typeof data === 'string') return { kind: 'refused', text: data };
+  return { kind: 'failed' };
+}
+
+/** True when a refusal says the works space is full. */
+export function saysFull(text: string): boolean {
+  return text.includes('空间已满');
+}
+
+/** Creates a work; waits up to 300 s for the server to take it. */
+export function createWork(work: WorkRecord, cb: (o: WorkOutcome) => void): void {
+  $kn.ajax({ url: WORKS_PATH, method: 'post', values: work as unknown as Record<string, unknown>, timeout: WORK_TIMEOUT_S }, (ret) => cb(workOutcome(ret)));
+}
+
+/** Uploads a recording under a works key; `done` gets the public URL once the store has the whole file. */
+export function uploadRecording(file: string, ms: number, on: { progress?(p: number): void; done(url: string): void; failed(err: ObjectsError): void }): void {
+  const key = workRecordingKey(ms);
+  let ended = false;
+  Certificate.upload(
+    file,
+    key,
+    (ret: UploadReport) => {
+      if (ended) return;
+      on.progress?.(ret.progress);
+      // only the completion mark means the store kept the file; a progress of 100 may still be refused
+      if (ret.oper === 'complete') {
+        ended = true;
+        on.done(Certificate.publicUrl(key));
+      }
+    },
+    (err) => {
+      if (ended) return;
+      ended = true;
+      on.failed(err);
+    },
+  );
+}
