@@ -474,7 +474,7 @@ describe('read-aloud exercise around the test', () => {
     expect(h.windowNames()).toEqual([]);
   });
 
-  it('announces 背 after the last question and closes, so the chapter menu opens the next type', async () => {
+  it('announces 背 after the last question and closes, leaving the screen in landscape for the next type', async () => {
     const h = await openRead({ list: [[Q3, 0]] });
     h.speech.onStop = () => [resultReply(engineXml(TEXT3, SUB), 'u')];
     await startTest(h);
@@ -482,6 +482,7 @@ describe('read-aloud exercise around the test', () => {
     await h.tap('下一项');
     expect(events(h, 'gettopicNum').map((e) => e.payload)).toEqual([{ num: '背', typenum: 3 }]);
     expect(h.windowNames()).toEqual([]);
+    expect(h.container.orientation).toBe('auto_landscape');
   });
 
   it('takes a bad question list without crashing', async () => {

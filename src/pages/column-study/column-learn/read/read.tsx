@@ -258,13 +258,18 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
 
   back(): void {
     if (!this.alive) return;
+    this.stopAll();
+    platform.container.setScreenOrientation({ orientation: 'portrait_up' });
+    this.ctx.closeWin();
+  }
+
+  /** Stops playback, the test or the practice, and the answer time. */
+  private stopAll(): void {
     platform.stream.stop();
     if (this.data.isnum === 2) this.exchange.abort();
     if (this.data.isnum === 3) platform.recorder.stopRecord(() => {});
     this.data.isnum = 0;
     clearInterval(this.ticker);
-    platform.container.setScreenOrientation({ orientation: 'portrait_up' });
-    this.ctx.closeWin();
   }
 
   guideread(): void {
@@ -544,7 +549,10 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
   /** Announces the chapter's next exercise type; the chapter menu opens it and this window goes. */
   gtonext(): void {
     this.ctx.sendEvent('gettopicNum', { num: '背', typenum: 3 });
-    this.back();
+    if (!this.alive) return;
+    // no turn to portrait: the 背 window now in front runs in landscape
+    this.stopAll();
+    this.ctx.closeWin();
   }
 
   getpopup(): void {
