@@ -62,12 +62,15 @@ describe('chapter menu (least form)', () => {
     expect(h.windowNames()).toEqual(['learningStatistics', 'repeat']);
   });
 
-  it('in holiday homework loads both parts and stores the part keys before opening', async () => {
-    const h = await menu({ listenCatalogId: '1850000000000000001', reciteCatalogId: '1850000000000000002', catalogName: '寒假 第一课', courseId: 'c', workorstudy: 2, id: 'hw' });
+  it.each([
+    ['with its chapter id', { catalogId: 'hw-chapter' }, 'hw-chapter'],
+    ['without a chapter id', {}, '1850000000000000001'],
+  ])('in holiday homework %s loads both parts, stores the part keys before opening and hands on the chapter', async (_, extra, chapterid) => {
+    const h = await menu({ listenCatalogId: '1850000000000000001', reciteCatalogId: '1850000000000000002', catalogName: '寒假 第一课', courseId: 'c', workorstudy: 2, id: 'hw', ...extra });
     expect(h.stored('workorstudy')).toBe('2');
-    expect(h.stored('catalogId')).toBeNull();
+    expect(h.stored('catalogId')).toBe((extra as { catalogId?: string }).catalogId ?? null);
     await h.tap(tile(h, '读'));
     expect([h.stored('catalogId'), h.stored('listenCatalogId'), h.stored('reciteCatalogId')]).toEqual(['1850000000000000001', '1850000000000000001', '1850000000000000002']);
-    expect(h.windows().find((w) => w.name === 'read')!.params).toMatchObject({ chapterid: '1850000000000000001', integral: 6 });
+    expect(h.windows().find((w) => w.name === 'read')!.params).toMatchObject({ chapterid, integral: 6 });
   });
 });
