@@ -11,6 +11,7 @@ const Q1 = '1830000000000000001'; // text and pinyin, with a guide
 const Q2 = '1830000000000000002'; // text, times and pinyin, countdown 20
 const Q3 = '1830000000000000003'; // text only, no countdown
 const USER = JSON.stringify({ id: '1700000000000000001', userType: 1, name: '小明' });
+const TEXT1 = '泉眼无声惜细流，\n树阴照水爱晴柔。';
 const TEXT2 = '小荷才露尖尖角，\n早有蜻蜓立上头。';
 const TEXT3 = '春眠不觉晓，\n处处闻啼鸟。';
 const SUB: Sub = { fluency: 82.9, integrity: 81.9, phone: 70.9, tone: 60.9 };
@@ -472,6 +473,23 @@ describe('read-aloud exercise around the test', () => {
     expect(h.sees('读 (2/2)')).toBe(true);
     await h.tap(h.screen.querySelector<HTMLElement>('[data-frame="readfinish"] [data-op="close"]')!);
     expect(h.windowNames()).toEqual([]);
+  });
+
+  it("going back to a question that has no result here keeps another question's result in the card", async () => {
+    const h = await openRead({ list: [[Q1, 0], [Q2, 0], [Q3, 0]] });
+    h.speech.onStop = () => [resultReply(engineXml(TEXT1, SUB), 'u')];
+    await startTest(h);
+    await h.tap(op(h, 'stop'));
+    await h.tap('下一题');
+    await h.tap(op(h, 'nexttopic'));
+    expect(h.sees('读 (3/3)')).toBe(true);
+    await h.tap(op(h, 'prevtopic'));
+    expect(h.sees('读 (2/3)')).toBe(true);
+    h.speech.onStop = () => [resultReply(engineXml(TEXT2, { fluency: 90, integrity: 90, phone: 90, tone: 90 }), 'u')];
+    await startTest(h);
+    await h.tap(op(h, 'stop'));
+    expect(h.textOf('readfinish')).toContain('第一题79分');
+    expect(h.textOf('readfinish')).toContain('第二题90分');
   });
 
   it('announces 背 after the last question and closes, leaving the screen in landscape for the next type', async () => {

@@ -514,7 +514,9 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
     this.exchange.reset();
     this.loadQuestion(this.data.nextshow - 2);
     this.data.nextshow--;
-    this.data.alldata.pop();
+    // the question gone back to is answered again; another question's result stays listed
+    const last = this.data.alldata[this.data.alldata.length - 1];
+    if (last && (last.nextshow === undefined || last.nextshow === this.data.nextshow)) this.data.alldata.pop();
     this.scored = false;
     this.setInt();
   }
