@@ -633,7 +633,7 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
             this.textView = el;
           }} onScroll={() => this.onscroll()} data-scroll={scrollY} data-text>
           {context.map((line, i) => (
-            <div class={styles.line} key={i}>
+            <div class={`${styles.line} ${ispin ? styles.linePin : styles.linePlain}`} key={i}>
               {line.arr.map((c, j) => (
                 <span class={`${styles.cell} ${c.num === 1 ? styles.lit : ''}`} key={j} data-lit={c.num === 1 ? '1' : undefined}>
                   {ispin && <span class={styles.pin}>{c.pin ?? ''}</span>}
