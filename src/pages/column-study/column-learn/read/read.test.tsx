@@ -402,6 +402,10 @@ describe('read-aloud exercise around the test', () => {
     await h.tap(op(h, 'report'));
     expect(has(h, '[data-op="report"]')).toBe(false);
     expect(h.windows()[0].frames.find((f) => f.name === 'fureport')!.params).toEqual({ id: Q1 });
+    // the back key closes the report only
+    await h.fire('keyback');
+    expect(frames(h)).toEqual([]);
+    expect(h.windowNames()).toEqual(['read']);
   });
 
   it('starts over from the card: drops that result, restarts the answer time and can be tested again', async () => {

@@ -161,8 +161,8 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
 
     const on = (name: string, fn: (p: any) => void) => this.ctx.addEventListener(name, fn);
     on('getwenData', (c: ItemContent) => this.takeContent(c));
-    // the guide closes itself on the back key; the exercise stays
-    on('keyback', () => !this.frameOpen('guideread') && this.back());
+    // the guide and the report close themselves on the back key; the exercise stays
+    on('keyback', () => !this.frameOpen('guideread') && !this.frameOpen('fureport') && this.back());
     on('closeread', () => this.back());
     on('checkdetxt', () => this.checkde());
     on('againread', () => this.again());
