@@ -324,14 +324,19 @@ describe('read-aloud exercise around the test', () => {
   const lit = (h: Harness) => [...h.screen.querySelectorAll('[data-win="read"] [data-lit="1"]')].map((c) => c.textContent).join('');
   const scroll = (h: Harness) => Number(h.screen.querySelector('[data-win="read"] [data-text]')!.getAttribute('data-scroll'));
 
-  it('demonstrates a text with pinyin and no times by scrolling 56 px once 255 ms × the cells up to the second line have passed', async () => {
-    const h = await openRead({ list: [[Q1, 0], [Q2, 0]] });
+  it.each([
+    ['with pinyin scrolls 56 px once 255 ms × the cells up to the second line have passed', Q1, 56],
+    ['without pinyin does not scroll before a third line', Q3, 0],
+  ])('demonstrates a two-line text without times: %s', async (_, q, scrolled) => {
+    const h = await openRead({ list: [[q, 0], [Q2, 0]] });
     await h.tap(op(h, 'demonstart'));
-    expect(h.stream.opened).toEqual(['/media/title-1.wav', '/media/demo-1.wav']);
+    expect(h.stream.opened.at(-1)).toBe(q === Q1 ? '/media/demo-1.wav' : '/media/demo-3.wav');
     await h.advance(255 * 16 - 1);
     expect(scroll(h)).toBe(0);
     await h.advance(1);
-    expect(scroll(h)).toBe(56);
+    expect(scroll(h)).toBe(scrolled);
+    await h.advance(10000);
+    expect(scroll(h)).toBe(scrolled);
     expect(lit(h)).toBe('');
     h.stream.finish();
     await h.settle();
