@@ -215,6 +215,20 @@ describe('read-aloud exercise', () => {
     expect(h.textOf('readfinish')).toContain('第二题90分');
   });
 
+  it.each([
+    ['the next question', 'nexttopic'],
+    ['a new test', 'startCe'],
+  ])('gives up a test still waiting for its result on %s: the waiting picture goes and no pop-up follows', async (_, button) => {
+    const h = await openRead({ list: [[Q1, 0], [Q2, 0]] });
+    await startTest(h);
+    await h.tap(op(h, 'stop'));
+    expect(has(h, '[data-pic="loading"]')).toBe(true);
+    await h.tap(op(h, button));
+    expect(has(h, '[data-pic="loading"]')).toBe(false);
+    await h.advance(16000);
+    expect(frames(h)).toEqual([]);
+  });
+
   it('clears the watchdog on a result 14 s after the stop: no pop-up follows', async () => {
     const h = await openRead();
     await startTest(h);

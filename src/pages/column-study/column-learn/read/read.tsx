@@ -326,6 +326,8 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
     this.scrollTo(0);
     platform.stream.stop();
     this.data.isnum = 2;
+    // a test tapped while the last one still waits replaces it
+    this.data.isload = false;
     this.data.slideshow = true;
     this.time();
     this.evaluationinit();
@@ -499,7 +501,7 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
   nexttopic(): void {
     if (this.loading || this.data.nextshow >= this.data.numdata.length) return;
     platform.stream.stop();
-    this.exchange.reset();
+    this.dropAttempt();
     this.clearAttempt();
     this.scored = false;
     this.data.readconshow = true;
@@ -508,10 +510,16 @@ export default class Readios extends Page<ReadiosData, Partial<ExerciseEntryPara
     this.setInt();
   }
 
+  /** Forgets a test still waiting for its result: no card, no pop-up, and the waiting picture goes. */
+  private dropAttempt(): void {
+    this.exchange.reset();
+    this.data.isload = false;
+  }
+
   prevtopic(): void {
     if (this.loading || !this.data.readconshow || this.data.nextshow <= 1) return;
     platform.stream.stop();
-    this.exchange.reset();
+    this.dropAttempt();
     this.loadQuestion(this.data.nextshow - 2);
     this.data.nextshow--;
     // the question gone back to is answered again; another question's result stays listed
