@@ -4,8 +4,8 @@ import { boot, type Harness } from '../../../../test/harness';
 const USER = JSON.stringify({ id: '1700000000000000001', userType: 1, name: '小明' });
 const CHAPTER = '1810000000000000001';
 
-async function menu(pageParam: Record<string, unknown>, o: { granted?: boolean } = {}): Promise<Harness> {
-  const h = await boot({ prefs: { frist: '1', userInfo: USER, token: 'demo-student-token' }, start: false, permissions: ['microphone', 'storage'] });
+async function menu(pageParam: Record<string, unknown>, o: { granted?: boolean; seed?: Record<string, any[]> } = {}): Promise<Harness> {
+  const h = await boot({ prefs: { frist: '1', userInfo: USER, token: 'demo-student-token' }, start: false, permissions: ['microphone', 'storage'], backend: o.seed ? { seed: o.seed } : undefined });
   h.permissions.grantOnRequest = true;
   if (o.granted === false) h.permissions.granted = { microphone: false, storage: false };
   h.container.start({ name: 'learningStatistics', url: 'column-study/column-learn/learn-main', pageParam });
@@ -65,12 +65,28 @@ describe('chapter menu (least form)', () => {
     expect(h.windowNames()).toEqual(['learningStatistics', 'repeat', 'recite']);
   });
 
-  it('in holiday homework loads both parts and stores the part keys before opening', async () => {
-    const h = await menu({ listenCatalogId: '1850000000000000001', reciteCatalogId: '1850000000000000002', catalogName: '寒假 第一课', courseId: 'c', workorstudy: 2, id: 'hw' });
+  it.each([
+    ['with its chapter id', { catalogId: 'hw-chapter' }, 'hw-chapter'],
+    ['without a chapter id', {}, '1850000000000000001'],
+  ])('in holiday homework %s loads both parts, stores the part keys before opening and hands on the chapter', async (_, extra, chapterid) => {
+    const h = await menu({ listenCatalogId: '1850000000000000001', reciteCatalogId: '1850000000000000002', catalogName: '寒假 第一课', courseId: 'c', workorstudy: 2, id: 'hw', ...extra });
     expect(h.stored('workorstudy')).toBe('2');
-    expect(h.stored('catalogId')).toBeNull();
+    expect(h.stored('catalogId')).toBe((extra as { catalogId?: string }).catalogId ?? null);
     await h.tap(tile(h, '读'));
     expect([h.stored('catalogId'), h.stored('listenCatalogId'), h.stored('reciteCatalogId')]).toEqual(['1850000000000000001', '1850000000000000001', '1850000000000000002']);
-    expect(h.windows().find((w) => w.name === 'read')!.params).toMatchObject({ chapterid: '1850000000000000001', integral: 6 });
+    expect(h.windows().find((w) => w.name === 'read')!.params).toMatchObject({ chapterid, integral: 6 });
+  });
+
+  it('in holiday homework the next-type chaining stores the part of the type it opens, so its answers are saved there', async () => {
+    const types = [
+      { id: 't3', catalogId: 'part-1', testType: '3', itemIds: ['1830000000000000003'], integral: 6 },
+      { id: 't4', catalogId: 'part-2', testType: '4', itemIds: ['v1', 'v2'], integral: 4 },
+    ];
+    const h = await menu({ catalogId: 'hw-chapter', listenCatalogId: 'part-1', reciteCatalogId: 'part-2', catalogName: '寒假 第一课', workorstudy: 2 }, { seed: { catalogTypes: types } });
+    await h.tap(tile(h, '读'));
+    expect(h.stored('catalogId')).toBe('part-1');
+    await h.send('gettopicNum', { num: '诵', typenum: 4 });
+    expect(h.stored('catalogId')).toBe('part-2');
+    expect(h.windows().find((w) => w.name === 'recite')!.params).toMatchObject({ chapterid: 'hw-chapter', catalogId: ['v1', 'v2'], integral: 4 });
   });
 });

@@ -105,7 +105,8 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
       platform.prefs.set('reciteCatalogId', String(p.reciteCatalogId ?? ''));
     }
     return {
-      chapterid: platform.prefs.get('catalogId') ?? '',
+      // the menu's own chapter; in holiday homework the stored key now names the homework part
+      chapterid: String(this.params.catalogId ?? platform.prefs.get('catalogId') ?? ''),
       catalogId: ['4', '5'].includes(t) ? questionIds(tile.entries) : tile.entries,
       catalogName: this.data.catalogName,
       integral: Number(tile.record.integral) || 0,

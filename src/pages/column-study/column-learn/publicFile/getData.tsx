@@ -18,9 +18,11 @@ export default class GetData extends Page<GetDataState, ContentFrameParams & Rec
 
   apiready(): void {
     const { id, broadtype } = this.params;
-    const ids = (Array.isArray(id) ? id : [id ?? '']).map((x) => encodeURIComponent(String(x))).join(',');
+    const list = (Array.isArray(id) ? id : [id ?? '']).map(String);
+    // the payload names the item as the opener did; only the query is encoded
+    const ids = list.join(',');
     Object.assign(this.data, failedContent(ids, broadtype));
-    $kn.ajax({ url: `/edu/tvCourseDetail/readOrRecite?id=${ids}`, method: 'get' }, (ret) => {
+    $kn.ajax({ url: `/edu/tvCourseDetail/readOrRecite?id=${list.map(encodeURIComponent).join(',')}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       const record = okData(ret);
       const content = record ? itemContent(record, ids, broadtype) : failedContent(ids, broadtype);

@@ -11,6 +11,7 @@ const Q1 = '1830000000000000001'; // text and pinyin, with a guide
 const Q2 = '1830000000000000002'; // text, times and pinyin, countdown 20
 const Q3 = '1830000000000000003'; // text only, no countdown
 const USER = JSON.stringify({ id: '1700000000000000001', userType: 1, name: '小明' });
+const TEXT1 = '泉眼无声惜细流，\n树阴照水爱晴柔。';
 const TEXT2 = '小荷才露尖尖角，\n早有蜻蜓立上头。';
 const TEXT3 = '春眠不觉晓，\n处处闻啼鸟。';
 const SUB: Sub = { fluency: 82.9, integrity: 81.9, phone: 70.9, tone: 60.9 };
@@ -215,6 +216,20 @@ describe('read-aloud exercise', () => {
     expect(h.textOf('readfinish')).toContain('第二题90分');
   });
 
+  it.each([
+    ['the next question', 'nexttopic'],
+    ['a new test', 'startCe'],
+  ])('gives up a test still waiting for its result on %s: the waiting picture goes and no pop-up follows', async (_, button) => {
+    const h = await openRead({ list: [[Q1, 0], [Q2, 0]] });
+    await startTest(h);
+    await h.tap(op(h, 'stop'));
+    expect(has(h, '[data-pic="loading"]')).toBe(true);
+    await h.tap(op(h, button));
+    expect(has(h, '[data-pic="loading"]')).toBe(false);
+    await h.advance(16000);
+    expect(frames(h)).toEqual([]);
+  });
+
   it('clears the watchdog on a result 14 s after the stop: no pop-up follows', async () => {
     const h = await openRead();
     await startTest(h);
@@ -324,14 +339,19 @@ describe('read-aloud exercise around the test', () => {
   const lit = (h: Harness) => [...h.screen.querySelectorAll('[data-win="read"] [data-lit="1"]')].map((c) => c.textContent).join('');
   const scroll = (h: Harness) => Number(h.screen.querySelector('[data-win="read"] [data-text]')!.getAttribute('data-scroll'));
 
-  it('demonstrates a text with pinyin and no times by scrolling 56 px once 255 ms × the cells up to the second line have passed', async () => {
-    const h = await openRead({ list: [[Q1, 0], [Q2, 0]] });
+  it.each([
+    ['with pinyin scrolls 56 px once 255 ms × the cells up to the second line have passed', Q1, 56],
+    ['without pinyin does not scroll before a third line', Q3, 0],
+  ])('demonstrates a two-line text without times: %s', async (_, q, scrolled) => {
+    const h = await openRead({ list: [[q, 0], [Q2, 0]] });
     await h.tap(op(h, 'demonstart'));
-    expect(h.stream.opened).toEqual(['/media/title-1.wav', '/media/demo-1.wav']);
+    expect(h.stream.opened.at(-1)).toBe(q === Q1 ? '/media/demo-1.wav' : '/media/demo-3.wav');
     await h.advance(255 * 16 - 1);
     expect(scroll(h)).toBe(0);
     await h.advance(1);
-    expect(scroll(h)).toBe(56);
+    expect(scroll(h)).toBe(scrolled);
+    await h.advance(10000);
+    expect(scroll(h)).toBe(scrolled);
     expect(lit(h)).toBe('');
     h.stream.finish();
     await h.settle();
@@ -402,6 +422,10 @@ describe('read-aloud exercise around the test', () => {
     await h.tap(op(h, 'report'));
     expect(has(h, '[data-op="report"]')).toBe(false);
     expect(h.windows()[0].frames.find((f) => f.name === 'fureport')!.params).toEqual({ id: Q1 });
+    // the back key closes the report only
+    await h.fire('keyback');
+    expect(frames(h)).toEqual([]);
+    expect(h.windowNames()).toEqual(['read']);
   });
 
   it('starts over from the card: drops that result, restarts the answer time and can be tested again', async () => {
@@ -475,7 +499,24 @@ describe('read-aloud exercise around the test', () => {
     expect(h.windowNames()).toEqual([]);
   });
 
-  it('announces 背 after the last question and closes, so the chapter menu opens the next type', async () => {
+  it("going back to a question that has no result here keeps another question's result in the card", async () => {
+    const h = await openRead({ list: [[Q1, 0], [Q2, 0], [Q3, 0]] });
+    h.speech.onStop = () => [resultReply(engineXml(TEXT1, SUB), 'u')];
+    await startTest(h);
+    await h.tap(op(h, 'stop'));
+    await h.tap('下一题');
+    await h.tap(op(h, 'nexttopic'));
+    expect(h.sees('读 (3/3)')).toBe(true);
+    await h.tap(op(h, 'prevtopic'));
+    expect(h.sees('读 (2/3)')).toBe(true);
+    h.speech.onStop = () => [resultReply(engineXml(TEXT2, { fluency: 90, integrity: 90, phone: 90, tone: 90 }), 'u')];
+    await startTest(h);
+    await h.tap(op(h, 'stop'));
+    expect(h.textOf('readfinish')).toContain('第一题79分');
+    expect(h.textOf('readfinish')).toContain('第二题90分');
+  });
+
+  it('announces 背 after the last question and closes, leaving the screen in landscape for the next type', async () => {
     const h = await openRead({ list: [[Q3, 0]] });
     h.speech.onStop = () => [resultReply(engineXml(TEXT3, SUB), 'u')];
     await startTest(h);
@@ -483,6 +524,7 @@ describe('read-aloud exercise around the test', () => {
     await h.tap('下一项');
     expect(events(h, 'gettopicNum').map((e) => e.payload)).toEqual([{ num: '背', typenum: 3 }]);
     expect(h.windowNames()).toEqual([]);
+    expect(h.container.orientation).toBe('auto_landscape');
   });
 
   it('takes a bad question list without crashing', async () => {

@@ -216,8 +216,8 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
 
     const on = (name: string, fn: (p: any) => void) => this.ctx.addEventListener(name, fn);
     on(this.kind.contentEvent, (c: ItemContent) => this.takeContent(c));
-    // the guide closes itself on the back key; the exercise stays
-    on('keyback', () => !this.frameOpen('guideread') && this.back());
+    // the guide and the report close themselves on the back key; the exercise stays
+    on('keyback', () => !this.frameOpen('guideread') && !this.frameOpen('fureport') && this.back());
     for (const name of this.kind.closeEvents) on(name, () => this.back());
     on('checkdetxt', () => this.checkde());
     on('againread', () => this.again());
@@ -316,13 +316,18 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
 
   back(): void {
     if (!this.alive) return;
+    this.stopAll();
+    platform.container.setScreenOrientation({ orientation: 'portrait_up' });
+    this.ctx.closeWin();
+  }
+
+  /** Stops playback, the test or the practice, and the answer time. */
+  private stopAll(): void {
     platform.stream.stop();
     if (this.data.isnum === 2) this.exchange.abort();
     if (this.data.isnum === 3) platform.recorder.stopRecord(() => {});
     this.data.isnum = 0;
     clearInterval(this.ticker);
-    platform.container.setScreenOrientation({ orientation: 'portrait_up' });
-    this.ctx.closeWin();
   }
 
   guideread(): void {
@@ -379,6 +384,8 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     this.scrollTo(0);
     platform.stream.stop();
     this.data.isnum = 2;
+    // a test tapped while the last one still waits replaces it
+    this.data.isload = false;
     this.data.slideshow = true;
     this.time();
     this.evaluationinit();
@@ -552,7 +559,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
   nexttopic(): void {
     if (this.loading || this.data.nextshow >= this.data.numdata.length) return;
     platform.stream.stop();
-    this.exchange.reset();
+    this.dropAttempt();
     this.clearAttempt();
     this.scored = false;
     this.data.readconshow = true;
@@ -561,13 +568,21 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     this.setInt();
   }
 
+  /** Forgets a test still waiting for its result: no card, no pop-up, and the waiting picture goes. */
+  private dropAttempt(): void {
+    this.exchange.reset();
+    this.data.isload = false;
+  }
+
   prevtopic(): void {
     if (this.loading || !this.data.readconshow || this.data.nextshow <= 1) return;
     platform.stream.stop();
-    this.exchange.reset();
+    this.dropAttempt();
     this.loadQuestion(this.data.nextshow - 2);
     this.data.nextshow--;
-    this.data.alldata.pop();
+    // the question gone back to is answered again; another question's result stays listed
+    const last = this.data.alldata[this.data.alldata.length - 1];
+    if (last && (last.nextshow === undefined || last.nextshow === this.data.nextshow)) this.data.alldata.pop();
     this.scored = false;
     this.setInt();
   }
@@ -602,7 +617,10 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
   /** Announces the chapter's next exercise type; the chapter menu opens it and this window goes. */
   gtonext(): void {
     this.ctx.sendEvent('gettopicNum', this.kind.nextType);
-    this.back();
+    if (!this.alive) return;
+    // no turn to portrait: the next type's window now in front runs in landscape
+    this.stopAll();
+    this.ctx.closeWin();
   }
 
   getpopup(): void {
@@ -686,7 +704,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
             this.textView = el;
           }} onScroll={() => this.onscroll()} data-scroll={scrollY} data-text>
           {context.map((line, i) => (
-            <div class={styles.line} key={i}>
+            <div class={`${styles.line} ${ispin ? styles.linePin : styles.linePlain}`} key={i}>
               {this.cellsOf(line).map((c, j) => (
                 <span class={`${styles.cell} ${c.num === 1 ? styles.lit : ''}`} key={j} data-lit={c.num === 1 ? '1' : undefined}>
                   {ispin && <span class={styles.pin}>{c.pin ?? ''}</span>}
