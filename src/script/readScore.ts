@@ -38,24 +38,33 @@ export interface ScoreCardParams {
   ispin: boolean;
 }
 
-const num = (v: unknown) => {
+export const num = (v: unknown) => {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
 };
 
-// Sums of tenths land a hair below the whole number (0.1 * 3 …); the whole part must not lose one.
-const whole = (x: number) => Math.floor(x + 1e-9);
+// Weighted sums land a hair off the whole number (0.1 * 3 …); neither rounding may gain or lose one for it.
+export const whole = (x: number) => Math.floor(x + 1e-9);
+export const up = (x: number) => Math.ceil(x - 1e-9) || 0;
 
-/** Whole parts of the sub-scores; the total is 0.4·F + 0.4·I + 0.1·P + 0.1·T of the unrounded values. */
-export function readScore(s: SubScores): ReadScore {
+/** Weights of fluency, integrity, phone and tone, in hundredths. */
+export type Weights = [number, number, number, number];
+
+/** Each family's rule: the sub-scores rounded, and the total weighted from their unrounded values, rounded alike. */
+export function weightedScore(s: SubScores, w: Weights, round: (x: number) => number): ReadScore {
   const [f, i, p, t] = [s.fluency_score, s.integrity_score, s.phone_score, s.tone_score].map(num);
   return {
-    fluency_score: whole(f),
-    integrity_score: whole(i),
-    phone_score: whole(p),
-    tone_score: whole(t),
-    totalScore: whole((4 * f + 4 * i + p + t) / 10),
+    fluency_score: round(f),
+    integrity_score: round(i),
+    phone_score: round(p),
+    tone_score: round(t),
+    totalScore: round((w[0] * f + w[1] * i + w[2] * p + w[3] * t) / 100),
   };
+}
+
+/** Reading aloud: whole parts; the total is 0.4·F + 0.4·I + 0.1·P + 0.1·T. */
+export function readScore(s: SubScores): ReadScore {
+  return weightedScore(s, [40, 40, 10, 10], whole);
 }
 
 /** Points of one question: the type's points shared over its questions, scaled by the total. */
