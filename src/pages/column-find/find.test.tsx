@@ -151,6 +151,17 @@ describe('discover tab', () => {
     expect(h.windows()[1].tabIndex).toBe(3);
   });
 
+  it('with no user stored any more, a tab tap leaves the video playing but still selects the tab', async () => {
+    const h = await boot({ prefs: { frist: '1', userInfo: user } });
+    await h.tap('发现');
+    const find = h.screen.querySelector('[data-frame="find"]')!;
+    await h.tap(find.querySelector<HTMLElement>('.shuffling-play[data-index="0"]')!);
+    h.prefs.remove('userInfo');
+    await h.tapTab(1);
+    expect(find.querySelector('video#video0')).not.toBeNull();
+    expect(h.windows()[1].tabIndex).toBe(1);
+  });
+
   it('reloads the adverts on user_token', async () => {
     const h = await boot(asWindow);
     await h.send('user_token');
