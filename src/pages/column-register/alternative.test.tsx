@@ -52,6 +52,15 @@ describe('school chooser', () => {
     expect(h.sees('添加学校')).toBe(false);
   });
 
+  it('applyschool puts the name into the search and searches at once, even for an empty name', async () => {
+    const h = await boot(chooser);
+    await h.send('applyschool', { schoolname: '' });
+    expect(searches(h)).toEqual([['GET', 'https://backend.test/edu/eduschool/getLikeList', { name: '' }]]);
+    await h.send('applyschool', { schoolname: '南山区蛇口育才小学' });
+    expect(field(h, '搜索学校').value).toBe('南山区蛇口育才小学');
+    expect(rows(h)).toEqual(['南山区蛇口育才小学']);
+  });
+
   it('keeps only the answer to the newest search', async () => {
     const h = await boot({ ...chooser, start: false });
     h.http.when('getList', async () => {
