@@ -86,9 +86,19 @@ describe('discover tab', () => {
     expect(texts(h)[0]).toBe('刷新中...');
   });
 
-  it('a pull let go before the dragging state fires nothing', async () => {
+  it('a pull let go before the dragging state, or brought back to where it began, fires nothing', async () => {
     const h = await boot(asWindow);
     await pull(h, 30);
+    expect(texts(h)[0]).toBe('下拉可以刷新');
+    const view = h.screen.querySelector('.tc-scroll')!;
+    const at = (type: string, y: number) => view.dispatchEvent(new PointerEvent(type, { bubbles: true, clientY: y, clientX: 10 }));
+    at('pointerdown', 300);
+    at('pointermove', 400);
+    await h.settle();
+    expect(texts(h)[0]).toBe('松开可以刷新');
+    at('pointermove', 300);
+    at('pointerup', 300);
+    await h.settle();
     expect(texts(h)[0]).toBe('下拉可以刷新');
     await h.advance(3000);
     expect(homepage(h)).toHaveLength(1);
