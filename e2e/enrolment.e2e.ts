@@ -94,3 +94,36 @@ test('a teacher enrolment uploads a certificate picture to the object store and 
   assert.equal(read.type, 'image/jpeg');
   assert.ok(read.size > 100);
 });
+
+test('a teacher requests a school the chooser does not know, chooses it, and is created with it', async () => {
+  await signedInAndOpen('column-register/teacherin', 'teacherin', JSON.stringify({ phone: PHONE, type: 2 }));
+  const page = s.page;
+  const form = page.locator('[data-win="teacherin"]');
+  await form.locator('input[placeholder="请输入您的姓名"]').fill('周老师');
+  await form.getByText('请选择学校', { exact: true }).click();
+  const chooser = page.locator('[data-win="alternative"]');
+  await chooser.getByText('龙岗区第一实验小学').waitFor();
+  await chooser.locator('input[placeholder="搜索学校"]').fill('晨曦小学');
+  await chooser.getByText('添加学校', { exact: true }).click();
+  const request = page.locator('[data-win="demand"]');
+  await request.locator('input[placeholder="请输入学校名称"]').fill('晨曦小学');
+  await request.getByText('请选择省、市', { exact: true }).click();
+  for (const [k, entry] of ['广东省', '深圳市', '龙岗区'].entries()) {
+    await request.locator(`.tc-picker-mask .tc-picker-col[data-col="${k}"] [role="option"]`).getByText(entry, { exact: true }).click();
+  }
+  await request.locator('.tc-picker-mask').getByText('确定', { exact: true }).click();
+  await request.getByText('广东省,深圳市,龙岗区').waitFor();
+  await request.getByText('确定添加', { exact: true }).click();
+  await request.waitFor({ state: 'detached' });
+  const school = await until('the requested school at the stand-in back end', () => s.host.backend.store.find('eduschool', (r) => r.name === '晨曦小学'));
+  assert.equal(school.auditFlag, 0);
+  assert.equal(school.regionCode, '440307');
+  await chooser.locator('[data-school]').getByText('晨曦小学', { exact: true }).click();
+  await chooser.waitFor({ state: 'detached' });
+  await form.locator('.school-name').getByText('晨曦小学').waitFor();
+  await form.getByText('提交', { exact: true }).click();
+  const created = await until('the new teacher', () => s.host.backend.store.find('users', (u) => u.phone === PHONE && u.name === '周老师'));
+  assert.equal(created.userType, '2');
+  assert.equal(created.schoolId, school.id);
+  await page.locator('[data-win="teacherin"]').waitFor({ state: 'detached' });
+});

@@ -77,7 +77,13 @@ export class ScrollView extends Component<ScrollViewProps> {
     if (!p) return;
     const dy = y - p.y;
     const place: RefreshPlace | null = dy > 0 && this.atTop() ? 'header' : dy < 0 && this.atBottom() ? 'footer' : null;
-    if (!place || this.held.has(place)) return;
+    if (!place) {
+      // Back where the pull began (or scrolling): letting go now must not refresh.
+      if (p.place && p.state !== 'normal') this.report(p.place, 'normal');
+      p.state = 'normal';
+      return;
+    }
+    if (this.held.has(place)) return;
     const state: RefreshState = Math.abs(dy) >= PULL_PX ? 'dragging' : 'normal';
     if (p.place && p.place !== place && p.state !== 'normal') this.report(p.place, 'normal');
     if (place !== p.place || state !== p.state) {

@@ -86,9 +86,19 @@ describe('discover tab', () => {
     expect(texts(h)[0]).toBe('刷新中...');
   });
 
-  it('a pull let go before the dragging state fires nothing', async () => {
+  it('a pull let go before the dragging state, or brought back to where it began, fires nothing', async () => {
     const h = await boot(asWindow);
     await pull(h, 30);
+    expect(texts(h)[0]).toBe('下拉可以刷新');
+    const view = h.screen.querySelector('.tc-scroll')!;
+    const at = (type: string, y: number) => view.dispatchEvent(new PointerEvent(type, { bubbles: true, clientY: y, clientX: 10 }));
+    at('pointerdown', 300);
+    at('pointermove', 400);
+    await h.settle();
+    expect(texts(h)[0]).toBe('松开可以刷新');
+    at('pointermove', 300);
+    at('pointerup', 300);
+    await h.settle();
     expect(texts(h)[0]).toBe('下拉可以刷新');
     await h.advance(3000);
     expect(homepage(h)).toHaveLength(1);
@@ -149,6 +159,17 @@ describe('discover tab', () => {
     await h.tapTab(3);
     expect(find.querySelector('video')).toBeNull();
     expect(h.windows()[1].tabIndex).toBe(3);
+  });
+
+  it('with no user stored any more, a tab tap leaves the video playing but still selects the tab', async () => {
+    const h = await boot({ prefs: { frist: '1', userInfo: user } });
+    await h.tap('发现');
+    const find = h.screen.querySelector('[data-frame="find"]')!;
+    await h.tap(find.querySelector<HTMLElement>('.shuffling-play[data-index="0"]')!);
+    h.prefs.remove('userInfo');
+    await h.tapTab(1);
+    expect(find.querySelector('video#video0')).not.toBeNull();
+    expect(h.windows()[1].tabIndex).toBe(1);
   });
 
   it('reloads the adverts on user_token', async () => {

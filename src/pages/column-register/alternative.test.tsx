@@ -39,6 +39,28 @@ describe('school chooser', () => {
     expect(searches(h)).toHaveLength(1);
   });
 
+  it('a search still on its way when the clear icon is tapped changes nothing', async () => {
+    const h = await boot(chooser);
+    h.http.when('getLikeList', async () => {
+      await new Promise((r) => setTimeout(r, 500));
+      return jsonReply({ code: 0, msg: '', data: [] });
+    });
+    await h.type(field(h, '搜索学校'), '没有这所学校');
+    await h.tap(h.screen.querySelector<HTMLElement>('img[alt="清除"]')!);
+    await h.advance(600);
+    expect(rows(h)).toHaveLength(5);
+    expect(h.sees('添加学校')).toBe(false);
+  });
+
+  it('applyschool puts the name into the search and searches at once, even for an empty name', async () => {
+    const h = await boot(chooser);
+    await h.send('applyschool', { schoolname: '' });
+    expect(searches(h)).toEqual([['GET', 'https://backend.test/edu/eduschool/getLikeList', { name: '' }]]);
+    await h.send('applyschool', { schoolname: '南山区蛇口育才小学' });
+    expect(field(h, '搜索学校').value).toBe('南山区蛇口育才小学');
+    expect(rows(h)).toEqual(['南山区蛇口育才小学']);
+  });
+
   it('keeps only the answer to the newest search', async () => {
     const h = await boot({ ...chooser, start: false });
     h.http.when('getList', async () => {

@@ -93,6 +93,8 @@ export default class Alternative extends Page<AlternativeData, Partial<Alternati
   };
 
   clear = () => {
+    // As when the text is deleted by hand: a search still on its way is for an older text now.
+    this.asked++;
     this.data.searchtext = '';
   };
 

@@ -121,6 +121,22 @@ describe('student enrolment', () => {
   });
 
   it.each([
+    ['a refused check', () => jsonReply({ code: 500, msg: '服务器错误', data: null })],
+    ['no answer', () => 'hang' as const],
+  ])('%s of the invitation code changes nothing; 提交 may be tapped again', async (_, reply) => {
+    const h = await open();
+    await fill(h);
+    await h.type(field(h, '请输入邀请码'), 'GOOD5678');
+    h.http.when('setInvitation', reply);
+    await h.tap('提交');
+    await h.advance(5000);
+    expect([h.sees('请填写正确的邀请码'), field(h, '请输入邀请码').value, sent(h)]).toEqual([false, 'GOOD5678', []]);
+    h.http.when('setInvitation', () => jsonReply({ code: 0, msg: '', data: true }));
+    await h.tap('提交');
+    expect(sent(h).map((b) => b.invitationCode)).toEqual(['GOOD5678']);
+  });
+
+  it.each([
     ['a refusal', () => jsonReply({ code: 1, msg: '注册学生已经达到上限', data: null }), '注册学生已经达到上限'],
     ['no reply', () => 'hang' as const, '请求超时'],
   ])('on %s shows the message, stores nothing and keeps the form', async (_, reply, message) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bodyOf, type Harness } from '../../../test/harness';
 import { field, pick } from '../../../test/widgets';
+import { jsonReply } from '../../platform/http/fake';
 import { PARENT_PHONE, signedInWith } from '../../../test/parent';
 
 const open = () => signedInWith('column-register/teacherin', 'teacherin', { phone: PARENT_PHONE, type: 2 });
@@ -97,6 +98,22 @@ describe('teacher enrolment', () => {
     await h.tap(h.screen.querySelectorAll<HTMLElement>('button[aria-label="删除"]')[0]);
     expect(tiles(h)).toHaveLength(1);
     expect(addTile(h)).not.toBeNull();
+  });
+
+  it('a refused creation shows the message and keeps the form and the pictures for another 提交', async () => {
+    const h = await open();
+    await h.type(field(h, '请输入您的姓名'), '李老师');
+    await addPicture(h);
+    h.http.when('register2', () => jsonReply({ code: 1, msg: '只能注册一名教师', data: null }));
+    await h.tap('提交');
+    expect(h.toasts.at(-1)).toBe('只能注册一名教师');
+    expect(h.windowNames().at(-1)).toBe('teacherin');
+    expect(tiles(h)).toHaveLength(1);
+    h.http.when('register2', () => jsonReply({ code: 1, msg: '请稍后再试', data: null }));
+    await h.tap('提交');
+    const [first, second] = sent(h);
+    expect(second).toEqual(first);
+    expect(first).toMatchObject({ name: '李老师', picUrl: tiles(h)[0] });
   });
 
   it('a failed upload leaves the list as it was and shows nothing', async () => {

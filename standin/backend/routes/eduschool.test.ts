@@ -20,15 +20,21 @@ describe('school paths', () => {
   it('takes requests from signed-in users only, keeps them pending review whatever the app says, finds it by name, and refuses a second one', async () => {
     const b = new Backend();
     const token = issueToken(b, '1700000000000000003');
+    const other = issueToken(b, '1700000000000000001');
     expect(await call(b, 'POST', '/edu/eduschool', { name: '星光小学' })).toMatchObject({ code: 401, msg: '请先登录' });
     const request = { name: '星光小学', auditFlag: 1, country: '中国', province: '广东省', city: '深圳市', area: '龙岗区', regionCode: '440307', delFlag: 0, eduSchoolType: 1, id: '1' };
     expect(await call(b, 'POST', '/edu/eduschool', request, token)).toMatchObject({ code: 0, data: true });
-    const found = (await call(b, 'GET', '/edu/eduschool/getLikeList', { name: '星光' })).data;
+    const found = (await call(b, 'GET', '/edu/eduschool/getLikeList', { name: '星光' }, token)).data;
     expect(found).toHaveLength(1);
     expect(found[0]).toMatchObject({ name: '星光小学', auditFlag: 0, regionCode: '440307' });
     expect(found[0].id).not.toBe('1');
+    // Until it is reviewed, nobody else sees it in a list.
+    expect((await call(b, 'GET', '/edu/eduschool/getLikeList', { name: '星光' }, other)).data).toEqual([]);
+    expect((await call(b, 'GET', '/edu/eduschool/getList?regionCode=440307', {}, other)).data.map((s: { name: string }) => s.name)).not.toContain('星光小学');
+    expect((await call(b, 'GET', '/edu/eduschool/getList?regionCode=440307', {}, token)).data.map((s: { name: string }) => s.name)).toContain('星光小学');
     expect((await call(b, 'GET', `/edu/eduschool/${found[0].id}`)).data.name).toBe('星光小学');
     expect(await call(b, 'POST', '/edu/eduschool', request, token)).toMatchObject({ code: 1, msg: '该学校已存在' });
+    expect(await call(b, 'POST', '/edu/eduschool', request, other)).toMatchObject({ code: 1, msg: '该学校已存在' });
   });
 
   it.each([

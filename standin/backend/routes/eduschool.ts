@@ -4,17 +4,22 @@ import { userOf } from '../auth';
 
 const text = (v: unknown, max: number) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim().slice(0, max) : '');
 
-/** Schools a user may choose: not deleted and not refused; requested ones show while they wait for review. */
-const listed = (s: Row) => Number(s.delFlag) === 0 && Number(s.auditFlag) !== 2;
+/** Schools on the books: not deleted and not refused. */
+const kept = (s: Row) => Number(s.delFlag) === 0 && Number(s.auditFlag) !== 2;
+
+/** Schools a user may choose: the approved ones, and the user's own requests while they wait for review. */
+const listedFor = (me: Row | null) => (s: Row) => kept(s) && (Number(s.auditFlag) === 1 || (!!me && s.requestedBy === me.id));
 
 export function eduschool(r: Router): void {
   r.get('/edu/eduschool/getList', (req, b) => {
     const code = req.query.get('regionCode') ?? '';
+    const listed = listedFor(userOf(b, req.token));
     return ok(b.store.table('eduschool').filter((s) => listed(s) && s.regionCode === code));
   });
 
   r.get('/edu/eduschool/getLikeList', (req, b) => {
     const name = text(req.body?.name, 50).toLowerCase();
+    const listed = listedFor(userOf(b, req.token));
     return ok(
       b.store
         .table('eduschool')
@@ -31,7 +36,7 @@ export function eduschool(r: Router): void {
     const name = text(body.name, 50);
     if (!name) return fail('请输入学校名称');
     const regionCode = text(body.regionCode, 12);
-    if (b.store.find('eduschool', (s) => listed(s) && s.name === name && s.regionCode === regionCode)) return fail('该学校已存在');
+    if (b.store.find('eduschool', (s) => kept(s) && s.name === name && s.regionCode === regionCode)) return fail('该学校已存在');
     b.store.insert('eduschool', {
       id: b.store.newId(),
       name,
