@@ -1,6 +1,7 @@
 import { Component } from 'preact';
 import type { CSSProperties } from 'preact/compat';
 import { img } from '../framework/images';
+import { Swiper } from '../framework/swiper';
 import styles from './ambrel-guide.module.css';
 
 /** One slide: a picture and either a caption or a button. */
@@ -26,32 +27,13 @@ export interface AmbrelGuideProps {
   onChange?: (e: { current: number }) => void;
 }
 
-/** How far a drag must go to turn the slide, in px. */
-const SWIPE = 40;
-
 /** The first-run swiper: full-screen pictures, circular, with a button on the slides that have one. */
 export class AmbrelGuide extends Component<AmbrelGuideProps, { current: number }> {
   state = { current: 0 };
-  private startX: number | null = null;
 
-  go(step: number): void {
-    const n = this.props.list?.length ?? 0;
-    if (n < 2) return;
-    const current = (this.state.current + step + n) % n;
+  private turn = (current: number) => {
     this.setState({ current });
     this.props.onChange?.({ current });
-  }
-
-  private down = (e: PointerEvent) => {
-    this.startX = e.clientX;
-  };
-
-  private up = (e: PointerEvent) => {
-    if (this.startX === null) return;
-    const dx = e.clientX - this.startX;
-    this.startX = null;
-    if (dx <= -SWIPE) this.go(1);
-    else if (dx >= SWIPE) this.go(-1);
   };
 
   render() {
@@ -60,10 +42,10 @@ export class AmbrelGuide extends Component<AmbrelGuideProps, { current: number }
     const list = p.list ?? [];
     const { current } = this.state;
     return (
-      <div class={`ambrel-guide ${styles.guide}`} onPointerDown={this.down} onPointerUp={this.up} onPointerCancel={() => (this.startX = null)}>
-        <div class={styles.track} style={{ transform: `translateX(-${current * 100}%)` }}>
+      <div class={`ambrel-guide ${styles.guide}`}>
+        <Swiper current={current} circular onChange={this.turn}>
           {list.map((s, i) => (
-            <div key={i} class={`ambrel-guide__item ${styles.item}`} aria-hidden={i !== current} data-current={i === current}>
+            <div key={i} class={`ambrel-guide__item ${styles.item}`} data-current={i === current}>
               <img class={`ambrel-guide__image ${styles.image}`} src={img(s.image)} style={p.imageStyle} alt="" />
               {s.text ? (
                 <div class={`ambrel-guide__text ${styles.text}`} style={p.textStyle}>
@@ -78,7 +60,7 @@ export class AmbrelGuide extends Component<AmbrelGuideProps, { current: number }
               )}
             </div>
           ))}
-        </div>
+        </Swiper>
         {(p.indicatorDots ?? true) && (
           <div class={styles.dots}>
             {list.map((_, i) => (

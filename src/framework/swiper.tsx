@@ -12,8 +12,8 @@ export interface SwiperProps {
   autoplay?: boolean;
   /** Milliseconds between turns; default 5000. */
   interval?: number;
-  /** Height of the slides, in px. */
-  height: number;
+  /** Height of the slides, in px; the whole parent when absent. */
+  height?: number;
   onChange?: (current: number, source: SwiperSource) => void;
   children: ComponentChildren;
 }
@@ -78,7 +78,7 @@ export class Swiper extends Component<SwiperProps> {
     return (
       <div
         class="tc-swiper"
-        style={{ height: `${height}px`, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}
+        style={{ height: height === undefined ? '100%' : `${height}px`, overflow: 'hidden', position: 'relative', touchAction: 'pan-y' }}
         onPointerDown={this.down}
         onPointerUp={this.up}
         onPointerCancel={() => (this.startX = null)}

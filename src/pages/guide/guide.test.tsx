@@ -5,7 +5,7 @@ import { settings } from '../../config/settings';
 const current = (h: Harness) => [...h.screen.querySelectorAll('.ambrel-guide__item')].findIndex((el) => el.getAttribute('data-current') === 'true');
 
 async function swipe(h: Harness, dx: number) {
-  const g = h.screen.querySelector('.ambrel-guide')!;
+  const g = h.screen.querySelector('.ambrel-guide .tc-swiper')!;
   g.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 200 }));
   g.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: 200 + dx }));
   await h.settle();
