@@ -67,7 +67,13 @@ export class MxRefresh extends Component<MxRefreshProps, State> {
     const state = this.state.refreshState;
     const text = p[`text-${state}`] || TEXTS[type][state];
     return (
-      <div class="mx-refresh" data-type={type} data-state={state} style={{ position: 'relative', background: p.background ?? 'transparent', height: '40px' }}>
+      <div
+        class="mx-refresh"
+        data-type={type}
+        data-state={state}
+        // At rest the header waits above the list; a pull past the mark brings it in.
+        style={{ position: 'relative', background: p.background ?? 'transparent', height: '40px', marginTop: type === 'header' && state === 'normal' ? '-40px' : 0 }}
+      >
         <div style={{ position: 'absolute', left: '70px', top: 0, bottom: 0, width: '50px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {p['img-arrow'] && state !== 'refreshing' && (
             <img
