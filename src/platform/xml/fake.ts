@@ -1,11 +1,10 @@
 import type { XmlParser, XmlRecord } from './types';
-import { WebXmlParser } from './web';
+import { parseXml } from './parse';
 
 /** The real parser, with every call kept; `failNext` makes the next parse give nothing. */
 export class FakeXmlParser implements XmlParser {
   readonly calls: string[] = [];
   failNext = false;
-  private real = new WebXmlParser();
   parse(o: { data: string }, cb: (tree: XmlRecord | undefined, err?: { msg: string }) => void): void {
     this.calls.push(o.data);
     if (this.failNext) {
@@ -13,6 +12,15 @@ export class FakeXmlParser implements XmlParser {
       queueMicrotask(() => cb(undefined, { msg: 'parse failed' }));
       return;
     }
-    this.real.parse(o, cb);
+    queueMicrotask(() => {
+      let tree: XmlRecord;
+      try {
+        tree = parseXml(o?.data);
+      } catch (e) {
+        cb(undefined, { msg: String((e as Error).message ?? e) });
+        return;
+      }
+      cb(tree);
+    });
   }
 }

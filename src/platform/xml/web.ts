@@ -1,10 +1,10 @@
 import type { XmlParser, XmlRecord } from './types';
-import { parseXml } from './parse';
 
 /** The parser module in the browser: fast-xml-parser, answering on the next turn as a module would. */
 export class WebXmlParser implements XmlParser {
   parse(o: { data: string }, cb: (tree: XmlRecord | undefined, err?: { msg: string }) => void): void {
-    queueMicrotask(() => {
+    // The parser loads with the first evaluation, not with the app.
+    void import('./parse').then(({ parseXml }) => {
       let tree: XmlRecord;
       try {
         tree = parseXml(o?.data);

@@ -40,17 +40,17 @@ describe('pinyin frame', () => {
     expect(answers(h)).toEqual([]);
   });
 
-  it('gives four readings and three commas for four characters, the same spelling every time', () => {
+  it('gives four readings and three commas for four characters, the same spelling every time', async () => {
     const p = new PinyinPro();
-    const a = p.convert('我爱阿妈', chooseReading);
+    const a = await p.convert('我爱阿妈', chooseReading);
     expect(a.split(',')).toHaveLength(4);
-    expect(p.convert('阿妈爱我', chooseReading).split(',')).toEqual(['ē', 'mā', 'ài', 'wǒ']);
-    expect(a).toBe(p.convert('我爱阿妈', chooseReading));
+    expect((await p.convert('阿妈爱我', chooseReading)).split(',')).toEqual(['ē', 'mā', 'ài', 'wǒ']);
+    expect(a).toBe(await p.convert('我爱阿妈', chooseReading));
   });
 
-  it('hands the chooser each character with its candidates', () => {
+  it('hands the chooser each character with its candidates', async () => {
     const seen: [string, string[]][] = [];
-    new PinyinPro().convert('行a', (c, list) => (seen.push([c, list]), list[0]));
+    await new PinyinPro().convert('行a', (c, list) => (seen.push([c, list]), list[0]));
     expect(seen).toEqual([
       ['行', ['xíng', 'háng', 'hàng', 'héng']],
       ['a', ['']],

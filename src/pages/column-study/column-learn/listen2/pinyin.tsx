@@ -23,9 +23,11 @@ export default class Pinyin extends Page<Record<string, never>, PinyinFrameParam
   apiready(): void {
     const size = this.params.size;
     const text = typeof size === 'string' ? size : size === undefined || size === null ? '' : String(size);
-    const pinyin = text ? platform.pinyin.convert(text, chooseReading) : '';
     const event = EVENTS[String(this.params.type)];
-    if (pinyin && event) this.ctx.sendEvent(event, { pinyin });
+    if (!text || !event) return;
+    void platform.pinyin.convert(text, chooseReading).then((pinyin) => {
+      if (pinyin && this.alive) this.ctx.sendEvent(event, { pinyin });
+    });
   }
 
   render() {
