@@ -135,6 +135,8 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
   private answer: { state: 'none' | 'pending' | 'saved' | 'failed'; waiters: (() => void)[] } = { state: 'none', waiters: [] };
   /** Bumped by every new attempt: uploads and saves of an earlier one report nothing. */
   private attempt = 0;
+  /** "下一项" was taken: the window is about to close. */
+  private leaving = false;
 
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
@@ -177,7 +179,15 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     on('getwenData', (c: ItemContent) => this.takeContent(c));
     on('songback', () => this.getworkdata());
     on('gtonextjiang', () => this.gtonext());
-    on('keyback', () => this.back());
+    // the report closes itself on the back key; the exercise stays
+    on('keyback', () => !this.frameOpen('fureport') && this.back());
+  }
+
+  private frameOpen(name: string): boolean {
+    return !!platform.container
+      .windows()
+      .find((w) => w.name === this.ctx.winName)
+      ?.frames.some((f) => f.name === name);
   }
 
   private takeContent(c: ItemContent): void {
@@ -587,6 +597,9 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
 
   /** Announces the chapter's free-speech item; the chapter menu opens it and this window goes. */
   gtonext(): void {
+    // a second tap would make the chapter menu open the next item twice
+    if (this.leaving) return;
+    this.leaving = true;
     this.ctx.sendEvent('gettopicNum', { num: '讲', typenum: 5 });
     setTimeout(() => this.alive && this.ctx.closeWin(), 1000);
   }
