@@ -157,6 +157,20 @@ describe('recite-over-video exercise', () => {
     expect(posts(h, '/edu/eduorderdetail').map((a) => a.finishMinute)).toEqual([4000]);
   });
 
+  it('gives up a test whose result never comes when a new run starts', async () => {
+    const h = await openRecite();
+    h.speech.onStop = () => [{ status: false } as any];
+    await h.tap(op(h, 'startCe'));
+    h.video.current!.timeUpdate(0);
+    await h.settle();
+    await h.tap(op(h, 'stop'));
+    await h.advance(60_000);
+    expect(has(h, '[data-pic="loading"]')).toBe(true);
+    await recite(h, SUB, 3);
+    expect(has(h, '[data-pic="loading"]')).toBe(false);
+    expect(posts(h, '/edu/eduorderdetail').map((a) => [a.finishScore, a.finishMinute])).toEqual([[84, 3000]]);
+  });
+
   it('aborts a test with the back bar and counts a new test from 0', async () => {
     const h = await openRecite();
     await h.tap(op(h, 'startCe'));

@@ -244,7 +244,9 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
   }
 
   private enter(mode: number): boolean {
-    if (this.data.videotype !== 0 || this.data.catShow || this.data.scoreboxShow) return false;
+    if (this.data.videotype !== 0 || this.data.scoreboxShow) return false;
+    // an engine that never answers must not hold the page: a new run gives up the test still waiting
+    if (this.data.catShow) this.dropWaiting();
     platform.stream.stop();
     this.data.videotype = mode;
     this.data.isnum = mode;
@@ -332,6 +334,13 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
       if (file && this.alive && attempt === this.attempt) this.data.s3_mp3 = file.path;
     });
     this.exchange.stop();
+  }
+
+  private dropWaiting(): void {
+    this.exchange.reset();
+    this.attempt++;
+    this.data.catShow = false;
+    clearInterval(this.timer);
   }
 
   private endTestEarly(recording: boolean): void {
