@@ -19,13 +19,15 @@ export interface WorksetParams {
 interface WorksetData {
   works: WorkRecord[];
   loaded: boolean;
+  /** The list could not be read. */
+  failed: boolean;
 }
 
 const KINDS: Record<string, string> = { '0': '合拍', '4': '朗诵', '5': '演讲', '6': '朗诵' };
 
 /** A user's works, newest first. */
 export default class Workset extends Page<WorksetData, Partial<WorksetParams> & Record<string, unknown>> {
-  data: WorksetData = { works: [], loaded: false };
+  data: WorksetData = { works: [], loaded: false, failed: false };
 
   apiready(): void {
     this.ctx.addEventListener('keyback', () => this.back());
@@ -34,6 +36,8 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
       if (!this.alive) return;
       const list = okData(ret)?.Worksdetail;
       this.data.works = Array.isArray(list) ? list : [];
+      // a list that could not be read is not an empty collection
+      this.data.failed = !Array.isArray(list);
       this.data.loaded = true;
     });
   }
@@ -48,14 +52,15 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
   }
 
   render() {
-    const { works, loaded } = this.data;
+    const { works, loaded, failed } = this.data;
     return (
       <div class={styles.page}>
         <div class={styles.bar}>
           <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
           作品集
         </div>
-        {loaded && works.length === 0 && <div class={styles.empty}>还没有作品</div>}
+        {loaded && failed && <div class={styles.empty}>作品集加载失败，请稍后再试</div>}
+        {loaded && !failed && works.length === 0 && <div class={styles.empty}>还没有作品</div>}
         {works.map((w) => (
           <div class={styles.work} key={w.id} data-work={w.id}>
             <img src={w.backPic || img('images/study/exercise/placeholder.svg')} alt="" />

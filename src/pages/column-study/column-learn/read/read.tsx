@@ -168,6 +168,8 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
   private textView: HTMLDivElement | null = null;
   /** True once the current attempt's result was added to `alldata`; a start-over drops only that one. */
   protected scored = false;
+  /** The question number of each `alldata` entry, for pages whose entries do not carry it. */
+  private entryQuestions: number[] = [];
   /** A question's content is on its way: another question change waits for it. */
   private loading = false;
 
@@ -519,7 +521,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     this.setInt();
     this.data.readconshow = true;
     this.clearAttempt();
-    if (this.scored) this.data.alldata.pop();
+    if (this.scored) this.dropLastEntry();
     this.scored = false;
   }
 
@@ -581,10 +583,14 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     this.loadQuestion(this.data.nextshow - 2);
     this.data.nextshow--;
     // the question gone back to is answered again; another question's result stays listed
-    const last = this.data.alldata[this.data.alldata.length - 1];
-    if (last && (last.nextshow === undefined || last.nextshow === this.data.nextshow)) this.data.alldata.pop();
+    if (this.entryQuestions[this.entryQuestions.length - 1] === this.data.nextshow) this.dropLastEntry();
     this.scored = false;
     this.setInt();
+  }
+
+  private dropLastEntry(): void {
+    this.data.alldata.pop();
+    this.entryQuestions.pop();
   }
 
   /** Saves the answer; a saved last question opens the type completion frame. */
@@ -666,6 +672,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     const share = beatenShare(score.totalScore);
     if (share !== null) d.percentage = share;
     d.alldata.push({ ...score, syllcon: JSON.stringify(d.syllcon), ...(this.kind.nextshowInScores ? { nextshow: d.nextshow } : {}) });
+    this.entryQuestions.push(d.nextshow);
     this.scored = true;
     const card: ScoreCardParams = {
       totalScore: score.totalScore,

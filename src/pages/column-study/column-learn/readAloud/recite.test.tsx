@@ -157,6 +157,20 @@ describe('recite-over-video exercise', () => {
     expect(posts(h, '/edu/eduorderdetail').map((a) => a.finishMinute)).toEqual([4000]);
   });
 
+  it('gives up a test whose result never comes when a new run starts', async () => {
+    const h = await openRecite();
+    h.speech.onStop = () => [{ status: false } as any];
+    await h.tap(op(h, 'startCe'));
+    h.video.current!.timeUpdate(0);
+    await h.settle();
+    await h.tap(op(h, 'stop'));
+    await h.advance(60_000);
+    expect(has(h, '[data-pic="loading"]')).toBe(true);
+    await recite(h, SUB, 3);
+    expect(has(h, '[data-pic="loading"]')).toBe(false);
+    expect(posts(h, '/edu/eduorderdetail').map((a) => [a.finishScore, a.finishMinute])).toEqual([[84, 3000]]);
+  });
+
   it('aborts a test with the back bar and counts a new test from 0', async () => {
     const h = await openRecite();
     await h.tap(op(h, 'startCe'));
@@ -229,9 +243,10 @@ describe('recite-over-video exercise', () => {
     expect(h.windows().find((w) => w.name === 'recite')!.frames.find((f) => f.name === 'fureport')!.params).toEqual({ id: ITEM });
   });
 
-  it('"下一项" asks for the 讲 item and closes a second later; the back key leaves upright', async () => {
+  it('"下一项" asks once for the 讲 item and closes a second later; the back key leaves upright, but with the report open closes only the report', async () => {
     const h = await openRecite();
     await recite(h);
+    await h.tap('下一项');
     await h.tap('下一项');
     expect(events(h, 'gettopicNum').map((e) => e.payload)).toEqual([{ num: '讲', typenum: 5 }]);
     expect(h.windowNames()).toContain('recite');
@@ -239,6 +254,14 @@ describe('recite-over-video exercise', () => {
     expect(h.windowNames()).not.toContain('recite');
 
     const h2 = await openRecite();
+    await recite(h2);
+    await h2.tap('再诵');
+    await h2.tap(op(h2, 'checkfureport'));
+    await h2.settle();
+    expect(frames(h2)).toContain('fureport');
+    await h2.fire('keyback');
+    expect(frames(h2)).not.toContain('fureport');
+    expect(h2.windowNames()).toContain('recite');
     await h2.fire('keyback');
     expect(h2.windowNames()).not.toContain('recite');
     expect(h2.container.orientation).toBe('portrait_up');

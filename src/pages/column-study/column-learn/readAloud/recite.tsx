@@ -135,6 +135,8 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
   private answer: { state: 'none' | 'pending' | 'saved' | 'failed'; waiters: (() => void)[] } = { state: 'none', waiters: [] };
   /** Bumped by every new attempt: uploads and saves of an earlier one report nothing. */
   private attempt = 0;
+  /** "下一项" was taken: the window is about to close. */
+  private leaving = false;
 
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
@@ -177,7 +179,15 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     on('getwenData', (c: ItemContent) => this.takeContent(c));
     on('songback', () => this.getworkdata());
     on('gtonextjiang', () => this.gtonext());
-    on('keyback', () => this.back());
+    // the report closes itself on the back key; the exercise stays
+    on('keyback', () => !this.frameOpen('fureport') && this.back());
+  }
+
+  private frameOpen(name: string): boolean {
+    return !!platform.container
+      .windows()
+      .find((w) => w.name === this.ctx.winName)
+      ?.frames.some((f) => f.name === name);
   }
 
   private takeContent(c: ItemContent): void {
@@ -234,7 +244,9 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
   }
 
   private enter(mode: number): boolean {
-    if (this.data.videotype !== 0 || this.data.catShow || this.data.scoreboxShow) return false;
+    if (this.data.videotype !== 0 || this.data.scoreboxShow) return false;
+    // an engine that never answers must not hold the page: a new run gives up the test still waiting
+    if (this.data.catShow) this.dropWaiting();
     platform.stream.stop();
     this.data.videotype = mode;
     this.data.isnum = mode;
@@ -322,6 +334,13 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
       if (file && this.alive && attempt === this.attempt) this.data.s3_mp3 = file.path;
     });
     this.exchange.stop();
+  }
+
+  private dropWaiting(): void {
+    this.exchange.reset();
+    this.attempt++;
+    this.data.catShow = false;
+    clearInterval(this.timer);
   }
 
   private endTestEarly(recording: boolean): void {
@@ -587,6 +606,9 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
 
   /** Announces the chapter's free-speech item; the chapter menu opens it and this window goes. */
   gtonext(): void {
+    // a second tap would make the chapter menu open the next item twice
+    if (this.leaving) return;
+    this.leaving = true;
     this.ctx.sendEvent('gettopicNum', { num: '讲', typenum: 5 });
     setTimeout(() => this.alive && this.ctx.closeWin(), 1000);
   }

@@ -81,6 +81,24 @@ describe('recite-from-memory exercise', () => {
     expect(h.speech.requests.map((r) => r.content)).toEqual([TEXT4, TEXT3, TEXT3.replace('\n', '')]);
   });
 
+  it('shows the strip from the tap, and going back a question keeps the card entry of another question', async () => {
+    const h = await openRepeat({ list: [[Q4, 0], [Q3, 0], [Q4, 0]] });
+    h.speech.onStop = () => [resultReply(engineXml(TEXT4, SUB), 'http://objects.test/r.wav')];
+    await h.tap(op(h, 'startCe')!);
+    // before the signer has answered
+    expect(h.screen.querySelector('[data-pic="sound"]')).not.toBeNull();
+    await h.settle();
+    await h.tap(h.screen.querySelector<HTMLElement>('[data-op="stop"]')!);
+    await h.send('nexttopicread');
+    await h.send('nexttopicread');
+    expect(h.sees('背 (3/3)')).toBe(true);
+    await h.tap(op(h, 'prevtopic')!);
+    await test(h, TEXT3);
+    await h.tap(h.screen.querySelector<HTMLElement>('[data-op="stop"]')!);
+    const card = h.windows().find((w) => w.name === 'repeat')!.frames.find((f) => f.name === 'repeatfinish')!;
+    expect((card.params.alldata as any[]).map((e) => e.totalScore)).toEqual([79, 79]);
+  });
+
   it('saves holiday homework under the stored part', async () => {
     const h = await openRepeat({ list: [[Q4, 0]], prefs: { workorstudy: '2', catalogId: '1850000000000000002' } });
     await test(h, TEXT4);

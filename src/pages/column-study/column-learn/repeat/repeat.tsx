@@ -45,12 +45,13 @@ export default class Repeatios extends Readios<RepeatiosData> {
     return this.data.isbutton !== false ? line.arr : (line.arr2 ?? line.arr);
   }
 
-  /** The cloze shows and the previous question is blocked from the tap on, not from the signed URL. */
+  /** The cloze, the recording strip and the blocked previous question come with the tap, not with the signed URL. */
   startCe(): void {
     super.startCe();
     if (this.data.isnum !== 2) return;
     this.data.isbutton = false;
     this.data.readconshow = false;
+    this.data.soundbeat = true;
   }
 
   again(): void {
@@ -59,7 +60,9 @@ export default class Repeatios extends Readios<RepeatiosData> {
   }
 
   nexttopic(): void {
+    const before = this.data.nextshow;
     super.nexttopic();
-    this.data.isbutton = true;
+    // the last question has no next one: its cloze stays with the card
+    if (this.data.nextshow !== before) this.data.isbutton = true;
   }
 }
