@@ -53,7 +53,8 @@ export abstract class ScoreCard extends Page<ScoreCardData, Partial<ScoreCardPar
     this.data.percentage = typeof p.percentage === 'string' ? p.percentage : '';
     this.data.numdata = Array.isArray(p.numdata) ? p.numdata : [];
     this.data.nextshow = Number(p.nextshow) || 1;
-    this.data.alldata = Array.isArray(p.alldata) ? p.alldata : [];
+    // an entry that is not a record cannot be listed; the others still are
+    this.data.alldata = Array.isArray(p.alldata) ? p.alldata.filter((e) => e && typeof e === 'object') : [];
     this.data.ispin = p.ispin === true;
     this.ctx.addEventListener(this.kind.finishEvent, () => (this.data.doubleshow = false));
     this.ctx.addEventListener('keyback', () => this.send('closeread'));

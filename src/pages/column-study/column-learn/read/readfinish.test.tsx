@@ -76,6 +76,12 @@ describe('read-aloud score card', () => {
     expect(frames(h)).toEqual(['readfinish', 'result']);
   });
 
+  it('lists only the entries that are records, and does not fail on the others', async () => {
+    const h = await card({ alldata: [null, entry(79), 'x', entry(90)] });
+    expect(h.textOf('readfinish')).toContain('第一题79分第二题90分');
+    expect(h.sees('第三题')).toBe(false);
+  });
+
   it('the score block sends checkdetxt and stays open', async () => {
     const h = await card();
     await h.tap('[点击查看详情]');
