@@ -181,9 +181,10 @@ export function sendSms(loginOrChange: 'login' | 'change', phone: string, cb: (s
   });
 }
 
-/** Asks for a sign-in code for the phone; once it is sent, says so and starts the resend countdown. */
-export function sendLoginCode(ctx: PageContext, phone: string, countdown: () => void): void {
+/** Asks for a sign-in code for the phone; once it is sent, says so and starts the resend countdown. `onReply` runs on any answer. */
+export function sendLoginCode(ctx: PageContext, phone: string, countdown: () => void, onReply?: () => void): void {
   sendSms('login', phone, (sent) => {
+    onReply?.();
     if (sent === null || !ctx.alive) return;
     if (!sent) return $kn.toast('请检查输入的手机号是否正确，稍后再试');
     $kn.toast('验证码已发送，请注意查收');

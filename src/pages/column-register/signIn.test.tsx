@@ -178,6 +178,35 @@ describe('registration', () => {
     expect(h.events.some((e) => e.name === 'user_01')).toBe(false);
   });
 
+  it('takes one tap of 获取验证码 or 注册 while the first is still answered, and the next tap after the answer', async () => {
+    const h = await open();
+    // every reply comes a second late
+    h.http.when(() => true, (r) => new Promise((res) => setTimeout(() => res(h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }) as any), 1000)));
+    await h.type(phoneField(h), NEW);
+    await h.tap('| 获取验证码');
+    await h.tap('| 获取验证码');
+    await h.advance(2000);
+    await h.type(codeField(h), '000000');
+    await h.tap('学生');
+    await tick(h);
+    await h.tap('注册');
+    await h.tap('注册');
+    await h.advance(1000);
+    await h.type(codeField(h), h.backend.lastSms(NEW)!.code);
+    await h.tap('注册');
+    await h.tap('注册');
+    await h.advance(2000);
+    expect(paths(h).slice(1)).toEqual([
+      'GET /edu/userallinfo/page',
+      `GET /edu/AliYunSms/sendSms?loginOrChange=login&phone=${NEW}`,
+      `GET /edu/AliYunSms/responseSms?code=000000&phone=${NEW}`,
+      `GET /edu/AliYunSms/responseSms?code=${h.backend.lastSms(NEW)!.code}&phone=${NEW}`,
+      'POST /edu/userallinfo/register2',
+    ]);
+    expect(h.toasts).toEqual(['验证码已发送，请注意查收', '验证码输入错误，剩余4次']);
+    expect(h.windowNames()).not.toContain('signIn');
+  });
+
   it('removes spaces from the phone when it loses focus', async () => {
     const h = await open();
     await h.type(phoneField(h), '139 0000 0007');

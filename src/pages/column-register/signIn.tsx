@@ -36,6 +36,9 @@ export default class Test extends Page<SignInData> {
     identity: '',
   };
   private timer!: Countdown;
+  /** A code request or a registration is still being answered: a second tap would race it. */
+  private askingCode = false;
+  private entering = false;
 
   apiready(): void {
     this.timer = new Countdown(this.ctx, this.data);
@@ -49,7 +52,10 @@ export default class Test extends Page<SignInData> {
     const phone = this.data.phone;
     if (!phone) return $kn.toast('请输入手机号');
     if (phone.length < 11) return $kn.toast('请输入11位数字的手机号');
+    if (this.askingCode) return;
+    this.askingCode = true;
     lookupPhone(phone, (page) => {
+      if (!page || !this.alive || page.total !== 0) this.askingCode = false;
       if (!page || !this.alive) return;
       if (page.total !== 0) return $kn.toast('该手机号已注册，请前往登录页面');
       this.getSms();
@@ -57,7 +63,8 @@ export default class Test extends Page<SignInData> {
   }
 
   getSms(): void {
-    sendLoginCode(this.ctx, this.data.phone, () => this.countdown());
+    this.askingCode = true;
+    sendLoginCode(this.ctx, this.data.phone, () => this.countdown(), () => (this.askingCode = false));
   }
 
   countdown(): void {
@@ -88,15 +95,19 @@ export default class Test extends Page<SignInData> {
       d.isagreeshow = true;
       return;
     }
+    if (this.entering) return;
+    this.entering = true;
     checkSms(d.messCode, d.phone, (right) => {
       if (!this.alive) return;
       if (right) return this.teacherRegister();
+      this.entering = false;
       d.mistakeMss = wrongAttempt(d.mistakeMss, 'mistakeMssTime', '验证码输入错误，剩余', t);
     });
   }
 
   teacherRegister(): void {
-    register2(this.ctx, registerRequest({ phone: this.data.phone, userType: this.data.identity }));
+    this.entering = true;
+    register2(this.ctx, registerRequest({ phone: this.data.phone, userType: this.data.identity }), undefined, () => (this.entering = false));
   }
 
   toLogin(): void {
