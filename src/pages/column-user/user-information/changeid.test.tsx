@@ -48,4 +48,21 @@ describe('identity switch', () => {
     expect(h.windowNames().at(-1)).toBe('changeid2');
     expect(h.wire.filter((w) => w.url.includes('/edu/userallinfo/page')).length).toBeGreaterThanOrEqual(3);
   });
+
+  it('sends no second lookup for taps while the first is still unanswered', async () => {
+    const h = await open();
+    h.http.when('/edu/userallinfo/page', () => 'hang');
+    h.container.start({ name: 'changeid2', url: 'column-user/user-information/changeid' });
+    await h.settle();
+    const lookups = () => h.wire.filter((w) => w.url.includes('/edu/userallinfo/page')).length;
+    const before = lookups();
+    await h.tap('新增学生');
+    await h.tap('新增教师');
+    expect(lookups()).toBe(before);
+    expect(h.toasts.slice(-2)).toEqual(['正在获取账号信息，请稍后再试', '正在获取账号信息，请稍后再试']);
+    // the time-out ends the lookup, and the next tap asks again
+    await h.advance(5000);
+    await h.tap('新增学生');
+    expect(lookups()).toBe(before + 1);
+  });
 });

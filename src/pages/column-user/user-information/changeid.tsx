@@ -26,6 +26,8 @@ interface ChangeidData {
 /** The identity switch page, so far: the phone's accounts counted, and the ways to add a student or a teacher. */
 export default class Changeid extends Page<ChangeidData> {
   data: ChangeidData = { phone: '', users: [], userNum: null, studentNum: 0, teacherNum: 0 };
+  /** A lookup is on its way: a tap meanwhile does not send another. */
+  private looking = false;
 
   apiready(): void {
     const user = $kn.getUserInfo();
@@ -34,8 +36,10 @@ export default class Changeid extends Page<ChangeidData> {
   }
 
   getUsers(): void {
-    if (!this.data.phone) return;
+    if (!this.data.phone || this.looking) return;
+    this.looking = true;
     $kn.ajax({ url: '/edu/userallinfo/page', method: 'get', values: { phone: this.data.phone } }, (ret) => {
+      this.looking = false;
       const data = (ret as ApiReply).data;
       if (!this.alive || ret.code !== 0 || !data || !Array.isArray(data.records)) return;
       const users = (data.records as PhoneUser[]).filter((u) => u && typeof u === 'object');
