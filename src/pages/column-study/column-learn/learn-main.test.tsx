@@ -33,10 +33,11 @@ describe('chapter menu (least form)', () => {
     expect(h.container.orientation).toBe('auto_landscape');
   });
 
-  it('opens nothing without the permissions: alerts, asks, and opens on the next tap', async () => {
+  it('opens nothing without the permissions: alerts, asks, and opens on the next tap; a tap while the alerts are up adds none', async () => {
     const h = await menu(own, { granted: false });
     while (h.dialogs.open.length) await h.answer(1);
     h.permissions.granted = { microphone: false, storage: false };
+    await h.tap(tile(h, '读'));
     await h.tap(tile(h, '读'));
     const titles: string[] = [];
     while (h.dialogs.open.length) {

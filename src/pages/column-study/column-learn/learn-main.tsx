@@ -66,7 +66,7 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
     this.data.unitName = String(p.unitName ?? '');
     if (p.catalogId !== undefined) platform.prefs.set('catalogId', String(p.catalogId));
     platform.prefs.set('workorstudy', this.data.workorstudy);
-    void checkEvalPermissions();
+    void this.askPermissions();
     this.load();
     this.ctx.addEventListener('setTotal', () => this.load());
     this.ctx.addEventListener('gettopicNum', (payload) => this.gotospeed(payload));
@@ -113,9 +113,22 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
     };
   }
 
+  /** A check still waiting for its alerts; a tap meanwhile opens nothing and stacks no more alerts. */
+  private asking: Promise<boolean> | null = null;
+
+  private async askPermissions(): Promise<boolean> {
+    this.asking = checkEvalPermissions();
+    try {
+      return await this.asking;
+    } finally {
+      this.asking = null;
+    }
+  }
+
   /** A tap on a tile: opens its exercise once both permissions are granted. */
   async goto(tile: Tile): Promise<void> {
-    if (!(await checkEvalPermissions()) || !this.alive) return;
+    if (this.asking) return;
+    if (!(await this.askPermissions()) || !this.alive) return;
     this.ctx.openWin({ name: tile.win, url: tile.url, pageParam: this.entryParams(tile), slidBackEnabled: false });
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
   }
