@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boot, type Harness } from '../../../../test/harness';
+import { jsonReply } from '../../../platform/http/fake';
 
 const USER = JSON.stringify({ id: '1700000000000000001', userType: 1, name: '小明' });
 const CHAPTER = '1810000000000000001';
@@ -64,6 +65,25 @@ describe('chapter menu (least form)', () => {
     expect(h.windows().find((w) => w.name === 'recite')!.params).toMatchObject({ catalogId: ['1830000000000000006'], integral: 10 });
     await h.send('gettopicNum', { num: '讲', typenum: 5 });
     expect(h.windowNames()).toEqual(['learningStatistics', 'repeat', 'recite']);
+  });
+
+  it.each([
+    ['a refusal', () => jsonReply({ code: 1, msg: '失败', data: null })],
+    ['a list of another shape', () => jsonReply({ code: 0, msg: '', data: { records: [] } })],
+    ['no reply', () => ({ kind: 'network', message: 'x' }) as const],
+  ])('says the types could not be read on %s, and keeps the tiles shown when only a reload fails', async (_, reply) => {
+    const h = await boot({ prefs: { frist: '1', userInfo: USER, token: 'demo-student-token' }, start: false, permissions: ['microphone', 'storage'] });
+    h.http.when('newOrderCatalogList', reply, true);
+    h.container.start({ name: 'learningStatistics', url: 'column-study/column-learn/learn-main', pageParam: own });
+    await h.settle();
+    expect(h.sees('课程加载失败，请稍后再试')).toBe(true);
+    await h.send('setTotal');
+    expect(h.sees('课程加载失败，请稍后再试')).toBe(false);
+    expect(tile(h, '读')).not.toBeNull();
+    h.http.when('newOrderCatalogList', reply);
+    await h.send('setTotal');
+    expect(h.sees('课程加载失败，请稍后再试')).toBe(false);
+    expect(tile(h, '读')).not.toBeNull();
   });
 
   it.each([

@@ -53,11 +53,13 @@ interface LearnMainData {
   workorstudy: string;
   catalogName: string;
   unitName: string;
+  /** The types could not be read and none are shown. */
+  failed: boolean;
 }
 
 /** The chapter's exercise menu: one tile per exercise type; opens the exercise windows. */
 export default class LearnMain extends Page<LearnMainData, Partial<LearnMainParams> & Record<string, unknown>> {
-  data: LearnMainData = { tiles: [], workorstudy: '1', catalogName: '', unitName: '' };
+  data: LearnMainData = { tiles: [], workorstudy: '1', catalogName: '', unitName: '', failed: false };
 
   apiready(): void {
     const p = this.params;
@@ -86,7 +88,10 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
       : `/edu/eduordercatalog/newOrderCatalogList?catalogId=${q(String(p.catalogId ?? ''))}&userId=${q(this.userId())}`;
     $kn.ajax({ url, method: 'get' }, (ret) => {
       const list = okData(ret);
-      if (!this.alive || !Array.isArray(list)) return;
+      if (!this.alive) return;
+      // a failed reload keeps the tiles already shown
+      this.data.failed = !Array.isArray(list) && this.data.tiles.length === 0;
+      if (!Array.isArray(list)) return;
       this.data.tiles = list
         .filter((r) => r && typeof r === 'object' && TYPES[String(r.testType)])
         .map((r: OrderCatalogRecord) => ({ ...TYPES[String(r.testType)], record: r, entries: parseQuestionList(r.detailId) }))
@@ -154,7 +159,7 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
   }
 
   render() {
-    const { tiles, unitName, catalogName } = this.data;
+    const { tiles, unitName, catalogName, failed } = this.data;
     return (
       <div class={styles.page}>
         <div class={styles.header}>
@@ -163,6 +168,7 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
         </div>
         <div class={styles.banner}>{`${unitName}${catalogName} 测评预计需10分钟，请合理安排时间，争取一次完成！`}</div>
         <div class={styles.tiles}>
+          {failed && <div class={styles.caption}>课程加载失败，请稍后再试</div>}
           {tiles.map((t) => (
             <div class={styles.tile} key={t.record.id} data-tile={t.title} onClick={() => void this.goto(t)}>
               <span class={styles.caption}>{this.caption(t)}</span>
