@@ -143,6 +143,9 @@ describe('evaluation detail frame', () => {
     expect(h.textOf('result')).toContain('春，眠，鸟。');
     expect(h.sees('漏读/读音有误')).toBe(true);
     expect(h.screen.querySelector('[data-frame="result"] [data-banner]')!.getAttribute('data-banner')).toBe('banner1');
+    // marks that are not records are left out
+    const odd = await open({ syllcon: [[null, { size: '春', luo: '0', shen: '0', yun: '0' }, 'x'], [{ size: '鸟', luo: '0', shen: '0', yun: '0' }]] });
+    expect(odd.textOf('result')).toContain('春，鸟。');
   });
 
   it('shows bars, total and an empty text for no marks', async () => {

@@ -122,7 +122,8 @@ export default class Tpl extends Page<TplData, Partial<ResultFrameParams> & Reco
       return (syllcon as MarkLike[][]).map((sentence, i) => (
         <div class={styles.sentence} key={i}>
           {(Array.isArray(sentence) ? sentence : []).map((m, j) => {
-            const colour = oldMarkColour(m);
+            // a mark that is not a record is not drawn, like one of no known kind
+            const colour = m && typeof m === 'object' ? oldMarkColour(m) : null;
             return colour ? (
               <span key={j} style={{ color: colour }}>
                 {String(m.size ?? '')}
