@@ -25,9 +25,12 @@ export default class Pinyin extends Page<Record<string, never>, PinyinFrameParam
     const text = typeof size === 'string' ? size : size === undefined || size === null ? '' : String(size);
     const event = EVENTS[String(this.params.type)];
     if (!text || !event) return;
-    void platform.pinyin.convert(text, chooseReading).then((pinyin) => {
-      if (pinyin && this.alive) this.ctx.sendEvent(event, { pinyin });
-    });
+    platform.pinyin.convert(text, chooseReading).then(
+      (pinyin) => {
+        if (pinyin && this.alive) this.ctx.sendEvent(event, { pinyin });
+      },
+      (e) => console.error('拼音表无法加载', e),
+    );
   }
 
   render() {
