@@ -129,6 +129,20 @@ describe('leaving the app with the back key', () => {
     expect(h.container.exited).toBe(false);
   });
 
+  it('with the class tab open too, each tab shows the notice, and the second press closes the app once', async () => {
+    const h = await boot({ prefs: { frist: '1', userInfo: student, token: 't' } });
+    await h.tapTab(1);
+    await h.tapTab(0);
+    await h.advance(5000);
+    await h.fire('keyback');
+    expect(h.toasts).toEqual(['再按一次退出Tallowind', '再按一次退出Tallowind']);
+    await h.advance(1500);
+    await h.fire('keyback');
+    expect(h.container.exited).toBe(true);
+    expect(h.events.filter((e) => e.name === 'retired')).toHaveLength(1);
+    expect(h.wire.filter((w) => w.url.endsWith('/edu/infoStatistics'))).toHaveLength(1);
+  });
+
   it('reports the time of use on the way out', async () => {
     const h = await boot({ prefs: { frist: '1', userInfo: student, token: 't' } });
     await h.advance(10_000);

@@ -128,6 +128,8 @@ function etidApp(ctx: PageContext): void {
       platform.dialogs.toast({ msg: '再按一次退出' + settings.appName, location: 'bottom', duration: 2000 });
       return;
     }
+    // Another page's handler may have closed the app on this same press: it goes, and says so, once.
+    if (platform.container.exited) return;
     platform.container.exitApp();
     ctx.sendEvent('retired');
   });
