@@ -40,3 +40,18 @@ test('the first run opens the guide and nothing else', async () => {
   await s.page.locator('[data-win="guide"]').waitFor();
   assert.equal(await s.page.locator('.tc-tablayout').count(), 0);
 });
+
+test('the launcher opens a page by its path with parameters, and a page that turns the screen turns the phone', async () => {
+  await startWith(s, { frist: '1' });
+  await selected().filter({ hasText: '练习' }).waitFor();
+  await s.page.fill('#launch-path', 'column-user/workset/workset');
+  await s.page.fill('#launch-params', '{"id": "1700000000000000001", "toisedit": 0, "songcomein": 1}');
+  await s.page.click('#launch-open');
+  await s.page.locator('[data-win="workset"] [data-op="back"]').click();
+  await s.page.locator('[data-win="workset"]').waitFor({ state: 'detached' });
+  const phone = await s.page.locator('#phone').boundingBox();
+  assert.ok(phone && phone.width > phone.height, `the phone is ${phone?.width}×${phone?.height}`);
+  const bar = await s.page.locator('#screen .tc-tabbar').last().boundingBox();
+  assert.ok(bar && bar.y + bar.height <= phone!.y + phone!.height + 1, 'the tab bar stays on the screen');
+  await s.page.locator('li[data-event="songback"]').waitFor();
+});
