@@ -22,7 +22,7 @@ describe('start page', () => {
     const h = await boot({ prefs: { frist: '1' } });
     expect(h.windowNames()).toEqual(['entrance', 'student']);
     expect(tabBar(h)).toEqual({ texts: ['练习', '班级', '发现', '我的'], selected: '练习' });
-    expect(h.windows()[1].tabIndex).toBe(0);
+    expect(h.windows()[1]).toMatchObject({ tabIndex: 0, slidBackEnabled: false });
     expect(h.wire.map((w) => [w.method, w.url, w.body])).toEqual([
       ['GET', 'https://backend.test/edu/appversion/versionUpdate?appType=1', '{}'],
     ]);

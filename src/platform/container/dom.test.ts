@@ -10,6 +10,9 @@ describe('container windows and frames', () => {
     h.container.openWin({ name: 'a', url: 'error/error', pageParam: { x: 1 } });
     await h.settle();
     expect(h.windowNames()).toEqual(['b', 'c', 'a']);
+    h.container.openWin({ name: 'd', url: 'error/error', slidBackEnabled: false });
+    expect(h.windows().map((w) => w.slidBackEnabled)).toEqual([true, true, true, false]);
+    h.container.closeWin('d');
     expect(h.windows()[2].params).toEqual({});
     h.container.closeToWin('b');
     expect(h.windowNames()).toEqual(['b']);

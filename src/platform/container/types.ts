@@ -116,6 +116,8 @@ export interface WindowInfo {
   frames: FrameInfo[];
   /** For a tab layout: the frame shown now. */
   tabIndex?: number;
+  /** False when the window was opened with the iOS swipe-back gesture turned off. */
+  slidBackEnabled: boolean;
 }
 
 export interface FrameInfo {
