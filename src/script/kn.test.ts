@@ -104,7 +104,7 @@ describe('$kn sign-in store', () => {
     expect(h.stored('token')).toBe('abc');
   });
 
-  it.each(['{not json', '', 'null', '"text"'])('takes a stored userInfo of %j as no user', async (text) => {
+  it.each(['{not json', '', 'null', '"text"', '[]'])('takes a stored userInfo of %j as no user', async (text) => {
     await boot({ start: false, prefs: { userInfo: text } });
     expect($kn.getUserInfo()).toBe('');
   });

@@ -108,7 +108,7 @@ function getUserInfo(): any {
   if (!text) return '';
   try {
     const user = JSON.parse(text);
-    return user && typeof user === 'object' ? user : '';
+    return user && typeof user === 'object' && !Array.isArray(user) ? user : '';
   } catch {
     return '';
   }
