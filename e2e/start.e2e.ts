@@ -55,3 +55,16 @@ test('the launcher opens a page by its path with parameters, and a page that tur
   assert.ok(bar && bar.y + bar.height <= phone!.y + phone!.height + 1, 'the tab bar stays on the screen');
   await s.page.locator('li[data-event="songback"]').waitFor();
 });
+
+test('hiding and showing the browser tab reach the pages as pause and resume', async () => {
+  await startWith(s, { frist: '1' });
+  await selected().filter({ hasText: '练习' }).waitFor();
+  for (const hidden of [true, false]) {
+    await s.page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  }
+  await s.page.locator('li[data-event="resume"]').waitFor();
+  await s.page.locator('li[data-event="pause"]').waitFor();
+});
