@@ -341,7 +341,14 @@ export class DomContainer implements Container {
     slot.ready = this.track(
       this.loader(url).then(
         (Cls) => {
-          if (slot.alive) render(h(Cls, { ctx }), el);
+          if (!slot.alive) return;
+          try {
+            render(h(Cls, { ctx }), el);
+          } catch (e) {
+            // Said out loud: a page that cannot draw must not leave a blank screen and a silent console.
+            console.error(`页面出错：${url}`, e);
+            el.textContent = `页面出错：${url}`;
+          }
         },
         (e) => {
           console.error(`页面无法打开：${url}`, e);
