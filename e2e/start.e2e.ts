@@ -68,3 +68,14 @@ test('hiding and showing the browser tab reach the pages as pause and resume', a
   await s.page.locator('li[data-event="resume"]').waitFor();
   await s.page.locator('li[data-event="pause"]').waitFor();
 });
+
+test("the browser's back button is the back key: once shows the notice, twice closes the app", async () => {
+  await startWith(s, { frist: '1' });
+  await selected().filter({ hasText: '练习' }).waitFor();
+  await s.page.goBack();
+  await s.page.locator('#overlay .tc-toast', { hasText: '再按一次退出Tallowind' }).waitFor();
+  await s.page.goBack();
+  await s.page.locator('#screen[data-exited="true"]').waitFor({ state: 'attached' });
+  await s.page.locator('li[data-event="retired"]').waitFor();
+  assert.equal(await s.page.locator('#overlay').isVisible(), false);
+});
