@@ -44,7 +44,13 @@ test('the first run opens the guide and nothing else', async () => {
 test('the launcher opens a page by its path with parameters, and a page that turns the screen turns the phone', async () => {
   await startWith(s, { frist: '1' });
   await selected().filter({ hasText: '练习' }).waitFor();
+  await s.page.fill('#launch-path', 'column-user/nothing');
+  await s.page.click('#launch-open');
+  await s.page.locator('#launch-error', { hasText: '没有这个页面：column-user/nothing' }).waitFor();
   await s.page.fill('#launch-path', 'column-user/workset/workset');
+  await s.page.fill('#launch-params', '[1]');
+  await s.page.click('#launch-open');
+  await s.page.locator('#launch-error', { hasText: '参数须是一个 JSON 对象' }).waitFor();
   await s.page.fill('#launch-params', '{"id": "1700000000000000001", "toisedit": 0, "songcomein": 1}');
   await s.page.click('#launch-open');
   await s.page.locator('[data-win="workset"] [data-op="back"]').click();
