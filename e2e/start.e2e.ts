@@ -85,3 +85,13 @@ test("the browser's back button is the back key: once shows the notice, twice cl
   await s.page.locator('li[data-event="retired"]').waitFor();
   assert.equal(await s.page.locator('#overlay').isVisible(), false);
 });
+
+test('choosing ios on the page makes the app ask for the iOS version', async () => {
+  await startWith(s, { frist: '1' });
+  await selected().filter({ hasText: '练习' }).waitFor();
+  const before = s.host.backend.log.length;
+  await s.page.selectOption('#system', 'ios');
+  await until('the iOS version check', () => s.host.backend.log.slice(before).find((r) => r.url === '/edu/appversion/versionUpdate?appType=2'));
+  assert.equal(await s.page.inputValue('#system'), 'ios');
+  await s.page.selectOption('#system', 'android');
+});
