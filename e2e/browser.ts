@@ -29,20 +29,28 @@ export interface Session {
 
 /** The host of `npm start` on a free port, and a phone-sized Chromium page on it. */
 export async function openApp(o: { fakeAudio?: string } = {}): Promise<Session> {
+  // Found first: a missing browser must fail the run, not leave a host open that keeps it alive.
+  const executablePath = findChromium();
   const host = await startHost({ port: 0 });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      ...(o.fakeAudio ? [`--use-file-for-fake-audio-capture=${o.fakeAudio}`] : []),
-    ],
-  });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+        '--no-first-run',
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        ...(o.fakeAudio ? [`--use-file-for-fake-audio-capture=${o.fakeAudio}`] : []),
+      ],
+    });
+  } catch (e) {
+    await host.close();
+    throw e;
+  }
   const page = await browser.newPage({ viewport: { width: 1000, height: 860 } });
   page.on('pageerror', (e) => console.error('page error:', e.message));
   return {

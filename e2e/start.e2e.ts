@@ -40,3 +40,58 @@ test('the first run opens the guide and nothing else', async () => {
   await s.page.locator('[data-win="guide"]').waitFor();
   assert.equal(await s.page.locator('.tc-tablayout').count(), 0);
 });
+
+test('the launcher opens a page by its path with parameters, and a page that turns the screen turns the phone', async () => {
+  await startWith(s, { frist: '1' });
+  await selected().filter({ hasText: '练习' }).waitFor();
+  await s.page.fill('#launch-path', 'column-user/nothing');
+  await s.page.click('#launch-open');
+  await s.page.locator('#launch-error', { hasText: '没有这个页面：column-user/nothing' }).waitFor();
+  await s.page.fill('#launch-path', 'column-user/workset/workset');
+  await s.page.fill('#launch-params', '[1]');
+  await s.page.click('#launch-open');
+  await s.page.locator('#launch-error', { hasText: '参数须是一个 JSON 对象' }).waitFor();
+  await s.page.fill('#launch-params', '{"id": "1700000000000000001", "toisedit": 0, "songcomein": 1}');
+  await s.page.click('#launch-open');
+  await s.page.locator('[data-win="workset"] [data-op="back"]').click();
+  await s.page.locator('[data-win="workset"]').waitFor({ state: 'detached' });
+  const phone = await s.page.locator('#phone').boundingBox();
+  assert.ok(phone && phone.width > phone.height, `the phone is ${phone?.width}×${phone?.height}`);
+  const bar = await s.page.locator('#screen .tc-tabbar').last().boundingBox();
+  assert.ok(bar && bar.y + bar.height <= phone!.y + phone!.height + 1, 'the tab bar stays on the screen');
+  await s.page.locator('li[data-event="songback"]').waitFor();
+});
+
+test('hiding and showing the browser tab reach the pages as pause and resume', async () => {
+  await startWith(s, { frist: '1' });
+  await selected().filter({ hasText: '练习' }).waitFor();
+  for (const hidden of [true, false]) {
+    await s.page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { value: h, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  }
+  await s.page.locator('li[data-event="resume"]').waitFor();
+  await s.page.locator('li[data-event="pause"]').waitFor();
+});
+
+test("the browser's back button is the back key: once shows the notice, twice closes the app", async () => {
+  await startWith(s, { frist: '1' });
+  await selected().filter({ hasText: '练习' }).waitFor();
+  await s.page.goBack();
+  await s.page.locator('#overlay .tc-toast', { hasText: '再按一次退出Tallowind' }).waitFor();
+  await s.page.goBack();
+  await s.page.locator('#screen[data-exited="true"]').waitFor({ state: 'attached' });
+  await s.page.locator('li[data-event="retired"]').waitFor();
+  assert.equal(await s.page.locator('#overlay').isVisible(), false);
+});
+
+test('choosing ios on the page makes the app ask for the iOS version', async () => {
+  await startWith(s, { frist: '1' });
+  await selected().filter({ hasText: '练习' }).waitFor();
+  const before = s.host.backend.log.length;
+  await s.page.selectOption('#system', 'ios');
+  await until('the iOS version check', () => s.host.backend.log.slice(before).find((r) => r.url === '/edu/appversion/versionUpdate?appType=2'));
+  assert.equal(await s.page.inputValue('#system'), 'ios');
+  await s.page.selectOption('#system', 'android');
+});

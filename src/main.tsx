@@ -52,6 +52,9 @@ window.addEventListener('popstate', () => {
   container.fire('keyback');
 });
 
+// A hidden browser tab is the app in the background.
+document.addEventListener('visibilitychange', () => container.fire(document.hidden ? 'pause' : 'resume'));
+
 const system = document.getElementById('system') as HTMLSelectElement | null;
 if (system) {
   system.value = localStorage.getItem(SYSTEM_TYPE_KEY) ?? 'android';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Backend } from './backend/server';
 import { perform } from './bridge';
@@ -31,5 +31,40 @@ describe('bridge', () => {
     ['a scheme other than http', 'ftp://127.0.0.1/x'],
   ])('refuses %s', async (_, url) => {
     await expect(perform({ url, method: 'GET', headers: {}, timeoutMs: 1000 })).rejects.toMatchObject({ kind: 'refused' });
+  });
+
+  it("gives up a reply that trickles in past the caller's time-out", async () => {
+    const slow = createServer((_, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      const beat = setInterval(() => res.write(' '), 100);
+      res.on('close', () => clearInterval(beat));
+    });
+    await new Promise<void>((r) => slow.listen(0, '127.0.0.1', () => r()));
+    const started = Date.now();
+    try {
+      await expect(
+        perform({ url: `http://127.0.0.1:${(slow.address() as AddressInfo).port}/edu/x`, method: 'GET', headers: {}, body: '{}', timeoutMs: 500 }),
+      ).rejects.toMatchObject({ kind: 'timeout' });
+      expect(Date.now() - started).toBeLessThan(2000);
+    } finally {
+      slow.closeAllConnections();
+      await new Promise((r) => slow.close(r));
+    }
+  });
+
+  it('sends the given headers and only what HTTP itself needs', async () => {
+    let names: string[] = [];
+    const raw = createServer((req, res) => {
+      names = req.rawHeaders.filter((_, i) => i % 2 === 0);
+      res.end('{}');
+    });
+    await new Promise<void>((r) => raw.listen(0, '127.0.0.1', () => r()));
+    try {
+      const url = `http://127.0.0.1:${(raw.address() as AddressInfo).port}/edu/x?name=a`;
+      await perform({ url, method: 'GET', headers: { 'Content-Type': 'application/json;charset=utf-8', Accesstoken: '' }, body: '{}', timeoutMs: 2000 });
+      expect(names.filter((n) => !['host', 'connection', 'content-length'].includes(n.toLowerCase()))).toEqual(['Content-Type', 'Accesstoken']);
+    } finally {
+      await new Promise((r) => raw.close(r));
+    }
   });
 });

@@ -20,11 +20,18 @@ export function perform(r: HttpRequest): Promise<HttpResponse> {
       timeout: r.timeoutMs,
       rejectUnauthorized: true,
     });
-    req.on('timeout', () => req.destroy(Object.assign(new Error('请求超时'), { timedOut: true })));
+    const timeOut = () => req.destroy(Object.assign(new Error('请求超时'), { timedOut: true }));
+    req.on('timeout', timeOut);
+    // The socket's own time-out only counts silence; a server that trickles its reply must not outlast the caller's wait.
+    const deadline = setTimeout(timeOut, r.timeoutMs);
+    req.on('close', () => clearTimeout(deadline));
     req.on('error', (e: Error & { timedOut?: boolean }) =>
       reject({ kind: e.timedOut ? 'timeout' : 'network', message: e.message } satisfies HttpFailure),
     );
     req.on('response', (res) => {
+      res.on('error', (e: Error & { timedOut?: boolean }) =>
+        reject({ kind: e.timedOut ? 'timeout' : 'network', message: e.message } satisfies HttpFailure),
+      );
       const chunks: Buffer[] = [];
       let size = 0;
       res.on('data', (c: Buffer) => {
@@ -33,6 +40,7 @@ export function perform(r: HttpRequest): Promise<HttpResponse> {
         else chunks.push(c);
       });
       res.on('end', () => {
+        clearTimeout(deadline);
         const headers: Record<string, string> = {};
         for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(', ') : v;
         resolve({ status: res.statusCode ?? 0, headers, body: Buffer.concat(chunks).toString('utf8') });

@@ -89,6 +89,15 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
     appType: 'spa',
     logLevel: 'warn',
     server: { middlewareMode: true, hmr: false, ws: false },
+    // With reloading off there is no socket for Vite's page client; its failed connect must not count as a page error.
+    plugins: [
+      {
+        name: 'tallowind-no-reload-socket',
+        apply: 'serve',
+        transform: (code: string, id: string) =>
+          id.includes('vite/dist/client/client.mjs') ? code.replace(/transport\.connect\((createHMRHandler\(handleMessage\))\);/, 'transport.connect($1).catch(() => {});') : undefined,
+      },
+    ],
     // Every page's imports are bundled up front so that no page load triggers a reload mid-run.
     optimizeDeps: { entries: ['src/main.tsx', 'src/pages/**/*.tsx', '!src/**/*.test.tsx'] },
   });

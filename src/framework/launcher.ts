@@ -1,5 +1,5 @@
 import type { DomContainer } from '../platform/container/dom';
-import { pagePaths } from './registry';
+import { hasPage, pagePaths } from './registry';
 
 /** Development only: opens any page by its page path, for pages nothing reaches yet. */
 export function mountLauncher(container: DomContainer): void {
@@ -24,12 +24,20 @@ export function mountLauncher(container: DomContainer): void {
   box.querySelector<HTMLButtonElement>('#launch-open')!.onclick = () => {
     const url = field('#launch-path').value.trim();
     const error = box.querySelector('#launch-error')!;
+    if (!hasPage(url)) {
+      error.textContent = url ? `没有这个页面：${url}` : '请填写页面路径';
+      return;
+    }
     let pageParam: Record<string, unknown> = {};
     try {
       const text = field('#launch-params').value.trim();
       pageParam = text ? JSON.parse(text) : {};
     } catch {
       error.textContent = '参数不是 JSON';
+      return;
+    }
+    if (!pageParam || typeof pageParam !== 'object' || Array.isArray(pageParam)) {
+      error.textContent = '参数须是一个 JSON 对象，例如 {"id": "1"}';
       return;
     }
     error.textContent = '';

@@ -22,7 +22,7 @@ describe('start page', () => {
     const h = await boot({ prefs: { frist: '1' } });
     expect(h.windowNames()).toEqual(['entrance', 'student']);
     expect(tabBar(h)).toEqual({ texts: ['练习', '班级', '发现', '我的'], selected: '练习' });
-    expect(h.windows()[1].tabIndex).toBe(0);
+    expect(h.windows()[1]).toMatchObject({ tabIndex: 0, slidBackEnabled: false });
     expect(h.wire.map((w) => [w.method, w.url, w.body])).toEqual([
       ['GET', 'https://backend.test/edu/appversion/versionUpdate?appType=1', '{}'],
     ]);
@@ -127,6 +127,20 @@ describe('leaving the app with the back key', () => {
     await h.fire('keyback');
     expect(h.toasts).toEqual(['再按一次退出Tallowind', '再按一次退出Tallowind']);
     expect(h.container.exited).toBe(false);
+  });
+
+  it('with the class tab open too, each tab shows the notice, and the second press closes the app once', async () => {
+    const h = await boot({ prefs: { frist: '1', userInfo: student, token: 't' } });
+    await h.tapTab(1);
+    await h.tapTab(0);
+    await h.advance(5000);
+    await h.fire('keyback');
+    expect(h.toasts).toEqual(['再按一次退出Tallowind', '再按一次退出Tallowind']);
+    await h.advance(1500);
+    await h.fire('keyback');
+    expect(h.container.exited).toBe(true);
+    expect(h.events.filter((e) => e.name === 'retired')).toHaveLength(1);
+    expect(h.wire.filter((w) => w.url.endsWith('/edu/infoStatistics'))).toHaveLength(1);
   });
 
   it('reports the time of use on the way out', async () => {

@@ -78,14 +78,17 @@ describe('$kn.ajax on the wire', () => {
     log.mockRestore();
   });
 
-  it("waits the caller's time-out instead of the default", async () => {
+  it.each([
+    ['5 seconds by default', undefined, 5000],
+    ["the caller's time-out", 50, 50_000],
+  ])('waits %s for a reply', async (_, timeout, ms) => {
     const h = await boot({ start: false });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     h.http.when('/slow', () => 'hang');
-    const got = await call({ url: '/slow', timeout: 50 });
-    await h.advance(49_000);
+    const got = await call({ url: '/slow', timeout });
+    await h.advance(ms - 1);
     expect(got()).toBeUndefined();
-    await h.advance(1000);
+    await h.advance(1);
     expect(got()!.code).not.toBe(0);
   });
 });
@@ -101,7 +104,7 @@ describe('$kn sign-in store', () => {
     expect(h.stored('token')).toBe('abc');
   });
 
-  it.each(['{not json', '', 'null', '"text"'])('takes a stored userInfo of %j as no user', async (text) => {
+  it.each(['{not json', '', 'null', '"text"', '[]'])('takes a stored userInfo of %j as no user', async (text) => {
     await boot({ start: false, prefs: { userInfo: text } });
     expect($kn.getUserInfo()).toBe('');
   });

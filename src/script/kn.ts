@@ -108,7 +108,7 @@ function getUserInfo(): any {
   if (!text) return '';
   try {
     const user = JSON.parse(text);
-    return user && typeof user === 'object' ? user : '';
+    return user && typeof user === 'object' && !Array.isArray(user) ? user : '';
   } catch {
     return '';
   }
@@ -128,6 +128,8 @@ function etidApp(ctx: PageContext): void {
       platform.dialogs.toast({ msg: '再按一次退出' + settings.appName, location: 'bottom', duration: 2000 });
       return;
     }
+    // Another page's handler may have closed the app on this same press: it goes, and says so, once.
+    if (platform.container.exited) return;
     platform.container.exitApp();
     ctx.sendEvent('retired');
   });

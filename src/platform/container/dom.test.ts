@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { DomContainer } from './dom';
 import { boot } from '../../../test/harness';
 
 // The container's own rules, driven through real pages: the error page and the discover tab are small and self-contained.
@@ -10,6 +11,9 @@ describe('container windows and frames', () => {
     h.container.openWin({ name: 'a', url: 'error/error', pageParam: { x: 1 } });
     await h.settle();
     expect(h.windowNames()).toEqual(['b', 'c', 'a']);
+    h.container.openWin({ name: 'd', url: 'error/error', slidBackEnabled: false });
+    expect(h.windows().map((w) => w.slidBackEnabled)).toEqual([true, true, true, false]);
+    h.container.closeWin('d');
     expect(h.windows()[2].params).toEqual({});
     h.container.closeToWin('b');
     expect(h.windowNames()).toEqual(['b']);
@@ -56,5 +60,26 @@ describe('container windows and frames', () => {
     h.container.setScreenOrientation({ orientation: 'auto_landscape' });
     expect(h.screen.dataset.orientation).toBe('landscape');
     expect(h.container.orientation).toBe('auto_landscape');
+  });
+
+  it.each([
+    ['cannot be found', () => Promise.reject(new Error('no such page')), '页面无法打开：x/y'],
+    [
+      'throws while drawing',
+      () =>
+        Promise.resolve(() => {
+          throw new Error('boom');
+        }),
+      '页面出错：x/y',
+    ],
+  ])('says so on the screen and in the console when a page %s', async (_, loader, text) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const screen = document.createElement('div');
+    const c = new DomContainer(screen, loader as never);
+    c.start({ name: 'w', url: 'x/y' });
+    await c.idle();
+    expect(screen.textContent).toBe(text);
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
   });
 });

@@ -59,6 +59,7 @@ interface Win {
   slot: Slot | null;
   frames: Frame[];
   tabs: Tabs | null;
+  slidBackEnabled: boolean;
 }
 
 const FULL: Rect = { x: 0, y: 0, w: -1, h: -1 };
@@ -94,6 +95,7 @@ export class DomContainer implements Container {
       params: w.params,
       frames: w.frames.map(frameInfo),
       ...(w.tabs ? { tabIndex: w.tabs.index } : {}),
+      slidBackEnabled: w.slidBackEnabled,
     }));
   }
 
@@ -103,7 +105,7 @@ export class DomContainer implements Container {
       this.raise(open);
       return;
     }
-    const win = this.newWin(o.name, o.url, o.pageParam ?? {}, o.bgColor);
+    const win = this.newWin(o.name, o.url, o.pageParam ?? {}, o.bgColor, o.slidBackEnabled);
     win.slot = this.mount(win, null, o.url, win.params, win.el);
   }
 
@@ -111,7 +113,7 @@ export class DomContainer implements Container {
     // The layout for a role is opened afresh each time so that it is the one on top.
     const old = this.wins.find((w) => w.name === o.name);
     if (old) this.closeWinEntry(old);
-    const win = this.newWin(o.name, '', {}, o.bgColor);
+    const win = this.newWin(o.name, '', {}, o.bgColor, o.slidBackEnabled);
     win.el.classList.add('tc-tablayout');
     const area = document.createElement('div');
     area.className = 'tc-tabarea';
@@ -204,13 +206,15 @@ export class DomContainer implements Container {
 
   // ---- windows and frames ----
 
-  private newWin(name: string, url: string, params: PageParams, bgColor?: string): Win {
+  private newWin(name: string, url: string, params: PageParams, bgColor?: string, slidBackEnabled?: boolean): Win {
     const el = document.createElement('div');
     el.className = 'tc-win';
     el.dataset.win = name;
     if (bgColor) el.style.background = bgColor;
+    // A browser has no swipe-back gesture; the window keeps the flag so that the choice can be seen.
+    if (slidBackEnabled === false) el.dataset.slidBack = 'off';
     this.screen.appendChild(el);
-    const win: Win = { name, url, params, el, slot: null, frames: [], tabs: null };
+    const win: Win = { name, url, params, el, slot: null, frames: [], tabs: null, slidBackEnabled: slidBackEnabled !== false };
     this.wins.push(win);
     return win;
   }
@@ -337,7 +341,14 @@ export class DomContainer implements Container {
     slot.ready = this.track(
       this.loader(url).then(
         (Cls) => {
-          if (slot.alive) render(h(Cls, { ctx }), el);
+          if (!slot.alive) return;
+          try {
+            render(h(Cls, { ctx }), el);
+          } catch (e) {
+            // Said out loud: a page that cannot draw must not leave a blank screen and a silent console.
+            console.error(`页面出错：${url}`, e);
+            el.textContent = `页面出错：${url}`;
+          }
         },
         (e) => {
           console.error(`页面无法打开：${url}`, e);

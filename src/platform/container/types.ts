@@ -31,39 +31,58 @@ export interface OpenFrameOptions {
   url: string;
   /** Place and size; default the whole window. */
   rect?: Rect;
+  /** The page's parameters; `{}` when absent. */
   pageParam?: PageParams;
+  /** Background colour of the frame. */
   bgColor?: string;
 }
 
 /** One item of a tab bar. */
 export interface TabBarItem {
+  /** The label under the icon. */
   text: string;
+  /** Picture of the item when not selected. */
   iconPath: string;
+  /** Picture of the item when selected. */
   selectedIconPath: string;
 }
 
 /** One frame of a tab layout. */
 export interface TabFrame {
+  /** The frame's title; the item text. */
   title: string;
+  /** Frame name, for example `home`. */
   name: string;
+  /** Page path of the frame. */
   url: string;
+  /** The page's parameters; `{}` when absent. */
   pageParam?: PageParams;
 }
 
 /** A tab layout: a window of frames with a bar of items under them. */
 export interface TabLayoutOptions {
+  /** Window name of the layout; opening it again replaces the open one. */
   name: string;
+  /** Background colour of the window. */
   bgColor?: string;
+  /** Swipe-back gesture on iOS; default true. */
   slidBackEnabled?: boolean;
   tabBar: {
+    /** Whether switching frames animates; the browser never animates. */
     animated?: boolean;
+    /** Whether frames can be swiped between; the browser switches by taps only. */
     scrollEnabled?: boolean;
+    /** Pixels between an item's icon and its text. */
     textOffset?: number;
+    /** Text colour of the items not selected. */
     color: string;
+    /** Text colour of the selected item. */
     selectedColor: string;
     /** The item shown first; default 0. */
     index?: number;
+    /** The bar's items, left first. */
     list: TabBarItem[];
+    /** One frame per item, in the same order. */
     frames: TabFrame[];
   };
 }
@@ -85,6 +104,7 @@ export interface PageContext {
   /** False once the page has been closed: late callbacks check it. */
   readonly alive: boolean;
 
+  /** Opens a window, or brings the open window of that name to the top. */
   openWin(o: OpenWinOptions): void;
   /** Closes the named window, or the window this page is in. */
   closeWin(name?: string): void;
@@ -109,20 +129,31 @@ export interface PageContext {
 
 /** One open window, as the container reports it. */
 export interface WindowInfo {
+  /** Window name. */
   name: string;
+  /** Page path of the window's own page; empty for a tab layout. */
   url: string;
+  /** The parameters the window was opened with. */
   params: PageParams;
   /** Frames over the window, bottom first. */
   frames: FrameInfo[];
   /** For a tab layout: the frame shown now. */
   tabIndex?: number;
+  /** False when the window was opened with the iOS swipe-back gesture turned off. */
+  slidBackEnabled: boolean;
 }
 
+/** One open frame over a window, as the container reports it. */
 export interface FrameInfo {
+  /** Frame name. */
   name: string;
+  /** Page path of the frame. */
   url: string;
+  /** Place and size; -1 width or height means the whole window. */
   rect: Rect;
+  /** The parameters the frame was opened with. */
   params: PageParams;
+  /** True for a zero-size worker frame. */
   hidden: boolean;
 }
 
@@ -140,9 +171,11 @@ export interface Container {
   exitApp(): void;
   /** True once `exitApp` has run. */
   readonly exited: boolean;
+  /** Turns the screen; landscape orientations draw the phone landscape. */
   setScreenOrientation(o: { orientation: Orientation }): void;
   /** The orientation asked for last; "portrait_up" at start. */
   readonly orientation: Orientation;
+  /** Keeps the screen from dimming while true. */
   setKeepScreenOn(o: { keepOn: boolean }): void;
   /** Resolves once every page being loaded has started and queued events have been delivered. */
   idle(): Promise<void>;

@@ -7,30 +7,43 @@ export interface ToastOptions {
   duration?: number;
 }
 
+/** Options of an alert. */
 export interface AlertOptions {
+  /** Bold first line; none when absent. */
   title?: string;
+  /** The message under the title. */
   msg?: string;
   /** Default ["确定"]. */
   buttons?: string[];
 }
 
+/** Options of a confirm. */
 export interface ConfirmOptions {
+  /** Bold first line; none when absent. */
   title?: string;
+  /** The question under the title. */
   msg?: string;
   /** Default ["取消", "确定"]. */
   buttons?: string[];
 }
 
+/** Options of an action sheet. */
 export interface ActionSheetOptions {
+  /** Line above the buttons; none when absent. */
   title?: string;
   /** The cancel button's text; default "取消". */
   cancelTitle?: string;
+  /** The choices, top first. */
   buttons: string[];
 }
 
+/** Options of the progress indicator. */
 export interface ProgressOptions {
+  /** Bold line beside the spinner. */
   title?: string;
+  /** Line under the title. */
   text?: string;
+  /** True (default) blocks taps on the screen under it. */
   modal?: boolean;
 }
 
@@ -44,6 +57,8 @@ export interface Dialogs {
   confirm(o: ConfirmOptions): Promise<number>;
   /** Shows an action sheet; resolves with the tapped button's index, buttons.length + 1 for cancel. */
   actionSheet(o: ActionSheetOptions): Promise<number>;
+  /** Shows the progress indicator, replacing one that is shown. */
   showProgress(o: ProgressOptions): void;
+  /** Hides the progress indicator; nothing happens when none is shown. */
   hideProgress(): void;
 }
