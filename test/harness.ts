@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { installFacilities } from '../src/platform';
+import { installPlatform } from '../src/platform';
 import { DomContainer, type EventRecord } from '../src/platform/container/dom';
 import type { OpenWinOptions } from '../src/platform/container/types';
 import { FakeDevice } from '../src/platform/device/fake';
@@ -75,12 +75,27 @@ export class Harness {
     this.backend = new Backend(o.backend);
     this.http = new FakeHttp((r) => this.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }));
     this.permissions = new FakePermissions(o.permissions);
-    installFacilities({ container: this.container, dialogs: this.dialogs, device: this.device, prefs: this.prefs, http: this.http });
-    installFacilities({ speech: this.speech, xml: this.xml, crypto: this.crypto, recorder: this.recorder, audio: this.audio, permissions: this.permissions });
-    installFacilities({ objects: this.objects, pictures: this.pictures });
-    installFacilities({ stream: this.stream, sockets: this.sockets, pinyin: this.pinyin });
-    installFacilities({ browser: this.browser });
-    installFacilities({ video: this.video });
+    // Every facility gets its fake: the type checker holds the harness to the whole platform.
+    installPlatform({
+      container: this.container,
+      dialogs: this.dialogs,
+      device: this.device,
+      prefs: this.prefs,
+      http: this.http,
+      speech: this.speech,
+      xml: this.xml,
+      crypto: this.crypto,
+      recorder: this.recorder,
+      audio: this.audio,
+      permissions: this.permissions,
+      objects: this.objects,
+      pictures: this.pictures,
+      stream: this.stream,
+      sockets: this.sockets,
+      pinyin: this.pinyin,
+      browser: this.browser,
+      video: this.video,
+    });
   }
 
   /** Every request sent so far, as on the wire. */
