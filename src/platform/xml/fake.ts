@@ -1,5 +1,5 @@
 import type { XmlParser, XmlRecord } from './types';
-import { parseXml } from './parse';
+import { answerParse } from './parse';
 
 /** The real parser, with every call kept; `failNext` makes the next parse give nothing. */
 export class FakeXmlParser implements XmlParser {
@@ -12,15 +12,6 @@ export class FakeXmlParser implements XmlParser {
       queueMicrotask(() => cb(undefined, { msg: 'parse failed' }));
       return;
     }
-    queueMicrotask(() => {
-      let tree: XmlRecord;
-      try {
-        tree = parseXml(o?.data);
-      } catch (e) {
-        cb(undefined, { msg: String((e as Error).message ?? e) });
-        return;
-      }
-      cb(tree);
-    });
+    queueMicrotask(() => answerParse(o?.data, cb));
   }
 }

@@ -18,3 +18,15 @@ export function parseXml(data: string): XmlRecord {
   if (!tree || typeof tree !== 'object' || Object.keys(tree).length === 0) throw new Error('no element in the XML text');
   return tree as XmlRecord;
 }
+
+/** Answers a parse the way the module does: the tree, or nothing and the reason. */
+export function answerParse(data: string, cb: (tree: XmlRecord | undefined, err?: { msg: string }) => void): void {
+  let tree: XmlRecord;
+  try {
+    tree = parseXml(data);
+  } catch (e) {
+    cb(undefined, { msg: String((e as Error).message ?? e) });
+    return;
+  }
+  cb(tree);
+}
