@@ -294,15 +294,23 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     platform.recorder.startRecord({ path: '' });
   }
 
-  /** The stop button or the video's end. */
-  stop(): void {
+  /** Ends the video of the running mode and hides its bars; answers the mode (0 when none ran). */
+  private leaveVideo(): number {
     const d = this.data;
     const mode = d.videotype;
-    if (mode === 0) return;
+    if (mode === 0) return 0;
     this.closeVideo();
     clearTimeout(this.settiem);
     d.backshow = false;
     d.pausevideoshow = false;
+    return mode;
+  }
+
+  /** The stop button or the video's end. */
+  stop(): void {
+    const d = this.data;
+    const mode = this.leaveVideo();
+    if (mode === 0) return;
     d.videotype = 0;
     d.isnum = 0;
     const recording = d.only === 1;
@@ -354,12 +362,8 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
   /** The back bar's arrow: aborts the run, nothing is kept. */
   backvideo(): void {
     const d = this.data;
-    const mode = d.videotype;
+    const mode = this.leaveVideo();
     if (mode === 0) return;
-    this.closeVideo();
-    clearTimeout(this.settiem);
-    d.backshow = false;
-    d.pausevideoshow = false;
     if (mode === 2) {
       this.exchange.reset();
       this.ctx.closeFrame(SIGNER_FRAME);
