@@ -1,5 +1,4 @@
 import { Page } from '../../framework/page';
-import { img } from '../../framework/images';
 import { MultiPicker, Picker, type PickerColumnChange } from '../../framework/picker';
 import { RegionPicker } from '../../components/region-picker';
 import { $kn } from '../../script/kn';
@@ -8,6 +7,7 @@ import { defaultHead, register2, registerRequest } from '../../script/signin';
 import { GRADES, gradeCode } from '../../script/grades';
 import { formatDate, parseDateTime } from '../../script/dates';
 import type { RegionChoice } from '../../script/regions';
+import { EnrolHeader, NameRow, SexRow } from '../../components/enrolForm';
 import styles from './enrol.module.css';
 
 /** The page parameters: the phone the new student shares; `type` is not read. */
@@ -161,36 +161,10 @@ export default class Studentin extends Page<StudentinData, Partial<StudentinPara
     const d = this.data;
     return (
       <div class={styles.page}>
-        <button type="button" class={styles.back} aria-label="返回" onClick={this.back}>
-          ‹
-        </button>
-        <img class={styles.banner} src={img('images/common/entrance.png')} alt="" />
-        <h2 class={styles.title}>学生信息登记</h2>
-        <p class={styles.line}>中小学生语言能力提升/测评</p>
+        <EnrolHeader title="学生信息登记" onBack={this.back} />
         <div class={styles.card}>
-          <div class={styles.row}>
-            <span class={styles.label}>姓名</span>
-            <input
-              class={styles.input}
-              name="username"
-              maxLength={6}
-              placeholder="请输入您的姓名"
-              value={d.username}
-              onInput={(e) => (this.data.username = (e.currentTarget as HTMLInputElement).value)}
-            />
-          </div>
-          <div class={styles.row}>
-            <span class={styles.label}>性别</span>
-            {[
-              ['1', '男'],
-              ['2', '女'],
-            ].map(([value, text]) => (
-              <label class={styles.radio} key={value}>
-                <input type="radio" name="usersex" value={value} checked={d.usersex === value} onChange={() => this.radioChanged(value)} />
-                {text}
-              </label>
-            ))}
-          </div>
+          <NameRow name="username" value={d.username} onInput={(v) => (this.data.username = v)} />
+          <SexRow name="usersex" value={d.usersex} onChange={(v) => this.radioChanged(v)} />
           <div class={styles.row}>
             <span class={styles.label}>城市</span>
             <div class={styles.grow}>

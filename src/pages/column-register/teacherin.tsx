@@ -8,6 +8,7 @@ import { defaultHead, register2, registerRequest } from '../../script/signin';
 import type { PictureSource } from '../../platform/pictures/types';
 import type { RegionChoice } from '../../script/regions';
 import type { ChooseschoolnamePayload } from './alternative';
+import { EnrolHeader, NameRow, SexRow } from '../../components/enrolForm';
 import styles from './enrol.module.css';
 
 /** The page parameters: the phone the new teacher shares, and a region text for the picker's face. */
@@ -138,24 +139,9 @@ export default class Teacherin extends Page<TeacherinData, Partial<TeacherinPara
     const noSchool = d.school_name === NO_SCHOOL;
     return (
       <div class={styles.page}>
-        <button type="button" class={styles.back} aria-label="返回" onClick={this.back}>
-          ‹
-        </button>
-        <img class={styles.banner} src={img('images/common/entrance.png')} alt="" />
-        <h2 class={styles.title}>教师信息登记</h2>
-        <p class={styles.line}>中小学生语言能力提升/测评</p>
+        <EnrolHeader title="教师信息登记" onBack={this.back} />
         <div class={styles.card}>
-          <div class={styles.row}>
-            <span class={styles.label}>姓名</span>
-            <input
-              class={styles.input}
-              name="tname"
-              maxLength={6}
-              placeholder="请输入您的姓名"
-              value={d.tname}
-              onInput={(e) => (this.data.tname = (e.currentTarget as HTMLInputElement).value)}
-            />
-          </div>
+          <NameRow name="tname" value={d.tname} onInput={(v) => (this.data.tname = v)} />
           <div class={styles.row}>
             <span class={styles.label}>身份证号(选填)</span>
             <input
@@ -168,18 +154,7 @@ export default class Teacherin extends Page<TeacherinData, Partial<TeacherinPara
               onInput={(e) => (this.data.idcard = (e.currentTarget as HTMLInputElement).value)}
             />
           </div>
-          <div class={styles.row}>
-            <span class={styles.label}>性别</span>
-            {[
-              ['1', '男'],
-              ['2', '女'],
-            ].map(([value, text]) => (
-              <label class={styles.radio} key={value}>
-                <input type="radio" name="sexdata" value={value} checked={d.sexdata === value} onChange={() => this.radioChanged(value)} />
-                {text}
-              </label>
-            ))}
-          </div>
+          <SexRow name="sexdata" value={d.sexdata} onChange={(v) => this.radioChanged(v)} />
           <div class={styles.row}>
             <span class={styles.label}>城市</span>
             <div class={styles.grow}>
