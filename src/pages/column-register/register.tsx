@@ -19,6 +19,7 @@ import {
 } from '../../script/signin';
 import { StatusBarView } from '../../components/status-bar-view';
 import { AgreeDialog, AgreeRow } from '../../components/agree';
+import { CodeRow } from '../../components/codeRow';
 import styles from '../../components/signForm.module.css';
 
 interface RegisterData {
@@ -182,27 +183,7 @@ export default class Test extends Page<RegisterData> {
       );
     }
     return (
-      <div class={styles.row}>
-        <span class={styles.label}>验证码</span>
-        <input
-          class={styles.input}
-          type="tel"
-          inputMode="numeric"
-          placeholder="请输入验证码"
-          maxLength={6}
-          value={d.messCode}
-          onInput={(e) => (d.messCode = e.currentTarget.value)}
-        />
-        {d.num === 1 ? (
-          <button class={styles.code} disabled>
-            {`倒计时${d.count}s`}
-          </button>
-        ) : (
-          <button class={styles.code} onClick={() => this.getCode()}>
-            {d.num === 0 ? '| 获取验证码' : '重新获取'}
-          </button>
-        )}
-      </div>
+      <CodeRow value={d.messCode} onInput={(v) => (d.messCode = v)} num={d.num} count={d.count} onGet={() => this.getCode()} />
     );
   }
 
