@@ -233,3 +233,21 @@ export function shutdown(): void {
 export function bodyOf(r: WireRecord): unknown {
   return r.body === undefined ? undefined : JSON.parse(r.body);
 }
+
+/** The topmost element a page marks with `data-op="name"`; throws, showing the screen, when there is none. */
+export function op(h: Harness, name: string): HTMLElement {
+  const all = h.screen.querySelectorAll<HTMLElement>(`[data-op="${name}"]`);
+  const el = all[all.length - 1];
+  if (!el) throw new Error(`no ${name} on screen: ${h.screen.textContent}`);
+  return el;
+}
+
+export const has = (h: Harness, sel: string) => !!h.screen.querySelector(sel);
+
+/** Names of the frames over a window, bottom first. */
+export const framesOf = (h: Harness, win: string) => h.windows().find((w) => w.name === win)?.frames.map((f) => f.name) ?? [];
+
+/** Parsed bodies of the POSTs sent to a path. */
+export const posts = (h: Harness, path: string) => h.wire.filter((w) => w.method === 'POST' && new URL(w.url).pathname === path).map((w) => bodyOf(w) as any);
+
+export const eventsNamed = (h: Harness, name: string) => h.events.filter((e) => e.name === name);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boot, bodyOf, type Harness } from '../../../../../test/harness';
+import { boot, op, has, framesOf, posts, eventsNamed as events, type Harness } from '../../../../../test/harness';
 import { readSentenceXml, type Sub, type Syll } from '../../../../../test/evalXml';
 import { xmlFor } from '../../../../../standin/evaluation/xml';
 import { resultReply } from '../../../../platform/speech/fake';
@@ -30,16 +30,7 @@ async function openRead(o: { list?: unknown[]; prefs?: Record<string, string>; i
   });
 }
 
-const op = (h: Harness, name: string) => {
-  const all = h.screen.querySelectorAll<HTMLElement>(`[data-op="${name}"]`);
-  const el = all[all.length - 1];
-  if (!el) throw new Error(`no ${name} on screen: ${h.screen.textContent}`);
-  return el;
-};
-const has = (h: Harness, sel: string) => !!h.screen.querySelector(sel);
-const frames = (h: Harness) => h.windows().find((w) => w.name === 'read')?.frames.map((f) => f.name) ?? [];
-const posts = (h: Harness, path: string) => h.wire.filter((w) => w.method === 'POST' && new URL(w.url).pathname === path).map((w) => bodyOf(w) as any);
-const events = (h: Harness, name: string) => h.events.filter((e) => e.name === name);
+const frames = (h: Harness) => framesOf(h, 'read');
 
 /** Taps the test button and lets the signer's URL arrive. */
 async function startTest(h: Harness) {

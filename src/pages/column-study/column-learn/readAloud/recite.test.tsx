@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boot, bodyOf, type Harness } from '../../../../../test/harness';
+import { boot, bodyOf, op, has, framesOf, posts, eventsNamed as events, type Harness } from '../../../../../test/harness';
 import type { Sub } from '../../../../../test/evalXml';
 import { xmlFor } from '../../../../../standin/evaluation/xml';
 import { resultReply } from '../../../../platform/speech/fake';
@@ -22,17 +22,8 @@ function openRecite(o: { prefs?: Record<string, string>; params?: Record<string,
   });
 }
 
-const op = (h: Harness, name: string) => {
-  const all = h.screen.querySelectorAll<HTMLElement>(`[data-op="${name}"]`);
-  const el = all[all.length - 1];
-  if (!el) throw new Error(`no ${name} on screen: ${h.screen.textContent}`);
-  return el;
-};
-const has = (h: Harness, sel: string) => !!h.screen.querySelector(sel);
-const frames = (h: Harness) => h.windows().find((w) => w.name === 'recite')?.frames.map((f) => f.name) ?? [];
+const frames = (h: Harness) => framesOf(h, 'recite');
 const path = (w: { url: string }) => new URL(w.url).pathname;
-const posts = (h: Harness, p: string) => h.wire.filter((w) => w.method === 'POST' && path(w) === p).map((w) => bodyOf(w) as any);
-const events = (h: Harness, name: string) => h.events.filter((e) => e.name === name);
 const works = (h: Harness) => h.backend.store.table('userWorks');
 const work = (n: number, testType: string) => ({ id: `w${n}`, userId: '1700000000000000001', testType, delFlag: '0', opus: `作品${n}` });
 

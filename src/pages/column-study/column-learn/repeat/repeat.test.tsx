@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boot, bodyOf, type Harness } from '../../../../../test/harness';
+import { boot, framesOf, posts, type Harness } from '../../../../../test/harness';
 import type { Sub } from '../../../../../test/evalXml';
 import { xmlFor } from '../../../../../standin/evaluation/xml';
 import { resultReply } from '../../../../platform/speech/fake';
@@ -24,8 +24,7 @@ function openRepeat(o: { list?: unknown[]; prefs?: Record<string, string>; seed?
 }
 
 const op = (h: Harness, name: string) => h.screen.querySelector<HTMLElement>(`[data-op="${name}"]`);
-const posts = (h: Harness, p: string) => h.wire.filter((w) => w.method === 'POST' && new URL(w.url).pathname === p).map((w) => bodyOf(w) as any);
-const frames = (h: Harness) => h.windows().find((w) => w.name === 'repeat')?.frames.map((f) => f.name) ?? [];
+const frames = (h: Harness) => framesOf(h, 'repeat');
 const shownText = (h: Harness) => h.screen.querySelector('[data-text]')!.querySelectorAll('span[class*="char"]');
 const blanks = (h: Harness) => [...shownText(h)].filter((c) => c.textContent === CLOZE_CHAR).length;
 
