@@ -55,7 +55,7 @@ test('a child opens the chapter menu, reads the first question aloud, sees the s
   // the stand-in marks characters by loudness: speech over the whole test reads some of them
   assert.ok(total > 0 && total <= 100, `total ${total}`);
 
-  const saved = await until('the answer in the stand-in back end', () => s.host.backend.store.table('orderDetails').find((r) => r.detailId === Q1 && r.userId === '1700000000000000001'), 10000);
+  const saved = await until('the answer in the stand-in back end', () => s.host.backend.store.all('orderDetails').find((r) => r.detailId === Q1 && r.userId === '1700000000000000001'), 10000);
   assert.equal(saved.userId, '1700000000000000001');
   assert.equal(saved.catalogId, CHAPTER);
   assert.equal(saved.testType, '3');
@@ -71,7 +71,7 @@ test('a child opens the chapter menu, reads the first question aloud, sees the s
   assert.deepEqual(recording, { status: 200, type: 'audio/wav' });
   const media = await s.page.evaluate(async () => Promise.all(['/media/title-1.wav', '/media/demo-1.wav'].map(async (u) => (await fetch(u)).headers.get('content-type'))));
   assert.deepEqual(media, ['audio/wav', 'audio/wav']);
-  await until('the test count', () => s.host.backend.store.table('infoStatistics').find((r) => r.evaluationNumber === 1));
+  await until('the test count', () => s.host.backend.store.all('infoStatistics').find((r) => r.evaluationNumber === 1));
 
   // the menu heard setTotal and shows the first question answered
   await card.getByText('下一题').click();

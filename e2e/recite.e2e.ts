@@ -51,12 +51,12 @@ test('recites the seeded item over its video, sees the score box and keeps the r
   await box.getByText('您测评得分').waitFor({ timeout: 20000 });
   const total = Number(await box.locator('b').textContent());
   assert.ok(total >= 60, `a steady voice scores at least 60, got ${total}`);
-  const answer = await until('the saved answer', () => s.host.backend.store.table('orderDetails').find((a) => a.userId === '1700000000000000001' && a.testType === '4'));
+  const answer = await until('the saved answer', () => s.host.backend.store.all('orderDetails').find((a) => a.userId === '1700000000000000001' && a.testType === '4'));
   assert.equal(answer.finishScore, total);
 
   await box.getByText('保存', { exact: true }).click();
   await p.getByText('保存成功，稍后请前往作品集查看').waitFor({ timeout: 20000 });
-  const work = await until('the work in the back end', () => s.host.backend.store.table('userWorks').find((w) => w.userId === '1700000000000000001'));
+  const work = await until('the work in the back end', () => s.host.backend.store.all('userWorks').find((w) => w.userId === '1700000000000000001'));
   assert.equal(work.testType, '4');
   assert.equal(work.finishScore, total);
   assert.equal(work.eduOrderDetailId, String(answer.id));

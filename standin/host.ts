@@ -33,8 +33,10 @@ export interface Host {
 
 export interface HostOptions {
   port?: number;
-  /** Where the back end keeps its records between runs. */
+  /** The SQLite file the back end keeps its records in between runs; memory only when absent. */
   dataFile?: string;
+  /** An older JSON data file taken over once into a new database. */
+  importJson?: string;
   /** Where the object store keeps its objects between runs; memory only when absent. */
   objectsDir?: string;
   /** Print each SMS code the back end "sends" (development). */
@@ -64,6 +66,7 @@ function listen(server: Server, port: number): Promise<number> {
 export async function startHost(o: HostOptions = {}): Promise<Host> {
   const backend = new Backend({
     dataFile: o.dataFile,
+    importJson: o.importJson,
     onSms: o.printSms ? (phone, code) => console.log(`stand-in SMS to ${phone}: ${code}`) : undefined,
   });
   const backendServer = await backend.listen(0);
@@ -139,7 +142,8 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const port = process.env.PORT ? Number(process.env.PORT) : 5173;
   startHost({
     port,
-    dataFile: process.env.STANDIN_DATA || resolve(root, '.standin-data/backend.json'),
+    dataFile: process.env.STANDIN_DATA || resolve(root, '.standin-data/backend.db'),
+    importJson: resolve(root, '.standin-data/backend.json'),
     objectsDir: resolve(root, '.standin-data/objects'),
     printSms: true,
   }).then(

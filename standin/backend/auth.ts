@@ -35,9 +35,9 @@ export function issueToken(b: Backend, userId: string): string {
 export function userOf(b: Backend, token: string): Row | null {
   if (!token) return null;
   const d = digest(token);
-  const t = b.store.find('tokens', (r) => r.digest === d);
+  const t = b.store.find('tokens', { digest: d });
   if (!t) return null;
-  return b.store.find('users', (u) => u.id === t.userId && u.delFlag !== '1') ?? null;
+  return b.store.all('users', { id: t.userId }).find((u) => u.delFlag !== '1') ?? null;
 }
 
 /** A user row as the app may see it: secrets dropped, and private fields too unless `full`. */

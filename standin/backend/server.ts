@@ -20,13 +20,23 @@ export interface BackendResponse {
 }
 
 export interface BackendOptions {
-  /** Where records are kept between runs; in memory only when absent. */
+  /** The SQLite file records are kept in between runs; in memory only when absent or ":memory:". */
   dataFile?: string;
+  /** An older JSON data file to take over once into a new database. */
+  importJson?: string;
   /** Extra seed tables, replacing the demo ones of the same name. */
   seed?: Record<string, Record<string, any>[]>;
   /** Called with each SMS code the back end "sends"; the host prints it in development. */
   onSms?: (phone: string, code: string) => void;
 }
+
+/** Look-ups made on nearly every request; a route family declares its own kinds' indexes. */
+const CORE_INDEXES: Record<string, string[]> = {
+  tokens: ['digest'],
+  sessions: ['token'],
+  users: ['id', 'phone'],
+  chatTokens: ['token'],
+};
 
 /** The stand-in back end: the paths the app calls, answered in the app's reply envelope. */
 export class Backend {
@@ -37,9 +47,10 @@ export class Backend {
   readonly onSms?: (phone: string, code: string) => void;
 
   constructor(o: BackendOptions = {}) {
-    this.store = new Store({ ...seed, ...o.seed }, o.dataFile);
+    this.store = new Store({ seed: { ...seed, ...o.seed }, file: o.dataFile, importJson: o.importJson });
     this.onSms = o.onSms;
-    for (const add of families) add(this.router);
+    for (const [kind, fields] of Object.entries(CORE_INDEXES)) this.store.index(kind, ...fields);
+    for (const add of families) add(this.router, this.store);
   }
 
   /** The last SMS code sent to a phone, as a phone would show it; null when none was sent. */
@@ -74,10 +85,9 @@ export class Backend {
     }
     const headers = Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k.toLowerCase(), v]));
     try {
-      const r = await route.handler(
-        { method: req.method.toUpperCase(), path, query: u.searchParams, body: body ?? {}, headers, params: route.params, token: headers.accesstoken ?? '' },
-        this,
-      );
+      const request = { method: req.method.toUpperCase(), path, query: u.searchParams, body: body ?? {}, headers, params: route.params, token: headers.accesstoken ?? '' };
+      // A handler's synchronous writes land together or not at all; one that awaits writes after its last await.
+      const r = await this.store.transaction(() => route.handler(request, this));
       return reply(200, r);
     } catch (e) {
       console.error('stand-in back end:', e);

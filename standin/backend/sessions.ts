@@ -13,6 +13,6 @@ export function callerOf(req: Req, b: Backend): string | null {
   if (!req.token) return null;
   const user = userOf(b, req.token);
   if (user) return String(user.id);
-  const row = b.store.find<SessionRow>('sessions', (s) => s.token === req.token);
+  const row = b.store.find<SessionRow>('sessions', { token: req.token });
   return row ? String(row.userId) : null;
 }

@@ -14,7 +14,7 @@ export function eduschool(r: Router): void {
   r.get('/edu/eduschool/getList', (req, b) => {
     const code = req.query.get('regionCode') ?? '';
     const listed = listedFor(userOf(b, req.token));
-    return ok(b.store.table('eduschool').filter((s) => listed(s) && s.regionCode === code));
+    return ok(b.store.all('eduschool', { regionCode: code }).filter(listed));
   });
 
   r.get('/edu/eduschool/getLikeList', (req, b) => {
@@ -22,8 +22,7 @@ export function eduschool(r: Router): void {
     const listed = listedFor(userOf(b, req.token));
     return ok(
       b.store
-        .table('eduschool')
-        .filter((s) => listed(s) && String(s.name).toLowerCase().includes(name))
+        .filter('eduschool', (s) => listed(s) && String(s.name).toLowerCase().includes(name))
         .slice(0, 50),
     );
   });

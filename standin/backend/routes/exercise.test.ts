@@ -87,10 +87,10 @@ describe('stand-in exercise paths', () => {
     const b = new Backend();
     const stat = { createTime: '2027-01-04 00:00:00', updateTime: '2027-01-04 23:59:59', useTime: 0, practiceNumber: 1, evaluationNumber: 0 };
     expect((await call(b, 'POST', '/edu/infoStatistics', stat)).code).toBe(0);
-    expect(b.store.table('infoStatistics')).toEqual([{ ...stat, userId: '1700000000000000001' }]);
+    expect(b.store.all('infoStatistics')).toEqual([{ ...stat, userId: '1700000000000000001' }]);
     const pass = { userId: '1700000000000000001', testType: '3', orderDetailId: '1820000000000000001', catalogId: CHAPTER, finishScore: 85, finishTime: 33000, detailIds: 'a,b,c' };
     expect((await call(b, 'POST', '/edu/orderCatalogDetail', pass)).code).toBe(0);
-    expect(b.store.table('orderCatalogDetails')[0]).toMatchObject(pass);
+    expect(b.store.all('orderCatalogDetails')[0]).toMatchObject(pass);
   });
 
   it('gives the content of an item, and a clear failure for an unknown one', async () => {

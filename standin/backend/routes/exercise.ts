@@ -40,9 +40,7 @@ function badAnswer(a: any): string | null {
 
 /** The newest answer of a user to an item in one answer table (rows are kept in saving order). */
 function latest(b: Backend, table: string, userId: string, detailId: string): Row | undefined {
-  const rows = b.store.table(table);
-  for (let i = rows.length - 1; i >= 0; i--) if (text(rows[i].userId) === userId && text(rows[i].detailId) === detailId) return rows[i];
-  return undefined;
+  return b.store.last(table, { userId, detailId });
 }
 
 /** The question list text of a type for a user: "id,score,ms" once answered, "id,null" before. */
@@ -69,9 +67,8 @@ function typeRecord(b: Backend, t: CatalogTypeRow, userId: string, answers: stri
 }
 
 function typesOf(b: Backend, catalogIds: string[]): CatalogTypeRow[] {
-  return b.store
-    .table<CatalogTypeRow>('catalogTypes')
-    .filter((t) => catalogIds.includes(t.catalogId))
+  return catalogIds
+    .flatMap((catalogId) => b.store.all<CatalogTypeRow>('catalogTypes', { catalogId }))
     .sort((x, y) => Number(x.testType) - Number(y.testType));
 }
 

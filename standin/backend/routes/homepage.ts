@@ -4,8 +4,7 @@ export function homepage(r: Router): void {
   // The adverts of the discover tab; they are the same for every user.
   r.get('/edu/homepage/:userId', (_req, b) => {
     const advertList = b.store
-      .table('advert')
-      .filter((a) => Number(a.delFlag) === 0)
+      .filter('advert', (a) => Number(a.delFlag) === 0)
       .sort((x, y) => Number(x.sort) - Number(y.sort))
       .map(({ imgUrl, webUrl }) => ({ imgUrl, webUrl }));
     return ok({ advertList });

@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import type { Store } from '../store';
 import { appversion } from './appversion';
 import { xingHuo } from './xingHuo';
 import { lyrivoCourseDetails } from './lyrivoCourseDetails';
@@ -9,4 +10,4 @@ import { signin } from './signin';
 import { userworks } from './userworks';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router) => void)[] = [appversion, signin, eduschool, homepage, exercise, xingHuo, lyrivoCourseDetails, userworks];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, exercise, xingHuo, lyrivoCourseDetails, userworks];

@@ -9,7 +9,7 @@ export function lyrivoCourseDetails(r: Router): void {
     const userId = req.query.get('userId') ?? '';
     if (userId !== caller) return fail('不能读写其他用户的记录', 403);
     const detailId = req.query.get('detailId') ?? '';
-    const rows = b.store.table('lyrivoAnswers').filter((a) => String(a.detailId) === detailId && String(a.userId) === userId);
+    const rows = b.store.all('lyrivoAnswers', { detailId, userId });
     return ok(rows.length ? rows[rows.length - 1] : null);
   });
 }

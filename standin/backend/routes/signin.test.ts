@@ -39,7 +39,7 @@ describe('sign-in family of the stand-in back end', () => {
     expect(ok.data.userInfo).not.toHaveProperty('passwordHash');
     // The token is a session of its own: it may act for its phone, and is kept only as a digest.
     const token = ok.data.token;
-    expect(JSON.stringify(b.store.table('tokens'))).not.toContain(token);
+    expect(JSON.stringify(b.store.all('tokens'))).not.toContain(token);
     const signedIn = client(b, token);
     expect((await signedIn.login('小明', STUDENT_PHONE)).code).toBe(0);
     expect((await signedIn.login('王老师', FAMILY_PHONE)).code).toBe(401);
@@ -110,7 +110,7 @@ describe('sign-in family of the stand-in back end', () => {
     expect((await c.lookup(STUDENT_PHONE)).data.records[0]).not.toHaveProperty('birthday');
     // A school's teachers, with their phones, only for a signed-in caller.
     const school = { schoolId: 'S1', userType: '2' };
-    b.store.table('users').find((u) => u.name === '王老师')!.schoolId = 'S1';
+    b.store.patch('users', { name: '王老师' }, { schoolId: 'S1' });
     expect(await client(b).call('GET', '/edu/userallinfo/page', school)).toMatchObject({ code: 401, data: null });
     expect((await c.call('GET', '/edu/userallinfo/page', school)).data.records.map((u: any) => u.name)).toEqual(['王老师']);
   });
@@ -134,7 +134,7 @@ describe('sign-in family of the stand-in back end', () => {
     await c.checkSms(phone, b.lastSms(phone)!.code);
     const r = await c.call('POST', '/edu/userallinfo/register2', body(phone, '2'));
     expect(r).toMatchObject({ code: 0, data: { token: expect.any(String), userInfo: { phone, userType: '2', name: 'Pobo', myInvitationCode: expect.any(String) } } });
-    expect(b.store.table('users').filter((u) => u.phone === phone)).toHaveLength(1);
+    expect(b.store.all('users').filter((u) => u.phone === phone)).toHaveLength(1);
   });
 
   it('keeps a phone to four users, three students and one teacher', async () => {
@@ -146,7 +146,7 @@ describe('sign-in family of the stand-in back end', () => {
     expect((await c.call('POST', '/edu/userallinfo/register2', body(FAMILY_PHONE, '1', '小二'))).code).toBe(0);
     expect(await c.call('POST', '/edu/userallinfo/register2', body(FAMILY_PHONE, '1', '小三'))).toMatchObject({ code: 0 });
     expect(await c.call('POST', '/edu/userallinfo/register2', body(FAMILY_PHONE, '1', '小四'))).toMatchObject({ code: 1, msg: '注册用户已经达到上限' });
-    b.store.table('users').find((u) => u.name === '王老师')!.delFlag = '1';
+    b.store.patch('users', { name: '王老师' }, { delFlag: '1' });
     expect(await c.call('POST', '/edu/userallinfo/register2', body(FAMILY_PHONE, '1', '小四'))).toMatchObject({ code: 1, msg: '注册学生已经达到上限' });
   });
 
@@ -158,7 +158,7 @@ describe('sign-in family of the stand-in back end', () => {
     await c.call('GET', `/edu/AliYunSms/sendSms?loginOrChange=change&phone=${STUDENT_PHONE}`);
     await c.checkSms(STUDENT_PHONE, b.lastSms(STUDENT_PHONE)!.code);
     expect(await change()).toMatchObject({ code: 0, data: true });
-    expect(JSON.stringify(b.store.table('phonePasswords'))).not.toContain('newpass1');
+    expect(JSON.stringify(b.store.all('phonePasswords'))).not.toContain('newpass1');
     const other = client(b, 'guest-2');
     expect((await other.call('POST', '/edu/userallinfo/passwordLogin', { phone: STUDENT_PHONE, password: 'newpass1' })).code).toBe(0);
   });

@@ -15,7 +15,7 @@ function timeText(d = new Date()): string {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-const usersOf = (b: Backend, phone: string) => b.store.table('users').filter((u) => u.phone === phone && u.delFlag !== '1');
+const usersOf = (b: Backend, phone: string) => b.store.all('users', { phone }).filter((u) => u.delFlag !== '1');
 
 /** The phone is proven in this session (a right code or password), or the caller is signed in on it. */
 function mayActFor(req: Req, b: Backend, phone: string): boolean {
@@ -25,7 +25,7 @@ function mayActFor(req: Req, b: Backend, phone: string): boolean {
 }
 
 function signIn(b: Backend, user: Row) {
-  if (user.phone && !b.store.find('appLogins', (r) => r.phone === user.phone)) b.store.insert('appLogins', { phone: user.phone });
+  if (user.phone && !b.store.find('appLogins', { phone: user.phone })) b.store.insert('appLogins', { phone: user.phone });
   return ok({ token: issueToken(b, user.id), userInfo: publicUser(user, true) });
 }
 
@@ -38,7 +38,7 @@ const REGISTER_FIELDS = [
 function newInvitationCode(b: Backend): string {
   for (;;) {
     const code = randomBytes(4).toString('hex').slice(0, 6).toUpperCase();
-    if (!b.store.find('users', (u) => u.myInvitationCode === code)) return code;
+    if (!b.store.find('users', { myInvitationCode: code })) return code;
   }
 }
 
@@ -54,7 +54,7 @@ export function signin(r: Router): void {
     if (phone) rows = usersOf(b, phone);
     // A school's teachers, phones included, are listed to signed-in users only.
     else if (schoolId && !me) return fail('请先登录', 401);
-    else if (schoolId) rows = b.store.table('users').filter((u) => u.schoolId === schoolId && u.delFlag !== '1' && (!userType || String(u.userType) === userType));
+    else if (schoolId) rows = b.store.all('users', { schoolId }).filter((u) => u.delFlag !== '1' && (!userType || String(u.userType) === userType));
     else return fail('请给出手机号或学校');
     // Before sign-in the look-up names the accounts but keeps identity-card numbers and birthdays back.
     const records = rows.map((u) => publicUser(u, !!me && !!u.phone && me.phone === u.phone));
@@ -67,7 +67,7 @@ export function signin(r: Router): void {
     const s = signinState(b);
     const key = `password:${phone}`;
     if (s.locked(key)) return fail('错误次数过多，请十分钟后再试');
-    const kept = b.store.find('phonePasswords', (p) => p.phone === phone);
+    const kept = b.store.find('phonePasswords', { phone });
     if (!kept || !checkPassword(password, kept.passwordHash)) {
       s.strike(key);
       return fail('密码错误');
@@ -82,7 +82,7 @@ export function signin(r: Router): void {
     const s = signinState(b);
     const key = `account:${accountNumber}`;
     if (s.locked(key)) return fail('错误次数过多，请十分钟后再试');
-    const user = accountNumber ? b.store.find('users', (u) => u.accountNumber === accountNumber && u.delFlag !== '1') : undefined;
+    const user = accountNumber ? b.store.all('users', { accountNumber }).find((u) => u.delFlag !== '1') : undefined;
     if (!user || !checkPassword(text(req.body.password), user.passwordHash)) {
       s.strike(key);
       return fail('账号或密码错误');
@@ -101,15 +101,15 @@ export function signin(r: Router): void {
 
   r.get('/edu/userallinfo/isAppLogin', (req, b) => {
     const phone = text(req.query.get('phone') ?? req.body.phone);
-    return ok(!!b.store.find('appLogins', (x) => x.phone === phone));
+    return ok(!!b.store.find('appLogins', { phone }));
   });
 
   r.get('/edu/userallinfo/saveWxNick', (req, b) => {
     const phone = text(req.body.phone ?? req.query.get('phone'));
     if (!mayActFor(req, b, phone)) return fail('请先验证手机号', 401);
     const row = { phone, nick: text(req.body.nick), headImg: text(req.body.headImg), invitationCode: text(req.body.invitationCode) };
-    const old = b.store.find('wxNicks', (x) => x.phone === phone);
-    if (old) Object.assign(old, row), b.store.save();
+    const old = b.store.find('wxNicks', { phone });
+    if (old) b.store.update('wxNicks', Object.assign(old, row));
     else b.store.insert('wxNicks', row);
     return ok(true);
   });
@@ -151,7 +151,7 @@ export function signin(r: Router): void {
     const phone = text(req.body.phone);
     const id = text(req.body.id);
     if (!code) return ok('请输入邀请码');
-    const inviter = b.store.find('users', (u) => u.myInvitationCode === code && u.delFlag !== '1');
+    const inviter = b.store.all('users', { myInvitationCode: code }).find((u) => u.delFlag !== '1');
     if (!inviter) return ok('邀请码不存在');
     if (phone && inviter.phone === phone) return ok('不能填写自己的邀请码');
     if (!id) return ok(true);
@@ -160,7 +160,7 @@ export function signin(r: Router): void {
     if (me.invitationCode) return ok('已填写过邀请码');
     me.invitationCode = code;
     me.updateTime = timeText();
-    b.store.save();
+    b.store.update('users', me);
     return ok(true);
   });
 
@@ -171,8 +171,8 @@ export function signin(r: Router): void {
     if (!mayActFor(req, b, phone)) return fail('请先验证手机号', 401);
     if (password.length < 6 || password.length > 18) return fail('请输入6~18位的密码');
     if (!usersOf(b, phone).length) return fail('该手机号没有注册');
-    const kept = b.store.find('phonePasswords', (p) => p.phone === phone);
-    if (kept) kept.passwordHash = hashPassword(password), b.store.save();
+    const kept = b.store.find('phonePasswords', { phone });
+    if (kept) b.store.update('phonePasswords', Object.assign(kept, { passwordHash: hashPassword(password) }));
     else b.store.insert('phonePasswords', { phone, passwordHash: hashPassword(password) });
     return ok(true);
   });

@@ -45,7 +45,7 @@ describe('stand-in works', () => {
     for (let i = 0; i < 20; i++) b.store.insert('userWorks', work({ id: `w${i}`, eduOrderDetailId: `a${i}`, testType: i % 2 ? '4' : '6' }));
     b.store.insert('userWorks', work({ id: 'speech', testType: '5', eduOrderDetailId: 'x' }));
     expect(await call(b, 'POST', '/edu/userworks/', work())).toEqual({ code: 0, msg: 'success', data: FULL_TEXT });
-    b.store.table('userWorks')[0].delFlag = '1';
+    b.store.update('userWorks', Object.assign(b.store.all('userWorks')[0], { delFlag: '1' }));
     expect((await call(b, 'POST', '/edu/userworks/', work({ eduOrderDetailId: 'a1' }))).data).toBe('这次测评已经保存过作品了');
     expect((await call(b, 'POST', '/edu/userworks/', work())).data).toBeNull();
   });
@@ -58,6 +58,6 @@ describe('stand-in works', () => {
   ])('refuses %s', async (_what, body, token, code) => {
     const b = new Backend();
     expect((await call(b, 'POST', '/edu/userworks/', body, token)).code).toBe(code);
-    expect(b.store.table('userWorks')).toEqual([]);
+    expect(b.store.all('userWorks')).toEqual([]);
   });
 });

@@ -30,7 +30,7 @@ export function userworks(r: Router): void {
     const why = badWork(w);
     if (why) return fail(why, 400);
     if (text(w.userId) !== userId) return fail('不能替其他用户保存作品', 403);
-    const mine = live(b.store.table(WORKS), userId);
+    const mine = live(b.store.all(WORKS, { userId }), userId);
     if (['4', '6'].includes(text(w.testType)) && mine.filter((x) => ['4', '6'].includes(text(x.testType))).length >= LIMIT) return ok(FULL_TEXT);
     if (w.eduOrderDetailId && mine.some((x) => text(x.eduOrderDetailId) === text(w.eduOrderDetailId))) return ok('这次测评已经保存过作品了');
     b.store.insert(WORKS, { ...w, userId, id: text(w.id), createTime: stamp(new Date()), backMusic: '', backSticker: '', flagHorizontal: '1' });
@@ -41,7 +41,7 @@ export function userworks(r: Router): void {
     if (!callerOf(req, b)) return fail('登录已失效，请重新登录', 401);
     const owner = text(req.query.get('userId'));
     if (!owner) return fail('缺少 userId', 400);
-    const works = live(b.store.table(WORKS), owner).reverse();
+    const works = live(b.store.all(WORKS, { userId: owner }), owner).reverse();
     return ok({
       userUrl: '',
       userName: '',

@@ -8,7 +8,7 @@ export const CHAT_TOKEN_MS = 10 * 60 * 1000;
 
 /** True when the back end issued this chat token and it has not run out. */
 export function chatTokenValid(b: Backend, token: string, now = Date.now()): boolean {
-  return !!token && !!b.store.find('chatTokens', (t) => t.token === token && t.expires > now);
+  return !!token && b.store.all('chatTokens', { token }).some((t) => t.expires > now);
 }
 
 export function xingHuo(r: Router): void {
@@ -18,8 +18,7 @@ export function xingHuo(r: Router): void {
     const userId = callerOf(req, b);
     if (!userId) return fail('登录已失效，请重新登录', 401);
     const now = Date.now();
-    const tokens = b.store.table('chatTokens');
-    tokens.splice(0, tokens.length, ...tokens.filter((t) => t.expires > now));
+    for (const t of b.store.all('chatTokens')) if (!(t.expires > now)) b.store.remove('chatTokens', t);
     const accessToken = randomBytes(24).toString('hex');
     b.store.insert('chatTokens', { token: accessToken, userId, expires: now + CHAT_TOKEN_MS });
     return ok(JSON.stringify({ code: 0, data: { accessToken } }));

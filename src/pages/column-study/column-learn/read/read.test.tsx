@@ -125,7 +125,7 @@ describe('read-aloud exercise', () => {
       { userId: '1700000000000000001', testType: '3', orderDetailId: '1820000000000000001', catalogId: CHAPTER, finishScore: (80 + 79 + 90) / 3, finishTime: 42000 + 5000 + 7000, detailIds: `${Q1},${Q2},${Q3}` },
     ]);
     expect(frames(h)).toEqual(['readfinish']);
-    expect(h.backend.store.table('orderDetails').filter((r) => r.userId === '1700000000000000001').map((r) => r.detailId)).toEqual([Q1, Q2, Q3]);
+    expect(h.backend.store.all('orderDetails').filter((r) => r.userId === '1700000000000000001').map((r) => r.detailId)).toEqual([Q1, Q2, Q3]);
   });
 
   it('saves holiday homework under the stored part id and path', async () => {
@@ -136,7 +136,7 @@ describe('read-aloud exercise', () => {
     expect(posts(h, '/edu/eduorderdetail')).toEqual([]);
     expect(posts(h, '/edu/homeworkDetail')).toEqual([expect.objectContaining({ catalogId: '1850000000000000001', detailId: Q3, integral: 7 })]);
     expect(h.wire.some((w) => w.url.includes('/edu/homework/homeworkDetails?listenCatalogId=1850000000000000001&reciteCatalogId=1850000000000000002&userId=1700000000000000001'))).toBe(true);
-    expect(h.backend.store.table('homeworkDetails')).toHaveLength(1);
+    expect(h.backend.store.all('homeworkDetails')).toHaveLength(1);
   });
 
   it.each([

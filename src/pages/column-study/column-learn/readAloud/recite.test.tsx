@@ -24,7 +24,7 @@ function openRecite(o: { prefs?: Record<string, string>; params?: Record<string,
 
 const frames = (h: Harness) => framesOf(h, 'recite');
 const path = (w: { url: string }) => new URL(w.url).pathname;
-const works = (h: Harness) => h.backend.store.table('userWorks');
+const works = (h: Harness) => h.backend.store.all('userWorks');
 const work = (n: number, testType: string) => ({ id: `w${n}`, userId: '1700000000000000001', testType, delFlag: '0', opus: `作品${n}` });
 
 /** Starts a test, lets the video move and the signed URL arrive, answers `sub` on the stop. */
@@ -270,7 +270,7 @@ describe('saving a recitation as a work', () => {
 
     h.objects.auto = false;
     await recite(h, SUB);
-    const answerId = String(bodyOf(h.wire.find((w) => path(w) === '/edu/eduorderdetail')!) && (h.backend.store.table('orderDetails').at(-1)!.id));
+    const answerId = String(bodyOf(h.wire.find((w) => path(w) === '/edu/eduorderdetail')!) && (h.backend.store.all('orderDetails').at(-1)!.id));
     const start = Date.now();
     await h.tap('保存');
     await h.tap('保存');
@@ -324,7 +324,7 @@ describe('saving a recitation as a work', () => {
     expect(h.objects.uploads).toEqual([]);
 
     // one deleted in the collection: its back button sends songback and the save goes ahead
-    h.backend.store.table('userWorks')[0].delFlag = '1';
+    h.backend.store.patch('userWorks', {}, { delFlag: '1' });
     await h.tap(op(h, 'back'));
     expect(events(h, 'songback')).toHaveLength(1);
     expect(h.container.orientation).toBe('auto_landscape');
@@ -345,7 +345,7 @@ describe('saving a recitation as a work', () => {
     await h.tap('保存');
     expect(h.dialogs.shown.at(-1)?.kind).toBe('confirm');
     await h.answer('取消');
-    h.backend.store.table('userWorks').splice(0);
+    h.backend.store.remove('userWorks', {});
 
     const h2 = await openRecite();
     await recite(h2);
