@@ -9,6 +9,10 @@ import advert from './advert.json';
 import users from './users.json';
 import phonePasswords from './phonePasswords.json';
 import reciteItems from './reciteItems.json';
+import courses from './courses.json';
+import catalogs from './catalogs.json';
+import orders from './orders.json';
+import home from './home.json';
 import type { Row } from '../store';
 
 /** The demo data every run starts from. */
@@ -23,8 +27,18 @@ export const seed: Record<string, Row[]> = {
   catalogTypes,
   lyrivoAnswers,
   orderDetails: reportAnswers,
+  courses,
+  catalogs,
+  orders,
+  poems: home.poems,
+  poemAnswers: home.poemAnswers,
+  certificateRegistrations: home.certificateRegistrations,
+  lyrivoHomework: home.lyrivoHomework,
 };
 
 // the recitation-over-video item of the first chapter, with its videos
 seed.courseDetails = [...seed.courseDetails, ...reciteItems.courseDetails];
 seed.catalogTypes = [...seed.catalogTypes, ...reciteItems.catalogTypes];
+
+// the course series' chapters, each with one song item
+seed.catalogTypes = [...seed.catalogTypes, ...home.catalogTypes];
