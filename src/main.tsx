@@ -19,6 +19,7 @@ import { WebAudioPlayer } from './platform/audio/web';
 import { WebPermissions } from './platform/permissions/web';
 import { WebStreamPlayer } from './platform/stream/web';
 import { WebVideoView } from './platform/video/web';
+import { WebClipboard } from './platform/clipboard/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
@@ -43,6 +44,7 @@ installPlatform({
   pinyin: new PinyinPro(),
   browser: new WebBrowser(),
   video: new WebVideoView(),
+  clipboard: new WebClipboard(),
 });
 
 // The browser's back button stands for the phone's back key.

@@ -22,6 +22,7 @@ import { FakeAudioPlayer } from '../src/platform/audio/fake';
 import { FakePermissions } from '../src/platform/permissions/fake';
 import { FakeStreamPlayer } from '../src/platform/stream/fake';
 import { FakeVideoView } from '../src/platform/video/fake';
+import { FakeClipboard } from '../src/platform/clipboard/fake';
 
 export interface BootOptions {
   /** Stored keys at start. */
@@ -62,6 +63,8 @@ export class Harness {
   readonly browser = new FakeBrowser();
   /** Videos the pages opened: `h.video.current.timeUpdate(0.2)`, `.end()`. */
   readonly video = new FakeVideoView();
+  /** The clipboard: `h.clipboard.text`; `h.clipboard.refuse = true` makes it fail. */
+  readonly clipboard = new FakeClipboard();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -95,6 +98,7 @@ export class Harness {
       pinyin: this.pinyin,
       browser: this.browser,
       video: this.video,
+      clipboard: this.clipboard,
     });
   }
 
