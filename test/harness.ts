@@ -69,6 +69,7 @@ export class Harness {
   readonly qr = new FakeQr();
   /** Shares answer from `h.share.answers`, then success; `h.share.shares` lists them. */
   readonly share = new FakeShare();
+  /** The clipboard: `h.clipboard.text`; `h.clipboard.refuse = true` makes it fail. */
   readonly clipboard = new FakeClipboard();
 
   constructor(o: BootOptions) {

@@ -1,19 +1,17 @@
 import type { Clipboard } from './types';
 
-/** Keeps what was copied; `refuse` makes the next copies fail. */
+/** Keeps the text set last; `refuse` makes every set answer failure. */
 export class FakeClipboard implements Clipboard {
-  /** Every text put on the clipboard, oldest first. */
-  readonly copied: string[] = [];
+  /** The text on the clipboard; null when nothing was set. */
+  text: string | null = null;
+  /** Every text the pages tried to set, refused ones included. */
+  readonly sets: string[] = [];
   refuse = false;
 
-  async set(o: { value: string }): Promise<boolean> {
+  async set(text: string): Promise<boolean> {
+    this.sets.push(text);
     if (this.refuse) return false;
-    this.copied.push(o.value);
+    this.text = text;
     return true;
-  }
-
-  /** What the clipboard holds now; null when nothing was copied. */
-  get value(): string | null {
-    return this.copied.length ? this.copied[this.copied.length - 1] : null;
   }
 }

@@ -1,5 +1,5 @@
 /** The system clipboard. */
 export interface Clipboard {
-  /** Puts a text on the clipboard; resolves true when it is there, false when the system refused. */
-  set(o: { value: string }): Promise<boolean>;
+  /** Puts the text on the clipboard; answers true when it is there, false when the system refused. Never rejects. */
+  set(text: string): Promise<boolean>;
 }

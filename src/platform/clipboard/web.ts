@@ -1,10 +1,11 @@
 import type { Clipboard } from './types';
 
-/** The browser's clipboard; it needs a secure page (loopback counts) and may be refused. */
+/** The browser's clipboard; it refuses without a secure page or the user's permission. */
 export class WebClipboard implements Clipboard {
-  async set(o: { value: string }): Promise<boolean> {
+  async set(text: string): Promise<boolean> {
     try {
-      await navigator.clipboard.writeText(o.value);
+      if (!navigator.clipboard?.writeText) return false;
+      await navigator.clipboard.writeText(text);
       return true;
     } catch {
       return false;
