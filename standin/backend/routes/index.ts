@@ -9,6 +9,7 @@ import { homepage } from './homepage';
 import { home } from './home';
 import { signin } from './signin';
 import { userworks } from './userworks';
+import { classes } from './classes';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, classes];

@@ -13,6 +13,7 @@ import courses from './courses.json';
 import catalogs from './catalogs.json';
 import orders from './orders.json';
 import home from './home.json';
+import classes from './classes.json';
 import type { Row } from '../store';
 
 /** The demo data every run starts from. */
@@ -42,3 +43,5 @@ seed.catalogTypes = [...seed.catalogTypes, ...reciteItems.catalogTypes];
 
 // the course series' chapters, each with one song item
 seed.catalogTypes = [...seed.catalogTypes, ...home.catalogTypes];
+// classes, their members, notices, tasks and reviews, and the teachers and class accounts they need
+for (const [kind, rows] of Object.entries(classes)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
