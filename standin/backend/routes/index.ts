@@ -10,6 +10,7 @@ import { home } from './home';
 import { signin } from './signin';
 import { userworks } from './userworks';
 import { classes } from './classes';
+import { courses } from './courses';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, classes];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, classes, courses];
