@@ -58,7 +58,8 @@ describe('practice tab paths of the stand-in back end', () => {
     expect((await call(b, 'GET', `/edu/lyrivoCourse/studentFinish?userId=${HONG}`, {}, hong)).data).toBe(false);
     expect((await call(b, 'GET', `/edu/certificateRegistration/getOne?userId=${HONG}`, {}, hong)).data).toBe(false);
     const hongSeries = (await call(b, 'GET', `/edu/eduorderdetail/getFinishNum?userId=${HONG}&courseId=${SERIES_COURSE_ID}`, {}, hong)).data;
-    expect(hongSeries.course[0]).toMatchObject({ finishNum: 0, finish: 0 });
+    // 小红 sang 小星星 for a class task but has not added the series
+    expect(hongSeries.course[0]).toMatchObject({ finishNum: 1, finish: 0 });
   });
 
   it('counts a chapter finished only once every item of it has a saved answer of the caller', async () => {
