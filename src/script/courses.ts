@@ -57,3 +57,10 @@ export function byGradeAndTerm<T extends Pick<OrderRecord, 'eduGrade' | 'term'>>
 
 /** Values that arrive as text or as numbers are compared by value. */
 export const sameValue = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
+
+/** The blurb of the textbook courses, in the course details; the course choice shows its beginning. */
+export const TEXTBOOK_BLURB =
+  '课程练习内容整合了统编版语文教材、本平台自编的说读教材以及教育部推荐的百本课外读物。通过听、读、背、诵、讲的练习，培养孩子的语言能力，说好普通话。';
+/** The blurb of the course series. */
+export const SERIES_BLURB =
+  '【Lyrivo】内容依照教育部颁布的《指导纲要》及《发展指南》，并结合幼儿的学习特点与认知序列，从认识数字、辨识物象、动口动手等十个方面来引导幼儿养成良好的生活/学习习惯，并培养雅致的趣味和健康的心智。';
