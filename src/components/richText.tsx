@@ -1,8 +1,7 @@
-import DOMPurify from 'dompurify';
+import { cleanHtml } from '../script/html';
 import styles from './richText.module.css';
 
-/** Back-end HTML, cleaned first: no scripts, no event attributes, no `javascript:` addresses. */
+/** Back-end HTML, cleaned first (see `cleanHtml`), with pictures at full width and justified lines. */
 export function RichText({ html }: { html: unknown }) {
-  const clean = typeof html === 'string' ? DOMPurify.sanitize(html) : '';
-  return <div class={styles.text} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return <div class={styles.text} dangerouslySetInnerHTML={{ __html: cleanHtml(html) }} />;
 }
