@@ -1,4 +1,5 @@
-import type { Req } from './router';
+import { fail, type ApiReply, type Req } from './router';
+import type { Row } from './store';
 import type { Backend } from './server';
 import { userOf } from './auth';
 
@@ -15,4 +16,18 @@ export function callerOf(req: Req, b: Backend): string | null {
   if (user) return String(user.id);
   const row = b.store.find<SessionRow>('sessions', { token: req.token });
   return row ? String(row.userId) : null;
+}
+
+/** Runs a handler for a signed-in caller only (401 otherwise); the caller's id is handed on. */
+export function signedIn(h: (req: Req, b: Backend, userId: string) => ApiReply): (req: Req, b: Backend) => ApiReply {
+  return (req, b) => {
+    const userId = callerOf(req, b);
+    return userId ? h(req, b, userId) : fail('登录已失效，请重新登录', 401);
+  };
+}
+
+/** The caller's own user row, from the token; null when not signed in. */
+export function callerRow(req: Req, b: Backend): Row | null {
+  const id = callerOf(req, b);
+  return id ? (b.store.all('users', { id }).find((u) => u.delFlag !== '1') ?? null) : null;
 }

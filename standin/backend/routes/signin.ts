@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { ok, fail, type Req, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row } from '../store';
-import { checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, signinState, userOf } from '../auth';
+import { checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, signinState } from '../auth';
+import { callerRow } from '../sessions';
 
 const PHONE = /^1\d{10}$/;
 const LIMITS = { users: 4, students: 3, teachers: 1 };
@@ -21,7 +22,7 @@ const usersOf = (b: Backend, phone: string) => b.store.all('users', { phone }).f
 function mayActFor(req: Req, b: Backend, phone: string): boolean {
   if (!phone) return false;
   if (signinState(b).proven(req.token, phone)) return true;
-  return userOf(b, req.token)?.phone === phone;
+  return callerRow(req, b)?.phone === phone;
 }
 
 function signIn(b: Backend, user: Row) {
@@ -49,7 +50,7 @@ export function signin(r: Router): void {
     const phone = text(req.body.phone ?? req.query.get('phone'));
     const schoolId = text(req.body.schoolId ?? req.query.get('schoolId'));
     const userType = text(req.body.userType ?? req.query.get('userType'));
-    const me = userOf(b, req.token);
+    const me = callerRow(req, b);
     let rows: Row[];
     if (phone) rows = usersOf(b, phone);
     // A school's teachers, phones included, are listed to signed-in users only.
@@ -155,8 +156,10 @@ export function signin(r: Router): void {
     if (!inviter) return ok('邀请码不存在');
     if (phone && inviter.phone === phone) return ok('不能填写自己的邀请码');
     if (!id) return ok(true);
-    const me = userOf(b, req.token);
-    if (!me || me.id !== id) return fail('请先登录', 401);
+    const me = callerRow(req, b);
+    if (!me) return fail('请先登录', 401);
+    if (String(me.id) !== id) return fail('不能读写其他用户的记录', 403);
+    if (String(inviter.id) === String(me.id) || (me.phone && inviter.phone === me.phone)) return ok('不能填写自己的邀请码');
     if (me.invitationCode) return ok('已填写过邀请码');
     me.invitationCode = code;
     me.updateTime = timeText();

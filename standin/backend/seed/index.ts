@@ -10,6 +10,7 @@ import users from './users.json';
 import phonePasswords from './phonePasswords.json';
 import reciteItems from './reciteItems.json';
 import type { Row } from '../store';
+import { rewardsSeed } from './rewards';
 
 /** The demo data every run starts from. */
 export const seed: Record<string, Row[]> = {
@@ -28,3 +29,8 @@ export const seed: Record<string, Row[]> = {
 // the recitation-over-video item of the first chapter, with its videos
 seed.courseDetails = [...seed.courseDetails, ...reciteItems.courseDetails];
 seed.catalogTypes = [...seed.catalogTypes, ...reciteItems.catalogTypes];
+
+// Dated from the moment a back end is built (the seed is read when it is), not from when this file loaded.
+for (const kind of ['userClocks', 'pointsRecords'] as const) {
+  Object.defineProperty(seed, kind, { enumerable: true, get: () => rewardsSeed()[kind] });
+}
