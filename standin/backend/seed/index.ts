@@ -9,6 +9,7 @@ import advert from './advert.json';
 import users from './users.json';
 import phonePasswords from './phonePasswords.json';
 import reciteItems from './reciteItems.json';
+import classes from './classes.json';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 
@@ -29,6 +30,9 @@ export const seed: Record<string, Row[]> = {
 // the recitation-over-video item of the first chapter, with its videos
 seed.courseDetails = [...seed.courseDetails, ...reciteItems.courseDetails];
 seed.catalogTypes = [...seed.catalogTypes, ...reciteItems.catalogTypes];
+
+// classes, their members, notices, tasks and reviews, and the teachers and class accounts they need
+for (const [kind, rows] of Object.entries(classes)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
 
 // Dated from the moment a back end is built (the seed is read when it is), not from when this file loaded.
 for (const kind of ['userClocks', 'pointsRecords'] as const) {
