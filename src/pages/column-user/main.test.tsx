@@ -1,36 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { boot, bodyOf, framesOf, posts, type Harness } from '../../../test/harness';
+import { account, mineTab, MING, MING_TOKEN } from '../../../test/mine';
 import { paths } from '../../../test/signin';
 import { formatDateTime } from '../../script/dates';
-
-const MING = { id: '1700000000000000001', userType: '1', name: '小明', phone: '13800000001' };
-const MING_TOKEN = 'demo-student-token';
-
-interface Account {
-  user: Record<string, unknown>;
-  token: string;
-}
-
-/** A user of the back end, signed in through a session of its own. */
-function account(over: Record<string, unknown>, token = `t-${String(over.id)}`): Account {
-  return { user: { delFlag: '0', phone: '13900000009', sex: '1', ...over }, token };
-}
-
-/** The app under a stored user (none for a guest), with the mine tab of the stored role's layout shown. */
-async function mineTab(o: { stored?: Record<string, unknown>; token?: string; accounts?: Account[]; clocks?: Record<string, unknown>[] } = {}): Promise<Harness> {
-  const prefs: Record<string, string> = { frist: '1' };
-  if (o.stored) prefs.userInfo = JSON.stringify(o.stored);
-  if (o.token) prefs.token = o.token;
-  const seed: Record<string, Record<string, unknown>[]> = {};
-  if (o.accounts) {
-    seed.users = o.accounts.map((a) => a.user);
-    seed.sessions = o.accounts.map((a) => ({ token: a.token, userId: a.user.id }));
-  }
-  if (o.clocks) seed.userClocks = o.clocks;
-  const h = await boot({ prefs, backend: { seed } });
-  await h.tapTab(String(o.stored?.userType) === '2' ? 2 : 3);
-  return h;
-}
 
 const rows = (h: Harness) => [...h.screen.querySelectorAll('[data-frame="user"] li')].map((li) => li.textContent);
 const reads = (h: Harness) => paths(h).filter((p) => p.startsWith('GET /edu/userallinfo/'));

@@ -4,7 +4,7 @@ import type { Backend } from '../server';
 import type { Row } from '../store';
 import { callerOf, callerRow } from '../sessions';
 import { CLASSES, MEMBERS } from './classes';
-import { checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, signinState, userOf } from '../auth';
+import { checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, signinState } from '../auth';
 
 const PHONE = /^1\d{10}$/;
 const LIMITS = { users: 4, students: 3, teachers: 1 };

@@ -123,7 +123,7 @@ export default class Myinvitation extends Page<MyinvitationData> {
   private renderDialog() {
     return (
       // the dimmed layer does not close the dialog: only "取消" or an accepted code do
-      <div class={styles.dim}>
+      <div class={styles.dim} data-op="dim">
         <div class={styles.dialog}>
           <h4>填写邀请码</h4>
           <input placeholder="请输入邀请人的邀请码" value={this.data.code} onInput={(e) => (this.data.code = (e.target as HTMLInputElement).value)} />

@@ -80,7 +80,7 @@ export default class Recharge extends Page<RechargeData> {
         )}
         <ScrollView class={styles.list}>
           {pointsList.map((p, i) => (
-            <div key={i} class={styles.movement}>
+            <div key={i} class={styles.movement} data-op="movement">
               <div>
                 <b>{p.description}</b>
                 <small>{p.createTime}</small>
