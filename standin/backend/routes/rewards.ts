@@ -2,7 +2,7 @@ import { ok, fail, type Req, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row, Store } from '../store';
 import { publicUser } from '../auth';
-import { signedIn } from '../sessions';
+import { NOT_YOURS, signedIn } from '../sessions';
 import { formatDate, formatDateTime } from '../../../src/script/dates';
 
 /** Points one daily check-in earns. */
@@ -13,7 +13,6 @@ export const POINTS_PER_BEAN = 30;
 /** Fields of another user's record that anyone signed in may see (the works area reads authors so). */
 const PUBLIC_PROFILE = ['id', 'name', 'nickName', 'headimgUrl', 'sex', 'strEx01', 'userType', 'numWorks', 'numFans', 'numFollow', 'numPlay'];
 
-const NOT_YOURS = () => fail('不能读写其他用户的记录', 403);
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** True when the request names no user or names the caller; a `userId` of someone else is refused. */
