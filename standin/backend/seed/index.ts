@@ -9,6 +9,7 @@ import advert from './advert.json';
 import users from './users.json';
 import phonePasswords from './phonePasswords.json';
 import reciteItems from './reciteItems.json';
+import contest from './contest.json';
 import type { Row } from '../store';
 
 /** The demo data every run starts from. */
@@ -23,6 +24,7 @@ export const seed: Record<string, Row[]> = {
   catalogTypes,
   lyrivoAnswers,
   orderDetails: reportAnswers,
+  ...contest,
 };
 
 // the recitation-over-video item of the first chapter, with its videos
