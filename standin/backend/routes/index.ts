@@ -8,7 +8,8 @@ import { eduschool } from './eduschool';
 import { homepage } from './homepage';
 import { signin } from './signin';
 import { userworks } from './userworks';
+import { classes } from './classes';
 import { contest } from './contest';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, exercise, xingHuo, lyrivoCourseDetails, userworks, contest];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, exercise, xingHuo, lyrivoCourseDetails, userworks, classes, contest];
