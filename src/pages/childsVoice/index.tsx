@@ -1,6 +1,6 @@
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
-import { StatusBarView } from '../../components/status-bar-view';
+import { ContestBanner } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
 import { countdown } from '../../script/contest';
 import s from './contest.module.css';
@@ -95,23 +95,14 @@ export default class Childsvoiceindex extends Page<ChildsvoiceindexData> {
 
   renderBanner() {
     return (
-      <div class={s.banner}>
-        <img src={img('images/childsVoice/zeri_bg.svg')} alt="童声朗诵大赛" />
-        <div class={s.topbar}>
-          <div>
-            <StatusBarView />
-            <button type="button" class={s.back} aria-label="返回" onClick={this.back}>
-              <img src={img('images/childsVoice/back.svg')} alt="" />
-            </button>
-          </div>
-          <div>
-            <StatusBarView />
-            <button type="button" class={s.mine} onClick={() => this.toInformation(1)}>
-              我的信息
-            </button>
-          </div>
-        </div>
-      </div>
+      <ContestBanner
+        onBack={this.back}
+        right={
+          <button type="button" class={s.mine} onClick={() => this.toInformation(1)}>
+            我的信息
+          </button>
+        }
+      />
     );
   }
 
