@@ -57,9 +57,12 @@ export class VideoPlayer extends Component<VideoPlayerProps, State> {
   private measure = () => {
     const v = this.el;
     if (!v) return;
-    const duration = Number.isFinite(v.duration) ? v.duration : 0;
     let end = 0;
     for (let i = 0; i < v.buffered.length; i++) end = Math.max(end, v.buffered.end(i));
+    // A recorded video may carry no length in its header: the loaded or seekable end stands in for it.
+    let seekable = 0;
+    for (let i = 0; i < v.seekable.length; i++) if (Number.isFinite(v.seekable.end(i))) seekable = Math.max(seekable, v.seekable.end(i));
+    const duration = Number.isFinite(v.duration) ? v.duration : Math.max(end, seekable, v.currentTime);
     this.setState({ current: v.currentTime, duration, loaded: duration ? Math.min(1, end / duration) : 0 });
   };
 
