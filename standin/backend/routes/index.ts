@@ -11,6 +11,7 @@ import { signin } from './signin';
 import { userworks } from './userworks';
 import { rewards } from './rewards';
 import { classes } from './classes';
+import { contest } from './contest';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, classes];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, classes, contest];

@@ -13,6 +13,7 @@ import courses from './courses.json';
 import catalogs from './catalogs.json';
 import orders from './orders.json';
 import home from './home.json';
+import contest from './contest.json';
 import classes from './classes.json';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
@@ -36,6 +37,7 @@ export const seed: Record<string, Row[]> = {
   poemAnswers: home.poemAnswers,
   certificateRegistrations: home.certificateRegistrations,
   lyrivoHomework: home.lyrivoHomework,
+  ...contest,
 };
 
 // the recitation-over-video item of the first chapter, with its videos
