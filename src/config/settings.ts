@@ -21,6 +21,8 @@ export const settings = {
   /** Default head pictures of new accounts: a boy's, and a girl's for any other sex. */
   defaultHeadBoy: String(import.meta.env.VITE_DEFAULT_HEAD_BOY ?? '/standin-media/head-boy.svg'),
   defaultHeadGirl: String(import.meta.env.VITE_DEFAULT_HEAD_GIRL ?? '/standin-media/head-girl.svg'),
+  /** The speech-recognition module's app id. */
+  recognitionAppId: String(import.meta.env.VITE_RECOGNITION_APP_ID ?? 'standin-asr'),
 };
 
 /**

@@ -22,7 +22,7 @@ import { wavBytes } from '../../src/platform/recorder/wav';
 import type { ObjectStore } from '../objects/store';
 import { engineServiceSettings, type EngineServiceSettings } from './settings';
 import { refusal } from './signature';
-import { slots, voicedFrames } from './loudness';
+import { slots, voicedFrames } from '../../src/platform/recorder/loudness';
 import { resultXml, units } from './xml';
 
 const CATEGORIES = new Set(['read_sentence', 'read_word', 'read_syllable', 'read_chapter']);

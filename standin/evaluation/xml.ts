@@ -1,5 +1,5 @@
 import { isHan } from '../../src/script/marks';
-import { READ_SHARE, type Slot } from './loudness';
+import { READ_SHARE, type Slot } from '../../src/platform/recorder/loudness';
 
 /** The evaluated text cut the way the engine reports it: sentences of words of syllables (Han characters). */
 export type Units = string[][][];

@@ -172,6 +172,11 @@ export interface Container {
   tapTab(index: number): Promise<void>;
   /** Closes the app: every window goes. */
   exitApp(): void;
+  /**
+   * Broadcasts a named event from the app itself, as a global toast outlives its window: a reply that
+   * arrives after its page has closed (an answer saved while the next question opened) can still be told.
+   */
+  send(name: string, extra?: unknown): void;
   /** True once `exitApp` has run. */
   readonly exited: boolean;
   /** Turns the screen; landscape orientations draw the phone landscape. */

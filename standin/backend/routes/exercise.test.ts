@@ -70,7 +70,7 @@ describe('stand-in exercise paths', () => {
     const b = new Backend();
     await call(b, 'POST', '/edu/homeworkDetail', answer({ catalogId: '1850000000000000001', detailId: '1830000000000000003' }));
     const hw = await call(b, 'GET', '/edu/homework/homeworkDetails?listenCatalogId=1850000000000000001&reciteCatalogId=1850000000000000002&userId=1700000000000000001');
-    expect(hw.data.map((r: any) => r.detailId)).toEqual(['1830000000000000003,81,42000;1830000000000000005,null']);
+    expect(hw.data.filter((r: any) => r.testType === '3').map((r: any) => r.detailId)).toEqual(['1830000000000000003,81,42000;1830000000000000005,null']);
     const own = await call(b, 'GET', `/edu/eduordercatalog/newOrderCatalogList?catalogId=${CHAPTER}&userId=1700000000000000001`);
     expect(own.data[1].detailId).toContain('1830000000000000003,null');
   });
@@ -99,5 +99,24 @@ describe('stand-in exercise paths', () => {
     expect(r.data.tvCourseDetailRequest).toMatchObject({ id: ITEM, catalogId: CHAPTER, topicType: 2 });
     expect(JSON.parse(r.data.contextText)).toHaveLength(2);
     expect(await call(b, 'GET', '/edu/tvCourseDetail/readOrRecite?id=404')).toMatchObject({ code: 404, msg: '没有这个题目' });
+  });
+
+  it.each([
+    ['1830000000000000101', '1', { listenOption: expect.any(Array), answer: ['A'] }],
+    ['1830000000000000103', '2', { answer: ['A', 'C'] }],
+    ['1830000000000000104', '3', { listenOption: expect.arrayContaining([expect.objectContaining({ name: '太阳', content: expect.stringContaining('.svg') })]) }],
+    ['1830000000000000105', '4', { answer: ['萝卜', '青菜'], fullText: expect.any(String), question: expect.any(String) }],
+  ])('answers the listening question %s of form %s to a signed-in caller', async (id, form, choice) => {
+    const b = new Backend();
+    const r = await call(b, 'GET', `/edu/tvCourseDetail/listen?id=${id}`);
+    expect(r.data.tvCourseDetailRequest).toMatchObject({ id, topicType: form, titleVoiceUrl: expect.stringMatching(/^\/media\/listen-\d+\.wav$/) });
+    expect(r.data.choiceQuestion).toMatchObject(choice);
+    expect((await call(b, 'GET', `/edu/tvCourseDetail/listen?id=${id}`, {}, '')).code).toBe(401);
+  });
+
+  it('refuses an unknown listening question, and a content item that is not one', async () => {
+    const b = new Backend();
+    expect((await call(b, 'GET', '/edu/tvCourseDetail/listen?id=404')).code).not.toBe(0);
+    expect((await call(b, 'GET', '/edu/tvCourseDetail/listen?id=1830000000000000001')).code).not.toBe(0);
   });
 });

@@ -83,6 +83,15 @@ export function exercise(r: Router): void {
     }),
   );
 
+  r.get(
+    '/edu/tvCourseDetail/listen',
+    signedIn((req, b) => {
+      const id = text(req.query.get('id'));
+      const row = b.store.find('courseDetails', (d) => text(d.tvCourseDetailRequest?.id) === id && !!d.choiceQuestion);
+      return row ? ok({ tvCourseDetailRequest: row.tvCourseDetailRequest, choiceQuestion: row.choiceQuestion }) : fail('没有这个题目', 404);
+    }),
+  );
+
   r.post('/edu/eduorderdetail', saveAnswer(ANSWERS));
   r.post('/edu/homeworkDetail', saveAnswer(HOMEWORK_ANSWERS));
 

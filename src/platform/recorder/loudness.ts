@@ -39,3 +39,11 @@ export function slots(frames: boolean[], n: number): Slot[] {
   }
   return out;
 }
+
+/** Voiced frames (60 ms) that make a recording one in which a voice is heard: a click is not speech. */
+export const MIN_VOICED_FRAMES = 3;
+
+/** Whether a voice is heard in the samples, by the same frame rule that marks characters. */
+export function heardVoice(pcm: Int16Array, sampleRate: number): boolean {
+  return voicedFrames(pcm, sampleRate).filter(Boolean).length >= MIN_VOICED_FRAMES;
+}

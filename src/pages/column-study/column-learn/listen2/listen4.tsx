@@ -1,0 +1,321 @@
+import { Page } from '../../../../framework/page';
+import { img } from '../../../../framework/images';
+import { platform } from '../../../../platform';
+import { iflyinit } from '../../../../script/recognition';
+import { fetchAndOpen, matchKeywords, postListenAnswer, type ListenQuestionParams, type ListenQuestionRecord, type ListenResultEntry } from '../../../../script/listen';
+import type { QuestionEntry } from '../../../../script/questions';
+import styles from './listen4.module.css';
+
+interface Listen4Data {
+  listenData: ListenQuestionRecord | null;
+  top: number;
+  numdata: QuestionEntry[];
+  onAtopic: 0 | 1;
+  consequence: ListenResultEntry[];
+  result: string[];
+  fulltext: string;
+  chooseResult: string[];
+  path: string;
+  score: number;
+  integral: number;
+  timenum: number;
+  ongoingshow: boolean;
+  fristIcon: boolean;
+  secondIcon: boolean;
+  confirm: boolean;
+  contrastshow: boolean;
+  original: boolean;
+  /** The confirmation waits for the latest recording's match. */
+  waiting: boolean;
+}
+
+/** How long "确认提交" waits for the latest recording's transcription and match. */
+export const MATCH_WAIT_MS = 10_000;
+
+const pic = (name: string) => img(`images/study/listen/${name}.svg`);
+
+/** The spoken listening question: heard, answered aloud, scored by the keywords it holds. */
+export default class Listen4 extends Page<Listen4Data, Partial<ListenQuestionParams> & Record<string, unknown>> {
+  data: Listen4Data = {
+    listenData: null, top: 1, numdata: [], onAtopic: 1, consequence: [], result: [], fulltext: '', chooseResult: [], path: '', score: 0,
+    integral: 0, timenum: 0, ongoingshow: false, fristIcon: false, secondIcon: false, confirm: false, contrastshow: false, original: false, waiting: false,
+  };
+  private timing: ReturnType<typeof setInterval> | undefined;
+  private waitTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The reference syllables, one per character of the joined keywords. */
+  private reference: string[] = [];
+  /** Numbers the recordings; the match of an older one is not waited for. */
+  private recordingNo = 0;
+  /** The recording whose transcription and match are still to come; 0 when none. */
+  private pending = 0;
+  /** The question audio is playing towards the ready state. */
+  private playingTitle = false;
+
+  apiready(): void {
+    platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
+    this.startTimer();
+    this.getData();
+    this.ctx.addEventListener('getpin1', (p) => {
+      this.reference = String(p?.pinyin ?? '').split(',');
+      this.ctx.closeFrame('pinyin');
+    });
+    this.ctx.addEventListener('getpin2', (p) => this.onSpoken(String(p?.pinyin ?? '')));
+    this.ctx.addEventListener('audiostop', () => platform.stream.stop());
+    const stopHearing = platform.stream.addStateListener((state) => {
+      if (state === 'finished' && this.playingTitle && this.alive) {
+        this.playingTitle = false;
+        this.data.ongoingshow = false;
+        this.data.fristIcon = true;
+      }
+    });
+    this.ctx.onClose(() => {
+      stopHearing();
+      clearInterval(this.timing);
+      clearTimeout(this.waitTimer);
+      if (this.data.secondIcon) platform.recorder.stopRecord(() => {});
+    });
+    iflyinit();
+    this.playTitle(true);
+  }
+
+  private isLast(): boolean {
+    return this.data.top === this.data.numdata.length;
+  }
+
+  private points(): number {
+    return Number(this.isLast() ? this.params.finally : this.params.integral) || 0;
+  }
+
+  getData(): void {
+    const p = this.params;
+    const d = this.data;
+    d.listenData = p.data ?? null;
+    d.top = Number(p.top) || 1;
+    d.numdata = Array.isArray(p.numdata) ? p.numdata : [];
+    d.onAtopic = Number(p.onAtopic) === 0 ? 0 : 1;
+    d.consequence = Array.isArray(p.answer) ? p.answer.map((e) => ({ ...e })) : [];
+    const q = d.listenData?.choiceQuestion;
+    d.result = Array.isArray(q?.result) ? q.result.map(String) : [];
+    d.fulltext = String(q?.fulltext ?? '');
+    d.integral = this.points();
+    this.openPinyin(d.result.join(''), 1);
+  }
+
+  private startTimer(): void {
+    clearInterval(this.timing);
+    this.data.timenum = 0;
+    this.timing = setInterval(() => this.data.timenum++, 1000);
+  }
+
+  private openPinyin(size: string, type: 1 | 2): void {
+    this.ctx.openFrame({ name: 'pinyin', url: 'column-study/column-learn/listen2/pinyin', rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { size, type } });
+  }
+
+  private playTitle(animate: boolean): void {
+    const url = this.data.listenData?.titleVoiceUrl;
+    this.data.fristIcon = false;
+    this.data.ongoingshow = animate;
+    this.playingTitle = true;
+    if (url) platform.stream.openPlay({ url }, (ret) => {
+      // audio that cannot be played must not leave the child without the buttons
+      if (!ret.status && this.alive && this.playingTitle) {
+        this.playingTitle = false;
+        this.data.ongoingshow = false;
+        this.data.fristIcon = true;
+      }
+    });
+  }
+
+  again1(): void {
+    platform.stream.stop();
+    this.playTitle(true);
+  }
+
+  answer(): void {
+    this.data.fristIcon = false;
+    this.data.secondIcon = true;
+    platform.recorder.startRecord({ path: '' });
+  }
+
+  fnstopRecord(): void {
+    const no = ++this.recordingNo;
+    this.pending = no;
+    this.data.chooseResult = [];
+    this.data.secondIcon = false;
+    this.data.confirm = true;
+    platform.recorder.stopRecord((file) => {
+      if (!this.alive || no !== this.recordingNo) return;
+      if (!file) return this.matched(no);
+      this.data.path = file.path;
+      this.fileIdentify(file.path, no);
+    });
+  }
+
+  fileIdentify(path: string, no: number): void {
+    platform.recognition.transcribeFile({ path }).then(
+      (r) => {
+        if (!this.alive || no !== this.recordingNo) return;
+        if (!r.status || !r.wordStr) {
+          console.log('识别失败：' + JSON.stringify(r));
+          return this.matched(no);
+        }
+        this.openPinyin(r.wordStr, 2);
+      },
+      (e) => {
+        console.log('识别失败：' + String(e));
+        if (this.alive && no === this.recordingNo) this.matched(no);
+      },
+    );
+  }
+
+  private onSpoken(pinyin: string): void {
+    this.ctx.closeFrame('pinyin');
+    const no = this.pending;
+    if (!no) return;
+    this.data.chooseResult = matchKeywords(this.data.result, this.reference, pinyin.split(','));
+    this.matched(no);
+  }
+
+  /** The latest recording's match is in (or there is none): a waiting confirmation goes on. */
+  private matched(no: number): void {
+    if (no !== this.pending) return;
+    this.pending = 0;
+    if (this.data.waiting) this.confirmation();
+  }
+
+  replay(): void {
+    if (this.data.path) platform.stream.openPlay({ url: this.data.path });
+  }
+
+  recording(): void {
+    this.data.confirm = false;
+    this.data.chooseResult = [];
+    this.pending = 0;
+    this.recordingNo++;
+    this.data.integral = this.points();
+    platform.stream.stop();
+    this.playTitle(false);
+  }
+
+  /** "确认提交": waits, with a notice, for the latest recording's match, at most ten seconds. */
+  confirmSubmit(): void {
+    if (this.data.waiting || this.data.contrastshow) return;
+    if (!this.pending) return this.confirmation();
+    this.data.waiting = true;
+    platform.dialogs.toast({ msg: '正在识别你的回答，请稍候' });
+    this.waitTimer = setTimeout(() => {
+      this.pending = 0;
+      this.confirmation();
+    }, MATCH_WAIT_MS);
+  }
+
+  confirmation(): void {
+    const d = this.data;
+    if (d.contrastshow) return;
+    clearTimeout(this.waitTimer);
+    d.waiting = false;
+    d.fristIcon = false;
+    d.ongoingshow = false;
+    d.confirm = false;
+    d.contrastshow = true;
+    const n = d.result.length;
+    const k = d.chooseResult.length;
+    const entry = d.consequence[d.top - 1];
+    if (k > 0 && n > 0) {
+      d.score = (k / n) * 100;
+      d.integral = Math.trunc((d.integral * k) / n);
+      if (entry) Object.assign(entry, { answer: 0, score: d.score });
+    } else {
+      d.score = 0;
+      d.integral = 0;
+      if (entry) Object.assign(entry, { answer: 1, score: 0 });
+    }
+    clearInterval(this.timing);
+    const e = d.numdata[d.top - 1];
+    if (!d.listenData || !e) return;
+    postListenAnswer({ record: d.listenData, detailId: String(e[0]), chooseResult: d.chooseResult.join(','), seconds: d.timenum, score: d.score, integral: d.integral });
+  }
+
+  private move(top: number, onAtopic: 0 | 1): void {
+    const p = this.params;
+    fetchAndOpen(this.ctx, { numdata: this.data.numdata, top, answer: this.data.consequence, onAtopic, integral: Number(p.integral) || 0, finally: Number(p.finally) || 0 }, () =>
+      this.ctx.closeFrame(),
+    );
+  }
+
+  gotonext(): void {
+    this.move(this.data.top + 1, this.data.onAtopic);
+  }
+
+  prevtopic(): void {
+    platform.stream.stop();
+    this.move(this.data.top - 1, this.data.top === 2 ? 1 : this.data.onAtopic);
+  }
+
+  endAnswer(): void {
+    this.ctx.openFrame({ name: 'mark', url: 'column-study/column-learn/listen2/mark', pageParam: { consequence: this.data.consequence } });
+  }
+
+  back(): void {
+    platform.container.setScreenOrientation({ orientation: 'portrait_up' });
+    this.ctx.closeWin('listen');
+    platform.stream.stop();
+  }
+
+  render() {
+    const d = this.data;
+    return (
+      <div class={styles.page}>
+        <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
+        <div class={styles.plate}>{`听 ${d.top}/${d.numdata.length}`}</div>
+        <div class={styles.title}>
+          <img src={img('images/study/exercise/question.svg')} alt="" />
+          <span>{d.listenData?.titleText ?? ''}</span>
+        </div>
+        {d.ongoingshow && <img class={styles.playing} src={img('images/study/exercise/playing.svg')} alt="" data-op="playing" />}
+        <div class={styles.side}>
+          {d.fristIcon && (
+            <>
+              <img src={pic('again')} alt="" data-op="again1" onClick={() => this.again1()} />
+              <img src={pic('answer')} alt="" data-op="answer" onClick={() => this.answer()} />
+            </>
+          )}
+          {d.secondIcon && <img src={img('images/study/exercise/stop.svg')} alt="" data-op="stop" onClick={() => this.fnstopRecord()} />}
+          {d.contrastshow && (
+            <>
+              <img src={pic('fulltext')} alt="" data-op="fulltext" onClick={() => (this.data.original = true)} />
+              {this.isLast() ? (
+                <img src={pic('end')} alt="" data-op="end" onClick={() => this.endAnswer()} />
+              ) : (
+                <img src={img('images/study/exercise/next.svg')} alt="" data-op="next" onClick={() => this.gotonext()} />
+              )}
+            </>
+          )}
+        </div>
+        {d.onAtopic === 0 && d.top > 1 && <img class={styles.prev} src={img('images/study/exercise/prev.svg')} alt="" data-op="prev" onClick={() => this.prevtopic()} />}
+        {d.secondIcon && <img class={styles.strip} src={pic('recording')} alt="" />}
+        {d.confirm && (
+          <div class={styles.dialog}>
+            <div class={styles.dialogTitle}>你的答案</div>
+            <button onClick={() => this.replay()}>点击回放</button>
+            <button onClick={() => this.recording()}>重新录制</button>
+            <button class={styles.primary} onClick={() => this.confirmSubmit()}>确认提交</button>
+          </div>
+        )}
+        {d.contrastshow && (
+          <div class={styles.panel}>
+            <div>{`正确答案:${d.result.join('、')}`}</div>
+            <div>{`你答对的有：${d.chooseResult.map((k) => `${k}、`).join('')}`}</div>
+          </div>
+        )}
+        {d.original && (
+          <div class={styles.dialog}>
+            <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="closeOriginal" onClick={() => (this.data.original = false)} />
+            <div class={styles.dialogTitle}>原文</div>
+            <div class={styles.fulltext}>{d.fulltext}</div>
+          </div>
+        )}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,42 @@
+import type { LiveRecognitionOptions, Recognition, RecognitionResult } from './types';
+
+/** Scripted recognition: `files[path]` or `next` answers a file; `live` is handed out by `hear()`. */
+export class FakeRecognition implements Recognition {
+  /** False makes the utility fail to be created. */
+  creates = true;
+  readonly created: string[] = [];
+  /** Answers by file path. */
+  files: Record<string, RecognitionResult | 'hang'> = {};
+  /** The answer of any other file; status false by default. */
+  next: RecognitionResult = { status: false, wordStr: '' };
+  readonly transcribed: string[] = [];
+  readonly liveCalls: LiveRecognitionOptions[] = [];
+  private liveCb: ((r: RecognitionResult) => void) | null = null;
+  stops = 0;
+
+  async createUtility(o: { appId: string }): Promise<boolean> {
+    this.created.push(o.appId);
+    return this.creates;
+  }
+
+  transcribeFile(o: { path: string }): Promise<RecognitionResult> {
+    this.transcribed.push(o.path);
+    const a = this.files[o.path] ?? this.next;
+    return a === 'hang' ? new Promise(() => {}) : Promise.resolve(a);
+  }
+
+  recordAndTranscribe(o: LiveRecognitionOptions, cb: (r: RecognitionResult) => void): void {
+    this.liveCalls.push(o);
+    this.liveCb = cb;
+  }
+
+  /** Answers the running live recognition as the module would. */
+  hear(r: RecognitionResult): void {
+    this.liveCb?.(r);
+  }
+
+  stop(): void {
+    this.stops++;
+    this.liveCb = null;
+  }
+}
