@@ -1,6 +1,7 @@
 import type { DomContainer } from '../platform/container/dom';
 import { hasPage, pagePaths } from './registry';
 import { registerDevPages } from './devPages';
+import { DEFAULT_TRANSCRIPT, TRANSCRIPT_KEY } from '../platform/recognition/web';
 
 /** Development only: opens any page by its page path, for pages nothing reaches yet. */
 export function mountLauncher(container: DomContainer): void {
@@ -49,7 +50,28 @@ export function mountLauncher(container: DomContainer): void {
     if (as === 'win' || !top) container.openWin({ name, url, pageParam });
     else container.openFrameOver(top.name, { name, url, pageParam, ...(as === 'hidden' ? { rect: { x: 0, y: 0, w: 0, h: 0 } } : {}) });
   };
+  mountTranscript(panel);
   mountEventLog(container, panel);
+}
+
+/** The text the browser's recognition stand-in answers for a recording in which a voice is heard. */
+function mountTranscript(panel: HTMLElement): void {
+  const box = document.createElement('div');
+  box.innerHTML = `<h4>语音识别的文字</h4>
+    <input id="transcript" placeholder="${DEFAULT_TRANSCRIPT}">
+    <button id="transcript-set">设定</button> <span id="transcript-now"></span>`;
+  panel.appendChild(box);
+  const field = box.querySelector<HTMLInputElement>('#transcript')!;
+  const now = box.querySelector('#transcript-now')!;
+  const show = () => (now.textContent = `现在：${localStorage.getItem(TRANSCRIPT_KEY) ?? DEFAULT_TRANSCRIPT}`);
+  field.value = localStorage.getItem(TRANSCRIPT_KEY) ?? '';
+  show();
+  box.querySelector<HTMLButtonElement>('#transcript-set')!.onclick = () => {
+    const text = field.value.trim();
+    if (text) localStorage.setItem(TRANSCRIPT_KEY, text);
+    else localStorage.removeItem(TRANSCRIPT_KEY);
+    show();
+  };
 }
 
 /** The latest named events, so that the answers of worker frames can be seen. */

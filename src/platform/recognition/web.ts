@@ -5,7 +5,7 @@ import { FRAME_MS, VOICED_RMS, heardVoice } from '../recorder/loudness';
 /** The stored key whose text stands for what the child said; the development panel sets it. */
 export const TRANSCRIPT_KEY = '__recognition.text';
 /** The transcript while the key is unset. */
-export const DEFAULT_TRANSCRIPT = '小白兔喜欢吃萝卜和青菜';
+export const DEFAULT_TRANSCRIPT = '小白兔喜欢吃萝卜和清菜';
 
 /**
  * A browser cannot recognise Chinese speech here: this stand-in answers the set transcript for a recording

@@ -40,6 +40,23 @@ describe.each(MEMBERS)('listening choice question, form %i', (form, url) => {
     expect(eventsNamed(h, 'setTotal')).toHaveLength(1);
   });
 
+  it('tells setTotal for a save answered after its page has closed', async () => {
+    const h = await openQuestion(url, seed, { top: 1 });
+    let release = () => {};
+    h.http.when(
+      (r) => r.method === 'POST' && r.url.includes('/edu/eduorderdetail'),
+      (r) => new Promise((res) => (release = () => res(h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' })))),
+      true,
+    );
+    await tap(h, 'B');
+    await h.advance(1000);
+    expect(pages(h).map((f) => f.name)).not.toContain('page1');
+    expect(eventsNamed(h, 'setTotal')).toHaveLength(0);
+    release();
+    await h.settle();
+    expect(eventsNamed(h, 'setTotal')).toHaveLength(1);
+  });
+
   it('takes two taps for two correct letters in any order; a right last answer is saved at once with the last points and opens the card', async () => {
     const h = await openQuestion(url, seed, { top: 2 });
     await tap(h, 'C');
