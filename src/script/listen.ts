@@ -119,7 +119,8 @@ export function fetchAndOpen(ctx: PageContext, p: Omit<ListenQuestionParams, 'da
       $kn.toast('这道题暂时无法作答');
       return;
     }
-    ctx.openFrame({ name: `page${Date.now()}`, url, rect: { x: 0, y: 0, w: platform.device.winWidth, h: platform.device.winHeight }, pageParam: { ...p, data: record } });
+    // no rect: the whole window, whichever way the screen is turned
+    ctx.openFrame({ name: `page${Date.now()}`, url, pageParam: { ...p, data: record } });
     then?.();
   });
 }

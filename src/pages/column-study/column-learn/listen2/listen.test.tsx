@@ -20,7 +20,7 @@ describe('listening quiz dispatcher', () => {
     const [page] = pages(h);
     expect(page.url).toBe('column-study/column-learn/listen2/listen1');
     expect(page.name).toMatch(/^page\d+$/);
-    expect(page.rect).toEqual({ x: 0, y: 0, w: h.device.winWidth, h: h.device.winHeight });
+    expect(page.rect).toMatchObject({ x: 0, y: 0, w: -1, h: -1 });
     expect(page.params).toMatchObject({ top: 1, onAtopic: 1, integral: 1, finally: 3, data: { id: IDS[0], topicType: '1', choiceQuestion: { choice_result: ['A'], choice_type: '1' } } });
     expect((page.params.answer as any[]).map((e) => e.order)).toEqual(['第一题', '第二题', '第三题', '第四题', '第五题']);
   });
