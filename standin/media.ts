@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { decodePart } from './guard';
 
 /** Where the stand-in back end's seeded pictures (advert covers and the like) are served. */
 export const MEDIA_PATH = '/standin-media/';
@@ -11,12 +12,12 @@ const TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', 
 
 /** Serves one file of the media folder by its plain name; anything else is not found. */
 export async function serveMedia(req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const name = decodeURIComponent((req.url ?? '').slice(MEDIA_PATH.length).split('?')[0]);
+  const name = decodePart((req.url ?? '').slice(MEDIA_PATH.length).split('?')[0]);
   const ext = name.split('.').pop() ?? '';
   if (!/^[\w-]+\.\w+$/.test(name) || !TYPES[ext]) return void res.writeHead(404).end();
   try {
     const body = await readFile(resolve(folder, name));
-    res.writeHead(200, { 'content-type': TYPES[ext], 'cache-control': 'no-cache' }).end(body);
+    res.writeHead(200, { 'content-type': TYPES[ext], 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }).end(body);
   } catch {
     res.writeHead(404).end();
   }

@@ -31,12 +31,23 @@ export function issueToken(b: Backend, userId: string): string {
   return token;
 }
 
+/** How long an access token stays good after sign-in. */
+export const TOKEN_TTL_MS = 30 * 24 * 3600_000;
+
+/** Drops access tokens and chat tokens that have run out. */
+export function pruneTokens(b: Backend, now = Date.now()): void {
+  b.store.transaction(() => {
+    for (const t of b.store.all('tokens')) if (!(now - Number(t.createTime) < TOKEN_TTL_MS)) b.store.remove('tokens', t);
+    for (const t of b.store.all('chatTokens')) if (!(Number(t.expires) > now)) b.store.remove('chatTokens', t);
+  });
+}
+
 /** The signed-in user the `Accesstoken` header belongs to, or null. */
 export function userOf(b: Backend, token: string): Row | null {
   if (!token) return null;
   const d = digest(token);
   const t = b.store.find('tokens', { digest: d });
-  if (!t) return null;
+  if (!t || !(Date.now() - Number(t.createTime) < TOKEN_TTL_MS)) return null;
   return b.store.all('users', { id: t.userId }).find((u) => u.delFlag !== '1') ?? null;
 }
 
@@ -130,6 +141,16 @@ export class SigninState {
 
   clearStrikes(key: string): void {
     this.strikes.delete(key);
+  }
+
+  /** Forgets codes, proofs and strike counts that have run out. */
+  prune(now = Date.now()): void {
+    for (const [phone, c] of this.codes) if (now - c.sentAt > SMS_TTL_MS) this.codes.delete(phone);
+    for (const [session, m] of this.proofs) {
+      for (const [phone, at] of m) if (now - at > PROOF_TTL_MS) m.delete(phone);
+      if (!m.size) this.proofs.delete(session);
+    }
+    for (const [key, s] of this.strikes) if (now - s.first > LOCK_MS) this.strikes.delete(key);
   }
 }
 
