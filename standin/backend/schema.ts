@@ -8,7 +8,7 @@
 import * as v from 'valibot';
 import { fail, type ApiReply, type Handler, type Req } from './router';
 import type { Backend } from './server';
-import { callerOf } from './sessions';
+import { callerOf, NOT_SIGNED_IN } from './sessions';
 
 export { v };
 
@@ -159,7 +159,7 @@ export function checked<Q extends Schema | undefined = undefined, B extends Sche
 ): Handler {
   return (req, b) => {
     const caller = spec.signedIn ? callerOf(req, b) : '';
-    if (caller === null) return fail('登录已失效，请重新登录', 401);
+    if (caller === null) return NOT_SIGNED_IN();
     let query: unknown = undefined;
     let body: unknown = undefined;
     if (spec.query) {

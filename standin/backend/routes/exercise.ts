@@ -1,6 +1,7 @@
 import { ok, fail, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row } from '../store';
+import { NOT_YOURS } from '../sessions';
 import { checked, maybe, num, numberLike, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
 
 /** An exercise type of a chapter or homework part: which items it asks, in order, and its points. */
@@ -14,10 +15,8 @@ interface CatalogTypeRow {
   detailName?: string | null;
 }
 
-const NOT_YOURS = () => fail('不能读写其他用户的记录', 403);
 const ANSWERS = 'orderDetails';
 const HOMEWORK_ANSWERS = 'homeworkDetails';
-
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
