@@ -1,4 +1,4 @@
-import type { Req } from './router';
+import { fail, type ApiReply, type Req } from './router';
 import type { Backend } from './server';
 import { userOf } from './auth';
 
@@ -15,4 +15,15 @@ export function callerOf(req: Req, b: Backend): string | null {
   if (user) return String(user.id);
   const row = b.store.find<SessionRow>('sessions', { token: req.token });
   return row ? String(row.userId) : null;
+}
+
+export const NOT_SIGNED_IN = () => fail('登录已失效，请重新登录', 401);
+export const NOT_YOURS = () => fail('不能读写其他用户的记录', 403);
+
+/** Runs a handler for a signed-in caller only; the caller's id is handed on. */
+export function signedIn(h: (req: Req, b: Backend, userId: string) => ApiReply): (req: Req, b: Backend) => ApiReply {
+  return (req, b) => {
+    const userId = callerOf(req, b);
+    return userId ? h(req, b, userId) : NOT_SIGNED_IN();
+  };
 }

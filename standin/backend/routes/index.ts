@@ -6,9 +6,11 @@ import { lyrivoCourseDetails } from './lyrivoCourseDetails';
 import { exercise } from './exercise';
 import { eduschool } from './eduschool';
 import { homepage } from './homepage';
+import { home } from './home';
 import { signin } from './signin';
 import { userworks } from './userworks';
 import { classes } from './classes';
+import { contest } from './contest';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, exercise, xingHuo, lyrivoCourseDetails, userworks, classes];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, classes, contest];

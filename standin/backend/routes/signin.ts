@@ -4,7 +4,7 @@ import type { Backend } from '../server';
 import type { Row } from '../store';
 import { callerOf } from '../sessions';
 import { CLASSES, MEMBERS } from './classes';
-import { checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, signinState, userOf } from '../auth';
+import { checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, SIGNIN_TTL_MS, signedInAtOf, signinState, userOf } from '../auth';
 
 const PHONE = /^1\d{10}$/;
 const LIMITS = { users: 4, students: 3, teachers: 1 };
@@ -26,9 +26,9 @@ function mayActFor(req: Req, b: Backend, phone: string): boolean {
   return userOf(b, req.token)?.phone === phone;
 }
 
-function signIn(b: Backend, user: Row) {
+function signIn(b: Backend, user: Row, signedInAt = Date.now()) {
   if (user.phone && !b.store.find('appLogins', { phone: user.phone })) b.store.insert('appLogins', { phone: user.phone });
-  return ok({ token: issueToken(b, user.id), userInfo: publicUser(user, true) });
+  return ok({ token: issueToken(b, user.id, signedInAt), userInfo: publicUser(user, true) });
 }
 
 /** The fields of a new account the app may set; everything else is the back end's. */
@@ -43,6 +43,15 @@ function newInvitationCode(b: Backend): string {
     if (!b.store.find('users', { myInvitationCode: code })) return code;
   }
 }
+
+/**
+ * Fields of a user's own record that the user may change; the rest (type, phone, class account, teacher
+ * audit, points and counters, ids and invitation codes) are the back end's.
+ */
+const EDITABLE_FIELDS = [
+  'name', 'idcard', 'sex', 'birthday', 'picUrl', 'headimgUrl', 'nickName', 'schoolId', 'eduGrade', 'province', 'city',
+  'area', 'country', 'regionCode', 'courseId', 'strEx01', 'strEx02', 'intEx01', 'intEx02',
+];
 
 const classAccountProof = (accountNumber: string) => `account:${accountNumber}`;
 
@@ -134,7 +143,12 @@ export function signin(r: Router): void {
     const name = text(req.body.name);
     if (!mayActFor(req, b, phone)) return fail('请先验证手机号', 401);
     const user = usersOf(b, phone).find((u) => u.name === name);
-    return user ? signIn(b, user) : fail('没有这个用户');
+    if (!user) return fail('没有这个用户');
+    if (signinState(b).proven(req.token, phone)) return signIn(b, user);
+    // A renewal by a signed-in caller keeps the real sign-in's time, so seven days stay seven days.
+    const signedInAt = signedInAtOf(b, req.token) ?? 0;
+    if (Date.now() - signedInAt > SIGNIN_TTL_MS) return fail('登录已过期，请重新登录', 401);
+    return signIn(b, user, signedInAt);
   });
 
   r.get('/edu/userallinfo/isAppLogin', (req, b) => {
@@ -234,6 +248,23 @@ export function signin(r: Router): void {
       return ok(false);
     }
     s.prove(req.token, phone);
+    return ok(true);
+  });
+
+  r.put('/edu/userallinfo', (req, b) => {
+    const id = callerOf(req, b);
+    const caller = id ? b.store.find('users', { id }) : undefined;
+    if (!caller) return fail('登录已失效，请重新登录', 401);
+    const body = req.body ?? {};
+    if (text(body.id) !== String(caller.id)) return fail('不能读写其他用户的记录', 403);
+    for (const k of EDITABLE_FIELDS) {
+      const v = body[k];
+      if (v !== undefined && v !== null && typeof v === 'object') return fail(`${k} 格式不对`, 400);
+    }
+    // Fields not sent keep their values: a caller that rebuilds the record from a short list loses nothing.
+    for (const k of EDITABLE_FIELDS) if (k in body) caller[k] = body[k];
+    caller.updateTime = timeText();
+    b.store.update('users', caller);
     return ok(true);
   });
 

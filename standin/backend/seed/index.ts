@@ -9,6 +9,11 @@ import advert from './advert.json';
 import users from './users.json';
 import phonePasswords from './phonePasswords.json';
 import reciteItems from './reciteItems.json';
+import courses from './courses.json';
+import catalogs from './catalogs.json';
+import orders from './orders.json';
+import home from './home.json';
+import contest from './contest.json';
 import classes from './classes.json';
 import type { Row } from '../store';
 
@@ -24,11 +29,21 @@ export const seed: Record<string, Row[]> = {
   catalogTypes,
   lyrivoAnswers,
   orderDetails: reportAnswers,
+  courses,
+  catalogs,
+  orders,
+  poems: home.poems,
+  poemAnswers: home.poemAnswers,
+  certificateRegistrations: home.certificateRegistrations,
+  lyrivoHomework: home.lyrivoHomework,
+  ...contest,
 };
 
 // the recitation-over-video item of the first chapter, with its videos
 seed.courseDetails = [...seed.courseDetails, ...reciteItems.courseDetails];
 seed.catalogTypes = [...seed.catalogTypes, ...reciteItems.catalogTypes];
 
+// the course series' chapters, each with one song item
+seed.catalogTypes = [...seed.catalogTypes, ...home.catalogTypes];
 // classes, their members, notices, tasks and reviews, and the teachers and class accounts they need
 for (const [kind, rows] of Object.entries(classes)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
