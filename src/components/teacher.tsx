@@ -328,7 +328,7 @@ export class Teacher extends Page<TeacherData> {
       <div class={styles.body}>
         <nav class={styles.bar}>
           {d.list.map((c, i) => (
-            <button key={c.id} class={i === d.lIndex ? styles.on : styles.off} data-op="class" onClick={() => this.fnIndex(i, c)}>
+            <button key={c.id} class={i === d.lIndex ? styles.on : styles.off} data-op="class" aria-pressed={i === d.lIndex} onClick={() => this.fnIndex(i, c)}>
               {c.claN}
             </button>
           ))}
@@ -347,7 +347,7 @@ export class Teacher extends Page<TeacherData> {
             </button>
           </div>
           <div class={styles.qr} data-op="gotoSharclass" onClick={() => this.gotoSharclass()}>
-            {d.img ? <img class={styles.code} src={d.img} alt="班级二维码" /> : <div class={styles.code} />}
+            {d.img ? <img class={styles.code} data-op="qr" src={d.img} alt="班级二维码" /> : <div class={styles.code} />}
             <p>点击分享</p>
             <img src={img('images/study/class/share-card.svg')} width={28} alt="" />
           </div>
