@@ -1,6 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, startWith, until, type Session } from './browser';
+import type { BackendRequest } from '../standin/backend/server';
 
 let s: Session;
 before(async () => {
@@ -12,13 +13,13 @@ const selected = () => s.page.locator('#screen .tc-tablayout').last().locator('[
 const tabs = () => s.page.locator('#screen .tc-tablayout').last().locator('.tc-tabitem');
 
 test('a guest gets the student layout, and the version check goes through the bridge with a GET body', async () => {
-  const before = s.host.backend.log.length;
+  const seen: BackendRequest[] = [];
+  const stop = s.host.backend.watch((r) => seen.push(r));
   await startWith(s, { frist: '1' });
   await selected().filter({ hasText: '练习' }).waitFor();
   assert.deepEqual(await tabs().allTextContents(), ['练习', '班级', '发现', '我的']);
-  const check = await until('the version check at the stand-in back end', () =>
-    s.host.backend.log.slice(before).find((r) => r.url.startsWith('/edu/appversion/versionUpdate')),
-  );
+  const check = await until('the version check at the stand-in back end', () => seen.find((r) => r.url.startsWith('/edu/appversion/versionUpdate')));
+  stop();
   assert.equal(check.method, 'GET');
   assert.equal(check.url, '/edu/appversion/versionUpdate?appType=1');
   assert.equal(check.body, '{}');
@@ -85,6 +86,23 @@ test("the browser's back button is the back key: once shows the notice, twice cl
   await s.page.locator('#screen[data-exited="true"]').waitFor({ state: 'attached' });
   await s.page.locator('li[data-event="retired"]').waitFor();
   assert.equal(await s.page.locator('#overlay').isVisible(), false);
+});
+
+test('a back press while the first tab is still loading shows the notice instead of closing the layout', async () => {
+  // The bar is drawn before its first tab's page arrives; a slow load is where presses used to get lost.
+  await s.page.route('**/src/pages/column-home/home.tsx*', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  try {
+    await startWith(s, { frist: '1' });
+    await selected().filter({ hasText: '练习' }).waitFor();
+    await s.page.goBack();
+    await s.page.locator('#overlay .tc-toast', { hasText: '再按一次退出Tallowind' }).waitFor();
+    assert.equal(await s.page.locator('#screen .tc-tablayout').count(), 1);
+  } finally {
+    await s.page.unrouteAll();
+  }
 });
 
 test('choosing ios on the page makes the app ask for the iOS version', async () => {
