@@ -122,9 +122,8 @@ export function exercise(r: Router): void {
 
   r.get(
     '/edu/tvCourseDetail/listen',
-    signedIn((req, b) => {
-      const id = text(req.query.get('id'));
-      const row = b.store.find('courseDetails', (d) => text(d.tvCourseDetailRequest?.id) === id && !!d.choiceQuestion);
+    checked({ signedIn: true, query: v.object({ id: textField(64) }) }, (_req, b, { query }) => {
+      const row = b.store.find('courseDetails', (d) => text(d.tvCourseDetailRequest?.id) === query.id && !!d.choiceQuestion);
       return row ? ok({ tvCourseDetailRequest: row.tvCourseDetailRequest, choiceQuestion: row.choiceQuestion }) : fail('没有这个题目', 404);
     }),
   );
