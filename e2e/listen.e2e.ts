@@ -1,0 +1,90 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { fileURLToPath } from 'node:url';
+import { openApp, startWith, until, type Session } from './browser';
+
+// espeak-ng speech: Chromium plays it as the microphone, so the spoken answer is heard as a voice
+const SPEECH = fileURLToPath(new URL('./fixtures/speech-chunxiao.wav', import.meta.url));
+const MING = '1700000000000000001';
+const ITEMS = ['1830000000000000101', '1830000000000000102', '1830000000000000103', '1830000000000000104', '1830000000000000105'];
+
+let s: Session;
+before(async () => {
+  s = await openApp({ fakeAudio: SPEECH });
+});
+after(() => s?.close());
+
+const screen = () => s.page.locator('#screen');
+const win = (name: string) => screen().locator(`[data-win="${name}"]`);
+/** The question frame in front: the newest "page…" frame of the quiz window. */
+const question = () => screen().locator('[data-frame^="page"]').last();
+
+async function answerDialogs(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    const button = screen().locator('.tc-modal button').first();
+    if (!(await button.isVisible().catch(() => false))) {
+      await s.page.waitForTimeout(300);
+      if (!(await button.isVisible().catch(() => false))) return;
+    }
+    await button.click();
+  }
+}
+
+async function pick(n: number, ...letters: string[]): Promise<void> {
+  await question().getByText(`听 ${n}/5`).waitFor();
+  for (const l of letters) await question().locator(`[data-option="${l}"]`).click();
+}
+
+test('小明 takes a chapter’s listening quiz by tapping and speaking, sees the card and goes on to 读; the answers are saved', async () => {
+  await startWith(s, { frist: '1', userInfo: JSON.stringify({ id: MING, userType: 1, name: '小明', phone: '13800000001', eduGrade: 6 }), token: 'demo-student-token' });
+  await s.page.evaluate(() => localStorage.setItem('__recognition.text', '小白兔喜欢吃罗卜和清菜'));
+  await s.page.fill('#launch-path', 'column-study/column-course/chapterLists');
+  await s.page.fill('#launch-name', 'chapterLists');
+  await s.page.fill('#launch-params', JSON.stringify({ orderId: '1870000000000000001', courseName: '一年级上册', courseId: '1860000000000000061' }));
+  await s.page.click('#launch-open');
+  await win('chapterLists').locator('[data-chapter="口耳目"]').click();
+
+  const tile = win('learningStatistics').locator('[data-tile="听"]');
+  await tile.waitFor();
+  await answerDialogs();
+  await tile.click();
+  await answerDialogs();
+  if (!(await win('listen').isVisible())) await tile.click();
+
+  await pick(1, 'A');
+  await pick(2, 'A');
+  await pick(3, 'C', 'A');
+  await question().getByText('听 4/5').waitFor();
+  await question().getByText('太阳', { exact: true }).click();
+
+  const spoken = question();
+  await spoken.getByText('听 5/5').waitFor();
+  await spoken.locator('[data-op="answer"]').click({ timeout: 30000 });
+  await s.page.waitForTimeout(2500);
+  await spoken.locator('[data-op="stop"]').click();
+  await spoken.getByText('你的答案').waitFor();
+  await spoken.getByText('确认提交').click();
+  await spoken.getByText('你答对的有：萝卜、青菜、').waitFor({ timeout: 15000 });
+  await spoken.locator('[data-op="end"]').click();
+
+  const card = screen().locator('[data-frame="mark"]');
+  await card.getByText('100分').waitFor();
+  await card.getByText('超过99%的学生').waitFor();
+  await card.getByText('下一项').click();
+  await win('read').getByText('读一读《春晓》的第一句。').waitFor();
+  assert.equal(await win('listen').count(), 0);
+
+  const saved = await until(
+    'the five answers',
+    () => {
+      const rows = s.host.backend.store.all('orderDetails').filter((r) => r.userId === MING && ITEMS.includes(String(r.detailId)));
+      return rows.length === 5 && rows;
+    },
+    10000,
+  );
+  assert.deepEqual(
+    ITEMS.map((id) => saved.find((r) => r.detailId === id)).map((r) => [r!.finishScore, r!.integral, r!.testType]),
+    [[100, 1, '1'], [100, 1, '1'], [100, 1, '1'], [100, 1, '1'], [100, 3, '1']],
+  );
+  assert.equal(saved.find((r) => r.detailId === ITEMS[4])!.chooseResult, '萝卜,青菜');
+});
