@@ -18,7 +18,7 @@ import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, resolve, sep } from 'node:path';
 
 /** The folders the app uploads into; any other key is refused. */
-export const OBJECT_FOLDERS = ['speech12/', 'speech/', 'teacherCertificate/', 'ise/'];
+export const OBJECT_FOLDERS = ['speech12/', 'speech/', 'teacherCertificate/', 'ise/', 'headPortrait/'];
 export const MAX_OBJECT = 20 * 1024 * 1024;
 export const OBJECTS_PATH = '/objects/';
 

@@ -1,3 +1,4 @@
+import { localFileUrl } from '../localFiles';
 import type { Objects, ObjectsError, ObjectsInitAnswer, ObjectsInitOptions, UploadCallback, UploadOptions } from './types';
 
 /** Uploads straight from the browser with a PUT at endpoint/bucket/key; the credentials never leave the client. */
@@ -20,7 +21,7 @@ export class WebObjects implements Objects {
       return;
     }
     const fail = (code: string, message: string) => cb(null, { code, message });
-    fetch(o.file)
+    fetch(localFileUrl(o.file))
       .then((r) => r.blob())
       .then(
         (blob) => {
