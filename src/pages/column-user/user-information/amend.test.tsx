@@ -24,6 +24,7 @@ async function reopen(h: Harness) {
   await h.settle();
 }
 
+const isSave = (r: { method: string; url: string }) => r.method === 'PUT' && r.url.endsWith('/edu/userallinfo');
 const puts = (h: Harness) => h.wire.filter((w) => w.method === 'PUT').map((w) => JSON.parse(w.body!));
 const nameField = (h: Harness) => field(h, 'amend', '请输入姓名');
 const STORED_KEPT = ['appId', 'appType', 'country', 'couponNum', 'createTime', 'delFlag', 'id', 'intEx01', 'intEx02', 'level', 'money', 'numFans', 'numFollow', 'numPlay', 'numWorks', 'phone', 'picUrl', 'pointsCurrent', 'remark', 'strEx02', 'tenantId', 'userCode', 'userGrade', 'userType'];
@@ -50,7 +51,7 @@ describe('profile editing', () => {
 
   it('stores the record before the request, then says "修改成功", sends the two events and goes back to the start page', async () => {
     const h = await amend();
-    h.http.when('/edu/userallinfo', (r) => (r.method === 'PUT' ? 'hang' : undefined), true);
+    h.http.when(isSave, () => 'hang', true);
     await h.type(nameField(h), '明明');
     await h.tap('提交');
     expect(h.dialogs.progress).toMatchObject({ title: '努力加载中...', text: '稍等一下...', modal: false });
@@ -82,7 +83,7 @@ describe('profile editing', () => {
 
   it('says "修改失败" on a refusal and keeps the fields', async () => {
     const h = await amend();
-    h.http.when('/edu/userallinfo', (r) => (r.method === 'PUT' ? jsonReply({ code: 1, msg: '不行', data: null }) : undefined));
+    h.http.when(isSave, () => jsonReply({ code: 1, msg: '不行', data: null }));
     await h.type(nameField(h), '明明');
     await h.tap('提交');
     expect(h.toasts).toEqual(['修改失败']);
