@@ -229,7 +229,7 @@ export default class Amend extends Page<AmendData> {
             <span class={styles.label}>签名</span>
             <textarea
               class={styles.sign}
-              rows={1}
+              rows={2}
               maxLength={20}
               placeholder="别做吃瓜群众啦，快想个响亮的个性签名吧"
               value={d.userstrEx01}
