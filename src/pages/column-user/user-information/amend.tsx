@@ -8,7 +8,7 @@ import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { formatDateTime } from '../../../script/dates';
 import { areaMultiSelectorColumnChange, initAreaData, pickedDate, startAtToday, type DatePickerState } from '../../../script/datepicker';
-import { GRADES, gardeChange, gradeCode } from '../../../script/grades';
+import { GRADES, gradeLabel, gradeCode } from '../../../script/grades';
 import { choosePicture } from '../../../script/pictures';
 import { radioValue } from '../../../script/radio';
 import { profileRecord, saveProfile } from '../../../script/profile';
@@ -86,7 +86,7 @@ export default class Amend extends Page<AmendData> {
       d.usergrade = u.eduGrade ?? '';
       const birthday = text(u.birthday);
       if (birthday) d.userbirthday = birthday.slice(0, 10);
-      d.genderDesc = gardeChange(u.eduGrade) ?? NO_GRADE;
+      d.genderDesc = gradeLabel(u.eduGrade) ?? NO_GRADE;
       startAtToday(d);
     } else {
       d.useradders = [u.province, u.city, u.area].map(text).join('-');
