@@ -50,7 +50,7 @@ test('小明 edits the profile: a new name and a cropped, uploaded head image sh
 
 test('陈老师 applies for attestation from "教师认证" and sees the pending view', async () => {
   const user = { id: '1700000000000000007', userType: '2', name: '陈老师', phone: '13800000007' };
-  await startWith(s, { frist: '1', token: 'demo-teacher-token', userInfo: JSON.stringify(user) });
+  await startWith(s, { frist: '1', token: 'demo-chen-token', userInfo: JSON.stringify(user) });
   await tabs().filter({ hasText: '我的' }).click();
   await mine().getByText('教师认证').click();
   const page = win('attestation');

@@ -26,7 +26,8 @@ function trace(h: Harness): string[] {
   const closeTo = h.container.closeToWin.bind(h.container);
   h.container.closeToWin = (name) => (log.push(`close to ${name}`), closeTo(name));
   const wire = h.http.wire.push.bind(h.http.wire);
-  h.http.wire.push = (...r) => (r.forEach((w) => log.push(`${w.method} ${new URL(w.url).pathname}`)), wire(...r));
+  // the requests of the switch itself; the tabs' own loads are theirs
+  h.http.wire.push = (...r) => (r.forEach((w) => w.method !== 'GET' && log.push(`${w.method} ${new URL(w.url).pathname}`)), wire(...r));
   return log;
 }
 
