@@ -23,6 +23,7 @@ import { WebQr } from './platform/qr/web';
 import { WebShare } from './platform/share/web';
 import { WebClipboard } from './platform/clipboard/web';
 import { WebRecognition } from './platform/recognition/web';
+import { WebCropper } from './platform/cropper/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
@@ -51,6 +52,7 @@ installPlatform({
   share: new WebShare(overlay),
   clipboard: new WebClipboard(),
   recognition: new WebRecognition(),
+  cropper: new WebCropper(screen),
 });
 
 // The browser's back button stands for the phone's back key.

@@ -26,6 +26,7 @@ import { FakeQr } from '../src/platform/qr/fake';
 import { FakeShare } from '../src/platform/share/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { FakeRecognition } from '../src/platform/recognition/fake';
+import { FakeCropper } from '../src/platform/cropper/fake';
 
 export interface BootOptions {
   /** Stored keys at start. */
@@ -74,6 +75,8 @@ export class Harness {
   readonly clipboard = new FakeClipboard();
   /** Speech recognition: `h.recognition.files[path] = {status, wordStr}`, `.next`, `.hear(r)` for live. */
   readonly recognition = new FakeRecognition();
+  /** The cropping view: `h.cropper.saves = [null]` makes the next save fail. */
+  readonly cropper = new FakeCropper();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -111,6 +114,7 @@ export class Harness {
       share: this.share,
       clipboard: this.clipboard,
       recognition: this.recognition,
+      cropper: this.cropper,
     });
   }
 
