@@ -1,7 +1,9 @@
 import { Page } from '../../framework/page';
 import { NotLog } from '../../components/notLog';
 import { TabTitle } from '../../components/tabTitle';
+import { platform } from '../../platform';
 import { $kn } from '../../script/kn';
+import { readUpgradation } from '../../script/upgrade';
 
 interface StudyData {
   user: any;
@@ -14,7 +16,14 @@ export default class Study extends Page<StudyData> {
   apiready(): void {
     $kn.etidApp(this.ctx);
     this.data.user = $kn.getUserInfo();
+    // The teacher layout has no practice tab: its class tab offers the update instead.
+    if (this.data.user && String(this.data.user.userType) === '2') this.uptodate();
     this.ctx.addEventListener('user_01', () => (this.data.user = $kn.getUserInfo()));
+  }
+
+  uptodate(): void {
+    const offer = readUpgradation(platform.prefs.get('entranceupgradation'));
+    if (offer) this.ctx.openFrame({ name: 'upgradation', url: 'column-home/popframe/upgradation', pageParam: { ...offer } });
   }
 
   render() {

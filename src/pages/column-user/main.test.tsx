@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { boot } from '../../../test/harness';
+import { boot, SIGNED_IN_NOW } from '../../../test/harness';
 
 const student = JSON.stringify({ id: '1', userType: '1', name: '小明', nickName: '明明' });
 
 describe('mine tab', () => {
   it('sets the bar to every reported tab index, after the tap that opened it', async () => {
-    const h = await boot({ prefs: { frist: '1', userInfo: student } });
+    const h = await boot({ prefs: { frist: '1', userInfo: student, logintime: SIGNED_IN_NOW } });
     await h.tapTab(3);
     expect(h.textOf('user')).toContain('明明');
     expect(h.windows()[1].tabIndex).toBe(3);
