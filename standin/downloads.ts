@@ -10,16 +10,19 @@ const folder = resolve(dirname(fileURLToPath(import.meta.url)), 'downloads');
 const PIECES = 16;
 const PAUSE_MS = 40;
 
+/** Every version's package, `tallowind-<version>.apk`, is the one demo package of the folder. */
+const PACKAGE = /^tallowind-\d+(\.\d+)*\.apk$/;
+
 /**
- * Serves one package of the downloads folder by its plain name, in pieces with short pauses, so that a
- * download's progress can be watched; anything else is not found.
+ * Serves the demo package under any version's name, in pieces with short pauses, so that a download's
+ * progress can be watched; anything else is not found.
  */
 export async function serveDownload(req: IncomingMessage, res: ServerResponse): Promise<void> {
   const name = decodeURIComponent((req.url ?? '').slice(DOWNLOADS_PATH.length).split('?')[0]);
-  if (!/^[\w.-]+\.apk$/.test(name) || name.startsWith('.')) return void res.writeHead(404).end();
+  if (!PACKAGE.test(name)) return void res.writeHead(404).end();
   let body: Buffer;
   try {
-    body = await readFile(resolve(folder, name));
+    body = await readFile(resolve(folder, 'tallowind.apk'));
   } catch {
     return void res.writeHead(404).end();
   }
