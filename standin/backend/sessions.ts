@@ -1,6 +1,7 @@
 import { fail, type ApiReply, type Req } from './router';
+import type { Row } from './store';
 import type { Backend } from './server';
-import { userOf } from './auth';
+import { signedInAtOf, userOf } from './auth';
 
 /** A device signed in from the seed, so the demo and the browser tests can act as a user without a sign-in. */
 export interface SessionRow {
@@ -26,4 +27,17 @@ export function signedIn(h: (req: Req, b: Backend, userId: string) => ApiReply):
     const userId = callerOf(req, b);
     return userId ? h(req, b, userId) : NOT_SIGNED_IN();
   };
+}
+
+/** The caller's own user row, from the token; null when not signed in. */
+export function callerRow(req: Req, b: Backend): Row | null {
+  const id = callerOf(req, b);
+  return id ? (b.store.all('users', { id }).find((u) => u.delFlag !== '1') ?? null) : null;
+}
+
+/** When the caller's sign-in happened, in ms; a seeded demo session counts as signed in just now; null when not signed in. */
+export function signedInAt(req: Req, b: Backend): number | null {
+  const at = signedInAtOf(b, req.token);
+  if (at !== null) return at;
+  return req.token && b.store.find<SessionRow>('sessions', { token: req.token }) ? Date.now() : null;
 }

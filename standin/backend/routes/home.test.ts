@@ -45,6 +45,7 @@ describe('practice tab paths of the stand-in back end', () => {
       ['二年级上册', 7, 1],
       ['一年级下册', 6, 2],
       ['Lyrivo', 5, 1],
+      ['寒假作业', 0, 1],
     ]);
     expect(orders[0]).toMatchObject({ orderId: expect.any(String), courseId: COURSE, coverUrl: expect.any(String), createTime: expect.any(String) });
     expect((await call(b, 'GET', `/edu/lyrivoCourse/studentFinish?userId=${MING}`)).data).toBe(true);

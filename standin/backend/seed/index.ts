@@ -13,8 +13,10 @@ import courses from './courses.json';
 import catalogs from './catalogs.json';
 import orders from './orders.json';
 import home from './home.json';
+import contest from './contest.json';
 import classes from './classes.json';
 import type { Row } from '../store';
+import { rewardsSeed } from './rewards';
 
 /** The demo data every run starts from. */
 export const seed: Record<string, Row[]> = {
@@ -35,6 +37,7 @@ export const seed: Record<string, Row[]> = {
   poemAnswers: home.poemAnswers,
   certificateRegistrations: home.certificateRegistrations,
   lyrivoHomework: home.lyrivoHomework,
+  ...contest,
 };
 
 // the recitation-over-video item of the first chapter, with its videos
@@ -45,3 +48,8 @@ seed.catalogTypes = [...seed.catalogTypes, ...reciteItems.catalogTypes];
 seed.catalogTypes = [...seed.catalogTypes, ...home.catalogTypes];
 // classes, their members, notices, tasks and reviews, and the teachers and class accounts they need
 for (const [kind, rows] of Object.entries(classes)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
+
+// Dated from the moment a back end is built (the seed is read when it is), not from when this file loaded.
+for (const kind of ['userClocks', 'pointsRecords'] as const) {
+  Object.defineProperty(seed, kind, { enumerable: true, get: () => rewardsSeed()[kind] });
+}
