@@ -68,10 +68,11 @@ test('offered a newer version, the update frame downloads the package with its p
     appSha256: createHash('sha256').update(apk).digest('hex'),
   });
   await startWith(s, { frist: '1' });
-  // the check of this start stores the notice; the tab shows it at the next start
-  await s.page.waitForFunction(() => localStorage.getItem('entranceupgradation') !== null);
-  await s.page.reload();
+  // The check of this start stores the notice; the tab shows it at this start when the answer came
+  // before the tab started, else at the next one.
   const frame = s.page.locator('[data-frame="upgradation"]');
+  await s.page.waitForFunction(() => localStorage.getItem('entranceupgradation') !== null || !!document.querySelector('[data-frame="upgradation"]'));
+  if (!(await frame.count())) await s.page.reload();
   await frame.getByText('V1.0.1').waitFor();
   await frame.getByText('新的练习').waitFor();
   assert.equal(await s.page.evaluate(() => localStorage.getItem('entranceupgradation')), null);

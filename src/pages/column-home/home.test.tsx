@@ -3,7 +3,7 @@ import { boot, bodyOf, eventsNamed, framesOf, op, SIGNED_IN_NOW, type BootOption
 import { jsonReply } from '../../platform/http/fake';
 import { issueToken, publicUser } from '../../../standin/backend/auth';
 import { pull } from '../../../test/widgets';
-import { primaryCourses } from '../../script/currentCourse';
+import { primaryCourses } from '../../script/courses';
 import { settings } from '../../config/settings';
 import { greetingOf } from './home';
 

@@ -11,7 +11,7 @@ import { $kn } from '../../script/kn';
 import { openLogin } from '../../script/signin';
 import { backstage, dayBounds } from '../../script/dates';
 import { readUpgradation } from '../../script/upgrade';
-import { isbookcourseId, percentOf, primaryCourses, SERIES_NAME, type OrderRecord } from '../../script/currentCourse';
+import { isbookcourseId, percentOf, primaryCourses, SERIES_NAME, type OrderRecord } from '../../script/courses';
 import styles from './home.module.css';
 
 /** A sign-in older than this is dropped. */
