@@ -24,6 +24,7 @@ import { WebShare } from './platform/share/web';
 import { WebClipboard } from './platform/clipboard/web';
 import { WebNotifications } from './platform/notification/web';
 import { WebDownload } from './platform/download/web';
+import { WebCropper } from './platform/cropper/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
@@ -53,6 +54,7 @@ installPlatform({
   clipboard: new WebClipboard(),
   notification: new WebNotifications(overlay, (n) => container.eventLog.push({ name: 'notification', payload: n, from: 'container' })),
   download: new WebDownload(overlay),
+  cropper: new WebCropper(screen),
 });
 
 // The browser's back button stands for the phone's back key.

@@ -27,6 +27,7 @@ import { FakeShare } from '../src/platform/share/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { FakeNotifications } from '../src/platform/notification/fake';
 import { FakeDownload } from '../src/platform/download/fake';
+import { FakeCropper } from '../src/platform/cropper/fake';
 
 export interface BootOptions {
   /** Stored keys at start. */
@@ -82,6 +83,8 @@ export class Harness {
   readonly notification = new FakeNotifications();
   /** Downloads and installs: `h.download.report({ state: 0, percent: 40 })` drives the latest download. */
   readonly download = new FakeDownload();
+  /** The cropping view: `h.cropper.saves = [null]` makes the next save fail. */
+  readonly cropper = new FakeCropper();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -120,6 +123,7 @@ export class Harness {
       clipboard: this.clipboard,
       notification: this.notification,
       download: this.download,
+      cropper: this.cropper,
     });
   }
 
@@ -154,6 +158,7 @@ export class Harness {
   async settle(): Promise<void> {
     for (let i = 0; i < 5; i++) {
       await this.container.idle();
+      await this.backend.idle();
       await vi.advanceTimersByTimeAsync(0);
     }
   }

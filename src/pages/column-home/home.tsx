@@ -8,7 +8,7 @@ import { MxRefresh } from '../../components/mx-refresh';
 import { StatusBarView } from '../../components/status-bar-view';
 import { settings } from '../../config/settings';
 import { $kn } from '../../script/kn';
-import { openLogin } from '../../script/signin';
+import { isGuestSession, openLogin } from '../../script/signin';
 import { backstage, dayBounds } from '../../script/dates';
 import { readUpgradation } from '../../script/upgrade';
 import { isbookcourseId, percentOf, primaryCourses, SERIES_NAME, type OrderRecord } from '../../script/courses';
@@ -96,7 +96,7 @@ export default class Home extends Page<HomeData> {
     platform.container.setScreenOrientation({ orientation: 'portrait_up' });
     this.uptodate();
     this.anew();
-    if ($kn.getTokenInfo()) {
+    if (this.signedIn()) {
       this.refreshdata();
       this.studentFinish();
     } else if (this.ios()) {
@@ -110,6 +110,12 @@ export default class Home extends Page<HomeData> {
     on(this.ios() ? 'inactive' : 'pause', () => this.infoStatistics());
     on('resume', () => this.resume());
     on('exit1', () => platform.container.exitApp());
+  }
+
+  /** A token of a sign-in; a guest's own session token is none. */
+  private signedIn(): boolean {
+    const token = $kn.getTokenInfo();
+    return !!token && !isGuestSession(token);
   }
 
   private ios(): boolean {
@@ -143,7 +149,8 @@ export default class Home extends Page<HomeData> {
   anew(): void {
     const logintime = Number(platform.prefs.get('logintime')) || 0;
     if (Date.now() - logintime <= SIGN_IN_MS) return;
-    platform.prefs.remove('token');
+    // A guest's session token is no sign-in: dropping it would lose a password or code it just proved.
+    if (!isGuestSession($kn.getTokenInfo())) platform.prefs.remove('token');
     platform.prefs.remove('userInfo');
     this.data.userInfo = '';
     if (this.ios()) openLogin(this.ctx);
