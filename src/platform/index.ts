@@ -20,6 +20,8 @@ import type { Qr } from './qr/types';
 import type { Share } from './share/types';
 import type { Clipboard } from './clipboard/types';
 import type { Recognition } from './recognition/types';
+import type { Notifications } from './notification/types';
+import type { Download } from './download/types';
 import type { Cropper } from './cropper/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
@@ -61,6 +63,10 @@ export interface Platform {
   clipboard: Clipboard;
   /** The speech-recognition module. */
   recognition: Recognition;
+  /** Local notifications. */
+  notification: Notifications;
+  /** File downloads and the app installer. */
+  download: Download;
   /** The image-cropping view. */
   cropper: Cropper;
 }
