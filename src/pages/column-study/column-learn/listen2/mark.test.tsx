@@ -34,14 +34,14 @@ describe('listening result card', () => {
     expect(h.container.orientation).toBe('auto_landscape');
   });
 
-  it('opens the hidden average frame at every opening', async () => {
+  it('opens the hidden average frame at every opening; the frame checks the item and goes', async () => {
     const h = await card([entry('第一题', 0, 100)]);
-    const average = () => h.windows().find((w) => w.name === 'listen')!.frames.filter((f) => f.name === 'average');
-    expect(average()).toEqual([expect.objectContaining({ url: 'column-study/column-learn/publicFile/average', params: { type: 1 }, rect: { x: 0, y: 0, w: 1, h: 1 } })]);
+    const checks = () => h.wire.filter((w) => w.url.includes('newOrderCatalogList')).length;
+    // the menu's own load, then one check by the frame
+    expect(checks()).toBe(2);
     h.container.openFrameOver('listen', { name: 'mark', url: 'column-study/column-learn/listen2/mark', pageParam: { consequence: [] } });
     await h.settle();
-    const gets = h.wire.filter((w) => w.url.includes('newOrderCatalogList')).length;
-    expect(gets).toBeGreaterThanOrEqual(3);
+    expect(checks()).toBe(3);
   });
 
   it('"下一项" asks the menu for 读 and leaves the quiz, so the read window is in front, still in landscape', async () => {
