@@ -35,13 +35,14 @@ async function pick(n: number, ...letters: string[]): Promise<void> {
   for (const l of letters) await question().locator(`[data-option="${l}"]`).click();
 }
 
-test('小明 takes a chapter’s listening quiz by tapping and speaking, sees the card and goes on to 读; the answers are saved', async () => {
-  await startWith(s, { frist: '1', userInfo: JSON.stringify({ id: MING, userType: 1, name: '小明', phone: '13800000001', eduGrade: 6 }), token: 'demo-student-token' });
+test('小明 opens his course from the practice tab and takes a chapter’s listening quiz by tapping and speaking, sees the card and goes on to 读; the answers are saved', async () => {
+  const { passwordHash: _, ...user } = s.host.backend.store.find('users', { id: MING })!;
+  await startWith(s, { frist: '1', userInfo: JSON.stringify(user), token: 'demo-student-token' });
+  // the set transcript: 罗卜 and 清菜 are homophones of the keywords 萝卜 and 青菜
   await s.page.evaluate(() => localStorage.setItem('__recognition.text', '小白兔喜欢吃罗卜和清菜'));
-  await s.page.fill('#launch-path', 'column-study/column-course/chapterLists');
-  await s.page.fill('#launch-name', 'chapterLists');
-  await s.page.fill('#launch-params', JSON.stringify({ orderId: '1870000000000000001', courseName: '一年级上册', courseId: '1860000000000000061' }));
-  await s.page.click('#launch-open');
+  const primary = s.page.locator('[data-frame="home"] [data-block="小学段"]');
+  await primary.locator('h3', { hasText: '一年级上册' }).waitFor();
+  await primary.getByRole('button', { name: '开始练习' }).click();
   await win('chapterLists').locator('[data-chapter="口耳目"]').click();
 
   const tile = win('learningStatistics').locator('[data-tile="听"]');
