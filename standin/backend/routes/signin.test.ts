@@ -95,8 +95,11 @@ describe('sign-in family of the stand-in back end', () => {
 
   it('hands out no identity-card numbers or birthdays before sign-in, and all of the record to the phone signed in', async () => {
     const b = new Backend();
-    const guest = await client(b).lookup(FAMILY_PHONE);
+    const prover = client(b);
+    await prover.call('POST', '/edu/userallinfo/passwordLogin', { phone: FAMILY_PHONE, password: 'demo1234' });
+    const guest = await prover.lookup(FAMILY_PHONE);
     expect(guest.data.total).toBe(2);
+    expect(guest.data.records).toHaveLength(2);
     for (const u of guest.data.records) {
       expect(u).not.toHaveProperty('idcard');
       expect(u).not.toHaveProperty('birthday');
@@ -107,7 +110,8 @@ describe('sign-in family of the stand-in back end', () => {
     c.useToken((await c.login('小红', FAMILY_PHONE)).data.token);
     const mine = await c.lookup(FAMILY_PHONE);
     expect(mine.data.records.find((u: any) => u.name === '王老师')).toMatchObject({ idcard: expect.any(String), birthday: '' });
-    expect((await c.lookup(STUDENT_PHONE)).data.records[0]).not.toHaveProperty('birthday');
+    // another phone's accounts are counted, not named, for a caller who neither is on it nor proved it
+    expect((await c.lookup(STUDENT_PHONE)).data).toMatchObject({ records: [], total: 1 });
     // A school's teachers, with their phones, only for a signed-in caller.
     const school = { schoolId: 'S1', userType: '2' };
     b.store.patch('users', { name: '王老师' }, { schoolId: 'S1' });
