@@ -23,14 +23,16 @@ import { WebQr } from './platform/qr/web';
 import { WebShare } from './platform/share/web';
 import { WebClipboard } from './platform/clipboard/web';
 import { WebCropper } from './platform/cropper/web';
+import { WebDownload } from './platform/download/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
 const container = new DomContainer(screen, loadPage);
+const dialogs = new WebDialogs(overlay);
 
 installPlatform({
   container,
-  dialogs: new WebDialogs(overlay),
+  dialogs,
   device: new WebDevice(() => screen),
   prefs: new WebPrefs(),
   http: new WebHttp(),
@@ -51,6 +53,7 @@ installPlatform({
   share: new WebShare(overlay),
   clipboard: new WebClipboard(),
   cropper: new WebCropper(screen),
+  download: new WebDownload(dialogs),
 });
 
 // The browser's back button stands for the phone's back key.

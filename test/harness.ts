@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { installPlatform } from '../src/platform';
 import { DomContainer, type EventRecord } from '../src/platform/container/dom';
-import type { OpenWinOptions } from '../src/platform/container/types';
+import type { ContainerEventName, OpenWinOptions } from '../src/platform/container/types';
 import { FakeDevice } from '../src/platform/device/fake';
 import { FakeDialogs } from '../src/platform/dialogs/fake';
 import { FakeHttp, type WireRecord } from '../src/platform/http/fake';
@@ -26,6 +26,7 @@ import { FakeQr } from '../src/platform/qr/fake';
 import { FakeShare } from '../src/platform/share/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { FakeCropper } from '../src/platform/cropper/fake';
+import { FakeDownload } from '../src/platform/download/fake';
 
 export interface BootOptions {
   /** Stored keys at start. */
@@ -74,6 +75,8 @@ export class Harness {
   readonly clipboard = new FakeClipboard();
   /** The cropping view: `h.cropper.saves = [null]` makes the next save fail. */
   readonly cropper = new FakeCropper();
+  /** Downloads: `h.download.current.progress(40)`, `.complete()`, `.fail()`; `installs` and `cancels` are recorded. */
+  readonly download = new FakeDownload();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -111,6 +114,7 @@ export class Harness {
       share: this.share,
       clipboard: this.clipboard,
       cropper: this.cropper,
+      download: this.download,
     });
   }
 
@@ -186,7 +190,7 @@ export class Harness {
     await this.settle();
   }
 
-  async fire(name: 'keyback' | 'pause' | 'resume'): Promise<void> {
+  async fire(name: ContainerEventName): Promise<void> {
     this.container.fire(name);
     await this.settle();
   }

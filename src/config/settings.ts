@@ -21,6 +21,15 @@ export const settings = {
   /** Default head pictures of new accounts: a boy's, and a girl's for any other sex. */
   defaultHeadBoy: String(import.meta.env.VITE_DEFAULT_HEAD_BOY ?? '/standin-media/head-boy.svg'),
   defaultHeadGirl: String(import.meta.env.VITE_DEFAULT_HEAD_GIRL ?? '/standin-media/head-girl.svg'),
+  /** The app's page in the app store, opened for an update on iOS. */
+  appStoreUrl: String(import.meta.env.VITE_APP_STORE_URL ?? '/standin-media/app-store.html'),
+  /** The education-app filing number shown on the settings and about screens. */
+  filingNumber: String(import.meta.env.VITE_FILING_NUMBER ?? '教育APP备案号（占位）'),
+  /** The maker, as the about screen and the privacy policy's contact lines name it; placeholders until set. */
+  companyName: String(import.meta.env.VITE_COMPANY_NAME ?? 'Tallowind运营公司（占位）'),
+  companyEmail: String(import.meta.env.VITE_COMPANY_EMAIL ?? 'contact@example.invalid（占位）'),
+  companyAddress: String(import.meta.env.VITE_COMPANY_ADDRESS ?? '公司地址（占位）'),
+  companyPhone: String(import.meta.env.VITE_COMPANY_PHONE ?? '联系电话（占位）'),
 };
 
 /**

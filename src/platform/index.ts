@@ -20,6 +20,7 @@ import type { Qr } from './qr/types';
 import type { Share } from './share/types';
 import type { Clipboard } from './clipboard/types';
 import type { Cropper } from './cropper/types';
+import type { Download } from './download/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
 export interface Platform {
@@ -60,6 +61,8 @@ export interface Platform {
   clipboard: Clipboard;
   /** The image-cropping view. */
   cropper: Cropper;
+  /** Downloads and installing an app package. */
+  download: Download;
 }
 
 /** The installed facilities: the browser's in the app, fakes under test. */

@@ -160,6 +160,9 @@ export interface FrameInfo {
   hidden: boolean;
 }
 
+/** Events the container itself raises: the back key, the app going to and coming back from the background, the soft keyboard. */
+export type ContainerEventName = 'keyback' | 'pause' | 'resume' | 'keyboardshow' | 'keyboardhide';
+
 /** App-wide calls of the container, not tied to one page. */
 export interface Container {
   /** Opens the first window of the app. */
@@ -167,7 +170,7 @@ export interface Container {
   /** The open windows, bottom first. */
   windows(): WindowInfo[];
   /** Fires a container event the way the phone would ("keyback" to the top window, "tabitembtn" from a tap). */
-  fire(name: 'keyback' | 'pause' | 'resume'): void;
+  fire(name: ContainerEventName): void;
   /** Taps a tab bar item of the topmost tab layout. */
   tapTab(index: number): Promise<void>;
   /** Closes the app: every window goes. */
@@ -186,6 +189,8 @@ export interface Container {
   readonly statusBarStyle: StatusBarStyle;
   /** Resolves once every page being loaded has started and queued events have been delivered. */
   idle(): Promise<void>;
+  /** Clears the container's cache (kept downloads and web caches, never the stored keys); resolves when done. */
+  clearCache(): Promise<void>;
   /** Broadcasts a named event from no page: for a reply that arrives after the page that asked has closed. */
   send(name: string, extra?: unknown, from?: string): void;
 }
