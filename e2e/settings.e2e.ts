@@ -4,14 +4,9 @@ import { openApp, startWith, type Session } from './browser';
 
 let s: Session;
 before(async () => {
-  // the stand-in offers a newer version, so that the settings can show the update
-  process.env.STANDIN_APP_VERSION = '9.9.9';
   s = await openApp();
 });
-after(async () => {
-  delete process.env.STANDIN_APP_VERSION;
-  await s?.close();
-});
+after(() => s?.close());
 
 const top = () => s.page.locator('#screen .tc-tablayout').last();
 const mine = () => top().locator('[data-frame="user"]');
@@ -46,14 +41,16 @@ test('the class account binds a new number, updates the app from "设置" and si
   await mine().getByText('我的证书').waitFor();
   assert.equal(await mine().getByText('绑定手机号').count(), 0);
 
+  // offered only now, so that no update frame opens at a start: the settings ask when they open
+  s.host.backend.store.patch('appversion', { appType: 1 }, { appVersion: '1.0.1', appUrl: '/downloads/tallowind-1.0.1.apk', updateContent: '新的练习', appSha256: '' });
   await mine().getByText('设置').click();
   const setup = win('setup');
   await setup.getByText('有新版本，需更新').waitFor();
   await setup.getByText('版本更新').click();
-  const dialog = s.page.locator('.tc-modal').filter({ hasText: '安装更新' });
-  await dialog.waitFor();
-  assert.match((await dialog.textContent()) ?? '', /tallowind-update\.apk/);
-  await dialog.getByRole('button', { name: '确定' }).click();
+  const install = s.page.locator('#overlay [role="dialog"]', { hasText: '安装应用' });
+  await install.waitFor();
+  assert.match((await install.textContent()) ?? '', /blob:/);
+  await install.getByRole('button', { name: '知道了' }).click();
 
   await setup.getByRole('button', { name: '退出登录' }).click();
   await s.page.locator('.tc-modal').getByRole('button', { name: '确定' }).click();

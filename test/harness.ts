@@ -25,8 +25,9 @@ import { FakeVideoView } from '../src/platform/video/fake';
 import { FakeQr } from '../src/platform/qr/fake';
 import { FakeShare } from '../src/platform/share/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
-import { FakeCropper } from '../src/platform/cropper/fake';
+import { FakeNotifications } from '../src/platform/notification/fake';
 import { FakeDownload } from '../src/platform/download/fake';
+import { FakeCropper } from '../src/platform/cropper/fake';
 
 export interface BootOptions {
   /** Stored keys at start. */
@@ -40,6 +41,11 @@ export interface BootOptions {
   /** Permissions granted at start; none unless listed. */
   permissions?: PermissionName[];
 }
+
+/** The clock a booted app starts at unless told otherwise. */
+export const START_TIME = new Date(2027, 0, 4, 9, 0, 0);
+/** "logintime" of a sign-in made as the app starts: a stored user whose sign-in has not expired. */
+export const SIGNED_IN_NOW = String(START_TIME.getTime());
 
 let current: Harness | null = null;
 
@@ -73,14 +79,16 @@ export class Harness {
   readonly share = new FakeShare();
   /** The clipboard: `h.clipboard.text`; `h.clipboard.refuse = true` makes it fail. */
   readonly clipboard = new FakeClipboard();
+  /** Local notifications posted: `h.notification.posted`. */
+  readonly notification = new FakeNotifications();
+  /** Downloads and installs: `h.download.report({ state: 0, percent: 40 })` drives the latest download. */
+  readonly download = new FakeDownload();
   /** The cropping view: `h.cropper.saves = [null]` makes the next save fail. */
   readonly cropper = new FakeCropper();
-  /** Downloads: `h.download.current.progress(40)`, `.complete()`, `.fail()`; `installs` and `cancels` are recorded. */
-  readonly download = new FakeDownload();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    vi.setSystemTime(o.now ?? new Date(2027, 0, 4, 9, 0, 0));
+    vi.setSystemTime(o.now ?? START_TIME);
     this.screen = document.createElement('div');
     this.screen.id = 'screen';
     document.body.appendChild(this.screen);
@@ -113,8 +121,9 @@ export class Harness {
       qr: this.qr,
       share: this.share,
       clipboard: this.clipboard,
-      cropper: this.cropper,
+      notification: this.notification,
       download: this.download,
+      cropper: this.cropper,
     });
   }
 
@@ -149,6 +158,7 @@ export class Harness {
   async settle(): Promise<void> {
     for (let i = 0; i < 5; i++) {
       await this.container.idle();
+      await this.backend.idle();
       await vi.advanceTimersByTimeAsync(0);
     }
   }
@@ -192,6 +202,12 @@ export class Harness {
 
   async fire(name: ContainerEventName): Promise<void> {
     this.container.fire(name);
+    await this.settle();
+  }
+
+  /** Opens the app from an outside link with these app parameters. */
+  async openLink(appParam: Record<string, unknown>): Promise<void> {
+    this.container.openLink(appParam);
     await this.settle();
   }
 

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { boot, op, type BootOptions, type Harness } from '../../test/harness';
-import { issueToken, publicUser } from '../../standin/backend/auth';
+import { op, type BootOptions, type Harness } from '../../test/harness';
+import { openAs } from '../../test/parent';
 
 const WANG = '1700000000000000003';
 const LI = '1700000000000000005';
 const CLASS_TEACHER = '1700000000000000006';
 
-/** The class tab opened as a window for a seeded teacher, with changes to the stored record. */
-async function teacherTab(userId = WANG, stored: Record<string, unknown> = {}, o: BootOptions = {}): Promise<Harness> {
-  const h = await boot({ ...o, start: false });
-  const user = h.backend.store.find('users', { id: userId })!;
-  h.prefs.set('frist', '1');
-  h.prefs.set('token', issueToken(h.backend, userId));
-  h.prefs.set('userInfo', JSON.stringify({ ...publicUser(user, true), ...stored }));
-  h.container.start({ name: 'study', url: 'column-study/study' });
-  await h.settle();
-  return h;
-}
+const teacherTab = (userId = WANG, stored: Record<string, unknown> = {}, o: BootOptions = {}) => openAs(userId, { name: 'study', url: 'column-study/study' }, stored, o);
 
 const opened = (h: Harness, name: string) => h.windows().find((w) => w.name === name);
 const bar = (h: Harness) => [...h.screen.querySelectorAll('[data-op="class"]')].map((b) => b.textContent);
@@ -214,11 +204,11 @@ describe("teacher's class tab", () => {
     expect(h.wire.filter((w) => w.url.includes('accountLogin'))).toEqual([]);
   });
 
-  it('opens the update notice when the shell stored one, and leaves the key for the frame', async () => {
+  it('opens the update notice when the shell stored one, and the frame takes the key', async () => {
     const upgrade = { appUrl: 'https://apps.test/t.apk', updateContent: '修复问题', appVersion: '2.0.0' };
     const h = await teacherTab(WANG, {}, { prefs: { entranceupgradation: JSON.stringify(upgrade) } });
     expect(h.windows()[0].frames.find((f) => f.name === 'upgradation')).toMatchObject({ url: 'column-home/popframe/upgradation', params: upgrade });
-    expect(h.stored('entranceupgradation')).not.toBeNull();
+    expect(h.stored('entranceupgradation')).toBeNull();
     const plain = await teacherTab();
     expect(plain.windows()[0].frames.map((f) => f.name)).not.toContain('upgradation');
   });

@@ -19,8 +19,9 @@ import type { VideoView } from './video/types';
 import type { Qr } from './qr/types';
 import type { Share } from './share/types';
 import type { Clipboard } from './clipboard/types';
-import type { Cropper } from './cropper/types';
+import type { Notifications } from './notification/types';
 import type { Download } from './download/types';
+import type { Cropper } from './cropper/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
 export interface Platform {
@@ -59,10 +60,12 @@ export interface Platform {
   share: Share;
   /** The system clipboard. */
   clipboard: Clipboard;
+  /** Local notifications. */
+  notification: Notifications;
+  /** File downloads and the app installer. */
+  download: Download;
   /** The image-cropping view. */
   cropper: Cropper;
-  /** Downloads and installing an app package. */
-  download: Download;
 }
 
 /** The installed facilities: the browser's in the app, fakes under test. */

@@ -19,8 +19,3 @@ export function clearLocalFiles(): void {
   for (const url of files.values()) URL.revokeObjectURL(url);
   files.clear();
 }
-
-/** True when a file is kept under the path. */
-export function hasLocalFile(path: string): boolean {
-  return files.has(path);
-}

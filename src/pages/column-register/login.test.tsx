@@ -6,8 +6,8 @@ import { signinState } from '../../../standin/backend/auth';
 const FAMILY = '13800000002';
 
 async function choice(o: Parameters<typeof openOver>[2] = {}, phone = FAMILY) {
-  const h = await boot({ ...o, prefs: { frist: '1', token: 'guest-proof', ...o.prefs } });
   // The login page proved the phone in this session before it opened the choice.
+  const h = await boot({ ...o, prefs: { frist: '1', token: 'guest-proof', ...o.prefs } });
   signinState(h.backend).prove('guest-proof', phone);
   h.container.start({ name: 'login', url: 'column-register/login', pageParam: { phone } });
   await h.settle();
@@ -64,7 +64,7 @@ describe('account choice', () => {
   it('reloads the list for the new phone on tpLogin, keeping the chosen id', async () => {
     const h = await choice();
     await pick(h, '学生:小红');
-    // the login page proves the new phone before it tells the choice
+    // tpLogin comes from the login page once it has proved the new phone
     signinState(h.backend).prove('guest-proof', '13800000001');
     await h.send('tpLogin', { phone: '13800000001' });
     expect(h.sees('学生:小明')).toBe(true);

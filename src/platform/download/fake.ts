@@ -1,42 +1,33 @@
 import type { Download, DownloadOptions, DownloadReport } from './types';
 
-/** One download a test drives. */
-export interface FakeDownloadRun {
-  options: DownloadOptions;
-  progress(percent: number): void;
-  complete(savePath?: string): void;
-  fail(state?: number): void;
-  cancelled: boolean;
-}
-
-/** Records downloads, cancels and installs; each download is driven by the test through `runs`. */
+/**
+ * Records each download and install; a test drives the latest download with `report`, step by step,
+ * the way the phone's reports would arrive.
+ */
 export class FakeDownload implements Download {
-  readonly runs: FakeDownloadRun[] = [];
-  readonly cancels: string[] = [];
+  readonly downloads: DownloadOptions[] = [];
   readonly installs: string[] = [];
+  /** Addresses whose download was cancelled. */
+  readonly cancels: string[] = [];
+  private listener: ((r: DownloadReport) => void) | null = null;
 
-  /** The download started last. */
-  get current(): FakeDownloadRun | undefined {
-    return this.runs[this.runs.length - 1];
+  download(o: DownloadOptions, onReport: (r: DownloadReport) => void): void {
+    this.downloads.push({ ...o });
+    this.listener = onReport;
   }
 
-  download(options: DownloadOptions, cb: (r: DownloadReport) => void): void {
-    const run: FakeDownloadRun = {
-      options,
-      cancelled: false,
-      progress: (percent) => !run.cancelled && cb({ state: 0, percent }),
-      complete: (savePath = 'fs://download/app.apk') => !run.cancelled && cb({ state: 1, percent: 100, savePath }),
-      fail: (state = 2) => !run.cancelled && cb({ state, percent: 0 }),
-    };
-    this.runs.push(run);
+  installApp(o: { appUri: string }): void {
+    this.installs.push(o.appUri);
   }
 
   cancel(url: string): void {
     this.cancels.push(url);
-    for (const r of this.runs) if (r.options.url === url) r.cancelled = true;
+    if (this.downloads.at(-1)?.url === url) this.listener = null;
   }
 
-  async install(savePath: string): Promise<void> {
-    this.installs.push(savePath);
+  /** Delivers a report to the latest download; throws when none was started. */
+  report(r: DownloadReport): void {
+    if (!this.listener) throw new Error('no download was started, or it was cancelled');
+    this.listener(r);
   }
 }

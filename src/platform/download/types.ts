@@ -1,30 +1,38 @@
-/** Options of one download. */
+/** What a download is asked to do. */
 export interface DownloadOptions {
-  /** Address of the file. */
+  /** The file's address: absolute, or a path on the app's own host. */
   url: string;
-  /** Report progress while the file comes in. */
-  report: boolean;
-  /** A finished download of the same address may be answered again without fetching it. */
-  cache: boolean;
-  /** A broken download is taken up again. */
-  allowResume: boolean;
+  /** Report progress while running; default true. With false only the last report comes. */
+  report?: boolean;
+  /** Keep the file in the download cache and answer a cached copy; default false. */
+  cache?: boolean;
+  /** Resume a broken download where it stopped; default false. */
+  allowResume?: boolean;
+  /** Lower-case hexadecimal SHA-256 the file must have; a file that differs ends in a failure report. */
+  sha256?: string;
 }
 
-/** One report of a download: state 0 while it runs, 1 once the file is saved, any other value a failure. */
+/** Download states: 0 running, 1 finished; any other number is a failure. */
+export type DownloadState = number;
+
+/** One progress report of a download. */
 export interface DownloadReport {
-  state: number;
-  /** 0 to 100, with fraction. */
+  /** 0 running, 1 finished, anything else failed. */
+  state: DownloadState;
+  /** Progress in percent, 0 to 100, fraction kept; 0 when the size is not known. */
   percent: number;
-  /** The saved file's local path; with state 1 only. */
+  /** Where the file was saved; set on the finished report only. */
   savePath?: string;
+  /** Why it failed; set on a failure report only. */
+  msg?: string;
 }
 
-/** Downloading files and installing a downloaded app package. */
+/** File downloads and handing an app package (or a store address) to the system installer. */
 export interface Download {
-  /** Starts a download; `cb` gets the reports, the last one with state 1 or a failure. */
-  download(o: DownloadOptions, cb: (r: DownloadReport) => void): void;
-  /** Stops the download of that address; no further report comes. Nothing when none runs. */
+  /** Starts a download; `onReport` gets its reports, the last one finished or failed. Never throws. */
+  download(o: DownloadOptions, onReport: (r: DownloadReport) => void): void;
+  /** Hands a saved package path, or an app-store address, to the system's installer; nothing is answered. */
+  installApp(o: { appUri: string }): void;
+  /** Stops the running download of that address; no further report comes. Nothing when none runs. */
   cancel(url: string): void;
-  /** Hands a saved package to the system installer. */
-  install(savePath: string): Promise<void>;
 }

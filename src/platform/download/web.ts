@@ -1,62 +1,27 @@
-import type { Dialogs } from '../dialogs/types';
-import { hasLocalFile, keepLocalFile } from '../localFiles';
 import type { Download, DownloadOptions, DownloadReport } from './types';
 
-/** Tries of a broken download: a browser cannot resume, so it starts again from the first byte. */
-const TRIES = 3;
+const hex = (bytes: ArrayBuffer) => [...new Uint8Array(bytes)].map((b) => b.toString(16).padStart(2, '0')).join('');
 
 /**
- * A streamed fetch, measured against the reply's length, kept as a blob under "fs://download/<name>".
- * Only https addresses and the app's own host are fetched; a browser installs nothing, so `install` says what it got.
+ * Downloads with `fetch`, read as a stream against the reply's length, and keeps the file as a blob
+ * address. A browser cannot install an app: `installApp` shows a dialog over the phone screen saying
+ * what it was handed, and installs nothing. The download cache and resuming are the phone's; here every
+ * download starts afresh.
  */
 export class WebDownload implements Download {
   private running = new Map<string, AbortController>();
 
-  constructor(private dialogs: Dialogs) {}
+  constructor(private layer: HTMLElement) {}
 
-  download(o: DownloadOptions, cb: (r: DownloadReport) => void): void {
-    let url: URL;
-    try {
-      url = new URL(o.url, location.href);
-    } catch {
-      return queueMicrotask(() => cb({ state: 2, percent: 0 }));
-    }
-    if (url.protocol !== 'https:' && url.origin !== location.origin) return queueMicrotask(() => cb({ state: 2, percent: 0 }));
-    const savePath = `fs://download/${decodeURIComponent(url.pathname.split('/').pop() || 'download')}`;
-    if (o.cache && hasLocalFile(savePath)) return queueMicrotask(() => cb({ state: 1, percent: 100, savePath }));
+  download(o: DownloadOptions, onReport: (r: DownloadReport) => void): void {
     this.cancel(o.url);
     const abort = new AbortController();
     this.running.set(o.url, abort);
-    void this.fetchInto(url, o, abort, savePath, cb);
-  }
-
-  private async fetchInto(url: URL, o: DownloadOptions, abort: AbortController, savePath: string, cb: (r: DownloadReport) => void): Promise<void> {
-    for (let attempt = 1; ; attempt++) {
-      try {
-        const res = await fetch(url, { signal: abort.signal });
-        if (!res.ok || !res.body) throw new Error(`HTTP ${res.status}`);
-        const total = Number(res.headers.get('content-length')) || 0;
-        const reader = res.body.getReader();
-        const parts: Uint8Array[] = [];
-        let got = 0;
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          parts.push(value);
-          got += value.length;
-          if (o.report && total) cb({ state: 0, percent: Math.min(100, (got / total) * 100) });
-        }
-        keepLocalFile(savePath, new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' }));
-        this.running.delete(o.url);
-        return cb({ state: 1, percent: 100, savePath });
-      } catch {
-        if (abort.signal.aborted) return;
-        if (!o.allowResume || attempt >= TRIES) {
-          this.running.delete(o.url);
-          return cb({ state: 2, percent: 0 });
-        }
-      }
-    }
+    // a cancelled download reports nothing more
+    const report = (r: DownloadReport) => !abort.signal.aborted && onReport(r);
+    void this.run(o, report, abort.signal)
+      .catch((e: unknown) => report({ state: 2, percent: 0, msg: e instanceof Error ? e.message : String(e) }))
+      .finally(() => this.running.get(o.url) === abort && this.running.delete(o.url));
   }
 
   cancel(url: string): void {
@@ -64,8 +29,55 @@ export class WebDownload implements Download {
     this.running.delete(url);
   }
 
-  async install(savePath: string): Promise<void> {
-    const name = savePath.split('/').pop();
-    await this.dialogs.alert({ title: '安装更新', msg: `已下载安装包 ${name}。浏览器不能安装应用，手机上这里会打开系统的安装程序。`, buttons: ['确定'] });
+  private async run(o: DownloadOptions, onReport: (r: DownloadReport) => void, signal: AbortSignal): Promise<void> {
+    const res = await fetch(o.url, { cache: 'no-store', signal });
+    if (!res.ok || !res.body) throw new Error(`HTTP ${res.status}`);
+    const total = Number(res.headers.get('content-length')) || 0;
+    const reader = res.body.getReader();
+    const parts: Uint8Array[] = [];
+    let got = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(value);
+      got += value.length;
+      if (o.report !== false) onReport({ state: 0, percent: total ? Math.min(100, (got / total) * 100) : 0 });
+    }
+    if (total && got !== total) throw new Error('下载不完整');
+    const blob = new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' });
+    if (o.sha256) {
+      const digest = hex(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer()));
+      if (digest !== o.sha256.toLowerCase()) throw new Error('文件校验不符');
+    }
+    onReport({ state: 1, percent: 100, savePath: URL.createObjectURL(blob) });
+  }
+
+  installApp(o: { appUri: string }): void {
+    const back = document.createElement('div');
+    back.className = 'tc-modal tc-install';
+    const box = document.createElement('div');
+    box.className = 'tc-box';
+    box.setAttribute('role', 'dialog');
+    const lines: [string, string][] = [
+      ['h3', '安装应用'],
+      ['p', '交给系统安装程序的是：'],
+      ['p', o.appUri],
+      ['p', '（演示：浏览器不会真的安装）'],
+    ];
+    for (const [tag, text] of lines) {
+      const el = document.createElement(tag);
+      el.textContent = text;
+      el.style.wordBreak = 'break-all';
+      box.appendChild(el);
+    }
+    const row = document.createElement('div');
+    row.className = 'tc-buttons';
+    const ok = document.createElement('button');
+    ok.textContent = '知道了';
+    ok.onclick = () => back.remove();
+    row.appendChild(ok);
+    box.appendChild(row);
+    back.appendChild(box);
+    this.layer.appendChild(back);
   }
 }

@@ -69,8 +69,8 @@ export default class Tpl extends Page<TplData> {
   commitCode(): void {
     checkSms(this.data.code, this.data.phone, (right) => {
       if (!this.alive) return;
-      this.data.flag = right;
-      if (!right) return $kn.toast('验证码有误或已过期请重新获取');
+      this.data.flag = right === true;
+      if (right !== true) return $kn.toast('验证码有误或已过期请重新获取');
       void this.change();
     });
   }

@@ -26,7 +26,7 @@ export default class Tpl extends Page<Record<string, never>> {
             <span>{value}</span>
           </div>
         ))}
-        <p class={styles.foot}>{`- ${settings.filingNumber} -`}</p>
+        <p class={styles.foot}>{`- ${settings.filingText} -`}</p>
       </div>
     );
   }

@@ -24,7 +24,7 @@ describe('settings', () => {
       '用户协议', '隐私协议', '关于我们', '清除缓存', '注销账号', '修改密码', '版本更新',
     ]);
     expect(h.sees('- 当前版本1.0.0 -')).toBe(true);
-    expect(h.sees(`- ${settings.filingNumber} -`)).toBe(true);
+    expect(h.sees(`- ${settings.filingText} -`)).toBe(true);
     for (const [label, name] of [['用户协议', 'agreement'], ['隐私协议', 'privacy'], ['关于我们', 'about'], ['注销账号', 'cancellation']]) {
       await h.tap(label);
       expect(h.windows().at(-1)).toMatchObject({ name, url: `column-user/user-set/${name}`, params: {} });
@@ -56,15 +56,15 @@ describe('settings', () => {
   it('downloads the update with its box, "下载完成" only at 100, and installs the saved file', async () => {
     const h = await setup({ device: { appVersion: '0.9.0' }, offered: '1.0.1' });
     await h.tap('版本更新');
-    expect(h.download.current!.options).toEqual({ url: '/downloads/tallowind.apk', report: true, cache: true, allowResume: true });
-    h.download.current!.progress(40.7);
+    expect(h.download.downloads).toEqual([{ url: '/downloads/tallowind.apk', report: true, cache: true, allowResume: true }]);
+    h.download.report({ state: 0, percent: 40.7 });
     await h.settle();
     expect(h.sees('下载中')).toBe(true);
     expect(op(h, 'percent').textContent).toBe('40%');
-    h.download.current!.progress(100);
+    h.download.report({ state: 0, percent: 100 });
     await h.settle();
     expect(h.sees('下载完成')).toBe(true);
-    h.download.current!.complete('fs://download/tallowind.apk');
+    h.download.report({ state: 1, percent: 100, savePath: 'fs://download/tallowind.apk' });
     await h.settle();
     expect(h.sees('下载完成')).toBe(false);
     expect(h.download.installs).toEqual(['fs://download/tallowind.apk']);
@@ -73,8 +73,8 @@ describe('settings', () => {
   it('keeps the box after a failed download until "取消", which cancels it', async () => {
     const h = await setup({ device: { appVersion: '0.9.0' }, offered: '1.0.1' });
     await h.tap('版本更新');
-    h.download.current!.progress(10);
-    h.download.current!.fail();
+    h.download.report({ state: 0, percent: 10 });
+    h.download.report({ state: 2, percent: 0 });
     await h.settle();
     expect(h.toasts).toEqual(['下载失败，请前往应用市场下载']);
     expect(h.sees('下载中')).toBe(true);
@@ -83,11 +83,21 @@ describe('settings', () => {
     expect(h.download.cancels).toEqual(['/downloads/tallowind.apk']);
   });
 
-  it('opens the app store page on iOS instead of downloading', async () => {
+  it('refuses a package from another host before downloading', async () => {
+    const h = await setup({ device: { appVersion: '0.9.0' }, offered: '1.0.1' });
+    h.http.when('versionUpdate', () => jsonReply({ code: 0, msg: '', data: { appVersion: '1.0.1', appUrl: 'http://elsewhere.example/x.apk' } }));
+    h.container.closeWin('setup');
+    await h.tap('设置');
+    await h.tap('版本更新');
+    expect(h.toasts).toEqual(['下载失败，请前往应用市场下载']);
+    expect(h.download.downloads).toEqual([]);
+  });
+
+  it('hands the app store page to the installer on iOS instead of downloading', async () => {
     const h = await setup({ device: { appVersion: '0.9.0', systemType: 'ios' }, offered: '1.0.1' });
     await h.tap('版本更新');
-    expect(h.browser.opened).toEqual([{ url: settings.appStoreUrl, title: '版本更新' }]);
-    expect(h.download.runs).toEqual([]);
+    expect(h.download.installs).toEqual([settings.appStoreUrl]);
+    expect(h.download.downloads).toEqual([]);
   });
 
   it('opens the password reset for a user with a phone, and the binding confirm for one without', async () => {
@@ -148,6 +158,6 @@ describe('settings', () => {
     await h.tap('关于我们');
     expect(h.textOf('about')).toContain(`公司名称:${settings.companyName}`);
     expect(h.textOf('about')).toContain(`E-Mail：${settings.companyEmail}`);
-    expect(h.textOf('about')).toContain(`- ${settings.filingNumber} -`);
+    expect(h.textOf('about')).toContain(`- ${settings.filingText} -`);
   });
 });

@@ -6,6 +6,7 @@ import { settings } from '../../../config/settings';
 import { $kn } from '../../../script/kn';
 import { policy } from '../../../script/policy';
 import { versionNumber } from '../../../script/version';
+import { isSha256, packageUrlAllowed } from '../../../script/upgrade';
 import styles from './setup.module.css';
 
 /** One settings row. */
@@ -26,10 +27,13 @@ interface SetupData {
   appVersion: string;
   haveAgain: boolean;
   androidVersionUrl: string;
+  /** The package's digest, when the version check names one. */
+  appSha256?: string;
   planshow: boolean;
   percent: number;
 }
 
+const FAILED = '下载失败，请前往应用市场下载';
 const row = (name: string, urlname: string, url: string): SetupRow => ({ name, urlname, url, img: `images/user/set-${urlname}.svg` });
 const ROWS = [
   row('用户协议', 'agreement', 'column-user/user-set/agreement'),
@@ -59,6 +63,7 @@ export default class Setup extends Page<SetupData> {
       const data = (ret as { data?: any }).data;
       if (!this.alive || !data || typeof data !== 'object') return;
       this.data.androidVersionUrl = String(data.appUrl ?? '');
+      if (typeof data.appSha256 === 'string' && data.appSha256) this.data.appSha256 = data.appSha256;
       this.data.haveAgain = versionNumber(this.data.appVersion) < versionNumber(String(data.appVersion ?? ''));
     });
   }
@@ -99,20 +104,24 @@ export default class Setup extends Page<SetupData> {
   private update(): void {
     if (!this.data.haveAgain) return $kn.toast('已是最新版本，无需更新');
     if (platform.device.systemType !== 'android') {
-      platform.browser.open({ url: settings.appStoreUrl, title: '版本更新' });
+      platform.download.installApp({ appUri: settings.appStoreUrl });
       return;
     }
-    platform.download.download({ url: this.data.androidVersionUrl, report: true, cache: true, allowResume: true }, (r) => {
+    const url = this.data.androidVersionUrl;
+    const digest = this.data.appSha256;
+    // what comes down goes to the installer: only from the app's own hosts, matching its digest when one is named
+    if (!packageUrlAllowed(url, settings.downloadHost) || (digest !== undefined && !isSha256(digest))) return $kn.toast(FAILED);
+    platform.download.download({ url, report: true, cache: true, allowResume: true, ...(digest ? { sha256: digest.toLowerCase() } : {}) }, (r) => {
       if (!this.alive) return;
       if (r.state === 0) {
         this.data.planshow = true;
-        this.data.percent = Math.floor(r.percent);
+        this.data.percent = Math.floor(Number(r.percent) || 0);
       } else if (r.state === 1) {
         this.data.planshow = false;
-        if (r.savePath) void platform.download.install(r.savePath);
+        platform.download.installApp({ appUri: r.savePath ?? '' });
       } else {
         // a box already shown stays until "取消"
-        $kn.toast('下载失败，请前往应用市场下载');
+        $kn.toast(FAILED);
       }
     });
   }
@@ -158,7 +167,7 @@ export default class Setup extends Page<SetupData> {
           </button>
         )}
         <p class={styles.foot}>{`- 当前版本${d.appVersion} -`}</p>
-        <p class={styles.foot}>{`- ${settings.filingNumber} -`}</p>
+        <p class={styles.foot}>{`- ${settings.filingText} -`}</p>
         {d.planshow && this.renderDownload()}
       </div>
     );
