@@ -134,6 +134,8 @@ describe('settings', () => {
     await h.tap('退出登录');
     await h.answer('取消');
     expect(h.stored('token')).not.toBeNull();
+    const kept = () => ['useTime', 'logintime', 'catalogId', 'frist'].map((k) => h.stored(k));
+    const before = kept();
     await h.tap('退出登录');
     await h.answer('确定');
     expect(h.dialogs.toasts.at(-1)).toEqual({ msg: '退出登录了' });
@@ -143,7 +145,8 @@ describe('settings', () => {
       ['user_token', {}],
     ]);
     expect(h.windowNames()).toEqual(['entrance', 'student']);
-    expect([h.stored('useTime'), h.stored('logintime'), h.stored('catalogId'), h.stored('frist')]).toEqual(['5', '7', '9', '1']);
+    expect(kept()).toEqual(before);
+    expect(before.every((v) => v !== null)).toBe(true);
   });
 
   it('hides "退出登录" only for an empty-text userInfo parameter', async () => {
