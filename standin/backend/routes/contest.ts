@@ -1,7 +1,7 @@
 import { fail, ok, type ApiReply, type Req, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row, Store } from '../store';
-import { callerOf } from '../sessions';
+import { checked, maybe, num, objectAddress, oneOf, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
 
 const ENTRIES = 'contestEntries';
 const SCHOOLS = 'contestSchools';
@@ -45,12 +45,44 @@ function realDate(s: string): boolean {
   return d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) && d.getTime() <= Date.now();
 }
 
-function signedIn(h: (req: Req, b: Backend, userId: string) => ApiReply): (req: Req, b: Backend) => ApiReply {
-  return (req, b) => {
-    const userId = callerOf(req, b);
-    return userId ? h(req, b, userId) : fail('登录已失效，请重新登录', 401);
-  };
+/** A handler for a signed-in caller whose query and body passed their schemas; the handler reads them as sent. */
+function signedIn(h: (req: Req, b: Backend, userId: string) => ApiReply, spec: { query?: Schema; body?: Schema } = {}) {
+  return checked({ signedIn: true, ...spec }, (req, b, { caller }) => h(req, b, caller));
 }
+
+type Schema = Parameters<typeof v.safeParse>[0];
+
+const ENTRY = record(
+  {
+    id: maybe(textOrNumber(32)),
+    kindergartenId: required(32),
+    eduGrade: textField(20),
+    className: textField(20),
+    name: textField(40),
+    sex: oneOf(['1', '2']),
+    birthday: textField(10),
+    province: maybe(textField(20)),
+    city: maybe(textField(20)),
+    area: maybe(textField(20)),
+    regionCode: maybe(textField(12)),
+    strEx01: maybe(textField(50)),
+  },
+  '报名信息',
+);
+const PAGE_QUERY = v.object({ current: v.optional(textField(6), '1'), size: v.optional(textField(6), ''), schoolName: v.optional(textField(50), '') });
+const DICT_QUERY = v.object({ current: v.optional(textField(6), '1'), size: v.optional(textField(6), ''), dictId: textField(32) });
+const READING = record(
+  {
+    courseDetailId: required(32),
+    appraisalScore: num(0, 100),
+    videoUrl: webAddress(),
+    bgMusic: objectAddress(),
+    details: textField(200_000),
+  },
+  '测评记录',
+);
+const SAVE = record({ id: required(32), courseDetailId: required(32) }, '保存作品');
+const PRACTICE_BODY = record({ titleId: required(32), recordTime: num(0, 3600), recordUrl: objectAddress() }, '练习录音');
 
 /** The caller's entry; a user who never signed up gets one without a school, made on first sight. */
 function entryOf(b: Backend, userId: string): Row {
@@ -193,7 +225,7 @@ export function contest(r: Router, store: Store): void {
       });
       b.store.update(ENTRIES, mine);
       return ok(true);
-    }),
+    }, { body: ENTRY }),
   );
 
   r.get(
@@ -203,7 +235,7 @@ export function contest(r: Router, store: Store): void {
       const size = Math.min(MAX_PAGE, Math.max(1, Number.parseInt(text(req.query.get('size')), 10) || 20));
       const all = b.store.filter(SCHOOLS, (s) => !name || text(s.schoolName).includes(name));
       return ok({ records: all.slice(0, size), total: all.length, size, current: 1, pages: Math.ceil(all.length / size) });
-    }),
+    }, { query: PAGE_QUERY }),
   );
 
   r.get(
@@ -213,7 +245,7 @@ export function contest(r: Router, store: Store): void {
       const all = b.store.all(DICTS, { dictId: text(req.query.get('dictId')) }).sort((x, y) => Number(x.sort) - Number(y.sort));
       const records = all.slice(0, size).map(({ label, value, dictId, id }) => ({ id, dictId, label, value }));
       return ok({ records, total: all.length, size, current: 1, pages: Math.ceil(all.length / size) });
-    }),
+    }, { query: DICT_QUERY }),
   );
 
   r.get(
@@ -257,7 +289,7 @@ export function contest(r: Router, store: Store): void {
         createTime: stamp(new Date()),
       });
       return ok(row.id);
-    }),
+    }, { body: READING }),
   );
 
   r.get(
@@ -284,7 +316,7 @@ export function contest(r: Router, store: Store): void {
       mine.saveTime = stamp(new Date());
       b.store.update(READINGS, mine);
       return ok(true, '作品保存成功');
-    }),
+    }, { body: SAVE }),
   );
 
   r.get(
@@ -306,6 +338,6 @@ export function contest(r: Router, store: Store): void {
       if (!ownRecording(v.recordUrl, userId)) return fail('recordUrl 不是本人上传的录音', 400);
       const row = b.store.insert(PRACTICE, { id: b.store.newId(), userId, titleId: text(v.titleId), recordTime: v.recordTime, recordUrl: v.recordUrl, createTime: stamp(new Date()) });
       return ok(row.id);
-    }),
+    }, { body: PRACTICE_BODY }),
   );
 }
