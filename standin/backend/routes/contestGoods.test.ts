@@ -13,7 +13,6 @@ import { wavBytes } from '../../../src/platform/recorder/wav';
 
 const MING = 'demo-student-token';
 const HONG = 'demo-student2-token';
-const MING_ID = '1700000000000000001';
 const HONG_ID = '1700000000000000002';
 const REQUIRED = '1930000000000000001';
 
