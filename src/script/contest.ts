@@ -246,3 +246,16 @@ export interface PracticeRecording {
   recordUrl: string;
   createTime: string;
 }
+
+/** One electronic certificate of the contest, filled by the back end. */
+export interface ContestCertificate {
+  certificateType: number | string;
+  receiverName: string;
+  receiverAge: number | string;
+  receiverAddress: string;
+  receiverClass: string;
+  certificateAccount: string;
+  createTime: string;
+  applyPaperCertificate: number | string;
+  applyTrophy: number | string;
+}
