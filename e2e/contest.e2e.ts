@@ -29,6 +29,19 @@ const XIAOHONG = '1700000000000000002';
 const win = (name: string) => s.page.locator(`[data-win="${name}"]`);
 const top = () => s.page.locator('#screen .tc-tablayout').last();
 
+/** Answers the permission alerts a first recitation raises (the browser then grants the fake microphone). */
+async function grantWhenAsked(page: Page) {
+  for (let i = 0; i < 2; i++) {
+    const ok = page.locator('#overlay .tc-dialog').getByRole('button', { name: '确定' });
+    try {
+      await ok.waitFor({ timeout: 1500 });
+    } catch {
+      return;
+    }
+    await ok.click();
+  }
+}
+
 /** Opens a picker by its face and picks an entry in each column, then confirms. */
 async function pick(page: Page, face: string, entries: (string | null)[]) {
   await page.locator('#screen').getByText(face, { exact: true }).click();
@@ -100,6 +113,7 @@ test('小红 recites the required piece over its video, sees score and marks, an
 
   const details = win('details');
   await details.getByText('春眠不觉晓，').waitFor();
+  await grantWhenAsked(p);
   await details.getByText('测评', { exact: true }).click();
   const evaluation = win('evaluation');
   await evaluation.getByText('开始测评').click();
@@ -144,4 +158,91 @@ test('小红 recites the required piece over its video, sees score and marks, an
   await practice.locator('[data-op="recording"]').nth(2).waitFor();
   const kept = await until('the practice at the stand-in', () => s.host.backend.store.filter('contestPractice', (r) => r.userId === XIAOHONG && String(r.recordUrl).includes('/speech/'))[0]);
   assert.ok(kept.recordTime > 1);
+});
+
+test('小红 keeps a recitation as a work, hears it composed, shares it, generates gold and pays for both trophies', async () => {
+  const p = s.page;
+  await p.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.host.url.replace(/\/$/, '') });
+  const hong = s.host.backend.store.find('users', (u) => u.id === XIAOHONG)!;
+  await startWith(s, { frist: '1', token: issueToken(s.host.backend, XIAOHONG), userInfo: JSON.stringify(publicUser(hong, true)) });
+  await top().locator('[data-op="toChildsVoice"]').click();
+  const home = win('index');
+  await home.getByText('开始', { exact: true }).click();
+  await win('catalogue').getByText('必选作品，得70分以上').click();
+  const details = win('details');
+  await grantWhenAsked(p);
+  await details.getByText('测评', { exact: true }).click();
+  const evaluation = win('evaluation');
+  await evaluation.getByText('开始测评').click();
+  await evaluation.getByText('停止', { exact: true }).waitFor({ timeout: 10000 });
+  await p.waitForFunction(() => (document.querySelector('[data-win="evaluation"] video') as HTMLVideoElement | null)?.currentTime! > 3, null, { timeout: 10000 });
+  await evaluation.getByText('停止', { exact: true }).click();
+  const result = win('result');
+  await result.getByText('测评得分').waitFor({ timeout: 20000 });
+  await until('the reading saved', () => s.host.backend.store.filter('contestAppraisals', (r) => r.userId === XIAOHONG && String(r.bgMusic).includes('/speech/')).length > 0);
+  await result.getByText('保存作品').click();
+  await result.getByText('确定', { exact: true }).click();
+  await p.getByText('作品保存成功').waitFor({ timeout: 10000 });
+  const work = await until('the composed work', () => s.host.backend.store.filter('contestAppraisals', (r) => r.userId === XIAOHONG && String(r.synthesisUrl).includes('/work-'))[0]);
+
+  // the works page lists it first; its video is the backing picture's length with the recording's sound
+  await result.locator('button[aria-label="返回"]').click();
+  await details.locator('button[aria-label="返回"]').click();
+  await win('catalogue').locator('button[aria-label="返回"]').click();
+  await home.getByText('我的作品').click();
+  const works = win('works');
+  await works.locator('[data-op="work"]').first().click();
+  const player = win('coment');
+  await player.getByText('播放', { exact: true }).click();
+  const video = player.locator('video');
+  assert.equal(await video.evaluate((v: HTMLVideoElement) => v.src), String(work.synthesisUrl));
+  await p.waitForFunction(() => (document.querySelector('[data-win="coment"] video') as HTMLVideoElement | null)?.currentTime! > 1, null, { timeout: 10000 });
+  const heard = await p.evaluate(async (url) => {
+    const bytes = await (await fetch(url)).arrayBuffer();
+    const audio = await new AudioContext().decodeAudioData(bytes);
+    const ch = audio.getChannelData(0);
+    let sum = 0;
+    for (let i = 0; i < ch.length; i++) sum += ch[i] * ch[i];
+    return { seconds: audio.duration, rms: Math.sqrt(sum / ch.length) };
+  }, String(work.synthesisUrl));
+  assert.ok(heard.rms > 0.02, `the work's sound is the recording, not silence (rms ${heard.rms})`);
+  const back = await p.evaluate(async () => {
+    const v = document.createElement('video');
+    v.src = '/media/recite-back-6.webm';
+    await new Promise((r) => (v.onloadedmetadata = r));
+    return v.duration;
+  });
+  assert.ok(Math.abs(heard.seconds - back) < 0.5 || heard.seconds < back, `the sound is cut at the picture's end (${heard.seconds} s, picture ${back} s)`);
+  await player.locator('button[aria-label="分享"]').click();
+  await player.getByText('分享微信好友').click();
+  await p.locator('.tc-share').getByRole('button', { name: '分享' }).click();
+  await p.getByText('分享成功').waitFor();
+  await player.locator('button[aria-label="返回"]').click();
+  await works.locator('button[aria-label="返回"]').click();
+
+  // gold, its number, and both trophies paid through the payment sheet
+  await home.getByText('我的证书').click();
+  const certs = win('certificate');
+  await certs.getByText('点击生成').click();
+  await certs.locator('[data-card="gold"][data-state="2"]').waitFor();
+  await certs.locator('[data-card="gold"]').getByText('复制', { exact: true }).click();
+  await p.getByText('复制成功').waitFor();
+  const goldCert = s.host.backend.store.find('contestCertificates', { userId: XIAOHONG, certificateType: 2 })!;
+  assert.equal(await p.evaluate(() => navigator.clipboard.readText()), goldCert.certificateAccount);
+  await certs.getByText('申领奖杯').click();
+  const apply = win('apply');
+  await apply.locator('[data-op="row-0"]').click();
+  await apply.locator('[data-op="row-1"]').click();
+  await apply.getByText('支付', { exact: true }).click();
+  await apply.getByText('支付详情').waitFor();
+  await apply.getByText('确定', { exact: true }).click();
+  const sheet = p.locator('.tc-pay');
+  await sheet.getByText('银奖奖杯').waitFor();
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+  await p.getByText('支付成功').waitFor({ timeout: 10000 });
+  assert.deepEqual(s.host.backend.store.all('contestCertificates', { userId: XIAOHONG }).map((c) => c.applyTrophy), [1, 1]);
+  await apply.locator('button[aria-label="返回"]').click();
+  await apply.waitFor({ state: 'detached' });
+  await certs.getByText('申领奖杯').click();
+  await win('apply').getByText('已通关/已申请').nth(1).waitFor();
 });
