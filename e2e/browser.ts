@@ -64,14 +64,20 @@ export async function openApp(o: { fakeAudio?: string } = {}): Promise<Session> 
   };
 }
 
-/** Sets stored keys, then loads the app afresh. */
+/**
+ * Sets stored keys, then loads the app afresh. A stored user gets the sign-in time a real sign-in leaves
+ * ("logintime" now) unless the keys name one: the practice tab drops a sign-in without it.
+ */
 export async function startWith(s: Session, keys: Record<string, string>): Promise<void> {
+  if (keys.userInfo && !('logintime' in keys)) keys = { ...keys, logintime: String(Date.now()) };
   await s.page.goto(s.host.url);
   await s.page.evaluate((k) => {
     localStorage.clear();
     for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value);
   }, keys);
   await s.page.reload();
+  // A window opened from the launcher before the entrance has opened its tab layout would end up under it.
+  if (keys.frist) await s.page.locator('#screen .tc-tablayout').first().waitFor({ timeout: 15000 });
 }
 
 /** Polls until the test holds, for effects outside the page (the stand-ins' records). */

@@ -13,6 +13,8 @@ export async function signedIn(o: BootOptions & { userId?: string } = {}): Promi
   h.prefs.set('frist', '1');
   h.prefs.set('token', issueToken(h.backend, id));
   h.prefs.set('userInfo', JSON.stringify(publicUser(user, true)));
+  // as a real sign-in leaves it: the practice tab drops a sign-in without a time
+  h.prefs.set('logintime', String(Date.now()));
   h.container.start({ name: 'entrance', url: 'entrance' });
   await h.settle();
   return h;
@@ -22,6 +24,18 @@ export async function signedIn(o: BootOptions & { userId?: string } = {}): Promi
 export async function signedInWith(url: string, name: string, pageParam?: Record<string, unknown>, o: BootOptions & { userId?: string } = {}): Promise<Harness> {
   const h = await signedIn(o);
   h.container.start({ name, url, pageParam });
+  await h.settle();
+  return h;
+}
+
+/** One page opened as its own first window for a seeded account, with changes to the stored record. */
+export async function openAs(userId: string, start: { name: string; url: string; pageParam?: Record<string, unknown> }, stored: Record<string, unknown> = {}, o: BootOptions = {}): Promise<Harness> {
+  const h = await boot({ ...o, start: false });
+  const user = h.backend.store.find('users', { id: userId })!;
+  h.prefs.set('frist', '1');
+  h.prefs.set('token', issueToken(h.backend, userId));
+  h.prefs.set('userInfo', JSON.stringify({ ...publicUser(user, true), ...stored }));
+  h.container.start(start);
   await h.settle();
   return h;
 }

@@ -54,7 +54,7 @@ describe('start page', () => {
     expect(h.events.filter((e) => e.name === 'tabitembtn').map((e) => e.payload)).toEqual([{ index: 2 }]);
   });
 
-  it.each(['user_01', 'switchingIdentities'])('reopens the layout for the new role on %s', async (event) => {
+  it.each(['user_01', 'switchingIdentities'])('on %s opens the layout of a changed role in place of the other one, right above the start page', async (event) => {
     const h = await boot({ prefs: { frist: '1' } });
     h.prefs.set('userInfo', teacher);
     await h.send(event);
@@ -80,6 +80,21 @@ describe('start page', () => {
     expect([...h.screen.querySelectorAll<HTMLElement>('[data-win]')].map((w) => w.dataset.win)).toEqual(['entrance', 'teacher', 'over']);
   });
 
+  it('keeps an open exercise on top when user_01 comes with the role unchanged, and the layout keeps its tab', async () => {
+    const h = await boot({ prefs: { frist: '1', userInfo: student, token: 't' } });
+    await h.tapTab(1);
+    h.container.openWin({ name: 'learningStatistics', url: 'error/error' });
+    h.container.openWin({ name: 'recite', url: 'error/error' });
+    await h.settle();
+    await h.send('user_01');
+    expect(h.windowNames()).toEqual(['entrance', 'student', 'learningStatistics', 'recite']);
+    expect(h.windows()[1].tabIndex).toBe(1);
+    // The back key belongs to the exercise, not to the tab layout's leaving notice.
+    await h.fire('keyback');
+    expect(h.windowNames()).toEqual(['entrance', 'student', 'learningStatistics']);
+    expect(h.toasts).toEqual([]);
+  });
+
   it.each([
     ['1.2.3', { appVersion: '1.2.4', appUrl: 'u', updateContent: '新功能' }, true],
     ['1.2.3', { appVersion: '1.2.3', appUrl: 'u', updateContent: '' }, false],
@@ -89,7 +104,8 @@ describe('start page', () => {
     h.http.when('versionUpdate', () => jsonReply({ code: 0, msg: '', data }));
     h.container.start({ name: 'entrance', url: 'entrance' });
     await h.settle();
-    const key = h.stored('entranceupgradation');
+    // The practice tab's update frame may take the notice at once, so what the check wrote is read from the writes.
+    const key = h.prefs.writes.filter((w) => w.key === 'entranceupgradation' && w.value !== null).at(-1)?.value ?? null;
     expect(key === null ? null : JSON.parse(key)).toEqual(stored ? { appUrl: 'u', updateContent: data.updateContent, appVersion: data.appVersion } : null);
   });
 
@@ -104,7 +120,9 @@ describe('start page', () => {
     h.http.when('versionUpdate', () => reply);
     h.container.start({ name: 'entrance', url: 'entrance' });
     await h.advance(6000);
-    expect(h.stored('entranceupgradation')).toBe(earlier);
+    // Not overwritten: the practice tab found the earlier notice and its update frame took it.
+    expect(h.prefs.writes.filter((w) => w.key === 'entranceupgradation')).toEqual([{ key: 'entranceupgradation', value: null }]);
+    expect(h.windows().find((w) => w.name === 'student')?.frames.find((f) => f.name === 'upgradation')?.params).toEqual(JSON.parse(earlier));
     expect(h.dialogs.toasts).toEqual([]);
   });
 
@@ -118,6 +136,26 @@ describe('start page', () => {
     expect(h.sees('轻触屏幕进入')).toBe(true);
     await h.tap('轻触屏幕进入');
     expect(h.windowNames()).toEqual(['entrance', 'student']);
+  });
+  it.each(['android', 'ios'] as const)('on the first run on %s, a sign-in after the guide lands on its tab layout', async (systemType) => {
+    const h = await boot({ prefs: {}, device: { systemType } });
+    await h.tap('同意');
+    await h.tap('立即体验');
+    await h.advance(800);
+    if (systemType === 'android') {
+      // The face shows; through it and the practice tab's login button to the login page.
+      expect(h.windowNames()).toEqual(['entrance']);
+      await h.tap('轻触屏幕进入');
+      await h.tap('立即登录');
+    }
+    expect(h.windowNames().at(-1)).toBe('register');
+    const input = (p: string) => h.screen.querySelector<HTMLInputElement>(`[data-win="register"] input[placeholder="${p}"]`)!;
+    await h.type(input('请输入您的账号或手机号'), '13800000001');
+    await h.type(input('请输入您的密码'), 'demo1234');
+    await h.tap(h.screen.querySelector<HTMLElement>('[data-win="register"] [role="checkbox"]')!);
+    await h.tap('登录');
+    expect(h.windowNames()).toEqual(['entrance', 'student']);
+    expect(JSON.parse(h.stored('userInfo')!).name).toBe('小明');
   });
 });
 
@@ -134,6 +172,16 @@ describe('leaving the app with the back key', () => {
     expect(h.events.filter((e) => e.name === 'retired')).toHaveLength(1);
   });
 
+  it('a press while the layout’s first tab is still loading waits for it and shows the notice', async () => {
+    const h = await boot({ start: false, prefs: { frist: '1', userInfo: student } });
+    h.container.start({ name: 'entrance', url: 'entrance' });
+    h.container.fire('keyback');
+    await h.settle();
+    expect(h.windowNames()).toEqual(['entrance', 'student']);
+    expect(h.toasts).toEqual(['再按一次退出Tallowind']);
+    expect(h.container.exited).toBe(false);
+  });
+
   it('shows the notice again when the second press comes after 2.5 s', async () => {
     const h = await boot({ prefs: { frist: '1', userInfo: student } });
     await h.fire('keyback');
@@ -143,13 +191,13 @@ describe('leaving the app with the back key', () => {
     expect(h.container.exited).toBe(false);
   });
 
-  it('with the class tab open too, each tab shows the notice, and the second press closes the app once', async () => {
+  it('with the class tab open too, one press shows one notice, and the second press closes the app once', async () => {
     const h = await boot({ prefs: { frist: '1', userInfo: student, token: 't' } });
     await h.tapTab(1);
     await h.tapTab(0);
     await h.advance(5000);
     await h.fire('keyback');
-    expect(h.toasts).toEqual(['再按一次退出Tallowind', '再按一次退出Tallowind']);
+    expect(h.toasts).toEqual(['再按一次退出Tallowind']);
     await h.advance(1500);
     await h.fire('keyback');
     expect(h.container.exited).toBe(true);

@@ -62,13 +62,14 @@ export default class Entrance extends Page<EntranceData> {
 
   apiready(): void {
     this.ctx.addEventListener('judgeVersion', () => this.judgeVersion());
+    // Heard on the first run too: a sign-in from the guide's login page must land on its tab layout.
+    this.ctx.addEventListener('user_01', () => this.info());
+    this.ctx.addEventListener('switchingIdentities', () => this.info());
     if (!platform.prefs.get('frist')) {
       this.ctx.openWin({ name: 'guide', url: 'guide/guide' });
       return;
     }
     this.info();
-    this.ctx.addEventListener('user_01', () => this.info());
-    this.ctx.addEventListener('switchingIdentities', () => this.info());
     this.judgeVersion();
   }
 
@@ -83,11 +84,16 @@ export default class Entrance extends Page<EntranceData> {
     $kn.ajax({ url: `/edu/appversion/versionUpdate?appType=${appType}`, method: 'get' }, (ret) => {
       const data = ret.code === 0 ? (ret as { data?: unknown }).data : null;
       if (!data || typeof data !== 'object') return;
-      const offer = data as { appUrl?: string; updateContent?: string; appVersion?: string };
+      const offer = data as { appUrl?: string; updateContent?: string; appVersion?: string; appSha256?: string };
       if (!isNewerVersion(platform.device.appVersion, offer.appVersion)) return;
       platform.prefs.set(
         'entranceupgradation',
-        JSON.stringify({ appUrl: offer.appUrl, updateContent: offer.updateContent, appVersion: offer.appVersion }),
+        JSON.stringify({
+          appUrl: offer.appUrl,
+          updateContent: offer.updateContent,
+          appVersion: offer.appVersion,
+          ...(typeof offer.appSha256 === 'string' ? { appSha256: offer.appSha256 } : {}),
+        }),
       );
     });
   }

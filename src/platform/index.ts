@@ -20,6 +20,9 @@ import type { Qr } from './qr/types';
 import type { Share } from './share/types';
 import type { Clipboard } from './clipboard/types';
 import type { Pay } from './pay/types';
+import type { Notifications } from './notification/types';
+import type { Download } from './download/types';
+import type { Cropper } from './cropper/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
 export interface Platform {
@@ -60,6 +63,12 @@ export interface Platform {
   clipboard: Clipboard;
   /** The payment provider's app payment. */
   pay: Pay;
+  /** Local notifications. */
+  notification: Notifications;
+  /** File downloads and the app installer. */
+  download: Download;
+  /** The image-cropping view. */
+  cropper: Cropper;
 }
 
 /** The installed facilities: the browser's in the app, fakes under test. */

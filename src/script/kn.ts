@@ -51,8 +51,27 @@ export const DEFAULT_TIMEOUT_S = 5;
 
 const METHODS: Record<string, HttpMethod> = { get: 'GET', post: 'POST', put: 'PUT', delete: 'DELETE' };
 
+/** The failures `ajax` made itself: their `msg` is for the console, not for the child. */
+const madeHere = new WeakSet<object>();
+
 function failure(msg: string, statusCode = 0, body = ''): AjaxFailure {
-  return { code: -1, msg, statusCode, body };
+  const f = { code: -1, msg, statusCode, body };
+  madeHere.add(f);
+  return f;
+}
+
+export const NETWORK_DOWN = '网络不可用，请稍后再试';
+
+/**
+ * Null when the reply is the back end's own answer (a code other than -1 and a message); otherwise
+ * the text to show: the server's message when it sent one, else that the network is not available.
+ * A caller that counts refusals (wrong passwords) counts only answers, never a lost reply.
+ */
+export function unanswered(ret: ApiReply | AjaxFailure): string | null {
+  const fromServer = !madeHere.has(ret);
+  const msg = fromServer && typeof ret.msg === 'string' ? ret.msg.trim() : '';
+  if (fromServer && typeof ret.code === 'number' && ret.code !== -1 && msg) return null;
+  return msg || NETWORK_DOWN;
 }
 
 function ajax(params: RequestParams, callback: AjaxCallback): void {
@@ -118,6 +137,9 @@ function setUserInfo(user: unknown): void {
   platform.prefs.set('userInfo', JSON.stringify(user));
 }
 
+/** Set while one back-key press is being handed to its listeners, so its notice shows once. */
+let noticeShown = false;
+
 /** Back pressed twice within 2000 ms leaves the app; each call keeps its own remembered press. */
 function etidApp(ctx: PageContext): void {
   let last: number | null = null;
@@ -125,6 +147,10 @@ function etidApp(ctx: PageContext): void {
     const now = Date.now();
     if (last === null || now - last > 2000) {
       last = now;
+      // Both tabs of the student layout listen: one press, one notice.
+      if (noticeShown) return;
+      noticeShown = true;
+      queueMicrotask(() => (noticeShown = false));
       platform.dialogs.toast({ msg: '再按一次退出' + settings.appName, location: 'bottom', duration: 2000 });
       return;
     }

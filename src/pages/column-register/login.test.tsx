@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { bodyOf, type Harness } from '../../../test/harness';
+import { boot, bodyOf, type Harness } from '../../../test/harness';
 import { openOver, paths, traceSignIn } from '../../../test/signin';
 import { signinState } from '../../../standin/backend/auth';
 
 const FAMILY = '13800000002';
 
 async function choice(o: Parameters<typeof openOver>[2] = {}, phone = FAMILY) {
-  const h = await openOver('column-register/login', 'login', o, { phone });
   // The login page proved the phone in this session before it opened the choice.
-  h.prefs.set('token', 'guest-proof');
+  const h = await boot({ ...o, prefs: { frist: '1', token: 'guest-proof', ...o.prefs } });
   signinState(h.backend).prove('guest-proof', phone);
+  h.container.start({ name: 'login', url: 'column-register/login', pageParam: { phone } });
+  await h.settle();
   return h;
 }
 
@@ -41,8 +42,9 @@ describe('account choice', () => {
     const log = traceSignIn(h);
     const t = Date.now();
     await h.tap('进入');
-    expect(paths(h).at(-1)).toBe('POST /edu/userallinfo/login');
-    expect(bodyOf(h.wire.at(-1)!)).toEqual({ name: '王老师', phone: FAMILY });
+    // The teacher's layout opens on the class tab, which loads the classes after the sign-in.
+    expect(paths(h).filter((p) => p !== 'GET /edu/educlass/page').at(-1)).toBe('POST /edu/userallinfo/login');
+    expect(bodyOf(h.wire.filter((w) => w.url.endsWith('/edu/userallinfo/login')).at(-1)!)).toEqual({ name: '王老师', phone: FAMILY });
     expect(log.filter((l) => !l.startsWith('event tabitembtn'))).toEqual([
       'set userInfo',
       'set logintime',
@@ -62,6 +64,8 @@ describe('account choice', () => {
   it('reloads the list for the new phone on tpLogin, keeping the chosen id', async () => {
     const h = await choice();
     await pick(h, '学生:小红');
+    // tpLogin comes from the login page once it has proved the new phone
+    signinState(h.backend).prove('guest-proof', '13800000001');
     await h.send('tpLogin', { phone: '13800000001' });
     expect(h.sees('学生:小明')).toBe(true);
     expect(h.sees('学生:小红')).toBe(false);

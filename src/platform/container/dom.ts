@@ -9,6 +9,7 @@ import type {
   PageContext,
   PageParams,
   Rect,
+  LifecycleEvent,
   StatusBarStyle,
   TabLayoutOptions,
   WindowInfo,
@@ -50,6 +51,7 @@ interface Tabs {
   area: HTMLElement;
   bar: HTMLElement;
   slots: (Slot | null)[];
+  barHidden: boolean;
 }
 
 interface Win {
@@ -97,7 +99,7 @@ export class DomContainer implements Container {
       url: w.url,
       params: w.params,
       frames: w.frames.map(frameInfo),
-      ...(w.tabs ? { tabIndex: w.tabs.index } : {}),
+      ...(w.tabs ? { tabIndex: w.tabs.index, tabBarHidden: w.tabs.barHidden } : {}),
       slidBackEnabled: w.slidBackEnabled,
     }));
   }
@@ -109,23 +111,25 @@ export class DomContainer implements Container {
       return;
     }
     const win = this.newWin(o.name, o.url, o.pageParam ?? {}, o.bgColor, o.slidBackEnabled);
-    win.slot = this.mount(win, null, o.url, win.params, win.el);
+    const page = document.createElement('div');
+    // The window's own page sits in a layer of its own, so that its z-indexes stay under its frames.
+    page.className = 'tc-page';
+    win.el.appendChild(page);
+    win.slot = this.mount(win, null, o.url, win.params, page);
   }
 
   /**
-   * Opens the layout unless it is open already: an open one stays where it is, under the windows opened
-   * after it, and its pages reload on their own listeners. A new one replaces any other layout and goes
-   * directly above `above` (the opener's window), under any windows above that.
+   * Opens a tab layout. One that is open under that name stays as it is and where it is: its pages
+   * reload on their own listeners, and windows opened after it stay over it. Otherwise every other
+   * layout closes and the new one goes directly above the opener's window, under any windows above.
    */
-  openTabLayout(o: TabLayoutOptions, above?: string): void {
-    if (this.wins.some((w) => w.tabs && w.name === o.name)) return;
-    for (const other of this.wins.filter((w) => w.tabs)) this.closeWinEntry(other);
-    const win = this.newWin(o.name, '', {}, o.bgColor, o.slidBackEnabled);
-    const base = this.wins.findIndex((w) => w.name === above);
-    if (base >= 0 && base < this.wins.length - 2) {
-      this.wins = [...this.wins.slice(0, base + 1), win, ...this.wins.slice(base + 1, -1)];
-      this.screen.insertBefore(win.el, this.wins[base].el.nextSibling);
-    }
+  openTabLayout(o: TabLayoutOptions, opener?: string): void {
+    if (this.wins.some((w) => w.name === o.name && w.tabs)) return;
+    const replaced = this.wins.findIndex((w) => w.tabs || w.name === o.name);
+    for (const w of this.wins.filter((x) => x.tabs || x.name === o.name)) this.closeWinEntry(w);
+    const below = opener === undefined ? -1 : this.wins.findIndex((w) => w.name === opener);
+    const at = below >= 0 ? below + 1 : replaced >= 0 ? Math.min(replaced, this.wins.length) : this.wins.length;
+    const win = this.newWin(o.name, '', {}, o.bgColor, o.slidBackEnabled, at);
     win.el.classList.add('tc-tablayout');
     const area = document.createElement('div');
     area.className = 'tc-tabarea';
@@ -133,7 +137,7 @@ export class DomContainer implements Container {
     bar.className = 'tc-tabbar';
     bar.setAttribute('role', 'tablist');
     win.el.append(area, bar);
-    win.tabs = { options: o, index: o.tabBar.index ?? 0, area, bar, slots: o.tabBar.frames.map(() => null) };
+    win.tabs = { options: o, index: o.tabBar.index ?? 0, area, bar, slots: o.tabBar.frames.map(() => null), barHidden: false };
     this.track(this.showTab(win, win.tabs.index));
   }
 
@@ -148,7 +152,7 @@ export class DomContainer implements Container {
     for (const w of this.wins.slice(i + 1).reverse()) this.closeWinEntry(w);
   }
 
-  fire(name: 'keyback' | 'pause' | 'resume'): void {
+  fire(name: 'keyback' | LifecycleEvent): void {
     this.eventLog.push({ name, payload: {}, from: 'container' });
     const top = this.wins[this.wins.length - 1];
     if (!top) return;
@@ -156,14 +160,33 @@ export class DomContainer implements Container {
       this.broadcast(name, {});
       return;
     }
-    const listeners = this.slotsOf(top).filter((s) => s.handlers.has('keyback'));
-    if (listeners.length) {
-      this.deliver(listeners, 'keyback', {});
-    } else if (this.wins.length > 1) {
-      this.closeWinEntry(top);
-    } else {
-      this.exitApp();
+    this.track(this.backKey());
+  }
+
+  private async backKey(): Promise<void> {
+    for (;;) {
+      const top = this.wins[this.wins.length - 1];
+      if (!top || this.exited) return;
+      // A page still loading has not yet said whether it takes the back key: a press in the first
+      // moments of a tab layout would otherwise close the layout instead of showing its notice.
+      await Promise.all(this.slotsOf(top).map((s) => s.ready));
+      if (this.wins[this.wins.length - 1] !== top) continue;
+      const listeners = this.slotsOf(top).filter((s) => s.handlers.has('keyback'));
+      if (listeners.length) {
+        this.deliver(listeners, 'keyback', {});
+      } else if (this.wins.length > 1) {
+        this.closeWinEntry(top);
+      } else {
+        this.exitApp();
+      }
+      return;
     }
+  }
+
+  openLink(appParam: PageParams): void {
+    const payload = { appParam: { ...appParam } };
+    this.eventLog.push({ name: 'appintent', payload, from: 'container' });
+    this.broadcast('appintent', payload);
   }
 
   /** Sends a named event as a page would, from outside any page (the development console, tests). */
@@ -223,16 +246,16 @@ export class DomContainer implements Container {
 
   // ---- windows and frames ----
 
-  private newWin(name: string, url: string, params: PageParams, bgColor?: string, slidBackEnabled?: boolean): Win {
+  private newWin(name: string, url: string, params: PageParams, bgColor?: string, slidBackEnabled?: boolean, at = this.wins.length): Win {
     const el = document.createElement('div');
     el.className = 'tc-win';
     el.dataset.win = name;
     if (bgColor) el.style.background = bgColor;
     // A browser has no swipe-back gesture; the window keeps the flag so that the choice can be seen.
     if (slidBackEnabled === false) el.dataset.slidBack = 'off';
-    this.screen.appendChild(el);
+    this.screen.insertBefore(el, this.wins[at]?.el ?? null);
     const win: Win = { name, url, params, el, slot: null, frames: [], tabs: null, slidBackEnabled: slidBackEnabled !== false };
-    this.wins.push(win);
+    this.wins.splice(at, 0, win);
     return win;
   }
 
@@ -335,9 +358,15 @@ export class DomContainer implements Container {
     this.broadcast('tabitembtn', { index });
   }
 
-  private setTab(from: Win, index: number): void {
+  private setTabBar(from: Win, o: { index?: number; hidden?: boolean }): void {
     const win = from.tabs ? from : this.topTabs();
-    if (!win?.tabs || index < 0 || index >= win.tabs.slots.length) return;
+    if (!win?.tabs) return;
+    if (typeof o.hidden === 'boolean') {
+      win.tabs.barHidden = o.hidden;
+      win.tabs.bar.style.display = o.hidden ? 'none' : '';
+    }
+    const index = o.index;
+    if (typeof index !== 'number' || index < 0 || index >= win.tabs.slots.length) return;
     this.track(this.showTab(win, index));
   }
 
@@ -409,7 +438,7 @@ export class DomContainer implements Container {
         if (slot.alive && n) self.closeFrame(slot.win, n);
       },
       openTabLayout: (o) => slot.alive && self.openTabLayout(o, slot.win.name),
-      setTabBarAttr: (o) => slot.alive && self.setTab(slot.win, o.index),
+      setTabBarAttr: (o) => slot.alive && self.setTabBar(slot.win, o),
       sendEvent: (name, extra) => {
         if (!slot.alive) return;
         self.eventLog.push({ name, payload: extra ?? {}, from });
