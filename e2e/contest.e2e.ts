@@ -215,7 +215,7 @@ test('小红 keeps a recitation as a work, hears it composed, shares it, generat
   assert.ok(Math.abs(heard.seconds - back) < 0.5 || heard.seconds < back, `the sound is cut at the picture's end (${heard.seconds} s, picture ${back} s)`);
   await player.locator('button[aria-label="分享"]').click();
   await player.getByText('分享微信好友').click();
-  await p.locator('.tc-share').getByRole('button', { name: '分享' }).click();
+  await p.locator('.tc-share').getByRole('button', { name: '发送' }).click();
   await p.getByText('分享成功').waitFor();
   await player.locator('button[aria-label="返回"]').click();
   await works.locator('button[aria-label="返回"]').click();

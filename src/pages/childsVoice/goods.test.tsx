@@ -111,7 +111,7 @@ describe('contest work player', () => {
     await h.tap('分享微信朋友圈');
     expect(h.sees('分享微信好友')).toBe(false);
     expect(h.share.shares.at(-1)).toMatchObject({
-      kind: 'webpage', scene: 'timeline', title: '作品分享', description: '小红的zuzu诵经典活动个人作品，赞！！！', thumb: 'images/common/logo32k.png', contentUrl: '/media/recite-demo-6.webm',
+      kind: 'webpage', scene: 'timeline', title: '作品分享', description: '小红的zuzu诵经典活动个人作品，赞！！！', thumb: 'widget://images/common/logo32k.png', contentUrl: '/media/recite-demo-6.webm',
     });
     expect(h.dialogs.toasts.at(-1)).toEqual({ msg: '分享成功', duration: 3000, location: 'middle' });
     await h.fire('keyback');

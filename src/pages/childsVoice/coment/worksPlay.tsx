@@ -72,7 +72,7 @@ export default class Worksplay extends Page<WorksplayData, { url: string; coverI
       scene,
       title: '作品分享',
       description: `${this.data.studentName}的zuzu诵经典活动个人作品，赞！！！`,
-      thumb: 'images/common/logo32k.png',
+      thumb: 'widget://images/common/logo32k.png',
       contentUrl: this.data.url,
     });
     if (r.status && this.alive) platform.dialogs.toast({ msg: '分享成功', duration: 3000, location: 'middle' });
