@@ -25,6 +25,7 @@ import { FakeVideoView } from '../src/platform/video/fake';
 import { FakeQr } from '../src/platform/qr/fake';
 import { FakeShare } from '../src/platform/share/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
+import { FakePay } from '../src/platform/pay/fake';
 import { FakeNotifications } from '../src/platform/notification/fake';
 import { FakeDownload } from '../src/platform/download/fake';
 import { FakeCropper } from '../src/platform/cropper/fake';
@@ -79,6 +80,8 @@ export class Harness {
   readonly share = new FakeShare();
   /** The clipboard: `h.clipboard.text`; `h.clipboard.refuse = true` makes it fail. */
   readonly clipboard = new FakeClipboard();
+  /** Payments answer from `h.pay.answers`, then success; `h.pay.requests` lists them. */
+  readonly pay = new FakePay();
   /** Local notifications posted: `h.notification.posted`. */
   readonly notification = new FakeNotifications();
   /** Downloads and installs: `h.download.report({ state: 0, percent: 40 })` drives the latest download. */
@@ -121,6 +124,7 @@ export class Harness {
       qr: this.qr,
       share: this.share,
       clipboard: this.clipboard,
+      pay: this.pay,
       notification: this.notification,
       download: this.download,
       cropper: this.cropper,
