@@ -23,17 +23,19 @@ import { WebQr } from './platform/qr/web';
 import { WebShare } from './platform/share/web';
 import { WebClipboard } from './platform/clipboard/web';
 import { WebRecognition } from './platform/recognition/web';
+import { WebPay } from './platform/pay/web';
 import { WebNotifications } from './platform/notification/web';
-import { WebDownload } from './platform/download/web';
 import { WebCropper } from './platform/cropper/web';
+import { WebDownload } from './platform/download/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
 const container = new DomContainer(screen, loadPage);
+const dialogs = new WebDialogs(overlay);
 
 installPlatform({
   container,
-  dialogs: new WebDialogs(overlay),
+  dialogs,
   device: new WebDevice(() => screen),
   prefs: new WebPrefs(),
   http: new WebHttp(),
@@ -54,6 +56,7 @@ installPlatform({
   share: new WebShare(overlay),
   clipboard: new WebClipboard(),
   recognition: new WebRecognition(),
+  pay: new WebPay(overlay),
   notification: new WebNotifications(overlay, (n) => container.eventLog.push({ name: 'notification', payload: n, from: 'container' })),
   download: new WebDownload(overlay),
   cropper: new WebCropper(screen),

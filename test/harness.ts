@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { installPlatform } from '../src/platform';
 import { DomContainer, type EventRecord } from '../src/platform/container/dom';
-import type { LifecycleEvent, OpenWinOptions } from '../src/platform/container/types';
+import type { ContainerEventName, OpenWinOptions } from '../src/platform/container/types';
 import { FakeDevice } from '../src/platform/device/fake';
 import { FakeDialogs } from '../src/platform/dialogs/fake';
 import { FakeHttp, type WireRecord } from '../src/platform/http/fake';
@@ -26,6 +26,7 @@ import { FakeQr } from '../src/platform/qr/fake';
 import { FakeShare } from '../src/platform/share/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { FakeRecognition } from '../src/platform/recognition/fake';
+import { FakePay } from '../src/platform/pay/fake';
 import { FakeNotifications } from '../src/platform/notification/fake';
 import { FakeDownload } from '../src/platform/download/fake';
 import { FakeCropper } from '../src/platform/cropper/fake';
@@ -82,6 +83,8 @@ export class Harness {
   readonly clipboard = new FakeClipboard();
   /** Speech recognition: `h.recognition.files[path] = {status, wordStr}`, `.next`, `.hear(r)` for live. */
   readonly recognition = new FakeRecognition();
+  /** Payments answer from `h.pay.answers`, then success; `h.pay.requests` lists them. */
+  readonly pay = new FakePay();
   /** Local notifications posted: `h.notification.posted`. */
   readonly notification = new FakeNotifications();
   /** Downloads and installs: `h.download.report({ state: 0, percent: 40 })` drives the latest download. */
@@ -125,6 +128,7 @@ export class Harness {
       share: this.share,
       clipboard: this.clipboard,
       recognition: this.recognition,
+      pay: this.pay,
       notification: this.notification,
       download: this.download,
       cropper: this.cropper,
@@ -204,7 +208,7 @@ export class Harness {
     await this.settle();
   }
 
-  async fire(name: 'keyback' | LifecycleEvent): Promise<void> {
+  async fire(name: ContainerEventName): Promise<void> {
     this.container.fire(name);
     await this.settle();
   }

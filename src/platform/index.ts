@@ -20,6 +20,7 @@ import type { Qr } from './qr/types';
 import type { Share } from './share/types';
 import type { Clipboard } from './clipboard/types';
 import type { Recognition } from './recognition/types';
+import type { Pay } from './pay/types';
 import type { Notifications } from './notification/types';
 import type { Download } from './download/types';
 import type { Cropper } from './cropper/types';
@@ -63,6 +64,8 @@ export interface Platform {
   clipboard: Clipboard;
   /** The speech-recognition module. */
   recognition: Recognition;
+  /** The payment provider's app payment. */
+  pay: Pay;
   /** Local notifications. */
   notification: Notifications;
   /** File downloads and the app installer. */
