@@ -1,8 +1,8 @@
-import { ok, fail, type Router } from '../router';
+import { ok, fail, type Req, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row, Store } from '../store';
-import { NOT_YOURS } from '../sessions';
-import { checked, maybe, num, record, required, text as textField, textOrNumber, v } from '../schema';
+import { NOT_YOURS, signedIn } from '../sessions';
+import { checked, maybe, num, record, text as textField, textOrNumber } from '../schema';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
@@ -13,28 +13,7 @@ function timeText(d = new Date()): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-const ID = textField(32);
-
-/** A chapter total as the menu saves it. */
-const CATALOG_TOTAL = record(
-  { userId: textOrNumber(32), catalogId: required(32), finishScore: num(0, 100), finishMinute: num(0, 1e10), gainBeans: maybe(num(0, 1e6)), remark: maybe(textField(500)) },
-  '成绩记录',
-);
-
-/** A holiday-homework lesson total. */
-const LESSON_TOTAL = record(
-  {
-    id: required(32),
-    userId: textOrNumber(32),
-    courseId: maybe(textOrNumber(32)),
-    catalogName: maybe(textField(200)),
-    listenCatalogId: maybe(textOrNumber(32)),
-    reciteCatalogId: maybe(textOrNumber(32)),
-    finishScore: num(0, 100),
-    finishMinute: num(0, 1e10),
-  },
-  '成绩记录',
-);
+const ownQuery = (req: Req, userId: string) => text(req.query.get('userId')) === userId;
 
 /** The caller's order of a course; orders are made one per user and course. */
 const orderOf = (b: Backend, userId: string, courseId: string) => b.store.find('orders', { userId, courseId });
@@ -45,6 +24,20 @@ function courseCard(c: Row, order: Row | undefined): Row {
   return { ...card, flagStatus: order ? (order.ended ? 2 : 1) : 0 };
 }
 
+/** Checks the numbers of a chapter or lesson total; the reason when they will not do. */
+/** A chapter's or a lesson's total as the menu sends it. */
+const TOTAL = record(
+  {
+    userId: textOrNumber(32),
+    id: maybe(textOrNumber(32)),
+    catalogId: maybe(textOrNumber(32)),
+    finishScore: num(0, 100),
+    finishMinute: num(0, 1e10),
+    gainBeans: maybe(num(0, 1e6)),
+    remark: maybe(textField(2000)),
+  },
+  '成绩记录',
+);
 
 /** Course choice, the caller's orders and chapters, chapter and lesson totals, and the assessment clock-in. */
 export function courses(r: Router, store: Store): void {
@@ -54,8 +47,9 @@ export function courses(r: Router, store: Store): void {
 
   r.get(
     '/edu/userallinfo/newChooseCourse',
-    checked({ signedIn: true, query: v.object({ gradeId: v.pipe(textField(4), v.regex(/^\d+$/, '不是年级')) }) }, (_req, b, { query, caller: userId }) => {
-      const gradeId = query.gradeId;
+    signedIn((req, b, userId) => {
+      const gradeId = text(req.query.get('gradeId'));
+      if (!/^\d+$/.test(gradeId)) return fail('年级不对', 400);
       const list = b.store.filter('courses', (c) => Number(c.eduGrade) === Number(gradeId));
       return ok(list.map((c) => courseCard(c, orderOf(b, userId, text(c.id)))));
     }),
@@ -63,8 +57,8 @@ export function courses(r: Router, store: Store): void {
 
   r.get(
     '/edu/userallinfo/newSaveCourse',
-    checked({ signedIn: true, query: v.object({ courseId: ID }) }, (_req, b, { query, caller: userId }) => {
-      const courseId = query.courseId;
+    signedIn((req, b, userId) => {
+      const courseId = text(req.query.get('courseId'));
       if (!b.store.find('courses', { id: courseId })) return fail('没有这门课程', 404);
       // a second add answers the order made by the first
       const had = orderOf(b, userId, courseId);
@@ -76,7 +70,7 @@ export function courses(r: Router, store: Store): void {
 
   r.get(
     '/edu/tvCourse/:id',
-    checked({ signedIn: true }, (req, b) => {
+    signedIn((req, b) => {
       const c = b.store.find('courses', { id: req.params.id });
       return c ? ok(c) : fail('没有这门课程', 404);
     }),
@@ -84,8 +78,8 @@ export function courses(r: Router, store: Store): void {
 
   r.get(
     '/edu/eduorder/newOrderCatalogList',
-    checked({ signedIn: true, query: v.object({ orderId: ID }) }, (_req, b, { query, caller: userId }) => {
-      const order = b.store.find('orders', { orderId: query.orderId });
+    signedIn((req, b, userId) => {
+      const order = b.store.find('orders', { orderId: text(req.query.get('orderId')) });
       if (!order) return fail('没有这个订单', 404);
       if (text(order.userId) !== userId) return NOT_YOURS();
       const chapters = b.store.all('catalogs', { courseId: text(order.courseId) }).sort((x, y) => Number(x.sort) - Number(y.sort));
@@ -108,9 +102,9 @@ export function courses(r: Router, store: Store): void {
 
   r.get(
     '/edu/userallinfo/catalogUpdate',
-    checked({ signedIn: true, query: v.object({ userId: ID, orderId: ID, courseId: maybe(textField(32)) }) }, (_req, b, { query, caller: userId }) => {
-      if (query.userId !== userId) return NOT_YOURS();
-      const order = b.store.find('orders', { orderId: query.orderId });
+    signedIn((req, b, userId) => {
+      if (!ownQuery(req, userId)) return NOT_YOURS();
+      const order = b.store.find('orders', { orderId: text(req.query.get('orderId')) });
       if (!order || text(order.userId) !== userId) return NOT_YOURS();
       return ok(null);
     }),
@@ -118,7 +112,7 @@ export function courses(r: Router, store: Store): void {
 
   r.put(
     '/edu/eduordercatalog',
-    checked({ signedIn: true, body: CATALOG_TOTAL }, (_req, b, { body: p, caller: userId }) => {
+    checked({ signedIn: true, body: TOTAL }, (_req, b, { body: p, caller: userId }) => {
       if (text(p.userId) !== userId) return NOT_YOURS();
       const catalogId = text(p.catalogId);
       if (!b.store.find('catalogs', { id: catalogId })) return fail('没有这个章节', 404);
@@ -130,9 +124,10 @@ export function courses(r: Router, store: Store): void {
 
   r.put(
     '/edu/homeworkCatalog',
-    checked({ signedIn: true, body: LESSON_TOTAL }, (_req, b, { body: p, caller: userId }) => {
+    checked({ signedIn: true, body: TOTAL }, (_req, b, { body: p, caller: userId }) => {
       if (text(p.userId) !== userId) return NOT_YOURS();
       const id = text(p.id);
+      if (!id) return fail('缺少 id', 400);
       const row = {
         courseId: text(p.courseId),
         catalogName: text(p.catalogName),
