@@ -2,7 +2,7 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
-import { evalRequest, SIGNER_PAGE, WATCHDOG_MS } from '../../../script/evaluation';
+import { evalRequest, SIGNER_PAGE, usableReply, WATCHDOG_MS } from '../../../script/evaluation';
 import { blanked, poemPairs, poemRows, type AncientPoetryRecord, type PoemRow } from '../../../script/poetry';
 import s from './poetry.module.css';
 
@@ -141,7 +141,8 @@ export default class Recite extends Page<ReciteData, { contetn: AncientPoetryRec
     const attempt = this.attempt;
     this.phase = 'recording';
     platform.speech.startEvaluating(evalRequest(url, this.data.evaluationText, 'read_sentence'), (reply) => {
-      if (attempt !== this.attempt || !this.alive || reply?.status !== true) return;
+      // only an answer carrying the engine's result counts: the module also reports along the way
+      if (attempt !== this.attempt || !this.alive || !usableReply(reply)) return;
       platform.speech.cancelEvaluating({});
       this.clearWatchdog();
       this.phase = 'idle';
