@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { installPlatform } from '../src/platform';
 import { DomContainer, type EventRecord } from '../src/platform/container/dom';
-import type { LifecycleEvent, OpenWinOptions } from '../src/platform/container/types';
+import type { ContainerEventName, OpenWinOptions } from '../src/platform/container/types';
 import { FakeDevice } from '../src/platform/device/fake';
 import { FakeDialogs } from '../src/platform/dialogs/fake';
 import { FakeHttp, type WireRecord } from '../src/platform/http/fake';
@@ -204,7 +204,7 @@ export class Harness {
     await this.settle();
   }
 
-  async fire(name: 'keyback' | LifecycleEvent): Promise<void> {
+  async fire(name: ContainerEventName): Promise<void> {
     this.container.fire(name);
     await this.settle();
   }
