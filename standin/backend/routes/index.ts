@@ -10,9 +10,10 @@ import { home } from './home';
 import { signin } from './signin';
 import { userworks } from './userworks';
 import { rewards } from './rewards';
+import { messages } from './messages';
 import { classes } from './classes';
 import { courses } from './courses';
 import { contest } from './contest';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, classes, courses, contest];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, messages, classes, courses, contest];
