@@ -14,6 +14,7 @@ import catalogs from './catalogs.json';
 import orders from './orders.json';
 import home from './home.json';
 import poems from './poems.json';
+import holiday from './holiday.json';
 import contest from './contest.json';
 import classes from './classes.json';
 import profiles from './profiles.json';
@@ -58,3 +59,9 @@ for (const [kind, rows] of Object.entries(profiles)) seed[kind] = [...(seed[kind
 for (const kind of ['userClocks', 'pointsRecords'] as const) {
   Object.defineProperty(seed, kind, { enumerable: true, get: () => rewardsSeed()[kind] });
 }
+
+// the holiday homework: more grades beside 小明's, and the lessons of his holiday course
+seed.courses = [...seed.courses, ...holiday.courses];
+seed.catalogTypes = [...seed.catalogTypes, ...holiday.catalogTypes];
+seed.homeworkLessons = holiday.homeworkLessons;
+seed.homeworkTotals = [...(seed.homeworkTotals ?? []), ...holiday.homeworkTotals];
