@@ -10,6 +10,7 @@ import { home } from './home';
 import { signin } from './signin';
 import { userworks } from './userworks';
 import { rewards } from './rewards';
+import { messages } from './messages';
 import { classes } from './classes';
 import { courses } from './courses';
 import { contest } from './contest';
@@ -17,4 +18,4 @@ import { poetry } from './poetry';
 import { summerwork } from './summerwork';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, classes, courses, contest, poetry, summerwork];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, messages, classes, courses, contest, poetry, summerwork];

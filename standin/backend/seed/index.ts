@@ -20,6 +20,7 @@ import classes from './classes.json';
 import profiles from './profiles.json';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
+import { faq, messagesSeed } from './messages';
 
 /** The demo data every run starts from. */
 export const seed: Record<string, Row[]> = {
@@ -65,3 +66,10 @@ seed.courses = [...seed.courses, ...holiday.courses];
 seed.catalogTypes = [...seed.catalogTypes, ...holiday.catalogTypes];
 seed.homeworkLessons = holiday.homeworkLessons;
 seed.homeworkTotals = [...(seed.homeworkTotals ?? []), ...holiday.homeworkTotals];
+seed.faq = faq;
+// 小红's weekly reports, the passes of their weeks and her support conversation, dated from the store's first build
+for (const kind of ['weeklyReports', 'supportMessages'] as const) {
+  Object.defineProperty(seed, kind, { enumerable: true, get: () => messagesSeed()[kind] });
+}
+const keptPasses = seed.orderCatalogDetails ?? [];
+Object.defineProperty(seed, 'orderCatalogDetails', { enumerable: true, get: () => [...keptPasses, ...messagesSeed().orderCatalogDetails] });
