@@ -690,12 +690,12 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
         {!running && (
           <>
             <div class={`${styles.col} ${styles.right}`}>
-              <img src={img('images/study/learn-main/ce.png')} alt="" data-op="startCe" onClick={() => this.startCe()} />
-              <img src={img('images/study/learn-main/fu.png')} alt="" data-op="checkfureport" onClick={() => this.checkfureport()} />
+              <img src={img('images/study/learn-main/ce.png')} alt="测" data-op="startCe" onClick={() => this.startCe()} />
+              <img src={img('images/study/learn-main/fu.png')} alt="辅" data-op="checkfureport" onClick={() => this.checkfureport()} />
             </div>
             <div class={`${styles.col} ${styles.left}`}>
-              <img src={img('images/study/learn-main/xue.png')} alt="" data-op="demonstart" onClick={() => this.demonstart()} />
-              <img src={img('images/study/learn-main/lian.png')} alt="" data-op="practice" onClick={() => this.practice()} />
+              <img src={img('images/study/learn-main/xue.png')} alt="学" data-op="demonstart" onClick={() => this.demonstart()} />
+              <img src={img('images/study/learn-main/lian.png')} alt="练" data-op="practice" onClick={() => this.practice()} />
             </div>
           </>
         )}
