@@ -1,4 +1,4 @@
-import { Page } from '../../../../framework/page';
+import { Page, shallow } from '../../../../framework/page';
 import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
@@ -662,10 +662,10 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     d.integral = questionPoints(d.getintegral, d.numdata.length, score.totalScore);
     const lists = sentenceMarkLists(tree, 'read_sentence', 'first');
     if (d.ispin) {
-      d.syllcon = lineUpWithPinyin(lists, d.context);
+      d.syllcon = shallow(lineUpWithPinyin(lists, d.context));
     } else {
       const r = this.kind.marksWithoutPinyin(lists, d.evaluation);
-      d.syllcon = r.syllcon;
+      d.syllcon = shallow(r.syllcon);
       d.evaluation = r.evaluation;
     }
     d.isload = false;

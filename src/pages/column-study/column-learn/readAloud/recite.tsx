@@ -1,4 +1,4 @@
-import { Page } from '../../../../framework/page';
+import { Page, shallow } from '../../../../framework/page';
 import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import type { VideoHandle } from '../../../../platform/video/types';
@@ -413,7 +413,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     d.score = { fluency_score: s.fluency_score, integrity_score: s.integrity_score, phone_score: s.phone_score, tone_score: s.tone_score, total_score: s.totalScore };
     d.percentage = tool.percentage(s.totalScore);
     const lists = sentenceMarkLists(tree, 'read_sentence', 'first');
-    d.syllcon = d.ispin === true ? reciteModule.Tpl.second(lists, d.context) : Testing.frist(lists, d.evaluation).syllcon;
+    d.syllcon = shallow(d.ispin === true ? reciteModule.Tpl.second(lists, d.context) : Testing.frist(lists, d.evaluation).syllcon);
     d.scoreboxShow = true;
     this.postanswer();
     Tpl.evaluationNumber(0, 1);
