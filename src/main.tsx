@@ -10,7 +10,8 @@ import { PinyinPro } from './platform/pinyin/web';
 import { WebObjects } from './platform/objects/web';
 import { WebPictures } from './platform/pictures/web';
 import { WebBrowser } from './platform/browser/web';
-import { loadPage } from './framework/registry';
+import { loadPage, preloadPages } from './framework/registry';
+import { firstTabOf } from './script/roles';
 import { WebSpeech } from './platform/speech/web';
 import { WebXmlParser } from './platform/xml/web';
 import { WebCrypto } from './platform/crypto/web';
@@ -24,6 +25,7 @@ import { WebShare } from './platform/share/web';
 import { WebClipboard } from './platform/clipboard/web';
 import { WebRecognition } from './platform/recognition/web';
 import { WebPay } from './platform/pay/web';
+import { WebImageCache } from './platform/imagecache/web';
 import { WebNotifications } from './platform/notification/web';
 import { WebCropper } from './platform/cropper/web';
 import { WebSpeechReader } from './platform/speechReader/web';
@@ -58,6 +60,7 @@ installPlatform({
   clipboard: new WebClipboard(),
   recognition: new WebRecognition(),
   pay: new WebPay(overlay),
+  imagecache: new WebImageCache(),
   notification: new WebNotifications(overlay, (n) => container.eventLog.push({ name: 'notification', payload: n, from: 'container' })),
   download: new WebDownload(overlay),
   cropper: new WebCropper(screen),
@@ -89,4 +92,6 @@ if (system) {
 
 if (import.meta.env.DEV) void import('./framework/launcher').then((m) => m.mountLauncher(container));
 
+// The start page and the stored role's first tab load side by side instead of one after the other.
+preloadPages(['entrance', firstTabOf(localStorage.getItem('userInfo'))]);
 container.start({ name: 'entrance', url: 'entrance' });

@@ -21,6 +21,7 @@ import type { Share } from './share/types';
 import type { Clipboard } from './clipboard/types';
 import type { Recognition } from './recognition/types';
 import type { Pay } from './pay/types';
+import type { ImageCache } from './imagecache/types';
 import type { Notifications } from './notification/types';
 import type { Download } from './download/types';
 import type { Cropper } from './cropper/types';
@@ -67,6 +68,8 @@ export interface Platform {
   recognition: Recognition;
   /** The payment provider's app payment. */
   pay: Pay;
+  /** Local copies of pictures. */
+  imagecache: ImageCache;
   /** Local notifications. */
   notification: Notifications;
   /** File downloads and the app installer. */
