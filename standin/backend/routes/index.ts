@@ -11,8 +11,9 @@ import { signin } from './signin';
 import { userworks } from './userworks';
 import { rewards } from './rewards';
 import { classes } from './classes';
+import { classTasks } from './classTasks';
 import { courses } from './courses';
 import { contest } from './contest';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, classes, courses, contest];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, classes, classTasks, courses, contest];
