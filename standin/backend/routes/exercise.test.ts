@@ -135,4 +135,14 @@ describe('stand-in exercise paths', () => {
     expect((await call(b, 'GET', '/edu/tvCourseDetail/listen?id=404')).code).not.toBe(0);
     expect((await call(b, 'GET', '/edu/tvCourseDetail/listen?id=1830000000000000001')).code).not.toBe(0);
   });
+
+  it('answers a free-speech item with its standards to a signed-in caller, and refuses an unknown one', async () => {
+    const b = new Backend();
+    const r = await call(b, 'GET', '/edu/tvCourseDetail/speak?id=1830000000000000201');
+    expect(r.data.tvCourseDetailRequest).toMatchObject({ id: '1830000000000000201', topicType: '1' });
+    expect(r.data.speechResultText).toMatchObject({ speakTime: 30, speakSize: 40, speakTheme: ['春天'], speakPromptAudio: expect.stringMatching(/\.wav$/), speakImg: expect.stringMatching(/\.svg$/) });
+    expect((await call(b, 'GET', '/edu/tvCourseDetail/speak?id=1830000000000000202')).data.speechResultText.speakText).toContain('小动物');
+    expect((await call(b, 'GET', '/edu/tvCourseDetail/speak?id=404')).code).not.toBe(0);
+    expect((await call(b, 'GET', '/edu/tvCourseDetail/speak?id=1830000000000000201', {}, '')).code).toBe(401);
+  });
 });

@@ -129,6 +129,14 @@ export function exercise(r: Router): void {
     }),
   );
 
+  r.get(
+    '/edu/tvCourseDetail/speak',
+    checked({ signedIn: true, query: v.object({ id: textField(64) }) }, (_req, b, { query }) => {
+      const row = b.store.find('courseDetails', (d) => text(d.tvCourseDetailRequest?.id) === query.id && !!d.speechResultText);
+      return row ? ok({ tvCourseDetailRequest: row.tvCourseDetailRequest, speechResultText: row.speechResultText }) : fail('没有这个题目', 404);
+    }),
+  );
+
   r.post('/edu/eduorderdetail', saveAnswer(ANSWERS));
   r.post('/edu/homeworkDetail', saveAnswer(HOMEWORK_ANSWERS));
 

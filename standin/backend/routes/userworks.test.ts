@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Backend } from '../server';
-import { FULL_TEXT } from './userworks';
+import { FULL_TEXT, SPEECH_FULL_TEXT } from './userworks';
 
 const TOKEN = 'demo-student-token';
 
@@ -62,5 +62,14 @@ describe('stand-in works', () => {
     const b = new Backend();
     expect((await call(b, 'POST', '/edu/userworks/', body, token)).code).toBe(code);
     expect(b.store.all('userWorks')).toEqual([]);
+  });
+
+  it('keeps ten free-speech works a user and refuses the eleventh with a text', async () => {
+    const b = new Backend();
+    const speech = (i: number) => work({ id: `s${i}`, testType: '5', eduOrderDetailId: undefined, recordMp3: `/objects/tallowind/speech/1700000000000000001/${i}.mp3` });
+    for (let i = 0; i < 10; i++) expect((await call(b, 'POST', '/edu/userworks/', speech(i))).data).toBeNull();
+    expect(await call(b, 'POST', '/edu/userworks/', speech(10))).toMatchObject({ code: 0, data: SPEECH_FULL_TEXT });
+    // other kinds keep their own limit
+    expect((await call(b, 'POST', '/edu/userworks/', work({ id: 'r1', eduOrderDetailId: '9' }))).data).toBeNull();
   });
 });

@@ -4,6 +4,9 @@ import { checked, maybe, numberLike, objectAddress, oneOf, record, text as textF
 
 const WORKS = 'userWorks';
 const LIMIT = 20;
+/** Free-speech works a user may keep. */
+const SPEECH_LIMIT = 10;
+export const SPEECH_FULL_TEXT = '作品数已达上限，不可保存';
 export const FULL_TEXT = '作品存储空间已满，请先在作品集中删除作品';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -39,6 +42,7 @@ export function userworks(r: Router): void {
       if (text(w.userId) !== userId) return fail('不能替其他用户保存作品', 403);
       const mine = live(b.store.all(WORKS, { userId }), userId);
       if (['4', '6'].includes(text(w.testType)) && mine.filter((x) => ['4', '6'].includes(text(x.testType))).length >= LIMIT) return ok(FULL_TEXT);
+      if (text(w.testType) === '5' && mine.filter((x) => text(x.testType) === '5').length >= SPEECH_LIMIT) return ok(SPEECH_FULL_TEXT);
       if (w.eduOrderDetailId && mine.some((x) => text(x.eduOrderDetailId) === text(w.eduOrderDetailId))) return ok('这次测评已经保存过作品了');
       b.store.insert(WORKS, { ...w, userId, id: text(w.id), createTime: stamp(new Date()), backMusic: '', backSticker: '', flagHorizontal: '1' });
       return ok(null);

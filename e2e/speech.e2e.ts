@@ -1,0 +1,74 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { fileURLToPath } from 'node:url';
+import { openApp, startWith, until, type Session } from './browser';
+
+// espeak-ng speech: Chromium plays it as the microphone, so a voice is heard throughout the test
+const SPEECH = fileURLToPath(new URL('./fixtures/speech-chunxiao.wav', import.meta.url));
+const MING = '1700000000000000001';
+const ITEM = '1830000000000000201';
+const SAID = '春天来了，花开了，草绿了，燕子飞回来了。我很喜欢春天。';
+
+let s: Session;
+before(async () => {
+  s = await openApp({ fakeAudio: SPEECH });
+});
+after(() => s?.close());
+
+const screen = () => s.page.locator('#screen');
+const win = (name: string) => screen().locator(`[data-win="${name}"]`);
+
+async function answerDialogs(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    const button = screen().locator('.tc-modal button').first();
+    if (!(await button.isVisible().catch(() => false))) {
+      await s.page.waitForTimeout(300);
+      if (!(await button.isVisible().catch(() => false))) return;
+    }
+    await button.click();
+  }
+}
+
+test('小明 speaks freely on a picture, is scored and reviewed, and keeps the attempt as a work', async () => {
+  const { passwordHash: _, ...user } = s.host.backend.store.find('users', { id: MING })!;
+  await startWith(s, { frist: '1', userInfo: JSON.stringify(user), token: 'demo-student-token' });
+  await s.page.evaluate((t) => localStorage.setItem('__recognition.text', t), SAID);
+  await s.page.fill('#launch-path', 'column-study/column-course/chapterLists');
+  await s.page.fill('#launch-name', 'chapterLists');
+  await s.page.fill('#launch-params', JSON.stringify({ orderId: '1870000000000000001', courseName: '一年级上册', courseId: '1860000000000000061' }));
+  await s.page.click('#launch-open');
+  await win('chapterLists').locator('[data-chapter="日月水火"]').click();
+  const tile = win('learningStatistics').locator('[data-tile="讲"]');
+  await tile.waitFor();
+  await answerDialogs();
+  await tile.click();
+  await answerDialogs();
+  if (!(await win('speech').isVisible())) await tile.click();
+
+  const speech = win('speech');
+  await speech.locator('[data-topic="picture"]').waitFor();
+  await speech.locator('[data-op="start"]').click();
+  await speech.getByText('提示：先说图上是什么季节，再说看到了什么。').waitFor();
+  await speech.locator('[data-op="closePrompt"]').click({ timeout: 6000 });
+  await speech.locator('[data-op="start"]').click();
+  await speech.locator('[data-op="recording"]').waitFor();
+  await s.page.waitForTimeout(10500);
+  await speech.locator('[data-op="stop"]').click();
+
+  const card = screen().locator('[data-frame="finish"]');
+  await card.getByText('您测评得分').waitFor({ timeout: 20000 });
+  const answer = await until('the answer', () => s.host.backend.store.all('orderDetails').find((r) => r.userId === MING && r.detailId === ITEM), 10000);
+  assert.equal(answer.testType, '5');
+  const details = JSON.parse(answer.details);
+  assert.equal(details.wordstr, SAID);
+  assert.ok(details.remarkText.length >= 1, 'the streamed review gave points');
+  assert.match(answer.recordMp3, /\/speech\/1700000000000000001\/\d+\.mp3$/);
+  await card.getByText(`${answer.finishScore}分`).waitFor();
+  assert.ok(answer.finishScore > 59, `score ${answer.finishScore}`);
+
+  await card.getByText('保存').click();
+  await s.page.getByText('保存成功').waitFor();
+  const work = await until('the work', () => s.host.backend.store.all('userWorks').find((w) => w.userId === MING && w.testType === '5'));
+  assert.equal(work.urlWord, SAID);
+  assert.equal(work.recordMp3, answer.recordMp3);
+});

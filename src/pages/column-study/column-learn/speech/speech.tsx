@@ -1,0 +1,473 @@
+import { Page } from '../../../../framework/page';
+import { img } from '../../../../framework/images';
+import { platform } from '../../../../platform';
+import { $kn } from '../../../../script/kn';
+import { okData } from '../../../../script/reply';
+import { answerPath, isHomework } from '../../../../script/answers';
+import { iflyinit } from '../../../../script/recognition';
+import { getWss, reviewPoints, type XfyunPayload } from '../../../../script/llm';
+import { putObject, removetext, totalScore, type SpeechStandards } from '../../../../script/speak';
+import { Certificate } from '../../../../script/certificate';
+import { Tpl } from '../../../../script/tpl';
+import { workOutcome } from '../../../../script/works';
+import styles from './speech.module.css';
+
+interface SpeechItem {
+  id: string;
+  catalogId: string;
+  titleText: string;
+  titleVoiceUrl: string;
+  topicType: string;
+  /** The topic: a picture address for topicType "1", else a text. */
+  speechText: string;
+}
+
+interface SpeechData {
+  id: string;
+  studentid: string;
+  global: SpeechItem | '';
+  hinge: SpeechStandards;
+  prompt: string;
+  requirements: string;
+  promptaudio: string;
+  speakShare: string;
+  remarkText: string;
+  /** 0 idle, 2 testing, 3 practising. */
+  isnum: 0 | 2 | 3;
+  speed: boolean;
+  catShow: boolean;
+  promptshow: boolean;
+  tipskip: boolean;
+  timingNum: number;
+  answerTime: number;
+  wordstr: string;
+  recordUrl: string;
+  audioPpath: string;
+  score: number;
+  integral: number;
+  getintegral: number;
+  commentstr: string[];
+  checkoriginal: boolean;
+  istextshow: 0 | 1;
+  jiangnum: number;
+  workhintshow: boolean;
+  pkid: string;
+  sharepoint: 0 | 1;
+}
+
+/** How long a save waits for this test's recording to reach the store. */
+export const UPLOAD_WAIT_MS = 30_000;
+/** The recognition settings of a test. */
+export const LIVE_SETTINGS = { vadbos: 10000, vadeos: 10000, rate: 16000, asrptt: 1 };
+
+const pic = (name: string) => img(`images/study/speech/${name}.svg`);
+const list = (v: unknown) => (Array.isArray(v) ? v.map(String) : []);
+
+/** Free speech on a topic: a prompt to view, a recorded and transcribed test, a rule score, a review and a work. */
+export default class Speech extends Page<SpeechData> {
+  data: SpeechData = {
+    id: '', studentid: '', global: '', hinge: { time: 0, size: 0, theme: [], content: [], order: [] }, prompt: '', requirements: '', promptaudio: '', speakShare: '', remarkText: '',
+    isnum: 0, speed: true, catShow: false, promptshow: false, tipskip: false, timingNum: 3, answerTime: 0, wordstr: '', recordUrl: '', audioPpath: '',
+    score: 0, integral: 0, getintegral: 0, commentstr: [], checkoriginal: false, istextshow: 0, jiangnum: 0, workhintshow: false, pkid: '', sharepoint: 0,
+  };
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private countdown: ReturnType<typeof setInterval> | undefined;
+  private afterStop: ReturnType<typeof setTimeout> | undefined;
+  /** Numbers the tests: a late upload or review of an older test touches nothing. */
+  private testNo = 0;
+  /** This test's upload: pending until it reports its end, then the address (or "" when it failed). */
+  private upload: { no: number; done: boolean; url: string; waiters: (() => void)[] } | null = null;
+
+  apiready(): void {
+    platform.container.setKeepScreenOn({ keepOn: true });
+    this.getworkdata();
+    platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
+    const p = this.params;
+    this.data.id = Array.isArray(p.catalogId) ? p.catalogId.map(String).join(',') : String(p.catalogId ?? '');
+    this.data.getintegral = Number(p.integral) || 0;
+    const user = $kn.getUserInfo();
+    this.data.studentid = user ? String(user.id ?? '') : '';
+    iflyinit();
+    Certificate.init();
+    this.getData();
+    this.ctx.addEventListener('speechchecktxt', () => {
+      this.data.istextshow = 0;
+      this.data.checkoriginal = true;
+    });
+    this.ctx.addEventListener('speechshare', () => this.share());
+    this.ctx.addEventListener('speechlistento', () => this.audioplay(this.data.recordUrl));
+    this.ctx.addEventListener('doubleclose', () => this.audiostop());
+    this.ctx.addEventListener('lianxiclose', () => this.back());
+    this.ctx.addEventListener('keyback', () => this.back());
+    this.ctx.addEventListener('xfyun', (payload: XfyunPayload) => this.onReview(payload));
+    const stopHearing = platform.stream.addStateListener((state) => {
+      if (state !== 'finished' || !this.alive) return;
+      platform.stream.stop();
+      this.ctx.sendEvent('finishedclose');
+    });
+    this.ctx.onClose(() => {
+      stopHearing();
+      clearInterval(this.timer);
+      clearInterval(this.countdown);
+      clearTimeout(this.afterStop);
+      // leaving mid-test or mid-practice stops what records
+      if (this.data.isnum === 2) platform.recognition.stop();
+      if (this.data.isnum !== 0) platform.recorder.stopRecord(() => {});
+    });
+  }
+
+  getworkdata(): void {
+    $kn.ajax({ url: `/edu/userworks/getWorkslist?userId=${encodeURIComponent(this.userId())}`, method: 'get' }, (ret) => {
+      const works = okData(ret)?.Worksdetail;
+      if (!this.alive) return;
+      this.data.jiangnum = Array.isArray(works) ? works.filter((w) => w && String(w.testType) === '5').length : 0;
+      this.data.workhintshow = this.data.jiangnum > 19;
+    });
+  }
+
+  private userId(): string {
+    const user = $kn.getUserInfo();
+    return user ? String(user.id ?? '') : '';
+  }
+
+  getData(): void {
+    $kn.ajax({ url: `/edu/tvCourseDetail/speak?id=${encodeURIComponent(this.data.id)}`, method: 'get' }, (ret) => {
+      const data = okData(ret);
+      const head = data?.tvCourseDetailRequest;
+      if (!this.alive || !head || typeof head !== 'object') return;
+      const r = data.speechResultText ?? {};
+      const topicType = String(head.topicType ?? '');
+      const item: SpeechItem = {
+        ...head,
+        id: String(head.id ?? ''),
+        catalogId: String(head.catalogId ?? ''),
+        titleText: String(head.titleText ?? ''),
+        titleVoiceUrl: String(head.titleVoiceUrl ?? ''),
+        topicType,
+        speechText: String((topicType === '1' ? r.speakImg : r.speakText) ?? ''),
+      };
+      this.data.global = item;
+      this.data.hinge = { time: r.speakTime, size: r.speakSize, theme: list(r.speakTheme), content: list(r.speakContent), order: list(r.speakOrder) };
+      this.data.prompt = String(r.speakPrompt ?? '');
+      this.data.requirements = String(r.speakRequire ?? '');
+      this.data.promptaudio = String(r.speakPromptAudio ?? '');
+      this.data.speakShare = String(r.speakShare ?? '');
+      this.data.remarkText = String(r.commentText ?? '');
+      if (item.titleVoiceUrl) this.audioplay(item.titleVoiceUrl);
+    });
+  }
+
+  prompt(): void {
+    this.audiostop();
+    this.data.promptshow = !this.data.promptshow;
+    if (!this.data.promptshow) this.data.tipskip = true;
+    else if (this.data.promptaudio) this.audioplay(this.data.promptaudio);
+    if (this.countdown === undefined && this.data.timingNum > 0) {
+      this.countdown = setInterval(() => {
+        this.data.timingNum = Math.max(0, this.data.timingNum - 1);
+        if (this.data.timingNum === 0) clearInterval(this.countdown);
+      }, 1000);
+    }
+  }
+
+  start(): void {
+    this.audiostop();
+    if (!this.data.global) {
+      $kn.toast('题目还没有加载好，请稍后再试');
+      return;
+    }
+    if (!this.data.tipskip) {
+      this.prompt();
+      return;
+    }
+    const no = ++this.testNo;
+    const d = this.data;
+    d.isnum = 2;
+    d.answerTime = 0;
+    d.wordstr = '';
+    // a save never takes an earlier test's recording
+    d.audioPpath = '';
+    this.upload = null;
+    clearInterval(this.timer);
+    this.timer = setInterval(() => this.data.answerTime++, 1000);
+    platform.recorder.startRecord({ path: '' });
+    d.speed = false;
+    platform.recognition.recordAndTranscribe(LIVE_SETTINGS, (r) => {
+      if (!this.alive || no !== this.testNo) return;
+      if (r.status) this.data.wordstr = r.wordStr;
+      else console.log('识别：' + JSON.stringify(r));
+    });
+  }
+
+  stop(): void {
+    const no = this.testNo;
+    const d = this.data;
+    clearInterval(this.timer);
+    platform.recognition.stop();
+    const upload = { no, done: false, url: '', waiters: [] as (() => void)[] };
+    this.upload = upload;
+    const ended = (url: string) => {
+      upload.done = true;
+      upload.url = url;
+      if (this.alive && this.upload === upload) this.data.audioPpath = url;
+      for (const w of upload.waiters.splice(0)) w();
+    };
+    platform.recorder.stopRecord((file) => {
+      if (!this.alive || !file) return ended('');
+      if (no === this.testNo) this.data.recordUrl = file.path;
+      putObject(file.path, d.studentid, {
+        done: (url) => ended(url),
+        failed: () => {
+          if (this.alive && no === this.testNo) $kn.toast('录音上传失败');
+          ended('');
+        },
+      });
+    });
+    d.speed = true;
+    d.catShow = true;
+    d.isnum = 0;
+    platform.container.setKeepScreenOn({ keepOn: false });
+    this.afterStop = setTimeout(() => {
+      if (!this.alive || no !== this.testNo) return;
+      if (!this.data.wordstr) {
+        $kn.toast('网络故障，请重新作答');
+        this.data.catShow = false;
+        return;
+      }
+      const s = totalScore(this.data.answerTime, this.data.wordstr.length, { hinge: this.data.hinge, text: this.data.wordstr, readScore: platform.prefs.get('read_score'), getintegral: this.data.getintegral });
+      this.data.score = s.score;
+      this.data.integral = s.integral;
+      getWss(this.ctx, this.data.wordstr, this.data.remarkText, (opened) => {
+        if (!opened && this.alive && no === this.testNo) this.reviewFailed();
+      });
+    }, 2000);
+  }
+
+  /** The review text came: cut into points, saved with the answer, counted, and the card opens. */
+  private onReview(payload: XfyunPayload): void {
+    if (!this.data.catShow) return;
+    if (payload?.failed) return this.reviewFailed();
+    this.data.commentstr = reviewPoints(removetext(String(payload?.event ?? '')));
+    this.finishTest();
+  }
+
+  /** No review: the answer is kept without review points all the same. */
+  private reviewFailed(): void {
+    $kn.toast('暂时无法获取点评，请稍后再试');
+    this.data.commentstr = [];
+    this.finishTest();
+  }
+
+  private finishTest(): void {
+    this.data.catShow = false;
+    this.submitAnswer();
+    Tpl.evaluationNumber(0, 1);
+    this.openFinish();
+  }
+
+  private openFinish(): void {
+    this.ctx.openFrame({ name: 'finish', url: 'column-study/column-learn/speech/finish', pageParam: { score: this.data.score } });
+  }
+
+  /** Waits for this test's upload (at most 30 s), then runs `then` with its address, "" when none. */
+  private whenUploaded(then: (url: string) => void): void {
+    const u = this.upload;
+    if (!u || u.done) return then(u?.url ?? '');
+    let ran = false;
+    const once = () => {
+      if (ran) return;
+      ran = true;
+      then(u.done ? u.url : '');
+    };
+    u.waiters.push(once);
+    setTimeout(once, UPLOAD_WAIT_MS);
+  }
+
+  submitAnswer(): void {
+    const d = this.data;
+    const item = d.global;
+    if (!item) return;
+    const workorstudy = platform.prefs.get('workorstudy');
+    const commentstr = [...d.commentstr];
+    const wordstr = d.wordstr;
+    const score = d.score;
+    const integral = Number(d.integral) || 0;
+    const seconds = d.answerTime;
+    this.whenUploaded((recordMp3) => {
+      const values = {
+        catalogId: isHomework(workorstudy) ? (platform.prefs.get('catalogId') ?? '') : item.catalogId,
+        chooseResult: '',
+        delFlag: '0',
+        detailId: String(d.id),
+        eduOrderId: item.id,
+        finishMinute: seconds * 1000,
+        finishScore: score,
+        id: Date.now(),
+        recordMp3,
+        remark: '0',
+        userId: d.studentid,
+        integral,
+        testType: '5',
+        details: JSON.stringify({ remarkText: commentstr, wordstr }),
+      };
+      $kn.ajax({ url: answerPath(workorstudy), values }, (ret) => {
+        if (ret.code !== 0) return;
+        platform.container.send('setTotal');
+        if (this.alive) this.ctx.openFrame({ name: 'average', url: 'column-study/column-learn/publicFile/average', rect: { x: 0, y: 0, w: 1, h: 1 }, pageParam: { type: 5 } });
+      });
+    });
+  }
+
+  share(): void {
+    const d = this.data;
+    if (d.sharepoint === 1) return;
+    d.sharepoint = 1;
+    d.pkid = String(Date.now());
+    if (d.jiangnum > 9) {
+      $kn.toast('作品数已达上限，不可保存');
+      d.sharepoint = 0;
+      return;
+    }
+    if (!(d.score > 59)) {
+      $kn.toast('60分以上才能保存，请继续努力哦');
+      d.sharepoint = 0;
+      return;
+    }
+    const user = $kn.getUserInfo() || {};
+    const id = d.pkid;
+    this.whenUploaded((recordMp3) => {
+      // a work is only ever this test's recording
+      if (!recordMp3) {
+        $kn.toast('保存失败');
+        return;
+      }
+      const work = {
+        delFlag: '0', detailId: String(d.id), eduGrade: user.eduGrade ?? '', finishScore: d.score, id, opus: d.speakShare, playNum: 0, praiseNum: 0,
+        recordMp3, testType: '5', urlWord: d.wordstr, userId: d.studentid,
+      };
+      $kn.ajax({ url: '/edu/userworks/', values: work }, (ret) => {
+        const o = workOutcome(ret);
+        if (o.kind === 'saved') {
+          $kn.toast('保存成功');
+          if (this.alive) this.ctx.sendEvent('user_01');
+        } else $kn.toast(o.kind === 'refused' ? o.text : '保存失败');
+      });
+    });
+  }
+
+  practice(): void {
+    this.audiostop();
+    this.data.isnum = 3;
+    platform.recorder.startRecord({ path: '' });
+  }
+
+  lianstop(): void {
+    this.data.isnum = 0;
+    platform.recorder.stopRecord((file) => {
+      if (!file || !this.alive) return;
+      this.ctx.openFrame({ name: 'practice', url: 'column-study/column-learn/publicFile/practice', pageParam: { exerciseAudio: file.path, numdata: ['长度为1'], nextshow: 1, type: '讲' } });
+    });
+  }
+
+  checkfureport(): void {
+    this.audiostop();
+    const q = encodeURIComponent;
+    $kn.ajax({ url: `/edu/eduorderdetail/getDetailByDetailId?detailId=${q(this.data.id)}&userId=${q(this.userId())}`, method: 'get' }, (ret) => {
+      if (!this.alive) return;
+      const data = okData(ret);
+      if (data) this.ctx.openFrame({ name: 'fureport', url: 'column-study/column-learn/publicFile/reportjiang', pageParam: { id: this.data.id } });
+      else $kn.toast('暂无辅导报告，先去测一下吧');
+    });
+  }
+
+  switchtext(n: 0 | 1): void {
+    this.data.istextshow = n;
+  }
+
+  closecheck(): void {
+    this.data.checkoriginal = false;
+    this.openFinish();
+  }
+
+  audioplay(url: string): void {
+    if (url) platform.stream.openPlay({ url });
+  }
+
+  audiostop(): void {
+    platform.stream.stop();
+  }
+
+  back(): void {
+    this.audiostop();
+    platform.container.setScreenOrientation({ orientation: 'portrait_up' });
+    this.ctx.closeWin();
+  }
+
+  private renderTopic() {
+    const g = this.data.global;
+    if (g && g.topicType === '1' && g.speechText) return <img class={styles.topicPic} src={g.speechText} alt="" data-topic="picture" />;
+    if (g && g.topicType === '2' && g.speechText) return <div class={styles.topicText} data-topic="text">{g.speechText}</div>;
+    return <img class={styles.placeholder} src={img('images/study/exercise/loading.svg')} alt="" data-topic="none" />;
+  }
+
+  render() {
+    const d = this.data;
+    return (
+      <div class={styles.page}>
+        <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
+        <div class={styles.plate}>讲</div>
+        <div class={styles.title}>
+          <img src={img('images/study/exercise/question.svg')} alt="" />
+          <span>{d.global ? d.global.titleText : ''}</span>
+        </div>
+        <div class={styles.topic}>{this.renderTopic()}</div>
+        {d.isnum === 0 && (
+          <>
+            <div class={styles.right}>
+              <img src={pic('test')} alt="" data-op="start" onClick={() => this.start()} />
+              <img src={pic('report')} alt="" data-op="report" onClick={() => this.checkfureport()} />
+            </div>
+            <div class={styles.left}>
+              <img src={pic('prompt')} alt="" data-op="prompt" onClick={() => this.prompt()} />
+              <img src={pic('practice')} alt="" data-op="practice" onClick={() => this.practice()} />
+            </div>
+          </>
+        )}
+        {d.isnum !== 0 && <img class={styles.stop} src={img('images/study/exercise/stop.svg')} alt="" data-op="stop" onClick={() => (d.isnum === 2 ? this.stop() : this.lianstop())} />}
+        {!d.speed && <img class={styles.wave} src={img('images/study/listen/recording.svg')} alt="" data-op="recording" />}
+        {d.promptshow && (
+          <div class={styles.mask}>
+            <div class={styles.box}>
+              {d.timingNum > 0 ? <span class={styles.badge} data-op="countdown">{d.timingNum}</span> : <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="closePrompt" onClick={() => this.prompt()} />}
+              <div class={styles.heading}>提示</div>
+              <div class={styles.body}>
+                <p>{`提示：${d.prompt}`}</p>
+                <p>{`答题要求：${d.requirements}`}</p>
+              </div>
+            </div>
+          </div>
+        )}
+        {d.checkoriginal && (
+          <div class={styles.mask}>
+            <div class={styles.box}>
+              <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="closecheck" onClick={() => this.closecheck()} />
+              <div class={styles.heading}>{d.istextshow === 0 ? '点评详情' : '语音文本'}</div>
+              {d.istextshow === 0 ? <a class={styles.link} onClick={() => this.switchtext(1)}>查看语音文本</a> : <a class={styles.link} onClick={() => this.switchtext(0)}>查看点评详情</a>}
+              <div class={styles.body}>{d.istextshow === 0 ? d.commentstr.map((c, i) => <p key={i} data-point={i}>{c}</p>) : <p>{d.wordstr}</p>}</div>
+            </div>
+          </div>
+        )}
+        {d.catShow && (
+          <div class={styles.mask} data-op="loading">
+            <img class={styles.loading} src={img('images/study/exercise/loading.svg')} alt="" />
+          </div>
+        )}
+        {d.workhintshow && (
+          <div class={styles.full}>
+            <span>作品存储空间已满，请先在作品集中删除作品后，再进行保存作品。</span>
+          </div>
+        )}
+      </div>
+    );
+  }
+}
