@@ -7,7 +7,7 @@ import { bridge } from './bridge';
 import { ChatService, REFUSED_WORDS, portOf } from './chat/server';
 import { chatTokenValid } from './backend/routes/xingHuo';
 import { BRIDGE_PATH } from '../src/platform/http/web';
-import { serveMedia, MEDIA_PATH } from './media';
+import { serveMedia, MEDIA_PATH, serveContent, CONTENT_PATH } from './media';
 import { ObjectStore } from './objects/store';
 import { EvaluationService } from './evaluation/server';
 import { EngineRelay } from './engineRelay';
@@ -108,6 +108,7 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
   const app = createServer((req, res) => {
     if (req.url === BRIDGE_PATH) return bridge(req, res);
     if (req.url?.startsWith(MEDIA_PATH)) return serveMedia(req, res);
+    if (req.url?.startsWith(CONTENT_PATH)) return serveContent(req, res);
     if (objects.handle(req, res)) return;
     const sms = req.url?.match(SMS_PATH);
     if (sms) return smsLookup(backend, req, res, sms[1]);

@@ -52,3 +52,11 @@ export const objectStoreSettings = {
   accessKeyId: String(import.meta.env.VITE_OBJECT_ACCESS_KEY_ID ?? 'STANDINOBJECTKEY00000001'),
   accessKeySecret: String(import.meta.env.VITE_OBJECT_ACCESS_KEY_SECRET ?? 'standinobjectsecret00000000001'),
 };
+
+/** Where the course series' prompt and feedback sounds live, addressed by path; by default the host's stand-in media. */
+export const contentSettings = {
+  /** Base address of the prompt and feedback sounds, without a trailing slash. */
+  contentHost: String(import.meta.env.VITE_CONTENT_HOST ?? '/standin-content').replace(/\/$/, ''),
+  /** The second media base, of the right and wrong sounds, without a trailing slash. */
+  media2Host: String(import.meta.env.VITE_MEDIA2_HOST ?? '/standin-content/media2').replace(/\/$/, ''),
+};

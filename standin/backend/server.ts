@@ -28,6 +28,8 @@ export interface BackendOptions {
   seed?: Record<string, Record<string, any>[]>;
   /** Called with each SMS code the back end "sends"; the host prints it in development. */
   onSms?: (phone: string, code: string) => void;
+  /** How long a clock-in waits for the answer that earns it; default 3000 ms. */
+  clockInGraceMs?: number;
 }
 
 /** Look-ups made on nearly every request; a route family declares its own kinds' indexes. */
@@ -45,8 +47,10 @@ export class Backend {
   /** Every request as it arrived, for tests and for a look at what the app sent. */
   readonly log: BackendRequest[] = [];
   readonly onSms?: (phone: string, code: string) => void;
+  readonly options: BackendOptions;
 
   constructor(o: BackendOptions = {}) {
+    this.options = o;
     this.store = new Store({ seed: { ...seed, ...o.seed }, file: o.dataFile, importJson: o.importJson });
     this.onSms = o.onSms;
     for (const [kind, fields] of Object.entries(CORE_INDEXES)) this.store.index(kind, ...fields);

@@ -2,7 +2,8 @@ import type { Router } from '../router';
 import type { Store } from '../store';
 import { appversion } from './appversion';
 import { xingHuo } from './xingHuo';
-import { lyrivoCourseDetails } from './lyrivoCourseDetails';
+import { lyrivoCourse } from './lyrivoCourse';
+import { certificate } from './certificate';
 import { exercise } from './exercise';
 import { eduschool } from './eduschool';
 import { homepage } from './homepage';
@@ -10,4 +11,4 @@ import { signin } from './signin';
 import { userworks } from './userworks';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, exercise, xingHuo, lyrivoCourseDetails, userworks];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, exercise, xingHuo, lyrivoCourse, certificate, userworks];

@@ -9,6 +9,9 @@ import advert from './advert.json';
 import users from './users.json';
 import phonePasswords from './phonePasswords.json';
 import reciteItems from './reciteItems.json';
+import lyrivoUnits from './lyrivoUnits.json';
+import lyrivoItems from './lyrivoItems.json';
+import userWorks from './userWorks.json';
 import type { Row } from '../store';
 
 /** The demo data every run starts from. */
@@ -22,6 +25,9 @@ export const seed: Record<string, Row[]> = {
   courseDetails,
   catalogTypes,
   lyrivoAnswers,
+  lyrivoUnits,
+  lyrivoItems,
+  userWorks,
   orderDetails: reportAnswers,
 };
 
