@@ -19,6 +19,9 @@ import { WebAudioPlayer } from './platform/audio/web';
 import { WebPermissions } from './platform/permissions/web';
 import { WebStreamPlayer } from './platform/stream/web';
 import { WebVideoView } from './platform/video/web';
+import { WebQr } from './platform/qr/web';
+import { WebShare } from './platform/share/web';
+import { WebClipboard } from './platform/clipboard/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
@@ -43,6 +46,9 @@ installPlatform({
   pinyin: new PinyinPro(),
   browser: new WebBrowser(),
   video: new WebVideoView(),
+  qr: new WebQr(overlay),
+  share: new WebShare(overlay),
+  clipboard: new WebClipboard(),
 });
 
 // The browser's back button stands for the phone's back key.

@@ -22,6 +22,9 @@ import { FakeAudioPlayer } from '../src/platform/audio/fake';
 import { FakePermissions } from '../src/platform/permissions/fake';
 import { FakeStreamPlayer } from '../src/platform/stream/fake';
 import { FakeVideoView } from '../src/platform/video/fake';
+import { FakeQr } from '../src/platform/qr/fake';
+import { FakeShare } from '../src/platform/share/fake';
+import { FakeClipboard } from '../src/platform/clipboard/fake';
 
 export interface BootOptions {
   /** Stored keys at start. */
@@ -62,6 +65,12 @@ export class Harness {
   readonly browser = new FakeBrowser();
   /** Videos the pages opened: `h.video.current.timeUpdate(0.2)`, `.end()`. */
   readonly video = new FakeVideoView();
+  /** Scans answer from `h.qr.scans`; `h.qr.made` lists the texts made into pictures. */
+  readonly qr = new FakeQr();
+  /** Shares answer from `h.share.answers`, then success; `h.share.shares` lists them. */
+  readonly share = new FakeShare();
+  /** The clipboard: `h.clipboard.text`; `h.clipboard.refuse = true` makes it fail. */
+  readonly clipboard = new FakeClipboard();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -95,6 +104,9 @@ export class Harness {
       pinyin: this.pinyin,
       browser: this.browser,
       video: this.video,
+      qr: this.qr,
+      share: this.share,
+      clipboard: this.clipboard,
     });
   }
 

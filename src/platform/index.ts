@@ -16,6 +16,9 @@ import type { Sockets } from './socket/types';
 import type { PinyinConverter } from './pinyin/types';
 import type { Browser } from './browser/types';
 import type { VideoView } from './video/types';
+import type { Qr } from './qr/types';
+import type { Share } from './share/types';
+import type { Clipboard } from './clipboard/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
 export interface Platform {
@@ -48,6 +51,12 @@ export interface Platform {
   browser: Browser;
   /** The video view (no controls; time updates and end reported). */
   video: VideoView;
+  /** QR codes: scanning and making pictures. */
+  qr: Qr;
+  /** The chat app's sharing SDK. */
+  share: Share;
+  /** The system clipboard. */
+  clipboard: Clipboard;
 }
 
 /** The installed facilities: the browser's in the app, fakes under test. */

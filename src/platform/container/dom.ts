@@ -9,6 +9,7 @@ import type {
   PageContext,
   PageParams,
   Rect,
+  StatusBarStyle,
   TabLayoutOptions,
   WindowInfo,
 } from './types';
@@ -76,12 +77,14 @@ export class DomContainer implements Container {
   exited = false;
   orientation: Orientation = 'portrait_up';
   keepScreenOn = false;
+  statusBarStyle: StatusBarStyle = 'dark';
 
   constructor(
     private screen: HTMLElement,
     private loader: PageLoader,
   ) {
     screen.dataset.orientation = 'portrait';
+    screen.dataset.statusBar = this.statusBarStyle;
   }
 
   start(o: OpenWinOptions): void {
@@ -179,6 +182,11 @@ export class DomContainer implements Container {
   setScreenOrientation(o: { orientation: Orientation }): void {
     this.orientation = o.orientation;
     this.screen.dataset.orientation = o.orientation.includes('landscape') ? 'landscape' : 'portrait';
+  }
+
+  setStatusBarStyle(o: { style: StatusBarStyle }): void {
+    this.statusBarStyle = o.style;
+    this.screen.dataset.statusBar = o.style;
   }
 
   setKeepScreenOn(o: { keepOn: boolean }): void {

@@ -87,6 +87,9 @@ export interface TabLayoutOptions {
   };
 }
 
+/** Colour of the status bar's texts. */
+export type StatusBarStyle = 'dark' | 'light';
+
 /** Screen orientations a page may ask for. */
 export type Orientation = 'portrait_up' | 'landscape_left' | 'landscape_right' | 'auto_landscape' | 'auto_portrait' | 'auto';
 
@@ -177,6 +180,10 @@ export interface Container {
   readonly orientation: Orientation;
   /** Keeps the screen from dimming while true. */
   setKeepScreenOn(o: { keepOn: boolean }): void;
+  /** Sets the colour of the status bar's texts: "dark" on a light page, "light" on a dark one. */
+  setStatusBarStyle(o: { style: StatusBarStyle }): void;
+  /** The status-bar text style asked for last; "dark" at start. */
+  readonly statusBarStyle: StatusBarStyle;
   /** Resolves once every page being loaded has started and queued events have been delivered. */
   idle(): Promise<void>;
 }

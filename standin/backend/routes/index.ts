@@ -9,6 +9,7 @@ import { eduschool } from './eduschool';
 import { homepage } from './homepage';
 import { signin } from './signin';
 import { userworks } from './userworks';
+import { classes } from './classes';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, exercise, xingHuo, lyrivoCourse, certificate, userworks];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, exercise, xingHuo, lyrivoCourse, certificate, userworks, classes];

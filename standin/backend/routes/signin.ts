@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { ok, fail, type Req, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row } from '../store';
+import { callerOf } from '../sessions';
+import { CLASSES, MEMBERS } from './classes';
 import { checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, signinState, userOf } from '../auth';
 
 const PHONE = /^1\d{10}$/;
@@ -40,6 +42,38 @@ function newInvitationCode(b: Backend): string {
     const code = randomBytes(4).toString('hex').slice(0, 6).toUpperCase();
     if (!b.store.find('users', { myInvitationCode: code })) return code;
   }
+}
+
+const classAccountProof = (accountNumber: string) => `account:${accountNumber}`;
+
+/**
+ * The binding road: the caller takes over a class account that this same session proved with its password
+ * in the last ten minutes. Its classes and memberships move to the caller, who keeps its own answers and
+ * now holds the account number; the class account can no longer sign in.
+ */
+function mergeAccounts(req: Req, b: Backend) {
+  const me = callerOf(req, b);
+  if (!me) return fail('登录已失效，请重新登录', 401);
+  if (text(req.query.get('userId')) !== me) return fail('不能读写其他用户的记录', 403);
+  const accountNumber = text(req.query.get('accountNumber'));
+  if (text(req.query.get('merge')) !== 'merge' || req.body?.phone !== undefined) return fail('手机号绑定请在用户中心进行');
+  if (!accountNumber || !signinState(b).proven(req.token, classAccountProof(accountNumber))) return fail('请先登录班级账号');
+  const user = b.store.find('users', { id: me });
+  const account = b.store.all('users', { accountNumber }).find((u) => u.delFlag !== '1');
+  if (!user || !account) return fail('班级账号不存在');
+  if (String(account.id) === me) return fail('不能绑定自己的账号');
+  if (text(user.accountNumber)) return fail('一个用户只能绑定一个班级账号');
+  if (text(account.userType) !== text(user.userType)) return fail('请先确认账号身份与用户身份是否一致');
+  const from = String(account.id);
+  for (const c of b.store.all(CLASSES, { teacherId: from })) b.store.update(CLASSES, Object.assign(c, { teacherId: me }));
+  const kept = new Set(b.store.all(MEMBERS, { studentId: me }).filter((m) => text(m.delFlag) !== '1').map((m) => text(m.classId)));
+  for (const m of b.store.all(MEMBERS, { studentId: from })) {
+    if (kept.has(text(m.classId))) b.store.update(MEMBERS, Object.assign(m, { delFlag: '1' }));
+    else b.store.update(MEMBERS, Object.assign(m, { studentId: me }));
+  }
+  b.store.update('users', Object.assign(user, { accountNumber, updateTime: timeText() }));
+  b.store.update('users', Object.assign(account, { accountNumber: '', delFlag: '1', updateTime: timeText() }));
+  return ok(null);
 }
 
 const SENSITIVE = ['赌博', '色情', '毒品', '暴力', '诈骗'];
@@ -88,8 +122,12 @@ export function signin(r: Router): void {
       return fail('账号或密码错误');
     }
     s.clearStrikes(key);
+    // The caller's session has now proven this class account, which the binding road below asks for.
+    s.prove(req.token, classAccountProof(accountNumber));
     return signIn(b, user);
   });
+
+  r.get('/edu/userallinfo/mergeAccounts', (req, b) => mergeAccounts(req, b));
 
   r.post('/edu/userallinfo/login', (req, b) => {
     const phone = text(req.body.phone);

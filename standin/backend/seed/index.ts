@@ -12,6 +12,7 @@ import reciteItems from './reciteItems.json';
 import lyrivoUnits from './lyrivoUnits.json';
 import lyrivoItems from './lyrivoItems.json';
 import userWorks from './userWorks.json';
+import classes from './classes.json';
 import type { Row } from '../store';
 
 /** The demo data every run starts from. */
@@ -34,3 +35,6 @@ export const seed: Record<string, Row[]> = {
 // the recitation-over-video item of the first chapter, with its videos
 seed.courseDetails = [...seed.courseDetails, ...reciteItems.courseDetails];
 seed.catalogTypes = [...seed.catalogTypes, ...reciteItems.catalogTypes];
+
+// classes, their members, notices, tasks and reviews, and the teachers and class accounts they need
+for (const [kind, rows] of Object.entries(classes)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];

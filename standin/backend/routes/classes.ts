@@ -1,0 +1,231 @@
+import { fail, ok, type ApiReply, type Req, type Router } from '../router';
+import type { Backend } from '../server';
+import type { Row, Store } from '../store';
+import { callerOf } from '../sessions';
+
+/**
+ * Classes and who belongs to them. Kinds:
+ * - `classes`: a class (`id` is its class number), led by `teacherId`; `remark` empty for a class allocated to a class account;
+ * - `classMembers`: a student's membership, `audiuFlag` 0 pending, 1 approved, 2 refused; `delFlag` "1" when removed;
+ * - `classNotices`: a class notice (type "1", `classId`) or a school notice (type "2", `schoolId`);
+ * - `classTasks`: a course-series item (`kind` "series", `detailId`) or chapter (`kind` "chapter", `detailId` the chapter id)
+ *   set for a class, in `sort` order; `taskStatus` 1 published, 2 not yet;
+ * - `teacherComments`: a teacher's review of one student's task (`studentId`, `detailId`).
+ */
+export const CLASSES = 'classes';
+export const MEMBERS = 'classMembers';
+export const NOTICES = 'classNotices';
+export const TASKS = 'classTasks';
+export const COMMENTS = 'teacherComments';
+
+const NOT_SIGNED_IN = () => fail('登录已失效，请重新登录', 401);
+const NOT_YOURS = () => fail('不能读写其他用户的记录', 403);
+const NOT_YOUR_CLASS = () => fail('不是你的班级', 403);
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+/** A value from the query, else from the body (the pages send some values one way, some the other). */
+const value = (req: Req, key: string) => text(req.query.get(key) ?? req.body?.[key]);
+
+function signedIn(h: (req: Req, b: Backend, me: string) => ApiReply): (req: Req, b: Backend) => ApiReply {
+  return (req, b) => {
+    const me = callerOf(req, b);
+    return me ? h(req, b, me) : NOT_SIGNED_IN();
+  };
+}
+
+const live = (rows: Row[]) => rows.filter((r) => text(r.delFlag) !== '1');
+
+export function classOf(store: Store, id: string): Row | undefined {
+  return id ? live(store.all(CLASSES, { id }))[0] : undefined;
+}
+
+/** The caller's approved, not removed memberships. */
+export function approvedMemberships(store: Store, studentId: string): Row[] {
+  return live(store.all(MEMBERS, { studentId })).filter((m) => text(m.audiuFlag) === '1');
+}
+
+/** The caller teaches the class or belongs to it, approved. */
+export function inClass(store: Store, me: string, classId: string): boolean {
+  const c = classOf(store, classId);
+  if (!c) return false;
+  return text(c.teacherId) === me || approvedMemberships(store, me).some((m) => text(m.classId) === classId);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+function timeText(d = new Date()): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** The grade names of the applications list. */
+const GRADE_NAMES: Record<number, string> = {
+  3: '幼儿园小班', 4: '幼儿园中班', 5: '幼儿园大班', 6: '一年级', 7: '二年级', 8: '三年级', 9: '四年级', 10: '五年级',
+  11: '六年级', 12: '七年级', 13: '八年级', 14: '九年级',
+};
+
+function page<T>(rows: T[], req: Req): { records: T[]; total: number; size: number; current: number } {
+  const size = Math.max(1, Number(value(req, 'size')) || 10);
+  const current = Math.max(1, Number(value(req, 'current')) || 1);
+  return { records: rows.slice((current - 1) * size, current * size), total: rows.length, size, current };
+}
+
+const newestFirst = (a: Row, b: Row) => text(b.createTime).localeCompare(text(a.createTime));
+
+/** A class's published tasks of one kind, in the class's order. */
+function publishedTasks(store: Store, classId: string, kind: string): Row[] {
+  return live(store.all(TASKS, { classId, kind }))
+    .filter((t) => text(t.taskStatus) === '1')
+    .sort((a, b) => Number(a.sort) - Number(b.sort));
+}
+
+function finishInfo(req: Req, b: Backend, me: string, kind: 'series' | 'chapter', key: string): ApiReply {
+  const classId = value(req, 'classId');
+  const detailId = value(req, key);
+  if (!inClass(b.store, me, classId)) return NOT_YOUR_CLASS();
+  const tasks = publishedTasks(b.store, classId, kind);
+  const i = tasks.findIndex((t) => text(t.detailId) === detailId);
+  if (i < 0) return fail('该班级没有发布此任务');
+  return ok({
+    catalogName: tasks[i].catalogName,
+    lastDetailId: i > 0 ? text(tasks[i - 1].detailId) : '',
+    nexDetailId: i < tasks.length - 1 ? text(tasks[i + 1].detailId) : '',
+  });
+}
+
+/** The review fields both variants share; empty while the teacher has not reviewed. */
+function commentFields(store: Store, studentId: string, detailId: string, student: Row | undefined) {
+  const c = store.last(COMMENTS, { studentId, detailId });
+  return {
+    id: text(c?.id),
+    studentName: text(student?.name),
+    eduOrderDetailId: text(c?.eduOrderDetailId),
+    commentText: c?.commentText ?? null,
+    starNum: Number(c?.starNum) || 0,
+    commentAudio: text(c?.commentAudio),
+    userWorks: text(c?.userWorks),
+    userWorksImg: text(c?.userWorksImg),
+  };
+}
+
+/** The newest answer of each question of a chapter, in saving order. */
+function chapterAnswers(store: Store, userId: string, catalogId: string): Row[] {
+  const newest = new Map<string, Row>();
+  for (const a of store.all('orderDetails', { userId, catalogId })) newest.set(text(a.detailId), a);
+  return [...newest.values()];
+}
+
+const questionCount = (store: Store, catalogId: string, testType: string) =>
+  store.all('catalogTypes', { catalogId, testType }).reduce((n, t) => n + (Array.isArray(t.itemIds) ? t.itemIds.length : 0), 0);
+
+export function classes(r: Router, store: Store): void {
+  store.index(CLASSES, 'id');
+  store.index(CLASSES, 'teacherId');
+  store.index(MEMBERS, 'studentId');
+  store.index(MEMBERS, 'classId');
+  store.index(NOTICES, 'classId');
+  store.index(NOTICES, 'schoolId');
+  store.index(TASKS, 'classId', 'kind');
+  store.index(COMMENTS, 'studentId', 'detailId');
+
+  r.get('/edu/educlass/page', signedIn((req, b, me) => {
+    const teacherId = value(req, 'teacherId');
+    if (teacherId !== me) return NOT_YOURS();
+    return ok(page(live(b.store.all(CLASSES, { teacherId })), req));
+  }));
+
+  r.get('/edu/educlass/list', signedIn((req, b) => ok(live(b.store.all(CLASSES, { id: value(req, 'id') })))));
+
+  r.get('/edu/educlass/:id', signedIn((req, b) => {
+    const c = classOf(b.store, req.params.id);
+    if (!c) return fail('没有查询到此班级');
+    const teacher = b.store.find('users', { id: text(c.teacherId) });
+    return ok({ ...c, teacherName: text(teacher?.name), teacherPhone: text(teacher?.phone) });
+  }));
+
+  r.post('/edu/educlassstudent', signedIn((req, b, me) => {
+    const body = req.body ?? {};
+    if (text(body.studentId) !== me) return NOT_YOURS();
+    const user = b.store.find('users', { id: me });
+    if (user && text(user.userType) !== '1') return fail('只有学生可以加入班级');
+    const c = classOf(b.store, text(body.classId));
+    if (!c) return fail('没有查询到此班级');
+    const mine = live(b.store.all(MEMBERS, { studentId: me, classId: c.id }));
+    if (mine.some((m) => text(m.audiuFlag) === '1')) return fail('你已经是该班级的学生了');
+    if (mine.some((m) => text(m.audiuFlag) === '0')) return fail('你已经申请过该班级，请等待老师审核');
+    const now = timeText();
+    // The class number is the teacher's invitation: a join by it is approved; asking less files an application.
+    const audiuFlag = text(body.audiuFlag) === '0' ? 0 : 1;
+    b.store.insert(MEMBERS, {
+      id: b.store.newId(), schoolId: text(c.schoolId), classId: text(c.id), studentId: me, audiuFlag,
+      reason: text(body.reason), remark: text(body.remark), delFlag: 0, createTime: now, updateTime: now,
+    });
+    return ok(null);
+  }));
+
+  r.get('/edu/eduorder/orderListByClass', signedIn((_req, b, me) => {
+    const learnClasses = approvedMemberships(b.store, me)
+      .map((m) => classOf(b.store, text(m.classId)))
+      .filter((c): c is Row => !!c)
+      .map((c) => ({ classId: c.id, className: c.className, eduGrade: c.eduGrade, schoolId: c.schoolId, schoolName: c.schoolName }));
+    return ok({ learnClasses });
+  }));
+
+  r.get('/edu/educlassstudent/myApplyClass', signedIn((_req, b, me) => {
+    const data = live(b.store.all(MEMBERS, { studentId: me }))
+      .filter((m) => text(m.audiuFlag) === '0')
+      .map((m) => classOf(b.store, text(m.classId)))
+      .filter((c): c is Row => !!c)
+      .map((c) => ({
+        classId: c.id, className: c.className, gradeName: GRADE_NAMES[parseInt(text(c.eduGrade), 10)] ?? '',
+        schoolName: c.schoolName, term: Number(c.term) || 1, year: Number(c.year) || new Date().getFullYear(),
+      }));
+    return ok({ data });
+  }));
+
+  r.get('/edu/educlassnotice/page', signedIn((req, b, me) => {
+    const classId = value(req, 'classId');
+    if (!inClass(b.store, me, classId)) return NOT_YOUR_CLASS();
+    const c = classOf(b.store, classId)!;
+    const rows = [...b.store.all(NOTICES, { classId }), ...b.store.all(NOTICES, { schoolId: text(c.schoolId), noticeType: '2' })];
+    return ok(page(live(rows).sort(newestFirst), req));
+  }));
+
+  r.get('/edu/educlassnotice/getNotice', signedIn((req, b, me) => {
+    if (value(req, 'studentId') !== me) return NOT_YOURS();
+    const n = live(b.store.all(NOTICES, { id: value(req, 'id') }))[0];
+    if (!n) return fail('公告不存在');
+    const mine = text(n.noticeType) === '2'
+      ? approvedMemberships(b.store, me).some((m) => text(m.schoolId) === text(n.schoolId)) || live(b.store.all(CLASSES, { teacherId: me })).some((c) => text(c.schoolId) === text(n.schoolId))
+      : inClass(b.store, me, text(n.classId));
+    return mine ? ok(n) : NOT_YOUR_CLASS();
+  }));
+
+  r.get('/edu/lyrivoCourseDetails/getDetailComment', signedIn((req, b, me) => {
+    if (value(req, 'userId') !== me) return NOT_YOURS();
+    const detailId = value(req, 'detailId');
+    const answer = b.store.last('lyrivoAnswers', { userId: me, detailId });
+    if (!answer) return fail('该任务还没有答题记录');
+    return ok({
+      ...commentFields(b.store, me, detailId, b.store.find('users', { id: me })),
+      finishScore: answer.finishScore ?? '',
+      finishVideo: text(answer.recordMp3),
+      createTime: text(answer.createTime),
+    });
+  }));
+
+  r.get('/edu/lyrivoCourseDetails/getCatalogDetailComment', signedIn((req, b, me) => {
+    if (value(req, 'userId') !== me) return NOT_YOURS();
+    const catalogId = value(req, 'catalogId');
+    const answers = chapterAnswers(b.store, me, catalogId);
+    if (!answers.length) return fail('该章节还没有答题记录');
+    return ok({
+      ...commentFields(b.store, me, catalogId, b.store.find('users', { id: me })),
+      eduOrderDetailList: answers.map((a) => ({ testType: a.testType, finishScore: a.finishScore, recordMp3: text(a.recordMp3), createTime: text(a.createTime) })),
+      listenNum: questionCount(b.store, catalogId, '1'),
+      readNum: questionCount(b.store, catalogId, '3'),
+      reciteNum: questionCount(b.store, catalogId, '2'),
+    });
+  }));
+
+  r.get('/edu/lyrivoCourse/studentFinishInfo', signedIn((req, b, me) => finishInfo(req, b, me, 'series', 'detailId')));
+  r.get('/edu/lyrivoCourse/studentCatalogFinishInfo', signedIn((req, b, me) => finishInfo(req, b, me, 'chapter', 'catalogId')));
+}
