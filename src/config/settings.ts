@@ -59,4 +59,6 @@ export const contentSettings = {
   contentHost: String(import.meta.env.VITE_CONTENT_HOST ?? '/standin-content').replace(/\/$/, ''),
   /** The second media base, of the right and wrong sounds, without a trailing slash. */
   media2Host: String(import.meta.env.VITE_MEDIA2_HOST ?? '/standin-content/media2').replace(/\/$/, ''),
+  /** The song page's practice-mode prompt, a path on the content host. */
+  practicePrompt: String(import.meta.env.VITE_PRACTICE_PROMPT ?? 'reciteVideo/eg02'),
 };

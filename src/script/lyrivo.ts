@@ -1,10 +1,9 @@
 import { platform } from '../platform';
 import type { PageContext } from '../platform/container/types';
-import type { PermissionName } from '../platform/permissions/types';
 import { contentSettings } from '../config/settings';
 import { $kn } from './kn';
 import { Tpl } from './tpl';
-import type { PermissionFlags } from './permissions';
+import { askPermission, type PermissionAsk, type PermissionFlags } from './permissions';
 
 /** One item of a unit, as the unit list gives it. */
 export interface LyrivoItemSummary {
@@ -136,34 +135,16 @@ export function media2Url(path: string): string {
   return `${contentSettings.media2Host}/${path.replace(/^\/+/, '')}`;
 }
 
-/** How a member of the permission family asks: an alert, an alert whose answer is logged, or a confirm. */
-export type PermissionAsk = 'alert' | 'logged' | 'confirm';
-
-const TEXTS: Record<'microphone' | 'storage', { title: string; msg: string; flag: keyof PermissionFlags }> = {
-  microphone: { title: '麦克风权限未开启', msg: '请在“设置-隐私”选项中，允许Tallowind访问你的麦克风', flag: 'microphoneB' },
-  storage: { title: '存储权限未开启', msg: '请在“设置-隐私”选项中，允许Tallowind访问你的存储功能', flag: 'storageB' },
+const SERIES_TEXTS: Record<'microphone' | 'storage', { title: string; msg: string }> = {
+  microphone: { title: '麦克风权限未开启', msg: '请在“设置-隐私”选项中，允许Tallowind访问你的麦克风' },
+  storage: { title: '存储权限未开启', msg: '请在“设置-隐私”选项中，允许Tallowind访问你的存储功能' },
 };
 
-/** Sets the permission's flag when granted; otherwise explains, then asks. A flag only ever turns true. */
-export async function seriesPermission(state: PermissionFlags, name: 'microphone' | 'storage', ask: PermissionAsk = 'alert'): Promise<void> {
-  const t = TEXTS[name];
-  if (platform.permissions.has(name as PermissionName)) {
-    state[t.flag] = true;
-    return;
-  }
-  if (ask === 'confirm') {
-    const i = await platform.dialogs.confirm({ title: t.title, msg: t.msg, buttons: ['确定', '取消'] });
-    if (i !== 1) return;
-  } else {
-    const i = await platform.dialogs.alert({ title: t.title, msg: t.msg, buttons: ['确定'] });
-    if (ask === 'logged') console.log('permission alert', name, JSON.stringify(i));
-  }
-  if (await platform.permissions.request(name as PermissionName)) state[t.flag] = true;
-}
-
-/** The storage check, then the microphone check, one after the other. */
+/**
+ * The series' permission checks, storage first, then microphone, one after the other. `ask` picks the member:
+ * the item list's alerts, the catalogue's logged alerts, or the picture-talk list's confirm for the microphone.
+ */
 export async function checkPermissions(state: PermissionFlags, ask: PermissionAsk = 'alert'): Promise<void> {
-  // the confirm member asks by confirm for the microphone only
-  await seriesPermission(state, 'storage', ask === 'confirm' ? 'alert' : ask);
-  await seriesPermission(state, 'microphone', ask);
+  await askPermission('storage', SERIES_TEXTS.storage, () => (state.storageB = true), ask === 'confirm' ? 'alert' : ask);
+  await askPermission('microphone', SERIES_TEXTS.microphone, () => (state.microphoneB = true), ask);
 }

@@ -90,9 +90,18 @@ export class Backend {
     const headers = Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k.toLowerCase(), v]));
     try {
       const request = { method: req.method.toUpperCase(), path, query: u.searchParams, body: body ?? {}, headers, params: route.params, token: headers.accesstoken ?? '' };
-      // A handler's synchronous writes land together or not at all; one that awaits writes after its last await.
-      const r = await this.store.transaction(() => route.handler(request, this));
-      return reply(200, r);
+      // A handler's synchronous writes land together or not at all. SQLite cannot hold a transaction across an
+      // await: an async handler's first part runs in one, and it opens its own for writes after an await.
+      let later: Promise<ApiReply> | null = null;
+      const now = this.store.transaction(() => {
+        const out = route.handler(request, this);
+        if (out instanceof Promise) {
+          later = out;
+          return null;
+        }
+        return out;
+      });
+      return reply(200, later ? await later : now!);
     } catch (e) {
       console.error('stand-in back end:', e);
       return reply(500, fail('服务器内部错误', 500));
