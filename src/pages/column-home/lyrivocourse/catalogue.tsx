@@ -40,8 +40,8 @@ export default class Catalogue extends Page<CatalogueData> {
   getdata(): void {
     $kn.ajax({ url: UNIT_LIST_PATH, method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const list = okData(ret);
-      if (Array.isArray(list)) this.data.pageList = list;
+      // code 0 without a list shows no units
+      if (ret.code === 0) this.data.pageList = Array.isArray(okData(ret)) ? okData(ret) : [];
     });
   }
 

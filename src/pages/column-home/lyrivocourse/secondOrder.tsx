@@ -82,7 +82,7 @@ export default class Secondorder extends Page<SecondorderData, { item: Catalogue
         </div>
         <div class={styles.row}>
           <div class={styles.mascot}>
-            <img src={img('images/lyrivocourse/mascot.svg')} alt="" />
+            <img src={img('images/lyrivocourse/mascot.svg')} alt="" data-pic="mascot" />
             <img class={styles.pedestal} src={img('images/lyrivocourse/pedestal.svg')} alt="" />
           </div>
           {this.data.list.map((item, i) => this.renderCard(item, i))}
