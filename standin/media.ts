@@ -62,7 +62,12 @@ export function chimeWav(): Buffer {
  * WAV whatever the ending, so every named prompt plays; the real sounds live on the real content host.
  */
 export function serveContent(req: IncomingMessage, res: ServerResponse): void {
-  const path = decodeURIComponent((req.url ?? '').slice(CONTENT_PATH.length).split('?')[0]);
+  let path = '';
+  try {
+    path = decodeURIComponent((req.url ?? '').slice(CONTENT_PATH.length).split('?')[0]);
+  } catch {
+    // a malformed escape names no sound
+  }
   if (!path || path.split('/').some((s) => s === '' || s === '..')) return void res.writeHead(404).end();
   res.writeHead(200, { 'content-type': 'audio/wav', 'cache-control': 'no-cache' }).end(chimeWav());
 }
