@@ -66,7 +66,7 @@ export default class Catalogue extends Page<CatalogueData> {
     const items = Array.isArray(u?.getDetailListResponse) ? u.getDetailListResponse : [];
     return (
       <div class={styles.unit} key={k} data-unit={u?.title}>
-        <div class={styles.ribbon} style={{ backgroundImage: `url(${img('images/lyrivocourse/badge-song.svg')})` }}>
+        <div class={styles.ribbon} style={{ backgroundImage: `url("${img('images/lyrivocourse/badge-song.svg')}")` }}>
           {u?.title}
         </div>
         <img class={styles.deco} src={img('images/lyrivocourse/pedestal.svg')} alt="" />
@@ -100,7 +100,7 @@ export default class Catalogue extends Page<CatalogueData> {
     return (
       <div class={styles.page}>
         <StatusBarView />
-        <div class={styles.header} style={{ backgroundImage: `url(${img('images/lyrivocourse/list-bg.svg')})` }}>
+        <div class={styles.header} style={{ backgroundImage: `url("${img('images/lyrivocourse/list-bg.svg')}")` }}>
           <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="goback" onClick={() => this.goback()} />
           <span>{d.courseName}</span>
         </div>

@@ -73,12 +73,12 @@ export default class Catalogue0 extends Page<Catalogue0Data> {
     return (
       <div class={styles.page}>
         <div class={styles.scroll}>
-          <div class={styles.scene} style={{ width: `${SCENE_WIDTH}px`, backgroundImage: `url(${img('images/lyrivocourse/scene.svg')})` }}>
+          <div class={styles.scene} style={{ width: `${SCENE_WIDTH}px`, backgroundImage: `url("${img('images/lyrivocourse/scene.svg')}")` }}>
             {this.data.catalogueList.map((u, i) => this.renderUnit(u, i))}
           </div>
         </div>
         <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
-        <div class={styles.plaque} style={{ backgroundImage: `url(${img('images/lyrivocourse/plaque.svg')})` }}>
+        <div class={styles.plaque} style={{ backgroundImage: `url("${img('images/lyrivocourse/plaque.svg')}")` }}>
           Lyrivo
         </div>
       </div>

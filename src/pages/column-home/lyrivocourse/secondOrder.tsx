@@ -75,9 +75,9 @@ export default class Secondorder extends Page<SecondorderData, { item: Catalogue
 
   render() {
     return (
-      <div class={styles.page} style={{ backgroundImage: `url(${img('images/lyrivocourse/list-bg.svg')})` }}>
+      <div class={styles.page} style={{ backgroundImage: `url("${img('images/lyrivocourse/list-bg.svg')}")` }}>
         <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
-        <div class={styles.plaque} style={{ backgroundImage: `url(${img('images/lyrivocourse/plaque.svg')})` }}>
+        <div class={styles.plaque} style={{ backgroundImage: `url("${img('images/lyrivocourse/plaque.svg')}")` }}>
           {this.data.title}
         </div>
         <div class={styles.row}>

@@ -812,7 +812,7 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
     const d = this.data;
     const running = d.videotype !== 0;
     return (
-      <div class={styles.page} style={{ backgroundImage: `url(${img('images/lyrivocourse/song-bg.svg')})` }}>
+      <div class={styles.page} style={{ backgroundImage: `url("${img('images/lyrivocourse/song-bg.svg')}")` }}>
         {!d.videoBoxShow && <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />}
         <div class={styles.badge}>儿歌唱诵</div>
         {d.scoreboxShow ? this.renderScore() : this.renderSong()}
