@@ -1,36 +1,43 @@
 import { fail, ok, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row, Store } from '../store';
-import { callerOf } from '../sessions';
+import { NOT_YOURS, callerOf } from '../sessions';
 import { ANSWERS, isWholeAnswer } from './lyrivoCourse';
 
 const CLOCK_INS = 'clockIns';
-/** How old an answer may be and still earn the clock-in that follows it. */
+/** How old a series answer may be and still earn the clock-in that follows it. */
 const ANSWER_WINDOW_MS = 5 * 60 * 1000;
-/** The page posts the clock-in right after its answer, without waiting: the answer may land a moment later. */
+/** The song page posts the clock-in right after its answer, without waiting: the answer may land a moment later. */
 export const CLOCK_IN_GRACE_MS = 3000;
 const POLL_MS = 100;
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const two = (n: number) => String(n).padStart(2, '0');
+const dayOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const timeText = (d: Date) => `${dayOf(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 
-/** A recent answer of the caller that earns a clock-in: a series answer above 59 or a whole story, or a chapter answer. */
-function earningAnswer(store: Store, userId: string, now: number): { row: Row; score: number } | null {
-  const recent = (a: Row) => Number(a.savedAt) >= now - ANSWER_WINDOW_MS;
+/**
+ * The saved result of the caller that earns a clock-in claimed with `claimed`: a fresh series answer above 59
+ * (a whole story retelling needs no score), or a chapter or lesson total above 59. Null when none does.
+ */
+function earningResult(store: Store, userId: string, claimed: number, now: number): { row: Row; score: number } | null {
   const series = store
     .all(ANSWERS, { userId })
-    .filter(recent)
-    .filter((a) => isWholeAnswer(a) && (text(a.testType) === '3' || Number(a.finishScore) > 59));
+    .filter((a) => Number(a.savedAt) >= now - ANSWER_WINDOW_MS && isWholeAnswer(a))
+    .filter((a) => text(a.testType) === '3' || (Number(a.finishScore) > 59 && claimed > 59));
   const last = series[series.length - 1];
   if (last) return { row: last, score: Number(last.finishScore) || 0 };
-  // the chapter menu clocks in on its chapter total, which the stand-in does not keep: a fresh chapter answer counts
-  const chapter = [...store.all('orderDetails', { userId }), ...store.all('homeworkDetails', { userId })].filter(recent);
-  const c = chapter[chapter.length - 1];
-  return c ? { row: c, score: Number(c.finishScore) || 0 } : null;
+  if (!(claimed > 59)) return null;
+  const totals = [...store.all('catalogTotals', { userId }), ...store.all('homeworkTotals', { userId })].filter((t) => Number(t.finishScore) > 59);
+  const t = totals[totals.length - 1];
+  return t ? { row: t, score: Number(t.finishScore) } : null;
 }
 
-/** The assessment clock-ins: one a day per user, each earned by a saved answer; the claimed score is not taken. */
+/**
+ * The assessment clock-ins of the chapter menu and the course series: for a registered caller, one a day, each
+ * earned by a saved result of the caller; the score kept is that result's, not the one claimed.
+ */
 export function certificate(r: Router, store: Store): void {
   store.index(CLOCK_INS, 'userId', 'day');
 
@@ -38,19 +45,23 @@ export function certificate(r: Router, store: Store): void {
     const caller = callerOf(req, b);
     if (!caller) return fail('登录已失效，请重新登录', 401);
     const body = req.body;
-    if (!body || typeof body !== 'object' || text(body.userId) !== caller) return fail('不能替其他用户打卡', 403);
-    const started = Date.now();
-    let found = earningAnswer(b.store, caller, started);
-    while (!found && Date.now() - started < (b.options.clockInGraceMs ?? CLOCK_IN_GRACE_MS)) {
+    if (!body || typeof body !== 'object' || !isNum(body.finishScore)) return fail('finishScore 不是数字', 400);
+    if (text(body.userId) !== caller) return NOT_YOURS();
+    if (!b.store.find('certificateRegistrations', { userId: caller })) return fail('还没有报名测评');
+    const claimed = body.finishScore;
+    let found = earningResult(b.store, caller, claimed, Date.now());
+    for (let waited = 0; !found && waited < (b.options.clockInGraceMs ?? CLOCK_IN_GRACE_MS); waited += POLL_MS) {
       await new Promise((res) => setTimeout(res, POLL_MS));
-      found = earningAnswer(b.store, caller, Date.now());
+      found = earningResult(b.store, caller, claimed, Date.now());
     }
-    if (!found) return fail('没有可以打卡的答题成绩', 400);
+    if (!found) return fail('没有可以打卡的答题成绩');
     const earned = found;
     return b.store.transaction(() => {
-      const day = dayOf(new Date());
+      const now = new Date();
+      const day = dayOf(now);
+      // the chapter menu sends again after every answer once a chapter is complete: one clock-in a day
       if (b.store.find(CLOCK_INS, { userId: caller, day })) return ok(null);
-      b.store.insert(CLOCK_INS, { id: b.store.newId(), userId: caller, day, finishScore: earned.score, detailId: text(earned.row.detailId), createTime: Date.now() });
+      b.store.insert(CLOCK_INS, { id: b.store.newId(), userId: caller, day, finishScore: earned.score, detailId: text(earned.row.detailId ?? earned.row.catalogId), createTime: timeText(now) });
       return ok(null);
     });
   });

@@ -7,9 +7,13 @@ import { certificate } from './certificate';
 import { exercise } from './exercise';
 import { eduschool } from './eduschool';
 import { homepage } from './homepage';
+import { home } from './home';
 import { signin } from './signin';
 import { userworks } from './userworks';
+import { rewards } from './rewards';
 import { classes } from './classes';
+import { courses } from './courses';
+import { contest } from './contest';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, exercise, xingHuo, lyrivoCourse, certificate, userworks, classes];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourse, certificate, userworks, rewards, classes, courses, contest];
