@@ -1,7 +1,8 @@
 import { fail, ok, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row, Store } from '../store';
-import { NOT_YOURS, callerOf } from '../sessions';
+import { NOT_YOURS } from '../sessions';
+import { checked, num, record, required } from '../schema';
 import { ANSWERS, isWholeAnswer } from './lyrivoCourse';
 
 const CLOCK_INS = 'clockIns';
@@ -12,7 +13,6 @@ export const CLOCK_IN_GRACE_MS = 3000;
 const POLL_MS = 100;
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const two = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 const timeText = (d: Date) => `${dayOf(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
@@ -41,28 +41,27 @@ function earningResult(store: Store, userId: string, claimed: number, now: numbe
 export function certificate(r: Router, store: Store): void {
   store.index(CLOCK_INS, 'userId', 'day');
 
-  r.post('/edu/certificateClockIn', async (req, b: Backend) => {
-    const caller = callerOf(req, b);
-    if (!caller) return fail('登录已失效，请重新登录', 401);
-    const body = req.body;
-    if (!body || typeof body !== 'object' || !isNum(body.finishScore)) return fail('finishScore 不是数字', 400);
-    if (text(body.userId) !== caller) return NOT_YOURS();
-    if (!b.store.find('certificateRegistrations', { userId: caller })) return fail('还没有报名测评');
-    const claimed = body.finishScore;
-    let found = earningResult(b.store, caller, claimed, Date.now());
-    for (let waited = 0; !found && waited < (b.options.clockInGraceMs ?? CLOCK_IN_GRACE_MS); waited += POLL_MS) {
-      await new Promise((res) => setTimeout(res, POLL_MS));
-      found = earningResult(b.store, caller, claimed, Date.now());
-    }
-    if (!found) return fail('没有可以打卡的答题成绩');
-    const earned = found;
-    return b.store.transaction(() => {
-      const now = new Date();
-      const day = dayOf(now);
-      // the chapter menu sends again after every answer once a chapter is complete: one clock-in a day
-      if (b.store.find(CLOCK_INS, { userId: caller, day })) return ok(null);
-      b.store.insert(CLOCK_INS, { id: b.store.newId(), userId: caller, day, finishScore: earned.score, detailId: text(earned.row.detailId ?? earned.row.catalogId), createTime: timeText(now) });
-      return ok(null);
-    });
-  });
+  r.post(
+    '/edu/certificateClockIn',
+    checked({ signedIn: true, body: record({ userId: required(), finishScore: num(0, 100) }) }, async (_req, b: Backend, { body, caller }) => {
+      if (String(body.userId) !== caller) return NOT_YOURS();
+      if (!b.store.find('certificateRegistrations', { userId: caller })) return fail('还没有报名测评');
+      const claimed = body.finishScore;
+      let found = earningResult(b.store, caller, claimed, Date.now());
+      for (let waited = 0; !found && waited < (b.options.clockInGraceMs ?? CLOCK_IN_GRACE_MS); waited += POLL_MS) {
+        await new Promise((res) => setTimeout(res, POLL_MS));
+        found = earningResult(b.store, caller, claimed, Date.now());
+      }
+      if (!found) return fail('没有可以打卡的答题成绩');
+      const earned = found;
+      return b.store.transaction(() => {
+        const now = new Date();
+        const day = dayOf(now);
+        // the chapter menu sends again after every answer once a chapter is complete: one clock-in a day
+        if (b.store.find(CLOCK_INS, { userId: caller, day })) return ok(null);
+        b.store.insert(CLOCK_INS, { id: b.store.newId(), userId: caller, day, finishScore: earned.score, detailId: text(earned.row.detailId ?? earned.row.catalogId), createTime: timeText(now) });
+        return ok(null);
+      });
+    }),
+  );
 }

@@ -1,12 +1,12 @@
 import { fail, ok, type Router } from '../router';
 import type { Row, Store } from '../store';
 import { callerOf } from '../sessions';
+import { checked, maybe, num, numberLike, record, required, text as textField, v, webAddress } from '../schema';
 
 const UNITS = 'lyrivoUnits';
 const ITEMS = 'lyrivoItems';
 export const ANSWERS = 'lyrivoAnswers';
 
-const NOT_SIGNED_IN = () => fail('登录已失效，请重新登录', 401);
 const NOT_YOURS = () => fail('不能读写其他用户的记录', 403);
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -35,12 +35,23 @@ function summary(store: Store, item: Row, userId: string | null) {
   };
 }
 
+/** An answer as the item pages post it; which fields a kind takes is checked against its item. */
+const ANSWER = record({
+  detailId: required(),
+  userId: required(),
+  finishScore: maybe(num(0, 100)),
+  finishTime: maybe(num(0, 1e10)),
+  speakVideo: maybe(webAddress()),
+  details: maybe(textField(200000)),
+  choiceScore: maybe(num(0, 100)),
+  speakScore: maybe(num(0, 100)),
+  speakText: maybe(textField(5000)),
+  remark: maybe(numberLike(1, 1000)),
+});
+
 /** Why an answer body will not do for its item, or null. */
 function badAnswer(a: any, item: Row): string | null {
   const kind = text(item.testType);
-  if (a.finishTime !== undefined && !(isNum(a.finishTime) && a.finishTime >= 0)) return 'finishTime 不是数字';
-  if (a.speakVideo !== undefined && typeof a.speakVideo !== 'string') return 'speakVideo 不是文字';
-  if (a.details !== undefined && typeof a.details !== 'string') return 'details 不是文字';
   if (kind === '1' || kind === '4') {
     if (!isScore(a.finishScore)) return 'finishScore 应在 0 到 100 之间';
     for (const k of ['choiceScore', 'speakScore', 'speakText', 'remark']) if (a[k] !== undefined) return `儿歌答案没有 ${k}`;
@@ -84,38 +95,38 @@ export function lyrivoCourse(r: Router, store: Store): void {
     return item ? ok(item) : fail('没有这个题目', 404);
   });
 
-  r.post('/edu/lyrivoCourseDetails', (req, b) => {
-    const caller = callerOf(req, b);
-    if (!caller) return NOT_SIGNED_IN();
-    const a = req.body;
-    if (!a || typeof a !== 'object' || Array.isArray(a)) return fail('答案记录格式不对', 400);
-    if (text(a.userId) !== caller) return NOT_YOURS();
-    const item = b.store.find(ITEMS, { id: text(a.detailId) });
-    if (!item) return fail('没有这个题目', 400);
-    const why = badAnswer(a, item);
-    if (why) return fail(why, 400);
-    const row = b.store.insert(ANSWERS, {
-      ...a,
-      id: b.store.newId(),
-      userId: caller,
-      detailId: text(a.detailId),
-      testType: text(item.testType),
-      // the report frame plays the answer's recording under this name
-      recordMp3: text(a.speakVideo),
-      savedAt: Date.now(),
-    });
-    return ok(row.id);
-  });
+  r.post(
+    '/edu/lyrivoCourseDetails',
+    checked({ signedIn: true, body: ANSWER }, (_req, b, { body: a, caller }) => {
+      if (text(a.userId) !== caller) return NOT_YOURS();
+      const item = b.store.find(ITEMS, { id: text(a.detailId) });
+      if (!item) return fail('没有这个题目', 400);
+      const why = badAnswer(a, item);
+      if (why) return fail(why, 400);
+      const row = b.store.insert(ANSWERS, {
+        ...a,
+        id: b.store.newId(),
+        userId: caller,
+        detailId: text(a.detailId),
+        testType: text(item.testType),
+        // the report frame plays the answer's recording under this name
+        recordMp3: text(a.speakVideo),
+        savedAt: Date.now(),
+      });
+      return ok(row.id);
+    }),
+  );
 
   // The caller's own newest answer to an item; nothing when there is none.
-  r.get('/edu/lyrivoCourseDetails/getDetail', (req, b) => {
-    const caller = callerOf(req, b);
-    if (!caller) return NOT_SIGNED_IN();
-    if (text(req.query.get('userId')) !== caller) return NOT_YOURS();
-    const a = newestWhole(b.store, caller, text(req.query.get('detailId')));
-    if (!a) return ok(null);
-    const { savedAt: _, ...answer } = a;
-    return ok(answer);
-  });
+  r.get(
+    '/edu/lyrivoCourseDetails/getDetail',
+    checked({ signedIn: true, query: v.object({ detailId: textField(32), userId: textField(32) }) }, (_req, b, { query, caller }) => {
+      if (query.userId !== caller) return NOT_YOURS();
+      const a = newestWhole(b.store, caller, query.detailId);
+      if (!a) return ok(null);
+      const { savedAt: _, ...answer } = a;
+      return ok(answer);
+    }),
+  );
 }
 
