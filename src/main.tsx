@@ -22,6 +22,7 @@ import { WebVideoView } from './platform/video/web';
 import { WebQr } from './platform/qr/web';
 import { WebShare } from './platform/share/web';
 import { WebClipboard } from './platform/clipboard/web';
+import { WebCropper } from './platform/cropper/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
@@ -49,6 +50,7 @@ installPlatform({
   qr: new WebQr(overlay),
   share: new WebShare(overlay),
   clipboard: new WebClipboard(),
+  cropper: new WebCropper(screen),
 });
 
 // The browser's back button stands for the phone's back key.

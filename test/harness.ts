@@ -25,6 +25,7 @@ import { FakeVideoView } from '../src/platform/video/fake';
 import { FakeQr } from '../src/platform/qr/fake';
 import { FakeShare } from '../src/platform/share/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
+import { FakeCropper } from '../src/platform/cropper/fake';
 
 export interface BootOptions {
   /** Stored keys at start. */
@@ -71,6 +72,8 @@ export class Harness {
   readonly share = new FakeShare();
   /** The clipboard: `h.clipboard.text`; `h.clipboard.refuse = true` makes it fail. */
   readonly clipboard = new FakeClipboard();
+  /** The cropping view: `h.cropper.saves = [null]` makes the next save fail. */
+  readonly cropper = new FakeCropper();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -107,6 +110,7 @@ export class Harness {
       qr: this.qr,
       share: this.share,
       clipboard: this.clipboard,
+      cropper: this.cropper,
     });
   }
 

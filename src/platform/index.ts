@@ -19,6 +19,7 @@ import type { VideoView } from './video/types';
 import type { Qr } from './qr/types';
 import type { Share } from './share/types';
 import type { Clipboard } from './clipboard/types';
+import type { Cropper } from './cropper/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
 export interface Platform {
@@ -57,6 +58,8 @@ export interface Platform {
   share: Share;
   /** The system clipboard. */
   clipboard: Clipboard;
+  /** The image-cropping view. */
+  cropper: Cropper;
 }
 
 /** The installed facilities: the browser's in the app, fakes under test. */

@@ -25,3 +25,9 @@ export function joinGradeLabel(code: unknown): string {
   if (n >= 3 && n <= 5) return CLASS_TAB_LABELS[n];
   return n >= 6 && n <= 14 ? `${CLASS_TAB_LABELS[n]}年级` : '';
 }
+
+/** The profile editor's grade label, the code read as a whole number ("7" and 7 give "二年级"); undefined outside 3 to 11. */
+export function gradeLabel(code: unknown): string | undefined {
+  const n = gradeNumber(code);
+  return n >= 3 && n <= 11 ? GRADES[n - 3] : undefined;
+}

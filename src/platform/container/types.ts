@@ -186,4 +186,6 @@ export interface Container {
   readonly statusBarStyle: StatusBarStyle;
   /** Resolves once every page being loaded has started and queued events have been delivered. */
   idle(): Promise<void>;
+  /** Broadcasts a named event from no page: for a reply that arrives after the page that asked has closed. */
+  send(name: string, extra?: unknown, from?: string): void;
 }
