@@ -23,7 +23,7 @@ before(async () => {
 after(() => s?.close());
 
 const CHAPTER = '1810000000000000001';
-const student = { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify({ id: '1700000000000000001', userType: '1', name: '小明', eduGrade: '3' }) };
+const student = { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify({ id: '1700000000000000001', userType: '1', name: '小明', phone: '13800000001', eduGrade: '3' }) };
 
 test('recites the seeded item over its video, sees the score box and keeps the recitation as a work', async () => {
   const p = s.page;

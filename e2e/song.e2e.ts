@@ -39,22 +39,13 @@ async function answerDialogs(): Promise<void> {
   }
 }
 
-/** The practice tab's "开始练习", or while the tab has no entry yet, the same window from the launcher. */
+/** The practice tab's "开始练习" of the kindergarten block opens the unit page. */
 async function openUnits(): Promise<void> {
-  const p = s.page;
-  await p.locator('#screen .tc-tablayout').waitFor();
-  const entry = screen().getByText('开始练习', { exact: true });
-  if (await entry.isVisible().catch(() => false)) await entry.click();
-  else {
-    await p.fill('#launch-path', 'column-home/lyrivocourse/firstOrder');
-    await p.fill('#launch-name', 'lyrivoreport');
-    await p.fill('#launch-params', '');
-    await p.selectOption('#launch-as', 'win');
-    await p.click('#launch-open');
-  }
+  await s.page.locator('#screen .tc-tablayout').waitFor();
+  await screen().locator('[data-frame="home"]').getByText('开始练习', { exact: true }).click();
 }
 
-test('sings 小燕子 over its muted backing video from the unit page, sees the score panel, and keeps it as a work', async () => {
+test('from the practice tab, sings 小燕子 over its muted backing video, sees the score panel, and keeps it as a work', async () => {
   const p = s.page;
   await startWith(s, student);
   await openUnits();

@@ -1,5 +1,5 @@
 import './framework/container.css';
-import { installPlatform } from './platform';
+import { installPlatform, platform } from './platform';
 import { DomContainer } from './platform/container/dom';
 import { WebDevice, SYSTEM_TYPE_KEY } from './platform/device/web';
 import { WebDialogs } from './platform/dialogs/web';
@@ -22,6 +22,8 @@ import { WebVideoView } from './platform/video/web';
 import { WebQr } from './platform/qr/web';
 import { WebShare } from './platform/share/web';
 import { WebClipboard } from './platform/clipboard/web';
+import { WebNotifications } from './platform/notification/web';
+import { WebDownload } from './platform/download/web';
 import { WebCropper } from './platform/cropper/web';
 
 const screen = document.getElementById('screen')!;
@@ -50,6 +52,8 @@ installPlatform({
   qr: new WebQr(overlay),
   share: new WebShare(overlay),
   clipboard: new WebClipboard(),
+  notification: new WebNotifications(overlay, (n) => container.eventLog.push({ name: 'notification', payload: n, from: 'container' })),
+  download: new WebDownload(overlay),
   cropper: new WebCropper(screen),
 });
 
@@ -60,8 +64,12 @@ window.addEventListener('popstate', () => {
   container.fire('keyback');
 });
 
-// A hidden browser tab is the app in the background.
-document.addEventListener('visibilitychange', () => container.fire(document.hidden ? 'pause' : 'resume'));
+// A hidden browser tab is the app in the background; iOS says "inactive" first.
+document.addEventListener('visibilitychange', () => {
+  if (!document.hidden) return container.fire('resume');
+  if (platform.device.systemType === 'ios') container.fire('inactive');
+  container.fire('pause');
+});
 
 const system = document.getElementById('system') as HTMLSelectElement | null;
 if (system) {

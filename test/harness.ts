@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { installPlatform } from '../src/platform';
 import { DomContainer, type EventRecord } from '../src/platform/container/dom';
-import type { OpenWinOptions } from '../src/platform/container/types';
+import type { LifecycleEvent, OpenWinOptions } from '../src/platform/container/types';
 import { FakeDevice } from '../src/platform/device/fake';
 import { FakeDialogs } from '../src/platform/dialogs/fake';
 import { FakeHttp, type WireRecord } from '../src/platform/http/fake';
@@ -25,6 +25,8 @@ import { FakeVideoView } from '../src/platform/video/fake';
 import { FakeQr } from '../src/platform/qr/fake';
 import { FakeShare } from '../src/platform/share/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
+import { FakeNotifications } from '../src/platform/notification/fake';
+import { FakeDownload } from '../src/platform/download/fake';
 import { FakeCropper } from '../src/platform/cropper/fake';
 
 export interface BootOptions {
@@ -39,6 +41,11 @@ export interface BootOptions {
   /** Permissions granted at start; none unless listed. */
   permissions?: PermissionName[];
 }
+
+/** The clock a booted app starts at unless told otherwise. */
+export const START_TIME = new Date(2027, 0, 4, 9, 0, 0);
+/** "logintime" of a sign-in made as the app starts: a stored user whose sign-in has not expired. */
+export const SIGNED_IN_NOW = String(START_TIME.getTime());
 
 let current: Harness | null = null;
 
@@ -72,12 +79,16 @@ export class Harness {
   readonly share = new FakeShare();
   /** The clipboard: `h.clipboard.text`; `h.clipboard.refuse = true` makes it fail. */
   readonly clipboard = new FakeClipboard();
+  /** Local notifications posted: `h.notification.posted`. */
+  readonly notification = new FakeNotifications();
+  /** Downloads and installs: `h.download.report({ state: 0, percent: 40 })` drives the latest download. */
+  readonly download = new FakeDownload();
   /** The cropping view: `h.cropper.saves = [null]` makes the next save fail. */
   readonly cropper = new FakeCropper();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    vi.setSystemTime(o.now ?? new Date(2027, 0, 4, 9, 0, 0));
+    vi.setSystemTime(o.now ?? START_TIME);
     this.screen = document.createElement('div');
     this.screen.id = 'screen';
     document.body.appendChild(this.screen);
@@ -110,6 +121,8 @@ export class Harness {
       qr: this.qr,
       share: this.share,
       clipboard: this.clipboard,
+      notification: this.notification,
+      download: this.download,
       cropper: this.cropper,
     });
   }
@@ -187,8 +200,14 @@ export class Harness {
     await this.settle();
   }
 
-  async fire(name: 'keyback' | 'pause' | 'resume'): Promise<void> {
+  async fire(name: 'keyback' | LifecycleEvent): Promise<void> {
     this.container.fire(name);
+    await this.settle();
+  }
+
+  /** Opens the app from an outside link with these app parameters. */
+  async openLink(appParam: Record<string, unknown>): Promise<void> {
+    this.container.openLink(appParam);
     await this.settle();
   }
 

@@ -19,6 +19,8 @@ import type { VideoView } from './video/types';
 import type { Qr } from './qr/types';
 import type { Share } from './share/types';
 import type { Clipboard } from './clipboard/types';
+import type { Notifications } from './notification/types';
+import type { Download } from './download/types';
 import type { Cropper } from './cropper/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
@@ -58,6 +60,10 @@ export interface Platform {
   share: Share;
   /** The system clipboard. */
   clipboard: Clipboard;
+  /** Local notifications. */
+  notification: Notifications;
+  /** File downloads and the app installer. */
+  download: Download;
   /** The image-cropping view. */
   cropper: Cropper;
 }

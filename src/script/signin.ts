@@ -125,6 +125,9 @@ export function ensureSession(): void {
   $kn.setTokenInfo(GUEST + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(''));
 }
 
+/** True for a guest's own session token: it belongs to no one and is no sign-in. */
+export const isGuestSession = (token: string | null | undefined): boolean => !!token && token.startsWith(GUEST);
+
 /** Drops a guest session that proved nothing, so a guest still reads as having no token. */
 export function dropGuestSession(): void {
   if ($kn.getTokenInfo().startsWith(GUEST)) platform.prefs.remove('token');

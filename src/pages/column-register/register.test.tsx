@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bodyOf, type Harness } from '../../../test/harness';
+import { bodyOf, type Harness, SIGNED_IN_NOW } from '../../../test/harness';
 import { jsonReply } from '../../platform/http/fake';
 import { signinState } from '../../../standin/backend/auth';
-import { field, openOver, paths, traceSignIn } from '../../../test/signin';
+import { field, openOver, ownWire, paths, traceSignIn } from '../../../test/signin';
 import { settings } from '../../config/settings';
 
 const ONE = '13800000001';
@@ -66,7 +66,7 @@ describe('login page', () => {
       'GET /edu/userallinfo/page',
       'POST /edu/userallinfo/login',
     ]);
-    expect(bodyOf(h.wire.at(-1)!)).toEqual({ name: '小明', phone: ONE });
+    expect(bodyOf(ownWire(h).at(-1)!)).toEqual({ name: '小明', phone: ONE });
     expect(log.filter((l) => !l.startsWith('event tabitembtn'))).toEqual([
       'set token',
       'set userInfo',
@@ -81,7 +81,7 @@ describe('login page', () => {
     expect(h.stored('logintime')).toBe(String(t));
     expect(JSON.parse(h.stored('userInfo')!)).toMatchObject({ id: '1700000000000000001', name: '小明' });
     expect(JSON.parse(h.stored('userInfo')!)).not.toHaveProperty('birthday');
-    expect(h.wire.at(-1)!.reply && JSON.parse(h.wire.at(-1)!.reply!.body).data.token).toBe(h.stored('token'));
+    expect(ownWire(h).at(-1)!.reply && JSON.parse(ownWire(h).at(-1)!.reply!.body).data.token).toBe(h.stored('token'));
   });
 
   it('sends tpLogin, then opens the account choice for a phone with two accounts', async () => {
@@ -330,12 +330,12 @@ describe('login page', () => {
     await tick(h);
     await h.tap('登录');
     expect(paths(h).slice(1 + paths(h).indexOf('POST /edu/userallinfo/passwordLogin'))).toEqual(wire);
-    if (wire.length === 4) expect(bodyOf(h.wire.at(-1)!)).toEqual({ nick: '小新', phone: ONE, headImg: 'h.png', invitationCode: '' });
+    if (wire.length === 4) expect(bodyOf(ownWire(h).at(-1)!)).toEqual({ nick: '小新', phone: ONE, headImg: 'h.png', invitationCode: '' });
   });
 
   it('puts the earlier record back when the token request fails', async () => {
     const earlier = JSON.stringify({ id: '5', name: '旧用户', userType: '1' });
-    const h = await open({ prefs: { userInfo: earlier, token: 'old' } });
+    const h = await open({ prefs: { userInfo: earlier, token: 'old', logintime: SIGNED_IN_NOW } });
     h.http.when('/edu/userallinfo/login', () => ({ kind: 'network', message: 'down' }));
     await fill(h, ONE, 'demo1234');
     await tick(h);
