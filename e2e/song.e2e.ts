@@ -42,7 +42,7 @@ async function answerDialogs(): Promise<void> {
 /** The practice tab's "开始练习" of the kindergarten block opens the unit page. */
 async function openUnits(): Promise<void> {
   await s.page.locator('#screen .tc-tablayout').waitFor();
-  await screen().locator('[data-frame="home"]').getByText('开始练习', { exact: true }).click();
+  await screen().locator('[data-frame="home"] [data-block="幼儿段"]').getByText('开始练习', { exact: true }).click();
 }
 
 test('from the practice tab, sings 小燕子 over its muted backing video, sees the score panel, and keeps it as a work', async () => {
