@@ -47,6 +47,14 @@ export interface BackendOptions {
   onSms?: (phone: string, code: string) => void;
   /** How long a clock-in waits for the answer that earns it; default 3000 ms. */
   clockInGraceMs?: number;
+  /** The object store the app uploads to, where composed work videos go; none in page tests. */
+  objects?: MediaStore;
+}
+
+/** What the back end needs of the object store: read an upload, keep a made file. */
+export interface MediaStore {
+  get(key: string): { bytes: Uint8Array } | null;
+  put(key: string, bytes: Uint8Array, contentType?: string): string;
 }
 
 /** Look-ups made on nearly every request; a route family declares its own kinds' indexes. */
@@ -65,6 +73,7 @@ export class Backend {
   readonly log: LoggedRequest[] = [];
   readonly onSms?: (phone: string, code: string) => void;
   readonly options: BackendOptions;
+  readonly objects?: MediaStore;
   private prunedAt = 0;
   private watchers = new Set<(req: BackendRequest) => void>();
   private inFlight = new Set<Promise<unknown>>();
@@ -73,6 +82,7 @@ export class Backend {
     this.options = o;
     this.store = new Store({ seed: { ...seed, ...o.seed }, file: o.dataFile, importJson: o.importJson });
     this.onSms = o.onSms;
+    this.objects = o.objects;
     for (const [kind, fields] of Object.entries(CORE_INDEXES)) this.store.index(kind, ...fields);
     for (const add of families) add(this.router, this.store);
   }
