@@ -160,7 +160,8 @@ function bindPhone(req: Req, b: Backend) {
   return ok(null);
 }
 
-const SENSITIVE = ['赌博', '色情', '毒品', '暴力', '诈骗'];
+/** Words the text review refuses. */
+export const SENSITIVE = ['赌博', '色情', '毒品', '暴力', '诈骗'];
 
 /** A password sign-in; the phone and password are texts (a phone of digits may come as a number). */
 const CREDENTIALS = v.object({ phone: textOrNumber(20), password: maybe(textField(100)) }, '登录信息格式不对');
