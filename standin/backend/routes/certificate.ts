@@ -4,6 +4,7 @@ import type { Row, Store } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { checked, num, record, required } from '../schema';
 import { ANSWERS, isWholeAnswer } from './lyrivoCourse';
+import { isClassTask } from './classTasks';
 
 const CLOCK_INS = 'clockIns';
 /** How old a series answer may be and still earn the clock-in that follows it. */
@@ -18,14 +19,16 @@ const dayOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.
 const timeText = (d: Date) => `${dayOf(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 
 /**
- * The saved result of the caller that earns a clock-in claimed with `claimed`: a fresh series answer above 59
- * (a whole story retelling needs no score), or a chapter or lesson total above 59. Null when none does.
+ * The saved result of the caller that earns a clock-in claimed with `claimed`: a fresh answer to a published task
+ * of one of the caller's classes above 59 (a whole story retelling needs no score), or a chapter or lesson total above 59. Null when none does.
  */
 function earningResult(store: Store, userId: string, claimed: number, now: number): { row: Row; score: number } | null {
   const series = store
     .all(ANSWERS, { userId })
     .filter((a) => Number(a.savedAt) >= now - ANSWER_WINDOW_MS && isWholeAnswer(a))
-    .filter((a) => text(a.testType) === '3' || (Number(a.finishScore) > 59 && claimed > 59));
+    .filter((a) => text(a.testType) === '3' || (Number(a.finishScore) > 59 && claimed > 59))
+    // only a class task's answer clocks in
+    .filter((a) => isClassTask(store, userId, text(a.detailId)));
   const last = series[series.length - 1];
   if (last) return { row: last, score: Number(last.finishScore) || 0 };
   if (!(claimed > 59)) return null;

@@ -95,11 +95,12 @@ describe('stand-in assessment clock-in', () => {
   });
 
   it.each([
-    ['no answer at all', null],
-    ['an answer of 59', 59],
-  ])('refuses a clock-in with %s', async (_what, score) => {
+    ['no answer at all', null, SWALLOW],
+    ['an answer of 59', 59, SWALLOW],
+    ['an answer to an item that is no published task of his class', 90, '1880000000000000004'],
+  ])('refuses a clock-in with %s', async (_what, score, detailId) => {
     const b = new Backend({ clockInGraceMs: 0 });
-    if (score !== null) await call(b, 'POST', '/edu/lyrivoCourseDetails', song({ finishScore: score }));
+    if (score !== null) expect((await call(b, 'POST', '/edu/lyrivoCourseDetails', song({ finishScore: score, detailId }))).code).toBe(0);
     expect((await clockIn(b, 100)).code).not.toBe(0);
     expect(b.store.count('clockIns')).toBe(0);
   });
