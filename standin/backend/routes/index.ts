@@ -9,6 +9,7 @@ import { homepage } from './homepage';
 import { signin } from './signin';
 import { userworks } from './userworks';
 import { classes } from './classes';
+import { classAdmin } from './classAdmin';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, exercise, xingHuo, lyrivoCourseDetails, userworks, classes];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, exercise, xingHuo, lyrivoCourseDetails, userworks, classes, classAdmin];

@@ -3,7 +3,7 @@ import { ok, fail, type Req, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row } from '../store';
 import { callerOf } from '../sessions';
-import { CLASSES, MEMBERS } from './classes';
+import { CLASSES, MEMBERS, teachesAt } from './classes';
 import { checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, signinState, userOf } from '../auth';
 
 const PHONE = /^1\d{10}$/;
@@ -44,6 +44,12 @@ function newInvitationCode(b: Backend): string {
   }
 }
 
+/** How often a teacher may look up other people's phones within ten minutes. */
+export const LOOKUPS_PER_TEN_MINUTES = 30;
+
+/** What one user may learn of another: enough to recognise and choose them. */
+const lookedUp = (u: Row): Row => ({ id: u.id, name: u.name, headimgUrl: u.headimgUrl ?? '', userType: u.userType, phone: u.phone ?? '' });
+
 const classAccountProof = (accountNumber: string) => `account:${accountNumber}`;
 
 /**
@@ -65,7 +71,8 @@ function mergeAccounts(req: Req, b: Backend) {
   if (text(user.accountNumber)) return fail('一个用户只能绑定一个班级账号');
   if (text(account.userType) !== text(user.userType)) return fail('请先确认账号身份与用户身份是否一致');
   const from = String(account.id);
-  for (const c of b.store.all(CLASSES, { teacherId: from })) b.store.update(CLASSES, Object.assign(c, { teacherId: me }));
+  // The account's classes come with it; an empty remark marks them as the account's (the tab's edit lock).
+  for (const c of b.store.all(CLASSES, { teacherId: from })) b.store.update(CLASSES, Object.assign(c, { teacherId: me, remark: '' }));
   const kept = new Set(b.store.all(MEMBERS, { studentId: me }).filter((m) => text(m.delFlag) !== '1').map((m) => text(m.classId)));
   for (const m of b.store.all(MEMBERS, { studentId: from })) {
     if (kept.has(text(m.classId))) b.store.update(MEMBERS, Object.assign(m, { delFlag: '1' }));
@@ -85,13 +92,26 @@ export function signin(r: Router): void {
     const userType = text(req.body.userType ?? req.query.get('userType'));
     const me = userOf(b, req.token);
     let rows: Row[];
-    if (phone) rows = usersOf(b, phone);
-    // A school's teachers, phones included, are listed to signed-in users only.
-    else if (schoolId && !me) return fail('请先登录', 401);
-    else if (schoolId) rows = b.store.all('users', { schoolId }).filter((u) => u.delFlag !== '1' && (!userType || String(u.userType) === userType));
-    else return fail('请给出手机号或学校');
-    // Before sign-in the look-up names the accounts but keeps identity-card numbers and birthdays back.
-    const records = rows.map((u) => publicUser(u, !!me && !!u.phone && me.phone === u.phone));
+    let records: Row[];
+    if (phone && me && me.phone !== phone) {
+      // A signed-in caller asking about someone else's phone is a teacher adding a student: the few fields
+      // that needs, a limited number of times.
+      if (text(me.userType) !== '2') return fail('只有老师可以查询其他手机号', 403);
+      const s = signinState(b);
+      const key = `lookup:${me.id}`;
+      if (s.locked(key, LOOKUPS_PER_TEN_MINUTES)) return fail('查询次数过多，请十分钟后再试');
+      s.strike(key);
+      records = usersOf(b, phone).map(lookedUp);
+    } else {
+      if (phone) rows = usersOf(b, phone);
+      // A school's teachers, phones included, are listed to that school's own teachers only.
+      else if (schoolId && !me) return fail('请先登录', 401);
+      else if (schoolId && !teachesAt(b.store, String(me!.id), schoolId)) return fail('只能查看本校的老师', 403);
+      else if (schoolId) rows = b.store.all('users', { schoolId }).filter((u) => u.delFlag !== '1' && (!userType || String(u.userType) === userType));
+      else return fail('请给出手机号或学校');
+      // Before sign-in the look-up names the accounts but keeps identity-card numbers and birthdays back.
+      records = schoolId && !phone ? rows.map(lookedUp) : rows.map((u) => publicUser(u, !!me && !!u.phone && me.phone === u.phone));
+    }
     return ok({ records, total: records.length, size: records.length, current: 1 });
   });
 
