@@ -22,6 +22,8 @@ import { WebVideoView } from './platform/video/web';
 import { WebQr } from './platform/qr/web';
 import { WebShare } from './platform/share/web';
 import { WebClipboard } from './platform/clipboard/web';
+import { WebPhone } from './platform/phone/web';
+import { WebScreenClip } from './platform/screenclip/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
@@ -47,8 +49,10 @@ installPlatform({
   browser: new WebBrowser(),
   video: new WebVideoView(),
   qr: new WebQr(overlay),
-  share: new WebShare(overlay),
+  share: new WebShare(overlay, document.getElementById('devpanel')),
   clipboard: new WebClipboard(),
+  phone: new WebPhone(overlay),
+  screenclip: new WebScreenClip(() => screen),
 });
 
 // The browser's back button stands for the phone's back key.

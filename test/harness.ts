@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { installPlatform } from '../src/platform';
 import { DomContainer, type EventRecord } from '../src/platform/container/dom';
-import type { OpenWinOptions } from '../src/platform/container/types';
+import type { ContainerEventName, OpenWinOptions } from '../src/platform/container/types';
 import { FakeDevice } from '../src/platform/device/fake';
 import { FakeDialogs } from '../src/platform/dialogs/fake';
 import { FakeHttp, type WireRecord } from '../src/platform/http/fake';
@@ -25,6 +25,8 @@ import { FakeVideoView } from '../src/platform/video/fake';
 import { FakeQr } from '../src/platform/qr/fake';
 import { FakeShare } from '../src/platform/share/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
+import { FakePhone } from '../src/platform/phone/fake';
+import { FakeScreenClip } from '../src/platform/screenclip/fake';
 
 export interface BootOptions {
   /** Stored keys at start. */
@@ -71,6 +73,10 @@ export class Harness {
   readonly share = new FakeShare();
   /** The clipboard: `h.clipboard.text`; `h.clipboard.refuse = true` makes it fail. */
   readonly clipboard = new FakeClipboard();
+  /** Calls placed: `h.phone.calls`. */
+  readonly phone = new FakePhone();
+  /** Captures, each with the screen's HTML at that moment; `h.screenclip.answers` scripts failures. */
+  readonly screenclip: FakeScreenClip;
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -84,6 +90,7 @@ export class Harness {
     this.backend = new Backend(o.backend);
     this.http = new FakeHttp((r) => this.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }));
     this.permissions = new FakePermissions(o.permissions);
+    this.screenclip = new FakeScreenClip(() => this.screen.innerHTML);
     // Every facility gets its fake: the type checker holds the harness to the whole platform.
     installPlatform({
       container: this.container,
@@ -107,6 +114,8 @@ export class Harness {
       qr: this.qr,
       share: this.share,
       clipboard: this.clipboard,
+      phone: this.phone,
+      screenclip: this.screenclip,
     });
   }
 
@@ -182,7 +191,7 @@ export class Harness {
     await this.settle();
   }
 
-  async fire(name: 'keyback' | 'pause' | 'resume'): Promise<void> {
+  async fire(name: ContainerEventName): Promise<void> {
     this.container.fire(name);
     await this.settle();
   }

@@ -19,6 +19,8 @@ import type { VideoView } from './video/types';
 import type { Qr } from './qr/types';
 import type { Share } from './share/types';
 import type { Clipboard } from './clipboard/types';
+import type { Phone } from './phone/types';
+import type { ScreenClip } from './screenclip/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
 export interface Platform {
@@ -39,7 +41,7 @@ export interface Platform {
   recorder: Recorder;
   /** The simple audio player. */
   audio: AudioPlayer;
-  /** Microphone and storage permissions. */
+  /** Microphone, storage, camera, photos, location and phone permissions. */
   permissions: Permissions;
   /** The streaming audio player (title voices, demonstrations, replays). */
   stream: StreamPlayer;
@@ -57,6 +59,10 @@ export interface Platform {
   share: Share;
   /** The system clipboard. */
   clipboard: Clipboard;
+  /** The phone's dialler. */
+  phone: Phone;
+  /** Pictures of a part of the screen. */
+  screenclip: ScreenClip;
 }
 
 /** The installed facilities: the browser's in the app, fakes under test. */

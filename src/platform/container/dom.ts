@@ -1,5 +1,6 @@
 import { h, render, type ComponentType } from 'preact';
 import type {
+  ContainerEventName,
   Container,
   EventHandler,
   FrameInfo,
@@ -85,6 +86,9 @@ export class DomContainer implements Container {
   ) {
     screen.dataset.orientation = 'portrait';
     screen.dataset.statusBar = this.statusBarStyle;
+    // The soft keyboard: a text field of the phone screen taking or losing focus.
+    screen.addEventListener('focusin', (e) => typesText(e.target) && this.fire('keyboardshow'));
+    screen.addEventListener('focusout', (e) => typesText(e.target) && !typesText(e.relatedTarget) && this.fire('keyboardhide'));
   }
 
   start(o: OpenWinOptions): void {
@@ -139,7 +143,7 @@ export class DomContainer implements Container {
     for (const w of this.wins.slice(i + 1).reverse()) this.closeWinEntry(w);
   }
 
-  fire(name: 'keyback' | 'pause' | 'resume'): void {
+  fire(name: ContainerEventName): void {
     this.eventLog.push({ name, payload: {}, from: 'container' });
     const top = this.wins[this.wins.length - 1];
     if (!top) return;
@@ -465,4 +469,12 @@ function place(el: HTMLElement, r: Rect): void {
   el.style.width = r.w < 0 ? '100%' : `${r.w}px`;
   el.style.height = r.h < 0 ? '100%' : `${r.h}px`;
   el.style.display = r.w === 0 || r.h === 0 ? 'none' : '';
+}
+
+const NOT_TYPED = new Set(['button', 'checkbox', 'radio', 'range', 'file', 'submit', 'reset', 'image', 'color', 'hidden']);
+
+/** A field that raises the soft keyboard on a phone. */
+function typesText(el: EventTarget | null): boolean {
+  if (el instanceof HTMLTextAreaElement) return !el.readOnly && !el.disabled;
+  return el instanceof HTMLInputElement && !NOT_TYPED.has(el.type) && !el.readOnly && !el.disabled;
 }

@@ -130,6 +130,12 @@ export interface PageContext {
   onClose(cb: () => void): void;
 }
 
+/**
+ * Events the container itself raises: the back key, the app going to the background and back, and the
+ * soft keyboard rising ("keyboardshow") and going down ("keyboardhide").
+ */
+export type ContainerEventName = 'keyback' | 'pause' | 'resume' | 'keyboardshow' | 'keyboardhide';
+
 /** One open window, as the container reports it. */
 export interface WindowInfo {
   /** Window name. */
@@ -167,7 +173,7 @@ export interface Container {
   /** The open windows, bottom first. */
   windows(): WindowInfo[];
   /** Fires a container event the way the phone would ("keyback" to the top window, "tabitembtn" from a tap). */
-  fire(name: 'keyback' | 'pause' | 'resume'): void;
+  fire(name: ContainerEventName): void;
   /** Taps a tab bar item of the topmost tab layout. */
   tapTab(index: number): Promise<void>;
   /** Closes the app: every window goes. */
