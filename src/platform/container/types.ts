@@ -192,4 +192,9 @@ export interface Container {
   readonly statusBarStyle: StatusBarStyle;
   /** Resolves once every page being loaded has started and queued events have been delivered. */
   idle(): Promise<void>;
+  /**
+   * Broadcasts a named event from the app rather than from an open page: for an answer that arrives after
+   * the page that asked has closed. `from` names the sender in the event log.
+   */
+  send(name: string, extra?: unknown, from?: string): void;
 }
