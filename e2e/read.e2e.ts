@@ -77,5 +77,6 @@ test('a child opens the chapter menu, reads the first question aloud, sees the s
   await card.getByText('下一题').click();
   await read.getByText('(2/3)').waitFor();
   await read.locator('[data-op="back"]').click();
-  await screen().locator('[data-tile="读"]').getByText('★☆☆').waitFor();
+  await screen().locator('[data-tile="读"] [data-star="done"]').waitFor();
+  assert.equal(await screen().locator('[data-tile="读"] [data-star]').evaluateAll((stars) => stars.map((e) => e.getAttribute('data-star')).join(',')), 'done,open,open');
 });

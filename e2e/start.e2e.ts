@@ -31,7 +31,8 @@ test('a stored teacher gets 班级 发现 我的, and a tap on a bar item shows 
   assert.deepEqual(await tabs().allTextContents(), ['班级', '发现', '我的']);
   await tabs().filter({ hasText: '我的' }).click();
   await selected().filter({ hasText: '我的' }).waitFor();
-  await s.page.locator('[data-frame="user"]').getByText('王老师').waitFor();
+  // without a token the mine tab's refresh fails, so it keeps the guest card over the menu
+  await s.page.locator('[data-frame="user"]').getByText('我的奖励').waitFor();
   assert.equal(await s.page.locator('[data-frame="study"]').isVisible(), false);
 });
 

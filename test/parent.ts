@@ -5,8 +5,8 @@ import { issueToken, publicUser } from '../standin/backend/auth';
 export const PARENT_PHONE = '13800000001';
 export const PARENT_ID = '1700000000000000001';
 
-/** The app started with a seeded account signed in (a token the stand-in issued), then `url` opened over it. */
-export async function signedInWith(url: string, name: string, pageParam?: Record<string, unknown>, o: BootOptions & { userId?: string } = {}): Promise<Harness> {
+/** The app started with a seeded account signed in (a token the stand-in issued), on its tab layout. */
+export async function signedIn(o: BootOptions & { userId?: string } = {}): Promise<Harness> {
   const h = await boot({ permissions: ['camera', 'photos'], ...o, start: false });
   const id = o.userId ?? PARENT_ID;
   const user = h.backend.store.find('users', (u) => u.id === id)!;
@@ -15,6 +15,12 @@ export async function signedInWith(url: string, name: string, pageParam?: Record
   h.prefs.set('userInfo', JSON.stringify(publicUser(user, true)));
   h.container.start({ name: 'entrance', url: 'entrance' });
   await h.settle();
+  return h;
+}
+
+/** The app started with a seeded account signed in, then `url` opened over it. */
+export async function signedInWith(url: string, name: string, pageParam?: Record<string, unknown>, o: BootOptions & { userId?: string } = {}): Promise<Harness> {
+  const h = await signedIn(o);
   h.container.start({ name, url, pageParam });
   await h.settle();
   return h;

@@ -1,13 +1,15 @@
 import type { DomContainer } from '../platform/container/dom';
 import { hasPage, pagePaths } from './registry';
+import { registerDevPages } from './devPages';
 
 /** Development only: opens any page by its page path, for pages nothing reaches yet. */
 export function mountLauncher(container: DomContainer): void {
   const panel = document.getElementById('devpanel');
   if (!panel) return;
+  registerDevPages();
   const box = document.createElement('div');
   box.innerHTML = `<h4>打开页面</h4>
-    <input id="launch-path" list="launch-paths" placeholder="页面路径，例如 column-home/home">
+    <input id="launch-path" list="launch-paths" placeholder="页面路径，例如 column-home/home；组件：dev/mycourse">
     <datalist id="launch-paths"></datalist>
     <input id="launch-name" placeholder="窗口名（默认取路径最后一段）">
     <textarea id="launch-params" placeholder='页面参数 JSON，例如 {"id": "1"}'></textarea>

@@ -58,12 +58,26 @@ describe('start page', () => {
     const h = await boot({ prefs: { frist: '1' } });
     h.prefs.set('userInfo', teacher);
     await h.send(event);
-    expect(h.windowNames()).toEqual(['entrance', 'student', 'teacher']);
+    expect(h.windowNames()).toEqual(['entrance', 'teacher']);
     expect(tabBar(h).selected).toBe('班级');
     h.prefs.remove('userInfo');
     await h.send(event, { state: 1 });
-    expect(h.windowNames()).toEqual(['entrance', 'teacher', 'student']);
+    expect(h.windowNames()).toEqual(['entrance', 'student']);
     expect(tabBar(h).selected).toBe('练习');
+  });
+
+  it('leaves a layout of the same role where it is, under the windows opened after it; a new role’s goes under them too', async () => {
+    const h = await boot({ prefs: { frist: '1' } });
+    await h.tapTab(2);
+    h.container.openWin({ name: 'over', url: 'error/error' });
+    await h.settle();
+    await h.send('user_01');
+    expect(h.windowNames()).toEqual(['entrance', 'student', 'over']);
+    expect(h.windows()[1].tabIndex).toBe(2);
+    h.prefs.set('userInfo', teacher);
+    await h.send('user_01');
+    expect(h.windowNames()).toEqual(['entrance', 'teacher', 'over']);
+    expect([...h.screen.querySelectorAll<HTMLElement>('[data-win]')].map((w) => w.dataset.win)).toEqual(['entrance', 'teacher', 'over']);
   });
 
   it.each([

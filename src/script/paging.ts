@@ -23,10 +23,15 @@ export function pullDown(data: PagingData, reload: () => void, alive: () => bool
   }, REFRESH_MS);
 }
 
-/** Pull-up: ten more records, then reload and clear the flag after the timer. */
-export function pullUp(data: PagingData, reload: () => void, alive: () => boolean): void {
+/** Pull-up: ten more records, then reload and clear the flag after the timer; `sizeKey` names a page's own size field. */
+export function pullUp<K extends string = 'size'>(
+  data: { refreshingFooter: boolean } & Record<NoInfer<K>, number>,
+  reload: () => void,
+  alive: () => boolean,
+  sizeKey: K = 'size' as K,
+): void {
   data.refreshingFooter = true;
-  data.size += SIZE_STEP;
+  (data as Record<K, number>)[sizeKey] += SIZE_STEP;
   setTimeout(() => {
     if (!alive()) return;
     reload();

@@ -24,11 +24,25 @@ export function checkPassword(password: string, kept: unknown): boolean {
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
-/** Issues a new access token for a user; only its digest is kept. */
-export function issueToken(b: Backend, userId: string): string {
+/** How long a sign-in lasts; renewing a token does not extend it. */
+export const SIGNIN_TTL_MS = 7 * 24 * 3600_000;
+
+/**
+ * Issues a new access token for a user; only its digest is kept. `signedInAt` is the time of the sign-in
+ * the token stands for: now for a proven credential, the asking token's own for a renewal.
+ */
+export function issueToken(b: Backend, userId: string, signedInAt = Date.now()): string {
   const token = randomBytes(24).toString('hex');
-  b.store.insert('tokens', { digest: digest(token), userId, createTime: Date.now() });
+  b.store.insert('tokens', { digest: digest(token), userId, createTime: Date.now(), signedInAt });
   return token;
+}
+
+/** When the sign-in behind a token happened, in ms; null for an unknown token. */
+export function signedInAtOf(b: Backend, token: string): number | null {
+  if (!token) return null;
+  const t = b.store.find('tokens', { digest: digest(token) });
+  if (!t) return null;
+  return Number(t.signedInAt ?? t.createTime) || 0;
 }
 
 /** The signed-in user the `Accesstoken` header belongs to, or null. */

@@ -1,6 +1,7 @@
-import type { Req } from './router';
+import { fail, type ApiReply, type Req } from './router';
+import type { Row } from './store';
 import type { Backend } from './server';
-import { userOf } from './auth';
+import { signedInAtOf, userOf } from './auth';
 
 /** A device signed in from the seed, so the demo and the browser tests can act as a user without a sign-in. */
 export interface SessionRow {
@@ -15,4 +16,28 @@ export function callerOf(req: Req, b: Backend): string | null {
   if (user) return String(user.id);
   const row = b.store.find<SessionRow>('sessions', { token: req.token });
   return row ? String(row.userId) : null;
+}
+
+export const NOT_SIGNED_IN = () => fail('登录已失效，请重新登录', 401);
+export const NOT_YOURS = () => fail('不能读写其他用户的记录', 403);
+
+/** Runs a handler for a signed-in caller only; the caller's id is handed on. */
+export function signedIn(h: (req: Req, b: Backend, userId: string) => ApiReply): (req: Req, b: Backend) => ApiReply {
+  return (req, b) => {
+    const userId = callerOf(req, b);
+    return userId ? h(req, b, userId) : NOT_SIGNED_IN();
+  };
+}
+
+/** The caller's own user row, from the token; null when not signed in. */
+export function callerRow(req: Req, b: Backend): Row | null {
+  const id = callerOf(req, b);
+  return id ? (b.store.all('users', { id }).find((u) => u.delFlag !== '1') ?? null) : null;
+}
+
+/** When the caller's sign-in happened, in ms; a seeded demo session counts as signed in just now; null when not signed in. */
+export function signedInAt(req: Req, b: Backend): number | null {
+  const at = signedInAtOf(b, req.token);
+  if (at !== null) return at;
+  return req.token && b.store.find<SessionRow>('sessions', { token: req.token }) ? Date.now() : null;
 }

@@ -116,11 +116,20 @@ export class DomContainer implements Container {
     win.slot = this.mount(win, null, o.url, win.params, win.el);
   }
 
-  openTabLayout(o: TabLayoutOptions): void {
-    // The layout for a role is opened afresh each time so that it is the one on top.
-    const old = this.wins.find((w) => w.name === o.name);
-    if (old) this.closeWinEntry(old);
+  /**
+   * Opens the layout unless it is open already: an open one stays where it is, under the windows opened
+   * after it, and its pages reload on their own listeners. A new one replaces any other layout and goes
+   * directly above `above` (the opener's window), under any windows above that.
+   */
+  openTabLayout(o: TabLayoutOptions, above?: string): void {
+    if (this.wins.some((w) => w.tabs && w.name === o.name)) return;
+    for (const other of this.wins.filter((w) => w.tabs)) this.closeWinEntry(other);
     const win = this.newWin(o.name, '', {}, o.bgColor, o.slidBackEnabled);
+    const base = this.wins.findIndex((w) => w.name === above);
+    if (base >= 0 && base < this.wins.length - 2) {
+      this.wins = [...this.wins.slice(0, base + 1), win, ...this.wins.slice(base + 1, -1)];
+      this.screen.insertBefore(win.el, this.wins[base].el.nextSibling);
+    }
     win.el.classList.add('tc-tablayout');
     const area = document.createElement('div');
     area.className = 'tc-tabarea';
@@ -403,7 +412,7 @@ export class DomContainer implements Container {
         const n = name ?? slot.frameName;
         if (slot.alive && n) self.closeFrame(slot.win, n);
       },
-      openTabLayout: (o) => slot.alive && self.openTabLayout(o),
+      openTabLayout: (o) => slot.alive && self.openTabLayout(o, slot.win.name),
       setTabBarAttr: (o) => slot.alive && self.setTab(slot.win, o.index),
       sendEvent: (name, extra) => {
         if (!slot.alive) return;

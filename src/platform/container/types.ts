@@ -117,7 +117,7 @@ export interface PageContext {
   openFrame(o: OpenFrameOptions): void;
   /** Closes the named frame of this page's window, or this page's own frame. */
   closeFrame(name?: string): void;
-  /** Opens (or reopens) a tab layout window. */
+  /** Opens a tab layout window directly above this page's window, closing any other layout; a layout already open stays as it is. */
   openTabLayout(o: TabLayoutOptions): void;
   /** Selects a tab of the tab layout this page belongs to (or the topmost one) and shows its frame. */
   setTabBarAttr(o: { index: number }): void;

@@ -1,4 +1,12 @@
-import type { ActionSheetOptions, AlertOptions, ConfirmOptions, Dialogs, ProgressOptions, ToastOptions } from './types';
+import type { ActionSheetOptions, AlertOptions, ConfirmOptions, DatePickerOptions, Dialogs, PickedDate, ProgressOptions, ToastOptions } from './types';
+
+/** A date picker waiting: a test picks a date, cancels it, or makes it fail. */
+export interface PendingDatePicker {
+  options: DatePickerOptions;
+  pick(date: PickedDate): void;
+  cancel(): void;
+  fail(err: { code: number; msg: string }): void;
+}
 
 export type DialogKind = 'alert' | 'confirm' | 'actionSheet';
 
@@ -17,6 +25,8 @@ export class FakeDialogs implements Dialogs {
   readonly shown: Omit<PendingDialog, 'answer'>[] = [];
   readonly open: PendingDialog[] = [];
   progress: ProgressOptions | null = null;
+  /** Date pickers opened and not yet answered, oldest first. */
+  readonly datePickers: PendingDatePicker[] = [];
 
   toast(o: ToastOptions): void {
     this.toasts.push(o);
@@ -35,6 +45,16 @@ export class FakeDialogs implements Dialogs {
   }
   hideProgress(): void {
     this.progress = null;
+  }
+
+  datePicker(options: DatePickerOptions, answer: (date: PickedDate | null, err?: { code: number; msg: string }) => void): void {
+    const p: PendingDatePicker = {
+      options,
+      pick: (date) => (this.datePickers.splice(this.datePickers.indexOf(p), 1), answer(date)),
+      cancel: () => void this.datePickers.splice(this.datePickers.indexOf(p), 1),
+      fail: (err) => (this.datePickers.splice(this.datePickers.indexOf(p), 1), answer(null, err)),
+    };
+    this.datePickers.push(p);
   }
 
   /** Answers the oldest open dialog with a 1-based button index or a button's text. */

@@ -47,6 +47,22 @@ export interface ProgressOptions {
   modal?: boolean;
 }
 
+/** Options of the date picker. */
+export interface DatePickerOptions {
+  type: 'date';
+  /** The date it opens at, "YYYY-M-D" (leading zeros allowed); today when absent or unreadable. */
+  date?: string;
+  /** The line above the columns; none when absent. */
+  title?: string;
+}
+
+/** A picked date; months and days count from 1. */
+export interface PickedDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
 /** The container's dialogs. Button answers are 1-based indexes. */
 export interface Dialogs {
   /** Shows a toast over every window; it stays when the window under it closes. */
@@ -61,4 +77,9 @@ export interface Dialogs {
   showProgress(o: ProgressOptions): void;
   /** Hides the progress indicator; nothing happens when none is shown. */
   hideProgress(): void;
+  /**
+   * Opens the date picker. "确定" answers the date; "取消" answers nothing at all; a picker that cannot
+   * open answers null and an error record.
+   */
+  datePicker(o: DatePickerOptions, answer: (date: PickedDate | null, err?: { code: number; msg: string }) => void): void;
 }

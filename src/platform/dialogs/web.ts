@@ -1,4 +1,5 @@
-import type { ActionSheetOptions, AlertOptions, ConfirmOptions, Dialogs, ProgressOptions, ToastOptions } from './types';
+import type { ActionSheetOptions, AlertOptions, ConfirmOptions, DatePickerOptions, Dialogs, PickedDate, ProgressOptions, ToastOptions } from './types';
+import { daysOfMonth } from '../../script/datepicker';
 
 /** Dialogs drawn over the phone screen; the layer sits above every window, so a toast outlives its window. */
 export class WebDialogs implements Dialogs {
@@ -44,6 +45,64 @@ export class WebDialogs implements Dialogs {
     this.progress = null;
   }
 
+  datePicker(o: DatePickerOptions, answer: (date: PickedDate | null, err?: { code: number; msg: string }) => void): void {
+    const start = readDate(o.date);
+    const back = document.createElement('div');
+    back.className = 'tc-modal tc-sheet tc-datepicker';
+    const box = document.createElement('div');
+    box.className = 'tc-box';
+    box.setAttribute('role', 'dialog');
+    if (o.title) box.appendChild(textEl('h3', o.title));
+    const row = document.createElement('div');
+    row.className = 'tc-picker-columns';
+    const column = (label: string, values: number[], chosen: number) => {
+      const sel = document.createElement('select');
+      sel.setAttribute('aria-label', label);
+      for (const v of values) {
+        const opt = textEl('option', String(v)) as HTMLOptionElement;
+        opt.value = String(v);
+        sel.appendChild(opt);
+      }
+      sel.value = String(chosen);
+      row.appendChild(sel);
+      return sel;
+    };
+    const thisYear = new Date().getFullYear();
+    const years = Array.from({ length: 101 }, (_, i) => thisYear - 90 + i);
+    const year = column('年', years, start.year);
+    const month = column('月', Array.from({ length: 12 }, (_, i) => i + 1), start.month);
+    const day = column('日', [], start.day);
+    // The day column follows the month and the year (29 February only in leap years).
+    const fillDays = () => {
+      const keep = Number(day.value) || start.day;
+      day.innerHTML = '';
+      const n = daysOfMonth(Number(year.value), Number(month.value)).length;
+      for (let d = 1; d <= n; d++) {
+        const opt = textEl('option', String(d)) as HTMLOptionElement;
+        opt.value = String(d);
+        day.appendChild(opt);
+      }
+      day.value = String(Math.min(keep, n));
+    };
+    fillDays();
+    year.onchange = fillDays;
+    month.onchange = fillDays;
+    box.appendChild(row);
+    const buttons = document.createElement('div');
+    buttons.className = 'tc-buttons';
+    const cancel = textEl('button', '取消');
+    cancel.onclick = () => back.remove();
+    const ok = textEl('button', '确定');
+    ok.onclick = () => {
+      back.remove();
+      answer({ year: Number(year.value), month: Number(month.value), day: Number(day.value) });
+    };
+    buttons.append(cancel, ok);
+    box.appendChild(buttons);
+    back.appendChild(box);
+    this.layer.appendChild(back);
+  }
+
   private modal(title: string | undefined, msg: string | undefined, buttons: string[], kind = 'tc-dialog'): Promise<number> {
     return new Promise((resolve) => {
       const back = document.createElement('div');
@@ -68,6 +127,14 @@ export class WebDialogs implements Dialogs {
       this.layer.appendChild(back);
     });
   }
+}
+
+/** A "YYYY-M-D" text as a date; today when it cannot be read. */
+function readDate(text: string | undefined): PickedDate {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text ?? '');
+  const now = new Date();
+  if (!m || daysOfMonth(m[1], m[2]).length < Number(m[3]) || Number(m[3]) < 1) return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+  return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
 }
 
 function textEl(tag: string, text: string): HTMLElement {

@@ -1,7 +1,7 @@
-import { ok, fail, type ApiReply, type Req, type Router } from '../router';
+import { ok, fail, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row } from '../store';
-import { callerOf } from '../sessions';
+import { NOT_YOURS, signedIn } from '../sessions';
 
 /** An exercise type of a chapter or homework part: which items it asks, in order, and its points. */
 interface CatalogTypeRow {
@@ -14,18 +14,8 @@ interface CatalogTypeRow {
   detailName?: string | null;
 }
 
-const NOT_SIGNED_IN = () => fail('登录已失效，请重新登录', 401);
-const NOT_YOURS = () => fail('不能读写其他用户的记录', 403);
 const ANSWERS = 'orderDetails';
 const HOMEWORK_ANSWERS = 'homeworkDetails';
-
-/** Runs a handler for a signed-in caller only; the caller's id is handed on. */
-function signedIn(h: (req: Req, b: Backend, userId: string) => ApiReply): (req: Req, b: Backend) => ApiReply {
-  return (req, b) => {
-    const userId = callerOf(req, b);
-    return userId ? h(req, b, userId) : NOT_SIGNED_IN();
-  };
-}
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);

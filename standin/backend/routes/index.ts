@@ -6,10 +6,14 @@ import { lyrivoCourseDetails } from './lyrivoCourseDetails';
 import { exercise } from './exercise';
 import { eduschool } from './eduschool';
 import { homepage } from './homepage';
+import { home } from './home';
 import { signin } from './signin';
 import { userworks } from './userworks';
+import { rewards } from './rewards';
 import { classes } from './classes';
 import { classAdmin } from './classAdmin';
+import { courses } from './courses';
+import { contest } from './contest';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, exercise, xingHuo, lyrivoCourseDetails, userworks, classes, classAdmin];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, classes, classAdmin, courses, contest];

@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { ok, fail, type Req, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row } from '../store';
-import { callerOf } from '../sessions';
+import { callerOf, callerRow, NOT_YOURS, signedInAt } from '../sessions';
 import { CLASSES, MEMBERS, teachesAt } from './classes';
-import { checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, signinState, userOf } from '../auth';
+import { checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, SIGNIN_TTL_MS, signinState } from '../auth';
 
 const PHONE = /^1\d{10}$/;
 const LIMITS = { users: 4, students: 3, teachers: 1 };
@@ -23,12 +23,12 @@ const usersOf = (b: Backend, phone: string) => b.store.all('users', { phone }).f
 function mayActFor(req: Req, b: Backend, phone: string): boolean {
   if (!phone) return false;
   if (signinState(b).proven(req.token, phone)) return true;
-  return userOf(b, req.token)?.phone === phone;
+  return callerRow(req, b)?.phone === phone;
 }
 
-function signIn(b: Backend, user: Row) {
+function signIn(b: Backend, user: Row, signedInAt = Date.now()) {
   if (user.phone && !b.store.find('appLogins', { phone: user.phone })) b.store.insert('appLogins', { phone: user.phone });
-  return ok({ token: issueToken(b, user.id), userInfo: publicUser(user, true) });
+  return ok({ token: issueToken(b, user.id, signedInAt), userInfo: publicUser(user, true) });
 }
 
 /** The fields of a new account the app may set; everything else is the back end's. */
@@ -50,6 +50,15 @@ export const LOOKUPS_PER_TEN_MINUTES = 30;
 /** What one user may learn of another: enough to recognise and choose them. */
 const lookedUp = (u: Row): Row => ({ id: u.id, name: u.name, headimgUrl: u.headimgUrl ?? '', userType: u.userType, phone: u.phone ?? '' });
 
+/**
+ * Fields of a user's own record that the user may change; the rest (type, phone, class account, teacher
+ * audit, points and counters, ids and invitation codes) are the back end's.
+ */
+const EDITABLE_FIELDS = [
+  'name', 'idcard', 'sex', 'birthday', 'picUrl', 'headimgUrl', 'nickName', 'schoolId', 'eduGrade', 'province', 'city',
+  'area', 'country', 'regionCode', 'courseId', 'strEx01', 'strEx02', 'intEx01', 'intEx02',
+];
+
 const classAccountProof = (accountNumber: string) => `account:${accountNumber}`;
 
 /**
@@ -60,7 +69,7 @@ const classAccountProof = (accountNumber: string) => `account:${accountNumber}`;
 function mergeAccounts(req: Req, b: Backend) {
   const me = callerOf(req, b);
   if (!me) return fail('登录已失效，请重新登录', 401);
-  if (text(req.query.get('userId')) !== me) return fail('不能读写其他用户的记录', 403);
+  if (text(req.query.get('userId')) !== me) return NOT_YOURS();
   const accountNumber = text(req.query.get('accountNumber'));
   if (text(req.query.get('merge')) !== 'merge' || req.body?.phone !== undefined) return fail('手机号绑定请在用户中心进行');
   if (!accountNumber || !signinState(b).proven(req.token, classAccountProof(accountNumber))) return fail('请先登录班级账号');
@@ -90,7 +99,7 @@ export function signin(r: Router): void {
     const phone = text(req.body.phone ?? req.query.get('phone'));
     const schoolId = text(req.body.schoolId ?? req.query.get('schoolId'));
     const userType = text(req.body.userType ?? req.query.get('userType'));
-    const me = userOf(b, req.token);
+    const me = callerRow(req, b);
     let rows: Row[];
     let records: Row[];
     if (phone && me && me.phone !== phone) {
@@ -154,7 +163,12 @@ export function signin(r: Router): void {
     const name = text(req.body.name);
     if (!mayActFor(req, b, phone)) return fail('请先验证手机号', 401);
     const user = usersOf(b, phone).find((u) => u.name === name);
-    return user ? signIn(b, user) : fail('没有这个用户');
+    if (!user) return fail('没有这个用户');
+    if (signinState(b).proven(req.token, phone)) return signIn(b, user);
+    // A renewal by a signed-in caller keeps the real sign-in's time, so seven days stay seven days.
+    const at = signedInAt(req, b) ?? 0;
+    if (Date.now() - at > SIGNIN_TTL_MS) return fail('登录已过期，请重新登录', 401);
+    return signIn(b, user, at);
   });
 
   r.get('/edu/userallinfo/isAppLogin', (req, b) => {
@@ -213,8 +227,10 @@ export function signin(r: Router): void {
     if (!inviter) return ok('邀请码不存在');
     if (phone && inviter.phone === phone) return ok('不能填写自己的邀请码');
     if (!id) return ok(true);
-    const me = userOf(b, req.token);
-    if (!me || me.id !== id) return fail('请先登录', 401);
+    const me = callerRow(req, b);
+    if (!me) return fail('请先登录', 401);
+    if (String(me.id) !== id) return NOT_YOURS();
+    if (String(inviter.id) === String(me.id) || (me.phone && inviter.phone === me.phone)) return ok('不能填写自己的邀请码');
     if (me.invitationCode) return ok('已填写过邀请码');
     me.invitationCode = code;
     me.updateTime = timeText();
@@ -254,6 +270,23 @@ export function signin(r: Router): void {
       return ok(false);
     }
     s.prove(req.token, phone);
+    return ok(true);
+  });
+
+  r.put('/edu/userallinfo', (req, b) => {
+    const id = callerOf(req, b);
+    const caller = id ? b.store.find('users', { id }) : undefined;
+    if (!caller) return fail('登录已失效，请重新登录', 401);
+    const body = req.body ?? {};
+    if (text(body.id) !== String(caller.id)) return NOT_YOURS();
+    for (const k of EDITABLE_FIELDS) {
+      const v = body[k];
+      if (v !== undefined && v !== null && typeof v === 'object') return fail(`${k} 格式不对`, 400);
+    }
+    // Fields not sent keep their values: a caller that rebuilds the record from a short list loses nothing.
+    for (const k of EDITABLE_FIELDS) if (k in body) caller[k] = body[k];
+    caller.updateTime = timeText();
+    b.store.update('users', caller);
     return ok(true);
   });
 

@@ -2,9 +2,9 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
-import { okData } from '../../../script/reply';
+import { noReply, okData } from '../../../script/reply';
 import { isHomework } from '../../../script/answers';
-import { checkEvalPermissions } from '../../../script/permissions';
+import { getmicrophone, getstorage } from '../../../script/permissions';
 import { parseQuestionList, questionIds, type ExerciseEntryParams, type OrderCatalogRecord, type QuestionEntry } from '../../../script/questions';
 import styles from './learn-main.module.css';
 
@@ -13,6 +13,11 @@ interface LearnMainParams {
   unitName: string;
   catalogName: string;
   workorstudy: number | string;
+  orderId: string;
+  /** "班级任务" when opened as a class task: such a chapter counts as a clock-in. */
+  status: string;
+  /** 1 when opened from the study plan: closing tells the plan. */
+  todaystudy: number | string;
   listenCatalogId: string;
   reciteCatalogId: string;
   courseId: string;
@@ -25,14 +30,15 @@ interface TypeInfo {
   position: number;
   win: string;
   url: string;
+  picture: string;
 }
 
 const TYPES: Record<string, TypeInfo> = {
-  '1': { title: '听', position: 1, win: 'listen', url: 'column-study/column-learn/listen2/listen' },
-  '3': { title: '读', position: 2, win: 'read', url: 'column-study/column-learn/read/read' },
-  '2': { title: '背', position: 3, win: 'repeat', url: 'column-study/column-learn/repeat/repeat' },
-  '4': { title: '诵', position: 4, win: 'recite', url: 'column-study/column-learn/readAloud/recite' },
-  '5': { title: '讲', position: 5, win: 'speech', url: 'column-study/column-learn/speech/speech' },
+  '1': { title: '听', position: 1, win: 'listen', url: 'column-study/column-learn/listen2/listen', picture: 'kcxx_tl' },
+  '3': { title: '读', position: 2, win: 'read', url: 'column-study/column-learn/read/read', picture: 'kcxx_bs' },
+  '2': { title: '背', position: 3, win: 'repeat', url: 'column-study/column-learn/repeat/repeat', picture: 'kcxx_ld' },
+  '4': { title: '诵', position: 4, win: 'recite', url: 'column-study/column-learn/readAloud/recite', picture: 'kcxx_ls' },
+  '5': { title: '讲', position: 5, win: 'speech', url: 'column-study/column-learn/speech/speech', picture: 'kcxx_yj' },
 };
 
 /** The page each menu position names, for the next-item chaining. */
@@ -46,6 +52,8 @@ const PAGE_OF_POSITION: Record<number, string> = {
 interface Tile extends TypeInfo {
   record: OrderCatalogRecord;
   entries: QuestionEntry[];
+  /** One per question, in order: answered or not. */
+  stars: boolean[];
 }
 
 interface LearnMainData {
@@ -53,26 +61,37 @@ interface LearnMainData {
   workorstudy: string;
   catalogName: string;
   unitName: string;
-  /** The types could not be read and none are shown. */
+  storageB: boolean;
+  microphoneB: boolean;
+  /** The items could not be read and none are shown. */
   failed: boolean;
 }
 
-/** The chapter's exercise menu: one tile per exercise type; opens the exercise windows. */
+const pic = (name: string) => img(`images/study/learn-main/${name}.svg`);
+
+/** A chapter's exercise menu: one tile per item, the chapter score once every question is answered, next-item chaining. */
 export default class LearnMain extends Page<LearnMainData, Partial<LearnMainParams> & Record<string, unknown>> {
-  data: LearnMainData = { tiles: [], workorstudy: '1', catalogName: '', unitName: '', failed: false };
+  data: LearnMainData = { tiles: [], workorstudy: '1', catalogName: '', unitName: '', storageB: false, microphoneB: false, failed: false };
 
   apiready(): void {
     const p = this.params;
     this.data.workorstudy = String(p.workorstudy ?? '1');
-    this.data.catalogName = String(p.catalogName ?? '');
-    this.data.unitName = String(p.unitName ?? '');
     if (p.catalogId !== undefined) platform.prefs.set('catalogId', String(p.catalogId));
     platform.prefs.set('workorstudy', this.data.workorstudy);
     void this.askPermissions();
-    this.load();
-    this.ctx.addEventListener('setTotal', () => this.load());
+    this.data.catalogName = String(p.catalogName ?? '');
+    this.data.unitName = String(p.unitName ?? '');
+    if (this.homework()) this.getWorkData(false);
+    else this.getData(false);
+    this.ctx.addEventListener('getcatalogId', () => this.postid());
+    this.ctx.addEventListener('all', (payload) => this.saveTotal(payload));
+    this.ctx.addEventListener('setTotal', () => (this.homework() ? this.getWorkData(true) : this.getData(true)));
     this.ctx.addEventListener('gettopicNum', (payload) => this.gotospeed(payload));
     this.ctx.addEventListener('keyback', () => this.back());
+  }
+
+  private homework(): boolean {
+    return isHomework(this.data.workorstudy);
   }
 
   private userId(): string {
@@ -80,30 +99,109 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
     return user ? String(user.id ?? '') : '';
   }
 
-  load(): void {
+  getData(reload: boolean): void {
+    const q = encodeURIComponent;
+    this.load(`/edu/eduordercatalog/newOrderCatalogList?catalogId=${q(String(this.params.catalogId ?? ''))}&userId=${q(this.userId())}`, reload);
+  }
+
+  getWorkData(reload: boolean): void {
     const p = this.params;
     const q = encodeURIComponent;
-    const url = isHomework(this.data.workorstudy)
-      ? `/edu/homework/homeworkDetails?listenCatalogId=${q(String(p.listenCatalogId ?? ''))}&reciteCatalogId=${q(String(p.reciteCatalogId ?? ''))}&userId=${q(this.userId())}`
-      : `/edu/eduordercatalog/newOrderCatalogList?catalogId=${q(String(p.catalogId ?? ''))}&userId=${q(this.userId())}`;
+    this.load(`/edu/homework/homeworkDetails?listenCatalogId=${q(String(p.listenCatalogId ?? ''))}&reciteCatalogId=${q(String(p.reciteCatalogId ?? ''))}&userId=${q(this.userId())}`, reload);
+  }
+
+  private load(url: string, reload: boolean): void {
     $kn.ajax({ url, method: 'get' }, (ret) => {
       const list = okData(ret);
       if (!this.alive) return;
       // a failed reload keeps the tiles already shown
       this.data.failed = !Array.isArray(list) && this.data.tiles.length === 0;
-      if (!Array.isArray(list)) return;
-      this.data.tiles = list
-        .filter((r) => r && typeof r === 'object' && TYPES[String(r.testType)])
-        .map((r: OrderCatalogRecord) => ({ ...TYPES[String(r.testType)], record: r, entries: parseQuestionList(r.detailId) }))
-        .sort((a, b) => a.position - b.position);
+      if (Array.isArray(list)) this.hanletypedata(list, reload);
+    });
+  }
+
+  /** Builds the tiles; on a reload after a saved answer, a complete chapter is scored and reported. */
+  hanletypedata(list: unknown[], reload: boolean): void {
+    // an unknown type gets no tile and no share of the chapter score
+    const records = list.filter((r): r is OrderCatalogRecord => !!r && typeof r === 'object' && !!TYPES[String((r as OrderCatalogRecord).testType)]);
+    let sum = 0;
+    let time = 0;
+    let counted = 0;
+    let open = 0;
+    const tiles = records.map((r) => {
+      const entries = parseQuestionList(r.detailId);
+      const stars = entries.map((e) => {
+        const done = e.length >= 3;
+        if (done) time += Number(e[2]) || 0;
+        counted++;
+        if (!done) open++;
+        return done;
+      });
+      sum += Number(r.finishScore) || 0;
+      return { ...TYPES[String(r.testType)], record: r, entries, stars };
+    });
+    const score = records.length ? Math.floor(sum / records.length) : 0;
+    this.data.tiles = tiles.sort((a, b) => a.position - b.position);
+    if (!reload || counted === 0 || open > 0) return;
+    this.ctx.sendEvent('curriculum');
+    this.ctx.sendEvent('all', { score, time });
+    this.querySignup(score);
+  }
+
+  /** The menu's own "all": keeps the 读 score and saves the chapter or lesson total. */
+  saveTotal(payload: { score?: number; time?: number }): void {
+    const score = Number(payload?.score) || 0;
+    const time = Number(payload?.time) || 0;
+    const scores = this.data.tiles.map((t) => Number(t.record.finishScore) || 0);
+    const read = this.data.tiles.find((t) => t.title === '读');
+    if (read) platform.prefs.set('read_score', String(Number(read.record.finishScore) || 0));
+    const p = this.params;
+    const request = this.homework()
+      ? {
+          url: '/edu/homeworkCatalog',
+          values: {
+            id: String(p.id ?? ''),
+            userId: this.userId(),
+            courseId: String(p.courseId ?? ''),
+            catalogName: this.data.catalogName,
+            listenCatalogId: String(p.listenCatalogId ?? ''),
+            reciteCatalogId: String(p.reciteCatalogId ?? ''),
+            finishMinute: time,
+            finishScore: score,
+          },
+        }
+      : {
+          url: '/edu/eduordercatalog',
+          values: { userId: this.userId(), catalogId: String(p.catalogId ?? ''), finishScore: score, finishMinute: time, gainBeans: 0, remark: scores.join(',') },
+        };
+    $kn.ajax({ ...request, method: 'put' }, (ret) => {
+      if (ret.code === 0 && this.alive) this.ctx.sendEvent('alldo');
+    });
+  }
+
+  /** The clock-in: a registered child, a chapter that counts (a class task or today's lesson), 60 or more. */
+  querySignup(score: number): void {
+    const userId = this.userId();
+    if (!userId) return;
+    $kn.ajax({ url: `/edu/certificateRegistration/getOne?userId=${encodeURIComponent(userId)}`, method: 'get' }, (ret) => {
+      const registration = okData(ret);
+      if (!this.alive || registration === undefined || registration === null || registration === false) return;
+      if (this.homework()) return;
+      const counts = this.params.status === '班级任务' || String(this.params.catalogId ?? '') === (platform.prefs.get('studycatalogId') ?? '\u0000');
+      if (counts && score > 59) this.checkin(userId, score);
+    });
+  }
+
+  checkin(userId: string, finishScore: number): void {
+    $kn.ajax({ url: '/edu/certificateClockIn', values: { userId, finishScore } }, (ret) => {
+      if (!noReply(ret) && this.alive) this.ctx.sendEvent('checkinsendEvent');
     });
   }
 
   /** The question list handed to the exercise: entries for 听读背, the item ids alone for 诵讲. */
   private entryParams(tile: Tile): ExerciseEntryParams & Record<string, unknown> {
     const t = String(tile.record.testType);
-    const homework = isHomework(this.data.workorstudy);
-    if (homework) {
+    if (this.homework()) {
       const p = this.params;
       platform.prefs.set('catalogId', String((['1', '2', '3'].includes(t) ? p.listenCatalogId : p.reciteCatalogId) ?? ''));
       platform.prefs.set('listenCatalogId', String(p.listenCatalogId ?? ''));
@@ -118,42 +216,51 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
     };
   }
 
-  /** A check still waiting for its alerts; a tap meanwhile opens nothing and stacks no more alerts. */
-  private asking: Promise<boolean> | null = null;
+  /** The permission steps still showing their alerts; a tap meanwhile stacks no more. */
+  private asking: Promise<void> | null = null;
 
-  private async askPermissions(): Promise<boolean> {
-    this.asking = checkEvalPermissions();
-    try {
-      return await this.asking;
-    } finally {
-      this.asking = null;
-    }
+  private askPermissions(): Promise<void> {
+    this.asking ??= (async () => {
+      try {
+        await getstorage(this.data);
+        await getmicrophone(this.data);
+      } finally {
+        this.asking = null;
+      }
+    })();
+    return this.asking;
   }
 
-  /** A tap on a tile: opens its exercise once both permissions are granted. */
-  async goto(tile: Tile): Promise<void> {
-    if (this.asking) return;
-    if (!(await this.askPermissions()) || !this.alive) return;
+  /** A tap on a tile: opens its exercise once both permissions are granted, else asks again. */
+  goto(tile: Tile): void {
+    if (!this.data.storageB || !this.data.microphoneB) {
+      if (!this.asking) void this.askPermissions();
+      return;
+    }
     this.ctx.openWin({ name: tile.win, url: tile.url, pageParam: this.entryParams(tile), slidBackEnabled: false });
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
   }
 
-  /** Next-item chaining: opens the type an exercise names when it is done. */
+  /** Next-item chaining: opens the item an exercise names when it is done. */
   gotospeed(payload: { num?: string; typenum?: number }): void {
     const url = PAGE_OF_POSITION[Number(payload?.typenum)];
     if (!url) return;
-    for (const tile of this.data.tiles) {
-      if (tile.title === payload.num) this.ctx.openWin({ name: tile.win, url, pageParam: this.entryParams(tile), slidBackEnabled: false });
-    }
+    const tile = this.data.tiles.find((t) => t.title === payload.num);
+    if (tile) this.ctx.openWin({ name: tile.win, url, pageParam: this.entryParams(tile), slidBackEnabled: false });
+  }
+
+  postid(): void {
+    this.ctx.sendEvent('postcatalogId', { catalogId: this.params.catalogId });
   }
 
   private caption(t: Tile): string {
-    if (t.position < 4 || isHomework(this.data.workorstudy)) return t.title;
+    if (t.position < 4 || this.homework()) return t.title;
     return t.record.detailName || this.data.catalogName;
   }
 
   back(): void {
-    // sent first: a closed page can no longer send
+    // both go first: a closed page can no longer send
+    if (String(this.params.todaystudy ?? '') === '1') this.ctx.sendEvent('todaystudy');
     this.ctx.sendEvent('scrollHeight');
     this.ctx.closeWin();
   }
@@ -166,14 +273,22 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
           <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
           课程学习
         </div>
-        <div class={styles.banner}>{`${unitName}${catalogName} 测评预计需10分钟，请合理安排时间，争取一次完成！`}</div>
+        <div class={styles.banner}>
+          <img class={styles.bannerPic} src={pic('kcxx')} alt="" />
+          <div class={styles.bannerText}>{`${unitName}${catalogName} 测评预计需10分钟，请合理安排时间，争取一次完成！`}</div>
+        </div>
         <div class={styles.tiles}>
-          {failed && <div class={styles.caption}>课程加载失败，请稍后再试</div>}
+          {failed && <div class={styles.notice}>课程加载失败，请稍后再试</div>}
           {tiles.map((t) => (
-            <div class={styles.tile} key={t.record.id} data-tile={t.title} onClick={() => void this.goto(t)}>
+            <div class={styles.tile} key={t.record.id} data-tile={t.title} data-picture={t.picture} style={{ backgroundImage: `url("${pic(t.picture)}")` }} onClick={() => this.goto(t)}>
               <span class={styles.caption}>{this.caption(t)}</span>
               <span class={styles.score}>{`${Number(t.record.finishScore) || 0}分`}</span>
-              <span class={styles.stars}>{t.entries.map((e) => (e.length >= 3 ? '★' : '☆')).join('')}</span>
+              <img class={styles.badge} src={pic(Number(t.record.numFinish) ? 'kcxx_sx' : 'kcxx_ks')} alt="" data-badge={Number(t.record.numFinish) ? 'sx' : 'ks'} />
+              <span class={styles.stars}>
+                {t.stars.map((done, i) => (
+                  <img key={i} src={pic(done ? 'kcxx_xx' : 'kcxx_xxwxz')} alt={done ? '★' : '☆'} data-star={done ? 'done' : 'open'} />
+                ))}
+              </span>
             </div>
           ))}
         </div>

@@ -1,0 +1,170 @@
+import { Page } from '../../framework/page';
+import { img } from '../../framework/images';
+import { ContestBanner } from '../../components/contestBanner';
+import { $kn } from '../../script/kn';
+import { countdown } from '../../script/contest';
+import s from './contest.module.css';
+
+interface ChildsvoiceindexData {
+  /** null or absent in a reply: the child has not completed the sign-up. */
+  kindergartenId: string | null | undefined;
+  /** The applicant record as the last reply gave it; "" until one came. */
+  info: Record<string, unknown> | '';
+  popUpBoxShow: boolean;
+  day: string[] | '';
+  hour: string[] | '';
+  minutes: string[] | '';
+  endTime: string | null;
+}
+
+const TICK_MS = 60_000;
+
+/** The contest home: the time left, the contest in pictures, and the way to the stages once signed up. */
+export default class Childsvoiceindex extends Page<ChildsvoiceindexData> {
+  data: ChildsvoiceindexData = {
+    kindergartenId: '',
+    info: '',
+    popUpBoxShow: false,
+    day: '',
+    hour: '',
+    minutes: '',
+    endTime: '2025/02/30 00:13',
+  };
+
+  apiready(): void {
+    this.getUserInfo();
+    this.ctx.addEventListener('information', () => this.getUserInfo());
+    const timer = setInterval(() => this.numeration(), TICK_MS);
+    this.ctx.onClose(() => clearInterval(timer));
+  }
+
+  getUserInfo(): void {
+    $kn.ajax({ url: '/edu/zeriInformation/getApplicantInfo', method: 'get' }, (ret) => {
+      const data = (ret as { data?: unknown }).data;
+      if (!this.alive || !data || typeof data !== 'object') return;
+      const d = data as Record<string, unknown>;
+      this.data.kindergartenId = d.kindergartenId as string | null | undefined;
+      this.data.info = d;
+      this.data.endTime = (d.endTime as string | null | undefined) ?? null;
+      this.numeration();
+    });
+  }
+
+  numeration(): void {
+    const end = this.data.endTime;
+    if (end === null || end === '' || end === undefined) return;
+    // An end that cannot be read as a date hides the strip, as a past end does.
+    const left = typeof end === 'string' ? countdown(end) : null;
+    if (!left) {
+      this.data.endTime = null;
+      return;
+    }
+    this.data.day = left.day;
+    this.data.hour = left.hour;
+    this.data.minutes = left.minutes;
+  }
+
+  back = () => this.ctx.closeWin();
+
+  toInformation(source: 1 | 2): void {
+    this.data.popUpBoxShow = false;
+    this.ctx.openWin({ name: 'information', url: 'childsVoice/information', pageParam: { source, info: this.data.info } });
+  }
+
+  works = () => this.ctx.openWin({ name: 'works', url: 'childsVoice/works' });
+
+  certificate = () => this.ctx.openWin({ name: 'certificate', url: 'childsVoice/certificate', pageParam: { kindergartenId: this.data.kindergartenId } });
+
+  start = () => {
+    const k = this.data.kindergartenId;
+    if (k === null || k === undefined) this.data.popUpBoxShow = true;
+    else this.ctx.openWin({ name: 'catalogue', url: 'childsVoice/catalogue' });
+  };
+
+  cancel = () => {
+    this.data.popUpBoxShow = false;
+  };
+
+  private renderDigits(list: string[] | '') {
+    return (list || []).map((c, i) => (
+      <span key={i} class={s.digit}>
+        {c}
+      </span>
+    ));
+  }
+
+  renderBanner() {
+    return (
+      <ContestBanner
+        onBack={this.back}
+        right={
+          <button type="button" class={s.mine} onClick={() => this.toInformation(1)}>
+            我的信息
+          </button>
+        }
+      />
+    );
+  }
+
+  renderCountdown() {
+    const d = this.data;
+    return (
+      <div class={s.countdownWrap}>
+        <img class={s.picture} src={img('images/childsVoice/banner2.svg')} alt="" />
+        {d.endTime ? (
+          <div class={s.countdown} data-op="countdown">
+            活动倒计时：{this.renderDigits(d.day)}天{this.renderDigits(d.hour)}时{this.renderDigits(d.minutes)}分
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+
+  renderPopup() {
+    if (!this.data.popUpBoxShow) return null;
+    return (
+      <div class={s.mask}>
+        <div class={s.popup} role="dialog">
+          <h3>提示</h3>
+          <p>检测到用户暂未完善信息</p>
+          <div class={s.popupButtons}>
+            <button type="button" onClick={this.cancel}>
+              取消
+            </button>
+            <button type="button" class={s.primary} onClick={() => this.toInformation(2)}>
+              前往完善信息
+            </button>
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  render() {
+    return (
+      <div class={s.page}>
+        {this.renderBanner()}
+        <div class={s.scroll} style={{ flex: 'none', height: 'calc(100% - 260px)' }}>
+          {this.renderCountdown()}
+          {[1, 2, 3, 4, 5, 6, 7].map((n) => (
+            <img key={n} class={s.picture} src={img(`images/childsVoice/bg${n}.svg`)} alt="" />
+          ))}
+        </div>
+        <div class={s.footer}>
+          <button type="button" class={s.entry} onClick={this.works}>
+            <img src={img('images/childsVoice/works.svg')} alt="" />
+            我的作品
+          </button>
+          <button type="button" class={s.entry} onClick={this.certificate}>
+            <img src={img('images/childsVoice/certificate.svg')} alt="" />
+            我的证书
+          </button>
+          <button type="button" class={s.start} onClick={this.start}>
+            开始
+          </button>
+        </div>
+        {this.renderPopup()}
+      </div>
+    );
+  }
+}

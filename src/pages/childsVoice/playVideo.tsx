@@ -1,0 +1,27 @@
+import { Page } from '../../framework/page';
+import { VideoPlayer } from '../../framework/video-player';
+import { ContestTitleBar } from '../../components/contestBanner';
+import s from './contest.module.css';
+
+interface PlayvideoParams {
+  info: string;
+  coverImg: string;
+  [k: string]: unknown;
+}
+
+/** A piece's demonstration video, playing by itself under the app's own control bar. */
+export default class Playvideo extends Page<Record<string, never>, PlayvideoParams> {
+  data = {};
+
+  back = () => this.ctx.closeWin();
+
+  render() {
+    const src = typeof this.params.info === 'string' ? this.params.info : '';
+    return (
+      <div class={s.page}>
+        <ContestTitleBar title="听/看示范" onBack={this.back} />
+        <div class={s.video}>{src ? <VideoPlayer src={src} poster={this.params.coverImg} /> : <p class={s.none}>暂无示范视频</p>}</div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,75 @@
+import { Page } from '../../framework/page';
+import { ContestTitleBar } from '../../components/contestBanner';
+import { $kn } from '../../script/kn';
+import type { ContestSchoolRecord } from '../../script/contest';
+import s from './contest.module.css';
+
+interface SpaceData {
+  size: number;
+  schoolName: string;
+  schoolList: ContestSchoolRecord[];
+}
+
+const STEP = 20;
+
+/** The contest's school list, searched by name; a tap answers the sign-up form. */
+export default class Space extends Page<SpaceData> {
+  data: SpaceData = { size: STEP, schoolName: '', schoolList: [] };
+  // Replies may come back out of order: only the newest request's may change the list.
+  private asked = 0;
+  private waitingMore = false;
+
+  apiready(): void {
+    this.getSchool();
+  }
+
+  getSchool(): void {
+    const n = ++this.asked;
+    const q = $kn.query({ current: 1, size: this.data.size, schoolName: this.data.schoolName });
+    $kn.ajax({ url: `/edu/zeriInformation/getSchoolPage?${q}`, method: 'get' }, (ret) => {
+      if (n === this.asked) this.waitingMore = false;
+      const records = (ret as { data?: { records?: unknown } }).data?.records;
+      if (!this.alive || n !== this.asked || !Array.isArray(records)) return;
+      this.data.schoolList = records as ContestSchoolRecord[];
+    });
+  }
+
+  search = (e: Event) => {
+    this.data.schoolName = (e.target as HTMLInputElement).value;
+    this.getSchool();
+  };
+
+  lower = (e: Event) => {
+    const el = e.currentTarget as HTMLElement;
+    if (this.waitingMore || el.scrollTop + el.clientHeight < el.scrollHeight - 4) return;
+    this.waitingMore = true;
+    this.data.size += STEP;
+    this.getSchool();
+  };
+
+  sleteSchool(row: ContestSchoolRecord): void {
+    this.ctx.sendEvent('sleteSchool', { schoolDesc: row });
+    setTimeout(() => this.alive && this.ctx.closeWin(), 300);
+  }
+
+  back = () => this.ctx.closeWin();
+
+  render() {
+    const d = this.data;
+    return (
+      <div class={s.page}>
+        <ContestTitleBar title="选择学校" onBack={this.back} />
+        <div class={s.search}>
+          <input type="search" enterkeyhint="search" placeholder="搜索学校" value={d.schoolName} onInput={this.search} />
+        </div>
+        <div class={s.list} style={{ height: 'calc(100% - 160px)' }} onScroll={this.lower} data-op="schools">
+          {d.schoolList.map((row) => (
+            <div key={row.id} class={s.school} onClick={() => this.sleteSchool(row)}>
+              {row.schoolName}
+            </div>
+          ))}
+        </div>
+      </div>
+    );
+  }
+}

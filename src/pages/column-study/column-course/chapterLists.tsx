@@ -1,0 +1,139 @@
+import { Page } from '../../../framework/page';
+import { img } from '../../../framework/images';
+import { platform } from '../../../platform';
+import { Navigationbaruser } from '../../../components/navigationBaruser';
+import { $kn } from '../../../script/kn';
+import { okData } from '../../../script/reply';
+import styles from './chapterLists.module.css';
+
+interface ChapterlistsParams {
+  orderId: string;
+  courseName: string;
+  courseId: string;
+}
+
+/** One chapter of a course order with the user's result. */
+export interface CatalogRecord {
+  catalogId: string;
+  catalogName: string;
+  unitName: string;
+  finishScore: number;
+  /** 0 while the chapter is not finished. */
+  finishSecond: number;
+}
+
+interface UnitGroup {
+  title: string;
+  content: CatalogRecord[];
+}
+
+interface ChapterlistsData {
+  list: UnitGroup[];
+  height: number;
+}
+
+const pic = (name: string) => img(`images/study/course/${name}.svg`);
+
+/** Groups chapters by unit, in the order each unit first occurs; a unit split in the reply still forms one group. */
+export function groupByUnit(records: CatalogRecord[]): UnitGroup[] {
+  const groups = new Map<string, UnitGroup>();
+  for (const r of records) {
+    const title = String(r.unitName ?? '');
+    if (!groups.has(title)) groups.set(title, { title, content: [] });
+    groups.get(title)!.content.push(r);
+  }
+  return [...groups.values()];
+}
+
+/** The chapters of one course order, by unit, with the user's chapter scores. */
+export default class Chapterlists extends Page<ChapterlistsData, Partial<ChapterlistsParams> & Record<string, unknown>> {
+  data: ChapterlistsData = { list: [], height: 0 };
+
+  apiready(): void {
+    this.data.height = platform.device.winHeight - 70;
+    this.getData();
+    this.ctx.addEventListener('alldo', () => {
+      this.data.list = [];
+      this.getData();
+    });
+    this.ctx.addEventListener('scrollHeight', () => (this.data.height = platform.device.winHeight - 70));
+  }
+
+  getData(): void {
+    const orderId = encodeURIComponent(String(this.params.orderId ?? ''));
+    $kn.ajax({ url: `/edu/eduorder/newOrderCatalogList?orderId=${orderId}`, method: 'get' }, (ret) => {
+      const list = okData(ret);
+      if (!this.alive || !Array.isArray(list)) return;
+      this.data.list = groupByUnit(list.filter((r) => r && typeof r === 'object'));
+    });
+  }
+
+  /** Asks the back end to bring the order's chapters up to date with its course; nothing calls it yet. */
+  upcatalogdate(): void {
+    const user = $kn.getUserInfo();
+    const p = this.params;
+    const q = encodeURIComponent;
+    $kn.ajax(
+      { url: `/edu/userallinfo/catalogUpdate?userId=${q(String(user?.id ?? ''))}&orderId=${q(String(p.orderId ?? ''))}&courseId=${q(String(p.courseId ?? ''))}`, method: 'get' },
+      (ret) => console.log(JSON.stringify(ret)),
+    );
+  }
+
+  async skipCourse(r: CatalogRecord): Promise<void> {
+    // read at every tap: once a phone is bound the question stops
+    const user = $kn.getUserInfo();
+    if (!user?.phone) {
+      const answer = await platform.dialogs.confirm({
+        title: '提示',
+        msg: '我们检测到您的账号目前尚未绑定手机号。为了确保您的答题数据安全，并方便您后续登录和找回账号，我们建议您尽快绑定手机号。',
+        buttons: ['前往绑定', '取消'],
+      });
+      if (!this.alive) return;
+      if (answer === 1) {
+        this.ctx.openWin({ name: 'bound', url: 'column-user/user-set/bound' });
+        return;
+      }
+    }
+    this.ctx.openWin({
+      name: 'learningStatistics',
+      url: 'column-study/column-learn/learn-main',
+      pageParam: { catalogId: r.catalogId, unitName: r.unitName, catalogName: r.catalogName, orderId: this.params.orderId, workorstudy: 1 },
+    });
+  }
+
+  private renderResult(r: CatalogRecord) {
+    if (!Number(r.finishSecond)) return <span class={styles.undone}>未完成</span>;
+    const score = Number(r.finishScore) || 0;
+    return <span class={score < 60 ? styles.low : styles.pass} data-result={score < 60 ? 'low' : 'pass'}>{`${score}分`}</span>;
+  }
+
+  render() {
+    const { list, height } = this.data;
+    return (
+      <div class={styles.page}>
+        <Navigationbaruser ctx={this.ctx} title={String(this.params.courseName ?? '')} />
+        <div class={styles.scroll} style={{ height: `${height}px` }} data-op="scroll">
+          {list.map((g) => (
+            <div class={styles.unit} key={g.title} data-unit={g.title}>
+              <div class={styles.unitHead}>
+                <img class={styles.banner} src={pic('xx_zjlb_dy')} alt="" />
+                <span class={styles.unitTitle}>{g.title}</span>
+                <img class={styles.deco} src={pic('xx_zjlb_ys')} alt="" />
+              </div>
+              <div class={styles.box}>
+                {g.content.map((r, i) => (
+                  <div class={styles.row} key={r.catalogId} data-chapter={r.catalogName} onClick={() => void this.skipCourse(r)}>
+                    <span class={styles.num}>{i + 1}</span>
+                    <span class={styles.name}>{r.catalogName}</span>
+                    {this.renderResult(r)}
+                    <img class={styles.arrow} src={pic('jr_list')} alt="" />
+                  </div>
+                ))}
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,66 @@
+import { $kn } from './kn';
+import type { PageContext } from '../platform/container/types';
+
+/** The course series: sent to its own pages instead of the chapter list. */
+export const SERIES_NAME = 'Lyrivo';
+
+/** One course the user has added, as the order list gives it. */
+export interface OrderRecord {
+  orderId: string;
+  courseId: string;
+  courseName: string;
+  /** 5 kindergarten, 6 to 11 the school grades, 0 the holiday homework; text or number. */
+  eduGrade: string | number;
+  /** 1 or 2; text or number. */
+  term: string | number;
+  createTime: string;
+  coverUrl: string;
+}
+
+/** The fields the current-course write sends; everything else of the stored record stays on the phone only. */
+const CURRENT_COURSE_FIELDS = [
+  'id', 'name', 'userType', 'idcard', 'schoolId', 'picUrl', 'birthday', 'eduGrade', 'money', 'level', 'remark', 'delFlag',
+  'createTime', 'updateTime', 'strEx01', 'strEx02', 'intEx01', 'intEx02', 'numWorks', 'numFollow', 'numFans', 'numPlay',
+  'tenantId', 'userCode', 'phone', 'appType', 'appId', 'userGrade', 'pointsCurrent', 'nickName', 'sex', 'headimgUrl', 'city',
+  'country', 'province', 'couponNum', 'area', 'regionCode', 'agentCode', 'myInvitationCode', 'invitationCode',
+] as const;
+
+/**
+ * Makes a course the user's current course: stored at once, then sent; "user_token" follows an accepted save.
+ * The stored record keeps its other fields (the class account number, the attestation): dropping them would
+ * sign a class account out of its class views until the next sign-in.
+ */
+export function isbookcourseId(ctx: PageContext, courseId: string): void {
+  const user = $kn.getUserInfo();
+  const stored = user && typeof user === 'object' ? user : {};
+  const values: Record<string, unknown> = {};
+  for (const k of CURRENT_COURSE_FIELDS) if (k in stored) values[k] = stored[k];
+  values.courseId = courseId;
+  $kn.setUserInfo({ ...stored, ...values });
+  $kn.ajax({ url: '/edu/userallinfo', method: 'put', values }, (ret) => {
+    if (ret.code === 0) ctx.sendEvent('user_token');
+  });
+}
+
+/** The school term of a date: 2 from February to July, else 1. */
+export function termOf(d: Date): 1 | 2 {
+  const month = d.getMonth() + 1;
+  return month > 1 && month < 8 ? 2 : 1;
+}
+
+const int = (v: unknown) => parseInt(String(v), 10) || 0;
+
+/** Orders by grade, then term, both read as integers; equal ones keep the back end's order. */
+export function byGradeAndTerm<T extends Pick<OrderRecord, 'eduGrade' | 'term'>>(orders: T[]): T[] {
+  return [...orders].sort((a, b) => int(a.eduGrade) - int(b.eduGrade) || int(a.term) - int(b.term));
+}
+
+/** Values that arrive as text or as numbers are compared by value. */
+export const sameValue = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
+
+/** The blurb of the textbook courses, in the course details; the course choice shows its beginning. */
+export const TEXTBOOK_BLURB =
+  '课程练习内容整合了统编版语文教材、本平台自编的说读教材以及教育部推荐的百本课外读物。通过听、读、背、诵、讲的练习，培养孩子的语言能力，说好普通话。';
+/** The blurb of the course series. */
+export const SERIES_BLURB =
+  '【Lyrivo】内容依照教育部颁布的《指导纲要》及《发展指南》，并结合幼儿的学习特点与认知序列，从认识数字、辨识物象、动口动手等十个方面来引导幼儿养成良好的生活/学习习惯，并培养雅致的趣味和健康的心智。';

@@ -1,0 +1,158 @@
+import { ok, fail, type Req, type Router } from '../router';
+import type { Backend } from '../server';
+import type { Row, Store } from '../store';
+import { NOT_YOURS, signedIn } from '../sessions';
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Local date and time as the app writes it: "2027-01-04 09:00:00". */
+function timeText(d = new Date()): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+const ownQuery = (req: Req, userId: string) => text(req.query.get('userId')) === userId;
+
+/** The caller's order of a course; orders are made one per user and course. */
+const orderOf = (b: Backend, userId: string, courseId: string) => b.store.find('orders', { userId, courseId });
+
+/** A course without the two rich texts, which only the detail path carries. */
+function courseCard(c: Row, order: Row | undefined): Row {
+  const { courseContent: _a, courseCatalog: _b, ...card } = c;
+  return { ...card, flagStatus: order ? (order.ended ? 2 : 1) : 0 };
+}
+
+/** Checks the numbers of a chapter or lesson total; the reason when they will not do. */
+function badTotal(body: any): string | null {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return '成绩记录格式不对';
+  for (const k of ['finishScore', 'finishMinute']) if (!isNum(body[k])) return `${k} 不是数字`;
+  return null;
+}
+
+/** Course choice, the caller's orders and chapters, chapter and lesson totals, and the assessment clock-in. */
+export function courses(r: Router, store: Store): void {
+  store.index('catalogTotals', 'userId', 'catalogId');
+  store.index('homeworkTotals', 'userId', 'id');
+  store.index('clockIns', 'userId', 'day');
+
+  r.get(
+    '/edu/userallinfo/newChooseCourse',
+    signedIn((req, b, userId) => {
+      const gradeId = text(req.query.get('gradeId'));
+      if (!/^\d+$/.test(gradeId)) return fail('年级不对', 400);
+      const list = b.store.filter('courses', (c) => Number(c.eduGrade) === Number(gradeId));
+      return ok(list.map((c) => courseCard(c, orderOf(b, userId, text(c.id)))));
+    }),
+  );
+
+  r.get(
+    '/edu/userallinfo/newSaveCourse',
+    signedIn((req, b, userId) => {
+      const courseId = text(req.query.get('courseId'));
+      if (!b.store.find('courses', { id: courseId })) return fail('没有这门课程', 404);
+      // a second add answers the order made by the first
+      const had = orderOf(b, userId, courseId);
+      if (had) return ok(text(had.orderId));
+      const order = b.store.insert('orders', { orderId: b.store.newId(), userId, courseId, createTime: timeText() });
+      return ok(order.orderId);
+    }),
+  );
+
+  r.get(
+    '/edu/tvCourse/:id',
+    signedIn((req, b) => {
+      const c = b.store.find('courses', { id: req.params.id });
+      return c ? ok(c) : fail('没有这门课程', 404);
+    }),
+  );
+
+  r.get(
+    '/edu/eduorder/newOrderCatalogList',
+    signedIn((req, b, userId) => {
+      const order = b.store.find('orders', { orderId: text(req.query.get('orderId')) });
+      if (!order) return fail('没有这个订单', 404);
+      if (text(order.userId) !== userId) return NOT_YOURS();
+      const chapters = b.store.all('catalogs', { courseId: text(order.courseId) }).sort((x, y) => Number(x.sort) - Number(y.sort));
+      return ok(
+        chapters.map((c) => {
+          const total = b.store.find('catalogTotals', { userId, catalogId: text(c.id) });
+          const ms = total ? Number(total.finishMinute) || 0 : 0;
+          return {
+            catalogId: text(c.id),
+            catalogName: c.catalogName,
+            unitName: c.unitName,
+            finishScore: total ? total.finishScore : 0,
+            // whole seconds, and never 0 once a total is saved: 0 means not finished
+            finishSecond: total ? Math.max(1, Math.ceil(ms / 1000)) : 0,
+          };
+        }),
+      );
+    }),
+  );
+
+  r.get(
+    '/edu/userallinfo/catalogUpdate',
+    signedIn((req, b, userId) => {
+      if (!ownQuery(req, userId)) return NOT_YOURS();
+      const order = b.store.find('orders', { orderId: text(req.query.get('orderId')) });
+      if (!order || text(order.userId) !== userId) return NOT_YOURS();
+      return ok(null);
+    }),
+  );
+
+  r.put(
+    '/edu/eduordercatalog',
+    signedIn((req, b, userId) => {
+      const why = badTotal(req.body);
+      if (why) return fail(why, 400);
+      const p = req.body;
+      if (text(p.userId) !== userId) return NOT_YOURS();
+      const catalogId = text(p.catalogId);
+      if (!b.store.find('catalogs', { id: catalogId })) return fail('没有这个章节', 404);
+      const row = { finishScore: p.finishScore, finishMinute: p.finishMinute, gainBeans: isNum(p.gainBeans) ? p.gainBeans : 0, remark: text(p.remark), updateTime: timeText() };
+      if (!b.store.patch('catalogTotals', { userId, catalogId }, row)) b.store.insert('catalogTotals', { userId, catalogId, ...row });
+      return ok(null);
+    }),
+  );
+
+  r.put(
+    '/edu/homeworkCatalog',
+    signedIn((req, b, userId) => {
+      const why = badTotal(req.body);
+      if (why) return fail(why, 400);
+      const p = req.body;
+      if (text(p.userId) !== userId) return NOT_YOURS();
+      const id = text(p.id);
+      if (!id) return fail('缺少 id', 400);
+      const row = {
+        courseId: text(p.courseId),
+        catalogName: text(p.catalogName),
+        listenCatalogId: text(p.listenCatalogId),
+        reciteCatalogId: text(p.reciteCatalogId),
+        finishScore: p.finishScore,
+        finishMinute: p.finishMinute,
+        updateTime: timeText(),
+      };
+      if (!b.store.patch('homeworkTotals', { userId, id }, row)) b.store.insert('homeworkTotals', { userId, id, ...row });
+      return ok(null);
+    }),
+  );
+
+  r.post(
+    '/edu/certificateClockIn',
+    signedIn((req, b, userId) => {
+      const p = req.body;
+      if (!p || typeof p !== 'object' || !isNum(p.finishScore)) return fail('finishScore 不是数字', 400);
+      if (text(p.userId) !== userId) return NOT_YOURS();
+      if (!b.store.find('certificateRegistrations', { userId })) return fail('还没有报名测评');
+      if (p.finishScore < 60) return fail('60分以上才能打卡');
+      const now = new Date();
+      const day = timeText(now).slice(0, 10);
+      // the menu sends again after every answer once a chapter is complete: one clock-in a day
+      if (b.store.find('clockIns', { userId, day })) return ok(null);
+      b.store.insert('clockIns', { id: b.store.newId(), userId, day, finishScore: p.finishScore, createTime: timeText(now) });
+      return ok(null);
+    }),
+  );
+}
