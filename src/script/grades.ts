@@ -21,8 +21,3 @@ export function gradeLabel(code: unknown): string {
   return SHORT[n] ?? '';
 }
 
-/** The term of a date: 2 (下学期) from February to July, 1 (上学期) otherwise. */
-export function termOf(d: Date): 1 | 2 {
-  const month = d.getMonth() + 1;
-  return month > 1 && month < 8 ? 2 : 1;
-}
