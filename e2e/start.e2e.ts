@@ -1,6 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openApp, startWith, until, type Session } from './browser';
+import type { BackendRequest } from '../standin/backend/server';
 
 let s: Session;
 before(async () => {
@@ -12,13 +13,13 @@ const selected = () => s.page.locator('#screen .tc-tablayout').last().locator('[
 const tabs = () => s.page.locator('#screen .tc-tablayout').last().locator('.tc-tabitem');
 
 test('a guest gets the student layout, and the version check goes through the bridge with a GET body', async () => {
-  const before = s.host.backend.log.length;
+  const seen: BackendRequest[] = [];
+  const stop = s.host.backend.watch((r) => seen.push(r));
   await startWith(s, { frist: '1' });
   await selected().filter({ hasText: '练习' }).waitFor();
   assert.deepEqual(await tabs().allTextContents(), ['练习', '班级', '发现', '我的']);
-  const check = await until('the version check at the stand-in back end', () =>
-    s.host.backend.log.slice(before).find((r) => r.url.startsWith('/edu/appversion/versionUpdate')),
-  );
+  const check = await until('the version check at the stand-in back end', () => seen.find((r) => r.url.startsWith('/edu/appversion/versionUpdate')));
+  stop();
   assert.equal(check.method, 'GET');
   assert.equal(check.url, '/edu/appversion/versionUpdate?appType=1');
   assert.equal(check.body, '{}');

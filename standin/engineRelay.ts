@@ -4,6 +4,10 @@ import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import { isLoopback } from '../src/platform/http/url';
 import { ENGINE_PATH } from '../src/script/engineUrl';
 import { ENGINE_RELAY_PATH } from '../src/platform/speech/protocol';
+import { MAX_FRAME, closeReason, watchSocket } from './guard';
+
+/** Frames held while the engine's socket opens (about 90 ms of audio each). */
+const MAX_QUEUED = 512;
 
 /**
  * The host's engine relay: a page cannot open the signed wss:// URL itself, so the engine module in
@@ -12,7 +16,7 @@ import { ENGINE_RELAY_PATH } from '../src/platform/speech/protocol';
  * plain ws only to a loopback stand-in.
  */
 export class EngineRelay {
-  private wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+  private wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
 
   /** `engineHosts`: host[:port] values the relay may reach. */
   constructor(private engineHosts: () => string[]) {}
@@ -23,8 +27,9 @@ export class EngineRelay {
     if (url.split('?')[0] !== ENGINE_RELAY_PATH) return false;
     const target = upstreamOf(url, this.engineHosts());
     this.wss.handleUpgrade(req, socket, head, (client) => {
+      watchSocket(client, 'engine relay');
       if (typeof target !== 'string' || !target.startsWith('ws')) {
-        client.close(4400, typeof target === 'object' ? target.refused : 'bad engine URL');
+        client.close(4400, closeReason(typeof target === 'object' ? target.refused : 'bad engine URL'));
         return;
       }
       this.pipe(client, target);
@@ -38,11 +43,12 @@ export class EngineRelay {
   }
 
   private pipe(client: WebSocket, target: string): void {
-    const upstream = new WebSocket(target, { rejectUnauthorized: true, handshakeTimeout: 10000 });
+    const upstream = new WebSocket(target, { rejectUnauthorized: true, handshakeTimeout: 10000, maxPayload: MAX_FRAME });
     const queue: [RawData, boolean][] = [];
     client.on('message', (data, isBinary) => {
       if (upstream.readyState === WebSocket.OPEN) upstream.send(data, { binary: isBinary });
-      else queue.push([data, isBinary]);
+      else if (queue.length < MAX_QUEUED) queue.push([data, isBinary]);
+      else client.close(1008, 'engine not ready');
     });
     upstream.on('open', () => {
       for (const [d, b] of queue.splice(0)) upstream.send(d, { binary: b });
@@ -52,15 +58,16 @@ export class EngineRelay {
     upstream.on('unexpected-response', (_req, res) => {
       refused = true;
       const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('data', (c: Buffer) => chunks.length < 4 && chunks.push(c));
+      res.on('error', () => upstream.terminate());
       res.on('end', () => {
         const body = Buffer.concat(chunks).toString('utf8').slice(0, 80);
-        if (client.readyState <= WebSocket.OPEN) client.close(4000 + Math.min(999, res.statusCode ?? 0), `engine refused (${res.statusCode}): ${body}`);
+        if (client.readyState <= WebSocket.OPEN) client.close(4000 + Math.min(999, res.statusCode ?? 0), closeReason(`engine refused (${res.statusCode}): ${body}`));
         upstream.terminate();
       });
     });
-    upstream.on('error', (e) => !refused && client.readyState <= WebSocket.OPEN && client.close(4502, `engine unreachable: ${e.message}`.slice(0, 120)));
-    upstream.on('close', (code, reason) => !refused && client.readyState <= WebSocket.OPEN && client.close(code >= 1000 && code < 5000 && code !== 1005 && code !== 1006 ? code : 1000, reason));
+    upstream.on('error', (e) => !refused && client.readyState <= WebSocket.OPEN && client.close(4502, closeReason(`engine unreachable: ${e.message}`)));
+    upstream.on('close', (code, reason) => !refused && client.readyState <= WebSocket.OPEN && client.close(code >= 1000 && code < 5000 && ![1004, 1005, 1006, 1015].includes(code) ? code : 1000, closeReason(reason.toString())));
     client.on('close', () => upstream.readyState <= WebSocket.OPEN && upstream.terminate());
   }
 }

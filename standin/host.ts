@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, resolve } from 'node:path';
+import { readdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { Backend } from './backend/server';
 import { bridge } from './bridge';
@@ -11,6 +12,8 @@ import { serveMedia, MEDIA_PATH } from './media';
 import { ObjectStore } from './objects/store';
 import { EvaluationService } from './evaluation/server';
 import { EngineRelay } from './engineRelay';
+import { guard, guardUpgrade, hardenServer, HttpError, refuseUpgrade, targetOf, decodePart, ownHosts, ownOrigins, originAllowed } from './guard';
+import { allowObjectBase } from './backend/schema';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** A real engine host named for the build; without one the app signs URLs for the stand-in. */
@@ -43,17 +46,21 @@ export interface HostOptions {
   printSms?: boolean;
 }
 
-const SMS_PATH = /^\/__standin\/sms\/([^/?]+)$/;
+const SMS_PATH = /^\/__standin\/sms\/([^/]+)$/;
 
 /** Development look-up of the last SMS code sent to a phone; answers loopback callers only. */
-function smsLookup(backend: Backend, req: IncomingMessage, res: ServerResponse, phone: string): void {
+function smsLookup(backend: Backend, req: IncomingMessage, res: ServerResponse, rawPhone: string): void {
   const from = req.socket.remoteAddress ?? '';
   const json = (status: number, v: unknown): void => void res.writeHead(status, { 'content-type': 'application/json;charset=utf-8' }).end(JSON.stringify(v));
   if (!['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(from)) return json(403, { error: 'loopback only' });
   if (req.method !== 'GET') return json(405, { error: 'GET only' });
-  const sent = backend.lastSms(decodeURIComponent(phone));
-  json(sent ? 200 : 404, sent ?? { phone: decodeURIComponent(phone), code: null });
+  const phone = decodePart(rawPhone);
+  const sent = backend.lastSms(phone);
+  json(sent ? 200 : 404, sent ?? { phone, code: null });
 }
+
+/** The first path segments the dev server serves: the page, its sources, their libraries and the public files. */
+const APP_TOP = new Set(['', 'index.html', 'src', 'node_modules', '@vite', '@id', '@fs', ...readdirSync(resolve(root, 'public'))]);
 
 function listen(server: Server, port: number): Promise<number> {
   return new Promise((res, rej) => {
@@ -74,7 +81,10 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
   process.env.VITE_BASE_URL = backendUrl;
   // The chat service accepts only tokens that this back end's /edu/xingHuo/sign issued.
   const refused = process.env.STANDIN_CHAT_REFUSED?.split(',').map((w) => w.trim()).filter(Boolean);
-  const chat = new ChatService({ accepts: (t) => chatTokenValid(backend, t), refused: refused ?? REFUSED_WORDS });
+  let port = 0;
+  const hosts = () => ownHosts(port);
+  const origins = () => ownOrigins(port);
+  const chat = new ChatService({ accepts: (t) => chatTokenValid(backend, t), refused: refused ?? REFUSED_WORDS, origins });
   const chatServer = await chat.listen(0);
   const chatUrl = `ws://127.0.0.1:${portOf(chatServer)}`;
   process.env.VITE_CHAT_URL = chatUrl;
@@ -91,7 +101,14 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
     configFile: resolve(root, 'vite.config.ts'),
     appType: 'spa',
     logLevel: 'warn',
-    server: { middlewareMode: true, hmr: false, ws: false },
+    // Only the app's own files, and no CORS: a page on another origin must not read the sources or the data folder.
+    server: {
+      middlewareMode: true,
+      hmr: false,
+      ws: false,
+      cors: false,
+      fs: { strict: true, allow: ['src', 'public', 'node_modules', 'index.html'].map((p) => resolve(root, p)), deny: ['.standin-data/**', 'standin/**', '.env*', '.git/**'] },
+    },
     // With reloading off there is no socket for Vite's page client; its failed connect must not count as a page error.
     plugins: [
       {
@@ -105,19 +122,40 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
     optimizeDeps: { entries: ['src/main.tsx', 'src/pages/**/*.tsx', '!src/**/*.test.tsx'] },
   });
 
-  const app = createServer((req, res) => {
-    if (req.url === BRIDGE_PATH) return bridge(req, res);
-    if (req.url?.startsWith(MEDIA_PATH)) return serveMedia(req, res);
-    if (objects.handle(req, res)) return;
-    const sms = req.url?.match(SMS_PATH);
-    if (sms) return smsLookup(backend, req, res, sms[1]);
-    vite.middlewares(req, res);
-  });
-  app.on('upgrade', (req, socket, head) => {
-    if (!relay.upgrade(req, socket, head)) socket.destroy();
-  });
-  const port = await listen(app, o.port ?? 5173);
+  const app = createServer(
+    guard(
+      'host',
+      (req, res) => {
+        const u = targetOf(req);
+        const path = u.pathname;
+        if (path === BRIDGE_PATH) {
+          if (!originAllowed(req.headers.origin, origins())) throw new HttpError(403, 'foreign origin');
+          return bridge(req, res);
+        }
+        if (path.startsWith(MEDIA_PATH)) return serveMedia(req, res);
+        if (objects.handle(req, res)) return;
+        const sms = path.match(SMS_PATH);
+        if (sms) return smsLookup(backend, req, res, sms[1]);
+        if (!APP_TOP.has(path.split('/')[1] ?? '') || (path.includes('/.') && !path.startsWith('/node_modules/.vite/'))) throw new HttpError(404, 'not found');
+        vite.middlewares(req, res);
+      },
+      undefined,
+      { port: () => port },
+    ),
+  );
+  hardenServer(app, 'host');
+  app.on(
+    'upgrade',
+    guardUpgrade('host', (req, socket, head) => {
+      targetOf(req);
+      if (!hosts().includes(String(req.headers.host ?? '').toLowerCase())) return refuseUpgrade(socket, 403, 'unknown host');
+      if (!originAllowed(req.headers.origin, origins())) return refuseUpgrade(socket, 403, 'foreign origin');
+      if (!relay.upgrade(req, socket, head)) refuseUpgrade(socket, 404, 'no such socket');
+    }),
+  );
+  port = await listen(app, o.port ?? 5173);
   objects.origin = `http://127.0.0.1:${port}`;
+  allowObjectBase(...hosts().map((h) => `http://${h}/objects/${objects.bucket}`));
   return {
     url: `http://127.0.0.1:${port}/`,
     backend,

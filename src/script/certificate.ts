@@ -12,12 +12,13 @@ export function objectKey(folder: string, ms: number, ext = '.jpg'): string {
   return `${folder.replace(/^\/+|\/+$/g, '')}/${ms}${ext}`;
 }
 
-/** Sets up the page's object-store client; the answer or the error is only logged and nobody waits for it. */
-function init(): void {
+/** Sets up the page's object-store client; the answer or the error is logged, and told to `done` when given. */
+function init(done?: (ok: boolean) => void): void {
   const { endpoint, accessKeyId, accessKeySecret } = objectStoreSettings;
   platform.objects.init({ endpoint, accessKeyId, accessKeySecret }, (ret, err) => {
     if (err) console.log(JSON.stringify(err));
     else console.log(JSON.stringify(ret));
+    done?.(!err);
   });
 }
 
@@ -33,5 +34,36 @@ function upload(file: string, key: string, onReport: (ret: UploadReport) => void
   });
 }
 
+/** What an upload of a whole file reports. */
+export interface WholeUpload {
+  progress?(p: number): void;
+  /** The store has kept the whole file: its public address. */
+  done(url: string): void;
+  failed(err: ObjectsError): void;
+}
+
+/** Uploads a file under a key; `done` comes once, and only when the store has kept the file. */
+function uploadWhole(file: string, key: string, on: WholeUpload): void {
+  let ended = false;
+  upload(
+    file,
+    key,
+    (ret) => {
+      if (ended) return;
+      on.progress?.(ret.progress);
+      // a progress of 100 only says the bytes went out; the completion mark says the store kept them
+      if (ret.oper === 'complete') {
+        ended = true;
+        on.done(publicUrl(key));
+      }
+    },
+    (err) => {
+      if (ended) return;
+      ended = true;
+      on.failed(err);
+    },
+  );
+}
+
 /** The object-store set-up and upload form every uploading page uses. */
-export const Certificate = { init, upload, publicUrl, objectKey };
+export const Certificate = { init, upload, uploadWhole, publicUrl, objectKey };

@@ -1,5 +1,7 @@
 import { $kn } from './kn';
 import type { PageContext } from '../platform/container/types';
+import { sentenceMarkLists, subScores, type EvalResult, type SubScores } from './evaluation';
+import { isHan, lineUp, type SyllableMark } from './marks';
 
 /** The countdown's digits, each a list of one-character texts. */
 export interface CountdownDigits {
@@ -155,4 +157,92 @@ export function pieceLines(contextText: unknown): string[] {
   } catch {
     return [];
   }
+}
+
+/** The contest result of one attempt, in the order it is saved. */
+export interface AppraisalDetails {
+  fluency_score: number;
+  integrity_score: number;
+  phone_score: number;
+  tone_score: number;
+  score: number;
+  /** The recording's file on the phone. */
+  bgMusic: string;
+  videoUrl: string;
+  answerDetails: SyllableMark[];
+  courseDetailId: string;
+}
+
+/**
+ * The contest score: fluency 0.4, integrity 0.5, tone and phone 0.05 each, summed in that order from the
+ * engine's own values, then rounded up; a residue of the sum rounds up too (59 each gives 60).
+ */
+export function contestScore(s: Pick<SubScores, 'fluency_score' | 'integrity_score' | 'tone_score' | 'phone_score'>): number {
+  return Math.ceil(s.fluency_score * 0.4 + s.integrity_score * 0.5 + s.tone_score * 0.05 + s.phone_score * 0.05);
+}
+
+/** The contest's marks per sentence: a word's first paper syllable, a missing phone marked "0". */
+export const contestMarkLists = (tree: EvalResult) => sentenceMarkLists(tree, 'read_sentence', 'firstPaper', '0');
+
+/** The evaluation text without its line feeds (a carriage return stays and gets a mark). */
+export const withoutLineFeeds = (text: string) => String(text ?? '').replace(/\n/g, '');
+
+/** The scored attempt as the result page takes it, from the parsed result and the recording. */
+export function appraisalDetails(tree: EvalResult, text: string, recording: string, videoUrl: string, pieceId: string): AppraisalDetails | null {
+  const sub = subScores(tree, 'read_sentence');
+  if (!sub) return null;
+  return {
+    fluency_score: Math.trunc(sub.fluency_score),
+    integrity_score: Math.trunc(sub.integrity_score),
+    phone_score: Math.trunc(sub.phone_score),
+    tone_score: Math.trunc(sub.tone_score),
+    score: contestScore(sub),
+    bgMusic: recording,
+    videoUrl,
+    answerDetails: lineUp(contestMarkLists(tree), withoutLineFeeds(text)),
+    courseDetailId: pieceId,
+  };
+}
+
+const allHan = (size: string) => [...String(size ?? '')].every(isHan);
+
+/**
+ * The result's display lines: an ideograph never ends a line; "、" ends one only with more than 12 marks
+ * before it in the line; any other mark ends it, itself included. Marks after the last end form a last line.
+ */
+export function displayLines(marks: SyllableMark[]): SyllableMark[][] {
+  const lines: SyllableMark[][] = [];
+  let line: SyllableMark[] = [];
+  for (const m of Array.isArray(marks) ? marks : []) {
+    line.push(m);
+    const size = String(m?.size ?? '');
+    if (allHan(size)) continue;
+    if (size === '、' && line.length - 1 <= 12) continue;
+    lines.push(line);
+    line = [];
+  }
+  if (line.length) lines.push(line);
+  return lines;
+}
+
+/** The object key of a contest recording: the user's own folder, the time, ".mp3" whatever the format. */
+export const contestRecordingKey = (userId: string, ms: number) => `speech/${userId}/${ms}.mp3`;
+
+const zero = (v: unknown) => Number(v) === 0;
+
+/** The colour of a marked character: grey when omitted, red when its initial or final is wrong, else dark. */
+export function markColour(m: SyllableMark): string {
+  if (!zero(m.dp_message)) return '#b1a9a8';
+  if (!zero(m.yun) || !zero(m.shen)) return '#fe5150';
+  return '#210600';
+}
+
+/** One practice recording of a piece, as the back end lists it. */
+export interface PracticeRecording {
+  id?: string;
+  titleId: string;
+  titleText: string;
+  recordTime: number;
+  recordUrl: string;
+  createTime: string;
 }

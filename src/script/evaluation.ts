@@ -84,16 +84,26 @@ function text(v: unknown): string {
 
 /**
  * The per-sentence mark lists. `pick` chooses the syllable of a word whose `syll` is a list: the first
- * node (the exercise pages) or the last node whose `rec_node_type` is "paper" (readers of other areas).
+ * node (the exercise pages), the last node whose `rec_node_type` is "paper" (readers of other areas) or
+ * the first such node (the contest); a word without a paper node takes its first. `absent` is the mark
+ * of a phone the syllable does not have.
  */
-export function sentenceMarkLists(tree: EvalResult | undefined, category: EvalCategory, pick: 'first' | 'paper' = 'first'): SyllableMark[][] {
+export function sentenceMarkLists(
+  tree: EvalResult | undefined,
+  category: EvalCategory,
+  pick: 'first' | 'paper' | 'firstPaper' = 'first',
+  absent = '',
+): SyllableMark[][] {
   const p = paperRecord(tree, category);
+  const isPaper = (s: any) => s?.rec_node_type === 'paper';
   return asList(p?.sentence as any).map((sentence: any) =>
     asList(sentence?.word).map((word: any) => {
       const sylls = asList<any>(word?.syll);
-      const syll = pick === 'first' ? sylls[0] : ([...sylls].reverse().find((s) => s?.rec_node_type === 'paper') ?? sylls[0]);
+      const syll =
+        pick === 'first' ? sylls[0] : ((pick === 'paper' ? [...sylls].reverse() : sylls).find(isPaper) ?? sylls[0]);
       const phones = asList<any>(syll?.phone);
-      return { size: text(syll?.content), dp_message: text(syll?.dp_message), shen: text(phones[0]?.perr_msg), yun: text(phones[1]?.perr_msg) };
+      const phone = (k: number) => (phones[k] === undefined ? absent : text(phones[k]?.perr_msg));
+      return { size: text(syll?.content), dp_message: text(syll?.dp_message), shen: phone(0), yun: phone(1) };
     }),
   );
 }

@@ -1,6 +1,5 @@
 import { $kn, type AjaxFailure, type ApiReply } from './kn';
-import { Certificate } from './certificate';
-import type { ObjectsError, UploadReport } from '../platform/objects/types';
+import { Certificate, type WholeUpload } from './certificate';
 
 /** A saved work, as the app creates it (fields in the order sent). */
 export interface WorkRecord {
@@ -85,25 +84,6 @@ export function createWork(work: WorkRecord, cb: (o: WorkOutcome) => void): void
 }
 
 /** Uploads a recording under a works key; `done` gets the public URL once the store has the whole file. */
-export function uploadRecording(file: string, ms: number, on: { progress?(p: number): void; done(url: string): void; failed(err: ObjectsError): void }): void {
-  const key = workRecordingKey(ms);
-  let ended = false;
-  Certificate.upload(
-    file,
-    key,
-    (ret: UploadReport) => {
-      if (ended) return;
-      on.progress?.(ret.progress);
-      // only the completion mark means the store kept the file; a progress of 100 may still be refused
-      if (ret.oper === 'complete') {
-        ended = true;
-        on.done(Certificate.publicUrl(key));
-      }
-    },
-    (err) => {
-      if (ended) return;
-      ended = true;
-      on.failed(err);
-    },
-  );
+export function uploadRecording(file: string, ms: number, on: WholeUpload): void {
+  Certificate.uploadWhole(file, workRecordingKey(ms), on);
 }

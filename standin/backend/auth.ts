@@ -37,6 +37,17 @@ export function issueToken(b: Backend, userId: string, signedInAt = Date.now()):
   return token;
 }
 
+/** How long an access token stays good after it was issued; older ones are refused and swept. */
+export const TOKEN_TTL_MS = 30 * 24 * 3600_000;
+
+/** Drops access tokens and chat tokens that have run out. */
+export function pruneTokens(b: Backend, now = Date.now()): void {
+  b.store.transaction(() => {
+    for (const t of b.store.all('tokens')) if (!(now - Number(t.createTime) < TOKEN_TTL_MS)) b.store.remove('tokens', t);
+    for (const t of b.store.all('chatTokens')) if (!(Number(t.expires) > now)) b.store.remove('chatTokens', t);
+  });
+}
+
 /** When the sign-in behind a token happened, in ms; null for an unknown token. */
 export function signedInAtOf(b: Backend, token: string): number | null {
   if (!token) return null;
@@ -50,7 +61,7 @@ export function userOf(b: Backend, token: string): Row | null {
   if (!token) return null;
   const d = digest(token);
   const t = b.store.find('tokens', { digest: d });
-  if (!t) return null;
+  if (!t || !(Date.now() - Number(t.createTime) < TOKEN_TTL_MS)) return null;
   return b.store.all('users', { id: t.userId }).find((u) => u.delFlag !== '1') ?? null;
 }
 
@@ -144,6 +155,16 @@ export class SigninState {
 
   clearStrikes(key: string): void {
     this.strikes.delete(key);
+  }
+
+  /** Forgets codes, proofs and strike counts that have run out. */
+  prune(now = Date.now()): void {
+    for (const [phone, c] of this.codes) if (now - c.sentAt > SMS_TTL_MS) this.codes.delete(phone);
+    for (const [session, m] of this.proofs) {
+      for (const [phone, at] of m) if (now - at > PROOF_TTL_MS) m.delete(phone);
+      if (!m.size) this.proofs.delete(session);
+    }
+    for (const [key, s] of this.strikes) if (now - s.first > LOCK_MS) this.strikes.delete(key);
   }
 }
 

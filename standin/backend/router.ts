@@ -49,9 +49,19 @@ export class Router {
   /** Any method: several paths are called with more than one. */
   any = (pattern: string, h: Handler) => this.add('*', pattern, h);
 
-  /** The handler for a request and the values of its pattern; exact segments win over `:name` ones. */
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
-    const segs = path.split('/').filter(Boolean);
+  /**
+   * The handler for a raw (still escaped) path and the values of its pattern, each segment decoded once;
+   * exact segments win over `:name` ones. "bad" when a segment has a bad escape.
+   */
+  match(method: string, rawPath: string): { handler: Handler; params: Record<string, string> } | null | 'bad' {
+    const segs: string[] = [];
+    for (const s of rawPath.split('/').filter(Boolean)) {
+      try {
+        segs.push(decodeURIComponent(s));
+      } catch {
+        return 'bad';
+      }
+    }
     let best: { handler: Handler; params: Record<string, string>; score: number } | null = null;
     for (const r of this.routes) {
       if (r.parts.length !== segs.length || (r.method !== '*' && r.method !== method)) continue;
@@ -59,7 +69,7 @@ export class Router {
       let score = 0;
       let fits = true;
       for (let i = 0; i < segs.length && fits; i++) {
-        if (r.parts[i].startsWith(':')) params[r.parts[i].slice(1)] = decodeURIComponent(segs[i]);
+        if (r.parts[i].startsWith(':')) params[r.parts[i].slice(1)] = segs[i];
         else if (r.parts[i] === segs[i]) score++;
         else fits = false;
       }

@@ -1,9 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import { Router, fail, type ApiReply } from './router';
+import { guard, hardenServer, readBody, HttpError, portOf } from '../guard';
 import { Store } from './store';
 import { seed } from './seed';
 import { families } from './routes';
-import { signinState } from './auth';
+import { signinState, pruneTokens } from './auth';
+import { depthOver, MAX_DEPTH } from './schema';
 
 export interface BackendRequest {
   method: string;
@@ -12,6 +14,19 @@ export interface BackendRequest {
   headers: Record<string, string>;
   body: string;
 }
+
+/** A request as the log keeps it: no body and no headers, which carry passwords, codes and tokens. */
+export interface LoggedRequest {
+  method: string;
+  /** Path with query, as it arrived. */
+  url: string;
+  at: number;
+}
+
+/** The log keeps this many recent requests. */
+export const LOG_SIZE = 500;
+/** How often expired tokens, codes and proofs are swept. */
+const PRUNE_MS = 60_000;
 
 export interface BackendResponse {
   status: number;
@@ -42,9 +57,11 @@ const CORE_INDEXES: Record<string, string[]> = {
 export class Backend {
   readonly store: Store;
   readonly router = new Router();
-  /** Every request as it arrived, for tests and for a look at what the app sent. */
-  readonly log: BackendRequest[] = [];
+  /** The most recent requests (at most LOG_SIZE), oldest first, for tests and for a look at what the app called. */
+  readonly log: LoggedRequest[] = [];
   readonly onSms?: (phone: string, code: string) => void;
+  private prunedAt = 0;
+  private watchers = new Set<(req: BackendRequest) => void>();
 
   constructor(o: BackendOptions = {}) {
     this.store = new Store({ seed: { ...seed, ...o.seed }, file: o.dataFile, importJson: o.importJson });
@@ -59,22 +76,34 @@ export class Backend {
     return code ? { phone, code } : null;
   }
 
+  /** Hands every request, whole, to `fn` until the returned function is called (tests); nothing is kept. */
+  watch(fn: (req: BackendRequest) => void): () => void {
+    this.watchers.add(fn);
+    return () => this.watchers.delete(fn);
+  }
+
   async handle(req: BackendRequest): Promise<BackendResponse> {
-    this.log.push(req);
-    const u = new URL(req.url, 'http://standin');
+    for (const w of this.watchers) w(req);
+    this.log.push({ method: req.method, url: req.url.slice(0, 2000), at: Date.now() });
+    if (this.log.length > LOG_SIZE) this.log.splice(0, this.log.length - LOG_SIZE);
+    this.prune();
     const reply = (status: number, r: ApiReply): BackendResponse => ({
       status,
       headers: { 'content-type': 'application/json;charset=utf-8' },
       body: JSON.stringify(r),
     });
-    let path: string;
+    // A target such as "http://[" does not even parse as a URL.
+    let u: URL;
     try {
-      path = decodeURIComponent(u.pathname);
+      u = new URL(req.url, 'http://standin');
     } catch {
-      return reply(400, fail('路径无法识别', 400));
+      return reply(400, fail('请求地址无法识别', 400));
     }
-    const route = this.router.match(req.method.toUpperCase(), path);
-    if (!route) return reply(404, fail(`没有这个接口：${req.method.toUpperCase()} ${path}`, 404));
+    const method = req.method.toUpperCase();
+    const route = this.router.match(method, u.pathname);
+    if (route === 'bad') return reply(400, fail('路径无法识别', 400));
+    const path = decodeURIComponent(u.pathname);
+    if (!route) return reply(404, fail(`没有这个接口：${method} ${path}`, 404));
     let body: unknown = {};
     if (req.body.trim()) {
       try {
@@ -83,30 +112,59 @@ export class Backend {
         return reply(400, fail('请求体不是JSON', 400));
       }
     }
+    // A record nested deeper than any the app sends is refused before a handler or the store sees it.
+    if (depthOver(body, MAX_DEPTH)) return reply(400, fail(`请求体嵌套超过${MAX_DEPTH}层`, 400));
     const headers = Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k.toLowerCase(), v]));
     try {
-      const request = { method: req.method.toUpperCase(), path, query: u.searchParams, body: body ?? {}, headers, params: route.params, token: headers.accesstoken ?? '' };
-      // A handler's synchronous writes land together or not at all; one that awaits writes after its last await.
-      const r = await this.store.transaction(() => route.handler(request, this));
-      return reply(200, r);
+      const request = { method, path, query: u.searchParams, body: body ?? {}, headers, params: route.params, token: headers.accesstoken ?? '' };
+      // A handler's synchronous writes land together or not at all; one that awaits (password hashing)
+      // finishes outside, where each later write is atomic on its own.
+      let later: Promise<ApiReply> | undefined;
+      const now = this.store.transaction(() => {
+        const out = route.handler(request, this);
+        if (out instanceof Promise) later = out;
+        else return out;
+      });
+      return reply(200, later ? await later : now!);
     } catch (e) {
       console.error('stand-in back end:', e);
       return reply(500, fail('服务器内部错误', 500));
     }
   }
 
+  /** Drops expired tokens, SMS codes and proofs, at most once a minute. */
+  private prune(now = Date.now()): void {
+    if (now - this.prunedAt < PRUNE_MS) return;
+    this.prunedAt = now;
+    try {
+      pruneTokens(this, now);
+      signinState(this).prune(now);
+    } catch (e) {
+      console.error('stand-in back end: pruning:', e);
+    }
+  }
+
   /** Serves the back end over HTTP on loopback. */
   listen(port = 0, host = '127.0.0.1'): Promise<Server> {
-    const server = createServer((req, res) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (c: Buffer) => chunks.push(c));
-      req.on('end', async () => {
-        const headers: Record<string, string> = {};
-        for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
-        const r = await this.handle({ method: req.method ?? 'GET', url: req.url ?? '/', headers, body: Buffer.concat(chunks).toString('utf8') });
-        res.writeHead(r.status, r.headers).end(r.body);
-      });
-    });
+    const answer = (res: import('node:http').ServerResponse, status: number, text: string) =>
+      res.writeHead(status, { 'content-type': 'application/json;charset=utf-8' }).end(JSON.stringify(fail(status === 413 ? '请求体超过1MB' : text, status)));
+    let server: Server;
+    server = createServer(
+      guard(
+        'back end',
+        async (req, res) => {
+          const raw = await readBody(req);
+          const headers: Record<string, string> = {};
+          for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+          if (!req.url) throw new HttpError(400, 'no target');
+          const r = await this.handle({ method: req.method ?? 'GET', url: req.url, headers, body: raw.toString('utf8') });
+          res.writeHead(r.status, r.headers).end(r.body);
+        },
+        answer,
+        { port: () => portOf(server)() },
+      ),
+    );
+    hardenServer(server, 'back end');
     return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
   }
 }

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { composeReview, pieces } from './review';
+import { MAX_FRAME, guard, guardUpgrade, hardenServer, refuseUpgrade, targetOf, watchSocket } from '../guard';
 
 export const CHAT_PATH = '/new/base/chat';
 /** Model types the stand-in answers for. */
@@ -15,6 +16,8 @@ export interface ChatOptions {
   refused?: string[];
   /** Milliseconds between streamed pieces. */
   pieceDelayMs?: number;
+  /** Browser origins that may connect (the app's own); a caller without Origin is not a browser page. */
+  origins?: () => string[];
 }
 
 /** The default refused topics of the stand-in. */
@@ -27,13 +30,10 @@ interface ChatRequest {
   prompt: string;
 }
 
-function reject(socket: Duplex, status: number, text: string): void {
-  socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
-}
 
 /** The stand-in language-model chat service: checks the token, streams a review in numbered pieces. */
 export class ChatService {
-  private wss = new WebSocketServer({ noServer: true });
+  private wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
   /** Every request received, for tests. */
   readonly requests: unknown[] = [];
   private refused: string[];
@@ -47,15 +47,20 @@ export class ChatService {
 
   /** Takes over WebSocket upgrades of an HTTP server. */
   attach(server: Server): void {
-    server.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
+    server.on('upgrade', guardUpgrade('chat', (req, socket, head) => this.upgrade(req, socket, head)));
   }
 
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    const u = new URL(req.url ?? '/', 'http://chat');
-    if (u.pathname !== CHAT_PATH) return reject(socket, 404, 'Not Found');
-    if (!MODEL_TYPES.includes(u.searchParams.get('modelType') ?? '')) return reject(socket, 400, 'Bad Request');
-    if (!this.o.accepts(u.searchParams.get('accessToken') ?? '')) return reject(socket, 401, 'Unauthorized');
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.wss.emit('connection', ws, req));
+    const u = targetOf(req);
+    const origin = req.headers.origin;
+    if (origin !== undefined && !(this.o.origins?.() ?? []).includes(origin)) return refuseUpgrade(socket, 403, 'foreign origin');
+    if (u.pathname !== CHAT_PATH) return refuseUpgrade(socket, 404, 'Not Found');
+    if (!MODEL_TYPES.includes(u.searchParams.get('modelType') ?? '')) return refuseUpgrade(socket, 400, 'Bad Request');
+    if (!this.o.accepts(u.searchParams.get('accessToken') ?? '')) return refuseUpgrade(socket, 401, 'Unauthorized');
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      watchSocket(ws, 'chat');
+      this.wss.emit('connection', ws, req);
+    });
   }
 
   private serve(ws: WebSocket): void {
@@ -70,9 +75,10 @@ export class ChatService {
         r = {};
       }
       this.requests.push(r);
-      if (!r || typeof r.text !== 'string' || typeof r.prompt !== 'string' || r.uid === undefined) {
+      if (this.requests.length > 200) this.requests.splice(0, this.requests.length - 200);
+      if (!r || typeof r.text !== 'string' || typeof r.prompt !== 'string' || (typeof r.uid !== 'string' && typeof r.uid !== 'number')) {
         ws.send(JSON.stringify({ code: 10003, message: '请求格式不对', data: null }));
-        return ws.close();
+        return ws.close(1008, 'malformed request');
       }
       const all = r.text + r.prompt;
       if (this.refused.some((w) => w && all.includes(w))) {
@@ -98,7 +104,8 @@ export class ChatService {
 
   /** Serves the chat service on its own loopback port. */
   listen(port = 0, host = '127.0.0.1'): Promise<Server> {
-    const server = createServer((_req, res) => res.writeHead(426).end());
+    const server = createServer(guard('chat', (_req, res) => res.writeHead(426).end()));
+    hardenServer(server, 'chat');
     this.attach(server);
     return new Promise((res) => server.listen(port, host, () => res(server)));
   }

@@ -104,7 +104,8 @@ describe('the stand-in evaluation service', () => {
       const ws = open(signed());
       ws.on('open', () => {
         ws.send(JSON.stringify({ type: 'start', content, category, sampleRate: 16000 }));
-        ws.send(Buffer.from(pcm.buffer));
+        // in frames of 4096 samples, as the engine module sends them
+        for (let at = 0; at < pcm.length; at += 4096) ws.send(Buffer.from(pcm.buffer, at * 2, Math.min(4096, pcm.length - at) * 2));
         ws.send(JSON.stringify({ type: 'stop' }));
       });
       ws.on('message', (m) => {

@@ -24,6 +24,7 @@ import { engineServiceSettings, type EngineServiceSettings } from './settings';
 import { refusal } from './signature';
 import { slots, voicedFrames } from './loudness';
 import { resultXml, units } from './xml';
+import { MAX_FRAME, closeReason, watchSocket, guard, guardUpgrade, hardenServer, refuseUpgrade, targetOf } from '../guard';
 
 const CATEGORIES = new Set(['read_sentence', 'read_word', 'read_syllable', 'read_chapter']);
 /** Longest recording taken: 5 minutes at 16 kHz. */
@@ -44,11 +45,16 @@ export interface EvaluationServiceOptions {
   settings?: EngineServiceSettings;
   /** The service's clock; the real one by default. */
   now?: () => Date;
+  /** Browser origins that may connect; none by default (the host's relay and the phone send no Origin). */
+  origins?: () => string[];
 }
+
+/** Recording log entries kept; older ones go. */
+const LOG_SIZE = 500;
 
 export class EvaluationService {
   readonly log: EvaluationLogEntry[] = [];
-  private wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+  private wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
   private settings: EngineServiceSettings;
   private now: () => Date;
   private server?: Server;
@@ -60,8 +66,9 @@ export class EvaluationService {
 
   /** Listens on loopback; the port is in the returned server's address. */
   async listen(port = 0): Promise<Server> {
-    const server = createServer((_req, res) => res.writeHead(426, { 'content-type': 'text/plain' }).end('WebSocket only'));
-    server.on('upgrade', (req, socket, head) => this.upgrade(req, socket, head));
+    const server = createServer(guard('evaluation', (_req, res) => res.writeHead(426, { 'content-type': 'text/plain' }).end('WebSocket only')));
+    hardenServer(server, 'evaluation');
+    server.on('upgrade', guardUpgrade('evaluation', (req, socket, head) => this.upgrade(req, socket, head)));
     await new Promise<void>((res, rej) => {
       server.once('error', rej);
       server.listen(port, '127.0.0.1', () => res());
@@ -84,9 +91,13 @@ export class EvaluationService {
 
   private note(e: Omit<EvaluationLogEntry, 'at'>): void {
     this.log.push({ at: this.now().toISOString(), ...e });
+    if (this.log.length > LOG_SIZE) this.log.splice(0, this.log.length - LOG_SIZE);
   }
 
   private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    targetOf(req);
+    const origin = req.headers.origin;
+    if (origin !== undefined && !(this.o.origins?.() ?? []).includes(origin)) return refuseUpgrade(socket, 403, 'foreign origin');
     const url = req.url ?? '';
     const why = url.split('?')[0] === ENGINE_PATH ? refusal(url, this.settings, this.now()) : 'unknown path';
     if (why) {
@@ -95,7 +106,10 @@ export class EvaluationService {
       socket.end(`HTTP/1.1 401 Unauthorized\r\nContent-Type: text/plain\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.session(ws));
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      watchSocket(ws, 'evaluation');
+      this.session(ws);
+    });
   }
 
   private session(ws: WebSocket): void {
@@ -104,8 +118,9 @@ export class EvaluationService {
     let samples = 0;
     const fail = (message: string, code: number) => {
       this.note({ outcome: 'failed', reason: message });
+      if (ws.readyState !== ws.OPEN) return;
       ws.send(JSON.stringify({ type: 'error', message }));
-      ws.close(code, message.slice(0, 100));
+      ws.close(code, closeReason(message));
     };
     const idle = setTimeout(() => fail('no recording within 10 minutes', 1008), 600000);
     ws.on('close', () => clearTimeout(idle));
@@ -138,7 +153,7 @@ export class EvaluationService {
         if (!start) return fail('stop before start', 1008);
         clearTimeout(idle);
         this.finish(ws, start, chunks);
-      }
+      } else return fail('unknown message', 1008);
     });
   }
 

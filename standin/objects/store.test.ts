@@ -5,7 +5,11 @@ import type { AddressInfo } from 'node:net';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ObjectStore, byteRange, checkKey } from './store';
+import { ObjectStore, byteRange, checkKey, objectCredentials } from './store';
+import { putHeaders } from '../../src/platform/objects/sign';
+
+/** The headers the app's client signs a PUT with. */
+const signed = (key: string) => putHeaders('tallowind', key, objectCredentials().accessKeyId, objectCredentials().accessKeySecret);
 
 describe('object keys', () => {
   it.each([
@@ -64,7 +68,7 @@ describe('the object store over HTTP', () => {
 
   it('keeps a PUT under its key and gives it back at its public address, across a restart', async () => {
     const { store, base } = await serve();
-    const put = await fetch(`${base}/speech12/1.mp3`, { method: 'PUT', body: 'sound', headers: { 'content-type': 'audio/mpeg' } });
+    const put = await fetch(`${base}/speech12/1.mp3`, { method: 'PUT', body: 'sound', headers: { 'content-type': 'audio/mpeg', ...(await signed('speech12/1.mp3')) } });
     expect(put.status).toBe(201);
     const { url } = await put.json();
     expect(url).toBe(`${base}/speech12/1.mp3`);

@@ -2,20 +2,28 @@
  * Stand-in object store, served by the host.
  *
  * HTTP protocol (the bucket's public base address is <host>/objects/<bucket>):
- *   PUT  /objects/<bucket>/<key>   body: the object's bytes; Content-Type is kept.
- *        201 {"url": "<public address>"} on success;
+ *   PUT  /objects/<bucket>/<key>   body: the object's bytes; Content-Type is kept. Signed by the app's
+ *        client (see src/platform/objects/sign.ts): "Authorization: TLWD <key id>:<signature>" and
+ *        "X-Tallowind-Date" within 15 minutes of the store's clock.
+ *        201 {"url": "<public address>"} on success; 401 unsigned or badly signed;
  *        400 {"error": ...} for a key that is refused, 404 for another bucket, 413 over 20 MB.
- *   GET  /objects/<bucket>/<key>   200 with the bytes and the stored Content-Type; 404 when absent.
+ *   GET  /objects/<bucket>/<key>   200 with the bytes; 404 when absent or a folder. The stored type is
+ *        served only when it is audio, image or video (never SVG, which can run script), else
+ *        application/octet-stream; always with nosniff and a sandboxing CSP, so an upload cannot act
+ *        as a page of the app's origin.
  *        HEAD answers the same without a body. A single byte range ("Range: bytes=a-b", "a-", "-n")
  *        gets 206 with Content-Range (players seek by it); an unsatisfiable one 416; others the whole.
  *   Any other method: 405.
  * A key is one or more path segments under one of the app's folders ("speech12/", "speech/",
  * "teacherCertificate/", "ise/"): no "..", ".", empty or absolute segments, no backslashes, no
- * control characters. Objects live in memory, and in `dir` when one is given.
+ * control characters. Objects live in `dir` when one is given, in memory only otherwise.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync, renameSync, statSync } from 'node:fs';
 import { dirname, resolve, sep } from 'node:path';
+import { randomUUID, timingSafeEqual } from 'node:crypto';
+import { OBJECT_AUTH_HEADER, OBJECT_DATE_HEADER, objectSignature, putText } from '../../src/platform/objects/sign';
+import { HttpError, logFault, readBody } from '../guard';
 
 /** The folders the app uploads into; any other key is refused. */
 export const OBJECT_FOLDERS = ['speech12/', 'speech/', 'teacherCertificate/', 'ise/'];
@@ -45,18 +53,41 @@ export interface ObjectStoreOptions {
   bucket?: string;
   /** Directory the objects are kept in between runs; memory only when absent. */
   dir?: string;
+  /** The client's credentials a PUT must be signed with; by default the app's settings' (the same environment). */
+  credentials?: { accessKeyId: string; accessKeySecret: string };
 }
+
+/** The credentials the app's build settings give the upload client; the defaults are the stand-in's. */
+export function objectCredentials(env: NodeJS.ProcessEnv = process.env): { accessKeyId: string; accessKeySecret: string } {
+  return {
+    accessKeyId: env.VITE_OBJECT_ACCESS_KEY_ID || 'STANDINOBJECTKEY00000001',
+    accessKeySecret: env.VITE_OBJECT_ACCESS_KEY_SECRET || 'standinobjectsecret00000000001',
+  };
+}
+
+const MAX_SKEW_MS = 15 * 60_000;
+
+/** The type an object is served with: its own only for audio, image (not SVG) and video. */
+export function servedType(stored: string): string {
+  const t = stored.split(';')[0].trim().toLowerCase();
+  return /^(audio|image|video)\/[\w.+-]+$/.test(t) && t !== 'image/svg+xml' ? t : 'application/octet-stream';
+}
+
+const SERVE_HEADERS = { 'x-content-type-options': 'nosniff', 'content-security-policy': "default-src 'none'; sandbox" };
 
 export class ObjectStore {
   readonly bucket: string;
   /** Origin of the host serving the store, set once it listens, e.g. "http://127.0.0.1:5173". */
   origin = '';
   private mem = new Map<string, StoredObject>();
+  private stored = new Set<string>();
   private dir?: string;
+  private credentials: { accessKeyId: string; accessKeySecret: string };
 
   constructor(o: ObjectStoreOptions = {}) {
     this.bucket = o.bucket ?? 'tallowind';
     this.dir = o.dir ? resolve(o.dir) : undefined;
+    this.credentials = o.credentials ?? objectCredentials();
   }
 
   /** The bucket's public base address. */
@@ -73,36 +104,49 @@ export class ObjectStore {
     const bad = checkKey(key);
     if (bad) throw new Error(bad);
     if (bytes.length > MAX_OBJECT) throw new Error('object too large');
-    const obj = { bytes: Buffer.from(bytes), contentType };
-    this.mem.set(key, obj);
+    this.stored.add(key);
     const file = this.fileOf(key, 'data');
-    if (file) {
-      const type = this.fileOf(key, 'types')!;
-      mkdirSync(dirname(file), { recursive: true });
-      mkdirSync(dirname(type), { recursive: true });
-      writeFileSync(file, obj.bytes);
-      writeFileSync(type, contentType);
+    if (!file) {
+      this.mem.set(key, { bytes: Buffer.from(bytes), contentType });
+      return this.publicUrl(key);
+    }
+    const type = this.fileOf(key, 'types')!;
+    // written aside and renamed, so a crash leaves the old object or the new one, never half of one
+    for (const [path, content] of [[file, bytes], [type, contentType]] as const) {
+      mkdirSync(dirname(path), { recursive: true });
+      const tmp = `${path}.${randomUUID()}.tmp`;
+      writeFileSync(tmp, content);
+      renameSync(tmp, path);
     }
     return this.publicUrl(key);
   }
 
-  /** The object under the key, or null. */
+  /** The object under the key, or null (also for a folder). */
   get(key: string): StoredObject | null {
     if (checkKey(key)) return null;
-    const hit = this.mem.get(key);
-    if (hit) return hit;
     const file = this.fileOf(key, 'data');
-    if (file && existsSync(file)) {
-      const type = this.fileOf(key, 'types')!;
-      const contentType = existsSync(type) ? readFileSync(type, 'utf8') : 'application/octet-stream';
-      return { bytes: readFileSync(file), contentType };
-    }
-    return null;
+    if (!file) return this.mem.get(key) ?? null;
+    if (!statSync(file, { throwIfNoEntry: false })?.isFile()) return null;
+    const type = this.fileOf(key, 'types')!;
+    const contentType = statSync(type, { throwIfNoEntry: false })?.isFile() ? readFileSync(type, 'utf8') : 'application/octet-stream';
+    return { bytes: readFileSync(file), contentType };
   }
 
   /** Keys stored in this run, for tests. */
   keys(): string[] {
-    return [...this.mem.keys()];
+    return [...this.stored];
+  }
+
+  /** True when the PUT is signed with the client's key, at a time near the store's clock. */
+  private async signed(req: IncomingMessage, key: string): Promise<boolean> {
+    const auth = String(req.headers[OBJECT_AUTH_HEADER.toLowerCase()] ?? '');
+    const date = String(req.headers[OBJECT_DATE_HEADER.toLowerCase()] ?? '');
+    const m = /^TLWD ([^:\s]+):(\S+)$/.exec(auth);
+    const at = Date.parse(date);
+    if (!m || m[1] !== this.credentials.accessKeyId || !(Math.abs(Date.now() - at) <= MAX_SKEW_MS)) return false;
+    const want = Buffer.from(await objectSignature(putText(this.bucket, key, date), this.credentials.accessKeySecret));
+    const got = Buffer.from(m[2]);
+    return want.length === got.length && timingSafeEqual(want, got);
   }
 
   private fileOf(key: string, part: 'data' | 'types'): string | null {
@@ -118,68 +162,64 @@ export class ObjectStore {
   handle(req: IncomingMessage, res: ServerResponse): boolean {
     const url = req.url ?? '';
     if (!url.startsWith(OBJECTS_PATH)) return false;
-    const answer = (status: number, value: unknown) =>
-      res.writeHead(status, { 'content-type': 'application/json;charset=utf-8', 'access-control-allow-origin': '*' }).end(JSON.stringify(value));
-    const path = url.slice(OBJECTS_PATH.length).split('?')[0];
+    this.serve(req, res).catch((e) => {
+      const known = e instanceof HttpError;
+      if (!known) logFault('object store', `${req.method} ${url.split('?')[0].slice(0, 200)}`, e);
+      if (res.headersSent) return void res.destroy();
+      res.writeHead(known ? e.status : 500, { 'content-type': 'application/json;charset=utf-8' }).end(JSON.stringify({ error: known ? e.message : 'internal error' }));
+    });
+    return true;
+  }
+
+  private async serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const answer = (status: number, value: unknown) => void res.writeHead(status, { 'content-type': 'application/json;charset=utf-8' }).end(JSON.stringify(value));
+    const path = (req.url ?? '').slice(OBJECTS_PATH.length).split('?')[0];
     const slash = path.indexOf('/');
     const bucket = slash < 0 ? path : path.slice(0, slash);
     let key: string;
     try {
       key = decodeURIComponent(slash < 0 ? '' : path.slice(slash + 1));
     } catch {
-      answer(400, { error: 'bad escape in key' });
-      return true;
+      return answer(400, { error: 'bad escape in key' });
     }
-    if (bucket !== this.bucket) {
-      answer(404, { error: 'no such bucket' });
-      return true;
-    }
+    if (bucket !== this.bucket) return answer(404, { error: 'no such bucket' });
     const bad = checkKey(key);
-    if (bad) {
-      answer(400, { error: bad });
-      return true;
-    }
+    if (bad) return answer(400, { error: bad });
     if (req.method === 'GET' || req.method === 'HEAD') {
       const obj = this.get(key);
-      if (!obj) {
-        answer(404, { error: 'no such object' });
-        return true;
-      }
+      if (!obj) return answer(404, { error: 'no such object' });
       const size = obj.bytes.length;
-      const head = { 'content-type': obj.contentType, 'accept-ranges': 'bytes', 'access-control-allow-origin': '*' };
+      const head = { 'content-type': servedType(obj.contentType), 'accept-ranges': 'bytes', ...SERVE_HEADERS };
       const range = byteRange(req.headers.range, size);
-      if (range === 'unsatisfiable') {
-        res.writeHead(416, { ...head, 'content-range': `bytes */${size}` }).end();
-        return true;
-      }
+      if (range === 'unsatisfiable') return void res.writeHead(416, { ...head, 'content-range': `bytes */${size}` }).end();
       const [from, to] = range ?? [0, size - 1];
       const status = range ? 206 : 200;
       const part = range ? { 'content-range': `bytes ${from}-${to}/${size}` } : {};
       res.writeHead(status, { ...head, ...part, 'content-length': String(to - from + 1) });
       res.end(req.method === 'HEAD' ? undefined : obj.bytes.subarray(from, to + 1));
-      return true;
+      return;
     }
     if (req.method === 'PUT') {
-      const chunks: Buffer[] = [];
-      let size = 0;
-      let over = false;
-      req.on('data', (c: Buffer) => {
-        size += c.length;
-        if (size > MAX_OBJECT) over = true;
-        else chunks.push(c);
-      });
-      req.on('end', () => {
-        if (over) return answer(413, { error: 'object too large' });
-        try {
-          answer(201, { url: this.put(key, Buffer.concat(chunks), String(req.headers['content-type'] ?? 'application/octet-stream')) });
-        } catch (e) {
-          answer(400, { error: (e as Error).message });
-        }
-      });
-      return true;
+      if (!(await this.signed(req, key))) {
+        req.resume();
+        return answer(401, { error: "the upload is not signed with the client's key" });
+      }
+      let body: Buffer;
+      try {
+        body = await readBody(req, MAX_OBJECT);
+      } catch (e) {
+        if (e instanceof HttpError && e.status === 413) return answer(413, { error: 'object too large' });
+        throw e;
+      }
+      try {
+        return answer(201, { url: this.put(key, body, String(req.headers['content-type'] ?? 'application/octet-stream').slice(0, 200)) });
+      } catch (e) {
+        // a refused key says why; a file-system fault (a folder under that name) names no path
+        if ((e as NodeJS.ErrnoException).code) return answer(409, { error: 'cannot store an object under this key' });
+        return answer(400, { error: (e as Error).message });
+      }
     }
     answer(405, { error: 'method not allowed' });
-    return true;
   }
 }
 

@@ -124,7 +124,7 @@ export default class Details extends Page<DetailsData, { info: CategoryEntry; [k
   practice = () => this.gate((info) => this.ctx.openWin({ name: 'practice', url: 'childsVoice/practice', pageParam: { info } }));
 
   evaluation = () =>
-    this.gate((info) => this.ctx.openWin({ name: 'evaluation', url: 'childsVoice/evaluation', pageParam: { info, coverImg: this.data.coverImg } }));
+    this.gate((info) => this.ctx.openWin({ name: 'evaluation', url: 'childsVoice/evaluation', pageParam: { info, coverImg: this.data.coverImg }, slidBackEnabled: false }));
 
   private renderHead() {
     const d = this.data;

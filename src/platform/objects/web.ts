@@ -1,3 +1,4 @@
+import { putHeaders } from './sign';
 import type { Objects, ObjectsError, ObjectsInitAnswer, ObjectsInitOptions, UploadCallback, UploadOptions } from './types';
 
 /** Uploads straight from the browser with a PUT at endpoint/bucket/key; the credentials never leave the client. */
@@ -23,10 +24,17 @@ export class WebObjects implements Objects {
     fetch(o.file)
       .then((r) => r.blob())
       .then(
-        (blob) => {
+        async (blob) => {
+          let signed: Record<string, string>;
+          try {
+            signed = await putHeaders(o.bucketName, o.objectKey, client.accessKeyId, client.accessKeySecret);
+          } catch {
+            return fail('SignatureFailed', '上传签名失败');
+          }
           const xhr = new XMLHttpRequest();
           xhr.open('PUT', `${client.endpoint.replace(/\/$/, '')}/${encodeURIComponent(o.bucketName)}/${o.objectKey.split('/').map(encodeURIComponent).join('/')}`);
           if (blob.type) xhr.setRequestHeader('Content-Type', blob.type);
+          for (const [k, v] of Object.entries(signed)) xhr.setRequestHeader(k, v);
           xhr.upload.onprogress = (e) => e.lengthComputable && cb({ oper: 'progress', progress: Math.round((e.loaded / e.total) * 100) }, null);
           xhr.onload = () =>
             xhr.status >= 200 && xhr.status < 300 ? cb({ oper: 'complete', progress: 100 }, null) : fail(`Http${xhr.status}`, xhr.responseText.slice(0, 200));

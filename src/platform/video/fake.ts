@@ -3,7 +3,7 @@ import type { VideoHandle, VideoListeners, VideoSource, VideoView } from './type
 /** One video a test can drive: its calls are recorded, its time updates and end are sent by the test. */
 export interface FakeVideo {
   source: VideoSource;
-  /** "play", "pause" and "close", in order. */
+  /** "play", "pause", "close" and "setUrl <url>", in order. */
   calls: string[];
   readonly playing: boolean;
   readonly closed: boolean;
@@ -48,6 +48,11 @@ export class FakeVideoView implements VideoView {
       },
       pause: () => {
         calls.push('pause');
+        playing = false;
+      },
+      setUrl: (url) => {
+        calls.push(`setUrl ${url}`);
+        video.source.url = url;
         playing = false;
       },
       close: () => {

@@ -4,6 +4,10 @@ export interface VideoSource {
   url: string;
   /** True plays the picture without sound. */
   muted: boolean;
+  /** A picture shown until the video plays. */
+  poster?: string;
+  /** "fill" covers the whole view, cutting what overflows; default "contain", the whole picture letterboxed. */
+  fit?: 'contain' | 'fill';
 }
 
 /** What the view reports while it plays. */
@@ -22,6 +26,8 @@ export interface VideoHandle {
   pause(): void;
   /** Stops playback, removes the picture and reports nothing more. */
   close(): void;
+  /** Loads another address (its start shows at the next play); "" unloads the video, leaving the poster. */
+  setUrl(url: string): void;
 }
 
 /** The container's video view. */

@@ -6,13 +6,14 @@ export class WebVideoView implements VideoView {
     const v = document.createElement('video');
     let closed = false;
     v.src = source.url;
+    if (source.poster) v.poster = source.poster;
     v.muted = source.muted;
     v.defaultMuted = source.muted;
     v.controls = false;
     v.playsInline = true;
     v.preload = 'auto';
     v.setAttribute('playsinline', '');
-    v.style.cssText = 'width:100%;height:100%;object-fit:contain;background:#000;display:block';
+    v.style.cssText = `width:100%;height:100%;object-fit:${source.fit === 'fill' ? 'cover' : 'contain'};background:#000;display:block`;
     v.addEventListener('timeupdate', () => !closed && listeners.onTimeUpdate(v.currentTime));
     v.addEventListener('ended', () => !closed && listeners.onEnded());
     v.addEventListener('error', () => console.log('video', source.url, v.error?.message ?? v.error?.code));
@@ -25,6 +26,15 @@ export class WebVideoView implements VideoView {
       },
       pause: () => {
         if (!closed) v.pause();
+      },
+      setUrl: (url) => {
+        if (closed) return;
+        v.pause();
+        if (url) v.src = url;
+        else {
+          v.removeAttribute('src');
+          v.load();
+        }
       },
       close: () => {
         if (closed) return;

@@ -90,10 +90,10 @@ describe('contest progress and readings', () => {
     expect(progressOf(b, MING_ID).schedule).toBe(0);
     await call(b, 'PUT', '/edu/zeriInformation/updateApplicantInfo', entry());
     expect(progressOf(b, MING_ID).schedule).toBe(0);
-    read(b, MING_ID, '咏鹅', 50, '2027-01-01 10:00:00');
+    read(b, MING_ID, '春晓', 50, '2027-01-01 10:00:00');
     expect(progressOf(b, MING_ID).schedule).toBe(1);
-    read(b, MING_ID, '咏鹅', 80, '2027-01-01 10:01:00');
-    read(b, MING_ID, '春晓', 70, '2027-01-01 10:02:00');
+    read(b, MING_ID, '春晓', 80, '2027-01-01 10:01:00');
+    read(b, MING_ID, '咏鹅', 70, '2027-01-01 10:02:00');
     expect(progressOf(b, MING_ID)).toEqual({ schedule: 2, detail: '必选作品已得70分以上；任选作品已有1类得70分以上；再完成2类任选作品可得金奖' });
     read(b, MING_ID, '静夜思', 99, '2027-01-01 10:03:00');
     expect(progressOf(b, MING_ID).schedule).toBe(2);
@@ -117,9 +117,66 @@ describe('contest progress and readings', () => {
     const cats = (await call(b, 'GET', '/edu/tytyworks/getWorksInfo')).data;
     expect(cats.map((c: { courseCatalogName: string }) => c.courseCatalogName)).toEqual(['必选作品', '儿歌', '古诗', '小古文', '现代诗歌', '故事', '美文']);
     const poems = cats[2];
-    expect(poems.eduCourseDetailList.map((p: { titleText: string }) => p.titleText)).toEqual(['春晓', '静夜思', '画']);
+    expect(poems.eduCourseDetailList.map((p: { titleText: string }) => p.titleText)).toEqual(['咏鹅', '静夜思', '画']);
     expect(poems).toMatchObject({ count: 1, latestData: { appraisalScore: 60 }, highestScoreData: { appraisalScore: 80 } });
     expect(cats[0]).toMatchObject({ count: 0, latestData: '', highestScoreData: '' });
     expect((await call(b, 'GET', '/edu/tytyworks/getWorksInfo', {}, '')).code).toBe(401);
+  });
+});
+
+describe('contest readings, works and practice recordings', () => {
+  const PIECE = '1930000000000000001';
+  const mine = (ms = 1) => `/objects/tallowind/speech/${MING_ID}/${ms}.mp3`;
+  const details = (over: Record<string, unknown> = {}) => ({
+    fluency_score: 80, integrity_score: 90, phone_score: 85, tone_score: 70, score: 86, bgMusic: 'fs://rec.wav', videoUrl: '/media/recite-back-6.webm', answerDetails: [], courseDetailId: PIECE, ...over,
+  });
+  const reading = (over: Record<string, unknown> = {}, d: Record<string, unknown> = {}) => ({
+    courseDetailId: PIECE, appraisalScore: 86, videoUrl: '/media/recite-back-6.webm', bgMusic: mine(), details: JSON.stringify(details(d)), ...over,
+  });
+
+  it('keeps a scored reading of the caller’s own recording with the server’s time, and refuses what does not add up', async () => {
+    const b = new Backend();
+    const r = await call(b, 'POST', '/edu/tytyappraisal', reading());
+    expect(r.code).toBe(0);
+    expect(b.store.find('contestAppraisals', { id: r.data })).toMatchObject({ userId: MING_ID, appraisalScore: 86, createTime: expect.stringMatching(/^\d{4}-/) });
+    const refused: [string, unknown][] = [
+      ['someone else’s recording', reading({ bgMusic: '/objects/tallowind/speech/1700000000000000002/1.mp3' })],
+      ['a recording on another host’s path', reading({ bgMusic: 'https://elsewhere.example/x.mp3' })],
+      ['a score above 100', reading({ appraisalScore: 101 }, { score: 101 })],
+      ['a score that is not whole', reading({ appraisalScore: 85.5 }, { score: 85.5 })],
+      ['a score that differs from its details', reading({ appraisalScore: 99 })],
+      ['details of another piece', reading({}, { courseDetailId: '1930000000000000002' })],
+      ['details that are no JSON', reading({ details: '{' })],
+      ['an unknown piece', reading({ courseDetailId: '1' }, { courseDetailId: '1' })],
+    ];
+    for (const [what, body] of refused) expect([what, (await call(b, 'POST', '/edu/tytyappraisal', body)).code]).toEqual([what, 400]);
+    expect((await call(b, 'POST', '/edu/tytyappraisal', reading(), '')).code).toBe(401);
+    expect(b.store.count('contestAppraisals', { userId: MING_ID })).toBe(1);
+  });
+
+  it('marks one reading per piece as the work, only the caller’s own, and asks before replacing it', async () => {
+    const b = new Backend();
+    const first = (await call(b, 'POST', '/edu/tytyappraisal', reading())).data;
+    const second = (await call(b, 'POST', '/edu/tytyappraisal', reading({ bgMusic: mine(2) }))).data;
+    expect(await call(b, 'GET', `/edu/tytyappraisal/checkSaveAppraisal/${PIECE}`)).toMatchObject({ code: 0, ok: true });
+    expect((await call(b, 'POST', '/edu/tytyappraisal/saveAppraisal', { id: first, courseDetailId: PIECE })).msg).toBe('作品保存成功');
+    const check = await call(b, 'GET', `/edu/tytyappraisal/checkSaveAppraisal/${PIECE}`);
+    expect(check.ok).toBe(false);
+    expect(check.msg).toMatch(/替换/);
+    await call(b, 'POST', '/edu/tytyappraisal/saveAppraisal', { id: second, courseDetailId: PIECE });
+    expect(b.store.all('contestAppraisals', { userId: MING_ID }).map((x) => x.isSave)).toEqual([0, 1]);
+    expect((await call(b, 'POST', '/edu/tytyappraisal/saveAppraisal', { id: first, courseDetailId: PIECE }, HONG)).code).toBe(403);
+    expect((await call(b, 'POST', '/edu/tytyappraisal/saveAppraisal', { id: first, courseDetailId: '1930000000000000002' })).code).toBe(400);
+  });
+
+  it('keeps practice recordings of the caller’s own folder and lists them newest first with the title', async () => {
+    const b = new Backend();
+    expect((await call(b, 'POST', '/edu/tytyworkstest/', { titleId: PIECE, recordTime: 12.5, recordUrl: mine(5) })).code).toBe(0);
+    expect((await call(b, 'POST', '/edu/tytyworkstest/', { titleId: PIECE, recordTime: '12', recordUrl: mine(6) })).code).toBe(400);
+    expect((await call(b, 'POST', '/edu/tytyworkstest/', { titleId: PIECE, recordTime: 3, recordUrl: '/media/demo-1.wav' })).code).toBe(400);
+    expect((await call(b, 'GET', `/edu/tytyworkstest/${PIECE}`)).data).toEqual([expect.objectContaining({ titleId: PIECE, titleText: '春晓', recordTime: 12.5, recordUrl: mine(5) })]);
+    const hers = (await call(b, 'GET', `/edu/tytyworkstest/${PIECE}`, {}, HONG)).data;
+    expect(hers.map((x: { createTime: string }) => x.createTime)).toEqual(['2026-12-03 09:30:00', '2026-12-01 09:30:00']);
+    expect(hers[0].userId).toBeUndefined();
   });
 });

@@ -8,6 +8,7 @@ const SCHOOLS = 'contestSchools';
 const DICTS = 'contestDicts';
 const PIECES = 'contestPieces';
 const READINGS = 'contestAppraisals';
+const PRACTICE = 'contestPractice';
 
 export const GRADE_DICT = '1875837151115374593';
 export const CLASS_DICT = '1875837197189804033';
@@ -126,12 +127,44 @@ export function progressOf(b: Backend, userId: string): { schedule: number; deta
   return { schedule, detail: notes.join('；') };
 }
 
+/** A recording the caller uploaded: an object of the store in the caller's own "speech/<id>/" folder. */
+export function ownRecording(url: unknown, userId: string): boolean {
+  if (typeof url !== 'string' || url.length > 500) return false;
+  const m = /^(?:https?:\/\/[^/?#]+)?\/objects\/[A-Za-z0-9._-]+\/speech\/(\d+)\/\d+\.mp3$/.exec(url);
+  return !!m && m[1] === userId;
+}
+
+const whole = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
+const score = (v: unknown) => whole(v) && (v as number) >= 0 && (v as number) <= 100;
+
+/** Why a scored reading will not do, or null. */
+function badReading(b: Backend, v: any, userId: string): string | null {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return '测评记录格式不对';
+  if (!b.store.find(PIECES, { id: text(v.courseDetailId) })) return 'courseDetailId 不是大赛作品';
+  if (!score(v.appraisalScore)) return 'appraisalScore 应为0到100的整数';
+  if (!ownRecording(v.bgMusic, userId)) return 'bgMusic 不是本人上传的录音';
+  if (typeof v.videoUrl !== 'string' || v.videoUrl.length > 500) return 'videoUrl 应为文字';
+  let d: any;
+  try {
+    d = typeof v.details === 'string' && v.details.length <= 200_000 ? JSON.parse(v.details) : null;
+  } catch {
+    d = null;
+  }
+  if (!d || typeof d !== 'object' || Array.isArray(d)) return 'details 不是测评结果';
+  if (text(d.courseDetailId) !== text(v.courseDetailId)) return 'details 不是这篇作品的测评结果';
+  for (const k of ['fluency_score', 'integrity_score', 'phone_score', 'tone_score']) if (!score(d[k])) return `details.${k} 应为0到100的整数`;
+  if (d.score !== v.appraisalScore) return 'appraisalScore 与 details 的得分不符';
+  if (!Array.isArray(d.answerDetails)) return 'details.answerDetails 应为列表';
+  return null;
+}
+
 export function contest(r: Router, store: Store): void {
   store.index(ENTRIES, 'userId');
   store.index(SCHOOLS, 'id');
   store.index(DICTS, 'dictId');
   store.index(PIECES, 'category', 'id');
   store.index(READINGS, 'userId', 'courseDetailId');
+  store.index(PRACTICE, 'userId', 'titleId');
 
   r.get('/edu/zeriInformation/getApplicantInfo', signedIn((_req, b, userId) => ok(applicant(b, entryOf(b, userId)))));
 
@@ -204,6 +237,75 @@ export function contest(r: Router, store: Store): void {
     signedIn((req, b, userId) => {
       const readings = b.store.all<Reading>(READINGS, { userId, courseDetailId: req.params.id });
       return ok(latestAndBest(readings));
+    }),
+  );
+
+  r.post(
+    '/edu/tytyappraisal',
+    signedIn((req, b, userId) => {
+      const v = req.body;
+      const why = badReading(b, v, userId);
+      if (why) return fail(why, 400);
+      const row = b.store.insert(READINGS, {
+        id: b.store.newId(),
+        userId,
+        courseDetailId: text(v.courseDetailId),
+        appraisalScore: v.appraisalScore,
+        videoUrl: v.videoUrl,
+        bgMusic: v.bgMusic,
+        details: v.details,
+        createTime: stamp(new Date()),
+      });
+      return ok(row.id);
+    }),
+  );
+
+  r.get(
+    '/edu/tytyappraisal/checkSaveAppraisal/:id',
+    signedIn((req, b, userId) => {
+      const kept = b.store.find(READINGS, (x) => x.userId === userId && x.courseDetailId === req.params.id && x.isSave === 1);
+      return kept ? { code: 0, msg: '该作品已保存过一次，确定用这次的成绩替换吗？', data: null, ok: false } : { code: 0, msg: 'success', data: null, ok: true };
+    }),
+  );
+
+  r.post(
+    '/edu/tytyappraisal/saveAppraisal',
+    signedIn((req, b, userId) => {
+      const v = req.body ?? {};
+      const mine = b.store.find(READINGS, { id: text(v.id) });
+      if (!mine || mine.userId !== userId) return fail('只能保存自己的测评成绩', 403);
+      if (mine.courseDetailId !== text(v.courseDetailId)) return fail('这次测评不是这篇作品的', 400);
+      // one work per piece: the newest saved reading replaces the one before
+      for (const old of b.store.filter(READINGS, (x) => x.userId === userId && x.courseDetailId === mine.courseDetailId && x.isSave === 1)) {
+        old.isSave = 0;
+        b.store.update(READINGS, old);
+      }
+      mine.isSave = 1;
+      mine.saveTime = stamp(new Date());
+      b.store.update(READINGS, mine);
+      return ok(true, '作品保存成功');
+    }),
+  );
+
+  r.get(
+    '/edu/tytyworkstest/:id',
+    signedIn((req, b, userId) => {
+      const piece = b.store.find(PIECES, { id: req.params.id });
+      const rows = b.store.all(PRACTICE, { userId, titleId: req.params.id });
+      rows.sort((x, y) => text(y.createTime).localeCompare(text(x.createTime)));
+      return ok(rows.map(({ userId: _, ...p }) => ({ ...p, titleText: piece?.titleText ?? '' })));
+    }),
+  );
+
+  r.post(
+    '/edu/tytyworkstest/',
+    signedIn((req, b, userId) => {
+      const v = req.body ?? {};
+      if (!b.store.find(PIECES, { id: text(v.titleId) })) return fail('titleId 不是大赛作品', 400);
+      if (typeof v.recordTime !== 'number' || !Number.isFinite(v.recordTime) || v.recordTime < 0 || v.recordTime > 3600) return fail('recordTime 应为秒数', 400);
+      if (!ownRecording(v.recordUrl, userId)) return fail('recordUrl 不是本人上传的录音', 400);
+      const row = b.store.insert(PRACTICE, { id: b.store.newId(), userId, titleId: text(v.titleId), recordTime: v.recordTime, recordUrl: v.recordUrl, createTime: stamp(new Date()) });
+      return ok(row.id);
     }),
   );
 }

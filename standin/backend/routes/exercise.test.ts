@@ -83,6 +83,21 @@ describe('stand-in exercise paths', () => {
     expect(await call(new Backend(), 'POST', '/edu/eduorderdetail', body)).toMatchObject({ code: 400, msg });
   });
 
+  it.each([
+    ['catalogId a record', { catalogId: { id: 1 } }, 'catalogId 不是文字或数字'],
+    ['testType true', { testType: true }, 'testType 不是文字或数字'],
+    ['finishScore -1e9', { finishScore: -1e9 }, 'finishScore 小于0'],
+    ['an unlisted field holding a record', { extra: { deep: [1] } }, 'extra 不是文字、数字或布尔值'],
+    ['a recording at a script address', { recordMp3: 'javascript:alert(1)' }, 'recordMp3 不是网址'],
+  ])('refuses an answer with %s, names the field and stores nothing', async (_what, over, msg) => {
+    const b = new Backend();
+    const before = b.store.count('orderDetails');
+    expect(await call(b, 'POST', '/edu/eduorderdetail', answer(over))).toMatchObject({ code: 400, msg });
+    expect(b.store.count('orderDetails')).toBe(before);
+    // the refusal leaves the store writable for the next answer
+    expect((await call(b, 'POST', '/edu/eduorderdetail', answer())).code).toBe(0);
+  });
+
   it('stores usage reports and pass records under the caller', async () => {
     const b = new Backend();
     const stat = { createTime: '2027-01-04 00:00:00', updateTime: '2027-01-04 23:59:59', useTime: 0, practiceNumber: 1, evaluationNumber: 0 };

@@ -1,7 +1,8 @@
 import { ok, fail, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row } from '../store';
-import { NOT_YOURS, signedIn } from '../sessions';
+import { NOT_YOURS } from '../sessions';
+import { checked, maybe, num, numberLike, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
 
 /** An exercise type of a chapter or homework part: which items it asks, in order, and its points. */
 interface CatalogTypeRow {
@@ -20,13 +21,51 @@ const HOMEWORK_ANSWERS = 'homeworkDetails';
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 
-/** Checks a saved answer's shape; the reason when it will not do. */
-function badAnswer(a: any): string | null {
-  if (!a || typeof a !== 'object' || Array.isArray(a)) return '答案记录格式不对';
-  for (const k of ['catalogId', 'detailId', 'testType']) if (!text(a[k])) return `缺少 ${k}`;
-  for (const k of ['finishScore', 'finishMinute']) if (a[k] !== undefined && !isNum(a[k])) return `${k} 不是数字`;
-  return null;
-}
+/** An answer as the app saves it; its other fields (remark, details, chooseResult …) pass as plain values. */
+const ANSWER = record(
+  {
+    id: maybe(textOrNumber(32)),
+    catalogId: required(),
+    detailId: required(),
+    testType: required(8),
+    userId: textOrNumber(32),
+    finishScore: maybe(num(0, 100)),
+    finishMinute: maybe(num(0, 24 * 3600_000)),
+    integral: maybe(numberLike(0, 1e6)),
+    recordMp3: maybe(webAddress()),
+    details: maybe(textField(200_000)),
+    remark: maybe(textField(10_000)),
+  },
+  '答案记录',
+);
+
+/** A day's usage report. */
+const STATISTICS = record(
+  {
+    createTime: required(32),
+    updateTime: maybe(textField(32)),
+    useTime: num(0, 1e9),
+    practiceNumber: num(0, 1e9),
+    evaluationNumber: num(0, 1e9),
+  },
+  '统计记录',
+);
+
+/** The pass of a type. */
+const PASS = record(
+  {
+    orderDetailId: required(),
+    testType: required(8),
+    userId: textOrNumber(32),
+    catalogId: maybe(textOrNumber()),
+    finishScore: maybe(num(0, 100)),
+    finishTime: maybe(num(0, 1e9)),
+    detailIds: maybe(textField(20_000)),
+  },
+  '通关记录',
+);
+
+const ID = textField(32);
 
 /** The newest answer of a user to an item in one answer table (rows are kept in saving order). */
 function latest(b: Backend, table: string, userId: string, detailId: string): Row | undefined {
@@ -63,12 +102,10 @@ function typesOf(b: Backend, catalogIds: string[]): CatalogTypeRow[] {
 }
 
 function saveAnswer(table: string) {
-  return signedIn((req, b, userId) => {
-    const why = badAnswer(req.body);
-    if (why) return fail(why, 400);
-    if (text(req.body.userId) !== userId) return NOT_YOURS();
-    const id = isNum(req.body.id) ? req.body.id : Date.now();
-    b.store.insert(table, { ...req.body, id, userId, savedAt: Date.now() });
+  return checked({ signedIn: true, body: ANSWER }, (_req, b, { body, caller: userId }) => {
+    if (text(body.userId) !== userId) return NOT_YOURS();
+    const id = isNum(body.id) ? body.id : Date.now();
+    b.store.insert(table, { ...body, id, userId, savedAt: Date.now() });
     return ok(id);
   });
 }
@@ -76,8 +113,8 @@ function saveAnswer(table: string) {
 export function exercise(r: Router): void {
   r.get(
     '/edu/tvCourseDetail/readOrRecite',
-    signedIn((req, b) => {
-      const ids = text(req.query.get('id')).split(',').filter(Boolean);
+    checked({ signedIn: true, query: v.object({ id: textField(2000) }) }, (_req, b, { query }) => {
+      const ids = query.id.split(',').filter(Boolean);
       const row = b.store.find('courseDetails', (d) => ids.includes(text(d.tvCourseDetailRequest?.id)));
       return row ? ok(row) : fail('没有这个题目', 404);
     }),
@@ -88,11 +125,10 @@ export function exercise(r: Router): void {
 
   r.get(
     '/edu/eduorderdetail/getDetailByDetailId',
-    signedIn((req, b, userId) => {
-      if (text(req.query.get('userId')) !== userId) return NOT_YOURS();
-      const detailId = text(req.query.get('detailId'));
-      const own = latest(b, ANSWERS, userId, detailId);
-      const homework = latest(b, HOMEWORK_ANSWERS, userId, detailId);
+    checked({ signedIn: true, query: v.object({ userId: ID, detailId: ID }) }, (_req, b, { query, caller: userId }) => {
+      if (query.userId !== userId) return NOT_YOURS();
+      const own = latest(b, ANSWERS, userId, query.detailId);
+      const homework = latest(b, HOMEWORK_ANSWERS, userId, query.detailId);
       const found = own && homework ? (Number(own.savedAt) > Number(homework.savedAt) ? own : homework) : (own ?? homework);
       if (!found) return ok(null);
       const { savedAt: _, ...answer } = found;
@@ -102,41 +138,38 @@ export function exercise(r: Router): void {
 
   r.post(
     '/edu/infoStatistics',
-    signedIn((req, b, userId) => {
-      const s = req.body;
-      if (!s || typeof s !== 'object' || !text(s.createTime)) return fail('统计记录格式不对', 400);
-      for (const k of ['useTime', 'practiceNumber', 'evaluationNumber']) if (!isNum(s[k])) return fail(`${k} 不是数字`, 400);
-      b.store.insert('infoStatistics', { ...s, userId });
+    checked({ signedIn: true, body: STATISTICS }, (_req, b, { body, caller: userId }) => {
+      b.store.insert('infoStatistics', { ...body, userId });
       return ok(null);
     }),
   );
 
   r.post(
     '/edu/orderCatalogDetail',
-    signedIn((req, b, userId) => {
-      const p = req.body;
-      if (!p || typeof p !== 'object' || !text(p.orderDetailId) || !text(p.testType)) return fail('通关记录格式不对', 400);
-      if (text(p.userId) !== userId) return NOT_YOURS();
-      const row = b.store.insert('orderCatalogDetails', { ...p, id: b.store.newId(), userId });
+    checked({ signedIn: true, body: PASS }, (_req, b, { body, caller: userId }) => {
+      if (text(body.userId) !== userId) return NOT_YOURS();
+      const row = b.store.insert('orderCatalogDetails', { ...body, id: b.store.newId(), userId });
       return ok(row.id);
     }),
   );
 
   r.get(
     '/edu/eduordercatalog/newOrderCatalogList',
-    signedIn((req, b, userId) => {
-      if (text(req.query.get('userId')) !== userId) return NOT_YOURS();
-      const catalogId = text(req.query.get('catalogId'));
-      return ok(typesOf(b, [catalogId]).map((t) => typeRecord(b, t, userId, ANSWERS)));
+    checked({ signedIn: true, query: v.object({ userId: ID, catalogId: ID }) }, (_req, b, { query, caller: userId }) => {
+      if (query.userId !== userId) return NOT_YOURS();
+      return ok(typesOf(b, [query.catalogId]).map((t) => typeRecord(b, t, userId, ANSWERS)));
     }),
   );
 
   r.get(
     '/edu/homework/homeworkDetails',
-    signedIn((req, b, userId) => {
-      if (text(req.query.get('userId')) !== userId) return NOT_YOURS();
-      const parts = [text(req.query.get('listenCatalogId')), text(req.query.get('reciteCatalogId'))].filter(Boolean);
-      return ok(typesOf(b, parts).map((t) => typeRecord(b, t, userId, HOMEWORK_ANSWERS)));
-    }),
+    checked(
+      { signedIn: true, query: v.object({ userId: ID, listenCatalogId: v.optional(ID, ''), reciteCatalogId: v.optional(ID, '') }) },
+      (_req, b, { query, caller: userId }) => {
+        if (query.userId !== userId) return NOT_YOURS();
+        const parts = [query.listenCatalogId, query.reciteCatalogId].filter(Boolean);
+        return ok(typesOf(b, parts).map((t) => typeRecord(b, t, userId, HOMEWORK_ANSWERS)));
+      },
+    ),
   );
 }

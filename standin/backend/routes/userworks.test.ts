@@ -55,6 +55,9 @@ describe('stand-in works', () => {
     ["another user's work", work({ userId: '2' }), TOKEN, 403],
     ['an unknown kind', work({ testType: '9' }), TOKEN, 400],
     ['no recording', work({ recordMp3: '' }), TOKEN, 400],
+    ['a recording on another host', work({ recordMp3: 'https://attacker.example/speech12/1.mp3' }), TOKEN, 400],
+    ['a recording climbing out of the bucket', work({ recordMp3: '/objects/tallowind/../other/1.mp3' }), TOKEN, 400],
+    ['a score of -1e9', work({ finishScore: -1e9 }), TOKEN, 400],
   ])('refuses %s', async (_what, body, token, code) => {
     const b = new Backend();
     expect((await call(b, 'POST', '/edu/userworks/', body, token)).code).toBe(code);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { boot, type Harness } from '../../../../../test/harness';
 
 const USER = JSON.stringify({ id: '1700000000000000001', userType: '1', name: '小明' });
-const SONG = '/standin/media/song-demo.wav';
+const SONG = '/standin-media/song-demo.wav';
 
 async function openSong(id: string, seed?: Record<string, any>[]) {
   const h = await boot({

@@ -1,0 +1,88 @@
+import { Page } from '../../framework/page';
+import { img } from '../../framework/images';
+import { ContestTitleBar } from '../../components/contestBanner';
+import { $kn } from '../../script/kn';
+import { pieceLines, type ContestPiece, type PracticeRecording } from '../../script/contest';
+import s from './contest.module.css';
+
+interface PracticeData {
+  info: ContestPiece | '';
+  topic: string;
+  article: string[];
+  history: PracticeRecording[];
+}
+
+/** Free practice of a piece: its text, and the child's practice recordings to hear again. */
+export default class Practice extends Page<PracticeData, { info: ContestPiece; [k: string]: unknown }> {
+  data: PracticeData = { info: '', topic: '', article: [], history: [] };
+
+  apiready(): void {
+    const piece = this.params.info && typeof this.params.info === 'object' ? this.params.info : '';
+    this.data.info = piece;
+    this.data.topic = piece ? String(piece.titleText ?? '') : '';
+    this.data.article = piece ? pieceLines(piece.contextText) : [];
+    this.ctx.addEventListener('practiceDetail', () => this.getPage());
+    this.getPage();
+  }
+
+  getPage(): void {
+    const piece = this.data.info;
+    if (!piece) return;
+    $kn.ajax({ url: `/edu/tytyworkstest/${piece.id}`, method: 'get' }, (ret) => {
+      const data = (ret as { data?: unknown }).data;
+      if (this.alive && Array.isArray(data)) this.data.history = data as PracticeRecording[];
+    });
+  }
+
+  back = () => this.ctx.closeWin();
+
+  startPractice = () => {
+    if (!this.data.info) return;
+    this.ctx.openWin({ name: 'practiceDetail', url: 'childsVoice/practiceDetail', pageParam: { info: this.data.info }, slidBackEnabled: false });
+  };
+
+  toplay(item: PracticeRecording): void {
+    const piece = this.data.info;
+    if (!piece) return;
+    this.ctx.openWin({ name: 'play', url: 'childsVoice/coment/play', pageParam: { item, url: piece.kscBackmusic, coverImg: piece.remark }, slidBackEnabled: false });
+  }
+
+  render() {
+    const d = this.data;
+    return (
+      <div class={s.page}>
+        <ContestTitleBar title="练习" onBack={this.back} />
+        <div class={s.scroll} style={{ flex: 'none', height: 'calc(100% - 190px)' }}>
+          <div class={s.card}>
+            <div class={s.cardHead}>练习文本</div>
+            <div class={s.article}>
+              <b>{d.topic}</b>
+              {d.article.map((line, i) => (
+                <div key={i}>{line}</div>
+              ))}
+            </div>
+          </div>
+          <div class={s.card}>
+            <div class={s.cardHead}>历史记录</div>
+            {d.history.length === 0 ? <p class={s.none}>暂无练习记录,快去练习吧</p> : null}
+            {d.history.map((item, i) => (
+              <div key={item.id ?? i} class={s.school} data-op="recording" style={{ display: 'flex', alignItems: 'center' }} onClick={() => this.toplay(item)}>
+                <div style={{ flex: 1 }}>
+                  <div>{item.titleText}</div>
+                  <div class={s.when}>{item.createTime}</div>
+                </div>
+                <span>{String(item.recordTime ?? '')}</span>
+                <img src={img('images/childsVoice/play.svg')} alt="播放" style={{ width: '22px', marginLeft: '8px', filter: 'invert(0.4)' }} />
+              </div>
+            ))}
+          </div>
+        </div>
+        <div class={s.buttons}>
+          <button type="button" class={s.primary} onClick={this.startPractice}>
+            开始练习
+          </button>
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,115 @@
+import { Page } from '../../framework/page';
+import { img } from '../../framework/images';
+import { platform } from '../../platform';
+import type { VideoHandle } from '../../platform/video/types';
+import { ContestTitleBar } from '../../components/contestBanner';
+import { $kn } from '../../script/kn';
+import { Certificate } from '../../script/certificate';
+import { contestRecordingKey, type ContestPiece } from '../../script/contest';
+import type { RecordedFile } from '../../platform/recorder/types';
+import s from './contest.module.css';
+
+interface PracticedetailData {
+  info: ContestPiece | '';
+  url: string;
+  poster: string;
+  isPlay: boolean;
+  time: number | '';
+  only: number;
+}
+
+/** Records one free practice over the piece's backing video and keeps it in the history. */
+export default class Practicedetail extends Page<PracticedetailData, { info: ContestPiece; [k: string]: unknown }> {
+  data: PracticedetailData = { info: '', url: '', poster: '', isPlay: true, time: '', only: 0 };
+  private video: VideoHandle | null = null;
+  private videoHost: HTMLDivElement | null = null;
+  private recording = false;
+
+  apiready(): void {
+    const piece = this.params.info && typeof this.params.info === 'object' ? this.params.info : '';
+    const d = this.data;
+    d.info = piece;
+    d.url = piece ? String(piece.kscBackmusic ?? '') : '';
+    d.poster = piece ? String(piece.remark ?? '') : '';
+    Certificate.init();
+    // the back key and the edge swipe only pause: a recording runs on until "停止"
+    this.ctx.addEventListener('keyback', () => this.video?.pause());
+    this.ctx.onClose(() => {
+      // a recording still running when the page closes is dropped
+      if (this.recording) platform.recorder.stopRecord(() => {});
+      this.recording = false;
+      this.video?.close();
+    });
+    this.video = platform.video.open(this.videoHost, { url: d.url, muted: false, poster: d.poster, fit: 'fill' }, { onTimeUpdate: (t) => this.answer(t), onEnded: () => {} });
+  }
+
+  back = () => this.ctx.closeWin();
+
+  play = () => {
+    this.video?.play();
+    this.data.isPlay = false;
+  };
+
+  answer(currentTime: number): void {
+    if (this.data.only !== 0 || !(currentTime > 0)) return;
+    platform.recorder.startRecord({ path: '' });
+    this.recording = true;
+    this.data.only = 1;
+  }
+
+  stop = () => {
+    this.video?.pause();
+    this.data.isPlay = true;
+    if (!this.recording) {
+      if (this.data.only === 0) $kn.toast('录音还没有开始，请重新练习');
+      return;
+    }
+    this.recording = false;
+    platform.recorder.stopRecord((file) => {
+      if (!this.alive || !file) return;
+      this.data.time = file.duration;
+      this.putObject(file);
+    });
+  };
+
+  putObject(file: RecordedFile): void {
+    const user = $kn.getUserInfo();
+    const key = contestRecordingKey(String(user?.id ?? ''), Date.now());
+    Certificate.uploadWhole(file.path, key, {
+      done: (url) => this.alive && this.addpracticeDetail(url),
+      failed: () => this.alive && $kn.toast('练习录音上传失败，请返回后重新练习'),
+    });
+  }
+
+  addpracticeDetail(recordUrl: string): void {
+    const piece = this.data.info;
+    $kn.ajax({ url: '/edu/tytyworkstest/', method: 'post', values: { titleId: piece ? piece.id : '', recordTime: this.data.time, recordUrl } }, () => {
+      if (!this.alive) return;
+      this.ctx.sendEvent('practiceDetail');
+      this.ctx.closeWin();
+    });
+  }
+
+  render() {
+    const d = this.data;
+    return (
+      <div class={s.page}>
+        <ContestTitleBar title="练习" onBack={this.back} />
+        <div
+          class={s.video}
+          data-op="video"
+          ref={(el) => {
+            this.videoHost = el;
+          }}
+        />
+        <div style={{ flex: 1 }} />
+        <div class={s.buttons}>
+          <button type="button" class={s.primary} onClick={d.isPlay ? this.play : this.stop}>
+            <img src={img('images/study/exercise/sound.svg')} alt="" style={{ width: '18px', verticalAlign: 'middle', marginRight: '4px' }} />
+            {d.isPlay ? '开始录音' : '停止'}
+          </button>
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,281 @@
+import { Page } from '../../framework/page';
+import { img } from '../../framework/images';
+import { platform } from '../../platform';
+import { ContestTitleBar } from '../../components/contestBanner';
+import { $kn } from '../../script/kn';
+import { Certificate } from '../../script/certificate';
+import { contestRecordingKey, displayLines, markColour, type AppraisalDetails } from '../../script/contest';
+import type { SyllableMark } from '../../script/marks';
+import s from './contest.module.css';
+import r from './result.module.css';
+
+interface ResultData {
+  status: string;
+  popUpBoxShow: boolean;
+  info: AppraisalDetails | '';
+  answerDetails: SyllableMark[][] | '';
+  fluency_score: number | string;
+  integrity_score: number | string;
+  phone_score: number | string;
+  tone_score: number | string;
+  evaluationId: string;
+  msg: string;
+  source: string;
+  repeat: number;
+}
+
+const LONG_TOAST = { duration: 3000, location: 'middle' as const };
+const toast = (msg: string) => platform.dialogs.toast({ msg, ...LONG_TOAST });
+function parseDetails(text: unknown): AppraisalDetails | '' {
+  try {
+    const v = JSON.parse(String(text ?? ''));
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as AppraisalDetails) : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The result of one scored recitation: shown, and, after an attempt, uploaded and saved as a reading. */
+export default class Result extends Page<ResultData> {
+  data: ResultData = {
+    status: '',
+    popUpBoxShow: false,
+    info: '',
+    answerDetails: '',
+    fluency_score: '0',
+    integrity_score: '0',
+    phone_score: '0',
+    tone_score: '0',
+    evaluationId: '',
+    msg: '',
+    source: '',
+    repeat: 0,
+  };
+
+  /** The reading's POST is out: a work cannot be kept until its id is back. */
+  private posting = false;
+  private checking = false;
+
+  apiready(): void {
+    const p = this.params as Record<string, any>;
+    const d = this.data;
+    if (typeof p.source === 'string') d.source = p.source;
+    if (p.status) {
+      d.status = String(p.status);
+      const record = p.info && typeof p.info === 'object' ? p.info : {};
+      const info = parseDetails(record.details);
+      d.evaluationId = String(record.id ?? '');
+      if (info) info.courseDetailId = record.courseDetailId;
+      d.info = info;
+    } else {
+      d.info = p.info && typeof p.info === 'object' ? p.info : '';
+      this.init();
+    }
+    const info = d.info;
+    if (info) {
+      d.answerDetails = displayLines(info.answerDetails);
+      d.fluency_score = info.fluency_score;
+      d.integrity_score = info.integrity_score;
+      d.phone_score = info.phone_score;
+      d.tone_score = info.tone_score;
+    }
+    this.ctx.addEventListener('keyback', () => this.back());
+  }
+
+  init(): void {
+    this.posting = true;
+    Certificate.init((ok) => {
+      if (!this.alive) return;
+      if (ok) this.putObject();
+      else this.uploadFailed();
+    });
+  }
+
+  private uploadFailed(): void {
+    this.posting = false;
+    toast('录音上传失败，成绩没有保存');
+  }
+
+  putObject(): void {
+    const user = $kn.getUserInfo();
+    const info = this.data.info;
+    if (!info || !user) return this.uploadFailed();
+    const key = contestRecordingKey(String(user.id ?? ''), Date.now());
+    Certificate.uploadWhole(info.bgMusic, key, {
+      done: (url) => this.alive && this.newAdd(url),
+      failed: () => this.alive && this.uploadFailed(),
+    });
+  }
+
+  newAdd(bgMusic: string): void {
+    const info = this.data.info;
+    if (!info) return;
+    const values = { courseDetailId: info.courseDetailId, appraisalScore: info.score, videoUrl: info.videoUrl, bgMusic, details: JSON.stringify(info) };
+    $kn.ajax({ url: '/edu/tytyappraisal', method: 'post', values }, (ret) => {
+      this.posting = false;
+      if (!this.alive) return;
+      const id = (ret as { data?: unknown }).data;
+      // only a saved reading has an id a work can be kept from
+      if (ret.code === 0 && (typeof id === 'string' || typeof id === 'number') && String(id)) this.data.evaluationId = String(id);
+      this.ctx.sendEvent('tytyappraisal');
+    });
+  }
+
+  saveWorks = () => {
+    const d = this.data;
+    if (d.repeat !== 0) return toast('请勿重复保存');
+    if (!d.evaluationId) return toast(this.posting ? '成绩正在保存，请稍后再试' : '成绩没有保存成功，无法保存作品');
+    if (this.checking || !d.info) return;
+    this.checking = true;
+    $kn.ajax({ url: `/edu/tytyappraisal/checkSaveAppraisal/${d.info.courseDetailId}`, method: 'get' }, (ret) => {
+      this.checking = false;
+      if (!this.alive) return;
+      if ((ret as { ok?: unknown }).ok === false) {
+        d.msg = String(ret.msg ?? '');
+        d.popUpBoxShow = true;
+      } else this.save();
+    });
+  };
+
+  cancel = () => {
+    this.data.popUpBoxShow = false;
+  };
+
+  save = () => {
+    const d = this.data;
+    if (d.repeat !== 0 || !d.info) return;
+    d.repeat = 1;
+    $kn.ajax({ url: '/edu/tytyappraisal/saveAppraisal', method: 'post', values: { id: d.evaluationId, courseDetailId: d.info ? d.info.courseDetailId : '' } }, (ret) => {
+      if (!this.alive) return;
+      d.popUpBoxShow = false;
+      // a save that did not go through may be tried again
+      if (ret.code !== 0) {
+        d.repeat = 0;
+        return toast(ret.code === -1 || !ret.msg ? '网络不佳，请稍后再试' : ret.msg);
+      }
+      toast(String(ret.msg ?? ''));
+    });
+  };
+
+  back = () => {
+    if (this.data.source === 'evaluation') this.ctx.closeToWin('details');
+    else this.ctx.closeWin();
+  };
+
+  again = () => {
+    this.ctx.sendEvent('again');
+    this.ctx.closeWin();
+  };
+
+  analyzeChildrenSong(marks: SyllableMark[]): SyllableMark[][] {
+    return displayLines(marks);
+  }
+
+  private renderLines() {
+    const lines = this.data.answerDetails || [];
+    return lines.map((line, n) => (
+      <div key={n} class={r.line} data-op="line">
+        {line.map((m, i) => {
+          const c = <span style={{ color: markColour(m) }}>{m.size}</span>;
+          // the dynasty of a poem's second line stands in brackets
+          if (n === 1 && i === 0 && (m.size === '唐' || m.size === '宋')) return <span key={i}>[{c}]</span>;
+          return <span key={i}>{c}</span>;
+        })}
+      </div>
+    ));
+  }
+
+  private renderBar(label: string, value: number | string) {
+    const v = Math.max(0, Math.min(100, Number(value) || 0));
+    return (
+      <div class={r.bar} key={label}>
+        <span class={r.barLabel}>{label}</span>
+        <span class={r.track}>
+          <span class={r.fill} style={{ width: `${v}%` }} />
+        </span>
+        <span class={r.barValue}>{String(value)}分</span>
+      </div>
+    );
+  }
+
+  private renderFooter() {
+    const d = this.data;
+    const high = !!d.info && Number(d.info.score) > 70;
+    if (d.source === 'check') {
+      if (!(d.status === 'new' && high)) return null;
+      return (
+        <div class={s.buttons}>
+          <button type="button" class={s.primary} onClick={this.saveWorks}>
+            保存作品
+          </button>
+        </div>
+      );
+    }
+    return (
+      <div class={s.buttons}>
+        {high ? (
+          <button type="button" onClick={this.saveWorks}>
+            保存作品
+          </button>
+        ) : null}
+        <button type="button" class={s.primary} onClick={this.again}>
+          再来一遍
+        </button>
+      </div>
+    );
+  }
+
+  render() {
+    const d = this.data;
+    const score = d.info ? Number(d.info.score) : 0;
+    const pass = score >= 60;
+    return (
+      <div class={s.page}>
+        <ContestTitleBar title="测评成绩" onBack={this.back} />
+        <div class={s.scroll}>
+          <div class={`${s.card} ${r.head}`}>
+            <img src={img(pass ? 'images/study/exercise/pass.svg' : 'images/study/exercise/tryagain.svg')} alt="" data-pic={pass ? 'kcxx_tk_gx' : 'jxnl'} />
+            <div>测评得分</div>
+            <div class={r.score} data-op="score" style={{ color: pass ? '#26be86' : '#fe5150' }}>
+              {d.info ? String(d.info.score) : ''}分
+            </div>
+            <div class={r.beat}>超过99%的学生</div>
+          </div>
+          <div class={s.card}>
+            <div class={s.cardHead}>
+              测评详情
+              <span class={r.legend}>
+                <i style={{ background: '#fe5150' }} />
+                发音错误
+                <i style={{ background: '#b1a9a8' }} />
+                漏读
+              </span>
+            </div>
+            {this.renderLines()}
+            {this.renderBar('流畅度分', d.fluency_score)}
+            {this.renderBar('完整度分', d.integrity_score)}
+            {this.renderBar('声韵分', d.phone_score)}
+            {this.renderBar('调型分', d.tone_score)}
+          </div>
+        </div>
+        {this.renderFooter()}
+        {d.popUpBoxShow ? (
+          <div class={s.mask}>
+            <div class={s.popup} role="dialog">
+              <h3>提示</h3>
+              <p>{d.msg}</p>
+              <div class={s.popupButtons}>
+                <button type="button" onClick={this.cancel}>
+                  取消
+                </button>
+                <button type="button" class={s.primary} onClick={this.save}>
+                  确定
+                </button>
+              </div>
+            </div>
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+}

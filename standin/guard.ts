@@ -1,0 +1,202 @@
+/*
+ * One safe entry point for every stand-in server: a request is answered, never a dead process.
+ *   - a target that is not a path, or a path with a bad escape: 400
+ *   - a body over its limit: 413, and the rest is not kept
+ *   - anything a handler throws: 500 with a generic text, and one log line with the server's name
+ *   - every socket has an `error` listener; half-sent requests and idle WebSockets are closed
+ */
+import type { IncomingMessage, RequestListener, Server, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import type { WebSocket } from 'ws';
+
+/** Largest request body a stand-in reads; object uploads have their own limit. */
+export const MAX_BODY = 1024 * 1024;
+/** Largest WebSocket message any stand-in takes (the engine's audio frames are about 8 KB). */
+export const MAX_FRAME = 64 * 1024;
+/** An open WebSocket with no message for this long is closed. */
+export const WS_IDLE_MS = 120_000;
+
+/** A request fault with the status it answers and a text safe to show. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** One log line for a fault; the request's query is never logged (it can carry codes and passwords). */
+export function logFault(server: string, what: string, e: unknown): void {
+  const text = e instanceof Error ? (e.stack ?? e.message) : String(e);
+  console.error(`stand-in ${server}: ${what}: ${text}`);
+}
+
+/** The request target as a URL; HttpError 400 unless it is a plain path (an absolute or "*" target is refused). */
+export function targetOf(req: IncomingMessage): URL {
+  const raw = req.url ?? '';
+  if (!raw.startsWith('/') || raw.startsWith('//')) throw new HttpError(400, 'bad request target');
+  try {
+    return new URL(raw, 'http://standin');
+  } catch {
+    throw new HttpError(400, 'bad request target');
+  }
+}
+
+/** Percent-decodes one path or path segment; HttpError 400 for a bad escape. */
+export function decodePart(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    throw new HttpError(400, 'bad escape in path');
+  }
+}
+
+/** The names a stand-in answers to on its port: loopback only, so a page on another name (DNS rebinding) is refused. */
+export function ownHosts(port: number): string[] {
+  return [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
+}
+
+/** The app's own origins on this port; browsers send one of these as `Origin` from the app's pages. */
+export function ownOrigins(port: number): string[] {
+  return ownHosts(port).map((h) => `http://${h}`);
+}
+
+/** True when a request's `Origin` is absent (not a browser page) or one of the app's own. */
+export function originAllowed(origin: string | undefined, origins: string[]): boolean {
+  return origin === undefined || origins.includes(origin);
+}
+
+/** Reads the whole body, up to `limit` bytes; over it answers HttpError 413 without keeping the rest. */
+export function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (declared > limit) {
+      req.resume();
+      return reject(new HttpError(413, 'body too large'));
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let over = false;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) over = true;
+      if (!over) chunks.push(c);
+    });
+    req.on('end', () => (over ? reject(new HttpError(413, 'body too large')) : resolve(Buffer.concat(chunks))));
+    req.on('error', reject);
+    req.on('aborted', () => reject(new HttpError(400, 'request aborted')));
+  });
+}
+
+/** How a server answers a fault; the default is plain text. */
+export type FaultAnswer = (res: ServerResponse, status: number, text: string) => void;
+
+const plain: FaultAnswer = (res, status, text) => res.writeHead(status, { 'content-type': 'text/plain;charset=utf-8' }).end(text);
+
+/** A JSON answer `{ error }`. */
+export const jsonFault: FaultAnswer = (res, status, text) =>
+  res.writeHead(status, { 'content-type': 'application/json;charset=utf-8' }).end(JSON.stringify({ error: text }));
+
+export interface GuardOptions {
+  /** The server's port: requests whose `Host` is not loopback on it are answered 421. */
+  port?: () => number;
+}
+
+/** Runs every request of a server inside one guard. */
+export function guard(server: string, handler: (req: IncomingMessage, res: ServerResponse) => unknown, answer: FaultAnswer = plain, o: GuardOptions = {}): RequestListener {
+  return (req, res) => {
+    req.on('error', (e) => logFault(server, 'request stream', e));
+    res.on('error', (e) => logFault(server, 'response stream', e));
+    const onFault = (e: unknown) => {
+      const known = e instanceof HttpError;
+      if (!known) logFault(server, `${req.method} ${(req.url ?? '').split('?')[0].slice(0, 200)}`, e);
+      if (res.headersSent) return void res.destroy();
+      try {
+        answer(res, known ? e.status : 500, known ? e.message : 'internal error');
+      } catch (again) {
+        logFault(server, 'answering a fault', again);
+        res.destroy();
+      }
+    };
+    try {
+      if (o.port && !ownHosts(o.port()).includes(String(req.headers.host ?? '').toLowerCase())) throw new HttpError(421, 'unknown host');
+      const out = handler(req, res);
+      if (out && typeof (out as Promise<unknown>).then === 'function') (out as Promise<unknown>).catch(onFault);
+    } catch (e) {
+      onFault(e);
+    }
+  };
+}
+
+/** The port a listening server is bound to; 0 before it listens. */
+export const portOf = (server: Server) => () => (server.address() as AddressInfo | null)?.port ?? 0;
+
+/** Refuses a WebSocket upgrade with a status and a short text. */
+export function refuseUpgrade(socket: Duplex, status: number, text: string): void {
+  const body = text.replace(/[\r\n]/g, ' ');
+  if (!socket.writable) return void socket.destroy();
+  socket.end(`HTTP/1.1 ${status} ${status === 400 ? 'Bad Request' : status === 403 ? 'Forbidden' : status === 404 ? 'Not Found' : 'Refused'}\r\nContent-Type: text/plain\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+}
+
+/** Runs a server's upgrade handler inside the guard; a throw refuses the upgrade with 400 or the HttpError's status. */
+export function guardUpgrade(server: string, handler: (req: IncomingMessage, socket: Duplex, head: Buffer) => unknown) {
+  return (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
+    socket.on('error', (e) => logFault(server, 'upgrade socket', e));
+    const onFault = (e: unknown) => {
+      if (!(e instanceof HttpError)) logFault(server, `upgrade ${(req.url ?? '').split('?')[0].slice(0, 200)}`, e);
+      refuseUpgrade(socket, e instanceof HttpError ? e.status : 500, e instanceof HttpError ? e.message : 'internal error');
+    };
+    try {
+      const out = handler(req, socket, head);
+      if (out && typeof (out as Promise<unknown>).then === 'function') (out as Promise<unknown>).catch(onFault);
+    } catch (e) {
+      onFault(e);
+    }
+  };
+}
+
+/**
+ * Server-wide limits: a request must arrive whole within 30 s (headers within 10 s), and a malformed one
+ * is answered 400 on its own socket instead of reaching a handler.
+ */
+export function hardenServer(server: Server, name: string): Server {
+  server.headersTimeout = 10_000;
+  server.requestTimeout = 30_000;
+  server.keepAliveTimeout = 5_000;
+  server.on('clientError', (e: NodeJS.ErrnoException, socket: Duplex) => {
+    if (e.code !== 'ECONNRESET' && e.code !== 'EPIPE') logFault(name, 'client', e.message);
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    else socket.destroy();
+  });
+  server.on('connection', (s) => s.on('error', () => {}));
+  return server;
+}
+
+/** A close reason WebSocket can carry: at most 123 bytes of UTF-8, cut on a character. */
+export function closeReason(text: string): string {
+  let out = '';
+  for (const ch of text) {
+    if (Buffer.byteLength(out + ch) > 123) break;
+    out += ch;
+  }
+  return out;
+}
+
+/**
+ * Watches one accepted WebSocket: a protocol fault (bad UTF-8, oversize, unmasked or unknown frame) is
+ * logged and the library closes the socket; a socket with no message for `idleMs` is closed.
+ */
+export function watchSocket(ws: WebSocket, server: string, idleMs = WS_IDLE_MS): void {
+  ws.on('error', (e) => logFault(server, 'socket', e.message));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => ws.close(1001, 'idle'), idleMs);
+    timer.unref?.();
+  };
+  arm();
+  ws.on('message', arm);
+  ws.on('close', () => clearTimeout(timer));
+}

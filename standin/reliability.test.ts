@@ -1,0 +1,284 @@
+// @vitest-environment node
+/*
+ * The host under bad input: every request below gets its clear answer, and the host still answers
+ * afterwards. All traffic stays on loopback; every wait is bounded.
+ */
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { connect } from 'node:net';
+import { createServer, type Server } from 'node:http';
+import { createHmac, randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { startHost, type Host } from './host';
+import { joinEngineUrl, signatureOrigin, ENGINE_PATH } from '../src/script/engineUrl';
+import { engineServiceSettings } from './evaluation/settings';
+import { putHeaders } from '../src/platform/objects/sign';
+import { objectCredentials } from './objects/store';
+import { BRIDGE_HEADER } from '../src/platform/http/web';
+
+let h: Host;
+let dir: string;
+let appPort: number;
+let backendPort: number;
+let chatPort: number;
+let evalPort: number;
+
+beforeAll(async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  dir = mkdtempSync(join(tmpdir(), 'reliability-'));
+  h = await startHost({ port: 0, objectsDir: join(dir, 'objects') });
+  appPort = Number(new URL(h.url).port);
+  backendPort = Number(new URL(h.backendUrl).port);
+  chatPort = Number(new URL(h.chatUrl).port);
+  evalPort = Number(h.evaluation.address.split(':')[1]);
+  h.objects.put('ise/20270104/a.wav', new Uint8Array([1, 2, 3]), 'audio/wav');
+}, 60_000);
+
+afterAll(async () => {
+  await h?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** Sends bytes exactly as given and reads what comes back until the server closes or 3 s pass. */
+function raw(port: number, request: string | Buffer): Promise<{ status: number; text: string }> {
+  return new Promise((resolve) => {
+    const s = connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    const done = () => {
+      clearTimeout(timer);
+      s.destroy();
+      const text = Buffer.concat(chunks).toString('latin1');
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0), text });
+    };
+    const timer = setTimeout(done, 3000);
+    s.on('data', (c) => {
+      chunks.push(c);
+      // one answer is enough: stop at the end of a body of known length
+      const text = Buffer.concat(chunks).toString('latin1');
+      const m = /\r\ncontent-length: (\d+)\r\n/i.exec(text);
+      const head = text.indexOf('\r\n\r\n');
+      if (m && head > 0 && Buffer.byteLength(text.slice(head + 4), 'latin1') >= Number(m[1])) done();
+    });
+    s.on('error', done);
+    s.on('close', done);
+    s.write(request);
+  });
+}
+
+const get = (path: string, host = `127.0.0.1:${appPort}`) => `GET ${path} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`;
+
+/** The host, its back end and its socket servers still answer. */
+async function stillUp(): Promise<void> {
+  expect((await fetch(h.url)).status).toBe(200);
+  const v = await fetch(`${h.backendUrl}/edu/appversion/versionUpdate?appType=1`);
+  expect((await v.json()).code).toBe(0);
+  expect((await raw(chatPort, get('/', `127.0.0.1:${chatPort}`))).status).toBe(426);
+  expect((await raw(evalPort, get('/', `127.0.0.1:${evalPort}`))).status).toBe(426);
+}
+
+describe('bad requests get a clear answer and the host stays up', () => {
+  const big = 'x'.repeat(2 * 1024 * 1024);
+  const deep = '['.repeat(10_000) + ']'.repeat(10_000);
+  const post = (port: number, path: string, body: string, extra = '') =>
+    `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\nAccesstoken: demo-student-token\r\n${extra}Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
+  const cases: [string, () => number, () => string, number, RegExp?][] = [
+    ['a bad escape in a media name', () => appPort, () => get('/standin-media/%zz'), 400],
+    ['a bad escape in the SMS look-up', () => appPort, () => get('/__standin/sms/%zz'), 400],
+    ['an absolute target that is no URL (host)', () => appPort, () => get('http://['), 400],
+    ['an absolute target that is no URL (back end)', () => backendPort, () => get('http://[', `127.0.0.1:${backendPort}`), 400],
+    ['a path segment escaped twice', () => backendPort, () => get('/edu/eduschool/%25zz', `127.0.0.1:${backendPort}`), 200, /"code":[1-9]/],
+    ['a lone escaped percent', () => backendPort, () => get('/edu/homepage/%25', `127.0.0.1:${backendPort}`), 200, /"code":0/],
+    ['a bad escape at the back end', () => backendPort, () => get('/edu/%zz/x', `127.0.0.1:${backendPort}`), 400, /"code":400/],
+    ['a folder of the object store', () => appPort, () => get('/objects/tallowind/ise/20270104'), 404],
+    ['a bad escape in an object key', () => appPort, () => get('/objects/tallowind/ise/%zz'), 400],
+    ['a body over 1 MB at the back end', () => backendPort, () => post(backendPort, '/edu/infoStatistics', big), 413, /"code":413/],
+    ['a body over 1 MB at the bridge', () => appPort, () => post(appPort, '/__bridge', big, `${BRIDGE_HEADER}: 1\r\n`), 413],
+    ['a body nested 10 000 deep', () => backendPort, () => post(backendPort, '/edu/infoStatistics', deep), 400, /"code":400/],
+    ['a foreign Host at the host (DNS rebinding)', () => appPort, () => get('/', `attacker.example:${appPort}`), 421],
+    ['a foreign Host at the back end', () => backendPort, () => get('/edu/homepage/1', 'attacker.example'), 421],
+    ['the data folder through the dev server', () => appPort, () => get('/.standin-data/backend.db'), 404],
+    ['the stand-ins\' sources through the dev server', () => appPort, () => get('/standin/host.ts'), 404],
+    ['a repository file through the dev server', () => appPort, () => get('/package.json'), 404],
+    ['a bridge call from a foreign page', () => appPort, () => post(appPort, '/__bridge', '{}', `${BRIDGE_HEADER}: 1\r\nOrigin: http://localhost:9999\r\n`), 403],
+    ['a request line that is not HTTP', () => appPort, () => 'HELLO\r\n\r\n', 400],
+  ];
+
+  it.each(cases)('%s', async (_name, port, request, status, body) => {
+    const r = await raw(port(), request());
+    expect(r.status).toBe(status);
+    if (body) expect(r.text).toMatch(body);
+    expect(r.text).not.toMatch(/at .*\.ts:\d+|\/work\/|node:internal/);
+    await stillUp();
+  });
+
+  it('serves an uploaded page as bytes, never as a page of the app, and takes no unsigned upload', async () => {
+    const url = `${h.url}objects/tallowind/speech12/evil.html`;
+    expect((await fetch(url, { method: 'PUT', body: '<script>1</script>', headers: { 'content-type': 'text/html' } })).status).toBe(401);
+    const { accessKeyId, accessKeySecret } = objectCredentials();
+    const put = await fetch(url, { method: 'PUT', body: '<script>1</script>', headers: { 'content-type': 'text/html', ...(await putHeaders('tallowind', 'speech12/evil.html', accessKeyId, accessKeySecret)) } });
+    expect(put.status).toBe(201);
+    const got = await fetch(url);
+    expect([got.headers.get('content-type'), got.headers.get('x-content-type-options')]).toEqual(['application/octet-stream', 'nosniff']);
+    const wav = await fetch(`${h.url}objects/tallowind/ise/20270104/a.wav`);
+    expect(wav.headers.get('content-type')).toBe('audio/wav');
+  });
+
+  it('gives a foreign page no CORS grant on the app', async () => {
+    const r = await fetch(h.url, { headers: { origin: 'http://localhost:9999' } });
+    expect(r.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+// ---- WebSocket servers ----
+
+const s = engineServiceSettings();
+function engineUrl(engineHost: string): string {
+  const date = new Date().toISOString();
+  const mac = createHmac('sha256', s.apiSecret).update(signatureOrigin(s.signatureHost, date, s.accountId)).digest('base64');
+  return joinEngineUrl({ engineHost, signatureHost: s.signatureHost, apiKey: s.apiKey, apiSecret: '', accountId: s.accountId }, date, mac);
+}
+
+async function chatToken(): Promise<string> {
+  const r = await fetch(`${h.backendUrl}/edu/xingHuo/sign`, { headers: { Accesstoken: 'demo-student-token' } });
+  return JSON.parse((await r.json()).data).data.accessToken;
+}
+
+/** A client frame: masked unless told, with the given first byte and payload (or only a declared length). */
+function frame(first: number, payload: Buffer, o: { masked?: boolean; declare?: number } = {}): Buffer {
+  const masked = o.masked ?? true;
+  const len = o.declare ?? payload.length;
+  const head = len < 126 ? Buffer.from([first, (masked ? 0x80 : 0) | len]) : Buffer.from([first, (masked ? 0x80 : 0) | 126, len >> 8, len & 255]);
+  if (len > 65535) {
+    const h8 = Buffer.alloc(10);
+    h8[0] = first;
+    h8[1] = (masked ? 0x80 : 0) | 127;
+    h8.writeBigUInt64BE(BigInt(len), 2);
+    return Buffer.concat([h8, masked ? Buffer.alloc(4) : Buffer.alloc(0), payload]);
+  }
+  // a zero mask keeps the payload as written
+  return Buffer.concat([head, masked ? Buffer.alloc(4) : Buffer.alloc(0), payload]);
+}
+
+/** Opens a WebSocket by hand, sends one frame, and answers the upgrade status and the server's close code. */
+function wsRaw(port: number, path: string, bytes: Buffer | null, headers = ''): Promise<{ status: number; close: number | null }> {
+  return new Promise((resolve) => {
+    const sock = connect(port, '127.0.0.1');
+    let buf = Buffer.alloc(0);
+    let status = 0;
+    let close: number | null = null;
+    const done = () => {
+      clearTimeout(timer);
+      sock.destroy();
+      resolve({ status, close });
+    };
+    const timer = setTimeout(done, 3000);
+    sock.on('data', (c) => {
+      buf = Buffer.concat([buf, c]);
+      if (!status) {
+        const end = buf.indexOf('\r\n\r\n');
+        if (end < 0) return;
+        status = Number(/^HTTP\/1\.1 (\d{3})/.exec(buf.toString('latin1'))?.[1] ?? 0);
+        buf = buf.subarray(end + 4);
+        if (status !== 101) return done();
+        if (bytes) sock.write(bytes);
+      }
+      // server frames: find its close frame (opcode 8) and read the code
+      let at = 0;
+      while (at + 2 <= buf.length) {
+        const op = buf[at] & 0x0f;
+        let len = buf[at + 1] & 0x7f;
+        let off = at + 2;
+        if (len === 126) {
+          len = buf.readUInt16BE(at + 2);
+          off += 2;
+        }
+        if (off + len > buf.length) break;
+        if (op === 8) {
+          close = len >= 2 ? buf.readUInt16BE(off) : 1005;
+          return done();
+        }
+        at = off + len;
+      }
+    });
+    sock.on('error', done);
+    sock.on('close', done);
+    const key = randomBytes(16).toString('base64');
+    sock.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: ${key}\r\nSec-WebSocket-Version: 13\r\n${headers}\r\n`);
+  });
+}
+
+describe('malformed WebSocket frames close the socket, and the servers stay up', () => {
+  const servers: [string, () => Promise<[number, string]>][] = [
+    ['the engine relay', async () => [appPort, `/__engine?url=${encodeURIComponent(engineUrl(h.evaluation.address))}`]],
+    ['the evaluation service', async () => [evalPort, engineUrl(h.evaluation.address).slice(engineUrl(h.evaluation.address).indexOf(ENGINE_PATH))]],
+    ['the chat service', async () => [chatPort, `/new/base/chat?modelType=spark3.5&accessToken=${await chatToken()}`]],
+  ];
+  const frames: [string, Buffer, number][] = [
+    ['invalid UTF-8', frame(0x81, Buffer.from([0xff, 0xfe, 0xfd])), 1007],
+    ['an unmasked frame', frame(0x81, Buffer.from('hi'), { masked: false }), 1002],
+    ['a reserved opcode', frame(0x83, Buffer.from('hi')), 1002],
+    ['a frame over 64 KB', frame(0x82, Buffer.alloc(16), { declare: 70_000 }), 1009],
+  ];
+  const table = servers.flatMap(([server, at]) => frames.map(([f, bytes, code]) => [server, f, at, bytes, code] as const));
+
+  it.each(table)('%s, %s', async (_server, _frame, at, bytes, code) => {
+    const [port, path] = await at();
+    expect(await wsRaw(port, path, bytes)).toEqual({ status: 101, close: code });
+    await stillUp();
+  });
+
+  it('closes a chat whose first message is not a request with 1008', async () => {
+    expect(await wsRaw(chatPort, `/new/base/chat?modelType=spark3.5&accessToken=${await chatToken()}`, frame(0x81, Buffer.from('not json')))).toEqual({ status: 101, close: 1008 });
+    expect(await wsRaw(evalPort, engineUrl(h.evaluation.address).slice(engineUrl(h.evaluation.address).indexOf(ENGINE_PATH)), frame(0x81, Buffer.from('{"type":"dance"}')))).toEqual({ status: 101, close: 1008 });
+  });
+
+  it.each([
+    ['the engine relay', () => appPort, () => `/__engine?url=${encodeURIComponent(engineUrl(h.evaluation.address))}`],
+    ['the chat service', () => chatPort, () => '/new/base/chat?modelType=spark3.5&accessToken=x'],
+    ['the evaluation service', () => evalPort, () => engineUrl(h.evaluation.address).slice(engineUrl(h.evaluation.address).indexOf(ENGINE_PATH))],
+  ])('refuses a socket to %s from a foreign page', async (_n, port, path) => {
+    expect((await wsRaw(port(), path(), null, 'Origin: http://attacker.example\r\n')).status).toBe(403);
+    await stillUp();
+  });
+
+  it('refuses an upgrade to an unknown path and to a target that is no URL', async () => {
+    expect((await wsRaw(appPort, '/elsewhere', null)).status).toBe(404);
+    expect((await wsRaw(chatPort, 'http://[', null)).status).toBe(400);
+    await stillUp();
+  });
+});
+
+describe('the bridge', () => {
+  it('gives up its upstream request when the caller goes', async () => {
+    let upstreamClosed = false;
+    const slow: Server = createServer((req, res) => {
+      res.on('close', () => (upstreamClosed = true));
+    });
+    await new Promise<void>((r) => slow.listen(0, '127.0.0.1', () => r()));
+    try {
+      const abort = new AbortController();
+      const call = fetch(`${h.url}__bridge`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', [BRIDGE_HEADER]: '1' },
+        body: JSON.stringify({ url: `http://127.0.0.1:${(slow.address() as AddressInfo).port}/edu/x`, method: 'GET', headers: {}, timeoutMs: 20000 }),
+        signal: abort.signal,
+      }).catch(() => null);
+      await new Promise((r) => setTimeout(r, 300));
+      abort.abort();
+      await call;
+      for (let i = 0; i < 30 && !upstreamClosed; i++) await new Promise((r) => setTimeout(r, 50));
+      expect(upstreamClosed).toBe(true);
+    } finally {
+      slow.closeAllConnections();
+      await new Promise((r) => slow.close(r));
+    }
+    await stillUp();
+  });
+
+  it('answers a request it cannot read with its kind and a reason', async () => {
+    const r = await fetch(`${h.url}__bridge`, { method: 'POST', headers: { [BRIDGE_HEADER]: '1' }, body: '{"url": 5}' });
+    expect([r.status, await r.json()]).toEqual([400, { ok: false, kind: 'refused', message: expect.any(String) }]);
+  });
+});
