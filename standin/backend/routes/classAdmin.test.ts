@@ -49,6 +49,14 @@ describe('stand-in class administration', () => {
     expect(await call(new Backend(), 'POST', '/edu/educlass', newClass(change), ID.wang)).toMatchObject({ code: 1, msg });
   });
 
+  it('answers a body or query of the wrong shape with 400 naming the field, before anything is written', async () => {
+    const b = new Backend();
+    expect(await call(b, 'POST', '/edu/educlass', newClass({ eduGrade: 'six' }), ID.wang)).toMatchObject({ code: 400, msg: expect.stringContaining('eduGrade') });
+    expect(await call(b, 'PUT', '/edu/educlassstudent', { id: '1860000000000000001', audiuFlag: '7' }, ID.wang)).toMatchObject({ code: 400, msg: expect.stringContaining('audiuFlag') });
+    expect((await call(b, 'POST', '/edu/educlass/merge', {}, ID.wang)).code).toBe(400);
+    expect(b.store.count('classes')).toBe(6);
+  });
+
   it.each([
     ['a create for another teacher', ID.wang, 'POST', '/edu/educlass', newClass({ teacherId: ID.chen })],
     ['an edit', ID.wang, 'PUT', '/edu/educlass', newClass({ id: CHENS, teacherId: ID.chen })],

@@ -1,9 +1,8 @@
 import { randomInt } from 'node:crypto';
 import { fail, ok, type ApiReply, type Router } from '../router';
 import type { Store, Row } from '../store';
-import {
-  CLASSES, MEMBERS, NOT_YOUR_CLASS, classOf, live, signedIn, teachesAt, text, timeText, value,
-} from './classes';
+import { checked, maybe, numberLike, oneOf, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
+import { CLASSES, MEMBERS, NOT_YOUR_CLASS, classOf, live, signedIn, teachesAt, text, timeText } from './classes';
 
 /** Courses bound to a class: one row per class and course. */
 export const CLASS_COURSES = 'classCourses';
@@ -11,6 +10,28 @@ export const CLASS_COURSES = 'classCourses';
 /** The grades a class may be created in: 幼儿园小班 (3) to 六年级 (11). */
 const GRADE_MIN = 3;
 const GRADE_MAX = 11;
+
+/** A class as the basics page sends it; `badClass` then checks what the values mean. */
+const CLASS = record({
+  id: maybe(textOrNumber(20)),
+  className: textField(40),
+  eduGrade: numberLike(0, 100),
+  schoolId: required(),
+  schoolName: maybe(textField(100)),
+  teacherId: required(),
+  term: numberLike(0, 9),
+  year: numberLike(0, 9999),
+  province: maybe(textField(40)),
+  city: maybe(textField(40)),
+  area: maybe(textField(40)),
+  regionCode: maybe(textField(12)),
+  picUrl: maybe(webAddress()),
+  statusFlag: maybe(textOrNumber(4)),
+  delFlag: maybe(textOrNumber(4)),
+  remark: maybe(textField(200)),
+});
+
+const id = () => required(32);
 
 /** The class fields a teacher writes; the id, the owner and the deletion flag are the back end's. */
 const WRITABLE = ['className', 'eduGrade', 'schoolId', 'schoolName', 'term', 'year', 'province', 'city', 'area', 'regionCode', 'picUrl', 'statusFlag'];
@@ -71,8 +92,7 @@ function studentList(store: Store, classId: string) {
 export function classAdmin(r: Router, store: Store): void {
   store.index(CLASS_COURSES, 'classId');
 
-  r.post('/edu/educlass', signedIn((req, b, me) => {
-    const body = req.body ?? {};
+  r.post('/edu/educlass', checked({ signedIn: true, body: CLASS }, (_req, b, { body, caller: me }) => {
     if (!isTeacher(b.store, me)) return fail('只有老师可以创建班级', 403);
     if (text(body.teacherId) !== me) return fail('不能为其他老师创建班级', 403);
     const bad = badClass(b.store, body);
@@ -83,8 +103,7 @@ export function classAdmin(r: Router, store: Store): void {
     return ok(id);
   }));
 
-  r.put('/edu/educlass', signedIn((req, b, me) => {
-    const body = req.body ?? {};
+  r.put('/edu/educlass', checked({ signedIn: true, body: CLASS }, (_req, b, { body, caller: me }) => {
     const { c, no } = ownClass(b.store, me, text(body.id));
     if (no) return no;
     if (text(body.teacherId) && text(body.teacherId) !== me) return fail('转让班级请使用转让', 403);
@@ -103,10 +122,10 @@ export function classAdmin(r: Router, store: Store): void {
     return ok(null);
   }));
 
-  r.post('/edu/educlass/merge', signedIn((req, b, me) => {
-    const { c: from, no } = ownClass(b.store, me, value(req, 'oldClassId'));
+  r.post('/edu/educlass/merge', checked({ signedIn: true, query: v.object({ oldClassId: id(), newClassId: id() }) }, (_req, b, { query, caller: me }) => {
+    const { c: from, no } = ownClass(b.store, me, text(query.oldClassId));
     if (no) return no;
-    const into = classOf(b.store, value(req, 'newClassId'));
+    const into = classOf(b.store, text(query.newClassId));
     if (!into) return fail('没有查询到目标班级');
     if (text(into.id) === text(from.id)) return fail('不能合并到本班级');
     if (text(into.schoolId) !== text(from.schoolId)) return fail('只能合并到同一学校的班级');
@@ -121,11 +140,12 @@ export function classAdmin(r: Router, store: Store): void {
     return ok(null);
   }));
 
-  r.get('/edu/educlass/transfer', signedIn((req, b, me) => {
-    const { c, no } = ownClass(b.store, me, value(req, 'classId'));
+  const TRANSFER = v.object({ classId: id(), name: maybe(textField(40)), phone: maybe(textField(20)) });
+  r.get('/edu/educlass/transfer', checked({ signedIn: true, query: TRANSFER }, (_req, b, { query, caller: me }) => {
+    const { c, no } = ownClass(b.store, me, text(query.classId));
     if (no) return no;
-    const name = value(req, 'name');
-    const phone = value(req, 'phone');
+    const name = text(query.name);
+    const phone = text(query.phone);
     if (!name || !phone) return fail('请选择要转让的老师');
     const to = b.store.all('users', { phone }).filter((u) => text(u.name) === name && text(u.id) !== me && teachesAt(b.store, text(u.id), text(c.schoolId)));
     if (to.length !== 1) return fail('该学校没有这位老师');
@@ -133,10 +153,11 @@ export function classAdmin(r: Router, store: Store): void {
     return ok(null);
   }));
 
-  r.get('/edu/userallinfo/classNewCourse', signedIn((req, b, me) => {
-    const { c, no } = ownClass(b.store, me, value(req, 'classId'));
+  const BINDING = v.object({ classId: id(), eduGrade: numberLike(0, 100) });
+  r.get('/edu/userallinfo/classNewCourse', checked({ signedIn: true, query: BINDING }, (_req, b, { query, caller: me }) => {
+    const { c, no } = ownClass(b.store, me, text(query.classId));
     if (no) return no;
-    const grade = wholeNumber(value(req, 'eduGrade'));
+    const grade = wholeNumber(query.eduGrade);
     if (!(grade >= 5 && grade <= GRADE_MAX)) return fail('年级不对');
     const classId = text(c.id);
     for (const old of b.store.all(CLASS_COURSES, { classId })) b.store.remove(CLASS_COURSES, old);
@@ -145,8 +166,8 @@ export function classAdmin(r: Router, store: Store): void {
     return ok(courses.length);
   }));
 
-  r.get('/edu/educlass/classStudentlist', signedIn((req, b, me) => {
-    const { c, no } = ownClass(b.store, me, value(req, 'classId'));
+  r.get('/edu/educlass/classStudentlist', checked({ signedIn: true, query: v.object({ classId: id() }) }, (_req, b, { query, caller: me }) => {
+    const { c, no } = ownClass(b.store, me, text(query.classId));
     if (no) return no;
     return ok({ detail: studentList(b.store, text(c.id)) });
   }));
@@ -159,8 +180,8 @@ export function classAdmin(r: Router, store: Store): void {
     return ok(m);
   }));
 
-  r.put('/edu/educlassstudent', signedIn((req, b, me) => {
-    const body = req.body ?? {};
+  const MEMBERSHIP = record({ id: id(), audiuFlag: oneOf(['0', '1', '2']), delFlag: maybe(oneOf(['0', '1', ''])) });
+  r.put('/edu/educlassstudent', checked({ signedIn: true, body: MEMBERSHIP }, (_req, b, { body, caller: me }) => {
     const m = live(b.store.all(MEMBERS, { id: text(body.id) }))[0];
     if (!m) return fail('没有这条记录');
     const c = classOf(b.store, text(m.classId));
@@ -168,7 +189,6 @@ export function classAdmin(r: Router, store: Store): void {
     // Only the decision and the removal are the teacher's to change; the rest of the body is ignored.
     const audiu = text(body.audiuFlag);
     const del = text(body.delFlag);
-    if (!['0', '1', '2'].includes(audiu) || !['0', '1', ''].includes(del)) return fail('审核状态不对');
     b.store.update(MEMBERS, Object.assign(m, { audiuFlag: Number(audiu), delFlag: del === '1' ? '1' : m.delFlag, updateTime: timeText() }));
     return ok(null);
   }));
