@@ -12,13 +12,6 @@ after(() => s?.close());
 
 const WANG = '1700000000000000003';
 
-async function launch(url: string, name: string, params: unknown) {
-  await s.page.fill('#launch-path', url);
-  await s.page.fill('#launch-name', name);
-  await s.page.fill('#launch-params', JSON.stringify(params));
-  await s.page.click('#launch-open');
-}
-
 async function pick(page: Page, face: string, entries: string[]) {
   await page.locator('#screen').getByText(face, { exact: true }).click();
   for (let k = 0; k < entries.length; k++) {
@@ -27,13 +20,14 @@ async function pick(page: Page, face: string, entries: string[]) {
   await page.locator('.tc-picker-mask').getByText('确定', { exact: true }).click();
 }
 
-test('王老师 creates a class, adds 小红 to it by phone and name, and shares and saves its invitation card', async () => {
+test('王老师 creates a class from the class tab, adds 小红 to it by phone and name, and shares and saves its invitation card', async () => {
   const wang = s.host.backend.store.find('users', (u) => u.id === WANG)!;
   await startWith(s, { frist: '1', token: issueToken(s.host.backend, WANG), userInfo: JSON.stringify(publicUser(wang, true)) });
-  await s.page.locator('#screen .tc-tablayout').waitFor();
   const page = s.page;
+  const tab = page.locator('[data-frame="study"]');
+  await tab.getByText('我的班级').waitFor();
+  await tab.getByText('+新建班级', { exact: true }).click();
 
-  await launch('column-study/column-teacher/basis', 'createclass', { type: 1, isnotedit: 0 });
   const form = page.locator('[data-win="createclass"]');
   await form.getByText('新建班级').waitFor();
   await form.getByText('请选择学校', { exact: true }).click();
@@ -53,8 +47,11 @@ test('王老师 creates a class, adds 小红 to it by phone and name, and shares
   assert.equal(made.regionCode, '440307');
   await form.waitFor({ state: 'detached' });
 
-  const menu = { classid: made.id, schoolid: made.schoolId, schoolName: made.schoolName, className: '三(8)班', eduGrade: 8, index: 1 };
-  await launch('column-study/column-teacher/students', 'students', menu);
+  // The tab heard "teacher" and lists the new class.
+  await tab.locator('[data-op="class"]').getByText('三(8)班', { exact: true }).click();
+  await tab.locator('[data-op="classNum"]').getByText(made.id).waitFor();
+
+  await tab.getByText('学生管理', { exact: true }).click();
   const students = page.locator('[data-win="students"]');
   await students.getByText('三(8)班-0人').waitFor();
   await students.getByText('添加', { exact: true }).click();
@@ -65,9 +62,11 @@ test('王老师 creates a class, adds 小红 to it by phone and name, and shares
   await students.locator('[data-student]').getByText('小红').waitFor();
   assert.ok(s.host.backend.store.find('classMembers', (m) => m.classId === made.id && m.studentId === '1700000000000000002' && Number(m.audiuFlag) === 1));
   await students.getByLabel('返回').click();
+  await students.waitFor({ state: 'detached' });
 
-  await launch('column-study/column-teacher/shareClass', 'shareClass', { classnum: made.id, school: made.schoolName, garde: '三(8)班' });
+  await tab.locator('[data-op="qr"]').click();
   const card = page.locator('[data-win="shareClass"]');
+  await card.getByText('- 三(8)班-').waitFor();
   const qr = card.locator('img[alt="班级二维码"]');
   await qr.waitFor();
   assert.ok(await qr.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), 'the QR picture is drawn');
@@ -85,6 +84,7 @@ test('王老师 creates a class, adds 小红 to it by phone and name, and shares
   await join.goto(link!);
   await join.getByText(made.id).waitFor();
   await join.getByText('龙岗区第一实验小学').waitFor();
+  await join.getByText('三(8)班').waitFor();
   await join.close();
 
   const download = page.waitForEvent('download');

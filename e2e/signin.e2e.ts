@@ -55,9 +55,9 @@ test('first run: guide and consent, 同意, then a sign-in by SMS code lands in 
   await login.getByRole('button', { name: '登录' }).click();
 
   await login.waitFor({ state: 'detached' });
-  // In the first run the start page reopens no layout by itself: its face shows until it is tapped.
-  await s.page.getByText('轻触屏幕进入').click();
+  // The start page hears the sign-in on the first run too: the layout is there, no tap on its face.
   await selected().filter({ hasText: '练习' }).waitFor();
+  assert.deepEqual(await s.page.locator('#screen > .tc-win').evaluateAll((w) => w.map((e) => (e as HTMLElement).dataset.win)), ['entrance', 'student']);
   const stored = await s.page.evaluate(() => ({ user: JSON.parse(localStorage.getItem('userInfo') ?? '{}'), token: localStorage.getItem('token') }));
   assert.equal(stored.user.name, '小明');
   assert.ok(stored.token && !stored.token.startsWith('guest-'));

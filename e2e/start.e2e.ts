@@ -88,6 +88,23 @@ test("the browser's back button is the back key: once shows the notice, twice cl
   assert.equal(await s.page.locator('#overlay').isVisible(), false);
 });
 
+test('a back press while the first tab is still loading shows the notice instead of closing the layout', async () => {
+  // The bar is drawn before its first tab's page arrives; a slow load is where presses used to get lost.
+  await s.page.route('**/src/pages/column-home/home.tsx*', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.continue();
+  });
+  try {
+    await startWith(s, { frist: '1' });
+    await selected().filter({ hasText: '练习' }).waitFor();
+    await s.page.goBack();
+    await s.page.locator('#overlay .tc-toast', { hasText: '再按一次退出Tallowind' }).waitFor();
+    assert.equal(await s.page.locator('#screen .tc-tablayout').count(), 1);
+  } finally {
+    await s.page.unrouteAll();
+  }
+});
+
 test('choosing ios on the page makes the app ask for the iOS version', async () => {
   await startWith(s, { frist: '1' });
   await selected().filter({ hasText: '练习' }).waitFor();

@@ -24,6 +24,7 @@ import { WebShare } from './platform/share/web';
 import { WebClipboard } from './platform/clipboard/web';
 import { WebPhone } from './platform/phone/web';
 import { WebScreenClip } from './platform/screenclip/web';
+import { WebCropper } from './platform/cropper/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
@@ -53,6 +54,7 @@ installPlatform({
   clipboard: new WebClipboard(),
   phone: new WebPhone(overlay),
   screenclip: new WebScreenClip(() => screen),
+  cropper: new WebCropper(screen),
 });
 
 // The browser's back button stands for the phone's back key.

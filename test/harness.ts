@@ -27,6 +27,7 @@ import { FakeShare } from '../src/platform/share/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { FakePhone } from '../src/platform/phone/fake';
 import { FakeScreenClip } from '../src/platform/screenclip/fake';
+import { FakeCropper } from '../src/platform/cropper/fake';
 
 export interface BootOptions {
   /** Stored keys at start. */
@@ -77,6 +78,8 @@ export class Harness {
   readonly phone = new FakePhone();
   /** Captures, each with the screen's HTML at that moment; `h.screenclip.answers` scripts failures. */
   readonly screenclip: FakeScreenClip;
+  /** The cropping view: `h.cropper.saves = [null]` makes the next save fail. */
+  readonly cropper = new FakeCropper();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -116,6 +119,7 @@ export class Harness {
       clipboard: this.clipboard,
       phone: this.phone,
       screenclip: this.screenclip,
+      cropper: this.cropper,
     });
   }
 

@@ -54,7 +54,7 @@ describe('start page', () => {
     expect(h.events.filter((e) => e.name === 'tabitembtn').map((e) => e.payload)).toEqual([{ index: 2 }]);
   });
 
-  it.each(['user_01', 'switchingIdentities'])('reopens the layout for the new role on %s', async (event) => {
+  it.each(['user_01', 'switchingIdentities'])('on %s opens the layout of a changed role in place of the other one, right above the start page', async (event) => {
     const h = await boot({ prefs: { frist: '1' } });
     h.prefs.set('userInfo', teacher);
     await h.send(event);
@@ -78,6 +78,21 @@ describe('start page', () => {
     await h.send('user_01');
     expect(h.windowNames()).toEqual(['entrance', 'teacher', 'over']);
     expect([...h.screen.querySelectorAll<HTMLElement>('[data-win]')].map((w) => w.dataset.win)).toEqual(['entrance', 'teacher', 'over']);
+  });
+
+  it('keeps an open exercise on top when user_01 comes with the role unchanged, and the layout keeps its tab', async () => {
+    const h = await boot({ prefs: { frist: '1', userInfo: student, token: 't' } });
+    await h.tapTab(1);
+    h.container.openWin({ name: 'learningStatistics', url: 'error/error' });
+    h.container.openWin({ name: 'recite', url: 'error/error' });
+    await h.settle();
+    await h.send('user_01');
+    expect(h.windowNames()).toEqual(['entrance', 'student', 'learningStatistics', 'recite']);
+    expect(h.windows()[1].tabIndex).toBe(1);
+    // The back key belongs to the exercise, not to the tab layout's leaving notice.
+    await h.fire('keyback');
+    expect(h.windowNames()).toEqual(['entrance', 'student', 'learningStatistics']);
+    expect(h.toasts).toEqual([]);
   });
 
   it.each([
@@ -119,6 +134,26 @@ describe('start page', () => {
     await h.tap('轻触屏幕进入');
     expect(h.windowNames()).toEqual(['entrance', 'student']);
   });
+  it.each(['android', 'ios'] as const)('on the first run on %s, a sign-in after the guide lands on its tab layout', async (systemType) => {
+    const h = await boot({ prefs: {}, device: { systemType } });
+    await h.tap('同意');
+    await h.tap('立即体验');
+    await h.advance(800);
+    if (systemType === 'android') {
+      // The face shows; through it and the practice tab's login button to the login page.
+      expect(h.windowNames()).toEqual(['entrance']);
+      await h.tap('轻触屏幕进入');
+      await h.tap('立即登录');
+    }
+    expect(h.windowNames().at(-1)).toBe('register');
+    const input = (p: string) => h.screen.querySelector<HTMLInputElement>(`[data-win="register"] input[placeholder="${p}"]`)!;
+    await h.type(input('请输入您的账号或手机号'), '13800000001');
+    await h.type(input('请输入您的密码'), 'demo1234');
+    await h.tap(h.screen.querySelector<HTMLElement>('[data-win="register"] [role="checkbox"]')!);
+    await h.tap('登录');
+    expect(h.windowNames()).toEqual(['entrance', 'student']);
+    expect(JSON.parse(h.stored('userInfo')!).name).toBe('小明');
+  });
 });
 
 describe('leaving the app with the back key', () => {
@@ -134,6 +169,16 @@ describe('leaving the app with the back key', () => {
     expect(h.events.filter((e) => e.name === 'retired')).toHaveLength(1);
   });
 
+  it('a press while the layout’s first tab is still loading waits for it and shows the notice', async () => {
+    const h = await boot({ start: false, prefs: { frist: '1', userInfo: student } });
+    h.container.start({ name: 'entrance', url: 'entrance' });
+    h.container.fire('keyback');
+    await h.settle();
+    expect(h.windowNames()).toEqual(['entrance', 'student']);
+    expect(h.toasts).toEqual(['再按一次退出Tallowind']);
+    expect(h.container.exited).toBe(false);
+  });
+
   it('shows the notice again when the second press comes after 2.5 s', async () => {
     const h = await boot({ prefs: { frist: '1', userInfo: student } });
     await h.fire('keyback');
@@ -143,13 +188,13 @@ describe('leaving the app with the back key', () => {
     expect(h.container.exited).toBe(false);
   });
 
-  it('with the class tab open too, each tab shows the notice, and the second press closes the app once', async () => {
+  it('with the class tab open too, one press shows one notice, and the second press closes the app once', async () => {
     const h = await boot({ prefs: { frist: '1', userInfo: student, token: 't' } });
     await h.tapTab(1);
     await h.tapTab(0);
     await h.advance(5000);
     await h.fire('keyback');
-    expect(h.toasts).toEqual(['再按一次退出Tallowind', '再按一次退出Tallowind']);
+    expect(h.toasts).toEqual(['再按一次退出Tallowind']);
     await h.advance(1500);
     await h.fire('keyback');
     expect(h.container.exited).toBe(true);

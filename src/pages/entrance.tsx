@@ -62,13 +62,14 @@ export default class Entrance extends Page<EntranceData> {
 
   apiready(): void {
     this.ctx.addEventListener('judgeVersion', () => this.judgeVersion());
+    // Heard on the first run too: a sign-in from the guide's login page must land on its tab layout.
+    this.ctx.addEventListener('user_01', () => this.info());
+    this.ctx.addEventListener('switchingIdentities', () => this.info());
     if (!platform.prefs.get('frist')) {
       this.ctx.openWin({ name: 'guide', url: 'guide/guide' });
       return;
     }
     this.info();
-    this.ctx.addEventListener('user_01', () => this.info());
-    this.ctx.addEventListener('switchingIdentities', () => this.info());
     this.judgeVersion();
   }
 

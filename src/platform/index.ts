@@ -21,6 +21,7 @@ import type { Share } from './share/types';
 import type { Clipboard } from './clipboard/types';
 import type { Phone } from './phone/types';
 import type { ScreenClip } from './screenclip/types';
+import type { Cropper } from './cropper/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
 export interface Platform {
@@ -63,6 +64,8 @@ export interface Platform {
   phone: Phone;
   /** Pictures of a part of the screen. */
   screenclip: ScreenClip;
+  /** The image-cropping view. */
+  cropper: Cropper;
 }
 
 /** The installed facilities: the browser's in the app, fakes under test. */

@@ -1,40 +1,80 @@
-import { $kn, type ApiReply } from './kn';
+import { $kn } from './kn';
+import { okData } from './reply';
 
-/**
- * Signs in with an allocated class account and binds it to the signed-in user. The back end binds only an
- * account this same session has just proven with its password; the app keeps neither the account's token
- * nor its record. Resolves once the road has ended, `true` when the account was bound.
- */
-export function accountLogin(accountNum: string, accountCode: string): Promise<boolean> {
-  const user = $kn.getUserInfo();
-  if (user && user.accountNumber) {
-    $kn.toast('一个用户只能登录一个班级账号，该用户已登录了班级账号，请切换用户重新登录');
-    return Promise.resolve(false);
-  }
-  return new Promise((resolve) => {
-    $kn.ajax({ url: '/edu/userallinfo/accountLogin', values: { accountNumber: accountNum, password: accountCode } }, (ret) => {
-      if (ret.code !== 0) {
-        $kn.toast('账号密码有误，请检查后再确认登录');
-        return resolve(false);
-      }
-      // "2" and 2 are the same role.
-      const theirs = (ret as ApiReply).data?.userInfo?.userType;
-      if (theirs === undefined || theirs === null || String(theirs) !== String(user?.userType)) {
-        $kn.toast('请先确认账号身份与用户身份是否一致');
-        return resolve(false);
-      }
-      merge(String(user?.id ?? ''), accountNum).then(resolve);
-    });
-  });
+/** The binding overlay's state, which each page keeps in its data under these names. */
+export interface AccountOverlay {
+  accountShow: boolean;
+  accountNum: string;
+  accountCode: string;
 }
 
-/** Binds the proven class account to the user; toasts "登录成功" on success and nothing otherwise. */
-export function merge(userId: string, accountNum: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const url = `/edu/userallinfo/mergeAccounts?userId=${userId}&accountNumber=${encodeURIComponent(accountNum)}&merge=merge`;
-    $kn.ajax({ url, method: 'get' }, (ret) => {
-      if (ret.code === 0) $kn.toast('登录成功');
-      resolve(ret.code === 0);
+/** "bind" on the joining page and the teacher's class tab; "login" on the no-class view and the class basics page. */
+export type BindWording = 'bind' | 'login';
+
+const MESSAGES: Record<BindWording, { hasAccount: string; wrong: string; done: string }> = {
+  bind: {
+    hasAccount: '一个用户只能绑定一个班级账号，该用户已绑定了班级账号，请切换用户重新绑定',
+    wrong: '账号密码有误，请检查后再确认绑定',
+    done: '绑定成功',
+  },
+  login: {
+    hasAccount: '一个用户只能登录一个班级账号，该用户已登录了班级账号，请切换用户重新登录',
+    wrong: '账号密码有误，请检查后再确认登录',
+    done: '登录成功',
+  },
+};
+const ROLE_DIFFERS = '请先确认账号身份与用户身份是否一致';
+
+/**
+ * The class-account binding road: sign in as the class account (to prove the password; nothing of that
+ * reply is kept), check it has the user's role, then merge it into the signed-in account.
+ */
+export class ClassAccountBinding {
+  private busy = false;
+
+  constructor(
+    private data: AccountOverlay,
+    private wording: BindWording,
+    private page: { readonly alive: boolean },
+    /** The page's own step after a merge, run before the overlay closes. */
+    private afterMerge: () => void,
+  ) {}
+
+  accountLogin(): void {
+    const user = $kn.getUserInfo();
+    const m = MESSAGES[this.wording];
+    if (user && user.accountNumber) return $kn.toast(m.hasAccount);
+    // A second tap while the first is being answered would sign in twice.
+    if (this.busy) return;
+    this.busy = true;
+    $kn.ajax({ url: '/edu/userallinfo/accountLogin', values: { accountNumber: this.data.accountNum, password: this.data.accountCode } }, (ret) => {
+      if (!this.page.alive) return void (this.busy = false);
+      const account = okData(ret);
+      if (!account) {
+        this.busy = false;
+        return $kn.toast(m.wrong);
+      }
+      if (String(account.userInfo?.userType) !== String(user?.userType)) {
+        this.busy = false;
+        return $kn.toast(ROLE_DIFFERS);
+      }
+      this.merge();
     });
-  });
+  }
+
+  merge(): void {
+    const user = $kn.getUserInfo();
+    this.busy = true;
+    // The typed number is outside input: encoded, it cannot add query keys.
+    const url = `/edu/userallinfo/mergeAccounts?userId=${user?.id ?? ''}&accountNumber=${encodeURIComponent(this.data.accountNum)}&merge=merge`;
+    $kn.ajax({ url, method: 'get' }, (ret) => {
+      this.busy = false;
+      if (!this.page.alive || ret.code !== 0) return;
+      $kn.toast(MESSAGES[this.wording].done);
+      this.afterMerge();
+      // The password is not kept once it has done its work; the number stays for a second look.
+      this.data.accountCode = '';
+      this.data.accountShow = false;
+    });
+  }
 }

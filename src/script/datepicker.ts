@@ -50,3 +50,11 @@ export function pickedDate(state: DatePickerState): string {
   const [y, m, d] = state.dateSelectorValue;
   return [state.dateList[0][y], state.dateList[1][m], state.dateList[2][d]].join('-');
 }
+
+/** The birth-date picker of the forms: 100 years around this one, the twelve months, and today selected. */
+export function startAtToday(state: DatePickerState, now = new Date()): void {
+  state.dateList[0] = Array.from({ length: 100 }, (_, i) => now.getFullYear() - 50 + i);
+  state.dateList[1] = Array.from({ length: 12 }, (_, i) => two(i + 1));
+  state.year = now.getFullYear();
+  initAreaData(state, [50, now.getMonth(), now.getDate() - 1], now.getFullYear(), now.getMonth() + 1);
+}

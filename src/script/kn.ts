@@ -118,6 +118,9 @@ function setUserInfo(user: unknown): void {
   platform.prefs.set('userInfo', JSON.stringify(user));
 }
 
+/** Set while one back-key press is being handed to its listeners, so its notice shows once. */
+let noticeShown = false;
+
 /** Back pressed twice within 2000 ms leaves the app; each call keeps its own remembered press. */
 function etidApp(ctx: PageContext): void {
   let last: number | null = null;
@@ -125,6 +128,10 @@ function etidApp(ctx: PageContext): void {
     const now = Date.now();
     if (last === null || now - last > 2000) {
       last = now;
+      // Both tabs of the student layout listen: one press, one notice.
+      if (noticeShown) return;
+      noticeShown = true;
+      queueMicrotask(() => (noticeShown = false));
       platform.dialogs.toast({ msg: '再按一次退出' + settings.appName, location: 'bottom', duration: 2000 });
       return;
     }

@@ -41,8 +41,9 @@ describe('account choice', () => {
     const log = traceSignIn(h);
     const t = Date.now();
     await h.tap('进入');
-    expect(paths(h).at(-1)).toBe('POST /edu/userallinfo/login');
-    expect(bodyOf(h.wire.at(-1)!)).toEqual({ name: '王老师', phone: FAMILY });
+    // The teacher's layout opens on the class tab, which loads the classes after the sign-in.
+    expect(paths(h).filter((p) => p !== 'GET /edu/educlass/page').at(-1)).toBe('POST /edu/userallinfo/login');
+    expect(bodyOf(h.wire.filter((w) => w.url.endsWith('/edu/userallinfo/login')).at(-1)!)).toEqual({ name: '王老师', phone: FAMILY });
     expect(log.filter((l) => !l.startsWith('event tabitembtn'))).toEqual([
       'set userInfo',
       'set logintime',

@@ -63,8 +63,9 @@ describe('registration', () => {
     await tick(h);
     const log = traceSignIn(h);
     await h.tap('注册');
-    const register = h.wire.at(-1)!;
-    expect(paths(h).slice(-2)).toEqual([`GET /edu/AliYunSms/responseSms?code=${h.backend.lastSms(NEW)!.code}&phone=${NEW}`, 'POST /edu/userallinfo/register2']);
+    // The teacher's layout opens on the class tab, which loads the classes after the sign-in.
+    const register = h.wire.filter((w) => w.url.endsWith('/edu/userallinfo/register2')).at(-1)!;
+    expect(paths(h).filter((p) => p !== 'GET /edu/educlass/page').slice(-2)).toEqual([`GET /edu/AliYunSms/responseSms?code=${h.backend.lastSms(NEW)!.code}&phone=${NEW}`, 'POST /edu/userallinfo/register2']);
     // Numbers go out as numbers, texts as texts.
     expect(bodyOf(register)).toStrictEqual({ ...REGISTRATION, userType, intEx01 });
     expect(Object.keys(bodyOf(register) as object)).toEqual(FIELD_ORDER);

@@ -1,8 +1,9 @@
 import { Page } from '../../framework/page';
 import { MultiPicker, Picker, type PickerColumnChange } from '../../framework/picker';
 import { RegionPicker } from '../../components/region-picker';
+import { radioValue } from '../../script/radio';
 import { $kn } from '../../script/kn';
-import { areaMultiSelectorColumnChange, initAreaData, pickedDate, type DatePickerState } from '../../script/datepicker';
+import { areaMultiSelectorColumnChange, initAreaData, pickedDate, startAtToday, type DatePickerState } from '../../script/datepicker';
 import { defaultHead, register2, registerRequest } from '../../script/signin';
 import { GRADES, gradeCode } from '../../script/grades';
 import { formatDate, parseDateTime } from '../../script/dates';
@@ -60,15 +61,11 @@ export default class Studentin extends Page<StudentinData, Partial<StudentinPara
 
   apiready(): void {
     this.data.phone = this.params.phone == null ? '' : String(this.params.phone);
-    const now = new Date();
-    this.data.dateList[0] = Array.from({ length: 100 }, (_, i) => now.getFullYear() - 50 + i);
-    this.data.dateList[1] = Array.from({ length: 12 }, (_, i) => String(i + 1).padStart(2, '0'));
-    this.data.year = now.getFullYear();
-    this.initAreaData([50, now.getMonth(), now.getDate() - 1], now.getFullYear(), now.getMonth() + 1);
+    startAtToday(this.data);
   }
 
   radioChanged(value: string | string[]): void {
-    this.data.usersex = Array.isArray(value) ? value[0] : value;
+    this.data.usersex = radioValue(value);
   }
 
   fnChooseStr = (e: RegionChoice) => {

@@ -8,6 +8,7 @@ import { defaultHead, register2, registerRequest } from '../../script/signin';
 import type { PictureSource } from '../../platform/pictures/types';
 import type { RegionChoice } from '../../script/regions';
 import type { ChooseschoolnamePayload } from './alternative';
+import { radioValue } from '../../script/radio';
 import { EnrolHeader, NameRow, SexRow } from '../../components/enrolForm';
 import styles from './enrol.module.css';
 
@@ -79,7 +80,7 @@ export default class Teacherin extends Page<TeacherinData, Partial<TeacherinPara
   };
 
   radioChanged(value: string | string[]): void {
-    this.data.sexdata = Array.isArray(value) ? value[0] : value;
+    this.data.sexdata = radioValue(value);
   }
 
   fnChooseImage = async () => {

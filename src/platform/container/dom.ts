@@ -113,23 +113,25 @@ export class DomContainer implements Container {
       return;
     }
     const win = this.newWin(o.name, o.url, o.pageParam ?? {}, o.bgColor, o.slidBackEnabled);
-    win.slot = this.mount(win, null, o.url, win.params, win.el);
+    const page = document.createElement('div');
+    // The window's own page sits in a layer of its own, so that its z-indexes stay under its frames.
+    page.className = 'tc-page';
+    win.el.appendChild(page);
+    win.slot = this.mount(win, null, o.url, win.params, page);
   }
 
   /**
-   * Opens the layout unless it is open already: an open one stays where it is, under the windows opened
-   * after it, and its pages reload on their own listeners. A new one replaces any other layout and goes
-   * directly above `above` (the opener's window), under any windows above that.
+   * Opens a tab layout. One that is open under that name stays as it is and where it is: its pages
+   * reload on their own listeners, and windows opened after it stay over it. Otherwise every other
+   * layout closes and the new one goes directly above the opener's window, under any windows above.
    */
-  openTabLayout(o: TabLayoutOptions, above?: string): void {
-    if (this.wins.some((w) => w.tabs && w.name === o.name)) return;
-    for (const other of this.wins.filter((w) => w.tabs)) this.closeWinEntry(other);
-    const win = this.newWin(o.name, '', {}, o.bgColor, o.slidBackEnabled);
-    const base = this.wins.findIndex((w) => w.name === above);
-    if (base >= 0 && base < this.wins.length - 2) {
-      this.wins = [...this.wins.slice(0, base + 1), win, ...this.wins.slice(base + 1, -1)];
-      this.screen.insertBefore(win.el, this.wins[base].el.nextSibling);
-    }
+  openTabLayout(o: TabLayoutOptions, opener?: string): void {
+    if (this.wins.some((w) => w.name === o.name && w.tabs)) return;
+    const replaced = this.wins.findIndex((w) => w.tabs || w.name === o.name);
+    for (const w of this.wins.filter((x) => x.tabs || x.name === o.name)) this.closeWinEntry(w);
+    const below = opener === undefined ? -1 : this.wins.findIndex((w) => w.name === opener);
+    const at = below >= 0 ? below + 1 : replaced >= 0 ? Math.min(replaced, this.wins.length) : this.wins.length;
+    const win = this.newWin(o.name, '', {}, o.bgColor, o.slidBackEnabled, at);
     win.el.classList.add('tc-tablayout');
     const area = document.createElement('div');
     area.className = 'tc-tabarea';
@@ -160,13 +162,26 @@ export class DomContainer implements Container {
       this.broadcast(name, {});
       return;
     }
-    const listeners = this.slotsOf(top).filter((s) => s.handlers.has('keyback'));
-    if (listeners.length) {
-      this.deliver(listeners, 'keyback', {});
-    } else if (this.wins.length > 1) {
-      this.closeWinEntry(top);
-    } else {
-      this.exitApp();
+    this.track(this.backKey());
+  }
+
+  private async backKey(): Promise<void> {
+    for (;;) {
+      const top = this.wins[this.wins.length - 1];
+      if (!top || this.exited) return;
+      // A page still loading has not yet said whether it takes the back key: a press in the first
+      // moments of a tab layout would otherwise close the layout instead of showing its notice.
+      await Promise.all(this.slotsOf(top).map((s) => s.ready));
+      if (this.wins[this.wins.length - 1] !== top) continue;
+      const listeners = this.slotsOf(top).filter((s) => s.handlers.has('keyback'));
+      if (listeners.length) {
+        this.deliver(listeners, 'keyback', {});
+      } else if (this.wins.length > 1) {
+        this.closeWinEntry(top);
+      } else {
+        this.exitApp();
+      }
+      return;
     }
   }
 
@@ -227,16 +242,16 @@ export class DomContainer implements Container {
 
   // ---- windows and frames ----
 
-  private newWin(name: string, url: string, params: PageParams, bgColor?: string, slidBackEnabled?: boolean): Win {
+  private newWin(name: string, url: string, params: PageParams, bgColor?: string, slidBackEnabled?: boolean, at = this.wins.length): Win {
     const el = document.createElement('div');
     el.className = 'tc-win';
     el.dataset.win = name;
     if (bgColor) el.style.background = bgColor;
     // A browser has no swipe-back gesture; the window keeps the flag so that the choice can be seen.
     if (slidBackEnabled === false) el.dataset.slidBack = 'off';
-    this.screen.appendChild(el);
+    this.screen.insertBefore(el, this.wins[at]?.el ?? null);
     const win: Win = { name, url, params, el, slot: null, frames: [], tabs: null, slidBackEnabled: slidBackEnabled !== false };
-    this.wins.push(win);
+    this.wins.splice(at, 0, win);
     return win;
   }
 

@@ -192,9 +192,6 @@ export interface Container {
   readonly statusBarStyle: StatusBarStyle;
   /** Resolves once every page being loaded has started and queued events have been delivered. */
   idle(): Promise<void>;
-  /**
-   * Broadcasts a named event from the app rather than from an open page: for an answer that arrives after
-   * the page that asked has closed. `from` names the sender in the event log.
-   */
+  /** Broadcasts a named event from no page: for a reply that arrives after the page that asked has closed. */
   send(name: string, extra?: unknown, from?: string): void;
 }

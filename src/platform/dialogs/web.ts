@@ -4,16 +4,29 @@ import { daysOfMonth } from '../../script/datepicker';
 /** Dialogs drawn over the phone screen; the layer sits above every window, so a toast outlives its window. */
 export class WebDialogs implements Dialogs {
   private progress: HTMLElement | null = null;
+  private shown: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
 
   constructor(private layer: HTMLElement) {}
 
   toast(o: ToastOptions): void {
+    // As on a phone, a new toast takes the place of the one showing instead of piling over it.
+    if (this.shown) {
+      clearTimeout(this.shown.timer);
+      this.shown.el.remove();
+    }
     const el = document.createElement('div');
     el.className = `tc-toast tc-toast-${o.location ?? 'middle'}`;
     el.setAttribute('role', 'status');
     el.textContent = o.msg;
     this.layer.appendChild(el);
-    setTimeout(() => el.remove(), o.duration ?? 2000);
+    const shown = {
+      el,
+      timer: setTimeout(() => {
+        el.remove();
+        if (this.shown === shown) this.shown = null;
+      }, o.duration ?? 2000),
+    };
+    this.shown = shown;
   }
 
   alert(o: AlertOptions): Promise<number> {

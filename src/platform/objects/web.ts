@@ -1,3 +1,4 @@
+import { localFileUrl } from '../localFiles';
 import { putHeaders } from './sign';
 import type { Objects, ObjectsError, ObjectsInitAnswer, ObjectsInitOptions, UploadCallback, UploadOptions } from './types';
 
@@ -21,7 +22,7 @@ export class WebObjects implements Objects {
       return;
     }
     const fail = (code: string, message: string) => cb(null, { code, message });
-    fetch(o.file)
+    fetch(localFileUrl(o.file))
       .then((r) => r.blob())
       .then(
         async (blob) => {

@@ -3,13 +3,13 @@ import { Backend } from '../server';
 import { issueToken } from '../auth';
 import { LOOKUPS_PER_TEN_MINUTES } from './signin';
 
-const ID = { hong: '1700000000000000002', wang: '1700000000000000003', li: '1700000000000000005', chen: '1700000000000000009', zhao: '1700000000000000007' };
+const ID = { hong: '1700000000000000002', wang: '1700000000000000003', li: '1700000000000000005', liu: '1700000000000000033', sun: '1700000000000000031' };
 const SCHOOL = '1790000000000000101';
 const KINDERGARTEN = '1790000000000000102';
 /** 王老师's primary class: 小红 and 小刚 approved, 小丽 pending. */
 const PRIMARY = '1672531200001';
-/** 陈老师's class at the same school. */
-const CHENS = '1672531200006';
+/** 刘老师's class at the same school. */
+const LIUS = '1672531200006';
 
 function call(b: Backend, method: string, url: string, body: unknown, userId: string) {
   const token = issueToken(b, userId);
@@ -58,16 +58,16 @@ describe('stand-in class administration', () => {
   });
 
   it.each([
-    ['a create for another teacher', ID.wang, 'POST', '/edu/educlass', newClass({ teacherId: ID.chen })],
-    ['an edit', ID.wang, 'PUT', '/edu/educlass', newClass({ id: CHENS, teacherId: ID.chen })],
-    ['a dissolve', ID.wang, 'DELETE', `/edu/educlass/${CHENS}`, {}],
-    ['a merge', ID.wang, 'POST', `/edu/educlass/merge?oldClassId=${CHENS}&newClassId=${PRIMARY}`, {}],
-    ['a transfer', ID.wang, 'GET', `/edu/educlass/transfer?classId=${CHENS}&name=${encodeURIComponent('王老师')}&phone=13800000002`, {}],
-    ['a course binding', ID.wang, 'GET', `/edu/userallinfo/classNewCourse?eduGrade=9&classId=${CHENS}`, {}],
-    ['the student list', ID.chen, 'GET', `/edu/educlass/classStudentlist?classId=${PRIMARY}`, {}],
-    ['a membership read', ID.chen, 'GET', '/edu/educlassstudent/1860000000000000001', {}],
-    ['a membership change', ID.chen, 'PUT', '/edu/educlassstudent', { id: '1860000000000000001', audiuFlag: '1', delFlag: '1' }],
-    ['an add', ID.chen, 'POST', '/edu/educlassstudent', { id: '', classId: PRIMARY, studentId: '1700000000000000001', audiuFlag: 1, delFlag: 0 }],
+    ['a create for another teacher', ID.wang, 'POST', '/edu/educlass', newClass({ teacherId: ID.liu })],
+    ['an edit', ID.wang, 'PUT', '/edu/educlass', newClass({ id: LIUS, teacherId: ID.liu })],
+    ['a dissolve', ID.wang, 'DELETE', `/edu/educlass/${LIUS}`, {}],
+    ['a merge', ID.wang, 'POST', `/edu/educlass/merge?oldClassId=${LIUS}&newClassId=${PRIMARY}`, {}],
+    ['a transfer', ID.wang, 'GET', `/edu/educlass/transfer?classId=${LIUS}&name=${encodeURIComponent('王老师')}&phone=13800000002`, {}],
+    ['a course binding', ID.wang, 'GET', `/edu/userallinfo/classNewCourse?eduGrade=9&classId=${LIUS}`, {}],
+    ['the student list', ID.liu, 'GET', `/edu/educlass/classStudentlist?classId=${PRIMARY}`, {}],
+    ['a membership read', ID.liu, 'GET', '/edu/educlassstudent/1860000000000000001', {}],
+    ['a membership change', ID.liu, 'PUT', '/edu/educlassstudent', { id: '1860000000000000001', audiuFlag: '1', delFlag: '1' }],
+    ['an add', ID.liu, 'POST', '/edu/educlassstudent', { id: '', classId: PRIMARY, studentId: '1700000000000000001', audiuFlag: 1, delFlag: 0 }],
   ])("refuses %s of another teacher's class", async (_, who, method, url, body) => {
     const b = new Backend();
     const before = JSON.stringify([b.store.all('classes'), b.store.all('classMembers')]);
@@ -80,9 +80,9 @@ describe('stand-in class administration', () => {
     const across = await call(b, 'POST', `/edu/educlass/merge?oldClassId=${PRIMARY}&newClassId=1672531200002`, {}, ID.wang);
     expect(across).toMatchObject({ code: 1, msg: '只能合并到同一学校的班级' });
     expect((await call(b, 'POST', `/edu/educlass/merge?oldClassId=${PRIMARY}&newClassId=${PRIMARY}`, {}, ID.wang)).code).toBe(1);
-    expect((await call(b, 'POST', `/edu/educlass/merge?oldClassId=${PRIMARY}&newClassId=${CHENS}`, {}, ID.wang)).code).toBe(0);
+    expect((await call(b, 'POST', `/edu/educlass/merge?oldClassId=${PRIMARY}&newClassId=${LIUS}`, {}, ID.wang)).code).toBe(0);
     expect(b.store.find('classes', { id: PRIMARY })!.delFlag).toBe('1');
-    expect(b.store.all('classMembers', { classId: CHENS }).map((m) => m.studentId).sort()).toEqual([ID.hong, '1700000000000000008', '1700000000000000010']);
+    expect(b.store.all('classMembers', { classId: LIUS }).map((m) => m.studentId).sort()).toEqual([ID.hong, '1700000000000000032', '1700000000000000034']);
   });
 
   it('hands a class only to a teacher of its school with exactly that name and phone', async () => {
@@ -90,11 +90,11 @@ describe('stand-in class administration', () => {
     const to = (classId: string, name: string, phone: string) =>
       call(b, 'GET', `/edu/educlass/transfer?classId=${classId}&name=${encodeURIComponent(name)}&phone=${phone}`, {}, ID.wang);
     // 李老师 has a phone and a password but teaches at no school of 王老师's kindergarten class.
-    expect((await to('1672531200002', '陈老师', '13800000009')).code).toBe(1);
-    expect((await to(PRIMARY, '陈老师 ', '13800000009')).code).toBe(1);
+    expect((await to('1672531200002', '刘老师', '13800000033')).code).toBe(1);
+    expect((await to(PRIMARY, '刘老师 ', '13800000033')).code).toBe(1);
     expect((await to(PRIMARY, '李老师', '13800000005')).code).toBe(1);
-    expect((await to(PRIMARY, '陈老师', '13800000009')).code).toBe(0);
-    expect(b.store.find('classes', { id: PRIMARY })!.teacherId).toBe(ID.chen);
+    expect((await to(PRIMARY, '刘老师', '13800000033')).code).toBe(0);
+    expect(b.store.find('classes', { id: PRIMARY })!.teacherId).toBe(ID.liu);
   });
 
   it("lists a class's memberships for its teacher, removes one by its flags only, and adds a student account once", async () => {
@@ -102,15 +102,15 @@ describe('stand-in class administration', () => {
     const list = await call(b, 'GET', `/edu/educlass/classStudentlist?classId=${PRIMARY}`, {}, ID.wang);
     expect(list.data.detail.map((r: any) => [r.userName, r.auditFlag])).toEqual([['小红', 1], ['小刚', 1], ['小丽', 0]]);
     const m = (await call(b, 'GET', `/edu/educlassstudent/${list.data.detail[0].Id}`, {}, ID.wang)).data;
-    const put = await call(b, 'PUT', '/edu/educlassstudent', { ...m, classId: CHENS, studentId: ID.wang, audiuFlag: '1', delFlag: '1' }, ID.wang);
+    const put = await call(b, 'PUT', '/edu/educlassstudent', { ...m, classId: LIUS, studentId: ID.wang, audiuFlag: '1', delFlag: '1' }, ID.wang);
     expect(put.code).toBe(0);
     expect(b.store.find('classMembers', { id: m.id })).toMatchObject({ classId: PRIMARY, studentId: ID.hong, delFlag: '1' });
     const add = (studentId: string) => call(b, 'POST', '/edu/educlassstudent', { id: '', schoolId: SCHOOL, classId: PRIMARY, studentId, audiuFlag: 1, reason: '', remark: '', delFlag: 0, createTime: '', updateTime: '' }, ID.wang);
     expect((await add(ID.hong)).code).toBe(0);
     expect(await add(ID.hong)).toMatchObject({ code: 1, msg: '该学生已在本班级中' });
-    expect(await add(ID.chen)).toMatchObject({ code: 1, msg: '只能添加学生账号' });
+    expect(await add(ID.liu)).toMatchObject({ code: 1, msg: '只能添加学生账号' });
     // The pending application is approved, not doubled.
-    expect((await add('1700000000000000010')).code).toBe(0);
+    expect((await add('1700000000000000034')).code).toBe(0);
     const after = await call(b, 'GET', `/edu/educlass/classStudentlist?classId=${PRIMARY}`, {}, ID.wang);
     expect(after.data.detail.map((r: any) => [r.userName, r.auditFlag])).toEqual([['小刚', 1], ['小丽', 1], ['小红', 1]]);
   });
@@ -125,26 +125,26 @@ describe('stand-in class administration', () => {
 
   it("answers a teacher's look-up of another phone with five fields, a limited number of times; a student gets none", async () => {
     const b = new Backend();
-    const look = (who: string) => call(b, 'GET', '/edu/userallinfo/page', { phone: '13800000008' }, who);
+    const look = (who: string) => call(b, 'GET', '/edu/userallinfo/page', { phone: '13800000032' }, who);
     expect((await look(ID.hong)).code).toBe(403);
     const first = await look(ID.wang);
-    expect(first.data.records).toEqual([{ id: '1700000000000000008', name: '小刚', headimgUrl: '', userType: '1', phone: '13800000008' }]);
+    expect(first.data.records).toEqual([{ id: '1700000000000000032', name: '小刚', headimgUrl: '', userType: '1', phone: '13800000032' }]);
     for (let i = 1; i < LOOKUPS_PER_TEN_MINUTES; i++) expect((await look(ID.wang)).code).toBe(0);
     expect((await look(ID.wang)).code).toBe(1);
     // The school's teachers, for its own teachers only, with the same few fields.
     const school = (who: string) => call(b, 'GET', '/edu/userallinfo/page', { schoolId: SCHOOL, userType: '2' }, who);
     expect((await school(ID.hong)).code).toBe(403);
     expect((await school(ID.li)).code).toBe(403);
-    const teachers = (await school(ID.chen)).data.records;
-    expect(teachers.map((u: any) => u.name)).toEqual(['王老师', '赵老师', '陈老师']);
+    const teachers = (await school(ID.liu)).data.records;
+    expect(teachers.map((u: any) => u.name)).toEqual(['王老师', '孙老师', '刘老师']);
     expect(Object.keys(teachers[0]).sort()).toEqual(['headimgUrl', 'id', 'name', 'phone', 'userType']);
   });
 
   it('lists the classes of a school to its own teachers only', async () => {
     const b = new Backend();
     const ask = (who: string, schoolId: string) => call(b, 'GET', `/edu/educlass/page?schoolId=${schoolId}`, {}, who);
-    expect((await ask(ID.chen, SCHOOL)).data.records.map((c: any) => c.id)).toEqual([PRIMARY, '1672531200003', '1672531200004', CHENS]);
-    expect((await ask(ID.chen, KINDERGARTEN)).code).toBe(403);
+    expect((await ask(ID.liu, SCHOOL)).data.records.map((c: any) => c.id)).toEqual([PRIMARY, '1672531200003', '1672531200004', LIUS]);
+    expect((await ask(ID.liu, KINDERGARTEN)).code).toBe(403);
     expect((await ask(ID.hong, SCHOOL)).code).toBe(403);
   });
 });

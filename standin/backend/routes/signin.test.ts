@@ -156,6 +156,15 @@ describe('sign-in family of the stand-in back end', () => {
     expect(await c.call('POST', '/edu/userallinfo/register2', body(FAMILY_PHONE, '1', '小四'))).toMatchObject({ code: 1, msg: '注册学生已经达到上限' });
   });
 
+  it('refuses a second account of one name under a phone, since the switch signs in by name', async () => {
+    const b = new Backend();
+    const c = client(b);
+    await c.call('POST', '/edu/userallinfo/passwordLogin', { phone: FAMILY_PHONE, password: 'demo1234' });
+    expect(await c.call('POST', '/edu/userallinfo/register2', body(FAMILY_PHONE, '1', '小红'))).toMatchObject({ code: 1, msg: '该手机号下已有同名用户' });
+    expect(await c.call('POST', '/edu/userallinfo/register2', body(FAMILY_PHONE, '1', ' 小红 '))).toMatchObject({ msg: '该手机号下已有同名用户' });
+    expect((await c.lookup(FAMILY_PHONE)).data.total).toBe(2);
+  });
+
   it('sets a new password only for a phone proven by an SMS code, and keeps it hashed', async () => {
     const b = new Backend();
     const c = client(b);

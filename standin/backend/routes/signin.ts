@@ -55,9 +55,15 @@ const lookedUp = (u: Row): Row => ({ id: u.id, name: u.name, headimgUrl: u.headi
  * audit, points and counters, ids and invitation codes) are the back end's.
  */
 const EDITABLE_FIELDS = [
-  'name', 'idcard', 'sex', 'birthday', 'picUrl', 'headimgUrl', 'nickName', 'schoolId', 'eduGrade', 'province', 'city',
-  'area', 'country', 'regionCode', 'courseId', 'strEx01', 'strEx02', 'intEx01', 'intEx02',
+  'courseId', 'name', 'nickName', 'sex', 'strEx01', 'headimgUrl', 'eduGrade', 'birthday', 'idcard', 'province', 'city',
+  'area', 'regionCode', 'schoolId',
 ];
+/** Fields the student form does not show: its save sends them empty, which must not wipe what is held. */
+const STUDENT_HIDDEN = ['schoolId', 'province', 'city', 'area', 'regionCode'];
+/** A rejected teacher may apply again this long after the rejection. */
+export const REAPPLY_MS = 24 * 3600_000;
+/** Where the app's own head images live in the object store. */
+const HEAD_IMAGE = /\/headPortrait\/[\w-]+\.(png|jpe?g)$/;
 
 const classAccountProof = (accountNumber: string) => `account:${accountNumber}`;
 
@@ -198,6 +204,8 @@ export function signin(r: Router): void {
     if (mine.length >= LIMITS.users) return fail('注册用户已经达到上限');
     if (userType === '1' && mine.filter((u) => String(u.userType) === '1').length >= LIMITS.students) return fail('注册学生已经达到上限');
     if (userType === '2' && mine.filter((u) => String(u.userType) === '2').length >= LIMITS.teachers) return fail('只能注册一名教师');
+    // the account switch signs in by phone and name, so two accounts of one name would be one
+    if (mine.some((u) => text(u.name).trim() === text(body.name).trim())) return fail('该手机号下已有同名用户');
     const now = timeText();
     const user: Row = {
       strEx01: '', strEx02: '', intEx02: 0, tenantId: '', numFollow: 0, numPlay: 0, money: 0, level: 0, userCode: 0, userGrade: 0,
@@ -274,8 +282,7 @@ export function signin(r: Router): void {
   });
 
   r.put('/edu/userallinfo', (req, b) => {
-    const id = callerOf(req, b);
-    const caller = id ? b.store.find('users', { id }) : undefined;
+    const caller = callerRow(req, b);
     if (!caller) return fail('登录已失效，请重新登录', 401);
     const body = req.body ?? {};
     if (text(body.id) !== String(caller.id)) return NOT_YOURS();
@@ -283,8 +290,21 @@ export function signin(r: Router): void {
       const v = body[k];
       if (v !== undefined && v !== null && typeof v === 'object') return fail(`${k} 格式不对`, 400);
     }
+    if ('headimgUrl' in body && text(body.headimgUrl) !== text(caller.headimgUrl) && !isOwnHeadImage(text(body.headimgUrl))) return fail('头像须是本应用上传的图片', 400);
+    const applying = 'auditFlag' in body && text(body.auditFlag) === '0';
+    if (applying) {
+      const refusal = applicationRefusal(caller, body);
+      if (refusal) return fail(refusal);
+    }
+    const student = String(caller.userType) === '1';
     // Fields not sent keep their values: a caller that rebuilds the record from a short list loses nothing.
-    for (const k of EDITABLE_FIELDS) if (k in body) caller[k] = body[k];
+    for (const k of EDITABLE_FIELDS) {
+      if (!(k in body)) continue;
+      if (student && STUDENT_HIDDEN.includes(k) && !text(body[k])) continue;
+      caller[k] = body[k];
+    }
+    // The attestation state moves only by an application, and only to pending; approval is not the app's.
+    if (applying) caller.auditFlag = '0';
     caller.updateTime = timeText();
     b.store.update('users', caller);
     return ok(true);
@@ -294,4 +314,31 @@ export function signin(r: Router): void {
     const t = text(req.body.text);
     return { ...ok(null), conclusion: SENSITIVE.some((w) => t.includes(w)) ? '不合规' : '合规' };
   });
+}
+
+/** A head image the app uploaded: an object under the store's head-image folder. */
+function isOwnHeadImage(url: string): boolean {
+  let path: string;
+  try {
+    path = new URL(url, 'http://app.invalid').pathname;
+  } catch {
+    return false;
+  }
+  return path.startsWith('/objects/') && HEAD_IMAGE.test(path);
+}
+
+/** Why a teacher's application is refused, or null when it may go to pending. */
+function applicationRefusal(caller: Row, body: Record<string, unknown>, now = Date.now()): string | null {
+  if (String(caller.userType) !== '2') return '只有教师可以申请认证';
+  const state = text(caller.auditFlag);
+  if (state === '1') return '已通过教师认证';
+  if (state === '2') {
+    const rejected = new Date(text(caller.auditTime).replace(/-/g, '/')).getTime();
+    if (Number.isFinite(rejected) && now - rejected < REAPPLY_MS) return '当前教师认证不通过，请24小时后可再次提交申请';
+  }
+  // an application replaces the name and the school: empty ones would wipe them
+  if (!text(body.name).trim()) return '请填写姓名';
+  if (text(body.sex) !== '1' && text(body.sex) !== '2') return '请选择性别';
+  if (!text(body.schoolId).trim()) return '请选择学校';
+  return null;
 }

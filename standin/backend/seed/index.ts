@@ -15,6 +15,7 @@ import orders from './orders.json';
 import home from './home.json';
 import contest from './contest.json';
 import classes from './classes.json';
+import profiles from './profiles.json';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 
@@ -48,6 +49,8 @@ seed.catalogTypes = [...seed.catalogTypes, ...reciteItems.catalogTypes];
 seed.catalogTypes = [...seed.catalogTypes, ...home.catalogTypes];
 // classes, their members, notices, tasks and reviews, and the teachers and class accounts they need
 for (const [kind, rows] of Object.entries(classes)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
+// two teachers on phones of their own: 陈老师 never applied for attestation, 赵老师 was rejected weeks ago
+for (const [kind, rows] of Object.entries(profiles)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
 
 // Dated from the moment a back end is built (the seed is read when it is), not from when this file loaded.
 for (const kind of ['userClocks', 'pointsRecords'] as const) {

@@ -1,12 +1,12 @@
 import { Page } from '../../../framework/page';
-import { img } from '../../../framework/images';
 import { Picker } from '../../../framework/picker';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { RegionPicker } from '../../../components/region-picker';
 import { $kn, type ApiReply } from '../../../script/kn';
 import { GRADES, KINDERGARTEN, courseGrade, gradeCode } from '../../../script/grades';
 import { termOf } from '../../../script/courses';
-import { accountLogin as bindClassAccount, merge as mergeClassAccount } from '../../../script/classAccount';
+import { ClassAccountBinding } from '../../../script/classAccount';
+import { BindOverlay } from '../../../components/bindOverlay';
 import { settings } from '../../../config/settings';
 import type { RegionChoice } from '../../../script/regions';
 import type { ChooseschoolnamePayload } from '../../column-register/alternative';
@@ -83,13 +83,15 @@ export default class Tpl extends Page<TplData, Partial<BasisParams>> {
     accountNum: '',
     accountCode: '',
   };
-  /** A create, edit or class-account sign-in is on its way: a second tap waits for its answer. */
+  /** A create or an edit is on its way: a second tap waits for its answer. */
   private sending = false;
-  private logging = false;
+  /** The class-account road, shared with the class tab; a bound account closes the page. */
+  private binding!: ClassAccountBinding;
 
   apiready(): void {
     const p = this.params;
     const d = this.data;
+    this.binding = new ClassAccountBinding(d, 'login', this, () => this.ctx.closeWin());
     d.type = Number(p.type) === 2 ? 2 : 1;
     d.isnotedit = Number(p.isnotedit) === 1 ? 1 : 0;
     const now = new Date();
@@ -236,24 +238,13 @@ export default class Tpl extends Page<TplData, Partial<BasisParams>> {
     this.data.accountShow = false;
   };
 
-  accountLogin = async (): Promise<void> => {
-    if (this.logging) return;
-    this.logging = true;
-    const bound = await bindClassAccount(this.data.accountNum, this.data.accountCode);
-    this.logging = false;
-    if (bound && this.alive) this.bound();
+  accountLogin = (): void => {
+    this.binding.accountLogin();
   };
 
-  /** Binds a class account this session has proven; the class tab's copy of the road uses the same call. */
-  merge = async (): Promise<void> => {
-    if (await mergeClassAccount(str($kn.getUserInfo()?.id), this.data.accountNum)) this.bound();
+  merge = (): void => {
+    this.binding.merge();
   };
-
-  private bound(): void {
-    if (!this.alive) return;
-    this.data.accountShow = false;
-    this.ctx.closeWin();
-  }
 
   back = (): void => {
     this.ctx.closeWin();
@@ -315,31 +306,6 @@ export default class Tpl extends Page<TplData, Partial<BasisParams>> {
     );
   }
 
-  private renderAccount() {
-    const d = this.data;
-    return (
-      <div class={styles.mask}>
-        <div class={styles.box} role="dialog">
-          <button class={styles.close} aria-label="关闭" data-op="skipBind2" onClick={this.skipBind2}>
-            <img src={img('images/teacher/close.svg')} alt="" />
-          </button>
-          <div class={styles.boxTitle}>账号登录</div>
-          <label class={styles.field}>
-            <span>账号</span>
-            <input placeholder="请输入账号" value={d.accountNum} onInput={(e) => (d.accountNum = (e.target as HTMLInputElement).value)} />
-          </label>
-          <label class={styles.field}>
-            <span>密码</span>
-            <input type="password" placeholder="请输入密码" value={d.accountCode} onInput={(e) => (d.accountCode = (e.target as HTMLInputElement).value)} />
-          </label>
-          <button class={styles.confirm} onClick={this.accountLogin}>
-            确认登录
-          </button>
-        </div>
-      </div>
-    );
-  }
-
   render() {
     const d = this.data;
     return (
@@ -357,7 +323,7 @@ export default class Tpl extends Page<TplData, Partial<BasisParams>> {
             提交
           </button>
         )}
-        {d.accountShow && this.renderAccount()}
+        <BindOverlay data={d} title="账号登录" confirm="确认登录" onConfirm={this.accountLogin} />
       </div>
     );
   }

@@ -36,7 +36,7 @@ describe('dissolve frame', () => {
     const h = await dissolve();
     expect(h.textOf('dissolve')).toContain('解散班级将丢失所有数据，请再三考虑！');
     await h.tap('残忍解散');
-    expect(over(h).at(-1)).toEqual(['DELETE', `/edu/educlass/${PRIMARY}`]);
+    expect(over(h).filter(([m]) => m === 'DELETE')).toEqual([['DELETE', `/edu/educlass/${PRIMARY}`]]);
     expect(h.toasts).toEqual(['解散成功']);
     expect(h.events.filter((e) => e.name === 'teacher' || e.name === 'dissovlve').map((e) => e.name)).toEqual(['teacher', 'dissovlve']);
     await h.advance(999);
@@ -65,9 +65,9 @@ describe('merge page', () => {
 
   it("offers the school's other classes by grade label, codes as number or text, and leaves out the class merged away", async () => {
     const h = await open();
-    expect(over(h).filter(([, u]) => u.startsWith('/edu/educlass/page'))).toEqual([['GET', `/edu/educlass/page?schoolId=${SCHOOL}`]]);
+    expect(over(h).filter(([, u]) => u.startsWith('/edu/educlass/page?'))).toEqual([['GET', `/edu/educlass/page?schoolId=${SCHOOL}`]]);
     await h.tap('请选择目标班级');
-    // (12)班 has the code "8" as text; 陈老师's (4)班 belongs to another teacher of the school.
+    // (12)班 has the code "8" as text; 刘老师's (4)班 belongs to another teacher of the school.
     expect(pickerColumns(h).entries).toEqual([['三(12)班', '二(3)班', '四(4)班']]);
   });
 
@@ -124,14 +124,14 @@ describe('transfer page', () => {
 
   it('lists the school teachers without the signed-in one; the phone-less row has no circle and cannot be chosen', async () => {
     const h = await open();
-    expect(marks(h)).toEqual([['赵老师', null], ['陈老师', '0']]);
-    await h.tap('赵老师');
+    expect(marks(h)).toEqual([['孙老师', null], ['刘老师', '0']]);
+    await h.tap('孙老师');
     expect(h.toasts).toEqual(['未绑定手机号不可转让']);
-    expect(marks(h)).toEqual([['赵老师', null], ['陈老师', '0']]);
-    await h.tap('陈老师');
-    expect(marks(h)).toEqual([['赵老师', null], ['陈老师', '1']]);
-    await h.tap('赵老师');
-    expect(marks(h)).toEqual([['赵老师', null], ['陈老师', '1']]);
+    expect(marks(h)).toEqual([['孙老师', null], ['刘老师', '0']]);
+    await h.tap('刘老师');
+    expect(marks(h)).toEqual([['孙老师', null], ['刘老师', '1']]);
+    await h.tap('孙老师');
+    expect(marks(h)).toEqual([['孙老师', null], ['刘老师', '1']]);
   });
 
   it('moves the tick to the last teacher chosen and sends that one, name and phone percent-encoded', async () => {
@@ -149,7 +149,7 @@ describe('transfer page', () => {
   it('leaves at once, then toasts 转让成功 on success and says "teacher" again; a refusal toasts its message', async () => {
     let h = await open();
     await late(h, '/edu/educlass/transfer', { code: 0, msg: '', data: null });
-    await h.tap('陈老师');
+    await h.tap('刘老师');
     await h.tap('提交');
     expect(h.windowNames()).toEqual(['entrance']);
     expect(eventsNamed(h, 'teacher').map((e) => e.payload)).toEqual([{ state: 'tryReflash' }]);
@@ -158,7 +158,7 @@ describe('transfer page', () => {
     expect(eventsNamed(h, 'teacher')).toHaveLength(2);
     h = await open();
     await late(h, '/edu/educlass/transfer', { code: 1, msg: '该学校没有这位老师', data: null });
-    await h.tap('陈老师');
+    await h.tap('刘老师');
     await h.tap('提交');
     await h.advance(200);
     expect(h.toasts).toEqual(['该学校没有这位老师']);

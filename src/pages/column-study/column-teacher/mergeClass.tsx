@@ -3,7 +3,7 @@ import { img } from '../../../framework/images';
 import { Picker } from '../../../framework/picker';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn, type ApiReply } from '../../../script/kn';
-import { gradeLabel } from '../../../script/grades';
+import { gardeChange } from '../../../script/grades';
 import { leftBehind } from '../../../script/classEnd';
 import styles from './endClass.module.css';
 
@@ -40,7 +40,8 @@ export default class Merge extends Page<MergeData, Partial<MergeParams>> {
 
   apiready(): void {
     this.data.schoolid = str(this.params.schoolid);
-    this.data.id = str(this.params.id);
+    // The class tab names the class `classid`; the merge page's own parameters call it `id`.
+    this.data.id = str(this.params.id ?? (this.params as { classid?: unknown }).classid);
     this.getclassData();
   }
 
@@ -63,7 +64,7 @@ export default class Merge extends Page<MergeData, Partial<MergeParams>> {
 
   /** The grade's label for a code given as a number or digit text; "" for a code outside 3 to 17. */
   gardeChange(code: unknown): string {
-    return gradeLabel(code);
+    return gardeChange(code);
   }
 
   classChange = (row: number): void => {

@@ -4,7 +4,15 @@ import { signedInWith } from '../../../../test/parent';
 
 const WANG = '1700000000000000003';
 const card = { classnum: '1672531200001', school: '龙岗区第一实验小学', garde: '幼儿园小班(2)班' };
-const open = (o: Parameters<typeof signedInWith>[3] = {}) => signedInWith('column-study/column-teacher/shareClass', 'shareClass', card, { userId: WANG, ...o });
+/** The card over a plain window, opened once the tab layout beneath has made its own QR pictures. */
+async function open(o: Parameters<typeof signedInWith>[3] = {}, before?: (h: Harness) => void) {
+  const h = await signedInWith('error/error', 'host', {}, { userId: WANG, ...o });
+  h.qr.made.length = 0;
+  before?.(h);
+  h.container.start({ name: 'shareClass', url: 'column-study/column-teacher/shareClass', pageParam: card });
+  await h.settle();
+  return h;
+}
 const text = (h: Harness) => h.textOf('shareClass');
 const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
 
@@ -16,7 +24,7 @@ describe('class invitation card', () => {
       expect(text(h)).toContain(line);
     }
     expect(h.qr.made).toEqual(['1672531200001']);
-    expect(h.screen.querySelector<HTMLImageElement>('img[alt="班级二维码"]')!.src).toBe('file:///qr/1672531200001.png');
+    expect(h.screen.querySelector<HTMLImageElement>('[data-win="shareClass"] img[alt="班级二维码"]')!.src).toBe('file:///qr/1672531200001.png');
   });
 
   it('shares the joining page to a chat and to the timeline, its Base64 texts unencoded, and toasts only a true status', async () => {
@@ -39,12 +47,9 @@ describe('class invitation card', () => {
   });
 
   it('a QR picture that cannot be made toasts the error; the card still shares', async () => {
-    const h = await signedInWith('error/error', 'host', {}, { userId: WANG });
-    h.qr.makeFails = { status: false, code: 3, msg: '生成二维码失败' };
-    h.container.start({ name: 'shareClass', url: 'column-study/column-teacher/shareClass', pageParam: card });
-    await h.settle();
+    const h = await open({}, (h) => (h.qr.makeFails = { status: false, code: 3, msg: '生成二维码失败' }));
     expect(h.toasts).toEqual(['生成二维码失败']);
-    expect(h.screen.querySelector('img[alt="班级二维码"]')).toBeNull();
+    expect(h.screen.querySelector('[data-win="shareClass"] img[alt="班级二维码"]')).toBeNull();
     await h.tap('分享微信好友');
     expect(h.share.shares).toHaveLength(1);
   });

@@ -45,7 +45,7 @@ describe('class students page', () => {
   it('calls the parent when the phone permission is granted, and asks first when it is not', async () => {
     let h = await open(menu(), { permissions: ['phone'] });
     await h.tap(op(h, 'callUp'));
-    expect(h.phone.calls).toEqual([{ type: 'tel', number: '13800000008' }]);
+    expect(h.phone.calls).toEqual([{ type: 'tel', number: '13800000032' }]);
     expect(h.dialogs.shown).toEqual([]);
 
     h = await open();
@@ -77,7 +77,7 @@ describe('class students page', () => {
     expect([get.method, get.url]).toEqual(['GET', 'https://backend.test/edu/educlassstudent/1860000000000000004']);
     expect(put.method).toBe('PUT');
     expect(bodyOf(put)).toEqual({
-      id: '1860000000000000004', schoolId: SCHOOL, classId: PRIMARY, studentId: '1700000000000000008', audiuFlag: '1', reason: '', remark: '', delFlag: '1',
+      id: '1860000000000000004', schoolId: SCHOOL, classId: PRIMARY, studentId: '1700000000000000032', audiuFlag: '1', reason: '', remark: '', delFlag: '1',
       createTime: expect.any(String), updateTime: expect.any(String),
     });
     expect(h.toasts).toEqual(['删除成功！']);

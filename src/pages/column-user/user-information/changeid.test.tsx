@@ -38,31 +38,26 @@ describe('identity switch', () => {
     expect(h.windowNames().at(-1)).toBe('changeid2');
   });
 
-  it('says to wait while the accounts are not known, and asks again', async () => {
+  it.each([
+    ['before the lookup answers', () => 'hang' as const],
+    ['when the lookup fails', () => jsonReply({ code: 1, msg: '失败', data: null })],
+  ])('opens the enrolment forms %s, and "切换身份" then only sends "user_01"', async (_, answer) => {
     const h = await open();
-    h.http.when('/edu/userallinfo/page', () => jsonReply({ code: 1, msg: '失败', data: null }));
+    h.http.when('/edu/userallinfo/page', answer);
     h.container.start({ name: 'changeid2', url: 'column-user/user-information/changeid' });
     await h.settle();
     await h.tap('新增学生');
-    expect(h.toasts.at(-1)).toBe('正在获取账号信息，请稍后再试');
-    expect(h.windowNames().at(-1)).toBe('changeid2');
-    expect(h.wire.filter((w) => w.url.includes('/edu/userallinfo/page')).length).toBeGreaterThanOrEqual(3);
-  });
-
-  it('sends no second lookup for taps while the first is still unanswered', async () => {
-    const h = await open();
-    h.http.when('/edu/userallinfo/page', () => 'hang');
-    h.container.start({ name: 'changeid2', url: 'column-user/user-information/changeid' });
-    await h.settle();
-    const lookups = () => h.wire.filter((w) => w.url.includes('/edu/userallinfo/page')).length;
-    const before = lookups();
-    await h.tap('新增学生');
+    expect(h.windows().at(-1)).toMatchObject({ name: 'studentin' });
+    h.container.closeWin('studentin');
     await h.tap('新增教师');
-    expect(lookups()).toBe(before);
-    expect(h.toasts.slice(-2)).toEqual(['正在获取账号信息，请稍后再试', '正在获取账号信息，请稍后再试']);
-    // the time-out ends the lookup, and the next tap asks again
-    await h.advance(5000);
-    await h.tap('新增学生');
-    expect(lookups()).toBe(before + 1);
+    expect(h.windows().at(-1)).toMatchObject({ name: 'teacherin' });
+    h.container.closeWin('teacherin');
+    const stored = h.stored('userInfo');
+    const wire = h.wire.length;
+    await h.tap('切换身份');
+    expect(h.events.filter((e) => e.name === 'user_01')).toHaveLength(1);
+    expect(h.stored('userInfo')).toBe(stored);
+    expect(h.wire.length).toBe(wire);
+    expect(h.windowNames().at(-1)).toBe('changeid2');
   });
 });

@@ -1,0 +1,15 @@
+// A browser has no file system: files the app makes itself ("fs://imageClip/….png") are kept as blob
+// addresses under their phone paths, so that the upload client can read them and pictures can show them.
+const files = new Map<string, string>();
+
+/** Keeps a file made in the browser under its phone path. */
+export function keepLocalFile(path: string, blob: Blob): void {
+  const old = files.get(path);
+  if (old) URL.revokeObjectURL(old);
+  files.set(path, URL.createObjectURL(blob));
+}
+
+/** The address a path can be read from: the blob address of a kept file, or the path itself. */
+export function localFileUrl(path: string): string {
+  return files.get(path) ?? path;
+}
