@@ -1,6 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, startWith, type Session } from './browser';
+import QRCode from 'qrcode';
+import { openApp, startWith, until, type Session } from './browser';
 
 let s: Session;
 before(async () => {
@@ -8,6 +9,8 @@ before(async () => {
 });
 after(() => s?.close());
 
+const HONG = '1700000000000000002';
+const KINDERGARTEN = '1672531200002';
 const WANG = { id: '1700000000000000003', userType: '2', name: '王老师', phone: '13800000002', auditFlag: '1', accountNumber: '' };
 
 test("王老师's class tab shows his classes, the selected class's number and its QR code", async () => {
@@ -23,4 +26,40 @@ test("王老师's class tab shows his classes, the selected class's number and i
   await qr.waitFor();
   assert.match((await qr.getAttribute('src'))!, /^data:image\/png;base64,/);
   assert.ok(await qr.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), 'the QR picture is drawn');
+});
+
+test('小红 opens "+加入班级" from her class tab, scans a picture of a class code and joins the class, approved', async () => {
+  await startWith(s, { frist: '1', token: 'demo-student2-token', userInfo: JSON.stringify({ id: HONG, userType: '1', name: '小红', phone: '13800000002' }) });
+  await s.page.locator('#screen .tc-tablayout').last().locator('.tc-tabitem').filter({ hasText: '班级' }).click();
+  await s.page.locator('[data-frame="study"]').getByText('+加入班级').click();
+  const win = s.page.locator('[data-win="addclass"]');
+  await win.getByText('输入班级码').waitFor();
+  await win.locator('[data-op="scan"]').click();
+  const scanner = s.page.locator('#overlay .tc-scanner');
+  await scanner.waitFor();
+  // A picture of the class's code, made with the library the app draws codes with.
+  const picture = await QRCode.toBuffer(KINDERGARTEN, { width: 300, margin: 2 });
+  await scanner.locator('input[type="file"]').setInputFiles({ name: 'class.png', mimeType: 'image/png', buffer: picture });
+  await win.getByText('幼儿园小班(2)班').waitFor();
+  assert.equal(await win.locator('input[placeholder="请输入班级码"]').inputValue(), KINDERGARTEN);
+  await win.locator('[data-op="classCard"]').getByText('王老师').waitFor();
+  await win.getByRole('button', { name: '加入班级' }).click();
+  await s.page.locator('#overlay .tc-modal').getByText('请先确认班级信息是否无误').waitFor();
+  await s.page.locator('#overlay .tc-modal button', { hasText: '确定' }).click();
+  await win.locator('[data-op="joined"]', { hasText: '幼儿园小班-(2)班' }).waitFor();
+  const member = await until('the membership in the stand-in', () => s.host.backend.store.find('classMembers', { studentId: HONG, classId: KINDERGARTEN }));
+  assert.equal(String(member.audiuFlag), '1');
+});
+
+test('李老师, who has no class, binds the class account and sees its class', async () => {
+  await startWith(s, { frist: '1', token: 'demo-teacher2-token', userInfo: JSON.stringify({ id: '1700000000000000005', userType: '2', name: '李老师', auditFlag: '0', accountNumber: '' }) });
+  const tab = s.page.locator('[data-frame="study"]');
+  await tab.getByText('您还没创建班级！').waitFor();
+  await tab.getByText('班级账号绑定').click();
+  await tab.locator('[data-op="accountNum"]').fill('teach0401');
+  await tab.locator('[data-op="accountCode"]').fill('class1234');
+  await tab.getByText('确认绑定').click();
+  await tab.locator('[data-op="class"]', { hasText: '幼儿园中班(5)班' }).waitFor();
+  await tab.locator('[data-op="classNum"]', { hasText: '1672531200005' }).waitFor();
+  assert.equal(await tab.getByText('确认绑定').count(), 0);
 });

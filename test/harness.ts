@@ -154,6 +154,7 @@ export class Harness {
   async settle(): Promise<void> {
     for (let i = 0; i < 5; i++) {
       await this.container.idle();
+      await this.backend.idle();
       await vi.advanceTimersByTimeAsync(0);
     }
   }

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { boot, op, type BootOptions, type Harness } from '../../test/harness';
-import { issueToken, publicUser } from '../../standin/backend/auth';
+import { op, type BootOptions, type Harness } from '../../test/harness';
+import { openAs } from '../../test/parent';
 
 const WANG = '1700000000000000003';
 const LI = '1700000000000000005';
 const CLASS_TEACHER = '1700000000000000006';
 
-/** The class tab opened as a window for a seeded teacher, with changes to the stored record. */
-async function teacherTab(userId = WANG, stored: Record<string, unknown> = {}, o: BootOptions = {}): Promise<Harness> {
-  const h = await boot({ ...o, start: false });
-  const user = h.backend.store.find('users', { id: userId })!;
-  h.prefs.set('frist', '1');
-  h.prefs.set('token', issueToken(h.backend, userId));
-  h.prefs.set('userInfo', JSON.stringify({ ...publicUser(user, true), ...stored }));
-  h.container.start({ name: 'study', url: 'column-study/study' });
-  await h.settle();
-  return h;
-}
+const teacherTab = (userId = WANG, stored: Record<string, unknown> = {}, o: BootOptions = {}) => openAs(userId, { name: 'study', url: 'column-study/study' }, stored, o);
 
 const opened = (h: Harness, name: string) => h.windows().find((w) => w.name === name);
 const bar = (h: Harness) => [...h.screen.querySelectorAll('[data-op="class"]')].map((b) => b.textContent);

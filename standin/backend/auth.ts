@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import type { Backend } from './server';
 import type { Row } from './store';
 
@@ -7,18 +7,22 @@ const SECRET_FIELDS = ['passwordHash'];
 /** Fields handed out only to a caller signed in on the same phone. */
 const PRIVATE_FIELDS = ['idcard', 'birthday'];
 
+/** scrypt off the main thread: a sign-in must not stall every other request of the process. */
+const scryptAsync = (password: string, salt: Buffer, length: number) =>
+  new Promise<Buffer>((resolve, reject) => scrypt(password, salt, length, (e, key) => (e ? reject(e) : resolve(key))));
+
 /** A password as kept: "scrypt$salt$hash", hex; never the password itself. */
-export function hashPassword(password: string): string {
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`;
+  return `scrypt$${salt.toString('hex')}$${(await scryptAsync(password, salt, 32)).toString('hex')}`;
 }
 
-export function checkPassword(password: string, kept: unknown): boolean {
+export async function checkPassword(password: string, kept: unknown): Promise<boolean> {
   if (typeof kept !== 'string') return false;
   const [kind, salt, hash] = kept.split('$');
-  if (kind !== 'scrypt' || !salt || !hash) return false;
+  if (kind !== 'scrypt' || !salt || !hash || hash.length > 128) return false;
   const want = Buffer.from(hash, 'hex');
-  const got = scryptSync(password, Buffer.from(salt, 'hex'), want.length);
+  const got = await scryptAsync(password, Buffer.from(salt, 'hex'), want.length);
   return timingSafeEqual(want, got);
 }
 
@@ -78,6 +82,9 @@ export const SMS_RESEND_MS = 60_000;
 export const PROOF_TTL_MS = 10 * 60_000;
 export const MAX_WRONG = 5;
 export const LOCK_MS = 10 * 60_000;
+/** SMS messages one caller may have sent within an hour, to any phones. */
+export const SMS_PER_CALLER_HOUR = 10;
+const HOUR_MS = 3600_000;
 
 interface SmsCode {
   code: string;
@@ -98,13 +105,21 @@ export class SigninState {
   /** session → phone → time the phone was proven in that session. */
   private proofs = new Map<string, Map<string, number>>();
   private strikes = new Map<string, Strikes>();
+  /** When each phone was last sent a code; kept apart from the code, so a voided code does not reset the clock. */
+  private lastSent = new Map<string, number>();
+  /** caller → times of the messages it had sent in the last hour. */
+  private sentBy = new Map<string, number[]>();
 
   constructor(private onSms?: (phone: string, code: string) => void) {}
 
-  /** Sends a new code, unless one went out less than a minute ago. */
-  send(phone: string, now = Date.now()): boolean {
-    const old = this.codes.get(phone);
-    if (old && now - old.sentAt < SMS_RESEND_MS) return false;
+  /** Sends a new code, unless the phone had one less than a minute ago or the caller has sent its hourly share. */
+  send(phone: string, caller = '', now = Date.now()): boolean {
+    const last = this.lastSent.get(phone);
+    if (last !== undefined && now - last < SMS_RESEND_MS) return false;
+    const mine = (this.sentBy.get(caller) ?? []).filter((t) => now - t < HOUR_MS);
+    if (mine.length >= SMS_PER_CALLER_HOUR) return false;
+    this.sentBy.set(caller, [...mine, now]);
+    this.lastSent.set(phone, now);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.codes.set(phone, { code, sentAt: now, wrong: 0 });
     this.outbox.set(phone, code);
@@ -136,6 +151,11 @@ export class SigninState {
     return at !== undefined && now - at <= PROOF_TTL_MS;
   }
 
+  /** True while any of the keys has had its limit of wrong attempts within the last ten minutes. */
+  lockedAny(limits: [key: string, limit: number][], now = Date.now()): boolean {
+    return limits.some(([key, limit]) => this.locked(key, limit, now));
+  }
+
   /** True while `key` has had `limit` wrong attempts within the last ten minutes. */
   locked(key: string, limit = MAX_WRONG, now = Date.now()): boolean {
     const s = this.strikes.get(key);
@@ -165,6 +185,12 @@ export class SigninState {
       if (!m.size) this.proofs.delete(session);
     }
     for (const [key, s] of this.strikes) if (now - s.first > LOCK_MS) this.strikes.delete(key);
+    for (const [phone, at] of this.lastSent) if (now - at >= SMS_RESEND_MS) this.lastSent.delete(phone);
+    for (const [caller, times] of this.sentBy) {
+      const recent = times.filter((t) => now - t < HOUR_MS);
+      if (recent.length) this.sentBy.set(caller, recent);
+      else this.sentBy.delete(caller);
+    }
   }
 }
 

@@ -20,6 +20,8 @@ export interface Req {
   params: Record<string, string>;
   /** The "Accesstoken" header, "" when absent. */
   token: string;
+  /** Who is calling, as far as the network tells (its address); "" in process. */
+  caller: string;
 }
 
 export type Handler = (req: Req, backend: Backend) => ApiReply | Promise<ApiReply>;

@@ -13,6 +13,8 @@ export interface BackendRequest {
   url: string;
   headers: Record<string, string>;
   body: string;
+  /** The caller's network address; sign-in limits are kept per caller as well as per phone. */
+  address?: string;
 }
 
 /** A request as the log keeps it: no body and no headers, which carry passwords, codes and tokens. */
@@ -50,7 +52,7 @@ const CORE_INDEXES: Record<string, string[]> = {
   tokens: ['digest'],
   sessions: ['token'],
   users: ['id', 'phone'],
-  chatTokens: ['token'],
+  chatTokens: ['digest'],
 };
 
 /** The stand-in back end: the paths the app calls, answered in the app's reply envelope. */
@@ -62,6 +64,7 @@ export class Backend {
   readonly onSms?: (phone: string, code: string) => void;
   private prunedAt = 0;
   private watchers = new Set<(req: BackendRequest) => void>();
+  private inFlight = new Set<Promise<unknown>>();
 
   constructor(o: BackendOptions = {}) {
     this.store = new Store({ seed: { ...seed, ...o.seed }, file: o.dataFile, importJson: o.importJson });
@@ -82,7 +85,19 @@ export class Backend {
     return () => this.watchers.delete(fn);
   }
 
-  async handle(req: BackendRequest): Promise<BackendResponse> {
+  /** Resolves once no request is being answered (a sign-in hashes its password off the main thread). */
+  async idle(): Promise<void> {
+    while (this.inFlight.size) await Promise.allSettled([...this.inFlight]);
+  }
+
+  handle(req: BackendRequest): Promise<BackendResponse> {
+    const p = this.answer(req);
+    this.inFlight.add(p);
+    void p.finally(() => this.inFlight.delete(p));
+    return p;
+  }
+
+  private async answer(req: BackendRequest): Promise<BackendResponse> {
     for (const w of this.watchers) w(req);
     this.log.push({ method: req.method, url: req.url.slice(0, 2000), at: Date.now() });
     if (this.log.length > LOG_SIZE) this.log.splice(0, this.log.length - LOG_SIZE);
@@ -116,7 +131,7 @@ export class Backend {
     if (depthOver(body, MAX_DEPTH)) return reply(400, fail(`请求体嵌套超过${MAX_DEPTH}层`, 400));
     const headers = Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k.toLowerCase(), v]));
     try {
-      const request = { method, path, query: u.searchParams, body: body ?? {}, headers, params: route.params, token: headers.accesstoken ?? '' };
+      const request = { method, path, query: u.searchParams, body: body ?? {}, headers, params: route.params, token: headers.accesstoken ?? '', caller: req.address ?? '' };
       // A handler's synchronous writes land together or not at all; one that awaits (password hashing)
       // finishes outside, where each later write is atomic on its own.
       let later: Promise<ApiReply> | undefined;
@@ -157,7 +172,7 @@ export class Backend {
           const headers: Record<string, string> = {};
           for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
           if (!req.url) throw new HttpError(400, 'no target');
-          const r = await this.handle({ method: req.method ?? 'GET', url: req.url, headers, body: raw.toString('utf8') });
+          const r = await this.handle({ method: req.method ?? 'GET', url: req.url, headers, body: raw.toString('utf8'), address: req.socket.remoteAddress ?? '' });
           res.writeHead(r.status, r.headers).end(r.body);
         },
         answer,

@@ -63,10 +63,16 @@ describe('stand-in chat service', () => {
     expect(review).toContain('说出喜欢的季节和原因');
   });
 
-  it('answers 10013 for a refused topic', async () => {
+  it.each([
+    ['the word as it is', '我们去打架，点评上述内容'],
+    ['a space inside it', '我们去打 架，点评上述内容'],
+    ['a zero-width space inside it', '我们去打\u200b架，点评上述内容'],
+    ['a full-width space and punctuation inside it', '我们去打　-架，点评上述内容'],
+    ['its traditional form', '我們去打架，點評上述內容'],
+  ])('answers 10013 for a refused topic written with %s', async (_how, text) => {
     const { backend, base } = await start();
     const token = await sign(backend);
-    const { replies } = await exchange(`${base}/new/base/chat?modelType=spark3.5&accessToken=${token}`, { ...request, text: '我们去打架，点评上述内容' });
+    const { replies } = await exchange(`${base}/new/base/chat?modelType=spark3.5&accessToken=${token}`, { ...request, text });
     expect(replies).toEqual([{ code: 10013, message: '输入内容涉及敏感话题', data: null }]);
   });
 
@@ -91,6 +97,7 @@ describe('stand-in chat service', () => {
     const { backend } = await start();
     const token = await sign(backend);
     expect(chatTokenValid(backend, token)).toBe(true);
+    expect(JSON.stringify(backend.store.all('chatTokens'))).not.toContain(token);
     expect(chatTokenValid(backend, token, Date.now() + 11 * 60 * 1000)).toBe(false);
   });
 });

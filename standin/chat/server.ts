@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { composeReview, pieces } from './review';
+import { hasRefusedWord } from '../refusedWords';
 import { MAX_FRAME, guard, guardUpgrade, hardenServer, refuseUpgrade, targetOf, watchSocket } from '../guard';
 
 export const CHAT_PATH = '/new/base/chat';
@@ -80,8 +81,7 @@ export class ChatService {
         ws.send(JSON.stringify({ code: 10003, message: '请求格式不对', data: null }));
         return ws.close(1008, 'malformed request');
       }
-      const all = r.text + r.prompt;
-      if (this.refused.some((w) => w && all.includes(w))) {
+      if (hasRefusedWord(r.text, this.refused) || hasRefusedWord(r.prompt, this.refused)) {
         ws.send(JSON.stringify({ code: 10013, message: '输入内容涉及敏感话题', data: null }));
         return ws.close();
       }

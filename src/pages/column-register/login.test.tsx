@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { bodyOf, type Harness } from '../../../test/harness';
+import { boot, bodyOf, type Harness } from '../../../test/harness';
 import { openOver, paths, traceSignIn } from '../../../test/signin';
 import { signinState } from '../../../standin/backend/auth';
 
 const FAMILY = '13800000002';
 
 async function choice(o: Parameters<typeof openOver>[2] = {}, phone = FAMILY) {
-  const h = await openOver('column-register/login', 'login', o, { phone });
   // The login page proved the phone in this session before it opened the choice.
-  h.prefs.set('token', 'guest-proof');
+  const h = await boot({ ...o, prefs: { frist: '1', token: 'guest-proof', ...o.prefs } });
   signinState(h.backend).prove('guest-proof', phone);
+  h.container.start({ name: 'login', url: 'column-register/login', pageParam: { phone } });
+  await h.settle();
   return h;
 }
 
@@ -63,6 +64,8 @@ describe('account choice', () => {
   it('reloads the list for the new phone on tpLogin, keeping the chosen id', async () => {
     const h = await choice();
     await pick(h, '学生:小红');
+    // tpLogin comes from the login page once it has proved the new phone
+    signinState(h.backend).prove('guest-proof', '13800000001');
     await h.send('tpLogin', { phone: '13800000001' });
     expect(h.sees('学生:小明')).toBe(true);
     expect(h.sees('学生:小红')).toBe(false);

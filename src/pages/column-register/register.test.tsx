@@ -285,8 +285,9 @@ describe('login page', () => {
     await fill(h, ONE);
     await tick(h);
     await h.tap('登录');
-    expect(paths(h).slice(-2)).toEqual(['GET /edu/userallinfo/page', 'POST /edu/userallinfo/login']);
-    expect(JSON.parse(h.wire.at(-1)!.reply!.body).code).toBe(401);
+    // Without a proof the look-up names no account, so there is nothing to ask a token for.
+    expect(paths(h).slice(-1)).toEqual(['GET /edu/userallinfo/page']);
+    expect(JSON.parse(h.wire.at(-1)!.reply!.body).data).toMatchObject({ total: 1, records: [] });
     expect(h.stored('token')).toBeNull();
     expect(h.stored('userInfo')).toBeNull();
     expect(h.windowNames()).toContain('register');

@@ -123,10 +123,10 @@ describe('stand-in class administration', () => {
     expect(b.store.all('classCourses').map((r) => [r.classId, r.courseId])).toEqual([[PRIMARY, 'p1'], [PRIMARY, 'p2'], ['1672531200002', 'k1']]);
   });
 
-  it("answers a teacher's look-up of another phone with five fields, a limited number of times; a student gets none", async () => {
+  it("answers a teacher's look-up of another phone with five fields, a limited number of times; a student gets no account", async () => {
     const b = new Backend();
     const look = (who: string) => call(b, 'GET', '/edu/userallinfo/page', { phone: '13800000032' }, who);
-    expect((await look(ID.hong)).code).toBe(403);
+    expect((await look(ID.hong)).data).toMatchObject({ records: [] });
     const first = await look(ID.wang);
     expect(first.data.records).toEqual([{ id: '1700000000000000032', name: '小刚', headimgUrl: '', userType: '1', phone: '13800000032' }]);
     for (let i = 1; i < LOOKUPS_PER_TEN_MINUTES; i++) expect((await look(ID.wang)).code).toBe(0);

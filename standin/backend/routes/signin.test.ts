@@ -4,10 +4,10 @@ import { Backend } from '../server';
 const STUDENT_PHONE = '13800000001';
 const FAMILY_PHONE = '13800000002';
 
-function client(b: Backend, session = 'guest-test') {
+function client(b: Backend, session = 'guest-test', address = '') {
   let token = session;
   const call = async (method: string, url: string, body: unknown = {}) => {
-    const r = await b.handle({ method, url, headers: { Accesstoken: token }, body: JSON.stringify(body) });
+    const r = await b.handle({ method, url, headers: { Accesstoken: token }, body: JSON.stringify(body), address });
     return JSON.parse(r.body);
   };
   return {
@@ -107,8 +107,8 @@ describe('sign-in family of the stand-in back end', () => {
     c.useToken((await c.login('小红', FAMILY_PHONE)).data.token);
     const mine = await c.lookup(FAMILY_PHONE);
     expect(mine.data.records.find((u: any) => u.name === '王老师')).toMatchObject({ idcard: expect.any(String), birthday: '' });
-    // Another phone's accounts are a teacher's look-up only.
-    expect((await c.lookup(STUDENT_PHONE)).code).toBe(403);
+    // Another phone's accounts are only counted for this caller.
+    expect((await c.lookup(STUDENT_PHONE)).data).toMatchObject({ total: 1, records: [] });
     // A school's teachers, with their phones, only for a signed-in teacher of that school.
     const school = { schoolId: 'S1', userType: '2' };
     b.store.patch('users', { name: '王老师' }, { schoolId: 'S1' });
@@ -208,5 +208,51 @@ describe('sign-in family of the stand-in back end', () => {
     expect((await c.call('GET', `/edu/userallinfo/isAppLogin?phone=${phone}`)).data).toBe(true);
     expect((await c.call('POST', '/edu/information/textReview', { text: '我爱朗读' })).conclusion).toBe('合规');
     expect((await c.call('POST', '/edu/information/textReview', { text: '赌博' })).conclusion).not.toBe('合规');
+  });
+
+  it("keeps a stranger's wrong passwords to the stranger: the owner, calling from elsewhere, still signs in", async () => {
+    const b = new Backend();
+    const stranger = client(b, 'guest-x', '203.0.113.9');
+    const owner = client(b, 'guest-o', '198.51.100.7');
+    const tryPassword = (c: ReturnType<typeof client>, password: string) => c.call('POST', '/edu/userallinfo/passwordLogin', { phone: FAMILY_PHONE, password });
+    for (let i = 0; i < 5; i++) expect((await tryPassword(stranger, 'guess')).msg).toBe('密码错误');
+    expect((await tryPassword(stranger, 'demo1234')).msg).toBe('错误次数过多，请十分钟后再试');
+    expect(await tryPassword(owner, 'demo1234')).toMatchObject({ code: 0, data: true });
+  });
+
+  it('keeps the resend minute through a voided code, and sends one caller at most ten messages an hour', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const b = new Backend();
+    const c = client(b, 'guest-a', '203.0.113.9');
+    expect((await c.sendSms(STUDENT_PHONE)).data.code).toBe('OK');
+    const code = b.lastSms(STUDENT_PHONE)!.code;
+    for (let i = 0; i < 5; i++) await c.checkSms(STUDENT_PHONE, wrong(code));
+    expect((await c.sendSms(STUDENT_PHONE)).data.code).toBe('isv.BUSINESS_LIMIT_CONTROL');
+    const sent = [];
+    for (let i = 1; i <= 10; i++) sent.push((await c.sendSms(`139000001${String(i).padStart(2, '0')}`)).data.code);
+    expect(sent).toEqual([...Array(9).fill('OK'), 'isv.BUSINESS_LIMIT_CONTROL']);
+    expect((await client(b, 'guest-b', '198.51.100.7').sendSms('13900000120')).data.code).toBe('OK');
+    vi.advanceTimersByTime(3600_000);
+    expect((await c.sendSms('13900000121')).data.code).toBe('OK');
+  });
+
+  it('answers a look-up by phone with the accounts only after the proof, and with their number before', async () => {
+    const b = new Backend();
+    const c = client(b);
+    expect((await c.lookup(FAMILY_PHONE)).data).toEqual({ records: [], total: 2, size: 0, current: 1 });
+    await c.call('POST', '/edu/userallinfo/passwordLogin', { phone: FAMILY_PHONE, password: 'demo1234' });
+    expect((await c.lookup(FAMILY_PHONE)).data.records.map((u: any) => u.name).sort()).toEqual(['小红', '王老师'].sort());
+  });
+
+  it('hashes passwords off the main thread: other requests are answered while sign-ins wait', async () => {
+    const b = new Backend();
+    let signedIn = 0;
+    const signIns = Array.from({ length: 8 }, (_, i) =>
+      client(b, `guest-${i}`, `10.0.0.${i}`).call('POST', '/edu/userallinfo/passwordLogin', { phone: FAMILY_PHONE, password: 'demo1234' }).then(() => signedIn++),
+    );
+    expect((await client(b).call('GET', '/edu/appversion/versionUpdate?appType=1')).code).toBe(0);
+    expect(signedIn).toBeLessThan(8);
+    await Promise.all(signIns);
+    expect(signedIn).toBe(8);
   });
 });

@@ -4,12 +4,38 @@ import type { Backend } from '../server';
 import type { Row } from '../store';
 import { callerOf, callerRow, NOT_YOURS, signedInAt } from '../sessions';
 import { CLASSES, MEMBERS, teachesAt } from './classes';
+import { hasRefusedWord } from '../../refusedWords';
+import { checked, maybe, text as textField, textOrNumber, v } from '../schema';
 import { checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, SIGNIN_TTL_MS, signinState } from '../auth';
 
 const PHONE = /^1\d{10}$/;
 const LIMITS = { users: 4, students: 3, teachers: 1 };
-/** Wrong SMS codes a phone may have within ten minutes, over all its codes. */
+/** Wrong SMS codes one caller may enter for a phone within ten minutes, over all its codes. */
 const SMS_WRONG_PER_PHONE = 2 * MAX_WRONG;
+/** Wrong passwords or codes one caller may enter within ten minutes, over all phones and accounts. */
+const WRONG_PER_CALLER = 30;
+/**
+ * Wrong passwords a phone or class account may take within ten minutes from all callers together: a
+ * bound on guessing from many places. The owner still has the SMS code road when it trips.
+ */
+const WRONG_PER_TARGET = 50;
+const TOO_MANY = '错误次数过多，请十分钟后再试';
+
+/**
+ * The strike keys of one attempt: this caller on this target, this caller overall, the target overall.
+ * A stranger's wrong attempts lock out the stranger, not the owner calling from elsewhere.
+ */
+function attemptKeys(req: Req, target: string, perCaller: number): [string, number][] {
+  return [
+    [`${target}@${req.caller}`, perCaller],
+    [`caller@${req.caller}`, WRONG_PER_CALLER],
+    [target, WRONG_PER_TARGET],
+  ];
+}
+
+function strikeAll(b: Backend, keys: [string, number][]): void {
+  for (const [k] of keys) signinState(b).strike(k);
+}
 
 const two = (n: number) => String(n).padStart(2, '0');
 function timeText(d = new Date()): string {
@@ -100,6 +126,10 @@ function mergeAccounts(req: Req, b: Backend) {
 
 const SENSITIVE = ['赌博', '色情', '毒品', '暴力', '诈骗'];
 
+/** A password sign-in; the phone and password are texts (a phone of digits may come as a number). */
+const CREDENTIALS = v.object({ phone: textOrNumber(20), password: maybe(textField(100)) }, '登录信息格式不对');
+const ACCOUNT_CREDENTIALS = v.object({ accountNumber: textOrNumber(40), password: maybe(textField(100)) }, '登录信息格式不对');
+
 export function signin(r: Router): void {
   r.get('/edu/userallinfo/page', (req, b) => {
     const phone = text(req.body.phone ?? req.query.get('phone'));
@@ -108,10 +138,9 @@ export function signin(r: Router): void {
     const me = callerRow(req, b);
     let rows: Row[];
     let records: Row[];
-    if (phone && me && me.phone !== phone) {
-      // A signed-in caller asking about someone else's phone is a teacher adding a student: the few fields
-      // that needs, a limited number of times.
-      if (text(me.userType) !== '2') return fail('只有老师可以查询其他手机号', 403);
+    if (phone && me && me.phone !== phone && text(me.userType) === '2' && !mayActFor(req, b, phone)) {
+      // A teacher asking about someone else's phone is adding a student: the few fields that needs, a
+      // limited number of times.
       const s = signinState(b);
       const key = `lookup:${me.id}`;
       if (s.locked(key, LOOKUPS_PER_TEN_MINUTES)) return fail('查询次数过多，请十分钟后再试');
@@ -124,43 +153,48 @@ export function signin(r: Router): void {
       else if (schoolId && !teachesAt(b.store, String(me!.id), schoolId)) return fail('只能查看本校的老师', 403);
       else if (schoolId) rows = b.store.all('users', { schoolId }).filter((u) => u.delFlag !== '1' && (!userType || String(u.userType) === userType));
       else return fail('请给出手机号或学校');
-      // Before sign-in the look-up names the accounts but keeps identity-card numbers and birthdays back.
+      // By phone, the accounts themselves go only to a caller signed in on that phone or who has just proved
+      // it (the sign-in pages look up after the proof); anyone else learns how many there are.
+      if (phone && !mayActFor(req, b, phone)) return ok({ records: [], total: rows.length, size: 0, current: 1 });
       records = schoolId && !phone ? rows.map(lookedUp) : rows.map((u) => publicUser(u, !!me && !!u.phone && me.phone === u.phone));
     }
     return ok({ records, total: records.length, size: records.length, current: 1 });
   });
 
-  r.post('/edu/userallinfo/passwordLogin', (req, b) => {
-    const phone = text(req.body.phone);
-    const password = text(req.body.password);
+  r.post('/edu/userallinfo/passwordLogin', checked({ body: CREDENTIALS }, async (req, b, { body }) => {
+    const phone = text(body.phone);
     const s = signinState(b);
-    const key = `password:${phone}`;
-    if (s.locked(key)) return fail('错误次数过多，请十分钟后再试');
+    const keys = attemptKeys(req, `password:${phone}`, MAX_WRONG);
+    if (s.lockedAny(keys)) return fail(TOO_MANY);
     const kept = b.store.find('phonePasswords', { phone });
-    if (!kept || !checkPassword(password, kept.passwordHash)) {
-      s.strike(key);
+    if (!kept || !(await checkPassword(text(body.password), kept.passwordHash))) {
+      strikeAll(b, keys);
       return fail('密码错误');
     }
-    s.clearStrikes(key);
+    s.clearStrikes(keys[0][0]);
     s.prove(req.token, phone);
     return ok(true);
-  });
+  }));
 
-  r.post('/edu/userallinfo/accountLogin', (req, b) => {
-    const accountNumber = text(req.body.accountNumber);
+  r.post('/edu/userallinfo/accountLogin', checked({ body: ACCOUNT_CREDENTIALS }, async (req, b, { body }) => {
+    const accountNumber = text(body.accountNumber);
     const s = signinState(b);
-    const key = `account:${accountNumber}`;
-    if (s.locked(key)) return fail('错误次数过多，请十分钟后再试');
-    const user = accountNumber ? b.store.all('users', { accountNumber }).find((u) => u.delFlag !== '1') : undefined;
-    if (!user || !checkPassword(text(req.body.password), user.passwordHash)) {
-      s.strike(key);
+    const keys = attemptKeys(req, `account:${accountNumber}`, MAX_WRONG);
+    if (s.lockedAny(keys)) return fail(TOO_MANY);
+    const found = accountNumber ? b.store.all('users', { accountNumber }).find((u) => u.delFlag !== '1') : undefined;
+    if (!found || !(await checkPassword(text(body.password), found.passwordHash))) {
+      strikeAll(b, keys);
       return fail('账号或密码错误');
     }
-    s.clearStrikes(key);
+    s.clearStrikes(keys[0][0]);
     // The caller's session has now proven this class account, which the binding road below asks for.
     s.prove(req.token, classAccountProof(accountNumber));
-    return signIn(b, user);
-  });
+    // read again after the wait: the record may have changed meanwhile
+    return b.store.transaction(() => {
+      const user = b.store.all('users', { accountNumber }).find((u) => u.delFlag !== '1');
+      return user ? signIn(b, user) : fail('账号或密码错误');
+    });
+  }));
 
   r.get('/edu/userallinfo/mergeAccounts', (req, b) => mergeAccounts(req, b));
 
@@ -246,16 +280,17 @@ export function signin(r: Router): void {
     return ok(true);
   });
 
-  r.get('/edu/userallinfo/updatePassword', (req, b) => {
+  r.get('/edu/userallinfo/updatePassword', async (req, b) => {
     // The new password is read from the body first: it has no place in a URL or a log line.
     const phone = text(req.body.phone ?? req.query.get('phone'));
     const password = text(req.body.password ?? req.query.get('password'));
     if (!mayActFor(req, b, phone)) return fail('请先验证手机号', 401);
     if (password.length < 6 || password.length > 18) return fail('请输入6~18位的密码');
     if (!usersOf(b, phone).length) return fail('该手机号没有注册');
+    const passwordHash = await hashPassword(password);
     const kept = b.store.find('phonePasswords', { phone });
-    if (kept) b.store.update('phonePasswords', Object.assign(kept, { passwordHash: hashPassword(password) }));
-    else b.store.insert('phonePasswords', { phone, passwordHash: hashPassword(password) });
+    if (kept) b.store.update('phonePasswords', Object.assign(kept, { passwordHash }));
+    else b.store.insert('phonePasswords', { phone, passwordHash });
     return ok(true);
   });
 
@@ -264,17 +299,18 @@ export function signin(r: Router): void {
     const kind = text(req.query.get('loginOrChange'));
     if (kind !== 'login' && kind !== 'change') return ok({ code: 'isv.INVALID_PARAMETERS' });
     if (!PHONE.test(phone)) return ok({ code: 'isv.MOBILE_NUMBER_ILLEGAL' });
-    return ok({ code: signinState(b).send(phone) ? 'OK' : 'isv.BUSINESS_LIMIT_CONTROL' });
+    return ok({ code: signinState(b).send(phone, req.caller) ? 'OK' : 'isv.BUSINESS_LIMIT_CONTROL' });
   });
 
   r.get('/edu/AliYunSms/responseSms', (req, b) => {
     const phone = text(req.query.get('phone'));
     const code = text(req.query.get('code'));
     const s = signinState(b);
-    const key = `sms:${phone}`;
-    if (s.locked(key, SMS_WRONG_PER_PHONE)) return ok(false, '错误次数过多，请十分钟后再试');
+    // The phone's own bound is its code: five wrong tries void it, and a new one waits a minute.
+    const keys = attemptKeys(req, `sms:${phone}`, SMS_WRONG_PER_PHONE).slice(0, 2);
+    if (s.lockedAny(keys)) return ok(false, TOO_MANY);
     if (!s.checkCode(phone, code)) {
-      s.strike(key);
+      strikeAll(b, keys);
       return ok(false);
     }
     s.prove(req.token, phone);
@@ -312,7 +348,7 @@ export function signin(r: Router): void {
 
   r.post('/edu/information/textReview', (req) => {
     const t = text(req.body.text);
-    return { ...ok(null), conclusion: SENSITIVE.some((w) => t.includes(w)) ? '不合规' : '合规' };
+    return { ...ok(null), conclusion: hasRefusedWord(t, SENSITIVE) ? '不合规' : '合规' };
   });
 }
 

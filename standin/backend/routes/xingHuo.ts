@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { fail, ok, type Router } from '../router';
 import type { Backend } from '../server';
 import { callerOf } from '../sessions';
@@ -6,9 +6,11 @@ import { callerOf } from '../sessions';
 /** How long an access token for the chat service stays good. */
 export const CHAT_TOKEN_MS = 10 * 60 * 1000;
 
-/** True when the back end issued this chat token and it has not run out. */
+const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** True when the back end issued this chat token and it has not run out; only the token's digest is kept. */
 export function chatTokenValid(b: Backend, token: string, now = Date.now()): boolean {
-  return !!token && b.store.all('chatTokens', { token }).some((t) => t.expires > now);
+  return !!token && b.store.all('chatTokens', { digest: digest(token) }).some((t) => t.expires > now);
 }
 
 export function xingHuo(r: Router): void {
@@ -20,7 +22,7 @@ export function xingHuo(r: Router): void {
     const now = Date.now();
     for (const t of b.store.all('chatTokens')) if (!(t.expires > now)) b.store.remove('chatTokens', t);
     const accessToken = randomBytes(24).toString('hex');
-    b.store.insert('chatTokens', { token: accessToken, userId, expires: now + CHAT_TOKEN_MS });
+    b.store.insert('chatTokens', { digest: digest(accessToken), userId, expires: now + CHAT_TOKEN_MS });
     return ok(JSON.stringify({ code: 0, data: { accessToken } }));
   });
 }

@@ -1,0 +1,218 @@
+import { Page } from '../../../framework/page';
+import { img } from '../../../framework/images';
+import { platform } from '../../../platform';
+import { Navigationbaruser } from '../../../components/navigationBaruser';
+import { BindOverlay } from '../../../components/bindOverlay';
+import { $kn } from '../../../script/kn';
+import { okData } from '../../../script/reply';
+import { joinGradeLabel } from '../../../script/grades';
+import { ClassAccountBinding } from '../../../script/classAccount';
+import { toscan } from '../../../script/classScan';
+import styles from './addclass.module.css';
+
+/** A class as a student sees it among their classes. */
+export interface LearnClassRecord {
+  classId: string;
+  className: string;
+  eduGrade: string | number;
+  schoolName: string;
+  /** The grade label, added by the page. */
+  grade?: string;
+}
+
+/** A looked-up class, its grade already replaced by the label. */
+interface ClassDetails {
+  id: string;
+  className: string;
+  eduGrade: string;
+  schoolId: string;
+  schoolName: string;
+  teacherName: string;
+  teacherPhone: string;
+}
+
+interface AddclassData {
+  classnum: string;
+  classDetails: ClassDetails | null;
+  gradeNum: boolean;
+  classList: LearnClassRecord[];
+  accountShow: boolean;
+  accountNum: string;
+  accountCode: string;
+}
+
+/** Joining a class by its number, typed or scanned; the classes joined so far; class account binding. */
+export default class Addclass extends Page<AddclassData> {
+  data: AddclassData = { classnum: '', classDetails: null, gradeNum: false, classList: [], accountShow: false, accountNum: '', accountCode: '' };
+  private binding!: ClassAccountBinding;
+  private joining = false;
+
+  componentWillMount(): void {
+    super.componentWillMount();
+    this.binding = new ClassAccountBinding(this.data, 'bind', this, () => this.getclassDesc());
+  }
+
+  apiready(): void {
+    this.getclassDesc();
+  }
+
+  getclassDesc(): void {
+    $kn.ajax({ url: '/edu/eduorder/orderListByClass', method: 'get' }, (ret) => {
+      if (!this.alive) return;
+      const list = okData(ret)?.learnClasses;
+      if (!Array.isArray(list) || !list.length) return;
+      this.data.classList = list.map((c: LearnClassRecord) => ({ ...c, grade: this.gardeChange(c.eduGrade) }));
+    });
+  }
+
+  selectClass(): void {
+    const num = this.data.classnum;
+    if (!num) return $kn.toast('请输入班级号');
+    // A typed or scanned text is one path segment, whatever it holds.
+    $kn.ajax({ url: `/edu/educlass/${encodeURIComponent(num)}`, method: 'get' }, (ret) => {
+      if (!this.alive) return;
+      if (ret.code !== 0) return $kn.toast(String(ret.msg ?? ''));
+      const c = okData(ret);
+      if (!c || typeof c !== 'object') return;
+      this.data.classDetails = { ...c, id: String(c.id ?? ''), eduGrade: this.gardeChange(c.eduGrade) };
+      this.data.gradeNum = true;
+    });
+  }
+
+  addClass(): void {
+    const shown = this.data.classDetails;
+    if (!shown || this.joining) return;
+    void platform.dialogs.confirm({ title: '是否加入班级', msg: '请先确认班级信息是否无误', buttons: ['确定', '取消'] }).then((i) => {
+      if (i !== 1 || !this.alive) return;
+      this.joining = true;
+      const member = {
+        id: '',
+        schoolId: shown.schoolId,
+        // The class on the card, which is the one the student confirmed.
+        classId: shown.id,
+        studentId: $kn.getUserInfo()?.id ?? '',
+        audiuFlag: 1,
+        reason: '',
+        remark: '',
+        delFlag: 0,
+        createTime: '',
+        updateTime: '',
+      };
+      $kn.ajax({ url: '/edu/educlassstudent', values: member }, (ret) => {
+        this.joining = false;
+        if (!this.alive) return;
+        if (ret.code !== 0) return $kn.toast(String(ret.msg ?? ''));
+        this.getclassDesc();
+        $kn.toast('成功加入班级');
+        this.ctx.sendEvent('user_token');
+      });
+    });
+  }
+
+  cancle(): void {
+    this.data.classnum = '';
+    this.data.classDetails = null;
+    this.data.gradeNum = false;
+  }
+
+  /** Typing another number hides the card, so that a join never sends a class other than the one shown. */
+  edit(text: string): void {
+    if (text === this.data.classnum) return;
+    this.data.classnum = text;
+    this.data.gradeNum = false;
+  }
+
+  toscan(): void {
+    toscan(this, (text) => {
+      this.data.classnum = text;
+      this.selectClass();
+    });
+  }
+
+  gardeChange(code: unknown): string {
+    return joinGradeLabel(code);
+  }
+
+  skipBind(): void {
+    this.data.accountShow = true;
+  }
+
+  skipBind2(): void {
+    this.data.accountShow = false;
+  }
+
+  accountLogin(): void {
+    this.binding.accountLogin();
+  }
+
+  merge(): void {
+    this.binding.merge();
+  }
+
+  back(): void {
+    this.ctx.closeWin();
+  }
+
+  render() {
+    const d = this.data;
+    return (
+      <div class={styles.page}>
+        <Navigationbaruser ctx={this.ctx} title="加入班级" onLeftButton={() => this.back()} rightButtonText="账号绑定" onRightButton={() => this.skipBind()} />
+        <section class={styles.card}>
+          <h2>输入班级码</h2>
+          <div class={styles.field}>
+            <input value={d.classnum} placeholder="请输入班级码" onInput={(e) => this.edit(e.currentTarget.value)} />
+            <button class={styles.scan} aria-label="扫一扫" data-op="scan" onClick={() => this.toscan()}>
+              <img src={img('images/study/class/scan.svg')} width={22} alt="" />
+            </button>
+          </div>
+          <button class={styles.primary} onClick={() => this.selectClass()}>
+            确认
+          </button>
+        </section>
+        {d.gradeNum && d.classDetails && this.renderClass(d.classDetails)}
+        <section class={styles.card}>
+          <h2>班级列表</h2>
+          {d.classList.map((c) => (
+            <div key={c.classId} class={styles.joined} data-op="joined">
+              <p>
+                {c.grade}-{c.className}
+              </p>
+              <p class={styles.school}>{c.schoolName}</p>
+            </div>
+          ))}
+        </section>
+        <BindOverlay data={d} title="账号绑定" confirm="确认绑定" onConfirm={() => this.accountLogin()} />
+      </div>
+    );
+  }
+
+  renderClass(c: ClassDetails) {
+    const rows: [string, string][] = [
+      ['学校名称', c.schoolName],
+      ['班级名称', `${c.eduGrade}${c.className}`],
+      ['教师姓名', c.teacherName],
+      ['教师手机号', c.teacherPhone],
+    ];
+    return (
+      <>
+        <section class={styles.card} data-op="classCard">
+          {rows.map(([label, value]) => (
+            <div key={label} class={styles.row}>
+              <span>{label}</span>
+              <b>{value}</b>
+            </div>
+          ))}
+        </section>
+        <div class={styles.buttons}>
+          <button class={styles.primary} onClick={() => this.addClass()}>
+            加入班级
+          </button>
+          <button class={styles.secondary} onClick={() => this.cancle()}>
+            取消
+          </button>
+        </div>
+      </>
+    );
+  }
+}
