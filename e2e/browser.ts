@@ -64,8 +64,12 @@ export async function openApp(o: { fakeAudio?: string } = {}): Promise<Session> 
   };
 }
 
-/** Sets stored keys, then loads the app afresh. */
+/**
+ * Sets stored keys, then loads the app afresh. A stored user gets the sign-in time a real sign-in leaves
+ * ("logintime" now) unless the keys name one: the practice tab drops a sign-in without it.
+ */
 export async function startWith(s: Session, keys: Record<string, string>): Promise<void> {
+  if (keys.userInfo && !('logintime' in keys)) keys = { ...keys, logintime: String(Date.now()) };
   await s.page.goto(s.host.url);
   await s.page.evaluate((k) => {
     localStorage.clear();

@@ -29,7 +29,7 @@ async function answerDialogs(): Promise<void> {
 }
 
 test('a child opens the chapter menu, reads the first question aloud, sees the score card, and the answer is saved', async () => {
-  await startWith(s, { frist: '1', userInfo: JSON.stringify({ id: '1700000000000000001', userType: 1, name: '小明' }), token: 'demo-student-token' });
+  await startWith(s, { frist: '1', userInfo: JSON.stringify({ id: '1700000000000000001', userType: 1, name: '小明', phone: '13800000001' }), token: 'demo-student-token' });
   await s.page.fill('#launch-path', 'column-study/column-learn/learn-main');
   await s.page.fill('#launch-name', 'learningStatistics');
   await s.page.fill('#launch-params', JSON.stringify({ catalogId: CHAPTER, unitName: '第一单元', catalogName: '古诗两首', workorstudy: 1 }));

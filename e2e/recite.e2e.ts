@@ -23,7 +23,7 @@ before(async () => {
 after(() => s?.close());
 
 const CHAPTER = '1810000000000000001';
-const student = { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify({ id: '1700000000000000001', userType: '1', name: '小明', eduGrade: '3' }) };
+const student = { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify({ id: '1700000000000000001', userType: '1', name: '小明', phone: '13800000001', eduGrade: '3' }) };
 
 test('recites the seeded item over its video, sees the score box and keeps the recitation as a work', async () => {
   const p = s.page;
@@ -37,6 +37,15 @@ test('recites the seeded item over its video, sees the score box and keeps the r
   await p.locator('[data-tile="诵"]').click();
   const page = p.locator('#screen');
   await page.getByText('跟着视频，诵读古诗《小池》。').waitFor();
+  await page.getByText('quán').waitFor();
+  // Each syllable's pinyin stands clear of its neighbour's instead of running into it.
+  const gaps = await p.locator('[data-win="recite"] [data-text] > div').evaluateAll((lines) =>
+    lines.flatMap((line) => {
+      const pins = [...line.children].map((cell) => cell.firstElementChild!.getBoundingClientRect());
+      return pins.slice(1).map((r, i) => Math.round(r.left - pins[i].right));
+    }),
+  );
+  assert.ok(gaps.length === 14 && gaps.every((g) => g >= 3), `gaps between pinyin: ${gaps}`);
 
   await p.locator('[data-op="startCe"]').last().click();
   // the backing video really plays, muted and without controls; the recording starts with its first time update

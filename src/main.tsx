@@ -1,5 +1,5 @@
 import './framework/container.css';
-import { installPlatform } from './platform';
+import { installPlatform, platform } from './platform';
 import { DomContainer } from './platform/container/dom';
 import { WebDevice, SYSTEM_TYPE_KEY } from './platform/device/web';
 import { WebDialogs } from './platform/dialogs/web';
@@ -24,6 +24,8 @@ import { WebShare } from './platform/share/web';
 import { WebClipboard } from './platform/clipboard/web';
 import { WebPhone } from './platform/phone/web';
 import { WebScreenClip } from './platform/screenclip/web';
+import { WebNotifications } from './platform/notification/web';
+import { WebDownload } from './platform/download/web';
 import { WebCropper } from './platform/cropper/web';
 
 const screen = document.getElementById('screen')!;
@@ -54,6 +56,8 @@ installPlatform({
   clipboard: new WebClipboard(),
   phone: new WebPhone(overlay),
   screenclip: new WebScreenClip(() => screen),
+  notification: new WebNotifications(overlay, (n) => container.eventLog.push({ name: 'notification', payload: n, from: 'container' })),
+  download: new WebDownload(overlay),
   cropper: new WebCropper(screen),
 });
 
@@ -64,8 +68,12 @@ window.addEventListener('popstate', () => {
   container.fire('keyback');
 });
 
-// A hidden browser tab is the app in the background.
-document.addEventListener('visibilitychange', () => container.fire(document.hidden ? 'pause' : 'resume'));
+// A hidden browser tab is the app in the background; iOS says "inactive" first.
+document.addEventListener('visibilitychange', () => {
+  if (!document.hidden) return container.fire('resume');
+  if (platform.device.systemType === 'ios') container.fire('inactive');
+  container.fire('pause');
+});
 
 const system = document.getElementById('system') as HTMLSelectElement | null;
 if (system) {

@@ -9,6 +9,7 @@ import { ChatService, REFUSED_WORDS, portOf } from './chat/server';
 import { chatTokenValid } from './backend/routes/xingHuo';
 import { BRIDGE_PATH } from '../src/platform/http/web';
 import { serveMedia, MEDIA_PATH } from './media';
+import { serveDownload, DOWNLOADS_PATH } from './downloads';
 import { ObjectStore } from './objects/store';
 import { EvaluationService } from './evaluation/server';
 import { EngineRelay } from './engineRelay';
@@ -133,6 +134,7 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
           return bridge(req, res);
         }
         if (path.startsWith(MEDIA_PATH)) return serveMedia(req, res);
+        if (path.startsWith(DOWNLOADS_PATH)) return serveDownload(req, res);
         if (objects.handle(req, res)) return;
         const sms = path.match(SMS_PATH);
         if (sms) return smsLookup(backend, req, res, sms[1]);

@@ -27,6 +27,8 @@ import { FakeShare } from '../src/platform/share/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { FakePhone } from '../src/platform/phone/fake';
 import { FakeScreenClip } from '../src/platform/screenclip/fake';
+import { FakeNotifications } from '../src/platform/notification/fake';
+import { FakeDownload } from '../src/platform/download/fake';
 import { FakeCropper } from '../src/platform/cropper/fake';
 
 export interface BootOptions {
@@ -41,6 +43,11 @@ export interface BootOptions {
   /** Permissions granted at start; none unless listed. */
   permissions?: PermissionName[];
 }
+
+/** The clock a booted app starts at unless told otherwise. */
+export const START_TIME = new Date(2027, 0, 4, 9, 0, 0);
+/** "logintime" of a sign-in made as the app starts: a stored user whose sign-in has not expired. */
+export const SIGNED_IN_NOW = String(START_TIME.getTime());
 
 let current: Harness | null = null;
 
@@ -78,12 +85,16 @@ export class Harness {
   readonly phone = new FakePhone();
   /** Captures, each with the screen's HTML at that moment; `h.screenclip.answers` scripts failures. */
   readonly screenclip: FakeScreenClip;
+  /** Local notifications posted: `h.notification.posted`. */
+  readonly notification = new FakeNotifications();
+  /** Downloads and installs: `h.download.report({ state: 0, percent: 40 })` drives the latest download. */
+  readonly download = new FakeDownload();
   /** The cropping view: `h.cropper.saves = [null]` makes the next save fail. */
   readonly cropper = new FakeCropper();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    vi.setSystemTime(o.now ?? new Date(2027, 0, 4, 9, 0, 0));
+    vi.setSystemTime(o.now ?? START_TIME);
     this.screen = document.createElement('div');
     this.screen.id = 'screen';
     document.body.appendChild(this.screen);
@@ -119,6 +130,8 @@ export class Harness {
       clipboard: this.clipboard,
       phone: this.phone,
       screenclip: this.screenclip,
+      notification: this.notification,
+      download: this.download,
       cropper: this.cropper,
     });
   }
@@ -198,6 +211,12 @@ export class Harness {
 
   async fire(name: ContainerEventName): Promise<void> {
     this.container.fire(name);
+    await this.settle();
+  }
+
+  /** Opens the app from an outside link with these app parameters. */
+  async openLink(appParam: Record<string, unknown>): Promise<void> {
+    this.container.openLink(appParam);
     await this.settle();
   }
 

@@ -1,4 +1,4 @@
-import { boot, type Harness } from './harness';
+import { boot, SIGNED_IN_NOW, type Harness } from './harness';
 import { formatDateTime } from '../src/script/dates';
 
 /** The seeded demo student and the token of its seeded session. */
@@ -30,7 +30,11 @@ export interface MineOptions {
 /** The app under a stored user (none for a guest), with the mine tab of the stored role's layout shown. */
 export async function mineTab(o: MineOptions = {}): Promise<Harness> {
   const prefs: Record<string, string> = { frist: '1' };
-  if (o.stored) prefs.userInfo = JSON.stringify(o.stored);
+  if (o.stored) {
+    prefs.userInfo = JSON.stringify(o.stored);
+    // as a real sign-in leaves it: the practice tab drops a sign-in without a time
+    prefs.logintime = SIGNED_IN_NOW;
+  }
   if (o.token) prefs.token = o.token;
   const seed: Record<string, Record<string, unknown>[]> = {};
   if (o.accounts) {

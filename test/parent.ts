@@ -13,6 +13,8 @@ export async function signedIn(o: BootOptions & { userId?: string } = {}): Promi
   h.prefs.set('frist', '1');
   h.prefs.set('token', issueToken(h.backend, id));
   h.prefs.set('userInfo', JSON.stringify(publicUser(user, true)));
+  // as a real sign-in leaves it: the practice tab drops a sign-in without a time
+  h.prefs.set('logintime', String(Date.now()));
   h.container.start({ name: 'entrance', url: 'entrance' });
   await h.settle();
   return h;

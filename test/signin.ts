@@ -1,4 +1,5 @@
 import { boot, type BootOptions, type Harness } from './harness';
+import type { WireRecord } from '../src/platform/http/fake';
 
 /** The start page under a signed-out app, with a sign-in page opened over it. */
 export async function openOver(url: string, name: string, o: BootOptions = {}, pageParam?: Record<string, unknown>): Promise<Harness> {
@@ -20,7 +21,8 @@ export function traceSignIn(h: Harness): string[] {
   const log: string[] = [];
   const set = h.prefs.set.bind(h.prefs);
   h.prefs.set = (k, v) => {
-    log.push(`set ${k}`);
+    // the practice tab's own keys (its usage clock, the assessment level it reads): not part of a sign-in
+    if (k !== 'useTime' && k !== 'gradeindex') log.push(`set ${k}`);
     set(k, v);
   };
   const push = h.events.push.bind(h.events);
@@ -36,7 +38,23 @@ export function traceSignIn(h: Harness): string[] {
   return log;
 }
 
-/** The wire as "METHOD path?query" without the base URL. */
+/** What the practice tab loads for a signed-in student by itself; not the sign-in pages' requests. */
+const PRACTICE_TAB_LOADS = [
+  '/edu/lyrivoCourse/studentFinish',
+  '/edu/certificateRegistration/getOne',
+  '/edu/eduorder/newOrderList',
+  '/edu/eduorderdetail/getFinishNum',
+  '/edu/homepage/getStudyPlan',
+];
+
+const tabLoad = (w: WireRecord) => PRACTICE_TAB_LOADS.includes(new URL(w.url).pathname);
+
+/** The wire without the practice tab's own loads: what the sign-in pages sent. */
+export function ownWire(h: Harness): WireRecord[] {
+  return h.wire.filter((w) => !tabLoad(w));
+}
+
+/** The wire as "METHOD path?query" without the base URL, leaving out the practice tab's own loads. */
 export function paths(h: Harness): string[] {
-  return h.wire.map((w) => `${w.method} ${w.url.replace('https://backend.test', '')}`);
+  return ownWire(h).map((w) => `${w.method} ${w.url.replace('https://backend.test', '')}`);
 }

@@ -1,4 +1,4 @@
-import { $kn } from '../script/kn';
+import { $kn, unanswered } from '../script/kn';
 import type { SyllableMark } from '../script/marks';
 import { markColour, marksForm, parseJson, sentenceMarkColour, splitRemark, WARN_COLOUR, OMITTED_COLOUR, SENTENCE_ERROR_COLOUR, type LyrivoAnswerRecord, type SavedMark } from '../script/report';
 import type { SentenceMark } from '../script/scoring';
@@ -14,6 +14,8 @@ export interface FureportData extends PlaybackData {
   /** 0 = sentence form, 1 = mark-list form. */
   isneworold: 0 | 1;
   ispin: boolean;
+  /** Why the attempt could not be read; empty while it is read or when it was. */
+  failed: string;
 }
 
 /** Where the attempt is read from: an exercise answer, or a course-series (song) answer. */
@@ -55,11 +57,15 @@ export abstract class Fureport extends ReportFrame<FureportData> {
     syllcon: [],
     isneworold: 0,
     ispin: false,
+    failed: '',
   };
 
   getdata(): void {
     $kn.ajax({ url: `${PATHS[this.source]}?${readBackQuery(this.data.id)}`, method: 'get' }, (ret) => {
-      if (!this.alive || ret.code !== 0 || !('data' in ret)) return;
+      if (!this.alive) return;
+      // A lost read must not pass for an attempt that scored nothing.
+      if (ret.code !== 0) return void (this.data.failed = `报告未能加载：${unanswered(ret) ?? ret.msg}`);
+      if (!('data' in ret)) return;
       const rec = ret.data;
       if (!rec || typeof rec !== 'object') return;
       if (this.source === 'order') this.takeOrder(rec);
@@ -158,6 +164,13 @@ export abstract class Fureport extends ReportFrame<FureportData> {
 
   render() {
     const d = this.data;
+    if (d.failed) {
+      return this.renderPanel(
+        <p class={s.heading} role="alert">
+          {d.failed}
+        </p>,
+      );
+    }
     return this.renderPanel(
       <>
         {this.renderBar('流畅度分', d.fluency_score)}

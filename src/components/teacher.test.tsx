@@ -204,11 +204,11 @@ describe("teacher's class tab", () => {
     expect(h.wire.filter((w) => w.url.includes('accountLogin'))).toEqual([]);
   });
 
-  it('opens the update notice when the shell stored one, and leaves the key for the frame', async () => {
+  it('opens the update notice when the shell stored one, and the frame takes the key', async () => {
     const upgrade = { appUrl: 'https://apps.test/t.apk', updateContent: '修复问题', appVersion: '2.0.0' };
     const h = await teacherTab(WANG, {}, { prefs: { entranceupgradation: JSON.stringify(upgrade) } });
     expect(h.windows()[0].frames.find((f) => f.name === 'upgradation')).toMatchObject({ url: 'column-home/popframe/upgradation', params: upgrade });
-    expect(h.stored('entranceupgradation')).not.toBeNull();
+    expect(h.stored('entranceupgradation')).toBeNull();
     const plain = await teacherTab();
     expect(plain.windows()[0].frames.map((f) => f.name)).not.toContain('upgradation');
   });

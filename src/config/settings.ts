@@ -25,6 +25,19 @@ export const settings = {
   classPicUrl: String(import.meta.env.VITE_CLASS_PIC_URL ?? '/standin-media/class.svg'),
   /** Origin of the service's web pages that shares link to (the class-joining page); empty: the app's own host. */
   shareHost: String(import.meta.env.VITE_SHARE_HOST ?? '').replace(/\/$/, ''),
+  /** The back end's id of the course series (the kindergarten course "Lyrivo"); the stand-in seeds this id. */
+  seriesCourseId: String(import.meta.env.VITE_SERIES_COURSE_ID ?? '1860000000000000050'),
+  /** The course series' cover picture on the content host. */
+  seriesCoverUrl: String(import.meta.env.VITE_SERIES_COVER_URL ?? '/standin-media/course-series.svg'),
+  /** The education-app filing line at the foot of the practice tab. */
+  filingText: String(import.meta.env.VITE_FILING_TEXT ?? '教育移动互联网应用程序备案：本地演示版，未备案'),
+  /** The app's page in Apple's App Store, handed to the installer on iOS instead of a download. */
+  appStoreUrl: String(import.meta.env.VITE_APP_STORE_URL ?? '/downloads/app-store'),
+  /**
+   * The host app packages may be downloaded from, over https only. Empty: only the app's own host
+   * (what `npm start` serves) may hand out packages.
+   */
+  downloadHost: String(import.meta.env.VITE_DOWNLOAD_HOST ?? ''),
 };
 
 /**

@@ -5,3 +5,11 @@ const urls = import.meta.glob<string>('../images/**/*.{png,svg,jpg,gif}', { eage
 export function img(path: string): string {
   return urls[`../${path.replace(/^\/+/, '')}`] ?? localFileUrl(path);
 }
+
+/**
+ * A picture as a CSS `url()` value. Quoted: a release build inlines small SVGs as `data:` addresses
+ * that hold quotes, which an unquoted `url()` cannot carry, and the picture silently goes missing.
+ */
+export function cssUrl(path: string): string {
+  return `url("${img(path).replace(/["\\\n]/g, (c) => (c === '\n' ? '%0A' : `\\${c}`))}")`;
+}

@@ -49,7 +49,34 @@ export function mountLauncher(container: DomContainer): void {
     if (as === 'win' || !top) container.openWin({ name, url, pageParam });
     else container.openFrameOver(top.name, { name, url, pageParam, ...(as === 'hidden' ? { rect: { x: 0, y: 0, w: 0, h: 0 } } : {}) });
   };
+  mountOutsideLink(container, panel);
   mountEventLog(container, panel);
+}
+
+/** Stands for a phone opening the app from an outside link: the parameters go out as "appintent". */
+function mountOutsideLink(container: DomContainer, panel: HTMLElement): void {
+  const box = document.createElement('div');
+  box.innerHTML = `<h4>外部链接</h4>
+    <textarea id="link-params" placeholder='链接的应用参数 JSON，例如 {"param1": "3001"}'></textarea>
+    <button id="link-open">从链接打开</button> <span id="link-error" style="color:#c00"></span>`;
+  panel.appendChild(box);
+  box.querySelector<HTMLButtonElement>('#link-open')!.onclick = () => {
+    const error = box.querySelector('#link-error')!;
+    let appParam: unknown;
+    try {
+      const text = box.querySelector<HTMLTextAreaElement>('#link-params')!.value.trim();
+      appParam = text ? JSON.parse(text) : {};
+    } catch {
+      error.textContent = '参数不是 JSON';
+      return;
+    }
+    if (!appParam || typeof appParam !== 'object' || Array.isArray(appParam)) {
+      error.textContent = '参数须是一个 JSON 对象，例如 {"param1": "3001"}';
+      return;
+    }
+    error.textContent = '';
+    container.openLink(appParam as Record<string, unknown>);
+  };
 }
 
 /** The latest named events, so that the answers of worker frames can be seen. */

@@ -104,7 +104,8 @@ describe('start page', () => {
     h.http.when('versionUpdate', () => jsonReply({ code: 0, msg: '', data }));
     h.container.start({ name: 'entrance', url: 'entrance' });
     await h.settle();
-    const key = h.stored('entranceupgradation');
+    // The practice tab's update frame may take the notice at once, so what the check wrote is read from the writes.
+    const key = h.prefs.writes.filter((w) => w.key === 'entranceupgradation' && w.value !== null).at(-1)?.value ?? null;
     expect(key === null ? null : JSON.parse(key)).toEqual(stored ? { appUrl: 'u', updateContent: data.updateContent, appVersion: data.appVersion } : null);
   });
 
@@ -119,7 +120,9 @@ describe('start page', () => {
     h.http.when('versionUpdate', () => reply);
     h.container.start({ name: 'entrance', url: 'entrance' });
     await h.advance(6000);
-    expect(h.stored('entranceupgradation')).toBe(earlier);
+    // Not overwritten: the practice tab found the earlier notice and its update frame took it.
+    expect(h.prefs.writes.filter((w) => w.key === 'entranceupgradation')).toEqual([{ key: 'entranceupgradation', value: null }]);
+    expect(h.windows().find((w) => w.name === 'student')?.frames.find((f) => f.name === 'upgradation')?.params).toEqual(JSON.parse(earlier));
     expect(h.dialogs.toasts).toEqual([]);
   });
 

@@ -84,11 +84,16 @@ export default class Entrance extends Page<EntranceData> {
     $kn.ajax({ url: `/edu/appversion/versionUpdate?appType=${appType}`, method: 'get' }, (ret) => {
       const data = ret.code === 0 ? (ret as { data?: unknown }).data : null;
       if (!data || typeof data !== 'object') return;
-      const offer = data as { appUrl?: string; updateContent?: string; appVersion?: string };
+      const offer = data as { appUrl?: string; updateContent?: string; appVersion?: string; appSha256?: string };
       if (!isNewerVersion(platform.device.appVersion, offer.appVersion)) return;
       platform.prefs.set(
         'entranceupgradation',
-        JSON.stringify({ appUrl: offer.appUrl, updateContent: offer.updateContent, appVersion: offer.appVersion }),
+        JSON.stringify({
+          appUrl: offer.appUrl,
+          updateContent: offer.updateContent,
+          appVersion: offer.appVersion,
+          ...(typeof offer.appSha256 === 'string' ? { appSha256: offer.appSha256 } : {}),
+        }),
       );
     });
   }

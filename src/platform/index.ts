@@ -21,6 +21,8 @@ import type { Share } from './share/types';
 import type { Clipboard } from './clipboard/types';
 import type { Phone } from './phone/types';
 import type { ScreenClip } from './screenclip/types';
+import type { Notifications } from './notification/types';
+import type { Download } from './download/types';
 import type { Cropper } from './cropper/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
@@ -64,6 +66,10 @@ export interface Platform {
   phone: Phone;
   /** Pictures of a part of the screen. */
   screenclip: ScreenClip;
+  /** Local notifications. */
+  notification: Notifications;
+  /** File downloads and the app installer. */
+  download: Download;
   /** The image-cropping view. */
   cropper: Cropper;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { byGradeAndTerm, termOf } from './courses';
+import { byGradeAndTerm, percentOf, termOf, updateBody, USER_UPDATE_FIELDS } from './courses';
 
 describe('terms and the order of courses', () => {
   it.each([
@@ -21,5 +21,24 @@ describe('terms and the order of courses', () => {
       { n: 'e', eduGrade: '7', term: 1 },
     ];
     expect(byGradeAndTerm(list).map((o) => o.n)).toEqual(['c', 'd', 'e', 'a', 'b']);
+  });
+});
+
+describe('current course', () => {
+  it.each([
+    [3, 7, 42],
+    [0, 0, 0],
+    [5, 0, 0],
+    [4, 4, 100],
+    ['2', '3', 66],
+    [undefined, 4, 0],
+    [1, 'x', 0],
+  ])('%s of %s fills %s %', (done, total, percent) => expect(percentOf(done, total)).toBe(percent));
+
+  it('builds the update from the listed fields and the stored course, with the changes laid over', () => {
+    const stored = { id: '1', name: '小明', courseId: 'old', eduGrade: 6, accountNumber: 'acc', auditFlag: 1, numFans: 3 };
+    expect(updateBody(stored, { eduGrade: 7 })).toEqual({ id: '1', name: '小明', courseId: 'old', eduGrade: 7, numFans: 3 });
+    expect(updateBody(stored, { courseId: 'new' })).toEqual({ id: '1', name: '小明', courseId: 'new', eduGrade: 6, numFans: 3 });
+    expect(USER_UPDATE_FIELDS).not.toContain('accountNumber');
   });
 });

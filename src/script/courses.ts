@@ -17,29 +17,58 @@ export interface OrderRecord {
   coverUrl: string;
 }
 
-/** The fields the current-course write sends; everything else of the stored record stays on the phone only. */
-const CURRENT_COURSE_FIELDS = [
+/** The fields a whole-record update sends; everything else of the stored record stays on the phone only. */
+export const USER_UPDATE_FIELDS = [
   'id', 'name', 'userType', 'idcard', 'schoolId', 'picUrl', 'birthday', 'eduGrade', 'money', 'level', 'remark', 'delFlag',
   'createTime', 'updateTime', 'strEx01', 'strEx02', 'intEx01', 'intEx02', 'numWorks', 'numFollow', 'numFans', 'numPlay',
   'tenantId', 'userCode', 'phone', 'appType', 'appId', 'userGrade', 'pointsCurrent', 'nickName', 'sex', 'headimgUrl', 'city',
   'country', 'province', 'couponNum', 'area', 'regionCode', 'agentCode', 'myInvitationCode', 'invitationCode',
 ] as const;
 
+/** The body of a whole-record update: the listed fields and the course of the stored record, then the given changes. */
+export function updateBody(stored: Record<string, unknown>, changes: Record<string, unknown>): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  for (const f of [...USER_UPDATE_FIELDS, 'courseId']) if (f in stored) body[f] = stored[f];
+  return { ...body, ...changes };
+}
+
+// One user-record update at a time: a later one waits for the earlier answer, so the back end
+// applies them in the order they were made (a course choice followed by its grade).
+let queue: Promise<void> = Promise.resolve();
+
 /**
- * Makes a course the user's current course: stored at once, then sent; "user_token" follows an accepted save.
+ * Saves changes to the signed-in user's record: stored at once, before the request, then sent with PUT;
+ * "user_token" follows an accepted save, a failure leaves the stored record as written and says nothing.
  * The stored record keeps its other fields (the class account number, the attestation): dropping them would
  * sign a class account out of its class views until the next sign-in.
  */
-export function isbookcourseId(ctx: PageContext, courseId: string): void {
+export function updateUser(ctx: PageContext, changes: Record<string, unknown>): Promise<void> {
   const user = $kn.getUserInfo();
   const stored = user && typeof user === 'object' ? user : {};
-  const values: Record<string, unknown> = {};
-  for (const k of CURRENT_COURSE_FIELDS) if (k in stored) values[k] = stored[k];
-  values.courseId = courseId;
+  const values = updateBody(stored, changes);
   $kn.setUserInfo({ ...stored, ...values });
-  $kn.ajax({ url: '/edu/userallinfo', method: 'put', values }, (ret) => {
-    if (ret.code === 0) ctx.sendEvent('user_token');
-  });
+  const sent = queue.then(
+    () =>
+      new Promise<void>((done) =>
+        $kn.ajax({ url: '/edu/userallinfo', method: 'put', values }, (ret) => {
+          if (ret.code === 0) ctx.sendEvent('user_token');
+          else console.log(JSON.stringify(ret));
+          done();
+        }),
+      ),
+  );
+  queue = sent;
+  return sent;
+}
+
+/** Makes a course the user's current course. */
+export function isbookcourseId(ctx: PageContext, courseId: string): Promise<void> {
+  return updateUser(ctx, { courseId });
+}
+
+/** Makes a grade the user's grade; the stored course goes along unchanged. */
+export function iseduGrade(ctx: PageContext, eduGrade: number): Promise<void> {
+  return updateUser(ctx, { eduGrade });
 }
 
 /** The school term of a date: 2 from February to July, else 1. */
@@ -53,6 +82,19 @@ const int = (v: unknown) => parseInt(String(v), 10) || 0;
 /** Orders by grade, then term, both read as integers; equal ones keep the back end's order. */
 export function byGradeAndTerm<T extends Pick<OrderRecord, 'eduGrade' | 'term'>>(orders: T[]): T[] {
   return [...orders].sort((a, b) => int(a.eduGrade) - int(b.eduGrade) || int(a.term) - int(b.term));
+}
+
+/** The primary courses: the list without the course series, by grade then term. */
+export function primaryCourses<T extends Pick<OrderRecord, 'eduGrade' | 'term' | 'courseName'>>(orders: T[]): T[] {
+  return byGradeAndTerm(orders.filter((o) => o && o.courseName !== SERIES_NAME));
+}
+
+/** A progress bar's whole percentage, rounded down; 0 for a zero or unreadable total. */
+export function percentOf(done: unknown, total: unknown): number {
+  const d = Number(done);
+  const t = Number(total);
+  if (!t || !Number.isFinite(t) || !Number.isFinite(d)) return 0;
+  return Math.floor((d / t) * 100);
 }
 
 /** Values that arrive as text or as numbers are compared by value. */

@@ -51,8 +51,27 @@ export const DEFAULT_TIMEOUT_S = 5;
 
 const METHODS: Record<string, HttpMethod> = { get: 'GET', post: 'POST', put: 'PUT', delete: 'DELETE' };
 
+/** The failures `ajax` made itself: their `msg` is for the console, not for the child. */
+const madeHere = new WeakSet<object>();
+
 function failure(msg: string, statusCode = 0, body = ''): AjaxFailure {
-  return { code: -1, msg, statusCode, body };
+  const f = { code: -1, msg, statusCode, body };
+  madeHere.add(f);
+  return f;
+}
+
+export const NETWORK_DOWN = '网络不可用，请稍后再试';
+
+/**
+ * Null when the reply is the back end's own answer (a code other than -1 and a message); otherwise
+ * the text to show: the server's message when it sent one, else that the network is not available.
+ * A caller that counts refusals (wrong passwords) counts only answers, never a lost reply.
+ */
+export function unanswered(ret: ApiReply | AjaxFailure): string | null {
+  const fromServer = !madeHere.has(ret);
+  const msg = fromServer && typeof ret.msg === 'string' ? ret.msg.trim() : '';
+  if (fromServer && typeof ret.code === 'number' && ret.code !== -1 && msg) return null;
+  return msg || NETWORK_DOWN;
 }
 
 function ajax(params: RequestParams, callback: AjaxCallback): void {

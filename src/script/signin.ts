@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import type { PageContext } from '../platform/container/types';
 import { settings } from '../config/settings';
-import { $kn, type ApiReply, type PageData } from './kn';
+import { $kn, NETWORK_DOWN, unanswered, type ApiReply, type PageData } from './kn';
 import { parseDateTime } from './dates';
 
 /** One account as the back end keeps it and "userInfo" stores it. Further fields are kept as they come. */
@@ -125,6 +125,9 @@ export function ensureSession(): void {
   $kn.setTokenInfo(GUEST + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(''));
 }
 
+/** True for a guest's own session token: it belongs to no one and is no sign-in. */
+export const isGuestSession = (token: string | null | undefined): boolean => !!token && token.startsWith(GUEST);
+
 /** Drops a guest session that proved nothing, so a guest still reads as having no token. */
 export function dropGuestSession(): void {
   if ($kn.getTokenInfo().startsWith(GUEST)) platform.prefs.remove('token');
@@ -164,19 +167,24 @@ export function wrongAttempt(count: number, timeKey: MistakeTimeKey, text: strin
 
 const dataOf = (ret: any) => (ret && typeof ret === 'object' ? ret.data : undefined);
 
-/** The accounts of a phone; `null` when no usable reply came. */
+/** The accounts of a phone; `null` when no usable reply came, which has been said on the screen. */
 export function lookupPhone(phone: string, cb: (page: PageData<UserRecord> | null) => void): void {
   $kn.ajax({ url: '/edu/userallinfo/page', method: 'get', values: { phone } }, (ret) => {
     const data = dataOf(ret);
-    cb(data && typeof data === 'object' && typeof data.total === 'number' ? data : null);
+    if (ret.code === 0 && data && typeof data === 'object' && typeof data.total === 'number') return cb(data);
+    $kn.toast(unanswered(ret) ?? NETWORK_DOWN);
+    cb(null);
   });
 }
 
-/** Asks for an SMS code; the callback gets true when it was sent, false when refused, null with no reply. */
+/** Asks for an SMS code; the callback gets true when it was sent, false when refused, null with no reply (said on the screen). */
 export function sendSms(loginOrChange: 'login' | 'change', phone: string, cb: (sent: boolean | null) => void): void {
   $kn.ajax({ url: `/edu/AliYunSms/sendSms?${$kn.query({ loginOrChange, phone })}`, method: 'get' }, (ret) => {
     const data = dataOf(ret);
-    if (!data || typeof data !== 'object') return cb(null);
+    if (!data || typeof data !== 'object') {
+      $kn.toast(unanswered(ret) ?? NETWORK_DOWN);
+      return cb(null);
+    }
     cb(data.code === 'OK');
   });
 }
@@ -192,22 +200,30 @@ export function sendLoginCode(ctx: PageContext, phone: string, countdown: () => 
   });
 }
 
-/** Checks an SMS code; only a reply whose data is true counts as right. */
-export function checkSms(code: string, phone: string, cb: (right: boolean) => void): void {
+/**
+ * Checks an SMS code: true when right, false when the back end said wrong, null when it gave no answer
+ * (said on the screen): a lost reply is no wrong attempt.
+ */
+export function checkSms(code: string, phone: string, cb: (right: boolean | null) => void): void {
   ensureSession();
   $kn.ajax({ url: `/edu/AliYunSms/responseSms?${$kn.query({ code, phone })}`, method: 'get' }, (ret) => {
-    const right = dataOf(ret) === true;
-    if (!right) dropGuestSession();
-    cb(right);
+    const data = dataOf(ret);
+    const verdict = ret.code === 0 && typeof data === 'boolean' ? data : null;
+    if (verdict !== true) dropGuestSession();
+    if (verdict === null) $kn.toast(unanswered(ret) ?? NETWORK_DOWN);
+    cb(verdict);
   });
 }
 
-export function checkPassword(phone: string, password: string, cb: (right: boolean) => void): void {
+/** Checks a phone's password, as `checkSms` does a code. */
+export function checkPassword(phone: string, password: string, cb: (right: boolean | null) => void): void {
   ensureSession();
   $kn.ajax({ url: '/edu/userallinfo/passwordLogin', values: { phone, password } }, (ret) => {
-    const right = ret.code === 0;
-    if (!right) dropGuestSession();
-    cb(right);
+    if (ret.code === 0) return cb(true);
+    dropGuestSession();
+    const why = unanswered(ret);
+    if (why) $kn.toast(why);
+    cb(why ? null : false);
   });
 }
 

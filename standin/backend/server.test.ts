@@ -8,7 +8,7 @@ describe('stand-in back end', () => {
     const b = new Backend();
     expect(await call(b, 'GET', '/edu/appversion/versionUpdate?appType=1', '{}')).toEqual({
       status: 200,
-      reply: { code: 0, msg: 'success', data: { appVersion: '1.0.0', appUrl: expect.any(String), updateContent: expect.any(String) } },
+      reply: { code: 0, msg: 'success', data: { appVersion: '1.0.0', appUrl: expect.any(String), updateContent: expect.any(String), appSha256: expect.stringMatching(/^[0-9a-f]{64}$/) } },
     });
   });
 

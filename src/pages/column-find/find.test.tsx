@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boot, type Harness } from '../../../test/harness';
+import { boot, type Harness, SIGNED_IN_NOW } from '../../../test/harness';
 import { jsonReply } from '../../platform/http/fake';
 import { holdPull, pull, swipe } from '../../../test/widgets';
 
@@ -151,7 +151,7 @@ describe('discover tab', () => {
   });
 
   it('folds when another tab is tapped and selects that tab', async () => {
-    const h = await boot({ prefs: { frist: '1', userInfo: user } });
+    const h = await boot({ prefs: { frist: '1', userInfo: user, logintime: SIGNED_IN_NOW } });
     await h.tap('发现');
     const find = h.screen.querySelector('[data-frame="find"]')!;
     await h.tap(find.querySelector<HTMLElement>('.shuffling-play[data-index="0"]')!);
@@ -162,7 +162,7 @@ describe('discover tab', () => {
   });
 
   it('with no user stored any more, a tab tap leaves the video playing but still selects the tab', async () => {
-    const h = await boot({ prefs: { frist: '1', userInfo: user } });
+    const h = await boot({ prefs: { frist: '1', userInfo: user, logintime: SIGNED_IN_NOW } });
     await h.tap('发现');
     const find = h.screen.querySelector('[data-frame="find"]')!;
     await h.tap(find.querySelector<HTMLElement>('.shuffling-play[data-index="0"]')!);

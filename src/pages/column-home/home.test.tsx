@@ -1,11 +1,67 @@
-import { describe, expect, it } from 'vitest';
-import { boot } from '../../../test/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { boot, bodyOf, eventsNamed, framesOf, op, SIGNED_IN_NOW, type BootOptions, type Harness } from '../../../test/harness';
+import { jsonReply } from '../../platform/http/fake';
+import { issueToken, publicUser } from '../../../standin/backend/auth';
+import { pull } from '../../../test/widgets';
+import { primaryCourses } from '../../script/courses';
+import { settings } from '../../config/settings';
+import { greetingOf } from './home';
 
 const asWindow = { name: 'home', url: 'column-home/home' };
-const reports = (h: Awaited<ReturnType<typeof boot>>) =>
-  h.wire.filter((w) => w.url.endsWith('/edu/infoStatistics')).map((w) => JSON.parse(w.body!).useTime);
+const MING = '1700000000000000001';
+const HONG = '1700000000000000002';
+const CLASS_ACCOUNT = '1700000000000000004';
+const WEEK = 7 * 24 * 3600_000;
+const reports = (h: Harness) => h.wire.filter((w) => w.url.endsWith('/edu/infoStatistics')).map((w) => JSON.parse(w.body!).useTime);
+const pathOf = (url: string) => new URL(url).pathname;
+const sent = (h: Harness, path: string) => h.wire.filter((w) => pathOf(w.url) === path);
+const home = (h: Harness) => h.screen.querySelector<HTMLElement>('[data-frame="home"]')!;
+const homeText = (h: Harness) => h.textOf('home');
+const block = (h: Harness, name: string) => (home(h).querySelector(`[data-block="${name}"]`)?.textContent ?? '').replace(/\s+/g, ' ');
+/** Closes a frame over a window as its own page would. */
+const closeFrame = (h: Harness, win: string, name: string) => (h.container as any).closeFrame((h.container as any).wins.find((w: any) => w.name === win), name);
+const tabBarShown = (h: Harness) => !h.windows().find((w) => w.name === 'student')?.tabBarHidden;
 
-describe('practice tab', () => {
+/** The app started with a seeded account signed in at the start time, on the student layout's practice tab. */
+async function signedIn(
+  userId = MING,
+  o: BootOptions & { logintime?: string | null; user?: Record<string, unknown>; setup?: (h: Harness) => void } = {},
+): Promise<Harness> {
+  const h = await boot({ ...o, start: false });
+  o.setup?.(h);
+  const user = h.backend.store.find('users', (u) => u.id === userId)!;
+  h.prefs.set('frist', '1');
+  h.prefs.set('token', issueToken(h.backend, userId));
+  h.prefs.set('userInfo', JSON.stringify({ ...publicUser(user, true), ...o.user }));
+  if (o.logintime !== null) h.prefs.set('logintime', o.logintime ?? SIGNED_IN_NOW);
+  for (const [k, v] of Object.entries(o.prefs ?? {})) h.prefs.set(k, v);
+  h.container.start({ name: 'entrance', url: 'entrance' });
+  await h.settle();
+  return h;
+}
+
+/** Records, in order, what the tab does to the container, the stored keys and the wire. */
+function trace(h: Harness): string[] {
+  const log: string[] = [];
+  const wrap = <T extends object>(o: T, name: keyof T, line: (...a: any[]) => string | null) => {
+    const f = (o[name] as any).bind(o);
+    (o as any)[name] = (...a: any[]) => {
+      const l = line(...a);
+      if (l) log.push(l);
+      return f(...a);
+    };
+  };
+  wrap(h.prefs, 'set', (k) => (k === 'frist' ? null : `set ${k}`));
+  wrap(h.prefs, 'remove', (k) => `remove ${k}`);
+  wrap(h.container, 'setStatusBarStyle', (o) => `status ${o.style}`);
+  wrap(h.container, 'setScreenOrientation', (o) => `orientation ${o.orientation}`);
+  wrap(h.container, 'openWin', (o) => `window ${o.name}`);
+  wrap(h.container as any, 'openFrame', (_w, o) => `frame ${o.name}`);
+  wrap(h.http, 'request', (r) => `${r.method} ${pathOf(r.url)}`);
+  return log;
+}
+
+describe('practice tab: start, expiry, renewal and usage', () => {
   it.each(['user_01', 'user_token'])('shows a guest the placeholder until %s finds a stored user', async (event) => {
     const h = await boot({ start: asWindow, prefs: { frist: '1' } });
     expect(h.sees('您现在还没有登录，请登录后查看')).toBe(true);
@@ -24,5 +80,453 @@ describe('practice tab', () => {
     await h.advance(3500);
     await h.send('retired');
     expect(reports(h)).toEqual([3.5]);
+  });
+
+  it.each([
+    ['android', ['set useTime', 'status dark', 'orientation portrait_up', 'frame upgradation',
+      'GET /edu/certificateRegistration/getOne', 'GET /edu/eduorder/newOrderList', 'GET /edu/eduorderdetail/getFinishNum', 'GET /edu/lyrivoCourse/studentFinish']],
+    ['ios', ['set useTime', 'status dark', 'orientation portrait_up', 'frame upgradation',
+      'GET /edu/certificateRegistration/getOne', 'GET /edu/eduorder/newOrderList', 'GET /edu/eduorderdetail/getFinishNum', 'GET /edu/lyrivoCourse/studentFinish']],
+  ] as const)('starts on %s step by step: clock, status bar, portrait, update frame, then the loads and the reminder', async (systemType, steps) => {
+    const h = await boot({ start: false, device: { systemType } });
+    const user = h.backend.store.find('users', (u) => u.id === MING)!;
+    for (const [k, v] of Object.entries({ frist: '1', token: issueToken(h.backend, MING), userInfo: JSON.stringify(publicUser(user, true)), logintime: SIGNED_IN_NOW }))
+      h.prefs.set(k, v);
+    h.prefs.set('entranceupgradation', JSON.stringify({ appUrl: '/downloads/a.apk', updateContent: '修复', appVersion: '1.0.1' }));
+    h.container.start({ name: 'entrance', url: 'entrance' });
+    const log = trace(h);
+    await h.settle();
+    const tab = log.slice(log.indexOf('set useTime')).filter((l) => !l.includes('versionUpdate') && !l.startsWith('set gradeindex'));
+    expect(tab.slice(0, steps.length)).toEqual(steps);
+    expect(h.notification.posted).toEqual([{ title: '作业提醒', content: '课后作业还未完成，请及时查看' }]);
+    // the listeners are in place once the start is over: the double back and the lifecycle
+    await h.fire('keyback');
+    expect(h.toasts).toContain('再按一次退出Tallowind');
+  });
+
+  it('without a token on iOS opens one sign-in window, on Android stays the guest view', async () => {
+    for (const systemType of ['ios', 'android'] as const) {
+      const h = await boot({ device: { systemType }, prefs: { frist: '1' } });
+      expect(h.windowNames().filter((n) => n === 'register')).toEqual(systemType === 'ios' ? ['register'] : []);
+      expect(h.sees('您现在还没有登录，请登录后查看')).toBe(true);
+      expect(h.notification.posted).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['exactly seven days old', WEEK, true],
+    ['a millisecond past seven days', WEEK + 1, false],
+    ['without a sign-in time', null, false],
+  ])('a sign-in %s is kept or dropped, with no event and the time untouched', async (_, age, kept) => {
+    const logintime = age === null ? null : String(Number(SIGNED_IN_NOW) - age);
+    const h = await signedIn(MING, { logintime });
+    expect(h.stored('token') !== null).toBe(kept);
+    expect(h.stored('userInfo') !== null).toBe(kept);
+    expect(h.sees('您现在还没有登录，请登录后查看')).toBe(!kept);
+    expect(h.stored('logintime')).toBe(logintime);
+    expect(eventsNamed(h, 'user_01').concat(eventsNamed(h, 'user_token'))).toEqual([]);
+    if (!kept) expect(sent(h, '/edu/eduorder/newOrderList')).toEqual([]);
+  });
+
+  it('on iOS an expired sign-in opens the sign-in window by name at start, so the child sees one', async () => {
+    const h = await signedIn(MING, { logintime: String(Number(SIGNED_IN_NOW) - WEEK - 1), device: { systemType: 'ios' } });
+    const opened = vi.spyOn(h.container, 'openWin');
+    expect(h.windowNames().filter((n) => n === 'register')).toHaveLength(1);
+    // and again on every return while the time is still old
+    await h.fire('resume');
+    expect(opened.mock.calls.map((c) => c[0].name)).toEqual(['register']);
+    expect(h.windowNames().filter((n) => n === 'register')).toHaveLength(1);
+  });
+
+  it('on return renews the token silently, checks the registration and does not reload; seven days still count from the sign-in', async () => {
+    const h = await signedIn();
+    const before = h.wire.length;
+    const token = h.stored('token');
+    await h.advance(WEEK - 60_000);
+    await h.fire('resume');
+    const back = h.wire.slice(before).map((w) => `${w.method} ${pathOf(w.url)}`);
+    expect(back).toEqual(['POST /edu/userallinfo/login', 'GET /edu/certificateRegistration/getOne']);
+    expect(bodyOf(h.wire[before])).toEqual({ name: '小明', phone: '13800000001' });
+    expect(h.stored('token')).not.toBe(token);
+    expect(h.stored('logintime')).toBe(SIGNED_IN_NOW);
+    expect(h.stored('useTime')).toBe(String(Date.now()));
+    expect(h.events.filter((e) => e.from !== 'container' && e.from !== 'test').map((e) => e.name)).toEqual([]);
+    // past the seventh day the renewed token does not keep the child signed in
+    await h.advance(120_000);
+    await h.fire('resume');
+    expect(h.stored('token')).toBeNull();
+    expect(h.sees('您现在还没有登录，请登录后查看')).toBe(true);
+  });
+
+  it('keeps the stored token when the renewal is refused', async () => {
+    const h = await signedIn();
+    const token = h.stored('token');
+    h.http.when('/edu/userallinfo/login', () => jsonReply({ code: 401, msg: '请重新登录', data: null }));
+    await h.fire('resume');
+    expect(h.stored('token')).toBe(token);
+    expect(h.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['android', 'pause', 'inactive'],
+    ['ios', 'inactive', 'pause'],
+  ] as const)('on %s reports on %s (not %s) and on retired, dated the day it is sent', async (systemType, heard, ignored) => {
+    const h = await signedIn(MING, { device: { systemType }, now: new Date(2027, 0, 4, 23, 59, 58) });
+    await h.advance(3001);
+    await h.fire(ignored);
+    expect(reports(h)).toEqual([]);
+    await h.fire(heard);
+    await h.send('retired');
+    const [first, second] = sent(h, '/edu/infoStatistics').map((w) => bodyOf(w) as any);
+    expect(first).toEqual({ createTime: '2027-01-05 00:00:00', updateTime: '2027-01-05 23:59:59', useTime: 3.001, practiceNumber: 0, evaluationNumber: 0 });
+    // the report does not move the clock: the next one still counts from the start
+    expect(second.useTime).toBe(3.001);
+  });
+
+  it.each([
+    ['a student', MING, 1, []],
+    ['a guest', null, 0, ['加入班级需登录学生端']],
+  ])('an outside link with param1 takes %s to the class tab or says so', async (_, userId, tab, toasts) => {
+    const h = userId ? await signedIn(userId) : await boot({ prefs: { frist: '1' } });
+    await h.openLink({ other: 'x' });
+    expect(h.windows().find((w) => w.name === 'student')!.tabIndex).toBe(0);
+    await h.openLink({ param1: '3001' });
+    expect(h.windows().find((w) => w.name === 'student')!.tabIndex).toBe(tab);
+    expect(h.toasts.filter((t) => t.startsWith('加入'))).toEqual(toasts);
+  });
+
+  it('the assessment hub\'s class task selects the class tab; "exit1" closes the app', async () => {
+    const h = await signedIn();
+    await h.send('evaluationtask');
+    expect(h.windows().find((w) => w.name === 'student')!.tabIndex).toBe(1);
+    await h.send('exit1');
+    expect(h.container.exited).toBe(true);
+  });
+
+  it.each([
+    [0, '凌晨好'], [5, '凌晨好'], [6, '早上好'], [8, '早上好'], [9, '上午好'], [11, '上午好'], [12, '中午好'], [13, '中午好'],
+    [14, '下午好'], [16, '下午好'], [17, '傍晚好'], [18, '傍晚好'], [19, '晚上好'], [21, '晚上好'], [22, '夜里好'], [23, '夜里好'],
+  ])('greets at %s o\'clock with %s', (hour, word) => expect(greetingOf(hour)).toBe(word));
+
+  it('greets once at start and keeps the word after a return hours later; a teacher is greeted as 老师 and nothing is loaded', async () => {
+    const h = await signedIn(MING, { now: new Date(2027, 0, 4, 6, 0, 0) });
+    expect(home(h).querySelector('header')!.textContent).toBe('早上好，小明同学！');
+    await h.advance(16 * 3600_000);
+    await h.fire('resume');
+    await h.send('user_token');
+    expect(home(h).querySelector('header')!.textContent).toBe('早上好，小明同学！');
+
+    const t = await boot({ start: asWindow, prefs: { frist: '1', token: 't', logintime: SIGNED_IN_NOW, userInfo: JSON.stringify({ id: '3', userType: '2', name: '王老师' }) } });
+    expect(t.textOf('home')).toContain('上午好，王老师老师！');
+    expect(t.wire.map((w) => pathOf(w.url))).toEqual(['/edu/lyrivoCourse/studentFinish']);
+  });
+
+  it('ends the pull-down 800 ms after the refresh it starts, whatever the loads do', async () => {
+    const h = await signedIn();
+    h.http.when('/edu/eduorder/newOrderList', () => 'hang');
+    const state = () => home(h).querySelector('.mx-refresh')!.getAttribute('data-state');
+    await pull(h, 100, home(h).querySelector('.mx-refresh'));
+    expect(state()).toBe('refreshing');
+    expect(sent(h, '/edu/eduorder/newOrderList')).toHaveLength(2);
+    await h.advance(799);
+    expect(state()).toBe('refreshing');
+    await h.advance(1);
+    expect(state()).toBe('normal');
+  });
+});
+
+describe('practice tab: progress, current course and study plan', () => {
+  it("shows 小明's primary courses by grade then term, the first as sent current, with its progress and the series card", async () => {
+    const h = await signedIn();
+    expect(block(h, '小学段')).toContain('一年级上册');
+    expect(block(h, '小学段')).toContain('学习进度（0/4）');
+    expect(block(h, '幼儿段')).toContain('Lyrivo');
+    expect(block(h, '幼儿段')).toContain('学习进度（2/3）');
+    expect(home(h).querySelector<HTMLElement>('[data-block="幼儿段"] [style*="width"]')!.style.width).toBe('66%');
+    expect(block(h, '课外拓展')).toContain('学习进度（2/5）');
+    await h.tap('选择课程');
+    expect([...home(h).querySelectorAll('li')].map((li) => li.textContent)).toEqual(['寒假作业', '一年级上册', '一年级下册', '二年级上册']);
+    expect(home(h).querySelector('li[aria-selected="true"]')!.textContent).toBe('一年级上册');
+    expect(h.stored('gradeindex')).toBe('2');
+  });
+
+  it('sorts grades and terms as whole numbers, leaves the series out and keeps ties in server order', () => {
+    const o = (courseId: string, eduGrade: number | string, term: number | string, courseName = courseId) => ({ orderId: courseId, courseId, courseName, eduGrade, term });
+    const list = [o('g10', '10', 1), o('g9t2', 9, '2'), o('series', 5, 1, 'Lyrivo'), o('g9t1', '9', 1), o('tie-a', 7, 1), o('tie-b', '7', '1')];
+    expect(primaryCourses(list).map((c) => c.courseId)).toEqual(['tie-a', 'tie-b', 'g9t1', 'g9t2', 'g10']);
+  });
+
+  it('a stored course not among the primary courses leaves the card empty while progress and plan are asked for it', async () => {
+    const h = await signedIn(MING, { user: { courseId: '1860000000000000082' } });
+    const progress = sent(h, '/edu/eduorderdetail/getFinishNum').map((w) => new URL(w.url).searchParams.get('courseId'));
+    expect(progress).toContain('1860000000000000082');
+    expect((bodyOf(sent(h, '/edu/homepage/getStudyPlan')[0]) as any).courseId).toBe('1860000000000000082');
+    expect(home(h).querySelector('[data-block="小学段"] h3')!.textContent).toBe('');
+  });
+
+  it('a student with no course sees both introductions; registration false makes the banner open the introduction', async () => {
+    const h = await signedIn(HONG);
+    expect(block(h, '幼儿段')).toContain('课程介绍');
+    expect(block(h, '小学段')).toContain('课程介绍');
+    expect(block(h, '小学段')).not.toContain('选择课程');
+    expect(sent(h, '/edu/homepage/getStudyPlan')).toEqual([]);
+    await h.tap(op(h, 'toxqpc'));
+    expect(h.windows().at(-1)).toMatchObject({ name: 'childrenWords', url: 'childrenWords/introduce' });
+  });
+
+  it('a failed registration lookup leaves the banner on the hub', async () => {
+    const h = await signedIn(HONG, { setup: (h) => h.http.when('/edu/certificateRegistration/getOne', () => ({ kind: 'network', message: 'down' })) });
+    await h.tap(op(h, 'toxqpc'));
+    expect(h.windows().at(-1)).toMatchObject({ name: 'childrenWords', url: 'childrenWords/evaluation' });
+  });
+
+  it('opens the week by itself once per page life, only when it has lessons; the badge asks again', async () => {
+    const h = await signedIn(MING, {
+      setup: (h) =>
+        h.backend.store.insert('studyPlans', {
+          id: 'p1', userId: MING, courseId: '1860000000000000061', firstMonday: '2027-01-04',
+          weeks: [{ weekNum: 1, catalogIds: ['1810000000000000001', '1810000000000000002'] }],
+        }),
+    });
+    expect(framesOf(h, 'student')).toEqual(['weeklytasks']);
+    expect(bodyOf(sent(h, '/edu/homepage/getStudyPlan')[0])).toEqual({ userId: MING, courseId: '1860000000000000061', startTime: '2027-01-04 09:00:00' });
+    closeFrame(h, 'student', 'weeklytasks');
+    await h.send('user_token');
+    await h.send('choose');
+    expect(sent(h, '/edu/homepage/getStudyPlan')).toHaveLength(1);
+    expect(framesOf(h, 'student')).toEqual([]);
+    await h.tap(op(h, 'totasks'));
+    expect(framesOf(h, 'student')).toEqual(['weeklytasks']);
+    // a week without lessons hides the badge and opens nothing
+    h.http.when('/edu/homepage/getStudyPlan', () => jsonReply({ code: 0, msg: '', data: { weekNum: 2, homePageCatalogList: [] } }));
+    closeFrame(h, 'student', 'weeklytasks');
+    await h.tap(op(h, 'totasks'));
+    expect(framesOf(h, 'student')).toEqual([]);
+    expect(home(h).querySelector('[data-op="totasks"]')).toBeNull();
+  });
+
+  it('asks a student without a phone 2000 ms after each refresh, never cancelling the earlier ask', async () => {
+    const h = await signedIn(CLASS_ACCOUNT);
+    await h.advance(1999);
+    expect(framesOf(h, 'student')).toEqual([]);
+    await h.send('user_token');
+    await h.advance(1);
+    expect(framesOf(h, 'student')).toEqual(['phone']);
+    await h.tap('取消');
+    expect(framesOf(h, 'student')).toEqual([]);
+    await h.advance(1999);
+    expect(framesOf(h, 'student')).toEqual(['phone']);
+  });
+
+  it('the sheet saves the highlighted course: the body keeps the listed fields, the stored record keeps the rest, user_token on success only', async () => {
+    const h = await signedIn(MING, { user: { accountNumber: 'acc-1', auditFlag: 1, courseId: '1860000000000000062' } });
+    expect(home(h).querySelector('[data-block="小学段"] h3')!.textContent).toBe('一年级下册');
+    await h.tap('选择课程');
+    expect(tabBarShown(h)).toBe(false);
+    // confirming straight away saves the highlighted entry, not the first
+    await h.tap('确认');
+    let put = sent(h, '/edu/userallinfo').at(-1)!;
+    expect(put.method).toBe('PUT');
+    expect((bodyOf(put) as any).courseId).toBe('1860000000000000062');
+    expect(tabBarShown(h)).toBe(true);
+
+    await h.tap('选择课程');
+    await h.tap('二年级上册');
+    expect(home(h).querySelector('li[aria-selected="true"]')!.textContent).toBe('二年级上册');
+    const tokens = eventsNamed(h, 'user_token').length;
+    await h.tap('确认');
+    put = sent(h, '/edu/userallinfo').at(-1)!;
+    const body = bodyOf(put) as Record<string, unknown>;
+    expect(body).toMatchObject({ id: MING, name: '小明', courseId: '1860000000000000071', phone: '13800000001' });
+    expect(body).not.toHaveProperty('accountNumber');
+    expect(body).not.toHaveProperty('auditFlag');
+    expect(JSON.parse(h.stored('userInfo')!)).toMatchObject({ courseId: '1860000000000000071', accountNumber: 'acc-1', auditFlag: 1 });
+    expect(eventsNamed(h, 'user_token')).toHaveLength(tokens + 1);
+    expect(h.backend.store.find('users', (u) => u.id === MING)!.courseId).toBe('1860000000000000071');
+    expect(home(h).querySelector('[data-block="小学段"] h3')!.textContent).toBe('二年级上册');
+
+    h.http.when('/edu/userallinfo', () => jsonReply({ code: 500, msg: '失败', data: null }));
+    await h.tap('选择课程');
+    await h.tap('一年级上册');
+    await h.tap('确认');
+    expect(eventsNamed(h, 'user_token')).toHaveLength(tokens + 1);
+    expect(JSON.parse(h.stored('userInfo')!).courseId).toBe('1860000000000000061');
+    expect(h.toasts).toEqual([]);
+  });
+
+  it('the sheet lists only primary courses, stays open over 添加课程 and does nothing on 确认 while empty', async () => {
+    const h = await signedIn(MING);
+    await h.tap('选择课程');
+    await h.tap('添加课程');
+    expect(h.windows().at(-1)).toMatchObject({ name: 'coursechoose', url: 'column-study/column-course/coursechoose' });
+    expect(home(h).querySelector('[data-op="sheet"]')).not.toBeNull();
+    expect([...home(h).querySelectorAll('li')].map((li) => li.textContent)).not.toContain('Lyrivo');
+    await h.tap(op(h, 'close'));
+    expect(home(h).querySelector('[data-op="sheet"]')).toBeNull();
+    expect(tabBarShown(h)).toBe(true);
+
+    // a student whose only course is the series has an empty list
+    const only = await signedIn(HONG, {
+      setup: (h) => h.backend.store.insert('orders', { orderId: 'o1', userId: HONG, courseId: '1860000000000000050', createTime: '2027-01-01 00:00:00' }),
+    });
+    await only.tap('选择课程');
+    expect(only.screen.querySelectorAll('li')).toHaveLength(0);
+    const puts = sent(only, '/edu/userallinfo').length;
+    await only.tap('确认');
+    expect(sent(only, '/edu/userallinfo')).toHaveLength(puts);
+    expect(only.screen.querySelector('[data-op="sheet"]')).not.toBeNull();
+  });
+});
+
+describe('practice tab: entries', () => {
+  it.each([
+    ['toChildsVoice', 'index', 'childsVoice/index', {}],
+    ['tointroduce', 'lyrivocourse', 'column-home/lyrivocourse/introduce', {}],
+    ['tonote', 'note', 'column-home/details/note', { img: '/standin-media/primary-intro.svg' }],
+  ])('for a student without courses %s opens %s', async (target, name, url, params) => {
+    const h = await signedIn(HONG);
+    await h.tap(op(h, target));
+    expect(h.windows().at(-1)).toMatchObject({ name, url, params });
+  });
+
+  it.each([
+    [() => '练习报告', 0, 'lyrivoreport', 'column-study/column-course/lyrivoreport', {}],
+    [() => '开始练习', 0, 'lyrivoreport', 'column-home/lyrivocourse/firstOrder', {}],
+    [() => '练习报告', 1, 'course', 'column-study/column-course/courseStatistics', { orderId: '1860000000000000061' }],
+    [() => '开始练习', 1, 'chapterLists', 'column-study/column-course/chapterLists', { courseId: '1860000000000000061', courseName: '一年级上册', orderId: expect.any(String) }],
+    [() => 'hdetails', -1, 'c-details', 'column-study/column-course/c-details', { courseId: settings.seriesCourseId, courseName: 'Lyrivo', genre: 1, isend: 3, isvip: 3 }],
+    [() => 'cdetails', -1, 'c-details', 'column-study/column-course/c-details', { courseId: '1860000000000000061', courseName: '一年级上册', orderId: expect.any(String), createTime: expect.any(String), genre: 1, isend: 1, isvip: 1 }],
+    [() => 'topoetry', -1, 'catalogue', 'column-home/poetry/catalogue', {}],
+    [() => 'toxqpc', -1, 'childrenWords', 'childrenWords/evaluation', {}],
+  ])('for 小明 %s (#%s) opens %s at %s with its parameters', async (what, nth, name, url, params) => {
+    const h = await signedIn();
+    const target = nth < 0 ? op(h, what()) : h.findAll(what()).filter((el) => home(h).contains(el))[nth];
+    await h.tap(target);
+    const win = h.windows().at(-1)!;
+    expect(win).toMatchObject({ name, url });
+    expect(win.params).toEqual(params);
+    // until that page exists its window says so, and back closes it
+    await h.fire('keyback');
+    expect(h.windowNames().at(-1)).toBe('student');
+  });
+
+  it('sends stopVideo before the messages window opens', async () => {
+    const h = await signedIn();
+    const openWin = h.container.openWin.bind(h.container);
+    let stopsWhenOpened = -1;
+    h.container.openWin = (o) => {
+      stopsWhenOpened = eventsNamed(h, 'stopVideo').length;
+      openWin(o);
+    };
+    await h.tap(op(h, 'skipMessage'));
+    expect(stopsWhenOpened).toBe(1);
+    expect(h.windows().at(-1)).toMatchObject({ name: 'mess', url: 'column-user/message/mymessage' });
+  });
+
+  it('turns to the placeholder at sign-out, badge and all', async () => {
+    const h = await signedIn(MING, {
+      setup: (h) => h.http.when('/edu/homepage/getStudyPlan', () => jsonReply({ code: 0, msg: '', data: { weekNum: 1, homePageCatalogList: [{ catalogId: 'a' }] } })),
+    });
+    expect(home(h).querySelector('[data-op="totasks"]')).not.toBeNull();
+    h.prefs.remove('userInfo');
+    h.prefs.remove('token');
+    await h.send('user_01');
+    expect(homeText(h)).toBe('您现在还没有登录，请登录后查看立即登录');
+    expect(home(h).querySelector('[data-op="totasks"]')).toBeNull();
+  });
+});
+
+describe('update and phone frames', () => {
+  const offer = { appUrl: '/downloads/tallowind-1.0.1.apk', updateContent: '新的练习', appVersion: '1.0.1', appSha256: 'ab'.repeat(32) };
+  const withOffer = (systemType: 'android' | 'ios', o: Record<string, unknown> = offer) =>
+    boot({ device: { systemType }, prefs: { frist: '1', entranceupgradation: JSON.stringify(o) } });
+  const plan = (h: Harness) => h.screen.querySelector('[data-frame="upgradation"] [data-op="plan"]')?.textContent ?? null;
+
+  it('on Android shows the version and notes, downloads behind the progress layer and hands the file to the installer', async () => {
+    const h = await withOffer('android');
+    expect(h.stored('entranceupgradation')).toBeNull();
+    expect(h.textOf('upgradation')).toContain('V1.0.1');
+    expect(h.textOf('upgradation')).toContain('更新内容新的练习');
+    await h.tap('立即升级');
+    expect(h.download.downloads).toEqual([{ url: offer.appUrl, report: true, cache: true, allowResume: true, sha256: offer.appSha256 }]);
+    h.download.report({ state: 0, percent: 99.7 });
+    await h.settle();
+    expect(plan(h)).toBe('下载中99%');
+    h.download.report({ state: 0, percent: 100 });
+    await h.settle();
+    expect(plan(h)).toBe('下载完成100%');
+    h.download.report({ state: 1, percent: 100, savePath: 'blob:pkg' });
+    await h.settle();
+    expect(plan(h)).toBeNull();
+    expect(h.download.installs).toEqual(['blob:pkg']);
+    expect(framesOf(h, 'student')).toEqual(['upgradation']);
+    await h.tap('忽略本次');
+    expect(framesOf(h, 'student')).toEqual([]);
+  });
+
+  it('a failed download says so and lifts the layer so both buttons work again', async () => {
+    const h = await withOffer('android');
+    await h.tap('立即升级');
+    h.download.report({ state: 0, percent: 12 });
+    h.download.report({ state: 2, percent: 0, msg: '文件校验不符' });
+    await h.settle();
+    expect(h.toasts).toEqual(['下载失败，请前往应用市场下载']);
+    expect(plan(h)).toBeNull();
+    await h.tap('忽略本次');
+    expect(framesOf(h, 'student')).toEqual([]);
+  });
+
+  it.each([
+    ['another host', 'https://elsewhere.test/a.apk'],
+    ['plain http', 'http://downloads.test/a.apk'],
+    ['a script address', 'javascript:alert(1)'],
+    ['an empty address', ''],
+  ])('refuses a package from %s with the failure toast and downloads nothing', async (_, appUrl) => {
+    const h = await withOffer('android', { ...offer, appUrl });
+    await h.tap('立即升级');
+    expect(h.download.downloads).toEqual([]);
+    expect(h.toasts).toEqual(['下载失败，请前往应用市场下载']);
+  });
+
+  it('on iOS opens the store page instead and stays; ignoring it does not bring it back', async () => {
+    const h = await withOffer('ios');
+    await h.tap('立即升级');
+    expect(h.download.downloads).toEqual([]);
+    expect(h.download.installs).toEqual([settings.appStoreUrl]);
+    expect(framesOf(h, 'student')).toEqual(['upgradation']);
+    await h.tap('忽略本次');
+    await h.fire('resume');
+    expect(framesOf(h, 'student')).toEqual([]);
+  });
+
+  it('opens nothing for a notice that is not JSON and goes on with the start', async () => {
+    const h = await boot({ prefs: { frist: '1', entranceupgradation: '{oops' } });
+    expect(framesOf(h, 'student')).toEqual([]);
+    expect(h.sees('您现在还没有登录，请登录后查看')).toBe(true);
+  });
+
+  it('the teacher\'s class tab offers the update too', async () => {
+    const h = await boot({ prefs: { frist: '1', logintime: SIGNED_IN_NOW, userInfo: JSON.stringify({ id: '3', userType: '2', name: '王老师' }), entranceupgradation: JSON.stringify(offer) } });
+    expect(framesOf(h, 'teacher')).toEqual(['upgradation']);
+  });
+
+  it('the phone frame: 去绑定 opens the binding page and closes 600 ms later', async () => {
+    const h = await boot({ start: asWindow, prefs: { frist: '1' } });
+    h.container.openFrameOver('home', { name: 'phone', url: 'column-home/popframe/phone' });
+    await h.settle();
+    expect(h.textOf('phone')).toBe('绑定手机号你还没有绑定手机号，快去绑定吧！取消去绑定');
+    await h.tap('去绑定');
+    expect(h.windows().at(-1)).toMatchObject({ name: 'bound', url: 'column-user/user-set/bound' });
+    await h.advance(599);
+    expect(framesOf(h, 'home')).toEqual(['phone']);
+    await h.advance(1);
+    expect(framesOf(h, 'home')).toEqual([]);
+  });
+
+  it('popupset is an empty overlay that stays', async () => {
+    const h = await boot({ start: { name: 'popupset', url: 'column-home/popframe/popupset' }, prefs: { frist: '1' } });
+    await h.advance(10_000);
+    expect(h.windowNames()).toEqual(['popupset']);
+    expect(h.textOf('popupset')).toBe('');
   });
 });

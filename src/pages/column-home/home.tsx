@@ -1,49 +1,572 @@
 import { Page } from '../../framework/page';
+import { img } from '../../framework/images';
+import { ScrollView } from '../../framework/scroll-view';
+import { platform } from '../../platform';
+import type { AppIntent } from '../../platform/container/types';
 import { NotLog } from '../../components/notLog';
-import { TabTitle } from '../../components/tabTitle';
+import { MxRefresh } from '../../components/mx-refresh';
+import { StatusBarView } from '../../components/status-bar-view';
+import { settings } from '../../config/settings';
 import { $kn } from '../../script/kn';
-import { dayBounds } from '../../script/dates';
+import { isGuestSession, openLogin } from '../../script/signin';
+import { backstage, dayBounds } from '../../script/dates';
+import { readUpgradation } from '../../script/upgrade';
+import { isbookcourseId, percentOf, primaryCourses, SERIES_NAME, type OrderRecord } from '../../script/courses';
+import styles from './home.module.css';
 
-interface HomeData {
-  user: any;
-  /** When the app last started or came back to the foreground, in ms. */
-  since: number;
+/** A sign-in older than this is dropped. */
+const SIGN_IN_MS = 604800000;
+
+interface ChildData {
+  finishNum?: number;
+  totalNum?: number;
+  ancientPoetryFinishNum?: number;
+  ancientPoetryNum?: number;
+  img?: string;
 }
 
-/** The practice tab; its banners, plan and entries come with the home tab's own work. */
+interface HomeData {
+  userInfo: any;
+  saytime: string;
+  refreshingHeader: boolean;
+  isenroll: boolean;
+  childprogress: boolean;
+  primaryprogress: boolean;
+  progresswithone: number;
+  progresswithtwo: number;
+  progresswithird: number;
+  progressdata: { finishNum?: number; totalNum?: number };
+  childdata: ChildData;
+  taskList: OrderRecord[];
+  coursedata: Partial<OrderRecord>;
+  choosecourse: Partial<OrderRecord>;
+  aitindex: number;
+  courseIdStatistics: string;
+  tasksnum: number;
+  istasks: boolean;
+  markShow: boolean;
+}
+
+/** The greeting word of a local hour. */
+export function greetingOf(hour: number): string {
+  if (hour < 6) return '凌晨好';
+  if (hour < 9) return '早上好';
+  if (hour < 12) return '上午好';
+  if (hour < 14) return '中午好';
+  if (hour < 17) return '下午好';
+  if (hour < 19) return '傍晚好';
+  if (hour < 22) return '晚上好';
+  return '夜里好';
+}
+
+const isStudent = (u: any) => !!u && String(u.userType) === '1';
+const dataOf = (ret: unknown): any => (ret as { data?: unknown }).data;
+
+/** The practice tab: greeting, course progress, the current course and every practice entry. */
 export default class Home extends Page<HomeData> {
-  data: HomeData = { user: '', since: 0 };
+  data: HomeData = {
+    userInfo: '',
+    saytime: '',
+    refreshingHeader: false,
+    isenroll: true,
+    childprogress: false,
+    primaryprogress: false,
+    progresswithone: 0,
+    progresswithtwo: 0,
+    progresswithird: 0,
+    progressdata: {},
+    childdata: {},
+    taskList: [],
+    coursedata: {},
+    choosecourse: {},
+    aitindex: 0,
+    courseIdStatistics: '',
+    tasksnum: 0,
+    istasks: false,
+    markShow: false,
+  };
+  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   apiready(): void {
+    this.ctx.onClose(() => this.timers.forEach(clearTimeout));
+    this.saytimebtn();
+    platform.prefs.set('useTime', String(Date.now()));
+    platform.container.setStatusBarStyle({ style: 'dark' });
+    this.ctx.addEventListener('appintent', (ret: AppIntent) => this.appintent(ret));
+    platform.container.setScreenOrientation({ orientation: 'portrait_up' });
+    this.uptodate();
+    this.anew();
+    if (this.signedIn()) {
+      this.refreshdata();
+      this.studentFinish();
+    } else if (this.ios()) {
+      openLogin(this.ctx);
+    }
     $kn.etidApp(this.ctx);
-    this.data.since = Date.now();
-    this.getdata();
-    this.ctx.addEventListener('resume', () => (this.data.since = Date.now()));
-    this.ctx.addEventListener('retired', () => this.reportUseTime());
-    this.ctx.addEventListener('user_01', () => this.getdata());
-    this.ctx.addEventListener('user_token', () => this.getdata());
+    const on = (name: string, fn: () => void) => this.ctx.addEventListener(name, fn);
+    on('evaluationtask', () => this.ctx.setTabBarAttr({ index: 1 }));
+    for (const name of ['user_01', 'user_token', 'curriculum', 'choose', 'ancientPoetry']) on(name, () => this.refreshdata());
+    on('retired', () => this.infoStatistics());
+    on(this.ios() ? 'inactive' : 'pause', () => this.infoStatistics());
+    on('resume', () => this.resume());
+    on('exit1', () => platform.container.exitApp());
   }
 
-  getdata(): void {
-    this.data.user = $kn.getUserInfo();
+  /** A token of a sign-in; a guest's own session token is none. */
+  private signedIn(): boolean {
+    const token = $kn.getTokenInfo();
+    return !!token && !isGuestSession(token);
   }
 
-  /** Reports the time of use since the last start or return, when it is more than 3 seconds. */
-  reportUseTime(): void {
-    const seconds = (Date.now() - this.data.since) / 1000;
-    if (seconds <= 3) return;
+  private ios(): boolean {
+    return platform.device.systemType === 'ios';
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.alive) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  saytimebtn(): void {
+    this.data.saytime = greetingOf(new Date().getHours());
+  }
+
+  appintent(ret: AppIntent): void {
+    const param1 = ret?.appParam?.param1;
+    if (param1 === undefined || param1 === null) return;
+    if (isStudent($kn.getUserInfo())) this.ctx.setTabBarAttr({ index: 1 });
+    else $kn.toast('加入班级需登录学生端');
+  }
+
+  uptodate(): void {
+    const offer = readUpgradation(platform.prefs.get('entranceupgradation'));
+    if (offer) this.ctx.openFrame({ name: 'upgradation', url: 'column-home/popframe/upgradation', pageParam: { ...offer } });
+  }
+
+  anew(): void {
+    const logintime = Number(platform.prefs.get('logintime')) || 0;
+    if (Date.now() - logintime <= SIGN_IN_MS) return;
+    // A guest's session token is no sign-in: dropping it would lose a password or code it just proved.
+    if (!isGuestSession($kn.getTokenInfo())) platform.prefs.remove('token');
+    platform.prefs.remove('userInfo');
+    this.data.userInfo = '';
+    if (this.ios()) openLogin(this.ctx);
+  }
+
+  resume(): void {
+    this.anew();
+    platform.prefs.set('useTime', String(Date.now()));
+    this.getlogdata();
+    this.querySignup();
+  }
+
+  getlogdata(): void {
+    const user = $kn.getUserInfo();
+    if (!user) return;
+    $kn.ajax({ url: '/edu/userallinfo/login', values: { name: user.name, phone: user.phone } }, (ret) => {
+      const token = ret.code === 0 ? dataOf(ret)?.token : null;
+      // The renewed token changes nothing else: the seven days still count from the real sign-in.
+      if (typeof token === 'string' && token) $kn.setTokenInfo(token);
+    });
+  }
+
+  refreshdata(): void {
+    this.data.userInfo = $kn.getUserInfo();
+    if (isStudent(this.data.userInfo)) {
+      this.bindingphone();
+      this.querySignup();
+      this.isbook();
+      this.childprogressbtn();
+    }
+    this.later(800, () => (this.data.refreshingHeader = false));
+  }
+
+  onRefreshingHeader = (): void => {
+    this.data.refreshingHeader = true;
+    this.refreshdata();
+  };
+
+  studentFinish(): void {
+    const user = $kn.getUserInfo();
+    if (!user) return;
+    $kn.ajax({ url: '/edu/lyrivoCourse/studentFinish?userId=' + user.id, method: 'get' }, (ret) => {
+      if (ret.code === 0 && dataOf(ret) === true) platform.notification.notify({ title: '作业提醒', content: '课后作业还未完成，请及时查看' });
+    });
+  }
+
+  infoStatistics(): void {
+    const elapsed = (Date.now() - Number(platform.prefs.get('useTime'))) / 1000;
+    if (!(elapsed > 3)) return;
     const { createTime, updateTime } = dayBounds(new Date());
     $kn.ajax(
-      { url: '/edu/infoStatistics', values: { createTime, updateTime, useTime: seconds, practiceNumber: 0, evaluationNumber: 0 } },
+      { url: '/edu/infoStatistics', values: { createTime, updateTime, useTime: elapsed, practiceNumber: 0, evaluationNumber: 0 } },
       (ret) => console.log(JSON.stringify(ret)),
     );
   }
 
+  // ---- the loads of a student's refresh ----
+
+  bindingphone(): void {
+    const user = $kn.getUserInfo();
+    if (user && !user.phone) this.later(2000, () => this.ctx.openFrame({ name: 'phone', url: 'column-home/popframe/phone' }));
+  }
+
+  querySignup(): void {
+    const user = $kn.getUserInfo();
+    if (!user?.id) return;
+    $kn.ajax({ url: '/edu/certificateRegistration/getOne?userId=' + user.id, method: 'get' }, (ret) => {
+      if (!this.alive) return;
+      const data = dataOf(ret);
+      if (data === false) {
+        this.data.isenroll = false;
+        return;
+      }
+      this.data.isenroll = true;
+      if (data && typeof data === 'object' && data.grade !== undefined && data.grade !== null && data.grade !== '') {
+        platform.prefs.set('gradeindex', String(data.grade));
+      }
+    });
+  }
+
+  isbook(): void {
+    $kn.ajax({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
+      const data = dataOf(ret);
+      if (!this.alive || ret.code !== 0 || !data || !Array.isArray(data.detail)) return;
+      const list = data.detail as OrderRecord[];
+      const user = $kn.getUserInfo();
+      const stored = user?.courseId ? String(user.courseId) : '';
+      if (!stored && list.length === 0) {
+        this.data.primaryprogress = false;
+        return;
+      }
+      const chosen = stored || String(list[0]?.courseId ?? '');
+      const primary = primaryCourses(list);
+      if (primary.length) {
+        primary.forEach((o, i) => {
+          if (String(o.courseId) === chosen) {
+            this.data.coursedata = o;
+            this.data.aitindex = i;
+          }
+        });
+        if (this.data.tasksnum === 0) this.gettastdata(chosen);
+        this.data.courseIdStatistics = chosen;
+        this.primaryprogressbtn(chosen);
+      }
+      this.data.taskList = primary;
+      this.data.primaryprogress = true;
+    });
+  }
+
+  gettastdata(courseId: string): void {
+    const user = $kn.getUserInfo();
+    const values = { userId: user?.id, courseId, startTime: backstage(Date.now()) };
+    $kn.ajax({ url: '/edu/homepage/getStudyPlan', values }, (ret) => {
+      if (!this.alive) return;
+      const plan = ret.code === 0 ? dataOf(ret) : null;
+      const lessons = plan && Array.isArray(plan.homePageCatalogList) ? plan.homePageCatalogList : [];
+      this.data.istasks = lessons.length > 0;
+      if (this.data.istasks) this.ctx.openFrame({ name: 'weeklytasks', url: 'column-home/popframe/weeklytasks' });
+      this.data.tasksnum = 1;
+    });
+  }
+
+  private progressOf(courseId: string, use: (data: any, first: any) => void): void {
+    const user = $kn.getUserInfo();
+    $kn.ajax({ url: `/edu/eduorderdetail/getFinishNum?userId=${user?.id}&courseId=${courseId}`, method: 'get' }, (ret) => {
+      const data = dataOf(ret);
+      const first = ret.code === 0 && data && Array.isArray(data.course) ? data.course[0] : null;
+      if (this.alive && first && typeof first === 'object') use(data, first);
+    });
+  }
+
+  primaryprogressbtn(courseId: string): void {
+    this.progressOf(courseId, (_data, first) => {
+      this.data.progressdata = { finishNum: first.finishNum, totalNum: first.totalNum };
+      this.data.progresswithtwo = percentOf(first.finishNum, first.totalNum);
+    });
+  }
+
+  childprogressbtn(): void {
+    this.progressOf(settings.seriesCourseId, (data, first) => {
+      this.data.childdata = {
+        ancientPoetryFinishNum: data.ancientPoetryFinishNum,
+        ancientPoetryNum: data.ancientPoetryNum,
+        img: data.img,
+        totalNum: first.totalNum,
+        finishNum: first.finishNum,
+      };
+      this.data.progresswithird = percentOf(data.ancientPoetryFinishNum, data.ancientPoetryNum);
+      if (Number(first.finish) !== 0) {
+        this.data.childprogress = true;
+        this.data.progresswithone = percentOf(first.finishNum, first.totalNum);
+      } else {
+        this.data.childprogress = false;
+      }
+    });
+  }
+
+  // ---- entries ----
+
+  private open(name: string, url: string, pageParam?: Record<string, unknown>): void {
+    this.ctx.openWin({ name, url, pageParam });
+  }
+
+  skipMessage = () => {
+    this.ctx.sendEvent('stopVideo');
+    this.open('mess', 'column-user/message/mymessage');
+  };
+  toxqpc = () => this.open('childrenWords', this.data.isenroll ? 'childrenWords/evaluation' : 'childrenWords/introduce');
+  toChildsVoice = () => this.open('index', 'childsVoice/index');
+  tointroduce = () => this.open('lyrivocourse', 'column-home/lyrivocourse/introduce');
+  lyrivoreport = () => this.open('lyrivoreport', 'column-study/column-course/lyrivoreport');
+  lyrivostrat = () => this.open('lyrivoreport', 'column-home/lyrivocourse/firstOrder');
+  tonote = () => this.open('note', 'column-home/details/note', { img: this.data.childdata.img ?? '' });
+  courseStatistics = () => this.open('course', 'column-study/column-course/courseStatistics', { orderId: this.data.courseIdStatistics });
+  topoetry = () => this.open('catalogue', 'column-home/poetry/catalogue');
+  totasks = () => this.gettastdata(this.data.courseIdStatistics);
+  addcourse = () => this.open('coursechoose', 'column-study/column-course/coursechoose');
+
+  chapterLists = () => {
+    const c = this.data.coursedata;
+    this.open('chapterLists', 'column-study/column-course/chapterLists', { orderId: c.orderId, courseName: c.courseName, courseId: c.courseId });
+  };
+
+  cdetails = () => {
+    const c = this.data.coursedata;
+    this.open('c-details', 'column-study/column-course/c-details', {
+      courseId: c.courseId,
+      courseName: c.courseName,
+      orderId: c.orderId,
+      createTime: c.createTime,
+      genre: 1,
+      isend: 1,
+      isvip: 1,
+    });
+  };
+
+  hdetails = () =>
+    this.open('c-details', 'column-study/column-course/c-details', { courseId: settings.seriesCourseId, courseName: SERIES_NAME, genre: 1, isend: 3, isvip: 3 });
+
+  // ---- the course-choice sheet ----
+
+  choosecourse = () => {
+    // The pending course is the highlighted one, so "确认" saves what the child sees chosen.
+    this.data.choosecourse = this.data.taskList[this.data.aitindex] ?? this.data.taskList[0] ?? {};
+    this.data.markShow = true;
+    this.ctx.setTabBarAttr({ hidden: true });
+  };
+
+  pitchYear(index: number): void {
+    this.data.aitindex = index;
+    this.data.choosecourse = this.data.taskList[index];
+  }
+
+  confirm = () => {
+    const course = this.data.choosecourse;
+    if (!course?.courseId) return;
+    this.data.coursedata = course;
+    void isbookcourseId(this.ctx, String(course.courseId));
+    this.close();
+  };
+
+  close = () => {
+    this.data.markShow = false;
+    this.ctx.setTabBarAttr({ hidden: false });
+  };
+
+  // ---- the screen ----
+
   render() {
+    const { userInfo } = this.data;
+    if (!userInfo) {
+      return (
+        <div class={styles.page}>
+          <StatusBarView />
+          <NotLog ctx={this.ctx} />
+        </div>
+      );
+    }
     return (
-      <div>
-        <TabTitle title="练习" />
-        {!this.data.user && <NotLog ctx={this.ctx} />}
+      <div class={styles.page}>
+        {this.renderHeader()}
+        <ScrollView class={styles.content}>
+          <MxRefresh refreshing={this.data.refreshingHeader} onRefreshing={this.onRefreshingHeader} />
+          <img class={styles.banner} src={img('images/home/banner-assessment.svg')} alt="儿童语言测评" data-op="toxqpc" onClick={this.toxqpc} />
+          <img class={styles.banner} src={img('images/home/banner-contest.svg')} alt="朗诵大赛" data-op="toChildsVoice" onClick={this.toChildsVoice} />
+          {this.renderSeries()}
+          {this.renderPrimary()}
+          {this.renderPoems()}
+          <p class={styles.filing}>{settings.filingText}</p>
+        </ScrollView>
+        {this.data.istasks && (
+          <img class={styles.badge} src={img('images/home/tasks.svg')} alt="本周任务" data-op="totasks" onClick={this.totasks} />
+        )}
+        {this.data.markShow && this.renderSheet()}
+      </div>
+    );
+  }
+
+  private renderHeader() {
+    const u = this.data.userInfo;
+    return (
+      <header class={styles.header}>
+        <StatusBarView />
+        <div class={styles.hello}>
+          <img
+            class={styles.head}
+            src={u.headimgUrl || img('images/common/head.png')}
+            alt=""
+            onError={(e) => ((e.currentTarget as HTMLImageElement).src = img('images/common/head.png'))}
+          />
+          <span class={styles.greeting}>
+            {this.data.saytime}，{u.name}
+            {isStudent(u) ? '同学' : '老师'}！
+          </span>
+          <button type="button" class={styles.message} aria-label="消息" data-op="skipMessage" onClick={this.skipMessage}>
+            <img src={img('images/home/message.svg')} alt="" />
+          </button>
+        </div>
+      </header>
+    );
+  }
+
+  private renderBar(percent: number, finish: unknown, total: unknown) {
+    const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+    return (
+      <div class={styles.progress}>
+        <span>
+          学习进度（{shown(finish)}/{shown(total)}）
+        </span>
+        <div class={styles.track}>
+          <div class={styles.fill} style={{ width: `${percent}%` }} />
+        </div>
+      </div>
+    );
+  }
+
+  private renderSeries() {
+    const { childprogress, childdata, progresswithone } = this.data;
+    return (
+      <section class={styles.block} data-block="幼儿段">
+        <div class={styles.blockTitle}>
+          <h2>幼儿段</h2>
+          {!childprogress && (
+            <button type="button" class={styles.small} onClick={this.tointroduce}>
+              课程介绍
+            </button>
+          )}
+        </div>
+        {childprogress ? (
+          <div class={styles.card}>
+            <img class={styles.cover} src={settings.seriesCoverUrl} alt="Lyrivo" data-op="hdetails" onClick={this.hdetails} />
+            <div class={styles.cardBody}>
+              <h3>{SERIES_NAME}</h3>
+              <div class={styles.buttons}>
+                <button type="button" onClick={this.lyrivoreport}>
+                  练习报告
+                </button>
+                <button type="button" class={styles.go} onClick={this.lyrivostrat}>
+                  开始练习
+                </button>
+              </div>
+              {this.renderBar(progresswithone, childdata.finishNum, childdata.totalNum)}
+            </div>
+          </div>
+        ) : (
+          <img class={styles.intro} src={img('images/home/series-intro.svg')} alt="幼儿段课程介绍" data-op="tointroduce" onClick={this.tointroduce} />
+        )}
+      </section>
+    );
+  }
+
+  private renderPrimary() {
+    const { primaryprogress, coursedata, progressdata, progresswithtwo } = this.data;
+    return (
+      <section class={styles.block} data-block="小学段">
+        <div class={styles.blockTitle}>
+          <h2>小学段</h2>
+          {primaryprogress ? (
+            <button type="button" class={styles.small} onClick={this.choosecourse}>
+              选择课程
+            </button>
+          ) : (
+            <button type="button" class={styles.small} onClick={this.tonote}>
+              课程介绍
+            </button>
+          )}
+        </div>
+        {primaryprogress ? (
+          <div class={styles.card}>
+            <img class={styles.cover} src={coursedata.coverUrl || img('images/home/primary-intro.svg')} alt="" data-op="cdetails" onClick={this.cdetails} />
+            <div class={styles.cardBody}>
+              <h3>{coursedata.courseName}</h3>
+              <div class={styles.buttons}>
+                <button type="button" onClick={this.courseStatistics}>
+                  练习报告
+                </button>
+                <button type="button" class={styles.go} onClick={this.chapterLists}>
+                  开始练习
+                </button>
+              </div>
+              {this.renderBar(progresswithtwo, progressdata.finishNum, progressdata.totalNum)}
+            </div>
+          </div>
+        ) : (
+          <img class={styles.intro} src={img('images/home/primary-intro.svg')} alt="小学段课程介绍" data-op="tonote" onClick={this.tonote} />
+        )}
+      </section>
+    );
+  }
+
+  private renderPoems() {
+    const { childdata, progresswithird } = this.data;
+    return (
+      <section class={styles.block} data-block="课外拓展">
+        <div class={styles.blockTitle}>
+          <h2>课外拓展</h2>
+        </div>
+        <div class={`${styles.card} ${styles.tappable}`} data-op="topoetry" onClick={this.topoetry}>
+          <img class={styles.cover} src={img('images/home/poetry.svg')} alt="" />
+          <div class={styles.cardBody}>
+            <h3>每日古诗</h3>
+            <div class={styles.strip}>开始练习</div>
+            {this.renderBar(progresswithird, childdata.ancientPoetryFinishNum, childdata.ancientPoetryNum)}
+          </div>
+        </div>
+      </section>
+    );
+  }
+
+  private renderSheet() {
+    const { taskList, aitindex } = this.data;
+    return (
+      <div class={styles.mask} data-op="sheet">
+        <div class={styles.sheet} role="dialog" aria-label="课程选择">
+          <button type="button" class={styles.close} aria-label="关闭" data-op="close" onClick={this.close}>
+            <img src={img('images/home/close.svg')} alt="" />
+          </button>
+          <h3 class={styles.sheetTitle}>课程选择</h3>
+          <p class={styles.hint}>若列表没有所在年级课程，请先添加课程~</p>
+          <div class={styles.listHead}>
+            <span>课程列表</span>
+            <button type="button" class={styles.small} onClick={this.addcourse}>
+              添加课程
+            </button>
+          </div>
+          <ul class={styles.courses}>
+            {taskList.map((c, i) => (
+              <li key={`${c.orderId}-${i}`} class={i === aitindex ? styles.on : ''} aria-selected={i === aitindex} onClick={() => this.pitchYear(i)}>
+                {c.courseName}
+              </li>
+            ))}
+          </ul>
+          <button type="button" class={styles.confirm} onClick={this.confirm}>
+            确认
+          </button>
+        </div>
       </div>
     );
   }

@@ -138,7 +138,7 @@ describe('school request', () => {
     await pick(h, '请选择省、市', ['广东省', '东莞市', null]);
     expect(h.sees('广东省,东莞市')).toBe(true);
     await h.tap('确定添加');
-    const [none, dongguan] = h.wire.filter((w) => w.method === 'POST').map((w) => w.body);
+    const [none, dongguan] = h.wire.filter((w) => w.method === 'POST' && w.url.endsWith('/edu/eduschool')).map((w) => w.body);
     expect(JSON.parse(none!)).toMatchObject({ name: '', province: '', city: '', area: '', regionCode: '' });
     expect(JSON.parse(dongguan!)).toEqual({ name: '', auditFlag: 1, country: '中国', province: '广东省', city: '东莞市', delFlag: 0, eduSchoolType: 1 });
     expect(h.windowNames().at(-1)).toBe('demand');

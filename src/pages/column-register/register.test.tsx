@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bodyOf, type Harness } from '../../../test/harness';
+import { bodyOf, type Harness, SIGNED_IN_NOW } from '../../../test/harness';
 import { jsonReply } from '../../platform/http/fake';
 import { signinState } from '../../../standin/backend/auth';
-import { field, openOver, paths, traceSignIn } from '../../../test/signin';
+import { field, openOver, ownWire, paths, traceSignIn } from '../../../test/signin';
 import { settings } from '../../config/settings';
 
 const ONE = '13800000001';
@@ -66,7 +66,7 @@ describe('login page', () => {
       'GET /edu/userallinfo/page',
       'POST /edu/userallinfo/login',
     ]);
-    expect(bodyOf(h.wire.at(-1)!)).toEqual({ name: '小明', phone: ONE });
+    expect(bodyOf(ownWire(h).at(-1)!)).toEqual({ name: '小明', phone: ONE });
     expect(log.filter((l) => !l.startsWith('event tabitembtn'))).toEqual([
       'set token',
       'set userInfo',
@@ -81,7 +81,7 @@ describe('login page', () => {
     expect(h.stored('logintime')).toBe(String(t));
     expect(JSON.parse(h.stored('userInfo')!)).toMatchObject({ id: '1700000000000000001', name: '小明' });
     expect(JSON.parse(h.stored('userInfo')!)).not.toHaveProperty('birthday');
-    expect(h.wire.at(-1)!.reply && JSON.parse(h.wire.at(-1)!.reply!.body).data.token).toBe(h.stored('token'));
+    expect(ownWire(h).at(-1)!.reply && JSON.parse(ownWire(h).at(-1)!.reply!.body).data.token).toBe(h.stored('token'));
   });
 
   it('sends tpLogin, then opens the account choice for a phone with two accounts', async () => {
@@ -217,15 +217,42 @@ describe('login page', () => {
     expect(h.sees('| 获取验证码')).toBe(true);
   });
 
-  it('keeps the code button as it was when the lookup gets no reply', async () => {
+  it.each([
+    ['the lookup', '/edu/userallinfo/page'],
+    ['the code request', '/edu/AliYunSms/sendSms'],
+  ])('says the network is not available when %s gets no reply, and keeps the code button as it was', async (_, path) => {
     const h = await open();
-    h.http.when('/edu/userallinfo/page', () => 'hang');
+    h.http.when(path, () => 'hang');
     await h.tap('验证码登录');
     await fill(h, ONE);
     await h.tap('| 获取验证码');
     await h.advance(6000);
-    expect(h.toasts).toEqual([]);
+    expect(h.toasts).toEqual(['网络不可用，请稍后再试']);
     expect(h.sees('| 获取验证码')).toBe(true);
+  });
+
+  it.each([
+    ['no reply', () => 'hang' as const, '网络不可用，请稍后再试'],
+    ['a refused connection', () => ({ kind: 'network' as const, message: 'ECONNREFUSED' }), '网络不可用，请稍后再试'],
+    ['an HTML 502', () => ({ status: 502, headers: { 'content-type': 'text/html' }, body: '<html>Bad Gateway</html>' }), '网络不可用，请稍后再试'],
+    ['an empty 500', () => ({ status: 500, headers: {}, body: '' }), '网络不可用，请稍后再试'],
+    ['null', () => jsonReply(null), '网络不可用，请稍后再试'],
+    ['[]', () => jsonReply([]), '网络不可用，请稍后再试'],
+    ['code -1 with the server’s message', () => jsonReply({ code: -1, msg: '系统繁忙', data: null }), '系统繁忙'],
+    ['a refusal without a message', () => jsonReply({ code: 1, data: null }), '网络不可用，请稍后再试'],
+  ])('a password check answered by %s is no wrong password: it says why and counts nothing', async (_, reply, toast) => {
+    const h = await open();
+    h.http.when('/edu/userallinfo/passwordLogin', reply);
+    await fill(h, ONE, 'demo1234');
+    await tick(h);
+    await h.tap('登录');
+    await h.advance(6000);
+    expect(h.toasts).toEqual([toast]);
+    expect(h.stored('mistakePassTime')).toBeNull();
+    // The next real refusal is the first strike.
+    h.http.when('/edu/userallinfo/passwordLogin', () => jsonReply({ code: 1, msg: '密码错误', data: null }));
+    await h.tap('登录');
+    expect(h.toasts.at(-1)).toBe('密码输入错误，剩余4次');
   });
 
   it('tells a proven phone without accounts to register, and leaves every key as it was', async () => {
@@ -253,7 +280,7 @@ describe('login page', () => {
     expect(h.sees('| 获取验证码')).toBe(true);
   });
 
-  it('in SMS-code mode checks the code with whatever account was typed, and counts a check without a reply as wrong', async () => {
+  it('in SMS-code mode checks the code with whatever account was typed, and does not count a check without a reply', async () => {
     const h = await open();
     await h.tap('验证码登录');
     await fill(h, 'class0301');
@@ -263,8 +290,8 @@ describe('login page', () => {
     expect(paths(h).at(-1)).toBe('GET /edu/AliYunSms/responseSms?code=123456&phone=class0301');
     h.http.when('/edu/AliYunSms/responseSms', () => ({ kind: 'timeout', message: '请求超时' }));
     await h.tap('登录');
-    expect(h.toasts).toEqual(['验证码输入错误，剩余4次', '验证码输入错误，剩余3次']);
-    expect(h.stored('mistake')).toBe('2');
+    expect(h.toasts).toEqual(['验证码输入错误，剩余4次', '网络不可用，请稍后再试']);
+    expect(h.stored('mistake')).toBe('1');
   });
 
   it.each([
@@ -303,12 +330,12 @@ describe('login page', () => {
     await tick(h);
     await h.tap('登录');
     expect(paths(h).slice(1 + paths(h).indexOf('POST /edu/userallinfo/passwordLogin'))).toEqual(wire);
-    if (wire.length === 4) expect(bodyOf(h.wire.at(-1)!)).toEqual({ nick: '小新', phone: ONE, headImg: 'h.png', invitationCode: '' });
+    if (wire.length === 4) expect(bodyOf(ownWire(h).at(-1)!)).toEqual({ nick: '小新', phone: ONE, headImg: 'h.png', invitationCode: '' });
   });
 
   it('puts the earlier record back when the token request fails', async () => {
     const earlier = JSON.stringify({ id: '5', name: '旧用户', userType: '1' });
-    const h = await open({ prefs: { userInfo: earlier, token: 'old' } });
+    const h = await open({ prefs: { userInfo: earlier, token: 'old', logintime: SIGNED_IN_NOW } });
     h.http.when('/edu/userallinfo/login', () => ({ kind: 'network', message: 'down' }));
     await fill(h, ONE, 'demo1234');
     await tick(h);

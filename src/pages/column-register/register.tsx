@@ -123,6 +123,7 @@ export default class Test extends Page<RegisterData> {
       checkSms(this.data.messCode, account, (right) => {
         if (!this.alive) return;
         if (right) return this.getuserallinfo();
+        if (right === null) return;
         this.data.mistakeMss = wrongAttempt(this.data.mistakeMss, 'mistakeMssTime', '验证码输入错误，剩余', t);
       });
       return;
@@ -133,6 +134,7 @@ export default class Test extends Page<RegisterData> {
     checkPassword(account, this.data.password, (right) => {
       if (!this.alive) return;
       if (right) return this.getuserallinfo();
+      if (right === null) return;
       this.data.mistakePass = wrongAttempt(this.data.mistakePass, 'mistakePassTime', '密码输入错误，剩余', t);
     });
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bodyOf, type Harness } from '../../../test/harness';
-import { field, openOver, paths, traceSignIn } from '../../../test/signin';
+import { field, openOver, ownWire, paths, traceSignIn } from '../../../test/signin';
 import { settings } from '../../config/settings';
 
 const NEW = '13900000007';
@@ -64,7 +64,7 @@ describe('registration', () => {
     const log = traceSignIn(h);
     await h.tap('注册');
     // The teacher's layout opens on the class tab, which loads the classes after the sign-in.
-    const register = h.wire.filter((w) => w.url.endsWith('/edu/userallinfo/register2')).at(-1)!;
+    const register = ownWire(h).filter((w) => w.url.endsWith('/edu/userallinfo/register2')).at(-1)!;
     expect(paths(h).filter((p) => p !== 'GET /edu/educlass/page').slice(-2)).toEqual([`GET /edu/AliYunSms/responseSms?code=${h.backend.lastSms(NEW)!.code}&phone=${NEW}`, 'POST /edu/userallinfo/register2']);
     // Numbers go out as numbers, texts as texts.
     expect(bodyOf(register)).toStrictEqual({ ...REGISTRATION, userType, intEx01 });

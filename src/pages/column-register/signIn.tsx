@@ -102,6 +102,7 @@ export default class Test extends Page<SignInData> {
       if (!this.alive) return;
       if (right) return this.teacherRegister();
       this.entering = false;
+      if (right === null) return;
       d.mistakeMss = wrongAttempt(d.mistakeMss, 'mistakeMssTime', '验证码输入错误，剩余', t);
     });
   }

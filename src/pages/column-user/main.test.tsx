@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boot, bodyOf, framesOf, posts, type Harness } from '../../../test/harness';
+import { boot, bodyOf, framesOf, posts, SIGNED_IN_NOW, type Harness } from '../../../test/harness';
 import { account, mineTab, MING, MING_TOKEN } from '../../../test/mine';
 import { paths } from '../../../test/signin';
 import { formatDateTime } from '../../script/dates';
@@ -61,7 +61,7 @@ describe('mine tab', () => {
 
   it('keeps the guest view after a failed refresh, with the stored record’s phone row, until a refresh succeeds', async () => {
     const noPhone = { ...MING, phone: '' };
-    const h = await boot({ prefs: { frist: '1', userInfo: JSON.stringify(noPhone), token: MING_TOKEN } });
+    const h = await boot({ prefs: { frist: '1', userInfo: JSON.stringify(noPhone), token: MING_TOKEN, logintime: SIGNED_IN_NOW } });
     h.http.when('/edu/userallinfo/', () => ({ kind: 'timeout', message: '请求超时' }));
     await h.tapTab(3);
     expect(h.sees('登录/注册')).toBe(true);
@@ -83,7 +83,7 @@ describe('mine tab', () => {
   });
 
   it('sends no check-in before the check-in list has answered', async () => {
-    const h = await boot({ prefs: { frist: '1', userInfo: JSON.stringify(MING), token: MING_TOKEN } });
+    const h = await boot({ prefs: { frist: '1', userInfo: JSON.stringify(MING), token: MING_TOKEN, logintime: SIGNED_IN_NOW } });
     h.http.when('/edu/userclock/list', () => 'hang');
     await h.tapTab(3);
     await h.tap(h.screen.querySelector<HTMLElement>('[data-op="sign"]')!);
@@ -93,7 +93,7 @@ describe('mine tab', () => {
 
   it('checks in: the event, the overlay without a streak over the whole window, a refresh; a second tap is refused', async () => {
     const h = await mineTab({ stored: MING, token: MING_TOKEN });
-    const before = h.wire.length;
+    const before = paths(h).length;
     await h.tap(h.screen.querySelector<HTMLElement>('[data-op="sign"]')!);
     expect(posts(h, '/edu/userclock')).toEqual([{ userId: MING.id }]);
     const sent = h.events.filter((e) => e.name === 'user_01');

@@ -51,6 +51,7 @@ interface Tabs {
   area: HTMLElement;
   bar: HTMLElement;
   slots: (Slot | null)[];
+  barHidden: boolean;
 }
 
 interface Win {
@@ -101,7 +102,7 @@ export class DomContainer implements Container {
       url: w.url,
       params: w.params,
       frames: w.frames.map(frameInfo),
-      ...(w.tabs ? { tabIndex: w.tabs.index } : {}),
+      ...(w.tabs ? { tabIndex: w.tabs.index, tabBarHidden: w.tabs.barHidden } : {}),
       slidBackEnabled: w.slidBackEnabled,
     }));
   }
@@ -139,7 +140,7 @@ export class DomContainer implements Container {
     bar.className = 'tc-tabbar';
     bar.setAttribute('role', 'tablist');
     win.el.append(area, bar);
-    win.tabs = { options: o, index: o.tabBar.index ?? 0, area, bar, slots: o.tabBar.frames.map(() => null) };
+    win.tabs = { options: o, index: o.tabBar.index ?? 0, area, bar, slots: o.tabBar.frames.map(() => null), barHidden: false };
     this.track(this.showTab(win, win.tabs.index));
   }
 
@@ -183,6 +184,12 @@ export class DomContainer implements Container {
       }
       return;
     }
+  }
+
+  openLink(appParam: PageParams): void {
+    const payload = { appParam: { ...appParam } };
+    this.eventLog.push({ name: 'appintent', payload, from: 'container' });
+    this.broadcast('appintent', payload);
   }
 
   /** Sends a named event as a page would, from outside any page (the development console, tests). */
@@ -354,9 +361,15 @@ export class DomContainer implements Container {
     this.broadcast('tabitembtn', { index });
   }
 
-  private setTab(from: Win, index: number): void {
+  private setTabBar(from: Win, o: { index?: number; hidden?: boolean }): void {
     const win = from.tabs ? from : this.topTabs();
-    if (!win?.tabs || index < 0 || index >= win.tabs.slots.length) return;
+    if (!win?.tabs) return;
+    if (typeof o.hidden === 'boolean') {
+      win.tabs.barHidden = o.hidden;
+      win.tabs.bar.style.display = o.hidden ? 'none' : '';
+    }
+    const index = o.index;
+    if (typeof index !== 'number' || index < 0 || index >= win.tabs.slots.length) return;
     this.track(this.showTab(win, index));
   }
 
@@ -428,7 +441,7 @@ export class DomContainer implements Container {
         if (slot.alive && n) self.closeFrame(slot.win, n);
       },
       openTabLayout: (o) => slot.alive && self.openTabLayout(o, slot.win.name),
-      setTabBarAttr: (o) => slot.alive && self.setTab(slot.win, o.index),
+      setTabBarAttr: (o) => slot.alive && self.setTabBar(slot.win, o),
       sendEvent: (name, extra) => {
         if (!slot.alive) return;
         self.eventLog.push({ name, payload: extra ?? {}, from });

@@ -119,8 +119,11 @@ export interface PageContext {
   closeFrame(name?: string): void;
   /** Opens a tab layout window directly above this page's window, closing any other layout; a layout already open stays as it is. */
   openTabLayout(o: TabLayoutOptions): void;
-  /** Selects a tab of the tab layout this page belongs to (or the topmost one) and shows its frame. */
-  setTabBarAttr(o: { index: number }): void;
+  /**
+   * Acts on the tab layout this page belongs to (or the topmost one): `index` selects a tab and shows its
+   * frame; `hidden` true hides the bar, false shows it again. Either may be left out.
+   */
+  setTabBarAttr(o: { index?: number; hidden?: boolean }): void;
 
   /** Broadcasts a named event to every open page that listens for it. */
   sendEvent(name: string, extra?: unknown): void;
@@ -131,10 +134,9 @@ export interface PageContext {
 }
 
 /**
- * Events the container itself raises: the back key, the app going to the background and back, and the
- * soft keyboard rising ("keyboardshow") and going down ("keyboardhide").
+ * Events the container itself raises: the back key, the app's lifecycle events, and the soft keyboard rising ("keyboardshow") and going down ("keyboardhide").
  */
-export type ContainerEventName = 'keyback' | 'pause' | 'resume' | 'keyboardshow' | 'keyboardhide';
+export type ContainerEventName = 'keyback' | LifecycleEvent | 'keyboardshow' | 'keyboardhide';
 
 /** One open window, as the container reports it. */
 export interface WindowInfo {
@@ -148,6 +150,8 @@ export interface WindowInfo {
   frames: FrameInfo[];
   /** For a tab layout: the frame shown now. */
   tabIndex?: number;
+  /** For a tab layout: true while its bar is hidden. */
+  tabBarHidden?: boolean;
   /** False when the window was opened with the iOS swipe-back gesture turned off. */
   slidBackEnabled: boolean;
 }
@@ -166,6 +170,15 @@ export interface FrameInfo {
   hidden: boolean;
 }
 
+/** Lifecycle events of the app: "inactive" (iOS only) comes just before "pause" when the app leaves the foreground. */
+export type LifecycleEvent = 'pause' | 'resume' | 'inactive';
+
+/** The payload of "appintent": the app parameters of the outside link that opened the app. */
+export interface AppIntent {
+  /** The link's parameters; `{}` when it carried none. */
+  appParam: PageParams;
+}
+
 /** App-wide calls of the container, not tied to one page. */
 export interface Container {
   /** Opens the first window of the app. */
@@ -174,6 +187,8 @@ export interface Container {
   windows(): WindowInfo[];
   /** Fires a container event the way the phone would ("keyback" to the top window, "tabitembtn" from a tap). */
   fire(name: ContainerEventName): void;
+  /** The app opened from an outside link: every listening page gets "appintent" with an `AppIntent`. */
+  openLink(appParam: PageParams): void;
   /** Taps a tab bar item of the topmost tab layout. */
   tapTab(index: number): Promise<void>;
   /** Closes the app: every window goes. */

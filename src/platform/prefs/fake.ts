@@ -2,6 +2,8 @@ import type { Prefs } from './types';
 
 export class FakePrefs implements Prefs {
   readonly values = new Map<string, string>();
+  /** Every write in order: a set with its value, or a removal (value null). */
+  readonly writes: { key: string; value: string | null }[] = [];
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
   }
@@ -10,8 +12,10 @@ export class FakePrefs implements Prefs {
   }
   set(key: string, value: string): void {
     this.values.set(key, String(value));
+    this.writes.push({ key, value: String(value) });
   }
   remove(key: string): void {
     this.values.delete(key);
+    this.writes.push({ key, value: null });
   }
 }

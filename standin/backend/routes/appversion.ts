@@ -4,6 +4,8 @@ export function appversion(r: Router): void {
   r.get('/edu/appversion/versionUpdate', (req, b) => {
     const appType = Number(req.query.get('appType'));
     const row = b.store.find('appversion', (v) => v.appType === appType);
-    return row ? ok({ appVersion: row.appVersion, appUrl: row.appUrl, updateContent: row.updateContent }) : fail('没有该类型的版本');
+    if (!row) return fail('没有该类型的版本');
+    // The package's digest travels with the notice, so that the app can refuse a package that differs.
+    return ok({ appVersion: row.appVersion, appUrl: row.appUrl, updateContent: row.updateContent, ...(row.appSha256 ? { appSha256: row.appSha256 } : {}) });
   });
 }

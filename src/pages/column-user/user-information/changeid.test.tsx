@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ownWire } from '../../../../test/signin';
 import { bodyOf } from '../../../../test/harness';
 import { jsonReply } from '../../../platform/http/fake';
 import { PARENT_PHONE, signedInWith } from '../../../../test/parent';
@@ -53,11 +54,12 @@ describe('identity switch', () => {
     expect(h.windows().at(-1)).toMatchObject({ name: 'teacherin' });
     h.container.closeWin('teacherin');
     const stored = h.stored('userInfo');
-    const wire = h.wire.length;
+    // the practice tab reloads on "user_01" by itself; the switch sends nothing
+    const wire = ownWire(h).length;
     await h.tap('切换身份');
     expect(h.events.filter((e) => e.name === 'user_01')).toHaveLength(1);
     expect(h.stored('userInfo')).toBe(stored);
-    expect(h.wire.length).toBe(wire);
+    expect(ownWire(h).length).toBe(wire);
     expect(h.windowNames().at(-1)).toBe('changeid2');
   });
 });

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { op, posts, type Harness } from '../../../../test/harness';
 import { jsonReply } from '../../../platform/http/fake';
 import { MING_TOKEN } from '../../../../test/mine';
-import { boot } from '../../../../test/harness';
+import { boot, SIGNED_IN_NOW } from '../../../../test/harness';
 
 const HONG = { id: '1700000000000000002', userType: '1', name: '小红', phone: '13800000002' };
 const HONG_TOKEN = 'demo-student2-token';
 
 /** 小红 signed in through her demo session, on the account switch of the family phone. */
 async function switchPage(usedFor?: number): Promise<Harness> {
-  const h = await boot({ prefs: { frist: '1', userInfo: JSON.stringify(HONG), token: HONG_TOKEN } });
+  const h = await boot({ prefs: { frist: '1', userInfo: JSON.stringify(HONG), token: HONG_TOKEN, logintime: SIGNED_IN_NOW } });
   if (usedFor !== undefined) h.prefs.set('useTime', String(Date.now() - usedFor));
   h.container.openWin({ name: '切换', url: 'column-user/user-information/changeid' });
   await h.settle();
@@ -44,7 +44,7 @@ describe('account switching', () => {
   });
 
   it('marks the last of two accounts bearing the stored name', async () => {
-    const h = await boot({ prefs: { frist: '1', userInfo: JSON.stringify(HONG), token: HONG_TOKEN } });
+    const h = await boot({ prefs: { frist: '1', userInfo: JSON.stringify(HONG), token: HONG_TOKEN, logintime: SIGNED_IN_NOW } });
     const rec = (id: string, name: string) => ({ id, name, userType: '1' });
     h.http.when('/edu/userallinfo/page', () => jsonReply({ code: 0, msg: '', data: { records: [rec('1', '小红'), rec('2', '小刚'), rec('3', '小红')], total: 3 } }));
     h.container.openWin({ name: '切换', url: 'column-user/user-information/changeid' });
@@ -73,7 +73,8 @@ describe('account switching', () => {
     log.length = 0;
     await h.tap(op(h, 'tile0'));
     await h.tap('切换身份');
-    expect(log.filter((l) => !l.startsWith('POST')).slice(-2)).toEqual(['set token', 'event user_token']);
+    // the reopened layout's practice tab starts its own usage period
+    expect(log.filter((l) => !l.startsWith('POST') && l !== 'set useTime').slice(-2)).toEqual(['set token', 'event user_token']);
     expect(h.stored('token')).toBe('new-token');
   });
 
@@ -82,10 +83,13 @@ describe('account switching', () => {
     ['just above 3 seconds', 3001, 3.001],
   ])('reports a period of %s only above 3 seconds', async (_, ms, reported) => {
     const h = await switchPage(ms);
-    const start = h.stored('useTime');
+    const writes = h.prefs.writes.length;
     await h.tap('切换身份');
     expect(posts(h, '/edu/infoStatistics').map((b) => b.useTime)).toEqual(reported === null ? [] : [reported]);
-    expect(h.stored('useTime')).toBe(reported === null ? start : String(Date.now()));
+    // the switch starts a period only after a report; the reopened layout's practice tab always starts one
+    const periods = h.prefs.writes.slice(writes).filter((w) => w.key === 'useTime');
+    expect(periods).toHaveLength(reported === null ? 1 : 2);
+    expect(h.stored('useTime')).toBe(String(Date.now()));
   });
 
   it('sends no report without a usable "useTime", and starts a period there', async () => {

@@ -65,7 +65,7 @@ export default class Modification extends Page<ModificationData> {
     if (!messageCode) return $kn.toast('请输入验证码');
     if (password.length < 6 || password.length > 18) return $kn.toast('请输入6~18位的密码');
     checkSms(messageCode, phone, (right) => {
-      if (!this.alive) return;
+      if (!this.alive || right === null) return;
       if (!right) return $kn.toast('验证码输入错误');
       this.changeCode(phone, password);
     });

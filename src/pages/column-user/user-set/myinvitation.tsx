@@ -1,5 +1,5 @@
 import { Page } from '../../../framework/page';
-import { img } from '../../../framework/images';
+import { img, cssUrl } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
@@ -102,7 +102,7 @@ export default class Myinvitation extends Page<MyinvitationData> {
               </span>
             )}
           </div>
-          <div class={styles.card} style={{ backgroundImage: `url(${img('images/user/card-bg.svg')})` }}>
+          <div class={styles.card} style={{ backgroundImage: cssUrl('images/user/card-bg.svg') }}>
             <img class={styles.share} src={img('images/user/share.svg')} alt="分享" data-op="forward" onClick={this.forwardbtn} />
             <h4>APP下载二维码</h4>
             <img class={styles.qr} src={img('images/user/download-qr.svg')} alt="" />

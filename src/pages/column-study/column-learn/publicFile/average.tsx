@@ -49,19 +49,22 @@ export default class Tpl extends Page<TplData, AverageParams & Record<string, un
       ? `/edu/homework/homeworkDetails?listenCatalogId=${q(this.data.listenCatalogId)}&reciteCatalogId=${q(this.data.reciteCatalogId)}&userId=${q(userId)}`
       : `/edu/eduordercatalog/newOrderCatalogList?catalogId=${q(this.data.catalogId)}&userId=${q(userId)}`;
     $kn.ajax({ url, method: 'get' }, (ret) => {
+      if (!this.alive) return;
       const list = okData(ret);
-      if (!this.alive || !Array.isArray(list) || !list.length) return;
       // Picked by type, not by place: a chapter list need not hold every type, nor in order.
       const type = String(this.params.type ?? '');
-      const record: OrderCatalogRecord | undefined = list.length === 1 ? list[0] : list.find((r) => r && String(r.testType) === type);
+      const record: OrderCatalogRecord | undefined =
+        !Array.isArray(list) || !list.length ? undefined : list.length === 1 ? list[0] : list.find((r) => r && String(r.testType) === type);
       if (record) this.validation(record);
+      else this.done();
     });
   }
 
   /** Announces the pass when every question of the record is done. */
   validation(record: OrderCatalogRecord): void {
     const pass = typePass(record.detailId);
-    if (!pass) return;
+    // Nothing to save yet: the frame goes rather than lingering unseen over the exercise.
+    if (!pass) return this.done();
     this.ctx.sendEvent('single', {
       testType: record.testType,
       finishScor: pass.finishScore,
@@ -84,10 +87,15 @@ export default class Tpl extends Page<TplData, AverageParams & Record<string, un
       finishTime: p.finishTime,
       detailIds: p.detailIds,
     };
-    $kn.ajax({ url: '/edu/orderCatalogDetail', values }, (ret) => {
+    $kn.ajax({ url: '/edu/orderCatalogDetail', values }, () => {
       this.posting = false;
-      if (this.alive && ret.code === 0) this.ctx.closeFrame();
+      // A pass that failed to save is saved by a later opening, once the type is complete again.
+      this.done();
     });
+  }
+
+  private done(): void {
+    if (this.alive) this.ctx.closeFrame();
   }
 
   render() {

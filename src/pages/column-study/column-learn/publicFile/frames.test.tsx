@@ -71,10 +71,10 @@ describe('type completion frame', () => {
   it.each([
     ['an entry holding only its id', 'a,80,1;b'],
     ['a "null" score', 'a,80,1;b,null'],
-  ])('posts nothing for %s and stays open', async (_, detailId) => {
+  ])('posts nothing for %s and closes instead of staying open unseen', async (_, detailId) => {
     const h = await open(3, list([rec('1', 'x,1,1'), rec('3', detailId)]));
     expect(passes(h)).toEqual([]);
-    expect(framesOf(h)).toEqual(['average']);
+    expect(framesOf(h)).toEqual([]);
   });
 
   it.each([
@@ -82,9 +82,10 @@ describe('type completion frame', () => {
     ['an empty list', list([])],
     ['data of another shape', () => jsonReply({ code: 0, msg: '', data: { a: 1 } })],
     ['no record of the type', list([rec('1', 'a,1,1'), rec('2', 'a,1,1')])],
-  ])('posts nothing after %s', async (_, reply) => {
+  ])('posts nothing after %s, and closes', async (_, reply) => {
     const h = await open(3, reply as any);
     expect(passes(h)).toEqual([]);
+    expect(framesOf(h)).toEqual([]);
   });
 
   it('reads the holiday homework list and posts the stored part id', async () => {

@@ -200,18 +200,24 @@ describe('attempt report of an exercise answer', () => {
     expect(h.sees('72')).toBe(true);
   });
 
-  it.each([
-    ['no answer', jsonReply({ code: 0, msg: '', data: null })],
-    ['a failure code', jsonReply({ code: 1, msg: '出错了', data: answer() })],
-    ['a reply that is not JSON', { status: 200, headers: {}, body: '<html>' }],
-    ['no reply', 'hang' as const],
-  ])('keeps its defaults on %s, with no message', async (_, reply) => {
-    const h = await openReport(reply);
-    await h.advance(6000);
+  it('keeps its defaults when there is no saved answer, with no message', async () => {
+    const h = await openReport(jsonReply({ code: 0, msg: '', data: null }));
     expect(bar(h, '流畅度分')).toEqual({ num: '0', numColour: 'rgb(253, 113, 84)', width: '0%', fill: 'rgb(253, 113, 84)' });
     expect(h.sees('音频')).toBe(false);
     expect(h.sees('漏读/读音有误')).toBe(true);
     expect(h.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a failure code', jsonReply({ code: 1, msg: '出错了', data: answer() }), '报告未能加载：出错了'],
+    ['a reply that is not JSON', { status: 200, headers: {}, body: '<html>' }, '报告未能加载：网络不可用，请稍后再试'],
+    ['no reply', 'hang' as const, '报告未能加载：网络不可用，请稍后再试'],
+  ])('says it could not be loaded on %s instead of showing an all-zero report', async (_, reply, text) => {
+    const h = await openReport(reply);
+    await h.advance(6000);
+    expect(h.sees(text)).toBe(true);
+    expect(frame(h).querySelector('[data-score="流畅度分"]')).toBeNull();
+    expect(h.sees('总分')).toBe(false);
   });
 
   it('closes on the close icon and on the back key, stopping the player', async () => {

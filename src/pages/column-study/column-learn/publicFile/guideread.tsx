@@ -1,5 +1,5 @@
 import { Page } from '../../../../framework/page';
-import { img } from '../../../../framework/images';
+import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
@@ -14,7 +14,7 @@ interface GuidereadData {
 /** A picture that shows the placeholder until it has loaded, and keeps it when it fails. */
 function GuidePicture({ src }: { src: string }) {
   return (
-    <div class={styles.pic} style={{ backgroundImage: `url("${img('images/study/exercise/placeholder.svg')}")` }}>
+    <div class={styles.pic} style={{ backgroundImage: cssUrl('images/study/exercise/placeholder.svg') }}>
       <img
         class={styles.pic}
         src={src}

@@ -1,5 +1,5 @@
 import { Page } from '../../../../framework/page';
-import { img } from '../../../../framework/images';
+import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
@@ -765,7 +765,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     const d = this.data;
     const item = d.datalist || null;
     return (
-      <div class={styles.page} style={{ backgroundImage: `url("${img('images/study/exercise/background.svg')}")` }}>
+      <div class={styles.page} style={{ backgroundImage: cssUrl('images/study/exercise/background.svg') }}>
         <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
         <div class={styles.plate}>{`${this.kind.plate} \u00a0\u00a0\u00a0\u00a0 (${d.nextshow}/${d.numdata.length})`}</div>
         <div class={styles.question}>

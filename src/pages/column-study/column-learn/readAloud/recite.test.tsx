@@ -63,7 +63,8 @@ describe('recite-over-video exercise', () => {
     v.timeUpdate(0.3);
     await h.settle();
     expect(h.recorder.calls).toEqual([{ op: 'start', path: '' }]);
-    expect(h.speech.requests.map((r) => [r.content, r.params.category])).toEqual([[TEXT, 'read_sentence']]);
+    // sent without its line break, as 读 and 背 send theirs
+    expect(h.speech.requests.map((r) => [r.content, r.params.category])).toEqual([[TEXT.replace('\n', ''), 'read_sentence']]);
     expect(has(h, '[data-pic="sound"]')).toBe(true);
     await h.advance(5000);
     await h.tap(op(h, 'stop'));

@@ -1,5 +1,5 @@
 import { Page } from '../../../../framework/page';
-import { img } from '../../../../framework/images';
+import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import type { VideoHandle } from '../../../../platform/video/types';
 import { $kn } from '../../../../script/kn';
@@ -8,7 +8,7 @@ import type { ContentLine, CourseItem, ItemContent } from '../../../../script/co
 import { isHan } from '../../../../script/content';
 import { answerPath, isHomework, spokenAnswer } from '../../../../script/answers';
 import { EvaluationExchange, SIGNER_FRAME, sentenceMarkLists, subScores, type EvalResult } from '../../../../script/evaluation';
-import { Testing, type SyllableMark } from '../../../../script/marks';
+import { Testing, withoutBreaks, type SyllableMark } from '../../../../script/marks';
 import { recite as reciteModule, Tpl } from '../../../../script/tpl';
 import { tool } from '../../../../script/scoring';
 import { reciteScore, recitePoints } from '../../../../script/reciteScore';
@@ -150,7 +150,8 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     this.getworkdata();
     this.exchange = new EvaluationExchange(this.ctx, {
       category: 'read_sentence',
-      content: () => this.data.evaluation,
+      // 读 and 背 send the text without its line breaks; so does 诵
+      content: () => withoutBreaks(this.data.evaluation),
       watchdogMs: null,
       hooks: {
         onResult: (tree, url) => {
@@ -678,7 +679,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     const item = d.datalist || null;
     const running = d.videotype !== 0;
     return (
-      <div class={styles.page} style={{ backgroundImage: `url(${img('images/study/exercise/background.svg')})` }}>
+      <div class={styles.page} style={{ backgroundImage: cssUrl('images/study/exercise/background.svg') }}>
         <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
         <div class={styles.plate}>诵</div>
         <div class={styles.question}>

@@ -1,5 +1,5 @@
 import { Page } from '../../../../framework/page';
-import { img } from '../../../../framework/images';
+import { img, cssUrl } from '../../../../framework/images';
 import styles from './mask.module.css';
 
 /** How the check-in overlay is opened. */
@@ -29,7 +29,7 @@ export default class Mask extends Page<MaskData, Partial<MaskParams> & Record<st
     return (
       // the backdrop takes every tap so that the page beneath gets none, and does nothing with it
       <div class={styles.backdrop}>
-        <div class={styles.box} style={{ backgroundImage: `url(${img('images/user/success.svg')})` }}>
+        <div class={styles.box} style={{ backgroundImage: cssUrl('images/user/success.svg') }}>
           <div class={styles.points}>
             <span>+</span>
             <b>20</b>

@@ -1,0 +1,88 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { openApp, startWith, until, type Session } from './browser';
+
+let s: Session;
+before(async () => {
+  s = await openApp();
+});
+after(() => s?.close());
+
+const MING = '1700000000000000001';
+const top = () => s.page.locator('#screen .tc-tablayout').last();
+const home = () => s.page.locator('[data-frame="home"]');
+const win = (name: string) => s.page.locator(`[data-win="${name}"]`);
+
+/** Headless Chromium keeps every tab visible, so the tab's hiding and showing is told to the page the way the browser tells it. */
+async function setTabHidden(hidden: boolean): Promise<void> {
+  // a plain text, so that nothing the test runner adds to functions reaches the page
+  await s.page.evaluate(`(() => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${hidden} });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${hidden ? 'hidden' : 'visible'}' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}
+
+test('小明 signs in; the practice tab greets him with his progress, the sheet changes his course, and a hidden tab reports the time of use', async () => {
+  await startWith(s, { frist: '1' });
+  await top().getByRole('button', { name: '立即登录' }).first().click();
+  const login = win('register');
+  await login.getByPlaceholder('请输入您的账号或手机号').fill('13800000001');
+  await login.getByPlaceholder('请输入您的密码').fill('demo1234');
+  await login.getByRole('button', { name: '登录' }).click();
+  await login.getByText('服务协议及隐私保护').waitFor();
+  await login.getByRole('button', { name: '同意', exact: true }).click();
+  await login.getByRole('button', { name: '登录' }).click();
+  await login.waitFor({ state: 'detached' });
+
+  await home().getByText(/好，小明同学！$/).waitFor();
+  const primary = home().locator('[data-block="小学段"]');
+  await primary.getByText('一年级上册').waitFor();
+  await primary.getByText('学习进度（0/4）').waitFor();
+  await home().locator('[data-block="幼儿段"]').getByText('学习进度（2/3）').waitFor();
+
+  await primary.getByRole('button', { name: '选择课程' }).click();
+  assert.equal(await top().locator('.tc-tabbar').isVisible(), false);
+  await home().getByRole('dialog', { name: '课程选择' }).getByText('二年级上册').click();
+  await home().getByRole('button', { name: '确认' }).click();
+  await until('the stand-in keeps the chosen course', () => s.host.backend.store.find('users', { id: MING })?.courseId === '1860000000000000071');
+  await primary.locator('h3', { hasText: '二年级上册' }).waitFor();
+  assert.equal(await top().locator('.tc-tabbar').isVisible(), true);
+
+  const before = s.host.backend.store.count('infoStatistics', { userId: MING });
+  await s.page.waitForTimeout(3200);
+  await setTabHidden(true);
+  const report = await until('a usage report', () => s.host.backend.store.all('infoStatistics', { userId: MING }).slice(before)[0]);
+  assert.ok(Number(report.useTime) > 3, `reported ${report.useTime} s`);
+  await setTabHidden(false);
+});
+
+test('offered a newer version, the update frame downloads the package with its progress and hands it to the installer', async () => {
+  const apk = readFileSync(new URL('../standin/downloads/tallowind.apk', import.meta.url));
+  s.host.backend.store.patch('appversion', { appType: 1 }, {
+    appVersion: '1.0.1',
+    appUrl: '/downloads/tallowind-1.0.1.apk',
+    updateContent: '新的练习',
+    appSha256: createHash('sha256').update(apk).digest('hex'),
+  });
+  await startWith(s, { frist: '1' });
+  // The check of this start stores the notice; the tab shows it at this start when the answer came
+  // before the tab started, else at the next one.
+  const frame = s.page.locator('[data-frame="upgradation"]');
+  await s.page.waitForFunction(() => localStorage.getItem('entranceupgradation') !== null || !!document.querySelector('[data-frame="upgradation"]'));
+  if (!(await frame.count())) await s.page.reload();
+  await frame.getByText('V1.0.1').waitFor();
+  await frame.getByText('新的练习').waitFor();
+  assert.equal(await s.page.evaluate(() => localStorage.getItem('entranceupgradation')), null);
+  await frame.getByRole('button', { name: '立即升级' }).click();
+  await frame.getByText('下载中').waitFor();
+  const install = s.page.locator('#overlay [role="dialog"]', { hasText: '安装应用' });
+  await install.waitFor();
+  assert.match(await install.textContent() ?? '', /blob:/);
+  await install.getByRole('button', { name: '知道了' }).click();
+  await frame.getByRole('button', { name: '忽略本次' }).click();
+  await frame.waitFor({ state: 'detached' });
+  s.host.backend.store.patch('appversion', { appType: 1 }, { appVersion: '1.0.0', appUrl: '/downloads/tallowind-1.0.0.apk', updateContent: '首个版本', appSha256: '' });
+});

@@ -1,0 +1,69 @@
+import type { Download, DownloadOptions, DownloadReport } from './types';
+
+const hex = (bytes: ArrayBuffer) => [...new Uint8Array(bytes)].map((b) => b.toString(16).padStart(2, '0')).join('');
+
+/**
+ * Downloads with `fetch`, read as a stream against the reply's length, and keeps the file as a blob
+ * address. A browser cannot install an app: `installApp` shows a dialog over the phone screen saying
+ * what it was handed, and installs nothing. The download cache and resuming are the phone's; here every
+ * download starts afresh.
+ */
+export class WebDownload implements Download {
+  constructor(private layer: HTMLElement) {}
+
+  download(o: DownloadOptions, onReport: (r: DownloadReport) => void): void {
+    void this.run(o, onReport).catch((e: unknown) => onReport({ state: 2, percent: 0, msg: e instanceof Error ? e.message : String(e) }));
+  }
+
+  private async run(o: DownloadOptions, onReport: (r: DownloadReport) => void): Promise<void> {
+    const res = await fetch(o.url, { cache: 'no-store' });
+    if (!res.ok || !res.body) throw new Error(`HTTP ${res.status}`);
+    const total = Number(res.headers.get('content-length')) || 0;
+    const reader = res.body.getReader();
+    const parts: Uint8Array[] = [];
+    let got = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(value);
+      got += value.length;
+      if (o.report !== false) onReport({ state: 0, percent: total ? Math.min(100, (got / total) * 100) : 0 });
+    }
+    if (total && got !== total) throw new Error('下载不完整');
+    const blob = new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' });
+    if (o.sha256) {
+      const digest = hex(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer()));
+      if (digest !== o.sha256.toLowerCase()) throw new Error('文件校验不符');
+    }
+    onReport({ state: 1, percent: 100, savePath: URL.createObjectURL(blob) });
+  }
+
+  installApp(o: { appUri: string }): void {
+    const back = document.createElement('div');
+    back.className = 'tc-modal tc-install';
+    const box = document.createElement('div');
+    box.className = 'tc-box';
+    box.setAttribute('role', 'dialog');
+    const lines: [string, string][] = [
+      ['h3', '安装应用'],
+      ['p', '交给系统安装程序的是：'],
+      ['p', o.appUri],
+      ['p', '（演示：浏览器不会真的安装）'],
+    ];
+    for (const [tag, text] of lines) {
+      const el = document.createElement(tag);
+      el.textContent = text;
+      el.style.wordBreak = 'break-all';
+      box.appendChild(el);
+    }
+    const row = document.createElement('div');
+    row.className = 'tc-buttons';
+    const ok = document.createElement('button');
+    ok.textContent = '知道了';
+    ok.onclick = () => back.remove();
+    row.appendChild(ok);
+    box.appendChild(row);
+    back.appendChild(box);
+    this.layer.appendChild(back);
+  }
+}
