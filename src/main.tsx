@@ -24,6 +24,7 @@ import { WebShare } from './platform/share/web';
 import { WebClipboard } from './platform/clipboard/web';
 import { WebPhone } from './platform/phone/web';
 import { WebScreenClip } from './platform/screenclip/web';
+import { WebPay } from './platform/pay/web';
 import { WebNotifications } from './platform/notification/web';
 import { WebDownload } from './platform/download/web';
 import { WebCropper } from './platform/cropper/web';
@@ -56,6 +57,7 @@ installPlatform({
   clipboard: new WebClipboard(),
   phone: new WebPhone(overlay),
   screenclip: new WebScreenClip(() => screen),
+  pay: new WebPay(overlay),
   notification: new WebNotifications(overlay, (n) => container.eventLog.push({ name: 'notification', payload: n, from: 'container' })),
   download: new WebDownload(overlay),
   cropper: new WebCropper(screen),

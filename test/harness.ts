@@ -27,6 +27,7 @@ import { FakeShare } from '../src/platform/share/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { FakePhone } from '../src/platform/phone/fake';
 import { FakeScreenClip } from '../src/platform/screenclip/fake';
+import { FakePay } from '../src/platform/pay/fake';
 import { FakeNotifications } from '../src/platform/notification/fake';
 import { FakeDownload } from '../src/platform/download/fake';
 import { FakeCropper } from '../src/platform/cropper/fake';
@@ -85,6 +86,8 @@ export class Harness {
   readonly phone = new FakePhone();
   /** Captures, each with the screen's HTML at that moment; `h.screenclip.answers` scripts failures. */
   readonly screenclip: FakeScreenClip;
+  /** Payments answer from `h.pay.answers`, then success; `h.pay.requests` lists them. */
+  readonly pay = new FakePay();
   /** Local notifications posted: `h.notification.posted`. */
   readonly notification = new FakeNotifications();
   /** Downloads and installs: `h.download.report({ state: 0, percent: 40 })` drives the latest download. */
@@ -130,6 +133,7 @@ export class Harness {
       clipboard: this.clipboard,
       phone: this.phone,
       screenclip: this.screenclip,
+      pay: this.pay,
       notification: this.notification,
       download: this.download,
       cropper: this.cropper,

@@ -69,3 +69,11 @@ export const objectStoreSettings = {
   accessKeyId: String(import.meta.env.VITE_OBJECT_ACCESS_KEY_ID ?? 'STANDINOBJECTKEY00000001'),
   accessKeySecret: String(import.meta.env.VITE_OBJECT_ACCESS_KEY_SECRET ?? 'standinobjectsecret00000000001'),
 };
+
+/** The payment provider: the open-platform app id and the merchant id; the signing key stays on the server. */
+export const paySettings = {
+  /** "wx" and 16 hexadecimal digits; the stand-in payment service's by default. */
+  appId: String(import.meta.env.VITE_WX_APP_ID ?? 'wx5a3c9e1f7b2d4068'),
+  /** 10 digits. */
+  merchantId: String(import.meta.env.VITE_WX_MERCHANT_ID ?? '1601234567'),
+};

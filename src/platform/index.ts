@@ -21,6 +21,7 @@ import type { Share } from './share/types';
 import type { Clipboard } from './clipboard/types';
 import type { Phone } from './phone/types';
 import type { ScreenClip } from './screenclip/types';
+import type { Pay } from './pay/types';
 import type { Notifications } from './notification/types';
 import type { Download } from './download/types';
 import type { Cropper } from './cropper/types';
@@ -66,6 +67,8 @@ export interface Platform {
   phone: Phone;
   /** Pictures of a part of the screen. */
   screenclip: ScreenClip;
+  /** The payment provider's app payment. */
+  pay: Pay;
   /** Local notifications. */
   notification: Notifications;
   /** File downloads and the app installer. */
