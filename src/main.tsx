@@ -26,16 +26,17 @@ import { WebPhone } from './platform/phone/web';
 import { WebScreenClip } from './platform/screenclip/web';
 import { WebPay } from './platform/pay/web';
 import { WebNotifications } from './platform/notification/web';
-import { WebDownload } from './platform/download/web';
 import { WebCropper } from './platform/cropper/web';
+import { WebDownload } from './platform/download/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
 const container = new DomContainer(screen, loadPage);
+const dialogs = new WebDialogs(overlay);
 
 installPlatform({
   container,
-  dialogs: new WebDialogs(overlay),
+  dialogs,
   device: new WebDevice(() => screen),
   prefs: new WebPrefs(),
   http: new WebHttp(),

@@ -38,6 +38,11 @@ export const settings = {
    * (what `npm start` serves) may hand out packages.
    */
   downloadHost: String(import.meta.env.VITE_DOWNLOAD_HOST ?? ''),
+  /** The maker, as the about screen and the privacy policy's contact lines name it; placeholders until set. */
+  companyName: String(import.meta.env.VITE_COMPANY_NAME ?? 'Tallowind运营公司（占位）'),
+  companyEmail: String(import.meta.env.VITE_COMPANY_EMAIL ?? 'contact@example.invalid（占位）'),
+  companyAddress: String(import.meta.env.VITE_COMPANY_ADDRESS ?? '公司地址（占位）'),
+  companyPhone: String(import.meta.env.VITE_COMPANY_PHONE ?? '联系电话（占位）'),
 };
 
 /**

@@ -1,7 +1,8 @@
 import { h, render, type ComponentType } from 'preact';
+import { clearLocalFiles } from '../localFiles';
 import type {
-  ContainerEventName,
   Container,
+  ContainerEventName,
   EventHandler,
   FrameInfo,
   OpenFrameOptions,
@@ -67,6 +68,13 @@ interface Win {
 
 const FULL: Rect = { x: 0, y: 0, w: -1, h: -1 };
 
+function isTextField(t: EventTarget | null): boolean {
+  const el = t as HTMLElement | null;
+  if (!el || !el.tagName) return false;
+  if (el.tagName === 'TEXTAREA') return true;
+  return el.tagName === 'INPUT' && !['radio', 'checkbox', 'button', 'submit', 'file', 'range'].includes((el as HTMLInputElement).type);
+}
+
 /**
  * The container: windows, frames and tab layouts drawn as stacked layers inside one screen element.
  * The browser and the page tests run this same code; only the screen element differs.
@@ -87,9 +95,16 @@ export class DomContainer implements Container {
   ) {
     screen.dataset.orientation = 'portrait';
     screen.dataset.statusBar = this.statusBarStyle;
-    // The soft keyboard: a text field of the phone screen taking or losing focus.
-    screen.addEventListener('focusin', (e) => typesText(e.target) && this.fire('keyboardshow'));
-    screen.addEventListener('focusout', (e) => typesText(e.target) && !typesText(e.relatedTarget) && this.fire('keyboardhide'));
+    // A browser has no soft keyboard to report: a text field of the phone screen taking focus stands for it.
+    screen.addEventListener('focusin', (e) => isTextField(e.target) && this.fire('keyboardshow'));
+    screen.addEventListener('focusout', (e) => isTextField(e.target) && this.fire('keyboardhide'));
+  }
+
+  async clearCache(): Promise<void> {
+    clearLocalFiles();
+    const store = (globalThis as { caches?: CacheStorage }).caches;
+    if (!store) return;
+    for (const key of await store.keys()) await store.delete(key);
   }
 
   start(o: OpenWinOptions): void {
@@ -508,10 +523,3 @@ function place(el: HTMLElement, r: Rect): void {
   el.style.display = r.w === 0 || r.h === 0 ? 'none' : '';
 }
 
-const NOT_TYPED = new Set(['button', 'checkbox', 'radio', 'range', 'file', 'submit', 'reset', 'image', 'color', 'hidden']);
-
-/** A field that raises the soft keyboard on a phone. */
-function typesText(el: EventTarget | null): boolean {
-  if (el instanceof HTMLTextAreaElement) return !el.readOnly && !el.disabled;
-  return el instanceof HTMLInputElement && !NOT_TYPED.has(el.type) && !el.readOnly && !el.disabled;
-}

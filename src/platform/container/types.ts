@@ -133,11 +133,6 @@ export interface PageContext {
   onClose(cb: () => void): void;
 }
 
-/**
- * Events the container itself raises: the back key, the app's lifecycle events, and the soft keyboard rising ("keyboardshow") and going down ("keyboardhide").
- */
-export type ContainerEventName = 'keyback' | LifecycleEvent | 'keyboardshow' | 'keyboardhide';
-
 /** One open window, as the container reports it. */
 export interface WindowInfo {
   /** Window name. */
@@ -179,6 +174,12 @@ export interface AppIntent {
   appParam: PageParams;
 }
 
+/** The soft keyboard going up and down; a browser reports a text field of the phone screen taking and losing focus. */
+export type KeyboardEventName = 'keyboardshow' | 'keyboardhide';
+
+/** Events the container itself raises. */
+export type ContainerEventName = 'keyback' | LifecycleEvent | KeyboardEventName;
+
 /** App-wide calls of the container, not tied to one page. */
 export interface Container {
   /** Opens the first window of the app. */
@@ -207,6 +208,8 @@ export interface Container {
   readonly statusBarStyle: StatusBarStyle;
   /** Resolves once every page being loaded has started and queued events have been delivered. */
   idle(): Promise<void>;
+  /** Clears the container's cache (kept downloads and web caches, never the stored keys); resolves when done. */
+  clearCache(): Promise<void>;
   /** Broadcasts a named event from no page: for a reply that arrives after the page that asked has closed. */
   send(name: string, extra?: unknown, from?: string): void;
 }
