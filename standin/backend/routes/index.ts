@@ -14,6 +14,7 @@ import { classes } from './classes';
 import { classAdmin } from './classAdmin';
 import { courses } from './courses';
 import { contest } from './contest';
+import { poetry } from './poetry';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, classes, classAdmin, courses, contest];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, classes, classAdmin, courses, contest, poetry];
