@@ -2,6 +2,7 @@ import { fail, ok, type ApiReply, type Req, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row, Store } from '../store';
 import { callerOf } from '../sessions';
+import { checked, maybe, record, required, text as textField, textOrNumber } from '../schema';
 
 /**
  * Classes and who belongs to them. Kinds:
@@ -143,6 +144,18 @@ function addStudent(store: Store, me: string, body: Record<string, unknown>): Ap
   return ok(null);
 }
 
+/** A student's request to join a class. */
+const APPLICATION = record(
+  {
+    classId: required(32),
+    studentId: textOrNumber(32),
+    audiuFlag: maybe(textOrNumber(4)),
+    reason: maybe(textField(500)),
+    remark: maybe(textField(500)),
+  },
+  '申请记录',
+);
+
 export function classes(r: Router, store: Store): void {
   store.index(CLASSES, 'id');
   store.index(CLASSES, 'teacherId');
@@ -175,8 +188,7 @@ export function classes(r: Router, store: Store): void {
     return ok({ ...c, teacherName: text(teacher?.name), teacherPhone: text(teacher?.phone) });
   }));
 
-  r.post('/edu/educlassstudent', signedIn((req, b, me) => {
-    const body = req.body ?? {};
+  r.post('/edu/educlassstudent', checked({ signedIn: true, body: APPLICATION }, (_req, b, { body, caller: me }) => {
     const user = b.store.find('users', { id: me });
     if (user && text(user.userType) === '2') return addStudent(b.store, me, body);
     if (text(body.studentId) !== me) return NOT_YOURS();
