@@ -27,6 +27,7 @@ import { WebScreenClip } from './platform/screenclip/web';
 import { WebPay } from './platform/pay/web';
 import { WebNotifications } from './platform/notification/web';
 import { WebCropper } from './platform/cropper/web';
+import { WebSpeechReader } from './platform/speechReader/web';
 import { WebDownload } from './platform/download/web';
 
 const screen = document.getElementById('screen')!;
@@ -62,6 +63,7 @@ installPlatform({
   notification: new WebNotifications(overlay, (n) => container.eventLog.push({ name: 'notification', payload: n, from: 'container' })),
   download: new WebDownload(overlay),
   cropper: new WebCropper(screen),
+  speechReader: new WebSpeechReader(),
 });
 
 // The browser's back button stands for the phone's back key.

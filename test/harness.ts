@@ -31,6 +31,7 @@ import { FakePay } from '../src/platform/pay/fake';
 import { FakeNotifications } from '../src/platform/notification/fake';
 import { FakeDownload } from '../src/platform/download/fake';
 import { FakeCropper } from '../src/platform/cropper/fake';
+import { FakeSpeechReader } from '../src/platform/speechReader/fake';
 
 export interface BootOptions {
   /** Stored keys at start. */
@@ -94,6 +95,8 @@ export class Harness {
   readonly download = new FakeDownload();
   /** The cropping view: `h.cropper.saves = [null]` makes the next save fail. */
   readonly cropper = new FakeCropper();
+  /** The speech-synthesis reader: `h.reader.progress(100)` ends a reading, `h.reader.fail(msg)` fails it. */
+  readonly reader = new FakeSpeechReader();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -137,6 +140,7 @@ export class Harness {
       notification: this.notification,
       download: this.download,
       cropper: this.cropper,
+      speechReader: this.reader,
     });
   }
 

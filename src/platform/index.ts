@@ -25,6 +25,7 @@ import type { Pay } from './pay/types';
 import type { Notifications } from './notification/types';
 import type { Download } from './download/types';
 import type { Cropper } from './cropper/types';
+import type { SpeechReader } from './speechReader/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
 export interface Platform {
@@ -75,6 +76,8 @@ export interface Platform {
   download: Download;
   /** The image-cropping view. */
   cropper: Cropper;
+  /** The speech-synthesis reader. */
+  speechReader: SpeechReader;
 }
 
 /** The installed facilities: the browser's in the app, fakes under test. */

@@ -10,6 +10,7 @@ import { home } from './home';
 import { signin } from './signin';
 import { userworks } from './userworks';
 import { rewards } from './rewards';
+import { messages } from './messages';
 import { classes } from './classes';
 import { classAdmin } from './classAdmin';
 import { courses } from './courses';
@@ -17,4 +18,4 @@ import { contest } from './contest';
 import { poetry } from './poetry';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, classes, classAdmin, courses, contest, poetry];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, messages, classes, classAdmin, courses, contest, poetry];

@@ -19,6 +19,7 @@ import classes from './classes.json';
 import profiles from './profiles.json';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
+import { faq, messagesSeed } from './messages';
 
 /** The demo data every run starts from. */
 export const seed: Record<string, Row[]> = {
@@ -58,3 +59,11 @@ for (const [kind, rows] of Object.entries(profiles)) seed[kind] = [...(seed[kind
 for (const kind of ['userClocks', 'pointsRecords'] as const) {
   Object.defineProperty(seed, kind, { enumerable: true, get: () => rewardsSeed()[kind] });
 }
+
+seed.faq = faq;
+// 小红's weekly reports, the passes of their weeks and her support conversation, dated from the store's first build
+for (const kind of ['weeklyReports', 'supportMessages'] as const) {
+  Object.defineProperty(seed, kind, { enumerable: true, get: () => messagesSeed()[kind] });
+}
+const keptPasses = seed.orderCatalogDetails ?? [];
+Object.defineProperty(seed, 'orderCatalogDetails', { enumerable: true, get: () => [...keptPasses, ...messagesSeed().orderCatalogDetails] });
