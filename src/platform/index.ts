@@ -22,6 +22,7 @@ import type { Clipboard } from './clipboard/types';
 import type { Phone } from './phone/types';
 import type { ScreenClip } from './screenclip/types';
 import type { Pay } from './pay/types';
+import type { ImageCache } from './imagecache/types';
 import type { Notifications } from './notification/types';
 import type { Download } from './download/types';
 import type { Cropper } from './cropper/types';
@@ -70,6 +71,8 @@ export interface Platform {
   screenclip: ScreenClip;
   /** The payment provider's app payment. */
   pay: Pay;
+  /** Local copies of pictures. */
+  imagecache: ImageCache;
   /** Local notifications. */
   notification: Notifications;
   /** File downloads and the app installer. */

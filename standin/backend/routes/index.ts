@@ -16,6 +16,7 @@ import { classAdmin } from './classAdmin';
 import { courses } from './courses';
 import { contest } from './contest';
 import { poetry } from './poetry';
+import { summerwork } from './summerwork';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, messages, classes, classAdmin, courses, contest, poetry];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, messages, classes, classAdmin, courses, contest, poetry, summerwork];
