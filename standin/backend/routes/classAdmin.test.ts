@@ -6,7 +6,7 @@ import { LOOKUPS_PER_TEN_MINUTES } from './signin';
 const ID = { hong: '1700000000000000002', wang: '1700000000000000003', li: '1700000000000000005', liu: '1700000000000000033', sun: '1700000000000000031' };
 const SCHOOL = '1790000000000000101';
 const KINDERGARTEN = '1790000000000000102';
-/** 王老师's primary class: 小红 and 小刚 approved, 小丽 pending. */
+/** 王老师's primary class: 小红 and 小明 approved, 小丽 pending. */
 const PRIMARY = '1672531200001';
 /** 刘老师's class at the same school. */
 const LIUS = '1672531200006';
@@ -82,7 +82,7 @@ describe('stand-in class administration', () => {
     expect((await call(b, 'POST', `/edu/educlass/merge?oldClassId=${PRIMARY}&newClassId=${PRIMARY}`, {}, ID.wang)).code).toBe(1);
     expect((await call(b, 'POST', `/edu/educlass/merge?oldClassId=${PRIMARY}&newClassId=${LIUS}`, {}, ID.wang)).code).toBe(0);
     expect(b.store.find('classes', { id: PRIMARY })!.delFlag).toBe('1');
-    expect(b.store.all('classMembers', { classId: LIUS }).map((m) => m.studentId).sort()).toEqual([ID.hong, '1700000000000000032', '1700000000000000034']);
+    expect(b.store.all('classMembers', { classId: LIUS }).map((m) => m.studentId).sort()).toEqual(['1700000000000000001', ID.hong, '1700000000000000034']);
   });
 
   it('hands a class only to a teacher of its school with exactly that name and phone', async () => {
@@ -100,7 +100,7 @@ describe('stand-in class administration', () => {
   it("lists a class's memberships for its teacher, removes one by its flags only, and adds a student account once", async () => {
     const b = new Backend();
     const list = await call(b, 'GET', `/edu/educlass/classStudentlist?classId=${PRIMARY}`, {}, ID.wang);
-    expect(list.data.detail.map((r: any) => [r.userName, r.auditFlag])).toEqual([['小红', 1], ['小刚', 1], ['小丽', 0]]);
+    expect(list.data.detail.map((r: any) => [r.userName, r.auditFlag])).toEqual([['小红', 1], ['小丽', 0], ['小明', 1]]);
     const m = (await call(b, 'GET', `/edu/educlassstudent/${list.data.detail[0].Id}`, {}, ID.wang)).data;
     const put = await call(b, 'PUT', '/edu/educlassstudent', { ...m, classId: LIUS, studentId: ID.wang, audiuFlag: '1', delFlag: '1' }, ID.wang);
     expect(put.code).toBe(0);
@@ -112,7 +112,7 @@ describe('stand-in class administration', () => {
     // The pending application is approved, not doubled.
     expect((await add('1700000000000000034')).code).toBe(0);
     const after = await call(b, 'GET', `/edu/educlass/classStudentlist?classId=${PRIMARY}`, {}, ID.wang);
-    expect(after.data.detail.map((r: any) => [r.userName, r.auditFlag])).toEqual([['小刚', 1], ['小丽', 1], ['小红', 1]]);
+    expect(after.data.detail.map((r: any) => [r.userName, r.auditFlag])).toEqual([['小丽', 1], ['小明', 1], ['小红', 1]]);
   });
 
   it("binds a grade's courses to the class, kindergarten as grade 5", async () => {

@@ -30,7 +30,7 @@ describe('class students page', () => {
   it('lists the approved students only and counts them in the class line; pending ones never show', async () => {
     const h = await open();
     expect(requests(h, '/edu/educlass/classStudentlist').map((w) => w.url)).toEqual([`https://backend.test/edu/educlass/classStudentlist?classId=${PRIMARY}`]);
-    expect(names(h)).toEqual(['小红', '小刚']);
+    expect(names(h)).toEqual(['小红', '小明']);
     expect(text(h)).toContain('龙岗区第一实验小学');
     expect(text(h)).toContain('一(1)班-2人');
     expect(h.screen.querySelector('[data-student] img[alt="女"]')).not.toBeNull();
@@ -45,7 +45,7 @@ describe('class students page', () => {
   it('calls the parent when the phone permission is granted, and asks first when it is not', async () => {
     let h = await open(menu(), { permissions: ['phone'] });
     await h.tap(op(h, 'callUp'));
-    expect(h.phone.calls).toEqual([{ type: 'tel', number: '13800000032' }]);
+    expect(h.phone.calls).toEqual([{ type: 'tel', number: '13800000001' }]);
     expect(h.dialogs.shown).toEqual([]);
 
     h = await open();
@@ -74,10 +74,10 @@ describe('class students page', () => {
     await h.tap(h.screen.querySelectorAll<HTMLElement>('[data-op="remove"]')[1]);
     await h.answer('确定');
     const [get, put] = requests(h, '/edu/educlassstudent');
-    expect([get.method, get.url]).toEqual(['GET', 'https://backend.test/edu/educlassstudent/1860000000000000004']);
+    expect([get.method, get.url]).toEqual(['GET', 'https://backend.test/edu/educlassstudent/1860000000000000011']);
     expect(put.method).toBe('PUT');
     expect(bodyOf(put)).toEqual({
-      id: '1860000000000000004', schoolId: SCHOOL, classId: PRIMARY, studentId: '1700000000000000032', audiuFlag: '1', reason: '', remark: '', delFlag: '1',
+      id: '1860000000000000011', schoolId: SCHOOL, classId: PRIMARY, studentId: '1700000000000000001', audiuFlag: '1', reason: '', remark: '', delFlag: '1',
       createTime: expect.any(String), updateTime: expect.any(String),
     });
     expect(h.toasts).toEqual(['删除成功！']);
@@ -93,7 +93,7 @@ describe('class students page', () => {
     await h.answer('确定');
     expect(h.toasts).toEqual([]);
     expect(eventsNamed(h, 'students')).toEqual([]);
-    expect(names(h)).toEqual(['小红', '小刚']);
+    expect(names(h)).toEqual(['小红', '小明']);
   });
 
   it('adds the student account whose name matches exactly, skips teachers, and keeps the typed texts', async () => {
