@@ -13,6 +13,7 @@ import { FakePictures } from '../src/platform/pictures/fake';
 import type { PermissionName } from '../src/platform/permissions/types';
 import { FakeBrowser } from '../src/platform/browser/fake';
 import { loadPage } from '../src/framework/registry';
+import { loadsDone } from '../src/framework/lazy';
 import { Backend, type BackendOptions } from '../standin/backend/server';
 import { FakeSpeech } from '../src/platform/speech/fake';
 import { FakeXmlParser } from '../src/platform/xml/fake';
@@ -26,6 +27,7 @@ import { FakeQr } from '../src/platform/qr/fake';
 import { FakeShare } from '../src/platform/share/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { FakePay } from '../src/platform/pay/fake';
+import { FakeImageCache } from '../src/platform/imagecache/fake';
 import { FakeNotifications } from '../src/platform/notification/fake';
 import { FakeDownload } from '../src/platform/download/fake';
 import { FakeCropper } from '../src/platform/cropper/fake';
@@ -83,6 +85,8 @@ export class Harness {
   readonly clipboard = new FakeClipboard();
   /** Payments answer from `h.pay.answers`, then success; `h.pay.requests` lists them. */
   readonly pay = new FakePay();
+  /** Picture copies under "cache://"; `h.imagecache.failing = true` refuses them. */
+  readonly imagecache = new FakeImageCache();
   /** Local notifications posted: `h.notification.posted`. */
   readonly notification = new FakeNotifications();
   /** Downloads and installs: `h.download.report({ state: 0, percent: 40 })` drives the latest download. */
@@ -128,6 +132,7 @@ export class Harness {
       share: this.share,
       clipboard: this.clipboard,
       pay: this.pay,
+      imagecache: this.imagecache,
       notification: this.notification,
       download: this.download,
       cropper: this.cropper,
@@ -165,6 +170,7 @@ export class Harness {
   /** Lets pages load and every queued reply, event and render run, without moving the clock. */
   async settle(): Promise<void> {
     for (let i = 0; i < 5; i++) {
+      await loadsDone();
       await this.container.idle();
       await this.backend.idle();
       await vi.advanceTimersByTimeAsync(0);
