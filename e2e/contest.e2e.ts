@@ -223,7 +223,9 @@ test('小红 keeps a recitation as a work, hears it composed, shares it, generat
   // gold, its number, and both trophies paid through the payment sheet
   await home.getByText('我的证书').click();
   const certs = win('certificate');
-  await certs.getByText('点击生成').click();
+  // the silver card shows its generated certificate once the list has come; only gold is left to generate
+  await certs.locator('[data-card="silver"][data-state="2"]').waitFor();
+  await certs.locator('[data-card="gold"]').getByText('点击生成').click();
   await certs.locator('[data-card="gold"][data-state="2"]').waitFor();
   await certs.locator('[data-card="gold"]').getByText('复制', { exact: true }).click();
   await p.getByText('复制成功').waitFor();
