@@ -27,6 +27,7 @@ import { FakeQr } from '../src/platform/qr/fake';
 import { FakeShare } from '../src/platform/share/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { FakePay } from '../src/platform/pay/fake';
+import { FakeImageCache } from '../src/platform/imagecache/fake';
 import { FakeNotifications } from '../src/platform/notification/fake';
 import { FakeDownload } from '../src/platform/download/fake';
 import { FakeCropper } from '../src/platform/cropper/fake';
@@ -84,6 +85,8 @@ export class Harness {
   readonly clipboard = new FakeClipboard();
   /** Payments answer from `h.pay.answers`, then success; `h.pay.requests` lists them. */
   readonly pay = new FakePay();
+  /** Picture copies under "cache://"; `h.imagecache.failing = true` refuses them. */
+  readonly imagecache = new FakeImageCache();
   /** Local notifications posted: `h.notification.posted`. */
   readonly notification = new FakeNotifications();
   /** Downloads and installs: `h.download.report({ state: 0, percent: 40 })` drives the latest download. */
@@ -129,6 +132,7 @@ export class Harness {
       share: this.share,
       clipboard: this.clipboard,
       pay: this.pay,
+      imagecache: this.imagecache,
       notification: this.notification,
       download: this.download,
       cropper: this.cropper,

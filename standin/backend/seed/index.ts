@@ -14,9 +14,11 @@ import catalogs from './catalogs.json';
 import orders from './orders.json';
 import home from './home.json';
 import poems from './poems.json';
+import holiday from './holiday.json';
 import contest from './contest.json';
 import classes from './classes.json';
 import profiles from './profiles.json';
+import classTasks from './classTasks.json';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 import { faq, messagesSeed } from './messages';
@@ -54,12 +56,20 @@ seed.catalogTypes = [...seed.catalogTypes, ...home.catalogTypes];
 for (const [kind, rows] of Object.entries(classes)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
 // two teachers on phones of their own: 陈老师 never applied for attestation, 赵老师 was rejected weeks ago
 for (const [kind, rows] of Object.entries(profiles)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
+// the class tab's student side: 小明 in a kindergarten and a first-grade class, their courses, tasks and extension exercises;
+// 小亮 in no class and a student still called Pobo, each on a phone of their own
+for (const [kind, rows] of Object.entries(classTasks)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
 
 // Dated from the moment a back end is built (the seed is read when it is), not from when this file loaded.
 for (const kind of ['userClocks', 'pointsRecords'] as const) {
   Object.defineProperty(seed, kind, { enumerable: true, get: () => rewardsSeed()[kind] });
 }
 
+// the holiday homework: more grades beside 小明's, and the lessons of his holiday course
+seed.courses = [...seed.courses, ...holiday.courses];
+seed.catalogTypes = [...seed.catalogTypes, ...holiday.catalogTypes];
+seed.homeworkLessons = holiday.homeworkLessons;
+seed.homeworkTotals = [...(seed.homeworkTotals ?? []), ...holiday.homeworkTotals];
 seed.faq = faq;
 // 小红's weekly reports, the passes of their weeks and her support conversation, dated from the store's first build
 for (const kind of ['weeklyReports', 'supportMessages'] as const) {
