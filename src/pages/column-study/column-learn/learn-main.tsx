@@ -1,3 +1,4 @@
+import { Icon } from '../../../framework/icon';
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { prefetchPages } from '../../../framework/registry';
@@ -273,7 +274,7 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
     return (
       <div class={styles.page}>
         <div class={styles.header}>
-          <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
+          <Icon class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />
           课程学习
         </div>
         <div class={styles.banner}>

@@ -1,3 +1,4 @@
+import { Icon } from '../../../framework/icon';
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
@@ -56,7 +57,7 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
     return (
       <div class={styles.page}>
         <div class={styles.bar}>
-          <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
+          <Icon class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />
           作品集
         </div>
         {loaded && failed && <div class={styles.empty}>作品集加载失败，请稍后再试</div>}

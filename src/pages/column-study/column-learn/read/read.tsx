@@ -1,3 +1,4 @@
+import { Icon } from '../../../../framework/icon';
 import { Page, shallow } from '../../../../framework/page';
 import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';
@@ -766,7 +767,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     const item = d.datalist || null;
     return (
       <div class={styles.page} style={{ backgroundImage: cssUrl('images/study/exercise/background.svg') }}>
-        <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
+        <Icon class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />
         <div class={styles.plate}>{`${this.kind.plate} \u00a0\u00a0\u00a0\u00a0 (${d.nextshow}/${d.numdata.length})`}</div>
         <div class={styles.question}>
           <img src={img('images/study/exercise/question.svg')} alt="" />

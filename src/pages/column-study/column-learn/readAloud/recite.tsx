@@ -1,3 +1,4 @@
+import { Icon } from '../../../../framework/icon';
 import { Page, shallow } from '../../../../framework/page';
 import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';
@@ -680,7 +681,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     const running = d.videotype !== 0;
     return (
       <div class={styles.page} style={{ backgroundImage: cssUrl('images/study/exercise/background.svg') }}>
-        <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
+        <Icon class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />
         <div class={styles.plate}>诵</div>
         <div class={styles.question}>
           <img src={img('images/study/exercise/question.svg')} alt="" />
@@ -709,7 +710,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
         {running && <div class={styles.tapzone} data-op="backshowbtn" onClick={() => this.backshowbtn()} />}
         {running && d.backshow && (
           <div class={styles.backbar}>
-            <img src={img('images/study/exercise/back.svg')} alt="" data-op="backvideo" onClick={() => this.backvideo()} />
+            <Icon src="images/study/exercise/back.svg" data-op="backvideo" onClick={() => this.backvideo()} />
           </div>
         )}
         {running && d.pausevideoshow && <img class={styles.resume} src={img('images/study/exercise/play.svg')} alt="" data-op="pausevideo" onClick={() => this.pausevideo()} />}

@@ -1,0 +1,22 @@
+import type { JSX } from 'preact';
+import { svgMarkup } from '../platform/container/icon';
+import { img } from './images';
+
+type IconProps = Omit<JSX.HTMLAttributes<HTMLElement>, 'src'> & {
+  /** The picture's path, as `img` takes it. */
+  src: string;
+  alt?: string;
+};
+
+/**
+ * A small picture drawn inline when the build holds it as SVG markup, else as an `<img>`: every `<img>`
+ * of an SVG is a document of its own, which each window's first render on a slow phone pays for.
+ */
+export function Icon({ src, alt = '', class: cls, ...rest }: IconProps) {
+  const url = img(src);
+  const markup = svgMarkup(url);
+  if (markup === null || /\sid=/.test(markup)) return <img {...(rest as JSX.HTMLAttributes<HTMLImageElement>)} class={cls} src={url} alt={alt} />;
+  return (
+    <span {...rest} class={`tc-icon ${cls ?? ''}`} role={alt ? 'img' : undefined} aria-label={alt || undefined} aria-hidden={alt ? undefined : true} dangerouslySetInnerHTML={{ __html: markup }} />
+  );
+}
