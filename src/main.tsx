@@ -24,6 +24,7 @@ import { WebShare } from './platform/share/web';
 import { WebClipboard } from './platform/clipboard/web';
 import { WebNotifications } from './platform/notification/web';
 import { WebDownload } from './platform/download/web';
+import { WebImageCache } from './platform/imagecache/web';
 import { WebCropper } from './platform/cropper/web';
 
 const screen = document.getElementById('screen')!;
@@ -54,6 +55,7 @@ installPlatform({
   clipboard: new WebClipboard(),
   notification: new WebNotifications(overlay, (n) => container.eventLog.push({ name: 'notification', payload: n, from: 'container' })),
   download: new WebDownload(overlay),
+  imagecache: new WebImageCache(),
   cropper: new WebCropper(screen),
 });
 

@@ -27,6 +27,7 @@ import { FakeShare } from '../src/platform/share/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { FakeNotifications } from '../src/platform/notification/fake';
 import { FakeDownload } from '../src/platform/download/fake';
+import { FakeImageCache } from '../src/platform/imagecache/fake';
 import { FakeCropper } from '../src/platform/cropper/fake';
 
 export interface BootOptions {
@@ -83,6 +84,8 @@ export class Harness {
   readonly notification = new FakeNotifications();
   /** Downloads and installs: `h.download.report({ state: 0, percent: 40 })` drives the latest download. */
   readonly download = new FakeDownload();
+  /** The image cache: `h.imagecache.copies.set(remote, local)` makes a picture cached. */
+  readonly imagecache = new FakeImageCache();
   /** The cropping view: `h.cropper.saves = [null]` makes the next save fail. */
   readonly cropper = new FakeCropper();
 
@@ -123,6 +126,7 @@ export class Harness {
       clipboard: this.clipboard,
       notification: this.notification,
       download: this.download,
+      imagecache: this.imagecache,
       cropper: this.cropper,
     });
   }

@@ -21,6 +21,7 @@ import type { Share } from './share/types';
 import type { Clipboard } from './clipboard/types';
 import type { Notifications } from './notification/types';
 import type { Download } from './download/types';
+import type { ImageCache } from './imagecache/types';
 import type { Cropper } from './cropper/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
@@ -64,6 +65,8 @@ export interface Platform {
   notification: Notifications;
   /** File downloads and the app installer. */
   download: Download;
+  /** The image cache: local copies of remote pictures. */
+  imagecache: ImageCache;
   /** The image-cropping view. */
   cropper: Cropper;
 }

@@ -16,6 +16,7 @@ import home from './home.json';
 import contest from './contest.json';
 import classes from './classes.json';
 import profiles from './profiles.json';
+import { studyPlans } from './studyPlans';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 
@@ -56,3 +57,6 @@ for (const [kind, rows] of Object.entries(profiles)) seed[kind] = [...(seed[kind
 for (const kind of ['userClocks', 'pointsRecords'] as const) {
   Object.defineProperty(seed, kind, { enumerable: true, get: () => rewardsSeed()[kind] });
 }
+
+// The plan runs around the day the seed is first loaded, so its current week always has lessons.
+Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPlans(new Date()) });
