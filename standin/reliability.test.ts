@@ -277,6 +277,38 @@ describe('the bridge', () => {
     await stillUp();
   });
 
+  it('takes at most 32 requests at once and refuses the next with its kind and a reason', async () => {
+    let open = 0;
+    const slow: Server = createServer((_req, res) => {
+      open++;
+      res.on('close', () => open--);
+    });
+    await new Promise<void>((r) => slow.listen(0, '127.0.0.1', () => r()));
+    const callers = Array.from({ length: 32 }, () => new AbortController());
+    const call = (signal?: AbortSignal) =>
+      fetch(`${h.url}__bridge`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', [BRIDGE_HEADER]: '1' },
+        body: JSON.stringify({ url: `http://127.0.0.1:${(slow.address() as AddressInfo).port}/edu/x`, method: 'GET', headers: {}, timeoutMs: 20000 }),
+        signal,
+      });
+    try {
+      const pending = callers.map((c) => call(c.signal).catch(() => null));
+      for (let i = 0; i < 60 && open < 32; i++) await new Promise((r) => setTimeout(r, 50));
+      expect(open).toBe(32);
+      const refused = await call();
+      expect([refused.status, await refused.json()]).toEqual([503, { ok: false, kind: 'refused', message: expect.any(String) }]);
+      for (const c of callers) c.abort();
+      await Promise.all(pending);
+      for (let i = 0; i < 60 && open > 0; i++) await new Promise((r) => setTimeout(r, 50));
+      expect(open).toBe(0);
+    } finally {
+      slow.closeAllConnections();
+      await new Promise((r) => slow.close(r));
+    }
+    await stillUp();
+  });
+
   it('answers a request it cannot read with its kind and a reason', async () => {
     const r = await fetch(`${h.url}__bridge`, { method: 'POST', headers: { [BRIDGE_HEADER]: '1' }, body: '{"url": 5}' });
     expect([r.status, await r.json()]).toEqual([400, { ok: false, kind: 'refused', message: expect.any(String) }]);

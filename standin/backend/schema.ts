@@ -116,6 +116,13 @@ export const objectAddress = () =>
     v.check((a) => a === '' || onObjectStore(a), '不在对象存储上'),
   );
 
+/** Addresses of uploads joined by commas (several certificate pictures), each under the object store. */
+export const objectAddressList = () =>
+  v.pipe(
+    text(5000),
+    v.check((a) => a === '' || a.split(',').every((x) => onObjectStore(x.trim())), '不在对象存储上'),
+  );
+
 /** An address the engine or a page gave (http, https or relative); never another scheme (javascript:, data: …). */
 export const webAddress = () =>
   v.pipe(

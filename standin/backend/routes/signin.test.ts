@@ -250,4 +250,20 @@ describe('sign-in family of the stand-in back end', () => {
     await Promise.all(signIns);
     expect(signedIn).toBe(8);
   });
+
+  it.each([
+    ['a name that is a record', { name: { first: '小' } }, 'name 不是文字或数字'],
+    ['a sex of true', { sex: true }, 'sex 不是文字或数字'],
+    ['a certificate picture on another host', { picUrl: 'https://attacker.example/c.jpg' }, 'picUrl 不在对象存储上'],
+    ['an unlisted field holding a list', { extra: [1, 2] }, 'extra 不是文字、数字或布尔值'],
+  ])('refuses a registration with %s, naming the field, and keeps no account', async (_what, over, msg) => {
+    const b = new Backend();
+    const c = client(b);
+    const phone = '13900000009';
+    await c.sendSms(phone);
+    await c.checkSms(phone, b.lastSms(phone)!.code);
+    const before = b.store.count('users');
+    expect(await c.call('POST', '/edu/userallinfo/register2', { ...body(phone, '2'), ...over })).toMatchObject({ code: 400, msg });
+    expect(b.store.count('users')).toBe(before);
+  });
 });

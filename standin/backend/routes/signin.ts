@@ -5,7 +5,7 @@ import type { Row } from '../store';
 import { callerOf, callerRow, NOT_YOURS, signedInAt } from '../sessions';
 import { CLASSES, MEMBERS } from './classes';
 import { hasRefusedWord } from '../../refusedWords';
-import { checked, maybe, text as textField, textOrNumber, v } from '../schema';
+import { checked, maybe, objectAddressList, record, text as textField, textOrNumber, v, webAddress } from '../schema';
 import { checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, SIGNIN_TTL_MS, signinState } from '../auth';
 
 const PHONE = /^1\d{10}$/;
@@ -121,6 +121,41 @@ const SENSITIVE = ['赌博', '色情', '毒品', '暴力', '诈骗'];
 
 /** A password sign-in; the phone and password are texts (a phone of digits may come as a number). */
 const CREDENTIALS = v.object({ phone: textOrNumber(20), password: maybe(textField(100)) }, '登录信息格式不对');
+/** A registration: texts and numbers as the page sends them; pictures on the object store. */
+const REGISTRATION = record(
+  {
+    name: textOrNumber(50),
+    phone: textOrNumber(20),
+    userType: textOrNumber(4),
+    idcard: maybe(textOrNumber(30)),
+    sex: maybe(textOrNumber(4)),
+    picUrl: maybe(objectAddressList()),
+    headimgUrl: maybe(webAddress()),
+    schoolId: maybe(textOrNumber(32)),
+    eduGrade: maybe(textOrNumber(8)),
+    birthday: maybe(textField(20)),
+    invitationCode: maybe(textOrNumber(20)),
+    remark: maybe(textField(500)),
+  },
+  '注册信息',
+);
+
+/** The fields of the user's own record the user may change; the rest pass only as plain values. */
+const PROFILE = record(
+  {
+    id: textOrNumber(32),
+    name: maybe(textOrNumber(50)),
+    idcard: maybe(textOrNumber(30)),
+    sex: maybe(textOrNumber(4)),
+    picUrl: maybe(webAddress()),
+    headimgUrl: maybe(webAddress()),
+    schoolId: maybe(textOrNumber(32)),
+    eduGrade: maybe(textOrNumber(8)),
+    birthday: maybe(textField(20)),
+  },
+  '用户信息',
+);
+
 const ACCOUNT_CREDENTIALS = v.object({ accountNumber: textOrNumber(40), password: maybe(textField(100)) }, '登录信息格式不对');
 
 export function signin(r: Router): void {
@@ -179,7 +214,7 @@ export function signin(r: Router): void {
 
   r.get('/edu/userallinfo/mergeAccounts', (req, b) => mergeAccounts(req, b));
 
-  r.post('/edu/userallinfo/login', (req, b) => {
+  r.post('/edu/userallinfo/login', checked({ body: v.object({ phone: textOrNumber(20), name: textOrNumber(50) }, '登录信息格式不对') }, (req, b) => {
     const phone = text(req.body.phone);
     const name = text(req.body.name);
     if (!mayActFor(req, b, phone)) return fail('请先验证手机号', 401);
@@ -190,14 +225,14 @@ export function signin(r: Router): void {
     const at = signedInAt(req, b) ?? 0;
     if (Date.now() - at > SIGNIN_TTL_MS) return fail('登录已过期，请重新登录', 401);
     return signIn(b, user, at);
-  });
+  }));
 
   r.get('/edu/userallinfo/isAppLogin', (req, b) => {
     const phone = text(req.query.get('phone') ?? req.body.phone);
     return ok(!!b.store.find('appLogins', { phone }));
   });
 
-  r.get('/edu/userallinfo/saveWxNick', (req, b) => {
+  r.get('/edu/userallinfo/saveWxNick', checked({ body: record({ phone: maybe(textOrNumber(20)), nick: maybe(textField(50)), headImg: maybe(webAddress()), invitationCode: maybe(textOrNumber(20)) }) }, (req, b) => {
     const phone = text(req.body.phone ?? req.query.get('phone'));
     if (!mayActFor(req, b, phone)) return fail('请先验证手机号', 401);
     const row = { phone, nick: text(req.body.nick), headImg: text(req.body.headImg), invitationCode: text(req.body.invitationCode) };
@@ -205,9 +240,9 @@ export function signin(r: Router): void {
     if (old) b.store.update('wxNicks', Object.assign(old, row));
     else b.store.insert('wxNicks', row);
     return ok(true);
-  });
+  }));
 
-  r.post('/edu/userallinfo/register2', (req, b) => {
+  r.post('/edu/userallinfo/register2', checked({ body: REGISTRATION }, (req, b) => {
     const body = req.body ?? {};
     const phone = text(body.phone);
     const userType = text(body.userType);
@@ -239,9 +274,9 @@ export function signin(r: Router): void {
     });
     b.store.insert('users', user);
     return signIn(b, user);
-  });
+  }));
 
-  r.post('/edu/userallinfo/setInvitation', (req, b) => {
+  r.post('/edu/userallinfo/setInvitation', checked({ body: record({ invitationCode: maybe(textOrNumber(20)), phone: maybe(textOrNumber(20)), id: maybe(textOrNumber(32)) }) }, (req, b) => {
     const code = text(req.body.invitationCode).trim();
     const phone = text(req.body.phone);
     const id = text(req.body.id);
@@ -259,7 +294,7 @@ export function signin(r: Router): void {
     me.updateTime = timeText();
     b.store.update('users', me);
     return ok(true);
-  });
+  }));
 
   r.get('/edu/userallinfo/updatePassword', async (req, b) => {
     // The new password is read from the body first: it has no place in a URL or a log line.
@@ -298,7 +333,7 @@ export function signin(r: Router): void {
     return ok(true);
   });
 
-  r.put('/edu/userallinfo', (req, b) => {
+  r.put('/edu/userallinfo', checked({ body: PROFILE }, (req, b) => {
     const caller = callerRow(req, b);
     if (!caller) return fail('登录已失效，请重新登录', 401);
     const body = req.body ?? {};
@@ -325,7 +360,7 @@ export function signin(r: Router): void {
     caller.updateTime = timeText();
     b.store.update('users', caller);
     return ok(true);
-  });
+  }));
 
   r.post('/edu/information/textReview', (req) => {
     const t = text(req.body.text);
