@@ -80,6 +80,14 @@ export async function startWith(s: Session, keys: Record<string, string>): Promi
   if (keys.frist) await s.page.locator('#screen .tc-tablayout').first().waitFor({ timeout: 15000 });
 }
 
+/**
+ * Drops the seeded study plans: signed in as 小明 the practice tab opens his week over the whole layout,
+ * which roads of other tabs would first have to close.
+ */
+export function withoutWeekPlans(s: Session): void {
+  s.host.backend.store.remove('studyPlans', {});
+}
+
 /** Polls until the test holds, for effects outside the page (the stand-ins' records). */
 export async function until<T>(what: string, test: () => T | undefined | null | false, ms = 5000): Promise<T> {
   const end = Date.now() + ms;
