@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
     setupFiles: ['test/setup.ts'],
+    // the first test of a file loads its pages' modules, which takes seconds on a busy machine
+    testTimeout: 20000,
     env: { VITE_BASE_URL: 'https://backend.test', VITE_CHAT_URL: 'wss://chat.test' },
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },

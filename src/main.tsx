@@ -22,18 +22,20 @@ import { WebVideoView } from './platform/video/web';
 import { WebQr } from './platform/qr/web';
 import { WebShare } from './platform/share/web';
 import { WebClipboard } from './platform/clipboard/web';
+import { WebPay } from './platform/pay/web';
 import { WebNotifications } from './platform/notification/web';
-import { WebDownload } from './platform/download/web';
 import { WebImageCache } from './platform/imagecache/web';
 import { WebCropper } from './platform/cropper/web';
+import { WebDownload } from './platform/download/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
 const container = new DomContainer(screen, loadPage);
+const dialogs = new WebDialogs(overlay);
 
 installPlatform({
   container,
-  dialogs: new WebDialogs(overlay),
+  dialogs,
   device: new WebDevice(() => screen),
   prefs: new WebPrefs(),
   http: new WebHttp(),
@@ -53,6 +55,7 @@ installPlatform({
   qr: new WebQr(overlay),
   share: new WebShare(overlay),
   clipboard: new WebClipboard(),
+  pay: new WebPay(overlay),
   notification: new WebNotifications(overlay, (n) => container.eventLog.push({ name: 'notification', payload: n, from: 'container' })),
   download: new WebDownload(overlay),
   imagecache: new WebImageCache(),

@@ -11,6 +11,7 @@ import { BRIDGE_PATH } from '../src/platform/http/web';
 import { serveMedia, MEDIA_PATH } from './media';
 import { serveDownload, DOWNLOADS_PATH } from './downloads';
 import { ObjectStore } from './objects/store';
+import { PAY_PATH, paymentService } from './payment/service';
 import { EvaluationService } from './evaluation/server';
 import { EngineRelay } from './engineRelay';
 import { guard, guardUpgrade, hardenServer, HttpError, refuseUpgrade, targetOf, decodePart, ownHosts, ownOrigins, originAllowed } from './guard';
@@ -72,10 +73,12 @@ function listen(server: Server, port: number): Promise<number> {
 
 /** The app, its bridge and every stand-in, on loopback. */
 export async function startHost(o: HostOptions = {}): Promise<Host> {
+  const objects = new ObjectStore({ dir: o.objectsDir });
   const backend = new Backend({
     dataFile: o.dataFile,
     importJson: o.importJson,
     onSms: o.printSms ? (phone, code) => console.log(`stand-in SMS to ${phone}: ${code}`) : undefined,
+    objects,
   });
   const backendServer = await backend.listen(0);
   const backendUrl = `http://127.0.0.1:${(backendServer.address() as AddressInfo).port}`;
@@ -89,7 +92,6 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
   const chatServer = await chat.listen(0);
   const chatUrl = `ws://127.0.0.1:${portOf(chatServer)}`;
   process.env.VITE_CHAT_URL = chatUrl;
-  const objects = new ObjectStore({ dir: o.objectsDir });
   const evaluation = new EvaluationService({ objects });
   await evaluation.listen(0);
   const engineHost = presetEngineHost || evaluation.address;
@@ -138,6 +140,12 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
         if (objects.handle(req, res)) return;
         const sms = path.match(SMS_PATH);
         if (sms) return smsLookup(backend, req, res, sms[1]);
+        const pay = path.match(PAY_PATH);
+        if (pay)
+          return void paymentService(backend, req, res, pay[1]).catch((e) => {
+            console.error('stand-in payment:', (e as Error).message);
+            if (!res.headersSent) res.writeHead(500).end();
+          });
         if (!APP_TOP.has(path.split('/')[1] ?? '') || (path.includes('/.') && !path.startsWith('/node_modules/.vite/'))) throw new HttpError(404, 'not found');
         vite.middlewares(req, res);
       },

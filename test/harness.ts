@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { installPlatform } from '../src/platform';
 import { DomContainer, type EventRecord } from '../src/platform/container/dom';
-import type { LifecycleEvent, OpenWinOptions } from '../src/platform/container/types';
+import type { ContainerEventName, OpenWinOptions } from '../src/platform/container/types';
 import { FakeDevice } from '../src/platform/device/fake';
 import { FakeDialogs } from '../src/platform/dialogs/fake';
 import { FakeHttp, type WireRecord } from '../src/platform/http/fake';
@@ -25,6 +25,7 @@ import { FakeVideoView } from '../src/platform/video/fake';
 import { FakeQr } from '../src/platform/qr/fake';
 import { FakeShare } from '../src/platform/share/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
+import { FakePay } from '../src/platform/pay/fake';
 import { FakeNotifications } from '../src/platform/notification/fake';
 import { FakeDownload } from '../src/platform/download/fake';
 import { FakeImageCache } from '../src/platform/imagecache/fake';
@@ -80,6 +81,8 @@ export class Harness {
   readonly share = new FakeShare();
   /** The clipboard: `h.clipboard.text`; `h.clipboard.refuse = true` makes it fail. */
   readonly clipboard = new FakeClipboard();
+  /** Payments answer from `h.pay.answers`, then success; `h.pay.requests` lists them. */
+  readonly pay = new FakePay();
   /** Local notifications posted: `h.notification.posted`. */
   readonly notification = new FakeNotifications();
   /** Downloads and installs: `h.download.report({ state: 0, percent: 40 })` drives the latest download. */
@@ -124,6 +127,7 @@ export class Harness {
       qr: this.qr,
       share: this.share,
       clipboard: this.clipboard,
+      pay: this.pay,
       notification: this.notification,
       download: this.download,
       imagecache: this.imagecache,
@@ -204,7 +208,7 @@ export class Harness {
     await this.settle();
   }
 
-  async fire(name: 'keyback' | LifecycleEvent): Promise<void> {
+  async fire(name: ContainerEventName): Promise<void> {
     this.container.fire(name);
     await this.settle();
   }

@@ -34,6 +34,11 @@ export const settings = {
    * (what `npm start` serves) may hand out packages.
    */
   downloadHost: String(import.meta.env.VITE_DOWNLOAD_HOST ?? ''),
+  /** The maker, as the about screen and the privacy policy's contact lines name it; placeholders until set. */
+  companyName: String(import.meta.env.VITE_COMPANY_NAME ?? 'Tallowind运营公司（占位）'),
+  companyEmail: String(import.meta.env.VITE_COMPANY_EMAIL ?? 'contact@example.invalid（占位）'),
+  companyAddress: String(import.meta.env.VITE_COMPANY_ADDRESS ?? '公司地址（占位）'),
+  companyPhone: String(import.meta.env.VITE_COMPANY_PHONE ?? '联系电话（占位）'),
 };
 
 /**
@@ -64,4 +69,12 @@ export const objectStoreSettings = {
   /** The client's credentials (24 and 30 letters and digits); the defaults are the stand-in's. */
   accessKeyId: String(import.meta.env.VITE_OBJECT_ACCESS_KEY_ID ?? 'STANDINOBJECTKEY00000001'),
   accessKeySecret: String(import.meta.env.VITE_OBJECT_ACCESS_KEY_SECRET ?? 'standinobjectsecret00000000001'),
+};
+
+/** The payment provider: the open-platform app id and the merchant id; the signing key stays on the server. */
+export const paySettings = {
+  /** "wx" and 16 hexadecimal digits; the stand-in payment service's by default. */
+  appId: String(import.meta.env.VITE_WX_APP_ID ?? 'wx5a3c9e1f7b2d4068'),
+  /** 10 digits. */
+  merchantId: String(import.meta.env.VITE_WX_MERCHANT_ID ?? '1601234567'),
 };

@@ -19,6 +19,7 @@ import type { VideoView } from './video/types';
 import type { Qr } from './qr/types';
 import type { Share } from './share/types';
 import type { Clipboard } from './clipboard/types';
+import type { Pay } from './pay/types';
 import type { Notifications } from './notification/types';
 import type { Download } from './download/types';
 import type { ImageCache } from './imagecache/types';
@@ -61,6 +62,8 @@ export interface Platform {
   share: Share;
   /** The system clipboard. */
   clipboard: Clipboard;
+  /** The payment provider's app payment. */
+  pay: Pay;
   /** Local notifications. */
   notification: Notifications;
   /** File downloads and the app installer. */

@@ -13,3 +13,9 @@ export function keepLocalFile(path: string, blob: Blob): void {
 export function localFileUrl(path: string): string {
   return files.get(path) ?? path;
 }
+
+/** Forgets every kept file (the container's cache clearing). */
+export function clearLocalFiles(): void {
+  for (const url of files.values()) URL.revokeObjectURL(url);
+  files.clear();
+}

@@ -86,7 +86,8 @@ export const PRICE_DICT_ID = '1881681644972556289';
 export function dictItems(dictId: string, done: (items: DictItemRecord[]) => void): void {
   $kn.ajax({ url: `/upms/dict/item/page?current=1&size=10&dictId=${dictId}`, method: 'get' }, (ret) => {
     const records = (ret as { data?: { records?: unknown } }).data?.records;
-    if (Array.isArray(records)) done(records as DictItemRecord[]);
+    // only the first page of ten is read
+    if (Array.isArray(records)) done((records as DictItemRecord[]).slice(0, 10));
   });
 }
 
@@ -245,4 +246,17 @@ export interface PracticeRecording {
   recordTime: number;
   recordUrl: string;
   createTime: string;
+}
+
+/** One electronic certificate of the contest, filled by the back end. */
+export interface ContestCertificate {
+  certificateType: number | string;
+  receiverName: string;
+  receiverAge: number | string;
+  receiverAddress: string;
+  receiverClass: string;
+  certificateAccount: string;
+  createTime: string;
+  applyPaperCertificate: number | string;
+  applyTrophy: number | string;
 }

@@ -227,6 +227,34 @@ export function checkPassword(phone: string, password: string, cb: (right: boole
   });
 }
 
+/** A resend countdown: `tick` gets the seconds left, from 60 at the start down to 0 at the end; a new start replaces a running one. */
+export class Ticker {
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    ctx: PageContext,
+    private tick: (left: number) => void,
+  ) {
+    ctx.onClose(() => this.stop());
+  }
+
+  start(from = 60): void {
+    this.stop();
+    let left = from;
+    this.tick(left);
+    this.timer = setInterval(() => {
+      left -= 1;
+      if (left <= 0) this.stop();
+      this.tick(left);
+    }, 1000);
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+}
+
 /** A 60-second resend countdown over a page's `num` and `count`; one runs at a time. */
 export class Countdown {
   private timer: ReturnType<typeof setInterval> | null = null;

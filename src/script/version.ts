@@ -1,7 +1,9 @@
-/** A dotted version as one number: the dots are dropped and the digits read whole, so 1.0.9 is 109 and 1.1.0 is 110. */
+/**
+ * A dotted version as one number: the dots are dropped and the leading digits read whole, so 1.0.9 is 109
+ * and 1.1.0 is 110. Joined digits miss a newer version with fewer digits: 1.3.0 (130) is not newer than 1.2.10 (1210).
+ */
 export function versionNumber(version: string): number {
-  const digits = String(version).replace(/\./g, '');
-  return /^\d+$/.test(digits) ? Number(digits) : NaN;
+  return parseInt(String(version).replace(/\./g, ''), 10);
 }
 
 /** True when the offered version's number is larger than the installed one's. */

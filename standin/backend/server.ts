@@ -45,6 +45,14 @@ export interface BackendOptions {
   seed?: Record<string, Record<string, any>[]>;
   /** Called with each SMS code the back end "sends"; the host prints it in development. */
   onSms?: (phone: string, code: string) => void;
+  /** The object store the app uploads to, where composed work videos go; none in page tests. */
+  objects?: MediaStore;
+}
+
+/** What the back end needs of the object store: read an upload, keep a made file. */
+export interface MediaStore {
+  get(key: string): { bytes: Uint8Array } | null;
+  put(key: string, bytes: Uint8Array, contentType?: string): string;
 }
 
 /** Look-ups made on nearly every request; a route family declares its own kinds' indexes. */
@@ -62,6 +70,7 @@ export class Backend {
   /** The most recent requests (at most LOG_SIZE), oldest first, for tests and for a look at what the app called. */
   readonly log: LoggedRequest[] = [];
   readonly onSms?: (phone: string, code: string) => void;
+  readonly objects?: MediaStore;
   private prunedAt = 0;
   private watchers = new Set<(req: BackendRequest) => void>();
   private inFlight = new Set<Promise<unknown>>();
@@ -69,6 +78,7 @@ export class Backend {
   constructor(o: BackendOptions = {}) {
     this.store = new Store({ seed: { ...seed, ...o.seed }, file: o.dataFile, importJson: o.importJson });
     this.onSms = o.onSms;
+    this.objects = o.objects;
     for (const [kind, fields] of Object.entries(CORE_INDEXES)) this.store.index(kind, ...fields);
     for (const add of families) add(this.router, this.store);
   }

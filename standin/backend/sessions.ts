@@ -15,7 +15,9 @@ export function callerOf(req: Req, b: Backend): string | null {
   const user = userOf(b, req.token);
   if (user) return String(user.id);
   const row = b.store.find<SessionRow>('sessions', { token: req.token });
-  return row ? String(row.userId) : null;
+  // a deleted account's demo session signs in no more than its tokens do
+  if (!row || !b.store.all('users', { id: String(row.userId) }).some((u) => u.delFlag !== '1')) return null;
+  return String(row.userId);
 }
 
 export const NOT_SIGNED_IN = () => fail('登录已失效，请重新登录', 401);

@@ -136,6 +136,8 @@ describe('contest result', () => {
     const saved = h.backend.store.last('contestAppraisals', { userId: XIAOHONG })!;
     expect(saved.appraisalScore).toBe(86);
     await h.tap('保存作品');
+    // 小红 already keeps a work of this piece: she is asked first
+    await h.tap('确定');
     expect(h.toasts.at(-1)).toBe('作品保存成功');
     await h.tap('保存作品');
     expect(h.dialogs.toasts.at(-1)).toEqual({ msg: '请勿重复保存', duration: 3000, location: 'middle' });
@@ -199,6 +201,7 @@ describe('contest result', () => {
     const latest = await resultPage({ info: record, source: 'check', status: 'new' });
     expect(latest.sees('再来一遍')).toBe(false);
     await latest.tap('保存作品');
+    await latest.tap('确定');
     const save = latest.wire.find((w) => w.url.endsWith('/saveAppraisal'))!;
     expect(bodyOf(save)).toEqual({ id: '1940000000000000002', courseDetailId: PIECE.id });
   });

@@ -1,6 +1,8 @@
 import { h, render, type ComponentType } from 'preact';
+import { clearLocalFiles } from '../localFiles';
 import type {
   Container,
+  ContainerEventName,
   EventHandler,
   FrameInfo,
   OpenFrameOptions,
@@ -9,7 +11,6 @@ import type {
   PageContext,
   PageParams,
   Rect,
-  LifecycleEvent,
   StatusBarStyle,
   TabLayoutOptions,
   WindowInfo,
@@ -67,6 +68,13 @@ interface Win {
 
 const FULL: Rect = { x: 0, y: 0, w: -1, h: -1 };
 
+function isTextField(t: EventTarget | null): boolean {
+  const el = t as HTMLElement | null;
+  if (!el || !el.tagName) return false;
+  if (el.tagName === 'TEXTAREA') return true;
+  return el.tagName === 'INPUT' && !['radio', 'checkbox', 'button', 'submit', 'file', 'range'].includes((el as HTMLInputElement).type);
+}
+
 /**
  * The container: windows, frames and tab layouts drawn as stacked layers inside one screen element.
  * The browser and the page tests run this same code; only the screen element differs.
@@ -87,6 +95,16 @@ export class DomContainer implements Container {
   ) {
     screen.dataset.orientation = 'portrait';
     screen.dataset.statusBar = this.statusBarStyle;
+    // A browser has no soft keyboard to report: a text field of the phone screen taking focus stands for it.
+    screen.addEventListener('focusin', (e) => isTextField(e.target) && this.fire('keyboardshow'));
+    screen.addEventListener('focusout', (e) => isTextField(e.target) && this.fire('keyboardhide'));
+  }
+
+  async clearCache(): Promise<void> {
+    clearLocalFiles();
+    const store = (globalThis as { caches?: CacheStorage }).caches;
+    if (!store) return;
+    for (const key of await store.keys()) await store.delete(key);
   }
 
   start(o: OpenWinOptions): void {
@@ -152,7 +170,7 @@ export class DomContainer implements Container {
     for (const w of this.wins.slice(i + 1).reverse()) this.closeWinEntry(w);
   }
 
-  fire(name: 'keyback' | LifecycleEvent): void {
+  fire(name: ContainerEventName): void {
     this.eventLog.push({ name, payload: {}, from: 'container' });
     const top = this.wins[this.wins.length - 1];
     if (!top) return;

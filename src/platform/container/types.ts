@@ -174,6 +174,12 @@ export interface AppIntent {
   appParam: PageParams;
 }
 
+/** The soft keyboard going up and down; a browser reports a text field of the phone screen taking and losing focus. */
+export type KeyboardEventName = 'keyboardshow' | 'keyboardhide';
+
+/** Events the container itself raises. */
+export type ContainerEventName = 'keyback' | LifecycleEvent | KeyboardEventName;
+
 /** App-wide calls of the container, not tied to one page. */
 export interface Container {
   /** Opens the first window of the app. */
@@ -181,7 +187,7 @@ export interface Container {
   /** The open windows, bottom first. */
   windows(): WindowInfo[];
   /** Fires a container event the way the phone would ("keyback" to the top window, "tabitembtn" from a tap). */
-  fire(name: 'keyback' | LifecycleEvent): void;
+  fire(name: ContainerEventName): void;
   /** The app opened from an outside link: every listening page gets "appintent" with an `AppIntent`. */
   openLink(appParam: PageParams): void;
   /** Taps a tab bar item of the topmost tab layout. */
@@ -202,6 +208,8 @@ export interface Container {
   readonly statusBarStyle: StatusBarStyle;
   /** Resolves once every page being loaded has started and queued events have been delivered. */
   idle(): Promise<void>;
+  /** Clears the container's cache (kept downloads and web caches, never the stored keys); resolves when done. */
+  clearCache(): Promise<void>;
   /** Broadcasts a named event from no page: for a reply that arrives after the page that asked has closed. */
   send(name: string, extra?: unknown, from?: string): void;
 }

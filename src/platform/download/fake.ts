@@ -7,6 +7,8 @@ import type { Download, DownloadOptions, DownloadReport } from './types';
 export class FakeDownload implements Download {
   readonly downloads: DownloadOptions[] = [];
   readonly installs: string[] = [];
+  /** Addresses whose download was cancelled. */
+  readonly cancels: string[] = [];
   private listener: ((r: DownloadReport) => void) | null = null;
 
   download(o: DownloadOptions, onReport: (r: DownloadReport) => void): void {
@@ -18,9 +20,14 @@ export class FakeDownload implements Download {
     this.installs.push(o.appUri);
   }
 
+  cancel(url: string): void {
+    this.cancels.push(url);
+    if (this.downloads.at(-1)?.url === url) this.listener = null;
+  }
+
   /** Delivers a report to the latest download; throws when none was started. */
   report(r: DownloadReport): void {
-    if (!this.listener) throw new Error('no download was started');
+    if (!this.listener) throw new Error('no download was started, or it was cancelled');
     this.listener(r);
   }
 }

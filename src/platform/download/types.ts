@@ -33,4 +33,6 @@ export interface Download {
   download(o: DownloadOptions, onReport: (r: DownloadReport) => void): void;
   /** Hands a saved package path, or an app-store address, to the system's installer; nothing is answered. */
   installApp(o: { appUri: string }): void;
+  /** Stops the running download of that address; no further report comes. Nothing when none runs. */
+  cancel(url: string): void;
 }

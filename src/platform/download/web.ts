@@ -9,14 +9,28 @@ const hex = (bytes: ArrayBuffer) => [...new Uint8Array(bytes)].map((b) => b.toSt
  * download starts afresh.
  */
 export class WebDownload implements Download {
+  private running = new Map<string, AbortController>();
+
   constructor(private layer: HTMLElement) {}
 
   download(o: DownloadOptions, onReport: (r: DownloadReport) => void): void {
-    void this.run(o, onReport).catch((e: unknown) => onReport({ state: 2, percent: 0, msg: e instanceof Error ? e.message : String(e) }));
+    this.cancel(o.url);
+    const abort = new AbortController();
+    this.running.set(o.url, abort);
+    // a cancelled download reports nothing more
+    const report = (r: DownloadReport) => !abort.signal.aborted && onReport(r);
+    void this.run(o, report, abort.signal)
+      .catch((e: unknown) => report({ state: 2, percent: 0, msg: e instanceof Error ? e.message : String(e) }))
+      .finally(() => this.running.get(o.url) === abort && this.running.delete(o.url));
   }
 
-  private async run(o: DownloadOptions, onReport: (r: DownloadReport) => void): Promise<void> {
-    const res = await fetch(o.url, { cache: 'no-store' });
+  cancel(url: string): void {
+    this.running.get(url)?.abort();
+    this.running.delete(url);
+  }
+
+  private async run(o: DownloadOptions, onReport: (r: DownloadReport) => void, signal: AbortSignal): Promise<void> {
+    const res = await fetch(o.url, { cache: 'no-store', signal });
     if (!res.ok || !res.body) throw new Error(`HTTP ${res.status}`);
     const total = Number(res.headers.get('content-length')) || 0;
     const reader = res.body.getReader();

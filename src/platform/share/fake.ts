@@ -1,6 +1,6 @@
-import type { Share, ShareRecord, ShareResult, ShareVideoOptions } from './types';
+import { NOT_INSTALLED, type Share, type ShareRecord, type ShareResult, type ShareVideoOptions, type ShareWebpageOptions } from './types';
 
-/** Records every share; answers from `answers` in order, then success. */
+/** Records every share; answers from `answers` in order, then success (a failure while `installed` is false). */
 export class FakeShare implements Share {
   installed = true;
   answers: ShareResult[] = [];
@@ -11,8 +11,19 @@ export class FakeShare implements Share {
   }
 
   async shareVideo(o: ShareVideoOptions): Promise<ShareResult> {
-    const result = this.answers.shift() ?? { status: true };
+    const result = this.next();
     this.shares.push({ ...o, kind: 'video', result });
     return result;
+  }
+
+  async shareWebpage(o: ShareWebpageOptions): Promise<ShareResult> {
+    const result = this.next();
+    this.shares.push({ ...o, kind: 'webpage', result });
+    return result;
+  }
+
+  private next(): ShareResult {
+    if (!this.installed) return { status: false, code: NOT_INSTALLED };
+    return this.answers.shift() ?? { status: true };
   }
 }

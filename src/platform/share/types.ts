@@ -12,17 +12,31 @@ export interface ShareVideoOptions {
   contentUrl: string;
 }
 
-/** What the chat app answered: `status` true when shared, else the failure's numeric `code` (-2: the user cancelled). */
+/** A web page shared to the chat app. */
+export interface ShareWebpageOptions {
+  scene: ShareScene;
+  title: string;
+  description: string;
+  /** The thumb picture: "widget://images/…" names a picture of the app's package. */
+  thumb: string;
+  /** The page's address. */
+  contentUrl: string;
+}
+
+/** What the chat app answered: `status` true when shared, else the failure's numeric `code`. */
 export interface ShareResult {
   status: boolean;
+  /** -2: the user cancelled; -3 (`NOT_INSTALLED`): the chat app is not on the phone. */
   code?: number;
 }
 
+/** The failure code of a share when the chat app is not installed. */
+export const NOT_INSTALLED = -3;
+/** The failure code of a share the user cancelled. */
+export const USER_CANCELLED = -2;
+
 /** One share as the facility saw it. */
-export interface ShareRecord extends ShareVideoOptions {
-  kind: 'video';
-  result: ShareResult;
-}
+export type ShareRecord = ((ShareVideoOptions & { kind: 'video' }) | (ShareWebpageOptions & { kind: 'webpage' })) & { result: ShareResult };
 
 /** The chat app's SDK. */
 export interface Share {
@@ -30,6 +44,8 @@ export interface Share {
   isInstalled(): Promise<boolean>;
   /** Shares a video; resolves with the chat app's answer. */
   shareVideo(o: ShareVideoOptions): Promise<ShareResult>;
+  /** Shares a web page; resolves with the chat app's answer. */
+  shareWebpage(o: ShareWebpageOptions): Promise<ShareResult>;
   /** Every share so far, oldest first, with its answer. */
   readonly shares: readonly ShareRecord[];
 }

@@ -1,30 +1,46 @@
-import type { Share, ShareRecord, ShareResult, ShareVideoOptions } from './types';
-
-/** The chat app's cancel code, which a "取消" answers. */
-const USER_CANCELLED = -2;
+import { img } from '../../framework/images';
+import { NOT_INSTALLED, USER_CANCELLED, type Share, type ShareRecord, type ShareResult, type ShareVideoOptions, type ShareWebpageOptions } from './types';
 
 /**
- * A browser has no chat app to hand a video to: a dialog over the phone screen shows what would be
- * shared, "分享" answers success and "取消" the cancel code. Nothing is sent anywhere.
+ * A browser has no chat app to hand a share to: a sheet over the phone screen shows what would be
+ * shared, "发送" answers success and "取消" the cancel code. Nothing is sent anywhere. The development
+ * panel, where there is one, lists the shares and has a switch that makes the chat app "not installed".
  */
 export class WebShare implements Share {
   readonly shares: ShareRecord[] = [];
+  private installed = true;
+  private log: HTMLElement | null = null;
 
-  constructor(private layer: HTMLElement) {}
+  constructor(
+    private layer: HTMLElement,
+    panel?: HTMLElement | null,
+  ) {
+    if (panel) this.mountPanel(panel);
+  }
 
   async isInstalled(): Promise<boolean> {
-    return true;
+    return this.installed;
   }
 
   shareVideo(o: ShareVideoOptions): Promise<ShareResult> {
-    return this.ask(`分享视频到${o.scene === 'timeline' ? '朋友圈' : '微信好友'}`, [o.title, o.description, o.contentUrl]).then((yes) => {
-      const result: ShareResult = yes ? { status: true } : { status: false, code: USER_CANCELLED };
-      this.shares.push({ ...o, kind: 'video', result });
-      return result;
-    });
+    return this.share({ ...o, kind: 'video' }, `分享视频到${sceneName(o.scene)}`, [o.title, o.description, o.contentUrl]);
   }
 
-  private ask(heading: string, lines: string[]): Promise<boolean> {
+  shareWebpage(o: ShareWebpageOptions): Promise<ShareResult> {
+    return this.share({ ...o, kind: 'webpage' }, `分享网页到${sceneName(o.scene)}`, [o.title, o.description, o.contentUrl], o.thumb);
+  }
+
+  private async share(o: Omit<ShareRecord, 'result'>, heading: string, lines: string[], thumb?: string): Promise<ShareResult> {
+    const result: ShareResult = !this.installed
+      ? { status: false, code: NOT_INSTALLED }
+      : (await this.ask(heading, lines, thumb)) ? { status: true } : { status: false, code: USER_CANCELLED };
+    const record = { ...o, result } as ShareRecord;
+    this.shares.push(record);
+    this.note(record);
+    return result;
+  }
+
+  private ask(heading: string, lines: string[], thumb?: string): Promise<boolean> {
     return new Promise((resolve) => {
       const back = document.createElement('div');
       back.className = 'tc-modal tc-share';
@@ -32,11 +48,19 @@ export class WebShare implements Share {
       box.className = 'tc-box';
       box.setAttribute('role', 'dialog');
       box.appendChild(textEl('h3', heading));
+      if (thumb) {
+        const pic = document.createElement('img');
+        pic.className = 'tc-share-thumb';
+        pic.src = thumbUrl(thumb);
+        pic.alt = '';
+        Object.assign(pic.style, { width: '48px', height: '48px', objectFit: 'contain' });
+        box.appendChild(pic);
+      }
       for (const line of lines) box.appendChild(textEl('p', line));
       box.appendChild(textEl('p', '（演示：不会真的发送）'));
       const row = document.createElement('div');
       row.className = 'tc-buttons';
-      for (const [label, yes] of [['取消', false], ['分享', true]] as const) {
+      for (const [label, yes] of [['取消', false], ['发送', true]] as const) {
         const b = textEl('button', label);
         b.onclick = () => {
           back.remove();
@@ -49,6 +73,28 @@ export class WebShare implements Share {
       this.layer.appendChild(back);
     });
   }
+
+  private mountPanel(panel: HTMLElement): void {
+    const box = document.createElement('div');
+    box.innerHTML = `<h4>微信分享</h4><label><input type="checkbox" id="share-not-installed"> 未安装微信</label><ol id="share-log"></ol>`;
+    panel.appendChild(box);
+    const flag = box.querySelector<HTMLInputElement>('#share-not-installed')!;
+    flag.onchange = () => (this.installed = !flag.checked);
+    this.log = box.querySelector('#share-log');
+  }
+
+  private note(r: ShareRecord): void {
+    if (!this.log) return;
+    const li = textEl('li', `${r.kind === 'video' ? '视频' : '网页'} · ${sceneName(r.scene)} · ${r.result.status ? '已发送' : `失败 ${r.result.code ?? ''}`}\n${r.contentUrl}`);
+    this.log.appendChild(li);
+  }
+}
+
+const sceneName = (scene: string) => (scene === 'timeline' ? '朋友圈' : '微信好友');
+
+/** "widget://images/…" is a picture of the app's package. */
+function thumbUrl(thumb: string): string {
+  return thumb.startsWith('widget://') ? img(thumb.slice('widget://'.length)) : thumb;
 }
 
 function textEl(tag: string, text: string): HTMLElement {

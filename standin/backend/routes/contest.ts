@@ -1,7 +1,13 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { fail, ok, type ApiReply, type Req, type Router } from '../router';
+import { composeWork } from '../../compose';
+import { payment, paySign } from '../../payment/sign';
 import type { Backend } from '../server';
 import type { Row, Store } from '../store';
-import { callerOf } from '../sessions';
+import { checked, maybe, num, objectAddress, oneOf, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
 
 const ENTRIES = 'contestEntries';
 const SCHOOLS = 'contestSchools';
@@ -9,6 +15,10 @@ const DICTS = 'contestDicts';
 const PIECES = 'contestPieces';
 const READINGS = 'contestAppraisals';
 const PRACTICE = 'contestPractice';
+const CERTIFICATES = 'contestCertificates';
+const ORDERS = 'contestOrders';
+const PRICE_DICT = '1881681644972556289';
+const PUBLIC_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../public');
 
 export const GRADE_DICT = '1875837151115374593';
 export const CLASS_DICT = '1875837197189804033';
@@ -45,12 +55,44 @@ function realDate(s: string): boolean {
   return d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) && d.getTime() <= Date.now();
 }
 
-function signedIn(h: (req: Req, b: Backend, userId: string) => ApiReply): (req: Req, b: Backend) => ApiReply {
-  return (req, b) => {
-    const userId = callerOf(req, b);
-    return userId ? h(req, b, userId) : fail('登录已失效，请重新登录', 401);
-  };
+/** A handler for a signed-in caller whose query and body passed their schemas; the handler reads them as sent. */
+function signedIn(h: (req: Req, b: Backend, userId: string) => ApiReply | Promise<ApiReply>, spec: { query?: Schema; body?: Schema } = {}) {
+  return checked({ signedIn: true, ...spec }, (req, b, { caller }) => h(req, b, caller));
 }
+
+type Schema = Parameters<typeof v.safeParse>[0];
+
+const ENTRY = record(
+  {
+    id: maybe(textOrNumber(32)),
+    kindergartenId: required(32),
+    eduGrade: textField(20),
+    className: textField(20),
+    name: textField(40),
+    sex: oneOf(['1', '2']),
+    birthday: textField(10),
+    province: maybe(textField(20)),
+    city: maybe(textField(20)),
+    area: maybe(textField(20)),
+    regionCode: maybe(textField(12)),
+    strEx01: maybe(textField(50)),
+  },
+  '报名信息',
+);
+const PAGE_QUERY = v.object({ current: v.optional(textField(6), '1'), size: v.optional(textField(6), ''), schoolName: v.optional(textField(50), '') });
+const DICT_QUERY = v.object({ current: v.optional(textField(6), '1'), size: v.optional(textField(6), ''), dictId: textField(32) });
+const READING = record(
+  {
+    courseDetailId: required(32),
+    appraisalScore: num(0, 100),
+    videoUrl: webAddress(),
+    bgMusic: objectAddress(),
+    details: textField(200_000),
+  },
+  '测评记录',
+);
+const SAVE = record({ id: required(32), courseDetailId: required(32) }, '保存作品');
+const PRACTICE_BODY = record({ titleId: required(32), recordTime: num(0, 3600), recordUrl: objectAddress() }, '练习录音');
 
 /** The caller's entry; a user who never signed up gets one without a school, made on first sight. */
 function entryOf(b: Backend, userId: string): Row {
@@ -158,6 +200,76 @@ function badReading(b: Backend, v: any, userId: string): string | null {
   return null;
 }
 
+/** The object key of an address on the store: what follows "/objects/<bucket>/". */
+function objectKeyOf(url: string): string | null {
+  const m = /\/objects\/[A-Za-z0-9._-]+\/(.+)$/.exec(url);
+  return m ? decodeURIComponent(m[1]) : null;
+}
+
+/** One of the app's own backing videos under public/media, or null. */
+function backingVideo(url: string): Uint8Array | null {
+  const m = /^\/media\/([A-Za-z0-9._-]+\.webm)$/.exec(url);
+  if (!m) return null;
+  try {
+    return readFileSync(resolve(PUBLIC_DIR, 'media', m[1]));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Composes a kept reading's video (the backing picture with the recording as its sound) into the
+ * caller's folder; null, with a log line, when it cannot, and the backing video stays the work's video.
+ */
+async function composeFor(b: Backend, reading: Row): Promise<string | null> {
+  if (!b.objects) return null;
+  const key = objectKeyOf(text(reading.bgMusic));
+  const wav = key ? b.objects.get(key)?.bytes : null;
+  const back = backingVideo(text(reading.videoUrl));
+  if (!wav || !back) {
+    console.log(`stand-in back end: work ${reading.id} keeps its backing video (recording or video not found)`);
+    return null;
+  }
+  try {
+    const webm = await composeWork(back, wav);
+    return b.objects.put(`speech/${reading.userId}/work-${reading.id}.webm`, webm, 'video/webm');
+  } catch (e) {
+    console.log(`stand-in back end: work ${reading.id} keeps its backing video (${(e as Error).message})`);
+    return null;
+  }
+}
+
+const GOODS: Record<string, { items: (1 | 2)[]; flag: 'applyPaperCertificate' | 'applyTrophy'; label: string }> = {
+  '1': { items: [1], flag: 'applyPaperCertificate', label: '证书' },
+  '2': { items: [2], flag: 'applyPaperCertificate', label: '证书' },
+  '3': { items: [1, 2], flag: 'applyPaperCertificate', label: '证书' },
+  '5': { items: [1], flag: 'applyTrophy', label: '奖杯' },
+  '6': { items: [2], flag: 'applyTrophy', label: '奖杯' },
+  '7': { items: [1, 2], flag: 'applyTrophy', label: '奖杯' },
+};
+
+/** The goods of an order type, as the payment sheet names them. */
+export function goodsOf(orderType: string): string[] {
+  const g = GOODS[orderType];
+  if (!g) return [];
+  return g.items.map((t) => `${t === 1 ? '银奖' : '金奖'}${g.label === '证书' ? '纸质证书' : '奖杯'}`);
+}
+
+/** Marks the goods of a settled order applied on the buyer's certificates; only the payment service calls it. */
+export function settleGoods(store: Store, order: Row): void {
+  const g = GOODS[text(order.orderType)];
+  if (!g) return;
+  for (const type of g.items) store.patch(CERTIFICATES, { userId: text(order.userId), certificateType: type }, { [g.flag]: 1 });
+}
+
+export const ORDER_KIND = 'contestOrders';
+
+let accounts = 0;
+const certificateAccount = () => `ZZ${new Date().getFullYear()}${String(Date.now() % 1e8).padStart(8, '0')}${String(++accounts % 100).padStart(2, '0')}`;
+const CERT_BODY = record({ certificateType: oneOf(['1', '2']) }, '证书');
+const PAY_QUERY = v.object({ payNum: textField(4), orderType: textField(4) });
+const IDS = v.pipe(v.array(required(32), '不是列表'), v.maxLength(100, '超过100项'));
+
 export function contest(r: Router, store: Store): void {
   store.index(ENTRIES, 'userId');
   store.index(SCHOOLS, 'id');
@@ -165,6 +277,8 @@ export function contest(r: Router, store: Store): void {
   store.index(PIECES, 'category', 'id');
   store.index(READINGS, 'userId', 'courseDetailId');
   store.index(PRACTICE, 'userId', 'titleId');
+  store.index(CERTIFICATES, 'userId');
+  store.index(ORDERS, 'prepayId');
 
   r.get('/edu/zeriInformation/getApplicantInfo', signedIn((_req, b, userId) => ok(applicant(b, entryOf(b, userId)))));
 
@@ -193,7 +307,7 @@ export function contest(r: Router, store: Store): void {
       });
       b.store.update(ENTRIES, mine);
       return ok(true);
-    }),
+    }, { body: ENTRY }),
   );
 
   r.get(
@@ -203,7 +317,7 @@ export function contest(r: Router, store: Store): void {
       const size = Math.min(MAX_PAGE, Math.max(1, Number.parseInt(text(req.query.get('size')), 10) || 20));
       const all = b.store.filter(SCHOOLS, (s) => !name || text(s.schoolName).includes(name));
       return ok({ records: all.slice(0, size), total: all.length, size, current: 1, pages: Math.ceil(all.length / size) });
-    }),
+    }, { query: PAGE_QUERY }),
   );
 
   r.get(
@@ -213,7 +327,7 @@ export function contest(r: Router, store: Store): void {
       const all = b.store.all(DICTS, { dictId: text(req.query.get('dictId')) }).sort((x, y) => Number(x.sort) - Number(y.sort));
       const records = all.slice(0, size).map(({ label, value, dictId, id }) => ({ id, dictId, label, value }));
       return ok({ records, total: all.length, size, current: 1, pages: Math.ceil(all.length / size) });
-    }),
+    }, { query: DICT_QUERY }),
   );
 
   r.get(
@@ -257,7 +371,7 @@ export function contest(r: Router, store: Store): void {
         createTime: stamp(new Date()),
       });
       return ok(row.id);
-    }),
+    }, { body: READING }),
   );
 
   r.get(
@@ -282,9 +396,13 @@ export function contest(r: Router, store: Store): void {
       }
       mine.isSave = 1;
       mine.saveTime = stamp(new Date());
+      mine.synthesisUrl = text(mine.videoUrl);
       b.store.update(READINGS, mine);
-      return ok(true, '作品保存成功');
-    }),
+      return composeFor(b, mine).then((url) => {
+        if (url) b.store.patch(READINGS, { id: mine.id }, { synthesisUrl: url });
+        return ok(true, '作品保存成功');
+      });
+    }, { body: SAVE }),
   );
 
   r.get(
@@ -306,6 +424,100 @@ export function contest(r: Router, store: Store): void {
       if (!ownRecording(v.recordUrl, userId)) return fail('recordUrl 不是本人上传的录音', 400);
       const row = b.store.insert(PRACTICE, { id: b.store.newId(), userId, titleId: text(v.titleId), recordTime: v.recordTime, recordUrl: v.recordUrl, createTime: stamp(new Date()) });
       return ok(row.id);
-    }),
+    }, { body: PRACTICE_BODY }),
+  );
+
+  r.get(
+    '/edu/tytyappraisal/getZeriAppraisalIsSave',
+    signedIn(
+      (req, b, userId) => {
+        const type = text(req.query.get('selectTiveType'));
+        const works = b.store.filter(READINGS, (x) => x.userId === userId && x.isSave === 1);
+        works.sort((x, y) => text(y.saveTime).localeCompare(text(x.saveTime)));
+        const out = works.flatMap(({ userId: _, ...w }) => {
+          const piece = b.store.find(PIECES, { id: text(w.courseDetailId) });
+          if (!piece) return [];
+          const isRequired = piece.category === REQUIRED;
+          if ((type === '1' && !isRequired) || (type === '2' && isRequired)) return [];
+          const { category: __, categorySort: ___, sort: ____, ...eduCourseDetail } = piece;
+          return [{ ...w, synthesisUrl: text(w.synthesisUrl) || text(w.videoUrl), selectTiveTypeName: isRequired ? '必选作品' : '任选作品', eduCourseDetail }];
+        });
+        return ok(out);
+      },
+      { query: v.object({ selectTiveType: v.optional(v.picklist(['', '1', '2'], '应为空、1或2'), '') }) },
+    ),
+  );
+
+  r.post(
+    '/edu/tytyappraisal/removeByIds',
+    signedIn(
+      (req, b, userId) => {
+        const ids: string[] = req.body.map(String);
+        const works = ids.map((id) => b.store.find(READINGS, { id }));
+        // all or nothing: one id that is not the caller's own work removes none
+        if (works.some((w) => !w || w.userId !== userId || w.isSave !== 1)) return fail('只能删除自己的作品', 403);
+        for (const w of works) b.store.patch(READINGS, { id: w!.id }, { isSave: 0, synthesisUrl: '' });
+        return ok(true, '删除成功');
+      },
+      { body: IDS },
+    ),
+  );
+
+  r.get(
+    '/edu/tytycertificate/selectByUserId',
+    signedIn((_req, b, userId) => ok(b.store.all(CERTIFICATES, { userId }).map(({ userId: _, ...c }) => c))),
+  );
+
+  r.post(
+    '/edu/tytycertificate/',
+    signedIn(
+      (req, b, userId) => {
+        const type = Number(req.body.certificateType);
+        const entry = b.store.find(ENTRIES, { userId });
+        if (!entry?.kindergartenId) return fail('请先完善报名信息', 400);
+        const stage = progressOf(b, userId).schedule;
+        if ((type === 1 && stage < 2) || (type === 2 && stage < 3)) return fail(type === 1 ? '尚未达到银奖' : '尚未达到金奖', 400);
+        if (b.store.find(CERTIFICATES, { userId, certificateType: type })) return ok(null, '证书已生成');
+        const school = b.store.find(SCHOOLS, { id: entry.kindergartenId });
+        b.store.insert(CERTIFICATES, {
+          id: b.store.newId(),
+          userId,
+          certificateType: type,
+          receiverName: text(entry.name),
+          receiverAge: ageOf(entry.birthday),
+          receiverAddress: text(school?.schoolName),
+          receiverClass: `${text(entry.eduGrade)}${text(entry.className)}`,
+          certificateAccount: certificateAccount(),
+          createTime: stamp(new Date()),
+          applyPaperCertificate: 0,
+          applyTrophy: 0,
+        });
+        return ok(null, '证书生成成功');
+      },
+      { body: CERT_BODY },
+    ),
+  );
+
+  r.post(
+    '/edu/payment/payWx',
+    signedIn(
+      (req, b, userId) => {
+        const orderType = text(req.query.get('orderType'));
+        if (text(req.query.get('payNum')) !== '1') return fail('payNum 只能为1', 400);
+        const goods = GOODS[orderType];
+        if (!goods) return fail('orderType 不是可申领的商品', 400);
+        const certs = goods.items.map((t) => b.store.find(CERTIFICATES, { userId, certificateType: t }));
+        if (certs.some((c) => !c)) return fail('尚未获得对应的证书', 400);
+        if (certs.some((c) => Number(c![goods.flag]) === 1)) return fail('该商品已申请，请勿重复购买', 400);
+        const price = b.store.all(DICTS, { dictId: PRICE_DICT }).find((d) => d.label === goods.label);
+        const amountFen = Math.round(Number(price?.value ?? 0) * 100) * goods.items.length;
+        const prepayId = `wx${Date.now()}${randomBytes(6).toString('hex')}`;
+        const fields = { appId: payment.appId, partnerId: payment.merchantId, prepayId, nonceStr: randomBytes(16).toString('hex'), timeStamp: String(Math.floor(Date.now() / 1000)), package: 'Sign=WXPay' };
+        const outTradeNo = `ZZ${Date.now()}${randomBytes(3).toString('hex')}`;
+        b.store.insert(ORDERS, { prepayId, userId, orderType, amountFen, nonceStr: fields.nonceStr, timeStamp: fields.timeStamp, outTradeNo, settled: false, createTime: stamp(new Date()) });
+        return ok({ package: `prepay_id=${prepayId}`, nonceStr: fields.nonceStr, timeStamp: fields.timeStamp, outTradeNo, sign: paySign(fields) });
+      },
+      { query: PAY_QUERY },
+    ),
   );
 }

@@ -95,8 +95,11 @@ describe('sign-in family of the stand-in back end', () => {
 
   it('hands out no identity-card numbers or birthdays before sign-in, and all of the record to the phone signed in', async () => {
     const b = new Backend();
-    const guest = await client(b).lookup(FAMILY_PHONE);
+    const prover = client(b);
+    await prover.call('POST', '/edu/userallinfo/passwordLogin', { phone: FAMILY_PHONE, password: 'demo1234' });
+    const guest = await prover.lookup(FAMILY_PHONE);
     expect(guest.data.total).toBe(2);
+    expect(guest.data.records).toHaveLength(2);
     for (const u of guest.data.records) {
       expect(u).not.toHaveProperty('idcard');
       expect(u).not.toHaveProperty('birthday');

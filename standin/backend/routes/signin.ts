@@ -95,9 +95,10 @@ const classAccountProof = (accountNumber: string) => `account:${accountNumber}`;
 function mergeAccounts(req: Req, b: Backend) {
   const me = callerOf(req, b);
   if (!me) return fail('登录已失效，请重新登录', 401);
+  if (req.body?.phone !== undefined) return bindPhone(req, b);
   if (text(req.query.get('userId')) !== me) return NOT_YOURS();
   const accountNumber = text(req.query.get('accountNumber'));
-  if (text(req.query.get('merge')) !== 'merge' || req.body?.phone !== undefined) return fail('手机号绑定请在用户中心进行');
+  if (text(req.query.get('merge')) !== 'merge') return fail('手机号绑定请在用户中心进行');
   if (!accountNumber || !signinState(b).proven(req.token, classAccountProof(accountNumber))) return fail('请先登录班级账号');
   const user = b.store.find('users', { id: me });
   const account = b.store.all('users', { accountNumber }).find((u) => u.delFlag !== '1');
@@ -105,15 +106,57 @@ function mergeAccounts(req: Req, b: Backend) {
   if (String(account.id) === me) return fail('不能绑定自己的账号');
   if (text(user.accountNumber)) return fail('一个用户只能绑定一个班级账号');
   if (text(account.userType) !== text(user.userType)) return fail('请先确认账号身份与用户身份是否一致');
-  const from = String(account.id);
-  for (const c of b.store.all(CLASSES, { teacherId: from })) b.store.update(CLASSES, Object.assign(c, { teacherId: me }));
+  fold(b, account, user);
+  return ok(null);
+}
+
+/** The class account `from` folds into `into`: its classes and memberships move, its answers stay behind; it can no longer sign in. */
+function fold(b: Backend, from: Row, into: Row): void {
+  const fromId = String(from.id);
+  const me = String(into.id);
+  for (const c of b.store.all(CLASSES, { teacherId: fromId })) b.store.update(CLASSES, Object.assign(c, { teacherId: me }));
   const kept = new Set(b.store.all(MEMBERS, { studentId: me }).filter((m) => text(m.delFlag) !== '1').map((m) => text(m.classId)));
-  for (const m of b.store.all(MEMBERS, { studentId: from })) {
+  for (const m of b.store.all(MEMBERS, { studentId: fromId })) {
     if (kept.has(text(m.classId))) b.store.update(MEMBERS, Object.assign(m, { delFlag: '1' }));
     else b.store.update(MEMBERS, Object.assign(m, { studentId: me }));
   }
-  b.store.update('users', Object.assign(user, { accountNumber, updateTime: timeText() }));
-  b.store.update('users', Object.assign(account, { accountNumber: '', delFlag: '1', updateTime: timeText() }));
+  b.store.update('users', Object.assign(into, { accountNumber: text(from.accountNumber), updateTime: timeText() }));
+  b.store.update('users', Object.assign(from, { accountNumber: '', delFlag: '1', updateTime: timeText() }));
+}
+
+/** Why accounts of these roles cannot join a phone that holds `held`, or null when they fit. */
+function overLimits(held: Row[], joining: Row[]): string | null {
+  const all = [...held, ...joining];
+  if (all.length > LIMITS.users) return '注册用户已经达到上限';
+  if (all.filter((u) => String(u.userType) === '1').length > LIMITS.students) return '一个手机号最多只能有3个学生账号';
+  if (all.filter((u) => String(u.userType) !== '1').length > LIMITS.teachers) return '一个手机号最多只能有1个教师账号';
+  return null;
+}
+
+/**
+ * The phone-binding road: the signed-in class account, whose session proved `phone` by a code, folds into an
+ * account of that phone of its own role ("merge"), or joins the phone as an account of its own ("unMerge").
+ */
+function bindPhone(req: Req, b: Backend) {
+  const caller = callerRow(req, b);
+  const accountNumber = text(req.query.get('accountNumber'));
+  const phone = text(req.body.phone);
+  if (!caller || !accountNumber || text(caller.accountNumber) !== accountNumber) return NOT_YOURS();
+  if (text(caller.phone)) return fail('该账号已绑定手机号');
+  if (!signinState(b).proven(req.token, phone)) return fail('请先验证手机号', 401);
+  const held = usersOf(b, phone);
+  const target = held.find((u) => String(u.id) === text(req.query.get('userId')));
+  if (!target) return fail('该手机号下没有这个用户');
+  const merge = text(req.query.get('merge'));
+  if (merge === 'merge') {
+    if (String(target.userType) !== String(caller.userType)) return fail('只能合并到同一身份的账号');
+    fold(b, caller, target);
+    return ok(null);
+  }
+  if (merge !== 'unMerge') return fail('合并方式不对');
+  const refusal = overLimits(held, [caller]);
+  if (refusal) return fail(refusal);
+  b.store.update('users', Object.assign(caller, { phone, updateTime: timeText() }));
   return ok(null);
 }
 
@@ -348,6 +391,13 @@ export function signin(r: Router): void {
       const refusal = applicationRefusal(caller, body);
       if (refusal) return fail(refusal);
     }
+    // a phone comes only to an account without one, for a number this session proved and no account holds;
+    // an account with a phone keeps it (the phone change is its own path)
+    const phone = text(body.phone);
+    if (phone && !text(caller.phone) && PHONE.test(phone) && signinState(b).proven(req.token, phone)) {
+      if (usersOf(b, phone).length) return fail('该手机号已注册');
+      caller.phone = phone;
+    }
     const student = String(caller.userType) === '1';
     // Fields not sent keep their values: a caller that rebuilds the record from a short list loses nothing.
     for (const k of EDITABLE_FIELDS) {
@@ -361,6 +411,38 @@ export function signin(r: Router): void {
     b.store.update('users', caller);
     return ok(true);
   }));
+
+  r.post('/edu/userallinfo/changePhone', (req, b) => {
+    const caller = callerRow(req, b);
+    if (!caller) return fail('登录已失效，请重新登录', 401);
+    const oldPhone = text(req.body.oldPhone);
+    const newPhone = text(req.body.newPhone);
+    if (!text(caller.phone) || oldPhone !== text(caller.phone)) return fail('旧手机号不是当前账号的手机号', 403);
+    if (!signinState(b).proven(req.token, oldPhone)) return fail('请先验证手机号', 401);
+    if (!PHONE.test(newPhone)) return fail('请输入11位数字的新手机号');
+    if (newPhone === oldPhone) return fail('新旧手机号一致，请重新输入新手机号');
+    const scoped = 'userName' in req.body;
+    if (scoped && text(req.body.userName) !== text(caller.name)) return NOT_YOURS();
+    const moving = scoped ? [caller] : usersOf(b, oldPhone);
+    const refusal = overLimits(usersOf(b, newPhone), moving);
+    if (refusal) return fail(refusal);
+    for (const u of moving) b.store.update('users', Object.assign(u, { phone: newPhone, updateTime: timeText() }));
+    // the moved accounts keep signing in by password: the new number takes the old one's unless it has its own
+    const kept = b.store.find('phonePasswords', { phone: oldPhone });
+    if (kept && !b.store.find('phonePasswords', { phone: newPhone })) b.store.insert('phonePasswords', { phone: newPhone, passwordHash: kept.passwordHash });
+    return ok(true);
+  });
+
+  r.post('/edu/cancellationUser', (req, b) => {
+    const caller = callerRow(req, b);
+    if (!caller) return fail('登录已失效，请重新登录', 401);
+    if (text(req.body.cancellationUser) !== String(caller.id)) return NOT_YOURS();
+    const reason = text(req.body.cancellationReason);
+    if (reason.length > 200) return fail('注销原因不能超过200字');
+    // the stand-in approves at once: the account is kept as deleted and signs in no more
+    b.store.update('users', Object.assign(caller, { delFlag: '1', cancellationReason: reason, updateTime: timeText() }));
+    return ok(true);
+  });
 
   r.post('/edu/information/textReview', (req) => {
     const t = text(req.body.text);

@@ -1,4 +1,5 @@
 import { Page } from '../../../framework/page';
+import { settings } from '../../../config/settings';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { LegalText, blocks, legalStyles, type LegalBlock } from '../../../components/legalText';
 
@@ -167,10 +168,10 @@ characters|1. 本协议适用中华人民共和国法律。
 characters|2. 因本协议产生的争议，双方应协商解决；协商不成的，可向我们公司所在地的人民法院提起诉讼。
 title|十、如何联系我们
 characters|如您对本协议有任何疑问或建议，可以通过以下方式与我们联系，我们将在15个工作日内回复：
-characters|公司名称：Tallowind运营公司
-characters|注册地址：请以应用商店中展示的开发者信息为准
-characters|电话：请通过应用内“帮助与反馈”获取
-characters|邮箱：请通过应用内“帮助与反馈”获取
+characters|公司名称：${settings.companyName}
+characters|注册地址：${settings.companyAddress}
+characters|电话：${settings.companyPhone}
+characters|邮箱：${settings.companyEmail}
 `);
 
 const TEXT: LegalBlock[] = [...BEFORE_TABLE, { kind: 'table', head: ['SDK名称', '使用目的', '收集数据类型'], rows: SDKS }, ...AFTER_TABLE];

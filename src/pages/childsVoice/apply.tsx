@@ -1,0 +1,4 @@
+import { makeApply, PAPER } from '../../components/contestApply';
+
+/** The paper-certificate order. */
+export default makeApply(PAPER);

@@ -1,0 +1,4 @@
+import { makeApply, TROPHY } from '../../components/contestApply';
+
+/** The trophy order. */
+export default makeApply(TROPHY);
