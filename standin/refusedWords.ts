@@ -1,6 +1,8 @@
 import { Converter } from 'opencc-js/t2cn';
 
-const toSimplified = Converter({ from: 't', to: 'cn' });
+// Built on first use: its dictionaries take a while, and most requests never check a text.
+let converter: ((text: string) => string) | null = null;
+const toSimplified = (text: string) => (converter ??= Converter({ from: 't', to: 'cn' }))(text);
 /** Spaces of every width and the invisible characters that can sit between two characters unseen. */
 const HIDDEN = /[\s\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0]|[\p{P}\p{S}]/gu;
 

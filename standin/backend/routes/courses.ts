@@ -2,6 +2,7 @@ import { ok, fail, type Req, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row, Store } from '../store';
 import { NOT_YOURS, signedIn } from '../sessions';
+import { checked, maybe, num, record, text as textField, textOrNumber } from '../schema';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
@@ -24,11 +25,19 @@ function courseCard(c: Row, order: Row | undefined): Row {
 }
 
 /** Checks the numbers of a chapter or lesson total; the reason when they will not do. */
-function badTotal(body: any): string | null {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return '成绩记录格式不对';
-  for (const k of ['finishScore', 'finishMinute']) if (!isNum(body[k])) return `${k} 不是数字`;
-  return null;
-}
+/** A chapter's or a lesson's total as the menu sends it. */
+const TOTAL = record(
+  {
+    userId: textOrNumber(32),
+    id: maybe(textOrNumber(32)),
+    catalogId: maybe(textOrNumber(32)),
+    finishScore: num(0, 100),
+    finishMinute: num(0, 1e10),
+    gainBeans: maybe(num(0, 1e6)),
+    remark: maybe(textField(2000)),
+  },
+  '成绩记录',
+);
 
 /** Course choice, the caller's orders and chapters, chapter and lesson totals, and the assessment clock-in. */
 export function courses(r: Router, store: Store): void {
@@ -103,10 +112,7 @@ export function courses(r: Router, store: Store): void {
 
   r.put(
     '/edu/eduordercatalog',
-    signedIn((req, b, userId) => {
-      const why = badTotal(req.body);
-      if (why) return fail(why, 400);
-      const p = req.body;
+    checked({ signedIn: true, body: TOTAL }, (_req, b, { body: p, caller: userId }) => {
       if (text(p.userId) !== userId) return NOT_YOURS();
       const catalogId = text(p.catalogId);
       if (!b.store.find('catalogs', { id: catalogId })) return fail('没有这个章节', 404);
@@ -118,10 +124,7 @@ export function courses(r: Router, store: Store): void {
 
   r.put(
     '/edu/homeworkCatalog',
-    signedIn((req, b, userId) => {
-      const why = badTotal(req.body);
-      if (why) return fail(why, 400);
-      const p = req.body;
+    checked({ signedIn: true, body: TOTAL }, (_req, b, { body: p, caller: userId }) => {
       if (text(p.userId) !== userId) return NOT_YOURS();
       const id = text(p.id);
       if (!id) return fail('缺少 id', 400);
@@ -141,9 +144,7 @@ export function courses(r: Router, store: Store): void {
 
   r.post(
     '/edu/certificateClockIn',
-    signedIn((req, b, userId) => {
-      const p = req.body;
-      if (!p || typeof p !== 'object' || !isNum(p.finishScore)) return fail('finishScore 不是数字', 400);
+    checked({ signedIn: true, body: record({ userId: textOrNumber(32), finishScore: num(0, 100) }, '打卡记录') }, (_req, b, { body: p, caller: userId }) => {
       if (text(p.userId) !== userId) return NOT_YOURS();
       if (!b.store.find('certificateRegistrations', { userId })) return fail('还没有报名测评');
       if (p.finishScore < 60) return fail('60分以上才能打卡');
