@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { decodePart } from './guard';
 
 /** Where the host hands out app packages, as a download host would. */
 export const DOWNLOADS_PATH = '/downloads/';
@@ -18,7 +19,7 @@ const PACKAGE = /^tallowind-\d+(\.\d+)*\.apk$/;
  * progress can be watched; anything else is not found.
  */
 export async function serveDownload(req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const name = decodeURIComponent((req.url ?? '').slice(DOWNLOADS_PATH.length).split('?')[0]);
+  const name = decodePart((req.url ?? '').slice(DOWNLOADS_PATH.length).split('?')[0]);
   if (!PACKAGE.test(name)) return void res.writeHead(404).end();
   let body: Buffer;
   try {

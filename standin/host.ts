@@ -141,11 +141,7 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
         const sms = path.match(SMS_PATH);
         if (sms) return smsLookup(backend, req, res, sms[1]);
         const pay = path.match(PAY_PATH);
-        if (pay)
-          return void paymentService(backend, req, res, pay[1]).catch((e) => {
-            console.error('stand-in payment:', (e as Error).message);
-            if (!res.headersSent) res.writeHead(500).end();
-          });
+        if (pay) return paymentService(backend, req, res, pay[1]);
         if (!APP_TOP.has(path.split('/')[1] ?? '') || (path.includes('/.') && !path.startsWith('/node_modules/.vite/'))) throw new HttpError(404, 'not found');
         vite.middlewares(req, res);
       },

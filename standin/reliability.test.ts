@@ -86,6 +86,7 @@ describe('bad requests get a clear answer and the host stays up', () => {
   const cases: [string, () => number, () => string, number, RegExp?][] = [
     ['a bad escape in a media name', () => appPort, () => get('/standin-media/%zz'), 400],
     ['a bad escape in the SMS look-up', () => appPort, () => get('/__standin/sms/%zz'), 400],
+    ['a bad escape in a download name', () => appPort, () => get('/downloads/%zz'), 400],
     ['an absolute target that is no URL (host)', () => appPort, () => get('http://['), 400],
     ['an absolute target that is no URL (back end)', () => backendPort, () => get('http://[', `127.0.0.1:${backendPort}`), 400],
     ['a path segment escaped twice', () => backendPort, () => get('/edu/eduschool/%25zz', `127.0.0.1:${backendPort}`), 200, /"code":[1-9]/],

@@ -63,3 +63,14 @@ export function field(h: Harness, placeholder: string): HTMLInputElement {
   if (!el) throw new Error(`no field ${placeholder}`);
   return el;
 }
+
+/** Scrolls a scroll view away from its end and back to it, as a child reaching the bottom of a list does. */
+export async function scrollToEnd(h: Harness, view: HTMLElement): Promise<void> {
+  Object.defineProperty(view, 'scrollHeight', { configurable: true, value: 1000 });
+  Object.defineProperty(view, 'clientHeight', { configurable: true, value: 400 });
+  view.scrollTop = 100;
+  view.dispatchEvent(new Event('scroll'));
+  view.scrollTop = 600;
+  view.dispatchEvent(new Event('scroll'));
+  await h.settle();
+}

@@ -25,6 +25,10 @@ export const PULL_PX = 60;
 export interface ScrollViewProps {
   class?: string;
   style?: Record<string, string | number>;
+  /** Called each time a scroll reaches the end of the content (the list pages load more then). */
+  onReachEnd?: () => void;
+  /** The view's `data-op`, for tests and the browser tests. */
+  op?: string;
   children: ComponentChildren;
 }
 
@@ -101,6 +105,15 @@ export class ScrollView extends Component<ScrollViewProps> {
     this.report(p.place, 'refreshing');
   };
 
+  private wasAtEnd = false;
+
+  private scrolled = () => {
+    const end = this.atBottom();
+    // once per arrival: a list that stays at its end does not ask again until it has left it
+    if (end && !this.wasAtEnd) this.props.onReachEnd?.();
+    this.wasAtEnd = end;
+  };
+
   private cancel = () => {
     const p = this.pull;
     this.pull = null;
@@ -116,6 +129,8 @@ export class ScrollView extends Component<ScrollViewProps> {
         }}
           class={`tc-scroll ${this.props.class ?? ''}`}
           style={{ overflowY: 'auto', ...this.props.style }}
+          data-op={this.props.op}
+          onScroll={this.scrolled}
           onPointerDown={this.down}
           onPointerMove={this.move}
           onPointerUp={(e) => e.pointerType !== 'touch' && this.up()}

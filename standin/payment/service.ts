@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Backend } from '../backend/server';
 import { goodsOf, ORDER_KIND, settleGoods } from '../backend/routes/contest';
 import { payment, paySign } from './sign';
+import { readBody } from '../guard';
 
 /** The stand-in payment provider's path on the host: /__standin/pay/<prepay id>. */
 export const PAY_PATH = /^\/__standin\/pay\/([A-Za-z0-9]{1,64})$/;
@@ -12,24 +13,14 @@ function json(res: ServerResponse, status: number, v: unknown): void {
   res.writeHead(status, { 'content-type': 'application/json;charset=utf-8', 'cache-control': 'no-store' }).end(JSON.stringify(v));
 }
 
-function readJson(req: IncomingMessage): Promise<any> {
-  return new Promise((resolve) => {
-    const parts: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) req.destroy();
-      else parts.push(c);
-    });
-    req.on('end', () => {
-      try {
-        resolve(JSON.parse(Buffer.concat(parts).toString('utf8')));
-      } catch {
-        resolve(null);
-      }
-    });
-    req.on('error', () => resolve(null));
-  });
+/** The JSON body, or null when it is not JSON; over MAX_BODY the guard answers 413. */
+async function readJson(req: IncomingMessage): Promise<any> {
+  const raw = await readBody(req, MAX_BODY);
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    return null;
+  }
 }
 
 /**

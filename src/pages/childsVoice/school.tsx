@@ -1,4 +1,5 @@
 import { Page } from '../../framework/page';
+import { ScrollView } from '../../framework/scroll-view';
 import { ContestTitleBar } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
 import type { ContestSchoolRecord } from '../../script/contest';
@@ -17,7 +18,6 @@ export default class Space extends Page<SpaceData> {
   data: SpaceData = { size: STEP, schoolName: '', schoolList: [] };
   // Replies may come back out of order: only the newest request's may change the list.
   private asked = 0;
-  private waitingMore = false;
 
   apiready(): void {
     this.getSchool();
@@ -27,7 +27,6 @@ export default class Space extends Page<SpaceData> {
     const n = ++this.asked;
     const q = $kn.query({ current: 1, size: this.data.size, schoolName: this.data.schoolName });
     $kn.ajax({ url: `/edu/zeriInformation/getSchoolPage?${q}`, method: 'get' }, (ret) => {
-      if (n === this.asked) this.waitingMore = false;
       const records = (ret as { data?: { records?: unknown } }).data?.records;
       if (!this.alive || n !== this.asked || !Array.isArray(records)) return;
       this.data.schoolList = records as ContestSchoolRecord[];
@@ -39,10 +38,7 @@ export default class Space extends Page<SpaceData> {
     this.getSchool();
   };
 
-  lower = (e: Event) => {
-    const el = e.currentTarget as HTMLElement;
-    if (this.waitingMore || el.scrollTop + el.clientHeight < el.scrollHeight - 4) return;
-    this.waitingMore = true;
+  lower = () => {
     this.data.size += STEP;
     this.getSchool();
   };
@@ -62,13 +58,13 @@ export default class Space extends Page<SpaceData> {
         <div class={s.search}>
           <input type="search" enterkeyhint="search" placeholder="搜索学校" value={d.schoolName} onInput={this.search} />
         </div>
-        <div class={s.list} style={{ height: 'calc(100% - 160px)' }} onScroll={this.lower} data-op="schools">
+        <ScrollView class={s.list} style={{ height: 'calc(100% - 160px)' }} onReachEnd={this.lower} op="schools">
           {d.schoolList.map((row) => (
             <div key={row.id} class={s.school} onClick={() => this.sleteSchool(row)}>
               {row.schoolName}
             </div>
           ))}
-        </div>
+        </ScrollView>
       </div>
     );
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bodyOf, type Harness } from '../../../test/harness';
 import { signedIn, signedInWith } from '../../../test/parent';
-import { field, pick } from '../../../test/widgets';
+import { field, pick, scrollToEnd } from '../../../test/widgets';
 import { jsonReply } from '../../platform/http/fake';
 
 const XIAOMING = '1700000000000000001';
@@ -253,11 +253,9 @@ describe('contest school page', () => {
   it('asks page 1 with a growing size, searches with the current size, encodes the text, and answers the form', async () => {
     const h = await signedInWith('childsVoice/school', 'school');
     expect(h.screen.querySelectorAll('[data-op="schools"] > div').length).toBe(20);
-    const list = h.screen.querySelector('[data-op="schools"]')!;
-    list.dispatchEvent(new Event('scroll'));
-    await h.settle();
-    list.dispatchEvent(new Event('scroll'));
-    await h.settle();
+    const list = h.screen.querySelector<HTMLElement>('[data-op="schools"]')!;
+    await scrollToEnd(h, list);
+    await scrollToEnd(h, list);
     expect(h.screen.querySelectorAll('[data-op="schools"] > div').length).toBe(22);
     await h.type(field(h, '搜索学校'), '星星 & 幼儿园');
     expect(schoolAsks(h)).toEqual([

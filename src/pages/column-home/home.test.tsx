@@ -244,7 +244,7 @@ describe('practice tab: progress, current course and study plan', () => {
     expect(block(h, '幼儿段')).toContain('Lyrivo');
     expect(block(h, '幼儿段')).toContain('学习进度（2/3）');
     expect(home(h).querySelector<HTMLElement>('[data-block="幼儿段"] [style*="width"]')!.style.width).toBe('66%');
-    expect(block(h, '课外拓展')).toContain('学习进度（2/5）');
+    expect(block(h, '课外拓展')).toContain('学习进度（6/17）');
     await h.tap('选择课程');
     expect([...home(h).querySelectorAll('li')].map((li) => li.textContent)).toEqual(['寒假作业', '一年级上册', '一年级下册', '二年级上册']);
     expect(home(h).querySelector('li[aria-selected="true"]')!.textContent).toBe('一年级上册');

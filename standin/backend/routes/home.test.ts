@@ -51,7 +51,7 @@ describe('practice tab paths of the stand-in back end', () => {
     expect((await call(b, 'GET', `/edu/lyrivoCourse/studentFinish?userId=${MING}`)).data).toBe(true);
     expect((await call(b, 'GET', `/edu/certificateRegistration/getOne?userId=${MING}`)).data).toMatchObject({ grade: 2 });
     const series = (await call(b, 'GET', `/edu/eduorderdetail/getFinishNum?userId=${MING}&courseId=${SERIES_COURSE_ID}`)).data;
-    expect(series).toMatchObject({ course: [{ finishNum: 2, totalNum: 3, finish: 1 }], ancientPoetryFinishNum: 2, ancientPoetryNum: 5, img: expect.any(String) });
+    expect(series).toMatchObject({ course: [{ finishNum: 2, totalNum: 3, finish: 1 }], ancientPoetryFinishNum: 6, ancientPoetryNum: 17, img: expect.any(String) });
 
     const hong = 'demo-student2-token';
     expect((await call(b, 'GET', '/edu/eduorder/newOrderList', {}, hong)).data.detail).toEqual([]);

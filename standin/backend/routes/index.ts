@@ -13,6 +13,7 @@ import { rewards } from './rewards';
 import { classes } from './classes';
 import { courses } from './courses';
 import { contest } from './contest';
+import { poetry } from './poetry';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, classes, courses, contest];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, classes, courses, contest, poetry];

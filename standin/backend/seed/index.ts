@@ -13,6 +13,7 @@ import courses from './courses.json';
 import catalogs from './catalogs.json';
 import orders from './orders.json';
 import home from './home.json';
+import poems from './poems.json';
 import contest from './contest.json';
 import classes from './classes.json';
 import profiles from './profiles.json';
@@ -35,8 +36,9 @@ export const seed: Record<string, Row[]> = {
   courses,
   catalogs,
   orders,
-  poems: home.poems,
-  poemAnswers: home.poemAnswers,
+  // the daily poems with their texts, and 小明's saved scores (the practice tab counts them too)
+  poems: poems.poems,
+  poemAnswers: poems.poemAnswers,
   certificateRegistrations: home.certificateRegistrations,
   lyrivoHomework: home.lyrivoHomework,
   ...contest,

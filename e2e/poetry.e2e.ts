@@ -1,0 +1,67 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openApp, startWith, until, type Session } from './browser';
+import { issueToken, publicUser } from '../standin/backend/auth';
+import { wavBytes } from '../src/platform/recorder/wav';
+
+/** A microphone that hears a steady voice-like tone: every character counts as read. */
+function fakeMicrophone(): string {
+  const rate = 16000;
+  const pcm = new Int16Array(rate * 20);
+  for (let i = 0; i < pcm.length; i++) pcm[i] = Math.round(9000 * Math.sin((2 * Math.PI * 220 * i) / rate) + 3000 * Math.sin((2 * Math.PI * 660 * i) / rate));
+  const file = join(mkdtempSync(join(tmpdir(), 'mic-')), 'steady.wav');
+  writeFileSync(file, wavBytes(pcm, rate));
+  return file;
+}
+
+let s: Session;
+before(async () => {
+  s = await openApp({ fakeAudio: fakeMicrophone() });
+});
+after(() => s?.close());
+
+const XIAOMING = '1700000000000000001';
+const win = (name: string) => s.page.locator(`[data-win="${name}"]`);
+
+test('小明 recites a daily poem from memory from the practice tab, and its new stars show in the list', async () => {
+  const p = s.page;
+  const ming = s.host.backend.store.find('users', (u) => u.id === XIAOMING)!;
+  await startWith(s, { frist: '1', token: issueToken(s.host.backend, XIAOMING), userInfo: JSON.stringify(publicUser(ming, true)) });
+  await p.locator('#screen .tc-tablayout').last().locator('[data-op="topoetry"]').click();
+  const list = win('catalogue');
+  const row = list.locator('[data-op="poem"]').nth(6);
+  await row.getByText('7、画').waitFor();
+  assert.equal(await row.locator('[data-star="full"]').count(), 0);
+  // the first run asks for the permissions; the browser grants the fake microphone
+  for (let i = 0; i < 2; i++) {
+    const ok = p.locator('#overlay .tc-dialog').getByRole('button', { name: '确定' });
+    try {
+      await ok.waitFor({ timeout: 1500 });
+      await ok.click();
+    } catch {
+      break;
+    }
+  }
+  await row.click();
+  const recite = win('poetryRecite');
+  await recite.getByText('背诵', { exact: true }).click();
+  await recite.locator('[data-limit="3"]').click();
+  await recite.getByText('小朋友，开始准备背诵咯~').waitFor();
+
+  await recite.locator('[data-op="answering"] img[alt="录音中"]').waitFor({ timeout: 8000 });
+  await p.waitForTimeout(3000);
+  await recite.getByText('停止', { exact: true }).click();
+  const exam = p.locator('[data-frame="exam"]');
+  await exam.locator('[data-op="score"]').getByText(/^\d+分$/).waitFor({ timeout: 20000 });
+  const score = Number((await exam.locator('[data-op="score"]').textContent())!.replace('分', ''));
+  assert.ok(score >= 60, `a steady voice scores at least 60, got ${score}`);
+  const saved = await until('the score at the stand-in', () => s.host.backend.store.last('poemAnswers', { userId: XIAOMING, poemId: '1890000000000000007' }));
+  assert.equal(saved.finishScore, score);
+  await exam.locator('button[aria-label="关闭"]').click();
+  await recite.locator('button[aria-label="返回"]').click();
+  await recite.waitFor({ state: 'detached' });
+  await until('two or three stars', async () => (await row.locator('[data-star="full"]').count()) >= 2);
+});
