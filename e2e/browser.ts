@@ -28,10 +28,13 @@ export interface Session {
 }
 
 /** The host of `npm start` on a free port, and a phone-sized Chromium page on it. */
-export async function openApp(o: { fakeAudio?: string } = {}): Promise<Session> {
+export async function openApp(o: { fakeAudio?: string; weekPlans?: boolean } = {}): Promise<Session> {
   // Found first: a missing browser must fail the run, not leave a host open that keeps it alive.
   const executablePath = findChromium();
   const host = await startHost({ port: 0 });
+  // Signed in as 小明 the practice tab opens his week over the whole layout, which the roads of other
+  // areas would first have to close: only the practice tab's own tests keep the seeded plans.
+  if (!o.weekPlans) host.backend.store.remove('studyPlans', {});
   let browser: Browser;
   try {
     browser = await chromium.launch({
@@ -78,14 +81,6 @@ export async function startWith(s: Session, keys: Record<string, string>): Promi
   await s.page.reload();
   // A window opened from the launcher before the entrance has opened its tab layout would end up under it.
   if (keys.frist) await s.page.locator('#screen .tc-tablayout').first().waitFor({ timeout: 15000 });
-}
-
-/**
- * Drops the seeded study plans: signed in as 小明 the practice tab opens his week over the whole layout,
- * which roads of other tabs would first have to close.
- */
-export function withoutWeekPlans(s: Session): void {
-  s.host.backend.store.remove('studyPlans', {});
 }
 
 /** Polls until the test holds, for effects outside the page (the stand-ins' records). */

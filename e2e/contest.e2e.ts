@@ -4,7 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { openApp, startWith, until, withoutWeekPlans, type Session } from './browser';
+import { openApp, startWith, until, type Session } from './browser';
 import { issueToken, publicUser } from '../standin/backend/auth';
 import { wavBytes } from '../src/platform/recorder/wav';
 
@@ -21,7 +21,6 @@ function fakeMicrophone(): string {
 let s: Session;
 before(async () => {
   s = await openApp({ fakeAudio: fakeMicrophone() });
-  withoutWeekPlans(s);
 });
 after(() => s?.close());
 

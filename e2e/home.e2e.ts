@@ -7,7 +7,7 @@ import { openApp, startWith, until, type Session } from './browser';
 
 let s: Session;
 before(async () => {
-  s = await openApp();
+  s = await openApp({ weekPlans: true });
 });
 after(() => s?.close());
 

@@ -1,12 +1,11 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
-import { openApp, startWith, withoutWeekPlans, type Session } from './browser';
+import { openApp, startWith, type Session } from './browser';
 
 let s: Session;
 before(async () => {
   s = await openApp();
-  withoutWeekPlans(s);
 });
 after(() => s?.close());
 
