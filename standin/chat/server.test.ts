@@ -100,4 +100,15 @@ describe('stand-in chat service', () => {
     expect(JSON.stringify(backend.store.all('chatTokens'))).not.toContain(token);
     expect(chatTokenValid(backend, token, Date.now() + 11 * 60 * 1000)).toBe(false);
   });
+
+  it('closes a socket that sends nothing', async () => {
+    const backend = new Backend();
+    const chat = new ChatService({ accepts: (t) => chatTokenValid(backend, t), idleMs: 200 });
+    chats.push(chat);
+    const server = await chat.listen(0);
+    servers.push(server);
+    const ws = new WebSocket(`ws://127.0.0.1:${portOf(server)}/new/base/chat?modelType=spark3.5&accessToken=${await sign(backend)}`);
+    const closed = await new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+    expect(closed).toBe(1001);
+  });
 });

@@ -19,6 +19,8 @@ export interface ChatOptions {
   pieceDelayMs?: number;
   /** Browser origins that may connect (the app's own); a caller without Origin is not a browser page. */
   origins?: () => string[];
+  /** A socket with no message for this long is closed; two minutes by default. */
+  idleMs?: number;
 }
 
 /** The default refused topics of the stand-in. */
@@ -59,7 +61,7 @@ export class ChatService {
     if (!MODEL_TYPES.includes(u.searchParams.get('modelType') ?? '')) return refuseUpgrade(socket, 400, 'Bad Request');
     if (!this.o.accepts(u.searchParams.get('accessToken') ?? '')) return refuseUpgrade(socket, 401, 'Unauthorized');
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      watchSocket(ws, 'chat');
+      watchSocket(ws, 'chat', this.o.idleMs);
       this.wss.emit('connection', ws, req);
     });
   }

@@ -127,4 +127,14 @@ describe('stand-in class account binding', () => {
     await login(b, MING, 'class0302');
     expect((await merge(b, MING, ID.ming, 'class0302')).msg).toBe('一个用户只能绑定一个班级账号');
   });
+
+  it.each([
+    ['a class id that is a record', { classId: { $gt: '' } }, 'classId 不是文字或数字'],
+    ['a reason that is a list', { reason: ['a'] }, 'reason 不是文字'],
+  ])('refuses a join with %s, naming the field, and files nothing', async (_what, over, msg) => {
+    const b = new Backend();
+    const before = b.store.count('classMembers');
+    expect(await call(b, 'POST', '/edu/educlassstudent', { ...join('1672531200002', ID.ming), ...over }, MING)).toMatchObject({ code: 400, msg });
+    expect(b.store.count('classMembers')).toBe(before);
+  });
 });

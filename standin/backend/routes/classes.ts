@@ -2,6 +2,7 @@ import { fail, ok, type ApiReply, type Req, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row, Store } from '../store';
 import { callerOf } from '../sessions';
+import { checked, maybe, record, required, text as textField, textOrNumber } from '../schema';
 
 /**
  * Classes and who belongs to them. Kinds:
@@ -116,6 +117,18 @@ function chapterAnswers(store: Store, userId: string, catalogId: string): Row[] 
 const questionCount = (store: Store, catalogId: string, testType: string) =>
   store.all('catalogTypes', { catalogId, testType }).reduce((n, t) => n + (Array.isArray(t.itemIds) ? t.itemIds.length : 0), 0);
 
+/** A student's request to join a class. */
+const APPLICATION = record(
+  {
+    classId: required(32),
+    studentId: textOrNumber(32),
+    audiuFlag: maybe(textOrNumber(4)),
+    reason: maybe(textField(500)),
+    remark: maybe(textField(500)),
+  },
+  '申请记录',
+);
+
 export function classes(r: Router, store: Store): void {
   store.index(CLASSES, 'id');
   store.index(CLASSES, 'teacherId');
@@ -141,8 +154,7 @@ export function classes(r: Router, store: Store): void {
     return ok({ ...c, teacherName: text(teacher?.name), teacherPhone: text(teacher?.phone) });
   }));
 
-  r.post('/edu/educlassstudent', signedIn((req, b, me) => {
-    const body = req.body ?? {};
+  r.post('/edu/educlassstudent', checked({ signedIn: true, body: APPLICATION }, (_req, b, { body, caller: me }) => {
     if (text(body.studentId) !== me) return NOT_YOURS();
     const user = b.store.find('users', { id: me });
     if (user && text(user.userType) !== '1') return fail('只有学生可以加入班级');
