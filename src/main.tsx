@@ -26,6 +26,7 @@ import { WebPay } from './platform/pay/web';
 import { WebNotifications } from './platform/notification/web';
 import { WebImageCache } from './platform/imagecache/web';
 import { WebCropper } from './platform/cropper/web';
+import { WebSpeechReader } from './platform/speechReader/web';
 import { WebDownload } from './platform/download/web';
 
 const screen = document.getElementById('screen')!;
@@ -60,6 +61,7 @@ installPlatform({
   download: new WebDownload(overlay),
   imagecache: new WebImageCache(),
   cropper: new WebCropper(screen),
+  speechReader: new WebSpeechReader(),
 });
 
 // The browser's back button stands for the phone's back key.

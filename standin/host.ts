@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { readdirSync } from 'node:fs';
+import { addSupportReply } from './backend/routes/messages';
 import type { AddressInfo } from 'node:net';
 import { Backend } from './backend/server';
 import { bridge } from './bridge';
@@ -49,6 +50,28 @@ export interface HostOptions {
 }
 
 const SMS_PATH = /^\/__standin\/sms\/([^/]+)$/;
+const SUPPORT_PATH = /^\/__standin\/support\/(\d{1,32})$/;
+
+/** Development path: support answers a user, so that replies can be seen in the chat; loopback callers only. */
+async function supportReply(backend: Backend, req: IncomingMessage, res: ServerResponse, userId: string): Promise<void> {
+  const json = (status: number, v: unknown): void => void res.writeHead(status, { 'content-type': 'application/json;charset=utf-8' }).end(JSON.stringify(v));
+  if (!['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(req.socket.remoteAddress ?? '')) return json(403, { error: 'loopback only' });
+  if (req.method !== 'POST') return json(405, { error: 'POST only' });
+  let raw = '';
+  for await (const chunk of req) {
+    raw += chunk;
+    if (raw.length > 10_000) return json(413, { error: 'too long' });
+  }
+  let said: unknown;
+  try {
+    said = (JSON.parse(raw || '{}') as { text?: unknown }).text;
+  } catch {
+    return json(400, { error: 'body is not JSON' });
+  }
+  if (typeof said !== 'string') return json(400, { error: 'give {"text": "…"}' });
+  const row = addSupportReply(backend, userId, said);
+  json(row ? 200 : 404, row ?? { error: 'no such user, or an empty text' });
+}
 
 /** Development look-up of the last SMS code sent to a phone; answers loopback callers only. */
 function smsLookup(backend: Backend, req: IncomingMessage, res: ServerResponse, rawPhone: string): void {
@@ -140,6 +163,8 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
         if (objects.handle(req, res)) return;
         const sms = path.match(SMS_PATH);
         if (sms) return smsLookup(backend, req, res, sms[1]);
+        const support = path.match(SUPPORT_PATH);
+        if (support) return void supportReply(backend, req, res, support[1]).catch(() => !res.headersSent && res.writeHead(500).end());
         const pay = path.match(PAY_PATH);
         if (pay) return paymentService(backend, req, res, pay[1]);
         if (!APP_TOP.has(path.split('/')[1] ?? '') || (path.includes('/.') && !path.startsWith('/node_modules/.vite/'))) throw new HttpError(404, 'not found');

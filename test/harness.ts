@@ -30,6 +30,7 @@ import { FakeNotifications } from '../src/platform/notification/fake';
 import { FakeDownload } from '../src/platform/download/fake';
 import { FakeImageCache } from '../src/platform/imagecache/fake';
 import { FakeCropper } from '../src/platform/cropper/fake';
+import { FakeSpeechReader } from '../src/platform/speechReader/fake';
 
 export interface BootOptions {
   /** Stored keys at start. */
@@ -91,6 +92,8 @@ export class Harness {
   readonly imagecache = new FakeImageCache();
   /** The cropping view: `h.cropper.saves = [null]` makes the next save fail. */
   readonly cropper = new FakeCropper();
+  /** The speech-synthesis reader: `h.reader.progress(100)` ends a reading, `h.reader.fail(msg)` fails it. */
+  readonly reader = new FakeSpeechReader();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -132,6 +135,7 @@ export class Harness {
       download: this.download,
       imagecache: this.imagecache,
       cropper: this.cropper,
+      speechReader: this.reader,
     });
   }
 

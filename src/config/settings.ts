@@ -34,6 +34,9 @@ export const settings = {
    * (what `npm start` serves) may hand out packages.
    */
   downloadHost: String(import.meta.env.VITE_DOWNLOAD_HOST ?? ''),
+  /** The speech-synthesis reader's app ids. */
+  readerIosAppId: String(import.meta.env.VITE_READER_IOS_APP_ID ?? 'standin-reader-ios'),
+  readerAndroidAppId: String(import.meta.env.VITE_READER_ANDROID_APP_ID ?? 'standin-reader-android'),
   /** The maker, as the about screen and the privacy policy's contact lines name it; placeholders until set. */
   companyName: String(import.meta.env.VITE_COMPANY_NAME ?? 'Tallowind运营公司（占位）'),
   companyEmail: String(import.meta.env.VITE_COMPANY_EMAIL ?? 'contact@example.invalid（占位）'),

@@ -24,6 +24,7 @@ import type { Notifications } from './notification/types';
 import type { Download } from './download/types';
 import type { ImageCache } from './imagecache/types';
 import type { Cropper } from './cropper/types';
+import type { SpeechReader } from './speechReader/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
 export interface Platform {
@@ -72,6 +73,8 @@ export interface Platform {
   imagecache: ImageCache;
   /** The image-cropping view. */
   cropper: Cropper;
+  /** The speech-synthesis reader. */
+  speechReader: SpeechReader;
 }
 
 /** The installed facilities: the browser's in the app, fakes under test. */

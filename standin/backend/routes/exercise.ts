@@ -2,6 +2,7 @@ import { ok, fail, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row } from '../store';
 import { NOT_YOURS } from '../sessions';
+import { backstage } from '../../../src/script/dates';
 import { checked, maybe, num, numberLike, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
 
 /** An exercise type of a chapter or homework part: which items it asks, in order, and its points. */
@@ -148,7 +149,9 @@ export function exercise(r: Router): void {
     '/edu/orderCatalogDetail',
     checked({ signedIn: true, body: PASS }, (_req, b, { body, caller: userId }) => {
       if (text(body.userId) !== userId) return NOT_YOURS();
-      const row = b.store.insert('orderCatalogDetails', { ...body, id: b.store.newId(), userId });
+      // stamped with its time and chapter name, which the weekly report's history shows
+      const chapter = body.catalogId ? b.store.find('catalogs', { id: text(body.catalogId) }) : undefined;
+      const row = b.store.insert('orderCatalogDetails', { ...body, id: b.store.newId(), userId, createTime: backstage(Date.now()), catalogName: text(chapter?.catalogName) });
       return ok(row.id);
     }),
   );

@@ -10,10 +10,11 @@ import { home } from './home';
 import { signin } from './signin';
 import { userworks } from './userworks';
 import { rewards } from './rewards';
+import { messages } from './messages';
 import { classes } from './classes';
 import { courses } from './courses';
 import { contest } from './contest';
 import { poetry } from './poetry';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, classes, courses, contest, poetry];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, messages, classes, courses, contest, poetry];

@@ -160,7 +160,8 @@ function bindPhone(req: Req, b: Backend) {
   return ok(null);
 }
 
-const SENSITIVE = ['赌博', '色情', '毒品', '暴力', '诈骗'];
+/** Words the text review refuses. */
+export const SENSITIVE = ['赌博', '色情', '毒品', '暴力', '诈骗'];
 
 /** A password sign-in; the phone and password are texts (a phone of digits may come as a number). */
 const CREDENTIALS = v.object({ phone: textOrNumber(20), password: maybe(textField(100)) }, '登录信息格式不对');
@@ -339,10 +340,10 @@ export function signin(r: Router): void {
     return ok(true);
   }));
 
-  r.get('/edu/userallinfo/updatePassword', async (req, b) => {
+  r.get('/edu/userallinfo/updatePassword', checked({ body: record({ phone: maybe(textOrNumber(20)), password: maybe(textField(100)) }) }, async (req, b, { body }) => {
     // The new password is read from the body first: it has no place in a URL or a log line.
-    const phone = text(req.body.phone ?? req.query.get('phone'));
-    const password = text(req.body.password ?? req.query.get('password'));
+    const phone = text(body.phone ?? req.query.get('phone'));
+    const password = text(body.password ?? req.query.get('password'));
     if (!mayActFor(req, b, phone)) return fail('请先验证手机号', 401);
     if (password.length < 6 || password.length > 18) return fail('请输入6~18位的密码');
     if (!usersOf(b, phone).length) return fail('该手机号没有注册');
@@ -351,7 +352,7 @@ export function signin(r: Router): void {
     if (kept) b.store.update('phonePasswords', Object.assign(kept, { passwordHash }));
     else b.store.insert('phonePasswords', { phone, passwordHash });
     return ok(true);
-  });
+  }));
 
   r.get('/edu/AliYunSms/sendSms', (req, b) => {
     const phone = text(req.query.get('phone'));
@@ -361,9 +362,7 @@ export function signin(r: Router): void {
     return ok({ code: signinState(b).send(phone, req.caller) ? 'OK' : 'isv.BUSINESS_LIMIT_CONTROL' });
   });
 
-  r.get('/edu/AliYunSms/responseSms', (req, b) => {
-    const phone = text(req.query.get('phone'));
-    const code = text(req.query.get('code'));
+  r.get('/edu/AliYunSms/responseSms', checked({ query: v.object({ phone: textField(20), code: textField(12) }) }, (req, b, { query: { phone, code } }) => {
     const s = signinState(b);
     // The phone's own bound is its code: five wrong tries void it, and a new one waits a minute.
     const keys = attemptKeys(req, `sms:${phone}`, SMS_WRONG_PER_PHONE).slice(0, 2);
@@ -374,7 +373,7 @@ export function signin(r: Router): void {
     }
     s.prove(req.token, phone);
     return ok(true);
-  });
+  }));
 
   r.put('/edu/userallinfo', checked({ body: PROFILE }, (req, b) => {
     const caller = callerRow(req, b);

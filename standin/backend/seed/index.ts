@@ -20,6 +20,7 @@ import profiles from './profiles.json';
 import { studyPlans } from './studyPlans';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
+import { faq, messagesSeed } from './messages';
 
 /** The demo data every run starts from. */
 export const seed: Record<string, Row[]> = {
@@ -59,6 +60,14 @@ for (const [kind, rows] of Object.entries(profiles)) seed[kind] = [...(seed[kind
 for (const kind of ['userClocks', 'pointsRecords'] as const) {
   Object.defineProperty(seed, kind, { enumerable: true, get: () => rewardsSeed()[kind] });
 }
+
+seed.faq = faq;
+// 小红's weekly reports, the passes of their weeks and her support conversation, dated from the store's first build
+for (const kind of ['weeklyReports', 'supportMessages'] as const) {
+  Object.defineProperty(seed, kind, { enumerable: true, get: () => messagesSeed()[kind] });
+}
+const keptPasses = seed.orderCatalogDetails ?? [];
+Object.defineProperty(seed, 'orderCatalogDetails', { enumerable: true, get: () => [...keptPasses, ...messagesSeed().orderCatalogDetails] });
 
 // The plan runs around the day the seed is first loaded, so its current week always has lessons.
 Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPlans(new Date()) });

@@ -1,0 +1,195 @@
+import { Page } from '../../../framework/page';
+import { img } from '../../../framework/images';
+import { ScrollView } from '../../../framework/scroll-view';
+import { MxRefresh } from '../../../components/mx-refresh';
+import { Navigationbaruser } from '../../../components/navigationBaruser';
+import { $kn } from '../../../script/kn';
+import { okData } from '../../../script/reply';
+import { FIRST_SIZE, REFRESH_MS, SIZE_STEP } from '../../../script/paging';
+import styles from './mymessage.module.css';
+
+/** One weekly learning report of the user; `few` is its number, added by this page. */
+export interface WeeklyReportRecord {
+  id: string;
+  listenScore: number;
+  chantScore: number;
+  readScore: number;
+  reciteScore: number;
+  speakScore: number;
+  /** The week's study time in ms. */
+  finishTime: number;
+  createTime: string;
+  details: string;
+  few?: number;
+}
+
+/** How the weekly report detail is opened. */
+export interface MessagedetailParams {
+  item: WeeklyReportRecord;
+  /** The mean of the five scores, not rounded. */
+  tatolscore: number;
+}
+
+interface MymessageData {
+  typelist: { name: string; img: string }[];
+  typeindex: number;
+  postlist: any[];
+  weekly: WeeklyReportRecord[];
+  refreshingFooter: boolean;
+  weeklysize: number;
+  postsize: number;
+}
+
+const NOTICES = 0;
+const REPORTS = 1;
+const SUMMARY_LENGTH = 30;
+const TAGS: Record<string, string> = { '1': '班级公告', '2': '校级公告' };
+
+/** My messages: the class's notices, the numbered weekly reports and the (empty) system messages. */
+export default class Mymessage extends Page<MymessageData> {
+  data: MymessageData = {
+    typelist: [
+      { name: '公告消息', img: 'images/message/tab-notice.svg' },
+      { name: '周报消息', img: 'images/message/tab-weekly.svg' },
+      { name: '系统消息', img: 'images/message/tab-system.svg' },
+    ],
+    typeindex: REPORTS,
+    postlist: [],
+    weekly: [],
+    refreshingFooter: false,
+    weeklysize: FIRST_SIZE,
+    postsize: FIRST_SIZE,
+  };
+
+  apiready(): void {
+    this.getclass();
+    this.getweekly();
+  }
+
+  typebtn = (i: number) => (this.data.typeindex = i);
+
+  onRefreshingFooter = () => {
+    const d = this.data;
+    d.refreshingFooter = true;
+    if (d.typeindex === REPORTS) d.weeklysize += SIZE_STEP;
+    else if (d.typeindex === NOTICES) d.postsize += SIZE_STEP;
+    // the tab shown when the time is up is the one reloaded
+    setTimeout(() => {
+      if (!this.alive) return;
+      if (d.typeindex === REPORTS) this.getweekly();
+      else if (d.typeindex === NOTICES) this.getclass();
+      d.refreshingFooter = false;
+    }, REFRESH_MS);
+  };
+
+  getclass(): void {
+    $kn.ajax({ url: '/edu/eduorder/orderListByClass', method: 'get' }, (ret) => {
+      const classes = okData(ret)?.learnClasses;
+      if (!this.alive || !Array.isArray(classes) || !classes.length) return;
+      this.getpost(String(classes[0].classId));
+    });
+  }
+
+  getpost(classId: string): void {
+    $kn.ajax({ url: `/edu/educlassnotice/page?classId=${classId}&size=${this.data.postsize}`, method: 'get' }, (ret) => {
+      const records = okData(ret)?.records;
+      if (this.alive && Array.isArray(records)) this.data.postlist = records;
+    });
+  }
+
+  getweekly(): void {
+    const size = this.data.weeklysize;
+    $kn.ajax({ url: `/edu/learningWeeklyList/page?userId=${$kn.getUserInfo().id}&size=${size}`, method: 'get' }, (ret) => {
+      const data = okData(ret);
+      if (!this.alive || !data || !Array.isArray(data.records)) return;
+      const total = Number(data.total) || 0;
+      const count = Math.min(total <= size ? total : size, data.records.length);
+      this.data.weekly = data.records.slice(0, count).map((r: WeeklyReportRecord, i: number) => ({ ...r, few: total - i }));
+    });
+  }
+
+  tosee(informationId: string, informationType: 1 | 2): void {
+    $kn.ajax({ url: '/edu/activity/readInformation', method: 'post', values: { informationId, userId: $kn.getUserInfo().id, informationType } }, () => {});
+  }
+
+  todetail(item: WeeklyReportRecord): void {
+    $kn.toast('详情加载中，请稍等片刻...');
+    this.tosee(String(item.id), 2);
+    const tatolscore = (Number(item.listenScore) + Number(item.chantScore) + Number(item.readScore) + Number(item.reciteScore) + Number(item.speakScore)) / 5;
+    this.ctx.openWin({ name: 'messagedetail', url: 'column-user/message/messagedetail', pageParam: { item, tatolscore } });
+  }
+
+  topostdetail(item: any): void {
+    this.tosee(String(item.id), 1);
+    this.ctx.openWin({ name: 'postdetail', url: 'column-study/column-course/postdetail', pageParam: { id: item.id } });
+  }
+
+  render() {
+    const d = this.data;
+    return (
+      <div class={styles.page}>
+        <Navigationbaruser ctx={this.ctx} title="我的消息" />
+        <div class={styles.tabs}>
+          {d.typelist.map((t, i) => (
+            <div key={t.name} class={i === d.typeindex ? `${styles.tab} ${styles.on}` : styles.tab} onClick={() => this.typebtn(i)}>
+              <img src={img(t.img)} alt="" />
+              <span>{t.name}</span>
+            </div>
+          ))}
+        </div>
+        <ScrollView class={styles.list}>
+          {d.typeindex === NOTICES && this.renderNotices()}
+          {d.typeindex === REPORTS && this.renderReports()}
+          {d.typeindex === 2 && this.renderEmpty('暂无系统消息')}
+          <MxRefresh type="footer" refreshing={d.refreshingFooter} onRefreshing={this.onRefreshingFooter} />
+        </ScrollView>
+      </div>
+    );
+  }
+
+  private renderEmpty(text: string) {
+    return (
+      <div class={styles.empty}>
+        <img src={img('images/user/empty.svg')} alt="" />
+        <p>{text}</p>
+      </div>
+    );
+  }
+
+  private renderReports() {
+    if (!this.data.weekly.length) return this.renderEmpty('暂无周报消息');
+    return this.data.weekly.map((w) => {
+      const details = String(w.details ?? '');
+      return (
+        <div key={w.id} class={styles.card} data-op="report" onClick={() => this.todetail(w)}>
+          <div class={styles.cardHead}>
+            <b>{`第${w.few}周周报`}</b>
+            <span>{String(w.createTime ?? '').slice(0, 10)}</span>
+          </div>
+          <p>{details.length > SUMMARY_LENGTH ? `${details.slice(0, SUMMARY_LENGTH)}......` : details}</p>
+          <div class={styles.more}>查看详情</div>
+        </div>
+      );
+    });
+  }
+
+  private renderNotices() {
+    if (!this.data.postlist.length) return this.renderEmpty('暂无公告');
+    return this.data.postlist.map((n) => (
+      <div key={n.id} class={styles.notice} data-op="notice" onClick={() => this.topostdetail(n)}>
+        <img
+          class={styles.pic}
+          src={n.picUrl ? img(String(n.picUrl)) : img('images/message/notice-default.svg')}
+          alt=""
+          onError={(e) => ((e.currentTarget as HTMLImageElement).src = img('images/message/notice-default.svg'))}
+        />
+        <div class={styles.noticeText}>
+          <b>{n.noticeTitle}</b>
+          {TAGS[String(n.noticeType)] && <i>{TAGS[String(n.noticeType)]}</i>}
+          <small>{n.createTime}</small>
+        </div>
+        <img class={styles.arrow} src={img('images/user/arrow.svg')} alt="" />
+      </div>
+    ));
+  }
+}

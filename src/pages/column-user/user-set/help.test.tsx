@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { boot, posts, type Harness } from '../../../../test/harness';
+import { signedIn } from '../../../../test/parent';
+import { jsonReply } from '../../../platform/http/fake';
+
+const HONG = '1700000000000000002';
+const msg = (complaint: string, createTime: string, feedbackBug = '问', callBack = '') => ({ userId: HONG, complaint, createTime, feedbackBug, callBack });
+
+/** 小红 on the support chat, the history answered with `history` when given. */
+async function help(history?: unknown[]): Promise<Harness> {
+  const h = await signedIn({ userId: HONG });
+  if (history) h.http.when('getTallList', () => jsonReply({ code: 0, msg: '', data: history }));
+  h.container.openWin({ name: 'help', url: 'column-user/user-set/help' });
+  await h.settle();
+  return h;
+}
+
+const times = (h: Harness, op: string) => [...h.screen.querySelectorAll(`[data-win="help"] [data-op="${op}"] > p:first-child`)].map((p) => p.textContent);
+const input = (h: Harness) => h.screen.querySelector<HTMLInputElement>('[data-win="help"] input')!;
+const bubbles = (h: Harness) => [...h.screen.querySelectorAll('[data-win="help"] [data-op="local"] span')].map((s) => s.textContent);
+
+describe('support chat', () => {
+  it('asks the history and the questions at once; history times to the minute, one minute shown once within a list', async () => {
+    const h = await help([msg('0', '2027-01-04 08:59:10'), msg('1', '2027-01-04 08:59:40', '', '答'), msg('0', '2027-01-04 09:00:00')]);
+    expect(h.wire.map((w) => new URL(w.url).pathname)).toEqual(expect.arrayContaining(['/edu/customerService/getTallList', '/edu/information/page']));
+    expect(times(h, 'history')).toEqual(['2027-01-04 08:59', ' ', '2027-01-04 09:00']);
+    await h.tap('常见问题');
+    await h.tap('怎么修改密码？');
+    // the first local entry shows its minute even though the history's last has the same
+    expect(times(h, 'local')).toEqual(['2027-01-04 09:00']);
+  });
+
+  it('answers each question 1000 ms after its own tap, in the order of the taps', async () => {
+    const h = await help();
+    await h.tap('常见问题');
+    await h.tap('怎么修改密码？');
+    await h.advance(400);
+    await h.tap('怎么加入班级？');
+    expect(bubbles(h)).toEqual(['怎么修改密码？', '怎么加入班级？']);
+    await h.advance(599);
+    expect(bubbles(h)).toHaveLength(2);
+    await h.advance(1);
+    expect(bubbles(h).at(-1)).toContain('设置');
+    await h.advance(400);
+    expect(bubbles(h)).toHaveLength(4);
+    expect(posts(h, '/edu/customerService')).toEqual([]);
+  });
+
+  it('reviews the text as typed, sends it trimmed, clears the input on the reply and acknowledges 1000 ms later', async () => {
+    const h = await help();
+    await h.type(input(h), '  录音没有声音  ');
+    await h.tap('发送');
+    expect(posts(h, '/edu/information/textReview')).toEqual([{ text: '  录音没有声音  ' }]);
+    expect(posts(h, '/edu/customerService')).toEqual([{ userId: HONG, userName: '小红', userPhone: '13800000002', feedbackBug: '录音没有声音', callBack: '', complaint: '0' }]);
+    expect(input(h).value).toBe('');
+    expect(bubbles(h)).toEqual(['录音没有声音']);
+    await h.advance(1000);
+    expect(bubbles(h)).toEqual(['录音没有声音', '反馈成功，会在24小时以内回复您']);
+    // the acknowledgement of the same minute shows a blank time line
+    expect(times(h, 'local')).toEqual(['2027-01-04 09:00', ' ']);
+  });
+
+  it('says "请输入内容" for blanks and appends nothing', async () => {
+    const h = await help();
+    await h.type(input(h), '   ');
+    await h.tap('发送');
+    expect(posts(h, '/edu/information/textReview')).toEqual([{ text: '   ' }]);
+    expect(h.toasts).toEqual(['请输入内容']);
+    expect(bubbles(h)).toEqual([]);
+  });
+
+  it.each([
+    ['a refused word', () => undefined],
+    ['a review without reply', (h: Harness) => h.http.when('textReview', () => ({ kind: 'timeout', message: '请求超时' }))],
+  ])('keeps %s on the phone with its red line and the notice for 3000 ms', async (_, script) => {
+    const h = await help();
+    script(h);
+    await h.type(input(h), '去赌博');
+    await h.tap('发送');
+    expect(h.sees('“发送的消息”输入包含相关法规约束的敏感词，请调整后再提交！')).toBe(true);
+    expect(h.sees('存在文本不合规敏感词，发送失败!')).toBe(true);
+    expect(posts(h, '/edu/customerService')).toEqual([]);
+    expect(input(h).value).toBe('');
+    await h.advance(3000);
+    expect(h.sees('“发送的消息”输入包含相关法规约束的敏感词，请调整后再提交！')).toBe(false);
+  });
+
+  it('leaves a message whose sending fails without acknowledgement', async () => {
+    const h = await help();
+    h.http.when('/edu/customerService', (r) => (r.method === 'POST' && r.url.endsWith('/edu/customerService') ? jsonReply({ code: 1, msg: '失败', data: null }) : 'hang'));
+    await h.type(input(h), '你好');
+    await h.tap('发送');
+    await h.advance(1100);
+    expect(bubbles(h)).toEqual(['你好']);
+    expect(input(h).value).toBe('');
+  });
+
+  it('asks no history for a guest, answers questions, and says "请先登录" on sending', async () => {
+    const h = await boot({ prefs: { frist: '1' }, start: { name: 'help', url: 'column-user/user-set/help' } });
+    expect(h.wire.some((w) => w.url.includes('getTallList'))).toBe(false);
+    await h.tap('常见问题');
+    await h.tap('怎么加入班级？');
+    await h.advance(1000);
+    expect(bubbles(h)).toHaveLength(2);
+    await h.type(input(h), '你好');
+    await h.tap('发送');
+    expect(h.toasts).toEqual(['请先登录']);
+    expect(posts(h, '/edu/customerService')).toEqual([]);
+  });
+});

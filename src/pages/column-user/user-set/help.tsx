@@ -1,0 +1,225 @@
+import { createRef } from 'preact';
+import { Page } from '../../../framework/page';
+import { img } from '../../../framework/images';
+import { platform } from '../../../platform';
+import { Navigationbaruser } from '../../../components/navigationBaruser';
+import { Illegal } from '../../../components/illegal';
+import { $kn } from '../../../script/kn';
+import { okData } from '../../../script/reply';
+import styles from './help.module.css';
+
+/** One chat message as the back end keeps it, or a local entry of this visit. */
+export interface ServiceMessageRecord {
+  userId?: string;
+  userName?: string;
+  userPhone?: string;
+  feedbackBug: string;
+  callBack: string;
+  /** "0" from the user, "1" from support; compared loosely. */
+  complaint: string | number;
+  createTime: string;
+  /** A typed message the text review refused and that was not sent. */
+  issending?: boolean;
+}
+
+interface HelpData {
+  cont: string;
+  serviceimg: string;
+  iscompliance: number;
+  userimg: string;
+  nowTime: string;
+  boxdata: { titleName: string; titleContent: string }[];
+  dialogueList: ServiceMessageRecord[];
+  dialogueList2: ServiceMessageRecord[];
+  word: string;
+  illegalShow: boolean;
+  wordBoxshow: boolean;
+  userId: string;
+  userName: string;
+  userPhone: string;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** The time to the minute, as the chat shows it. */
+export function getTimeData(d = new Date()): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+const fromSupport = (m: ServiceMessageRecord) => String(m.complaint) === '1';
+const ACK = '反馈成功，会在24小时以内回复您';
+
+/** The support chat: the conversation with support, ready answers, and sending a reviewed message. */
+export default class Help extends Page<HelpData> {
+  data: HelpData = {
+    cont: '发送的消息', serviceimg: 'images/message/service.svg', iscompliance: 0, userimg: '', nowTime: '', boxdata: [], dialogueList: [], dialogueList2: [],
+    word: '', illegalShow: false, wordBoxshow: false, userId: '', userName: '', userPhone: '',
+  };
+  private area = createRef<HTMLDivElement>();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+
+  apiready(): void {
+    const u = $kn.getUserInfo();
+    // opened for a guest (the course detail may): no history, the questions still answer
+    if (u) this.getUseData(String(u.id));
+    this.data.nowTime = getTimeData();
+    this.data.userimg = String(u?.headimgUrl ?? '');
+    this.data.userId = String(u?.id ?? '');
+    this.data.userName = String(u?.name ?? '');
+    this.data.userPhone = String(u?.phone ?? '');
+    this.getData();
+    this.ctx.onClose(() => this.timers.forEach(clearTimeout));
+  }
+
+  private later(ms: number, f: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.alive) f();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  scrollToEnd(): void {
+    const el = this.area.current;
+    if (el) el.scrollTop = el.scrollHeight;
+  }
+
+  getUseData(userId: string): void {
+    $kn.ajax({ url: `/edu/customerService/getTallList?userId=${userId}`, method: 'get' }, (ret) => {
+      const list = okData(ret);
+      if (!this.alive || !Array.isArray(list) || !list.length) return;
+      this.data.dialogueList = list.map((m: ServiceMessageRecord) => ({ ...m, createTime: String(m.createTime ?? '').slice(0, 16) }));
+      this.later(800, () => this.scrollToEnd());
+    });
+  }
+
+  getData(): void {
+    $kn.ajax({ url: '/edu/information/page', method: 'get' }, (ret) => {
+      const records = okData(ret)?.records;
+      if (this.alive && Array.isArray(records)) this.data.boxdata = records;
+    });
+  }
+
+  getcommon = () => {
+    this.data.wordBoxshow = true;
+    this.later(300, () => this.scrollToEnd());
+  };
+
+  common(entry: { titleName: string; titleContent: string }): void {
+    this.data.dialogueList2.push({ createTime: getTimeData(), complaint: '0', feedbackBug: entry.titleName, callBack: '' });
+    this.scrollToEnd();
+    this.later(1000, () => this.data.dialogueList2.push({ createTime: getTimeData(), complaint: '1', feedbackBug: '', callBack: entry.titleContent }));
+    this.later(1100, () => this.scrollToEnd());
+  }
+
+  sensitivity = () => {
+    const said = this.data.word;
+    $kn.ajax({ url: '/edu/information/textReview', method: 'post', values: { text: said } }, (ret) => {
+      if (!this.alive) return;
+      const compliant = (ret as { conclusion?: unknown }).conclusion === '合规';
+      this.data.iscompliance = compliant ? 0 : 1;
+      if (!compliant) {
+        this.data.illegalShow = true;
+        this.later(3000, () => (this.data.illegalShow = false));
+      }
+      this.send(said);
+    });
+  };
+
+  /** The send step, on the text that was reviewed, not what was typed meanwhile. */
+  send(reviewed: string): void {
+    const said = reviewed.trim();
+    if (!said) {
+      this.data.word = '';
+      return $kn.toast('请输入内容');
+    }
+    if (!this.data.userId) return $kn.toast('请先登录');
+    const refused = this.data.iscompliance === 1;
+    this.data.dialogueList2.push({ feedbackBug: said, callBack: '', complaint: '0', createTime: getTimeData(), issending: refused });
+    this.later(800, () => this.scrollToEnd());
+    if (refused) {
+      this.data.word = '';
+      return;
+    }
+    const { userId, userName, userPhone } = this.data;
+    $kn.ajax({ url: '/edu/customerService', method: 'post', values: { userId, userName, userPhone, feedbackBug: said, callBack: '', complaint: '0' } }, (ret) => {
+      if (!this.alive) return;
+      this.data.word = '';
+      if (ret.code !== 0) return;
+      this.later(1000, () => {
+        this.data.dialogueList2.push({ feedbackBug: said, callBack: ACK, complaint: '1', createTime: getTimeData() });
+        this.scrollToEnd();
+      });
+      this.later(1100, () => this.scrollToEnd());
+    });
+  }
+
+  render() {
+    const d = this.data;
+    return (
+      <div class={styles.page}>
+        <Navigationbaruser ctx={this.ctx} title="客服" />
+        <div class={styles.area} ref={this.area} style={{ height: `${platform.device.winHeight - 122 - platform.device.safeArea.top}px` }}>
+          {this.renderList(d.dialogueList, false)}
+          {d.wordBoxshow && this.renderCard()}
+          {this.renderList(d.dialogueList2, true)}
+        </div>
+        <div class={styles.footer}>
+          <button type="button" class={styles.faq} onClick={this.getcommon}>
+            常见问题
+          </button>
+          <div class={styles.row}>
+            <input class={styles.input} value={d.word} onInput={(e) => (d.word = (e.currentTarget as HTMLInputElement).value)} />
+            <button type="button" class={styles.send} onClick={this.sensitivity}>
+              发送
+            </button>
+          </div>
+        </div>
+        {d.illegalShow && <Illegal title={d.cont} />}
+      </div>
+    );
+  }
+
+  /** Within one list, a message of the same minute as the one before it shows a blank time line. */
+  private renderList(list: ServiceMessageRecord[], local: boolean) {
+    return list.map((m, i) => {
+      const sameMinute = i > 0 && list[i - 1].createTime === m.createTime;
+      return (
+        <div key={`${local ? 'l' : 'h'}${i}`} class={styles.message} data-op={local ? 'local' : 'history'}>
+          <p class={styles.time}>{sameMinute ? ' ' : m.createTime}</p>
+          {fromSupport(m) ? (
+            <div class={styles.left}>
+              <img class={styles.avatar} src={img(local ? this.data.serviceimg : 'images/common/entrance.png')} alt="" />
+              <span class={styles.bubble}>{m.callBack}</span>
+            </div>
+          ) : (
+            <div class={styles.right}>
+              <span class={`${styles.bubble} ${styles.mine}`}>{m.feedbackBug}</span>
+              <img class={styles.avatar} src={this.data.userimg ? img(this.data.userimg) : img('images/common/head.png')} alt="" />
+            </div>
+          )}
+          {m.issending && <p class={styles.refused}>存在文本不合规敏感词，发送失败!</p>}
+        </div>
+      );
+    });
+  }
+
+  private renderCard() {
+    const d = this.data;
+    return (
+      <div class={styles.message} data-op="card">
+        <p class={styles.time}>{d.nowTime}</p>
+        <div class={styles.left}>
+          <img class={styles.avatar} src={img(d.serviceimg)} alt="" />
+          <div class={styles.card}>
+            <b>猜你想问</b>
+            {d.boxdata.map((q) => (
+              <div key={q.titleName} class={styles.question} onClick={() => this.common(q)}>
+                <span>{q.titleName}</span>
+                <img src={img('images/user/arrow.svg')} alt="" />
+              </div>
+            ))}
+          </div>
+        </div>
+      </div>
+    );
+  }
+}
