@@ -10,7 +10,8 @@ import { PinyinPro } from './platform/pinyin/web';
 import { WebObjects } from './platform/objects/web';
 import { WebPictures } from './platform/pictures/web';
 import { WebBrowser } from './platform/browser/web';
-import { loadPage } from './framework/registry';
+import { loadPage, preloadPages } from './framework/registry';
+import { firstTabOf } from './script/roles';
 import { WebSpeech } from './platform/speech/web';
 import { WebXmlParser } from './platform/xml/web';
 import { WebCrypto } from './platform/crypto/web';
@@ -89,4 +90,6 @@ if (system) {
 
 if (import.meta.env.DEV) void import('./framework/launcher').then((m) => m.mountLauncher(container));
 
+// The start page and the stored role's first tab load side by side instead of one after the other.
+preloadPages(['entrance', firstTabOf(localStorage.getItem('userInfo'))]);
 container.start({ name: 'entrance', url: 'entrance' });

@@ -52,6 +52,27 @@ describe('bridge', () => {
     }
   });
 
+  it("waits the caller's whole time-out on a reused keep-alive socket, whatever the server's Keep-Alive hint", async () => {
+    // Node's own server hints "timeout=5"; Node gives a reused socket that less a second: 4 s, under the 5 s asked for.
+    let calls = 0;
+    const hinting = createServer((_, res) => {
+      calls++;
+      const answer = () => res.writeHead(200, { 'content-type': 'application/json' }).end('{"code":0}');
+      if (calls === 1) answer();
+      else setTimeout(answer, 4500);
+    });
+    await new Promise<void>((r) => hinting.listen(0, '127.0.0.1', () => r()));
+    const url = `http://127.0.0.1:${(hinting.address() as AddressInfo).port}/edu/x`;
+    try {
+      await perform({ url, method: 'GET', headers: {}, body: '{}', timeoutMs: 5000 });
+      const r = await perform({ url, method: 'GET', headers: {}, body: '{}', timeoutMs: 5000 });
+      expect(r.body).toBe('{"code":0}');
+    } finally {
+      hinting.closeAllConnections();
+      await new Promise((r) => hinting.close(r));
+    }
+  }, 10_000);
+
   it('sends the given headers and only what HTTP itself needs', async () => {
     let names: string[] = [];
     const raw = createServer((req, res) => {

@@ -38,13 +38,12 @@ export function perform(r: HttpRequest, signal?: AbortSignal): Promise<HttpRespo
     const req = send(u, {
       method: r.method,
       headers: { ...endToEnd(r.headers), ...(body ? { 'Content-Length': String(body.length) } : {}) },
-      timeout: r.timeoutMs,
       rejectUnauthorized: true,
       signal,
     });
     const timeOut = () => req.destroy(Object.assign(new Error('请求超时'), { timedOut: true }));
-    req.on('timeout', timeOut);
-    // The socket's own time-out only counts silence; a server that trickles its reply must not outlast the caller's wait.
+    // The caller's own deadline for the whole request, not the socket's time-out: that one only counts
+    // silence, and on a reused keep-alive socket Node sets it from the server's hint (a second less).
     const deadline = setTimeout(timeOut, r.timeoutMs);
     req.on('close', () => clearTimeout(deadline));
     req.on('error', (e: Error & { timedOut?: boolean }) =>

@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { dirname, resolve } from 'node:path';
-import { readdirSync } from 'node:fs';
+import { dirname, extname, join, resolve, sep } from 'node:path';
+import { tmpdir } from 'node:os';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { addSupportReply } from './backend/routes/messages';
 import type { AddressInfo } from 'node:net';
 import { Backend } from './backend/server';
@@ -47,6 +48,8 @@ export interface HostOptions {
   objectsDir?: string;
   /** Print each SMS code the back end "sends" (development). */
   printSms?: boolean;
+  /** Build the release and serve it, instead of the development server (no launcher, files as shipped). */
+  release?: boolean;
 }
 
 const SMS_PATH = /^\/__standin\/sms\/([^/]+)$/;
@@ -121,6 +124,73 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
   process.env.VITE_ENGINE_HOST = engineHost;
   const relay = new EngineRelay(() => [engineHost, evaluation.address]);
 
+  const app = o.release ? await releaseFiles() : await devServer();
+
+  const server = createServer(
+    guard(
+      'host',
+      (req, res) => {
+        const u = targetOf(req);
+        const path = u.pathname;
+        if (path === BRIDGE_PATH) {
+          if (!originAllowed(req.headers.origin, origins())) throw new HttpError(403, 'foreign origin');
+          return bridge(req, res);
+        }
+        if (path.startsWith(MEDIA_PATH)) return serveMedia(req, res);
+        if (path.startsWith(DOWNLOADS_PATH)) return serveDownload(req, res);
+        if (objects.handle(req, res)) return;
+        const sms = path.match(SMS_PATH);
+        if (sms) return smsLookup(backend, req, res, sms[1]);
+        const support = path.match(SUPPORT_PATH);
+        if (support) return void supportReply(backend, req, res, support[1]).catch(() => !res.headersSent && res.writeHead(500).end());
+        const pay = path.match(PAY_PATH);
+        if (pay) return paymentService(backend, req, res, pay[1]);
+        app.serve(req, res, path);
+      },
+      undefined,
+      { port: () => port },
+    ),
+  );
+  hardenServer(server, 'host');
+  server.on(
+    'upgrade',
+    guardUpgrade('host', (req, socket, head) => {
+      targetOf(req);
+      if (!hosts().includes(String(req.headers.host ?? '').toLowerCase())) return refuseUpgrade(socket, 403, 'unknown host');
+      if (!originAllowed(req.headers.origin, origins())) return refuseUpgrade(socket, 403, 'foreign origin');
+      if (!relay.upgrade(req, socket, head)) refuseUpgrade(socket, 404, 'no such socket');
+    }),
+  );
+  port = await listen(server, o.port ?? 5173);
+  objects.origin = `http://127.0.0.1:${port}`;
+  allowObjectBase(...hosts().map((h) => `http://${h}/objects/${objects.bucket}`));
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    backend,
+    backendUrl,
+    chat,
+    chatUrl,
+    objects,
+    evaluation,
+    async close() {
+      relay.close();
+      await evaluation.close();
+      await app.close();
+      await new Promise((r) => server.close(r));
+      await new Promise((r) => backendServer.close(r));
+      chat.close();
+      await new Promise((r) => chatServer.close(r));
+    },
+  };
+}
+
+interface AppFiles {
+  serve(req: IncomingMessage, res: ServerResponse, path: string): void;
+  close(): Promise<void>;
+}
+
+/** The development server: sources compiled on request, the launcher in the page. */
+async function devServer(): Promise<AppFiles> {
   const { createServer: createVite } = await import('vite');
   const vite = await createVite({
     root,
@@ -148,62 +218,49 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
     optimizeDeps: { entries: ['src/main.tsx', 'src/pages/**/*.tsx', '!src/**/*.test.tsx'] },
   });
 
-  const app = createServer(
-    guard(
-      'host',
-      (req, res) => {
-        const u = targetOf(req);
-        const path = u.pathname;
-        if (path === BRIDGE_PATH) {
-          if (!originAllowed(req.headers.origin, origins())) throw new HttpError(403, 'foreign origin');
-          return bridge(req, res);
-        }
-        if (path.startsWith(MEDIA_PATH)) return serveMedia(req, res);
-        if (path.startsWith(DOWNLOADS_PATH)) return serveDownload(req, res);
-        if (objects.handle(req, res)) return;
-        const sms = path.match(SMS_PATH);
-        if (sms) return smsLookup(backend, req, res, sms[1]);
-        const support = path.match(SUPPORT_PATH);
-        if (support) return void supportReply(backend, req, res, support[1]).catch(() => !res.headersSent && res.writeHead(500).end());
-        const pay = path.match(PAY_PATH);
-        if (pay) return paymentService(backend, req, res, pay[1]);
-        if (!APP_TOP.has(path.split('/')[1] ?? '') || (path.includes('/.') && !path.startsWith('/node_modules/.vite/'))) throw new HttpError(404, 'not found');
-        vite.middlewares(req, res);
-      },
-      undefined,
-      { port: () => port },
-    ),
-  );
-  hardenServer(app, 'host');
-  app.on(
-    'upgrade',
-    guardUpgrade('host', (req, socket, head) => {
-      targetOf(req);
-      if (!hosts().includes(String(req.headers.host ?? '').toLowerCase())) return refuseUpgrade(socket, 403, 'unknown host');
-      if (!originAllowed(req.headers.origin, origins())) return refuseUpgrade(socket, 403, 'foreign origin');
-      if (!relay.upgrade(req, socket, head)) refuseUpgrade(socket, 404, 'no such socket');
-    }),
-  );
-  port = await listen(app, o.port ?? 5173);
-  objects.origin = `http://127.0.0.1:${port}`;
-  allowObjectBase(...hosts().map((h) => `http://${h}/objects/${objects.bucket}`));
   return {
-    url: `http://127.0.0.1:${port}/`,
-    backend,
-    backendUrl,
-    chat,
-    chatUrl,
-    objects,
-    evaluation,
-    async close() {
-      relay.close();
-      await evaluation.close();
-      await vite.close();
-      await new Promise((r) => app.close(r));
-      await new Promise((r) => backendServer.close(r));
-      chat.close();
-      await new Promise((r) => chatServer.close(r));
+    serve(req, res, path) {
+      if (!APP_TOP.has(path.split('/')[1] ?? '') || (path.includes('/.') && !path.startsWith('/node_modules/.vite/'))) throw new HttpError(404, 'not found');
+      vite.middlewares(req, res);
     },
+    close: () => vite.close(),
+  };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html;charset=utf-8',
+  '.js': 'text/javascript;charset=utf-8',
+  '.css': 'text/css;charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+  '.webm': 'video/webm',
+  '.json': 'application/json',
+  '.txt': 'text/plain;charset=utf-8',
+};
+
+/** The release, built with this host's stand-in addresses, served as files (as a phone holds them). */
+async function releaseFiles(): Promise<AppFiles> {
+  const { build } = await import('vite');
+  const outDir = mkdtempSync(join(tmpdir(), 'tallowind-release-'));
+  await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return {
+    serve(req, res, path) {
+      if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'GET only');
+      const rel = path === '/' ? 'index.html' : path.slice(1);
+      const file = resolve(outDir, rel);
+      if (!file.startsWith(outDir + sep) || rel.split('/').some((p) => p === '' || p.startsWith('.')) || !existsSync(file) || !statSync(file).isFile()) {
+        throw new HttpError(404, 'not found');
+      }
+      // hashed names never change: the browser keeps them, as the installed app keeps its files
+      const cache = rel.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': cache });
+      res.end(req.method === 'HEAD' ? undefined : readFileSync(file));
+    },
+    close: async () => rmSync(outDir, { recursive: true, force: true }),
   };
 }
 
@@ -215,6 +272,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     importJson: resolve(root, '.standin-data/backend.json'),
     objectsDir: resolve(root, '.standin-data/objects'),
     printSms: true,
+    release: process.argv.includes('--release'),
   }).then(
     (h) => {
       console.log(`Tallowind is running: open ${h.url}`);

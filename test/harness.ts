@@ -13,6 +13,7 @@ import { FakePictures } from '../src/platform/pictures/fake';
 import type { PermissionName } from '../src/platform/permissions/types';
 import { FakeBrowser } from '../src/platform/browser/fake';
 import { loadPage } from '../src/framework/registry';
+import { loadsDone } from '../src/framework/lazy';
 import { Backend, type BackendOptions } from '../standin/backend/server';
 import { FakeSpeech } from '../src/platform/speech/fake';
 import { FakeXmlParser } from '../src/platform/xml/fake';
@@ -169,6 +170,7 @@ export class Harness {
   /** Lets pages load and every queued reply, event and render run, without moving the clock. */
   async settle(): Promise<void> {
     for (let i = 0; i < 5; i++) {
+      await loadsDone();
       await this.container.idle();
       await this.backend.idle();
       await vi.advanceTimersByTimeAsync(0);

@@ -1,6 +1,7 @@
 /*
- * Benchmark figures of the stand-ins (not a test): npm run bench [-- <section> ...]
- * Each section is one figure; add a new one to `sections` below.
+ * Benchmark figures (not a test): npm run bench [-- <section> ...]
+ * Each section is one figure; add a new one to `sections` below. Medians over batches; ratios are of
+ * figures measured in the same run.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,6 +9,14 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Store } from '../standin/backend/store';
 import { Backend } from '../standin/backend/server';
+import { XMLParser } from 'fast-xml-parser';
+import { chromium, type Page } from 'playwright-core';
+import { findChromium } from '../e2e/browser';
+import { startHost } from '../standin/host';
+import { xmlFor } from '../standin/evaluation/xml';
+import { parseXml } from '../src/platform/xml/parse';
+import { sentenceMarkLists, subScores } from '../src/script/evaluation';
+import { lineUp } from '../src/script/marks';
 
 interface Section {
   /** The name to pick it by on the command line. */
@@ -77,8 +86,122 @@ const storeWrites: Section = {
   },
 };
 
+
+/** The median of `batches` runs of `fn`, each giving one figure. */
+async function median(batches: number, fn: () => Promise<number> | number): Promise<number> {
+  const xs: number[] = [];
+  for (let b = 0; b < batches; b++) xs.push(await fn());
+  xs.sort((a, b) => a - b);
+  return xs[Math.floor(xs.length / 2)];
+}
+
+/** In the page: the time (ms since the page began) at which `selector` first holds a drawn page. */
+function drawnAt(page: Page, selector: string): Promise<number> {
+  return page.evaluate(
+    (sel) =>
+      new Promise<number>((res) => {
+        const done = () => document.querySelector(sel)?.firstElementChild && (res(performance.now()), true);
+        if (done()) return;
+        const o = new MutationObserver(() => done() && o.disconnect());
+        o.observe(document.body, { childList: true, subtree: true });
+      }),
+    selector,
+  );
+}
+
+const startUp: Section = {
+  name: 'start',
+  title: 'Start-up on the release build with the stand-ins, headless Chromium (guest, student layout)',
+  async run() {
+    const host = await startHost({ port: 0, release: true });
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+    try {
+      const page = await browser.newPage({ viewport: { width: 1000, height: 860 } });
+      // the TypeScript runner names functions through a helper the page does not have
+      await page.addInitScript('window.__name = (f) => f');
+      const cdp = await page.context().newCDPSession(page);
+      await page.goto(host.url);
+      await page.evaluate(() => localStorage.setItem('frist', '1'));
+      const firstTab = async () => {
+        await page.goto(host.url);
+        return drawnAt(page, '[data-frame="home"]');
+      };
+      // a window opened by a tap on the first tab: the login page from "立即登录"
+      const windowRender = async () => {
+        await firstTab();
+        await page.locator('[data-frame="home"]').getByText('立即登录').first().waitFor();
+        const took = await page.evaluate(
+          () =>
+            new Promise<number>((res) => {
+              const face = [...document.querySelectorAll<HTMLElement>('[data-frame="home"] *')].find((e) => e.textContent?.trim() === '立即登录' && !e.children.length)!;
+              const t0 = performance.now();
+              const o = new MutationObserver(() => {
+                if (document.querySelector('[data-win="register"] .tc-page')?.firstElementChild) {
+                  o.disconnect();
+                  // painted: the frame after the one the page was drawn in
+                  requestAnimationFrame(() => res(performance.now() - t0));
+                }
+              });
+              o.observe(document.getElementById('screen')!, { childList: true, subtree: true });
+              face.click();
+            }),
+        );
+        return took;
+      };
+      console.log(`${'CPU'.padStart(4)}  ${'start to first tab usable'.padStart(26)}  ${"window's first render (painted)".padStart(32)}`);
+      const rows: Record<number, [number, number]> = {};
+      for (const rate of [1, 4]) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        await firstTab(); // warm the browser's cache, as an installed app holds its files
+        const tab = await median(15, firstTab);
+        const win = await median(9, windowRender);
+        rows[rate] = [tab, win];
+        console.log(`${(rate + '×').padStart(4)}  ${ms(tab).padStart(26)}  ${ms(win).padStart(32)}`);
+      }
+      console.log(`4× / 1×: first tab ${(rows[4][0] / rows[1][0]).toFixed(2)}, window ${(rows[4][1] / rows[1][1]).toFixed(2)}   (targets at 4×: first tab ≤ 250 ms, window ≤ 50 ms)`);
+    } finally {
+      await browser.close();
+      await host.close();
+    }
+  },
+};
+
+const rawParser = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '', parseTagValue: false, parseAttributeValue: false, ignoreDeclaration: true, ignorePiTags: true });
+
+/** A text of `n` characters, a comma after every seventh, as a read-aloud text is. */
+const textOf = (n: number) => Array.from({ length: n }, (_, i) => (i % 8 === 7 ? '，' : '春眠不觉晓处处闻'[i % 8])).join('');
+
+const evaluationPath: Section = {
+  name: 'evaluation',
+  title: "Evaluation result: the pages' path (parse, sub-scores, marks, line-up) against the raw XML parse",
+  async run() {
+    console.log(`${'chars'.padStart(6)}  ${'XML'.padStart(9)}  ${'raw parse'.padStart(11)}  ${'result path'.padStart(12)}  ${'ratio'.padStart(6)}   (target ≤ 1.20)`);
+    for (const n of [100, 1000, 5000]) {
+      const text = textOf(n);
+      const xml = xmlFor(text);
+      const reps = Math.max(3, Math.round(20000 / n));
+      const raw = () => perCall(reps, () => rawParser.parse(xml));
+      const path = () =>
+        perCall(reps, () => {
+          const tree = parseXml(xml);
+          subScores(tree, 'read_sentence');
+          lineUp(sentenceMarkLists(tree, 'read_sentence'), text);
+        });
+      // alternate the two so that both meet the same machine
+      const r: number[] = [];
+      const p: number[] = [];
+      for (let b = 0; b < 9; b++) {
+        r.push(raw());
+        p.push(path());
+      }
+      const mid = (xs: number[]) => xs.sort((a, b) => a - b)[4];
+      console.log(`${String(n).padStart(6)}  ${(xml.length / 1024).toFixed(0).padStart(6)} KB  ${ms(mid(r)).padStart(11)}  ${ms(mid(p)).padStart(12)}  ${(mid(p) / mid(r)).toFixed(2).padStart(6)}`);
+    }
+  },
+};
+
 /** Every figure, in the order printed. */
-const sections: Section[] = [storeWrites];
+const sections: Section[] = [startUp, evaluationPath, storeWrites];
 
 const wanted = process.argv.slice(2);
 const unknown = wanted.filter((w) => !sections.some((s) => s.name === w));

@@ -10,6 +10,8 @@ export interface GuideSlide {
   /** When non-empty the slide shows it and no button. */
   text?: string;
   button?: string;
+  /** What the picture shows and says, for a reader that cannot see it. */
+  alt?: string;
 }
 
 export interface AmbrelGuideProps {
@@ -46,7 +48,7 @@ export class AmbrelGuide extends Component<AmbrelGuideProps, { current: number }
         <Swiper current={current} circular onChange={this.turn}>
           {list.map((s, i) => (
             <div key={i} class={`ambrel-guide__item ${styles.item}`} data-current={i === current}>
-              <img class={`ambrel-guide__image ${styles.image}`} src={img(s.image)} style={p.imageStyle} alt="" />
+              <img class={`ambrel-guide__image ${styles.image}`} src={img(s.image)} style={p.imageStyle} alt={s.alt ?? ''} />
               {s.text ? (
                 <div class={`ambrel-guide__text ${styles.text}`} style={p.textStyle}>
                   {s.text}

@@ -1,3 +1,4 @@
+import { shallow } from '../framework/page';
 import { $kn, unanswered } from '../script/kn';
 import type { SyllableMark } from '../script/marks';
 import { markColour, marksForm, parseJson, sentenceMarkColour, splitRemark, WARN_COLOUR, OMITTED_COLOUR, SENTENCE_ERROR_COLOUR, type LyrivoAnswerRecord, type SavedMark } from '../script/report';
@@ -104,7 +105,7 @@ export abstract class Fureport extends ReportFrame<FureportData> {
 
   private takeMarks(list: unknown): void {
     if (!Array.isArray(list)) return;
-    this.data.syllcon = list;
+    this.data.syllcon = shallow(list);
     if (list.length === 0) return;
     const form = marksForm(list);
     this.data.isneworold = form.isneworold;

@@ -1,6 +1,7 @@
 import { Component } from 'preact';
 import { MultiPicker, type PickerColumnChange } from '../framework/picker';
-import { findRegion, regionChoice, regionColumns, regionTable, turnRegionColumn, type RegionChoice, type RegionNode } from '../script/regions';
+import { onFirstUse } from '../framework/lazy';
+import type { RegionChoice, RegionNode } from '../script/regions';
 
 export interface RegionPickerProps {
   /** The face text: the page's current region text. */
@@ -16,24 +17,35 @@ interface State {
   columns: RegionNode[][];
 }
 
+// The national table is large: it comes with the picker's first opening, not with the pages that show it.
+const regions = onFirstUse(() => import('../script/regions'));
+type Regions = Awaited<ReturnType<typeof regions>>;
+
 /** Province, city and district from the national table; the page keeps the chosen text and passes it back. */
 export class RegionPicker extends Component<RegionPickerProps, State> {
-  constructor(props: RegionPickerProps) {
-    super(props);
-    const t = regionTable();
-    const selectValue = findRegion(t, ['北京市', '北京市', '东城区']);
-    this.state = { selectValue, columns: regionColumns(t, selectValue) };
-  }
+  state: State = { selectValue: [0, 0, 0], columns: [] };
+  private r: Regions | null = null;
+
+  private load = async (): Promise<void> => {
+    if (this.r) return;
+    const r = await regions();
+    this.r = r;
+    const t = r.regionTable();
+    const selectValue = r.findRegion(t, ['北京市', '北京市', '东城区']);
+    await new Promise<void>((done) => this.setState({ selectValue, columns: r.regionColumns(t, selectValue) }, done));
+  };
 
   columnchange = (e: PickerColumnChange) => {
-    if (e.column >= 2) return;
-    const selectValue = turnRegionColumn(this.state.selectValue, e.column, e.value);
-    this.setState({ selectValue, columns: regionColumns(regionTable(), selectValue) });
+    const r = this.r;
+    if (e.column >= 2 || !r) return;
+    const selectValue = r.turnRegionColumn(this.state.selectValue, e.column, e.value);
+    this.setState({ selectValue, columns: r.regionColumns(r.regionTable(), selectValue) });
   };
 
   confirm = (sel: number[]) => {
+    if (!this.r) return;
     this.setState({ selectValue: sel });
-    this.props.onChange?.(regionChoice(this.state.columns, sel));
+    this.props.onChange?.(this.r.regionChoice(this.state.columns, sel));
   };
 
   private faceStyle() {
@@ -47,7 +59,7 @@ export class RegionPicker extends Component<RegionPickerProps, State> {
   render() {
     const { selectValue, columns } = this.state;
     return (
-      <MultiPicker range={columns.map((c) => c.map((n) => n.label))} value={selectValue} onColumnChange={this.columnchange} onChange={this.confirm}>
+      <MultiPicker range={columns.map((c) => c.map((n) => n.label))} value={selectValue} beforeOpen={this.load} onColumnChange={this.columnchange} onChange={this.confirm}>
         <div class="region-picker-face" style={this.faceStyle()}>
           {this.props.region || '请选择省、市'}
         </div>

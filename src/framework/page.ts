@@ -1,5 +1,5 @@
 import { Component } from 'preact';
-import { proxy, subscribe } from 'valtio/vanilla';
+import { proxy, ref, subscribe } from 'valtio/vanilla';
 import type { PageContext, PageParams } from '../platform/container/types';
 
 export interface PageProps {
@@ -48,4 +48,12 @@ export abstract class Page<D extends object = Record<string, unknown>, P extends
   componentWillUnmount(): void {
     this.stopWatching?.();
   }
+}
+
+/**
+ * A large read-only value (a result's marks) kept out of deep reactivity: assigning it re-renders the
+ * page, but its insides are not wrapped one by one; change it by assigning a new one.
+ */
+export function shallow<T extends object>(value: T): T {
+  return ref(value);
 }

@@ -18,6 +18,8 @@ export interface MultiPickerProps {
   onChange?: (value: number[]) => void;
   onCancel?: () => void;
   id?: string;
+  /** Runs on a tap of the face; the picker opens once it settles, with the columns given by then. */
+  beforeOpen?: () => Promise<void>;
   /** The face; a tap on it opens the picker. */
   children: ComponentChildren;
 }
@@ -40,7 +42,11 @@ export class MultiPicker extends Component<MultiPickerProps, State> {
     }
   }
 
-  open = () => this.setState({ open: true, sel: clamp(this.props.value, this.props.range) });
+  open = () => {
+    const show = () => this.setState({ open: true, sel: clamp(this.props.value, this.props.range) });
+    if (!this.props.beforeOpen) return show();
+    this.props.beforeOpen().then(show, (e) => console.error('picker cannot open', e));
+  };
 
   turn(column: number, value: number): void {
     const sel = [...this.state.sel];

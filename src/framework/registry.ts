@@ -34,3 +34,15 @@ export async function loadPage(url: string): Promise<PageModule['default']> {
 export function pagePaths(): string[] {
   return [...Object.keys(modules).map((f) => f.slice('../pages/'.length, -'.tsx'.length)), ...devPages.keys()].sort();
 }
+
+/** Starts loading pages that are about to open, beside whatever loads now; errors wait for the real opening. */
+export function preloadPages(urls: string[]): void {
+  for (const url of urls) modules[pageFile(url)]?.().catch(() => undefined);
+}
+
+/** Loads the pages a page is likely to open next, once the browser is idle. */
+export function prefetchPages(urls: string[]): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
+  if (idle) idle(() => preloadPages(urls), { timeout: 2000 });
+  else setTimeout(() => preloadPages(urls), 200);
+}

@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import type { TabLayoutOptions } from '../platform/container/types';
 import { $kn } from '../script/kn';
 import { isNewerVersion } from '../script/version';
+import { isTeacher } from '../script/roles';
 import styles from './entrance.module.css';
 
 interface EntranceData {
@@ -74,9 +75,7 @@ export default class Entrance extends Page<EntranceData> {
   }
 
   info(): void {
-    const user = $kn.getUserInfo();
-    const teacher = user && String(user.userType) === '2';
-    this.ctx.openTabLayout(teacher ? this.data.teacher : this.data.student);
+    this.ctx.openTabLayout(isTeacher($kn.getUserInfo()) ? this.data.teacher : this.data.student);
   }
 
   judgeVersion(): void {

@@ -16,7 +16,7 @@ describe('XML to records', () => {
     expect(parseXml(xml)).toEqual(want);
   });
 
-  it.each([['<a><b></a>'], ['not xml'], ['']])('refuses %j', (xml) => {
+  it.each([['<a><b></a>'], ['not xml'], [''], ['<xml_result><read_sentence><rec_paper total_score="80">'], ['<a></b>'], ['{"code":0}']])('refuses %j', (xml) => {
     expect(() => parseXml(xml)).toThrow();
   });
 });

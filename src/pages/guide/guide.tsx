@@ -12,9 +12,10 @@ interface GuideData {
 export default class Tpl extends Page<GuideData> {
   data: GuideData = {
     list: [
-      { image: 'images/common/01.png', text: ' ' },
-      { image: 'images/common/02.png', text: ' ' },
-      { image: 'images/common/03.png', button: '立即体验' },
+      // the pictures carry these words themselves (tools/make-pictures.ts)
+      { image: 'images/common/01.png', text: ' ', alt: '听一听 读一读：跟着示范朗读课文，每个字都有评分' },
+      { image: 'images/common/02.png', text: ' ', alt: '背一背 诵一诵：录下你的声音，看看读得怎么样' },
+      { image: 'images/common/03.png', button: '立即体验', alt: '天天练习：中小学语言能力提升/测评' },
     ],
   };
 

@@ -1,4 +1,5 @@
 import { h, render, type ComponentType } from 'preact';
+import { iconElement } from './icon';
 import { clearLocalFiles } from '../localFiles';
 import type {
   Container,
@@ -356,9 +357,7 @@ export class DomContainer implements Container {
         b.setAttribute('role', 'tab');
         b.setAttribute('aria-selected', String(selected));
         b.style.color = selected ? bar.selectedColor : bar.color;
-        const img = document.createElement('img');
-        img.src = selected ? item.selectedIconPath : item.iconPath;
-        img.alt = '';
+        const img = iconElement(selected ? item.selectedIconPath : item.iconPath, 24);
         const label = document.createElement('span');
         label.textContent = item.text;
         if (bar.textOffset) label.style.marginTop = `${bar.textOffset}px`;

@@ -1,3 +1,5 @@
+import { Resampler } from './resample';
+
 /** Sample rate of every recording the app makes: what the evaluation service takes. */
 export const SAMPLE_RATE = 16000;
 
@@ -15,18 +17,14 @@ export async function startCapture(onChunk?: (pcm: Int16Array) => void): Promise
   // ScriptProcessor runs everywhere without a separate worklet file; 4096 frames is ~90 ms
   const node = ctx.createScriptProcessor(4096, 1, 1);
   const chunks: Int16Array[] = [];
-  const ratio = ctx.sampleRate / SAMPLE_RATE;
-  let carry = 0;
+  const resampler = new Resampler(ctx.sampleRate, SAMPLE_RATE);
   node.onaudioprocess = (e) => {
-    const input = e.inputBuffer.getChannelData(0);
-    const out: number[] = [];
-    let pos = carry;
-    for (; pos < input.length; pos += ratio) {
-      const s = Math.max(-1, Math.min(1, input[Math.floor(pos)]));
-      out.push(s < 0 ? s * 0x8000 : s * 0x7fff);
+    const samples = resampler.push(e.inputBuffer.getChannelData(0));
+    const pcm = new Int16Array(samples.length);
+    for (let i = 0; i < samples.length; i++) {
+      const s = Math.max(-1, Math.min(1, samples[i]));
+      pcm[i] = s < 0 ? s * 0x8000 : s * 0x7fff;
     }
-    carry = pos - input.length;
-    const pcm = Int16Array.from(out);
     chunks.push(pcm);
     onChunk?.(pcm);
   };

@@ -1,5 +1,6 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
+import { prefetchPages } from '../../../framework/registry';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
 import { noReply, okData } from '../../../script/reply';
@@ -74,6 +75,8 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
   data: LearnMainData = { tiles: [], workorstudy: '1', catalogName: '', unitName: '', storageB: false, microphoneB: false, failed: false };
 
   apiready(): void {
+    // the exercises are what the child taps next
+    prefetchPages(Object.values(TYPES).map((t) => t.url));
     const p = this.params;
     this.data.workorstudy = String(p.workorstudy ?? '1');
     if (p.catalogId !== undefined) platform.prefs.set('catalogId', String(p.catalogId));

@@ -1,4 +1,4 @@
-import { Page } from '../../../../framework/page';
+import { Page, shallow } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import styles from './result.module.css';
 
@@ -92,7 +92,7 @@ export default class Tpl extends Page<TplData, Partial<ResultFrameParams> & Reco
     this.data.ispin = p.ispin === true;
     const marks = Array.isArray(p.syllcon) ? p.syllcon : [];
     this.data.isneworold = Array.isArray(marks[0]) ? 0 : 1;
-    this.data.syllcon = marks;
+    this.data.syllcon = shallow(marks);
     this.data.original = Array.isArray(p.original) ? p.original : [];
   }
 

@@ -1,4 +1,4 @@
-import { Page } from '../../../../framework/page';
+import { Page, shallow } from '../../../../framework/page';
 import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
@@ -662,10 +662,10 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     d.integral = questionPoints(d.getintegral, d.numdata.length, score.totalScore);
     const lists = sentenceMarkLists(tree, 'read_sentence', 'first');
     if (d.ispin) {
-      d.syllcon = lineUpWithPinyin(lists, d.context);
+      d.syllcon = shallow(lineUpWithPinyin(lists, d.context));
     } else {
       const r = this.kind.marksWithoutPinyin(lists, d.evaluation);
-      d.syllcon = r.syllcon;
+      d.syllcon = shallow(r.syllcon);
       d.evaluation = r.evaluation;
     }
     d.isload = false;
@@ -737,13 +737,13 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     return (
       <>
         <div class={`${styles.col} ${styles.right}`}>
-          <img src={img('images/study/learn-main/ce.png')} alt="" data-op="startCe" onClick={() => this.startCe()} />
-          <img src={img('images/study/learn-main/fu.png')} alt="" data-op="choosemode" onClick={() => this.choosemode()} />
+          <img src={img('images/study/learn-main/ce.png')} alt="测" data-op="startCe" onClick={() => this.startCe()} />
+          <img src={img('images/study/learn-main/fu.png')} alt="辅" data-op="choosemode" onClick={() => this.choosemode()} />
           {notLast && <img src={img('images/study/exercise/next.svg')} alt="" data-op="nexttopic" onClick={() => this.nexttopic()} />}
         </div>
         <div class={`${styles.col} ${styles.left}`}>
-          <img src={img('images/study/learn-main/xue.png')} alt="" data-op="demonstart" onClick={() => this.demonstart()} />
-          <img src={img('images/study/learn-main/lian.png')} alt="" data-op="practice" onClick={() => this.practice()} />
+          <img src={img('images/study/learn-main/xue.png')} alt="学" data-op="demonstart" onClick={() => this.demonstart()} />
+          <img src={img('images/study/learn-main/lian.png')} alt="练" data-op="practice" onClick={() => this.practice()} />
           {notFirst && <img src={img('images/study/exercise/prev.svg')} alt="" data-op="prevtopic" onClick={() => this.prevtopic()} />}
         </div>
       </>

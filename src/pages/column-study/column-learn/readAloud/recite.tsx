@@ -1,4 +1,4 @@
-import { Page } from '../../../../framework/page';
+import { Page, shallow } from '../../../../framework/page';
 import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import type { VideoHandle } from '../../../../platform/video/types';
@@ -413,7 +413,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     d.score = { fluency_score: s.fluency_score, integrity_score: s.integrity_score, phone_score: s.phone_score, tone_score: s.tone_score, total_score: s.totalScore };
     d.percentage = tool.percentage(s.totalScore);
     const lists = sentenceMarkLists(tree, 'read_sentence', 'first');
-    d.syllcon = d.ispin === true ? reciteModule.Tpl.second(lists, d.context) : Testing.frist(lists, d.evaluation).syllcon;
+    d.syllcon = shallow(d.ispin === true ? reciteModule.Tpl.second(lists, d.context) : Testing.frist(lists, d.evaluation).syllcon);
     d.scoreboxShow = true;
     this.postanswer();
     Tpl.evaluationNumber(0, 1);
@@ -690,12 +690,12 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
         {!running && (
           <>
             <div class={`${styles.col} ${styles.right}`}>
-              <img src={img('images/study/learn-main/ce.png')} alt="" data-op="startCe" onClick={() => this.startCe()} />
-              <img src={img('images/study/learn-main/fu.png')} alt="" data-op="checkfureport" onClick={() => this.checkfureport()} />
+              <img src={img('images/study/learn-main/ce.png')} alt="测" data-op="startCe" onClick={() => this.startCe()} />
+              <img src={img('images/study/learn-main/fu.png')} alt="辅" data-op="checkfureport" onClick={() => this.checkfureport()} />
             </div>
             <div class={`${styles.col} ${styles.left}`}>
-              <img src={img('images/study/learn-main/xue.png')} alt="" data-op="demonstart" onClick={() => this.demonstart()} />
-              <img src={img('images/study/learn-main/lian.png')} alt="" data-op="practice" onClick={() => this.practice()} />
+              <img src={img('images/study/learn-main/xue.png')} alt="学" data-op="demonstart" onClick={() => this.demonstart()} />
+              <img src={img('images/study/learn-main/lian.png')} alt="练" data-op="practice" onClick={() => this.practice()} />
             </div>
           </>
         )}
