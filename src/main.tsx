@@ -24,8 +24,8 @@ import { WebQr } from './platform/qr/web';
 import { WebShare } from './platform/share/web';
 import { WebClipboard } from './platform/clipboard/web';
 import { WebPay } from './platform/pay/web';
-import { WebNotifications } from './platform/notification/web';
 import { WebImageCache } from './platform/imagecache/web';
+import { WebNotifications } from './platform/notification/web';
 import { WebCropper } from './platform/cropper/web';
 import { WebSpeechReader } from './platform/speechReader/web';
 import { WebDownload } from './platform/download/web';
@@ -58,9 +58,9 @@ installPlatform({
   share: new WebShare(overlay),
   clipboard: new WebClipboard(),
   pay: new WebPay(overlay),
+  imagecache: new WebImageCache(),
   notification: new WebNotifications(overlay, (n) => container.eventLog.push({ name: 'notification', payload: n, from: 'container' })),
   download: new WebDownload(overlay),
-  imagecache: new WebImageCache(),
   cropper: new WebCropper(screen),
   speechReader: new WebSpeechReader(),
 });

@@ -27,9 +27,9 @@ import { FakeQr } from '../src/platform/qr/fake';
 import { FakeShare } from '../src/platform/share/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { FakePay } from '../src/platform/pay/fake';
+import { FakeImageCache } from '../src/platform/imagecache/fake';
 import { FakeNotifications } from '../src/platform/notification/fake';
 import { FakeDownload } from '../src/platform/download/fake';
-import { FakeImageCache } from '../src/platform/imagecache/fake';
 import { FakeCropper } from '../src/platform/cropper/fake';
 import { FakeSpeechReader } from '../src/platform/speechReader/fake';
 
@@ -85,12 +85,12 @@ export class Harness {
   readonly clipboard = new FakeClipboard();
   /** Payments answer from `h.pay.answers`, then success; `h.pay.requests` lists them. */
   readonly pay = new FakePay();
+  /** Picture copies under "cache://"; `h.imagecache.failing = true` refuses them. */
+  readonly imagecache = new FakeImageCache();
   /** Local notifications posted: `h.notification.posted`. */
   readonly notification = new FakeNotifications();
   /** Downloads and installs: `h.download.report({ state: 0, percent: 40 })` drives the latest download. */
   readonly download = new FakeDownload();
-  /** The image cache: `h.imagecache.copies.set(remote, local)` makes a picture cached. */
-  readonly imagecache = new FakeImageCache();
   /** The cropping view: `h.cropper.saves = [null]` makes the next save fail. */
   readonly cropper = new FakeCropper();
   /** The speech-synthesis reader: `h.reader.progress(100)` ends a reading, `h.reader.fail(msg)` fails it. */
@@ -132,9 +132,9 @@ export class Harness {
       share: this.share,
       clipboard: this.clipboard,
       pay: this.pay,
+      imagecache: this.imagecache,
       notification: this.notification,
       download: this.download,
-      imagecache: this.imagecache,
       cropper: this.cropper,
       speechReader: this.reader,
     });

@@ -20,9 +20,9 @@ import type { Qr } from './qr/types';
 import type { Share } from './share/types';
 import type { Clipboard } from './clipboard/types';
 import type { Pay } from './pay/types';
+import type { ImageCache } from './imagecache/types';
 import type { Notifications } from './notification/types';
 import type { Download } from './download/types';
-import type { ImageCache } from './imagecache/types';
 import type { Cropper } from './cropper/types';
 import type { SpeechReader } from './speechReader/types';
 
@@ -65,12 +65,12 @@ export interface Platform {
   clipboard: Clipboard;
   /** The payment provider's app payment. */
   pay: Pay;
+  /** Local copies of pictures. */
+  imagecache: ImageCache;
   /** Local notifications. */
   notification: Notifications;
   /** File downloads and the app installer. */
   download: Download;
-  /** The image cache: local copies of remote pictures. */
-  imagecache: ImageCache;
   /** The image-cropping view. */
   cropper: Cropper;
   /** The speech-synthesis reader. */

@@ -1,13 +1,12 @@
 import type { CachedImage, ImageCache } from './types';
 
-/** Answers from `copies` (remote address → local address); any other address fails. Records every ask. */
+/** Answers a copy under "cache://" for every address, or a failure while `failing` is set. */
 export class FakeImageCache implements ImageCache {
-  readonly copies = new Map<string, string>();
-  readonly asked: { url: string; thumbnail?: boolean }[] = [];
+  failing = false;
+  readonly asked: string[] = [];
 
-  async imageCache(o: { url: string; thumbnail?: boolean }): Promise<CachedImage> {
-    this.asked.push({ ...o });
-    const local = this.copies.get(o.url);
-    return local ? { status: true, url: local } : { status: false, url: '' };
+  async imageCache(o: { url: string }): Promise<CachedImage> {
+    this.asked.push(o.url);
+    return this.failing ? { status: false, url: '' } : { status: true, url: `cache://${o.url}` };
   }
 }

@@ -1,13 +1,11 @@
-/** What the image cache answers. */
+/** What the image cache answers: the local copy's address, or `status` false when no copy could be made. */
 export interface CachedImage {
-  /** True when a local copy is there. */
   status: boolean;
-  /** The local copy's address; empty when `status` is false. */
   url: string;
 }
 
-/** The container's image cache: a local copy of a remote picture, fetched once. */
+/** The container's image cache: a local copy of a picture address. */
 export interface ImageCache {
-  /** The local copy of the picture at `url`, fetched the first time; never rejects. `thumbnail` asks for a small copy (default false). */
+  /** Makes (or finds) a full-size local copy of a picture. */
   imageCache(o: { url: string; thumbnail?: boolean }): Promise<CachedImage>;
 }

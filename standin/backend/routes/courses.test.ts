@@ -70,7 +70,7 @@ describe('course paths of the stand-in back end', () => {
     const lesson = { id: 'hw1', userId: MING, courseId: '1860000000000000001', catalogName: '寒假 第一课', listenCatalogId: 'a', reciteCatalogId: 'b', finishScore: 70, finishMinute: 10 };
     await ming(b, 'PUT', '/edu/homeworkCatalog', lesson);
     await ming(b, 'PUT', '/edu/homeworkCatalog', { ...lesson, finishScore: 75 });
-    expect(b.store.all('homeworkTotals').map((t) => t.finishScore)).toEqual([75]);
+    expect(b.store.all('homeworkTotals', { id: 'hw1' }).map((t) => t.finishScore)).toEqual([75]);
   });
 
   it('clocks in a registered caller only from 60, once a day, answering a repeat with code 0', async () => {

@@ -15,6 +15,7 @@ import { classes } from './classes';
 import { courses } from './courses';
 import { contest } from './contest';
 import { poetry } from './poetry';
+import { summerwork } from './summerwork';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, messages, classes, courses, contest, poetry];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, messages, classes, courses, contest, poetry, summerwork];

@@ -14,6 +14,7 @@ import catalogs from './catalogs.json';
 import orders from './orders.json';
 import home from './home.json';
 import poems from './poems.json';
+import holiday from './holiday.json';
 import contest from './contest.json';
 import classes from './classes.json';
 import profiles from './profiles.json';
@@ -61,6 +62,11 @@ for (const kind of ['userClocks', 'pointsRecords'] as const) {
   Object.defineProperty(seed, kind, { enumerable: true, get: () => rewardsSeed()[kind] });
 }
 
+// the holiday homework: more grades beside 小明's, and the lessons of his holiday course
+seed.courses = [...seed.courses, ...holiday.courses];
+seed.catalogTypes = [...seed.catalogTypes, ...holiday.catalogTypes];
+seed.homeworkLessons = holiday.homeworkLessons;
+seed.homeworkTotals = [...(seed.homeworkTotals ?? []), ...holiday.homeworkTotals];
 seed.faq = faq;
 // 小红's weekly reports, the passes of their weeks and her support conversation, dated from the store's first build
 for (const kind of ['weeklyReports', 'supportMessages'] as const) {

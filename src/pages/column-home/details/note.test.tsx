@@ -6,10 +6,10 @@ const order = (courseId: string, courseName = courseId) => ({ orderId: `o-${cour
 const picture = (h: Harness) => h.screen.querySelector<HTMLImageElement>('[data-win="note"] img[alt="课程介绍"]')?.getAttribute('src');
 
 /** The introduction page over the app, for a stored user with these added courses. */
-async function note(orders: unknown[] | 'hang', user: Record<string, unknown> = { id: '1', userType: '1', name: '小明' }, cached?: string): Promise<Harness> {
+async function note(orders: unknown[] | 'hang', user: Record<string, unknown> = { id: '1', userType: '1', name: '小明' }, cached = false): Promise<Harness> {
   const h = await boot({ start: false, prefs: { frist: '1', userInfo: JSON.stringify(user), logintime: SIGNED_IN_NOW } });
   h.http.when('/edu/eduorder/newOrderList', () => (orders === 'hang' ? 'hang' : jsonReply({ code: 0, msg: '', data: { detail: orders } })));
-  if (cached) h.imagecache.copies.set('/standin-media/primary-intro.svg', cached);
+  h.imagecache.failing = !cached;
   h.container.start({ name: 'entrance', url: 'entrance' });
   await h.settle();
   h.container.openWin({ name: 'note', url: 'column-home/details/note', pageParam: { img: '/standin-media/primary-intro.svg' } });
@@ -20,9 +20,9 @@ async function note(orders: unknown[] | 'hang', user: Record<string, unknown> = 
 describe('primary course introduction', () => {
   it('draws the picture from its address, or from the local copy once the cache holds one', async () => {
     expect(picture(await note([]))).toBe('/standin-media/primary-intro.svg');
-    const h = await note([], undefined, 'blob:local-copy');
-    expect(picture(h)).toBe('blob:local-copy');
-    expect(h.imagecache.asked).toEqual([{ url: '/standin-media/primary-intro.svg', thumbnail: false }]);
+    const h = await note([], undefined, true);
+    expect(picture(h)).toBe('cache:///standin-media/primary-intro.svg');
+    expect(h.imagecache.asked).toEqual(['/standin-media/primary-intro.svg']);
   });
 
   it.each([
