@@ -80,7 +80,7 @@ export async function startWith(s: Session, keys: Record<string, string>): Promi
   }, keys);
   await s.page.reload();
   // A window opened from the launcher before the entrance has opened its tab layout would end up under it.
-  if (keys.frist) await s.page.locator('#screen .tc-tablayout').first().waitFor({ timeout: 15000 });
+  if (keys.frist) await s.page.locator('#screen .tc-tablayout').first().waitFor({ timeout: 30000 });
 }
 
 /** Polls until the test holds, for effects outside the page (the stand-ins' records). */

@@ -63,3 +63,46 @@ test('李老师, who has no class, binds the class account and sees its class', 
   await tab.locator('[data-op="classNum"]', { hasText: '1672531200005' }).waitFor();
   assert.equal(await tab.getByText('确认绑定').count(), 0);
 });
+
+/** Opens the class tab of the student layout and waits for its header. */
+async function studentClassTab(token: string, user: Record<string, unknown>) {
+  await startWith(s, { frist: '1', token, userInfo: JSON.stringify(user) });
+  await s.page.locator('#screen .tc-tablayout').last().locator('.tc-tabitem').filter({ hasText: '班级' }).click();
+  const tab = s.page.locator('[data-frame="study"]');
+  await tab.getByText('班级任务').waitFor();
+  return tab;
+}
+
+test('小亮, in no class, joins one by its typed code, and the class tab turns to the class screen', async () => {
+  const tab = await studentClassTab('demo-student3-token', { id: '1700000000000000009', userType: '1', name: '小亮' });
+  await tab.getByText('您还没有加入班级！').waitFor();
+  await tab.locator('input[placeholder="请输入班级码"]').fill(KINDERGARTEN);
+  await tab.getByRole('button', { name: '确认' }).click();
+  await tab.locator('[data-op="classCard"]').getByText('幼儿园小班(2)班').waitFor();
+  await tab.getByRole('button', { name: '加入班级' }).click();
+  await s.page.locator('#overlay .tc-modal button', { hasText: '确定' }).click();
+  await tab.getByText('+加入班级').waitFor();
+  await tab.locator('[data-op="classLine"]', { hasText: '幼儿园大班(2)班' }).waitFor();
+  await tab.getByText('课后练习').waitFor();
+  const member = await until('the membership', () => s.host.backend.store.find('classMembers', { studentId: '1700000000000000009', classId: KINDERGARTEN }));
+  assert.equal(String(member.audiuFlag), '1');
+});
+
+test('a newly registered student joins a class by a scanned picture of its code from the class tab', async () => {
+  const id = '1700000000000000099';
+  s.host.backend.store.insert('users', { id, name: '小新', userType: '1', phone: '', delFlag: '0', eduGrade: 6 });
+  s.host.backend.store.insert('sessions', { token: 'e2e-new-student-token', userId: id });
+  const tab = await studentClassTab('e2e-new-student-token', { id, userType: '1', name: '小新' });
+  await tab.getByText('您还没有加入班级！').waitFor();
+  await tab.locator('[data-op="toscan"]').click();
+  const scanner = s.page.locator('#overlay .tc-scanner');
+  await scanner.waitFor();
+  const picture = await QRCode.toBuffer('1672531200001', { width: 300, margin: 2 });
+  await scanner.locator('input[type="file"]').setInputFiles({ name: 'class.png', mimeType: 'image/png', buffer: picture });
+  await tab.locator('[data-op="classCard"]').getByText('一(1)班').waitFor();
+  assert.equal(await tab.locator('input[placeholder="请输入班级码"]').inputValue(), '1672531200001');
+  await tab.getByRole('button', { name: '加入班级' }).click();
+  await s.page.locator('#overlay .tc-modal button', { hasText: '确定' }).click();
+  await tab.locator('[data-op="classLine"]', { hasText: '一(1)班' }).waitFor();
+  await tab.locator('[data-op="course"]', { hasText: '一年级上册' }).waitFor();
+});

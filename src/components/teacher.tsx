@@ -1,4 +1,4 @@
-import { Page } from '../framework/page';
+import { TabPart } from '../framework/part';
 import { img } from '../framework/images';
 import { platform } from '../platform';
 import { $kn } from '../script/kn';
@@ -75,30 +75,18 @@ interface TeacherData {
 }
 
 /** The teacher's class tab: the classes they lead, the selected one's number and QR code, and its management. */
-export class Teacher extends Page<TeacherData> {
+export class Teacher extends TabPart<TeacherData> {
   data: TeacherData = {
     id: '', list: [], islist: 0, lIndex: 0, classNum: '', schoolNum: '', schoolName: '', address: '', genderName: '',
     genderNum: '', className: '', regionCode: '', img: '', sortList: SORT_LIST, amendteach: 0, accountShow: false,
     accountNum: '', accountCode: '', isallocation: 0, loadFailed: false,
   };
-  private mounted = true;
   private binding!: ClassAccountBinding;
-
-  /** The tab's listeners outlive the component when the frame turns to another role's view. */
-  get live(): boolean {
-    return this.alive && this.mounted;
-  }
 
   componentWillMount(): void {
     super.componentWillMount();
     // The binding must write to the reactive record the page renders from.
-    const tab = this;
-    this.binding = new ClassAccountBinding(this.data, 'bind', { get alive() { return tab.live; } }, () => this.fnclass());
-  }
-
-  componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
+    this.binding = new ClassAccountBinding(this.data, 'bind', this.liveness, () => this.fnclass());
   }
 
   apiready(): void {

@@ -4,6 +4,8 @@ import { signedIn } from '../../../test/parent';
 
 const HONG = '1700000000000000002';
 const WANG = '1700000000000000003';
+/** 小亮, in no class. */
+const LIANG = '1700000000000000009';
 
 const asWindow = { name: 'study', url: 'column-study/study' };
 
@@ -39,7 +41,7 @@ describe('class tab', () => {
     await h.tap('+加入班级');
     expect(h.windows().at(-1)).toMatchObject({ name: 'addclass', url: 'column-study/column-course/addclass', params: {} });
 
-    const ming = await signedIn();
+    const ming = await signedIn({ userId: LIANG });
     await ming.tapTab(1);
     expect(ming.sees('+加入班级')).toBe(false);
     await ming.tap(ming.screen.querySelector<HTMLElement>('[data-frame="study"] [aria-label="扫一扫"]')!);
@@ -47,10 +49,10 @@ describe('class tab', () => {
   });
 
   it('checks the classes again on "user_token", keeping the entry when the check fails', async () => {
-    const h = await signedIn();
+    const h = await signedIn({ userId: LIANG });
     await h.tapTab(1);
     expect(h.textOf('study')).not.toContain('+加入班级');
-    h.backend.store.insert('classMembers', { id: 'm1', classId: '1672531200002', studentId: '1700000000000000001', schoolId: '1790000000000000102', audiuFlag: 1, delFlag: 0 });
+    h.backend.store.insert('classMembers', { id: 'm1', classId: '1672531200002', studentId: LIANG, schoolId: '1790000000000000102', audiuFlag: 1, delFlag: 0 });
     await h.send('user_token');
     expect(h.textOf('study')).toContain('+加入班级');
     h.prefs.set('token', 'gone');

@@ -3,9 +3,11 @@ import { Backend } from '../server';
 
 const HONG = 'demo-student2-token';
 const MING = 'demo-student-token';
+/** 小亮, in no class. */
+const LIANG = 'demo-student3-token';
 const WANG = 'demo-teacher-token';
 const LI = 'demo-teacher2-token';
-const ID = { ming: '1700000000000000001', hong: '1700000000000000002', wang: '1700000000000000003', li: '1700000000000000005' };
+const ID = { liang: '1700000000000000009', ming: '1700000000000000001', hong: '1700000000000000002', wang: '1700000000000000003', li: '1700000000000000005' };
 
 function call(b: Backend, method: string, url: string, body: unknown = {}, token = HONG) {
   return b.handle({ method, url, headers: token ? { Accesstoken: token } : {}, body: JSON.stringify(body) }).then((r) => JSON.parse(r.body));
@@ -47,20 +49,20 @@ describe('stand-in classes', () => {
 
   it('approves a join by number at once, keeps an application pending, and refuses a second membership', async () => {
     const b = new Backend();
-    expect((await call(b, 'POST', '/edu/educlassstudent', join('1672531200002', ID.ming, 1), MING)).code).toBe(0);
-    expect((await call(b, 'POST', '/edu/educlassstudent', join('1672531200003', ID.ming, 0), MING)).code).toBe(0);
-    const member = b.store.find('classMembers', { studentId: ID.ming, classId: '1672531200002' })!;
+    expect((await call(b, 'POST', '/edu/educlassstudent', join('1672531200002', ID.liang, 1), LIANG)).code).toBe(0);
+    expect((await call(b, 'POST', '/edu/educlassstudent', join('1672531200003', ID.liang, 0), LIANG)).code).toBe(0);
+    const member = b.store.find('classMembers', { studentId: ID.liang, classId: '1672531200002' })!;
     // The school is the class's own, whatever the body said.
     expect(member).toMatchObject({ audiuFlag: 1, schoolId: '1790000000000000102' });
-    const classes = await call(b, 'GET', '/edu/eduorder/orderListByClass', {}, MING);
+    const classes = await call(b, 'GET', '/edu/eduorder/orderListByClass', {}, LIANG);
     expect(classes.data.learnClasses.map((c: any) => [c.classId, c.className, c.eduGrade, c.schoolName])).toEqual([['1672531200002', '(2)班', 3, '龙岗区龙城幼儿园']]);
-    const applied = await call(b, 'GET', '/edu/educlassstudent/myApplyClass', {}, MING);
+    const applied = await call(b, 'GET', '/edu/educlassstudent/myApplyClass', {}, LIANG);
     expect(applied.data.data).toEqual([{ classId: '1672531200003', className: '(12)班', gradeName: '三年级', schoolName: '龙岗区第一实验小学', term: 1, year: 2026 }]);
     for (const flag of [1, 0]) {
-      expect((await call(b, 'POST', '/edu/educlassstudent', join('1672531200002', ID.ming, flag), MING))).toMatchObject({ code: 1, msg: '你已经是该班级的学生了' });
+      expect((await call(b, 'POST', '/edu/educlassstudent', join('1672531200002', ID.liang, flag), LIANG))).toMatchObject({ code: 1, msg: '你已经是该班级的学生了' });
     }
-    expect((await call(b, 'POST', '/edu/educlassstudent', join('1672531200003', ID.ming, 1), MING)).msg).toBe('你已经申请过该班级，请等待老师审核');
-    expect((await call(b, 'POST', '/edu/educlassstudent', join('404', ID.ming), MING)).msg).toBe('没有查询到此班级');
+    expect((await call(b, 'POST', '/edu/educlassstudent', join('1672531200003', ID.liang, 1), LIANG)).msg).toBe('你已经申请过该班级，请等待老师审核');
+    expect((await call(b, 'POST', '/edu/educlassstudent', join('404', ID.liang), LIANG)).msg).toBe('没有查询到此班级');
     expect((await call(b, 'POST', '/edu/educlassstudent', join('1672531200002', ID.wang), WANG)).code).not.toBe(0);
   });
 
@@ -71,20 +73,21 @@ describe('stand-in classes', () => {
     expect(list.data.records.map((n: any) => n.noticeTitle).slice(0, 2)).toEqual(['秋季朗诵比赛报名', '一(1)班通知第12期']);
     expect(list.data.records).toHaveLength(10);
     expect((await call(b, 'GET', '/edu/educlassnotice/page?classId=1672531200001', {}, WANG)).code).toBe(0);
-    expect((await call(b, 'GET', '/edu/educlassnotice/page?classId=1672531200001', {}, MING)).code).toBe(403);
+    expect((await call(b, 'GET', '/edu/educlassnotice/page?classId=1672531200001', {}, LIANG)).code).toBe(403);
     expect((await call(b, 'GET', `/edu/educlassnotice/getNotice?id=1870000000000000100&studentId=${ID.hong}`)).data.noticeType).toBe('2');
-    expect((await call(b, 'GET', `/edu/educlassnotice/getNotice?id=1870000000000000001&studentId=${ID.ming}`, {}, MING)).code).toBe(403);
-    expect((await call(b, 'GET', `/edu/educlassnotice/getNotice?id=1870000000000000100&studentId=${ID.ming}`, {}, MING)).code).toBe(403);
+    expect((await call(b, 'GET', `/edu/educlassnotice/getNotice?id=1870000000000000001&studentId=${ID.liang}`, {}, LIANG)).code).toBe(403);
+    expect((await call(b, 'GET', `/edu/educlassnotice/getNotice?id=1870000000000000100&studentId=${ID.liang}`, {}, LIANG)).code).toBe(403);
   });
 
   it("gives a task's neighbours among the class's published tasks of its kind, to the class only", async () => {
     const b = new Backend();
     const info = (q: string, token = HONG) => call(b, 'GET', `/edu/lyrivoCourse/${q}`, {}, token);
     expect((await info('studentCatalogFinishInfo?catalogId=1810000000000000009&classId=1672531200001')).data).toEqual({ catalogName: '春晓', lastDetailId: '', nexDetailId: '1810000000000000001' });
-    expect((await info('studentCatalogFinishInfo?catalogId=1810000000000000001&classId=1672531200001')).data.nexDetailId).toBe('');
+    expect((await info('studentCatalogFinishInfo?catalogId=1810000000000000001&classId=1672531200001')).data.nexDetailId).toBe('1810000000000000004');
+    expect((await info('studentCatalogFinishInfo?catalogId=1810000000000000003&classId=1672531200001')).data.nexDetailId).toBe('');
     expect((await info('studentFinishInfo?detailId=1880000000000000002&classId=1672531200001')).data).toEqual({ catalogName: '两只老虎', lastDetailId: '1880000000000000001', nexDetailId: '' });
     expect((await info('studentCatalogFinishInfo?catalogId=1810000000000000002&classId=1672531200001')).code).toBe(1);
-    expect((await info('studentFinishInfo?detailId=1880000000000000001&classId=1672531200001', MING)).code).toBe(403);
+    expect((await info('studentFinishInfo?detailId=1880000000000000001&classId=1672531200001', LIANG)).code).toBe(403);
   });
 
   it("answers the caller's own review of a chapter with its answers and question counts", async () => {
@@ -118,14 +121,14 @@ describe('stand-in class account binding', () => {
     expect((await merge(b, LI, ID.li, 'teach0401')).code).not.toBe(0);
     await login(b, LI, 'class0301');
     expect((await merge(b, LI, ID.li, 'class0301')).msg).toBe('请先确认账号身份与用户身份是否一致');
-    await login(b, MING, 'class0301');
-    expect((await merge(b, MING, ID.hong, 'class0301')).code).toBe(403);
-    expect((await merge(b, MING, ID.ming, 'class0301')).code).toBe(0);
-    expect((await call(b, 'GET', '/edu/eduorder/orderListByClass', {}, MING)).data.learnClasses.map((c: any) => c.classId)).toEqual(['1672531200003']);
+    await login(b, LIANG, 'class0301');
+    expect((await merge(b, LIANG, ID.hong, 'class0301')).code).toBe(403);
+    expect((await merge(b, LIANG, ID.liang, 'class0301')).code).toBe(0);
+    expect((await call(b, 'GET', '/edu/eduorder/orderListByClass', {}, LIANG)).data.learnClasses.map((c: any) => c.classId)).toEqual(['1672531200003']);
     // A second class account for the same user is refused, even with a fresh proof.
     b.store.insert('users', { id: '9', userType: '1', accountNumber: 'class0302', passwordHash: b.store.find('users', { id: '1700000000000000006' })!.passwordHash, delFlag: '0' });
-    await login(b, MING, 'class0302');
-    expect((await merge(b, MING, ID.ming, 'class0302')).msg).toBe('一个用户只能绑定一个班级账号');
+    await login(b, LIANG, 'class0302');
+    expect((await merge(b, LIANG, ID.liang, 'class0302')).msg).toBe('一个用户只能绑定一个班级账号');
   });
 
   it.each([

@@ -12,10 +12,11 @@ import { userworks } from './userworks';
 import { rewards } from './rewards';
 import { messages } from './messages';
 import { classes } from './classes';
+import { classTasks } from './classTasks';
 import { courses } from './courses';
 import { contest } from './contest';
 import { poetry } from './poetry';
 import { summerwork } from './summerwork';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, messages, classes, courses, contest, poetry, summerwork];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, messages, classes, classTasks, courses, contest, poetry, summerwork];

@@ -37,8 +37,9 @@ describe('stand-in messages, weekly reports and support', () => {
     const b = new Backend();
     expect((await call(b, 'POST', '/edu/activity/readInformation', { informationId: '1900000000000000001', userId: HONG, informationType: 2 })).code).toBe(0);
     expect((await call(b, 'POST', '/edu/activity/readInformation', { informationId: '1870000000000000001', userId: HONG, informationType: 1 })).code).toBe(0);
-    expect((await call(b, 'POST', '/edu/activity/readInformation', { informationId: '1870000000000000001', userId: MING, informationType: 1 }, MING_TOKEN)).code).toBe(403);
-    expect((await call(b, 'GET', '/edu/educlassnotice/page?classId=1672531200001&size=10', {}, MING_TOKEN)).code).not.toBe(0);
+    // 小亮 is in no class.
+    expect((await call(b, 'POST', '/edu/activity/readInformation', { informationId: '1870000000000000001', userId: '1700000000000000009', informationType: 1 }, 'demo-student3-token')).code).toBe(403);
+    expect((await call(b, 'GET', '/edu/educlassnotice/page?classId=1672531200001&size=10', {}, 'demo-student3-token')).code).not.toBe(0);
   });
 
   it('gives a week’s passes by type and chapter, the passes of its Sunday included', async () => {

@@ -19,6 +19,7 @@ import contest from './contest.json';
 import classes from './classes.json';
 import profiles from './profiles.json';
 import { studyPlans } from './studyPlans';
+import classTasks from './classTasks.json';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 import { faq, messagesSeed } from './messages';
@@ -56,6 +57,9 @@ seed.catalogTypes = [...seed.catalogTypes, ...home.catalogTypes];
 for (const [kind, rows] of Object.entries(classes)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
 // two teachers on phones of their own: 陈老师 never applied for attestation, 赵老师 was rejected weeks ago
 for (const [kind, rows] of Object.entries(profiles)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
+// the class tab's student side: 小明 in a kindergarten and a first-grade class, their courses, tasks and extension exercises;
+// 小亮 in no class and a student still called Pobo, each on a phone of their own
+for (const [kind, rows] of Object.entries(classTasks)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
 
 // Dated from the moment a back end is built (the seed is read when it is), not from when this file loaded.
 for (const kind of ['userClocks', 'pointsRecords'] as const) {

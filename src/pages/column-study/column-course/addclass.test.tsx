@@ -4,7 +4,8 @@ import { openAs } from '../../../../test/parent';
 import { field, paths } from '../../../../test/signin';
 import { jsonReply } from '../../../platform/http/fake';
 
-const MING = '1700000000000000001';
+/** 小亮, in no class. */
+const LIANG = '1700000000000000009';
 const HONG = '1700000000000000002';
 const KINDERGARTEN = '1672531200002';
 
@@ -22,9 +23,9 @@ describe('joining a class', () => {
   it("lists the student's classes with their grade labels, and none for a student in no class", async () => {
     const h = await open();
     expect(joined(h)).toEqual(['一年级-(1)班龙岗区第一实验小学']);
-    const ming = await open(MING);
-    expect(ming.sees('班级列表')).toBe(true);
-    expect(joined(ming)).toEqual([]);
+    const liang = await open(LIANG);
+    expect(liang.sees('班级列表')).toBe(true);
+    expect(joined(liang)).toEqual([]);
   });
 
   it('asks for a number before looking anything up', async () => {
@@ -156,7 +157,7 @@ describe('joining a class', () => {
   });
 
   it('binds a class account from the title bar and reloads the joined classes', async () => {
-    const h = await open(MING);
+    const h = await open(LIANG);
     await h.tap('账号绑定');
     await h.type(op(h, 'accountNum') as HTMLInputElement, 'class0301');
     await h.type(op(h, 'accountCode') as HTMLInputElement, 'class1234');

@@ -4,7 +4,8 @@ import { openAs } from '../../../../test/parent';
 import { field, paths } from '../../../../test/signin';
 import { jsonReply } from '../../../platform/http/fake';
 
-const MING = '1700000000000000001';
+/** 小亮, in no class. */
+const LIANG = '1700000000000000009';
 const HONG = '1700000000000000002';
 
 const open = (userId = HONG, permissions: ('camera')[] = ['camera']) => openAs(userId, { name: 'joincla', url: 'column-study/column-course/joincla' }, {}, { permissions });
@@ -24,7 +25,7 @@ describe('older join-class page', () => {
   });
 
   it('hides the section once the reply says there are no applications, and keeps it when the reply fails', async () => {
-    const h = await open(MING);
+    const h = await open(LIANG);
     expect(h.sees('申请中的班级列表')).toBe(false);
     h.http.when('myApplyClass', () => jsonReply({ code: 500, msg: '出错了', data: null }));
     h.container.start({ name: 'again', url: 'column-study/column-course/joincla' });
@@ -33,21 +34,21 @@ describe('older join-class page', () => {
   });
 
   it('files a pending application for a typed number, and lists each application once after two', async () => {
-    const h = await open(MING);
+    const h = await open(LIANG);
     await h.tap('加入班级');
     expect(h.toasts).toEqual(['请输入班级号']);
     await h.type(numberField(h), '1672531200002');
     await h.tap('加入班级');
     expect(paths(h).slice(-3)).toEqual(['GET /edu/educlass/list?id=1672531200002', 'POST /edu/educlassstudent', 'GET /edu/educlassstudent/myApplyClass']);
     expect(posts(h, '/edu/educlassstudent')).toEqual([
-      { id: '', schoolId: '1790000000000000102', classId: '1672531200002', studentId: MING, audiuFlag: 0, reason: '', remark: '', delFlag: 0, createTime: '', updateTime: '' },
+      { id: '', schoolId: '1790000000000000102', classId: '1672531200002', studentId: LIANG, audiuFlag: 0, reason: '', remark: '', delFlag: 0, createTime: '', updateTime: '' },
     ]);
     expect(h.toasts.at(-1)).toBe('加入成功，请等待老师审核通过');
     await h.type(numberField(h), '1672531200001');
     await h.tap('加入班级');
     expect(applications(h)).toEqual(['幼(2)班2026-2027上学期龙岗区龙城幼儿园', '一(1)班2026-2027上学期龙岗区第一实验小学']);
     // Pending, not a member: the class tab's list is unchanged.
-    expect(h.backend.store.all('classMembers', { studentId: MING }).map((m) => m.audiuFlag)).toEqual([0, 0]);
+    expect(h.backend.store.all('classMembers', { studentId: LIANG }).map((m) => m.audiuFlag)).toEqual([0, 0]);
     expect(h.events.filter((e) => e.name === 'user_token')).toEqual([]);
   });
 
@@ -63,7 +64,7 @@ describe('older join-class page', () => {
   });
 
   it('scans in a 200 by 200 frame, applies for the scanned class and closes the scanner', async () => {
-    const h = await open(MING);
+    const h = await open(LIANG);
     h.qr.scans = [{ eventType: 'success', content: '1672531200002' }];
     await h.tap(op(h, 'scan'));
     expect(h.qr.scanned).toEqual([{ kind: 'view', frame: expect.objectContaining({ w: 200, h: 200 }) }]);

@@ -6,7 +6,8 @@ import { img } from '../../../framework/images';
 import { jsonReply } from '../../../platform/http/fake';
 
 const HONG = '1700000000000000002';
-const MING = '1700000000000000001';
+/** 小亮, in no class. */
+const LIANG = '1700000000000000009';
 
 const detail = (id: string, userId = HONG) => openAs(userId, { name: 'postdetail', url: 'column-study/column-course/postdetail', pageParam: { id } });
 const list = (classnum: string) => openAs(HONG, { name: 'post', url: 'column-study/column-course/post', pageParam: { classnum } });
@@ -29,7 +30,7 @@ describe('notice detail', () => {
     await h.settle();
     expect(h.textOf('postdetail')).toBe('公告详情放假周五放假');
 
-    const other = await detail('1870000000000000001', MING);
+    const other = await detail('1870000000000000001', LIANG);
     expect(other.textOf('postdetail')).toBe('公告详情');
   });
 });

@@ -59,7 +59,8 @@ describe('messages', () => {
   });
 
   it('shows the three empty views to a user without reports or class; a pull on the notices asks the class list again', async () => {
-    const h = await messages('1700000000000000001');
+    // 小亮: no weekly reports, no class.
+    const h = await messages('1700000000000000009');
     expect(h.sees('暂无周报消息')).toBe(true);
     await h.tap('公告消息');
     expect(h.sees('暂无公告')).toBe(true);

@@ -67,7 +67,8 @@ describe('class task review', () => {
     expect(h.toasts.at(-1)).toBe('该章节答题还未完成，暂未生成相关信息');
     expect(title(h)).toBe('春晓');
     expect(score(h, '诵')).toEqual(['88', 'pass']);
-    // The same task again, which now answers, and it is the last.
+    // The same task again, which now answers; here it is the last.
+    h.http.when('studentCatalogFinishInfo', () => jsonReply({ code: 0, msg: '', data: { catalogName: '古诗两首', lastDetailId: CHUNXIAO, nexDetailId: '' } }), true);
     await h.tap('下一课');
     expect(paths(h).at(-2)).toBe(`GET /edu/lyrivoCourseDetails/getCatalogDetailComment?catalogId=${POEMS}&userId=${HONG}`);
     expect(title(h)).toBe('古诗两首');

@@ -1,0 +1,74 @@
+import { TabPart } from '../framework/part';
+import { img } from '../framework/images';
+import { StatusBarView } from './status-bar-view';
+import { Noclass } from './noClass';
+import { Haveclass } from './haveClass';
+import { $kn } from '../script/kn';
+import { okData } from '../script/reply';
+import styles from './classTab.module.css';
+
+interface StudentData {
+  /** The last class-list reply named a class. */
+  haveOrNot: boolean;
+  refreshingHeader: boolean;
+}
+
+/** The student's class tab: the header, then the join screen or the class screen. */
+export class Student extends TabPart<StudentData> {
+  data: StudentData = { haveOrNot: false, refreshingHeader: false };
+
+  apiready(): void {
+    this.install();
+  }
+
+  install(): void {
+    this.ctx.addEventListener('dropdown', () => this.live && this.getclassinfor());
+    this.ctx.addEventListener('user_token', () => this.live && this.getclassinfor());
+    this.getclassinfor();
+  }
+
+  /** Whether the student is in a class; a failed reply changes nothing. */
+  getclassinfor(): void {
+    if (Number($kn.getUserInfo()?.userType) === 2) return;
+    $kn.ajax({ url: '/edu/eduorder/orderListByClass', method: 'get' }, (ret) => {
+      if (!this.live || ret.code !== 0) return;
+      const list = okData(ret)?.learnClasses;
+      this.data.haveOrNot = Array.isArray(list) && list.length > 0;
+    });
+  }
+
+  onGetResult(value: number): void {
+    if (value === 3) this.getclassinfor();
+  }
+
+  toscan(): void {
+    this.ctx.sendEvent('toscan');
+  }
+
+  affiche(): void {
+    this.ctx.openWin({ name: 'addclass', url: 'column-study/column-course/addclass' });
+  }
+
+  render() {
+    const d = this.data;
+    const onResult = (v: number) => this.onGetResult(v);
+    return (
+      <div class={styles.student}>
+        <StatusBarView />
+        <header class={styles.header}>
+          <h1>班级任务</h1>
+          {d.haveOrNot ? (
+            <button class={styles.join} onClick={() => this.affiche()}>
+              +加入班级
+            </button>
+          ) : (
+            <button class={styles.icon} aria-label="扫一扫" data-op="toscan" onClick={() => this.toscan()}>
+              <img src={img('images/study/class/scan.svg')} width={24} alt="" />
+            </button>
+          )}
+        </header>
+        {d.haveOrNot ? <Haveclass ctx={this.ctx} onResult={onResult} /> : <Noclass ctx={this.ctx} onResult={onResult} />}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,232 @@
+import { fail, ok, type Router } from '../router';
+import type { Backend } from '../server';
+import type { Row, Store } from '../store';
+import { checked, text as field, v } from '../schema';
+import { NOT_YOURS } from '../sessions';
+import { COMMENTS, MEMBERS, TASKS, inClass } from './classes';
+
+/**
+ * The class tab's student side: a class's courses, their units and the class's tasks in them with the caller's
+ * own results, the task counts, and the teacher's extension exercises. Kinds besides those of the class family:
+ * - `classCourses`: a course (`courseId`) that a class (`classId`) practises, in `sort` order;
+ * - `studentTasks`: an extension exercise of a class, `testType` 3 read aloud or 2 recite, with its `endingTime`;
+ * - `classWorks`: a student's answer (`studentId`) to an extension exercise (`taskId`), `comment` the stars as text.
+ * A class task's state follows its publishing and its deadline: published and past `endingTime` is closed (0).
+ */
+export const CLASS_COURSES = 'classCourses';
+export const STUDENT_TASKS = 'studentTasks';
+export const CLASS_WORKS = 'classWorks';
+
+const SERIES = 'Lyrivo';
+/** The most extension exercises one request may ask for. */
+const MAX_NUM = 200;
+
+const NOT_YOUR_CLASS = () => fail('不是你的班级', 403);
+const text = (x: unknown) => (x === undefined || x === null ? '' : String(x));
+const live = (rows: Row[]) => rows.filter((r) => text(r.delFlag) !== '1');
+const id = () => field(32);
+
+const two = (n: number) => String(n).padStart(2, '0');
+function timeText(d = new Date()): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** Local date-and-time text as a time; NaN when empty or not a date. */
+const timeOf = (t: unknown) => (text(t) ? new Date(text(t).replace(' ', 'T')).getTime() : NaN);
+
+/** 2 not published, 0 published and past its deadline, 1 published and open. */
+export function taskState(task: Row, now = Date.now()): 0 | 1 | 2 {
+  if (text(task.taskStatus) !== '1') return 2;
+  const end = timeOf(task.endingTime);
+  return Number.isFinite(end) && now > end ? 0 : 1;
+}
+
+/** The units of a textbook course in the order of its chapters: `unitId` is the course and the unit's place. */
+function textbookUnits(store: Store, courseId: string): { unitId: string; unitName: string; catalogIds: string[] }[] {
+  const units: { unitId: string; unitName: string; catalogIds: string[] }[] = [];
+  const chapters = [...store.all('catalogs', { courseId })].sort((a, b) => Number(a.sort) - Number(b.sort));
+  for (const c of chapters) {
+    let u = units.find((x) => x.unitName === text(c.unitName));
+    if (!u) units.push((u = { unitId: `${courseId}-${units.length + 1}`, unitName: text(c.unitName), catalogIds: [] }));
+    u.catalogIds.push(text(c.id));
+  }
+  return units;
+}
+
+/** The course-series unit of a task: the item's own unit when the items are known, else the task's. */
+const seriesUnitOf = (store: Store, task: Row) => text(store.find('lyrivoItems', { id: text(task.detailId) })?.catalogId ?? task.catalogId);
+
+/** The textbook unit of a chapter task. */
+function chapterUnitOf(store: Store, task: Row): string {
+  const chapter = store.find('catalogs', { id: text(task.detailId) });
+  if (!chapter) return '';
+  return textbookUnits(store, text(chapter.courseId)).find((u) => u.catalogIds.includes(text(chapter.id)))?.unitId ?? '';
+}
+
+const classTasksOf = (store: Store, classId: string) => live(store.all(TASKS, { classId })).sort((a, b) => Number(a.sort) - Number(b.sort));
+
+/** The caller's own result of a task: its score and when it was made; none while unanswered. */
+function resultOf(store: Store, me: string, task: Row): { finishScore: number; finishTime: string } | null {
+  if (task.kind === 'series') {
+    const answers = store.all('lyrivoAnswers', { userId: me, detailId: text(task.detailId) }).filter((a) => !text(a.remark));
+    const a = answers[answers.length - 1];
+    return a ? { finishScore: Number(a.finishScore) || 0, finishTime: text(a.createTime) || (a.savedAt ? timeText(new Date(Number(a.savedAt))) : '') } : null;
+  }
+  const total = store.find('catalogTotals', { userId: me, catalogId: text(task.detailId) });
+  return total ? { finishScore: Number(total.finishScore) || 0, finishTime: text(total.updateTime) } : null;
+}
+
+/** A task as the student's unit lists it. */
+function taskRecord(store: Store, me: string, task: Row, now: number) {
+  const state = taskState(task, now);
+  const result = state === 2 ? null : resultOf(store, me, task);
+  const comment = store.last(COMMENTS, { studentId: me, detailId: text(task.detailId) });
+  return {
+    detailId: text(task.detailId),
+    detailName: text(task.catalogName),
+    taskStatus: state,
+    testType: text(task.testType),
+    finishScore: result ? result.finishScore : null,
+    commentStarNum: Number(comment?.starNum) || 0,
+    releaseTime: text(task.releaseTime),
+    finishTime: result ? result.finishTime : null,
+    endingTime: text(task.endingTime),
+  };
+}
+
+/** The four counts of the report card from the same task rows the lists show. */
+function counts(rows: { state: 0 | 1 | 2; done: boolean }[]) {
+  const released = rows.filter((r) => r.state !== 2);
+  return {
+    releaseTaskNum: released.length,
+    finishTaskNum: released.filter((r) => r.done).length,
+    progressTaskNum: released.filter((r) => r.state === 1 && !r.done).length,
+    unFinishTaskNum: released.filter((r) => r.state === 0 && !r.done).length,
+  };
+}
+
+const exerciseState = (t: Row, now: number): 0 | 1 => {
+  const end = timeOf(t.endingTime);
+  return Number.isFinite(end) && now > end ? 0 : 1;
+};
+
+const worksOf = (store: Store, me: string, taskId: string) =>
+  live(store.all(CLASS_WORKS, { taskId, studentId: me })).sort((a, b) => text(b.createTime).localeCompare(text(a.createTime)));
+
+/** Queries that name the caller (`userId`) and one of the caller's classes (`classId`). */
+const mine = <E extends v.ObjectEntries>(entries: E) => v.object({ userId: id(), classId: id(), ...entries });
+
+function refused(b: Backend, caller: string, q: { userId: string; classId: string }) {
+  if (q.userId !== caller) return NOT_YOURS();
+  if (!inClass(b.store, caller, q.classId)) return NOT_YOUR_CLASS();
+  return null;
+}
+
+export function classTasks(r: Router, store: Store): void {
+  store.index(CLASS_COURSES, 'classId');
+  store.index(STUDENT_TASKS, 'classId', 'testType');
+  store.index(CLASS_WORKS, 'taskId', 'studentId');
+  store.index('catalogs', 'courseId');
+
+  // The courses of the class where practice is under way, with the units that hold open tasks.
+  r.get('/edu/lyrivoCourse/getTextInfo', checked({ signedIn: true, query: v.object({ classId: id() }) }, (_req, b, { query, caller }) => {
+    if (!inClass(b.store, caller, query.classId)) return NOT_YOUR_CLASS();
+    const now = Date.now();
+    const active = new Map<string, Set<string>>();
+    for (const t of classTasksOf(b.store, query.classId)) {
+      if (taskState(t, now) !== 1) continue;
+      const series = t.kind === 'series';
+      const courseId = series ? text(b.store.find('courses', { courseName: SERIES })?.id) : text(b.store.find('catalogs', { id: text(t.detailId) })?.courseId);
+      const unit = series ? seriesUnitOf(b.store, t) : chapterUnitOf(b.store, t);
+      if (!courseId) continue;
+      if (!active.has(courseId)) active.set(courseId, new Set());
+      if (unit) active.get(courseId)!.add(unit);
+    }
+    return ok([...active].map(([courseId, units]) => ({ courseId, catalogIdList: [...units] })));
+  }));
+
+  r.get('/edu/lyrivoCourse/getTeacherCatalogList', checked({ signedIn: true, query: v.object({ courseId: id() }) }, (_req, b) =>
+    ok([...b.store.all('lyrivoUnits')].sort((x, y) => Number(x.sort) - Number(y.sort)).map((u) => ({ id: text(u.id), unitName: text(u.title ?? u.unitName) }))),
+  ));
+
+  r.get('/edu/eduorder/newTeacherUnitList', checked({ signedIn: true, query: v.object({ courseId: id() }) }, (_req, b, { query }) =>
+    ok(textbookUnits(b.store, query.courseId).map(({ unitId, unitName }) => ({ unitId, unitName }))),
+  ));
+
+  // The courses the class practises, each with the caller's own order of it (null while not added).
+  r.get('/edu/eduorder/newStudentClassOrderList', checked({ signedIn: true, query: mine({}) }, (_req, b, { query, caller }) => {
+    const no = refused(b, caller, query);
+    if (no) return no;
+    const rows = [...b.store.all(CLASS_COURSES, { classId: query.classId })].sort((x, y) => Number(x.sort) - Number(y.sort));
+    return ok(
+      rows
+        .map((cc) => b.store.find('courses', { id: text(cc.courseId) }))
+        .filter((c): c is Row => !!c)
+        .map((c) => ({
+          courseId: text(c.id),
+          courseName: text(c.courseName),
+          coverUrl: text(c.coverUrl),
+          eduGrade: c.eduGrade,
+          orderId: b.store.find('orders', { userId: caller, courseId: text(c.id) })?.orderId ?? null,
+        })),
+    );
+  }));
+
+  r.get('/edu/educlassstudent/getStudentNum', checked({ signedIn: true, query: v.object({ classId: id() }) }, (_req, b, { query, caller }) => {
+    if (!inClass(b.store, caller, query.classId)) return NOT_YOUR_CLASS();
+    return ok(live(b.store.all(MEMBERS, { classId: query.classId })).filter((m) => text(m.audiuFlag) === '1').length);
+  }));
+
+  r.get('/edu/educlassstudent/catalogTaskInfo', checked({ signedIn: true, query: mine({}) }, (_req, b, { query, caller }) => {
+    const no = refused(b, caller, query);
+    if (no) return no;
+    const now = Date.now();
+    return ok(counts(classTasksOf(b.store, query.classId).map((t) => ({ state: taskState(t, now), done: !!resultOf(b.store, caller, t) }))));
+  }));
+
+  r.get('/edu/educlassstudent/studentTask', checked({ signedIn: true, query: mine({ catalogId: id() }) }, (_req, b, { query, caller }) => {
+    const no = refused(b, caller, query);
+    if (no) return no;
+    const now = Date.now();
+    const tasks = classTasksOf(b.store, query.classId).filter((t) => t.kind === 'series' && seriesUnitOf(b.store, t) === query.catalogId);
+    return ok(tasks.map((t) => taskRecord(b.store, caller, t, now)));
+  }));
+
+  r.get('/edu/educlassstudent/studentCatalogTask', checked({ signedIn: true, query: mine({ unitId: field(64) }) }, (_req, b, { query, caller }) => {
+    const no = refused(b, caller, query);
+    if (no) return no;
+    const now = Date.now();
+    const tasks = classTasksOf(b.store, query.classId).filter((t) => t.kind === 'chapter' && chapterUnitOf(b.store, t) === query.unitId);
+    return ok(tasks.map((t) => taskRecord(b.store, caller, t, now)));
+  }));
+
+  r.get('/edu/studentTask/taskInfo', checked({ signedIn: true, query: mine({}) }, (_req, b, { query, caller }) => {
+    const no = refused(b, caller, query);
+    if (no) return no;
+    const now = Date.now();
+    return ok(counts(live(b.store.all(STUDENT_TASKS, { classId: query.classId })).map((t) => ({ state: exerciseState(t, now), done: worksOf(b.store, caller, text(t.id)).length > 0 }))));
+  }));
+
+  r.get(
+    '/edu/studentTask/studentGetTask',
+    checked({ signedIn: true, query: mine({ num: v.pipe(field(6), v.regex(/^\d+$/, '不是数字')), testType: v.picklist(['2', '3'], '不是 2、3 之一') }) }, (_req, b, { query, caller }) => {
+      const no = refused(b, caller, query);
+      if (no) return no;
+      const num = Math.min(Number(query.num), MAX_NUM);
+      const list = live(b.store.all(STUDENT_TASKS, { classId: query.classId }))
+        .filter((t) => text(t.testType) === query.testType)
+        .sort((x, y) => text(y.createTime).localeCompare(text(x.createTime)))
+        .slice(0, num);
+      const classWorks: Record<string, Row[]> = {};
+      const map: Record<string, boolean> = {};
+      const studentTaskList = list.map(({ delFlag: _d, ...t }) => {
+        const works = worksOf(b.store, caller, text(t.id));
+        classWorks[text(t.id)] = works;
+        map[text(t.id)] = works.length > 0 || !!t.isSee;
+        return works[0] ? { ...t, finishTime: text(works[0].createTime) } : t;
+      });
+      return ok({ studentTaskList, classWorks, map });
+    }),
+  );
+}
+
