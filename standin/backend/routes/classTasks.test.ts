@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Backend } from '../server';
+import { isClassTask } from './classTasks';
 
 const MING = 'demo-student-token';
 const HONG = 'demo-student2-token';
@@ -83,5 +84,13 @@ describe("stand-in class tab: the student's courses, tasks and extension exercis
     expect(hers.data.classWorks[answered.id]).toEqual([]);
     expect((await call(b, `/edu/studentTask/studentGetTask?classId=${FIRST}&userId=${ID.ming}&num=10&testType=2`)).data.studentTaskList).toHaveLength(3);
     expect((await call(b, `/edu/studentTask/taskInfo?classId=${FIRST}&userId=${ID.ming}`)).data).toEqual({ releaseTaskNum: 15, finishTaskNum: 1, progressTaskNum: 13, unFinishTaskNum: 1 });
+  });
+
+  it.each([
+    ['a published task of his class', ID.ming, '1880000000000000001', true],
+    ['a task not yet published', ID.ming, '1880000000000000004', false],
+    ['a task of a class he is not in', ID.liang, '1880000000000000001', false],
+  ])('counts %s as a class task or not', (_what, who, detailId, is) => {
+    expect(isClassTask(new Backend().store, who, detailId)).toBe(is);
   });
 });

@@ -3,7 +3,7 @@ import type { Backend } from '../server';
 import type { Row, Store } from '../store';
 import { checked, text as field, v } from '../schema';
 import { NOT_YOURS } from '../sessions';
-import { COMMENTS, MEMBERS, TASKS, inClass } from './classes';
+import { COMMENTS, MEMBERS, TASKS, approvedMemberships, inClass } from './classes';
 
 /**
  * The class tab's student side: a class's courses, their units and the class's tasks in them with the caller's
@@ -230,3 +230,10 @@ export function classTasks(r: Router, store: Store): void {
   );
 }
 
+
+/** True when the item is a published task of one of the caller's classes (the series' clock-in asks this). */
+export function isClassTask(store: Store, me: string, detailId: string): boolean {
+  return approvedMemberships(store, me).some((m) =>
+    live(store.all(TASKS, { classId: text(m.classId) })).some((t) => text(t.detailId) === detailId && text(t.taskStatus) === '1'),
+  );
+}
