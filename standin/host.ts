@@ -132,10 +132,9 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
       (req, res) => {
         const u = targetOf(req);
         const path = u.pathname;
-        if (path === BRIDGE_PATH) {
-          if (!originAllowed(req.headers.origin, origins())) throw new HttpError(403, 'foreign origin');
-          return bridge(req, res);
-        }
+        // The bridge and the development paths act for the app: a page of another origin may not call them.
+        if ((path === BRIDGE_PATH || path.startsWith('/__standin/')) && !originAllowed(req.headers.origin, origins())) throw new HttpError(403, 'foreign origin');
+        if (path === BRIDGE_PATH) return bridge(req, res);
         if (path.startsWith(MEDIA_PATH)) return serveMedia(req, res);
         if (path.startsWith(DOWNLOADS_PATH)) return serveDownload(req, res);
         if (objects.handle(req, res)) return;

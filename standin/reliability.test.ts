@@ -103,6 +103,7 @@ describe('bad requests get a clear answer and the host stays up', () => {
     ['the stand-ins\' sources through the dev server', () => appPort, () => get('/standin/host.ts'), 404],
     ['a repository file through the dev server', () => appPort, () => get('/package.json'), 404],
     ['a bridge call from a foreign page', () => appPort, () => post(appPort, '/__bridge', '{}', `${BRIDGE_HEADER}: 1\r\nOrigin: http://localhost:9999\r\n`), 403],
+    ['a development path called from a foreign page', () => appPort, () => post(appPort, '/__standin/support/1700000000000000002', '{"text":"x"}', 'Origin: http://attacker.example\r\n'), 403],
     ['a request line that is not HTTP', () => appPort, () => 'HELLO\r\n\r\n', 400],
   ];
 

@@ -1,7 +1,7 @@
 import { mkdtempSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Store } from './store';
 
 describe('stand-in store', () => {
@@ -52,6 +52,22 @@ describe('stand-in store', () => {
     expect(again.all('later')).toEqual([{ id: 'l' }]);
     again.close();
   });
+
+  it.each([['an empty file', ''], ['a cut-short file', '{"users": [{"id": "ke'], ['a file of another shape', '[1, 2]']])(
+    'sets aside %s left by the old store and starts from the seed',
+    (_what, content) => {
+      const dir = mkdtempSync(join(tmpdir(), 'store-'));
+      const json = join(dir, 'backend.json');
+      writeFileSync(json, content);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const s = new Store({ file: join(dir, 'backend.db'), importJson: json, seed: { users: [{ id: 'seed' }] } });
+      expect(s.all('users').map((u) => u.id)).toEqual(['seed']);
+      expect([existsSync(json), existsSync(`${json}.unreadable`)]).toEqual([false, true]);
+      expect(warn).toHaveBeenCalled();
+      s.close();
+      warn.mockRestore();
+    },
+  );
 
   it('refuses kind and field names that are not plain identifiers', () => {
     const s = new Store();

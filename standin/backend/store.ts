@@ -16,6 +16,18 @@ export interface StoreOptions {
 }
 
 const RID = Symbol('rid');
+
+/** The tables of an older JSON data file, or null when it is not a record of row lists. */
+function readableTables(file: string): Record<string, Row[]> | null {
+  try {
+    const d = JSON.parse(readFileSync(file, 'utf8'));
+    if (!d || typeof d !== 'object' || Array.isArray(d)) return null;
+    for (const rows of Object.values(d)) if (!Array.isArray(rows) || rows.some((r) => !r || typeof r !== 'object')) return null;
+    return d;
+  } catch {
+    return null;
+  }
+}
 const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 function checkName(what: string, name: string): string {
@@ -53,11 +65,19 @@ export class Store {
     for (const r of this.db.prepare('SELECT name FROM kinds').all() as { name: string }[]) this.kinds.add(r.name);
     this.seed = o.seed ?? {};
     if (o.importJson && existsSync(o.importJson) && this.kinds.size === 0) {
-      this.imported = JSON.parse(readFileSync(o.importJson, 'utf8'));
-      this.transaction(() => {
-        for (const kind of Object.keys(this.imported)) if (NAME.test(kind)) this.ensure(kind);
-      });
-      renameSync(o.importJson, `${o.importJson}.imported`);
+      // The old store rewrote its file in place, so a crash could leave it empty or cut short: such a file
+      // is set aside and the seed used, instead of a host that will not start.
+      const taken = readableTables(o.importJson);
+      if (taken) {
+        this.imported = taken;
+        this.transaction(() => {
+          for (const kind of Object.keys(this.imported)) if (NAME.test(kind)) this.ensure(kind);
+        });
+        renameSync(o.importJson, `${o.importJson}.imported`);
+      } else {
+        console.warn(`stand-in store: ${o.importJson} is not a readable data file; it is kept as .unreadable and the seed is used`);
+        renameSync(o.importJson, `${o.importJson}.unreadable`);
+      }
     }
     this.transaction(() => {
       for (const kind of Object.keys(this.seed)) this.ensure(kind);
