@@ -25,8 +25,7 @@ function start(file: string): Promise<{ child: ChildProcess; port: number }> {
 }
 
 /** Writes usage reports in four parallel lanes until the process dies; answers the ones acknowledged. */
-async function burst(port: number, round: number): Promise<string[]> {
-  const acked: string[] = [];
+async function burst(port: number, round: number, acked: string[]): Promise<string[]> {
   let alive = true;
   const lane = async (n: number) => {
     for (let i = 0; alive && i < 2000; i++) {
@@ -56,8 +55,11 @@ describe('crash safety of the SQLite store', () => {
       for (let round = 0; round < 3; round++) {
         const { child, port } = await start(file);
         const exited = new Promise((r) => child.on('exit', r));
-        const writes = burst(port, round);
-        await new Promise((r) => setTimeout(r, 150 + 120 * round));
+        const mine: string[] = [];
+        const writes = burst(port, round, mine);
+        // kill in the middle of the burst: after some writes were acknowledged, at a different point each round
+        for (let waited = 0; mine.length < 20 * (round + 1) && waited < 5000; waited += 10) await new Promise((r) => setTimeout(r, 10));
+        await new Promise((r) => setTimeout(r, 17 * round));
         child.kill('SIGKILL');
         await exited;
         acked.push(...(await writes));
