@@ -108,44 +108,46 @@ export default class Evaluation extends Page<EvaluationData, { info: ContestPiec
 
   appraisalStop = () => {
     this.video?.pause();
-    if (this.recording) {
-      this.recording = false;
-      const attempt = this.attempt;
+    // every tap sends the stops again; only a stop that answers a file sets the recording
+    const attempt = this.attempt;
+    const started = this.recording || this.data.only === 1;
+    this.recording = false;
+    if (started)
       platform.recorder.stopRecord((file) => {
-        if (attempt !== this.attempt || !this.alive) return;
-        this.data.mp3 = file?.path ?? '';
+        if (attempt !== this.attempt || !this.alive || !file) return;
+        this.data.mp3 = file.path;
         this.recorded = true;
         this.finish();
       });
-    }
-    // A further tap sends the engine its stop again.
     if (this.exchange.state === 'waiting') platform.speech.stopEvaluating({});
     else this.exchange.stop();
   };
 
-  /** Scores, marks and the hand-over, once the result and the recording are both in. */
+  /** The hand-over, once the parsed result and the recording are both in. */
   private finish(): void {
     const tree = this.parsed;
     if (!tree || !this.recorded) return;
     this.parsed = null;
     this.recorded = false;
+    const details = this.result(tree);
+    if (details) this.frist(details);
+  }
+
+  /** The contest score, the sub-scores and the marks of an attempt. */
+  result(tree: EvalResult): AppraisalDetails | null {
     const piece = this.data.info;
     const details = appraisalDetails(tree, this.data.evaluation, this.data.mp3, this.data.url, piece ? String(piece.id) : '');
     if (!details) {
       console.log('evaluation result without a paper record');
-      return;
+      return null;
     }
-    this.result(details);
-    this.frist(details);
-  }
-
-  result(details: AppraisalDetails): void {
     const d = this.data;
     d.fluency_score = details.fluency_score;
     d.integrity_score = details.integrity_score;
     d.phone_score = details.phone_score;
     d.tone_score = details.tone_score;
     d.score = details.score;
+    return details;
   }
 
   frist(details: AppraisalDetails): void {
@@ -198,12 +200,12 @@ export default class Evaluation extends Page<EvaluationData, { info: ContestPiec
         <div class={s.buttons}>
           {d.isPlay ? (
             <button type="button" class={s.primary} onClick={this.onplay}>
-              <img src={img('images/study/exercise/sound.svg')} alt="" style={{ width: '18px', verticalAlign: 'middle', marginRight: '4px' }} />
+              <img src={img('images/childsVoice/mic.svg')} alt="" style={{ width: '18px', verticalAlign: 'middle', marginRight: '4px' }} />
               开始测评
             </button>
           ) : (
             <button type="button" class={s.primary} onClick={this.appraisalStop}>
-              <img src={img('images/study/exercise/sound.svg')} alt="" style={{ width: '18px', verticalAlign: 'middle', marginRight: '4px' }} />
+              <img src={img('images/childsVoice/mic.svg')} alt="" style={{ width: '18px', verticalAlign: 'middle', marginRight: '4px' }} />
               停止
             </button>
           )}

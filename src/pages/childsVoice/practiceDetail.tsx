@@ -31,7 +31,7 @@ export default class Practicedetail extends Page<PracticedetailData, { info: Con
     d.info = piece;
     d.url = piece ? String(piece.kscBackmusic ?? '') : '';
     d.poster = piece ? String(piece.remark ?? '') : '';
-    Certificate.init();
+    this.init();
     // the back key and the edge swipe only pause: a recording runs on until "停止"
     this.ctx.addEventListener('keyback', () => this.video?.pause());
     this.ctx.onClose(() => {
@@ -41,6 +41,11 @@ export default class Practicedetail extends Page<PracticedetailData, { info: Con
       this.video?.close();
     });
     this.video = platform.video.open(this.videoHost, { url: d.url, muted: false, poster: d.poster, fit: 'fill' }, { onTimeUpdate: (t) => this.answer(t), onEnded: () => {} });
+  }
+
+  /** Sets up the object-store client the recording goes up with. */
+  init(): void {
+    Certificate.init();
   }
 
   back = () => this.ctx.closeWin();
@@ -105,7 +110,7 @@ export default class Practicedetail extends Page<PracticedetailData, { info: Con
         <div style={{ flex: 1 }} />
         <div class={s.buttons}>
           <button type="button" class={s.primary} onClick={d.isPlay ? this.play : this.stop}>
-            <img src={img('images/study/exercise/sound.svg')} alt="" style={{ width: '18px', verticalAlign: 'middle', marginRight: '4px' }} />
+            <img src={img('images/childsVoice/mic.svg')} alt="" style={{ width: '18px', verticalAlign: 'middle', marginRight: '4px' }} />
             {d.isPlay ? '开始录音' : '停止'}
           </button>
         </div>

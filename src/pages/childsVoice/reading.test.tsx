@@ -76,7 +76,7 @@ describe('contest evaluation', () => {
     await h.settle();
     await h.tap('停止');
     expect(h.speech.calls.map((c) => c.op)).toEqual(['start', 'stop', 'stop']);
-    expect(h.recorder.calls.map((c) => c.op)).toEqual(['start', 'stop']);
+    expect(h.recorder.calls.map((c) => c.op)).toEqual(['start', 'stop', 'stop']);
     expect(h.sees('停止')).toBe(true);
   });
 

@@ -31,7 +31,7 @@ export default class Play extends Page<PlayData, { item: PracticeRecording; url:
       platform.audio.stop();
       this.video?.close();
     });
-    this.video = platform.video.open(this.videoHost, { url: d.url, muted: true, poster: d.poster, fit: 'fill' }, { onTimeUpdate: () => {}, onEnded: () => {} });
+    this.video = platform.video.open(this.videoHost, { url: d.url, muted: false, poster: d.poster, fit: 'fill' }, { onTimeUpdate: () => {}, onEnded: () => {} });
   }
 
   onplay = () => {
