@@ -26,6 +26,8 @@ import { FakeVideoView } from '../src/platform/video/fake';
 import { FakeQr } from '../src/platform/qr/fake';
 import { FakeShare } from '../src/platform/share/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
+import { FakePhone } from '../src/platform/phone/fake';
+import { FakeScreenClip } from '../src/platform/screenclip/fake';
 import { FakePay } from '../src/platform/pay/fake';
 import { FakeImageCache } from '../src/platform/imagecache/fake';
 import { FakeNotifications } from '../src/platform/notification/fake';
@@ -83,6 +85,10 @@ export class Harness {
   readonly share = new FakeShare();
   /** The clipboard: `h.clipboard.text`; `h.clipboard.refuse = true` makes it fail. */
   readonly clipboard = new FakeClipboard();
+  /** Calls placed: `h.phone.calls`. */
+  readonly phone = new FakePhone();
+  /** Captures, each with the screen's HTML at that moment; `h.screenclip.answers` scripts failures. */
+  readonly screenclip: FakeScreenClip;
   /** Payments answer from `h.pay.answers`, then success; `h.pay.requests` lists them. */
   readonly pay = new FakePay();
   /** Picture copies under "cache://"; `h.imagecache.failing = true` refuses them. */
@@ -108,6 +114,7 @@ export class Harness {
     this.backend = new Backend(o.backend);
     this.http = new FakeHttp((r) => this.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }));
     this.permissions = new FakePermissions(o.permissions);
+    this.screenclip = new FakeScreenClip(() => this.screen.innerHTML);
     // Every facility gets its fake: the type checker holds the harness to the whole platform.
     installPlatform({
       container: this.container,
@@ -131,6 +138,8 @@ export class Harness {
       qr: this.qr,
       share: this.share,
       clipboard: this.clipboard,
+      phone: this.phone,
+      screenclip: this.screenclip,
       pay: this.pay,
       imagecache: this.imagecache,
       notification: this.notification,
