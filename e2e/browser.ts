@@ -28,10 +28,13 @@ export interface Session {
 }
 
 /** The host of `npm start` on a free port, and a phone-sized Chromium page on it. */
-export async function openApp(o: { fakeAudio?: string } = {}): Promise<Session> {
+export async function openApp(o: { fakeAudio?: string; weekPlans?: boolean } = {}): Promise<Session> {
   // Found first: a missing browser must fail the run, not leave a host open that keeps it alive.
   const executablePath = findChromium();
   const host = await startHost({ port: 0 });
+  // Signed in as 小明 the practice tab opens his week over the whole layout, which the roads of other
+  // areas would first have to close: only the practice tab's own tests keep the seeded plans.
+  if (!o.weekPlans) host.backend.store.remove('studyPlans', {});
   let browser: Browser;
   try {
     browser = await chromium.launch({

@@ -2,11 +2,12 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { issueToken, publicUser } from '../standin/backend/auth';
 import { openApp, startWith, until, type Session } from './browser';
 
 let s: Session;
 before(async () => {
-  s = await openApp();
+  s = await openApp({ weekPlans: true });
 });
 after(() => s?.close());
 
@@ -38,6 +39,11 @@ test('小明 signs in; the practice tab greets him with his progress, the sheet 
   await login.waitFor({ state: 'detached' });
 
   await home().getByText(/好，小明同学！$/).waitFor();
+  // his week opens by itself over the tab; a tap beside its card closes it
+  const weekly = s.page.locator('[data-frame="weeklytasks"]');
+  await weekly.getByText('本周任务完成情况').waitFor();
+  await weekly.locator('[data-op="outside"]').click({ position: { x: 10, y: 10 } });
+  await weekly.waitFor({ state: 'detached' });
   const primary = home().locator('[data-block="小学段"]');
   await primary.getByText('一年级上册').waitFor();
   await primary.getByText('学习进度（0/4）').waitFor();
@@ -85,4 +91,49 @@ test('offered a newer version, the update frame downloads the package with its p
   await frame.getByRole('button', { name: '忽略本次' }).click();
   await frame.waitFor({ state: 'detached' });
   s.host.backend.store.patch('appversion', { appType: 1 }, { appVersion: '1.0.0', appUrl: '/downloads/tallowind-1.0.0.apk', updateContent: '首个版本', appSha256: '' });
+});
+
+test("小明's week opens by itself; today's lesson opens the chapter menu, whose back reloads the week; a step away and back", async () => {
+  // the plan is of 一年级上册, which an earlier road may have changed
+  s.host.backend.store.patch('users', { id: MING }, { courseId: '1860000000000000061' });
+  const ming = s.host.backend.store.find('users', { id: MING })!;
+  await startWith(s, { frist: '1', token: issueToken(s.host.backend, MING), userInfo: JSON.stringify(publicUser(ming, true)) });
+  const weekly = s.page.locator('[data-frame="weeklytasks"]');
+  await weekly.getByText('本周任务完成情况').waitFor();
+  const plans = () => s.host.backend.log.filter((r) => r.url === '/edu/homepage/getStudyPlan').length;
+  const weekday = new Date().getDay() >= 1 && new Date().getDay() <= 5;
+  // on a weekend there is no lesson of today: a lesson of the week before opens instead
+  if (weekday) await weekly.getByRole('button', { name: '开始今日学习' }).click();
+  else {
+    await weekly.getByRole('button', { name: '上一周' }).click();
+    await weekly.getByText(/^第\d+周任务完成情况$/).waitFor();
+    await weekly.locator('li[data-day="1"]').click();
+  }
+  const menu = win('learningStatistics');
+  await menu.getByText('课程学习').waitFor();
+  const before = plans();
+  await menu.locator('[data-op="back"]').click();
+  await menu.waitFor({ state: 'detached' });
+  await until('the week asked again', () => plans() >= before + 2);
+  if (weekday) {
+    await weekly.getByRole('button', { name: '上一周' }).click();
+    await weekly.getByText(/^第\d+周任务完成情况$/).waitFor();
+  }
+  await weekly.getByRole('button', { name: '下一周' }).click();
+  await weekly.getByText('本周任务完成情况').waitFor();
+  await weekly.locator('[data-op="close"]').click();
+  await weekly.waitFor({ state: 'detached' });
+});
+
+test('小红, with no course, reaches the primary course introduction from 小学段 and comes back', async () => {
+  const hong = s.host.backend.store.find('users', { id: '1700000000000000002' })!;
+  await startWith(s, { frist: '1', token: issueToken(s.host.backend, '1700000000000000002'), userInfo: JSON.stringify(publicUser(hong, true)) });
+  const primary = home().locator('[data-block="小学段"]');
+  await primary.getByRole('button', { name: '课程介绍' }).click();
+  const note = win('note');
+  await note.getByRole('button', { name: '选择课程' }).waitFor();
+  await note.locator('img[alt="课程介绍"]').waitFor();
+  await note.getByRole('button', { name: '返回' }).click();
+  await note.waitFor({ state: 'detached' });
+  await primary.getByRole('button', { name: '课程介绍' }).waitFor();
 });

@@ -21,8 +21,8 @@ export function traceSignIn(h: Harness): string[] {
   const log: string[] = [];
   const set = h.prefs.set.bind(h.prefs);
   h.prefs.set = (k, v) => {
-    // the practice tab's own keys (its usage clock, the assessment level it reads): not part of a sign-in
-    if (k !== 'useTime' && k !== 'gradeindex') log.push(`set ${k}`);
+    // the practice tab's own keys (its usage clock, the assessment level, today's lesson): not part of a sign-in
+    if (k !== 'useTime' && k !== 'gradeindex' && k !== 'studycatalogId') log.push(`set ${k}`);
     set(k, v);
   };
   const push = h.events.push.bind(h.events);

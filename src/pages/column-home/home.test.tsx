@@ -225,9 +225,10 @@ describe('practice tab: start, expiry, renewal and usage', () => {
     const h = await signedIn();
     h.http.when('/edu/eduorder/newOrderList', () => 'hang');
     const state = () => home(h).querySelector('.mx-refresh')!.getAttribute('data-state');
+    const lists = sent(h, '/edu/eduorder/newOrderList').length;
     await pull(h, 100, home(h).querySelector('.mx-refresh'));
     expect(state()).toBe('refreshing');
-    expect(sent(h, '/edu/eduorder/newOrderList')).toHaveLength(2);
+    expect(sent(h, '/edu/eduorder/newOrderList')).toHaveLength(lists + 1);
     await h.advance(799);
     expect(state()).toBe('refreshing');
     await h.advance(1);
@@ -291,9 +292,10 @@ describe('practice tab: progress, current course and study plan', () => {
     expect(framesOf(h, 'student')).toEqual(['weeklytasks']);
     expect(bodyOf(sent(h, '/edu/homepage/getStudyPlan')[0])).toEqual({ userId: MING, courseId: '1860000000000000061', startTime: '2027-01-04 09:00:00' });
     closeFrame(h, 'student', 'weeklytasks');
+    const plans = sent(h, '/edu/homepage/getStudyPlan').length;
     await h.send('user_token');
     await h.send('choose');
-    expect(sent(h, '/edu/homepage/getStudyPlan')).toHaveLength(1);
+    expect(sent(h, '/edu/homepage/getStudyPlan')).toHaveLength(plans);
     expect(framesOf(h, 'student')).toEqual([]);
     await h.tap(op(h, 'totasks'));
     expect(framesOf(h, 'student')).toEqual(['weeklytasks']);
@@ -361,7 +363,7 @@ describe('practice tab: progress, current course and study plan', () => {
     expect(h.windows().at(-1)).toMatchObject({ name: 'coursechoose', url: 'column-study/column-course/coursechoose' });
     expect(home(h).querySelector('[data-op="sheet"]')).not.toBeNull();
     expect([...home(h).querySelectorAll('li')].map((li) => li.textContent)).not.toContain('Lyrivo');
-    await h.tap(op(h, 'close'));
+    await h.tap(home(h).querySelector<HTMLElement>('[data-op="close"]')!);
     expect(home(h).querySelector('[data-op="sheet"]')).toBeNull();
     expect(tabBarShown(h)).toBe(true);
 

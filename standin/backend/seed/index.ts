@@ -21,6 +21,7 @@ import holiday from './holiday.json';
 import contest from './contest.json';
 import classes from './classes.json';
 import profiles from './profiles.json';
+import { studyPlans } from './studyPlans';
 import classTasks from './classTasks.json';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
@@ -83,3 +84,6 @@ for (const kind of ['weeklyReports', 'supportMessages'] as const) {
 }
 const keptPasses = seed.orderCatalogDetails ?? [];
 Object.defineProperty(seed, 'orderCatalogDetails', { enumerable: true, get: () => [...keptPasses, ...messagesSeed().orderCatalogDetails] });
+
+// The plan runs around the day the seed is first loaded, so its current week always has lessons.
+Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPlans(new Date()) });

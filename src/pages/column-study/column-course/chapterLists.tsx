@@ -3,6 +3,7 @@ import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
+import { phoneCheck } from '../../../script/phoneCheck';
 import { okData } from '../../../script/reply';
 import styles from './chapterLists.module.css';
 
@@ -80,20 +81,7 @@ export default class Chapterlists extends Page<ChapterlistsData, Partial<Chapter
   }
 
   async skipCourse(r: CatalogRecord): Promise<void> {
-    // read at every tap: once a phone is bound the question stops
-    const user = $kn.getUserInfo();
-    if (!user?.phone) {
-      const answer = await platform.dialogs.confirm({
-        title: '提示',
-        msg: '我们检测到您的账号目前尚未绑定手机号。为了确保您的答题数据安全，并方便您后续登录和找回账号，我们建议您尽快绑定手机号。',
-        buttons: ['前往绑定', '取消'],
-      });
-      if (!this.alive) return;
-      if (answer === 1) {
-        this.ctx.openWin({ name: 'bound', url: 'column-user/user-set/bound' });
-        return;
-      }
-    }
+    if (!(await phoneCheck(this.ctx))) return;
     this.ctx.openWin({
       name: 'learningStatistics',
       url: 'column-study/column-learn/learn-main',
