@@ -10,7 +10,7 @@ import { bridge } from './bridge';
 import { ChatService, REFUSED_WORDS, portOf } from './chat/server';
 import { chatTokenValid } from './backend/routes/xingHuo';
 import { BRIDGE_PATH } from '../src/platform/http/web';
-import { serveMedia, MEDIA_PATH } from './media';
+import { serveMedia, MEDIA_PATH, serveContent, CONTENT_PATH } from './media';
 import { serveDownload, DOWNLOADS_PATH } from './downloads';
 import { ObjectStore } from './objects/store';
 import { PAY_PATH, paymentService } from './payment/service';
@@ -137,6 +137,7 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
         if (path === BRIDGE_PATH) return bridge(req, res);
         if (path.startsWith(MEDIA_PATH)) return serveMedia(req, res);
         if (path.startsWith(DOWNLOADS_PATH)) return serveDownload(req, res);
+        if (path.startsWith(CONTENT_PATH)) return serveContent(req, res);
         if (objects.handle(req, res)) return;
         const sms = path.match(SMS_PATH);
         if (sms) return smsLookup(backend, req, res, sms[1]);

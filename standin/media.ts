@@ -29,3 +29,48 @@ export async function serveMedia(req: IncomingMessage, res: ServerResponse): Pro
     res.writeHead(404).end();
   }
 }
+
+/** Where the course series' prompt and feedback sounds are served, every path alike. */
+export const CONTENT_PATH = '/standin-content/';
+
+let chime: Buffer | null = null;
+
+/** A short two-note chime as 16 kHz 16-bit mono WAV, made once: the stand-in for every prompt sound. */
+export function chimeWav(): Buffer {
+  if (chime) return chime;
+  const rate = 16000;
+  const notes = [659.25, 783.99];
+  const each = Math.round(rate * 0.3);
+  const n = each * notes.length;
+  const out = Buffer.alloc(44 + n * 2);
+  out.write('RIFF', 0);
+  out.writeUInt32LE(36 + n * 2, 4);
+  out.write('WAVEfmt ', 8);
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(rate, 24);
+  out.writeUInt32LE(rate * 2, 28);
+  out.writeUInt16LE(2, 32);
+  out.writeUInt16LE(16, 34);
+  out.write('data', 36);
+  out.writeUInt32LE(n * 2, 40);
+  for (let i = 0; i < n; i++) {
+    const k = i % each;
+    const fade = Math.min(1, k / 160, (each - k) / 800);
+    const v = Math.sin((2 * Math.PI * notes[Math.floor(i / each)] * k) / rate) * 0.3 * fade;
+    out.writeInt16LE(Math.round(v * 32767), 44 + i * 2);
+  }
+  chime = out;
+  return out;
+}
+
+/**
+ * Serves the chime for any path under the content host ("coursemp3/meizimu.MP3", "reciteVideo/eg01" …), as
+ * WAV whatever the ending, so every named prompt plays; the real sounds live on the real content host.
+ */
+export function serveContent(req: IncomingMessage, res: ServerResponse): void {
+  const path = decodePart((req.url ?? '').slice(CONTENT_PATH.length).split('?')[0]);
+  if (!path || path.split('/').some((s) => s === '' || s === '..')) return void res.writeHead(404).end();
+  res.writeHead(200, { 'content-type': 'audio/wav', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }).end(chimeWav());
+}

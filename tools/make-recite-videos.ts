@@ -1,22 +1,43 @@
 /*
- * Makes the seeded recitation videos (WebM, a few seconds, small) in headless Chromium: a canvas
- * with the poem's lines as subtitles, a tune played on oscillators, and for the demonstration the
- * seeded demonstration voice mixed over it. Run: npx tsx tools/make-recite-videos.ts
+ * Makes the seeded recitation and song videos (WebM, a few seconds, small) in headless Chromium: a canvas
+ * with the text's lines as subtitles, a tune played on oscillators, and for the demonstration a voice
+ * mixed over it: the seeded demonstration recording, or, for a song without one, the tune hummed an
+ * octave up. Run: npx tsx tools/make-recite-videos.ts [name …] (default: all)
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/browser';
 
-const LINES = ['泉眼无声惜细流，', '树阴照水爱晴柔。'];
-const SECONDS = 7;
+interface Clip {
+  /** Files public/media/<prefix>-back-<n>.webm and <prefix>-demo-<n>.webm. */
+  back: string;
+  demo: string;
+  lines: string[];
+  /** A recording of the text; none hums the tune instead. */
+  voice?: string;
+  seconds: number;
+}
+
+const CLIPS: Clip[] = [
+  { back: 'recite-back-6.webm', demo: 'recite-demo-6.webm', lines: ['泉眼无声惜细流，', '树阴照水爱晴柔。'], voice: 'public/media/demo-1.wav', seconds: 7 },
+  { back: 'song-back-1.webm', demo: 'song-demo-1.webm', lines: ['小燕子，穿花衣，', '年年春天来这里。'], seconds: 6 },
+  { back: 'song-back-2.webm', demo: 'song-demo-2.webm', lines: ['两只老虎，两只老虎，', '跑得快，跑得快。'], seconds: 6 },
+  { back: 'song-back-3.webm', demo: 'song-demo-3.webm', lines: ['春眠不觉晓，', '处处闻啼鸟。'], voice: 'public/media/demo-3.wav', seconds: 6 },
+  { back: 'song-back-4.webm', demo: 'song-demo-4.webm', lines: ['一去二三里，', '烟村四五家。'], voice: 'public/media/demo-5.wav', seconds: 6 },
+];
 
 async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--autoplay-policy=no-user-gesture-required'] });
   const page = await browser.newPage();
   // the TypeScript runner names functions through a helper the page does not have
   await page.evaluate('window.__name = (f) => f');
-  const voice = readFileSync('public/media/demo-1.wav').toString('base64');
-  for (const [name, withVoice] of [['recite-back-6.webm', false], ['recite-demo-6.webm', true]] as const) {
+  const wanted = process.argv.slice(2);
+  const jobs = CLIPS.flatMap((c) => [
+    { name: c.back, clip: c, withVoice: false },
+    { name: c.demo, clip: c, withVoice: true },
+  ]).filter((j) => !wanted.length || wanted.includes(j.name));
+  for (const { name, clip, withVoice } of jobs) {
+    const voice = clip.voice ? readFileSync(clip.voice).toString('base64') : '';
     const b64: string = await page.evaluate(
       async ({ lines, seconds, voice, withVoice }) => {
         const canvas = document.createElement('canvas');
@@ -41,7 +62,24 @@ async function main() {
             o.stop(t + 0.42);
           }
         });
-        if (withVoice) {
+        if (withVoice && !voice) {
+          // a hummed line an octave above the tune, so the demonstration has a voice of its own
+          notes.forEach((f, i) => {
+            const t = ac.currentTime + 0.2 + i * 0.45;
+            if (t > ac.currentTime + seconds - 0.3) return;
+            const o = ac.createOscillator();
+            const v = ac.createGain();
+            o.type = 'triangle';
+            o.frequency.value = f * 2;
+            v.gain.setValueAtTime(0.0001, t);
+            v.gain.exponentialRampToValueAtTime(0.25, t + 0.05);
+            v.gain.exponentialRampToValueAtTime(0.0001, t + 0.42);
+            o.connect(v).connect(out);
+            o.start(t);
+            o.stop(t + 0.44);
+          });
+        }
+        if (withVoice && voice) {
           const bytes = Uint8Array.from(atob(voice), (c) => c.charCodeAt(0));
           const buf = await ac.decodeAudioData(bytes.buffer);
           const s = ac.createBufferSource();
@@ -80,7 +118,7 @@ async function main() {
         for (let i = 0; i < raw.length; i += 0x8000) s += String.fromCharCode(...raw.subarray(i, i + 0x8000));
         return btoa(s);
       },
-      { lines: LINES, seconds: SECONDS, voice, withVoice },
+      { lines: clip.lines, seconds: clip.seconds, voice, withVoice },
     );
     writeFileSync(`public/media/${name}`, Buffer.from(b64, 'base64'));
     console.log(name, Buffer.from(b64, 'base64').length, 'bytes');

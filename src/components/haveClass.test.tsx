@@ -59,6 +59,8 @@ describe('class screen', () => {
     const h = await tab(MING, { prefs: { fixationClass: KINDER } });
     expect(line(h)).toBe('幼儿园大班(2)班-2人');
     expect(courses(h).map((c) => c.querySelector('p')!.textContent)).toEqual(['Lyrivo']);
+    // only these units, in place of the course-series seed's ten
+    h.backend.store.remove('lyrivoUnits', {});
     h.backend.store.insert('lyrivoUnits', { id: '1860000000000000001', title: '认识数字', sort: 0 });
     h.backend.store.insert('lyrivoUnits', { id: '1860000000000000003', title: '动口动手', sort: 2 });
     await h.tap(buttonOf(course(h, 'Lyrivo'), '目录展开'));
@@ -116,6 +118,8 @@ describe('class screen', () => {
 
   it('shows a series task\'s score and stars, and opens song, picture-talk and story tasks in landscape', async () => {
     const h = await tab(MING, { prefs: { fixationClass: KINDER } });
+    // only these units, in place of the course-series seed's ten
+    h.backend.store.remove('lyrivoUnits', {});
     h.backend.store.insert('lyrivoUnits', { id: '1860000000000000001', title: '认识数字', sort: 0 });
     h.backend.store.insert('lyrivoUnits', { id: '1860000000000000003', title: '动口动手', sort: 2 });
     await openUnit(h, 'Lyrivo');
@@ -175,6 +179,8 @@ describe('class screen', () => {
 
   it('sends a student still named Pobo to the profile editor before anything else', async () => {
     const h = await tab(POBO, { permissions: [] });
+    // only these units, in place of the course-series seed's ten
+    h.backend.store.remove('lyrivoUnits', {});
     h.backend.store.insert('lyrivoUnits', { id: '1860000000000000001', title: '认识数字', sort: 0 });
     await openUnit(h, 'Lyrivo');
     await h.tap(buttonOf(task(h, /小燕子/), '开始练习'));

@@ -78,6 +78,16 @@ export const objectStoreSettings = {
   accessKeySecret: String(import.meta.env.VITE_OBJECT_ACCESS_KEY_SECRET ?? 'standinobjectsecret00000000001'),
 };
 
+/** Where the course series' prompt and feedback sounds live, addressed by path; by default the host's stand-in media. */
+export const contentSettings = {
+  /** Base address of the prompt and feedback sounds, without a trailing slash. */
+  contentHost: String(import.meta.env.VITE_CONTENT_HOST ?? '/standin-content').replace(/\/$/, ''),
+  /** The second media base, of the right and wrong sounds, without a trailing slash. */
+  media2Host: String(import.meta.env.VITE_MEDIA2_HOST ?? '/standin-content/media2').replace(/\/$/, ''),
+  /** The song page's practice-mode prompt, a path on the content host. */
+  practicePrompt: String(import.meta.env.VITE_PRACTICE_PROMPT ?? 'reciteVideo/eg02'),
+};
+
 /** The payment provider: the open-platform app id and the merchant id; the signing key stays on the server. */
 export const paySettings = {
   /** "wx" and 16 hexadecimal digits; the stand-in payment service's by default. */

@@ -116,7 +116,7 @@ export function startMs(text: string): number {
 const FIELDS: Record<number, number> = { 1: 1, 2: 2, 3: 4, 4: 5 };
 
 /** A first field holding a comma is taken apart: its first two parts, each without its first apostrophe. */
-function unfold(raw: unknown[]): string[] {
+export function unfold(raw: unknown[]): string[] {
   const line = raw.map((f) => (f == null ? '' : String(f)));
   if (!line.length || !line[0].includes(',')) return line;
   const parts = line[0].split(',');

@@ -130,6 +130,8 @@ export interface ExchangeOptions {
   closeSignerFirst?: boolean;
   /** Milliseconds from the stop to the network pop-up; null for no watchdog. Default 15000. */
   watchdogMs?: number | null;
+  /** A stop before anything was recorded still waits and lets the watchdog end the wait; default false (ignored). */
+  watchIdleStop?: boolean;
   hooks: ExchangeHooks;
 }
 
@@ -174,6 +176,12 @@ export class EvaluationExchange {
 
   /** Stops the recording; the result then comes through `onResult`, or the watchdog fires. */
   stop(): void {
+    if (this.state === 'idle' && this.o.watchIdleStop) {
+      this.attempt++;
+      this.state = 'waiting';
+      this.armWatchdog();
+      return;
+    }
     if (this.state !== 'recording' && this.state !== 'signing') return;
     const wasRecording = this.state === 'recording';
     this.state = 'waiting';
@@ -183,10 +191,20 @@ export class EvaluationExchange {
       this.attempt++;
       this.ctx.closeFrame(this.o.signerFrame ?? SIGNER_FRAME);
     }
-    if (this.o.watchdogMs !== null) {
-      const attempt = this.attempt;
-      this.watchdog = setTimeout(() => this.timedOut(attempt), this.o.watchdogMs ?? WATCHDOG_MS);
-    }
+    this.armWatchdog();
+  }
+
+  /** The page could not use the result it was handed: it waits on, and the watchdog decides. */
+  keepWaiting(): void {
+    this.state = 'waiting';
+    this.armWatchdog();
+  }
+
+  private armWatchdog(): void {
+    this.clearWatchdog();
+    if (this.o.watchdogMs === null) return;
+    const attempt = this.attempt;
+    this.watchdog = setTimeout(() => this.timedOut(attempt), this.o.watchdogMs ?? WATCHDOG_MS);
   }
 
   /** Forgets the current attempt (start-over, next question): later replies of it are dropped. */
@@ -206,8 +224,13 @@ export class EvaluationExchange {
   }
 
   private signed(url: string): void {
-    if (this.state !== 'signing' || !url || !this.ctx.alive) return;
+    if (!this.ctx.alive) return;
     const frame = this.o.signerFrame ?? SIGNER_FRAME;
+    if (this.state !== 'signing' || !url) {
+      // a URL for a run already stopped or abandoned starts nothing; its frame has done its work
+      if (this.state !== 'signing') this.ctx.closeFrame(frame);
+      return;
+    }
     if (this.o.closeSignerFirst) this.ctx.closeFrame(frame);
     const attempt = this.attempt;
     this.state = 'recording';

@@ -165,8 +165,9 @@ function showProgress(): void {
   setTimeout(() => platform.dialogs.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false }), 1000);
 }
 
-function toast(msg: string): void {
-  platform.dialogs.toast({ msg, location: 'middle' });
+/** A short message in the middle of the screen; `duration` in ms, the container's default when absent. */
+function toast(msg: string, duration?: number): void {
+  platform.dialogs.toast({ msg, location: 'middle', ...(duration ? { duration } : {}) });
 }
 
 function isApp(): boolean {

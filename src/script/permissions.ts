@@ -40,20 +40,33 @@ export interface PermissionFlags {
   storageB: boolean;
 }
 
-async function check(name: PermissionName, title: string, msg: string, grant: () => void): Promise<void> {
+/** How a page asks after a missing permission: an alert, an alert whose answer is logged, or a confirm ("确定" asks). */
+export type PermissionAsk = 'alert' | 'logged' | 'confirm';
+
+/**
+ * Grants at once when the permission is there; otherwise explains (by `ask`), then asks the container and
+ * grants on its yes. A refusal changes nothing: the flags only ever turn true.
+ */
+export async function askPermission(name: PermissionName, texts: { title: string; msg: string }, grant: () => void, ask: PermissionAsk = 'alert'): Promise<void> {
   if (platform.permissions.has(name)) return grant();
-  await platform.dialogs.alert({ title, msg, buttons: ['确定'] });
+  if (ask === 'confirm') {
+    const i = await platform.dialogs.confirm({ ...texts, buttons: ['确定', '取消'] });
+    if (i !== 1) return;
+  } else {
+    const i = await platform.dialogs.alert({ ...texts, buttons: ['确定'] });
+    if (ask === 'logged') console.log('permission alert', name, JSON.stringify(i));
+  }
   if (await platform.permissions.request(name)) grant();
 }
 
 /** Sets `microphoneB` when the microphone is granted; otherwise says why it is needed and asks for it. */
 export function getmicrophone(state: PermissionFlags): Promise<void> {
-  return check('microphone', '麦克风权限未开启', '“Tallowind”需要访问您的麦克风才能录音测评', () => (state.microphoneB = true));
+  return askPermission('microphone', { title: '麦克风权限未开启', msg: '“Tallowind”需要访问您的麦克风才能录音测评' }, () => (state.microphoneB = true));
 }
 
 /** Sets `storageB` when storage is granted; otherwise says why it is needed and asks for it. */
 export function getstorage(state: PermissionFlags): Promise<void> {
-  return check('storage', '存储权限未开启', '“Tallowind”需要访问您的储存才能进行测评', () => (state.storageB = true));
+  return askPermission('storage', { title: '存储权限未开启', msg: '“Tallowind”需要访问您的储存才能进行测评' }, () => (state.storageB = true));
 }
 
 /**

@@ -45,6 +45,8 @@ export interface BackendOptions {
   seed?: Record<string, Record<string, any>[]>;
   /** Called with each SMS code the back end "sends"; the host prints it in development. */
   onSms?: (phone: string, code: string) => void;
+  /** How long a clock-in waits for the answer that earns it; default 3000 ms. */
+  clockInGraceMs?: number;
   /** The object store the app uploads to, where composed work videos go; none in page tests. */
   objects?: MediaStore;
 }
@@ -70,12 +72,14 @@ export class Backend {
   /** The most recent requests (at most LOG_SIZE), oldest first, for tests and for a look at what the app called. */
   readonly log: LoggedRequest[] = [];
   readonly onSms?: (phone: string, code: string) => void;
+  readonly options: BackendOptions;
   readonly objects?: MediaStore;
   private prunedAt = 0;
   private watchers = new Set<(req: BackendRequest) => void>();
   private inFlight = new Set<Promise<unknown>>();
 
   constructor(o: BackendOptions = {}) {
+    this.options = o;
     this.store = new Store({ seed: { ...seed, ...o.seed }, file: o.dataFile, importJson: o.importJson });
     this.onSms = o.onSms;
     this.objects = o.objects;

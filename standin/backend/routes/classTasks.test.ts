@@ -67,7 +67,8 @@ describe("stand-in class tab: the student's courses, tasks and extension exercis
     const counts = await call(b, `/edu/educlassstudent/catalogTaskInfo?classId=${KINDER}&userId=${ID.ming}`);
     expect(counts.data).toEqual({ releaseTaskNum: 5, finishTaskNum: 2, progressTaskNum: 3, unFinishTaskNum: 0 });
     const active = await call(b, `/edu/lyrivoCourse/getTextInfo?classId=${FIRST}`);
-    expect(active.data).toEqual([{ courseId: '1860000000000000050', catalogIdList: [] }, { courseId: '1860000000000000061', catalogIdList: ['1860000000000000061-1', '1860000000000000061-2'] }]);
+    // the series item's unit comes from the course-series seed
+    expect(active.data).toEqual([{ courseId: '1860000000000000050', catalogIdList: ['1860000000000000001'] }, { courseId: '1860000000000000061', catalogIdList: ['1860000000000000061-1', '1860000000000000061-2'] }]);
   });
 
   it('lists extension exercises newest first, capped at the asked number, with the caller\'s own works', async () => {

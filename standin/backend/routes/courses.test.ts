@@ -76,7 +76,9 @@ describe('course paths of the stand-in back end', () => {
   it('clocks in a registered caller only from 60, once a day, answering a repeat with code 0', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2027, 0, 4, 9, 0, 0));
-    const b = new Backend();
+    const b = new Backend({ clockInGraceMs: 0 });
+    // a clock-in is earned by a saved total of 60 or more, whatever score it claims
+    await ming(b, 'PUT', '/edu/eduordercatalog', total(MING, { finishScore: 60 }));
     const clock = (finishScore: unknown) => ming(b, 'POST', '/edu/certificateClockIn', { userId: MING, finishScore });
     expect((await clock(59)).code).not.toBe(0);
     expect((await clock('60')).code).not.toBe(0);

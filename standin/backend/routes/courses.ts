@@ -39,11 +39,10 @@ const TOTAL = record(
   '成绩记录',
 );
 
-/** Course choice, the caller's orders and chapters, chapter and lesson totals, and the assessment clock-in. */
+/** Course choice, the caller's orders and chapters, chapter and lesson totals (the assessment clock-in they earn is the certificate family's). */
 export function courses(r: Router, store: Store): void {
   store.index('catalogTotals', 'userId', 'catalogId');
   store.index('homeworkTotals', 'userId', 'id');
-  store.index('clockIns', 'userId', 'day');
 
   r.get(
     '/edu/userallinfo/newChooseCourse',
@@ -138,21 +137,6 @@ export function courses(r: Router, store: Store): void {
         updateTime: timeText(),
       };
       if (!b.store.patch('homeworkTotals', { userId, id }, row)) b.store.insert('homeworkTotals', { userId, id, ...row });
-      return ok(null);
-    }),
-  );
-
-  r.post(
-    '/edu/certificateClockIn',
-    checked({ signedIn: true, body: record({ userId: textOrNumber(32), finishScore: num(0, 100) }, '打卡记录') }, (_req, b, { body: p, caller: userId }) => {
-      if (text(p.userId) !== userId) return NOT_YOURS();
-      if (!b.store.find('certificateRegistrations', { userId })) return fail('还没有报名测评');
-      if (p.finishScore < 60) return fail('60分以上才能打卡');
-      const now = new Date();
-      const day = timeText(now).slice(0, 10);
-      // the menu sends again after every answer once a chapter is complete: one clock-in a day
-      if (b.store.find('clockIns', { userId, day })) return ok(null);
-      b.store.insert('clockIns', { id: b.store.newId(), userId, day, finishScore: p.finishScore, createTime: timeText(now) });
       return ok(null);
     }),
   );

@@ -2,7 +2,8 @@ import type { Router } from '../router';
 import type { Store } from '../store';
 import { appversion } from './appversion';
 import { xingHuo } from './xingHuo';
-import { lyrivoCourseDetails } from './lyrivoCourseDetails';
+import { lyrivoCourse } from './lyrivoCourse';
+import { certificate } from './certificate';
 import { exercise } from './exercise';
 import { eduschool } from './eduschool';
 import { homepage } from './homepage';
@@ -20,4 +21,4 @@ import { poetry } from './poetry';
 import { summerwork } from './summerwork';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourseDetails, userworks, rewards, messages, classes, classAdmin, classTasks, courses, contest, poetry, summerwork];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourse, certificate, userworks, rewards, messages, classes, classAdmin, classTasks, courses, contest, poetry, summerwork];

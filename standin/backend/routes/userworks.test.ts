@@ -3,6 +3,8 @@ import { Backend } from '../server';
 import { FULL_TEXT } from './userworks';
 
 const TOKEN = 'demo-student-token';
+// without the demo works, so that the limit counts only what a test puts there
+const fresh = () => new Backend({ seed: { userWorks: [] } });
 
 function call(b: Backend, method: string, url: string, body: unknown = {}, token = TOKEN) {
   return b.handle({ method, url, headers: token ? { Accesstoken: token } : {}, body: JSON.stringify(body) }).then((r) => JSON.parse(r.body));
@@ -29,7 +31,7 @@ const work = (over: Record<string, unknown> = {}) => ({
 
 describe('stand-in works', () => {
   it('keeps a work for the signed-in user and lists it, newest first, without deleted ones', async () => {
-    const b = new Backend();
+    const b = fresh();
     expect(await call(b, 'POST', '/edu/userworks/', work())).toEqual({ code: 0, msg: 'success', data: null });
     expect(await call(b, 'POST', '/edu/userworks/', work({ id: '2', eduOrderDetailId: '2', testType: '6' }))).toMatchObject({ code: 0, data: null });
     b.store.insert('userWorks', { ...work({ id: '3', eduOrderDetailId: '3' }), delFlag: '1' });
@@ -41,7 +43,7 @@ describe('stand-in works', () => {
   });
 
   it('refuses with a text at 20 recitation and song works, and once more for the same answer', async () => {
-    const b = new Backend();
+    const b = fresh();
     for (let i = 0; i < 20; i++) b.store.insert('userWorks', work({ id: `w${i}`, eduOrderDetailId: `a${i}`, testType: i % 2 ? '4' : '6' }));
     b.store.insert('userWorks', work({ id: 'speech', testType: '5', eduOrderDetailId: 'x' }));
     expect(await call(b, 'POST', '/edu/userworks/', work())).toEqual({ code: 0, msg: 'success', data: FULL_TEXT });
@@ -59,7 +61,7 @@ describe('stand-in works', () => {
     ['a recording climbing out of the bucket', work({ recordMp3: '/objects/tallowind/../other/1.mp3' }), TOKEN, 400],
     ['a score of -1e9', work({ finishScore: -1e9 }), TOKEN, 400],
   ])('refuses %s', async (_what, body, token, code) => {
-    const b = new Backend();
+    const b = fresh();
     expect((await call(b, 'POST', '/edu/userworks/', body, token)).code).toBe(code);
     expect(b.store.all('userWorks')).toEqual([]);
   });

@@ -9,6 +9,9 @@ import advert from './advert.json';
 import users from './users.json';
 import phonePasswords from './phonePasswords.json';
 import reciteItems from './reciteItems.json';
+import lyrivoUnits from './lyrivoUnits.json';
+import lyrivoItems from './lyrivoItems.json';
+import userWorks from './userWorks.json';
 import courses from './courses.json';
 import catalogs from './catalogs.json';
 import orders from './orders.json';
@@ -34,6 +37,9 @@ export const seed: Record<string, Row[]> = {
   courseDetails,
   catalogTypes,
   lyrivoAnswers,
+  lyrivoUnits,
+  lyrivoItems,
+  userWorks,
   orderDetails: reportAnswers,
   courses,
   catalogs,

@@ -24,7 +24,8 @@ function openRecite(o: { prefs?: Record<string, string>; params?: Record<string,
 
 const frames = (h: Harness) => framesOf(h, 'recite');
 const path = (w: { url: string }) => new URL(w.url).pathname;
-const works = (h: Harness) => h.backend.store.all('userWorks');
+// the seed keeps 小红's works beside them
+const works = (h: Harness) => h.backend.store.all('userWorks', { userId: '1700000000000000001' });
 const work = (n: number, testType: string) => ({ id: `w${n}`, userId: '1700000000000000001', testType, delFlag: '0', opus: `作品${n}` });
 
 /** Starts a test, lets the video move and the signed URL arrive, answers `sub` on the stop. */

@@ -1,0 +1,96 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openApp, startWith, until, type Session } from './browser';
+import { wavBytes } from '../src/platform/recorder/wav';
+
+/** A microphone that sings a steady tone: every character counts as sung. */
+function fakeMicrophone(): string {
+  const rate = 16000;
+  const pcm = new Int16Array(rate * 10);
+  for (let i = 0; i < pcm.length; i++) pcm[i] = Math.round(9000 * Math.sin((2 * Math.PI * 262 * i) / rate) + 3000 * Math.sin((2 * Math.PI * 523 * i) / rate));
+  const file = join(mkdtempSync(join(tmpdir(), 'mic-')), 'sing.wav');
+  writeFileSync(file, wavBytes(pcm, rate));
+  return file;
+}
+
+let s: Session;
+before(async () => {
+  s = await openApp({ fakeAudio: fakeMicrophone() });
+});
+after(() => s?.close());
+
+const XIAOMING = '1700000000000000001';
+const SWALLOW = '1880000000000000001';
+const student = { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify({ id: XIAOMING, userType: '1', name: '小明', eduGrade: '3', phone: '13800000001' }) };
+const screen = () => s.page.locator('#screen');
+
+/** Answers the permission alerts the container shows, if any. */
+async function answerDialogs(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    const button = screen().locator('.tc-modal button').first();
+    if (!(await button.isVisible().catch(() => false))) {
+      await s.page.waitForTimeout(300);
+      if (!(await button.isVisible().catch(() => false))) return;
+    }
+    await button.click();
+  }
+}
+
+/** The practice tab's "开始练习" of the kindergarten block opens the unit page. */
+async function openUnits(): Promise<void> {
+  await s.page.locator('#screen .tc-tablayout').waitFor();
+  await screen().locator('[data-frame="home"] [data-block="幼儿段"]').getByText('开始练习', { exact: true }).click();
+}
+
+test('from the practice tab, sings 小燕子 over its muted backing video, sees the score panel, and keeps it as a work', async () => {
+  const p = s.page;
+  await startWith(s, student);
+  await openUnits();
+  const units = screen().locator('[data-win="lyrivoreport"]');
+  await units.locator('img[alt="认识数字"]').click();
+  const list = screen().locator('[data-win="secondOrder"]');
+  await list.locator(`[data-card="${SWALLOW}"]`).waitFor();
+  await answerDialogs();
+  const start = list.locator(`[data-card="${SWALLOW}"]`).getByText('开始学习');
+  await start.click();
+  await answerDialogs();
+  const song = screen().locator('[data-win="recite"]');
+  if (!(await song.isVisible().catch(() => false))) await start.click();
+  await song.getByText('跟着视频，一起唱《小燕子》。').waitFor();
+
+  await song.locator('[data-op="testmodechoose"]').click();
+  // the finish-reading prompt plays from the content host, then the test starts over the muted backing video
+  const video = song.locator('[data-video="2"] video');
+  await video.waitFor({ timeout: 10000 });
+  assert.deepEqual(await video.evaluate((v: HTMLVideoElement) => [v.muted, v.controls, v.src.endsWith('/media/song-back-1.webm')]), [true, false, true]);
+  await song.locator('[data-pic="sound"]').waitFor({ timeout: 10000 });
+  await p.waitForFunction(() => (document.querySelector('[data-win="recite"] [data-video="2"] video') as HTMLVideoElement | null)?.currentTime! > 2.5, null, { timeout: 10000 });
+  await song.locator('[data-op="stop"]').click();
+
+  const panel = song.locator('[data-box="score"]');
+  await panel.getByText('测评得分').waitFor({ timeout: 20000 });
+  const total = Number(await panel.locator('b').textContent());
+  assert.ok(total >= 60, `a steady voice scores at least 60, got ${total}`);
+  const answer = await until('the answer in the stand-in', () => s.host.backend.store.all('lyrivoAnswers', { userId: XIAOMING, detailId: SWALLOW }).find((a) => a.finishScore === total && a.savedAt));
+  const details = JSON.parse(answer.details);
+  assert.equal(JSON.parse(details.details).map((m: { size: string }) => m.size).join(''), '小燕子，穿花衣，年年春天来这里。');
+  assert.equal(answer.recordMp3, answer.speakVideo);
+
+  await song.locator('[data-box="save"]').getByText('确认', { exact: true }).click();
+  await p.getByText('保存成功，稍后请前往作品集查看').waitFor({ timeout: 20000 });
+  const work = await until('the work in the stand-in', () => s.host.backend.store.all('userWorks', { userId: XIAOMING }).find((w) => w.testType === '6'));
+  assert.equal(work.finishScore, total);
+  assert.equal(work.eduOrderDetailId, String(answer.id));
+  assert.equal(work.backVideo, '/media/song-back-1.webm');
+  assert.equal(work.opus, '我唱《小燕子》');
+  assert.match(work.recordMp3, /^\/objects\/tallowind\/speech12\/\d+\.mp3$/);
+  assert.ok(s.host.objects.get(work.recordMp3.replace('/objects/tallowind/', ''))!.bytes.length > 1000, 'the recording is in the object store');
+
+  // the item list under the song page heard "submitdetail" and shows the new score; the collection lists the work
+  await list.locator(`[data-card="${SWALLOW}"]`).getByText(`上次得分：${total}分`).waitFor();
+  const works = await (await fetch(`${s.host.backendUrl}/edu/userworks/getWorkslist?userId=${XIAOMING}`, { headers: { Accesstoken: 'demo-student-token' } })).json();
+  assert.ok(works.data.Worksdetail.some((w: any) => w.testType === '6' && w.opus === '我唱《小燕子》'));
+});

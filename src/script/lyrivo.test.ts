@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { boot } from '../../test/harness';
+import { checkPermissions, checkin, itemPage, leaveItem, openItem } from './lyrivo';
+import type { PageContext } from '../platform/container/types';
+
+const RECITE = { name: 'recite', url: 'column-home/lyrivocourse/childrensong/recite' };
+const TALK = { name: 'speechtopic', url: 'column-home/lyrivocourse/talkpicture/speechtopic' };
+const STORY = { name: 'story_index', url: 'column-home/lyrivocourse/storyRetelling/story_answer' };
+
+describe('the item routing rule', () => {
+  it.each([
+    ['1', RECITE],
+    [1, RECITE],
+    ['4', RECITE],
+    [4, RECITE],
+    ['2', TALK],
+    [2, TALK],
+    ['3', STORY],
+    ['5', null],
+    ['', null],
+    [undefined, null],
+    [' 1', null],
+  ])('kind %o opens %o', (kind, page) => {
+    expect(itemPage(kind)).toEqual(page);
+  });
+});
+
+describe('opening and leaving an item', () => {
+  it('opens the item window with swipe-back off, then turns to landscape; another kind opens nothing and turns nothing', async () => {
+    const h = await boot({ start: false });
+    const opened: any[] = [];
+    const ctx = { openWin: (o: any) => opened.push(o) } as unknown as PageContext;
+    expect(openItem(ctx, '5', { id: '1' })).toBe(false);
+    expect(opened).toEqual([]);
+    expect(h.container.orientation).toBe('portrait_up');
+    expect(openItem(ctx, 4, { id: '7', way: 'study', status: '班级任务' })).toBe(true);
+    expect(opened).toEqual([{ ...RECITE, pageParam: { id: '7', way: 'study', status: '班级任务' }, slidBackEnabled: false }]);
+    expect(h.container.orientation).toBe('auto_landscape');
+  });
+
+  it.each([
+    ['study', ['teacherComment'], 'portrait_up'],
+    [undefined, [], 'auto_landscape'],
+    ['other', [], 'auto_landscape'],
+  ])('leaving with way %o tells %o and turns to %s', async (way, sent, orientation) => {
+    const h = await boot({ start: false });
+    h.container.setScreenOrientation({ orientation: 'auto_landscape' });
+    const log: string[] = [];
+    const ctx = { sendEvent: (n: string) => log.push(n), closeWin: () => log.push('closed') } as unknown as PageContext;
+    leaveItem(ctx, way);
+    expect(log).toEqual([...sent, 'closed']);
+    expect(h.container.orientation).toBe(orientation);
+  });
+});
+
+describe('the series permission checks', () => {
+  const flags = () => ({ microphoneB: false, storageB: false });
+
+  it('sets both flags at once when granted, with no dialog', async () => {
+    const h = await boot({ start: false, permissions: ['microphone', 'storage'] });
+    const s = flags();
+    await checkPermissions(s);
+    expect(s).toEqual({ microphoneB: true, storageB: true });
+    expect(h.dialogs.shown).toEqual([]);
+  });
+
+  it('asks for storage before the microphone, each after its alert; a refusal keeps its flag false', async () => {
+    const h = await boot({ start: false });
+    h.permissions.answers.set('storage', true);
+    h.permissions.answers.set('microphone', false);
+    const s = flags();
+    const done = checkPermissions(s);
+    await h.settle();
+    expect(h.dialogs.open.map((d) => [d.kind, d.title, d.msg, d.buttons])).toEqual([['alert', '存储权限未开启', '请在“设置-隐私”选项中，允许Tallowind访问你的存储功能', ['确定']]]);
+    await h.answer(1);
+    expect(h.dialogs.open.map((d) => [d.title, d.msg])).toEqual([['麦克风权限未开启', '请在“设置-隐私”选项中，允许Tallowind访问你的麦克风']]);
+    await h.answer(1);
+    await done;
+    expect(h.permissions.requested).toEqual(['storage', 'microphone']);
+    expect(s).toEqual({ microphoneB: false, storageB: true });
+  });
+
+  it('the confirm member asks the microphone by confirm and requests only after "确定"', async () => {
+    const h = await boot({ start: false, permissions: ['storage'] });
+    h.permissions.grantOnRequest = true;
+    const s = flags();
+    let done = checkPermissions(s, 'confirm');
+    await h.settle();
+    expect(h.dialogs.open.map((d) => [d.kind, d.buttons])).toEqual([['confirm', ['确定', '取消']]]);
+    await h.answer('取消');
+    await done;
+    expect(h.permissions.requested).toEqual([]);
+    expect(s.microphoneB).toBe(false);
+    done = checkPermissions(s, 'confirm');
+    await h.settle();
+    await h.answer('确定');
+    await done;
+    expect(s).toEqual({ microphoneB: true, storageB: true });
+  });
+});
+
+describe('the clock-in', () => {
+  it('sends "checkinsendEvent" after the request ends, a failure included', async () => {
+    const h = await boot({ start: false, prefs: { userInfo: JSON.stringify({ id: '1700000000000000001' }), token: 'demo-student-token' } });
+    h.http.when('/edu/certificateClockIn', () => ({ kind: 'network', message: 'down' }) as any);
+    const log: string[] = [];
+    const ctx = { sendEvent: (n: string) => log.push(n) } as unknown as PageContext;
+    checkin(ctx, 75);
+    expect(log).toEqual([]);
+    await h.settle();
+    expect(log).toEqual(['checkinsendEvent']);
+    expect(JSON.parse(h.wire[0].body!)).toEqual({ userId: '1700000000000000001', finishScore: 75 });
+  });
+});

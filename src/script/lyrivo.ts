@@ -1,0 +1,150 @@
+import { platform } from '../platform';
+import type { PageContext } from '../platform/container/types';
+import { contentSettings } from '../config/settings';
+import { $kn } from './kn';
+import { Tpl } from './tpl';
+import { askPermission, type PermissionAsk, type PermissionFlags } from './permissions';
+
+/** One item of a unit, as the unit list gives it. */
+export interface LyrivoItemSummary {
+  /** 19-digit item id. */
+  id: string;
+  title: string;
+  /** "1" song or rhyme, "2" picture talk, "3" story retelling, "4" comprehensive learning (also as a number). */
+  testType: string | number;
+  /** Cover picture of the item's card. */
+  image?: string;
+  /** Single-unit lists carry the cover here instead. */
+  coverPhoto?: string;
+  /** "0" not answered yet; anything else answered. */
+  isFinish?: string;
+  /** The caller's last score; 0 or absent when none. */
+  finishScore?: number;
+}
+
+/** One themed unit of the series. */
+export interface LyrivoCourseUnit {
+  title: string;
+  getDetailListResponse?: LyrivoItemSummary[];
+}
+
+/** One item as GET /edu/lyrivoCourse/<id> gives it; the content of each kind is JSON text. */
+export interface LyrivoCourseItem {
+  id: string;
+  title: string;
+  catalogId: string;
+  testType?: string | number;
+  coverPhoto?: string;
+  titleMp3?: string;
+  describes?: string;
+  /** `SongContent` as JSON text (kinds 1 and 4). */
+  chantingChildrenSongs?: string;
+  choiceQuestion?: string;
+  speakQuestion?: string;
+  storyRetelling?: string;
+}
+
+/** One answer to one item, as the item pages post it; each kind sends its own fields. */
+export interface LyrivoAnswerRecord {
+  detailId: string;
+  userId: string;
+  finishScore?: number;
+  /** Answering time in ms. */
+  finishTime?: number;
+  speakVideo?: string;
+  details?: string;
+  choiceScore?: number;
+  speakScore?: number;
+  speakText?: string;
+  /** Story segment number, 1 for the first. */
+  remark?: number;
+}
+
+/** The page parameters every item page opens with. */
+export interface LyrivoItemParams {
+  id: string;
+  /** "study" when opened from class practice. */
+  way?: string;
+  /** "班级任务" when done as a class task. */
+  status?: string;
+}
+
+export const CLASS_TASK = '班级任务';
+export const ANSWER_PATH = '/edu/lyrivoCourseDetails';
+export const CLOCK_IN_PATH = '/edu/certificateClockIn';
+export const UNIT_LIST_PATH = '/edu/lyrivoCourse/getDetailList';
+
+/** The window and page that show an item of a kind; null for a kind that opens nothing. */
+export function itemPage(testType: unknown): { name: string; url: string } | null {
+  switch (String(testType ?? '')) {
+    case '1':
+    case '4':
+      return { name: 'recite', url: 'column-home/lyrivocourse/childrensong/recite' };
+    case '2':
+      return { name: 'speechtopic', url: 'column-home/lyrivocourse/talkpicture/speechtopic' };
+    case '3':
+      return { name: 'story_index', url: 'column-home/lyrivocourse/storyRetelling/story_answer' };
+    default:
+      return null;
+  }
+}
+
+/**
+ * Opens an item's page by its kind, then turns the screen to landscape; answers false (and turns nothing)
+ * for a kind that opens nothing. Swipe-back is off from the start: an open window cannot change it.
+ */
+export function openItem(ctx: PageContext, testType: unknown, params: LyrivoItemParams): boolean {
+  const page = itemPage(testType);
+  if (!page) return false;
+  ctx.openWin({ ...page, pageParam: { ...params }, slidBackEnabled: false });
+  platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
+  return true;
+}
+
+/** Leaves an item page: from class practice it tells the class pages and turns back to portrait. */
+export function leaveItem(ctx: PageContext, way: unknown): void {
+  if (way === 'study') {
+    ctx.sendEvent('teacherComment');
+    platform.container.setScreenOrientation({ orientation: 'portrait_up' });
+  }
+  ctx.closeWin();
+}
+
+/** The assessment clock-in; "checkinsendEvent" follows whatever the request's end, a failure included. */
+export function checkin(ctx: PageContext, score: number): void {
+  const user = $kn.getUserInfo();
+  const userId = user ? String(user.id ?? '') : '';
+  $kn.ajax({ url: CLOCK_IN_PATH, method: 'post', values: { userId, finishScore: score } }, () => ctx.sendEvent('checkinsendEvent'));
+}
+
+/** Whether an answer with this total clocks in: a class task above 59. */
+export function earnsClockIn(status: unknown, total: number): boolean {
+  return status === CLASS_TASK && total > 59;
+}
+
+/** The usage report of practice runs and tests. */
+export const evaluationNumber = Tpl.evaluationNumber;
+
+/** A prompt or feedback sound on the content host, by its path. */
+export function contentUrl(path: string): string {
+  return `${contentSettings.contentHost}/${path.replace(/^\/+/, '')}`;
+}
+
+/** A right/wrong sound on the second media base. */
+export function media2Url(path: string): string {
+  return `${contentSettings.media2Host}/${path.replace(/^\/+/, '')}`;
+}
+
+const SERIES_TEXTS: Record<'microphone' | 'storage', { title: string; msg: string }> = {
+  microphone: { title: '麦克风权限未开启', msg: '请在“设置-隐私”选项中，允许Tallowind访问你的麦克风' },
+  storage: { title: '存储权限未开启', msg: '请在“设置-隐私”选项中，允许Tallowind访问你的存储功能' },
+};
+
+/**
+ * The series' permission checks, storage first, then microphone, one after the other. `ask` picks the member:
+ * the item list's alerts, the catalogue's logged alerts, or the picture-talk list's confirm for the microphone.
+ */
+export async function checkPermissions(state: PermissionFlags, ask: PermissionAsk = 'alert'): Promise<void> {
+  await askPermission('storage', SERIES_TEXTS.storage, () => (state.storageB = true), ask === 'confirm' ? 'alert' : ask);
+  await askPermission('microphone', SERIES_TEXTS.microphone, () => (state.microphoneB = true), ask);
+}

@@ -1,0 +1,132 @@
+import { fail, ok, type Router } from '../router';
+import type { Row, Store } from '../store';
+import { callerOf } from '../sessions';
+import { checked, maybe, num, numberLike, record, required, text as textField, v, webAddress } from '../schema';
+
+const UNITS = 'lyrivoUnits';
+const ITEMS = 'lyrivoItems';
+export const ANSWERS = 'lyrivoAnswers';
+
+const NOT_YOURS = () => fail('不能读写其他用户的记录', 403);
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isScore = (v: unknown) => isNum(v) && v >= 0 && v <= 100;
+
+/** A story segment answer carries its segment number; it is no whole answer of the item. */
+export const isWholeAnswer = (a: Row) => a.remark === undefined || a.remark === null || a.remark === '';
+
+/** The caller's newest whole answer of an item. */
+function newestWhole(store: Store, userId: string, detailId: string): Row | undefined {
+  const rows = store.all(ANSWERS, { userId, detailId }).filter(isWholeAnswer);
+  return rows[rows.length - 1];
+}
+
+/** An item as a unit lists it, with the caller's state; a guest has nothing finished. */
+function summary(store: Store, item: Row, userId: string | null) {
+  const a = userId ? newestWhole(store, userId, text(item.id)) : undefined;
+  return {
+    id: text(item.id),
+    title: text(item.title),
+    testType: text(item.testType),
+    image: text(item.image),
+    coverPhoto: text(item.coverPhoto),
+    isFinish: a ? '1' : '0',
+    finishScore: a && isNum(a.finishScore) ? a.finishScore : 0,
+  };
+}
+
+/** An answer as the item pages post it; which fields a kind takes is checked against its item. */
+const ANSWER = record({
+  detailId: required(),
+  userId: required(),
+  finishScore: maybe(num(0, 100)),
+  finishTime: maybe(num(0, 1e10)),
+  speakVideo: maybe(webAddress()),
+  details: maybe(textField(200000)),
+  choiceScore: maybe(num(0, 100)),
+  speakScore: maybe(num(0, 100)),
+  speakText: maybe(textField(5000)),
+  remark: maybe(numberLike(1, 1000)),
+});
+
+/** Why an answer body will not do for its item, or null. */
+function badAnswer(a: any, item: Row): string | null {
+  const kind = text(item.testType);
+  if (kind === '1' || kind === '4') {
+    if (!isScore(a.finishScore)) return 'finishScore 应在 0 到 100 之间';
+    for (const k of ['choiceScore', 'speakScore', 'speakText', 'remark']) if (a[k] !== undefined) return `儿歌答案没有 ${k}`;
+    if (typeof a.details === 'string' && a.details !== '') {
+      try {
+        JSON.parse(a.details);
+      } catch {
+        return 'details 不是 JSON';
+      }
+    }
+    return null;
+  }
+  return '这类题目还不能保存答案';
+}
+
+/** The course series: units, items and the caller's answers. */
+export function lyrivoCourse(r: Router, store: Store): void {
+  store.index(ITEMS, 'catalogId');
+  store.index(ANSWERS, 'userId', 'detailId');
+
+  // The ten units in their order, each with its items; with ?catalogId= that unit's items alone.
+  r.get('/edu/lyrivoCourse/getDetailList', (req, b) => {
+    const caller = callerOf(req, b);
+    const catalogId = req.query.get('catalogId');
+    if (catalogId !== null) {
+      if (!b.store.find(UNITS, { id: catalogId })) return fail('没有这个单元', 404);
+      return ok(b.store.all(ITEMS, { catalogId }).map((i) => summary(b.store, i, caller)));
+    }
+    const units = [...b.store.all(UNITS)].sort((x, y) => Number(x.sort) - Number(y.sort));
+    return ok(
+      units.map((u) => ({
+        id: text(u.id),
+        title: text(u.title),
+        getDetailListResponse: b.store.all(ITEMS, { catalogId: text(u.id) }).map((i) => summary(b.store, i, caller)),
+      })),
+    );
+  });
+
+  r.get('/edu/lyrivoCourse/:id', (req, b) => {
+    const item = b.store.find(ITEMS, { id: req.params.id });
+    return item ? ok(item) : fail('没有这个题目', 404);
+  });
+
+  r.post(
+    '/edu/lyrivoCourseDetails',
+    checked({ signedIn: true, body: ANSWER }, (_req, b, { body: a, caller }) => {
+      if (text(a.userId) !== caller) return NOT_YOURS();
+      const item = b.store.find(ITEMS, { id: text(a.detailId) });
+      if (!item) return fail('没有这个题目', 400);
+      const why = badAnswer(a, item);
+      if (why) return fail(why, 400);
+      const row = b.store.insert(ANSWERS, {
+        ...a,
+        id: b.store.newId(),
+        userId: caller,
+        detailId: text(a.detailId),
+        testType: text(item.testType),
+        // the report frame plays the answer's recording under this name
+        recordMp3: text(a.speakVideo),
+        savedAt: Date.now(),
+      });
+      return ok(row.id);
+    }),
+  );
+
+  // The caller's own newest answer to an item; nothing when there is none.
+  r.get(
+    '/edu/lyrivoCourseDetails/getDetail',
+    checked({ signedIn: true, query: v.object({ detailId: textField(32), userId: textField(32) }) }, (_req, b, { query, caller }) => {
+      if (query.userId !== caller) return NOT_YOURS();
+      const a = newestWhole(b.store, caller, query.detailId);
+      if (!a) return ok(null);
+      const { savedAt: _, ...answer } = a;
+      return ok(answer);
+    }),
+  );
+}
+
