@@ -15,7 +15,7 @@
  *        gets 206 with Content-Range (players seek by it); an unsatisfiable one 416; others the whole.
  *   Any other method: 405.
  * A key is one or more path segments under one of the app's folders ("speech12/", "speech/",
- * "teacherCertificate/", "ise/"): no "..", ".", empty or absolute segments, no backslashes, no
+ * "teacherCertificate/", "ise/", "announcement/"): no "..", ".", empty or absolute segments, no backslashes, no
  * control characters. Objects live in `dir` when one is given, in memory only otherwise.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';

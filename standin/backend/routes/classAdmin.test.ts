@@ -148,3 +148,48 @@ describe('stand-in class administration', () => {
     expect((await ask(ID.hong, SCHOOL)).code).toBe(403);
   });
 });
+
+describe('stand-in class notices', () => {
+  const notice = (o: Record<string, unknown> = {}) => ({
+    id: '', schoolId: 'whatever', classId: PRIMARY, noticeType: '1', noticeTitle: '家长会', noticeContext: '周五下午三点', statusFlag: '1',
+    picUrl: '/objects/tallowind/announcement/1700000000000.png', remark: '', delFlag: '', createTime: '2027-01-04 09:00:00', updateTime: '2027-01-04 09:00:00', ...o,
+  });
+
+  it("writes a notice of the teacher's own class under its school, keeps its creation time on a change, and deletes it", async () => {
+    const b = new Backend();
+    const made = await call(b, 'POST', '/edu/educlassnotice', notice({ noticeType: '2' }), ID.wang);
+    expect(made.code).toBe(0);
+    const n = b.store.find('classNotices', { id: made.data })!;
+    expect(n).toMatchObject({ classId: PRIMARY, schoolId: SCHOOL, noticeType: '2', picUrl: '/objects/tallowind/announcement/1700000000000.png' });
+    const listed = await call(b, 'GET', `/edu/educlassnotice/page?classId=${PRIMARY}&size=100`, {}, ID.wang);
+    // A school notice written from the class is listed once, newest first.
+    expect(listed.data.records.filter((r: any) => r.id === made.data)).toHaveLength(1);
+    expect(listed.data.records[0].id).toBe(made.data);
+    const created = n.createTime;
+    const put = await call(b, 'PUT', '/edu/educlassnotice', notice({ id: made.data, noticeTitle: '改期', createTime: '2000-01-01 00:00:00', picUrl: '' }), ID.wang);
+    expect(put.code).toBe(0);
+    expect(b.store.find('classNotices', { id: made.data })).toMatchObject({ noticeTitle: '改期', createTime: created, picUrl: '' });
+    expect((await call(b, 'DELETE', `/edu/educlassnotice/${made.data}`, {}, ID.wang)).code).toBe(0);
+    expect(await call(b, 'DELETE', `/edu/educlassnotice/${made.data}`, {}, ID.wang)).toMatchObject({ code: 1, msg: '公告不存在或已删除' });
+  });
+
+  it.each([
+    ['a create', 'POST', '/edu/educlassnotice', notice()],
+    ['a change', 'PUT', '/edu/educlassnotice', notice({ id: '1870000000000000001' })],
+    ['a deletion', 'DELETE', '/edu/educlassnotice/1870000000000000001', {}],
+  ])("refuses %s of another teacher's class notice with a message", async (_, method, url, body) => {
+    const b = new Backend();
+    const r = await call(b, method, url, body, ID.liu);
+    expect(r.code).toBe(403);
+    expect(r.msg).not.toBe('');
+    expect(b.store.find('classNotices', { id: '1870000000000000001' })).toMatchObject({ delFlag: '0', noticeTitle: '一(1)班通知第1期' });
+  });
+
+  it.each([
+    ['a picture outside the object store', { picUrl: 'https://elsewhere.example/x.png' }, 400],
+    ['a type other than 1 and 2', { noticeType: '3' }, 400],
+    ['an empty title', { noticeTitle: '' }, 1],
+  ])('refuses a notice with %s', async (_, change, code) => {
+    expect((await call(new Backend(), 'POST', '/edu/educlassnotice', notice(change), ID.wang)).code).toBe(code);
+  });
+});

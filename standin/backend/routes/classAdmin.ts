@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto';
 import { fail, ok, type ApiReply, type Router } from '../router';
 import type { Store, Row } from '../store';
-import { checked, maybe, numberLike, oneOf, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
-import { CLASSES, MEMBERS, NOT_YOUR_CLASS, classOf, live, signedIn, teachesAt, text, timeText } from './classes';
+import { checked, maybe, numberLike, objectAddress, oneOf, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
+import { CLASSES, MEMBERS, NOTICES, NOT_YOUR_CLASS, classOf, live, signedIn, teachesAt, text, timeText } from './classes';
 
 /** Courses bound to a class: one row per class and course. */
 export const CLASS_COURSES = 'classCourses';
@@ -32,6 +32,29 @@ const CLASS = record({
 });
 
 const id = () => required(32);
+
+/** A notice as the notice editor sends it. */
+const NOTICE = record({
+  id: maybe(textOrNumber(32)),
+  classId: id(),
+  schoolId: maybe(textOrNumber(32)),
+  noticeType: oneOf(['1', '2']),
+  noticeTitle: textField(200),
+  noticeContext: textField(5000),
+  picUrl: maybe(objectAddress()),
+  statusFlag: maybe(textOrNumber(4)),
+  remark: maybe(textField(200)),
+  delFlag: maybe(textOrNumber(4)),
+  createTime: maybe(textField(19)),
+  updateTime: maybe(textField(19)),
+});
+
+/** The caller may change or delete the notice: the teacher of its class, or of its school for a school notice without one. */
+function mayEditNotice(store: Store, me: string, n: Row): boolean {
+  const c = classOf(store, text(n.classId));
+  if (c) return text(c.teacherId) === me;
+  return text(n.noticeType) === '2' && teachesAt(store, me, text(n.schoolId));
+}
 
 /** The class fields a teacher writes; the id, the owner and the deletion flag are the back end's. */
 const WRITABLE = ['className', 'eduGrade', 'schoolId', 'schoolName', 'term', 'year', 'province', 'city', 'area', 'regionCode', 'picUrl', 'statusFlag'];
@@ -88,9 +111,42 @@ function studentList(store: Store, classId: string) {
   });
 }
 
-/** The teacher's side of a class: create, edit, dissolve, merge, hand over, bind courses, keep its students. */
+/** The teacher's side of a class: create, edit, dissolve, merge, hand over, bind courses, keep its students and notices. */
 export function classAdmin(r: Router, store: Store): void {
   store.index(CLASS_COURSES, 'classId');
+
+  r.post('/edu/educlassnotice', checked({ signedIn: true, body: NOTICE }, (_req, b, { body, caller: me }) => {
+    const { c, no } = ownClass(b.store, me, text(body.classId));
+    if (no) return no;
+    if (!body.noticeTitle || !body.noticeContext) return fail('标题或内容不能为空');
+    const now = timeText();
+    const id = b.store.newId();
+    b.store.insert(NOTICES, {
+      id, classId: text(c.id), schoolId: text(c.schoolId), noticeType: text(body.noticeType), noticeTitle: body.noticeTitle,
+      noticeContext: body.noticeContext, picUrl: text(body.picUrl), statusFlag: '1', remark: '', delFlag: '0', createTime: now, updateTime: now,
+    });
+    return ok(id);
+  }));
+
+  r.put('/edu/educlassnotice', checked({ signedIn: true, body: NOTICE }, (_req, b, { body, caller: me }) => {
+    const n = live(b.store.all(NOTICES, { id: text(body.id) }))[0];
+    if (!n) return fail('公告不存在');
+    if (!mayEditNotice(b.store, me, n)) return fail('只能修改自己班级的公告', 403);
+    if (!body.noticeTitle || !body.noticeContext) return fail('标题或内容不能为空');
+    // The class, the school and the creation time stay the stored ones.
+    b.store.update(NOTICES, Object.assign(n, {
+      noticeType: text(body.noticeType), noticeTitle: body.noticeTitle, noticeContext: body.noticeContext, picUrl: text(body.picUrl), updateTime: timeText(),
+    }));
+    return ok(null);
+  }));
+
+  r.delete('/edu/educlassnotice/:id', signedIn((req, b, me) => {
+    const n = live(b.store.all(NOTICES, { id: req.params.id }))[0];
+    if (!n) return fail('公告不存在或已删除');
+    if (!mayEditNotice(b.store, me, n)) return fail('只能删除自己班级的公告', 403);
+    b.store.update(NOTICES, Object.assign(n, { delFlag: '1', updateTime: timeText() }));
+    return ok(null);
+  }));
 
   r.post('/edu/educlass', checked({ signedIn: true, body: CLASS }, (_req, b, { body, caller: me }) => {
     if (!isTeacher(b.store, me)) return fail('只有老师可以创建班级', 403);

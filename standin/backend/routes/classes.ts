@@ -232,8 +232,10 @@ export function classes(r: Router, store: Store): void {
     const classId = value(req, 'classId');
     if (!inClass(b.store, me, classId)) return NOT_YOUR_CLASS();
     const c = classOf(b.store, classId)!;
-    const rows = [...b.store.all(NOTICES, { classId }), ...b.store.all(NOTICES, { schoolId: text(c.schoolId), noticeType: '2' })];
-    return ok(page(live(rows).sort(newestFirst), req));
+    // A school notice written from this class is found both ways: listed once.
+    const rows = new Map<string, Row>();
+    for (const n of [...b.store.all(NOTICES, { classId }), ...b.store.all(NOTICES, { schoolId: text(c.schoolId), noticeType: '2' })]) rows.set(text(n.id), n);
+    return ok(page(live([...rows.values()]).sort(newestFirst), req));
   }));
 
   r.get('/edu/educlassnotice/getNotice', signedIn((req, b, me) => {

@@ -1,0 +1,168 @@
+import { Page } from '../../../framework/page';
+import { img } from '../../../framework/images';
+import { StatusBarView } from '../../../components/status-bar-view';
+import { platform } from '../../../platform';
+import { $kn, type ApiReply } from '../../../script/kn';
+import { noticePicture, noticeTypeLabel, noticeTypeName, type ClassNoticeRecord } from '../../../script/notices';
+import type { ClassMenuParams } from './students';
+import styles from './notice.module.css';
+
+/** What the notice editor is opened with: `index` 1 a new notice, 2 a change of the one named. */
+export interface NoticeEditorParams {
+  classid: string;
+  schoolid: string;
+  index: 1 | 2;
+  noticeId?: string;
+  title?: string;
+  context?: string;
+  /** The type's label: "班级通知", "校级通知", or "" for any other type. */
+  type?: string;
+  createTime?: string;
+  picUrl?: string;
+}
+
+type ListedNotice = ClassNoticeRecord & { yes: boolean };
+
+interface NoticeData {
+  moudleList: ListedNotice[];
+  id: string;
+  schoolid: string;
+  size: number;
+  btnbox: boolean;
+}
+
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The teacher's list of a class's notices: tick and delete several, open the editor for a new or a listed one. */
+export default class Notice extends Page<NoticeData, Partial<ClassMenuParams>> {
+  data: NoticeData = { moudleList: [], id: '', schoolid: '', size: 10, btnbox: false };
+
+  apiready(): void {
+    this.data.id = str(this.params.classid);
+    this.data.schoolid = str(this.params.schoolid);
+    this.fnnotice();
+    this.ctx.addEventListener('create', () => this.fnnotice());
+    this.ctx.addEventListener('update', () => this.fnnotice());
+  }
+
+  fnnotice(): void {
+    $kn.ajax({ url: `/edu/educlassnotice/page?classId=${this.data.id}&size=${this.data.size}`, method: 'get' }, (ret) => {
+      const records = (ret as ApiReply).data?.records;
+      if (ret.code !== 0 || !Array.isArray(records) || !this.alive) return;
+      this.data.moudleList = records.filter((r) => r && typeof r === 'object').map((r) => ({ ...r, yes: false }));
+      this.data.btnbox = false;
+    });
+  }
+
+  yesskip = (index: number): void => {
+    const n = this.data.moudleList[index];
+    if (!n) return;
+    n.yes = !n.yes;
+    this.data.btnbox = this.data.moudleList.some((x) => x.yes);
+  };
+
+  canle = (): void => {
+    this.data.btnbox = false;
+    for (const n of this.data.moudleList) n.yes = false;
+  };
+
+  omit = async (): Promise<void> => {
+    const button = await platform.dialogs.confirm({ title: '提示', msg: '是否删除练习？', buttons: ['确定', '取消'] });
+    if (button !== 1 || !this.alive) return;
+    const ticked = this.data.moudleList.filter((n) => n.yes);
+    this.data.btnbox = false;
+    for (const n of ticked) this.delete(str(n.id));
+  };
+
+  delete(id: string): void {
+    $kn.ajax({ url: '/edu/educlassnotice/' + id, method: 'delete' }, (ret) => {
+      if (ret.code === 0) {
+        $kn.toast('删除成功');
+        if (this.alive) this.fnnotice();
+        return;
+      }
+      $kn.toast(str(ret.msg) || '删除失败');
+    });
+  }
+
+  addnotice = (): void => {
+    const pageParam: NoticeEditorParams = { classid: this.data.id, schoolid: this.data.schoolid, index: 1 };
+    this.ctx.openWin({ name: 'noticeEditor', url: 'column-study/column-teacher/noticeEditor', pageParam: { ...pageParam } });
+  };
+
+  toeditor = (id: string): void => {
+    const n = this.data.moudleList.find((x) => str(x.id) === id);
+    if (!n) return;
+    const pageParam: NoticeEditorParams = {
+      classid: this.data.id, schoolid: this.data.schoolid, index: 2, noticeId: str(n.id), title: str(n.noticeTitle), context: str(n.noticeContext),
+      type: noticeTypeLabel(n.noticeType), createTime: str(n.createTime), picUrl: str(n.picUrl),
+    };
+    this.ctx.openWin({ name: 'editor', url: 'column-study/column-teacher/noticeEditor', pageParam: { ...pageParam } });
+  };
+
+  goback = (): void => {
+    this.ctx.closeWin();
+  };
+
+  private renderRow(n: ListedNotice, i: number) {
+    const badge = noticeTypeName(n.noticeType);
+    return (
+      <div class={styles.row} key={n.id} data-notice={n.id}>
+        <button class={styles.tick} aria-label={n.yes ? '取消勾选' : '勾选'} aria-pressed={n.yes} data-op="yesskip" onClick={() => this.yesskip(i)}>
+          <img src={img(n.yes ? 'images/teacher/circle-on.svg' : 'images/teacher/circle.svg')} alt="" />
+        </button>
+        <div class={styles.card}>
+          <img class={styles.pic} data-pic src={noticePicture(n.picUrl) || img('images/study/class/notice-default.svg')} alt="" />
+          <div class={styles.info}>
+            <div class={styles.titleLine}>
+              <span class={styles.title}>{n.noticeTitle}</span>
+              <button class={styles.edit} aria-label="编辑" data-op="toeditor" onClick={() => this.toeditor(str(n.id))}>
+                ✎
+              </button>
+            </div>
+            {badge && <span class={`${styles.badge} ${badge === '班级公告' ? styles.classBadge : styles.schoolBadge}`}>{badge}</span>}
+            <span class={styles.time}>{n.createTime}</span>
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  render() {
+    const d = this.data;
+    return (
+      <div class={styles.page}>
+        <div class={styles.bar}>
+          <StatusBarView />
+          <div class={styles.barRow}>
+            <button aria-label="返回" onClick={this.goback}>
+              <img src={img('images/teacher/back-white.svg')} alt="" />
+            </button>
+            <span class={styles.barTitle}>班级公告管理</span>
+            <button aria-label="新增公告" data-op="addnotice" onClick={this.addnotice}>
+              +
+            </button>
+          </div>
+        </div>
+        {d.moudleList.length ? (
+          <div class={styles.list}>{d.moudleList.map((n, i) => this.renderRow(n, i))}</div>
+        ) : (
+          <div class={styles.empty}>
+            <img src={img('images/common/empty.svg')} alt="" />
+            <p>暂无公告</p>
+          </div>
+        )}
+        {d.btnbox && (
+          <div class={styles.footer}>
+            <button class={styles.pale} onClick={this.canle}>
+              取消
+            </button>
+            <button class={styles.filled} onClick={() => void this.omit()}>
+              删除
+            </button>
+          </div>
+        )}
+      </div>
+    );
+  }
+}

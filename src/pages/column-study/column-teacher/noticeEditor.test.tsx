@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest';
+import { bodyOf, eventsNamed, op, type Harness } from '../../../../test/harness';
+import { field, pick } from '../../../../test/widgets';
+import { signedInWith } from '../../../../test/parent';
+import { jsonReply } from '../../../platform/http/fake';
+
+const WANG = '1700000000000000003';
+const SCHOOL = '1790000000000000101';
+const PRIMARY = '1672531200001';
+const NEW = { classid: PRIMARY, schoolid: SCHOOL, index: 1 };
+const EXISTING = {
+  classid: PRIMARY, schoolid: SCHOOL, index: 2, noticeId: '1870000000000000001', title: '一(1)班通知第1期', context: '请带好作业本', type: '校级通知',
+  createTime: '2026-10-01 09:00:00', picUrl: '/media/guide-pond.svg',
+};
+
+/** The editor over the notices list, as the list opens it. */
+async function open(pageParam: Record<string, unknown> = NEW, script?: (h: Harness) => void) {
+  const h = await signedInWith('column-study/column-teacher/notice', 'notice', { classid: PRIMARY, schoolid: SCHOOL }, { userId: WANG, permissions: ['camera', 'photos'] });
+  script?.(h);
+  h.container.start({ name: pageParam.index === 2 ? 'editor' : 'noticeEditor', url: 'column-study/column-teacher/noticeEditor', pageParam });
+  await h.settle();
+  return h;
+}
+const saves = (h: Harness) => h.wire.filter((w) => new URL(w.url).pathname === '/edu/educlassnotice' && w.method !== 'GET');
+const editorOpen = (h: Harness) => h.windowNames().some((n) => n === 'noticeEditor' || n === 'editor');
+const typeIn = async (h: Harness, title: string, context: string) => {
+  await h.type(field(h, '请输入公告标题'), title);
+  await h.type(h.screen.querySelector<HTMLTextAreaElement>('textarea[placeholder="请输入公告内容......"]')!, context);
+};
+const picture = (h: Harness) => h.screen.querySelector<HTMLImageElement>('img[alt="宣传照片"]');
+const addTile = (h: Harness) => h.screen.querySelector('[data-op="fnChooseImage"]');
+
+describe('notice editor', () => {
+  it('checks the type first (the prompt counts as none), then the title, then the body, without the progress', async () => {
+    const h = await open();
+    expect(h.sees('新增公告')).toBe(true);
+    await h.tap('提交');
+    expect(h.toasts).toEqual(['请选择公告类型']);
+    expect(h.dialogs.progress).toBeNull();
+    await pick(h, '请选择公告类型', ['班级通知']);
+    await h.tap('提交');
+    await h.type(field(h, '请输入公告标题'), ' ');
+    await h.tap('提交');
+    expect(h.toasts).toEqual(['请选择公告类型', '请输入公告标题', '请输入公告内容']);
+    expect(saves(h)).toEqual([]);
+  });
+
+  it('waits 1500 ms under the progress, a second tap ignored, then posts the new notice, closes at once and later says 发布成功 and "create"', async () => {
+    const h = await open(NEW, (h) =>
+      h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/educlassnotice'), async (r) => {
+        await new Promise((res) => setTimeout(res, 300));
+        return jsonReply(JSON.parse((await h.backend.handle({ method: 'POST', url: '/edu/educlassnotice', headers: r.headers, body: r.body ?? '' })).body));
+      }));
+    await pick(h, '请选择公告类型', ['校级通知']);
+    await typeIn(h, '家长会', '周五下午三点');
+    await h.tap('提交');
+    expect(h.dialogs.progress).toMatchObject({ title: '努力加载中...', text: '稍等一下...', modal: false });
+    await h.tap('提交');
+    await h.advance(1499);
+    expect(saves(h)).toEqual([]);
+    await h.advance(1);
+    expect(h.dialogs.progress).toBeNull();
+    expect(saves(h)).toHaveLength(1);
+    expect(bodyOf(saves(h)[0])).toEqual({
+      id: '', schoolId: SCHOOL, classId: PRIMARY, noticeType: '2', noticeTitle: '家长会', noticeContext: '周五下午三点', statusFlag: '1', picUrl: '',
+      remark: '', delFlag: '', createTime: '2027-01-04 09:00:01', updateTime: '2027-01-04 09:00:01',
+    });
+    expect(editorOpen(h)).toBe(false);
+    expect(h.toasts).toEqual([]);
+    await h.advance(300);
+    expect(h.toasts).toEqual(['发布成功']);
+    expect(eventsNamed(h, 'create')).toHaveLength(1);
+    expect(h.textOf('notice')).toContain('家长会');
+  });
+
+  it('changes a notice: the fields from the list, its creation time unchanged, a new update time, "update" and 编辑成功', async () => {
+    const h = await open(EXISTING);
+    expect(h.sees('公告编辑')).toBe(true);
+    expect(h.sees('校级通知')).toBe(true);
+    expect(field(h, '请输入公告标题').value).toBe('一(1)班通知第1期');
+    expect(picture(h)?.getAttribute('src')).toBe('/media/guide-pond.svg');
+    expect(addTile(h)).toBeNull();
+    await h.tap(op(h, 'remove'));
+    expect(addTile(h)).not.toBeNull();
+    await h.type(field(h, '请输入公告标题'), '改期');
+    await h.tap('提交');
+    await h.advance(1500);
+    const [put] = saves(h);
+    expect(put.method).toBe('PUT');
+    expect(bodyOf(put)).toEqual({
+      id: '1870000000000000001', schoolId: SCHOOL, classId: PRIMARY, noticeType: '2', noticeTitle: '改期', noticeContext: '请带好作业本', statusFlag: '1',
+      picUrl: '', remark: '', delFlag: '', createTime: '2026-10-01 09:00:00', updateTime: '2027-01-04 09:00:01',
+    });
+    expect(h.toasts).toEqual(['编辑成功']);
+    expect(eventsNamed(h, 'update')).toHaveLength(1);
+    expect(h.backend.store.find('classNotices', { id: '1870000000000000001' })).toMatchObject({ noticeTitle: '改期', picUrl: '', createTime: '2026-10-01 09:00:00' });
+  });
+
+  it('the wheel opens at its first label, also for a school notice', async () => {
+    const h = await open(EXISTING);
+    await h.tap('校级通知');
+    const selected = h.screen.querySelector('.tc-picker-mask [aria-selected="true"]');
+    expect(selected?.textContent).toBe('班级通知');
+  });
+
+  it('an existing notice whose type arrives as "" cannot be saved until a type is chosen', async () => {
+    const h = await open({ ...EXISTING, type: '' });
+    await h.tap('提交');
+    expect(h.toasts).toEqual(['请选择公告类型']);
+  });
+
+  it('a refused save still closes the editor, and a toast says the notice was not saved; the list is not told', async () => {
+    const h = await open(NEW, (h) => h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/educlassnotice'), async () => jsonReply({ code: 403, msg: '不是你的班级', data: null })));
+    await pick(h, '请选择公告类型', ['班级通知']);
+    await typeIn(h, '家长会', '周五');
+    await h.tap('提交');
+    await h.advance(1500);
+    expect(editorOpen(h)).toBe(false);
+    expect(h.toasts).toEqual(['公告未保存，请稍后再试']);
+    expect(eventsNamed(h, 'create')).toEqual([]);
+  });
+
+  it('uploads a picked picture under announcement/<ms>.png and shows it on "complete" only; one picture at most', async () => {
+    const h = await open();
+    h.objects.auto = false;
+    await h.tap(op(h, 'fnChooseImage'));
+    expect(h.dialogs.open[0]).toMatchObject({ kind: 'actionSheet', title: '选择图片', buttons: ['拍照', '相册', '取消'] });
+    await h.answer('相册');
+    expect(h.objects.uploads.map((u) => u.options)).toEqual([{ file: 'file:///pictures/1.jpg', bucketName: 'tallowind', objectKey: `announcement/${Date.now()}.png`, uploadType: 1 }]);
+    // No add tile while the upload runs, so no second one can start.
+    expect(addTile(h)).toBeNull();
+    expect(picture(h)).toBeNull();
+    h.objects.uploads[0].progress(100);
+    await h.settle();
+    expect(picture(h)).toBeNull();
+    h.objects.uploads[0].complete();
+    await h.settle();
+    expect(picture(h)?.getAttribute('src')).toBe(`/objects/tallowind/announcement/${Date.now()}.png`);
+    expect(addTile(h)).toBeNull();
+    await pick(h, '请选择公告类型', ['班级通知']);
+    await typeIn(h, '运动会', '穿运动鞋');
+    await h.tap('提交');
+    await h.advance(1500);
+    expect((bodyOf(saves(h)[0]) as any).picUrl).toBe(`/objects/tallowind/announcement/${Date.now() - 1500}.png`);
+  });
+
+  it('a failed upload only logs: the add tile comes back and nothing is shown', async () => {
+    const h = await open();
+    h.objects.auto = false;
+    await h.tap(op(h, 'fnChooseImage'));
+    await h.answer('拍照');
+    h.objects.uploads[0].fail();
+    await h.settle();
+    expect(picture(h)).toBeNull();
+    expect(addTile(h)).not.toBeNull();
+    expect(h.toasts).toEqual([]);
+  });
+
+  it('without the camera permission the alert says where to allow it, then asks; a refusal takes no picture', async () => {
+    const h = await open();
+    h.permissions.granted = {};
+    await h.tap(op(h, 'fnChooseImage'));
+    await h.answer('拍照');
+    expect(h.dialogs.open[0]).toMatchObject({ kind: 'alert', title: '相机权限未开启', msg: '请在“设置-隐私”选项中，允许Tallowind访问你的相机' });
+    await h.answer(1);
+    expect(h.permissions.requested).toEqual(['camera']);
+    expect(h.objects.uploads).toEqual([]);
+  });
+
+  it('back sends "create" with tryReflash and saves nothing; the list reloads; the keyboard hides 提交', async () => {
+    const h = await open();
+    await h.fire('keyboardshow');
+    expect(h.sees('提交')).toBe(false);
+    await h.fire('keyboardhide');
+    expect(h.sees('提交')).toBe(true);
+    const loads = () => h.wire.filter((w) => w.url.includes('/edu/educlassnotice/page')).length;
+    const before = loads();
+    await h.tap(h.findAll('新增公告').pop()!.parentElement!.querySelector<HTMLElement>('[aria-label="返回"]')!);
+    expect(eventsNamed(h, 'create').map((e) => e.payload)).toEqual([{ state: 'tryReflash' }]);
+    expect(editorOpen(h)).toBe(false);
+    expect(saves(h)).toEqual([]);
+    expect(loads()).toBe(before + 1);
+  });
+});
