@@ -24,6 +24,8 @@ import { WebQr } from './platform/qr/web';
 import { WebShare } from './platform/share/web';
 import { WebClipboard } from './platform/clipboard/web';
 import { WebRecognition } from './platform/recognition/web';
+import { WebPhone } from './platform/phone/web';
+import { WebScreenClip } from './platform/screenclip/web';
 import { WebPay } from './platform/pay/web';
 import { WebImageCache } from './platform/imagecache/web';
 import { WebNotifications } from './platform/notification/web';
@@ -56,9 +58,11 @@ installPlatform({
   browser: new WebBrowser(),
   video: new WebVideoView(),
   qr: new WebQr(overlay),
-  share: new WebShare(overlay),
+  share: new WebShare(overlay, document.getElementById('devpanel')),
   clipboard: new WebClipboard(),
   recognition: new WebRecognition(),
+  phone: new WebPhone(overlay),
+  screenclip: new WebScreenClip(() => screen),
   pay: new WebPay(overlay),
   imagecache: new WebImageCache(),
   notification: new WebNotifications(overlay, (n) => container.eventLog.push({ name: 'notification', payload: n, from: 'container' })),

@@ -27,6 +27,8 @@ import { FakeQr } from '../src/platform/qr/fake';
 import { FakeShare } from '../src/platform/share/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
 import { FakeRecognition } from '../src/platform/recognition/fake';
+import { FakePhone } from '../src/platform/phone/fake';
+import { FakeScreenClip } from '../src/platform/screenclip/fake';
 import { FakePay } from '../src/platform/pay/fake';
 import { FakeImageCache } from '../src/platform/imagecache/fake';
 import { FakeNotifications } from '../src/platform/notification/fake';
@@ -86,6 +88,10 @@ export class Harness {
   readonly clipboard = new FakeClipboard();
   /** Speech recognition: `h.recognition.files[path] = {status, wordStr}`, `.next`, `.hear(r)` for live. */
   readonly recognition = new FakeRecognition();
+  /** Calls placed: `h.phone.calls`. */
+  readonly phone = new FakePhone();
+  /** Captures, each with the screen's HTML at that moment; `h.screenclip.answers` scripts failures. */
+  readonly screenclip: FakeScreenClip;
   /** Payments answer from `h.pay.answers`, then success; `h.pay.requests` lists them. */
   readonly pay = new FakePay();
   /** Picture copies under "cache://"; `h.imagecache.failing = true` refuses them. */
@@ -111,6 +117,7 @@ export class Harness {
     this.backend = new Backend(o.backend);
     this.http = new FakeHttp((r) => this.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }));
     this.permissions = new FakePermissions(o.permissions);
+    this.screenclip = new FakeScreenClip(() => this.screen.innerHTML);
     // Every facility gets its fake: the type checker holds the harness to the whole platform.
     installPlatform({
       container: this.container,
@@ -135,6 +142,8 @@ export class Harness {
       share: this.share,
       clipboard: this.clipboard,
       recognition: this.recognition,
+      phone: this.phone,
+      screenclip: this.screenclip,
       pay: this.pay,
       imagecache: this.imagecache,
       notification: this.notification,

@@ -23,6 +23,10 @@ export const settings = {
   defaultHeadGirl: String(import.meta.env.VITE_DEFAULT_HEAD_GIRL ?? '/standin-media/head-girl.svg'),
   /** The speech-recognition module's app id. */
   recognitionAppId: String(import.meta.env.VITE_RECOGNITION_APP_ID ?? 'standin-asr'),
+  /** The one picture every new class is given. */
+  classPicUrl: String(import.meta.env.VITE_CLASS_PIC_URL ?? '/standin-media/class.svg'),
+  /** Origin of the service's web pages that shares link to (the class-joining page); empty: the app's own host. */
+  shareHost: String(import.meta.env.VITE_SHARE_HOST ?? '').replace(/\/$/, ''),
   /** The back end's id of the course series (the kindergarten course "Lyrivo"); the stand-in seeds this id. */
   seriesCourseId: String(import.meta.env.VITE_SERIES_COURSE_ID ?? '1860000000000000050'),
   /** The course series' cover picture on the content host. */

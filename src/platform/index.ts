@@ -20,6 +20,8 @@ import type { Qr } from './qr/types';
 import type { Share } from './share/types';
 import type { Clipboard } from './clipboard/types';
 import type { Recognition } from './recognition/types';
+import type { Phone } from './phone/types';
+import type { ScreenClip } from './screenclip/types';
 import type { Pay } from './pay/types';
 import type { ImageCache } from './imagecache/types';
 import type { Notifications } from './notification/types';
@@ -46,7 +48,7 @@ export interface Platform {
   recorder: Recorder;
   /** The simple audio player. */
   audio: AudioPlayer;
-  /** Microphone and storage permissions. */
+  /** Microphone, storage, camera, photos, location and phone permissions. */
   permissions: Permissions;
   /** The streaming audio player (title voices, demonstrations, replays). */
   stream: StreamPlayer;
@@ -66,6 +68,10 @@ export interface Platform {
   clipboard: Clipboard;
   /** The speech-recognition module. */
   recognition: Recognition;
+  /** The phone's dialler. */
+  phone: Phone;
+  /** Pictures of a part of the screen. */
+  screenclip: ScreenClip;
   /** The payment provider's app payment. */
   pay: Pay;
   /** Local copies of pictures. */

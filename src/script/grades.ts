@@ -3,6 +3,12 @@ export const GRADES = ['幼儿园小班', '幼儿园中班', '幼儿园大班', 
 
 export const gradeCode = (index: number): number => index + 3;
 
+/** The three kindergarten grades' labels, which never take "年级". */
+export const KINDERGARTEN = ['幼儿园小班', '幼儿园中班', '幼儿园大班'];
+
+/** Course look-ups treat the whole kindergarten as grade 5. */
+export const courseGrade = (code: number): number => (code === 3 || code === 4 ? 5 : code);
+
 const CLASS_TAB_LABELS: Record<number, string> = {
   3: '幼儿园小班', 4: '幼儿园中班', 5: '幼儿园大班', 6: '一', 7: '二', 8: '三', 9: '四', 10: '五', 11: '六',
   12: '七', 13: '八', 14: '九', 15: '高一', 16: '高二', 17: '高三',

@@ -68,3 +68,14 @@ export function getmicrophone(state: PermissionFlags): Promise<void> {
 export function getstorage(state: PermissionFlags): Promise<void> {
   return askPermission('storage', { title: '存储权限未开启', msg: '“Tallowind”需要访问您的储存才能进行测评' }, () => (state.storageB = true));
 }
+
+/**
+ * True when the permission is granted now; otherwise a confirm says why it is needed ("取消", "去设置"),
+ * and only "去设置" asks the system: true when that request grants it.
+ */
+export async function withPermission(name: PermissionName, why: string): Promise<boolean> {
+  if (platform.permissions.has(name)) return true;
+  const button = await platform.dialogs.confirm({ msg: why, buttons: ['取消', '去设置'] });
+  if (button !== 2) return false;
+  return platform.permissions.request(name);
+}

@@ -521,3 +521,4 @@ function place(el: HTMLElement, r: Rect): void {
   el.style.height = r.h < 0 ? '100%' : `${r.h}px`;
   el.style.display = r.w === 0 || r.h === 0 ? 'none' : '';
 }
+

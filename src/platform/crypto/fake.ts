@@ -11,4 +11,7 @@ export class FakeCrypto implements Crypto {
   base64(bytes: Uint8Array): string {
     return Buffer.from(bytes).toString('base64');
   }
+  base64Text(text: string): string {
+    return Buffer.from(text, 'utf8').toString('base64');
+  }
 }

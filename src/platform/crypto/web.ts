@@ -13,4 +13,7 @@ export class WebCrypto implements Crypto {
     for (const b of bytes) s += String.fromCharCode(b);
     return btoa(s);
   }
+  base64Text(text: string): string {
+    return this.base64(utf8.encode(text));
+  }
 }

@@ -1,5 +1,5 @@
 /** Permissions the app asks the system for. */
-export type PermissionName = 'microphone' | 'storage' | 'camera' | 'photos' | 'location';
+export type PermissionName = 'microphone' | 'storage' | 'camera' | 'photos' | 'location' | 'phone';
 
 export interface PermissionState {
   name: PermissionName;

@@ -2,11 +2,11 @@ import type { PermissionName, PermissionState, Permissions } from './types';
 
 /**
  * The browser's permissions. Only the microphone and the camera are real prompts there; the others
- * a browser page always has (photos come through a file chooser). The answer of a check is kept so
+ * a browser page always has (photos come through a file chooser; a call is only shown, never dialled). The answer of a check is kept so
  * that `has` can be synchronous.
  */
 export class WebPermissions implements Permissions {
-  private known = new Set<PermissionName>(['storage', 'photos']);
+  private known = new Set<PermissionName>(['storage', 'photos', 'phone']);
 
   constructor() {
     for (const name of ['microphone', 'camera'] as const) void this.query(name);

@@ -19,22 +19,22 @@ export const NOTICES = 'classNotices';
 export const TASKS = 'classTasks';
 export const COMMENTS = 'teacherComments';
 
-const NOT_SIGNED_IN = () => fail('登录已失效，请重新登录', 401);
-const NOT_YOURS = () => fail('不能读写其他用户的记录', 403);
-const NOT_YOUR_CLASS = () => fail('不是你的班级', 403);
+export const NOT_SIGNED_IN = () => fail('登录已失效，请重新登录', 401);
+export const NOT_YOURS = () => fail('不能读写其他用户的记录', 403);
+export const NOT_YOUR_CLASS = () => fail('不是你的班级', 403);
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 /** A value from the query, else from the body (the pages send some values one way, some the other). */
-const value = (req: Req, key: string) => text(req.query.get(key) ?? req.body?.[key]);
+export const value = (req: Req, key: string) => text(req.query.get(key) ?? req.body?.[key]);
 
-function signedIn(h: (req: Req, b: Backend, me: string) => ApiReply): (req: Req, b: Backend) => ApiReply {
+export function signedIn(h: (req: Req, b: Backend, me: string) => ApiReply): (req: Req, b: Backend) => ApiReply {
   return (req, b) => {
     const me = callerOf(req, b);
     return me ? h(req, b, me) : NOT_SIGNED_IN();
   };
 }
 
-const live = (rows: Row[]) => rows.filter((r) => text(r.delFlag) !== '1');
+export const live = (rows: Row[]) => rows.filter((r) => text(r.delFlag) !== '1');
 
 export function classOf(store: Store, id: string): Row | undefined {
   return id ? live(store.all(CLASSES, { id }))[0] : undefined;
@@ -53,7 +53,7 @@ export function inClass(store: Store, me: string, classId: string): boolean {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
-function timeText(d = new Date()): string {
+export function timeText(d = new Date()): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
@@ -63,7 +63,7 @@ const GRADE_NAMES: Record<number, string> = {
   11: '六年级', 12: '七年级', 13: '八年级', 14: '九年级',
 };
 
-function page<T>(rows: T[], req: Req): { records: T[]; total: number; size: number; current: number } {
+export function page<T>(rows: T[], req: Req): { records: T[]; total: number; size: number; current: number } {
   const size = Math.max(1, Number(value(req, 'size')) || 10);
   const current = Math.max(1, Number(value(req, 'current')) || 1);
   return { records: rows.slice((current - 1) * size, current * size), total: rows.length, size, current };
@@ -117,6 +117,33 @@ function chapterAnswers(store: Store, userId: string, catalogId: string): Row[] 
 const questionCount = (store: Store, catalogId: string, testType: string) =>
   store.all('catalogTypes', { catalogId, testType }).reduce((n, t) => n + (Array.isArray(t.itemIds) ? t.itemIds.length : 0), 0);
 
+/** The caller is a teacher of the school: it is their own school, or they lead one of its classes. */
+export function teachesAt(store: Store, me: string, schoolId: string): boolean {
+  const user = store.find('users', { id: me });
+  if (!schoolId || !user || text(user.userType) !== '2' || text(user.delFlag) === '1') return false;
+  return text(user.schoolId) === schoolId || live(store.all(CLASSES, { teacherId: me })).some((c) => text(c.schoolId) === schoolId);
+}
+
+/** A teacher adds a student account to one of their own classes, approved at once. */
+function addStudent(store: Store, me: string, body: Record<string, unknown>): ApiReply {
+  const c = classOf(store, text(body.classId));
+  if (!c) return fail('没有查询到此班级');
+  if (text(c.teacherId) !== me) return NOT_YOUR_CLASS();
+  const student = store.find('users', { id: text(body.studentId) });
+  if (!student || text(student.delFlag) === '1' || text(student.userType) !== '1') return fail('只能添加学生账号');
+  const mine = live(store.all(MEMBERS, { studentId: text(student.id), classId: text(c.id) }));
+  if (mine.some((m) => text(m.audiuFlag) === '1')) return fail('该学生已在本班级中');
+  const now = timeText();
+  const pending = mine.find((m) => text(m.audiuFlag) === '0');
+  // A pending application of the same student is approved rather than doubled.
+  if (pending) store.update(MEMBERS, Object.assign(pending, { audiuFlag: 1, updateTime: now }));
+  else store.insert(MEMBERS, {
+    id: store.newId(), schoolId: text(c.schoolId), classId: text(c.id), studentId: text(student.id), audiuFlag: 1,
+    reason: '', remark: '', delFlag: 0, createTime: now, updateTime: now,
+  });
+  return ok(null);
+}
+
 /** A student's request to join a class. */
 const APPLICATION = record(
   {
@@ -132,6 +159,7 @@ const APPLICATION = record(
 export function classes(r: Router, store: Store): void {
   store.index(CLASSES, 'id');
   store.index(CLASSES, 'teacherId');
+  store.index(CLASSES, 'schoolId');
   store.index(MEMBERS, 'studentId');
   store.index(MEMBERS, 'classId');
   store.index(NOTICES, 'classId');
@@ -141,6 +169,12 @@ export function classes(r: Router, store: Store): void {
 
   r.get('/edu/educlass/page', signedIn((req, b, me) => {
     const teacherId = value(req, 'teacherId');
+    const schoolId = value(req, 'schoolId');
+    // A teacher's own classes, or every class of a school the caller teaches at (the merge targets).
+    if (!teacherId && schoolId) {
+      if (!teachesAt(b.store, me, schoolId)) return NOT_YOURS();
+      return ok(page(live(b.store.all(CLASSES, { schoolId })), req));
+    }
     if (teacherId !== me) return NOT_YOURS();
     return ok(page(live(b.store.all(CLASSES, { teacherId })), req));
   }));
@@ -155,8 +189,9 @@ export function classes(r: Router, store: Store): void {
   }));
 
   r.post('/edu/educlassstudent', checked({ signedIn: true, body: APPLICATION }, (_req, b, { body, caller: me }) => {
-    if (text(body.studentId) !== me) return NOT_YOURS();
     const user = b.store.find('users', { id: me });
+    if (user && text(user.userType) === '2') return addStudent(b.store, me, body);
+    if (text(body.studentId) !== me) return NOT_YOURS();
     if (user && text(user.userType) !== '1') return fail('只有学生可以加入班级');
     const c = classOf(b.store, text(body.classId));
     if (!c) return fail('没有查询到此班级');

@@ -13,6 +13,7 @@ import { userworks } from './userworks';
 import { rewards } from './rewards';
 import { messages } from './messages';
 import { classes } from './classes';
+import { classAdmin } from './classAdmin';
 import { classTasks } from './classTasks';
 import { courses } from './courses';
 import { contest } from './contest';
@@ -20,4 +21,4 @@ import { poetry } from './poetry';
 import { summerwork } from './summerwork';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourse, certificate, userworks, rewards, messages, classes, classTasks, courses, contest, poetry, summerwork];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourse, certificate, userworks, rewards, messages, classes, classAdmin, classTasks, courses, contest, poetry, summerwork];

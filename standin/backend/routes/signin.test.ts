@@ -112,11 +112,16 @@ describe('sign-in family of the stand-in back end', () => {
     expect(mine.data.records.find((u: any) => u.name === '王老师')).toMatchObject({ idcard: expect.any(String), birthday: '' });
     // Another phone's accounts are only counted for this caller.
     expect((await c.lookup(STUDENT_PHONE)).data).toMatchObject({ total: 1, records: [] });
-    // A school's teachers, with their phones, only for a signed-in caller.
+    // A school's teachers, with their phones, only for a signed-in teacher of that school.
     const school = { schoolId: 'S1', userType: '2' };
     b.store.patch('users', { name: '王老师' }, { schoolId: 'S1' });
     expect(await client(b).call('GET', '/edu/userallinfo/page', school)).toMatchObject({ code: 401, data: null });
-    expect((await c.call('GET', '/edu/userallinfo/page', school)).data.records.map((u: any) => u.name)).toEqual(['王老师']);
+    expect((await c.call('GET', '/edu/userallinfo/page', school)).code).toBe(403);
+    const t = client(b);
+    await t.call('POST', '/edu/userallinfo/passwordLogin', { phone: FAMILY_PHONE, password: 'demo1234' });
+    t.useToken((await t.login('王老师', FAMILY_PHONE)).data.token);
+    expect((await t.call('GET', '/edu/userallinfo/page', school)).data.records.map((u: any) => u.name)).toEqual(['王老师']);
+    expect((await t.lookup(STUDENT_PHONE)).data.records[0]).not.toHaveProperty('birthday');
   });
 
   it('signs a class account in by its password only', async () => {

@@ -3,7 +3,7 @@ import { ok, fail, type Req, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row } from '../store';
 import { callerOf, callerRow, NOT_YOURS, signedInAt } from '../sessions';
-import { CLASSES, MEMBERS } from './classes';
+import { CLASSES, MEMBERS, teachesAt } from './classes';
 import { hasRefusedWord } from '../../refusedWords';
 import { checked, maybe, objectAddressList, record, text as textField, textOrNumber, v, webAddress } from '../schema';
 import { checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, SIGNIN_TTL_MS, signinState } from '../auth';
@@ -70,6 +70,12 @@ function newInvitationCode(b: Backend): string {
   }
 }
 
+/** How often a teacher may look up other people's phones within ten minutes. */
+export const LOOKUPS_PER_TEN_MINUTES = 30;
+
+/** What one user may learn of another: enough to recognise and choose them. */
+const lookedUp = (u: Row): Row => ({ id: u.id, name: u.name, headimgUrl: u.headimgUrl ?? '', userType: u.userType, phone: u.phone ?? '' });
+
 /**
  * Fields of a user's own record that the user may change; the rest (type, phone, class account, teacher
  * audit, points and counters, ids and invitation codes) are the back end's.
@@ -114,7 +120,8 @@ function mergeAccounts(req: Req, b: Backend) {
 function fold(b: Backend, from: Row, into: Row): void {
   const fromId = String(from.id);
   const me = String(into.id);
-  for (const c of b.store.all(CLASSES, { teacherId: fromId })) b.store.update(CLASSES, Object.assign(c, { teacherId: me }));
+  // The account's classes come with it; an empty remark marks them as the account's (the tab's edit lock).
+  for (const c of b.store.all(CLASSES, { teacherId: fromId })) b.store.update(CLASSES, Object.assign(c, { teacherId: me, remark: '' }));
   const kept = new Set(b.store.all(MEMBERS, { studentId: me }).filter((m) => text(m.delFlag) !== '1').map((m) => text(m.classId)));
   for (const m of b.store.all(MEMBERS, { studentId: fromId })) {
     if (kept.has(text(m.classId))) b.store.update(MEMBERS, Object.assign(m, { delFlag: '1' }));
@@ -209,15 +216,27 @@ export function signin(r: Router): void {
     const userType = text(req.body.userType ?? req.query.get('userType'));
     const me = callerRow(req, b);
     let rows: Row[];
-    if (phone) rows = usersOf(b, phone);
-    // A school's teachers, phones included, are listed to signed-in users only.
-    else if (schoolId && !me) return fail('请先登录', 401);
-    else if (schoolId) rows = b.store.all('users', { schoolId }).filter((u) => u.delFlag !== '1' && (!userType || String(u.userType) === userType));
-    else return fail('请给出手机号或学校');
-    // By phone, the accounts themselves go only to a caller signed in on that phone or who has just proved
-    // it (the sign-in pages look up after the proof); anyone else learns how many there are.
-    if (phone && !mayActFor(req, b, phone)) return ok({ records: [], total: rows.length, size: 0, current: 1 });
-    const records = rows.map((u) => publicUser(u, !!me && !!u.phone && me.phone === u.phone));
+    let records: Row[];
+    if (phone && me && me.phone !== phone && text(me.userType) === '2' && !mayActFor(req, b, phone)) {
+      // A teacher asking about someone else's phone is adding a student: the few fields that needs, a
+      // limited number of times.
+      const s = signinState(b);
+      const key = `lookup:${me.id}`;
+      if (s.locked(key, LOOKUPS_PER_TEN_MINUTES)) return fail('查询次数过多，请十分钟后再试');
+      s.strike(key);
+      records = usersOf(b, phone).map(lookedUp);
+    } else {
+      if (phone) rows = usersOf(b, phone);
+      // A school's teachers, phones included, are listed to that school's own teachers only.
+      else if (schoolId && !me) return fail('请先登录', 401);
+      else if (schoolId && !teachesAt(b.store, String(me!.id), schoolId)) return fail('只能查看本校的老师', 403);
+      else if (schoolId) rows = b.store.all('users', { schoolId }).filter((u) => u.delFlag !== '1' && (!userType || String(u.userType) === userType));
+      else return fail('请给出手机号或学校');
+      // By phone, the accounts themselves go only to a caller signed in on that phone or who has just proved
+      // it (the sign-in pages look up after the proof); anyone else learns how many there are.
+      if (phone && !mayActFor(req, b, phone)) return ok({ records: [], total: rows.length, size: 0, current: 1 });
+      records = schoolId && !phone ? rows.map(lookedUp) : rows.map((u) => publicUser(u, !!me && !!u.phone && me.phone === u.phone));
+    }
     return ok({ records, total: records.length, size: records.length, current: 1 });
   });
 

@@ -122,9 +122,9 @@ describe('profile editing', () => {
     const h = await amend(WANG, { province: '广东省', city: null, area: undefined });
     expect(h.sees('教师信息修改')).toBe(true);
     expect(h.sees('身份证号')).toBe(true);
-    expect(h.wire.some((w) => w.url.endsWith('/edu/eduschool/1800000000000000001'))).toBe(true);
+    expect(h.wire.some((w) => w.url.endsWith('/edu/eduschool/1790000000000000101'))).toBe(true);
     await h.tap('提交');
-    expect(puts(h)[0]).toMatchObject({ province: '广东省', city: '', area: '', regionCode: '110108', schoolId: '1800000000000000001', idcard: '110108198501010022', eduGrade: '', birthday: '' });
+    expect(puts(h)[0]).toMatchObject({ province: '广东省', city: '', area: '', regionCode: '110108', schoolId: '1790000000000000101', idcard: '110108198501010022', eduGrade: '', birthday: '' });
     await reopen(h);
     await pick(h, '广东省--', ['广东省', '东莞市', null]);
     await h.send('chooseschoolname', { schoolname: '星星小学', schoolid: '1650000000000000001' });

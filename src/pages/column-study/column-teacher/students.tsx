@@ -1,0 +1,290 @@
+import { Page } from '../../../framework/page';
+import { img } from '../../../framework/images';
+import { StatusBarView } from '../../../components/status-bar-view';
+import { platform } from '../../../platform';
+import { $kn, type ApiReply } from '../../../script/kn';
+import { withPermission } from '../../../script/permissions';
+import styles from './students.module.css';
+
+/** The class tab's menu parameters (the tiles 学生管理 and 公告管理). */
+export interface ClassMenuParams {
+  classid: string;
+  schoolid: string;
+  schoolName: string;
+  /** The grade's name followed by the class name, such as 一(2)班. */
+  className: string;
+  eduGrade: number;
+  index: number;
+}
+
+/** One row of a class's student list: `Id` is the membership's id. */
+export interface ClassStudentRecord {
+  Id: string;
+  userName: string;
+  userUrl: string;
+  sex: number | string;
+  phone: string;
+  auditFlag: number | string;
+}
+
+/** One account found under a phone. */
+interface FoundAccount {
+  id: string;
+  name: string;
+  userType: number | string;
+  headimgUrl: string;
+  phone: string;
+}
+
+interface TestData {
+  info: Partial<ClassMenuParams>;
+  id: string;
+  studentList: ClassStudentRecord[];
+  popUpShow: boolean;
+  studetNume: string;
+  patriarchPhone: string;
+  phoneList: FoundAccount[];
+  presentation: boolean;
+}
+
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** The class students page: the approved students, a call to a parent, removal, and adding by phone and name. */
+export default class Test extends Page<TestData, Partial<ClassMenuParams>> {
+  data: TestData = {
+    info: { schoolName: '', className: '' },
+    id: '',
+    studentList: [],
+    popUpShow: false,
+    studetNume: '',
+    patriarchPhone: '',
+    phoneList: [],
+    presentation: false,
+  };
+
+  apiready(): void {
+    this.data.info = { ...this.params };
+    this.data.id = str(this.params.classid);
+    this.auditstudent();
+    this.ctx.addEventListener('students', () => this.auditstudent());
+  }
+
+  auditstudent(): void {
+    $kn.ajax({ url: '/edu/educlass/classStudentlist?classId=' + this.data.id, method: 'get' }, (ret) => {
+      if (ret.code !== 0 || !this.alive) return;
+      const detail = (ret as ApiReply).data?.detail;
+      const rows = Array.isArray(detail) ? detail.filter(isRecord) : [];
+      this.data.studentList = rows.filter((r) => Number(r.auditFlag) === 1) as ClassStudentRecord[];
+    });
+  }
+
+  callUp = (row: ClassStudentRecord): void => {
+    void withPermission('phone', '应用需要您的授权才能拨打电话').then((yes) => {
+      if (yes && this.alive) platform.phone.call({ type: 'tel', number: str(row.phone) });
+    });
+  };
+
+  remove = async (row: ClassStudentRecord): Promise<void> => {
+    const button = await platform.dialogs.confirm({ msg: '是否确定删除该学生', buttons: ['取消', '确定'] });
+    if (button !== 2 || !this.alive) return;
+    $kn.ajax({ url: '/edu/educlassstudent/' + str(row.Id), method: 'get' }, (ret) => {
+      const m = (ret as ApiReply).data;
+      if (ret.code === 0 && isRecord(m) && this.alive) this.cancel(m);
+    });
+  };
+
+  cancel(m: Record<string, any>): void {
+    const values = {
+      id: m.id, schoolId: m.schoolId, classId: m.classId, studentId: m.studentId, audiuFlag: '1', reason: m.reason, remark: m.remark,
+      delFlag: '1', createTime: m.createTime, updateTime: m.updateTime,
+    };
+    $kn.ajax({ url: '/edu/educlassstudent', method: 'put', values }, (ret) => {
+      if (ret.code !== 0) return;
+      $kn.toast('删除成功！');
+      // This page reloads on its own event, and so does the class tab.
+      if (this.alive) this.ctx.sendEvent('students');
+    });
+  }
+
+  addStudent = (): void => {
+    this.data.popUpShow = !this.data.popUpShow;
+  };
+
+  refill = (): void => {
+    this.data.studetNume = '';
+    this.data.patriarchPhone = '';
+  };
+
+  append = (): void => {
+    if (!this.data.patriarchPhone) return $kn.toast('请填写家长手机号');
+    this.getStudentId(this.data.studetNume, this.data.patriarchPhone);
+  };
+
+  getStudentId(name: string, phone: string): void {
+    $kn.ajax({ url: '/edu/userallinfo/page', method: 'get', values: { phone } }, (ret) => {
+      if (ret.code !== 0 || !this.alive) return;
+      const records = (ret as ApiReply).data?.records;
+      if (!Array.isArray(records)) return;
+      if (!records.length) return $kn.toast('该手机号暂未注册，可提醒前往注册');
+      const picks: FoundAccount[] = [];
+      for (const r of records.filter(isRecord)) {
+        if (Number(r.userType) !== 1) continue;
+        if (str(r.name) === name) this.joinClass(str(r.id));
+        else picks.push({ id: str(r.id), name: str(r.name), userType: r.userType, headimgUrl: str(r.headimgUrl), phone: str(r.phone) });
+      }
+      if (picks.length) this.data.presentation = true;
+      this.data.phoneList = picks;
+    });
+  }
+
+  skipStudent = (account: FoundAccount): void => {
+    this.getStudentId(account.name, account.phone);
+  };
+
+  abolish = (): void => {
+    this.data.presentation = false;
+  };
+
+  joinClass(studentId: string): void {
+    const p = this.data.info;
+    const values = {
+      id: '', schoolId: p.schoolid, classId: p.classid, studentId, audiuFlag: 1, reason: '', remark: '', delFlag: 0, createTime: '', updateTime: '',
+    };
+    $kn.ajax({ url: '/edu/educlassstudent', method: 'post', values }, (ret) => {
+      if (!this.alive) return;
+      if (ret.code === 0) {
+        this.auditstudent();
+        $kn.toast('添加成功');
+        this.data.presentation = false;
+        this.data.popUpShow = false;
+        return;
+      }
+      $kn.toast('该学生已加入其他班级，请勿重复添加');
+      this.data.presentation = false;
+    });
+  }
+
+  back = (): void => {
+    this.ctx.closeWin();
+  };
+
+  private renderBar() {
+    return (
+      <div class={styles.bar}>
+        <StatusBarView />
+        <div class={styles.barRow}>
+          <button aria-label="返回" onClick={this.back}>
+            <img src={img('images/teacher/back-white.svg')} alt="" />
+          </button>
+          <span class={styles.barTitle}>学生管理</span>
+          <button onClick={this.addStudent}>添加</button>
+        </div>
+      </div>
+    );
+  }
+
+  private renderList() {
+    const list = this.data.studentList;
+    if (!list.length) {
+      return (
+        <div class={styles.empty}>
+          <img src={img('images/common/empty.svg')} alt="" />
+          <p>该班级暂无学生加入</p>
+        </div>
+      );
+    }
+    return (
+      <div class={styles.list}>
+        {list.map((s) => (
+          <div class={styles.student} key={s.Id} data-student={s.Id}>
+            <img class={styles.head} src={s.userUrl || img('images/common/head.png')} alt="" />
+            <div class={styles.name}>
+              <span>{s.userName}</span>
+              {Number(s.sex) === 1 && <img src={img('images/teacher/boy.svg')} alt="男" />}
+              {Number(s.sex) === 2 && <img src={img('images/teacher/girl.svg')} alt="女" />}
+            </div>
+            <button class={styles.icon} aria-label="打电话" data-op="callUp" onClick={() => this.callUp(s)}>
+              <img src={img('images/teacher/call.svg')} alt="" />
+            </button>
+            <span class={styles.rule} />
+            <button class={styles.icon} aria-label="删除" data-op="remove" onClick={() => void this.remove(s)}>
+              <img src={img('images/teacher/remove.svg')} alt="" />
+            </button>
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  private renderForm() {
+    const d = this.data;
+    return (
+      <div class={styles.box} role="dialog">
+        <button class={styles.close} aria-label="关闭" data-op="closeAdd" onClick={this.addStudent}>
+          <img src={img('images/teacher/close.svg')} alt="" />
+        </button>
+        <div class={styles.boxTitle}>添加学生</div>
+        <div class={styles.fieldLabel}>姓名</div>
+        <input class={styles.input} placeholder="请输入学生姓名" value={d.studetNume} onInput={(e) => (d.studetNume = (e.target as HTMLInputElement).value)} />
+        <div class={styles.fieldLabel}>家长手机号</div>
+        <input
+          class={styles.input}
+          type="tel"
+          maxLength={11}
+          placeholder="请输入家长手机号"
+          value={d.patriarchPhone}
+          onInput={(e) => (d.patriarchPhone = (e.target as HTMLInputElement).value.slice(0, 11))}
+        />
+        <div class={styles.buttons}>
+          <button class={styles.pale} onClick={this.refill}>
+            重填
+          </button>
+          <button class={styles.filled} onClick={this.append}>
+            添加
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  private renderNotFound() {
+    const d = this.data;
+    return (
+      <div class={styles.box} role="dialog">
+        <div class={styles.boxTitle}>未查询到</div>
+        <p class={styles.notFound}>
+          在【{d.patriarchPhone}】的家长手机号下未查询到【{d.studetNume}】，请检查是否姓名输入有误。可以点击选择下方该家长手机号下的学生用户：
+        </p>
+        <div class={styles.picks}>
+          {d.phoneList.map((a) => (
+            <div class={styles.pick} key={a.id} data-pick={a.id} onClick={() => this.skipStudent(a)}>
+              <img src={a.headimgUrl || img('images/common/head.png')} alt="" />
+              <span>{a.name}</span>
+            </div>
+          ))}
+        </div>
+        <div class={styles.buttons}>
+          <button class={styles.pale} onClick={this.abolish}>
+            取消
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  render() {
+    const d = this.data;
+    return (
+      <div class={styles.page}>
+        {this.renderBar()}
+        <div class={styles.school}>{d.info.schoolName}</div>
+        <div class={styles.classLine}>
+          {d.info.className}-{d.studentList.length}人
+        </div>
+        {this.renderList()}
+        {d.popUpShow && <div class={styles.layer}>{d.presentation ? this.renderNotFound() : this.renderForm()}</div>}
+      </div>
+    );
+  }
+}

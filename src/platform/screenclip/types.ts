@@ -1,0 +1,33 @@
+/** A part of the screen, in CSS pixels from its top left corner. */
+export interface ClipRect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** What to capture and where to keep it. */
+export interface CaptureOptions {
+  rect: ClipRect;
+  /** Also save the picture in the phone's photo album. */
+  album: boolean;
+  /** The folder of the app's file area the picture goes to, such as "fs://img/". */
+  imgPath: string;
+  /** The picture's file name, such as "1700000000000adexss.png". */
+  imgName: string;
+}
+
+/** The answer of a capture: `status` true when the picture was made and kept. */
+export interface CaptureResult {
+  status: boolean;
+  /** The kept picture's path (imgPath + imgName); only with a true status. */
+  savePath?: string;
+  /** Why it failed; only with a false status. */
+  msg?: string;
+}
+
+/** The screen-clipping module. */
+export interface ScreenClip {
+  /** Captures a rectangle of the screen as a PNG picture; resolves with the status, never rejects. */
+  capture(o: CaptureOptions): Promise<CaptureResult>;
+}
