@@ -81,6 +81,14 @@ describe('reward page', () => {
     expect(h.toasts).toEqual(['已签到，请勿重复点击']);
   });
 
+  it('shows no streak line after a check-in that follows a streak of ten, since 11 hides it', async () => {
+    const h = await rewardPage({ clocks: days(-1, -2, -3, -4, -5, -6, -7, -8, -9, -10) });
+    expect(op(h, 'streak').textContent).toBe('已连续签到10天');
+    await h.tap('签到');
+    expect(framesOf(h, 'reward')).toEqual(['mask']);
+    expect(h.textOf('mask')).toBe('+20积分确定');
+  });
+
   it('keeps the reward page and its overlay over the tab layout, which a role change still replaces', async () => {
     const h = await rewardPage();
     await h.tap('签到');

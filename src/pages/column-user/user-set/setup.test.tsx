@@ -3,6 +3,7 @@ import { op, type BootOptions, type Harness } from '../../../../test/harness';
 import { signedIn } from '../../../../test/parent';
 import { jsonReply } from '../../../platform/http/fake';
 import { settings } from '../../../config/settings';
+import { field } from '../../../../test/signin';
 
 const CLASS = '1700000000000000004';
 
@@ -109,6 +110,21 @@ describe('settings', () => {
     expect(c.dialogs.open[0]).toMatchObject({ kind: 'confirm', title: '提示', msg: '用户需绑定手机号后才可修改密码', buttons: ['前往绑定', '取消'] });
     await c.answer('前往绑定');
     expect(c.windows().at(-1)).toMatchObject({ name: 'bound', url: 'column-user/user-set/bound' });
+  });
+
+  it('resets the password from the settings and keeps the user signed in', async () => {
+    const h = await setup();
+    const token = h.stored('token');
+    await h.tap('修改密码');
+    await h.type(field(h, 'modification', '请输入手机号'), '13800000001');
+    await h.tap('| 获取验证码');
+    await h.type(field(h, 'modification', '请输入验证码'), h.backend.lastSms('13800000001')!.code);
+    await h.type(field(h, 'modification', '请输入6~18位的新密码'), 'newpass1');
+    await h.tap('确定');
+    expect(h.toasts.at(-1)).toBe('密码修改成功');
+    expect(h.windowNames().at(-1)).toBe('setup');
+    expect(h.stored('token')).toBe(token);
+    expect(h.stored('userInfo')).not.toBeNull();
   });
 
   it('does nothing on the password row without a stored user', async () => {
