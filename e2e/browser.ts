@@ -1,5 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { wavBytes } from '../src/platform/recorder/wav';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startHost, type Host } from '../standin/host';
 
@@ -92,4 +95,15 @@ export async function until<T>(what: string, test: () => T | undefined | null | 
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+/** A WAV file of a steady voice-like tone (two partials), for Chromium to play as the microphone: every character counts as read. */
+export function steadyMicrophone(o: { seconds?: number; hz?: [number, number] } = {}): string {
+  const rate = 16000;
+  const [low, high] = o.hz ?? [220, 660];
+  const pcm = new Int16Array(rate * (o.seconds ?? 20));
+  for (let i = 0; i < pcm.length; i++) pcm[i] = Math.round(9000 * Math.sin((2 * Math.PI * low * i) / rate) + 3000 * Math.sin((2 * Math.PI * high * i) / rate));
+  const file = join(mkdtempSync(join(tmpdir(), 'mic-')), 'steady.wav');
+  writeFileSync(file, wavBytes(pcm, rate));
+  return file;
 }

@@ -1,24 +1,10 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { openApp, startWith, until, type Session } from './browser';
-import { wavBytes } from '../src/platform/recorder/wav';
-
-/** A microphone that hears a steady voice-like tone: every character counts as read. */
-function fakeMicrophone(): string {
-  const rate = 16000;
-  const pcm = new Int16Array(rate * 10);
-  for (let i = 0; i < pcm.length; i++) pcm[i] = Math.round(9000 * Math.sin((2 * Math.PI * 220 * i) / rate) + 3000 * Math.sin((2 * Math.PI * 660 * i) / rate));
-  const file = join(mkdtempSync(join(tmpdir(), 'mic-')), 'steady.wav');
-  writeFileSync(file, wavBytes(pcm, rate));
-  return file;
-}
+import { openApp, steadyMicrophone, startWith, until, type Session } from './browser';
 
 let s: Session;
 before(async () => {
-  s = await openApp({ fakeAudio: fakeMicrophone() });
+  s = await openApp({ fakeAudio: steadyMicrophone({ seconds: 10 }) });
 });
 after(() => s?.close());
 

@@ -1,24 +1,10 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { openApp, startWith, until, type Session } from './browser';
-import { wavBytes } from '../src/platform/recorder/wav';
-
-/** A microphone that sings a steady tone: every character counts as sung. */
-function fakeMicrophone(): string {
-  const rate = 16000;
-  const pcm = new Int16Array(rate * 10);
-  for (let i = 0; i < pcm.length; i++) pcm[i] = Math.round(9000 * Math.sin((2 * Math.PI * 262 * i) / rate) + 3000 * Math.sin((2 * Math.PI * 523 * i) / rate));
-  const file = join(mkdtempSync(join(tmpdir(), 'mic-')), 'sing.wav');
-  writeFileSync(file, wavBytes(pcm, rate));
-  return file;
-}
+import { openApp, steadyMicrophone, startWith, until, type Session } from './browser';
 
 let s: Session;
 before(async () => {
-  s = await openApp({ fakeAudio: fakeMicrophone() });
+  s = await openApp({ fakeAudio: steadyMicrophone({ seconds: 10, hz: [262, 523] }) });
 });
 after(() => s?.close());
 
