@@ -132,7 +132,7 @@ export const webAddress = () =>
 
 // ---- the route wrapper ----
 
-export interface RouteSpec<Q extends Schema | undefined, B extends Schema | undefined> {
+export interface RouteRules<Q extends Schema | undefined, B extends Schema | undefined> {
   /** Only a signed-in caller gets past (401 otherwise, before the shape is looked at); its id is handed on as `caller`. */
   signedIn?: boolean;
   /** The query: each parameter arrives as text (the first one when repeated). */
@@ -161,21 +161,21 @@ export function queryRecord(q: URLSearchParams): Record<string, string> {
 
 /** A handler that runs only with a query and body that passed their schemas; otherwise code 400 naming the field. */
 export function checked<Q extends Schema | undefined = undefined, B extends Schema | undefined = undefined>(
-  spec: RouteSpec<Q, B>,
+  rules: RouteRules<Q, B>,
   handler: (req: Req, b: Backend, input: { query: Out<Q>; body: Out<B>; caller: string }) => ApiReply | Promise<ApiReply>,
 ): Handler {
   return (req, b) => {
-    const caller = spec.signedIn ? callerOf(req, b) : '';
+    const caller = rules.signedIn ? callerOf(req, b) : '';
     if (caller === null) return NOT_SIGNED_IN();
     let query: unknown = undefined;
     let body: unknown = undefined;
-    if (spec.query) {
-      const r = v.safeParse(spec.query, queryRecord(req.query));
+    if (rules.query) {
+      const r = v.safeParse(rules.query, queryRecord(req.query));
       if (!r.success) return fail(problem('query', r.issues), 400);
       query = r.output;
     }
-    if (spec.body) {
-      const r = v.safeParse(spec.body, req.body);
+    if (rules.body) {
+      const r = v.safeParse(rules.body, req.body);
       if (!r.success) return fail(problem('body', r.issues), 400);
       body = r.output;
     }

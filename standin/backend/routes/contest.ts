@@ -56,8 +56,8 @@ function realDate(s: string): boolean {
 }
 
 /** A handler for a signed-in caller whose query and body passed their schemas; the handler reads them as sent. */
-function signedIn(h: (req: Req, b: Backend, userId: string) => ApiReply | Promise<ApiReply>, spec: { query?: Schema; body?: Schema } = {}) {
-  return checked({ signedIn: true, ...spec }, (req, b, { caller }) => h(req, b, caller));
+function signedIn(h: (req: Req, b: Backend, userId: string) => ApiReply | Promise<ApiReply>, rules: { query?: Schema; body?: Schema } = {}) {
+  return checked({ signedIn: true, ...rules }, (req, b, { caller }) => h(req, b, caller));
 }
 
 type Schema = Parameters<typeof v.safeParse>[0];
