@@ -107,3 +107,15 @@ export function steadyMicrophone(o: { seconds?: number; hz?: [number, number] } 
   writeFileSync(file, wavBytes(pcm, rate));
   return file;
 }
+
+/** Answers every dialog the container shows over the phone screen (the permission alerts), up to four. */
+export async function answerDialogs(page: Page): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    const button = page.locator('#screen .tc-modal button').first();
+    if (!(await button.isVisible().catch(() => false))) {
+      await page.waitForTimeout(300);
+      if (!(await button.isVisible().catch(() => false))) return;
+    }
+    await button.click();
+  }
+}

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
-import { openApp, startWith, until, type Session } from './browser';
+import { answerDialogs, openApp, startWith, until, type Session } from './browser';
 
 // espeak-ng reading 春眠不觉晓，处处闻啼鸟。 at 16 kHz; Chromium plays it as the microphone
 const SPEECH = fileURLToPath(new URL('./fixtures/speech-chunxiao.wav', import.meta.url));
@@ -17,18 +17,6 @@ after(() => s?.close());
 
 const screen = () => s.page.locator('#screen');
 const win = (name: string) => screen().locator(`[data-win="${name}"]`);
-
-/** Answers every dialog the container shows (the permission alerts). */
-async function answerDialogs(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    const button = screen().locator('.tc-modal button').first();
-    if (!(await button.isVisible().catch(() => false))) {
-      await s.page.waitForTimeout(300);
-      if (!(await button.isVisible().catch(() => false))) return;
-    }
-    await button.click();
-  }
-}
 
 test('小红 adds a course, opens its details, its chapters and a chapter, reads it aloud, and the chapter shows its score', async () => {
   const hong = s.host.backend.store.find('users', { id: HONG })!;
@@ -63,9 +51,9 @@ test('小红 adds a course, opens its details, its chapters and a chapter, reads
 
   const tile = win('learningStatistics').locator('[data-tile="读"]');
   await tile.waitFor();
-  await answerDialogs();
+  await answerDialogs(s.page);
   await tile.click();
-  await answerDialogs();
+  await answerDialogs(s.page);
   if (!(await win('read').isVisible())) await tile.click();
 
   const read = win('read');

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
-import { openApp, startWith, until, type Session } from './browser';
+import { answerDialogs, openApp, startWith, until, type Session } from './browser';
 
 // espeak-ng speech: Chromium plays it as the microphone, so the spoken answer is heard as a voice
 const SPEECH = fileURLToPath(new URL('./fixtures/speech-chunxiao.wav', import.meta.url));
@@ -18,17 +18,6 @@ const screen = () => s.page.locator('#screen');
 const win = (name: string) => screen().locator(`[data-win="${name}"]`);
 /** The question frame in front: the newest "page…" frame of the quiz window. */
 const question = () => screen().locator('[data-frame^="page"]').last();
-
-async function answerDialogs(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    const button = screen().locator('.tc-modal button').first();
-    if (!(await button.isVisible().catch(() => false))) {
-      await s.page.waitForTimeout(300);
-      if (!(await button.isVisible().catch(() => false))) return;
-    }
-    await button.click();
-  }
-}
 
 async function pick(n: number, ...letters: string[]): Promise<void> {
   await question().getByText(`听 ${n}/5`).waitFor();
@@ -47,9 +36,9 @@ test('小明 opens his course from the practice tab and takes a chapter’s list
 
   const tile = win('learningStatistics').locator('[data-tile="听"]');
   await tile.waitFor();
-  await answerDialogs();
+  await answerDialogs(s.page);
   await tile.click();
-  await answerDialogs();
+  await answerDialogs(s.page);
   if (!(await win('listen').isVisible())) await tile.click();
 
   await pick(1, 'A');

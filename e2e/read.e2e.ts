@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
-import { openApp, startWith, until, type Session } from './browser';
+import { answerDialogs, openApp, startWith, until, type Session } from './browser';
 
 // espeak-ng reading 春眠不觉晓，处处闻啼鸟。 at 16 kHz; Chromium plays it as the microphone, over and over
 const SPEECH = fileURLToPath(new URL('./fixtures/speech-chunxiao.wav', import.meta.url));
@@ -16,18 +16,6 @@ after(() => s?.close());
 
 const screen = () => s.page.locator('#screen');
 
-/** Answers every dialog the container shows (the permission alerts). */
-async function answerDialogs(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    const button = screen().locator('.tc-modal button').first();
-    if (!(await button.isVisible().catch(() => false))) {
-      await s.page.waitForTimeout(300);
-      if (!(await button.isVisible().catch(() => false))) return;
-    }
-    await button.click();
-  }
-}
-
 test('a child opens the chapter menu, reads the first question aloud, sees the score card, and the answer is saved', async () => {
   await startWith(s, { frist: '1', userInfo: JSON.stringify({ id: '1700000000000000001', userType: 1, name: '小明', phone: '13800000001' }), token: 'demo-student-token' });
   await s.page.fill('#launch-path', 'column-study/column-learn/learn-main');
@@ -36,9 +24,9 @@ test('a child opens the chapter menu, reads the first question aloud, sees the s
   await s.page.click('#launch-open');
   const tile = screen().locator('[data-tile="读"]');
   await tile.waitFor();
-  await answerDialogs();
+  await answerDialogs(s.page);
   await tile.click();
-  await answerDialogs();
+  await answerDialogs(s.page);
   if (!(await screen().locator('[data-win="read"]').isVisible())) await tile.click();
 
   const read = screen().locator('[data-win="read"]');

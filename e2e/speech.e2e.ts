@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
-import { openApp, startWith, until, type Session } from './browser';
+import { answerDialogs, openApp, startWith, until, type Session } from './browser';
 
 // espeak-ng speech: Chromium plays it as the microphone, so a voice is heard throughout the test
 const SPEECH = fileURLToPath(new URL('./fixtures/speech-chunxiao.wav', import.meta.url));
@@ -18,17 +18,6 @@ after(() => s?.close());
 const screen = () => s.page.locator('#screen');
 const win = (name: string) => screen().locator(`[data-win="${name}"]`);
 
-async function answerDialogs(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    const button = screen().locator('.tc-modal button').first();
-    if (!(await button.isVisible().catch(() => false))) {
-      await s.page.waitForTimeout(300);
-      if (!(await button.isVisible().catch(() => false))) return;
-    }
-    await button.click();
-  }
-}
-
 test('小明 speaks freely on a picture, is scored and reviewed, and keeps the attempt as a work', async () => {
   const { passwordHash: _, ...user } = s.host.backend.store.find('users', { id: MING })!;
   await startWith(s, { frist: '1', userInfo: JSON.stringify(user), token: 'demo-student-token' });
@@ -40,9 +29,9 @@ test('小明 speaks freely on a picture, is scored and reviewed, and keeps the a
   await win('chapterLists').locator('[data-chapter="日月水火"]').click();
   const tile = win('learningStatistics').locator('[data-tile="讲"]');
   await tile.waitFor();
-  await answerDialogs();
+  await answerDialogs(s.page);
   await tile.click();
-  await answerDialogs();
+  await answerDialogs(s.page);
   if (!(await win('speech').isVisible())) await tile.click();
 
   const speech = win('speech');

@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { openApp, startWith, until, type Session } from './browser';
+import { answerDialogs, openApp, startWith, until, type Session } from './browser';
 
 // espeak-ng reading 春眠不觉晓，处处闻啼鸟。 at 16 kHz; Chromium plays it as the microphone, over and over
 const SPEECH = fileURLToPath(new URL('./fixtures/speech-chunxiao.wav', import.meta.url));
@@ -23,18 +23,6 @@ async function launch(path: string, name: string, params = '{}') {
   await s.page.click('#launch-open');
 }
 
-/** Answers every dialog the container shows (the permission alerts). */
-async function answerDialogs(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    const button = screen().locator('.tc-modal button').first();
-    if (!(await button.isVisible().catch(() => false))) {
-      await s.page.waitForTimeout(300);
-      if (!(await button.isVisible().catch(() => false))) return;
-    }
-    await button.click();
-  }
-}
-
 test('小明 adds a holiday-homework grade, opens his holiday lessons from My courses and reads a lesson aloud', async () => {
   await startWith(s, { frist: '1', userInfo: JSON.stringify({ id: XIAOMING, userType: 1, name: '小明', phone: '13800000001', eduGrade: 6 }), token: 'demo-student-token' });
   await screen().locator('.tc-tablayout').first().waitFor();
@@ -52,9 +40,9 @@ test('小明 adds a holiday-homework grade, opens his holiday lessons from My co
   await lessons.getByText('第一课 读一读').click();
   const tile = screen().locator('[data-win="learningStatistics"] [data-tile="读"]');
   await tile.waitFor();
-  await answerDialogs();
+  await answerDialogs(s.page);
   await tile.click();
-  await answerDialogs();
+  await answerDialogs(s.page);
   if (!(await win('read').isVisible())) await tile.click();
   const read = win('read');
   await read.locator('[data-op="startCe"]').click();
