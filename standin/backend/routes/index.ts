@@ -4,6 +4,7 @@ import { appversion } from './appversion';
 import { xingHuo } from './xingHuo';
 import { lyrivoCourse } from './lyrivoCourse';
 import { certificate } from './certificate';
+import { assessment } from './assessment';
 import { exercise } from './exercise';
 import { eduschool } from './eduschool';
 import { homepage } from './homepage';
@@ -21,4 +22,4 @@ import { poetry } from './poetry';
 import { summerwork } from './summerwork';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourse, certificate, userworks, rewards, messages, classes, classAdmin, classTasks, courses, contest, poetry, summerwork];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourse, certificate, assessment, userworks, rewards, messages, classes, classAdmin, classTasks, courses, contest, poetry, summerwork];

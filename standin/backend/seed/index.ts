@@ -26,6 +26,7 @@ import classTasks from './classTasks.json';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 import { faq, messagesSeed } from './messages';
+import { assessmentAccounts, assessmentSeed, testItems } from './assessment';
 
 /** The demo data every run starts from. */
 export const seed: Record<string, Row[]> = {
@@ -48,7 +49,6 @@ export const seed: Record<string, Row[]> = {
   // the daily poems with their texts, and 小明's saved scores (the practice tab counts them too)
   poems: poems.poems,
   poemAnswers: poems.poemAnswers,
-  certificateRegistrations: home.certificateRegistrations,
   lyrivoHomework: home.lyrivoHomework,
   ...contest,
 };
@@ -87,3 +87,11 @@ Object.defineProperty(seed, 'orderCatalogDetails', { enumerable: true, get: () =
 
 // The plan runs around the day the seed is first loaded, so its current week always has lessons.
 Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPlans(new Date()) });
+
+// the assessment: registrations, clock-ins and saved results dated from the store's first build, two phones of
+// students past their period, and the placeholder test items of each level
+for (const [kind, rows] of Object.entries(assessmentAccounts)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
+seed.mandarinTests = testItems();
+for (const kind of ['certificateRegistrations', 'clockIns', 'mandarinTestDetails'] as const) {
+  Object.defineProperty(seed, kind, { enumerable: true, get: () => assessmentSeed()[kind] });
+}
