@@ -5,7 +5,7 @@ import { CLOSED, PASSED, RESIT } from '../seed/assessment';
 
 const MING = '1700000000000000001';
 const HONG = '1700000000000000002';
-const REG = { [MING]: '1890000000000000101', [RESIT]: '1890000000000000103', [PASSED]: '1890000000000000104', [CLOSED]: '1890000000000000105' };
+const REG: Record<string, string> = { [MING]: '1890000000000000101', [RESIT]: '1890000000000000103', [PASSED]: '1890000000000000104', [CLOSED]: '1890000000000000105' };
 
 function call(b: Backend, method: string, url: string, body: unknown = {}, token = issueToken(b, MING)) {
   return b.handle({ method, url, headers: token ? { Accesstoken: token } : {}, body: JSON.stringify(body) }).then((r) => JSON.parse(r.body));
