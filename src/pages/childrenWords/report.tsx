@@ -100,7 +100,7 @@ export default class Test extends Page<TestData, ReportParams & Record<string, u
           <span>当前测评等级：{d.phase}</span>
           {total !== null && total > 59 && <img class={styles.share} data-op="share" src={img('images/childrenWords/share.svg')} width={26} alt="分享" />}
         </div>
-        <img src={img(total !== null && total >= 60 ? 'images/childrenWords/score-high.svg' : 'images/childrenWords/score-low.svg')} width={80} alt="" />
+        <img data-pic={total !== null && total >= 60 ? 'high' : 'low'} src={img(total !== null && total >= 60 ? 'images/childrenWords/score-high.svg' : 'images/childrenWords/score-low.svg')} width={80} alt="" />
         <div>测评得分</div>
         {total === null ? (
           <div class={styles.total} data-total style={{ color: '#b1a9a8' }}>
