@@ -7,12 +7,11 @@ import { CLOSED, PASSED, RESIT } from '../../../standin/backend/seed/assessment'
 
 const MING = '1700000000000000001';
 const POBO = '1700000000000000010';
-const TEACHER = '1700000000000000003';
 const HUB = { name: 'childrenWords', url: 'childrenWords/evaluation' };
 const BOTH = ['microphone', 'storage'] as const;
 
 async function hub(userId: string, o: BootOptions & { level?: string | null; stored?: Record<string, unknown> } = {}): Promise<Harness> {
-  const prefs = o.level === null ? {} : { gradeindex: o.level ?? '3' };
+  const prefs: Record<string, string> = o.level === null ? {} : { gradeindex: o.level ?? '3' };
   const h = await openAs(userId, HUB, o.stored, { permissions: [...BOTH], ...o, prefs: { ...prefs, ...o.prefs } });
   await h.advance(1000);
   return h;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bodyOf, eventsNamed, op, posts, type Harness } from '../../../test/harness';
+import { eventsNamed, op, posts, type Harness } from '../../../test/harness';
 import { openAs } from '../../../test/parent';
 import { jsonReply } from '../../platform/http/fake';
 import { chainEntries } from '../../../standin/backend/seed/assessment';
