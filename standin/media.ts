@@ -66,11 +66,24 @@ export function chimeWav(): Buffer {
 }
 
 /**
- * Serves the chime for any path under the content host ("coursemp3/meizimu.MP3", "reciteVideo/eg01" …), as
+ * Serves the project's own recording of a path when it has one (the assessment's get-ready prompt), else the chime for any path under the content host ("coursemp3/meizimu.MP3", "reciteVideo/eg01" …), as
  * WAV whatever the ending, so every named prompt plays; the real sounds live on the real content host.
  */
-export function serveContent(req: IncomingMessage, res: ServerResponse): void {
+export async function serveContent(req: IncomingMessage, res: ServerResponse): Promise<void> {
   const path = decodePart((req.url ?? '').slice(CONTENT_PATH.length).split('?')[0]);
-  if (!path || path.split('/').some((s) => s === '' || s === '..')) return void res.writeHead(404).end();
-  res.writeHead(200, { 'content-type': 'audio/wav', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }).end(chimeWav());
+  if (!path || path.split('/').some((s) => s === '' || s === '..' || s.startsWith('.'))) return void res.writeHead(404).end();
+  res.writeHead(200, { 'content-type': 'audio/wav', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }).end((await spoken(path)) ?? chimeWav());
+}
+
+const contentFolder = resolve(dirname(fileURLToPath(import.meta.url)), 'content');
+
+/** A prompt the project recorded for this path (the same name ending in .wav under standin/content), or null. */
+async function spoken(path: string): Promise<Buffer | null> {
+  const file = resolve(contentFolder, path.replace(/\.[^./]*$/, '') + '.wav');
+  if (!file.startsWith(contentFolder + '/')) return null;
+  try {
+    return await readFile(file);
+  } catch {
+    return null;
+  }
 }
