@@ -26,6 +26,7 @@ import classTasks from './classTasks.json';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 import { faq, messagesSeed } from './messages';
+import { practiceSeed } from './practice';
 
 /** The demo data every run starts from. */
 export const seed: Record<string, Row[]> = {
@@ -87,3 +88,10 @@ Object.defineProperty(seed, 'orderCatalogDetails', { enumerable: true, get: () =
 
 // The plan runs around the day the seed is first loaded, so its current week always has lessons.
 Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPlans(new Date()) });
+
+// 王老师's after-class practice: more children, units, chapters and reviews, dated from the store's first build
+for (const kind of Object.keys(practiceSeed())) {
+  const before = Object.getOwnPropertyDescriptor(seed, kind);
+  const kept = () => (before?.get ? before.get() : (before?.value ?? [])) as Row[];
+  Object.defineProperty(seed, kind, { enumerable: true, configurable: true, get: () => [...kept(), ...practiceSeed(new Date())[kind]] });
+}
