@@ -41,7 +41,10 @@ export function practiceSeed(now = new Date()): Record<string, Row[]> {
       id: `18600000000000001${two(i + 1)}`, schoolId: SCHOOL_KINDER, classId: KINDER, studentId: id, audiuFlag: 1, reason: '', remark: '', delFlag: 0, createTime: created, updateTime: created,
     })),
     classCourses: [{ classId: KINDER, courseId: '1860000000000000061', sort: 2 }],
-    catalogs: [{ id: '1810000000000000028', courseId: '1860000000000000062', unitName: '第二单元', catalogName: '一年级下册第3课', sort: 3 }],
+    catalogs: [
+      { id: '1810000000000000028', courseId: '1860000000000000062', unitName: '第二单元', catalogName: '一年级下册第3课', sort: 3 },
+      { id: '1810000000000000029', courseId: '1860000000000000062', unitName: '第二单元', catalogName: '一年级下册第4课', sort: 4 },
+    ],
     lyrivoItems: [
       { id: '1880000000000000021', catalogId: '1860000000000000003', title: '看图说话：秋天的果园', testType: '2', image: '/standin-media/song-5.svg', coverPhoto: '/standin-media/song-5.svg' },
       { id: '1880000000000000031', catalogId: '1860000000000000003', title: '故事复述：小猫钓鱼', testType: '3', image: '/standin-media/song-5.svg', coverPhoto: '/standin-media/song-5.svg' },
