@@ -60,16 +60,25 @@ interface Chapter {
   courseName: string;
 }
 
-/** A book's chapters in course order: the series' units by their order, a textbook's units as its chapters run. */
-export function bookChapters(store: Store, course: Row): Chapter[] {
+/**
+ * A book's chapters in course order: the series' units by their order, a textbook's units as its chapters run.
+ * The series' picture-talk and story items are known by the class's task rows (their own pages keep them), so a
+ * class's series holds the song items and the items set for it.
+ */
+export function bookChapters(store: Store, course: Row, classId: string): Chapter[] {
   const courseName = text(course.courseName);
   if (courseName === SERIES) {
     const units = [...store.all('lyrivoUnits')].sort((a, b) => Number(a.sort) - Number(b.sort));
-    return units.flatMap((u) =>
-      store.all('lyrivoItems', { catalogId: text(u.id) }).map((i) => ({
-        detailId: text(i.id), detailName: text(i.title), unitId: text(u.id), unitName: text(u.title ?? u.unitName), testType: text(i.testType), series: true, courseName,
-      })),
-    );
+    const tasks = live(store.all(TASKS, { classId })).filter((t) => t.kind === 'series').sort((a, b) => Number(a.sort) - Number(b.sort));
+    return units.flatMap((u) => {
+      const unitId = text(u.id);
+      const unitName = text(u.title ?? u.unitName);
+      const items = store.all('lyrivoItems', { catalogId: unitId }).map((i) => ({ detailId: text(i.id), detailName: text(i.title), testType: text(i.testType) }));
+      for (const t of tasks) {
+        if (text(t.catalogId) === unitId && !items.some((i) => i.detailId === text(t.detailId))) items.push({ detailId: text(t.detailId), detailName: text(t.catalogName), testType: text(t.testType) });
+      }
+      return items.map((i) => ({ ...i, unitId, unitName, series: true, courseName }));
+    });
   }
   const names = new Map(store.all('catalogs', { courseId: text(course.id) }).map((c) => [text(c.id), text(c.catalogName)]));
   return textbookUnits(store, text(course.id)).flatMap((u) =>
@@ -127,7 +136,7 @@ function saveTask(store: Store, me: string, entries: { classId: string | number;
     const classId = text(e.classId);
     const catalogId = text(e.catalogId);
     if (!taughtClass(store, me, classId)) return NOT_YOUR_CLASS();
-    const ch = classBooks(store, classId).flatMap((c) => bookChapters(store, c)).find((x) => x.detailId === catalogId);
+    const ch = classBooks(store, classId).flatMap((c) => bookChapters(store, c, classId)).find((x) => x.detailId === catalogId);
     if (!ch) return fail('该章节不在班级的课程中');
     if (seen.has(`${classId}/${catalogId}`) || stateIn(store, classId, catalogId) !== 2) return fail(`“${ch.detailName}”已经发布过了`);
     seen.add(`${classId}/${catalogId}`);
@@ -177,7 +186,7 @@ export function practice(r: Router, store: Store): void {
     const now = Date.now();
     return classBooks(b.store, classId)
       .filter((c) => (text(c.courseName) === SERIES) === series)
-      .flatMap((c) => bookChapters(b.store, c))
+      .flatMap((c) => bookChapters(b.store, c, classId))
       .filter((ch) => ch.unitId === unitId)
       .map((ch) => teacherView(b.store, classId, ch, now));
   };
@@ -201,7 +210,7 @@ export function practice(r: Router, store: Store): void {
         const course = classBooks(b.store, query.classId).find((c) => text(c.id) === query.courseId && (text(c.courseName) === SERIES) === isSeries);
         const now = Date.now();
         const rows = course
-          ? bookChapters(b.store, course)
+          ? bookChapters(b.store, course, query.classId)
               .filter((ch) => stateIn(b.store, query.classId, ch.detailId, now) === state)
               .map((ch) => ({ unitName: ch.unitName, catalogId: ch.detailId, catalogName: ch.detailName }))
           : [];

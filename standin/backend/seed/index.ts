@@ -89,9 +89,5 @@ Object.defineProperty(seed, 'orderCatalogDetails', { enumerable: true, get: () =
 // The plan runs around the day the seed is first loaded, so its current week always has lessons.
 Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPlans(new Date()) });
 
-// 王老师's after-class practice: more children, units, chapters and reviews, dated from the store's first build
-for (const kind of Object.keys(practiceSeed())) {
-  const before = Object.getOwnPropertyDescriptor(seed, kind);
-  const kept = () => (before?.get ? before.get() : (before?.value ?? [])) as Row[];
-  Object.defineProperty(seed, kind, { enumerable: true, configurable: true, get: () => [...kept(), ...practiceSeed(new Date())[kind]] });
-}
+// 王老师's after-class practice: a book of another grade, a unit to publish from, and a review
+for (const [kind, rows] of Object.entries(practiceSeed())) seed[kind] = [...(seed[kind] ?? []), ...rows];

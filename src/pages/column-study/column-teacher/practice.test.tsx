@@ -60,7 +60,7 @@ describe('practice management: the class books as a tree', () => {
   it('heads the page with the school and the class count; a failed count leaves the dash and 人', async () => {
     let h = await open(menu(KINDER, 3, '幼儿园小班(2)班'));
     expect(h.textOf('exercise')).toContain('龙岗区第一实验小学');
-    expect(op(h, 'classnum').textContent).toBe('幼儿园小班(2)班-6人');
+    expect(op(h, 'classnum').textContent).toBe('幼儿园小班(2)班-2人');
     // the kindergarten class shows the series, not the first-grade book beside it
     expect(bookNames(h)).toEqual(['Lyrivo']);
     h = await openScripted(menu(), (h) => h.http.when('/edu/educlassstudent/getStudentNum', () => jsonReply({ code: 1, msg: 'no', data: null })));
@@ -109,7 +109,7 @@ describe('practice management: the class books as a tree', () => {
     const running = chapter(h, '1880000000000000001');
     expect(running.textContent).toContain('1、小燕子');
     expect(running.textContent).toContain('已发布');
-    expect(running.textContent).toContain('1 人已做|5 人未做|1 人已评');
+    expect(running.textContent).toContain('1 人已做|1 人未做|1 人已评');
     expect(running.textContent).toContain('截止时间：2027-02-28 23:59:59');
     expect(running.querySelector('[data-op="chooseChapter"]')).toBeNull();
     expect(chapter(h, '1880000000000000002').textContent).toContain('已截止');
