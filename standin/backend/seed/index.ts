@@ -27,6 +27,7 @@ import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 import { faq, messagesSeed } from './messages';
 import { assessmentAccounts, assessmentSeed, testItems } from './assessment';
+import { practiceSeed } from './practice';
 
 /** The demo data every run starts from. */
 export const seed: Record<string, Row[]> = {
@@ -95,3 +96,5 @@ seed.mandarinTests = testItems();
 for (const kind of ['certificateRegistrations', 'clockIns', 'mandarinTestDetails'] as const) {
   Object.defineProperty(seed, kind, { enumerable: true, get: () => assessmentSeed()[kind] });
 }
+// 王老师's after-class practice: a book of another grade, a unit to publish from, and a review
+for (const [kind, rows] of Object.entries(practiceSeed())) seed[kind] = [...(seed[kind] ?? []), ...rows];
