@@ -1,6 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { issueToken, publicUser } from '../standin/backend/auth';
+import type { Locator } from 'playwright-core';
 import { answerDialogs, openApp, startWith, until, type Session } from './browser';
 import { chainEntries, RESIT } from '../standin/backend/seed/assessment';
 
@@ -14,6 +15,23 @@ const MING = '1700000000000000001';
 const POBO = '1700000000000000010';
 const hub = () => s.page.locator('[data-win="childrenWords"]');
 const report = () => s.page.locator('[data-win="report"]');
+
+/**
+ * Taps a button that waits for both permissions until what it leads to shows: on a busy machine the hub's
+ * permission alerts can come after the first tap, which then only asks again.
+ */
+async function tapThrough(button: Locator, then: Locator): Promise<void> {
+  for (let i = 0; ; i++) {
+    await button.click();
+    try {
+      await then.waitFor({ timeout: 3000 });
+      return;
+    } catch (e) {
+      if (i === 3) throw e;
+      await answerDialogs(s.page);
+    }
+  }
+}
 
 /** Signs a seeded student in and waits for the home tab. */
 async function signIn(id: string): Promise<void> {
@@ -56,7 +74,7 @@ test('小明 opens the assessment from the home tab: his level, calendar and gra
 test('Pobo starts the tests and is asked to complete the form first; the saved form reaches the stand-in', async () => {
   await signIn(POBO);
   await openHub();
-  await hub().getByRole('button', { name: '开始测评' }).click();
+  await tapThrough(hub().getByRole('button', { name: '开始测评' }), hub().getByRole('button', { name: '我准备好了' }));
   await hub().getByRole('button', { name: '我准备好了' }).click();
   await hub().getByText('您的资料不完整，请完善信息').waitFor();
   await hub().getByPlaceholder('请输入姓名').fill('波波');
@@ -73,7 +91,7 @@ test('小雨, past her period below 70, starts a resit and the hub opens testing
   await signIn(RESIT);
   await openHub();
   await hub().getByText('本期考试已结束，很遗憾您未通过').waitFor();
-  await hub().getByRole('button', { name: '申请补考' }).click();
+  await tapThrough(hub().getByRole('button', { name: '申请补考' }), hub().getByRole('button', { name: '开始测评' }));
   await until('the stand-in starts the resit', () => s.host.backend.store.find('certificateRegistrations', { userId: RESIT })?.retake === '1');
   await hub().getByRole('button', { name: '开始测评' }).waitFor();
   assert.equal(await hub().locator('[data-total]').textContent(), '0');
