@@ -32,6 +32,8 @@ export async function serveMedia(req: IncomingMessage, res: ServerResponse): Pro
 
 /** Where the course series' prompt and feedback sounds are served, every path alike. */
 export const CONTENT_PATH = '/standin-content/';
+const contentFolder = resolve(folder, 'content');
+const PICTURE_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg' };
 
 let chime: Buffer | null = null;
 
@@ -66,18 +68,26 @@ export function chimeWav(): Buffer {
 }
 
 /**
- * Serves the project's own recording of a path when it has one (the assessment's get-ready prompt), else the chime for any path under the content host ("coursemp3/meizimu.MP3", "reciteVideo/eg01" …), as
+ * Serves the pictures of the content folder by path, the project's own recording of a path when it has one (the assessment's get-ready prompt), and the chime for any other path under the content host ("coursemp3/meizimu.MP3", "reciteVideo/eg01" …), as
  * WAV whatever the ending, so every named prompt plays; the real sounds live on the real content host.
  */
 export async function serveContent(req: IncomingMessage, res: ServerResponse): Promise<void> {
   const path = decodePart((req.url ?? '').slice(CONTENT_PATH.length).split('?')[0]);
-  if (!path || path.split('/').some((s) => s === '' || s === '..' || s.startsWith('.'))) return void res.writeHead(404).end();
+  if (!path || path.split('/').some((s) => s === '' || s === '.' || s === '..')) return void res.writeHead(404).end();
+  // pictures (the contests page's carousel) are files of their own; a missing picture is not found
+  const ext = (path.split('.').pop() ?? '').toLowerCase();
+  if (PICTURE_TYPES[ext]) {
+    try {
+      const body = await readFile(resolve(contentFolder, path));
+      return void res.writeHead(200, { 'content-type': PICTURE_TYPES[ext], 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }).end(body);
+    } catch {
+      return void res.writeHead(404).end();
+    }
+  }
   res.writeHead(200, { 'content-type': 'audio/wav', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }).end((await spoken(path)) ?? chimeWav());
 }
 
-const contentFolder = resolve(dirname(fileURLToPath(import.meta.url)), 'content');
-
-/** A prompt the project recorded for this path (the same name ending in .wav under standin/content), or null. */
+/** A prompt the project recorded for this path (the same name ending in .wav in the content folder), or null. */
 async function spoken(path: string): Promise<Buffer | null> {
   const file = resolve(contentFolder, path.replace(/\.[^./]*$/, '') + '.wav');
   if (!file.startsWith(contentFolder + '/')) return null;

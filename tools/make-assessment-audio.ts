@@ -1,4 +1,4 @@
-// Records the assessment hub's get-ready prompt with espeak-ng (Debian package espeak-ng) into standin/content/.
+// Records the assessment hub's get-ready prompt with espeak-ng (Debian package espeak-ng) into standin/media/content/.
 // Run: npx tsx tools/make-assessment-audio.ts
 import { execFileSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { readWav, wavBytes } from '../src/platform/recorder/wav';
 
-const out = resolve(dirname(fileURLToPath(import.meta.url)), '../standin/content');
+const out = resolve(dirname(fileURLToPath(import.meta.url)), '../standin/media/content');
 const texts: Record<string, string> = {
   'Recordingaudio/提示.wav': '小朋友，测评马上开始。请在安静的地方，大声清楚地读出来。准备好了吗？',
 };
