@@ -59,6 +59,8 @@ export abstract class PinyinTest extends Page<PinyinTestData, AssessmentStepPara
   protected abstract readonly rows: { pin: string; size: string }[];
   protected abstract readonly section: string;
   protected abstract readonly type: 2 | 3;
+  /** Builds and shuffles the page's table (`disorganizeSound` or `disorganizeRhyme`). */
+  protected abstract table(): void;
 
   private exchange!: EvaluationExchange;
   private tick: ReturnType<typeof setInterval> | undefined;
@@ -68,7 +70,7 @@ export abstract class PinyinTest extends Page<PinyinTestData, AssessmentStepPara
     this.data.idarr = idsOf(this.params);
     this.data.index = Number(this.params.index) || 0;
     this.data.result = entriesOf(this.params);
-    this.disorganize();
+    this.table();
     this.exchange = new EvaluationExchange(this.ctx, {
       category: 'read_syllable',
       content: () => this.data.homophony,
@@ -83,7 +85,7 @@ export abstract class PinyinTest extends Page<PinyinTestData, AssessmentStepPara
   }
 
   /** The rows in table order, and the letters and characters shuffled together. */
-  disorganize(random?: () => number): void {
+  protected disorganize(random?: () => number): void {
     this.data.assemble = this.rows.map((r) => ({ size: r.size, pin: r.pin }));
     const { spell, homophony } = shuffleRows(this.rows, random);
     this.data.spell = spell;
@@ -147,7 +149,7 @@ export abstract class PinyinTest extends Page<PinyinTestData, AssessmentStepPara
     this.data.catShow = false;
     this.data.answerStatus = false;
     this.data.answer = '';
-    this.disorganize();
+    this.table();
     this.data.residue = this.rows.length - 1;
     $kn.toast(NO_RESULT);
   }

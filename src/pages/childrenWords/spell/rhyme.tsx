@@ -8,4 +8,12 @@ export default class Rhyme extends PinyinTest {
   protected readonly rows = FINALS;
   protected readonly section = '韵母发音';
   protected readonly type = 3 as const;
+
+  protected table(): void {
+    this.disorganizeRhyme();
+  }
+
+  disorganizeRhyme(random?: () => number): void {
+    this.disorganize(random);
+  }
 }

@@ -8,4 +8,12 @@ export default class Spell extends PinyinTest {
   protected readonly rows = INITIALS;
   protected readonly section = '声母发音';
   protected readonly type = 2 as const;
+
+  protected table(): void {
+    this.disorganizeSound();
+  }
+
+  disorganizeSound(random?: () => number): void {
+    this.disorganize(random);
+  }
 }
