@@ -190,9 +190,9 @@ describe('the assessment hub', () => {
   });
 
   it.each([
-    ['4', 'spell', 'childrenWords/spell/spell', 5],
+    ['4', 'spell', 'childrenWords/spell/spell', 3],
     ['6', 'words', 'childrenWords/readAloud/words', 4],
-    ['2', 'topicSong', 'childrenWords/childrenSong/topicSong', 4],
+    ['2', 'topicSong', 'childrenWords/childrenSong/topicSong', 3],
   ])('level %s opens its first test page with the level’s items', async (level, name, url, n) => {
     const h = await hub(MING, { level });
     await h.tap('开始测评');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Backend } from '../server';
 import { issueToken } from '../auth';
 import { CLOSED, PASSED, RESIT } from '../seed/assessment';
+import { TEST_ITEM_IDS } from '../seed/testItems';
 
 const MING = '1700000000000000001';
 const HONG = '1700000000000000002';
@@ -88,7 +89,8 @@ describe('stand-in assessment paths', () => {
   it('answers each level’s item ids in chain order', async () => {
     const b = new Backend();
     const ids = await Promise.all([1, 2, 3, 4, 5, 6].map(async (g) => (await call(b, 'GET', `/edu/mandarinTest/getMandarinTest?grade=${g}`)).data.length));
-    expect(ids).toEqual([3, 4, 5, 5, 4, 4]);
+    expect(ids).toEqual([3, 3, 3, 3, 4, 4]);
+    expect((await call(b, 'GET', '/edu/mandarinTest/getMandarinTest?grade=5')).data.slice(0, 3)).toEqual([TEST_ITEM_IDS.words, TEST_ITEM_IDS.passage, TEST_ITEM_IDS.twister]);
     expect((await call(b, 'GET', '/edu/mandarinTest/getMandarinTest?grade=7')).code).toBe(400);
   });
 });

@@ -9,8 +9,8 @@ import { CLOCK_INS } from './certificate';
 
 export const REGISTRATIONS = 'certificateRegistrations';
 export const RESULTS = 'mandarinTestDetails';
-/** The test items of each level, in chain order. */
-export const TEST_ITEMS = 'mandarinTests';
+/** The item ids of each level's chain, in chain order. */
+export const LEVEL_ITEMS = 'mandarinTests';
 
 const str = (x: unknown) => (x === undefined || x === null ? '' : String(x));
 
@@ -91,7 +91,7 @@ const RESULT = record(
 export function assessment(r: Router, store: Store): void {
   store.index(REGISTRATIONS, 'userId', 'id');
   store.index(RESULTS, 'userId');
-  store.index(TEST_ITEMS, 'grade');
+  store.index(LEVEL_ITEMS, 'grade');
 
   r.put(
     '/edu/certificateRegistration',
@@ -137,8 +137,8 @@ export function assessment(r: Router, store: Store): void {
   r.get(
     '/edu/mandarinTest/getMandarinTest',
     checked({ signedIn: true, query: v.object({ grade: oneOf(['1', '2', '3', '4', '5', '6']) }) }, (_req, b: Backend, { query }) => {
-      const items = b.store.all(TEST_ITEMS, { grade: Number(query.grade) }).sort((x, y) => Number(x.sort) - Number(y.sort));
-      return ok(items.map((i) => str(i.id)));
+      const items = b.store.all(LEVEL_ITEMS, { grade: Number(query.grade) }).sort((x, y) => Number(x.sort) - Number(y.sort));
+      return ok(items.map((i) => str(i.itemId)));
     }),
   );
 

@@ -2,6 +2,7 @@ import { formatDateTime } from '../../../src/script/dates';
 import { emerge, saveBody, type TestResultEntry } from '../../../src/script/assessmentReport';
 import type { Row } from '../store';
 import pobo from './classTasks.json';
+import { TEST_ITEM_IDS } from './testItems';
 
 const MING = '1700000000000000001';
 const POBO = '1700000000000000010';
@@ -56,12 +57,20 @@ export const assessmentAccounts = {
   phonePasswords: ['13800000020', '13800000021'].map((phone) => ({ phone, passwordHash: pobo.phonePasswords[0].passwordHash })),
 };
 
-/** The placeholder item ids of each level's chain, until the test pages seed their own items. */
+/**
+ * The item ids of each level's chain, in the order the test pages read them: the songs and the picture talk
+ * (levels 1 and 2); the word list, the passage, the tongue twister (levels 5 and 6) and the oral expression.
+ * The initials and finals tests ask fixed sounds and take no item. The picture talk and the oral expression
+ * are placeholder ids until their pages bring their items.
+ */
 export function testItems(): Row[] {
-  const counts: Record<number, number> = { 1: 3, 2: 4, 3: 5, 4: 5, 5: 4, 6: 4 };
-  return Object.entries(counts).flatMap(([grade, n]) =>
-    Array.from({ length: n }, (_, k) => ({ id: `19900000000000${grade}${String(k + 1).padStart(4, '0')}`, grade: Number(grade), sort: k + 1, placeholder: true })),
-  );
+  const { song1, song2, words, passage, twister } = TEST_ITEM_IDS;
+  const talk = '1991000000000000091';
+  const oral = '1991000000000000092';
+  const chains: Record<number, string[]> = {
+    1: [song1, song2, talk], 2: [song1, song2, talk], 3: [words, passage, oral], 4: [words, passage, oral], 5: [words, passage, twister, oral], 6: [words, passage, twister, oral],
+  };
+  return Object.entries(chains).flatMap(([grade, ids]) => ids.map((id, k) => ({ id: `${grade}-${k + 1}`, itemId: id, grade: Number(grade), sort: k + 1 })));
 }
 
 /**
