@@ -26,6 +26,7 @@ import classTasks from './classTasks.json';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 import { faq, messagesSeed } from './messages';
+import { worksSeed } from './works';
 
 /** The demo data every run starts from. */
 export const seed: Record<string, Row[]> = {
@@ -87,3 +88,6 @@ Object.defineProperty(seed, 'orderCatalogDetails', { enumerable: true, get: () =
 
 // The plan runs around the day the seed is first loaded, so its current week always has lessons.
 Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPlans(new Date()) });
+
+// 小明's works of every kind, two more classmates with works of his first recitation's content, 小红 following him
+for (const [kind, rows] of Object.entries(worksSeed)) seed[kind] = [...(seed[kind] ?? []), ...rows];
