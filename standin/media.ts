@@ -66,11 +66,20 @@ export function chimeWav(): Buffer {
 }
 
 /**
- * Serves the chime for any path under the content host ("coursemp3/meizimu.MP3", "reciteVideo/eg01" …), as
+ * Serves a backdrop picture for a picture path, and the chime for any other path under the content host ("coursemp3/meizimu.MP3", "reciteVideo/eg01" …), as
  * WAV whatever the ending, so every named prompt plays; the real sounds live on the real content host.
  */
 export function serveContent(req: IncomingMessage, res: ServerResponse): void {
   const path = decodePart((req.url ?? '').slice(CONTENT_PATH.length).split('?')[0]);
   if (!path || path.split('/').some((s) => s === '' || s === '..')) return void res.writeHead(404).end();
+  // the fixed pictures the works pages name ("260.png", "defaulttu.gif"): project-made backdrops
+  const picture = /(?:^|\/)([\w-]+)\.(png|gif|jpe?g|svg)$/i.exec(path);
+  if (picture) {
+    void readFile(resolve(folder, picture[1] === 'defaulttu' ? 'backdrop-defaulttu.svg' : 'backdrop-260.svg')).then(
+      (body) => res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }).end(body),
+      () => res.writeHead(404).end(),
+    );
+    return;
+  }
   res.writeHead(200, { 'content-type': 'audio/wav', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }).end(chimeWav());
 }
