@@ -90,4 +90,5 @@ Object.defineProperty(seed, 'orderCatalogDetails', { enumerable: true, get: () =
 Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPlans(new Date()) });
 
 // 小明's works of every kind, two more classmates with works of his first recitation's content, 小红 following him
-for (const [kind, rows] of Object.entries(worksSeed)) seed[kind] = [...(seed[kind] ?? []), ...rows];
+// (the classmates listed first, so that the class's earlier members keep their places at its end)
+for (const [kind, rows] of Object.entries(worksSeed)) seed[kind] = kind === 'classMembers' ? [...rows, ...(seed[kind] ?? [])] : [...(seed[kind] ?? []), ...rows];
