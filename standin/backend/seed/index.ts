@@ -23,10 +23,12 @@ import classes from './classes.json';
 import profiles from './profiles.json';
 import { studyPlans } from './studyPlans';
 import classTasks from './classTasks.json';
+import activities from './activities.json';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 import { faq, messagesSeed } from './messages';
 import { worksSeed } from './works';
+import { practiceSeed } from './practice';
 
 /** The demo data every run starts from. */
 export const seed: Record<string, Row[]> = {
@@ -49,6 +51,8 @@ export const seed: Record<string, Row[]> = {
   // the daily poems with their texts, and 小明's saved scores (the practice tab counts them too)
   poems: poems.poems,
   poemAnswers: poems.poemAnswers,
+  // the start-up activity pictures, in their order of showing
+  activities,
   certificateRegistrations: home.certificateRegistrations,
   lyrivoHomework: home.lyrivoHomework,
   ...contest,
@@ -92,3 +96,5 @@ Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPl
 // 小明's works of every kind, two more classmates with works of his first recitation's content, 小红 following him
 // (the classmates listed first, so that the class's earlier members keep their places at its end)
 for (const [kind, rows] of Object.entries(worksSeed)) seed[kind] = kind === 'classMembers' ? [...rows, ...(seed[kind] ?? [])] : [...(seed[kind] ?? []), ...rows];
+// 王老师's after-class practice: a book of another grade, a unit to publish from, and a review
+for (const [kind, rows] of Object.entries(practiceSeed())) seed[kind] = [...(seed[kind] ?? []), ...rows];
