@@ -1,4 +1,5 @@
 import { platform } from '../platform';
+import { engineSettings } from '../config/settings';
 import { APP_ID } from './evaluation';
 
 /** What signing needs of the build's settings. */
@@ -50,4 +51,9 @@ export async function signEngineUrl(s: EngineSigning, now: Date): Promise<string
   const date = signingTime(now);
   const mac = await platform.crypto.hmacSha256(signatureOrigin(s.signatureHost, date, s.accountId), s.apiSecret);
   return joinEngineUrl(s, date, platform.crypto.base64(mac));
+}
+
+/** True for a signed URL of the configured engine: a page takes no other, whoever sent it. */
+export function onEngineHost(url: string, host = engineSettings.engineHost): boolean {
+  return typeof url === 'string' && url.startsWith(`wss://${host}${ENGINE_PATH}?`);
 }

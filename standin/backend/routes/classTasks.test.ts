@@ -99,7 +99,7 @@ describe("stand-in class tab: the student's courses, tasks and extension exercis
 describe('stand-in extension exercises: one exercise, seen marks and submissions', () => {
   const TASK = '1910000000000000005';
   const ENDED = '1910000000000000001';
-  const RATED = '1910000000000000003';
+  const RATED = '1910000000000000006';
   const UNRATED = '1910000000000000004';
   const send = (b: Backend, method: string, url: string, body: unknown, token = HONG) =>
     b.handle({ method, url, headers: { Accesstoken: token }, body: JSON.stringify(body) }).then((r) => JSON.parse(r.body));
