@@ -1,5 +1,4 @@
 import { platform } from '../platform';
-import { engineSettings } from '../config/settings';
 import { APP_ID } from './evaluation';
 
 /** What signing needs of the build's settings. */
@@ -54,6 +53,6 @@ export async function signEngineUrl(s: EngineSigning, now: Date): Promise<string
 }
 
 /** True for a signed URL of the configured engine: a page takes no other, whoever sent it. */
-export function onEngineHost(url: string, host = engineSettings.engineHost): boolean {
+export function onEngineHost(url: string, host: string): boolean {
   return typeof url === 'string' && url.startsWith(`wss://${host}${ENGINE_PATH}?`);
 }

@@ -7,6 +7,7 @@ import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { EvaluationExchange, paperRecord, sentenceMarkLists, subScores, type EvalResult } from '../../../script/evaluation';
 import { onEngineHost } from '../../../script/engineUrl';
+import { engineSettings } from '../../../config/settings';
 import { Trainingios as Marks, type SyllableMark } from '../../../script/marks';
 import { trainingScore } from '../../../script/readScore';
 import { clockText, toZero } from '../../../script/report';
@@ -122,7 +123,7 @@ export default class Trainingios extends Page<TrainingiosData, TrainingiosParams
       category: 'read_sentence',
       content: () => this.data.evaluation,
       watchdogMs: null,
-      acceptUrl: (url) => onEngineHost(url),
+      acceptUrl: (url) => onEngineHost(url, engineSettings.engineHost),
       hooks: {
         onResult: (tree, url) => this.replied(tree, url),
         onUnreadable: () => this.noResult(),
