@@ -72,7 +72,8 @@ for (const [kind, rows] of Object.entries(classes)) seed[kind] = [...(seed[kind]
 // two teachers on phones of their own: 陈老师 never applied for attestation, 赵老师 was rejected weeks ago
 for (const [kind, rows] of Object.entries(profiles)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
 // the class tab's student side: 小明 in a kindergarten and a first-grade class, their courses, tasks and extension exercises;
-// 小亮 in no class and a student still called Pobo, each on a phone of their own
+// 小亮 in no class and a student still called Pobo, each on a phone of their own; 小红's works in 一(1)班 (one rated,
+// one not) and her seen marks (all but the newest 读 and 背 exercise)
 for (const [kind, rows] of Object.entries(classTasks)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
 
 // Dated from the moment a back end is built (the seed is read when it is), not from when this file loaded.
