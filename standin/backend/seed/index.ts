@@ -26,7 +26,7 @@ import classTasks from './classTasks.json';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 import { faq, messagesSeed } from './messages';
-import { practiceSeed } from './practice';
+import { followingSeed, practiceSeed } from './practice';
 
 /** The demo data every run starts from. */
 export const seed: Record<string, Row[]> = {
@@ -91,3 +91,8 @@ Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPl
 
 // 王老师's after-class practice: a book of another grade, a unit to publish from, and a review
 for (const [kind, rows] of Object.entries(practiceSeed())) seed[kind] = [...(seed[kind] ?? []), ...rows];
+// 三(12)班's running and closed chapters with their answers, dated from the store's first build
+for (const kind of Object.keys(followingSeed())) {
+  const kept = seed[kind] ?? [];
+  Object.defineProperty(seed, kind, { enumerable: true, configurable: true, get: () => [...kept, ...followingSeed(new Date())[kind]] });
+}
