@@ -129,73 +129,71 @@ describe("stand-in practice management: the teacher's books, chapter states and 
 });
 
 describe("stand-in practice management: following a published chapter", () => {
-  const THIRD = '1672531200003';
-  const LESSON1 = '1810000000000000016';
-  const LAN = '1700000000000000041';
-  const GANG = '1700000000000000042';
-  const FANG = '1700000000000000043';
-  const JUN = '1700000000000000044';
-  const ACCOUNT = '1700000000000000004';
-  const info = (b: Backend, token = WANG) => get(b, `/edu/lyrivoCourse/studentCatalogFinishInfo?catalogId=${LESSON1}&classId=${THIRD}`, token);
-  const entry = (studentId: string, starNum: number, eduOrderDetailId: string, id?: string) => ({ detailId: LESSON1, eduOrderDetailId, studentId, classId: THIRD, starNum, ...(id ? { id } : {}) });
-  const remind = (b: Backend, studentIdList: string[], token = WANG) => call(b, 'POST', '/edu/lyrivoCourse/remindUnfinishStudent', token, { classId: THIRD, detailId: LESSON1, studentIdList });
+  const SWALLOW = '1880000000000000001';
+  const SPRING = '1880000000000000003';
+  const MING_ID = '1700000000000000001';
+  const POBO = '1700000000000000010';
+  const info = (b: Backend, id = SWALLOW, token = WANG) => get(b, `/edu/lyrivoCourse/studentFinishInfo?detailId=${id}&classId=${KINDER}`, token);
+  const entry = (detailId: string, studentId: string, starNum: number, eduOrderDetailId: string, id?: string) => ({ detailId, eduOrderDetailId, studentId, classId: KINDER, starNum, ...(id ? { id } : {}) });
+  const remind = (b: Backend, studentIdList: string[], token = WANG) => call(b, 'POST', '/edu/lyrivoCourse/remindUnfinishStudent', token, { classId: KINDER, detailId: SPRING, studentIdList });
 
   it('gives the teacher each done student with the best score, its answer and the review, and the undone; a member the neighbours only', async () => {
     const b = new Backend();
     const d = (await info(b)).data;
-    expect(d).toMatchObject({ createTime: '2027-01-02 08:00:00', finishTime: '2027-01-09 21:00:00', catalogName: '三年级上册第1课', lastDetailId: null, nexDetailId: '1810000000000000017' });
+    expect(d).toMatchObject({ createTime: '2026-12-20 08:00:00', finishTime: '2027-02-28 23:59:59', catalogName: '小燕子', lastDetailId: null, nexDetailId: '1880000000000000002' });
     expect(d.finishInfoResponseList).toEqual([
-      { studentId: LAN, studentName: '小兰', maxFinishScore: 92, finishTime: '2027-01-03 19:30:00', eduOrderDetailId: '1830000000000501', commentStarNum: 3, teacherCommentId: '1900000000000000201' },
-      { studentId: GANG, studentName: '小刚', maxFinishScore: 58, finishTime: '2027-01-03 19:30:00', eduOrderDetailId: '1830000000000503', commentStarNum: 0, teacherCommentId: '1900000000000000202' },
-      { studentId: FANG, studentName: '小芳', maxFinishScore: 61, finishTime: '2027-01-03 19:30:00', eduOrderDetailId: '1830000000000504', commentStarNum: null, teacherCommentId: null },
-      { studentId: JUN, studentName: '小军', maxFinishScore: 75, finishTime: '2027-01-03 19:30:00', commentStarNum: null, teacherCommentId: null },
+      { studentId: MING_ID, studentName: '小明', maxFinishScore: 78, finishTime: '', eduOrderDetailId: '1880000000000000101', commentStarNum: 2, teacherCommentId: '1900000000000000011' },
+      { studentId: POBO, studentName: 'Pobo', maxFinishScore: 58, finishTime: '2026-12-29 18:00:00', eduOrderDetailId: '1880000000000000401', commentStarNum: null, teacherCommentId: null },
     ]);
-    expect(d.unFinishInfoResponseList).toEqual([{ studentId: ACCOUNT, studentName: '三班同学' }]);
+    expect(d.unFinishInfoResponseList).toEqual([]);
+    const spring = (await info(b, SPRING)).data;
+    expect(spring).toMatchObject({ lastDetailId: '1880000000000000002', nexDetailId: '1880000000000000021', unFinishInfoResponseList: [{ studentId: MING_ID, studentName: '小明' }] });
+    expect(spring.finishInfoResponseList).toEqual([{ studentId: POBO, studentName: 'Pobo', maxFinishScore: 66, finishTime: '2026-12-30 18:30:00', commentStarNum: 0, teacherCommentId: '1900000000000000104' }]);
     // a member of the class gets the neighbours, not the others' results
-    const ming = (await get(b, '/edu/lyrivoCourse/studentCatalogFinishInfo?catalogId=1810000000000000001&classId=1672531200001', MING)).data;
+    const ming = (await info(b, SWALLOW, MING)).data;
     expect(Object.keys(ming).sort()).toEqual(['catalogName', 'lastDetailId', 'nexDetailId']);
-    expect((await info(b, LI)).code).toBe(403);
+    expect((await info(b, SWALLOW, LI)).code).toBe(403);
   });
 
   it('reminds the undone once a calendar day, and refuses a done student or another teacher', async () => {
     const b = new Backend();
-    expect((await remind(b, [ACCOUNT], LI)).code).toBe(403);
-    expect((await remind(b, [LAN])).code).not.toBe(0);
-    expect((await remind(b, [ACCOUNT])).code).toBe(0);
-    const again = await remind(b, [ACCOUNT]);
+    expect((await remind(b, [MING_ID], LI)).code).toBe(403);
+    expect((await remind(b, [POBO])).code).not.toBe(0);
+    expect((await remind(b, [MING_ID])).code).toBe(0);
+    const again = await remind(b, [MING_ID]);
     expect([again.code !== 0, again.msg]).toEqual([true, '今天已经提醒过了']);
     vi.setSystemTime(new Date(2027, 0, 5, 0, 0, 1));
     expect((await remind(b, [])).code).toBe(0);
-    expect(b.store.all('taskReminders').map((r) => r.studentIds)).toEqual([[ACCOUNT], []]);
+    expect(b.store.all('taskReminders').map((r) => r.studentIds)).toEqual([[MING_ID], []]);
   });
 
   it('new stars for the unreviewed, changed stars for the reviewed: one review a student, stars only, all or none', async () => {
     const b = new Backend();
     const save = (list: unknown[], token = WANG) => call(b, 'POST', '/edu/teacherComment/saveList', token, { teacherCommentList: list });
     const update = (list: unknown[], token = WANG) => call(b, 'PUT', '/edu/teacherComment/updateList', token, { teacherCommentList: list });
-    expect((await save([entry(FANG, 2, '1830000000000504')], LI)).code).toBe(403);
-    expect((await save([entry(FANG, 2, '1830000000000501')])).code).not.toBe(0);
-    expect((await save([entry(FANG, 2, '1830000000000504'), entry(LAN, 1, '1830000000000501')])).msg).toBe('该学生已经点评过了，请修改原点评');
-    expect((await save([entry(FANG, 4, '1830000000000504')])).code).toBe(400);
-    expect(b.store.all('teacherComments', { studentId: FANG })).toEqual([]);
-    expect((await save([entry(FANG, 2, '1830000000000504'), entry(JUN, 3, 'no')])).code).toBe(0);
-    expect((await save([entry(JUN, 1, 'no')])).code).not.toBe(0);
-    expect((await update([entry(LAN, 1, '1830000000000501', '1900000000000000202')])).msg).toBe('点评不存在');
-    expect((await update([entry(GANG, 2, '1830000000000503', '1900000000000000202')])).code).toBe(0);
-    expect(b.store.find('teacherComments', { id: '1900000000000000202' })).toMatchObject({ starNum: 2, commentText: '声音再大一点。' });
-    const d = (await info(b)).data.finishInfoResponseList;
-    expect(d.map((x: any) => x.commentStarNum)).toEqual([3, 2, 2, 3]);
+    const pobo = entry(SWALLOW, POBO, 3, '1880000000000000401');
+    expect((await save([pobo], LI)).code).toBe(403);
+    expect((await save([{ ...pobo, eduOrderDetailId: '1880000000000000101' }])).msg).toBe('答题记录不是该学生的');
+    expect((await save([pobo, entry(SWALLOW, MING_ID, 1, '1880000000000000101')])).msg).toBe('该学生已经点评过了，请修改原点评');
+    expect((await save([{ ...pobo, starNum: 4 }])).code).toBe(400);
+    expect(b.store.all('teacherComments', { studentId: POBO, detailId: SWALLOW })).toEqual([]);
+    expect((await save([pobo])).code).toBe(0);
+    expect((await save([pobo])).code).not.toBe(0);
+    expect((await update([entry(SWALLOW, MING_ID, 1, '1880000000000000101', '1900000000000000104')])).msg).toBe('点评不存在');
+    expect((await update([entry(SWALLOW, MING_ID, 1, '1880000000000000101', '1900000000000000011')])).code).toBe(0);
+    expect(b.store.find('teacherComments', { id: '1900000000000000011' })).toMatchObject({ starNum: 1, commentText: '声音很响亮！', commentAudio: '/media/title-2.wav' });
+    expect((await info(b)).data.finishInfoResponseList.map((x: any) => x.commentStarNum)).toEqual([1, 3]);
   });
 
   it('reads and changes a task by its own id: the class and chapter stay, the deadline keeps the publishing rule', async () => {
     const b = new Backend();
-    const t = (await get(b, `/edu/teacherTaskFinishTime/getTaskFinishTimeInfo?classId=${THIRD}&catalogId=${LESSON1}`)).data;
-    expect(t).toEqual({ id: '1890000000000000201', classId: THIRD, catalogId: LESSON1, finishTime: '2027-01-09 21:00:00', remark: '' });
+    const t = (await get(b, `/edu/teacherTaskFinishTime/getTaskFinishTimeInfo?classId=${KINDER}&catalogId=${SPRING}`)).data;
+    expect(t).toEqual({ id: '1890000000000000014', classId: KINDER, catalogId: SPRING, finishTime: '2027-03-31 23:59:59', remark: '' });
     const put = (body: unknown, token = WANG) => call(b, 'PUT', '/edu/teacherTaskFinishTime', token, body);
     expect((await put({ ...t, finishTime: '2027-01-20 21:00:00' }, LI)).code).toBe(403);
-    expect((await put({ ...t, catalogId: '1810000000000000017' })).code).not.toBe(0);
+    expect((await put({ ...t, catalogId: SWALLOW })).msg).toBe('任务的班级和章节不能修改');
     expect((await put({ ...t, finishTime: '2027-01-03 21:00:00' })).msg).toBe('设置完成时间不可小于当前时间');
     expect((await put({ ...t, finishTime: '2027-01-20 21:00:00', remark: '多读两遍' })).code).toBe(0);
-    expect(b.store.find('classTasks', { id: '1890000000000000201' })).toMatchObject({ endingTime: '2027-01-20 21:00:00', remark: '多读两遍', classId: THIRD });
+    expect(b.store.find('classTasks', { id: '1890000000000000014' })).toMatchObject({ endingTime: '2027-01-20 21:00:00', remark: '多读两遍', classId: KINDER });
   });
 });

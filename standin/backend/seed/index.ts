@@ -26,7 +26,7 @@ import classTasks from './classTasks.json';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 import { faq, messagesSeed } from './messages';
-import { followingSeed, practiceSeed } from './practice';
+import { practiceSeed } from './practice';
 
 /** The demo data every run starts from. */
 export const seed: Record<string, Row[]> = {
@@ -89,10 +89,5 @@ Object.defineProperty(seed, 'orderCatalogDetails', { enumerable: true, get: () =
 // The plan runs around the day the seed is first loaded, so its current week always has lessons.
 Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPlans(new Date()) });
 
-// 王老师's after-class practice: a book of another grade, a unit to publish from, and a review
+// 王老师's after-class practice: a book of another grade, a unit to publish from, Pobo's songs and reviews
 for (const [kind, rows] of Object.entries(practiceSeed())) seed[kind] = [...(seed[kind] ?? []), ...rows];
-// 三(12)班's running and closed chapters with their answers, dated from the store's first build
-for (const kind of Object.keys(followingSeed())) {
-  const kept = seed[kind] ?? [];
-  Object.defineProperty(seed, kind, { enumerable: true, configurable: true, get: () => [...kept, ...followingSeed(new Date())[kind]] });
-}
