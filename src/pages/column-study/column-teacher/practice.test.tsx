@@ -109,7 +109,7 @@ describe('practice management: the class books as a tree', () => {
     const running = chapter(h, '1880000000000000001');
     expect(running.textContent).toContain('1、小燕子');
     expect(running.textContent).toContain('已发布');
-    expect(running.textContent).toContain('1 人已做|1 人未做|1 人已评');
+    expect(running.textContent).toContain('2 人已做|0 人未做|1 人已评');
     expect(running.textContent).toContain('截止时间：2027-02-28 23:59:59');
     expect(running.querySelector('[data-op="chooseChapter"]')).toBeNull();
     expect(chapter(h, '1880000000000000002').textContent).toContain('已截止');

@@ -343,7 +343,7 @@ export default class Practiceafterclass extends Page<PracticeafterclassData, Par
         {d.shoe2 && (
           <div class={styles.tiles}>
             {d.notFinishList.map((e) => (
-              <span class={styles.tile} key={e.studentId}>
+              <span class={styles.tile} data-tile key={e.studentId}>
                 {e.studentName}
               </span>
             ))}
