@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { bodyOf, op, type Harness } from '../../../../../test/harness';
 import { openAs } from '../../../../../test/parent';
 import { jsonReply } from '../../../../platform/http/fake';
-import type { HttpRequest } from '../../../../platform/http/types';
 
 const WANG = '1700000000000000003';
 const KINDER = '1672531200002';
