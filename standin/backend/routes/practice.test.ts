@@ -197,3 +197,46 @@ describe("stand-in practice management: following a published chapter", () => {
     expect(b.store.find('classTasks', { id: '1890000000000000014' })).toMatchObject({ endingTime: '2027-01-20 21:00:00', remark: '多读两遍', classId: KINDER });
   });
 });
+
+describe('stand-in extension exercises of a class', () => {
+  const body = { classId: FIRST, subjectName: '背诵练习', subjectContent: '举头望明月', endingTime: '2027-01-10 23:59:59', testType: 2 };
+  const page = (b: Backend, q: string, token = WANG) => get(b, `/edu/studentTask/page?classId=${FIRST}&size=100&${q}`, token);
+
+  it('lists a type newest first with the counts from the class members, their answers and the ratings', async () => {
+    const b = new Backend();
+    const read = (await page(b, 'testType=3')).data.records;
+    expect(read).toHaveLength(12);
+    expect(read[0].subjectName).toBe('朗读练习第12课');
+    expect(read.find((t: any) => t.id === '1910000000000000002')).toMatchObject({ finishNum: 1, unFinishNum: 1, teacherCommentNum: 1 });
+    expect((await page(b, 'testType=2')).data.records.map((t: any) => t.testType)).toEqual([2, 2, 2]);
+    expect((await page(b, 'testType=3', LI)).code).toBe(403);
+    expect((await page(b, 'testType=3', MING)).code).toBe(403);
+  });
+
+  it.each([
+    ['another teacher', body, LI, 403],
+    ['a type given as text', { ...body, testType: '2' }, WANG, 400],
+    ['another type', { ...body, testType: 4 }, WANG, 400],
+    ['an empty title', { ...body, subjectName: '' }, WANG, 400],
+    ['an empty text', { ...body, subjectContent: '' }, WANG, 400],
+    ['a deadline that is no date', { ...body, endingTime: '2027-02-30 23:59:59' }, WANG, 400],
+  ])('refuses to create with %s', async (_what, sent, token, code) => {
+    const b = new Backend();
+    expect((await call(b, 'POST', '/edu/studentTask', token, sent)).code).toBe(code);
+    expect(b.store.all('studentTasks')).toHaveLength(15);
+  });
+
+  it('creates with the server\'s id, time, zero counts and empty marker, and changes it without taking counts or marker from the body', async () => {
+    const b = new Backend();
+    const made = await call(b, 'POST', '/edu/studentTask', WANG, { ...body, endingTime: '2026-12-01 23:59:59', isSee: '1', finishNum: 9 });
+    expect(made.code).toBe(0);
+    const row = b.store.find('studentTasks', { id: made.data })!;
+    expect(row).toMatchObject({ classId: FIRST, testType: 2, createTime: '2027-01-04 09:00:00', isSee: '', finishNum: 0, unFinishNum: 0, teacherCommentNum: 0 });
+    const put = (sent: unknown, token = WANG) => call(b, 'PUT', '/edu/studentTask', token, sent);
+    expect((await put({ ...body, id: made.data, subjectName: '改' }, LI)).code).toBe(403);
+    expect((await put({ ...body, id: made.data, classId: KINDER })).msg).toBe('练习的班级不能修改');
+    expect((await put({ ...body, id: made.data, subjectName: '改', isSee: '1', finishNum: 7, unFinishNum: 3 })).code).toBe(0);
+    expect(b.store.find('studentTasks', { id: made.data })).toMatchObject({ subjectName: '改', isSee: '', finishNum: 0, unFinishNum: 0 });
+    expect((await page(b, 'testType=2')).data.records[0]).toMatchObject({ subjectName: '改', finishNum: 0, unFinishNum: 2, teacherCommentNum: 0 });
+  });
+});

@@ -3,7 +3,7 @@ import type { Backend } from '../server';
 import type { Row, Store } from '../store';
 import { checked, list, record, required, text as field, v } from '../schema';
 import { CLASSES, COMMENTS, MEMBERS, TASKS, classOf, live, text, timeText } from './classes';
-import { CLASS_COURSES, taskState, textbookUnits } from './classTasks';
+import { CLASS_COURSES, CLASS_WORKS, STUDENT_TASKS, taskState, textbookUnits } from './classTasks';
 import { isWholeAnswer } from './lyrivoCourse';
 
 /**
@@ -382,4 +382,64 @@ export function following(r: Router, store: Store): void {
     b.store.update(TASKS, Object.assign(t, { endingTime: body.finishTime, remark: text(body.remark) }));
     return ok(null);
   }));
+}
+
+// ---- extension exercises: the teacher sets them, the server keeps their counts and seen markers ----
+
+const ENDING = v.pipe(field(32), v.check((t) => badDeadline(t, new Date(0)) === null, '不是有效的日期和时间'));
+const EXERCISE = { classId: required(32), subjectName: v.pipe(field(100), v.minLength(1, '缺少')), subjectContent: v.pipe(field(5000), v.minLength(1, '缺少')), endingTime: ENDING, testType: v.picklist([2, 3], '不是数字 2 或 3') };
+const NEW_EXERCISE = record(EXERCISE, '练习');
+const CHANGED_EXERCISE = record({ id: required(32), ...EXERCISE }, '练习');
+
+/** An exercise's counts from the class's approved students, their answers and the teacher's ratings. */
+export function exerciseCounts(store: Store, task: Row): { finishNum: number; unFinishNum: number; teacherCommentNum: number } {
+  const students = classStudents(store, text(task.classId));
+  const works = live(store.all(CLASS_WORKS, { taskId: text(task.id) }));
+  const by = (s: string) => works.filter((w) => text(w.studentId ?? w.userId) === s);
+  const done = students.filter((s) => by(s).length > 0);
+  return {
+    finishNum: done.length,
+    unFinishNum: students.length - done.length,
+    teacherCommentNum: done.filter((s) => by(s).some((w) => Number(w.comment) > 0)).length,
+  };
+}
+
+export function extensionExercises(r: Router, store: Store): void {
+  store.index(STUDENT_TASKS, 'id');
+  store.index(STUDENT_TASKS, 'classId');
+  store.index(CLASS_WORKS, 'taskId');
+
+  r.post('/edu/studentTask', checked({ signedIn: true, body: NEW_EXERCISE }, (_req, b, { body, caller }) => {
+    if (!taughtClass(b.store, caller, text(body.classId))) return NOT_YOUR_CLASS();
+    const row = {
+      id: b.store.newId(), classId: text(body.classId), subjectName: body.subjectName, subjectContent: body.subjectContent, endingTime: body.endingTime, testType: body.testType,
+      createTime: timeText(), isSee: '', finishNum: 0, unFinishNum: 0, teacherCommentNum: 0, delFlag: '0',
+    };
+    b.store.insert(STUDENT_TASKS, row);
+    return ok(row.id);
+  }));
+
+  r.put('/edu/studentTask', checked({ signedIn: true, body: CHANGED_EXERCISE }, (_req, b, { body, caller }) => {
+    const row = live(b.store.all(STUDENT_TASKS, { id: text(body.id) }))[0];
+    if (!row) return fail('练习不存在');
+    if (!taughtClass(b.store, caller, text(row.classId))) return NOT_YOUR_CLASS();
+    if (text(body.classId) !== text(row.classId)) return fail('练习的班级不能修改');
+    // the seen marker and the counts stay the server's, whatever the body holds
+    b.store.update(STUDENT_TASKS, Object.assign(row, { subjectName: body.subjectName, subjectContent: body.subjectContent, endingTime: body.endingTime, testType: body.testType }));
+    return ok(null);
+  }));
+
+  r.get(
+    '/edu/studentTask/page',
+    checked({ signedIn: true, query: v.object({ classId: id(), size: v.optional(v.pipe(field(6), v.regex(/^\d+$/, '不是数字'))), current: v.optional(v.pipe(field(6), v.regex(/^\d+$/, '不是数字'))), testType: v.optional(v.picklist(['2', '3'], '不是 2、3 之一')) }) }, (_req, b, { query, caller }) => {
+      if (!taughtClass(b.store, caller, query.classId)) return NOT_YOUR_CLASS();
+      const rows = live(b.store.all(STUDENT_TASKS, { classId: query.classId }))
+        .filter((t) => !query.testType || text(t.testType) === query.testType)
+        .sort((x, y) => text(y.createTime).localeCompare(text(x.createTime)))
+        .map(({ delFlag: _d, ...t }) => ({ ...t, ...exerciseCounts(b.store, t) }));
+      const size = Math.min(Math.max(1, Number(query.size) || 10), 200);
+      const current = Math.max(1, Number(query.current) || 1);
+      return ok({ records: rows.slice((current - 1) * size, current * size), total: rows.length, size, current });
+    }),
+  );
 }
