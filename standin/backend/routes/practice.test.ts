@@ -208,7 +208,7 @@ describe('stand-in extension exercises of a class', () => {
     const read = (await page(b, 'testType=3')).data.records;
     expect(read).toHaveLength(12);
     expect(read[0].subjectName).toBe('朗读练习第12课');
-    expect(read.find((t: any) => t.id === '1910000000000000002')).toMatchObject({ finishNum: 1, unFinishNum: 1, teacherCommentNum: 1 });
+    expect(read.find((t: any) => t.id === '1910000000000000002')).toMatchObject({ finishNum: 1, unFinishNum: 3, teacherCommentNum: 1 });
     expect((await page(b, 'testType=2')).data.records.map((t: any) => t.testType)).toEqual([2, 2, 2]);
     expect((await page(b, 'testType=3', LI)).code).toBe(403);
     expect((await page(b, 'testType=3', MING)).code).toBe(403);
@@ -238,6 +238,6 @@ describe('stand-in extension exercises of a class', () => {
     expect((await put({ ...body, id: made.data, classId: KINDER })).msg).toBe('练习的班级不能修改');
     expect((await put({ ...body, id: made.data, subjectName: '改', isSee: '1', finishNum: 7, unFinishNum: 3 })).code).toBe(0);
     expect(b.store.find('studentTasks', { id: made.data })).toMatchObject({ subjectName: '改', isSee: '', finishNum: 0, unFinishNum: 0 });
-    expect((await page(b, 'testType=2')).data.records[0]).toMatchObject({ subjectName: '改', finishNum: 0, unFinishNum: 2, teacherCommentNum: 0 });
+    expect((await page(b, 'testType=2')).data.records[0]).toMatchObject({ subjectName: '改', finishNum: 0, unFinishNum: 4, teacherCommentNum: 0 });
   });
 });

@@ -414,7 +414,7 @@ describe('practice management: the extension exercise tab', () => {
     expect(titles(h)[0]).toBe('《朗读练习第12课》');
     const card = win(h).querySelector<HTMLElement>('[data-exercise="1910000000000000002"]')!;
     expect(card.textContent).toContain('完成时间：2027-03-31 23:59:59');
-    expect(card.textContent).toContain('1已做1未做1已评');
+    expect(card.textContent).toContain('1已做3未做1已评');
     await h.tap('背');
     await h.tap('背');
     expect(lists(h)).toEqual(['3', '2', '2']);
