@@ -3,6 +3,7 @@ import type { Backend } from '../server';
 import type { Row, Store } from '../store';
 import { callerOf } from '../sessions';
 import { checked, maybe, record, required, text as textField, textOrNumber, v } from '../schema';
+import { teacherFinishInfo } from './practice';
 
 /**
  * Classes and who belongs to them. Kinds:
@@ -90,6 +91,8 @@ function finishInfo(req: Req, b: Backend, me: string, kind: 'series' | 'chapter'
   const classId = value(req, 'classId');
   const detailId = value(req, key);
   if (!inClass(b.store, me, classId)) return NOT_YOUR_CLASS();
+  // the class's teacher sees every student's result; a student only the neighbours
+  if (text(classOf(b.store, classId)?.teacherId) === me) return teacherFinishInfo(b.store, classId, detailId, kind === 'series');
   const tasks = publishedTasks(b.store, classId, kind);
   const i = tasks.findIndex((t) => text(t.detailId) === detailId);
   if (i < 0) return fail('该班级没有发布此任务');

@@ -107,5 +107,5 @@ for (const kind of ['certificateRegistrations', 'clockIns', 'mandarinTestDetails
 // 小明's works of every kind, two more classmates with works of his first recitation's content, 小红 following him
 // (the classmates listed first, so that the class's earlier members keep their places at its end)
 for (const [kind, rows] of Object.entries(worksSeed)) seed[kind] = kind === 'classMembers' ? [...rows, ...(seed[kind] ?? [])] : [...(seed[kind] ?? []), ...rows];
-// 王老师's after-class practice: a book of another grade, a unit to publish from, and a review
+// 王老师's after-class practice: a book of another grade, a unit to publish from, Pobo's songs and reviews
 for (const [kind, rows] of Object.entries(practiceSeed())) seed[kind] = [...(seed[kind] ?? []), ...rows];
