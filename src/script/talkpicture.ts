@@ -129,7 +129,10 @@ export function questionPage(type: unknown): string | null {
 export function openQuestion(ctx: PageContext, p: TopicFrameParams): boolean {
   const url = questionPage(p.topicdata.choiceQuestion[p.which]?.type);
   if (!url) return false;
-  ctx.openFrame({ name: `page${Date.now()}`, url, pageParam: { ...p } });
+  let ms = Date.now();
+  // never this frame's own name, which would restart this frame instead of opening the next
+  if (ctx.frameName === `page${ms}`) ms++;
+  ctx.openFrame({ name: `page${ms}`, url, pageParam: { ...p } });
   return true;
 }
 
