@@ -424,7 +424,7 @@ describe('picture-talk list', () => {
     await h.answer('取消');
     expect(h.permissions.requested).toEqual([]);
     expect(h.sees('开始学习')).toBe(true);
-    await h.tap(h.screen.querySelector<HTMLElement>(`[data-card="${ORCHARD}"] div:last-child`)!);
+    await h.tap(h.screen.querySelector<HTMLElement>(`[data-card="1880000000000000023"] div:last-child`)!);
     expect(h.windowNames()).not.toContain('speechtopic');
     await h.tap('查看得分');
     expect(h.windowNames().at(-1)).toBe('speechscore');
