@@ -27,7 +27,7 @@ const choice = (answer = 'B', topic = '图上是什么？') => ({
 });
 const spoken = (answer = '红色,圆形') => ({ type: 2, observeTopic: '苹果是什么样子的？', observeMP3: '/t/qa.mp3', observeImg: '/t/qa.svg', answer, answerAudio: '/t/answer.mp3' });
 
-async function lesson(o: { id?: string; way?: string; status?: string; items?: unknown[] } = {}): Promise<Harness> {
+async function lesson(o: { id?: string; way?: string; status?: string; items?: Record<string, unknown>[] } = {}): Promise<Harness> {
   const h = await boot({ prefs: MING_PREFS, start: false, ...(o.items ? { backend: { seed: { lyrivoItems: o.items } } } : {}) });
   h.container.start({ name: 'speechtopic', url: `${TALK}/speechtopic`, pageParam: { id: o.id ?? ORCHARD, way: o.way, status: o.status }, slidBackEnabled: false });
   await h.settle();
