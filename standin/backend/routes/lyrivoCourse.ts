@@ -1,7 +1,7 @@
 import { fail, ok, type Router } from '../router';
 import type { Row, Store } from '../store';
 import { callerOf } from '../sessions';
-import { checked, maybe, num, numberLike, record, required, text as textField, v, webAddress } from '../schema';
+import { checked, maybe, num, numberLike, onObjectStore, record, required, text as textField, v, webAddress } from '../schema';
 
 const UNITS = 'lyrivoUnits';
 const ITEMS = 'lyrivoItems';
@@ -62,6 +62,14 @@ function badAnswer(a: any, item: Row): string | null {
         return 'details 不是 JSON';
       }
     }
+    return null;
+  }
+  if (kind === '2') {
+    for (const k of ['choiceScore', 'speakScore', 'finishScore']) if (!isScore(a[k])) return `${k} 应在 0 到 100 之间`;
+    // the total is the page's truncated combination: another number is no answer of this lesson
+    if (a.finishScore !== Math.trunc(a.choiceScore * 0.4 + a.speakScore * 0.6)) return 'finishScore 与两项得分不符';
+    if (a.speakVideo !== undefined && a.speakVideo !== null && a.speakVideo !== '' && !onObjectStore(String(a.speakVideo))) return 'speakVideo 不在对象存储上';
+    for (const k of ['details', 'remark']) if (a[k] !== undefined) return `看图说话答案没有 ${k}`;
     return null;
   }
   return '这类题目还不能保存答案';
