@@ -301,6 +301,7 @@ export class DomContainer implements Container {
       this.unmount(open.slot);
       open.rect = rect;
       place(open.slot.el, rect);
+      open.slot.el.style.pointerEvents = o.touchThrough ? 'none' : '';
       open.slot = this.mount(win, o.name, o.url, params, open.slot.el);
       win.el.appendChild(open.slot.el);
       return;
@@ -309,6 +310,7 @@ export class DomContainer implements Container {
     el.className = 'tc-frame';
     el.dataset.frame = o.name;
     if (o.bgColor) el.style.background = o.bgColor;
+    if (o.touchThrough) el.style.pointerEvents = 'none';
     place(el, rect);
     win.el.appendChild(el);
     win.frames.push({ name: o.name, rect, slot: this.mount(win, o.name, o.url, params, el) });

@@ -35,6 +35,8 @@ export interface OpenFrameOptions {
   pageParam?: PageParams;
   /** Background colour of the frame. */
   bgColor?: string;
+  /** True for an overlay that only shows (a ring around a button): taps go to what lies beneath. */
+  touchThrough?: boolean;
 }
 
 /** One item of a tab bar. */
