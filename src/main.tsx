@@ -26,6 +26,7 @@ import { WebClipboard } from './platform/clipboard/web';
 import { WebRecognition } from './platform/recognition/web';
 import { WebPhone } from './platform/phone/web';
 import { WebScreenClip } from './platform/screenclip/web';
+import { WebAlbum } from './platform/album/web';
 import { WebPay } from './platform/pay/web';
 import { WebImageCache } from './platform/imagecache/web';
 import { WebNotifications } from './platform/notification/web';
@@ -63,6 +64,7 @@ installPlatform({
   recognition: new WebRecognition(),
   phone: new WebPhone(overlay),
   screenclip: new WebScreenClip(() => screen),
+  album: new WebAlbum(document.getElementById('devpanel')),
   pay: new WebPay(overlay),
   imagecache: new WebImageCache(),
   notification: new WebNotifications(overlay, (n) => container.eventLog.push({ name: 'notification', payload: n, from: 'container' })),

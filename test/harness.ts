@@ -35,6 +35,7 @@ import { FakeNotifications } from '../src/platform/notification/fake';
 import { FakeDownload } from '../src/platform/download/fake';
 import { FakeCropper } from '../src/platform/cropper/fake';
 import { FakeSpeechReader } from '../src/platform/speechReader/fake';
+import { FakeAlbum } from '../src/platform/album/fake';
 
 export interface BootOptions {
   /** Stored keys at start. */
@@ -104,6 +105,8 @@ export class Harness {
   readonly cropper = new FakeCropper();
   /** The speech-synthesis reader: `h.reader.progress(100)` ends a reading, `h.reader.fail(msg)` fails it. */
   readonly reader = new FakeSpeechReader();
+  /** The photo album: `h.album.saved` lists the pictures saved, `h.album.answers` scripts failures. */
+  readonly album = new FakeAlbum();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -150,6 +153,7 @@ export class Harness {
       download: this.download,
       cropper: this.cropper,
       speechReader: this.reader,
+      album: this.album,
     });
   }
 

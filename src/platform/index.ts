@@ -28,6 +28,7 @@ import type { Notifications } from './notification/types';
 import type { Download } from './download/types';
 import type { Cropper } from './cropper/types';
 import type { SpeechReader } from './speechReader/types';
+import type { Album } from './album/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
 export interface Platform {
@@ -72,6 +73,8 @@ export interface Platform {
   phone: Phone;
   /** Pictures of a part of the screen. */
   screenclip: ScreenClip;
+  /** The photo album. */
+  album: Album;
   /** The payment provider's app payment. */
   pay: Pay;
   /** Local copies of pictures. */

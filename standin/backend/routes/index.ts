@@ -5,6 +5,7 @@ import { xingHuo } from './xingHuo';
 import { lyrivoCourse } from './lyrivoCourse';
 import { certificate } from './certificate';
 import { assessment } from './assessment';
+import { applications, certificates } from './certificates';
 import { exercise } from './exercise';
 import { eduschool } from './eduschool';
 import { homepage } from './homepage';
@@ -37,6 +38,8 @@ export const families: ((r: Router, store: Store) => void)[] = [
   lyrivoCourse,
   certificate,
   assessment,
+  certificates,
+  applications,
   userworks,
   discover,
   rewards,

@@ -102,7 +102,7 @@ Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPl
 // students past their period, and the placeholder test items of each level
 for (const [kind, rows] of Object.entries(assessmentAccounts)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
 seed.mandarinTests = testItems();
-for (const kind of ['certificateRegistrations', 'clockIns', 'mandarinTestDetails'] as const) {
+for (const kind of ['certificateRegistrations', 'clockIns', 'mandarinTestDetails', 'certificateApplications', 'certificateTables'] as const) {
   Object.defineProperty(seed, kind, { enumerable: true, get: () => assessmentSeed()[kind] });
 }
 // 小明's works of every kind, two more classmates with works of his first recitation's content, 小红 following him
