@@ -6,7 +6,7 @@ import { chimeWav, countdownWav, serveContent } from './media';
 async function get(path: string): Promise<{ status: number; type: string; body: Buffer }> {
   let status = 0;
   let type = '';
-  let body = Buffer.alloc(0);
+  let body: Buffer = Buffer.alloc(0);
   const res = {
     writeHead(s: number, h?: Record<string, string>) {
       status = s;
