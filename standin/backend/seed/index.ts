@@ -26,6 +26,7 @@ import classTasks from './classTasks.json';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 import { faq, messagesSeed } from './messages';
+import { reportCourse, reportsSeed } from './reports';
 
 /** The demo data every run starts from. */
 export const seed: Record<string, Row[]> = {
@@ -79,11 +80,21 @@ seed.homeworkLessons = holiday.homeworkLessons;
 seed.homeworkTotals = [...(seed.homeworkTotals ?? []), ...holiday.homeworkTotals];
 seed.faq = faq;
 // 小红's weekly reports, the passes of their weeks and her support conversation, dated from the store's first build
-for (const kind of ['weeklyReports', 'supportMessages'] as const) {
-  Object.defineProperty(seed, kind, { enumerable: true, get: () => messagesSeed()[kind] });
-}
+Object.defineProperty(seed, 'supportMessages', { enumerable: true, get: () => messagesSeed().supportMessages });
 const keptPasses = seed.orderCatalogDetails ?? [];
-Object.defineProperty(seed, 'orderCatalogDetails', { enumerable: true, get: () => [...keptPasses, ...messagesSeed().orderCatalogDetails] });
+Object.defineProperty(seed, 'orderCatalogDetails', { enumerable: true, get: () => [...keptPasses, ...messagesSeed().orderCatalogDetails, ...reportsSeed().orderCatalogDetails] });
+// 小明's answers and passes of last week in his first-grade course, his weekly report and course-series answers
+const keptAnswers = seed.orderDetails;
+Object.defineProperty(seed, 'orderDetails', { enumerable: true, get: () => [...keptAnswers, ...reportsSeed().orderDetails] });
+Object.defineProperty(seed, 'weeklyReports', { enumerable: true, get: () => [...messagesSeed().weeklyReports, ...reportsSeed().weeklyReports] });
+const keptSeries = seed.lyrivoAnswers;
+Object.defineProperty(seed, 'lyrivoAnswers', { enumerable: true, get: () => [...keptSeries, ...reportsSeed().lyrivoAnswers] });
+seed.lyrivoItems = [...seed.lyrivoItems, ...reportsSeed().lyrivoItems];
+// 一年级下册's chapters and types, its items taking first-term contents
+const second = reportCourse(seed.courseDetails);
+seed.catalogs = [...seed.catalogs, ...second.catalogs];
+seed.catalogTypes = [...seed.catalogTypes, ...second.catalogTypes];
+seed.courseDetails = [...seed.courseDetails, ...second.courseDetails];
 
 // The plan runs around the day the seed is first loaded, so its current week always has lessons.
 Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPlans(new Date()) });
