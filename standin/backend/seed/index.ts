@@ -27,6 +27,7 @@ import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 import { faq, messagesSeed } from './messages';
 import { reportCourse, reportsSeed } from './reports';
+import { practiceSeed } from './practice';
 
 /** The demo data every run starts from. */
 export const seed: Record<string, Row[]> = {
@@ -90,11 +91,13 @@ Object.defineProperty(seed, 'weeklyReports', { enumerable: true, get: () => [...
 const keptSeries = seed.lyrivoAnswers;
 Object.defineProperty(seed, 'lyrivoAnswers', { enumerable: true, get: () => [...keptSeries, ...reportsSeed().lyrivoAnswers] });
 seed.lyrivoItems = [...seed.lyrivoItems, ...reportsSeed().lyrivoItems];
-// 一年级下册's chapters and types, its items taking first-term contents
+// 一年级下册's types, its items taking first-term contents
 const second = reportCourse(seed.courseDetails);
-seed.catalogs = [...seed.catalogs, ...second.catalogs];
 seed.catalogTypes = [...seed.catalogTypes, ...second.catalogTypes];
 seed.courseDetails = [...seed.courseDetails, ...second.courseDetails];
 
 // The plan runs around the day the seed is first loaded, so its current week always has lessons.
 Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPlans(new Date()) });
+
+// 王老师's after-class practice: a book of another grade, a unit to publish from, and a review
+for (const [kind, rows] of Object.entries(practiceSeed())) seed[kind] = [...(seed[kind] ?? []), ...rows];

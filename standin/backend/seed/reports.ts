@@ -5,8 +5,8 @@ const MING = '1700000000000000001';
 export const REPORT_COURSE = '1860000000000000062';
 const CH1 = '1810000000000000010';
 const CH2 = '1810000000000000011';
-const CH3 = '1810000000000000030';
-const CH4 = '1810000000000000031';
+const CH3 = '1810000000000000028';
+const CH4 = '1810000000000000029';
 
 /** Item ids of the course's types, each taking the content of a first-grade item of the same kind. */
 const ITEMS: [string, string, string, string[], string[]][] = [
@@ -21,12 +21,8 @@ const ITEMS: [string, string, string, string[], string[]][] = [
   [CH4, '1820000000000000331', '5', ['1830000000000000331'], ['1830000000000000201']],
 ];
 
-/** The chapters, their types and item contents of the second-term course, which the first term's content serves. */
-export function reportCourse(contents: Row[]): { catalogs: Row[]; catalogTypes: Row[]; courseDetails: Row[] } {
-  const catalogs = [
-    { id: CH3, courseId: REPORT_COURSE, unitName: '第二单元', catalogName: '一年级下册第3课', sort: 3 },
-    { id: CH4, courseId: REPORT_COURSE, unitName: '第二单元', catalogName: '一年级下册第4课', sort: 4 },
-  ];
+/** The types and item contents of the second-term course's chapters, which the first term's content serves. */
+export function reportCourse(contents: Row[]): { catalogTypes: Row[]; courseDetails: Row[] } {
   const catalogTypes = ITEMS.map(([catalogId, id, testType, itemIds]) => ({ id, catalogId, testType, itemIds, integral: 10, detailName: null }));
   const courseDetails = ITEMS.flatMap(([catalogId, , , itemIds, from]) =>
     itemIds.map((id, i) => {
@@ -34,7 +30,7 @@ export function reportCourse(contents: Row[]): { catalogs: Row[]; catalogTypes: 
       return c ? ({ ...c, tvCourseDetailRequest: { ...c.tvCourseDetailRequest, id, catalogId } } as Row) : null;
     }).filter((x): x is Row => x !== null),
   );
-  return { catalogs, catalogTypes, courseDetails };
+  return { catalogTypes, courseDetails };
 }
 const WAV = ['/standin-media/song-demo.wav', '/media/demo-1.wav', '/media/demo-2.wav', '/media/demo-3.wav'];
 
