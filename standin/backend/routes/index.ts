@@ -20,7 +20,8 @@ import { contest } from './contest';
 import { poetry } from './poetry';
 import { summerwork } from './summerwork';
 import { statistics } from './statistics';
+import { activity } from './activity';
 import { practice } from './practice';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourse, certificate, userworks, rewards, messages, classes, classAdmin, classTasks, courses, contest, poetry, summerwork, practice, statistics];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourse, certificate, userworks, rewards, messages, classes, classAdmin, classTasks, courses, contest, poetry, summerwork, practice, activity, statistics];
