@@ -22,6 +22,7 @@ import { summerwork } from './summerwork';
 import { statistics } from './statistics';
 import { activity } from './activity';
 import { practice } from './practice';
+import { mandarinTest } from './mandarinTest';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourse, certificate, userworks, rewards, messages, classes, classAdmin, classTasks, courses, contest, poetry, summerwork, practice, activity, statistics];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourse, certificate, userworks, rewards, messages, classes, classAdmin, classTasks, courses, contest, poetry, summerwork, practice, activity, mandarinTest, statistics];
