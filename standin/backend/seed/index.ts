@@ -28,7 +28,8 @@ import { testItemsSeed } from './testItems';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 import { faq, messagesSeed } from './messages';
-import { reportCourse, reportsSeed } from './reports';
+import { lessonPlans, reportCourse, reportsSeed } from './reports';
+import { assessmentAccounts, assessmentSeed, testItems } from './assessment';
 import { worksSeed } from './works';
 import { discoverSeed } from './discover';
 import { practiceSeed } from './practice';
@@ -58,7 +59,6 @@ export const seed: Record<string, Row[]> = {
   activities,
   // the assessment's test items: two songs, a word list, a passage and a tongue twister
   mandarinTestItems: testItemsSeed,
-  certificateRegistrations: home.certificateRegistrations,
   lyrivoHomework: home.lyrivoHomework,
   ...contest,
 };
@@ -74,7 +74,8 @@ for (const [kind, rows] of Object.entries(classes)) seed[kind] = [...(seed[kind]
 // two teachers on phones of their own: 陈老师 never applied for attestation, 赵老师 was rejected weeks ago
 for (const [kind, rows] of Object.entries(profiles)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
 // the class tab's student side: 小明 in a kindergarten and a first-grade class, their courses, tasks and extension exercises;
-// 小亮 in no class and a student still called Pobo, each on a phone of their own
+// 小亮 in no class and a student still called Pobo, each on a phone of their own; 小红's works in 一(1)班 (one rated,
+// one not) and her seen marks (all but the newest 读 and 背 exercise)
 for (const [kind, rows] of Object.entries(classTasks)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
 
 // Dated from the moment a back end is built (the seed is read when it is), not from when this file loaded.
@@ -93,11 +94,22 @@ Object.defineProperty(seed, 'supportMessages', { enumerable: true, get: () => me
 const keptPasses = seed.orderCatalogDetails ?? [];
 Object.defineProperty(seed, 'orderCatalogDetails', { enumerable: true, get: () => [...keptPasses, ...messagesSeed().orderCatalogDetails, ...reportsSeed().orderCatalogDetails] });
 // 小明's answers and passes of last week in his first-grade course, his weekly report and course-series answers
-const keptAnswers = seed.orderDetails;
-Object.defineProperty(seed, 'orderDetails', { enumerable: true, get: () => [...keptAnswers, ...reportsSeed().orderDetails] });
+// (kinds dated from the store's first build stay open to the families added below, which append their rows)
+function datedBeside(kind: string, dated: () => Row[]): void {
+  let kept = seed[kind] ?? [];
+  Object.defineProperty(seed, kind, {
+    enumerable: true,
+    configurable: true,
+    get: () => [...kept, ...dated()],
+    set: (rows: Row[]) => {
+      const ids = new Set(dated().map((r) => String(r.id)));
+      kept = rows.filter((r) => !ids.has(String(r.id)));
+    },
+  });
+}
+datedBeside('orderDetails', () => reportsSeed().orderDetails);
 Object.defineProperty(seed, 'weeklyReports', { enumerable: true, get: () => [...messagesSeed().weeklyReports, ...reportsSeed().weeklyReports] });
-const keptSeries = seed.lyrivoAnswers;
-Object.defineProperty(seed, 'lyrivoAnswers', { enumerable: true, get: () => [...keptSeries, ...reportsSeed().lyrivoAnswers] });
+datedBeside('lyrivoAnswers', () => reportsSeed().lyrivoAnswers);
 seed.lyrivoItems = [...seed.lyrivoItems, ...reportsSeed().lyrivoItems];
 // 一年级下册's types, its items taking first-term contents
 const second = reportCourse(seed.courseDetails);
@@ -107,11 +119,20 @@ seed.courseDetails = [...seed.courseDetails, ...second.courseDetails];
 // The plan runs around the day the seed is first loaded, so its current week always has lessons.
 Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPlans(new Date()) });
 
+// the assessment: registrations, clock-ins and saved results dated from the store's first build, two phones of
+// students past their period, and the placeholder test items of each level
+for (const [kind, rows] of Object.entries(assessmentAccounts)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
+seed.mandarinTests = testItems();
+for (const kind of ['certificateRegistrations', 'clockIns', 'mandarinTestDetails'] as const) {
+  Object.defineProperty(seed, kind, { enumerable: true, get: () => assessmentSeed()[kind] });
+}
 // 小明's works of every kind, two more classmates with works of his first recitation's content, 小红 following him
 // (the classmates listed first, so that the class's earlier members keep their places at its end)
 for (const [kind, rows] of Object.entries(worksSeed)) seed[kind] = kind === 'classMembers' ? [...rows, ...(seed[kind] ?? [])] : [...(seed[kind] ?? []), ...rows];
-// 王老师's after-class practice: a book of another grade, a unit to publish from, and a review
+// 王老师's after-class practice: a book of another grade, a unit to publish from, Pobo's songs and reviews
 for (const [kind, rows] of Object.entries(practiceSeed())) seed[kind] = [...(seed[kind] ?? []), ...rows];
 
 // the discover tab's lecture and film series with their episodes, and two articles
 for (const [kind, rows] of Object.entries(discoverSeed)) seed[kind] = [...(seed[kind] ?? []), ...rows];
+// 王老师's lesson plan of this week and the last, dated from the store's first build
+Object.defineProperty(seed, 'classLessonPlans', { enumerable: true, get: () => lessonPlans() });

@@ -1,7 +1,9 @@
-import { formatDateTime } from '../../../src/script/dates';
+import { formatDate, formatDateTime } from '../../../src/script/dates';
+import { addDays, weekOf } from '../../../src/script/week';
 import type { Row } from '../store';
 
 const MING = '1700000000000000001';
+const FIRST_CLASS = '1672531200001';
 export const REPORT_COURSE = '1860000000000000062';
 const CH1 = '1810000000000000010';
 const CH2 = '1810000000000000011';
@@ -128,4 +130,22 @@ export function reportsSeed(today = new Date()): { orderDetails: Row[]; orderCat
   ];
 
   return { orderDetails, orderCatalogDetails, weeklyReports, lyrivoAnswers, lyrivoItems: [STORY_ITEM] };
+}
+
+/**
+ * 王老师's lesson plan, dated from the day the store is first built: for 一(1)班 this week (a Sunday looks a week
+ * ahead) and the week before, 一年级下册 with a rest day, and 三年级上册, which none of its students has added;
+ * for 二(3)班, which has no student yet, 二年级上册 this week.
+ */
+export function lessonPlans(today = new Date()): Row[] {
+  const { monday } = weekOf(today);
+  const rows: Row[] = [];
+  const plan = (classId: string, courseId: string, week: number, days: (string | null)[]) =>
+    days.forEach((catalogId, k) => rows.push({ classId, courseId, day: formatDate(addDays(monday, week * 7 + k)), ...(catalogId ? { catalogId } : { rest: true }) }));
+  plan(FIRST_CLASS, REPORT_COURSE, 0, [CH1, CH2, null, CH3, CH4]);
+  plan(FIRST_CLASS, REPORT_COURSE, -1, [CH3, CH1, CH4, null, CH2]);
+  plan(FIRST_CLASS, '1860000000000000081', 0, ['1810000000000000016', '1810000000000000017', '1810000000000000016', '1810000000000000017', '1810000000000000016']);
+  plan(FIRST_CLASS, '1860000000000000081', -1, ['1810000000000000016', '1810000000000000017', '1810000000000000016', '1810000000000000017', '1810000000000000016']);
+  plan('1672531200004', '1860000000000000071', 0, ['1810000000000000012', '1810000000000000013', null, '1810000000000000012', '1810000000000000013']);
+  return rows;
 }

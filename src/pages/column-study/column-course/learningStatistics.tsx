@@ -76,17 +76,51 @@ export default class Learning extends Page<LearningData> {
     const d = this.data;
     d.catalogId = text(this.params.catalogId);
     d.courseType = this.params.courseType;
-    d.testType = isType0(d.courseType) ? 1 : 4;
-    const u = $kn.getUserInfo() || {};
-    d.userId = text(u.id);
-    d.userName = text(u.name);
-    d.headimgUrl = text(u.headimgUrl);
+    d.testType = this.firstType(d.courseType);
+    this.takeStudent();
     this.getData();
     this.gethistory();
     this.ctx.addEventListener('setTotal', () => this.getData());
+    this.listen();
+  }
+
+  /** The type whose history shows first. */
+  protected firstType(courseType: unknown): number {
+    return isType0(courseType) ? 1 : 4;
+  }
+
+  /** Whose results: the signed-in child. */
+  protected takeStudent(): void {
+    const u = $kn.getUserInfo() || {};
+    this.data.userId = text(u.id);
+    this.data.userName = text(u.name);
+    this.data.headimgUrl = text(u.headimgUrl);
+  }
+
+  protected listen(): void {
     this.ctx.addEventListener('keyback', () => this.ctx.closeWin());
     this.ctx.addEventListener('finishstop', () => this.closereport());
   }
+
+  /** A pass's time as the history shows it. */
+  protected passTime(ms: number): string {
+    return formatSeconds(ms / 1000);
+  }
+
+  /** The best row's time: the best answers' total. */
+  protected bestTime(records: any[]): string | number {
+    return formatSeconds(records.reduce((sum, r) => sum + (Number(r.finishMinute) || 0), 0) / 1000);
+  }
+
+  /** The best row offers details unless the type is 听. */
+  protected bestHasDetails(first: any): boolean {
+    return text(first.testType) !== '1';
+  }
+
+  /** A history row's types with details. */
+  protected detailTypes = ['2', '3', '4', '5'];
+  protected timeHead = '用时';
+  protected timeLabel = '学习时长(分钟)';
 
   getData(): void {
     const { catalogId, userId } = this.data;
@@ -125,7 +159,7 @@ export default class Learning extends Page<LearningData> {
     $kn.ajax({ url: `/edu/orderCatalogDetail/getList?catalogId=${d.catalogId}&userId=${d.userId}&testType=${d.testType}`, method: 'get' }, (ret) => {
       const list = okData(ret);
       if (!this.alive || run !== this.historyRun || !Array.isArray(list) || !list.length) return;
-      const rows = list.filter((e) => e && typeof e === 'object').map((e: any) => ({ ...e, finTime: formatSeconds((Number(e.finishTime) || 0) / 1000) }));
+      const rows = list.filter((e) => e && typeof e === 'object').map((e: any) => ({ ...e, finTime: this.passTime(Number(e.finishTime) || 0) }));
       if (!rows.length) return;
       d.fifthdata = rows;
       d.topid = text(rows[0].detailIds);
@@ -141,8 +175,8 @@ export default class Learning extends Page<LearningData> {
       if (!this.alive || run !== this.historyRun || !Array.isArray(list) || !list[0] || typeof list[0] !== 'object') return;
       const best = list.filter((r) => r && typeof r === 'object');
       d.averagescore = truncatedMean(best.map((r) => r.finishScore));
-      d.averageminute = formatSeconds(best.reduce((sum, r) => sum + (Number(r.finishMinute) || 0), 0) / 1000);
-      d.tpyediff = text(best[0].testType) !== '1';
+      d.averageminute = this.bestTime(best);
+      d.tpyediff = this.bestHasDetails(best[0]);
       d.topcreateTime = text(best[0].createTime);
       d.testType = text(best[0].testType);
     });
@@ -187,7 +221,7 @@ export default class Learning extends Page<LearningData> {
     this.ctx.sendEvent('stopbroadcast');
   }
 
-  private renderTiles() {
+  protected renderTiles() {
     return (
       <div class={s.tiles}>
         {this.data.moudleList.map((r, i) => (
@@ -205,13 +239,13 @@ export default class Learning extends Page<LearningData> {
     );
   }
 
-  private renderHistory() {
+  protected renderHistory() {
     const d = this.data;
     if (!d.fifthdata.length) return <div class={s.none}>暂无答题数据</div>;
     return (
       <table class={s.table} data-op="history">
         <thead>
-          <tr><th>序号</th><th>平均分</th><th>用时</th><th>日期</th>{d.tpyediff && <th>操作</th>}</tr>
+          <tr><th>序号</th><th>平均分</th><th>{this.timeHead}</th><th>日期</th>{d.tpyediff && <th>操作</th>}</tr>
         </thead>
         <tbody>
           <tr data-row="best">
@@ -224,7 +258,7 @@ export default class Learning extends Page<LearningData> {
               <td>{text(e.finishScore)}</td>
               <td>{e.finTime}</td>
               <td>{text(e.createTime).slice(0, 10)}</td>
-              {['2', '3', '4', '5'].includes(text(e.testType)) ? <td><button class={s.link} data-op={`detail${i}`} onClick={() => this.todeail(e)}>详情</button></td> : d.tpyediff ? <td /> : null}
+              {this.detailTypes.includes(text(e.testType)) ? <td><button class={s.link} data-op={`detail${i}`} onClick={() => this.todeail(e)}>详情</button></td> : d.tpyediff ? <td /> : null}
             </tr>
           ))}
         </tbody>
@@ -252,7 +286,7 @@ export default class Learning extends Page<LearningData> {
             </div>
             <div class={s.figures}>
               <div><b data-op="score">{String(d.tatolscore)}</b><span>综合分数</span></div>
-              <div><b data-op="minutes">{d.timeNum}</b><span>学习时长(分钟)</span></div>
+              <div><b data-op="minutes">{d.timeNum}</b><span>{this.timeLabel}</span></div>
             </div>
           </div>
           <div class={s.section}>各项平均得分</div>

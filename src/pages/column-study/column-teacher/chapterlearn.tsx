@@ -30,8 +30,8 @@ interface ChapterlearnData {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const RED = '#fd7154';
 const GREEN = '#2ebe8a';
-const DESCRIBE_0 = '“听”：听力题考试不再丢分，听懂才能交流 “读”：文学积累，准确发音，表达流畅 “背”：熟背唐诗三百首，不会作诗也会吟...';
-const DESCRIBE_1 = '“诵”：练习名家作品，提升语言艺术技巧 “讲”：看图说话/故事复述/场景实践/口语交际/命题演讲，好口才从这里开始...';
+export const DESCRIBE_0 = '“听”：听力题考试不再丢分，听懂才能交流 “读”：文学积累，准确发音，表达流畅 “背”：熟背唐诗三百首，不会作诗也会吟...';
+export const DESCRIBE_1 = '“诵”：练习名家作品，提升语言艺术技巧 “讲”：看图说话/故事复述/场景实践/口语交际/命题演讲，好口才从这里开始...';
 const isType0 = (v: unknown) => v === 0 || v === '0';
 
 /** How a class did one chapter: the course card, averages, counts, and the students sortable by score and by time. */
