@@ -22,6 +22,8 @@ import { courses } from './courses';
 import { contest } from './contest';
 import { poetry } from './poetry';
 import { summerwork } from './summerwork';
+import { statistics } from './statistics';
+import { teacherWeek } from './teacherWeek';
 import { activity } from './activity';
 import { extensionExercises, following, practice } from './practice';
 import { mandarinTest } from './mandarinTest';
@@ -57,4 +59,6 @@ export const families: ((r: Router, store: Store) => void)[] = [
   activity,
   mandarinTest,
   following,
+  statistics,
+  teacherWeek,
 ];
