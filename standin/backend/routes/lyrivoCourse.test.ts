@@ -38,7 +38,7 @@ describe('stand-in course series', () => {
     expect((await summaries(b, ''))[SWALLOW]).toEqual(['0', 0]);
     // one unit's items alone, by its id
     const unit = await call(b, 'GET', '/edu/lyrivoCourse/getDetailList?catalogId=1860000000000000003');
-    expect(unit.data.map((i: any) => i.title)).toEqual(['小池', '秋天到了，果园里的苹果和梨都成熟了，小朋友们提着篮子一起去摘果子']);
+    expect(unit.data.map((i: any) => i.title)).toEqual(['小池', '秋天到了，果园里的苹果和梨都成熟了，小朋友们提着篮子一起去摘果子', '小猫钓鱼']);
     expect((await call(b, 'GET', '/edu/lyrivoCourse/getDetailList?catalogId=nope')).code).not.toBe(0);
   });
 
