@@ -119,7 +119,9 @@ describe('story retelling page', () => {
     expect(has(h, '[data-op="band"]')).toBe(true);
     await h.tap(op(h, 'next1'));
     expect(h.screen.querySelectorAll('[data-tile]')).toHaveLength(0);
+    // the mode prompt cuts the end prompt short, and its band goes with it
     await h.tap(op(h, 'retell'));
+    expect(has(h, '[data-op="band"]')).toBe(false);
     await h.tap(op(h, 'modeSegment'));
     expect(has(h, '[data-card]')).toBe(false);
   });

@@ -264,6 +264,8 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
 
   choosemode(): void {
     this.audio?.pause();
+    // the end prompt is cut short by the next one, so its band goes with it
+    this.data.promptshow = false;
     this.data.chooseshow = true;
     this.data.audionum = 2;
     this.audioplay(contentUrl(MODE_PROMPT));
