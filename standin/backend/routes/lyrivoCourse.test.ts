@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Backend } from '../server';
 
+// the seed's clock-ins of earlier days (the assessment hub's calendar) left out: these count only their own
+const NO_CLOCK_INS = { clockIns: [] };
+
 const XIAOMING = '1700000000000000001';
 const XIAOHONG = '1700000000000000002';
 const TOKEN = 'demo-student-token';
@@ -85,7 +88,7 @@ describe('stand-in assessment clock-in', () => {
   const clockIn = (b: Backend, finishScore: number, token = TOKEN, userId = XIAOMING) => call(b, 'POST', '/edu/certificateClockIn', { userId, finishScore }, token);
 
   it('counts once a day against a fresh answer that earns it, whatever score is claimed; a repeat answers 0 and adds nothing', async () => {
-    const b = new Backend({ clockInGraceMs: 0 });
+    const b = new Backend({ clockInGraceMs: 0, seed: NO_CLOCK_INS });
     await call(b, 'POST', '/edu/lyrivoCourseDetails', song({ finishScore: 60 }));
     expect(await clockIn(b, 100)).toMatchObject({ code: 0 });
     expect(b.store.all('clockIns', { userId: XIAOMING })).toMatchObject([{ finishScore: 60, detailId: SWALLOW }]);
@@ -99,14 +102,14 @@ describe('stand-in assessment clock-in', () => {
     ['an answer of 59', 59, SWALLOW],
     ['an answer to an item that is no published task of his class', 90, '1880000000000000004'],
   ])('refuses a clock-in with %s', async (_what, score, detailId) => {
-    const b = new Backend({ clockInGraceMs: 0 });
+    const b = new Backend({ clockInGraceMs: 0, seed: NO_CLOCK_INS });
     if (score !== null) expect((await call(b, 'POST', '/edu/lyrivoCourseDetails', song({ finishScore: score, detailId }))).code).toBe(0);
     expect((await clockIn(b, 100)).code).not.toBe(0);
     expect(b.store.count('clockIns')).toBe(0);
   });
 
   it('refuses a guest and another user\'s clock-in', async () => {
-    const b = new Backend({ clockInGraceMs: 0 });
+    const b = new Backend({ clockInGraceMs: 0, seed: NO_CLOCK_INS });
     await call(b, 'POST', '/edu/lyrivoCourseDetails', song());
     expect((await clockIn(b, 80, '')).code).toBe(401);
     expect((await clockIn(b, 80, TOKEN, XIAOHONG)).code).toBe(403);
@@ -114,7 +117,7 @@ describe('stand-in assessment clock-in', () => {
   });
 
   it('waits a moment for the answer posted just before it', async () => {
-    const b = new Backend({ clockInGraceMs: 1000 });
+    const b = new Backend({ clockInGraceMs: 1000, seed: NO_CLOCK_INS });
     const pending = clockIn(b, 80);
     await new Promise((r) => setTimeout(r, 150));
     await call(b, 'POST', '/edu/lyrivoCourseDetails', song({ finishScore: 80 }));

@@ -113,10 +113,10 @@ export function lyrivoCourse(r: Router, store: Store): void {
   store.index(ANSWERS, 'userId', 'detailId');
 
   // The ten units in their order, each with its items; with ?catalogId= that unit's items alone.
-  r.get('/edu/lyrivoCourse/getDetailList', (req, b) => {
+  r.get('/edu/lyrivoCourse/getDetailList', checked({ query: v.object({ catalogId: v.optional(textField(32)) }) }, (req, b, { query }) => {
     const caller = callerOf(req, b);
-    const catalogId = req.query.get('catalogId');
-    if (catalogId !== null) {
+    const catalogId = query.catalogId;
+    if (catalogId !== undefined) {
       if (!b.store.find(UNITS, { id: catalogId })) return fail('没有这个单元', 404);
       return ok(b.store.all(ITEMS, { catalogId }).map((i) => summary(b.store, i, caller)));
     }
@@ -128,7 +128,7 @@ export function lyrivoCourse(r: Router, store: Store): void {
         getDetailListResponse: b.store.all(ITEMS, { catalogId: text(u.id) }).map((i) => summary(b.store, i, caller)),
       })),
     );
-  });
+  }));
 
   // A story and the caller's own segment recordings; a guest has none.
   r.get('/edu/lyrivoCourse/getSpeak', checked({ query: v.object({ id: textField(32) }) }, (req, b, { query }) => {
@@ -139,10 +139,10 @@ export function lyrivoCourse(r: Router, store: Store): void {
     return ok({ lyrivoCourse: item, getSpeakParam: segments.map((a) => ({ remark: a.remark, audio: text(a.speakVideo) })) });
   }));
 
-  r.get('/edu/lyrivoCourse/:id', (req, b) => {
+  r.get('/edu/lyrivoCourse/:id', checked({}, (req, b) => {
     const item = b.store.find(ITEMS, { id: req.params.id });
     return item ? ok(item) : fail('没有这个题目', 404);
-  });
+  }));
 
   r.post(
     '/edu/lyrivoCourseDetails',
