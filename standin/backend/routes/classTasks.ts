@@ -1,16 +1,17 @@
 import { fail, ok, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row, Store } from '../store';
-import { checked, text as field, v } from '../schema';
+import { checked, maybe, numberLike, oneOf, record, text as field, textOrNumber, v } from '../schema';
 import { NOT_YOURS } from '../sessions';
-import { COMMENTS, MEMBERS, TASKS, approvedMemberships, inClass } from './classes';
+import { COMMENTS, MEMBERS, TASKS, approvedMemberships, classOf, inClass } from './classes';
 
 /**
  * The class tab's student side: a class's courses, their units and the class's tasks in them with the caller's
  * own results, the task counts, and the teacher's extension exercises. Kinds besides those of the class family:
  * - `classCourses`: a course (`courseId`) that a class (`classId`) practises, in `sort` order;
  * - `studentTasks`: an extension exercise of a class, `testType` 3 read aloud or 2 recite, with its `endingTime`;
- * - `classWorks`: a student's answer (`studentId`) to an extension exercise (`taskId`), `comment` the stars as text.
+ * - `classWorks`: a student's answer (`studentId`) to an extension exercise (`taskId`), `comment` the stars as text,
+ *   with its `finishScore`, `finishTime`, recording `taskAudioUrl`, `scoringDetails` and marks `details` (JSON text).
  * A class task's state follows its publishing and its deadline: published and past `endingTime` is closed (0).
  */
 export const CLASS_COURSES = 'classCourses';
@@ -122,10 +123,57 @@ function refused(b: Backend, caller: string, q: { userId: string; classId: strin
   return null;
 }
 
+/** A class's answers come on one page: no class is this large. */
+const WORKS_PAGE = 100;
+
+/** The exercise and whether the caller teaches its class; undefined when there is no such exercise. */
+function exerciseOf(store: Store, id: string): { task: Row; teacherId: string } | undefined {
+  const task = live(store.all(STUDENT_TASKS, { id }))[0];
+  if (!task) return undefined;
+  return { task, teacherId: text(classOf(store, text(task.classId))?.teacherId) };
+}
+
+/** An answer as the teacher's pages read it. */
+function workRecord(store: Store, w: Row, task: Row | undefined) {
+  const userId = text(w.studentId ?? w.userId);
+  return {
+    id: text(w.id),
+    taskId: text(w.taskId),
+    userId,
+    userName: text(store.find('users', { id: userId })?.name),
+    taskName: text(task?.subjectName),
+    finishScore: w.finishScore ?? '',
+    finishTime: text(w.finishTime),
+    taskAudioUrl: text(w.taskAudioUrl ?? w.recordMp3),
+    comment: text(w.comment),
+    scoringDetails: text(w.scoringDetails),
+    details: text(w.details),
+    createTime: text(w.createTime),
+  };
+}
+
+/** PageData of rows, `current` and `size` from the query. */
+function pageOf<T>(rows: T[], current: number, size: number) {
+  return { records: rows.slice((current - 1) * size, current * size), total: rows.length, size, current, pages: Math.ceil(rows.length / size) };
+}
+
+const count = (max: number) => maybe(v.pipe(field(6), v.regex(/^\d+$/, '不是数字'), v.transform(Number), v.minValue(1, '小于1'), v.maxValue(max, `大于${max}`)));
+
+/** A rating as the check page posts it: the answer's loaded fields with a new `comment`; only `comment` is taken. */
+const RATING = record({
+  id: maybe(textOrNumber(32)),
+  comment: maybe(oneOf(['', '0', '1', '2', '3'])),
+  // the marks of a long text run far past an ordinary field's length
+  details: maybe(field(200000)),
+  finishScore: maybe(v.union([numberLike(0, 100), v.literal('')])),
+});
+
 export function classTasks(r: Router, store: Store): void {
   store.index(CLASS_COURSES, 'classId');
   store.index(STUDENT_TASKS, 'classId', 'testType');
   store.index(CLASS_WORKS, 'taskId', 'studentId');
+  store.index(CLASS_WORKS, 'id');
+  store.index(STUDENT_TASKS, 'id');
   store.index('catalogs', 'courseId');
 
   // The courses of the class where practice is under way, with the units that hold open tasks.
@@ -228,6 +276,64 @@ export function classTasks(r: Router, store: Store): void {
       return ok({ studentTaskList, classWorks, map });
     }),
   );
+
+  // ---- the teacher's side of extension exercises ----
+
+  // One exercise: its class's teacher and students read it, the teacher deletes it.
+  r.get('/edu/studentTask/:id', checked({ signedIn: true }, (req, b, { caller }) => {
+    const e = exerciseOf(b.store, req.params.id);
+    if (!e) return fail('练习不存在');
+    if (e.teacherId !== caller && !inClass(b.store, caller, text(e.task.classId))) return NOT_YOUR_CLASS();
+    const { delFlag: _d, ...task } = e.task;
+    return ok(task);
+  }));
+
+  r.delete('/edu/studentTask/:id', checked({ signedIn: true }, (req, b, { caller }) => {
+    const e = exerciseOf(b.store, req.params.id);
+    if (!e) return fail('练习不存在');
+    if (e.teacherId !== caller) return NOT_YOUR_CLASS();
+    b.store.update(STUDENT_TASKS, Object.assign(e.task, { delFlag: '1' }));
+    return ok(null);
+  }));
+
+  // A class's exercises for its teacher, newest first, as PageData whoever asks.
+  r.get(
+    '/edu/studentTask/page',
+    checked({ signedIn: true, query: v.object({ classId: id(), size: count(MAX_NUM), current: count(1000), testType: maybe(v.picklist(['2', '3'], '不是 2、3 之一')) }) }, (_req, b, { query, caller }) => {
+      const c = classOf(b.store, query.classId);
+      if (!c || text(c.teacherId) !== caller) return NOT_YOUR_CLASS();
+      const rows = live(b.store.all(STUDENT_TASKS, { classId: query.classId }))
+        .filter((t) => !query.testType || text(t.testType) === query.testType)
+        .sort((x, y) => text(y.createTime).localeCompare(text(x.createTime)))
+        .map(({ delFlag: _d, ...t }) => ({ ...t, finishNum: new Set(live(b.store.all(CLASS_WORKS, { taskId: text(t.id) })).map((w) => text(w.studentId ?? w.userId))).size }));
+      return ok(pageOf(rows, query.current ?? 1, query.size ?? 10));
+    }),
+  );
+
+  // The answers to one exercise for the teacher of its class, newest first.
+  r.get(
+    '/edu/classWorks/page',
+    checked({ signedIn: true, query: v.object({ taskId: id(), size: count(MAX_NUM), current: count(1000) }) }, (_req, b, { query, caller }) => {
+      const e = exerciseOf(b.store, query.taskId);
+      if (!e) return fail('练习不存在');
+      if (e.teacherId !== caller) return NOT_YOUR_CLASS();
+      const rows = live(b.store.all(CLASS_WORKS, { taskId: query.taskId }))
+        .sort((x, y) => text(y.createTime).localeCompare(text(x.createTime)))
+        .map((w) => workRecord(b.store, w, e.task));
+      return ok(pageOf(rows, query.current ?? 1, query.size ?? WORKS_PAGE));
+    }),
+  );
+
+  // An answer's rating: the teacher of the exercise's class changes its `comment`, and nothing else it sends.
+  r.post('/edu/classWorks', checked({ signedIn: true, body: RATING }, (_req, b, { body, caller }) => {
+    const work = text(body.id) ? live(b.store.all(CLASS_WORKS, { id: text(body.id) }))[0] : undefined;
+    if (!work) return fail('答题记录不存在');
+    const e = exerciseOf(b.store, text(work.taskId));
+    if (!e || e.teacherId !== caller) return NOT_YOUR_CLASS();
+    const comment = text(body.comment) || '0';
+    b.store.update(CLASS_WORKS, Object.assign(work, { comment }));
+    return ok(null);
+  }));
 }
 
 

@@ -15,10 +15,11 @@ import { messages } from './messages';
 import { classes } from './classes';
 import { classAdmin } from './classAdmin';
 import { classTasks } from './classTasks';
+import { reviews } from './reviews';
 import { courses } from './courses';
 import { contest } from './contest';
 import { poetry } from './poetry';
 import { summerwork } from './summerwork';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourse, certificate, userworks, rewards, messages, classes, classAdmin, classTasks, courses, contest, poetry, summerwork];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourse, certificate, userworks, rewards, messages, classes, classAdmin, classTasks, reviews, courses, contest, poetry, summerwork];
