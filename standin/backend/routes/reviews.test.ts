@@ -19,7 +19,7 @@ function call(b: Backend, method: string, url: string, body: unknown = {}, token
   return b.handle({ method, url, headers: token ? { Accesstoken: token } : {}, body: JSON.stringify(body) }).then((r) => JSON.parse(r.body));
 }
 
-const review = (extra: Record<string, unknown> = {}) => ({
+const review = (extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   detailId: CHAPTER, eduOrderDetailId: '1830000001908', studentId: ID.ming, classId: CLASS, starNum: 3,
   commentText: '读得真好', commentAudio: '/objects/tallowind/speech/1.mp3', ...extra,
 });
