@@ -1,6 +1,6 @@
 import { fail, ok, type ApiReply, type Router } from '../router';
 import type { Store } from '../store';
-import { checked, maybe, num, objectAddress, record, required, text as textField, textOrNumber } from '../schema';
+import { checked, maybe, num, onObjectStore, record, required, text as textField, textOrNumber } from '../schema';
 import { COMMENTS, NOT_YOUR_CLASS, approvedMemberships, classOf, text, timeText } from './classes';
 
 /** A teacher's review of one student's answer, as the review page sends it. */
@@ -13,7 +13,7 @@ const REVIEW = record(
     classId: required(32),
     starNum: num(0, 3),
     commentText: maybe(textField(500)),
-    commentAudio: maybe(objectAddress()),
+    commentAudio: maybe(textField(1000)),
   },
   '点评记录',
 );
@@ -32,6 +32,10 @@ export function saveReview(store: Store, me: string, r: Review, existing?: strin
   const studentId = text(r.studentId);
   if (!approvedMemberships(store, studentId).some((m) => text(m.classId) === classId)) return fail('该学生不在本班级中', 403);
   const detailId = text(r.detailId);
+  const stored = existing !== undefined ? store.find(COMMENTS, { id: existing }) : store.all(COMMENTS, { studentId, detailId }).find((x) => text(x.classId) === classId);
+  // A voice comment is an upload of the app's, or the one the review already holds.
+  const audio = text(r.commentAudio);
+  if (audio && !onObjectStore(audio) && audio !== text(stored?.commentAudio)) return fail('commentAudio: 不在对象存储上', 400);
   const fields = {
     eduOrderDetailId: text(r.eduOrderDetailId),
     starNum: r.starNum,
@@ -40,13 +44,11 @@ export function saveReview(store: Store, me: string, r: Review, existing?: strin
     updateTime: timeText(),
   };
   if (existing !== undefined) {
-    const row = store.find(COMMENTS, { id: existing });
-    if (!row || text(row.classId) !== classId || text(row.studentId) !== studentId || text(row.detailId) !== detailId) return fail('点评不存在');
-    store.update(COMMENTS, Object.assign(row, fields));
+    if (!stored || text(stored.classId) !== classId || text(stored.studentId) !== studentId || text(stored.detailId) !== detailId) return fail('点评不存在');
+    store.update(COMMENTS, Object.assign(stored, fields));
     return ok(null);
   }
-  const same = store.all(COMMENTS, { studentId, detailId }).find((x) => text(x.classId) === classId);
-  if (same) store.update(COMMENTS, Object.assign(same, fields));
+  if (stored) store.update(COMMENTS, Object.assign(stored, fields));
   else store.insert(COMMENTS, { id: store.newId(), studentId, classId, detailId, commentText: '', commentAudio: '', ...fields, createTime: fields.updateTime });
   return ok(null);
 }
