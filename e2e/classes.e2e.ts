@@ -1,11 +1,12 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import QRCode from 'qrcode';
-import { openApp, startWith, until, type Session } from './browser';
+import { answerDialogs, openApp, startWith, steadyMicrophone, until, type Session } from './browser';
 
 let s: Session;
 before(async () => {
-  s = await openApp();
+  // a steady voice for the song task road
+  s = await openApp({ fakeAudio: steadyMicrophone({ seconds: 10, hz: [262, 523] }) });
 });
 after(() => s?.close());
 
@@ -105,4 +106,53 @@ test('a newly registered student joins a class by a scanned picture of its code 
   await s.page.locator('#overlay .tc-modal button', { hasText: '确定' }).click();
   await tab.locator('[data-op="classLine"]', { hasText: '一(1)班' }).waitFor();
   await tab.locator('[data-op="course"]', { hasText: '一年级上册' }).waitFor();
+});
+
+test('小明 opens a song task of his kindergarten class in landscape, sings it, and is back in portrait with the new score', async () => {
+  const MING = '1700000000000000001';
+  const SWALLOW = '1880000000000000001';
+  const p = s.page;
+  const tab = await studentClassTab('demo-student-token', { id: MING, userType: '1', name: '小明', eduGrade: '3', phone: '13800000001' });
+  await tab.locator('[data-op="classLine"]').filter({ hasText: '班' }).waitFor();
+  await tab.locator('[data-op="closeCut"]').click();
+  await tab.locator('[data-op="cut"]', { hasText: '幼儿园大班(2)班' }).click();
+  await tab.getByRole('button', { name: '确定' }).click();
+  await tab.locator('[data-op="classLine"]', { hasText: '幼儿园大班(2)班' }).waitFor();
+
+  const series = tab.locator('[data-op="course"]', { hasText: 'Lyrivo' });
+  const openTask = async () => {
+    await series.getByText('目录展开').click();
+    await series.locator('[data-op="unit"]', { hasText: '认识数字' }).click();
+    return series.locator('[data-op="task"]', { hasText: '小燕子' });
+  };
+  let task = await openTask();
+  await task.getByText('开始练习').click();
+  await answerDialogs(p);
+  const song = s.page.locator('[data-win="recite"]');
+  // the first tap may only have asked for the permissions
+  if (!(await song.isVisible().catch(() => false))) await task.getByText('开始练习').click();
+  await song.getByText('跟着视频，一起唱《小燕子》。').waitFor();
+  assert.equal(await p.locator('#screen').getAttribute('data-orientation'), 'landscape');
+
+  const before = s.host.backend.store.all('lyrivoAnswers', { userId: MING, detailId: SWALLOW }).length;
+  await song.locator('[data-op="testmodechoose"]').click();
+  await song.locator('[data-pic="sound"]').waitFor({ timeout: 10000 });
+  await p.waitForFunction(() => (document.querySelector('[data-win="recite"] [data-video="2"] video') as HTMLVideoElement | null)?.currentTime! > 2.5, null, { timeout: 10000 });
+  await song.locator('[data-op="stop"]').click();
+  const panel = song.locator('[data-box="score"]');
+  await panel.getByText('测评得分').waitFor({ timeout: 20000 });
+  const total = Number(await panel.locator('b').textContent());
+  assert.ok(total >= 60, `a steady voice scores at least 60, got ${total}`);
+  await until('the new answer', () => s.host.backend.store.all('lyrivoAnswers', { userId: MING, detailId: SWALLOW }).length > before);
+  // a class task above 59 clocks in
+  await until('the clock-in', () => s.host.backend.store.find('clockIns', { userId: MING, detailId: SWALLOW }));
+
+  await song.locator('[data-box="save"]').getByText('取消', { exact: true }).click();
+  await song.locator('[data-op="back"]').click();
+  await song.waitFor({ state: 'detached' });
+  assert.equal(await p.locator('#screen').getAttribute('data-orientation'), 'portrait');
+  // the class screen reloaded: its courses are closed again, and the task shows the new score
+  await series.getByText('目录展开').waitFor();
+  task = await openTask();
+  await task.getByText(`得分：${total}分`).waitFor();
 });
