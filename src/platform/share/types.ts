@@ -23,6 +23,13 @@ export interface ShareWebpageOptions {
   contentUrl: string;
 }
 
+/** A text shared to the chat app. */
+export interface ShareTextOptions {
+  scene: ShareScene;
+  /** The message itself, line breaks kept. */
+  text: string;
+}
+
 /** What the chat app answered: `status` true when shared, else the failure's numeric `code`. */
 export interface ShareResult {
   status: boolean;
@@ -36,7 +43,9 @@ export const NOT_INSTALLED = -3;
 export const USER_CANCELLED = -2;
 
 /** One share as the facility saw it. */
-export type ShareRecord = ((ShareVideoOptions & { kind: 'video' }) | (ShareWebpageOptions & { kind: 'webpage' })) & { result: ShareResult };
+export type ShareRecord = ((ShareVideoOptions & { kind: 'video' }) | (ShareWebpageOptions & { kind: 'webpage' }) | (ShareTextOptions & { kind: 'text' })) & {
+  result: ShareResult;
+};
 
 /** The chat app's SDK. */
 export interface Share {
@@ -46,6 +55,8 @@ export interface Share {
   shareVideo(o: ShareVideoOptions): Promise<ShareResult>;
   /** Shares a web page; resolves with the chat app's answer. */
   shareWebpage(o: ShareWebpageOptions): Promise<ShareResult>;
+  /** Shares a text message; resolves with the chat app's answer. */
+  shareText(o: ShareTextOptions): Promise<ShareResult>;
   /** Every share so far, oldest first, with its answer. */
   readonly shares: readonly ShareRecord[];
 }

@@ -1,5 +1,5 @@
 import { img } from '../../framework/images';
-import { NOT_INSTALLED, USER_CANCELLED, type Share, type ShareRecord, type ShareResult, type ShareVideoOptions, type ShareWebpageOptions } from './types';
+import { NOT_INSTALLED, USER_CANCELLED, type Share, type ShareRecord, type ShareResult, type ShareTextOptions, type ShareVideoOptions, type ShareWebpageOptions } from './types';
 
 /**
  * A browser has no chat app to hand a share to: a sheet over the phone screen shows what would be
@@ -28,6 +28,10 @@ export class WebShare implements Share {
 
   shareWebpage(o: ShareWebpageOptions): Promise<ShareResult> {
     return this.share({ ...o, kind: 'webpage' }, `分享网页到${sceneName(o.scene)}`, [o.title, o.description, o.contentUrl], o.thumb);
+  }
+
+  shareText(o: ShareTextOptions): Promise<ShareResult> {
+    return this.share({ ...o, kind: 'text' }, `分享文字到${sceneName(o.scene)}`, [o.text]);
   }
 
   private async share(o: Omit<ShareRecord, 'result'>, heading: string, lines: string[], thumb?: string): Promise<ShareResult> {
@@ -85,7 +89,9 @@ export class WebShare implements Share {
 
   private note(r: ShareRecord): void {
     if (!this.log) return;
-    const li = textEl('li', `${r.kind === 'video' ? '视频' : '网页'} · ${sceneName(r.scene)} · ${r.result.status ? '已发送' : `失败 ${r.result.code ?? ''}`}\n${r.contentUrl}`);
+    const kind = r.kind === 'video' ? '视频' : r.kind === 'webpage' ? '网页' : '文字';
+    const what = r.kind === 'text' ? r.text : r.contentUrl;
+    const li = textEl('li', `${kind} · ${sceneName(r.scene)} · ${r.result.status ? '已发送' : `失败 ${r.result.code ?? ''}`}\n${what}`);
     this.log.appendChild(li);
   }
 }

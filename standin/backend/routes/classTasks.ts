@@ -43,7 +43,7 @@ export function taskState(task: Row, now = Date.now()): 0 | 1 | 2 {
 }
 
 /** The units of a textbook course in the order of its chapters: `unitId` is the course and the unit's place. */
-function textbookUnits(store: Store, courseId: string): { unitId: string; unitName: string; catalogIds: string[] }[] {
+export function textbookUnits(store: Store, courseId: string): { unitId: string; unitName: string; catalogIds: string[] }[] {
   const units: { unitId: string; unitName: string; catalogIds: string[] }[] = [];
   const chapters = [...store.all('catalogs', { courseId })].sort((a, b) => Number(a.sort) - Number(b.sort));
   for (const c of chapters) {

@@ -27,6 +27,7 @@ import reviews from './reviews.json';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 import { faq, messagesSeed } from './messages';
+import { practiceSeed } from './practice';
 
 /** The demo data every run starts from. */
 export const seed: Record<string, Row[]> = {
@@ -91,3 +92,6 @@ Object.defineProperty(seed, 'orderCatalogDetails', { enumerable: true, get: () =
 
 // The plan runs around the day the seed is first loaded, so its current week always has lessons.
 Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPlans(new Date()) });
+
+// 王老师's after-class practice: a book of another grade, a unit to publish from, and a review
+for (const [kind, rows] of Object.entries(practiceSeed())) seed[kind] = [...(seed[kind] ?? []), ...rows];

@@ -1,0 +1,167 @@
+import { Page } from '../../../../framework/page';
+import { img } from '../../../../framework/images';
+import { Navigationbaruser } from '../../../../components/navigationBaruser';
+import { PublishPopUp } from '../../../../components/publishPopUp';
+import { platform } from '../../../../platform';
+import { $kn, type ApiReply } from '../../../../script/kn';
+import { Publisher, newPublishingState, toggleChapter, type PublishingState } from '../../../../script/publishing';
+import type { ScreenParams } from '../practice';
+import styles from './screen.module.css';
+
+/** One chapter of the filtered course; `yes` is the page's tick. */
+export interface FilteredChapterRecord {
+  unitName: string;
+  catalogId: string;
+  catalogName: string;
+  yes: boolean;
+}
+
+interface ScreenData extends PublishingState {
+  info: ScreenParams['info'];
+  size: number;
+  list: { title: string; content: FilteredChapterRecord[] }[];
+}
+
+const WORDS = ['已截止', '练习中', '未发布'];
+const PATHS: Record<'regular' | 'series', string[]> = {
+  regular: ['endingExercises', 'exercises', 'unpublishedExercises'],
+  series: ['getEndingExercises', 'getExercises', 'getUnpublishedExercises'],
+};
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** Units by the first occurrence of their names, each with its chapters in reply order. */
+export function groupByUnit(rows: FilteredChapterRecord[]): { title: string; content: FilteredChapterRecord[] }[] {
+  const units: { title: string; content: FilteredChapterRecord[] }[] = [];
+  for (const r of rows) {
+    let u = units.find((x) => x.title === r.unitName);
+    if (!u) units.push((u = { title: r.unitName, content: [] }));
+    u.content.push(r);
+  }
+  return units;
+}
+
+/** The chapters of one course of a class in one state: publish the unpublished, remind about the running. */
+export default class Screen extends Page<ScreenData, ScreenParams> {
+  data: ScreenData = {
+    info: { classId: '', courseId: '', courseName: '', status: 2, className: '' },
+    size: 100,
+    list: [],
+    ...newPublishingState(),
+  };
+  private publisher!: Publisher;
+
+  componentWillMount(): void {
+    super.componentWillMount();
+    this.publisher = new Publisher(this.data, this.ctx, () => this.getData());
+  }
+
+  apiready(): void {
+    const info = (this.params.info ?? {}) as Partial<ScreenParams['info']>;
+    const status = Number(info.status);
+    this.data.info = {
+      classId: str(info.classId), courseId: str(info.courseId), courseName: str(info.courseName),
+      status: status === 0 || status === 1 ? status : 2, className: str(info.className),
+    };
+    this.getData();
+  }
+
+  getData(): void {
+    const { info, size } = this.data;
+    const path = PATHS[info.courseName === 'Lyrivo' ? 'series' : 'regular'][info.status];
+    $kn.ajax({ url: `/edu/teacherTaskFinishTime/${path}?classId=${info.classId}&courseId=${info.courseId}&size=${size}`, method: 'get' }, (ret) => {
+      const rows = (ret as ApiReply).data?.records;
+      if (ret.code !== 0 || !Array.isArray(rows) || !this.alive) return;
+      const chapters = rows
+        .filter((r) => r && typeof r === 'object')
+        .map((r) => ({ unitName: str(r.unitName), catalogId: str(r.catalogId), catalogName: str(r.catalogName), yes: false }));
+      this.data.list = groupByUnit(chapters);
+    });
+  }
+
+  chooseChapter = (unitIndex: number, chapterIndex: number): void => {
+    const unit = this.data.list[unitIndex];
+    const c = unit?.content[chapterIndex];
+    if (!c || this.data.info.status === 0) return;
+    c.yes = toggleChapter(this.data, { classId: this.data.info.classId, catalogId: c.catalogId }, { bookName: this.data.info.courseName, unitName: unit.title, chapterName: c.catalogName });
+  };
+
+  setTime = () => this.publisher.setTime();
+  publish = () => this.publisher.publish();
+  closePopUp = () => this.publisher.closePopUp();
+  enterPublish = () => this.publisher.enterPublish();
+  shareWx = () => this.publisher.shareWx();
+  warn = () => this.publisher.warn();
+
+  private renderList() {
+    const { list, info } = this.data;
+    const word = WORDS[info.status];
+    if (!list.length)
+      return (
+        <div class={styles.empty}>
+          <img src={img('images/common/empty.svg')} alt="" />
+          <span>暂无{word}的练习</span>
+        </div>
+      );
+    return list.map((u, ui) => (
+      <div class={styles.unit} key={u.title} data-unit={ui}>
+        <div class={styles.unitTitle}>
+          {ui + 1}、{u.title}
+        </div>
+        {u.content.map((c, ci) => (
+          <div class={styles.row} key={c.catalogId} data-chapter={c.catalogId}>
+            {info.status !== 0 && (
+              <button class={styles.tick} aria-label={c.yes ? '取消勾选' : '勾选'} aria-pressed={c.yes} data-op="chooseChapter" onClick={() => this.chooseChapter(ui, ci)}>
+                <img src={img(c.yes ? 'images/teacher/circle-on.svg' : 'images/teacher/circle.svg')} alt="" />
+              </button>
+            )}
+            <span>
+              {ci + 1}、{c.catalogName}
+            </span>
+          </div>
+        ))}
+      </div>
+    ));
+  }
+
+  private renderBar() {
+    const d = this.data;
+    if (d.info.status === 1)
+      return (
+        <div class={styles.footer}>
+          <button class={styles.filled} data-op="warn" onClick={this.warn}>
+            提醒未做
+          </button>
+        </div>
+      );
+    if (d.info.status !== 2) return null;
+    return (
+      <div class={styles.footer}>
+        <button class={styles.pale} data-op="setTime" onClick={this.setTime}>
+          <span class={d.finishTime ? styles.small : ''}>设置完成时间</span>
+          {d.finishTime && <span class={styles.chosen}>{d.finishTime}</span>}
+        </button>
+        <button class={styles.filled} data-op="publish" onClick={this.publish}>
+          发布任务
+        </button>
+      </div>
+    );
+  }
+
+  render() {
+    const d = this.data;
+    return (
+      <div class={styles.page}>
+        <Navigationbaruser ctx={this.ctx} title={WORDS[d.info.status]} />
+        <div class={styles.course}>
+          <span class={styles.accent} />
+          {d.info.courseName}
+        </div>
+        <div class={styles.list} style={{ height: `${Math.max(0, platform.device.winHeight - 220)}px` }}>
+          {this.renderList()}
+        </div>
+        {this.renderBar()}
+        {d.coursePopUpShow && <PublishPopUp shareText={d.shareText} className={d.info.className} onClose={this.closePopUp} onEnter={this.enterPublish} />}
+      </div>
+    );
+  }
+}

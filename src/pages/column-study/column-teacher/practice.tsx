@@ -1,0 +1,416 @@
+import { Page } from '../../../framework/page';
+import { img } from '../../../framework/images';
+import { Navigationbaruser } from '../../../components/navigationBaruser';
+import { PublishPopUp } from '../../../components/publishPopUp';
+import { platform } from '../../../platform';
+import { $kn, type ApiReply } from '../../../script/kn';
+import { openItem } from '../../../script/lyrivo';
+import { Publisher, isSelected, newPublishingState, removeAt, toggleChapter, type PublishingState } from '../../../script/publishing';
+import type { ClassMenuParams } from '../../../components/teacher';
+import styles from './practice.module.css';
+
+export const SERIES = 'Lyrivo';
+/** The unit and chapter lists wait longer than other requests. */
+const TREE_TIMEOUT_S = 50;
+
+/** A course book of the class. */
+export interface ClassCourseRecord {
+  courseId: string;
+  courseName: string;
+  eduGrade: string | number;
+  coverUrl: string;
+}
+
+/** A chapter or series item as a task of the class, in the teacher's view. */
+export interface ChapterTaskRecord {
+  detailId: string;
+  detailName: string;
+  /** 0 closed, 1 running, 2 not published. */
+  taskStatus: number;
+  finishNum: number;
+  unFinishNum: number;
+  commentNum: number;
+  finishTime: string;
+  /** Series items only: "1" song, "2" picture talk, "3" story, "4" comprehensive. */
+  testType?: string;
+}
+
+export type ShownChapter = ChapterTaskRecord & { yes: boolean };
+export interface ShownUnit {
+  unitName: string;
+  unitId?: string;
+  id?: string;
+  unfold: boolean;
+  chapter: ShownChapter[];
+}
+export type ShownBook = ClassCourseRecord & { unfold: boolean; unit: ShownUnit[] };
+
+/** What the filter page is opened with. */
+export interface ScreenParams {
+  [k: string]: unknown;
+  info: { classId: string; courseId: string; courseName: string; status: 0 | 1 | 2; className: string };
+}
+
+/** What the results page of one published chapter is opened with. */
+export interface PracticeAfterClassParams {
+  detailId: string;
+  classId: string;
+  courseName: string;
+  testType: string;
+}
+
+export interface Practice2Data extends PublishingState {
+  info: Partial<ClassMenuParams>;
+  classId: string;
+  eduGrade: string;
+  classStudentNum: number | '';
+  navList: string[];
+  navNum: number;
+  homeworkList: ShownBook[];
+  whichShow: boolean;
+  whichItemCourseNum: number | null;
+  whichItemStatusNum: 0 | 1 | 2 | null;
+}
+
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const isSeries = (book: { courseName: string }) => book.courseName === SERIES;
+const STATES: [string, 0 | 1 | 2][] = [['已截止', 0], ['练习中', 1], ['未发布', 2]];
+const DESCRIPTION = ' 部编教材同步课程，并根据语言学习的能力增加部编教材同步课程，并根据语言学习的能力增加……';
+
+/** The grade whose books a class practises: the kindergarten's small and middle classes use the big class's. */
+export function bookGrade(grade: unknown): string {
+  const g = str(grade);
+  return g === '3' || g === '4' ? '5' : g;
+}
+
+const list = (ret: unknown): unknown[] | null => {
+  const r = ret as ApiReply;
+  return r && r.code === 0 && Array.isArray(r.data) ? r.data : null;
+};
+const records = <T,>(rows: unknown[]) => rows.filter((x): x is T => !!x && typeof x === 'object');
+
+/** A teacher's after-class practice of one class: books, units and chapters with their task states, publishing and the filter. */
+export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuParams>> {
+  data: Practice2Data = {
+    info: {}, classId: '', eduGrade: '', classStudentNum: '', navList: ['课后练习', '拓展练习'], navNum: 0, homeworkList: [],
+    ...newPublishingState(), whichShow: false, whichItemCourseNum: null, whichItemStatusNum: null,
+  };
+  private publisher!: Publisher;
+
+  componentWillMount(): void {
+    super.componentWillMount();
+    this.publisher = new Publisher(this.data, this.ctx, () => this.untickAll());
+  }
+
+  apiready(): void {
+    this.data.info = { ...this.params };
+    this.data.classId = str(this.params.classid);
+    this.data.eduGrade = bookGrade(this.params.eduGrade);
+    this.getClassnum(this.data.classId);
+    this.getHomework(this.data.classId);
+    this.ctx.addEventListener('teacherComment', () => this.getHomework(this.data.classId));
+  }
+
+  getClassnum(classId: string): void {
+    $kn.ajax({ url: `/edu/educlassstudent/getStudentNum?classId=${classId}`, method: 'get' }, (ret) => {
+      const n = (ret as ApiReply).data;
+      if (ret.code === 0 && this.alive && (typeof n === 'number' || (typeof n === 'string' && n !== ''))) this.data.classStudentNum = Number(n);
+    });
+  }
+
+  getHomework(classId: string): void {
+    $kn.ajax({ url: `/edu/eduorder/newClassOrderList?classId=${classId}`, method: 'get' }, (ret) => {
+      const rows = list(ret);
+      if (!rows || !this.alive) return;
+      this.data.homeworkList = records<ClassCourseRecord>(rows)
+        .filter((b) => str(b.eduGrade) === this.data.eduGrade)
+        .map((b) => ({ ...b, courseId: str(b.courseId), courseName: str(b.courseName), unfold: false, unit: [] }));
+    });
+  }
+
+  private showLoading(): void {
+    platform.dialogs.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
+  }
+
+  spread = (book: ShownBook, _index: number): void => {
+    book.unfold = !book.unfold;
+    if (!book.unfold) return;
+    this.showLoading();
+    const url = isSeries(book) ? `/edu/lyrivoCourse/getTeacherCatalogList?courseId=${book.courseId}` : `/edu/eduorder/newTeacherUnitList?courseId=${book.courseId}`;
+    $kn.ajax({ url, method: 'get', timeout: TREE_TIMEOUT_S, cache: true }, (ret) => {
+      // hidden on every answer: a failed list would leave it spinning
+      platform.dialogs.hideProgress();
+      const rows = list(ret);
+      if (!rows || !this.alive) return;
+      book.unit = records<ShownUnit>(rows).map((u) => ({ ...u, unitName: str(u.unitName), unfold: false, chapter: [] }));
+    });
+  };
+
+  chapterUnfold = (book: ShownBook, unit: ShownUnit, _bookIndex: number, _unitIndex: number): void => {
+    unit.unfold = !unit.unfold;
+    if (!unit.unfold) return;
+    this.showLoading();
+    const url = isSeries(book)
+      ? `/edu/lyrivoCourse/getTeacherDetailList?catalogId=${str(unit.id)}&classId=${this.data.classId}`
+      : `/edu/eduorder/newTeacherOrderCatalogList?unitId=${str(unit.unitId)}&classId=${this.data.classId}`;
+    $kn.ajax({ url, method: 'get', timeout: TREE_TIMEOUT_S, cache: true }, (ret) => {
+      platform.dialogs.hideProgress();
+      const rows = list(ret);
+      if (!rows || !this.alive) return;
+      const chapters = records<ChapterTaskRecord>(rows).map((c) => ({ ...c, detailId: str(c.detailId), taskStatus: Number(c.taskStatus), yes: false }));
+      for (const c of chapters) {
+        if (c.taskStatus === 0) platform.prefs.remove('reminderTime' + c.detailId);
+        // a chapter still in the selection comes back ticked
+        c.yes = c.taskStatus === 2 && isSelected(this.data, c.detailId);
+      }
+      unit.chapter = chapters;
+    });
+  };
+
+  chooseChapter = (bookIndex: number, unitIndex: number, chapterIndex: number): void => {
+    const book = this.data.homeworkList[bookIndex];
+    const unit = book?.unit[unitIndex];
+    const c = unit?.chapter[chapterIndex];
+    if (!c || c.taskStatus !== 2) return;
+    c.yes = toggleChapter(this.data, { classId: this.data.classId, catalogId: c.detailId }, { bookName: book.courseName, unitName: unit.unitName, chapterName: c.detailName });
+  };
+
+  /** Every shown chapter with this id. */
+  private *shownChapters(catalogId?: string) {
+    for (const b of this.data.homeworkList) for (const u of b.unit) for (const c of u.chapter) if (catalogId === undefined || c.detailId === catalogId) yield c;
+  }
+
+  private untickAll(): void {
+    for (const c of this.shownChapters()) c.yes = false;
+  }
+
+  remove = (index: number): void => {
+    const catalogId = removeAt(this.data, index);
+    if (catalogId !== null) for (const c of this.shownChapters(catalogId)) c.yes = false;
+  };
+
+  toDetails = (book: ShownBook, unit: ShownUnit, c: ShownChapter): void => {
+    if (isSeries(book)) {
+      openItem(this.ctx, c.testType, { id: c.detailId, way: 'study' });
+      return;
+    }
+    this.ctx.openWin({
+      name: 'learningStatistics',
+      url: 'column-study/column-learn/learn-main',
+      pageParam: { catalogId: c.detailId, unitName: unit.unitName, catalogName: c.detailName, workorstudy: 1 },
+    });
+  };
+
+  check = (book: ShownBook, c: ShownChapter): void => {
+    const pageParam: PracticeAfterClassParams = { detailId: c.detailId, classId: this.data.classId, courseName: book.courseName, testType: isSeries(book) ? str(c.testType) : '' };
+    this.ctx.openWin({ name: 'practiceAfterClass', url: 'column-study/column-teacher/newGrade/practiceAfterClass', pageParam: { ...pageParam } });
+  };
+
+  toggle = (index: number): void => {
+    this.data.navNum = index;
+  };
+
+  screen = (): void => {
+    this.data.whichShow = true;
+  };
+
+  skipCourse = (index: number): void => {
+    this.data.whichItemCourseNum = index;
+  };
+
+  skipStatus = (status: 0 | 1 | 2): void => {
+    this.data.whichItemStatusNum = status;
+  };
+
+  whichEnter = (): void => {
+    const d = this.data;
+    const book = d.whichItemCourseNum === null ? undefined : d.homeworkList[d.whichItemCourseNum];
+    if (!book) return $kn.toast('请选择课程');
+    if (d.whichItemStatusNum === null) return $kn.toast('请选择完成状态');
+    const pageParam: ScreenParams = {
+      info: { classId: d.classId, courseId: book.courseId, courseName: book.courseName, status: d.whichItemStatusNum, className: str(d.info.className) },
+    };
+    this.ctx.openWin({ name: 'screen', url: 'column-study/column-teacher/newGrade/screen', pageParam: { ...pageParam } });
+    d.whichShow = false;
+  };
+
+  closeWhich = (): void => {
+    this.data.whichShow = false;
+  };
+
+  setTime = () => this.publisher.setTime();
+  publish = () => this.publisher.publish();
+  closePopUp = () => this.publisher.closePopUp();
+  enterPublish = () => this.publisher.enterPublish();
+  shareWx = () => this.publisher.shareWx();
+
+  private renderHeader() {
+    const d = this.data;
+    return (
+      <div class={styles.header}>
+        <div class={styles.school}>{str(d.info.schoolName)}</div>
+        <div class={styles.classLine} data-op="classnum">
+          {str(d.info.className)}-{d.classStudentNum}人
+        </div>
+      </div>
+    );
+  }
+
+  private renderTabs() {
+    return (
+      <div class={styles.tabs} role="tablist">
+        {this.data.navList.map((t, i) => (
+          <button key={t} role="tab" aria-selected={this.data.navNum === i} class={this.data.navNum === i ? styles.tabOn : styles.tab} onClick={() => this.toggle(i)}>
+            {t}
+          </button>
+        ))}
+      </div>
+    );
+  }
+
+  private renderChapter(book: ShownBook, unit: ShownUnit, c: ShownChapter, bi: number, ui: number, ci: number) {
+    const done = c.taskStatus === 1 || c.taskStatus === 0;
+    return (
+      <div class={styles.chapter} key={c.detailId} data-chapter={c.detailId}>
+        <div class={styles.chapterLine}>
+          {c.taskStatus === 2 && (
+            <button class={styles.tick} aria-label={c.yes ? '取消勾选' : '勾选'} aria-pressed={c.yes} data-op="chooseChapter" onClick={() => this.chooseChapter(bi, ui, ci)}>
+              <img src={img(c.yes ? 'images/teacher/circle-on.svg' : 'images/teacher/circle.svg')} alt="" />
+            </button>
+          )}
+          <span class={styles.chapterName}>
+            {ci + 1}、{c.detailName}
+          </span>
+          <button class={styles.arrow} aria-label="预览" data-op="toDetails" onClick={() => this.toDetails(book, unit, c)}>
+            <img src={img('images/study/class/arrow.svg')} alt="" />
+          </button>
+        </div>
+        {done && (
+          <div class={styles.counts}>
+            <span class={c.taskStatus === 1 ? styles.running : styles.closed}>{c.taskStatus === 1 ? '已发布' : '已截止'}</span>
+            <span>
+              {c.finishNum} 人已做|{c.unFinishNum} 人未做|{c.commentNum} 人已评
+            </span>
+          </div>
+        )}
+        {done && (
+          <div class={styles.deadline}>
+            <span>截止时间：{c.finishTime}</span>
+            <button class={styles.detailLink} data-op="check" onClick={() => this.check(book, c)}>
+              查看详情
+              <img src={img('images/teacher/arrow-green.svg')} alt="" />
+            </button>
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  private renderBook(book: ShownBook, bi: number) {
+    return (
+      <div class={styles.book} key={book.courseId} data-book={book.courseId}>
+        <div class={styles.bookHead}>
+          <img class={styles.cover} src={book.coverUrl} alt="" />
+          <div class={styles.bookInfo}>
+            <div class={styles.bookName}>{book.courseName}</div>
+            <div class={styles.bookDesc}>{DESCRIPTION}</div>
+            <button class={styles.spread} data-op="spread" onClick={() => this.spread(book, bi)}>
+              {book.unfold ? '目录收起' : '目录展开'}
+              <img class={book.unfold ? styles.up : styles.down} src={img('images/study/class/arrow.svg')} alt="" />
+            </button>
+          </div>
+        </div>
+        {book.unfold &&
+          book.unit.map((u, ui) => (
+            <div class={styles.unit} key={ui} data-unit={ui}>
+              <button class={styles.unitRow} data-op="chapterUnfold" onClick={() => this.chapterUnfold(book, u, bi, ui)}>
+                <span>{isSeries(book) ? `${ui + 1}、${u.unitName}` : u.unitName}</span>
+                <img class={u.unfold ? styles.up : styles.down} src={img('images/study/class/arrow.svg')} alt="" />
+              </button>
+              {u.unfold && u.chapter.map((c, ci) => this.renderChapter(book, u, c, bi, ui, ci))}
+            </div>
+          ))}
+      </div>
+    );
+  }
+
+  private renderPractice() {
+    const d = this.data;
+    return (
+      <div class={styles.tabBody}>
+        <div class={styles.filterRow}>
+          <button class={styles.filter} data-op="screen" onClick={this.screen}>
+            筛选
+            <img src={img('images/teacher/filter.svg')} alt="" />
+          </button>
+        </div>
+        <div class={styles.books}>{d.homeworkList.map((b, i) => this.renderBook(b, i))}</div>
+        <div class={styles.footer}>
+          <button class={styles.pale} data-op="setTime" onClick={this.setTime}>
+            <span class={d.finishTime ? styles.small : ''}>设置完成时间</span>
+            {d.finishTime && <span class={styles.chosen}>{d.finishTime}</span>}
+          </button>
+          <button class={styles.filled} data-op="publish" onClick={this.publish}>
+            发布任务
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  private renderFilter() {
+    const d = this.data;
+    return (
+      <div class={styles.mask} data-popup="filter">
+        <div class={styles.sheet} role="dialog" aria-label="筛选">
+          <button class={styles.close} aria-label="关闭" data-op="closeWhich" onClick={this.closeWhich}>
+            <img src={img('images/teacher/close.svg')} alt="" />
+          </button>
+          <div class={styles.sheetTitle}>筛选</div>
+          <div class={styles.sheetHint}>请根据需求选择筛选条件~~</div>
+          <div class={styles.heading}>课程选择</div>
+          <div class={styles.chips}>
+            {d.homeworkList.map((b, i) => (
+              <button key={b.courseId} class={d.whichItemCourseNum === i ? styles.chipOn : styles.chip} aria-pressed={d.whichItemCourseNum === i} data-op="skipCourse" onClick={() => this.skipCourse(i)}>
+                {b.courseName}
+              </button>
+            ))}
+          </div>
+          <div class={styles.heading}>完成状态</div>
+          <div class={styles.chips}>
+            {STATES.map(([label, s]) => (
+              <button key={s} class={d.whichItemStatusNum === s ? styles.chipOn : styles.chip} aria-pressed={d.whichItemStatusNum === s} data-op="skipStatus" onClick={() => this.skipStatus(s)}>
+                {label}
+              </button>
+            ))}
+          </div>
+          <button class={styles.confirm} data-op="whichEnter" onClick={this.whichEnter}>
+            确认
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  /** The second tab's body; the page hands it its class. */
+  protected renderExtension() {
+    return <div class={styles.tabBody} />;
+  }
+
+  render() {
+    const d = this.data;
+    return (
+      <div class={styles.page}>
+        <Navigationbaruser ctx={this.ctx} title="练习管理" />
+        {this.renderHeader()}
+        {this.renderTabs()}
+        <div hidden={d.navNum !== 0} class={styles.tabWrap}>
+          {this.renderPractice()}
+        </div>
+        {d.navNum === 1 && this.renderExtension()}
+        {d.coursePopUpShow && <PublishPopUp shareText={d.shareText} className={str(d.info.className)} onClose={this.closePopUp} onEnter={this.enterPublish} onRemove={this.remove} />}
+        {d.whichShow && this.renderFilter()}
+      </div>
+    );
+  }
+}
