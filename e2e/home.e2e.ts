@@ -137,3 +137,56 @@ test('小红, with no course, reaches the primary course introduction from 小�
   await note.waitFor({ state: 'detached' });
   await primary.getByRole('button', { name: '课程介绍' }).waitFor();
 });
+
+/** Opens a page from the development launcher, as a window or as a frame over the top window. */
+async function launch(path: string, name: string, as: 'win' | 'frame'): Promise<void> {
+  await s.page.fill('#launch-path', path);
+  await s.page.fill('#launch-name', name);
+  await s.page.fill('#launch-params', '');
+  await s.page.selectOption('#launch-as', as);
+  await s.page.click('#launch-open');
+}
+
+test('小红 chooses 三年级 in the course-choice pop-up: the course is added, her record holds course and grade, its chapters open', async () => {
+  const HONG = '1700000000000000002';
+  const hong = s.host.backend.store.find('users', { id: HONG })!;
+  await startWith(s, { frist: '1', token: issueToken(s.host.backend, HONG), userInfo: JSON.stringify(publicUser(hong, true)) });
+  await launch('column-home/popframe/weeklytasksnovip', 'weeklytasksnovip', 'frame');
+  const popup = s.page.locator('[data-frame="weeklytasksnovip"]');
+  await popup.getByText('请选择课程').waitFor();
+  // no course yet: the grade sheet
+  await popup.getByRole('button', { name: '小学语文' }).click();
+  await popup.getByText('年级选择').waitFor();
+  await popup.getByRole('button', { name: '三年级' }).click();
+  await popup.getByRole('button', { name: '确认' }).click();
+  const chapters = win('chapterLists');
+  await chapters.getByText('三年级上册').first().waitFor();
+  const user = await until('both updates stored', () => {
+    const u = s.host.backend.store.find('users', { id: HONG })!;
+    return String(u.courseId) === '1860000000000000081' && String(u.eduGrade) === '8' && u;
+  });
+  assert.ok(user);
+  assert.equal(s.host.backend.store.count('orders', { userId: HONG, courseId: '1860000000000000081' }), 1);
+});
+
+test('the contests page turns its carousel of content-host pictures; the activity frame closes after its last picture', async () => {
+  await launch('column-home/competition/competition', 'competition', 'win');
+  const page = win('competition');
+  await page.getByText('赛事').first().waitFor();
+  const first = page.locator('.tc-swiper-item img').first();
+  // the content host serves the picture itself, not a stand-in sound
+  await first.evaluate((i: HTMLImageElement) => (i.complete ? undefined : new Promise((done) => (i.onload = i.onerror = done))));
+  assert.ok((await first.evaluate((i: HTMLImageElement) => i.naturalWidth)) > 0);
+  await page.getByRole('tab', { name: '已结束' }).click();
+  await page.locator('[role="tab"][aria-selected="true"]', { hasText: '已结束' }).waitFor();
+  assert.equal(await page.locator('li[data-progress]').count(), 6);
+  await page.locator('.tc-swiper-dot').nth(1).and(page.locator('[aria-current="true"]')).waitFor({ timeout: 8000 });
+
+  await launch('column-home/details/notice', 'notice', 'frame');
+  const frame = s.page.locator('[data-frame="notice"]');
+  for (const n of [1, 2, 3]) {
+    await frame.locator(`img[src$="activity-${n}.svg"]`).waitFor();
+    await frame.getByRole('button', { name: '关闭' }).click();
+  }
+  await frame.waitFor({ state: 'detached' });
+});

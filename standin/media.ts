@@ -32,6 +32,8 @@ export async function serveMedia(req: IncomingMessage, res: ServerResponse): Pro
 
 /** Where the course series' prompt and feedback sounds are served, every path alike. */
 export const CONTENT_PATH = '/standin-content/';
+const contentFolder = resolve(folder, 'content');
+const PICTURE_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg' };
 
 let chime: Buffer | null = null;
 
@@ -66,11 +68,21 @@ export function chimeWav(): Buffer {
 }
 
 /**
- * Serves the chime for any path under the content host ("coursemp3/meizimu.MP3", "reciteVideo/eg01" …), as
+ * Serves the pictures of the content folder by path, and the chime for any other path under the content host ("coursemp3/meizimu.MP3", "reciteVideo/eg01" …), as
  * WAV whatever the ending, so every named prompt plays; the real sounds live on the real content host.
  */
-export function serveContent(req: IncomingMessage, res: ServerResponse): void {
+export async function serveContent(req: IncomingMessage, res: ServerResponse): Promise<void> {
   const path = decodePart((req.url ?? '').slice(CONTENT_PATH.length).split('?')[0]);
-  if (!path || path.split('/').some((s) => s === '' || s === '..')) return void res.writeHead(404).end();
+  if (!path || path.split('/').some((s) => s === '' || s === '.' || s === '..')) return void res.writeHead(404).end();
+  // pictures (the contests page's carousel) are files of their own; a missing picture is not found
+  const ext = (path.split('.').pop() ?? '').toLowerCase();
+  if (PICTURE_TYPES[ext]) {
+    try {
+      const body = await readFile(resolve(contentFolder, path));
+      return void res.writeHead(200, { 'content-type': PICTURE_TYPES[ext], 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }).end(body);
+    } catch {
+      return void res.writeHead(404).end();
+    }
+  }
   res.writeHead(200, { 'content-type': 'audio/wav', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }).end(chimeWav());
 }

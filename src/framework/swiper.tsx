@@ -14,6 +14,12 @@ export interface SwiperProps {
   interval?: number;
   /** Height of the slides, in px; the whole parent when absent. */
   height?: number;
+  /** Shows a dot per slide under the slides; default false. */
+  indicatorDots?: boolean;
+  /** Colour of the dot of the slide on show; default white. */
+  indicatorActiveColor?: string;
+  /** Colour of the other dots; default half-transparent white. */
+  indicatorColor?: string;
   onChange?: (current: number, source: SwiperSource) => void;
   children: ComponentChildren;
 }
@@ -90,6 +96,23 @@ export class Swiper extends Component<SwiperProps> {
             </div>
           ))}
         </div>
+        {this.props.indicatorDots && (
+          <div class="tc-swiper-dots" style={{ position: 'absolute', left: 0, right: 0, bottom: '8px', display: 'flex', justifyContent: 'center', gap: '6px', pointerEvents: 'none' }}>
+            {slides.map((_, i) => (
+              <span
+                key={i}
+                class="tc-swiper-dot"
+                aria-current={i === current}
+                style={{
+                  width: '7px',
+                  height: '7px',
+                  borderRadius: '50%',
+                  background: i === current ? (this.props.indicatorActiveColor ?? '#fff') : (this.props.indicatorColor ?? 'rgba(255, 255, 255, .5)'),
+                }}
+              />
+            ))}
+          </div>
+        )}
       </div>
     );
   }

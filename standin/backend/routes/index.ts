@@ -20,7 +20,8 @@ import { courses } from './courses';
 import { contest } from './contest';
 import { poetry } from './poetry';
 import { summerwork } from './summerwork';
+import { activity } from './activity';
 import { practice } from './practice';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourse, certificate, userworks, rewards, messages, classes, classAdmin, classTasks, reviews, courses, contest, poetry, summerwork, practice];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourse, certificate, userworks, rewards, messages, classes, classAdmin, classTasks, reviews, courses, contest, poetry, summerwork, practice, activity];

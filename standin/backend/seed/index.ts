@@ -24,6 +24,7 @@ import profiles from './profiles.json';
 import { studyPlans } from './studyPlans';
 import classTasks from './classTasks.json';
 import reviews from './reviews.json';
+import activities from './activities.json';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 import { faq, messagesSeed } from './messages';
@@ -50,6 +51,8 @@ export const seed: Record<string, Row[]> = {
   // the daily poems with their texts, and 小明's saved scores (the practice tab counts them too)
   poems: poems.poems,
   poemAnswers: poems.poemAnswers,
+  // the start-up activity pictures, in their order of showing
+  activities,
   certificateRegistrations: home.certificateRegistrations,
   lyrivoHomework: home.lyrivoHomework,
   ...contest,
