@@ -9,14 +9,14 @@ const line = (chars: string, pins: string[]): MarkLine => ({ size: [...chars], a
 describe('lining marks up with a text without pinyin', () => {
   it.each([
     ['one sentence, punctuation inside and at the end', [[m('床'), m('前')], [m('明')]], '床前，明。', '床前，明。'],
-    ['line breaks are removed first', [[m('春'), m('眠')], [m('不'), m('觉')]], '春眠\n不觉。\r\n', '春眠不觉。'],
+    ['line feeds are removed first; a carriage return stays and is marked', [[m('春'), m('眠')], [m('不'), m('觉')]], '春眠\n不觉。\r\n', '春眠不觉。\r'],
     ['punctuation past the marks goes to the end', [[m('好')]], '好！！', '好！！'],
     ['a text opening with a quote', [[m('你'), m('好')]], '“你好”', '“你好”'],
     ['latin letters and digits are punctuation here', [[m('第')]], '第1A', '第1A'],
   ])('%s', (_n, lists, evaluation, want) => {
     const r = Testing.frist(lists, evaluation);
     expect(sizes(r.syllcon)).toBe(want);
-    expect(r.evaluation).toBe(evaluation.replace(/[\r\n]/g, ''));
+    expect(r.evaluation).toBe(evaluation.replace(/\n/g, ''));
     for (const x of r.syllcon.filter((x) => !/[\u4e00-\u9fa5]/.test(x.size))) expect(x).toEqual(m(x.size));
   });
 

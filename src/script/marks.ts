@@ -45,9 +45,14 @@ export function withoutBreaks(text: string): string {
   return String(text ?? '').replace(/[\r\n]/g, '');
 }
 
-/** Line-up for a text shown without pinyin: gives the marks and the page's evaluation text without breaks. */
+/** The evaluation text without its line feeds; a carriage return stays (and gets a zero mark). */
+export function withoutLineFeeds(text: string): string {
+  return String(text ?? '').replace(/\n/g, '');
+}
+
+/** Line-up for a text shown without pinyin: gives the marks and the page's evaluation text without line feeds. */
 function fristOf(lists: SyllableMark[][], evaluation: string): { syllcon: SyllableMark[]; evaluation: string } {
-  const text = withoutBreaks(evaluation);
+  const text = withoutLineFeeds(evaluation);
   return { syllcon: lineUp(lists, text), evaluation: text };
 }
 

@@ -161,13 +161,20 @@ describe('the stand-in evaluation service', () => {
     expect(first.word[4].syll.map((x: any) => x.rec_node_type)).toEqual(['paper', 'sil']);
   });
 
-  it('takes the words of a word test and a silent recording as all omitted', async () => {
+  it('answers a word test one sentence per word, and a silent recording as all omitted', async () => {
     const reply = await evaluate('苹果,香蕉', 'read_word', pcmOf(Array(10).fill(false)));
     const tree = parseXml(reply.data);
-    const words = (paperRecord(tree, 'read_word') as any).sentence.word;
-    expect(words.map((w: any) => w.content)).toEqual(['苹果', '香蕉']);
-    expect(sentenceMarkLists(tree, 'read_word', 'paper')[0].map((m) => m.dp_message)).toEqual(['16', '16']);
+    const sentences = (paperRecord(tree, 'read_word') as any).sentence;
+    expect(sentences.map((s: any) => s.word.content)).toEqual(['苹果', '香蕉']);
+    expect(sentenceMarkLists(tree, 'read_word', 'paper').map((l) => l.map((m) => m.dp_message))).toEqual([['16'], ['16']]);
     expect(subScores(tree, 'read_word')).toMatchObject({ integrity_score: 0, fluency_score: 0, total_score: 0 });
+  });
+
+  it('answers a syllable test one sentence per character, each first mark its character', async () => {
+    const reply = await evaluate('波，泼，摸', 'read_syllable', pcmOf(Array(10).fill(true)));
+    const sentences = (paperRecord(parseXml(reply.data), 'read_syllable') as any).sentence;
+    expect(sentences.map((s: any) => s.word.content)).toEqual(['波', '泼', '摸']);
+    expect(sentences.map((s: any) => s.word.syll[0].content)).toEqual(['波', '泼', '摸']);
   });
 
   it.each([

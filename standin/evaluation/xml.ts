@@ -7,13 +7,12 @@ export type Units = string[][][];
 /** Sentences, words and syllables of a text in a category; punctuation gets no unit. */
 export function units(content: string, category: string): Units {
   const han = (s: string) => [...s].filter(isHan);
+  // a word list comes back one sentence per word, syllables one sentence per character
   if (category === 'read_word') {
-    const words = content.replace(/[\r\n]/g, '').split(/[,，]/).map(han).filter((w) => w.length);
-    return words.length ? [words] : [];
+    return content.replace(/[\r\n]/g, '').split(/[,，]/).map(han).filter((w) => w.length).map((w) => [w]);
   }
   if (category === 'read_syllable') {
-    const words = han(content).map((c) => [c]);
-    return words.length ? [words] : [];
+    return han(content).map((c) => [[c]]);
   }
   return content
     .split(/[。！？!?；;\r\n]+/)

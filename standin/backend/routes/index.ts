@@ -22,6 +22,7 @@ import { poetry } from './poetry';
 import { summerwork } from './summerwork';
 import { activity } from './activity';
 import { practice } from './practice';
+import { mandarinTest } from './mandarinTest';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourse, certificate, userworks, rewards, messages, classes, classAdmin, classTasks, reviews, courses, contest, poetry, summerwork, practice, activity];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourse, certificate, userworks, rewards, messages, classes, classAdmin, classTasks, reviews, courses, contest, poetry, summerwork, practice, activity, mandarinTest];

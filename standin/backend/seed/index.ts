@@ -25,6 +25,7 @@ import { studyPlans } from './studyPlans';
 import classTasks from './classTasks.json';
 import reviews from './reviews.json';
 import activities from './activities.json';
+import { testItemsSeed } from './testItems';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 import { faq, messagesSeed } from './messages';
@@ -53,6 +54,8 @@ export const seed: Record<string, Row[]> = {
   poemAnswers: poems.poemAnswers,
   // the start-up activity pictures, in their order of showing
   activities,
+  // the assessment's test items: two songs, a word list, a passage and a tongue twister
+  mandarinTestItems: testItemsSeed,
   certificateRegistrations: home.certificateRegistrations,
   lyrivoHomework: home.lyrivoHomework,
   ...contest,

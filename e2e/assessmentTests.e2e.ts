@@ -1,0 +1,74 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { answerDialogs, openApp, startWith, steadyMicrophone, type Session } from './browser';
+import { issueToken, publicUser } from '../standin/backend/auth';
+import { TEST_ITEM_IDS } from '../standin/backend/seed/testItems';
+
+let s: Session;
+before(async () => {
+  s = await openApp({ fakeAudio: steadyMicrophone({ seconds: 30 }) });
+});
+after(() => s?.close());
+
+const HONG = '1700000000000000002';
+const screen = () => s.page.locator('#screen');
+const win = (name: string) => screen().locator(`[data-win="${name}"]`);
+
+async function signInHong(level: string): Promise<void> {
+  const hong = s.host.backend.store.find('users', { id: HONG })!;
+  await startWith(s, { frist: '1', gradeindex: level, token: issueToken(s.host.backend, HONG), userInfo: JSON.stringify(publicUser(hong, true)) });
+}
+
+async function launch(path: string, name: string, params: unknown): Promise<void> {
+  await s.page.fill('#launch-path', path);
+  await s.page.fill('#launch-name', name);
+  await s.page.fill('#launch-params', JSON.stringify(params));
+  await s.page.selectOption('#launch-as', 'win');
+  await s.page.click('#launch-open');
+}
+
+/** Counts down, records a few seconds of the microphone and stops. */
+async function readAloud(name: string): Promise<void> {
+  const page = win(name);
+  await page.getByRole('button', { name: '开始测评' }).click();
+  await answerDialogs(s.page);
+  const stop = page.getByRole('button', { name: '结束测评' });
+  await stop.waitFor({ timeout: 15000 });
+  await page.locator('img[alt="正在录音"]').waitFor();
+  await s.page.waitForTimeout(3000);
+  await stop.click();
+}
+
+test('a level-5 run: word list, passage and tongue twister, each scored, hand three entries to oral expression', async () => {
+  await signInHong('5');
+  const idarr = [TEST_ITEM_IDS.words, TEST_ITEM_IDS.passage, TEST_ITEM_IDS.twister, '1991000000000000099'];
+  await launch('childrenWords/readAloud/words', 'words', { idarr, index: 0 });
+  await win('words').getByText('（12个）').waitFor();
+  await readAloud('words');
+  await win('short').getByText('小猫钓鱼').waitFor({ timeout: 20000 });
+  await readAloud('short');
+  await win('tongueTwister').getByText('四和十').first().waitFor({ timeout: 20000 });
+  await readAloud('tongueTwister');
+  const speak = win('speak');
+  await speak.waitFor({ timeout: 20000 });
+  await speak.getByText(/页面无法打开/).first().waitFor({ timeout: 5000 }).catch(() => undefined);
+  // each test was scored by the engine in its category, the recordings kept
+  const evaluated = s.host.evaluation.log.filter((e) => e.outcome === 'evaluated');
+  assert.deepEqual(evaluated.map((e) => e.category), ['read_word', 'read_sentence', 'read_sentence']);
+  assert.ok(evaluated.every((e) => e.recording));
+});
+
+test('a song item and its test over the backing video in landscape hand over to the second song', async () => {
+  await signInHong('1');
+  await launch('childrenWords/childrenSong/topicSong', 'topicSong', { idarr: [TEST_ITEM_IDS.song1, TEST_ITEM_IDS.song2, '1991000000000000098'], index: 0 });
+  const item = win('topicSong');
+  await item.getByText('儿歌唱诵 (1/2)：小燕子').waitFor();
+  await item.getByRole('button', { name: '我准备好了 开始测评' }).click();
+  const sung = win('testing');
+  await sung.waitFor({ timeout: 15000 });
+  await answerDialogs(s.page);
+  await sung.locator('[data-op="soundbeat"]').waitFor({ timeout: 15000 });
+  await item.waitFor({ state: 'detached' });
+  // the backing video plays to its end, then the second song's page opens
+  await win('topicSong').getByText('儿歌唱诵 (2/2)：两只老虎').waitFor({ timeout: 40000 });
+});

@@ -1,0 +1,54 @@
+import type { Row } from '../store';
+
+/** The assessment's test items, each payload as JSON text, as the back end keeps them. */
+const song = (id: string, title: string, n: number, lines: string[]): Row => ({
+  id,
+  kind: 'song',
+  title,
+  coverPhoto: `/standin-media/song-${n}.svg`,
+  chantingChildrenSongs: JSON.stringify({
+    contextVoiceUrl: `/media/song-demo-${n}.webm`,
+    kscBackMusic: `/media/song-back-${n}.webm`,
+    contextText: { content: lines },
+    contextResultText: lines.join('\n'),
+  }),
+});
+
+/** Two songs, a word list, a passage and a tongue twister; the items of the other tests come with their pages. */
+export const TEST_ITEM_IDS = {
+  song1: '1991000000000000001',
+  song2: '1991000000000000002',
+  words: '1991000000000000003',
+  passage: '1991000000000000004',
+  twister: '1991000000000000005',
+} as const;
+
+export const testItemsSeed: Row[] = [
+  song(TEST_ITEM_IDS.song1, '小燕子', 1, ['小燕子，穿花衣，', '年年春天来这里。']),
+  song(TEST_ITEM_IDS.song2, '两只老虎', 2, ['两只老虎，两只老虎，', '跑得快，跑得快。']),
+  {
+    id: TEST_ITEM_IDS.words,
+    kind: 'words',
+    title: '词语',
+    terms: JSON.stringify(['苹果', '香蕉', '老师', '同学', '学校', '春天', '花朵', '太阳', '月亮', '星星', '小鸟', '大海']),
+  },
+  {
+    id: TEST_ITEM_IDS.passage,
+    kind: 'passage',
+    title: '小猫钓鱼',
+    // punctuation, a line feed, a digit and a Latin letter: each gets a zero mark in the marks
+    shortEssay: JSON.stringify({
+      content: JSON.stringify([['小猫和妈妈去河边钓鱼。'], ['它钓到了3条鱼，还看见一只A字形的风筝。']]),
+      grade: '小猫和妈妈去河边钓鱼。\n它钓到了3条鱼，还看见一只A字形的风筝。',
+    }),
+  },
+  {
+    id: TEST_ITEM_IDS.twister,
+    kind: 'twister',
+    title: '四和十',
+    tongueTwister: JSON.stringify({
+      content: JSON.stringify([['四和十'], ['四是四，十是十，'], ['十四是十四，'], ['四十是四十。']]),
+      grade: '四是四，十是十，\n十四是十四，\n四十是四十。',
+    }),
+  },
+];
