@@ -21,7 +21,8 @@ test('王老师 publishes two chapters of 一年级下册 from the class tab, sh
   await tab.getByText('练习管理', { exact: true }).click();
 
   const win = page.locator('[data-win="exercise"]');
-  await win.getByText('一(1)班-2人').waitFor();
+  // 小明, 小红 and the works seed's two classmates
+  await win.getByText('一(1)班-4人').waitFor();
   const book = win.locator('[data-book="1860000000000000062"]');
   await book.getByText('目录展开').click();
   await book.getByText('第二单元', { exact: true }).click();

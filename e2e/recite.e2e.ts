@@ -51,7 +51,7 @@ test('recites the seeded item over its video, sees the score box and keeps the r
 
   await box.getByText('保存', { exact: true }).click();
   await p.getByText('保存成功，稍后请前往作品集查看').waitFor({ timeout: 20000 });
-  const work = await until('the work in the back end', () => s.host.backend.store.all('userWorks').find((w) => w.userId === '1700000000000000001'));
+  const work = await until('the work in the back end', () => s.host.backend.store.all('userWorks').find((w) => w.userId === '1700000000000000001' && w.eduOrderDetailId));
   assert.equal(work.testType, '4');
   assert.equal(work.finishScore, total);
   assert.equal(work.eduOrderDetailId, String(answer.id));
@@ -63,8 +63,9 @@ test('recites the seeded item over its video, sees the score box and keeps the r
 
   // and the collection lists it for that user
   const list = await (await fetch(`${s.host.backendUrl}/edu/userworks/getWorkslist?userId=1700000000000000001`, { headers: { Accesstoken: 'demo-student-token' } })).json();
+  // beside 小明's seeded works, which carry no answer id
   assert.deepEqual(
-    list.data.Worksdetail.map((w: any) => [w.userId, w.testType, w.opus]),
+    list.data.Worksdetail.filter((w: any) => w.eduOrderDetailId).map((w: any) => [w.userId, w.testType, w.opus]),
     [['1700000000000000001', '4', '诵读《小池》']],
   );
 });

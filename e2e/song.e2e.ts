@@ -67,7 +67,7 @@ test('from the practice tab, sings 小燕子 over its muted backing video, sees 
 
   await song.locator('[data-box="save"]').getByText('确认', { exact: true }).click();
   await p.getByText('保存成功，稍后请前往作品集查看').waitFor({ timeout: 20000 });
-  const work = await until('the work in the stand-in', () => s.host.backend.store.all('userWorks', { userId: XIAOMING }).find((w) => w.testType === '6'));
+  const work = await until('the work in the stand-in', () => s.host.backend.store.all('userWorks', { userId: XIAOMING }).find((w) => w.testType === '6' && w.eduOrderDetailId));
   assert.equal(work.finishScore, total);
   assert.equal(work.eduOrderDetailId, String(answer.id));
   assert.equal(work.backVideo, '/media/song-back-1.webm');

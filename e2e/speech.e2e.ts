@@ -6,6 +6,8 @@ import { answerDialogs, openApp, startWith, until, type Session } from './browse
 // espeak-ng speech: Chromium plays it as the microphone, so a voice is heard throughout the test
 const SPEECH = fileURLToPath(new URL('./fixtures/speech-chunxiao.wav', import.meta.url));
 const MING = '1700000000000000001';
+// the speech 小明 has from the seed, beside the one this road keeps
+const SEEDED_SPEECH = '1798000000004';
 const ITEM = '1830000000000000201';
 const SAID = '春天来了，花开了，草绿了，燕子飞回来了。我很喜欢春天。';
 
@@ -57,7 +59,7 @@ test('小明 speaks freely on a picture, is scored and reviewed, and keeps the a
 
   await card.getByText('保存').click();
   await s.page.getByText('保存成功').waitFor();
-  const work = await until('the work', () => s.host.backend.store.all('userWorks').find((w) => w.userId === MING && w.testType === '5'));
+  const work = await until('the work', () => s.host.backend.store.all('userWorks').find((w) => w.userId === MING && w.testType === '5' && w.id !== SEEDED_SPEECH));
   assert.equal(work.urlWord, SAID);
   assert.equal(work.recordMp3, answer.recordMp3);
 });

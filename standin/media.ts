@@ -33,7 +33,7 @@ export async function serveMedia(req: IncomingMessage, res: ServerResponse): Pro
 /** Where the course series' prompt and feedback sounds are served, every path alike. */
 export const CONTENT_PATH = '/standin-content/';
 const contentFolder = resolve(folder, 'content');
-const PICTURE_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg' };
+const PICTURE_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif' };
 
 let chime: Buffer | null = null;
 

@@ -31,7 +31,7 @@ describe('class screen', () => {
   it('shows the first class with its size, report card and the courses of its grade, marking practice under way', async () => {
     const h = await tab();
     expect(h.textOf('study')).toContain('龙岗区第一实验小学');
-    expect(line(h)).toBe('一(1)班-2人');
+    expect(line(h)).toBe('一(1)班-4人');
     expect(op(h, 'report').textContent).toBe('老师共安排了6项任务您已完成2项有3项任务正在进行中，请及时完成到目前为止，您有1项任务没有按时完成');
     // The course series is a kindergarten course: not in the first grade's list.
     expect(courses(h).map((c) => c.querySelector('p')!.textContent)).toEqual(['一年级上册', '一年级下册']);
@@ -50,7 +50,7 @@ describe('class screen', () => {
     expect(paths(h).filter((p) => p.includes('getTextInfo'))).toEqual(['GET /edu/lyrivoCourse/getTextInfo?classId=1672531200003']);
 
     const other = await tab(MING, { prefs: { fixationClass: '99' } });
-    expect(line(other)).toBe('一(1)班-2人');
+    expect(line(other)).toBe('一(1)班-4人');
     await other.tap(op(other, 'closeCut'));
     expect(other.screen.querySelector('[data-op="cut"][aria-pressed="true"]')).toBeNull();
   });

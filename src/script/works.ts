@@ -1,5 +1,6 @@
 import { $kn, type AjaxFailure, type ApiReply } from './kn';
 import { Certificate, type WholeUpload } from './certificate';
+import { objectStoreSettings } from '../config/settings';
 
 /** A saved work, as the app creates it (fields in the order sent). */
 export interface WorkRecord {
@@ -20,6 +21,37 @@ export interface WorkRecord {
   backVideo?: string;
   backPic?: string;
   eduOrderDetailId?: string;
+}
+
+/** The works collection's categories, in tab order: recitations and songs, speeches, duets. */
+export const WORK_CATEGORIES = ['朗诵', '演讲', '合拍'] as const;
+
+/** A work's kind compared by value, whether sent as text or number; NaN when absent or empty. */
+export function workType(t: unknown): number {
+  return t === '' || t === null || t === undefined ? NaN : Number(t);
+}
+
+/** The collection's category index of a kind (0 for 4 and 6, 1 for 5, 2 for 0); -1 for a kind listed nowhere. */
+export function categoryOf(testType: unknown): number {
+  const t = workType(testType);
+  return t === 4 || t === 6 ? 0 : t === 5 ? 1 : t === 0 ? 2 : -1;
+}
+
+/** The word put before a work's title; empty for other kinds. */
+export function kindWord(testType: unknown): string {
+  return ({ 4: '朗诵', 5: '演讲', 6: '儿歌', 0: '合拍' } as Record<number, string>)[workType(testType)] ?? '';
+}
+
+/**
+ * The object key of an address on the app's object store (the part after its public base and "/"); null for an
+ * empty address or one elsewhere. A relative base is also matched on the app's own origin.
+ */
+export function objectKeyOfUrl(url: string, base = objectStoreSettings.publicBase, origin = globalThis.location?.origin ?? ''): string | null {
+  if (!url) return null;
+  for (const b of base.startsWith('/') && origin ? [base, origin + base] : [base]) {
+    if (url.startsWith(`${b}/`) && url.length > b.length + 1) return url.slice(b.length + 1);
+  }
+  return null;
 }
 
 /** One user's works as the collection lists them. */

@@ -109,6 +109,17 @@ export function onObjectStore(address: string): boolean {
   return objectBases.some((base) => address.startsWith(base));
 }
 
+/** The object key of an address under a configured object-store base; null for any other address. */
+export function objectKeyOf(address: string): string | null {
+  if (!onObjectStore(address)) return null;
+  const base = objectBases.filter((b) => address.startsWith(b)).sort((a, b) => b.length - a.length)[0];
+  try {
+    return address.slice(base.length).split('/').map(decodeURIComponent).join('/') || null;
+  } catch {
+    return null;
+  }
+}
+
 /** The address of an object the app uploaded: empty, or under the configured object store. */
 export const objectAddress = () =>
   v.pipe(

@@ -55,6 +55,8 @@ export interface BackendOptions {
 export interface MediaStore {
   get(key: string): { bytes: Uint8Array } | null;
   put(key: string, bytes: Uint8Array, contentType?: string): string;
+  /** Drops the object under the key; nothing happens when there is none. */
+  remove?(key: string): void;
 }
 
 /** Look-ups made on nearly every request; a route family declares its own kinds' indexes. */

@@ -19,7 +19,7 @@
  * control characters. Objects live in `dir` when one is given, in memory only otherwise.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { mkdirSync, readFileSync, writeFileSync, renameSync, statSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync, renameSync, statSync, rmSync } from 'node:fs';
 import { dirname, resolve, sep } from 'node:path';
 import { randomUUID, timingSafeEqual } from 'node:crypto';
 import { OBJECT_AUTH_HEADER, OBJECT_DATE_HEADER, objectSignature, putText } from '../../src/platform/objects/sign';
@@ -130,6 +130,16 @@ export class ObjectStore {
     const type = this.fileOf(key, 'types')!;
     const contentType = statSync(type, { throwIfNoEntry: false })?.isFile() ? readFileSync(type, 'utf8') : 'application/octet-stream';
     return { bytes: readFileSync(file), contentType };
+  }
+
+  /** Drops the object under the key (a deleted work's video); a refused or unknown key is left alone. */
+  remove(key: string): void {
+    if (checkKey(key)) return;
+    this.mem.delete(key);
+    this.stored.delete(key);
+    const file = this.fileOf(key, 'data');
+    if (!file) return;
+    for (const path of [file, this.fileOf(key, 'types')!]) rmSync(path, { force: true });
   }
 
   /** Keys stored in this run, for tests. */

@@ -468,6 +468,12 @@ export class DomContainer implements Container {
         slot.handlers.set(name, list);
       },
       onClose: (cb) => slot.closers.push(cb),
+      setSlidBackEnabled: (enabled) => {
+        if (!slot.alive) return;
+        slot.win.slidBackEnabled = enabled;
+        if (enabled) delete slot.win.el.dataset.slidBack;
+        else slot.win.el.dataset.slidBack = 'off';
+      },
     };
   }
 

@@ -131,6 +131,8 @@ export interface PageContext {
   addEventListener(name: string, handler: EventHandler): void;
   /** Runs a callback when the page closes (stop players, timers, recordings). */
   onClose(cb: () => void): void;
+  /** Turns the iOS swipe-back gesture of the page's window on or off; `windows()` reports it. */
+  setSlidBackEnabled(enabled: boolean): void;
 }
 
 /** One open window, as the container reports it. */

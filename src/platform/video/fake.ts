@@ -9,6 +9,8 @@ export interface FakeVideo {
   readonly closed: boolean;
   timeUpdate(currentTime: number): void;
   end(): void;
+  /** The picture starts moving, as after loading. */
+  started(): void;
 }
 
 /** Records every opened video; nothing plays by itself. */
@@ -34,6 +36,7 @@ export class FakeVideoView implements VideoView {
         return closed;
       },
       timeUpdate: (t) => !closed && listeners.onTimeUpdate(t),
+      started: () => !closed && listeners.onPlaying?.(),
       end: () => {
         if (closed) return;
         playing = false;

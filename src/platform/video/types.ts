@@ -8,6 +8,8 @@ export interface VideoSource {
   poster?: string;
   /** "fill" covers the whole view, cutting what overflows; default "contain", the whole picture letterboxed. */
   fit?: 'contain' | 'fill';
+  /** Where the first playback starts, in seconds; default 0. */
+  start?: number;
 }
 
 /** What the view reports while it plays. */
@@ -16,6 +18,8 @@ export interface VideoListeners {
   onTimeUpdate(currentTime: number): void;
   /** Called once when playback reached the end. */
   onEnded(): void;
+  /** Called each time the picture starts moving (after loading or a pause). */
+  onPlaying?(): void;
 }
 
 /** One video shown in an element of the page; it has no player controls of its own. */

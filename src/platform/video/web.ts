@@ -16,6 +16,8 @@ export class WebVideoView implements VideoView {
     v.style.cssText = `width:100%;height:100%;object-fit:${source.fit === 'fill' ? 'cover' : 'contain'};background:#000;display:block`;
     v.addEventListener('timeupdate', () => !closed && listeners.onTimeUpdate(v.currentTime));
     v.addEventListener('ended', () => !closed && listeners.onEnded());
+    v.addEventListener('playing', () => !closed && listeners.onPlaying?.());
+    if (source.start && source.start > 0) v.addEventListener('loadedmetadata', () => (v.currentTime = source.start!), { once: true });
     v.addEventListener('error', () => console.log('video', source.url, v.error?.message ?? v.error?.code));
     host?.appendChild(v);
     return {

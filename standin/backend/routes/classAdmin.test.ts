@@ -34,7 +34,8 @@ describe('stand-in class administration', () => {
     expect((await call(b, 'PUT', '/edu/educlass', { ...sent, id: made.data, className: '(8)班', delFlag: '', remark: '' }, ID.wang)).code).toBe(0);
     expect(b.store.find('classes', { id: made.data })).toMatchObject({ className: '(8)班', delFlag: '0', teacherId: ID.wang });
     expect((await call(b, 'DELETE', `/edu/educlass/${PRIMARY}`, {}, ID.wang)).code).toBe(0);
-    expect(b.store.all('classMembers', { classId: PRIMARY }).map((m) => m.delFlag)).toEqual(['1', '1', '1']);
+    // with the works seed's two classmates
+    expect(b.store.all('classMembers', { classId: PRIMARY }).map((m) => m.delFlag)).toEqual(['1', '1', '1', '1', '1']);
     const list = await call(b, 'GET', '/edu/educlass/page', { teacherId: ID.wang }, ID.wang);
     expect(list.data.records.map((r: any) => r.id)).toContain(made.data);
     expect(list.data.records.map((r: any) => r.id)).not.toContain(PRIMARY);
@@ -82,7 +83,7 @@ describe('stand-in class administration', () => {
     expect((await call(b, 'POST', `/edu/educlass/merge?oldClassId=${PRIMARY}&newClassId=${PRIMARY}`, {}, ID.wang)).code).toBe(1);
     expect((await call(b, 'POST', `/edu/educlass/merge?oldClassId=${PRIMARY}&newClassId=${LIUS}`, {}, ID.wang)).code).toBe(0);
     expect(b.store.find('classes', { id: PRIMARY })!.delFlag).toBe('1');
-    expect(b.store.all('classMembers', { classId: LIUS }).map((m) => m.studentId).sort()).toEqual(['1700000000000000001', ID.hong, '1700000000000000034']);
+    expect(b.store.all('classMembers', { classId: LIUS }).map((m) => m.studentId).sort()).toEqual(['1700000000000000001', ID.hong, '1700000000000000034', '1700000000000000041', '1700000000000000042']);
   });
 
   it('hands a class only to a teacher of its school with exactly that name and phone', async () => {
@@ -100,8 +101,8 @@ describe('stand-in class administration', () => {
   it("lists a class's memberships for its teacher, removes one by its flags only, and adds a student account once", async () => {
     const b = new Backend();
     const list = await call(b, 'GET', `/edu/educlass/classStudentlist?classId=${PRIMARY}`, {}, ID.wang);
-    expect(list.data.detail.map((r: any) => [r.userName, r.auditFlag])).toEqual([['小红', 1], ['小丽', 0], ['小明', 1]]);
-    const m = (await call(b, 'GET', `/edu/educlassstudent/${list.data.detail[0].Id}`, {}, ID.wang)).data;
+    expect(list.data.detail.map((r: any) => [r.userName, r.auditFlag])).toEqual([['小芳', 1], ['小军', 1], ['小红', 1], ['小丽', 0], ['小明', 1]]);
+    const m = (await call(b, 'GET', `/edu/educlassstudent/${list.data.detail[2].Id}`, {}, ID.wang)).data;
     const put = await call(b, 'PUT', '/edu/educlassstudent', { ...m, classId: LIUS, studentId: ID.wang, audiuFlag: '1', delFlag: '1' }, ID.wang);
     expect(put.code).toBe(0);
     expect(b.store.find('classMembers', { id: m.id })).toMatchObject({ classId: PRIMARY, studentId: ID.hong, delFlag: '1' });
@@ -112,7 +113,7 @@ describe('stand-in class administration', () => {
     // The pending application is approved, not doubled.
     expect((await add('1700000000000000034')).code).toBe(0);
     const after = await call(b, 'GET', `/edu/educlass/classStudentlist?classId=${PRIMARY}`, {}, ID.wang);
-    expect(after.data.detail.map((r: any) => [r.userName, r.auditFlag])).toEqual([['小丽', 1], ['小明', 1], ['小红', 1]]);
+    expect(after.data.detail.map((r: any) => [r.userName, r.auditFlag])).toEqual([['小芳', 1], ['小军', 1], ['小丽', 1], ['小明', 1], ['小红', 1]]);
   });
 
   it("binds a grade's courses to the class, kindergarten as grade 5", async () => {

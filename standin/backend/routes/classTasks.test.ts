@@ -50,7 +50,8 @@ describe("stand-in class tab: the student's courses, tasks and extension exercis
     expect((await call(b, '/edu/eduorder/newTeacherUnitList?courseId=1860000000000000061')).data).toEqual([
       { unitId: '1860000000000000061-1', unitName: '第一单元' }, { unitId: '1860000000000000061-2', unitName: '第二单元' },
     ]);
-    expect((await call(b, `/edu/educlassstudent/getStudentNum?classId=${FIRST}`)).data).toBe(2);
+    // 小明, 小红 and the works seed's two classmates
+    expect((await call(b, `/edu/educlassstudent/getStudentNum?classId=${FIRST}`)).data).toBe(4);
   });
 
   it('gives each task its state from publishing and deadline, and the caller\'s own score, stars and times', async () => {

@@ -52,10 +52,11 @@ describe("stand-in practice management: the teacher's books, chapter states and 
   it('states and counts follow the deadlines, the answers and the reviews', async () => {
     const b = new Backend();
     const rows = await chapters(b);
+    // the unfinished count takes in the works seed's two classmates of 一(1)班
     expect(rows.map((r: any) => [r.detailName, r.taskStatus, r.finishNum, r.unFinishNum, r.commentNum])).toEqual([
-      ['古诗两首', 1, 1, 1, 1],
+      ['古诗两首', 1, 1, 3, 1],
       ['一去二三里', 2, 0, 0, 0],
-      ['日月水火', 0, 0, 2, 0],
+      ['日月水火', 0, 0, 4, 0],
     ]);
     expect(rows[2].finishTime).toBe('2026-12-15 23:59:59');
     expect(rows[0]).not.toHaveProperty('testType');
@@ -73,7 +74,7 @@ describe("stand-in practice management: the teacher's books, chapter states and 
       { classId: KINDER, catalogId: '1880000000000000005', finishTime: '2027-01-04 21:00:00' },
     ];
     expect(await save(b, list)).toMatchObject({ code: 0, data: true });
-    expect((await chapters(b)).find((r: any) => r.detailName === '一去二三里')).toMatchObject({ taskStatus: 1, finishNum: 1, unFinishNum: 1, finishTime: '2027-01-04 21:00:00' });
+    expect((await chapters(b)).find((r: any) => r.detailName === '一去二三里')).toMatchObject({ taskStatus: 1, finishNum: 1, unFinishNum: 3, finishTime: '2027-01-04 21:00:00' });
     const task = b.store.find('classTasks', (t) => t.classId === KINDER && t.detailId === '1880000000000000005')!;
     expect(task).toMatchObject({ kind: 'series', taskStatus: 1, catalogId: '1860000000000000003', testType: '1', releaseTime: '2027-01-04 09:00:00', endingTime: '2027-01-04 21:00:00' });
     expect(task.id).toMatch(/^\d+$/);

@@ -34,7 +34,8 @@ describe('stand-in check-ins, points and beans', () => {
     expect(own).toMatchObject({ id: MING, phone: '13800000001', pointsCurrent: 260, money: 12, idcard: '110', myInvitationCode: 'MING01' });
     expect(own).not.toHaveProperty('passwordHash');
     const other = (await call(b, 'GET', `/edu/userallinfo/${MING}`, {}, HONG_TOKEN)).data;
-    expect(other).toMatchObject({ id: MING, name: '小明', userType: '1', numWorks: 0 });
+    // the counters follow 小明's seeded works and 小红's follow
+    expect(other).toMatchObject({ id: MING, name: '小明', userType: '1', numWorks: 6, numFans: 1, numFollow: 0 });
     for (const k of ['phone', 'idcard', 'birthday', 'pointsCurrent', 'money', 'myInvitationCode', 'invitationCode', 'passwordHash']) expect(other).not.toHaveProperty(k);
     expect((await call(b, 'GET', `/edu/userallinfo/${MING}`, {}, '')).code).toBe(401);
   });

@@ -3,6 +3,7 @@ import type { Backend } from '../server';
 import type { Row, Store } from '../store';
 import { publicUser } from '../auth';
 import { NOT_YOURS, signedIn } from '../sessions';
+import { userCounts } from './userworks';
 import { formatDate, formatDateTime } from '../../../src/script/dates';
 
 /** Points one daily check-in earns. */
@@ -42,10 +43,12 @@ export function rewards(r: Router, store: Store): void {
   r.get('/edu/userallinfo/:id', signedIn((req, b, userId) => {
     const user = userRow(b, req.params.id);
     if (!user) return fail('没有这个用户', 404);
-    if (String(user.id) === userId) return ok(publicUser(user, true));
+    // the counters follow the works and follow relations as they are now
+    const counts = userCounts(b, String(user.id));
+    if (String(user.id) === userId) return ok({ ...publicUser(user, true), ...counts });
     const profile: Row = {};
     for (const k of PUBLIC_PROFILE) if (k in user) profile[k] = user[k];
-    return ok(profile);
+    return ok({ ...profile, ...counts });
   }));
 
   r.post('/edu/userclock', signedIn((req, b, userId) => {

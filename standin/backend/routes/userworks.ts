@@ -1,6 +1,8 @@
 import { ok, fail, type Router } from '../router';
-import type { Row } from '../store';
-import { checked, maybe, numberLike, objectAddress, oneOf, record, text as textField, textOrNumber, v } from '../schema';
+import type { Row, Store } from '../store';
+import type { Backend } from '../server';
+import { NOT_YOURS } from '../sessions';
+import { checked, maybe, numberLike, objectAddress, objectKeyOf, oneOf, record, required, text as textField, textOrNumber, v } from '../schema';
 
 const WORKS = 'userWorks';
 const LIMIT = 20;
@@ -33,9 +35,77 @@ const WORK = v.pipe(
 );
 
 const live = (rows: Row[], userId: string) => rows.filter((w) => text(w.userId) === userId && text(w.delFlag) !== '1');
+const kept = (w: Row | undefined): w is Row => !!w && text(w.delFlag) !== '1';
+
+const FOLLOWS = 'userFollows';
+const PRAISES = 'workPraises';
+/** What anyone signed in may see of another user's work. */
+const PUBLIC_WORK = ['id', 'userId', 'testType', 'opus', 'createTime', 'backPic', 'backVideo', 'backSticker', 'recordMp3', 'urlWord', 'playNum', 'praiseNum', 'detailId', 'delFlag'];
+
+function shownWork(w: Row, caller: string): Row {
+  if (text(w.userId) === caller) return w;
+  const out: Row = {};
+  for (const k of PUBLIC_WORK) if (k in w) out[k] = w[k];
+  return out;
+}
+
+function userRow(b: Backend, id: string): Row | undefined {
+  return b.store.all('users', { id }).find((u) => text(u.delFlag) !== '1');
+}
+
+const following = (b: Backend, userId: string, userId2: string) => b.store.find(FOLLOWS, { userId, userId2, delFlag: '0' });
+
+/** A user's counters as the works area shows them: kept works of any kind, their plays, fans and follows. */
+export function userCounts(b: Backend, id: string): { numWorks: number; numPlay: number; numFans: number; numFollow: number } {
+  const works = live(b.store.all(WORKS, { userId: id }), id);
+  return {
+    numWorks: works.length,
+    numPlay: works.reduce((n, w) => n + (Number(w.playNum) || 0), 0),
+    numFans: b.store.count(FOLLOWS, { userId2: id, delFlag: '0' }),
+    numFollow: b.store.count(FOLLOWS, { userId: id, delFlag: '0' }),
+  };
+}
+
+/** Classes a user is an approved member or the teacher of. */
+function classesOf(b: Backend, id: string): Row[] {
+  const member = b.store.all('classMembers', { studentId: id }).filter((m) => text(m.audiuFlag) === '1' && text(m.delFlag) !== '1');
+  return member.map((m) => b.store.find('classes', { id: text(m.classId) })).filter(kept);
+}
+
+/** The users who share a scope with an author: 1 an approved class, 2 a school, 3 everybody (null). */
+function scopeOf(b: Backend, author: string, type: string): Set<string> | null {
+  if (type === '3') return null;
+  const classes = classesOf(b, author);
+  const members = (classIds: Set<string>) => {
+    const ids = new Set([author]);
+    for (const m of b.store.all('classMembers')) {
+      if (classIds.has(text(m.classId)) && text(m.audiuFlag) === '1' && text(m.delFlag) !== '1') ids.add(text(m.studentId));
+    }
+    return ids;
+  };
+  if (type === '1') return members(new Set(classes.map((c) => text(c.id))));
+  const schools = new Set(classes.map((c) => text(c.schoolId)).filter(Boolean));
+  const own = text(userRow(b, author)?.schoolId);
+  if (own) schools.add(own);
+  const ids = members(new Set(b.store.all('classes').filter((c) => kept(c) && schools.has(text(c.schoolId))).map((c) => text(c.id))));
+  for (const u of b.store.all('users')) if (schools.has(text(u.schoolId))) ids.add(text(u.id));
+  return ids;
+}
+
+/** Two works have the same content: the same item, or, for works of no item, the same kind and title. */
+function sameContent(a: Row, w: Row): boolean {
+  if (text(a.detailId)) return text(w.detailId) === text(a.detailId);
+  return !text(w.detailId) && Number(w.testType) === Number(a.testType) && text(w.opus) === text(a.opus);
+}
+
+const FOLLOW = record({ userId: required(32), userId2: required(32), delFlag: maybe(oneOf(['0', '1'])) });
+const PRAISE = record({ userId: required(32), worksId: required(32) });
 
 /** The works a user keeps: created by the signed-in caller, listed for any signed-in user. */
-export function userworks(r: Router): void {
+export function userworks(r: Router, store: Store): void {
+  store.index(WORKS, 'userId');
+  store.index(FOLLOWS, 'userId', 'userId2');
+  store.index(PRAISES, 'userId', 'worksId');
   r.post(
     '/edu/userworks/',
     checked({ signedIn: true, body: WORK }, (_req, b, { body: w, caller: userId }) => {
@@ -51,17 +121,139 @@ export function userworks(r: Router): void {
 
   r.get(
     '/edu/userworks/getWorkslist',
-    checked({ signedIn: true, query: v.object({ userId: textField(32) }) }, (_req, b, { query }) => {
+    checked({ signedIn: true, query: v.object({ userId: textField(32) }) }, (_req, b, { query, caller }) => {
       const owner = query.userId;
       if (!owner) return fail('缺少 userId', 400);
       const works = live(b.store.all(WORKS, { userId: owner }), owner).reverse();
+      const user = userRow(b, owner);
+      const counts = userCounts(b, owner);
       return ok({
-        userUrl: '',
-        userName: '',
-        numWorks: works.length,
-        numPlay: works.reduce((n, w) => n + (Number(w.playNum) || 0), 0),
-        Worksdetail: works,
+        userUrl: text(user?.headimgUrl),
+        userName: text(user?.name),
+        numWorks: counts.numWorks,
+        numPlay: counts.numPlay,
+        Worksdetail: works.map((w) => shownWork(w, caller)),
       });
+    }),
+  );
+
+  // only deletion: a work's other fields are the server's
+  r.put(
+    '/edu/userworks',
+    checked({ signedIn: true, body: record({ id: required(32), userId: required(32), delFlag: oneOf(['1']), remark: maybe(textField(1000)) }) }, (_req, b, { body, caller }) => {
+      if (text(body.userId) !== caller) return NOT_YOURS();
+      const work = b.store.find(WORKS, { id: text(body.id) });
+      if (!kept(work)) return fail('没有这个作品', 404);
+      if (text(work.userId) !== caller) return NOT_YOURS();
+      work.delFlag = '1';
+      b.store.update(WORKS, work);
+      // The client's remark is not trusted with a file name: the work's own video goes, unless another work still shows it.
+      const video = text(work.backVideo);
+      const key = video ? objectKeyOf(video) : null;
+      if (key && !b.store.filter(WORKS, (w) => kept(w) && text(w.backVideo) === video).length) b.objects?.remove?.(key);
+      return ok(null, '删除成功');
+    }),
+  );
+
+  r.post(
+    '/edu/userworks/play',
+    checked({ signedIn: true, query: v.object({ id: required(32) }) }, (_req, b, { query }) => {
+      const work = b.store.find(WORKS, { id: query.id });
+      if (!kept(work)) return fail('没有这个作品', 404);
+      work.playNum = (Number(work.playNum) || 0) + 1;
+      b.store.update(WORKS, work);
+      return ok(null);
+    }),
+  );
+
+  r.get(
+    '/edu/userworks/getDetaillist',
+    checked({ signedIn: true, query: v.object({ worksId: required(32), type: oneOf(['1', '2', '3']) }) }, (_req, b, { query }) => {
+      const work = b.store.find(WORKS, { id: query.worksId });
+      if (!kept(work)) return fail('没有这个作品', 404);
+      const scope = scopeOf(b, text(work.userId), text(query.type));
+      const rows = b.store
+        .filter(WORKS, (w) => kept(w) && sameContent(work, w) && (!scope || scope.has(text(w.userId))))
+        .sort((x, y) => (Number(y.praiseNum) || 0) - (Number(x.praiseNum) || 0) || (Number(y.playNum) || 0) - (Number(x.playNum) || 0) || text(y.createTime).localeCompare(text(x.createTime)) || text(y.id).localeCompare(text(x.id)));
+      return ok(
+        rows.map((w) => {
+          const author = userRow(b, text(w.userId));
+          return { id: w.id, userId: w.userId, testType: w.testType, opus: w.opus, backPic: w.backPic, playNum: Number(w.playNum) || 0, praiseNum: Number(w.praiseNum) || 0, userName: text(author?.name), userUrl: text(author?.headimgUrl) };
+        }),
+      );
+    }),
+  );
+
+  r.get(
+    '/edu/userworks/:id',
+    checked({ signedIn: true }, (req, b, { caller }) => {
+      const work = b.store.find(WORKS, { id: req.params.id });
+      if (!kept(work)) return fail('没有这个作品', 404);
+      return ok(shownWork(work, caller));
+    }),
+  );
+
+  r.post(
+    '/edu/userfollow/getMyFollow',
+    checked({ signedIn: true, body: FOLLOW }, (_req, b, { body, caller }) => {
+      if (text(body.userId) !== caller) return NOT_YOURS();
+      return ok(following(b, caller, text(body.userId2)) ? 1 : 0);
+    }),
+  );
+
+  const follow = (want: '0' | '1') =>
+    checked({ signedIn: true, body: FOLLOW }, (_req, b, { body, caller }) => {
+      if (text(body.userId) !== caller) return NOT_YOURS();
+      if (text(body.delFlag ?? want) !== want) return fail(want === '0' ? '关注须 delFlag 0' : '取消关注须 delFlag 1', 400);
+      const other = text(body.userId2);
+      if (other === caller) return fail('不能关注自己', 400);
+      if (!userRow(b, other)) return fail('没有这个用户', 404);
+      // one relation per pair, switched on and off
+      const row = b.store.find(FOLLOWS, { userId: caller, userId2: other });
+      if (row) {
+        row.delFlag = want;
+        b.store.update(FOLLOWS, row);
+      } else if (want === '0') b.store.insert(FOLLOWS, { id: b.store.newId(), userId: caller, userId2: other, delFlag: '0' });
+      return ok(null, want === '0' ? '关注成功' : '取消关注成功');
+    });
+  r.post('/edu/userfollow/', follow('0'));
+  r.put('/edu/userfollow/', follow('1'));
+
+  const card = (b: Backend, id: string) => {
+    const u = userRow(b, id);
+    if (!u) return null;
+    const c = userCounts(b, id);
+    return { imgUrl: text(u.headimgUrl), userName: text(u.name), numFans: c.numFans, numWorks: c.numWorks, numFollow: c.numFollow };
+  };
+  r.get(
+    '/edu/userfollow/myfans',
+    checked({ signedIn: true }, (_req, b, { caller }) => ok(b.store.all(FOLLOWS, { userId2: caller, delFlag: '0' }).map((f) => card(b, text(f.userId))).filter(Boolean))),
+  );
+  r.get(
+    '/edu/userfollow/myfollow',
+    checked({ signedIn: true }, (_req, b, { caller }) => ok(b.store.all(FOLLOWS, { userId: caller, delFlag: '0' }).map((f) => card(b, text(f.userId2))).filter(Boolean))),
+  );
+
+  r.get(
+    '/edu/userworkspraise',
+    checked({ signedIn: true, query: v.object({ userId: required(32), worksId: required(32) }) }, (_req, b, { query, caller }) => {
+      if (query.userId !== caller) return NOT_YOURS();
+      return ok(b.store.find(PRAISES, { userId: caller, worksId: query.worksId }) ? 0 : 1);
+    }),
+  );
+
+  r.post(
+    '/edu/userworkspraise',
+    checked({ signedIn: true, body: PRAISE }, (_req, b, { body, caller }) => {
+      if (text(body.userId) !== caller) return NOT_YOURS();
+      const work = b.store.find(WORKS, { id: text(body.worksId) });
+      if (!kept(work)) return fail('没有这个作品', 404);
+      const praise = b.store.find(PRAISES, { userId: caller, worksId: text(work.id) });
+      if (praise) b.store.remove(PRAISES, praise);
+      else b.store.insert(PRAISES, { id: b.store.newId(), userId: caller, worksId: text(work.id) });
+      work.praiseNum = Math.max(0, (Number(work.praiseNum) || 0) + (praise ? -1 : 1));
+      b.store.update(WORKS, work);
+      return ok(null, praise ? '取消点赞成功' : '点赞成功');
     }),
   );
 }

@@ -29,6 +29,7 @@ import { testItemsSeed } from './testItems';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 import { faq, messagesSeed } from './messages';
+import { worksSeed } from './works';
 import { practiceSeed } from './practice';
 
 /** The demo data every run starts from. */
@@ -99,5 +100,8 @@ Object.defineProperty(seed, 'orderCatalogDetails', { enumerable: true, get: () =
 // The plan runs around the day the seed is first loaded, so its current week always has lessons.
 Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPlans(new Date()) });
 
+// 小明's works of every kind, two more classmates with works of his first recitation's content, 小红 following him
+// (the classmates listed first, so that the class's earlier members keep their places at its end)
+for (const [kind, rows] of Object.entries(worksSeed)) seed[kind] = kind === 'classMembers' ? [...rows, ...(seed[kind] ?? [])] : [...(seed[kind] ?? []), ...rows];
 // 王老师's after-class practice: a book of another grade, a unit to publish from, and a review
 for (const [kind, rows] of Object.entries(practiceSeed())) seed[kind] = [...(seed[kind] ?? []), ...rows];

@@ -30,9 +30,10 @@ describe('class students page', () => {
   it('lists the approved students only and counts them in the class line; pending ones never show', async () => {
     const h = await open();
     expect(requests(h, '/edu/educlass/classStudentlist').map((w) => w.url)).toEqual([`https://backend.test/edu/educlass/classStudentlist?classId=${PRIMARY}`]);
-    expect(names(h)).toEqual(['小红', '小明']);
+    // 小芳 and 小军 are the works seed's classmates
+    expect(names(h)).toEqual(['小芳', '小军', '小红', '小明']);
     expect(text(h)).toContain('龙岗区第一实验小学');
-    expect(text(h)).toContain('一(1)班-2人');
+    expect(text(h)).toContain('一(1)班-4人');
     expect(h.screen.querySelector('[data-student] img[alt="女"]')).not.toBeNull();
   });
 
@@ -71,7 +72,7 @@ describe('class students page', () => {
     expect(h.dialogs.open[0]).toMatchObject({ msg: '是否确定删除该学生', buttons: ['取消', '确定'] });
     await h.answer('取消');
     expect(requests(h, '/edu/educlassstudent')).toEqual([]);
-    await h.tap(h.screen.querySelectorAll<HTMLElement>('[data-op="remove"]')[1]);
+    await h.tap(h.screen.querySelectorAll<HTMLElement>('[data-op="remove"]')[3]);
     await h.answer('确定');
     const [get, put] = requests(h, '/edu/educlassstudent');
     expect([get.method, get.url]).toEqual(['GET', 'https://backend.test/edu/educlassstudent/1860000000000000011']);
@@ -82,8 +83,8 @@ describe('class students page', () => {
     });
     expect(h.toasts).toEqual(['删除成功！']);
     expect(eventsNamed(h, 'students')).toHaveLength(1);
-    expect(names(h)).toEqual(['小红']);
-    expect(text(h)).toContain('一(1)班-1人');
+    expect(names(h)).toEqual(['小芳', '小军', '小红']);
+    expect(text(h)).toContain('一(1)班-3人');
   });
 
   it('a refused removal shows nothing and sends no event', async () => {
@@ -93,7 +94,7 @@ describe('class students page', () => {
     await h.answer('确定');
     expect(h.toasts).toEqual([]);
     expect(eventsNamed(h, 'students')).toEqual([]);
-    expect(names(h)).toEqual(['小红', '小明']);
+    expect(names(h)).toEqual(['小芳', '小军', '小红', '小明']);
   });
 
   it('adds the student account whose name matches exactly, skips teachers, and keeps the typed texts', async () => {

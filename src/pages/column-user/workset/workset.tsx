@@ -3,8 +3,7 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
-import { okData } from '../../../script/reply';
-import type { WorkRecord } from '../../../script/works';
+import { categoryOf, kindWord, objectKeyOfUrl, WORK_CATEGORIES, workType, type WorkCollection, type WorkRecord } from '../../../script/works';
 import styles from './workset.module.css';
 
 /** How the works collection is opened. */
@@ -15,32 +14,187 @@ export interface WorksetParams {
   toisedit: number;
   /** 1 when a recitation page in landscape opened it. */
   songcomein?: number;
+  /** 1 when the mine tab opened it; handed on to the work detail. */
+  userfrom?: number;
+}
+
+/** A listed work with its selection mark. */
+export type ListedWork = WorkRecord & { createTime?: string; yes: boolean };
+
+interface Sort {
+  title: string;
+  listdata: ListedWork[];
+}
+
+interface Slot {
+  title: string;
+  content: string;
 }
 
 interface WorksetData {
-  works: WorkRecord[];
-  loaded: boolean;
-  /** The list could not be read. */
+  id: string;
+  toisedit: number;
+  workdata: WorkCollection | null;
+  sortlist: Sort[];
+  selectnum: number;
+  list: ListedWork[];
+  list2: Slot[];
+  /** The header reads "编辑" while true, "取消" while false. */
+  isedit: boolean;
+  /** Edit mode: check marks and the footer. */
+  btnbox: boolean;
+  allshow: boolean;
+  /** 1 from turning select-all on until it is turned off. */
+  allnum: number;
+  /** The first load failed and nothing is shown. */
   failed: boolean;
 }
 
-const KINDS: Record<string, string> = { '0': '合拍', '4': '朗诵', '5': '演讲', '6': '朗诵' };
+const SLOTS = 20;
+const slots = (): Slot[] => Array.from({ length: SLOTS }, (_, i) => ({ title: `作品${i + 1}`, content: '快去制作你的专属作品吧' }));
 
-/** A user's works, newest first. */
+/** A user's works in three categories, each followed by its empty slots up to 20; the owner deletes from here. */
 export default class Workset extends Page<WorksetData, Partial<WorksetParams> & Record<string, unknown>> {
-  data: WorksetData = { works: [], loaded: false, failed: false };
+  data: WorksetData = {
+    id: '',
+    toisedit: 0,
+    workdata: null,
+    sortlist: WORK_CATEGORIES.map((title) => ({ title, listdata: [] })),
+    selectnum: 0,
+    list: [],
+    list2: [],
+    isedit: true,
+    btnbox: false,
+    allshow: false,
+    allnum: 0,
+    failed: false,
+  };
+  private listEl: HTMLDivElement | null = null;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   apiready(): void {
+    this.data.id = String(this.params.id ?? '');
+    this.data.toisedit = Number(this.params.toisedit) === 1 ? 1 : 0;
+    this.data.list2 = slots();
+    this.ctx.onClose(() => this.timers.forEach(clearTimeout));
+    // a collection opened from a landscape recitation must turn the screen back and say so on the back key too
     this.ctx.addEventListener('keyback', () => this.back());
-    const id = String(this.params.id ?? '');
-    $kn.ajax({ url: `/edu/userworks/getWorkslist?userId=${encodeURIComponent(id)}`, method: 'get' }, (ret) => {
-      if (!this.alive) return;
-      const list = okData(ret)?.Worksdetail;
-      this.data.works = Array.isArray(list) ? list : [];
-      // a list that could not be read is not an empty collection
-      this.data.failed = !Array.isArray(list);
-      this.data.loaded = true;
+    this.ctx.addEventListener('datailupdate', (ret: { num?: unknown }) => {
+      const num = Number(ret?.num);
+      if ([0, 1, 2].includes(num)) this.data.selectnum = num;
+      this.getworkdata();
     });
+    this.getworkdata();
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.alive) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  getworkdata = (): void => {
+    $kn.ajax({ url: `/edu/userworks/getWorkslist?userId=${this.data.id}`, method: 'get' }, (ret) => {
+      if (!this.alive) return;
+      const data = (ret as { data?: unknown }).data as WorkCollection | null | undefined;
+      if (ret.code !== 0 || !data || typeof data !== 'object' || !Array.isArray(data.Worksdetail)) {
+        // what was shown stays; only an empty screen says the load failed
+        if (!this.data.workdata) this.data.failed = true;
+        return;
+      }
+      this.data.failed = false;
+      this.data.workdata = data;
+      const lists: ListedWork[][] = [[], [], []];
+      for (const w of data.Worksdetail) {
+        const c = w && categoryOf(w.testType);
+        if (c >= 0) lists[c].push({ ...w, yes: false });
+      }
+      lists.forEach((l, i) => (this.data.sortlist[i].listdata = l));
+      this.showCategory();
+    });
+  };
+
+  /** Shows the selected category's works and the slots after them. */
+  private showCategory(): void {
+    const list = this.data.sortlist[this.data.selectnum].listdata;
+    this.data.list = list;
+    this.data.list2 = slots().slice(list.length);
+  }
+
+  changesort(index: number): void {
+    if (this.data.btnbox) return;
+    if (this.listEl) this.listEl.scrollTop = 0;
+    this.data.selectnum = index;
+    this.showCategory();
+  }
+
+  edit(): void {
+    this.data.isedit = false;
+    if (this.data.sortlist.every((s) => s.listdata.length === 0)) {
+      $kn.toast('暂无作品编辑');
+      return;
+    }
+    this.data.btnbox = true;
+  }
+
+  editcancel(): void {
+    this.data.isedit = true;
+    this.data.btnbox = false;
+    for (const w of this.data.list) w.yes = false;
+    this.data.allshow = false;
+  }
+
+  yesskip(work: ListedWork): void {
+    work.yes = !work.yes;
+    this.data.allshow = this.data.list.length > 0 && this.data.list.every((w) => w.yes);
+  }
+
+  all(): void {
+    const on = !this.data.allshow;
+    this.data.allshow = on;
+    for (const w of this.data.list) w.yes = on;
+    if (on) this.data.btnbox = true;
+    this.data.allnum = on ? 1 : 0;
+  }
+
+  async omit(): Promise<void> {
+    const button = await platform.dialogs.confirm({ title: '提示', msg: '是否删除练习？', buttons: ['确定', '取消'] });
+    if (!this.alive || button !== 1) return;
+    const list = this.data.list;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const work = list[i];
+      if (!work.yes) continue;
+      this.del(work);
+      list.splice(i, 1);
+      this.data.btnbox = false;
+      this.data.allshow = false;
+      if (this.data.allnum === 1) this.later(1000, this.getworkdata);
+    }
+  }
+
+  del(work: ListedWork): void {
+    const remark = objectKeyOfUrl(String(work.backVideo ?? ''));
+    const values: Record<string, unknown> = { id: work.id, userId: this.data.id, delFlag: '1', ...(remark ? { remark } : {}) };
+    $kn.ajax({ url: '/edu/userworks', method: 'put', values }, (ret) => {
+      if (!this.alive) return;
+      if (ret.code === 0) {
+        $kn.toast('删除成功');
+        this.data.isedit = true;
+        this.getworkdata();
+        this.later(1000, () => this.ctx.sendEvent('user_01'));
+      } else $kn.toast(String(ret.msg ?? ''));
+    });
+  }
+
+  todetail(work: ListedWork, testType: unknown): void {
+    if (this.data.btnbox) return;
+    if (workType(testType) === 0) {
+      this.ctx.openWin({ name: 'workvideo', url: 'column-user/workset/workvideo', pageParam: { backVideo: work.backVideo, opus: work.opus } });
+      return;
+    }
+    this.ctx.openWin({ name: 'readaloud', url: 'column-user/workset/readaloud', pageParam: { id: work.id, testType, userfrom: Number(this.params.userfrom) === 1 ? 1 : 0 } });
   }
 
   back(): void {
@@ -52,25 +206,118 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
     this.ctx.closeWin();
   }
 
-  render() {
-    const { works, loaded, failed } = this.data;
+  private renderHeader() {
+    const { toisedit, isedit } = this.data;
     return (
-      <div class={styles.page}>
-        <div class={styles.bar}>
-          <Icon class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />
-          作品集
+      <div class={styles.bar}>
+        <Icon class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />
+        作品集
+        {toisedit === 0 &&
+          (isedit ? (
+            <span class={styles.right} data-op="edit" onClick={() => this.edit()}>
+              <Icon class={styles.editIcon} src="images/user/edit.svg" />
+              编辑
+            </span>
+          ) : (
+            <span class={styles.right} data-op="editcancel" onClick={() => this.editcancel()}>
+              取消
+            </span>
+          ))}
+      </div>
+    );
+  }
+
+  private renderOwner() {
+    const w = this.data.workdata;
+    return (
+      <div class={styles.owner} data-op="owner">
+        <img class={styles.head} src={w?.userUrl || img('images/common/head.png')} alt="" />
+        <div class={styles.name}>{w?.userName ?? ''}</div>
+        <div class={styles.counters}>
+          <div>
+            <b data-op="numWorks">{w?.numWorks ?? ''}</b>
+            <span>作品总数</span>
+          </div>
+          <div>
+            <b data-op="numPlay">{w?.numPlay ?? ''}</b>
+            <span>播放次数</span>
+          </div>
         </div>
-        {loaded && failed && <div class={styles.empty}>作品集加载失败，请稍后再试</div>}
-        {loaded && !failed && works.length === 0 && <div class={styles.empty}>还没有作品</div>}
-        {works.map((w) => (
-          <div class={styles.work} key={w.id} data-work={w.id}>
-            <img src={w.backPic || img('images/study/exercise/placeholder.svg')} alt="" />
-            <div>
-              <div class={styles.title}>{w.opus || '未命名作品'}</div>
-              <div class={styles.meta}>{`${KINDS[String(Number(w.testType))] ?? ''} ${(w as any).createTime ?? ''}`}</div>
-            </div>
+      </div>
+    );
+  }
+
+  private renderTabs() {
+    return (
+      <div class={styles.tabs}>
+        {this.data.sortlist.map((s, i) => (
+          <div key={s.title} class={i === this.data.selectnum ? styles.tabOn : styles.tab} data-tab={i} onClick={() => this.changesort(i)}>
+            {s.title}
+            <span class={styles.count}>{s.listdata.length}</span>
           </div>
         ))}
+      </div>
+    );
+  }
+
+  private renderWork(w: ListedWork) {
+    return (
+      <div class={styles.row} key={w.id} data-work={w.id}>
+        {this.data.btnbox && <Icon class={styles.check} src={w.yes ? 'images/workset/check-on.svg' : 'images/workset/check.svg'} data-op="yesskip" data-on={w.yes ? '1' : '0'} onClick={() => this.yesskip(w)} />}
+        <div class={styles.card} data-op="todetail" onClick={() => this.todetail(w, w.testType)}>
+          <div class={styles.time}>{w.createTime ?? ''}</div>
+          <div class={styles.body}>
+            <img class={styles.cover} src={w.backPic || img('images/study/exercise/placeholder.svg')} alt="" />
+            <div class={styles.info}>
+              <div class={styles.title}>{`${kindWord(w.testType)}《${w.opus ?? ''}》`}</div>
+              <div class={styles.meta}>
+                <Icon class={styles.small} src="images/workset/listen.svg" />
+                <span data-op="playNum">{w.playNum ?? 0}</span>
+                <Icon class={styles.small} src="images/workset/thumb.svg" />
+                <span data-op="praiseNum">{w.praiseNum ?? 0}</span>
+              </div>
+            </div>
+            <Icon class={styles.play} src="images/workset/play.svg" />
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  render() {
+    const { list, list2, btnbox, allshow, failed, workdata } = this.data;
+    return (
+      <div class={styles.page}>
+        {this.renderHeader()}
+        {this.renderOwner()}
+        {this.renderTabs()}
+        <div
+          class={styles.list}
+          data-op="list"
+          ref={(el) => {
+            this.listEl = el;
+          }}
+        >
+          {failed && !workdata && <div class={styles.empty}>作品集加载失败，请稍后再试</div>}
+          {list.map((w) => this.renderWork(w))}
+          {list2.map((s) => (
+            <div class={styles.slot} key={s.title} data-slot={s.title}>
+              <div class={styles.slotTitle}>{s.title}</div>
+              <div class={styles.slotText}>{s.content}</div>
+            </div>
+          ))}
+        </div>
+        {btnbox && (
+          <div class={styles.footer}>
+            <span class={styles.all} data-op="all" onClick={() => this.all()}>
+              <Icon class={styles.check} src={allshow ? 'images/workset/check-on.svg' : 'images/workset/check.svg'} data-on={allshow ? '1' : '0'} />
+              全选
+            </span>
+            <button class={styles.delete} data-op="omit" onClick={() => void this.omit()}>
+              删除
+            </button>
+          </div>
+        )}
       </div>
     );
   }

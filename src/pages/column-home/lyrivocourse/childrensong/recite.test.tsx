@@ -407,7 +407,8 @@ describe('song results: clock-in, report and leaving', () => {
 });
 
 describe('saving a song as a work', () => {
-  const works = (h: Harness) => h.backend.store.all('userWorks', { userId: USER_ID });
+  // (小明's own seeded works carry no answer id: only what the page saved counts)
+  const works = (h: Harness) => h.backend.store.all('userWorks', { userId: USER_ID }).filter((w) => w.eduOrderDetailId);
   const work = (n: number, testType: string) => ({ id: `w${n}`, userId: USER_ID, testType, delFlag: '0', opus: `作品${n}`, recordMp3: '/x.mp3' });
 
   it('uploads the run\'s own recording under speech12/, posts the work on the completion mark with the answer\'s id', async () => {

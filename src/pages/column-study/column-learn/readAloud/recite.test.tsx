@@ -25,7 +25,8 @@ function openRecite(o: { prefs?: Record<string, string>; params?: Record<string,
 const frames = (h: Harness) => framesOf(h, 'recite');
 const path = (w: { url: string }) => new URL(w.url).pathname;
 // the seed keeps 小红's works beside them
-const works = (h: Harness) => h.backend.store.all('userWorks', { userId: '1700000000000000001' });
+// (小明's own seeded works carry no answer id: only what the page saved counts)
+const works = (h: Harness) => h.backend.store.all('userWorks', { userId: '1700000000000000001' }).filter((w) => w.eduOrderDetailId);
 const work = (n: number, testType: string) => ({ id: `w${n}`, userId: '1700000000000000001', testType, delFlag: '0', opus: `作品${n}` });
 
 /** Starts a test, lets the video move and the signed URL arrive, answers `sub` on the stop. */
@@ -322,7 +323,7 @@ describe('saving a recitation as a work', () => {
     expect(h.container.orientation).toBe('portrait_up');
     const ws = h.windows().find((w) => w.name === 'workset')!;
     expect([ws.url, ws.params]).toEqual(['column-user/workset/workset', { id: '1700000000000000001', toisedit: 0, songcomein: 1 }]);
-    expect(h.sees('作品1')).toBe(true);
+    expect(h.sees('朗诵《作品1》')).toBe(true);
     expect(h.objects.uploads).toEqual([]);
 
     // one deleted in the collection: its back button sends songback and the save goes ahead

@@ -1,0 +1,29 @@
+import { Page } from '../../../framework/page';
+import { $kn } from '../../../script/kn';
+import { FollowCards, type FollowUserRecord } from '../../../components/followCards';
+
+interface FanlistData {
+  fanlist: FollowUserRecord[];
+}
+
+/** The users who follow the signed-in user, read once. */
+export default class Fanlist extends Page<FanlistData> {
+  data: FanlistData = { fanlist: [] };
+
+  apiready(): void {
+    this.getfanlist();
+  }
+
+  getfanlist(): void {
+    $kn.ajax({ url: '/edu/userfollow/myfans', method: 'get' }, (ret) => {
+      if (!this.alive) return;
+      const data = (ret as { data?: unknown }).data;
+      // the fans list takes a list whatever the code
+      if (Array.isArray(data)) this.data.fanlist = data as FollowUserRecord[];
+    });
+  }
+
+  render() {
+    return <FollowCards ctx={this.ctx} title="粉丝列表" rows={this.data.fanlist} />;
+  }
+}

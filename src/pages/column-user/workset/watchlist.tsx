@@ -1,0 +1,28 @@
+import { Page } from '../../../framework/page';
+import { $kn } from '../../../script/kn';
+import { FollowCards, type FollowUserRecord } from '../../../components/followCards';
+
+interface WatchlistData {
+  watchlist: FollowUserRecord[];
+}
+
+/** The users the signed-in user follows, read once. */
+export default class Watchlist extends Page<WatchlistData> {
+  data: WatchlistData = { watchlist: [] };
+
+  apiready(): void {
+    this.getwatchlist();
+  }
+
+  getwatchlist(): void {
+    $kn.ajax({ url: '/edu/userfollow/myfollow', method: 'get' }, (ret) => {
+      if (!this.alive) return;
+      const data = (ret as { data?: unknown }).data;
+      if (ret.code === 0 && Array.isArray(data)) this.data.watchlist = data as FollowUserRecord[];
+    });
+  }
+
+  render() {
+    return <FollowCards ctx={this.ctx} title="关注列表" rows={this.data.watchlist} />;
+  }
+}
