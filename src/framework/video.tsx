@@ -9,6 +9,8 @@ export interface VideoViewProps {
   /** "contain" fits the picture inside. */
   objectFit?: 'contain' | 'cover' | 'fill';
   muted?: boolean;
+  /** Starts again at the end. */
+  loop?: boolean;
   /** True plays as soon as the player exists, false pauses it. */
   playing?: boolean;
   onPlay?: () => void;
@@ -62,6 +64,7 @@ export class VideoView extends Component<VideoViewProps> {
         poster={p.poster}
         controls={p.controls}
         muted={p.muted}
+        loop={p.loop}
         playsInline
         style={{ objectFit: p.objectFit ?? 'contain', width: '100%', height: '100%', background: '#000' }}
         onPlay={p.onPlay}

@@ -2,6 +2,7 @@
 // happy-dom's tree walking stops DOMPurify half way, so the cleaning is proven on jsdom, as in a browser.
 import { describe, expect, it } from 'vitest';
 import { cleanHtml } from './html';
+import { discoverSeed } from '../../standin/backend/seed/discover';
 
 describe('cleanHtml', () => {
   it.each([
@@ -17,5 +18,13 @@ describe('cleanHtml', () => {
 
   it.each([undefined, null, 5, {}])('answers the empty text for %j', (v) => {
     expect(cleanHtml(v)).toBe('');
+  });
+});
+
+describe('the seeded articles', () => {
+  it.each(discoverSeed.articles.map((a) => [a.articleTitle, a.articleContent]))('%s keeps its paragraphs and pictures and runs nothing', (_t, html) => {
+    const clean = cleanHtml(html);
+    expect(clean).not.toMatch(/<script|<iframe|\son\w+=|javascript:/i);
+    expect(clean).toContain('<p>');
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { boot, type Harness, SIGNED_IN_NOW } from '../../../test/harness';
 import { jsonReply } from '../../platform/http/fake';
 import { holdPull, pull, swipe } from '../../../test/widgets';
+import { settings } from '../../config/settings';
 
 const user = JSON.stringify({ id: '1001', userType: '1', name: '小明', phone: '13800000001' });
 const asWindow = { start: { name: 'find', url: 'column-find/find' }, prefs: { frist: '1', userInfo: user } };
@@ -47,7 +48,7 @@ describe('discover tab', () => {
     expect(marks(h)).toEqual([true, false]);
   });
 
-  it('pull-down: 松开可以刷新 while pulled far enough, 刷新中... until the 2000 ms mark, then reloads', async () => {
+  it('pull-down: 松开可以刷新 while pulled far enough, 刷新中... until the 2000 ms mark, then reloads the lectures, not the carousel', async () => {
     const h = await boot(asWindow);
     const letGo = await holdPull(h, 100);
     expect(texts(h)[0]).toBe('松开可以刷新');
@@ -58,7 +59,8 @@ describe('discover tab', () => {
     expect(homepage(h)).toHaveLength(1);
     await h.advance(1);
     expect(texts(h)[0]).toBe('下拉可以刷新');
-    expect(homepage(h)).toHaveLength(2);
+    expect(homepage(h)).toHaveLength(1);
+    expect(h.wire.filter((w) => w.url.includes('/edu/edumovie2/page'))).toHaveLength(2);
   });
 
   it('pull-up: 松开可以加载, 加载中..., and back at the 2000 ms mark even when the reload hangs', async () => {
@@ -176,5 +178,88 @@ describe('discover tab', () => {
     const h = await boot(asWindow);
     await h.send('user_token');
     expect(homepage(h)).toHaveLength(2);
+  });
+});
+
+describe('discover tab: lectures, search and duet entries', () => {
+  const MING = JSON.stringify({ id: '1700000000000000001', userType: '1', name: '小明', phone: '13800000001' });
+  const signedIn = { start: { name: 'find', url: 'column-find/find' }, prefs: { frist: '1', token: 'demo-student-token', userInfo: MING } };
+  const lectures = (h: Harness) => h.wire.filter((w) => new URL(w.url).pathname === '/edu/edumovie2/page');
+  const sizes = (h: Harness) => lectures(h).map((w) => JSON.parse(w.body ?? '{}').size);
+  const cards = (h: Harness) => [...h.screen.querySelectorAll<HTMLImageElement>('[data-series]')];
+
+  it('a guest asks for nothing; a sign-in brings the content and "user_token" fills both lists', async () => {
+    const h = await boot({ ...signedIn, prefs: { frist: '1' } });
+    expect(h.sees('您现在还没有登录，请登录后查看')).toBe(true);
+    expect(h.wire).toEqual([]);
+    h.prefs.set('userInfo', MING);
+    h.prefs.set('token', 'demo-student-token');
+    await h.send('user_01');
+    expect(h.sees('名师讲堂')).toBe(true);
+    expect(h.wire).toEqual([]);
+    await h.send('user_token');
+    expect(lectures(h).map((w) => w.method)).toEqual(['GET']);
+    expect(sizes(h)).toEqual([10]);
+    expect(homepage(h)).toHaveLength(1);
+    expect(cards(h)).toHaveLength(10);
+  });
+
+  it('shows the first of a card\'s comma-joined covers and opens the series, the search and the duet catalogue', async () => {
+    const h = await boot(signedIn);
+    expect(cards(h)[0].getAttribute('src')).toBe('/standin-media/lecture-1.svg');
+    await h.tap(cards(h)[0]);
+    expect(h.windows().at(-1)).toMatchObject({ name: '影视详情', url: 'column-find/video/fillList', params: { id: '1910000000000000001', index: 2 } });
+    h.container.closeWin('影视详情');
+    await h.tap(h.screen.querySelector<HTMLElement>('[data-op="toSearch"]')!);
+    expect(h.windows().at(-1)).toMatchObject({ name: 'search', url: 'column-find/video/search', params: {} });
+    h.container.closeWin('search');
+    await h.tap(h.screen.querySelector<HTMLElement>('[data-op="togroup"]')!);
+    expect(h.windows().at(-1)).toMatchObject({ name: 'catalogue', url: 'vip/group/catalogue', params: { type: 'recite' } });
+    expect(h.sees('以下产品为测试产品大家可免费试用，完整版将于近期发布，敬请期待')).toBe(true);
+  });
+
+  it('three pull-ups ask for 20, 30 and 40 series, a pull-down for 10, "user_token" for the size then; the carousel is not asked again', async () => {
+    const h = await boot(signedIn);
+    for (let i = 0; i < 3; i++) {
+      await pull(h, -120);
+      await h.advance(2000);
+    }
+    expect(cards(h)).toHaveLength(14);
+    await pull(h, 120);
+    await h.advance(1999);
+    expect(sizes(h)).toEqual([10, 20, 30, 40]);
+    await h.advance(1);
+    expect(sizes(h)).toEqual([10, 20, 30, 40, 10]);
+    expect(homepage(h)).toHaveLength(1);
+    await pull(h, -120);
+    await h.advance(2000);
+    await h.send('user_token');
+    expect(sizes(h)).toEqual([10, 20, 30, 40, 10, 20, 20]);
+    expect(homepage(h)).toHaveLength(2);
+  });
+
+  it('a single advert gives a carousel of one slide', async () => {
+    const h = await boot({ ...signedIn, start: false });
+    h.http.when('/edu/homepage/', () => jsonReply({ code: 0, msg: '', data: { advertList: [{ imgUrl: 'a.png', webUrl: 'a.mp4' }] } }));
+    h.container.start(signedIn.start);
+    await h.settle();
+    expect(marks(h)).toEqual([true]);
+  });
+
+  it('a review account at start sees no lecture block, and its pulls rest after 2000 ms asking nothing', async () => {
+    settings.reviewPhones.push('13800000001');
+    try {
+      const h = await boot(signedIn);
+      expect(h.sees('名师讲堂')).toBe(false);
+      const before = lectures(h).length;
+      await pull(h, 120);
+      await h.advance(2000);
+      await pull(h, -120);
+      await h.advance(2000);
+      expect(lectures(h)).toHaveLength(before);
+      expect(texts(h)).toEqual(['下拉可以刷新', '上拉可以加载']);
+    } finally {
+      settings.reviewPhones.length = 0;
+    }
   });
 });

@@ -1,64 +1,148 @@
 import { Page } from '../../framework/page';
+import { img } from '../../framework/images';
 import { ScrollView } from '../../framework/scroll-view';
 import { NotLog } from '../../components/notLog';
-import { TabTitle } from '../../components/tabTitle';
 import { MxRefresh } from '../../components/mx-refresh';
 import { Shuffling, type CoverItem } from '../../components/shuffling';
+import { platform } from '../../platform';
 import { $kn } from '../../script/kn';
+import { isReviewPhone } from '../../script/signin';
+import { firstPicture, type MovieRecord } from '../../script/movies';
 import { FIRST_SIZE, pullDown, pullUp, type PagingData } from '../../script/paging';
+import styles from './find.module.css';
 
-interface FindData extends PagingData {
-  user: any;
-  videoCover: CoverItem[];
+interface GroupEntry {
+  img: string;
+  type: 'recite';
 }
 
-/** The discover tab: the carousel of the home-page adverts under a pull-to-refresh; its series lists come with the discover tab's own work. */
+interface FindData extends PagingData {
+  userInfo: any;
+  videoCover: CoverItem[];
+  teacherLst: MovieRecord[];
+  /** False when the stored user was a review account at start: no lecture block. */
+  iphone: boolean;
+  group: GroupEntry[];
+}
+
+const review = (user: any) => !!user && isReviewPhone(String(user.phone ?? ''));
+
+/** The discover tab: adverts, the teacher-lecture series and the duet entry; a guest sees the sign-in placeholder. */
 export default class Find extends Page<FindData> {
-  data: FindData = { user: '', videoCover: [], refreshingHeader: false, refreshingFooter: false, size: FIRST_SIZE };
-  private asked = 0;
+  data: FindData = {
+    userInfo: '',
+    videoCover: [],
+    teacherLst: [],
+    size: FIRST_SIZE,
+    refreshingHeader: false,
+    refreshingFooter: false,
+    iphone: true,
+    group: [{ img: 'images/find/duet.svg', type: 'recite' }],
+  };
+  private askedCover = 0;
+  private askedVideo = 0;
 
   apiready(): void {
-    this.data.user = $kn.getUserInfo();
-    this.ctx.addEventListener('user_01', () => (this.data.user = $kn.getUserInfo()));
+    this.data.userInfo = $kn.getUserInfo();
+    this.ctx.addEventListener('user_01', () => (this.data.userInfo = $kn.getUserInfo()));
+    this.getVideo();
+    this.getPageData();
+    if (review(this.data.userInfo)) this.data.iphone = false;
     this.ctx.addEventListener('user_token', () => {
-      this.data.user = $kn.getUserInfo();
-      this.getHomepage();
+      this.getVideo();
+      this.getPageData();
     });
-    this.getHomepage();
   }
 
-  getHomepage(): void {
-    const user = this.data.user;
-    if (!user?.id) {
-      this.data.videoCover = [];
-      return;
-    }
-    const ask = ++this.asked;
-    $kn.ajax({ url: '/edu/homepage/' + encodeURIComponent(String(user.id)), method: 'get' }, (ret) => {
-      // Only the newest answer counts: a pull or a user change may have asked again.
-      if (!this.alive || ask !== this.asked || ret.code !== 0) return;
+  /** Both lists need a signed-in caller; a guest asks for nothing. */
+  private signedIn(): any {
+    const user = $kn.getUserInfo();
+    return user && user.id ? user : null;
+  }
+
+  getVideo(): void {
+    if (!this.signedIn()) return;
+    const ask = ++this.askedVideo;
+    $kn.ajax({ url: '/edu/edumovie2/page', method: 'get', values: { size: this.data.size } }, (ret) => {
+      if (!this.alive || ask !== this.askedVideo || ret.code !== 0) return;
+      const rows = (ret as { data?: { records?: unknown } | null }).data?.records;
+      if (Array.isArray(rows)) this.data.teacherLst = (rows as MovieRecord[]).map((m) => ({ ...m, img: firstPicture(m.imgUrl) }));
+    });
+  }
+
+  getPageData(): void {
+    const user = this.signedIn();
+    if (!user) return;
+    const ask = ++this.askedCover;
+    $kn.ajax({ url: `/edu/homepage/${user.id}`, method: 'get' }, (ret) => {
+      // Only the newest answer counts: a user change may have asked again.
+      if (!this.alive || ask !== this.askedCover || ret.code !== 0) return;
       const list = ((ret as { data?: { advertList?: unknown } | null }).data ?? null)?.advertList;
       this.data.videoCover = Array.isArray(list) ? (list as CoverItem[]) : list && typeof list === 'object' ? Object.values(list as Record<string, CoverItem>) : [];
     });
   }
 
-  onRefreshingHeader = () => pullDown(this.data, () => this.getHomepage(), () => this.alive);
-  onRefreshingFooter = () => pullUp(this.data, () => this.getHomepage(), () => this.alive);
+  /** Pulls reload the lectures only, and not for a review account (read again as the timer fires). */
+  private reloadLectures = () => {
+    if (!review($kn.getUserInfo())) this.getVideo();
+  };
+
+  onRefreshingHeader = () => pullDown(this.data, this.reloadLectures, () => this.alive);
+  onRefreshingFooter = () => pullUp(this.data, this.reloadLectures, () => this.alive);
+
+  toSearch(): void {
+    this.ctx.openWin({ name: 'search', url: 'column-find/video/search' });
+  }
+
+  gotoDetails(m: MovieRecord): void {
+    this.ctx.openWin({ name: '影视详情', url: 'column-find/video/fillList', pageParam: { id: m.id, index: 2 } });
+  }
+
+  togroup(g: GroupEntry): void {
+    this.ctx.openWin({ name: 'catalogue', url: 'vip/group/catalogue', pageParam: { type: g.type } });
+  }
+
+  private renderTitle() {
+    return (
+      <div class={styles.bar} style={{ paddingTop: `${platform.device.safeArea.top}px` }}>
+        <h1 class={styles.title}>发现</h1>
+        <div class={styles.search} data-op="toSearch" role="search" onClick={() => this.toSearch()}>
+          <img src={img('images/common/search.svg')} alt="" />
+        </div>
+      </div>
+    );
+  }
 
   render() {
-    const { user, videoCover, refreshingHeader, refreshingFooter } = this.data;
-    if (!user)
+    const { userInfo, videoCover, teacherLst, refreshingHeader, refreshingFooter, iphone, group } = this.data;
+    if (!userInfo)
       return (
         <div>
-          <TabTitle title="发现" />
           <NotLog ctx={this.ctx} />
         </div>
       );
     return (
       <ScrollView style={{ height: '100%' }}>
         <MxRefresh refreshing={refreshingHeader} onRefreshing={this.onRefreshingHeader} />
-        <TabTitle title="发现" />
+        {this.renderTitle()}
         {videoCover.length > 0 && <Shuffling ctx={this.ctx} videoCover={videoCover} />}
+        {iphone && (
+          <div class={styles.block} data-op="lectures">
+            <h2 class={styles.heading}>名师讲堂</h2>
+            <div class={styles.cards}>
+              {teacherLst.map((m) => (
+                <img key={m.id} class={styles.card} src={m.img} alt={m.name ?? ''} data-series={m.id} onClick={() => this.gotoDetails(m)} />
+              ))}
+            </div>
+          </div>
+        )}
+        <div class={styles.block}>
+          <h2 class={styles.heading}>新功能体验</h2>
+          <p class={styles.line}>以下产品为测试产品大家可免费试用，完整版将于近期发布，敬请期待</p>
+          {group.map((g) => (
+            <img key={g.type} class={styles.duet} src={img(g.img)} alt="合拍视频" data-op="togroup" onClick={() => this.togroup(g)} />
+          ))}
+        </div>
         <MxRefresh type="footer" refreshing={refreshingFooter} onRefreshing={this.onRefreshingFooter} />
       </ScrollView>
     );

@@ -10,6 +10,7 @@ import { homepage } from './homepage';
 import { home } from './home';
 import { signin } from './signin';
 import { userworks } from './userworks';
+import { discover } from './discover';
 import { rewards } from './rewards';
 import { messages } from './messages';
 import { classes } from './classes';
@@ -25,4 +26,4 @@ import { practice } from './practice';
 import { mandarinTest } from './mandarinTest';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourse, certificate, userworks, rewards, messages, classes, classAdmin, classTasks, reviews, courses, contest, poetry, summerwork, practice, activity, mandarinTest];
+export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourse, certificate, userworks, discover, rewards, messages, classes, classAdmin, classTasks, reviews, courses, contest, poetry, summerwork, practice, activity, mandarinTest];

@@ -30,6 +30,7 @@ import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 import { faq, messagesSeed } from './messages';
 import { worksSeed } from './works';
+import { discoverSeed } from './discover';
 import { practiceSeed } from './practice';
 
 /** The demo data every run starts from. */
@@ -105,3 +106,6 @@ Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPl
 for (const [kind, rows] of Object.entries(worksSeed)) seed[kind] = kind === 'classMembers' ? [...rows, ...(seed[kind] ?? [])] : [...(seed[kind] ?? []), ...rows];
 // 王老师's after-class practice: a book of another grade, a unit to publish from, and a review
 for (const [kind, rows] of Object.entries(practiceSeed())) seed[kind] = [...(seed[kind] ?? []), ...rows];
+
+// the discover tab's lecture and film series with their episodes, and two articles
+for (const [kind, rows] of Object.entries(discoverSeed)) seed[kind] = [...(seed[kind] ?? []), ...rows];
