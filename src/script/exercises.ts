@@ -1,20 +1,8 @@
 import type { SyllableMark } from './marks';
+import type { StudentTaskRecord } from '../pages/column-study/column-teacher/practice';
+import type { NewexerciseParams } from '../pages/column-study/column-teacher/newexercise';
 
-/** An extension exercise set for a class. */
-export interface StudentTaskRecord {
-  id: string;
-  classId: string;
-  /** 3 read aloud (读), 2 recite from memory (背); text or number. */
-  testType: number | string;
-  subjectName: string;
-  subjectContent: string;
-  /** The deadline, date-and-time text. */
-  endingTime: string;
-  isSee: unknown;
-  /** How many students submitted. */
-  finishNum: number | string;
-  createTime: string;
-}
+export type { NewexerciseParams, StudentTaskRecord };
 
 /** A student's answer to an extension exercise. */
 export interface ClassWorkRecord {
@@ -32,20 +20,6 @@ export interface ClassWorkRecord {
   scoringDetails: string;
   /** JSON text of one `SyllableMark` per character of the exercise text. */
   details: string;
-}
-
-/** How the exercise editor is opened: `index` 1 to create in `classid`, 2 to edit the exercise named. */
-export interface NewexerciseParams extends Record<string, unknown> {
-  index: 1 | 2;
-  classid: string;
-  id?: string;
-  title?: string;
-  context?: string;
-  /** The deadline's date: year, month and day joined by hyphens. */
-  time?: string;
-  isSee?: unknown;
-  finishNum?: unknown;
-  type?: unknown;
 }
 
 /** How the check page is opened; it reads only `id` and loads the rest itself. */

@@ -11,7 +11,7 @@ export interface Rect {
 
 /** Options of opening a window. */
 export interface OpenWinOptions {
-  /** Window name; opening a name that is open brings that window to the top. */
+  /** Window name; opening a name that is open with the same page brings that window to the top, with another page replaces it. */
   name: string;
   /** Page path under `pages/`, without the extension, for example `guide/guide`. */
   url: string;
@@ -35,6 +35,8 @@ export interface OpenFrameOptions {
   pageParam?: PageParams;
   /** Background colour of the frame. */
   bgColor?: string;
+  /** True for an overlay that only shows (a ring around a button): taps go to what lies beneath. */
+  touchThrough?: boolean;
 }
 
 /** One item of a tab bar. */
@@ -107,7 +109,7 @@ export interface PageContext {
   /** False once the page has been closed: late callbacks check it. */
   readonly alive: boolean;
 
-  /** Opens a window, or brings the open window of that name to the top. */
+  /** Opens a window; one open under that name is brought to the top when it shows the same page, else closed first. */
   openWin(o: OpenWinOptions): void;
   /** Closes the named window, or the window this page is in. */
   closeWin(name?: string): void;
