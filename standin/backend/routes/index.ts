@@ -18,6 +18,7 @@ import { messages } from './messages';
 import { classes } from './classes';
 import { classAdmin } from './classAdmin';
 import { classTasks } from './classTasks';
+import { reviews } from './reviews';
 import { courses } from './courses';
 import { contest } from './contest';
 import { poetry } from './poetry';
@@ -51,6 +52,7 @@ export const families: ((r: Router, store: Store) => void)[] = [
   // before the class tab's family: its list of a class's exercises is this one, with the counts
   extensionExercises,
   classTasks,
+  reviews,
   courses,
   contest,
   poetry,

@@ -23,6 +23,7 @@ import classes from './classes.json';
 import profiles from './profiles.json';
 import { studyPlans } from './studyPlans';
 import classTasks from './classTasks.json';
+import reviews from './reviews.json';
 import activities from './activities.json';
 import { testItemsSeed } from './testItems';
 import type { Row } from '../store';
@@ -77,6 +78,9 @@ for (const [kind, rows] of Object.entries(profiles)) seed[kind] = [...(seed[kind
 // 小亮 in no class and a student still called Pobo, each on a phone of their own; 小红's works in 一(1)班 (one rated,
 // one not) and her seen marks (all but the newest 读 and 背 exercise)
 for (const [kind, rows] of Object.entries(classTasks)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
+// the teacher's review pages: 小明's answers of every type on 春晓 with a kept work video, and in (12)班 two extension
+// exercises (a long read-aloud text, a short recite text) with 三班同学's marked answers, one rated
+for (const [kind, rows] of Object.entries(reviews)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
 
 // Dated from the moment a back end is built (the seed is read when it is), not from when this file loaded.
 for (const kind of ['userClocks', 'pointsRecords'] as const) {
