@@ -11,6 +11,8 @@ export const REFUSED_CODE = 10013;
 
 export const REVIEW_FRAME = 'webSocket';
 export const REVIEW_PAGE = 'column-study/column-learn/publicFile/webSocket';
+/** The frame that asks whether a text fits a topic; opened under the same frame name. */
+export const TOPIC_PAGE = 'childrenWords/pictureTalk/webSocket';
 
 /** The page parameters of the review frame. */
 export interface LlmReviewParams {
@@ -39,6 +41,15 @@ export function reviewRequest(uid: number, text: string, remarkText: string): { 
   };
 }
 
+/** The one message of the topic-check frame: the answer "符合" or "不符合" alone is asked for. */
+export function topicRequest(uid: number, text: string, remarkText: string): { uid: number; text: string; prompt: string } {
+  return {
+    uid,
+    text: `${text ?? ''}，判断是否符合主题`,
+    prompt: `你是一名语文老师，站在老师的角度，判断是否符合${remarkText ?? ''}的主题，回答符合或者不符合，其他不必多言`,
+  };
+}
+
 /** The chat socket address for a token from the sign request; joined unencoded. */
 export function chatAddress(accessToken: string, modelType = 'spark3.5'): string {
   return `${settings.chatUrl}/new/base/chat?modelType=${modelType}&accessToken=${accessToken}`;
@@ -62,13 +73,13 @@ export function accessTokenOf(data: unknown): string | null {
  * What an opener does to get a review: signs a chat address, then opens the hidden review frame over
  * its window. Answers false when no address could be had; the review itself arrives as "xfyun".
  */
-export function getWss(ctx: PageContext, text: string, remarkText: string, done?: (opened: boolean) => void, modelType = 'spark3.5'): void {
+export function getWss(ctx: PageContext, text: string, remarkText: string, done?: (opened: boolean) => void, modelType = 'spark3.5', page: string = REVIEW_PAGE): void {
   $kn.ajax({ url: '/edu/xingHuo/sign', method: 'get' }, (ret) => {
     const token = ret.code === 0 && 'data' in ret ? accessTokenOf(ret.data) : null;
     if (!ctx.alive) return;
     if (!token) return done?.(false);
     const pageParam: LlmReviewParams = { url: chatAddress(token, modelType), text, remarkText };
-    ctx.openFrame({ name: REVIEW_FRAME, url: REVIEW_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { ...pageParam } });
+    ctx.openFrame({ name: REVIEW_FRAME, url: page, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { ...pageParam } });
     done?.(true);
   });
 }

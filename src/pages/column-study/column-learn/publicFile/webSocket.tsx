@@ -3,6 +3,8 @@ import { platform } from '../../../../platform';
 import type { SocketConnection } from '../../../../platform/socket/types';
 import { REFUSAL_TEXT, REFUSED_CODE, REVIEW_FAILED_TEXT, reviewRequest, type LlmReviewParams, type XfyunPayload } from '../../../../script/llm';
 
+type ChatRequest = { uid: number; text: string; prompt: string };
+
 interface WebSocketData {
   /** The review as received so far. */
   answer: string;
@@ -14,6 +16,8 @@ export const SILENCE_LIMIT_MS = 60000;
 /** The hidden review frame: one request to the chat service, the streamed review back as "xfyun". */
 export default class WebSocketFrame extends Page<WebSocketData, LlmReviewParams & Record<string, unknown>> {
   data: WebSocketData = { answer: '' };
+  /** The one message sent; another frame asks its own question over the same exchange. */
+  protected request: (uid: number, text: string, remarkText: string) => ChatRequest = reviewRequest;
   private socket: SocketConnection | null = null;
   private answered = false;
   private silence: ReturnType<typeof setTimeout> | null = null;
@@ -32,7 +36,7 @@ export default class WebSocketFrame extends Page<WebSocketData, LlmReviewParams 
     this.socket = platform.sockets.connect(url, {
       onOpen: () => {
         this.watch();
-        this.socket?.send(JSON.stringify(reviewRequest(uid, text, remarkText)));
+        this.socket?.send(JSON.stringify(this.request(uid, text, remarkText)));
       },
       onMessage: (m) => this.onPiece(m),
       // Closed before the last piece: the opener still gets an answer.
