@@ -8,11 +8,12 @@ import s from './selfTest.module.css';
 export const INDENT = '\u00a0'.repeat(7);
 
 /** A cell's pinyin over its character; the placeholder "1" shows as a blank. */
-export function Cell({ cell, colour }: { cell: PinyinCell; colour?: string }) {
+export function Cell({ cell, colour, op }: { cell: PinyinCell; colour?: string; op?: string }) {
+  const style = colour ? { color: colour } : undefined;
   return (
-    <span class={s.cell} style={colour ? { color: colour } : undefined}>
-      <span class={s.pin}>{cell.pin === '1' ? '' : (cell.pin ?? '')}</span>
-      <span class={s.size}>{cell.size}</span>
+    <span class={s.cell} style={style} data-op={op}>
+      <span class={s.pin} style={style}>{cell.pin === '1' ? '' : (cell.pin ?? '')}</span>
+      <span class={s.size} style={style}>{cell.size}</span>
     </span>
   );
 }
