@@ -32,6 +32,8 @@ import { WebNotifications } from './platform/notification/web';
 import { WebCropper } from './platform/cropper/web';
 import { WebSpeechReader } from './platform/speechReader/web';
 import { WebDownload } from './platform/download/web';
+import { WebCamera } from './platform/camera/web';
+import { WebAlbum } from './platform/album/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
@@ -69,6 +71,8 @@ installPlatform({
   download: new WebDownload(overlay),
   cropper: new WebCropper(screen),
   speechReader: new WebSpeechReader(),
+  camera: new WebCamera(() => platform.device.systemType === 'android'),
+  album: new WebAlbum(),
 });
 
 // The browser's back button stands for the phone's back key.

@@ -35,6 +35,8 @@ import { FakeNotifications } from '../src/platform/notification/fake';
 import { FakeDownload } from '../src/platform/download/fake';
 import { FakeCropper } from '../src/platform/cropper/fake';
 import { FakeSpeechReader } from '../src/platform/speechReader/fake';
+import { FakeCamera } from '../src/platform/camera/fake';
+import { FakeAlbum } from '../src/platform/album/fake';
 
 export interface BootOptions {
   /** Stored keys at start. */
@@ -104,6 +106,10 @@ export class Harness {
   readonly cropper = new FakeCropper();
   /** The speech-synthesis reader: `h.reader.progress(100)` ends a reading, `h.reader.fail(msg)` fails it. */
   readonly reader = new FakeSpeechReader();
+  /** The camera: `h.camera.current.calls`; `h.camera.recordings = [null]` makes the next stop fail. */
+  readonly camera = new FakeCamera();
+  /** The photo album: `h.album.saved`; `h.album.answers = [{ status: false }]` refuses the next save. */
+  readonly album = new FakeAlbum();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -150,6 +156,8 @@ export class Harness {
       download: this.download,
       cropper: this.cropper,
       speechReader: this.reader,
+      camera: this.camera,
+      album: this.album,
     });
   }
 

@@ -11,7 +11,7 @@ export interface Rect {
 
 /** Options of opening a window. */
 export interface OpenWinOptions {
-  /** Window name; opening a name that is open brings that window to the top. */
+  /** Window name; opening a name that is open with the same page brings that window to the top, with another page replaces it. */
   name: string;
   /** Page path under `pages/`, without the extension, for example `guide/guide`. */
   url: string;
@@ -107,7 +107,7 @@ export interface PageContext {
   /** False once the page has been closed: late callbacks check it. */
   readonly alive: boolean;
 
-  /** Opens a window, or brings the open window of that name to the top. */
+  /** Opens a window; an open window of that name comes to the top (same page) or is replaced (another page). */
   openWin(o: OpenWinOptions): void;
   /** Closes the named window, or the window this page is in. */
   closeWin(name?: string): void;
@@ -180,7 +180,8 @@ export interface AppIntent {
 export type KeyboardEventName = 'keyboardshow' | 'keyboardhide';
 
 /** Events the container itself raises. */
-export type ContainerEventName = 'keyback' | LifecycleEvent | KeyboardEventName;
+/** "swiperight": a swipe to the right across the screen, told to the top window's pages only. */
+export type ContainerEventName = 'keyback' | 'swiperight' | LifecycleEvent | KeyboardEventName;
 
 /** App-wide calls of the container, not tied to one page. */
 export interface Container {
