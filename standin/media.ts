@@ -69,7 +69,7 @@ export function chimeWav(): Buffer {
 }
 
 /**
- * Serves the pictures of the content folder by path, and the chime for any other path under the content host ("coursemp3/meizimu.MP3", "reciteVideo/eg01" …), as
+ * Serves the pictures of the content folder by path, the project's own recording of a path when it has one (the assessment's get-ready prompt), and the chime for any other path under the content host ("coursemp3/meizimu.MP3", "reciteVideo/eg01" …), as
  * WAV whatever the ending, so every named prompt plays; the real sounds live on the real content host.
  */
 export async function serveContent(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -85,5 +85,16 @@ export async function serveContent(req: IncomingMessage, res: ServerResponse): P
       return void res.writeHead(404).end();
     }
   }
-  res.writeHead(200, { 'content-type': 'audio/wav', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }).end(chimeWav());
+  res.writeHead(200, { 'content-type': 'audio/wav', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }).end((await spoken(path)) ?? chimeWav());
+}
+
+/** A prompt the project recorded for this path (the same name ending in .wav in the content folder), or null. */
+async function spoken(path: string): Promise<Buffer | null> {
+  const file = resolve(contentFolder, path.replace(/\.[^./]*$/, '') + '.wav');
+  if (!file.startsWith(contentFolder + '/')) return null;
+  try {
+    return await readFile(file);
+  } catch {
+    return null;
+  }
 }

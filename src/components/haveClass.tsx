@@ -82,6 +82,8 @@ interface Section {
 /** What the extension exercise page is opened with. */
 export interface TrainingiosParams extends Record<string, unknown> {
   trainid: string;
+  /** 0 when the opener counts the exercise as not yet seen, 1 when seen; the class tab does not say. */
+  check?: 0 | 1;
   isend: boolean;
   comment: string;
   finishScore: number | string | null;

@@ -4,7 +4,8 @@ import { img } from '../framework/images';
 import { platform } from '../platform';
 import type { StreamPlayer } from '../platform/stream/types';
 import { $kn } from '../script/kn';
-import { clockText, toZero, tickStep, barWidth, scoreColour } from '../script/report';
+import { clockText, toZero, barWidth, scoreColour } from '../script/report';
+import { RecordingPlayback, type PlaybackState } from '../script/playback';
 import { Slider } from './slider';
 import s from './reportFrame.module.css';
 
@@ -15,20 +16,11 @@ export interface FureportParams {
 }
 
 /** The playback fields every report frame holds. */
-export interface PlaybackData {
+export interface PlaybackData extends PlaybackState {
   id: string;
   xu: number[];
   total_score: string | number;
   recordMp3: string;
-  /** Shown position in seconds, and where the next play starts. */
-  dragvalue: number;
-  /** The recording's length as the player reports it; the slider's maximum. */
-  dura: number;
-  /** The recording's length as "mm:ss"; 0 until measured. */
-  duration: string | number;
-  /** True while not playing. */
-  play: boolean;
-  progress: ReturnType<typeof setInterval> | null;
 }
 
 export const playbackDefaults = (): PlaybackData => ({
@@ -55,17 +47,14 @@ export function readBackQuery(id: string): string {
  */
 export abstract class ReportFrame<D extends PlaybackData> extends Page<D, FureportParams & Record<string, unknown>> {
   protected player!: StreamPlayer;
-  private unlisten: (() => void) | null = null;
+  private playback!: RecordingPlayback;
 
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
     this.player = platform.stream;
+    this.playback = new RecordingPlayback(this.player, this.data, () => this.alive);
     this.data.id = String(this.params.id ?? '');
-    this.ctx.onClose(() => {
-      this.stopTimer();
-      this.unlisten?.();
-      this.player.stop();
-    });
+    this.ctx.onClose(() => this.playback.stop());
     this.getdata();
     this.data.xu = Array.from({ length: 33 }, (_, i) => i);
     this.ctx.addEventListener('keyback', () => this.back());
@@ -78,43 +67,11 @@ export abstract class ReportFrame<D extends PlaybackData> extends Page<D, Furepo
 
   /** Opens the player on the recording only to learn its length, then stops it. */
   getduration(url: string): void {
-    this.player.openPlay({ url }, (r) => {
-      if (!this.alive || !r.status) return;
-      this.data.duration = clockText(r.duration);
-      // A play tapped meanwhile keeps playing.
-      if (this.data.play) this.player.stop();
-    });
+    this.playback.getduration(url);
   }
 
   playaudio(): void {
-    const d = this.data;
-    d.play = !d.play;
-    if (!d.play) {
-      // From the end of the recording, play starts again at the beginning.
-      if (d.dura > 0 && d.dragvalue >= d.dura) d.dragvalue = 0;
-      this.player.seek(d.dragvalue);
-      this.player.openPlay({ url: d.recordMp3 }, (r) => {
-        if (!this.alive || !r.status) return;
-        d.dura = r.duration;
-        d.duration = clockText(r.duration);
-        this.unlisten?.();
-        this.unlisten = this.player.addStateListener((state) => {
-          if (state !== 'finished' || !this.alive) return;
-          this.player.stop();
-          this.stopTimer();
-          d.dragvalue = 0;
-          d.play = true;
-        });
-      });
-      this.stopTimer();
-      d.progress = setInterval(() => {
-        d.dragvalue = d.dura > 0 ? Math.min(d.dura, d.dragvalue + tickStep(d.dura)) : d.dragvalue;
-      }, 1000);
-    } else {
-      this.player.seek(d.dragvalue);
-      this.player.pause();
-      this.stopTimer();
-    }
+    this.playback.playaudio(this.data.recordMp3);
   }
 
   /** Releasing the slider changes nothing further. */
@@ -126,11 +83,6 @@ export abstract class ReportFrame<D extends PlaybackData> extends Page<D, Furepo
 
   onchanging(value: number): void {
     this.data.dragvalue = value;
-  }
-
-  private stopTimer(): void {
-    if (this.data.progress) clearInterval(this.data.progress);
-    this.data.progress = null;
   }
 
   protected renderPanel(children: ComponentChildren) {

@@ -88,6 +88,14 @@ export const contentSettings = {
   media2Host: String(import.meta.env.VITE_MEDIA2_HOST ?? '/standin-content/media2').replace(/\/$/, ''),
   /** The song page's practice-mode prompt, a path on the content host. */
   practicePrompt: String(import.meta.env.VITE_PRACTICE_PROMPT ?? 'reciteVideo/eg02'),
+  /** Picture talk's sounds, paths on the content host: right (choice), right (spoken), wrong, ask again. */
+  talkRight: String(import.meta.env.VITE_TALK_RIGHT ?? 'coursemp4/right'),
+  talkSpokenRight: String(import.meta.env.VITE_TALK_SPOKEN_RIGHT ?? 'coursemp4/right2'),
+  talkWrong: String(import.meta.env.VITE_TALK_WRONG ?? 'coursemp4/wrong'),
+  talkAgain: String(import.meta.env.VITE_TALK_AGAIN ?? 'coursemp4/again222'),
+  /** The prompts of the observation score and of the combined score. */
+  talkObservePrompt: String(import.meta.env.VITE_TALK_OBSERVE_PROMPT ?? 'coursemp4/observe'),
+  talkScorePrompt: String(import.meta.env.VITE_TALK_SCORE_PROMPT ?? 'coursemp4/score'),
 };
 
 /** The payment provider: the open-platform app id and the merchant id; the signing key stays on the server. */

@@ -1,7 +1,7 @@
 /** The page state of the year / month / day picker. */
 export interface DatePickerState {
-  /** Columns: years, months "01".."12", days "01".. the month's last. */
-  dateList: [Array<number | string>, string[], string[]];
+  /** Columns: years, months "01".."12" (or 1..12), days "01".. the month's last (or 1..). */
+  dateList: [Array<number | string>, Array<number | string>, Array<number | string>];
   /** Selected index per column. */
   dateSelectorValue: [number, number, number];
   /** The year (its value, not its index) selected in the first column. */
@@ -24,24 +24,30 @@ export function daysOfMonth(year: number | string, month: number | string): stri
   return Array.from({ length: n }, (_, i) => two(i + 1));
 }
 
+/** The day column of a month: two-digit labels by default; a page may use its own form. */
+export type DayColumn = (year: number | string, month: number | string) => Array<number | string>;
+
+/** The day numbers of a month without leading zeros; empty outside 1..12. */
+export const plainDaysOfMonth: DayColumn = (year, month) => daysOfMonth(year, month).map(Number);
+
 /** Replaces the day column for the year and month. */
-export function getDaysOfMonth(state: DatePickerState, year: number | string, month: number | string): void {
-  state.dateList[2] = daysOfMonth(year, month);
+export function getDaysOfMonth(state: DatePickerState, year: number | string, month: number | string, days: DayColumn = daysOfMonth): void {
+  state.dateList[2] = days(year, month);
 }
 
 /** Rebuilds the day column and takes the selection; the picker draws from the state. */
-export function initAreaData(state: DatePickerState, selection: [number, number, number], year: number | string, month: number | string): void {
-  getDaysOfMonth(state, year, month);
+export function initAreaData(state: DatePickerState, selection: [number, number, number], year: number | string, month: number | string, days: DayColumn = daysOfMonth): void {
+  getDaysOfMonth(state, year, month, days);
   state.dateSelectorValue = selection;
 }
 
 /** A column turned: a year lands on 1 January, a month on its first day; the day column changes nothing. */
-export function areaMultiSelectorColumnChange(state: DatePickerState, e: { column: number; value: number }): void {
+export function areaMultiSelectorColumnChange(state: DatePickerState, e: { column: number; value: number }, days: DayColumn = daysOfMonth): void {
   if (e.column === 0) {
     state.year = state.dateList[0][e.value];
-    initAreaData(state, [e.value, 0, 0], state.year, 1);
+    initAreaData(state, [e.value, 0, 0], state.year, 1, days);
   } else if (e.column === 1) {
-    initAreaData(state, [state.dateSelectorValue[0], e.value, 0], state.year, state.dateList[1][e.value]);
+    initAreaData(state, [state.dateSelectorValue[0], e.value, 0], state.year, state.dateList[1][e.value], days);
   }
 }
 

@@ -51,3 +51,8 @@ export async function signEngineUrl(s: EngineSigning, now: Date): Promise<string
   const mac = await platform.crypto.hmacSha256(signatureOrigin(s.signatureHost, date, s.accountId), s.apiSecret);
   return joinEngineUrl(s, date, platform.crypto.base64(mac));
 }
+
+/** True for a signed URL of the configured engine: a page takes no other, whoever sent it. */
+export function onEngineHost(url: string, host: string): boolean {
+  return typeof url === 'string' && url.startsWith(`wss://${host}${ENGINE_PATH}?`);
+}

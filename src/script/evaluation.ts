@@ -118,6 +118,8 @@ export interface ExchangeHooks {
   onNetworkLost?(): void;
   /** Whether the page still waits (its waiting picture shows); the pop-up opens only then. Default: the exchange's own state. */
   stillWaiting?(): boolean;
+  /** A reply's result did not parse; without this hook the exchange logs it and waits on. */
+  onUnreadable?(): void;
 }
 
 export interface ExchangeOptions {
@@ -132,6 +134,8 @@ export interface ExchangeOptions {
   watchdogMs?: number | null;
   /** A stop before anything was recorded still waits and lets the watchdog end the wait; default false (ignored). */
   watchIdleStop?: boolean;
+  /** Whether a signed URL may be used (a page may take only its configured engine's); default any. */
+  acceptUrl?: (url: string) => boolean;
   hooks: ExchangeHooks;
 }
 
@@ -226,7 +230,7 @@ export class EvaluationExchange {
   private signed(url: string): void {
     if (!this.ctx.alive) return;
     const frame = this.o.signerFrame ?? SIGNER_FRAME;
-    if (this.state !== 'signing' || !url) {
+    if (this.state !== 'signing' || !url || (this.o.acceptUrl && !this.o.acceptUrl(url))) {
       // a URL for a run already stopped or abandoned starts nothing; its frame has done its work
       if (this.state !== 'signing') this.ctx.closeFrame(frame);
       return;
@@ -248,6 +252,11 @@ export class EvaluationExchange {
       if (attempt !== this.attempt || !this.ctx.alive) return;
       if (!tree) {
         console.error('evaluation result is not XML', err?.msg);
+        if (this.o.hooks.onUnreadable) {
+          this.clearWatchdog();
+          this.state = 'idle';
+          this.o.hooks.onUnreadable();
+        }
         return;
       }
       this.clearWatchdog();

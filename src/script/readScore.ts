@@ -67,6 +67,15 @@ export function readScore(s: SubScores): ReadScore {
   return weightedScore(s, [40, 40, 10, 10], whole);
 }
 
+/**
+ * A class extension exercise: whole parts; the total is F·0.4 + I·0.4 + P·0.1 + T·0.1 added in that order and
+ * truncated, with no allowance for the sum landing a hair below a whole number (43 each gives 42).
+ */
+export function trainingScore(s: SubScores): ReadScore {
+  const [f, i, p, t] = [s.fluency_score, s.integrity_score, s.phone_score, s.tone_score].map(num);
+  return { fluency_score: Math.trunc(f), integrity_score: Math.trunc(i), phone_score: Math.trunc(p), tone_score: Math.trunc(t), totalScore: Math.trunc(f * 0.4 + i * 0.4 + p * 0.1 + t * 0.1) };
+}
+
 /** Points of one question: the type's points shared over its questions, scaled by the total. */
 export function questionPoints(integral: unknown, questions: number, total: number): number {
   if (!questions) return 0;

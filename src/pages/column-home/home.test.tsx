@@ -248,7 +248,7 @@ describe('practice tab: progress, current course and study plan', () => {
     await h.tap('选择课程');
     expect([...home(h).querySelectorAll('li')].map((li) => li.textContent)).toEqual(['寒假作业', '一年级上册', '一年级下册', '二年级上册']);
     expect(home(h).querySelector('li[aria-selected="true"]')!.textContent).toBe('一年级上册');
-    expect(h.stored('gradeindex')).toBe('2');
+    expect(h.stored('gradeindex')).toBe('3');
   });
 
   it('sorts grades and terms as whole numbers, leaves the series out and keeps ties in server order', () => {

@@ -135,11 +135,12 @@ export class DomContainer implements Container {
 
   openWin(o: OpenWinOptions): void {
     const open = this.wins.find((w) => w.name === o.name);
-    if (open && open.url === o.url) {
+    if (open && (open.tabs || open.url === o.url)) {
       this.raise(open);
       return;
     }
-    // another page under an open window's name takes its place: the open one closes first (its close hooks run)
+    // A name shared by several pages ("childrenWords": the hub or the introduction) holds one of them:
+    // the page there goes (its close hooks run) and the asked one opens on top.
     if (open) this.closeWinEntry(open);
     const win = this.newWin(o.name, o.url, o.pageParam ?? {}, o.bgColor, o.slidBackEnabled);
     const page = document.createElement('div');
@@ -319,6 +320,7 @@ export class DomContainer implements Container {
       this.unmount(open.slot);
       open.rect = rect;
       place(open.slot.el, rect);
+      open.slot.el.style.pointerEvents = o.touchThrough ? 'none' : '';
       open.slot = this.mount(win, o.name, o.url, params, open.slot.el);
       win.el.appendChild(open.slot.el);
       return;
@@ -327,6 +329,7 @@ export class DomContainer implements Container {
     el.className = 'tc-frame';
     el.dataset.frame = o.name;
     if (o.bgColor) el.style.background = o.bgColor;
+    if (o.touchThrough) el.style.pointerEvents = 'none';
     place(el, rect);
     win.el.appendChild(el);
     win.frames.push({ name: o.name, rect, slot: this.mount(win, o.name, o.url, params, el) });

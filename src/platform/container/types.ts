@@ -35,6 +35,8 @@ export interface OpenFrameOptions {
   pageParam?: PageParams;
   /** Background colour of the frame. */
   bgColor?: string;
+  /** True for an overlay that only shows (a ring around a button): taps go to what lies beneath. */
+  touchThrough?: boolean;
 }
 
 /** One item of a tab bar. */
@@ -107,7 +109,7 @@ export interface PageContext {
   /** False once the page has been closed: late callbacks check it. */
   readonly alive: boolean;
 
-  /** Opens a window; an open window of that name comes to the top (same page) or is replaced (another page). */
+  /** Opens a window; one open under that name is brought to the top when it shows the same page, else closed first. */
   openWin(o: OpenWinOptions): void;
   /** Closes the named window, or the window this page is in. */
   closeWin(name?: string): void;

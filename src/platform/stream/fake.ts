@@ -1,4 +1,4 @@
-import type { StreamOpenResult, StreamPlayer, StreamState } from './types';
+import type { StreamOpenResult, StreamOwner, StreamPlayer, StreamState } from './types';
 
 /**
  * A streaming player that makes no sound: it keeps every URL opened; each opening answers "playing" at once
@@ -16,10 +16,12 @@ export class FakeStreamPlayer implements StreamPlayer {
   stops = 0;
   playing: string | null = null;
   private paused = false;
-  private listeners = new Set<(s: StreamState) => void>();
+  private listeners = new Set<{ cb: (s: StreamState) => void; owner?: StreamOwner }>();
+  /** Who opened the playing URL. */
+  private owner: StreamOwner | undefined;
   private progressListeners = new Set<(s: number) => void>();
 
-  openPlay(o: { url: string }, cb?: (ret: StreamOpenResult) => void): void {
+  openPlay(o: { url: string; owner?: StreamOwner }, cb?: (ret: StreamOpenResult) => void): void {
     this.calls.push(['open', o.url]);
     const resume = this.paused && this.playing === o.url;
     if (!resume) this.halt();
@@ -27,10 +29,12 @@ export class FakeStreamPlayer implements StreamPlayer {
     this.opened.push(o.url);
     const ok = !this.failing.has(o.url) && o.url !== '';
     if (ok) this.playing = o.url;
+    this.owner = o.owner;
+    const owner = o.owner;
     const duration = ok ? (this.durations[o.url] ?? 0) : 0;
     queueMicrotask(() => {
       cb?.({ status: ok, duration });
-      if (ok) this.report('playing');
+      if (ok) this.report('playing', owner);
     });
   }
 
@@ -50,9 +54,10 @@ export class FakeStreamPlayer implements StreamPlayer {
     this.halt();
   }
 
-  addStateListener(cb: (state: StreamState) => void): () => void {
-    this.listeners.add(cb);
-    return () => this.listeners.delete(cb);
+  addStateListener(cb: (state: StreamState) => void, owner?: StreamOwner): () => void {
+    const l = { cb, owner };
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
   }
 
   addProgressListener(cb: (seconds: number) => void): () => void {
@@ -81,7 +86,7 @@ export class FakeStreamPlayer implements StreamPlayer {
     this.report('stopped');
   }
 
-  private report(s: StreamState): void {
-    for (const l of [...this.listeners]) l(s);
+  private report(s: StreamState, owner = this.owner): void {
+    for (const l of [...this.listeners]) if (l.owner === undefined || l.owner === owner) l.cb(s);
   }
 }

@@ -9,6 +9,9 @@ export interface StreamOpenResult {
   duration: number;
 }
 
+/** Who opened a playback: a page passes its own context, so that only it hears that playback's reports. */
+export type StreamOwner = object;
+
 /** The container's streaming audio player: one URL at a time, shared by every page. */
 export interface StreamPlayer {
   /**
@@ -16,15 +19,19 @@ export interface StreamPlayer {
    * Paused on the same URL, it resumes from the position instead. A fresh start begins at the position last
    * sought while nothing was loaded (0 after `stop`).
    */
-  openPlay(o: { url: string }, cb?: (ret: StreamOpenResult) => void): void;
+  openPlay(o: { url: string; owner?: StreamOwner }, cb?: (ret: StreamOpenResult) => void): void;
   /** Pauses; the position is kept for the next `openPlay` of the same URL; reports "paused". */
   pause(): void;
   /** Moves to a time in seconds; remembered for the next start when nothing is loaded. */
   seek(seconds: number): void;
   /** Stops the playback, if any, and unloads; the position goes back to 0; reports "stopped". */
   stop(): void;
-  /** Hears every state report ("finished" when a playback reaches its end); returns the call that stops hearing. */
-  addStateListener(cb: (state: StreamState) => void): () => void;
+  /**
+   * Hears state reports ("finished" when a playback reaches its end); returns the call that stops hearing.
+   * With an owner it hears only the playbacks opened with that owner: a frame's audio ending does not move
+   * the page beneath it on. Without one it hears every playback.
+   */
+  addStateListener(cb: (state: StreamState) => void, owner?: StreamOwner): () => void;
   /** Hears the position in seconds while playing; returns the call that stops hearing. */
   addProgressListener(cb: (seconds: number) => void): () => void;
 }

@@ -1,4 +1,4 @@
-import type { StreamOpenResult, StreamPlayer, StreamState } from './types';
+import type { StreamOpenResult, StreamOwner, StreamPlayer, StreamState } from './types';
 
 /** An <audio> element streaming one URL at a time. */
 export class WebStreamPlayer implements StreamPlayer {
@@ -6,10 +6,12 @@ export class WebStreamPlayer implements StreamPlayer {
   private url = '';
   private paused = false;
   private pending = 0;
-  private listeners = new Set<(s: StreamState) => void>();
+  private listeners = new Set<{ cb: (s: StreamState) => void; owner?: StreamOwner }>();
+  /** Who opened the loaded URL. */
+  private owner: StreamOwner | undefined;
   private progress = new Set<(s: number) => void>();
 
-  openPlay(o: { url: string }, cb?: (ret: StreamOpenResult) => void): void {
+  openPlay(o: { url: string; owner?: StreamOwner }, cb?: (ret: StreamOpenResult) => void): void {
     const resume = this.el && this.paused && this.url === o.url ? this.el : null;
     if (resume) {
       this.paused = false;
@@ -25,6 +27,7 @@ export class WebStreamPlayer implements StreamPlayer {
     const from = this.pending;
     this.stop();
     const el = new Audio(o.url);
+    this.owner = o.owner;
     // Silent until the opener has had its answer: a page that only measures the length stops at once.
     el.muted = true;
     this.el = el;
@@ -87,9 +90,10 @@ export class WebStreamPlayer implements StreamPlayer {
     this.report('stopped');
   }
 
-  addStateListener(cb: (state: StreamState) => void): () => void {
-    this.listeners.add(cb);
-    return () => this.listeners.delete(cb);
+  addStateListener(cb: (state: StreamState) => void, owner?: StreamOwner): () => void {
+    const l = { cb, owner };
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
   }
 
   addProgressListener(cb: (seconds: number) => void): () => void {
@@ -98,7 +102,7 @@ export class WebStreamPlayer implements StreamPlayer {
   }
 
   private report(s: StreamState): void {
-    for (const l of [...this.listeners]) l(s);
+    for (const l of [...this.listeners]) if (l.owner === undefined || l.owner === this.owner) l.cb(s);
   }
 }
 

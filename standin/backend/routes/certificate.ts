@@ -6,7 +6,7 @@ import { checked, num, record, required } from '../schema';
 import { ANSWERS, isWholeAnswer } from './lyrivoCourse';
 import { isClassTask } from './classTasks';
 
-const CLOCK_INS = 'clockIns';
+export const CLOCK_INS = 'clockIns';
 /** How old a series answer may be and still earn the clock-in that follows it. */
 const ANSWER_WINDOW_MS = 5 * 60 * 1000;
 /** The song page posts the clock-in right after its answer, without waiting: the answer may land a moment later. */

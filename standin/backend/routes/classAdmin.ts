@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import { fail, ok, type ApiReply, type Router } from '../router';
 import type { Store, Row } from '../store';
 import { checked, maybe, numberLike, objectAddress, oneOf, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
-import { CLASSES, MEMBERS, NOTICES, NOT_YOUR_CLASS, classOf, live, signedIn, teachesAt, text, timeText } from './classes';
+import { CLASSES, MEMBERS, NOTICES, NOT_YOUR_CLASS, classOf, live, teachesAt, text, timeText } from './classes';
 
 /** Courses bound to a class: one row per class and course. */
 export const CLASS_COURSES = 'classCourses';
@@ -140,7 +140,7 @@ export function classAdmin(r: Router, store: Store): void {
     return ok(null);
   }));
 
-  r.delete('/edu/educlassnotice/:id', signedIn((req, b, me) => {
+  r.delete('/edu/educlassnotice/:id', checked({ signedIn: true }, (req, b, { caller: me }) => {
     const n = live(b.store.all(NOTICES, { id: req.params.id }))[0];
     if (!n) return fail('公告不存在或已删除');
     if (!mayEditNotice(b.store, me, n)) return fail('只能删除自己班级的公告', 403);
@@ -169,7 +169,7 @@ export function classAdmin(r: Router, store: Store): void {
     return ok(null);
   }));
 
-  r.delete('/edu/educlass/:id', signedIn((req, b, me) => {
+  r.delete('/edu/educlass/:id', checked({ signedIn: true }, (req, b, { caller: me }) => {
     const { c, no } = ownClass(b.store, me, req.params.id);
     if (no) return no;
     const now = timeText();
@@ -228,7 +228,7 @@ export function classAdmin(r: Router, store: Store): void {
     return ok({ detail: studentList(b.store, text(c.id)) });
   }));
 
-  r.get('/edu/educlassstudent/:id', signedIn((req, b, me) => {
+  r.get('/edu/educlassstudent/:id', checked({ signedIn: true }, (req, b, { caller: me }) => {
     const m = live(b.store.all(MEMBERS, { id: req.params.id }))[0];
     if (!m) return fail('没有这条记录');
     const c = classOf(b.store, text(m.classId));

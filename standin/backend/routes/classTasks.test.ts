@@ -96,3 +96,81 @@ describe("stand-in class tab: the student's courses, tasks and extension exercis
     expect(isClassTask(new Backend().store, who, detailId)).toBe(is);
   });
 });
+
+describe('stand-in extension exercises: one exercise, seen marks and submissions', () => {
+  const TASK = '1910000000000000005';
+  const ENDED = '1910000000000000001';
+  const RATED = '1910000000000000006';
+  const UNRATED = '1910000000000000004';
+  const send = (b: Backend, method: string, url: string, body: unknown, token = HONG) =>
+    b.handle({ method, url, headers: { Accesstoken: token }, body: JSON.stringify(body) }).then((r) => JSON.parse(r.body));
+  const work = (taskId: string, o: Record<string, unknown> = {}) => ({
+    taskId, userId: ID.hong, taskName: '朗读练习', finishScore: 81, finishTime: 41234, taskAudioUrl: 'http://127.0.0.1:8787/ise/r.wav',
+    testType: 3, scoringDetails: '80,90,70,60', details: '[{"size":"床","dp_message":"0","shen":"0","yun":"0"}]', ...o,
+  });
+  const worksOf = (b: Backend, taskId: string, who = ID.hong) => b.store.all('classWorks', { taskId, studentId: who });
+
+  it('gives one exercise to the students and the teacher of its class only', async () => {
+    const b = new Backend();
+    expect((await call(b, `/edu/studentTask/${TASK}`, HONG)).data).toMatchObject({ subjectName: '朗读练习第5课', testType: 3, isSee: ID.hong });
+    expect((await call(b, `/edu/studentTask/${TASK}`, 'demo-teacher-token')).code).toBe(0);
+    expect((await call(b, `/edu/studentTask/${TASK}`, LIANG)).code).toBe(403);
+    expect((await call(b, '/edu/studentTask/1910000000000000999', HONG)).code).not.toBe(0);
+  });
+
+  it("keeps each student's seen marks apart, and refuses a mark in another's name", async () => {
+    const b = new Backend();
+    const list = async (token: string, userId: string) => (await call(b, `/edu/studentTask/studentGetTask?classId=${FIRST}&userId=${userId}&num=20`, token)).data;
+    const hers = await list(HONG, ID.hong);
+    // no testType: both kinds
+    expect(hers.studentTaskList).toHaveLength(15);
+    const newest = hers.studentTaskList.find((t: any) => t.id === '1910000000000000012');
+    expect([newest.isSee, hers.map['1910000000000000012'], hers.map[TASK]]).toEqual([null, false, true]);
+    expect((await send(b, 'PUT', '/edu/studentTask/getTask', { id: '1910000000000000012', isSee: ID.ming })).code).toBe(403);
+    expect((await send(b, 'PUT', '/edu/studentTask/getTask', { id: '1910000000000000012', isSee: ID.hong }, LIANG)).code).toBe(403);
+    expect((await send(b, 'PUT', '/edu/studentTask/getTask', { id: '1910000000000000012', isSee: ID.hong })).code).toBe(0);
+    const after = await list(HONG, ID.hong);
+    expect(after.studentTaskList.find((t: any) => t.id === '1910000000000000012').isSee).toBe(ID.hong);
+    // 小明 has seen nothing of it
+    expect((await list(MING, ID.ming)).map['1910000000000000012']).toBe(false);
+  });
+
+  it('takes a submission, replaces the earlier unrated one with comment "0", and lists it first', async () => {
+    const b = new Backend();
+    expect((await send(b, 'POST', '/edu/classWorks', work(UNRATED))).code).toBe(0);
+    const rows = worksOf(b, UNRATED);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ finishScore: 81, finishTime: 41234, comment: '0', scoringDetails: '80,90,70,60', testType: 3, userId: ID.hong });
+    const data = (await call(b, `/edu/studentTask/studentGetTask?classId=${FIRST}&userId=${ID.hong}&num=20&testType=3`, HONG)).data;
+    expect(data.classWorks[UNRATED].map((w: any) => [w.finishScore, w.comment, w.userName, w.taskAudioUrl])).toEqual([[81, '0', '小红', 'http://127.0.0.1:8787/ise/r.wav']]);
+  });
+
+  it.each([
+    ['after the deadline', work(ENDED), HONG, '此练习已过期，无法提交'],
+    ['after the rating', work(RATED), HONG, '老师已点评此练习，无法提交'],
+    ['to an exercise of another class', work(TASK, { userId: ID.liang }), LIANG, '不是你的班级'],
+    ["in another student's name", work(TASK, { userId: ID.ming }), HONG, '不能读写其他用户的记录'],
+    ['by the teacher in a student\'s name', work(TASK, { userId: '1700000000000000003' }), 'demo-teacher-token', '不是你的班级'],
+    ['without a score', work(TASK, { finishScore: '' }), HONG, 'finishScore 不是整数'],
+    ['with a recording on another scheme', work(TASK, { taskAudioUrl: 'javascript:alert(1)' }), HONG, /taskAudioUrl/],
+  ])('refuses a submission %s', async (_what, body, token, msg) => {
+    const b = new Backend();
+    const before = b.store.count('classWorks');
+    const r = await send(b, 'POST', '/edu/classWorks', body, token);
+    expect(r.code).not.toBe(0);
+    expect(r.msg).toMatch(msg);
+    expect(b.store.count('classWorks')).toBe(before);
+    expect(worksOf(b, RATED)[0].comment).toBe('3');
+  });
+
+  it('lets only the teacher of the class rate a work, and takes nothing but the stars', async () => {
+    const b = new Backend();
+    const [w] = worksOf(b, UNRATED);
+    expect((await send(b, 'POST', '/edu/classWorks', { id: w.id, comment: '3' }, HONG)).code).toBe(403);
+    expect((await send(b, 'POST', '/edu/classWorks', { id: w.id, comment: '2', finishScore: 100 }, 'demo-teacher-token')).code).toBe(0);
+    expect(worksOf(b, UNRATED)[0]).toMatchObject({ comment: '2', finishScore: 62 });
+    expect((await send(b, 'POST', '/edu/classWorks', { id: w.id, comment: '5' }, 'demo-teacher-token')).code).toBe(400);
+    // rated now: the student can no longer replace it
+    expect((await send(b, 'POST', '/edu/classWorks', work(UNRATED))).msg).toBe('老师已点评此练习，无法提交');
+  });
+});

@@ -1,21 +1,25 @@
 import { fail, ok, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row, Store } from '../store';
-import { checked, text as field, v } from '../schema';
+import { checked, maybe, numberLike, oneOf, record, required, text as field, textOrNumber, v, webAddress } from '../schema';
 import { NOT_YOURS } from '../sessions';
-import { COMMENTS, MEMBERS, TASKS, approvedMemberships, inClass } from './classes';
+import { COMMENTS, MEMBERS, TASKS, approvedMemberships, classOf, inClass } from './classes';
 
 /**
  * The class tab's student side: a class's courses, their units and the class's tasks in them with the caller's
  * own results, the task counts, and the teacher's extension exercises. Kinds besides those of the class family:
  * - `classCourses`: a course (`courseId`) that a class (`classId`) practises, in `sort` order;
  * - `studentTasks`: an extension exercise of a class, `testType` 3 read aloud or 2 recite, with its `endingTime`;
- * - `classWorks`: a student's answer (`studentId`) to an extension exercise (`taskId`), `comment` the stars as text.
+ * - `classWorks`: a student's answer (`studentId`) to an extension exercise (`taskId`), `comment` the stars as text,
+ *   with its `finishScore`, `finishTime`, recording `taskAudioUrl`, `scoringDetails` and marks `details` (JSON text);
+ *   one per student and exercise: a new submission replaces the earlier one;
+ * - `taskViews`: a student (`userId`) has opened an extension exercise (`taskId`).
  * A class task's state follows its publishing and its deadline: published and past `endingTime` is closed (0).
  */
 export const CLASS_COURSES = 'classCourses';
 export const STUDENT_TASKS = 'studentTasks';
 export const CLASS_WORKS = 'classWorks';
+export const TASK_VIEWS = 'taskViews';
 
 const SERIES = 'Lyrivo';
 /** The most extension exercises one request may ask for. */
@@ -122,10 +126,103 @@ function refused(b: Backend, caller: string, q: { userId: string; classId: strin
   return null;
 }
 
+/** The exercise and the teacher of its class; undefined when there is no such exercise. */
+function exerciseOf(store: Store, id: string): { task: Row; teacherId: string } | undefined {
+  const task = live(store.all(STUDENT_TASKS, { id }))[0];
+  if (!task) return undefined;
+  return { task, teacherId: text(classOf(store, text(task.classId))?.teacherId) };
+}
+
+/** An answer as the pages read it. */
+function workRecord(store: Store, w: Row, task: Row | undefined) {
+  const userId = text(w.studentId ?? w.userId);
+  return {
+    id: text(w.id),
+    taskId: text(w.taskId),
+    userId,
+    userName: text(store.find('users', { id: userId })?.name),
+    taskName: text(w.taskName ?? task?.subjectName),
+    finishScore: w.finishScore ?? '',
+    finishTime: text(w.finishTime),
+    taskAudioUrl: text(w.taskAudioUrl ?? w.recordMp3),
+    testType: w.testType ?? task?.testType ?? '',
+    comment: text(w.comment),
+    scoringDetails: text(w.scoringDetails),
+    details: text(w.details),
+    createTime: text(w.createTime),
+  };
+}
+
+const seenBy = (store: Store, me: string, taskId: string) => !!store.find(TASK_VIEWS, { taskId, userId: me });
+
+/**
+ * A class work as the practice page submits it (no `id`), or as the teacher's rating posts the loaded record
+ * again (its `id` and a new `comment`; of that post only `comment` is taken).
+ */
+const CLASS_WORK = record({
+  id: maybe(textOrNumber(32)),
+  taskId: maybe(required(32)),
+  userId: maybe(required(32)),
+  taskName: maybe(field(200)),
+  finishScore: maybe(v.union([numberLike(0, 100), v.literal('')], '不是数字')),
+  finishTime: maybe(numberLike(0, 1e10)),
+  taskAudioUrl: maybe(webAddress()),
+  testType: maybe(oneOf(['2', '3'])),
+  scoringDetails: maybe(v.pipe(field(40), v.regex(/^(\d+(,\d+){3})?$/, '不是四个以逗号分开的分数'))),
+  // the marks of a long text run far past an ordinary field's length
+  details: maybe(field(200000)),
+  comment: maybe(oneOf(['', '0', '1', '2', '3'])),
+}, '练习作品');
+
+type ClassWorkBody = v.InferOutput<typeof CLASS_WORK>;
+
+/** A student's submission: their own, to an exercise of their class, before its deadline, while not yet rated. */
+function submit(b: Backend, caller: string, body: ClassWorkBody) {
+  if (text(body.userId) !== caller) return NOT_YOURS();
+  const e = exerciseOf(b.store, text(body.taskId));
+  if (!e) return fail('练习不存在');
+  if (!approvedMemberships(b.store, caller).some((m) => text(m.classId) === text(e.task.classId))) return NOT_YOUR_CLASS();
+  if (exerciseState(e.task, Date.now()) === 0) return fail('此练习已过期，无法提交');
+  const score = body.finishScore;
+  if (score === '' || score === undefined || score === null || !Number.isInteger(Number(score))) return fail('finishScore 不是整数', 400);
+  const earlier = worksOf(b.store, caller, text(e.task.id));
+  if (earlier.some((w) => text(w.comment) !== '0')) return fail('老师已点评此练习，无法提交');
+  for (const w of earlier) b.store.remove(CLASS_WORKS, w);
+  const row = b.store.insert(CLASS_WORKS, {
+    id: b.store.newId(),
+    taskId: text(e.task.id),
+    studentId: caller,
+    userId: caller,
+    taskName: text(body.taskName ?? e.task.subjectName),
+    finishScore: Number(score),
+    finishTime: Number(body.finishTime) || 0,
+    taskAudioUrl: text(body.taskAudioUrl),
+    testType: e.task.testType,
+    scoringDetails: text(body.scoringDetails),
+    details: text(body.details) || '[]',
+    comment: '0',
+    createTime: timeText(),
+  });
+  return ok(text(row.id));
+}
+
+/** The rating of an answer: only the teacher of the exercise's class, and only its `comment`. */
+function rate(b: Backend, caller: string, body: ClassWorkBody) {
+  const work = live(b.store.all(CLASS_WORKS, { id: text(body.id) }))[0];
+  if (!work) return fail('答题记录不存在');
+  const e = exerciseOf(b.store, text(work.taskId));
+  if (!e || e.teacherId !== caller) return NOT_YOUR_CLASS();
+  b.store.update(CLASS_WORKS, Object.assign(work, { comment: text(body.comment) || '0' }));
+  return ok(null);
+}
+
 export function classTasks(r: Router, store: Store): void {
   store.index(CLASS_COURSES, 'classId');
   store.index(STUDENT_TASKS, 'classId', 'testType');
   store.index(CLASS_WORKS, 'taskId', 'studentId');
+  store.index(CLASS_WORKS, 'id');
+  store.index(STUDENT_TASKS, 'id');
+  store.index(TASK_VIEWS, 'taskId', 'userId');
   store.index('catalogs', 'courseId');
 
   // The courses of the class where practice is under way, with the units that hold open tasks.
@@ -207,27 +304,55 @@ export function classTasks(r: Router, store: Store): void {
     return ok(counts(live(b.store.all(STUDENT_TASKS, { classId: query.classId })).map((t) => ({ state: exerciseState(t, now), done: worksOf(b.store, caller, text(t.id)).length > 0 }))));
   }));
 
+  // The class's exercises for one of its students, newest first, at most `num`, with the student's own works and seen marks.
   r.get(
     '/edu/studentTask/studentGetTask',
-    checked({ signedIn: true, query: mine({ num: v.pipe(field(6), v.regex(/^\d+$/, '不是数字')), testType: v.picklist(['2', '3'], '不是 2、3 之一') }) }, (_req, b, { query, caller }) => {
-      const no = refused(b, caller, query);
-      if (no) return no;
-      const num = Math.min(Number(query.num), MAX_NUM);
-      const list = live(b.store.all(STUDENT_TASKS, { classId: query.classId }))
-        .filter((t) => text(t.testType) === query.testType)
-        .sort((x, y) => text(y.createTime).localeCompare(text(x.createTime)))
-        .slice(0, num);
-      const classWorks: Record<string, Row[]> = {};
-      const map: Record<string, boolean> = {};
-      const studentTaskList = list.map(({ delFlag: _d, ...t }) => {
-        const works = worksOf(b.store, caller, text(t.id));
-        classWorks[text(t.id)] = works;
-        map[text(t.id)] = works.length > 0 || !!t.isSee;
-        return works[0] ? { ...t, finishTime: text(works[0].createTime) } : t;
-      });
-      return ok({ studentTaskList, classWorks, map });
-    }),
+    checked(
+      { signedIn: true, query: mine({ num: v.pipe(field(6), v.regex(/^\d+$/, '不是数字')), testType: v.optional(v.picklist(['2', '3'], '不是 2、3 之一')) }) },
+      (_req, b, { query, caller }) => {
+        const no = refused(b, caller, query);
+        if (no) return no;
+        const num = Math.min(Number(query.num), MAX_NUM);
+        const list = live(b.store.all(STUDENT_TASKS, { classId: query.classId }))
+          .filter((t) => !query.testType || text(t.testType) === query.testType)
+          .sort((x, y) => text(y.createTime).localeCompare(text(x.createTime)))
+          .slice(0, num);
+        const classWorks: Record<string, ReturnType<typeof workRecord>[]> = {};
+        const map: Record<string, boolean> = {};
+        const studentTaskList = list.map(({ delFlag: _d, ...t }) => {
+          const works = worksOf(b.store, caller, text(t.id)).map((w) => workRecord(b.store, w, t));
+          const seen = seenBy(b.store, caller, text(t.id));
+          classWorks[text(t.id)] = works;
+          map[text(t.id)] = seen || works.length > 0;
+          // seen marks are each student's own: the record carries the caller's
+          const task = { ...t, isSee: seen ? caller : null };
+          return works[0] ? { ...task, finishTime: works[0].createTime } : task;
+        });
+        return ok({ studentTaskList, classWorks, map });
+      },
+    ),
   );
+
+  // The caller has opened the exercise (`isSee` names the caller).
+  r.put('/edu/studentTask/getTask', checked({ signedIn: true, body: record({ id: required(32), isSee: required(32) }, '查看记录') }, (_req, b, { body, caller }) => {
+    if (text(body.isSee) !== caller) return NOT_YOURS();
+    const e = exerciseOf(b.store, text(body.id));
+    if (!e) return fail('练习不存在');
+    if (!inClass(b.store, caller, text(e.task.classId))) return NOT_YOUR_CLASS();
+    if (!seenBy(b.store, caller, text(e.task.id))) b.store.insert(TASK_VIEWS, { taskId: text(e.task.id), userId: caller, createTime: timeText() });
+    return ok(null);
+  }));
+
+  // One exercise, for the students and the teacher of its class.
+  r.get('/edu/studentTask/:id', checked({ signedIn: true }, (req, b, { caller }) => {
+    const e = exerciseOf(b.store, req.params.id);
+    if (!e) return fail('练习不存在');
+    if (!inClass(b.store, caller, text(e.task.classId))) return NOT_YOUR_CLASS();
+    const { delFlag: _d, ...task } = e.task;
+    return ok({ ...task, isSee: seenBy(b.store, caller, text(task.id)) ? caller : null });
+  }));
+
+  r.post('/edu/classWorks', checked({ signedIn: true, body: CLASS_WORK }, (_req, b, { body, caller }) => (text(body.id) ? rate(b, caller, body) : submit(b, caller, body))));
 }
 
 

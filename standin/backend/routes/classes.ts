@@ -2,7 +2,8 @@ import { fail, ok, type ApiReply, type Req, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row, Store } from '../store';
 import { callerOf } from '../sessions';
-import { checked, maybe, record, required, text as textField, textOrNumber } from '../schema';
+import { checked, maybe, record, required, text as textField, textOrNumber, v } from '../schema';
+import { teacherFinishInfo } from './practice';
 
 /**
  * Classes and who belongs to them. Kinds:
@@ -26,6 +27,14 @@ export const NOT_YOUR_CLASS = () => fail('不是你的班级', 403);
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 /** A value from the query, else from the body (the pages send some values one way, some the other). */
 export const value = (req: Req, key: string) => text(req.query.get(key) ?? req.body?.[key]);
+
+/** Declares the keys a path reads with `value`: texts in the query, texts or numbers in the body, all bounded. */
+export function asked(...keys: string[]) {
+  return {
+    query: v.object(Object.fromEntries(keys.map((k) => [k, v.optional(textField(64))]))),
+    body: record(Object.fromEntries(keys.map((k) => [k, maybe(textOrNumber(64))])), '查询条件'),
+  };
+}
 
 export function signedIn(h: (req: Req, b: Backend, me: string) => ApiReply): (req: Req, b: Backend) => ApiReply {
   return (req, b) => {
@@ -82,6 +91,8 @@ function finishInfo(req: Req, b: Backend, me: string, kind: 'series' | 'chapter'
   const classId = value(req, 'classId');
   const detailId = value(req, key);
   if (!inClass(b.store, me, classId)) return NOT_YOUR_CLASS();
+  // the class's teacher sees every student's result; a student only the neighbours
+  if (text(classOf(b.store, classId)?.teacherId) === me) return teacherFinishInfo(b.store, classId, detailId, kind === 'series');
   const tasks = publishedTasks(b.store, classId, kind);
   const i = tasks.findIndex((t) => text(t.detailId) === detailId);
   if (i < 0) return fail('该班级没有发布此任务');
@@ -167,7 +178,7 @@ export function classes(r: Router, store: Store): void {
   store.index(TASKS, 'classId', 'kind');
   store.index(COMMENTS, 'studentId', 'detailId');
 
-  r.get('/edu/educlass/page', signedIn((req, b, me) => {
+  r.get('/edu/educlass/page', checked({ signedIn: true, ...asked('teacherId', 'schoolId', 'size', 'current') }, (req, b, { caller: me }) => {
     const teacherId = value(req, 'teacherId');
     const schoolId = value(req, 'schoolId');
     // A teacher's own classes, or every class of a school the caller teaches at (the merge targets).
@@ -179,9 +190,9 @@ export function classes(r: Router, store: Store): void {
     return ok(page(live(b.store.all(CLASSES, { teacherId })), req));
   }));
 
-  r.get('/edu/educlass/list', signedIn((req, b) => ok(live(b.store.all(CLASSES, { id: value(req, 'id') })))));
+  r.get('/edu/educlass/list', checked({ signedIn: true, ...asked('id') }, (req, b) => ok(live(b.store.all(CLASSES, { id: value(req, 'id') })))));
 
-  r.get('/edu/educlass/:id', signedIn((req, b) => {
+  r.get('/edu/educlass/:id', checked({ signedIn: true }, (req, b) => {
     const c = classOf(b.store, req.params.id);
     if (!c) return fail('没有查询到此班级');
     const teacher = b.store.find('users', { id: text(c.teacherId) });
@@ -208,7 +219,7 @@ export function classes(r: Router, store: Store): void {
     return ok(null);
   }));
 
-  r.get('/edu/eduorder/orderListByClass', signedIn((_req, b, me) => {
+  r.get('/edu/eduorder/orderListByClass', checked({ signedIn: true }, (_req, b, { caller: me }) => {
     const learnClasses = approvedMemberships(b.store, me)
       .map((m) => classOf(b.store, text(m.classId)))
       .filter((c): c is Row => !!c)
@@ -216,7 +227,7 @@ export function classes(r: Router, store: Store): void {
     return ok({ learnClasses });
   }));
 
-  r.get('/edu/educlassstudent/myApplyClass', signedIn((_req, b, me) => {
+  r.get('/edu/educlassstudent/myApplyClass', checked({ signedIn: true }, (_req, b, { caller: me }) => {
     const data = live(b.store.all(MEMBERS, { studentId: me }))
       .filter((m) => text(m.audiuFlag) === '0')
       .map((m) => classOf(b.store, text(m.classId)))
@@ -228,7 +239,7 @@ export function classes(r: Router, store: Store): void {
     return ok({ data });
   }));
 
-  r.get('/edu/educlassnotice/page', signedIn((req, b, me) => {
+  r.get('/edu/educlassnotice/page', checked({ signedIn: true, ...asked('classId', 'size', 'current') }, (req, b, { caller: me }) => {
     const classId = value(req, 'classId');
     if (!inClass(b.store, me, classId)) return NOT_YOUR_CLASS();
     const c = classOf(b.store, classId)!;
@@ -238,7 +249,7 @@ export function classes(r: Router, store: Store): void {
     return ok(page(live([...rows.values()]).sort(newestFirst), req));
   }));
 
-  r.get('/edu/educlassnotice/getNotice', signedIn((req, b, me) => {
+  r.get('/edu/educlassnotice/getNotice', checked({ signedIn: true, ...asked('id', 'studentId') }, (req, b, { caller: me }) => {
     if (value(req, 'studentId') !== me) return NOT_YOURS();
     const n = live(b.store.all(NOTICES, { id: value(req, 'id') }))[0];
     if (!n) return fail('公告不存在');
@@ -275,6 +286,6 @@ export function classes(r: Router, store: Store): void {
     });
   }));
 
-  r.get('/edu/lyrivoCourse/studentFinishInfo', signedIn((req, b, me) => finishInfo(req, b, me, 'series', 'detailId')));
-  r.get('/edu/lyrivoCourse/studentCatalogFinishInfo', signedIn((req, b, me) => finishInfo(req, b, me, 'chapter', 'catalogId')));
+  r.get('/edu/lyrivoCourse/studentFinishInfo', checked({ signedIn: true, ...asked('classId', 'detailId') }, (req, b, { caller: me }) => finishInfo(req, b, me, 'series', 'detailId')));
+  r.get('/edu/lyrivoCourse/studentCatalogFinishInfo', checked({ signedIn: true, ...asked('classId', 'catalogId') }, (req, b, { caller: me }) => finishInfo(req, b, me, 'chapter', 'catalogId')));
 }

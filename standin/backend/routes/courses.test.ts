@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Backend } from '../server';
 
+// the seed's clock-ins of earlier days (the assessment hub's calendar) left out: these count only their own
+const NO_CLOCK_INS = { clockIns: [] };
+
 const MING = '1700000000000000001';
 const HONG = '1700000000000000002';
 const MING_ORDER = '1870000000000000001';
@@ -76,7 +79,7 @@ describe('course paths of the stand-in back end', () => {
   it('clocks in a registered caller only from 60, once a day, answering a repeat with code 0', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2027, 0, 4, 9, 0, 0));
-    const b = new Backend({ clockInGraceMs: 0 });
+    const b = new Backend({ clockInGraceMs: 0, seed: NO_CLOCK_INS });
     // a clock-in is earned by a saved total of 60 or more, whatever score it claims
     await ming(b, 'PUT', '/edu/eduordercatalog', total(MING, { finishScore: 60 }));
     const clock = (finishScore: unknown) => ming(b, 'POST', '/edu/certificateClockIn', { userId: MING, finishScore });

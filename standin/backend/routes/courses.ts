@@ -1,8 +1,8 @@
-import { ok, fail, type Req, type Router } from '../router';
+import { ok, fail, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row, Store } from '../store';
-import { NOT_YOURS, signedIn } from '../sessions';
-import { checked, maybe, num, record, text as textField, textOrNumber } from '../schema';
+import { NOT_YOURS } from '../sessions';
+import { checked, maybe, num, record, text as textField, textOrNumber, v } from '../schema';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
@@ -13,7 +13,8 @@ function timeText(d = new Date()): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-const ownQuery = (req: Req, userId: string) => text(req.query.get('userId')) === userId;
+/** An optional, bounded query text; absent reads as empty. */
+const q = (max = 32) => v.optional(textField(max), '');
 
 /** The caller's order of a course; orders are made one per user and course. */
 const orderOf = (b: Backend, userId: string, courseId: string) => b.store.find('orders', { userId, courseId });
@@ -46,8 +47,8 @@ export function courses(r: Router, store: Store): void {
 
   r.get(
     '/edu/userallinfo/newChooseCourse',
-    signedIn((req, b, userId) => {
-      const gradeId = text(req.query.get('gradeId'));
+    checked({ signedIn: true, query: v.object({ gradeId: q(4) }) }, (_req, b, { query, caller: userId }) => {
+      const gradeId = query.gradeId;
       if (!/^\d+$/.test(gradeId)) return fail('年级不对', 400);
       const list = b.store.filter('courses', (c) => Number(c.eduGrade) === Number(gradeId));
       return ok(list.map((c) => courseCard(c, orderOf(b, userId, text(c.id)))));
@@ -56,8 +57,8 @@ export function courses(r: Router, store: Store): void {
 
   r.get(
     '/edu/userallinfo/newSaveCourse',
-    signedIn((req, b, userId) => {
-      const courseId = text(req.query.get('courseId'));
+    checked({ signedIn: true, query: v.object({ courseId: q() }) }, (_req, b, { query, caller: userId }) => {
+      const courseId = query.courseId;
       if (!b.store.find('courses', { id: courseId })) return fail('没有这门课程', 404);
       // a second add answers the order made by the first
       const had = orderOf(b, userId, courseId);
@@ -69,7 +70,7 @@ export function courses(r: Router, store: Store): void {
 
   r.get(
     '/edu/tvCourse/:id',
-    signedIn((req, b) => {
+    checked({ signedIn: true }, (req, b) => {
       const c = b.store.find('courses', { id: req.params.id });
       return c ? ok(c) : fail('没有这门课程', 404);
     }),
@@ -77,8 +78,8 @@ export function courses(r: Router, store: Store): void {
 
   r.get(
     '/edu/eduorder/newOrderCatalogList',
-    signedIn((req, b, userId) => {
-      const order = b.store.find('orders', { orderId: text(req.query.get('orderId')) });
+    checked({ signedIn: true, query: v.object({ orderId: q() }) }, (_req, b, { query, caller: userId }) => {
+      const order = b.store.find('orders', { orderId: query.orderId });
       if (!order) return fail('没有这个订单', 404);
       if (text(order.userId) !== userId) return NOT_YOURS();
       const chapters = b.store.all('catalogs', { courseId: text(order.courseId) }).sort((x, y) => Number(x.sort) - Number(y.sort));
@@ -101,9 +102,9 @@ export function courses(r: Router, store: Store): void {
 
   r.get(
     '/edu/userallinfo/catalogUpdate',
-    signedIn((req, b, userId) => {
-      if (!ownQuery(req, userId)) return NOT_YOURS();
-      const order = b.store.find('orders', { orderId: text(req.query.get('orderId')) });
+    checked({ signedIn: true, query: v.object({ userId: q(), orderId: q() }) }, (_req, b, { query, caller: userId }) => {
+      if (query.userId !== userId) return NOT_YOURS();
+      const order = b.store.find('orders', { orderId: query.orderId });
       if (!order || text(order.userId) !== userId) return NOT_YOURS();
       return ok(null);
     }),

@@ -49,7 +49,7 @@ describe('practice tab paths of the stand-in back end', () => {
     ]);
     expect(orders[0]).toMatchObject({ orderId: expect.any(String), courseId: COURSE, coverUrl: expect.any(String), createTime: expect.any(String) });
     expect((await call(b, 'GET', `/edu/lyrivoCourse/studentFinish?userId=${MING}`)).data).toBe(true);
-    expect((await call(b, 'GET', `/edu/certificateRegistration/getOne?userId=${MING}`)).data).toMatchObject({ grade: 2 });
+    expect((await call(b, 'GET', `/edu/certificateRegistration/getOne?userId=${MING}`)).data).toMatchObject({ grade: 3 });
     const series = (await call(b, 'GET', `/edu/eduorderdetail/getFinishNum?userId=${MING}&courseId=${SERIES_COURSE_ID}`)).data;
     expect(series).toMatchObject({ course: [{ finishNum: 2, totalNum: 3, finish: 1 }], ancientPoetryFinishNum: 6, ancientPoetryNum: 17, img: expect.any(String) });
 

@@ -1,7 +1,8 @@
-import { ok, fail, type Req, type Router } from '../router';
+import { ok, fail, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row, Store } from '../store';
-import { NOT_YOURS, signedIn } from '../sessions';
+import { NOT_YOURS } from '../sessions';
+import { checked, maybe, record, text as field, textOrNumber, v } from '../schema';
 
 /** The course series: the one course whose progress also carries the poems and the primary introduction picture. */
 export const SERIES_COURSE_ID = '1860000000000000050';
@@ -11,10 +12,8 @@ const PLAN_WEEKS = 16;
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-/** A `userId` in the query that names someone other than the caller is refused. */
-function ownQuery(req: Req, userId: string): boolean {
-  return text(req.query.get('userId')) === userId;
-}
+/** Queries that must name the caller as `userId` (anyone else is refused, as is none). */
+const OWN_QUERY = v.object({ userId: v.optional(field(32), '') });
 
 /** The caller's added courses as `OrderRecord`s, in the order they were added. */
 export function ordersOf(b: Backend, userId: string): Row[] {
@@ -64,30 +63,30 @@ export function home(r: Router, store: Store): void {
 
   r.get(
     '/edu/lyrivoCourse/studentFinish',
-    signedIn((req, b, userId) => {
-      if (!ownQuery(req, userId)) return NOT_YOURS();
+    checked({ signedIn: true, query: OWN_QUERY }, (_req, b, { query, caller: userId }) => {
+      if (query.userId !== userId) return NOT_YOURS();
       return ok(b.store.filter('lyrivoHomework', (h) => text(h.userId) === userId && !h.done).length > 0);
     }),
   );
 
   r.get(
     '/edu/certificateRegistration/getOne',
-    signedIn((req, b, userId) => {
-      if (!ownQuery(req, userId)) return NOT_YOURS();
+    checked({ signedIn: true, query: OWN_QUERY }, (_req, b, { query, caller: userId }) => {
+      if (query.userId !== userId) return NOT_YOURS();
       return ok(b.store.find('certificateRegistrations', { userId }) ?? false);
     }),
   );
 
   r.get(
     '/edu/eduorder/newOrderList',
-    signedIn((_req, b, userId) => ok({ detail: ordersOf(b, userId) })),
+    checked({ signedIn: true }, (_req, b, { caller: userId }) => ok({ detail: ordersOf(b, userId) })),
   );
 
   r.get(
     '/edu/eduorderdetail/getFinishNum',
-    signedIn((req, b, userId) => {
-      if (!ownQuery(req, userId)) return NOT_YOURS();
-      const courseId = text(req.query.get('courseId'));
+    checked({ signedIn: true, query: v.object({ userId: v.optional(field(32), ''), courseId: v.optional(field(32), '') }) }, (_req, b, { query, caller: userId }) => {
+      if (query.userId !== userId) return NOT_YOURS();
+      const courseId = query.courseId;
       if (!b.store.find('courses', { id: courseId })) return fail('没有这门课程');
       const chapters = b.store.all('catalogs', { courseId });
       const finishNum = chapters.filter((c) => chapterState(b, userId, text(c.id)).done).length;
@@ -107,10 +106,10 @@ export function home(r: Router, store: Store): void {
 
   r.post(
     '/edu/homepage/getStudyPlan',
-    signedIn((req, b, userId) => {
-      if (text(req.body.userId) !== userId) return NOT_YOURS();
-      const courseId = text(req.body.courseId);
-      const startTime = text(req.body.startTime);
+    checked({ signedIn: true, body: record({ userId: maybe(textOrNumber(32)), courseId: maybe(textOrNumber(32)), startTime: maybe(field(30)) }, '学习计划查询') }, (_req, b, { body, caller: userId }) => {
+      if (text(body.userId) !== userId) return NOT_YOURS();
+      const courseId = text(body.courseId);
+      const startTime = text(body.startTime);
       if (!b.store.find('orders', { userId, courseId })) return ok(null);
       const plan = b.store.find('studyPlans', { userId, courseId });
       const weekNum = plan ? planWeek(text(plan.firstMonday), startTime) : null;

@@ -4,6 +4,7 @@ import { appversion } from './appversion';
 import { xingHuo } from './xingHuo';
 import { lyrivoCourse } from './lyrivoCourse';
 import { certificate } from './certificate';
+import { assessment } from './assessment';
 import { exercise } from './exercise';
 import { eduschool } from './eduschool';
 import { homepage } from './homepage';
@@ -21,8 +22,35 @@ import { contest } from './contest';
 import { poetry } from './poetry';
 import { summerwork } from './summerwork';
 import { activity } from './activity';
-import { practice } from './practice';
+import { extensionExercises, following, practice } from './practice';
 import { mandarinTest } from './mandarinTest';
 
 /** Every path family the stand-in answers. */
-export const families: ((r: Router, store: Store) => void)[] = [appversion, signin, eduschool, homepage, home, exercise, xingHuo, lyrivoCourse, certificate, userworks, discover, rewards, messages, classes, classAdmin, classTasks, courses, contest, poetry, summerwork, practice, activity, mandarinTest];
+export const families: ((r: Router, store: Store) => void)[] = [
+  appversion,
+  signin,
+  eduschool,
+  homepage,
+  home,
+  exercise,
+  xingHuo,
+  lyrivoCourse,
+  certificate,
+  assessment,
+  userworks,
+  discover,
+  rewards,
+  messages,
+  classes,
+  classAdmin,
+  classTasks,
+  courses,
+  contest,
+  poetry,
+  summerwork,
+  practice,
+  activity,
+  mandarinTest,
+  following,
+  extensionExercises,
+];

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Backend } from '../server';
 
+// the seed's clock-ins of earlier days (the assessment hub's calendar) left out: these count only their own
+const NO_CLOCK_INS = { clockIns: [] };
+
 const XIAOMING = '1700000000000000001';
 const XIAOHONG = '1700000000000000002';
 const TOKEN = 'demo-student-token';
@@ -38,7 +41,7 @@ describe('stand-in course series', () => {
     expect((await summaries(b, ''))[SWALLOW]).toEqual(['0', 0]);
     // one unit's items alone, by its id
     const unit = await call(b, 'GET', '/edu/lyrivoCourse/getDetailList?catalogId=1860000000000000003');
-    expect(unit.data.map((i: any) => i.title)).toEqual(['小池']);
+    expect(unit.data.map((i: any) => i.title)).toEqual(['小池', '秋天到了，果园里的苹果和梨都成熟了，小朋友们提着篮子一起去摘果子']);
     expect((await call(b, 'GET', '/edu/lyrivoCourse/getDetailList?catalogId=nope')).code).not.toBe(0);
   });
 
@@ -85,7 +88,7 @@ describe('stand-in assessment clock-in', () => {
   const clockIn = (b: Backend, finishScore: number, token = TOKEN, userId = XIAOMING) => call(b, 'POST', '/edu/certificateClockIn', { userId, finishScore }, token);
 
   it('counts once a day against a fresh answer that earns it, whatever score is claimed; a repeat answers 0 and adds nothing', async () => {
-    const b = new Backend({ clockInGraceMs: 0 });
+    const b = new Backend({ clockInGraceMs: 0, seed: NO_CLOCK_INS });
     await call(b, 'POST', '/edu/lyrivoCourseDetails', song({ finishScore: 60 }));
     expect(await clockIn(b, 100)).toMatchObject({ code: 0 });
     expect(b.store.all('clockIns', { userId: XIAOMING })).toMatchObject([{ finishScore: 60, detailId: SWALLOW }]);
@@ -99,14 +102,14 @@ describe('stand-in assessment clock-in', () => {
     ['an answer of 59', 59, SWALLOW],
     ['an answer to an item that is no published task of his class', 90, '1880000000000000004'],
   ])('refuses a clock-in with %s', async (_what, score, detailId) => {
-    const b = new Backend({ clockInGraceMs: 0 });
+    const b = new Backend({ clockInGraceMs: 0, seed: NO_CLOCK_INS });
     if (score !== null) expect((await call(b, 'POST', '/edu/lyrivoCourseDetails', song({ finishScore: score, detailId }))).code).toBe(0);
     expect((await clockIn(b, 100)).code).not.toBe(0);
     expect(b.store.count('clockIns')).toBe(0);
   });
 
   it('refuses a guest and another user\'s clock-in', async () => {
-    const b = new Backend({ clockInGraceMs: 0 });
+    const b = new Backend({ clockInGraceMs: 0, seed: NO_CLOCK_INS });
     await call(b, 'POST', '/edu/lyrivoCourseDetails', song());
     expect((await clockIn(b, 80, '')).code).toBe(401);
     expect((await clockIn(b, 80, TOKEN, XIAOHONG)).code).toBe(403);
@@ -114,11 +117,44 @@ describe('stand-in assessment clock-in', () => {
   });
 
   it('waits a moment for the answer posted just before it', async () => {
-    const b = new Backend({ clockInGraceMs: 1000 });
+    const b = new Backend({ clockInGraceMs: 1000, seed: NO_CLOCK_INS });
     const pending = clockIn(b, 80);
     await new Promise((r) => setTimeout(r, 150));
     await call(b, 'POST', '/edu/lyrivoCourseDetails', song({ finishScore: 80 }));
     expect(await pending).toMatchObject({ code: 0 });
     expect(b.store.count('clockIns')).toBe(1);
+  });
+
+  describe('picture-talk answers', () => {
+    const ORCHARD = '1880000000000000021';
+    const talk = (over: Record<string, unknown> = {}) => ({
+      choiceScore: 66.66666666666666, speakScore: 75, speakText: '我们在果园摘果子', speakVideo: '/objects/tallowind/speech/1700000000000000001/1.mp3',
+      detailId: ORCHARD, userId: XIAOMING, finishScore: 71, finishTime: 9000, ...over,
+    });
+
+    it('keeps the caller\'s answer with both sub-scores and the recognised text; an empty recording is fine', async () => {
+      const b = new Backend();
+      expect((await call(b, 'POST', '/edu/lyrivoCourseDetails', talk())).code).toBe(0);
+      expect((await call(b, 'POST', '/edu/lyrivoCourseDetails', talk({ speakVideo: '' }))).code).toBe(0);
+      const back = await call(b, 'GET', `/edu/lyrivoCourseDetails/getDetail?detailId=${ORCHARD}&userId=${XIAOMING}`);
+      expect(back.data).toMatchObject({ choiceScore: 66.66666666666666, speakScore: 75, finishScore: 71, speakText: '我们在果园摘果子', speakVideo: '' });
+      // the seeded answered lesson
+      expect((await summaries(b, TOKEN))['1880000000000000022']).toEqual(['1', 85]);
+    });
+
+    it.each([
+      ['another user\'s answer', talk({ userId: XIAOHONG }), 403],
+      ['an observation score above 100', talk({ choiceScore: 101, finishScore: 71 }), 400],
+      ['a negative speaking score', talk({ speakScore: -1, finishScore: 26 }), 400],
+      ['a total that is not the combination of the two', talk({ finishScore: 72 }), 400],
+      ['a missing speaking score', talk({ speakScore: undefined }), 400],
+      ['a recording outside the object store', talk({ speakVideo: 'http://elsewhere.test/a.mp3' }), 400],
+      ['a segment number', talk({ remark: 1 }), 400],
+    ])('refuses %s', async (_what, body, code) => {
+      const b = new Backend();
+      const before = b.store.count('lyrivoAnswers');
+      expect((await call(b, 'POST', '/edu/lyrivoCourseDetails', body)).code).toBe(code);
+      expect(b.store.count('lyrivoAnswers')).toBe(before);
+    });
   });
 });

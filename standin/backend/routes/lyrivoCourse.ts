@@ -1,7 +1,7 @@
 import { fail, ok, type Router } from '../router';
 import type { Row, Store } from '../store';
 import { callerOf } from '../sessions';
-import { checked, maybe, num, numberLike, record, required, text as textField, v, webAddress } from '../schema';
+import { checked, maybe, num, numberLike, onObjectStore, record, required, text as textField, v, webAddress } from '../schema';
 
 const UNITS = 'lyrivoUnits';
 const ITEMS = 'lyrivoItems';
@@ -64,6 +64,14 @@ function badAnswer(a: any, item: Row): string | null {
     }
     return null;
   }
+  if (kind === '2') {
+    for (const k of ['choiceScore', 'speakScore', 'finishScore']) if (!isScore(a[k])) return `${k} 应在 0 到 100 之间`;
+    // the total is the page's truncated combination: another number is no answer of this lesson
+    if (a.finishScore !== Math.trunc(a.choiceScore * 0.4 + a.speakScore * 0.6)) return 'finishScore 与两项得分不符';
+    if (a.speakVideo !== undefined && a.speakVideo !== null && a.speakVideo !== '' && !onObjectStore(String(a.speakVideo))) return 'speakVideo 不在对象存储上';
+    for (const k of ['details', 'remark']) if (a[k] !== undefined) return `看图说话答案没有 ${k}`;
+    return null;
+  }
   return '这类题目还不能保存答案';
 }
 
@@ -73,10 +81,10 @@ export function lyrivoCourse(r: Router, store: Store): void {
   store.index(ANSWERS, 'userId', 'detailId');
 
   // The ten units in their order, each with its items; with ?catalogId= that unit's items alone.
-  r.get('/edu/lyrivoCourse/getDetailList', (req, b) => {
+  r.get('/edu/lyrivoCourse/getDetailList', checked({ query: v.object({ catalogId: v.optional(textField(32)) }) }, (req, b, { query }) => {
     const caller = callerOf(req, b);
-    const catalogId = req.query.get('catalogId');
-    if (catalogId !== null) {
+    const catalogId = query.catalogId;
+    if (catalogId !== undefined) {
       if (!b.store.find(UNITS, { id: catalogId })) return fail('没有这个单元', 404);
       return ok(b.store.all(ITEMS, { catalogId }).map((i) => summary(b.store, i, caller)));
     }
@@ -88,12 +96,12 @@ export function lyrivoCourse(r: Router, store: Store): void {
         getDetailListResponse: b.store.all(ITEMS, { catalogId: text(u.id) }).map((i) => summary(b.store, i, caller)),
       })),
     );
-  });
+  }));
 
-  r.get('/edu/lyrivoCourse/:id', (req, b) => {
+  r.get('/edu/lyrivoCourse/:id', checked({}, (req, b) => {
     const item = b.store.find(ITEMS, { id: req.params.id });
     return item ? ok(item) : fail('没有这个题目', 404);
-  });
+  }));
 
   r.post(
     '/edu/lyrivoCourseDetails',

@@ -96,10 +96,10 @@ export function messages(r: Router, store: Store): void {
     return ok(true);
   }));
 
-  r.get('/edu/information/page', (_req, b) => {
+  r.get('/edu/information/page', checked({}, (_req, b) => {
     const records = b.store.all(FAQ);
     return ok({ records, total: records.length, size: records.length, current: 1 });
-  });
+  }));
 }
 
 type Store = import('../store').Store;

@@ -128,3 +128,116 @@ describe("stand-in practice management: the teacher's books, chapter states and 
     expect(badDeadline(t, new Date(2027, 0, 4, 22, 30))).toBe(why);
   });
 });
+
+describe("stand-in practice management: following a published chapter", () => {
+  const SWALLOW = '1880000000000000001';
+  const SPRING = '1880000000000000003';
+  const MING_ID = '1700000000000000001';
+  const POBO = '1700000000000000010';
+  const info = (b: Backend, id = SWALLOW, token = WANG) => get(b, `/edu/lyrivoCourse/studentFinishInfo?detailId=${id}&classId=${KINDER}`, token);
+  const entry = (detailId: string, studentId: string, starNum: number, eduOrderDetailId: string, id?: string) => ({ detailId, eduOrderDetailId, studentId, classId: KINDER, starNum, ...(id ? { id } : {}) });
+  const remind = (b: Backend, studentIdList: string[], token = WANG) => call(b, 'POST', '/edu/lyrivoCourse/remindUnfinishStudent', token, { classId: KINDER, detailId: SPRING, studentIdList });
+
+  it('gives the teacher each done student with the best score, its answer and the review, and the undone; a member the neighbours only', async () => {
+    const b = new Backend();
+    const d = (await info(b)).data;
+    expect(d).toMatchObject({ createTime: '2026-12-20 08:00:00', finishTime: '2027-02-28 23:59:59', catalogName: '小燕子', lastDetailId: null, nexDetailId: '1880000000000000002' });
+    expect(d.finishInfoResponseList).toEqual([
+      { studentId: MING_ID, studentName: '小明', maxFinishScore: 78, finishTime: '', eduOrderDetailId: '1880000000000000101', commentStarNum: 2, teacherCommentId: '1900000000000000011' },
+      { studentId: POBO, studentName: 'Pobo', maxFinishScore: 58, finishTime: '2026-12-29 18:00:00', eduOrderDetailId: '1880000000000000401', commentStarNum: null, teacherCommentId: null },
+    ]);
+    expect(d.unFinishInfoResponseList).toEqual([]);
+    const spring = (await info(b, SPRING)).data;
+    expect(spring).toMatchObject({ lastDetailId: '1880000000000000002', nexDetailId: '1880000000000000021', unFinishInfoResponseList: [{ studentId: MING_ID, studentName: '小明' }] });
+    expect(spring.finishInfoResponseList).toEqual([{ studentId: POBO, studentName: 'Pobo', maxFinishScore: 66, finishTime: '2026-12-30 18:30:00', commentStarNum: 0, teacherCommentId: '1900000000000000104' }]);
+    // a member of the class gets the neighbours, not the others' results
+    const ming = (await info(b, SWALLOW, MING)).data;
+    expect(Object.keys(ming).sort()).toEqual(['catalogName', 'lastDetailId', 'nexDetailId']);
+    expect((await info(b, SWALLOW, LI)).code).toBe(403);
+  });
+
+  it('reminds the undone once a calendar day, and refuses a done student or another teacher', async () => {
+    const b = new Backend();
+    expect((await remind(b, [MING_ID], LI)).code).toBe(403);
+    expect((await remind(b, [POBO])).code).not.toBe(0);
+    expect((await remind(b, [MING_ID])).code).toBe(0);
+    const again = await remind(b, [MING_ID]);
+    expect([again.code !== 0, again.msg]).toEqual([true, '今天已经提醒过了']);
+    vi.setSystemTime(new Date(2027, 0, 5, 0, 0, 1));
+    expect((await remind(b, [])).code).toBe(0);
+    expect(b.store.all('taskReminders').map((r) => r.studentIds)).toEqual([[MING_ID], []]);
+  });
+
+  it('new stars for the unreviewed, changed stars for the reviewed: one review a student, stars only, all or none', async () => {
+    const b = new Backend();
+    const save = (list: unknown[], token = WANG) => call(b, 'POST', '/edu/teacherComment/saveList', token, { teacherCommentList: list });
+    const update = (list: unknown[], token = WANG) => call(b, 'PUT', '/edu/teacherComment/updateList', token, { teacherCommentList: list });
+    const pobo = entry(SWALLOW, POBO, 3, '1880000000000000401');
+    expect((await save([pobo], LI)).code).toBe(403);
+    expect((await save([{ ...pobo, eduOrderDetailId: '1880000000000000101' }])).msg).toBe('答题记录不是该学生的');
+    expect((await save([pobo, entry(SWALLOW, MING_ID, 1, '1880000000000000101')])).msg).toBe('该学生已经点评过了，请修改原点评');
+    expect((await save([{ ...pobo, starNum: 4 }])).code).toBe(400);
+    expect(b.store.all('teacherComments', { studentId: POBO, detailId: SWALLOW })).toEqual([]);
+    expect((await save([pobo])).code).toBe(0);
+    expect((await save([pobo])).code).not.toBe(0);
+    expect((await update([entry(SWALLOW, MING_ID, 1, '1880000000000000101', '1900000000000000104')])).msg).toBe('点评不存在');
+    expect((await update([entry(SWALLOW, MING_ID, 1, '1880000000000000101', '1900000000000000011')])).code).toBe(0);
+    expect(b.store.find('teacherComments', { id: '1900000000000000011' })).toMatchObject({ starNum: 1, commentText: '声音很响亮！', commentAudio: '/media/title-2.wav' });
+    expect((await info(b)).data.finishInfoResponseList.map((x: any) => x.commentStarNum)).toEqual([1, 3]);
+  });
+
+  it('reads and changes a task by its own id: the class and chapter stay, the deadline keeps the publishing rule', async () => {
+    const b = new Backend();
+    const t = (await get(b, `/edu/teacherTaskFinishTime/getTaskFinishTimeInfo?classId=${KINDER}&catalogId=${SPRING}`)).data;
+    expect(t).toEqual({ id: '1890000000000000014', classId: KINDER, catalogId: SPRING, finishTime: '2027-03-31 23:59:59', remark: '' });
+    const put = (body: unknown, token = WANG) => call(b, 'PUT', '/edu/teacherTaskFinishTime', token, body);
+    expect((await put({ ...t, finishTime: '2027-01-20 21:00:00' }, LI)).code).toBe(403);
+    expect((await put({ ...t, catalogId: SWALLOW })).msg).toBe('任务的班级和章节不能修改');
+    expect((await put({ ...t, finishTime: '2027-01-03 21:00:00' })).msg).toBe('设置完成时间不可小于当前时间');
+    expect((await put({ ...t, finishTime: '2027-01-20 21:00:00', remark: '多读两遍' })).code).toBe(0);
+    expect(b.store.find('classTasks', { id: '1890000000000000014' })).toMatchObject({ endingTime: '2027-01-20 21:00:00', remark: '多读两遍', classId: KINDER });
+  });
+});
+
+describe('stand-in extension exercises of a class', () => {
+  const body = { classId: FIRST, subjectName: '背诵练习', subjectContent: '举头望明月', endingTime: '2027-01-10 23:59:59', testType: 2 };
+  const page = (b: Backend, q: string, token = WANG) => get(b, `/edu/studentTask/page?classId=${FIRST}&size=100&${q}`, token);
+
+  it('lists a type newest first with the counts from the class members, their answers and the ratings', async () => {
+    const b = new Backend();
+    const read = (await page(b, 'testType=3')).data.records;
+    expect(read).toHaveLength(12);
+    expect(read[0].subjectName).toBe('朗读练习第12课');
+    expect(read.find((t: any) => t.id === '1910000000000000002')).toMatchObject({ finishNum: 1, unFinishNum: 3, teacherCommentNum: 1 });
+    expect((await page(b, 'testType=2')).data.records.map((t: any) => t.testType)).toEqual([2, 2, 2]);
+    expect((await page(b, 'testType=3', LI)).code).toBe(403);
+    expect((await page(b, 'testType=3', MING)).code).toBe(403);
+  });
+
+  it.each([
+    ['another teacher', body, LI, 403],
+    ['a type given as text', { ...body, testType: '2' }, WANG, 400],
+    ['another type', { ...body, testType: 4 }, WANG, 400],
+    ['an empty title', { ...body, subjectName: '' }, WANG, 400],
+    ['an empty text', { ...body, subjectContent: '' }, WANG, 400],
+    ['a deadline that is no date', { ...body, endingTime: '2027-02-30 23:59:59' }, WANG, 400],
+  ])('refuses to create with %s', async (_what, sent, token, code) => {
+    const b = new Backend();
+    expect((await call(b, 'POST', '/edu/studentTask', token, sent)).code).toBe(code);
+    expect(b.store.all('studentTasks')).toHaveLength(15);
+  });
+
+  it('creates with the server\'s id, time, zero counts and empty marker, and changes it without taking counts or marker from the body', async () => {
+    const b = new Backend();
+    const made = await call(b, 'POST', '/edu/studentTask', WANG, { ...body, endingTime: '2026-12-01 23:59:59', isSee: '1', finishNum: 9 });
+    expect(made.code).toBe(0);
+    const row = b.store.find('studentTasks', { id: made.data })!;
+    expect(row).toMatchObject({ classId: FIRST, testType: 2, createTime: '2027-01-04 09:00:00', isSee: '', finishNum: 0, unFinishNum: 0, teacherCommentNum: 0 });
+    const put = (sent: unknown, token = WANG) => call(b, 'PUT', '/edu/studentTask', token, sent);
+    expect((await put({ ...body, id: made.data, subjectName: '改' }, LI)).code).toBe(403);
+    expect((await put({ ...body, id: made.data, classId: KINDER })).msg).toBe('练习的班级不能修改');
+    expect((await put({ ...body, id: made.data, subjectName: '改', isSee: '1', finishNum: 7, unFinishNum: 3 })).code).toBe(0);
+    expect(b.store.find('studentTasks', { id: made.data })).toMatchObject({ subjectName: '改', isSee: '', finishNum: 0, unFinishNum: 0 });
+    expect((await page(b, 'testType=2')).data.records[0]).toMatchObject({ subjectName: '改', finishNum: 0, unFinishNum: 4, teacherCommentNum: 0 });
+  });
+});

@@ -3,7 +3,7 @@ import type { Backend } from '../server';
 import type { Row, Store } from '../store';
 import { checked, list, record, required, text as field, v } from '../schema';
 import { CLASSES, COMMENTS, MEMBERS, TASKS, classOf, live, text, timeText } from './classes';
-import { CLASS_COURSES, taskState, textbookUnits } from './classTasks';
+import { CLASS_COURSES, CLASS_WORKS, STUDENT_TASKS, taskState, textbookUnits } from './classTasks';
 import { isWholeAnswer } from './lyrivoCourse';
 
 /**
@@ -220,4 +220,226 @@ export function practice(r: Router, store: Store): void {
       }));
     }
   }
+}
+
+// ---- following a published chapter: its results, the daily reminder, batch stars and the changed deadline ----
+
+export const REMINDERS = 'taskReminders';
+
+/** The class's chapter or series item, published, with its place among the class's published chapters of that course. */
+function publishedChapter(store: Store, classId: string, detailId: string, series: boolean) {
+  const now = Date.now();
+  for (const course of classBooks(store, classId).filter((c) => (text(c.courseName) === SERIES) === series)) {
+    const published = bookChapters(store, course, classId).filter((ch) => stateIn(store, classId, ch.detailId, now) !== 2);
+    const i = published.findIndex((ch) => ch.detailId === detailId);
+    if (i >= 0) return { ch: published[i], last: published[i - 1]?.detailId ?? null, next: published[i + 1]?.detailId ?? null };
+  }
+  return null;
+}
+
+/** A student's best answer to a chapter or series item: its score, time and id (absent when the answer has none). */
+function bestAnswer(store: Store, studentId: string, detailId: string, series: boolean): { score: number; time: string; id?: string } | null {
+  const rows = series
+    ? store.all('lyrivoAnswers', { userId: studentId, detailId }).filter(isWholeAnswer)
+    : store.all('orderDetails', { userId: studentId, catalogId: detailId });
+  let best: Row | undefined;
+  for (const a of rows) if (!best || Number(a.finishScore) > Number(best.finishScore)) best = a;
+  if (best) return { score: Number(best.finishScore) || 0, time: text(best.createTime), ...(text(best.id) ? { id: text(best.id) } : {}) };
+  const total = series ? undefined : store.find('catalogTotals', { userId: studentId, catalogId: detailId });
+  return total ? { score: Number(total.finishScore) || 0, time: text(total.updateTime) } : null;
+}
+
+/** The teacher's view of one published chapter in one class: who did it, with best scores and stars, and who did not. */
+export function teacherFinishInfo(store: Store, classId: string, detailId: string, series: boolean): ApiReply {
+  const found = publishedChapter(store, classId, detailId, series);
+  if (!found) return fail('该班级没有发布此任务');
+  const task = taskOf(store, classId, detailId)!;
+  const finishInfoResponseList: Record<string, unknown>[] = [];
+  const unFinishInfoResponseList: Record<string, unknown>[] = [];
+  for (const studentId of classStudents(store, classId)) {
+    const studentName = text(store.find('users', { id: studentId })?.name);
+    const best = bestAnswer(store, studentId, detailId, series);
+    if (!best) {
+      unFinishInfoResponseList.push({ studentId, studentName });
+      continue;
+    }
+    const review = reviewOf(store, classId, studentId, detailId);
+    finishInfoResponseList.push({
+      studentId, studentName, maxFinishScore: best.score, finishTime: best.time,
+      ...(best.id ? { eduOrderDetailId: best.id } : {}),
+      commentStarNum: review ? Number(review.starNum) || 0 : null,
+      teacherCommentId: review ? text(review.id) : null,
+    });
+  }
+  return ok({
+    ...(text(task.releaseTime) ? { createTime: text(task.releaseTime) } : {}),
+    ...(text(task.endingTime) ? { finishTime: text(task.endingTime) } : {}),
+    catalogName: found.ch.detailName,
+    lastDetailId: found.last,
+    nexDetailId: found.next,
+    finishInfoResponseList,
+    unFinishInfoResponseList,
+  });
+}
+
+const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+const REMIND = record({ classId: required(32), detailId: required(32), studentIdList: list(required(32), 500) }, '请求体');
+
+const STARS = v.pipe(v.number('不是数字'), v.integer('不是整数'), v.minValue(1, '小于1'), v.maxValue(3, '大于3'));
+const COMMENT_ENTRY = record({ id: v.optional(required(32)), detailId: required(32), eduOrderDetailId: required(32), studentId: required(32), classId: required(32), starNum: STARS }, '点评记录');
+const COMMENT_LIST = record({ teacherCommentList: v.pipe(list(COMMENT_ENTRY, 200), v.minLength(1, '没有点评记录')) }, '请求体');
+type CommentEntry = v.InferOutput<typeof COMMENT_ENTRY>;
+
+/** Why a batch review will not do, or null: the caller's class, its approved student, that student's own answer of that item. */
+function badReview(store: Store, me: string, e: CommentEntry): ApiReply | null {
+  const classId = text(e.classId);
+  if (!taughtClass(store, me, classId)) return NOT_YOUR_CLASS();
+  const studentId = text(e.studentId);
+  if (!classStudents(store, classId).includes(studentId)) return fail('该学生不在本班级中', 403);
+  const detailId = text(e.detailId);
+  const answer = text(e.eduOrderDetailId);
+  if (answer !== 'no') {
+    const own = store.all('lyrivoAnswers', { userId: studentId, detailId }).some((a) => text(a.id) === answer) || store.all('orderDetails', { userId: studentId, catalogId: detailId }).some((a) => text(a.id) === answer);
+    if (!own) return fail('答题记录不是该学生的');
+  }
+  return null;
+}
+
+const TASK_EDIT = record({ id: required(32), classId: required(32), catalogId: required(32), finishTime: field(32), remark: v.nullish(field(500)) }, '任务');
+
+export function following(r: Router, store: Store): void {
+  store.index(REMINDERS, 'classId', 'detailId');
+  store.index(COMMENTS, 'id');
+  store.index(TASKS, 'id');
+
+  r.post('/edu/lyrivoCourse/remindUnfinishStudent', checked({ signedIn: true, body: REMIND }, (_req, b, { body, caller }) => {
+    const classId = text(body.classId);
+    const detailId = text(body.detailId);
+    if (!taughtClass(b.store, caller, classId)) return NOT_YOUR_CLASS();
+    const series = !!live(b.store.all(TASKS, { classId })).find((t) => text(t.detailId) === detailId && t.kind === 'series');
+    if (!publishedChapter(b.store, classId, detailId, series)) return fail('该班级没有发布此任务');
+    const students = classStudents(b.store, classId);
+    for (const s of body.studentIdList.map(text)) {
+      if (!students.includes(s)) return fail('该学生不在本班级中', 403);
+      if (answered(b.store, s, detailId, series)) return fail('该学生已经完成了');
+    }
+    const now = new Date();
+    // one reminder per class and chapter a calendar day, whatever the phone's own key says
+    if (b.store.all(REMINDERS, { classId, detailId }).some((x) => sameDay(new Date(Number(x.at)), now))) return fail('今天已经提醒过了');
+    b.store.insert(REMINDERS, { id: b.store.newId(), classId, detailId, teacherId: caller, studentIds: body.studentIdList.map(text), at: now.getTime(), createTime: timeText(now) });
+    return ok(null);
+  }));
+
+  r.post('/edu/teacherComment/saveList', checked({ signedIn: true, body: COMMENT_LIST }, (_req, b, { body, caller }) => {
+    const seen = new Set<string>();
+    for (const e of body.teacherCommentList) {
+      const no = badReview(b.store, caller, e);
+      if (no) return no;
+      const key = `${text(e.classId)}/${text(e.studentId)}/${text(e.detailId)}`;
+      // one review per student, item and class, as the single review keeps it
+      if (seen.has(key) || reviewOf(b.store, text(e.classId), text(e.studentId), text(e.detailId))) return fail('该学生已经点评过了，请修改原点评');
+      seen.add(key);
+    }
+    const now = timeText();
+    for (const e of body.teacherCommentList) {
+      b.store.insert(COMMENTS, {
+        id: b.store.newId(), teacherId: caller, studentId: text(e.studentId), classId: text(e.classId), detailId: text(e.detailId), eduOrderDetailId: text(e.eduOrderDetailId),
+        starNum: e.starNum, commentText: '', commentAudio: '', userWorks: '', userWorksImg: '', createTime: now, updateTime: now,
+      });
+    }
+    return ok(null);
+  }));
+
+  r.put('/edu/teacherComment/updateList', checked({ signedIn: true, body: COMMENT_LIST }, (_req, b, { body, caller }) => {
+    const rows: [Row, number][] = [];
+    for (const e of body.teacherCommentList) {
+      const no = badReview(b.store, caller, e);
+      if (no) return no;
+      const row = e.id ? b.store.find(COMMENTS, { id: text(e.id) }) : undefined;
+      if (!row || text(row.classId) !== text(e.classId) || text(row.studentId) !== text(e.studentId) || text(row.detailId) !== text(e.detailId)) return fail('点评不存在');
+      rows.push([row, e.starNum]);
+    }
+    // only the stars change: the text and the voice comment stay
+    for (const [row, starNum] of rows) b.store.update(COMMENTS, Object.assign(row, { starNum, updateTime: timeText() }));
+    return ok(null);
+  }));
+
+  r.get('/edu/teacherTaskFinishTime/getTaskFinishTimeInfo', checked({ signedIn: true, query: v.object({ classId: id(), catalogId: id() }) }, (_req, b, { query, caller }) => {
+    if (!taughtClass(b.store, caller, query.classId)) return NOT_YOUR_CLASS();
+    const t = taskOf(b.store, query.classId, query.catalogId);
+    if (!t || text(t.taskStatus) !== '1') return fail('该班级没有发布此任务');
+    return ok({ id: text(t.id), classId: text(t.classId), catalogId: text(t.detailId), finishTime: text(t.endingTime), remark: text(t.remark) });
+  }));
+
+  r.put('/edu/teacherTaskFinishTime', checked({ signedIn: true, body: TASK_EDIT }, (_req, b, { body, caller }) => {
+    const t = live(b.store.all(TASKS, { id: text(body.id) }))[0];
+    if (!t || text(t.taskStatus) !== '1') return fail('任务不存在');
+    if (!taughtClass(b.store, caller, text(t.classId))) return NOT_YOUR_CLASS();
+    if (text(body.classId) !== text(t.classId) || text(body.catalogId) !== text(t.detailId)) return fail('任务的班级和章节不能修改');
+    const bad = badDeadline(body.finishTime);
+    if (bad) return fail(bad);
+    b.store.update(TASKS, Object.assign(t, { endingTime: body.finishTime, remark: text(body.remark) }));
+    return ok(null);
+  }));
+}
+
+// ---- extension exercises: the teacher sets them, the server keeps their counts and seen markers ----
+
+const ENDING = v.pipe(field(32), v.check((t) => badDeadline(t, new Date(0)) === null, '不是有效的日期和时间'));
+const EXERCISE = { classId: required(32), subjectName: v.pipe(field(100), v.minLength(1, '缺少')), subjectContent: v.pipe(field(5000), v.minLength(1, '缺少')), endingTime: ENDING, testType: v.picklist([2, 3], '不是数字 2 或 3') };
+const NEW_EXERCISE = record(EXERCISE, '练习');
+const CHANGED_EXERCISE = record({ id: required(32), ...EXERCISE }, '练习');
+
+/** An exercise's counts from the class's approved students, their answers and the teacher's ratings. */
+export function exerciseCounts(store: Store, task: Row): { finishNum: number; unFinishNum: number; teacherCommentNum: number } {
+  const students = classStudents(store, text(task.classId));
+  const works = live(store.all(CLASS_WORKS, { taskId: text(task.id) }));
+  const by = (s: string) => works.filter((w) => text(w.studentId ?? w.userId) === s);
+  const done = students.filter((s) => by(s).length > 0);
+  return {
+    finishNum: done.length,
+    unFinishNum: students.length - done.length,
+    teacherCommentNum: done.filter((s) => by(s).some((w) => Number(w.comment) > 0)).length,
+  };
+}
+
+export function extensionExercises(r: Router, store: Store): void {
+  store.index(STUDENT_TASKS, 'id');
+  store.index(STUDENT_TASKS, 'classId');
+  store.index(CLASS_WORKS, 'taskId');
+
+  r.post('/edu/studentTask', checked({ signedIn: true, body: NEW_EXERCISE }, (_req, b, { body, caller }) => {
+    if (!taughtClass(b.store, caller, text(body.classId))) return NOT_YOUR_CLASS();
+    const row = {
+      id: b.store.newId(), classId: text(body.classId), subjectName: body.subjectName, subjectContent: body.subjectContent, endingTime: body.endingTime, testType: body.testType,
+      createTime: timeText(), isSee: '', finishNum: 0, unFinishNum: 0, teacherCommentNum: 0, delFlag: '0',
+    };
+    b.store.insert(STUDENT_TASKS, row);
+    return ok(row.id);
+  }));
+
+  r.put('/edu/studentTask', checked({ signedIn: true, body: CHANGED_EXERCISE }, (_req, b, { body, caller }) => {
+    const row = live(b.store.all(STUDENT_TASKS, { id: text(body.id) }))[0];
+    if (!row) return fail('练习不存在');
+    if (!taughtClass(b.store, caller, text(row.classId))) return NOT_YOUR_CLASS();
+    if (text(body.classId) !== text(row.classId)) return fail('练习的班级不能修改');
+    // the seen marker and the counts stay the server's, whatever the body holds
+    b.store.update(STUDENT_TASKS, Object.assign(row, { subjectName: body.subjectName, subjectContent: body.subjectContent, endingTime: body.endingTime, testType: body.testType }));
+    return ok(null);
+  }));
+
+  r.get(
+    '/edu/studentTask/page',
+    checked({ signedIn: true, query: v.object({ classId: id(), size: v.optional(v.pipe(field(6), v.regex(/^\d+$/, '不是数字'))), current: v.optional(v.pipe(field(6), v.regex(/^\d+$/, '不是数字'))), testType: v.optional(v.picklist(['2', '3'], '不是 2、3 之一')) }) }, (_req, b, { query, caller }) => {
+      if (!taughtClass(b.store, caller, query.classId)) return NOT_YOUR_CLASS();
+      const rows = live(b.store.all(STUDENT_TASKS, { classId: query.classId }))
+        .filter((t) => !query.testType || text(t.testType) === query.testType)
+        .sort((x, y) => text(y.createTime).localeCompare(text(x.createTime)))
+        .map(({ delFlag: _d, ...t }) => ({ ...t, ...exerciseCounts(b.store, t) }));
+      const size = Math.min(Math.max(1, Number(query.size) || 10), 200);
+      const current = Math.max(1, Number(query.current) || 1);
+      return ok({ records: rows.slice((current - 1) * size, current * size), total: rows.length, size, current });
+    }),
+  );
 }

@@ -1,9 +1,10 @@
-import { ok, fail, type Req, type Router } from '../router';
+import { ok, fail, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row, Store } from '../store';
 import { publicUser } from '../auth';
-import { NOT_YOURS, signedIn } from '../sessions';
+import { NOT_YOURS } from '../sessions';
 import { userCounts } from './userworks';
+import { checked, maybe, record, text as field, textOrNumber, v } from '../schema';
 import { formatDate, formatDateTime } from '../../../src/script/dates';
 
 /** Points one daily check-in earns. */
@@ -16,9 +17,15 @@ const PUBLIC_PROFILE = ['id', 'name', 'nickName', 'headimgUrl', 'sex', 'strEx01'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
+/** The user a request may name, in its body or its query. */
+const NAMED = {
+  query: v.object({ userId: v.optional(field(32)), size: v.optional(field(12)) }),
+  body: record({ userId: maybe(textOrNumber(32)), size: maybe(textOrNumber(12)) }),
+};
+
 /** True when the request names no user or names the caller; a `userId` of someone else is refused. */
-function ownId(req: Req, userId: string): boolean {
-  const named = text(req.body?.userId ?? req.query.get('userId'));
+function ownId(input: { query: { userId?: string }; body: { userId?: string | number | null } }, userId: string): boolean {
+  const named = text(input.body.userId ?? input.query.userId);
   return !named || named === userId;
 }
 
@@ -35,12 +42,12 @@ export function rewards(r: Router, store: Store): void {
   store.index('userClocks', 'userId');
   store.index('pointsRecords', 'userId');
 
-  r.get('/edu/userallinfo/getInvitation', signedIn((req, b, userId) => {
-    if (!ownId(req, userId)) return NOT_YOURS();
+  r.get('/edu/userallinfo/getInvitation', checked({ signedIn: true, ...NAMED }, (_req, b, { caller: userId, ...input }) => {
+    if (!ownId(input, userId)) return NOT_YOURS();
     return ok(text(userRow(b, userId)?.myInvitationCode));
   }));
 
-  r.get('/edu/userallinfo/:id', signedIn((req, b, userId) => {
+  r.get('/edu/userallinfo/:id', checked({ signedIn: true }, (req, b, { caller: userId }) => {
     const user = userRow(b, req.params.id);
     if (!user) return fail('没有这个用户', 404);
     // the counters follow the works and follow relations as they are now
@@ -51,8 +58,8 @@ export function rewards(r: Router, store: Store): void {
     return ok({ ...profile, ...counts });
   }));
 
-  r.post('/edu/userclock', signedIn((req, b, userId) => {
-    if (!ownId(req, userId)) return NOT_YOURS();
+  r.post('/edu/userclock', checked({ signedIn: true, ...NAMED }, (_req, b, { caller: userId, ...input }) => {
+    if (!ownId(input, userId)) return NOT_YOURS();
     const user = userRow(b, userId);
     if (!user) return fail('没有这个用户', 404);
     const now = new Date();
@@ -66,12 +73,12 @@ export function rewards(r: Router, store: Store): void {
     return ok(true);
   }));
 
-  r.get('/edu/userclock/list', signedIn((req, b, userId) => {
-    if (!ownId(req, userId)) return NOT_YOURS();
+  r.get('/edu/userclock/list', checked({ signedIn: true, ...NAMED }, (_req, b, { caller: userId, ...input }) => {
+    if (!ownId(input, userId)) return NOT_YOURS();
     return ok(newestFirst(b.store.all('userClocks', { userId })));
   }));
 
-  r.delete('/edu/userclock/:id', signedIn((req, b, userId) => {
+  r.delete('/edu/userclock/:id', checked({ signedIn: true }, (req, b, { caller: userId }) => {
     const row = b.store.find('userClocks', { id: req.params.id });
     if (!row) return fail('没有这条签到记录', 404);
     if (text(row.userId) !== userId) return NOT_YOURS();
@@ -80,18 +87,19 @@ export function rewards(r: Router, store: Store): void {
     return ok(true);
   }));
 
-  r.get('/mall/pointsrecord/page', signedIn((req, b, userId) => {
-    if (!ownId(req, userId)) return NOT_YOURS();
-    const size = Math.max(1, Math.min(500, Math.floor(Number(req.body?.size ?? req.query.get('size')) || 10)));
+  r.get('/mall/pointsrecord/page', checked({ signedIn: true, ...NAMED }, (_req, b, { caller: userId, ...input }) => {
+    if (!ownId(input, userId)) return NOT_YOURS();
+    const size = Math.max(1, Math.min(500, Math.floor(Number(input.body.size ?? input.query.size) || 10)));
     const all = newestFirst(b.store.all('pointsRecords', { userId }));
     return ok({ records: all.slice(0, size), total: all.length, size, current: 1 });
   }));
 
-  r.post('/edu/pointstobeans', signedIn((req, b, userId) => {
-    if (!ownId(req, userId)) return NOT_YOURS();
+  // the amount is kept as sent: its own rules answer with the exchange's messages
+  r.post('/edu/pointstobeans', checked({ signedIn: true, body: record({ userId: maybe(textOrNumber(32)), paymentPoints: maybe(textOrNumber(12)) }) }, (_req, b, { caller: userId, body }) => {
+    if (!ownId({ query: {}, body }, userId)) return NOT_YOURS();
     const user = userRow(b, userId);
     if (!user) return fail('没有这个用户', 404);
-    const points = req.body?.paymentPoints;
+    const points = body.paymentPoints;
     const amount = typeof points === 'string' && points.trim() ? Number(points) : points;
     if (typeof amount !== 'number' || !Number.isInteger(amount) || amount % POINTS_PER_BEAN !== 0) return fail(`兑换积分须为${POINTS_PER_BEAN}的整数倍`);
     if (amount < POINTS_PER_BEAN) return fail(`申请兑换的积分不能小于学豆兑换率${POINTS_PER_BEAN}`);

@@ -209,8 +209,24 @@ const PROFILE = record(
 
 const ACCOUNT_CREDENTIALS = v.object({ accountNumber: textOrNumber(40), password: maybe(textField(100)) }, '登录信息格式不对');
 
+/** Look-ups by phone or by school, as the query or the body names them. */
+const LOOKUP = {
+  query: v.object({ phone: v.optional(textField(20)), schoolId: v.optional(textField(32)), userType: v.optional(textField(4)) }),
+  body: record({ phone: maybe(textOrNumber(20)), schoolId: maybe(textOrNumber(32)), userType: maybe(textOrNumber(4)) }, '查询条件'),
+};
+/** Both binding roads: the account's ids in the query; the phone road's number in the body. */
+const MERGE = {
+  query: v.object({ userId: v.optional(textField(32)), accountNumber: v.optional(textField(40)), merge: v.optional(textField(10)) }),
+  body: record({ phone: maybe(textOrNumber(20)) }, '绑定信息'),
+};
+/** The SMS request; an unknown kind or a bad phone get the SMS provider's own codes, so both are only bounded. */
+const SMS_REQUEST = v.object({ phone: v.optional(textField(40)), loginOrChange: v.optional(textField(20)) });
+const PHONE_CHANGE = record({ oldPhone: maybe(textOrNumber(20)), newPhone: maybe(textOrNumber(40)), userName: maybe(textOrNumber(50)) }, '换绑信息');
+// the reason's own limit (200) answers with its message; the field bound only stops the absurd
+const CANCELLATION = record({ cancellationUser: maybe(textOrNumber(32)), cancellationReason: maybe(textField(2000)) }, '注销申请');
+
 export function signin(r: Router): void {
-  r.get('/edu/userallinfo/page', (req, b) => {
+  r.get('/edu/userallinfo/page', checked(LOOKUP, (req, b) => {
     const phone = text(req.body.phone ?? req.query.get('phone'));
     const schoolId = text(req.body.schoolId ?? req.query.get('schoolId'));
     const userType = text(req.body.userType ?? req.query.get('userType'));
@@ -238,7 +254,7 @@ export function signin(r: Router): void {
       records = schoolId && !phone ? rows.map(lookedUp) : rows.map((u) => publicUser(u, !!me && !!u.phone && me.phone === u.phone));
     }
     return ok({ records, total: records.length, size: records.length, current: 1 });
-  });
+  }));
 
   r.post('/edu/userallinfo/passwordLogin', checked({ body: CREDENTIALS }, async (req, b, { body }) => {
     const phone = text(body.phone);
@@ -275,7 +291,7 @@ export function signin(r: Router): void {
     });
   }));
 
-  r.get('/edu/userallinfo/mergeAccounts', (req, b) => mergeAccounts(req, b));
+  r.get('/edu/userallinfo/mergeAccounts', checked(MERGE, (req, b) => mergeAccounts(req, b)));
 
   r.post('/edu/userallinfo/login', checked({ body: v.object({ phone: textOrNumber(20), name: textOrNumber(50) }, '登录信息格式不对') }, (req, b) => {
     const phone = text(req.body.phone);
@@ -290,10 +306,10 @@ export function signin(r: Router): void {
     return signIn(b, user, at);
   }));
 
-  r.get('/edu/userallinfo/isAppLogin', (req, b) => {
-    const phone = text(req.query.get('phone') ?? req.body.phone);
+  r.get('/edu/userallinfo/isAppLogin', checked({ query: v.object({ phone: v.optional(textField(20)) }), body: record({ phone: maybe(textOrNumber(20)) }) }, (_req, b, { query, body }) => {
+    const phone = text(query.phone ?? body.phone);
     return ok(!!b.store.find('appLogins', { phone }));
-  });
+  }));
 
   r.get('/edu/userallinfo/saveWxNick', checked({ body: record({ phone: maybe(textOrNumber(20)), nick: maybe(textField(50)), headImg: maybe(webAddress()), invitationCode: maybe(textOrNumber(20)) }) }, (req, b) => {
     const phone = text(req.body.phone ?? req.query.get('phone'));
@@ -373,13 +389,13 @@ export function signin(r: Router): void {
     return ok(true);
   }));
 
-  r.get('/edu/AliYunSms/sendSms', (req, b) => {
-    const phone = text(req.query.get('phone'));
-    const kind = text(req.query.get('loginOrChange'));
+  r.get('/edu/AliYunSms/sendSms', checked({ query: SMS_REQUEST }, (req, b, { query }) => {
+    const phone = text(query.phone);
+    const kind = text(query.loginOrChange);
     if (kind !== 'login' && kind !== 'change') return ok({ code: 'isv.INVALID_PARAMETERS' });
     if (!PHONE.test(phone)) return ok({ code: 'isv.MOBILE_NUMBER_ILLEGAL' });
     return ok({ code: signinState(b).send(phone, req.caller) ? 'OK' : 'isv.BUSINESS_LIMIT_CONTROL' });
-  });
+  }));
 
   r.get('/edu/AliYunSms/responseSms', checked({ query: v.object({ phone: textField(20), code: textField(12) }) }, (req, b, { query: { phone, code } }) => {
     const s = signinState(b);
@@ -430,7 +446,7 @@ export function signin(r: Router): void {
     return ok(true);
   }));
 
-  r.post('/edu/userallinfo/changePhone', (req, b) => {
+  r.post('/edu/userallinfo/changePhone', checked({ body: PHONE_CHANGE }, (req, b) => {
     const caller = callerRow(req, b);
     if (!caller) return fail('登录已失效，请重新登录', 401);
     const oldPhone = text(req.body.oldPhone);
@@ -449,9 +465,9 @@ export function signin(r: Router): void {
     const kept = b.store.find('phonePasswords', { phone: oldPhone });
     if (kept && !b.store.find('phonePasswords', { phone: newPhone })) b.store.insert('phonePasswords', { phone: newPhone, passwordHash: kept.passwordHash });
     return ok(true);
-  });
+  }));
 
-  r.post('/edu/cancellationUser', (req, b) => {
+  r.post('/edu/cancellationUser', checked({ body: CANCELLATION }, (req, b) => {
     const caller = callerRow(req, b);
     if (!caller) return fail('登录已失效，请重新登录', 401);
     if (text(req.body.cancellationUser) !== String(caller.id)) return NOT_YOURS();
@@ -460,12 +476,12 @@ export function signin(r: Router): void {
     // the stand-in approves at once: the account is kept as deleted and signs in no more
     b.store.update('users', Object.assign(caller, { delFlag: '1', cancellationReason: reason, updateTime: timeText() }));
     return ok(true);
-  });
+  }));
 
-  r.post('/edu/information/textReview', (req) => {
-    const t = text(req.body.text);
+  r.post('/edu/information/textReview', checked({ body: record({ text: maybe(textField(20000)) }, '审核内容') }, (_req, _b, { body }) => {
+    const t = text(body.text);
     return { ...ok(null), conclusion: hasRefusedWord(t, SENSITIVE) ? '不合规' : '合规' };
-  });
+  }));
 }
 
 /** A head image the app uploaded: an object under the store's head-image folder. */

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { fail, ok, type Router } from '../router';
+import { ok, type Router } from '../router';
 import type { Backend } from '../server';
-import { callerOf } from '../sessions';
+import { checked } from '../schema';
 
 /** How long an access token for the chat service stays good. */
 export const CHAT_TOKEN_MS = 10 * 60 * 1000;
@@ -16,13 +16,11 @@ export function chatTokenValid(b: Backend, token: string, now = Date.now()): boo
 export function xingHuo(r: Router): void {
   // Chat tokens cost money at the vendor: only signed-in users get one.
   // The reply's data is itself JSON text, as the chat vendor's signing service answers.
-  r.get('/edu/xingHuo/sign', (req, b) => {
-    const userId = callerOf(req, b);
-    if (!userId) return fail('登录已失效，请重新登录', 401);
+  r.get('/edu/xingHuo/sign', checked({ signedIn: true }, (_req, b, { caller: userId }) => {
     const now = Date.now();
     for (const t of b.store.all('chatTokens')) if (!(t.expires > now)) b.store.remove('chatTokens', t);
     const accessToken = randomBytes(24).toString('hex');
     b.store.insert('chatTokens', { digest: digest(accessToken), userId, expires: now + CHAT_TOKEN_MS });
     return ok(JSON.stringify({ code: 0, data: { accessToken } }));
-  });
+  }));
 }

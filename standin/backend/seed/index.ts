@@ -28,6 +28,7 @@ import { testItemsSeed } from './testItems';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 import { faq, messagesSeed } from './messages';
+import { assessmentAccounts, assessmentSeed, testItems } from './assessment';
 import { worksSeed } from './works';
 import { discoverSeed } from './discover';
 import { practiceSeed } from './practice';
@@ -57,7 +58,6 @@ export const seed: Record<string, Row[]> = {
   activities,
   // the assessment's test items: two songs, a word list, a passage and a tongue twister
   mandarinTestItems: testItemsSeed,
-  certificateRegistrations: home.certificateRegistrations,
   lyrivoHomework: home.lyrivoHomework,
   ...contest,
 };
@@ -73,7 +73,8 @@ for (const [kind, rows] of Object.entries(classes)) seed[kind] = [...(seed[kind]
 // two teachers on phones of their own: 陈老师 never applied for attestation, 赵老师 was rejected weeks ago
 for (const [kind, rows] of Object.entries(profiles)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
 // the class tab's student side: 小明 in a kindergarten and a first-grade class, their courses, tasks and extension exercises;
-// 小亮 in no class and a student still called Pobo, each on a phone of their own
+// 小亮 in no class and a student still called Pobo, each on a phone of their own; 小红's works in 一(1)班 (one rated,
+// one not) and her seen marks (all but the newest 读 and 背 exercise)
 for (const [kind, rows] of Object.entries(classTasks)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
 
 // Dated from the moment a back end is built (the seed is read when it is), not from when this file loaded.
@@ -97,10 +98,17 @@ Object.defineProperty(seed, 'orderCatalogDetails', { enumerable: true, get: () =
 // The plan runs around the day the seed is first loaded, so its current week always has lessons.
 Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPlans(new Date()) });
 
+// the assessment: registrations, clock-ins and saved results dated from the store's first build, two phones of
+// students past their period, and the placeholder test items of each level
+for (const [kind, rows] of Object.entries(assessmentAccounts)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
+seed.mandarinTests = testItems();
+for (const kind of ['certificateRegistrations', 'clockIns', 'mandarinTestDetails'] as const) {
+  Object.defineProperty(seed, kind, { enumerable: true, get: () => assessmentSeed()[kind] });
+}
 // 小明's works of every kind, two more classmates with works of his first recitation's content, 小红 following him
 // (the classmates listed first, so that the class's earlier members keep their places at its end)
 for (const [kind, rows] of Object.entries(worksSeed)) seed[kind] = kind === 'classMembers' ? [...rows, ...(seed[kind] ?? [])] : [...(seed[kind] ?? []), ...rows];
-// 王老师's after-class practice: a book of another grade, a unit to publish from, and a review
+// 王老师's after-class practice: a book of another grade, a unit to publish from, Pobo's songs and reviews
 for (const [kind, rows] of Object.entries(practiceSeed())) seed[kind] = [...(seed[kind] ?? []), ...rows];
 
 // the discover tab's lecture and film series with their episodes, and two articles

@@ -151,7 +151,8 @@ describe('course-choice pop-up', () => {
   ])('the assessment card after %s opens the right page', async (_, reply, url) => {
     const h = await popup({}, (h) => h.http.when('/edu/certificateRegistration/getOne', () => jsonReply(reply)));
     await h.tap(op(h, 'assessment'));
-    expect(asked(h, '/edu/certificateRegistration/getOne')).toEqual([`/edu/certificateRegistration/getOne?userId=${MING}`]);
+    // the card's own look-up comes first; the hub, once open, looks the registration up again for itself
+    expect(asked(h, '/edu/certificateRegistration/getOne')[0]).toBe(`/edu/certificateRegistration/getOne?userId=${MING}`);
     expect(top(h)).toMatchObject({ name: 'childrenWords', url });
   });
 

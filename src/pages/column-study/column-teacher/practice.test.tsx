@@ -109,7 +109,7 @@ describe('practice management: the class books as a tree', () => {
     const running = chapter(h, '1880000000000000001');
     expect(running.textContent).toContain('1、小燕子');
     expect(running.textContent).toContain('已发布');
-    expect(running.textContent).toContain('1 人已做|1 人未做|1 人已评');
+    expect(running.textContent).toContain('2 人已做|0 人未做|1 人已评');
     expect(running.textContent).toContain('截止时间：2027-02-28 23:59:59');
     expect(running.querySelector('[data-op="chooseChapter"]')).toBeNull();
     expect(chapter(h, '1880000000000000002').textContent).toContain('已截止');
@@ -398,5 +398,68 @@ describe('practice management: ticking and publishing', () => {
     expect(h.share.shares).toHaveLength(1);
     expect(bodyOf(publishes(h)[1])).toEqual({ teacherTaskFinishTimeList: [{ classId: FIRST, catalogId: CH.counting, finishTime: '2027-01-04 21:00:00' }] });
     expect(h.dialogs.shown.at(-1)!.msg).toContain('1.一年级上册>第一单元>一去二三里\n\n\n');
+  });
+});
+
+describe('practice management: the extension exercise tab', () => {
+  const lists = (h: Harness) => requests(h, '/edu/studentTask/page').map((w) => new URL(w.url).searchParams.get('testType'));
+  const titles = (h: Harness) => [...win(h).querySelectorAll('[data-exercise] [data-op="toexpansion"]')].map((b) => b.textContent);
+
+  it('loads nothing at start, then the chosen type at each tap of the tab or a chip, the chosen chip too', async () => {
+    const h = await open();
+    expect(lists(h)).toEqual([]);
+    await h.tap('拓展练习');
+    expect(requests(h, '/edu/studentTask/page')[0].url).toBe(`https://backend.test/edu/studentTask/page?classId=${FIRST}&size=100&testType=3`);
+    expect(titles(h)).toHaveLength(12);
+    expect(titles(h)[0]).toBe('《朗读练习第12课》');
+    const card = win(h).querySelector<HTMLElement>('[data-exercise="1910000000000000002"]')!;
+    expect(card.textContent).toContain('完成时间：2027-03-31 23:59:59');
+    expect(card.textContent).toContain('1已做3未做1已评');
+    await h.tap('背');
+    await h.tap('背');
+    expect(lists(h)).toEqual(['3', '2', '2']);
+    expect(titles(h)).toEqual(['《背诵练习第3课》', '《背诵练习第2课》', '《背诵练习第1课》']);
+    await h.tap('课后练习');
+    await h.tap('拓展练习');
+    expect(lists(h)).toEqual(['3', '2', '2', '2']);
+  });
+
+  it('reloads the chosen type on the three events whichever tab shows; an empty type shows 暂无练习', async () => {
+    const h = await open(menu(KINDER, 3));
+    for (const name of ['createexercise', 'editorexercise', 'delexe']) await h.send(name);
+    expect(lists(h)).toEqual(['3', '3', '3']);
+    await h.tap('拓展练习');
+    expect(h.sees('暂无练习')).toBe(true);
+  });
+
+  it('drops a reply of a type no longer chosen; a failed reply leaves the list', async () => {
+    const h = await openScripted(menu(), (h) =>
+      h.http.when('/edu/studentTask/page', async (r) => {
+        const type = new URL(r.url).searchParams.get('testType');
+        await new Promise((ok) => setTimeout(ok, type === '3' ? 100 : 10));
+        return jsonReply({ code: 0, msg: '', data: { records: [{ id: type, subjectName: `类型${type}`, endingTime: '', finishNum: 0, unFinishNum: 0, teacherCommentNum: 0 }] } });
+      }),
+    );
+    await h.tap('拓展练习');
+    await h.tap('背');
+    await h.advance(200);
+    expect(titles(h)).toEqual(['《类型2》']);
+    h.http.when('/edu/studentTask/page', () => jsonReply({ code: 1, msg: 'no', data: null }));
+    await h.tap('读');
+    expect(titles(h)).toEqual(['《类型2》']);
+  });
+
+  it('adds with the class and opens an exercise with its fields', async () => {
+    const h = await open();
+    await h.tap('拓展练习');
+    await h.tap('添加练习');
+    expect(h.windows().at(-1)).toMatchObject({ name: 'newexercise', url: 'column-study/column-teacher/newexercise', params: { index: 1, classid: FIRST } });
+    h.container.closeWin('newexercise');
+    await h.settle();
+    await h.tap('《朗读练习第2课》');
+    expect(h.windows().at(-1)).toMatchObject({
+      name: 'checkexe', url: 'column-study/column-teacher/checkexe',
+      params: { id: '1910000000000000002', testType: 3, subjectName: '朗读练习第2课', subjectContent: '床前明月光，疑是地上霜。', endingTime: '2027-03-31 23:59:59' },
+    });
   });
 });

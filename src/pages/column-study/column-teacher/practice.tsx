@@ -59,6 +59,19 @@ export interface PracticeAfterClassParams {
   testType: string;
 }
 
+/** An extension exercise as the class's list shows it. */
+export interface StudentTaskRecord {
+  id: string;
+  subjectName: string;
+  subjectContent?: string;
+  endingTime: string;
+  testType: number | string;
+  finishNum: number;
+  unFinishNum: number;
+  teacherCommentNum: number;
+  [k: string]: unknown;
+}
+
 export interface Practice2Data extends PublishingState {
   info: Partial<ClassMenuParams>;
   classId: string;
@@ -70,6 +83,9 @@ export interface Practice2Data extends PublishingState {
   whichShow: boolean;
   whichItemCourseNum: number | null;
   whichItemStatusNum: 0 | 1 | 2 | null;
+  expansionType: string[];
+  changeNum: number;
+  listdata: StudentTaskRecord[];
 }
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -94,6 +110,7 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
   data: Practice2Data = {
     info: {}, classId: '', eduGrade: '', classStudentNum: '', navList: ['课后练习', '拓展练习'], navNum: 0, homeworkList: [],
     ...newPublishingState(), whichShow: false, whichItemCourseNum: null, whichItemStatusNum: null,
+    expansionType: ['读', '背'], changeNum: 0, listdata: [],
   };
   private publisher!: Publisher;
 
@@ -109,6 +126,7 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
     this.getClassnum(this.data.classId);
     this.getHomework(this.data.classId);
     this.ctx.addEventListener('teacherComment', () => this.getHomework(this.data.classId));
+    for (const name of ['createexercise', 'editorexercise', 'delexe']) this.ctx.addEventListener(name, () => this.getlist(this.data.changeNum));
   }
 
   getClassnum(classId: string): void {
@@ -208,6 +226,34 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
 
   toggle = (index: number): void => {
     this.data.navNum = index;
+    if (index === 1) this.getlist(this.data.changeNum);
+  };
+
+  toggle2 = (index: number): void => {
+    this.data.changeNum = index;
+    this.getlist(index);
+  };
+
+  getlist(index: number): void {
+    const testType = index === 0 ? 3 : 2;
+    $kn.ajax({ url: `/edu/studentTask/page?classId=${this.data.classId}&size=100&testType=${testType}`, method: 'get' }, (ret) => {
+      const rows = (ret as ApiReply).data?.records;
+      // a reply of a type no longer chosen is dropped
+      if (ret.code !== 0 || !Array.isArray(rows) || !this.alive || this.data.changeNum !== index) return;
+      this.data.listdata = records<StudentTaskRecord>(rows);
+    });
+  }
+
+  addexe = (): void => {
+    this.ctx.openWin({ name: 'newexercise', url: 'column-study/column-teacher/newexercise', pageParam: { index: 1, classid: this.data.classId } });
+  };
+
+  toexpansion = (e: StudentTaskRecord): void => {
+    this.ctx.openWin({
+      name: 'checkexe',
+      url: 'column-study/column-teacher/checkexe',
+      pageParam: { id: str(e.id), testType: e.testType, subjectName: str(e.subjectName), subjectContent: str(e.subjectContent), endingTime: str(e.endingTime) },
+    });
   };
 
   screen = (): void => {
@@ -392,9 +438,54 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
     );
   }
 
-  /** The second tab's body; the page hands it its class. */
-  protected renderExtension() {
-    return <div class={styles.tabBody} />;
+  private renderExtension() {
+    const d = this.data;
+    return (
+      <div class={styles.tabBody} data-tab="extension">
+        <div class={styles.typeChips}>
+          {d.expansionType.map((t, i) => (
+            <button key={t} class={d.changeNum === i ? styles.chipOn : styles.chip} aria-pressed={d.changeNum === i} data-op="toggle2" onClick={() => this.toggle2(i)}>
+              {t}
+            </button>
+          ))}
+        </div>
+        <div class={styles.books}>
+          {d.listdata.length ? (
+            d.listdata.map((e) => (
+              <div class={styles.exercise} key={e.id} data-exercise={e.id}>
+                <button class={styles.exerciseTitle} data-op="toexpansion" onClick={() => this.toexpansion(e)}>
+                  <span>《{e.subjectName}》</span>
+                  <img src={img('images/study/class/arrow.svg')} alt="" />
+                </button>
+                <div class={styles.exerciseTime}>完成时间：{e.endingTime}</div>
+                <div class={styles.boxes}>
+                  <div class={styles.doneBox}>
+                    <b>{e.finishNum}</b>已做
+                  </div>
+                  <div class={styles.undoneBox}>
+                    <b>{e.unFinishNum}</b>未做
+                  </div>
+                  <div class={styles.ratedBox}>
+                    <b>{e.teacherCommentNum}</b>已评
+                  </div>
+                </div>
+              </div>
+            ))
+          ) : (
+            <div class={styles.empty}>
+              <img src={img('images/common/empty.svg')} alt="" />
+              <span>暂无练习</span>
+            </div>
+          )}
+        </div>
+        <div class={styles.footer}>
+          <button class={styles.filled} data-op="addexe" onClick={this.addexe}>
+            <img class={styles.plus} src={img('images/teacher/plus.svg')} alt="" />
+            添加练习
+          </button>
+        </div>
+      </div>
+    );
   }
 
   render() {

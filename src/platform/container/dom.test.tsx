@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DomContainer } from './dom';
+import { Component } from 'preact';
 import { boot } from '../../../test/harness';
+import { addDevPage } from '../../framework/registry';
+import type { PageContext } from './types';
 
 // The container's own rules, driven through real pages: the error page and the discover tab are small and self-contained.
 describe('container windows and frames', () => {
@@ -17,6 +20,30 @@ describe('container windows and frames', () => {
     expect(h.windows()[2].params).toEqual({});
     h.container.closeToWin('b');
     expect(h.windowNames()).toEqual(['b']);
+  });
+
+  it('opening an open name with another page closes that window first, its close hooks run, and opens the page on top; the same page is raised', async () => {
+    const closed: string[] = [];
+    class Closer extends Component<{ ctx: PageContext }> {
+      componentDidMount() {
+        this.props.ctx.onClose(() => closed.push(this.props.ctx.winName));
+      }
+      render() {
+        return <p>closer</p>;
+      }
+    }
+    addDevPage('test/closer', Closer);
+    const h = await boot({ start: { name: 'shared', url: 'test/closer' } });
+    h.container.openWin({ name: 'other', url: 'error/error' });
+    h.container.openWin({ name: 'shared', url: 'test/closer', pageParam: { again: 1 } });
+    await h.settle();
+    expect([h.windowNames(), closed]).toEqual([['other', 'shared'], []]);
+    h.container.openWin({ name: 'other', url: 'error/error' });
+    h.container.openWin({ name: 'shared', url: 'error/error', pageParam: { n: 2 } });
+    await h.settle();
+    expect(closed).toEqual(['shared']);
+    expect(h.windows().map((w) => [w.name, w.url, w.params])).toEqual([['other', 'error/error', {}], ['shared', 'error/error', { n: 2 }]]);
+    expect(h.screen.querySelectorAll('[data-win="shared"]')).toHaveLength(1);
   });
 
   it('reopening a frame under an open name starts its page again with the new parameters; zero size hides it', async () => {

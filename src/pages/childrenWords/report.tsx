@@ -1,0 +1,281 @@
+import { Page, shallow } from '../../framework/page';
+import { img } from '../../framework/images';
+import { platform } from '../../platform';
+import { $kn } from '../../script/kn';
+import { levelName, type SectionScore } from '../../script/assessment';
+import {
+  adviceOf, emerge, examine, getPercentage, markColour, saveBody, SCREEN_SUGGESTIONS, type ReportData, type TestResultEntry, type TestResultRecord,
+} from '../../script/assessmentReport';
+import styles from './report.module.css';
+
+interface ReportParams {
+  result: TestResultEntry[] | TestResultRecord;
+  source: string;
+}
+
+interface TestData {
+  source: string;
+  gradeindex: number | null;
+  phase: string;
+  studentNume: string;
+  /** The total; null when the run held nothing of its level. */
+  score: number | null;
+  percentage: number | string;
+  totalScore: SectionScore[];
+  report: ReportData | null;
+}
+
+type Mark = Record<string, unknown>;
+const GREEN = '#26be86';
+const RED = '#fe5150';
+const scoreColour = (n: number) => (n >= 60 ? GREEN : RED);
+const listOf = (x: unknown): any[] => (Array.isArray(x) ? x : []);
+
+/** The report of one assessment run: sections, total, advice; a finished chain is saved once. */
+export default class Test extends Page<TestData, ReportParams & Record<string, unknown>> {
+  data: TestData = { source: '', gradeindex: 3, phase: '', studentNume: '', score: 0, percentage: '', totalScore: [], report: null };
+
+  apiready(): void {
+    this.ctx.closeWin('speak');
+    const p = this.params;
+    this.data.source = String(p.source ?? '');
+    const user = $kn.getUserInfo() || {};
+    let report: ReportData;
+    if (this.data.source === 'check') {
+      report = examine(p.result && typeof p.result === 'object' && !Array.isArray(p.result) ? (p.result as TestResultRecord) : null);
+    } else {
+      const gradeindex = platform.prefs.get('gradeindex') ?? '';
+      report = emerge(p.result, gradeindex);
+      this.saveResult(report, String(user.id ?? ''), gradeindex);
+    }
+    this.data.gradeindex = report.level;
+    this.data.report = shallow(report);
+    this.data.totalScore = report.totalScore;
+    this.data.score = report.score;
+    this.data.percentage = report.score === null ? '' : getPercentage(report.score, Math.random());
+    this.data.phase = levelName(report.level);
+    this.data.studentNume = String(user.name ?? '');
+    this.ctx.addEventListener('keyback', () => this.back());
+  }
+
+  /** Saved once, not awaited; a refusal or a lost reply is said, the report stays. */
+  saveResult(report: ReportData, userId: string, gradeindex: string): void {
+    const body = saveBody(report, userId, gradeindex);
+    if (!body) return;
+    $kn.ajax({ url: '/edu/mandarinTestDetails', method: 'post', values: body as unknown as Record<string, unknown> }, (ret) => {
+      if (ret.code !== 0) $kn.toast('测评结果没有保存成功，请稍后重新测评');
+    });
+  }
+
+  back = (): void => {
+    platform.stream.stop();
+    this.ctx.sendEvent('reportResult');
+    this.ctx.closeWin();
+  };
+
+  render() {
+    return (
+      <div class={styles.page}>
+        <div class={styles.scroll} style={{ backgroundImage: `url("${img('images/childrenWords/report-header.svg')}")` }}>
+          <div style={{ height: `${platform.device.safeArea.top}px` }} />
+          <button class={styles.back} aria-label="返回" data-op="back" onClick={this.back}>
+            <img src={img('images/childrenWords/back-dark.svg')} width={22} alt="" />
+          </button>
+          <div class={styles.title}>测评成绩</div>
+          <div class={styles.subtitle}>zavu/veredudi</div>
+          {this.renderScore()}
+          {this.renderMine()}
+          {this.renderAdvice()}
+        </div>
+      </div>
+    );
+  }
+
+  private renderScore() {
+    const d = this.data;
+    const total = d.score;
+    return (
+      <div class={styles.card} data-card="score">
+        <div class={styles.levelRow}>
+          <span>当前测评等级：{d.phase}</span>
+          {total !== null && total > 59 && <img class={styles.share} data-op="share" src={img('images/childrenWords/share.svg')} width={26} alt="分享" />}
+        </div>
+        <img data-pic={total !== null && total >= 60 ? 'high' : 'low'} src={img(total !== null && total >= 60 ? 'images/childrenWords/score-high.svg' : 'images/childrenWords/score-low.svg')} width={80} alt="" />
+        <div>测评得分</div>
+        {total === null ? (
+          <div class={styles.total} data-total style={{ color: '#b1a9a8' }}>
+            --
+          </div>
+        ) : (
+          <div class={styles.total} data-total style={{ color: scoreColour(total) }}>
+            {total}分
+          </div>
+        )}
+        <div class={styles.beat}>
+          超过<span data-percentage>{d.percentage}</span>%的学生
+        </div>
+      </div>
+    );
+  }
+
+  private renderMine() {
+    const d = this.data;
+    const r = d.report;
+    const n = d.gradeindex;
+    return (
+      <div class={styles.card} data-card="mine">
+        <div class={styles.cardTitle}>我的测评</div>
+        <div class={styles.cells}>
+          {d.totalScore.map((s, i) => (
+            <div class={styles.cell} data-section={s.title} style={i > 0 ? { borderLeft: '1px solid #eee' } : {}}>
+              <b style={{ color: scoreColour(Number(s.score)) }}>{String(s.score)}</b>
+              <span>{s.title}</span>
+            </div>
+          ))}
+        </div>
+        {r && n !== null && (
+          <>
+            {n <= 2 && this.block('儿歌唱诵', r.first.map((e, i) => this.lines(`儿歌唱诵（${i + 1}）`, e, 'center')))}
+            {n >= 2 && n <= 4 && this.block('拼音发音', r.second.map((e) => this.sounds(e)))}
+            {n >= 3 && this.block('字词短文', r.fifth.map((e) => (Number(e.type) === 4 ? this.words(e) : this.lines('短文', e, 'left'))))}
+            {n >= 5 && this.block('绕口令', r.fourth.map((e) => this.lines('绕口令', e, 'center')))}
+            {this.block('口语表述', this.oral(r, n))}
+          </>
+        )}
+      </div>
+    );
+  }
+
+  private block(title: string, body: unknown) {
+    return (
+      <div class={styles.block} data-block={title}>
+        <div class={styles.blockHead} style={{ backgroundImage: `url("${img('images/childrenWords/section.svg')}")` }}>
+          {title}
+        </div>
+        {body}
+      </div>
+    );
+  }
+
+  private playBar(entry: TestResultEntry | null) {
+    return (
+      <div class={styles.play} data-play={entry?.audio ? String(entry.audio) : ''}>
+        <img src={img('images/childrenWords/play.svg')} width={24} alt="播放" />
+        <span class={styles.bar} />
+      </div>
+    );
+  }
+
+  private legend() {
+    return (
+      <div class={styles.legend}>
+        <i style={{ background: RED }} />
+        发音错误
+        <i style={{ background: '#b1a9a8' }} />
+        漏读
+      </div>
+    );
+  }
+
+  private mark(m: Mark, key: 'dp_message' | 'dpme', label = String(m?.size ?? '')) {
+    return (
+      <span data-mark style={{ color: markColour(m, key) }}>
+        {label}
+      </span>
+    );
+  }
+
+  private lines(title: string, e: TestResultEntry, align: 'center' | 'left') {
+    return (
+      <div class={styles.entry}>
+        <div class={styles.entryTitle}>{title}</div>
+        {this.playBar(e)}
+        {title !== '短文' && this.legend()}
+        {listOf(e.content).map((line) => (
+          <p class={styles.line} data-line style={{ textAlign: align }}>
+            {listOf(line).map((m) => this.mark(m, 'dp_message'))}
+          </p>
+        ))}
+      </div>
+    );
+  }
+
+  private sounds(e: TestResultEntry) {
+    return (
+      <div class={styles.entry}>
+        <div class={styles.entryTitle}>{Number(e.type) === 3 ? '韵母发音' : '声母发音'}</div>
+        {this.playBar(e)}
+        {this.legend()}
+        {listOf(e.content).map((g) => (
+          <p class={styles.group} data-group={String(g?.title ?? '')}>
+            {String(g?.title ?? '')}：
+            {listOf(g?.list).map((slot, i) => (
+              <>
+                {i > 0 && '、'}
+                {this.mark(slot, 'dpme', String(slot?.pin ?? ''))}
+              </>
+            ))}
+          </p>
+        ))}
+      </div>
+    );
+  }
+
+  private words(e: TestResultEntry) {
+    return (
+      <div class={styles.entry}>
+        <div class={styles.entryTitle}>字词</div>
+        {this.playBar(e)}
+        <div class={styles.tiles}>
+          {listOf(e.content).map((w) => (
+            <span class={styles.tile} data-word>
+              {listOf(w).map((m) => this.mark(m, 'dpme'))}
+            </span>
+          ))}
+        </div>
+      </div>
+    );
+  }
+
+  private oral(r: ReportData, level: number) {
+    const third = r.third;
+    if (!third) return null;
+    if (level >= 3) {
+      return (
+        <div class={styles.entry}>
+          {this.playBar(third)}
+          <p data-speech>{typeof third.content === 'string' ? third.content : ''}</p>
+        </div>
+      );
+    }
+    return r.thirdContent.map((a: any, i) => (
+      <div class={styles.entry}>
+        <div class={styles.entryTitle}>看图说话（{i + 1}）</div>
+        {String(a?.type) === '3' ? (
+          <>
+            {this.playBar(third)}
+            <p data-speech>{String(a?.content ?? '')}</p>
+          </>
+        ) : (
+          <div class={Number(a?.isright) === 0 ? styles.right : styles.wrong} data-answer={Number(a?.isright) === 0 ? 'right' : 'wrong'}>
+            你的回答： {String(a?.content ?? '')}
+            <img src={img(Number(a?.isright) === 0 ? 'images/childrenWords/pass.svg' : 'images/childrenWords/fail.svg')} width={18} alt="" />
+          </div>
+        )}
+      </div>
+    ));
+  }
+
+  private renderAdvice() {
+    const total = this.data.score;
+    return (
+      <div class={styles.card} data-card="advice">
+        <div class={styles.cardTitle}>测评报告与建议</div>
+        {total !== null && <p data-advice>{adviceOf(total)}</p>}
+        {SCREEN_SUGGESTIONS.map((s) => (
+          <p class={styles.suggestion}>{s}</p>
+        ))}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,271 @@
+import { Page } from '../../../../framework/page';
+import { img } from '../../../../framework/images';
+import { platform } from '../../../../platform';
+import { $kn } from '../../../../script/kn';
+import { iflyinit } from '../../../../script/recognition';
+import { Certificate } from '../../../../script/certificate';
+import { getWss, reviewPoints, REVIEW_FAILED_TEXT, type XfyunPayload } from '../../../../script/llm';
+import { putObject, removetext } from '../../../../script/speak';
+import { leaveItem } from '../../../../script/lyrivo';
+import { ANSWER_SETTINGS, HANDOVER_MS, keywordScore, onLessonBackKey, openStep, talkSound, type SpeakQuestion, type SpeechpartParams, type SpeechscoreParams } from '../../../../script/talkpicture';
+import { HornTitle, TalkCorner, TitleScroll, longTitle, talkStyles as styles } from '../../../../components/talkBar';
+
+interface SpeechpartData {
+  detailId: string;
+  score: number;
+  speakdata: SpeakQuestion | Record<string, never>;
+  speakscore: number;
+  wordstr: string;
+  jiangpath: string;
+  network: boolean;
+  ismove: 0 | 1;
+  scrollX: number;
+  topicover: boolean;
+  playshow: boolean;
+  fingershow: boolean;
+  soundbeat: boolean;
+  iscarmak: boolean;
+  /** 1 the topic, 2 the ask-again prompt, 0 nothing to follow. */
+  audiostate: 0 | 1 | 2;
+  timenum: number;
+  commentstr: string[];
+  /** The picture the carousel shows. */
+  slide: number;
+}
+
+export const SLIDE_MS = 3000;
+
+/** The speaking task: the child describes the pictures; the words are scored by keywords and reviewed. */
+export default class Speechpart extends Page<SpeechpartData, SpeechpartParams & Record<string, unknown>> {
+  data: SpeechpartData = {
+    detailId: '', score: 0, speakdata: {}, speakscore: 0, wordstr: '', jiangpath: '', network: true, ismove: 0, scrollX: 0, topicover: false, playshow: true,
+    fingershow: false, soundbeat: false, iscarmak: false, audiostate: 0, timenum: 0, commentstr: [], slide: 0,
+  };
+  private scroll = new TitleScroll((x) => (this.data.scrollX = x));
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private slides: ReturnType<typeof setInterval> | undefined;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Numbers the attempts: a late word, upload or review of an earlier attempt touches nothing. */
+  private attempt = 0;
+  private awaitingReview = 0;
+
+  apiready(): void {
+    platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
+    iflyinit();
+    Certificate.init();
+    const p = this.params;
+    this.data.speakdata = (p.speakdata as SpeakQuestion) ?? {};
+    this.data.score = Number(p.score) || 0;
+    this.data.detailId = String(p.detailId ?? '');
+    const q = this.speak;
+    this.data.audiostate = 1;
+    this.audioplay(String(q.speakMP3 ?? ''));
+    this.data.ismove = longTitle(q.speakTopic) ? 1 : 0;
+    if (this.data.ismove) this.scroll.start();
+    const pictures = Array.isArray(q.speakImg) ? q.speakImg.length : 0;
+    if (pictures > 1) this.slides = setInterval(() => (this.data.slide = (this.data.slide + 1) % pictures), SLIDE_MS);
+    const stop = platform.stream.addStateListener((s) => s === 'finished' && this.alive && this.ended(), this.ctx);
+    onLessonBackKey(this.ctx, () => this.back());
+    this.ctx.addEventListener('xfyun', (payload: XfyunPayload) => this.onReview(payload));
+    this.ctx.onClose(() => {
+      stop();
+      this.scroll.stop();
+      clearInterval(this.timer);
+      clearInterval(this.slides);
+      for (const t of this.timers) clearTimeout(t);
+      if (this.data.soundbeat) {
+        platform.recognition.stop();
+        platform.recorder.stopRecord(() => {});
+      }
+    });
+  }
+
+  private get speak(): Partial<SpeakQuestion> {
+    return this.data.speakdata as Partial<SpeakQuestion>;
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.alive) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private ended(): void {
+    const d = this.data;
+    if (d.audiostate === 1) {
+      if (d.ismove) this.scroll.stop();
+      d.topicover = true;
+      d.fingershow = true;
+      d.network = false;
+    } else if (d.audiostate === 2) {
+      d.topicover = true;
+      d.playshow = true;
+      d.fingershow = true;
+    }
+  }
+
+  clickanswer(): void {
+    const d = this.data;
+    const no = ++this.attempt;
+    d.timenum = 0;
+    clearInterval(this.timer);
+    this.timer = setInterval(() => this.data.timenum++, 1000);
+    d.fingershow = false;
+    d.playshow = false;
+    d.soundbeat = true;
+    // nothing of an earlier attempt is judged, reviewed or saved with this one
+    d.wordstr = '';
+    d.jiangpath = '';
+    if (d.ismove) this.scroll.stop();
+    this.audiostop();
+    platform.recorder.startRecord({ path: '' });
+    platform.recognition.recordAndTranscribe({ ...ANSWER_SETTINGS }, (r) => {
+      if (!this.alive || no !== this.attempt) return;
+      if (r.status) this.data.wordstr = r.wordStr;
+    });
+  }
+
+  stopanswer(): void {
+    const d = this.data;
+    const no = this.attempt;
+    clearInterval(this.timer);
+    d.soundbeat = false;
+    d.playshow = false;
+    d.topicover = false;
+    d.iscarmak = true;
+    platform.recognition.stop();
+    const user = $kn.getUserInfo();
+    const userId = user ? String(user.id ?? '') : '';
+    platform.recorder.stopRecord((file) => {
+      if (!file || !this.alive) return;
+      putObject(file.path, userId, {
+        // the address counts only once the store has kept the whole recording
+        done: (url) => this.alive && no === this.attempt && (this.data.jiangpath = url),
+        failed: () => undefined,
+      });
+    });
+    this.later(2000, () => {
+      if (no !== this.attempt) return;
+      if (this.data.wordstr) {
+        this.awaitingReview = no;
+        getWss(this.ctx, this.data.wordstr, String(this.speak.comment ?? ''), (opened) => {
+          if (!opened && this.alive && this.awaitingReview === no) this.onReview({ event: REVIEW_FAILED_TEXT, failed: true });
+        });
+        this.count();
+        return;
+      }
+      d.iscarmak = false;
+      d.soundbeat = false;
+      $kn.toast('没有听清楚你说的话哦，请再答一次吧');
+      d.audiostate = 2;
+      this.audioplay(talkSound.again());
+    });
+  }
+
+  count(): void {
+    const q = this.speak;
+    this.data.speakscore = keywordScore(q.keywords ?? [], q.secondkeys ?? [], q.sizenum, this.data.wordstr);
+    this.data.topicover = false;
+    this.data.audiostate = 0;
+  }
+
+  private onReview(payload: XfyunPayload): void {
+    if (!this.awaitingReview || this.awaitingReview !== this.attempt) return;
+    this.awaitingReview = 0;
+    this.data.commentstr = payload?.failed ? [REVIEW_FAILED_TEXT] : reviewPoints(removetext(String(payload?.event ?? '')));
+    this.data.iscarmak = false;
+    this.speechscore();
+  }
+
+  speechscore(): void {
+    const d = this.data;
+    this.audiostop();
+    const params: SpeechscoreParams = {
+      detailId: d.detailId,
+      speakdata: this.data.speakdata as SpeakQuestion,
+      jiangpath: d.jiangpath,
+      score: d.score,
+      wordstr: d.wordstr,
+      speakscore: d.speakscore,
+      afreshnum: 0,
+      timenum: d.timenum,
+      commentstr: [...d.commentstr],
+      way: this.params.way,
+      status: this.params.status,
+    };
+    openStep(this.ctx, 'speechscore', params);
+    this.later(HANDOVER_MS, () => this.ctx.closeFrame());
+  }
+
+  playpath(): void {
+    const d = this.data;
+    if (d.soundbeat) return;
+    this.audiostop();
+    d.network = true;
+    d.audiostate = 1;
+    this.audioplay(String(this.speak.speakMP3 ?? ''));
+    if (d.ismove) this.scroll.start();
+  }
+
+  back(): void {
+    this.audiostop();
+    clearInterval(this.timer);
+    leaveItem(this.ctx, this.params.way);
+  }
+
+  audioplay(url: string): void {
+    platform.stream.openPlay({ url, owner: this.ctx });
+  }
+
+  audiostop(): void {
+    platform.stream.stop();
+  }
+
+  render() {
+    const d = this.data;
+    const q = this.speak;
+    const pictures = Array.isArray(q.speakImg) ? q.speakImg : [];
+    return (
+      <div class={styles.page}>
+        <TalkCorner onBack={() => this.back()} />
+        <HornTitle text={String(q.speakTopic ?? '')} playing={d.network} moving={d.ismove === 1} scrollX={d.scrollX} onReplay={() => this.playpath()} />
+        <div class={styles.panels}>
+          <div class={styles.panel}>
+            <div class={styles.carousel} data-op="carousel">
+              {pictures[d.slide] && <img class={styles.picture} src={pictures[d.slide]} alt="" data-slide={d.slide} />}
+              <div class={styles.dots}>
+                {pictures.map((_, i) => (
+                  <span key={i} class={`${styles.dot} ${i === d.slide ? styles.on : ''}`} />
+                ))}
+              </div>
+            </div>
+          </div>
+          <div class={styles.panel}>
+            <div data-op="prompt">{String(q.prompt ?? '')}</div>
+            <div class={styles.micBox}>
+              {d.topicover &&
+                (d.playshow ? (
+                  <img class={styles.mic} src={img('images/lyrivocourse/talk/mic.svg')} alt="开始讲述" data-op="mic" onClick={() => this.clickanswer()} />
+                ) : (
+                  <img class={styles.mic} src={img('images/lyrivocourse/talk/mic-stop.svg')} alt="说完了" data-op="micStop" onClick={() => this.stopanswer()} />
+                ))}
+              {d.fingershow && <img class={styles.finger} src={img('images/lyrivocourse/talk/finger.svg')} alt="点这里" data-op="finger" onClick={() => this.clickanswer()} />}
+            </div>
+          </div>
+        </div>
+        {d.soundbeat && (
+          <div class={styles.wave} data-op="recording">
+            <img src={img('images/study/listen/recording.svg')} alt="" />
+          </div>
+        )}
+        {d.iscarmak && (
+          <div class={styles.overlay} data-op="waiting">
+            <img src={img('images/study/exercise/loading.svg')} alt="请稍候" />
+          </div>
+        )}
+      </div>
+    );
+  }
+}

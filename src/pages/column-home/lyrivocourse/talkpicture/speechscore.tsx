@@ -1,0 +1,246 @@
+import { Page } from '../../../../framework/page';
+import { img } from '../../../../framework/images';
+import { platform } from '../../../../platform';
+import { $kn } from '../../../../script/kn';
+import { ANSWER_PATH, checkin, earnsClockIn, leaveItem } from '../../../../script/lyrivo';
+import {
+  HANDOVER_MS, TALK, TALK_WIN, combinedPercentage, combinedTotal, onLessonBackKey, openStep, talkSound,
+  type SpeakQuestion, type SpeechscoreParams,
+} from '../../../../script/talkpicture';
+import { HornTitle, TalkCorner, talkStyles as styles } from '../../../../components/talkBar';
+
+interface SpeechscoreData {
+  detailId: string;
+  score: number;
+  speakscore: number;
+  wordstr: string;
+  jiangpath: string;
+  afreshnum: 0 | 1;
+  timenum: number;
+  commentstr: string[];
+  speakdata: SpeakQuestion | Record<string, never>;
+  totalscore: number;
+  percentage: string | 0;
+  audiotext: string;
+  scoretopic: string;
+  /** 1 the prompt, 2 the child's recording, 0 nothing. */
+  audiostate: 0 | 1 | 2;
+  network: boolean;
+  checkoriginal: boolean;
+  istextshow: 0 | 1;
+  playshow: boolean;
+  soundbeat: boolean;
+  checktxt: string;
+}
+
+const ORANGE = '#ff8a3d';
+const GREY = '#999999';
+
+/** The lesson's last page: the combined score, saved once for a fresh answer, the review and the recording. */
+export default class Speechscore extends Page<SpeechscoreData, SpeechscoreParams & Record<string, unknown>> {
+  data: SpeechscoreData = {
+    detailId: '', score: 0, speakscore: 0, wordstr: '', jiangpath: '', afreshnum: 0, timenum: 0, commentstr: [], speakdata: {}, totalscore: 0, percentage: 0,
+    audiotext: '小朋友们你已做完全部的题，快来看看结果吧~', scoretopic: talkSound.score(), audiostate: 0, network: false, checkoriginal: false, istextshow: 0,
+    playshow: true, soundbeat: false, checktxt: '查看详情>',
+  };
+  private closing: ReturnType<typeof setTimeout> | undefined;
+
+  apiready(): void {
+    platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
+    const p = this.params;
+    const d = this.data;
+    d.detailId = String(p.detailId ?? '');
+    d.score = Number(p.score) || 0;
+    d.speakscore = Number(p.speakscore) || 0;
+    d.wordstr = String(p.wordstr ?? '');
+    d.jiangpath = String(p.jiangpath ?? '');
+    d.afreshnum = Number(p.afreshnum) === 1 ? 1 : 0;
+    d.timenum = Number(p.timenum) || 0;
+    d.commentstr = Array.isArray(p.commentstr) ? p.commentstr.map(String) : [];
+    d.speakdata = (p.speakdata as SpeakQuestion) ?? {};
+    d.totalscore = combinedTotal(d.score, d.speakscore);
+    d.audiostate = 1;
+    this.audioplay(d.scoretopic);
+    this.getpercentage();
+    if (d.afreshnum === 0) this.submit();
+    const stop = platform.stream.addStateListener((s) => {
+      if (s !== 'finished' || !this.alive) return;
+      this.audiostop();
+      if (this.data.audiostate === 1) this.data.network = false;
+      if (this.data.audiostate === 2) {
+        this.data.playshow = true;
+        this.data.soundbeat = false;
+      }
+      this.data.audiostate = 0;
+    }, this.ctx);
+    onLessonBackKey(this.ctx, () => this.back());
+    this.ctx.onClose(() => {
+      stop();
+      clearTimeout(this.closing);
+    });
+  }
+
+  getpercentage(): void {
+    this.data.percentage = combinedPercentage(this.data.totalscore);
+  }
+
+  submit(): void {
+    const d = this.data;
+    const user = $kn.getUserInfo();
+    const values = {
+      choiceScore: d.score,
+      speakScore: d.speakscore,
+      speakText: d.wordstr,
+      speakVideo: d.jiangpath,
+      detailId: d.detailId,
+      userId: user ? String(user.id ?? '') : '',
+      finishScore: d.totalscore,
+      finishTime: d.timenum * 1000,
+    };
+    // the lists reload whatever the answer's end; the page may be gone by then
+    $kn.ajax({ url: ANSWER_PATH, method: 'post', values }, () => platform.container.send('submitdetail'));
+    if (earnsClockIn(this.params.status, d.totalscore)) checkin(this.ctx, d.totalscore);
+  }
+
+  back(): void {
+    this.audiostop();
+    leaveItem(this.ctx, this.params.way);
+  }
+
+  again(): void {
+    const d = this.data;
+    this.audiostop();
+    openStep(this.ctx, 'speechpart', { detailId: d.detailId, speakdata: d.speakdata, score: d.score, way: this.params.way, status: this.params.status });
+    this.closeSoon(() => this.ctx.closeFrame());
+  }
+
+  afresh(): void {
+    this.audiostop();
+    this.ctx.openWin({ name: TALK_WIN, url: `${TALK}/speechtopic`, pageParam: { id: this.data.detailId }, slidBackEnabled: false });
+    this.closeSoon(() => this.ctx.closeWin());
+  }
+
+  private closeSoon(fn: () => void): void {
+    clearTimeout(this.closing);
+    this.closing = setTimeout(() => this.alive && fn(), HANDOVER_MS);
+  }
+
+  playpath(): void {
+    this.audiostop();
+    this.data.network = true;
+    this.data.audiostate = 1;
+    this.audioplay(this.data.scoretopic);
+  }
+
+  checkbtn(): void {
+    this.data.checkoriginal = true;
+  }
+
+  closecheck(): void {
+    const d = this.data;
+    d.checkoriginal = false;
+    d.soundbeat = false;
+    d.playshow = true;
+    this.audiostop();
+  }
+
+  switchtext(n: 0 | 1): void {
+    this.data.istextshow = n;
+  }
+
+  palyaudio(): void {
+    const d = this.data;
+    d.soundbeat = true;
+    d.playshow = false;
+    d.audiostate = 2;
+    this.audioplay(d.jiangpath);
+  }
+
+  stopaudio(): void {
+    this.data.soundbeat = false;
+    this.data.playshow = true;
+    this.audiostop();
+  }
+
+  audioplay(url: string): void {
+    platform.stream.openPlay({ url, owner: this.ctx });
+  }
+
+  audiostop(): void {
+    platform.stream.stop();
+  }
+
+  render() {
+    const d = this.data;
+    const color = (n: number) => (n > 59 ? ORANGE : GREY);
+    return (
+      <div class={styles.page}>
+        <TalkCorner onBack={() => this.back()} />
+        <HornTitle text={d.audiotext} playing={d.network} moving={false} scrollX={0} onReplay={() => this.playpath()} />
+        <div class={styles.panels}>
+          <div class={`${styles.panel} ${styles.center}`}>
+            <img src={img('images/lyrivocourse/talk/cup.svg')} alt="" />
+            <div>综合得分</div>
+            <div class={styles.bigScore} data-op="total">{`${d.totalscore}分`}</div>
+            <div data-op="percentage">{`超过${d.percentage}的学生`}</div>
+          </div>
+          <div class={styles.panel}>
+            <div class={styles.buttons}>
+              {d.afreshnum === 0 ? (
+                <img src={img('images/lyrivocourse/talk/redo.svg')} alt="再讲一次" data-op="again" onClick={() => this.again()} />
+              ) : (
+                <img src={img('images/lyrivocourse/talk/redo.svg')} alt="重新开始" data-op="afresh" onClick={() => this.afresh()} />
+              )}
+              <img src={img('images/lyrivocourse/talk/return.svg')} alt="返回" data-op="return" onClick={() => this.back()} />
+            </div>
+            <div class={styles.row} data-row="observe">
+              <span>细心观察</span>
+              <div class={styles.bar}>
+                <div class={styles.fill} style={{ width: `${d.score}%` }} />
+              </div>
+              <span style={{ color: color(d.score) }} data-color={color(d.score)}>{`${Math.trunc(d.score)}分`}</span>
+            </div>
+            <div class={styles.row} data-row="speak">
+              <span>看图说话</span>
+              <div class={styles.bar}>
+                <div class={styles.fill} style={{ width: `${d.speakscore}%` }} />
+              </div>
+              <span style={{ color: color(d.speakscore) }} data-color={color(d.speakscore)}>{`${d.speakscore}分`}</span>
+            </div>
+            <a class={styles.link} data-op="check" onClick={() => this.checkbtn()}>{d.checktxt}</a>
+          </div>
+        </div>
+        {d.soundbeat && (
+          <div class={styles.wave} data-op="playing">
+            <img src={img('images/study/listen/recording.svg')} alt="" />
+          </div>
+        )}
+        {d.checkoriginal && (
+          <div class={styles.overlay} data-op="detail">
+            <div class={styles.dialog}>
+              <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="关闭" data-op="closecheck" onClick={() => this.closecheck()} />
+              {d.istextshow === 0 ? (
+                <div>
+                  <b>点评详情</b> <a class={styles.link} onClick={() => this.switchtext(1)}>查看语音文本</a>
+                </div>
+              ) : (
+                <div>
+                  <b>语音文本</b> <a class={styles.link} onClick={() => this.switchtext(0)}>查看点评详情</a>
+                </div>
+              )}
+              <div class={styles.dialogBody}>
+                {d.istextshow === 0 ? d.commentstr.map((c, i) => <p key={i} data-point={i}>{c}</p>) : <p data-op="wordstr">{d.wordstr}</p>}
+              </div>
+              {d.istextshow === 1 &&
+                (d.playshow ? (
+                  <img class={styles.playBtn} src={img('images/study/exercise/play.svg')} alt="播放录音" data-op="play" onClick={() => this.palyaudio()} />
+                ) : (
+                  <img class={styles.playBtn} src={img('images/study/exercise/pause.svg')} alt="停止播放" data-op="stop" onClick={() => this.stopaudio()} />
+                ))}
+            </div>
+          </div>
+        )}
+      </div>
+    );
+  }
+}

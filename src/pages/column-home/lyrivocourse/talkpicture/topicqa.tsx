@@ -1,0 +1,306 @@
+import { Page } from '../../../../framework/page';
+import { img } from '../../../../framework/images';
+import { platform } from '../../../../platform';
+import { $kn } from '../../../../script/kn';
+import { leaveItem } from '../../../../script/lyrivo';
+import {
+  ANSWER_SETTINGS, keywordFound, matchedText, onLessonBackKey, openQuestion, openStep, questionCount, talkSound,
+  type ObservationQuestion, type QuestionOutcome, type TalkItem, type TopicFrameParams,
+} from '../../../../script/talkpicture';
+import { HornTitle, TalkCorner, TitleScroll, longTitle, talkStyles as styles } from '../../../../components/talkBar';
+
+interface TopicqaData {
+  which: number;
+  choiceQuestion: ObservationQuestion | Record<string, never>;
+  consequence: QuestionOutcome[];
+  /** 1 question, 2 ask again, 3 feedback, 4 reference answer, 0 nothing to follow. */
+  audiostate: 0 | 1 | 2 | 3 | 4;
+  /** 1 last question answered, 2 a next question follows. */
+  isover: 0 | 1 | 2;
+  topicover: boolean;
+  playshow: boolean;
+  fingershow: boolean;
+  timeringshow: boolean;
+  soundbeat: boolean;
+  iscarmak: boolean;
+  answershow: boolean;
+  iskey: boolean;
+  wordStr: string;
+  msg1: string[];
+  msg2: string[];
+  network: boolean;
+  ismove: 0 | 1;
+  scrollX: number;
+}
+
+/** The ring's page parameters: ten seconds. */
+export const ANSWER_TIME = { time: 10 };
+/** How long the spoken text's pinyin may take before the attempt counts as nothing heard. */
+export const PINYIN_WAIT_MS = 5000;
+export const RING_FRAME = 'main';
+export const RING_SIZE = 115;
+export const SAID_GREEN = '#64ec43';
+export const SAID_RED = '#fd7154';
+const PINYIN_FRAME = 'pinyin';
+const PINYIN_PAGE = 'column-study/column-learn/listen2/pinyin';
+
+/** One spoken question: ten seconds to answer, the words matched with the keywords by sound. */
+export default class Topicqa extends Page<TopicqaData, TopicFrameParams & Record<string, unknown>> {
+  data: TopicqaData = {
+    which: 0, choiceQuestion: {}, consequence: [], audiostate: 0, isover: 0, topicover: false, playshow: true, fingershow: false, timeringshow: false,
+    soundbeat: false, iscarmak: false, answershow: false, iskey: false, wordStr: '', msg1: [], msg2: [], network: true, ismove: 0, scrollX: 0,
+  };
+  private scroll = new TitleScroll((x) => (this.data.scrollX = x));
+  private topicdata: TalkItem | null = null;
+  private micBox: HTMLDivElement | null = null;
+  private root: HTMLDivElement | null = null;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Numbers the attempts: late words, pinyin or timers of an earlier attempt touch nothing. */
+  private attempt = 0;
+  private waitingPinyin = 0;
+
+  apiready(): void {
+    platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
+    const p = this.params;
+    this.topicdata = (p.topicdata as TalkItem) ?? null;
+    this.data.which = Number(p.which) || 0;
+    this.data.consequence = Array.isArray(p.consequence) ? p.consequence : [];
+    const q = this.topicdata?.choiceQuestion?.[this.data.which];
+    if (q) {
+      this.data.choiceQuestion = q;
+      this.data.audiostate = 1;
+      this.audioplay(q.observeMP3);
+      this.data.ismove = longTitle(q.observeTopic) ? 1 : 0;
+      if (this.data.ismove) this.scroll.start();
+    }
+    this.ctx.addEventListener('getpin1', (e: { pinyin?: unknown }) => {
+      this.data.msg1 = String(e?.pinyin ?? '').split(',');
+      this.ctx.closeFrame(PINYIN_FRAME);
+    });
+    this.ctx.addEventListener('getpin2', (e: { pinyin?: unknown }) => this.judge(String(e?.pinyin ?? '')));
+    this.ctx.addEventListener('onstop', () => this.data.soundbeat && this.stopanswer());
+    const stop = platform.stream.addStateListener((s) => s === 'finished' && this.alive && this.ended(), this.ctx);
+    onLessonBackKey(this.ctx, () => this.back());
+    this.ctx.onClose(() => {
+      stop();
+      this.scroll.stop();
+      for (const t of this.timers) clearTimeout(t);
+      if (this.data.soundbeat) platform.recognition.stop();
+    });
+  }
+
+  private get keywords(): string[] {
+    const a = (this.data.choiceQuestion as ObservationQuestion).answer;
+    return Array.isArray(a) ? a.map(String) : [];
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.alive) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  /** Shows the ring afresh over the microphone button, or takes it away. */
+  private ring(show: boolean): void {
+    this.data.timeringshow = show;
+    this.ctx.closeFrame(RING_FRAME);
+    if (!show) return;
+    const box = this.micBox?.getBoundingClientRect();
+    const base = this.root?.getBoundingClientRect();
+    const x = box && base ? Math.round(box.left - base.left) : 0;
+    const y = box && base ? Math.round(box.top - base.top) : 0;
+    this.ctx.openFrame({ name: RING_FRAME, url: 'guide/svg', rect: { x, y, w: RING_SIZE, h: RING_SIZE }, pageParam: { ...ANSWER_TIME }, touchThrough: true });
+  }
+
+  private ended(): void {
+    const d = this.data;
+    const state = d.audiostate;
+    if (state === 1) {
+      d.topicover = true;
+      d.fingershow = true;
+      // a replay after an answer offers a fresh attempt
+      d.playshow = true;
+      d.network = false;
+      if (d.ismove) this.scroll.stop();
+      this.ring(true);
+    } else if (state === 2) {
+      d.topicover = true;
+      d.playshow = true;
+      d.fingershow = true;
+      this.ring(true);
+    } else if (state === 3) {
+      if (d.iskey) {
+        d.audiostate = 4;
+        this.audioplay(String((d.choiceQuestion as ObservationQuestion).answerAudio ?? ''));
+        return;
+      }
+      if (d.isover === 1) this.later(2000, () => this.observescore());
+      d.audiostate = 0;
+    } else if (state === 4) {
+      if (d.isover === 1) this.later(2000, () => this.observescore());
+      d.audiostate = 0;
+    }
+  }
+
+  clickanswer(): void {
+    const d = this.data;
+    const no = ++this.attempt;
+    this.ctx.openFrame({ name: PINYIN_FRAME, url: PINYIN_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { size: this.keywords.join(''), type: 1 } });
+    this.ctx.sendEvent('onstart');
+    d.fingershow = false;
+    d.playshow = false;
+    d.soundbeat = true;
+    d.answershow = false;
+    d.wordStr = '';
+    if (d.ismove) this.scroll.stop();
+    platform.recognition.recordAndTranscribe({ ...ANSWER_SETTINGS }, (r) => {
+      if (!this.alive || no !== this.attempt) return;
+      if (r.status) this.data.wordStr = r.wordStr;
+    });
+  }
+
+  stopanswer(): void {
+    const d = this.data;
+    const no = this.attempt;
+    this.ring(false);
+    d.soundbeat = false;
+    d.playshow = false;
+    d.topicover = false;
+    d.iscarmak = true;
+    this.ctx.sendEvent('stopring');
+    platform.recognition.stop();
+    this.later(2000, () => {
+      if (no !== this.attempt) return;
+      this.data.iscarmak = false;
+      if (!this.data.wordStr) return this.notHeard();
+      this.waitingPinyin = no;
+      this.ctx.openFrame({ name: PINYIN_FRAME, url: PINYIN_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { size: this.data.wordStr, type: 2 } });
+      this.later(PINYIN_WAIT_MS, () => {
+        if (this.waitingPinyin !== no) return;
+        this.waitingPinyin = 0;
+        this.ctx.closeFrame(PINYIN_FRAME);
+        this.notHeard();
+      });
+    });
+  }
+
+  private notHeard(): void {
+    const d = this.data;
+    $kn.toast('没有听清楚你说的话哦，请再答一次吧');
+    d.soundbeat = false;
+    d.audiostate = 2;
+    this.audioplay(talkSound.again());
+  }
+
+  /** The spoken text's pinyin came: right when a keyword stands whole in what matched by sound. */
+  judge(pinyin: string): void {
+    if (!this.waitingPinyin) return;
+    this.waitingPinyin = 0;
+    const d = this.data;
+    this.ctx.closeFrame(PINYIN_FRAME);
+    d.msg2 = pinyin.split(',');
+    const refChars = [...this.keywords.join('')];
+    const right = keywordFound(this.keywords, matchedText([...d.msg1], refChars, d.msg2));
+    d.topicover = false;
+    this.ring(false);
+    d.fingershow = false;
+    d.soundbeat = false;
+    d.answershow = true;
+    d.iskey = !right;
+    $kn.toast(right ? '答对了太棒了' : '很遗憾答错了');
+    const entry = d.consequence[d.which];
+    if (entry) entry.isright = right ? 0 : 1;
+    d.isover = d.which + 1 === d.consequence.length ? 1 : 2;
+    d.audiostate = 3;
+    this.audioplay(right ? talkSound.spokenRight() : talkSound.wrong());
+  }
+
+  playpath(): void {
+    const d = this.data;
+    if (d.soundbeat) return;
+    this.audiostop();
+    d.network = true;
+    d.audiostate = 1;
+    this.audioplay(String((d.choiceQuestion as ObservationQuestion).observeMP3 ?? ''));
+    if (d.ismove) this.scroll.start();
+  }
+
+  private frameParams() {
+    const item = this.topicdata as TalkItem;
+    return { topicdata: item, choiceQuestion: item.choiceQuestion, consequence: this.data.consequence.map((c) => ({ ...c })), way: this.params.way, status: this.params.status };
+  }
+
+  tonexttopic(): void {
+    this.audiostop();
+    if (!openQuestion(this.ctx, { ...this.frameParams(), which: this.data.which + 1 })) return;
+    this.ctx.closeFrame();
+  }
+
+  observescore(): void {
+    this.audiostop();
+    openStep(this.ctx, 'observescore', this.frameParams());
+    this.ctx.closeFrame();
+  }
+
+  back(): void {
+    this.audiostop();
+    leaveItem(this.ctx, this.params.way);
+  }
+
+  audioplay(url: string): void {
+    platform.stream.openPlay({ url, owner: this.ctx });
+  }
+
+  audiostop(): void {
+    platform.stream.stop();
+  }
+
+  render() {
+    const d = this.data;
+    const q = d.choiceQuestion as Partial<ObservationQuestion>;
+    const right = !d.iskey;
+    return (
+      <div class={styles.page} ref={(el) => void (this.root = el)}>
+        <TalkCorner onBack={() => this.back()} />
+        <div class={styles.badge} data-op="count">{`${d.which + 1}/${questionCount(this.topicdata)}题`}</div>
+        <HornTitle text={String(q.observeTopic ?? '')} playing={d.network} moving={d.ismove === 1} scrollX={d.scrollX} onReplay={() => this.playpath()} />
+        <div class={styles.panels}>
+          <div class={styles.panel}>{q.observeImg && <img class={styles.picture} src={q.observeImg} alt="" />}</div>
+          <div class={styles.panel}>
+            {d.answershow && (
+              <div data-op="answer">
+                <p class={styles.answerLine} data-said={right ? 'right' : 'wrong'} style={{ color: right ? SAID_GREEN : SAID_RED }}>
+                  {`你的答案：${d.wordStr}`}
+                  {!right && <span class={styles.wrongMark}>[回答错误]</span>}
+                </p>
+                <p class={styles.answerLine} style={{ color: SAID_GREEN }}>{`参考答案：${this.keywords.join('、')}`}</p>
+              </div>
+            )}
+            <div class={styles.micBox} ref={(el) => void (this.micBox = el)}>
+              {d.topicover &&
+                (d.playshow ? (
+                  <img class={styles.mic} src={img('images/lyrivocourse/talk/mic.svg')} alt="开始回答" data-op="mic" onClick={() => this.clickanswer()} />
+                ) : (
+                  <img class={styles.mic} src={img('images/lyrivocourse/talk/mic-stop.svg')} alt="说完了" data-op="micStop" onClick={() => this.stopanswer()} />
+                ))}
+              {d.fingershow && <img class={styles.finger} src={img('images/lyrivocourse/talk/finger.svg')} alt="点这里" data-op="finger" onClick={() => this.clickanswer()} />}
+            </div>
+            {d.isover === 2 && <img class={styles.next} src={img('images/lyrivocourse/talk/next.svg')} alt="下一题" data-op="next" onClick={() => this.tonexttopic()} />}
+          </div>
+        </div>
+        {d.soundbeat && (
+          <div class={styles.wave} data-op="recording">
+            <img src={img('images/study/listen/recording.svg')} alt="" />
+          </div>
+        )}
+        {d.iscarmak && (
+          <div class={styles.overlay} data-op="waiting">
+            <img src={img('images/study/exercise/loading.svg')} alt="请稍候" />
+          </div>
+        )}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,225 @@
+import type { PageContext } from '../platform/container/types';
+import { contentSettings } from '../config/settings';
+import { contentUrl, type LyrivoCourseItem } from './lyrivo';
+
+/** One observation question of a picture-talk item. */
+export interface ObservationQuestion {
+  /** "1" choice (tapped), "2" spoken; text or number. */
+  type: string | number;
+  observeTopic: string;
+  observeMP3: string;
+  observeImg: string;
+  options?: { option: string; content: string; contentMP3: string }[];
+  /** The right letter (type 1), or the reference keywords (type 2, a list once loaded). */
+  answer: string | string[];
+  answerAudio?: string;
+}
+
+/** The speaking task of a picture-talk item, with its lists split. */
+export interface SpeakQuestion {
+  speakTopic: string;
+  speakMP3: string;
+  speakImg: string[];
+  keywords: string[];
+  secondkeys: string[];
+  sizenum: string | number;
+  prompt: string;
+  comment: string;
+}
+
+/** A picture-talk item with its two content texts parsed. */
+export type TalkItem = Omit<LyrivoCourseItem, 'choiceQuestion' | 'speakQuestion'> & { choiceQuestion: ObservationQuestion[]; speakQuestion: SpeakQuestion };
+
+/** One question's outcome: "" unanswered, 0 right, 1 wrong. */
+export interface QuestionOutcome {
+  title: string;
+  isright: '' | 0 | 1;
+}
+
+export interface TopicFrameParams {
+  topicdata: TalkItem;
+  choiceQuestion: ObservationQuestion[];
+  which: number;
+  consequence: QuestionOutcome[];
+  way?: string;
+  status?: string;
+}
+
+export interface ObservescoreParams {
+  topicdata: TalkItem;
+  choiceQuestion: ObservationQuestion[];
+  consequence: QuestionOutcome[];
+  way?: string;
+  status?: string;
+}
+
+export interface SpeechpartParams {
+  detailId: string;
+  speakdata: SpeakQuestion;
+  score: number;
+  way?: string;
+  status?: string;
+}
+
+export interface SpeechscoreParams {
+  detailId: string;
+  speakdata: SpeakQuestion;
+  jiangpath: string;
+  score: number;
+  wordstr: string;
+  speakscore: number;
+  /** 0 a fresh answer (saved here), 1 a saved one shown again. */
+  afreshnum: 0 | 1;
+  timenum?: number;
+  commentstr?: string[];
+  way?: string;
+  status?: string;
+}
+
+/** A page closes its frame this long after opening the next page of the lesson. */
+export const HANDOVER_MS = 800;
+/** The recognition settings of a spoken answer. */
+export const ANSWER_SETTINGS = { vadbos: 10000, vadeos: 10000, rate: 16000, asrptt: 1 };
+
+export const TALK = 'column-home/lyrivocourse/talkpicture';
+export const TALK_WIN = 'speechtopic';
+const NUMERALS = '一二三四五六七八九十';
+
+/** The lesson's sounds on the content host. */
+export const talkSound = {
+  right: () => contentUrl(contentSettings.talkRight),
+  spokenRight: () => contentUrl(contentSettings.talkSpokenRight),
+  wrong: () => contentUrl(contentSettings.talkWrong),
+  again: () => contentUrl(contentSettings.talkAgain),
+  observe: () => contentUrl(contentSettings.talkObservePrompt),
+  score: () => contentUrl(contentSettings.talkScorePrompt),
+};
+
+/** A fresh outcome list: 第一题 … one per question, none answered. */
+export function outcomeList(questions: unknown[]): QuestionOutcome[] {
+  return questions.map((_, i) => ({ title: `第${NUMERALS[i] ?? String(i + 1)}题`, isright: '' }));
+}
+
+const split = (v: unknown) => {
+  if (typeof v !== 'string') throw new Error('not a text');
+  return v.split(',');
+};
+
+/** The item with its content parsed and split; throws where the content is not as it should be. */
+export function parseTalkItem(data: any): TalkItem {
+  if (!data || typeof data !== 'object') throw new Error('no item');
+  const questions = JSON.parse(data.choiceQuestion);
+  if (!Array.isArray(questions)) throw new Error('no questions');
+  for (const q of questions) if (String(q?.type) === '2') q.answer = split(q.answer);
+  const speak = JSON.parse(data.speakQuestion);
+  if (!speak || typeof speak !== 'object') throw new Error('no speaking task');
+  speak.speakImg = split(speak.speakImg);
+  speak.keywords = split(speak.keywords);
+  speak.secondkeys = split(speak.secondkeys);
+  return { ...data, choiceQuestion: questions, speakQuestion: speak };
+}
+
+/** The frame page of a question type; null for a type with no page. */
+export function questionPage(type: unknown): string | null {
+  const t = String(type ?? '');
+  return t === '1' ? `${TALK}/topicopt` : t === '2' ? `${TALK}/topicqa` : null;
+}
+
+/** Opens a question frame over the lesson's window; false for a question with no page. */
+export function openQuestion(ctx: PageContext, p: TopicFrameParams): boolean {
+  const url = questionPage(p.topicdata.choiceQuestion[p.which]?.type);
+  if (!url) return false;
+  let ms = Date.now();
+  // never this frame's own name, which would restart this frame instead of opening the next
+  if (ctx.frameName === `page${ms}`) ms++;
+  ctx.openFrame({ name: `page${ms}`, url, pageParam: { ...p } });
+  return true;
+}
+
+/** Opens a later page of the lesson over the whole window. */
+export function openStep(ctx: PageContext, name: 'observescore' | 'speechpart' | 'speechscore', pageParam: object): void {
+  ctx.openFrame({ name, url: `${TALK}/${name}`, pageParam: { ...pageParam } });
+}
+
+/** The count badge's total: the observation questions and the speaking task. */
+export const questionCount = (item: { choiceQuestion?: unknown[] } | null | undefined) => (Array.isArray(item?.choiceQuestion) ? item.choiceQuestion.length : 0) + 1;
+
+/** Right answers of all questions × 100, unrounded. */
+export function observationScore(consequence: QuestionOutcome[]): number {
+  if (!consequence.length) return 0;
+  return (consequence.filter((c) => c.isright === 0).length / consequence.length) * 100;
+}
+
+/** The share of children beaten for an observation score: a random digit within its band. */
+export function observePercentage(s: number, random = Math.random): string {
+  const d = Math.trunc(random() * 6) + 3;
+  const e = Math.trunc(random() * 2) + 8;
+  const bands: [number, string][] = [[11, ''], [21, '1'], [31, '2'], [41, '3'], [51, '4'], [61, '5'], [71, '6'], [80, '7'], [90, '8'], [95, '9']];
+  for (const [below, tens] of bands) if (s < below) return `${tens}${d}%`;
+  return `9${e}%`;
+}
+
+/** The combined total: 40 % observation, 60 % speaking, truncated. */
+export const combinedTotal = (score: number, speakscore: number) => Math.trunc(Number(score) * 0.4 + Number(speakscore) * 0.6);
+
+/** The combined score's share: "0%" for 0, the observation bands within 1..100, the number 0 outside. */
+export function combinedPercentage(total: number, random = Math.random): string | 0 {
+  if (total === 0) return '0%';
+  if (!(total >= 1 && total <= 100)) return 0;
+  return observePercentage(total, random);
+}
+
+/** The spoken answer's characters that sound like reference characters, each reference character matched once. */
+export function matchedText(refPinyin: string[], refChars: string[], spokenPinyin: string[]): string {
+  const used = refPinyin.map(() => false);
+  let out = '';
+  for (const p of spokenPinyin) {
+    const i = refPinyin.findIndex((q, j) => !used[j] && q === p);
+    if (i < 0) continue;
+    used[i] = true;
+    out += refChars[i] ?? '';
+  }
+  return out;
+}
+
+/** True when some keyword stands whole in the matched text. */
+export const keywordFound = (keywords: string[], matched: string) => keywords.some((k) => k !== '' && matched.includes(k));
+
+/** The speaking part's score by keywords, second keys and length (punctuation counts as characters). */
+export function keywordScore(keywords: string[], secondkeys: string[], sizenum: unknown, text: string): number {
+  const key = [...keywords.join('')];
+  const second = [...secondkeys.join('')];
+  const spoken = [...text];
+  const work = [...spoken];
+  const take = (chars: string[]) => {
+    let n = 0;
+    for (const c of chars) {
+      const i = work.indexOf(c);
+      if (i < 0) continue;
+      work.splice(i, 1);
+      n++;
+    }
+    return n;
+  };
+  const main = take(key);
+  const found = take(second);
+  const keyPart = key.length ? (main / key.length) * 25 : 0;
+  const ratio = second.length ? found / second.length : 0;
+  const secondPart = ratio > 0.7 ? 15 : Math.ceil(ratio * 15);
+  const size = Number(sizenum) || 0;
+  const nothing = keyPart === 0 && secondPart === 0;
+  const basic = spoken.length >= size ? (nothing ? 50 : 60) : 50;
+  if (nothing) {
+    if (spoken.length < 5) return 0;
+    if (spoken.length < Math.ceil(size / 2)) return 30;
+  }
+  return Math.ceil(keyPart) + secondPart + basic;
+}
+
+/**
+ * The back key of a lesson page. Every page of the window hears the key, so only the window's own page takes
+ * it (the entry page beneath the frames, or the score page opened alone): the window closes once.
+ */
+export function onLessonBackKey(ctx: PageContext, back: () => void): void {
+  if (ctx.frameName === null) ctx.addEventListener('keyback', back);
+}

@@ -1,0 +1,162 @@
+import { fail, ok, type Router } from '../router';
+import type { Backend } from '../server';
+import type { Row, Store } from '../store';
+import { NOT_YOURS } from '../sessions';
+import { checked, maybe, num, numberLike, oneOf, record, required, text, textOrNumber, v } from '../schema';
+import { finalGrade, isWithinTolerance, periodStart, resitEnd, PASS_MARK } from '../../../src/script/assessment';
+import { parseDateTime, backstage } from '../../../src/script/dates';
+import { CLOCK_INS } from './certificate';
+
+export const REGISTRATIONS = 'certificateRegistrations';
+export const RESULTS = 'mandarinTestDetails';
+/** The item ids of each level's chain, in chain order. */
+export const LEVEL_ITEMS = 'mandarinTests';
+
+const str = (x: unknown) => (x === undefined || x === null ? '' : String(x));
+
+/** The caller's registration; null when there is none. */
+export const registrationOf = (store: Store, userId: string): Row | null => store.find(REGISTRATIONS, { userId }) ?? null;
+
+/** Records of a kind made since the registration's running period began. */
+function inPeriod(store: Store, kind: string, reg: Row | null, userId: string): Row[] {
+  const from = reg ? parseDateTime(periodStart(reg)) : NaN;
+  const rows = store.all(kind, { userId });
+  return Number.isFinite(from) ? rows.filter((r) => parseDateTime(str(r.createTime)) >= from) : rows;
+}
+
+/** The caller's clock-ins of the running period, newest first (a resit clears the earlier ones). */
+export function periodClockIns(store: Store, userId: string): Row[] {
+  return inPeriod(store, CLOCK_INS, registrationOf(store, userId), userId).sort((a, b) => parseDateTime(str(b.createTime)) - parseDateTime(str(a.createTime)));
+}
+
+/** The newest saved result of the running period; null when there is none. */
+export function periodResult(store: Store, userId: string): Row | null {
+  const rows = inPeriod(store, RESULTS, registrationOf(store, userId), userId);
+  return rows.reduce<Row | null>((best, r) => (!best || parseDateTime(str(r.createTime)) >= parseDateTime(str(best.createTime)) ? r : best), null);
+}
+
+/** The grade as the server counts it, from its own clock-ins and result of the running period. */
+export function serverGrade(store: Store, userId: string) {
+  const result = periodResult(store, userId);
+  return finalGrade(periodClockIns(store, userId).length, result ? Number(result.finishScore) : 0);
+}
+
+const REGISTRATION_CHANGE = record(
+  {
+    id: required(32),
+    sex: maybe(oneOf(['0', '1', '2'])),
+    name: maybe(v.pipe(text(6), v.minLength(1, '不能为空'))),
+    age: maybe(numberLike(0, 99)),
+    certificate: maybe(oneOf(['1'])),
+    score: maybe(num(0, 100)),
+    retake: maybe(oneOf(['1'])),
+    retakeTime: maybe(text(19)),
+    userId: maybe(textOrNumber(32)),
+  },
+  '报名信息',
+);
+
+/** The changes the hub may send, each a whole set of fields beside `id`. */
+const FORMS = [['age', 'name', 'sex'], ['certificate', 'score'], ['retake', 'retakeTime', 'userId']].map((f) => f.join());
+
+/** A list or record sent as its JSON text. */
+const JSON_TEXT = (max: number) =>
+  v.pipe(
+    text(max),
+    v.check((t) => {
+      try {
+        JSON.parse(t);
+        return true;
+      } catch {
+        return false;
+      }
+    }, '不是 JSON 文字'),
+  );
+
+const RESULT = record(
+  {
+    userId: required(32),
+    finishScore: v.pipe(num(0, 100), v.integer('不是整数')),
+    grade: oneOf(['1', '2', '3', '4', '5', '6']),
+    nurseryRhymesScore: JSON_TEXT(5000),
+    nurseryRhymes: JSON_TEXT(400_000),
+    speak: JSON_TEXT(100_000),
+    pinyin: JSON_TEXT(400_000),
+    evaluatingDetails: text(2000),
+  },
+  '测评结果',
+);
+
+/** The assessment programme: the caller's registration, clock-ins of the period, the level's items and saved results. */
+export function assessment(r: Router, store: Store): void {
+  store.index(REGISTRATIONS, 'userId', 'id');
+  store.index(RESULTS, 'userId');
+  store.index(LEVEL_ITEMS, 'grade');
+
+  r.put(
+    '/edu/certificateRegistration',
+    checked({ signedIn: true, body: REGISTRATION_CHANGE }, (_req, b: Backend, { body, caller }) => {
+      const reg = b.store.find(REGISTRATIONS, { id: str(body.id) });
+      if (!reg || str(reg.userId) !== caller) return NOT_YOURS();
+      const form = Object.keys(body).filter((k) => k !== 'id').sort().join();
+      if (!FORMS.includes(form)) return fail('不能这样修改报名信息', 400);
+      if (form === FORMS[0]) {
+        const age = Number(body.age);
+        if (!Number.isInteger(age)) return fail('age 不是整数', 400);
+        b.store.update(REGISTRATIONS, Object.assign(reg, { sex: Number(body.sex), name: body.name, age }));
+        return ok(null);
+      }
+      const grade = serverGrade(b.store, caller);
+      if (form === FORMS[1]) {
+        if (grade.score < PASS_MARK) return fail('测评总分未达标，不能申请证书');
+        // the score kept is the server's own, whatever the page sent
+        if (str(reg.certificate) !== '2') b.store.update(REGISTRATIONS, Object.assign(reg, { certificate: '1', score: grade.value }));
+        return ok(null);
+      }
+      if (str(body.userId) !== caller) return NOT_YOURS();
+      const now = Date.now();
+      if (!isWithinTolerance(periodStart(reg), now) || grade.score >= PASS_MARK) return fail('本期考试还没有结束，不能补考');
+      if (!(now <= resitEnd(str(reg.createTime)))) return fail('已超过补考时间，无法补考');
+      b.store.update(REGISTRATIONS, Object.assign(reg, { retake: '1', retakeTime: backstage(now) }));
+      return ok(null);
+    }),
+  );
+
+  r.get(
+    '/edu/certificateClockIn/page',
+    checked({ signedIn: true, query: v.object({ userId: text(32), size: v.optional(text(4), '10'), current: v.optional(text(4), '1') }) }, (_req, b: Backend, { query, caller }) => {
+      if (query.userId !== caller) return NOT_YOURS();
+      const size = Math.min(Math.max(parseInt(query.size, 10) || 10, 1), 500);
+      const current = Math.max(parseInt(query.current, 10) || 1, 1);
+      const all = periodClockIns(b.store, caller);
+      const records = all.slice((current - 1) * size, current * size).map((c) => ({ id: c.id, userId: c.userId, finishScore: c.finishScore, createTime: c.createTime }));
+      return ok({ records, total: all.length, size, current });
+    }),
+  );
+
+  r.get(
+    '/edu/mandarinTest/getMandarinTest',
+    checked({ signedIn: true, query: v.object({ grade: oneOf(['1', '2', '3', '4', '5', '6']) }) }, (_req, b: Backend, { query }) => {
+      const items = b.store.all(LEVEL_ITEMS, { grade: Number(query.grade) }).sort((x, y) => Number(x.sort) - Number(y.sort));
+      return ok(items.map((i) => str(i.itemId)));
+    }),
+  );
+
+  r.post(
+    '/edu/mandarinTestDetails',
+    checked({ signedIn: true, body: RESULT }, (_req, b: Backend, { body, caller }) => {
+      if (str(body.userId) !== caller) return NOT_YOURS();
+      const row = { ...body, id: b.store.newId(), userId: caller, grade: str(body.grade), createTime: backstage(Date.now()) };
+      b.store.insert(RESULTS, row);
+      return ok(null);
+    }),
+  );
+
+  r.get(
+    '/edu/mandarinTestDetails/getScoreInfo',
+    checked({ signedIn: true, query: v.object({ userId: text(32) }) }, (_req, b: Backend, { query, caller }) => {
+      if (query.userId !== caller) return NOT_YOURS();
+      return ok(periodResult(b.store, caller));
+    }),
+  );
+}
