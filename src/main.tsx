@@ -16,6 +16,7 @@ import { WebSpeech } from './platform/speech/web';
 import { WebXmlParser } from './platform/xml/web';
 import { WebCrypto } from './platform/crypto/web';
 import { WebRecorder } from './platform/recorder/web';
+import { WebMp3Recorder } from './platform/mp3recorder/web';
 import { WebAudioPlayer } from './platform/audio/web';
 import { WebPermissions } from './platform/permissions/web';
 import { WebStreamPlayer } from './platform/stream/web';
@@ -26,6 +27,7 @@ import { WebClipboard } from './platform/clipboard/web';
 import { WebRecognition } from './platform/recognition/web';
 import { WebPhone } from './platform/phone/web';
 import { WebScreenClip } from './platform/screenclip/web';
+import { WebAlbum } from './platform/album/web';
 import { WebPay } from './platform/pay/web';
 import { WebImageCache } from './platform/imagecache/web';
 import { WebNotifications } from './platform/notification/web';
@@ -33,7 +35,6 @@ import { WebCropper } from './platform/cropper/web';
 import { WebSpeechReader } from './platform/speechReader/web';
 import { WebDownload } from './platform/download/web';
 import { WebCamera } from './platform/camera/web';
-import { WebAlbum } from './platform/album/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
@@ -52,6 +53,7 @@ installPlatform({
   xml: new WebXmlParser(),
   crypto: new WebCrypto(),
   recorder: new WebRecorder(),
+  mp3recorder: new WebMp3Recorder(),
   audio: new WebAudioPlayer(),
   permissions: new WebPermissions(),
   stream: new WebStreamPlayer(),
@@ -65,6 +67,7 @@ installPlatform({
   recognition: new WebRecognition(),
   phone: new WebPhone(overlay),
   screenclip: new WebScreenClip(() => screen),
+  album: new WebAlbum(document.getElementById('devpanel')),
   pay: new WebPay(overlay),
   imagecache: new WebImageCache(),
   notification: new WebNotifications(overlay, (n) => container.eventLog.push({ name: 'notification', payload: n, from: 'container' })),
@@ -72,7 +75,6 @@ installPlatform({
   cropper: new WebCropper(screen),
   speechReader: new WebSpeechReader(),
   camera: new WebCamera(() => platform.device.systemType === 'android'),
-  album: new WebAlbum(),
 });
 
 // The browser's back button stands for the phone's back key.

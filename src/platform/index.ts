@@ -9,6 +9,7 @@ import type { SpeechEngine } from './speech/types';
 import type { XmlParser } from './xml/types';
 import type { Crypto } from './crypto/types';
 import type { Recorder } from './recorder/types';
+import type { Mp3Recorder } from './mp3recorder/types';
 import type { AudioPlayer } from './audio/types';
 import type { Permissions } from './permissions/types';
 import type { StreamPlayer } from './stream/types';
@@ -48,6 +49,8 @@ export interface Platform {
   crypto: Crypto;
   /** The microphone recorder. */
   recorder: Recorder;
+  /** The MP3 recorder module (voice comments). */
+  mp3recorder: Mp3Recorder;
   /** The simple audio player. */
   audio: AudioPlayer;
   /** Microphone, storage, camera, photos, location and phone permissions. */
@@ -74,6 +77,8 @@ export interface Platform {
   phone: Phone;
   /** Pictures of a part of the screen. */
   screenclip: ScreenClip;
+  /** The photo album. */
+  album: Album;
   /** The payment provider's app payment. */
   pay: Pay;
   /** Local copies of pictures. */
@@ -88,8 +93,6 @@ export interface Platform {
   speechReader: SpeechReader;
   /** The camera view that records videos. */
   camera: Camera;
-  /** The phone's photo album. */
-  album: Album;
 }
 
 /** The installed facilities: the browser's in the app, fakes under test. */

@@ -28,7 +28,17 @@ import { fileURLToPath } from 'node:url';
 import { DUET_KEYS } from '../../src/script/duetKeys';
 
 /** The folders the app uploads into; any other key is refused. */
-export const OBJECT_FOLDERS = ['speech12/', 'speech/', 'teacherCertificate/', 'ise/', 'headPortrait/', 'testvideo/'];
+export const OBJECT_FOLDERS = [
+  'speech12/',
+  'speech/',
+  'storyRetelling/',
+  'teacherCertificate/',
+  'ise/',
+  'headPortrait/',
+  'certificate/',
+  'announcement/',
+  'testvideo/',
+];
 export const MAX_OBJECT = 20 * 1024 * 1024;
 export const OBJECTS_PATH = '/objects/';
 

@@ -1,12 +1,17 @@
 import type { Album, AlbumResult } from './types';
 
-/** Records every saved path; answers from `answers` in order, then success. */
+/** Records every picture and video saved; answers from `answers` in order, then success. */
 export class FakeAlbum implements Album {
-  readonly saved: string[] = [];
   answers: AlbumResult[] = [];
+  readonly saved: string[] = [];
 
-  async saveVideo(o: { path: string }): Promise<AlbumResult> {
-    this.saved.push(o.path);
-    return this.answers.shift() ?? { status: true };
+  async saveImage(o: { path: string }): Promise<AlbumResult> {
+    const r = this.answers.shift() ?? { status: true };
+    if (r.status) this.saved.push(o.path);
+    return r;
+  }
+
+  saveVideo(o: { path: string }): Promise<AlbumResult> {
+    return this.saveImage(o);
   }
 }
