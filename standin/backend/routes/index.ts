@@ -46,6 +46,8 @@ export const families: ((r: Router, store: Store) => void)[] = [
   messages,
   classes,
   classAdmin,
+  // before the class tab's family: its list of a class's exercises is this one, with the counts
+  extensionExercises,
   classTasks,
   courses,
   contest,
@@ -55,5 +57,4 @@ export const families: ((r: Router, store: Store) => void)[] = [
   activity,
   mandarinTest,
   following,
-  extensionExercises,
 ];
