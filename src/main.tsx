@@ -16,6 +16,7 @@ import { WebSpeech } from './platform/speech/web';
 import { WebXmlParser } from './platform/xml/web';
 import { WebCrypto } from './platform/crypto/web';
 import { WebRecorder } from './platform/recorder/web';
+import { WebMp3Recorder } from './platform/mp3recorder/web';
 import { WebAudioPlayer } from './platform/audio/web';
 import { WebPermissions } from './platform/permissions/web';
 import { WebStreamPlayer } from './platform/stream/web';
@@ -51,6 +52,7 @@ installPlatform({
   xml: new WebXmlParser(),
   crypto: new WebCrypto(),
   recorder: new WebRecorder(),
+  mp3recorder: new WebMp3Recorder(),
   audio: new WebAudioPlayer(),
   permissions: new WebPermissions(),
   stream: new WebStreamPlayer(),

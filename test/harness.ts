@@ -19,6 +19,7 @@ import { FakeSpeech } from '../src/platform/speech/fake';
 import { FakeXmlParser } from '../src/platform/xml/fake';
 import { FakeCrypto } from '../src/platform/crypto/fake';
 import { FakeRecorder } from '../src/platform/recorder/fake';
+import { FakeMp3Recorder } from '../src/platform/mp3recorder/fake';
 import { FakeAudioPlayer } from '../src/platform/audio/fake';
 import { FakePermissions } from '../src/platform/permissions/fake';
 import { FakeStreamPlayer } from '../src/platform/stream/fake';
@@ -73,6 +74,8 @@ export class Harness {
   readonly xml = new FakeXmlParser();
   readonly crypto = new FakeCrypto();
   readonly recorder = new FakeRecorder();
+  /** The MP3 recorder: `h.mp3recorder.answers = [null]` makes the next stop give no file. */
+  readonly mp3recorder = new FakeMp3Recorder();
   readonly audio = new FakeAudioPlayer();
   readonly permissions: FakePermissions;
   readonly stream = new FakeStreamPlayer();
@@ -132,6 +135,7 @@ export class Harness {
       xml: this.xml,
       crypto: this.crypto,
       recorder: this.recorder,
+      mp3recorder: this.mp3recorder,
       audio: this.audio,
       permissions: this.permissions,
       objects: this.objects,

@@ -9,6 +9,7 @@ import type { SpeechEngine } from './speech/types';
 import type { XmlParser } from './xml/types';
 import type { Crypto } from './crypto/types';
 import type { Recorder } from './recorder/types';
+import type { Mp3Recorder } from './mp3recorder/types';
 import type { AudioPlayer } from './audio/types';
 import type { Permissions } from './permissions/types';
 import type { StreamPlayer } from './stream/types';
@@ -47,6 +48,8 @@ export interface Platform {
   crypto: Crypto;
   /** The microphone recorder. */
   recorder: Recorder;
+  /** The MP3 recorder module (voice comments). */
+  mp3recorder: Mp3Recorder;
   /** The simple audio player. */
   audio: AudioPlayer;
   /** Microphone, storage, camera, photos, location and phone permissions. */

@@ -62,13 +62,13 @@ export function accessTokenOf(data: unknown): string | null {
  * What an opener does to get a review: signs a chat address, then opens the hidden review frame over
  * its window. Answers false when no address could be had; the review itself arrives as "xfyun".
  */
-export function getWss(ctx: PageContext, text: string, remarkText: string, done?: (opened: boolean) => void, modelType = 'spark3.5'): void {
+export function getWss(ctx: PageContext, text: string, remarkText: string, done?: (opened: boolean) => void, modelType = 'spark3.5', page = REVIEW_PAGE): void {
   $kn.ajax({ url: '/edu/xingHuo/sign', method: 'get' }, (ret) => {
     const token = ret.code === 0 && 'data' in ret ? accessTokenOf(ret.data) : null;
     if (!ctx.alive) return;
     if (!token) return done?.(false);
     const pageParam: LlmReviewParams = { url: chatAddress(token, modelType), text, remarkText };
-    ctx.openFrame({ name: REVIEW_FRAME, url: REVIEW_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { ...pageParam } });
+    ctx.openFrame({ name: REVIEW_FRAME, url: page, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { ...pageParam } });
     done?.(true);
   });
 }

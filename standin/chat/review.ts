@@ -13,7 +13,46 @@ export function answerOf(text: string): string {
   return text.replace(/，?点评上述内容$/, '').trim();
 }
 
+/** The suffix of a story-retelling request, and where the story's own text stands in its prompt. */
+const STORY_ASK = /，?点评上述故事复述文字$/;
+const STORY_TEXT = /原故事内容：(.*?)3。据此给出综合点评/s;
+
+/** A quote that cannot pass for a numbered point ("1." to "9."), cut to `n` characters. */
+const quoteOf = (t: string, n = 20) => {
+  const q = t.replace(/([1-9])\./g, '$1、');
+  return q.length > n ? q.slice(0, n) + '……' : q;
+};
+
+/**
+ * The review of a retold story: how many of the story's words (pairs of characters) the retelling keeps,
+ * and which; built by comparing characters, without understanding either text.
+ */
+export function storyReview(retelling: string, story: string): string {
+  const han = (t: string) => t.match(HAN) ?? [];
+  const told = han(retelling).join('');
+  const source = han(story);
+  const words = new Set<string>();
+  for (let i = 0; i + 1 < source.length; i++) words.add(source[i] + source[i + 1]);
+  const kept = [...words].filter((w) => told.includes(w));
+  const share = words.size ? Math.round((kept.length / words.size) * 100) : 0;
+  const language =
+    told.length === 0
+      ? '1.语言方面：老师没有听到你讲的故事，下次要大声、完整地讲出来哦。'
+      : told.length < 20
+        ? `1.语言方面：你讲了“${quoteOf(retelling)}”，声音响亮，敢开口；可以再多讲几句，把故事讲完整。`
+        : `1.语言方面：你讲了“${quoteOf(retelling)}”，语句比较通顺，表述清楚。`;
+  const content =
+    share >= 50
+      ? `2.内容方面：复述和原故事很相符，原故事里的“${quoteOf(kept.slice(0, 3).join('、'), 12)}”你都讲到了。`
+      : share > 0
+        ? `2.内容方面：复述讲到了原故事的一部分（“${quoteOf(kept.slice(0, 3).join('、'), 12)}”），还有一些情节没有讲到。`
+        : '2.内容方面：复述和原故事不太一样，再听一遍故事，记住主要的情节吧。';
+  const overall = `3.综合点评：${share >= 50 ? '你把故事讲得很好，继续加油！' : '多听几遍故事，按顺序讲一讲，你会讲得更好。'}`;
+  return [language, content, overall].join('\n');
+}
+
 export function composeReview(text: string, prompt: string): string {
+  if (STORY_ASK.test(text)) return storyReview(text.replace(STORY_ASK, '').trim(), STORY_TEXT.exec(prompt)?.[1] ?? '');
   const answer = answerOf(text);
   const han = answer.match(HAN)?.length ?? 0;
   const quote = answer.length > 20 ? answer.slice(0, 20) + '……' : answer;

@@ -6,6 +6,8 @@ import { Backend } from '../backend/server';
 import { chatTokenValid } from '../backend/routes/xingHuo';
 import { ChatService, portOf } from './server';
 import { composeReview } from './review';
+import { storyReviewRequest } from '../../src/script/story';
+import { reviewPoints } from '../../src/script/llm';
 
 let servers: Server[] = [];
 let chats: ChatService[] = [];
@@ -110,5 +112,27 @@ describe('stand-in chat service', () => {
     const ws = new WebSocket(`ws://127.0.0.1:${portOf(server)}/new/base/chat?modelType=spark3.5&accessToken=${await sign(backend)}`);
     const closed = await new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
     expect(closed).toBe(1001);
+  });
+});
+
+describe('the story review', () => {
+  const STORY = '猫妈妈带着小猫到河边钓鱼。一只蜻蜓飞来了，小猫放下鱼竿去捉蜻蜓。';
+  const ask = (retold: string) => storyReviewRequest(1, retold, STORY);
+
+  it('compares the retelling with the story and never quotes the requirement\'s numbered markers', () => {
+    const r = ask('猫妈妈带着小猫到河边钓鱼，一只蜻蜓飞来了，小猫就放下鱼竿去捉蜻蜓。');
+    const review = composeReview(r.text, r.prompt);
+    const points = reviewPoints(review);
+    expect(points).toHaveLength(3);
+    expect(points.map((p) => p.slice(0, 2))).toEqual(['1.', '2.', '3.']);
+    expect(review).toContain('很相符');
+    expect(review).not.toContain('总体把握');
+    // a retelling that holds a marker of its own does not split into false points
+    expect(reviewPoints(composeReview(ask('第1.段小猫钓鱼，第2.段捉蜻蜓，然后又钓鱼。').text, r.prompt))).toHaveLength(3);
+  });
+
+  it('says so when the retelling keeps nothing of the story', () => {
+    const r = ask('今天天气很好');
+    expect(composeReview(r.text, r.prompt)).toContain('不太一样');
   });
 });

@@ -7,7 +7,10 @@ export interface FakeVideo {
   calls: string[];
   readonly playing: boolean;
   readonly closed: boolean;
-  timeUpdate(currentTime: number): void;
+  /** A time update; the length stays the last one given (0 at first). */
+  timeUpdate(currentTime: number, duration?: number): void;
+  /** The metadata is in. */
+  loaded(): void;
   end(): void;
   /** The picture starts moving, as after loading. */
   started(): void;
@@ -25,6 +28,7 @@ export class FakeVideoView implements VideoView {
   open(_host: HTMLElement | null, source: VideoSource, listeners: VideoListeners): VideoHandle {
     let playing = false;
     let closed = false;
+    let length = 0;
     const calls: string[] = [];
     const video: FakeVideo = {
       source: { ...source },
@@ -35,7 +39,11 @@ export class FakeVideoView implements VideoView {
       get closed() {
         return closed;
       },
-      timeUpdate: (t) => !closed && listeners.onTimeUpdate(t),
+      timeUpdate: (t, d) => {
+        if (d !== undefined) length = d;
+        if (!closed) listeners.onTimeUpdate(t, length);
+      },
+      loaded: () => !closed && listeners.onLoadedMetadata?.(),
       started: () => !closed && listeners.onPlaying?.(),
       end: () => {
         if (closed) return;
@@ -47,7 +55,9 @@ export class FakeVideoView implements VideoView {
     return {
       play: () => {
         calls.push('play');
-        if (!closed) playing = true;
+        if (closed) return;
+        playing = true;
+        listeners.onPlay?.();
       },
       pause: () => {
         calls.push('pause');

@@ -10,14 +10,22 @@ export interface VideoSource {
   fit?: 'contain' | 'fill';
   /** Where the first playback starts, in seconds; default 0. */
   start?: number;
+  /** "audio" lays out a sound-only player (a page's own audio element); default "video". */
+  kind?: 'video' | 'audio';
+  /** True shows the player's own controls (only the audio form has any). */
+  controls?: boolean;
 }
 
 /** What the view reports while it plays. */
 export interface VideoListeners {
-  /** Called on every time update with the current time in seconds. */
-  onTimeUpdate(currentTime: number): void;
+  /** Called on every time update with the current time and the length, in seconds (the length 0 while unknown). */
+  onTimeUpdate(currentTime: number, duration: number): void;
   /** Called once when playback reached the end. */
   onEnded(): void;
+  /** Called when the length is known. */
+  onLoadedMetadata?(): void;
+  /** Called each time playback is asked to start or resume. */
+  onPlay?(): void;
   /** Called each time the picture starts moving (after loading or a pause). */
   onPlaying?(): void;
 }

@@ -3,18 +3,21 @@ import type { VideoHandle, VideoListeners, VideoSource, VideoView } from './type
 /** A `<video>` element without controls, filling the page's element. */
 export class WebVideoView implements VideoView {
   open(host: HTMLElement | null, source: VideoSource, listeners: VideoListeners): VideoHandle {
-    const v = document.createElement('video');
+    const v = document.createElement(source.kind === 'audio' ? 'audio' : 'video');
     let closed = false;
-    v.src = source.url;
-    if (source.poster) v.poster = source.poster;
+    if (source.url) v.src = source.url;
+    if (source.poster && v instanceof HTMLVideoElement) v.poster = source.poster;
     v.muted = source.muted;
     v.defaultMuted = source.muted;
-    v.controls = false;
-    v.playsInline = true;
+    v.controls = source.kind === 'audio' && !!source.controls;
+    if (v instanceof HTMLVideoElement) v.playsInline = true;
     v.preload = 'auto';
     v.setAttribute('playsinline', '');
-    v.style.cssText = `width:100%;height:100%;object-fit:${source.fit === 'fill' ? 'cover' : 'contain'};background:#000;display:block`;
-    v.addEventListener('timeupdate', () => !closed && listeners.onTimeUpdate(v.currentTime));
+    v.style.cssText = source.kind === 'audio' ? 'width:100%;height:100%;display:block' : `width:100%;height:100%;object-fit:${source.fit === 'fill' ? 'cover' : 'contain'};background:#000;display:block`;
+    const length = () => (Number.isFinite(v.duration) ? v.duration : 0);
+    v.addEventListener('timeupdate', () => !closed && listeners.onTimeUpdate(v.currentTime, length()));
+    v.addEventListener('loadedmetadata', () => !closed && listeners.onLoadedMetadata?.());
+    v.addEventListener('play', () => !closed && listeners.onPlay?.());
     v.addEventListener('ended', () => !closed && listeners.onEnded());
     v.addEventListener('playing', () => !closed && listeners.onPlaying?.());
     if (source.start && source.start > 0) v.addEventListener('loadedmetadata', () => (v.currentTime = source.start!), { once: true });

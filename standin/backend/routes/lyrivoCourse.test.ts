@@ -41,7 +41,7 @@ describe('stand-in course series', () => {
     expect((await summaries(b, ''))[SWALLOW]).toEqual(['0', 0]);
     // one unit's items alone, by its id
     const unit = await call(b, 'GET', '/edu/lyrivoCourse/getDetailList?catalogId=1860000000000000003');
-    expect(unit.data.map((i: any) => i.title)).toEqual(['小池', '秋天到了，果园里的苹果和梨都成熟了，小朋友们提着篮子一起去摘果子']);
+    expect(unit.data.map((i: any) => i.title)).toEqual(['小池', '秋天到了，果园里的苹果和梨都成熟了，小朋友们提着篮子一起去摘果子', '小猫钓鱼']);
     expect((await call(b, 'GET', '/edu/lyrivoCourse/getDetailList?catalogId=nope')).code).not.toBe(0);
   });
 
@@ -157,4 +157,47 @@ describe('stand-in assessment clock-in', () => {
       expect(b.store.count('lyrivoAnswers')).toBe(before);
     });
   });
+
+  describe('story answers', () => {
+    const CAT = '1880000000000000031';
+    const VIDEO = '/objects/tallowind/storyRetelling/1700000000000000001/1.mp3';
+    const whole = (over: Record<string, unknown> = {}) => ({ detailId: CAT, userId: XIAOMING, finishTime: 9000, speakVideo: VIDEO, details: JSON.stringify(['1.很好。']), ...over });
+    const segment = (remark: unknown, over: Record<string, unknown> = {}) => ({ detailId: CAT, userId: XIAOMING, speakVideo: VIDEO, remark, ...over });
+
+    it('lists the story with the caller\'s own segments only; an unknown item is refused', async () => {
+      const b = new Backend();
+      expect((await call(b, 'POST', '/edu/lyrivoCourseDetails', segment(2, { userId: XIAOHONG }), TOKEN2)).code).toBe(0);
+      const mine = await call(b, 'GET', `/edu/lyrivoCourse/getSpeak?id=${CAT}`);
+      expect(mine.code).toBe(0);
+      expect(JSON.parse(mine.data.lyrivoCourse.storyRetelling).storytoption).toHaveLength(4);
+      expect(mine.data.getSpeakParam).toEqual([{ remark: 1, audio: '/standin-media/song-demo.wav' }]);
+      expect((await call(b, 'GET', `/edu/lyrivoCourse/getSpeak?id=${CAT}`, {}, TOKEN2)).data.getSpeakParam).toEqual([{ remark: 2, audio: VIDEO }]);
+      expect((await call(b, 'GET', `/edu/lyrivoCourse/getSpeak?id=${CAT}`, {}, '')).data.getSpeakParam).toEqual([]);
+      expect((await call(b, 'GET', '/edu/lyrivoCourse/getSpeak?id=1')).code).not.toBe(0);
+    });
+
+    it('keeps a whole retelling and a segment; a whole one is the summary\'s', async () => {
+      const b = new Backend();
+      expect((await call(b, 'POST', '/edu/lyrivoCourseDetails', whole())).code).toBe(0);
+      expect((await call(b, 'POST', '/edu/lyrivoCourseDetails', segment('3'))).code).toBe(0);
+      expect((await call(b, 'GET', `/edu/lyrivoCourseDetails/getDetail?detailId=${CAT}&userId=${XIAOMING}`)).data).toMatchObject({ details: JSON.stringify(['1.很好。']) });
+    });
+
+    it.each([
+      ['another user\'s retelling', whole({ userId: XIAOHONG }), 403],
+      ['a score on a retelling', whole({ finishScore: 80 }), 400],
+      ['review lines that are no list of texts', whole({ details: '{"a":1}' }), 400],
+      ['a segment 0', segment(0), 400],
+      ['a segment past the book', segment(4), 400],
+      ['a segment that is no whole number', segment(1.5), 400],
+      ['a segment without its recording', segment(1, { speakVideo: '' }), 400],
+      ['a recording outside the object store', segment(1, { speakVideo: 'http://elsewhere.test/a.mp3' }), 400],
+    ])('refuses %s', async (_what, body, code) => {
+      const b = new Backend();
+      const before = b.store.count('lyrivoAnswers');
+      expect((await call(b, 'POST', '/edu/lyrivoCourseDetails', body)).code).toBe(code);
+      expect(b.store.count('lyrivoAnswers')).toBe(before);
+    });
+  });
 });
+

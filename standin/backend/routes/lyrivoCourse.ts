@@ -49,6 +49,16 @@ const ANSWER = record({
   remark: maybe(numberLike(1, 1000)),
 });
 
+/** The number of pages of a story item's book (page 0 included); 0 when it cannot be read. */
+function storyPages(item: Row): number {
+  try {
+    const pages = JSON.parse(text(item.storyRetelling)).storytoption;
+    return Array.isArray(pages) ? pages.length : 0;
+  } catch {
+    return 0;
+  }
+}
+
 /** Why an answer body will not do for its item, or null. */
 function badAnswer(a: any, item: Row): string | null {
   const kind = text(item.testType);
@@ -70,6 +80,28 @@ function badAnswer(a: any, item: Row): string | null {
     if (a.finishScore !== Math.trunc(a.choiceScore * 0.4 + a.speakScore * 0.6)) return 'finishScore 与两项得分不符';
     if (a.speakVideo !== undefined && a.speakVideo !== null && a.speakVideo !== '' && !onObjectStore(String(a.speakVideo))) return 'speakVideo 不在对象存储上';
     for (const k of ['details', 'remark']) if (a[k] !== undefined) return `看图说话答案没有 ${k}`;
+    return null;
+  }
+  if (kind === '3') {
+    for (const k of ['finishScore', 'choiceScore', 'speakScore', 'speakText']) if (a[k] !== undefined && a[k] !== null) return `故事复述答案没有 ${k}`;
+    const video = a.speakVideo === undefined || a.speakVideo === null ? '' : String(a.speakVideo);
+    if (video !== '' && !onObjectStore(video)) return 'speakVideo 不在对象存储上';
+    if (a.remark === undefined || a.remark === null || a.remark === '') {
+      // a whole retelling: its review lines, no score
+      let lines: unknown;
+      try {
+        lines = JSON.parse(String(a.details ?? ''));
+      } catch {
+        return 'details 应是点评文字列表的 JSON';
+      }
+      if (!Array.isArray(lines) || lines.some((l) => typeof l !== 'string')) return 'details 应是点评文字列表的 JSON';
+      return null;
+    }
+    // a segment: its number within the book, and its recording
+    const n = Number(a.remark);
+    if (!Number.isInteger(n) || n < 1 || n > storyPages(item) - 1) return 'remark 不是这本书的分段';
+    if (video === '') return '分段答案缺少 speakVideo';
+    if (a.details !== undefined && a.details !== null) return '分段答案没有 details';
     return null;
   }
   return '这类题目还不能保存答案';
@@ -96,6 +128,15 @@ export function lyrivoCourse(r: Router, store: Store): void {
         getDetailListResponse: b.store.all(ITEMS, { catalogId: text(u.id) }).map((i) => summary(b.store, i, caller)),
       })),
     );
+  }));
+
+  // A story and the caller's own segment recordings; a guest has none.
+  r.get('/edu/lyrivoCourse/getSpeak', checked({ query: v.object({ id: textField(32) }) }, (req, b, { query }) => {
+    const item = b.store.find(ITEMS, { id: query.id });
+    if (!item) return fail('没有这个题目', 404);
+    const caller = callerOf(req, b);
+    const segments = caller ? b.store.all(ANSWERS, { userId: caller, detailId: query.id }).filter((a) => !isWholeAnswer(a)) : [];
+    return ok({ lyrivoCourse: item, getSpeakParam: segments.map((a) => ({ remark: a.remark, audio: text(a.speakVideo) })) });
   }));
 
   r.get('/edu/lyrivoCourse/:id', checked({}, (req, b) => {

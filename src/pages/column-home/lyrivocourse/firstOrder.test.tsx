@@ -131,6 +131,6 @@ describe('unit item list', () => {
     expect(cards(h)).toEqual([]);
     expect(has(h, '[data-pic="mascot"]')).toBe(true);
     await h.send('submitdetail');
-    expect(cards(h).map((c) => c.getAttribute('data-card'))).toEqual(['1880000000000000005', '1880000000000000021']);
+    expect(cards(h).map((c) => c.getAttribute('data-card'))).toEqual(['1880000000000000005', '1880000000000000021', '1880000000000000031']);
   });
 });

@@ -1,0 +1,49 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { answerDialogs, openApp, steadyMicrophone, startWith, until, type Session } from './browser';
+
+let s: Session;
+before(async () => {
+  s = await openApp({ fakeAudio: steadyMicrophone({ seconds: 30 }) });
+});
+after(() => s?.close());
+
+const XIAOMING = '1700000000000000001';
+const CAT = '1880000000000000031';
+const RETOLD = '猫妈妈带着小猫到河边钓鱼，一只蜻蜓飞来了，小猫去捉蜻蜓，一只蝴蝶飞来了，小猫又去捉蝴蝶，后来小猫一心一意地钓鱼，钓到了一条大鱼。';
+const student = { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify({ id: XIAOMING, userType: '1', name: '小明', eduGrade: '3', phone: '13800000001' }) };
+const screen = () => s.page.locator('#screen');
+
+test('from the practice tab, 小明 listens to 小猫钓鱼, retells it whole and reads the streamed review', async () => {
+  await startWith(s, student);
+  await s.page.evaluate((t) => localStorage.setItem('__recognition.text', t), RETOLD);
+  await screen().locator('[data-frame="home"] [data-block="幼儿段"]').getByText('开始练习', { exact: true }).click();
+  await screen().locator('[data-win="lyrivoreport"] img[alt="动口动手"]').click();
+  const card = screen().locator(`[data-win="secondOrder"] [data-card="${CAT}"]`);
+  await card.waitFor();
+  await answerDialogs(s.page);
+  await card.getByText('开始学习').click();
+  await answerDialogs(s.page);
+  const page = screen().locator('[data-win="story_index"]');
+  if (!(await page.isVisible().catch(() => false))) await card.getByText('开始学习').click();
+
+  // the book plays itself to its end: four pages, then the end prompt
+  await page.locator('[data-op="picture"]').waitFor();
+  await page.locator('[data-state="1"]').waitFor({ timeout: 20000 });
+
+  await page.locator('[data-op="retell"]').click();
+  await page.locator('[data-op="modeWhole"]').click();
+  await page.locator('[data-state="2"]').waitFor();
+  await page.locator('[data-op="next"]').click();
+  await s.page.waitForTimeout(3000);
+  await page.locator('[data-op="stop"]').click();
+  await page.locator('[data-op="result"]').waitFor({ timeout: 30000 });
+  const lines = await page.locator('[data-line]').allTextContents();
+  assert.ok(lines.length >= 3 && lines[0].startsWith('1.'), `the review's lines: ${lines.join(' | ')}`);
+
+  const answer = await until('the retelling in the stand-in', () => s.host.backend.store.all('lyrivoAnswers', { userId: XIAOMING, detailId: CAT }).find((a) => !a.remark && a.savedAt), 10000);
+  assert.deepEqual(JSON.parse(answer.details), lines);
+  assert.match(answer.speakVideo, /\/storyRetelling\/1700000000000000001\/\d+\.mp3$/);
+  assert.ok(answer.finishTime >= 5000);
+  assert.equal(answer.finishScore, undefined);
+});

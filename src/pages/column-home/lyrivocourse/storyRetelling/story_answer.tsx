@@ -1,0 +1,683 @@
+import { Page } from '../../../../framework/page';
+import { img } from '../../../../framework/images';
+import { platform } from '../../../../platform';
+import type { VideoHandle } from '../../../../platform/video/types';
+import { $kn } from '../../../../script/kn';
+import { iflyinit } from '../../../../script/recognition';
+import { Certificate } from '../../../../script/certificate';
+import { getWss, reviewPoints, type XfyunPayload } from '../../../../script/llm';
+import { ANSWER_PATH, checkin, contentUrl, leaveItem, type LyrivoItemParams } from '../../../../script/lyrivo';
+import {
+  STORY_REVIEW_PAGE, buildSegments, parseStory, storyKey, type StoryData, type StorySegment,
+} from '../../../../script/story';
+import styles from './story_answer.module.css';
+
+/** 0 first listening, 1 ready, 2-4 whole retelling (first, later, last page), 5 review, 9 segment listening, 10 segment recording. */
+type Broadcast = 0 | 1 | 2 | 3 | 4 | 5 | 9 | 10;
+
+interface StoryIndexData {
+  broadcast: Broadcast;
+  bel: 0 | 2 | 4 | 9;
+  systemType: string;
+  id: string;
+  num: number;
+  contentImg: string;
+  contentAudio: string;
+  storyData: StoryData;
+  classguideText: string[];
+  wholenum: 0 | 1;
+  pagenumshow: boolean;
+  pagenumdata: number[];
+  huibtnshow1: boolean;
+  huibtnshow2: boolean;
+  huibtnshow3: boolean;
+  huibtnshow4: boolean;
+  promptshow: boolean;
+  chooseshow: boolean;
+  guidework: boolean;
+  catShow: boolean;
+  audionum: 0 | 1 | 2;
+  timenum: number;
+  wordstr: string;
+  localAudio: string;
+  resultAudio: string;
+  playShow: boolean;
+  commentstr: string[];
+  sectiondata: StorySegment[];
+  sectionshow: boolean;
+  current: number;
+  sectionnum: 0 | 1;
+  sectionindex: number | '';
+  sectionpath: string;
+  musicindex: number;
+}
+
+export const STRIP_MS = 5000;
+export const END_PROMPT = 'reciteVideo/提示语04';
+export const MODE_PROMPT = 'reciteVideo/提示语03';
+export const WHOLE_SETTINGS = { vadbos: 10000, vadeos: 10000, rate: 16000, asrptt: 1 };
+const pic = (name: string) => img(`images/lyrivocourse/story/${name}.svg`);
+
+/** A picture book to listen to, then retell segment by segment or as a whole; the whole retelling is reviewed. */
+export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & Record<string, unknown>> {
+  data: StoryIndexData = {
+    broadcast: 0, bel: 4, systemType: '', id: '', num: 0, contentImg: '', contentAudio: '',
+    storyData: { title: '', haveWord: [], wordless: [], music: [], scoringText: '' }, classguideText: [], wholenum: 0, pagenumshow: false,
+    pagenumdata: [], huibtnshow1: true, huibtnshow2: true, huibtnshow3: true, huibtnshow4: true, promptshow: false, chooseshow: false,
+    guidework: false, catShow: false, audionum: 0, timenum: 0, wordstr: '', localAudio: '', resultAudio: '', playShow: true, commentstr: [],
+    sectiondata: [], sectionshow: false, current: 0, sectionnum: 0, sectionindex: '', sectionpath: '', musicindex: 0,
+  };
+  private audio: VideoHandle | null = null;
+  private audioHost: HTMLDivElement | null = null;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Numbers whole retellings: late words, uploads or reviews of an earlier one touch nothing. */
+  private attempt = 0;
+  private awaitingReview = 0;
+  /** Numbers segment recordings: a late upload leaves a practice under way alone. */
+  private take = 0;
+  /** The picture asked for last: a late cache answer for an earlier one is dropped. */
+  private shown = 0;
+
+  apiready(): void {
+    platform.container.setKeepScreenOn({ keepOn: true });
+    iflyinit();
+    Certificate.init();
+    this.data.systemType = platform.device.systemType;
+    this.data.id = String(this.params.id ?? '');
+    this.getidData(this.data.id);
+    platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
+    this.ctx.addEventListener('keyback', () => this.back());
+    const stop = platform.stream.addStateListener((s) => {
+      if (s !== 'finished' || !this.alive) return;
+      platform.stream.stop();
+      if (this.data.audionum === 1) this.data.promptshow = false;
+      this.data.audionum = 0;
+    }, this.ctx);
+    this.ctx.addEventListener('xfyun', (p: XfyunPayload) => this.onReview(p));
+    this.ctx.onClose(() => {
+      stop();
+      clearInterval(this.timer);
+      for (const t of this.timers) clearTimeout(t);
+      this.audio?.close();
+      platform.audio.stop();
+      if (this.data.wholenum === 1) platform.recognition.stop();
+      if (this.data.wholenum === 1 || this.data.broadcast === 10) platform.recorder.stopRecord(() => {});
+    });
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.alive) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private get last(): number {
+    return this.data.storyData.haveWord.length - 1;
+  }
+
+  getidData(id: string): void {
+    $kn.ajax({ url: `/edu/lyrivoCourse/getSpeak?id=${encodeURIComponent(id)}`, method: 'get' }, (ret) => {
+      if (!this.alive) return;
+      const data = (ret as { data?: any }).data;
+      let story;
+      try {
+        story = parseStory(data?.lyrivoCourse?.storyRetelling);
+      } catch (e) {
+        console.log('故事加载失败', e);
+        return;
+      }
+      this.data.classguideText = story.guide;
+      this.data.storyData = story.data;
+      this.audio = platform.video.open(
+        this.audioHost,
+        { url: '', muted: false, kind: 'audio', controls: this.data.systemType !== 'ios' },
+        { onTimeUpdate: () => undefined, onEnded: () => this.alive && this.onended() },
+      );
+      this.change(0);
+      this.data.sectiondata = buildSegments(story.pages, data?.getSpeakParam);
+      this.data.pagenumdata = this.data.sectiondata.map((_, i) => i + 1);
+    });
+  }
+
+  /** Shows a picture through the image cache; a failed copy shows the address itself. */
+  private showPicture(url: string): void {
+    const no = ++this.shown;
+    platform.imagecache.imageCache({ url, thumbnail: false }).then(
+      (r) => this.alive && no === this.shown && (this.data.contentImg = r.status ? r.url : url),
+      () => this.alive && no === this.shown && (this.data.contentImg = url),
+    );
+  }
+
+  /** Page i with its words, its audio playing from the start. */
+  change(i: number): void {
+    const d = this.data;
+    this.showPicture(d.storyData.haveWord[i] ?? '');
+    d.contentAudio = d.storyData.music[i] ?? '';
+    this.audio?.setUrl(d.contentAudio);
+    this.audio?.play();
+    d.num = i;
+  }
+
+  onended(): void {
+    const d = this.data;
+    if (d.sectionnum === 1) return;
+    if (d.num < this.last) return this.change(d.num + 1);
+    this.audio?.pause();
+    d.audionum = 1;
+    this.audioplay(contentUrl(END_PROMPT));
+    d.promptshow = true;
+    d.broadcast = 1;
+    d.bel = 2;
+  }
+
+  /** Each press shows the page strip for 5 s with its own hiding. */
+  private showStrip(): void {
+    this.data.pagenumshow = true;
+    this.later(STRIP_MS, () => (this.data.pagenumshow = false));
+  }
+
+  next1(): void {
+    const d = this.data;
+    this.showStrip();
+    if (d.num >= this.last) return;
+    d.num++;
+    if (d.num === this.last) {
+      $kn.toast('最后一张了');
+      d.huibtnshow2 = false;
+    } else d.huibtnshow2 = true;
+    d.huibtnshow1 = true;
+    this.change(d.num);
+  }
+
+  prev1(): void {
+    const d = this.data;
+    this.showStrip();
+    if (d.num <= 0) return;
+    d.num--;
+    if (d.num === 0) {
+      $kn.toast('这是第一张');
+      d.huibtnshow1 = false;
+    } else d.huibtnshow1 = true;
+    d.huibtnshow2 = true;
+    this.change(d.num);
+  }
+
+  next(): void {
+    const d = this.data;
+    this.showStrip();
+    if (d.num >= this.last) return;
+    d.num++;
+    this.showPicture(d.storyData.wordless[d.num] ?? '');
+    if (d.num === this.last) {
+      $kn.toast('最后一张了');
+      d.broadcast = 4;
+      d.huibtnshow4 = false;
+    } else {
+      d.broadcast = 3;
+      d.huibtnshow4 = true;
+    }
+    d.huibtnshow3 = true;
+  }
+
+  prev(): void {
+    const d = this.data;
+    this.showStrip();
+    if (d.num <= 0) return;
+    d.num--;
+    this.showPicture(d.storyData.wordless[d.num] ?? '');
+    if (d.num === 0) {
+      $kn.toast('这是第一张');
+      d.broadcast = 2;
+      d.huibtnshow3 = false;
+    } else {
+      d.broadcast = 3;
+      d.huibtnshow3 = true;
+    }
+    d.huibtnshow4 = true;
+  }
+
+  pagebtn(k: number): void {
+    const d = this.data;
+    if (d.wholenum === 1) {
+      this.showPicture(d.storyData.wordless[k] ?? '');
+      d.num = k;
+      d.broadcast = 3;
+    } else this.change(k);
+  }
+
+  guide(): void {
+    this.data.guidework = true;
+  }
+
+  guideclosebtn(): void {
+    this.data.guidework = false;
+  }
+
+  retell(): void {
+    this.audio?.pause();
+    if (this.data.sectionnum === 1) return this.recordSegment();
+    this.choosemode();
+  }
+
+  choosemode(): void {
+    this.audio?.pause();
+    // the end prompt is cut short by the next one, so its band goes with it
+    this.data.promptshow = false;
+    this.data.chooseshow = true;
+    this.data.audionum = 2;
+    this.audioplay(contentUrl(MODE_PROMPT));
+  }
+
+  closechoose(): void {
+    this.data.chooseshow = false;
+    platform.stream.stop();
+    this.data.wholenum = 0;
+  }
+
+  chooseAorB(mode: 1 | 2): void {
+    platform.stream.stop();
+    this.data.chooseshow = false;
+    if (mode === 1) this.data.sectionshow = true;
+    else this.whole();
+  }
+
+  setInt(): void {
+    clearInterval(this.timer);
+    this.data.timenum = 0;
+    this.timer = setInterval(() => this.data.timenum++, 1000);
+  }
+
+  whole(): void {
+    const d = this.data;
+    const no = ++this.attempt;
+    this.setInt();
+    this.audio?.pause();
+    d.num = 0;
+    this.showPicture(d.storyData.wordless[0] ?? '');
+    d.broadcast = 2;
+    d.huibtnshow3 = true;
+    d.huibtnshow4 = true;
+    // nothing of an earlier retelling is reviewed or saved with this one
+    d.wordstr = '';
+    d.localAudio = '';
+    d.resultAudio = '';
+    platform.recorder.startRecord({ path: '' });
+    this.evaluationinit(no);
+    d.bel = 0;
+    d.wholenum = 1;
+  }
+
+  evaluationinit(no: number): void {
+    platform.recognition.recordAndTranscribe({ ...WHOLE_SETTINGS }, (r) => {
+      if (!this.alive || no !== this.attempt) return;
+      if (r.status) this.data.wordstr = r.wordStr;
+      else console.log('识别失败', JSON.stringify(r));
+    });
+  }
+
+  stop(): void {
+    if (this.data.broadcast === 10) return this.stopSegment();
+    const d = this.data;
+    const no = this.attempt;
+    platform.recognition.stop();
+    platform.recorder.stopRecord((file) => {
+      if (!file || !this.alive || no !== this.attempt) return;
+      d.localAudio = file.path;
+      this.uploadAudio(file.path, (url) => no === this.attempt && (this.data.resultAudio = url));
+    });
+    d.catShow = true;
+    d.wholenum = 0;
+    this.later(2000, () => {
+      if (no !== this.attempt) return;
+      if (this.data.wordstr) return this.getWss(no);
+      this.noText('网络故障，请重新作答');
+    });
+  }
+
+  /** Back to ready over page 0's wordless picture; nothing is posted. */
+  private noText(message: string): void {
+    const d = this.data;
+    clearInterval(this.timer);
+    d.broadcast = 1;
+    d.num = 0;
+    d.contentImg = d.storyData.wordless[0] ?? '';
+    $kn.toast(message);
+    d.catShow = false;
+  }
+
+  private userId(): string {
+    const user = $kn.getUserInfo();
+    return user ? String(user.id ?? '') : '';
+  }
+
+  uploadAudio(path: string, done: (url: string) => void): void {
+    Certificate.uploadWhole(path, storyKey(this.userId(), Date.now()), {
+      done: (url) => this.alive && done(url),
+      failed: (e) => console.log('上传失败', JSON.stringify(e)),
+    });
+  }
+
+  getWss(no: number): void {
+    this.awaitingReview = no;
+    getWss(
+      this.ctx,
+      this.data.wordstr,
+      this.data.storyData.scoringText,
+      (opened) => {
+        if (!opened && this.alive && this.awaitingReview === no) this.onReview({ event: '', failed: true });
+      },
+      'spark3.5',
+      STORY_REVIEW_PAGE,
+    );
+  }
+
+  private onReview(p: XfyunPayload): void {
+    if (!this.awaitingReview || this.awaitingReview !== this.attempt) return;
+    this.awaitingReview = 0;
+    if (p?.failed) return this.noText('暂时无法获取点评，请稍后再试');
+    const d = this.data;
+    d.commentstr = reviewPoints(String(p?.event ?? ''));
+    d.catShow = false;
+    clearInterval(this.timer);
+    d.broadcast = 5;
+    this.submiAnswer();
+  }
+
+  submiAnswer(): void {
+    const d = this.data;
+    const values = { detailId: d.id, userId: this.userId(), finishTime: d.timenum * 1000, speakVideo: d.resultAudio, details: JSON.stringify(d.commentstr) };
+    $kn.ajax({ url: ANSWER_PATH, method: 'post', values }, () => platform.container.send('submitdetail'));
+    // a story has no score: the server counts the saved retelling itself
+    if (this.params.status === '班级任务') checkin(this.ctx, 0);
+  }
+
+  jump(): void {
+    const d = this.data;
+    d.playShow = !d.playShow;
+    if (!d.playShow) platform.audio.play({ path: d.localAudio }, () => this.alive && (this.data.playShow = true));
+    else platform.audio.pause();
+  }
+
+  again(): void {
+    const d = this.data;
+    platform.audio.pause();
+    d.playShow = true;
+    d.promptshow = false;
+    d.broadcast = 1;
+    d.bel = 2;
+    d.num = 0;
+    this.change(0);
+  }
+
+  back(): void {
+    platform.container.setKeepScreenOn({ keepOn: false });
+    platform.stream.stop();
+    this.audio?.pause();
+    clearInterval(this.timer);
+    platform.audio.pause();
+    leaveItem(this.ctx, this.params.way);
+  }
+
+  audioplay(url: string): void {
+    platform.stream.openPlay({ url, owner: this.ctx });
+  }
+
+  // ---- segment practice ----
+
+  /** Every move of the chooser first stops what plays. */
+  private stopPlaying(): void {
+    platform.stream.stop();
+    platform.audio.stop();
+    for (const s of this.data.sectiondata) s.imgbtnshow = false;
+  }
+
+  prevbtn(): void {
+    this.stopPlaying();
+    if (this.data.current <= 0) return void $kn.toast('这是第一段');
+    this.data.current--;
+  }
+
+  nextbtn(): void {
+    this.stopPlaying();
+    if (this.data.current >= this.data.sectiondata.length - 1) return void $kn.toast('这是最后一段');
+    this.data.current++;
+  }
+
+  playbtn(i: number): void {
+    const d = this.data;
+    const s = d.sectiondata[i];
+    if (!s) return;
+    this.stopPlaying();
+    d.musicindex = i;
+    s.imgbtnshow = true;
+    platform.audio.play({ path: s.donemusic }, (end) => {
+      if (!this.alive) return;
+      if (!end.complete) console.log('播放失败', s.donemusic);
+      const m = this.data.sectiondata[this.data.musicindex];
+      if (m) m.imgbtnshow = false;
+    });
+  }
+
+  pausebtn(i: number): void {
+    platform.audio.stop();
+    const s = this.data.sectiondata[i];
+    if (s) s.imgbtnshow = false;
+  }
+
+  startsection(i: number): void {
+    const d = this.data;
+    this.stopPlaying();
+    d.sectionindex = i;
+    d.sectionnum = 1;
+    d.sectionshow = false;
+    d.broadcast = 9;
+    d.bel = 9;
+    this.showPicture(d.storyData.haveWord[i + 1] ?? '');
+    this.audio?.setUrl(d.storyData.music[i + 1] ?? '');
+    this.audio?.play();
+    d.num = i + 1;
+  }
+
+  private recordSegment(): void {
+    const d = this.data;
+    const i = Number(d.sectionindex);
+    this.showPicture(d.storyData.wordless[i + 1] ?? '');
+    d.broadcast = 10;
+    platform.recorder.startRecord({ path: '' });
+  }
+
+  private stopSegment(): void {
+    const d = this.data;
+    const index = Number(d.sectionindex);
+    platform.recorder.stopRecord((file) => {
+      // no file: still recording as far as the child can see; stop may be pressed again
+      if (!file || !this.alive) return;
+      const take = ++this.take;
+      const seg = this.data.sectiondata[index];
+      if (seg) seg.donemusic = file.path;
+      this.data.sectionpath = file.path;
+      this.data.sectionshow = true;
+      this.data.broadcast = 1;
+      this.data.bel = 2;
+      this.uploadAudio(file.path, (url) => {
+        const s = this.data.sectiondata[index];
+        if (s) s.donemusic = url;
+        // a practice under way since this recording is left as it is
+        if (take === this.take && this.data.broadcast === 1) {
+          this.data.sectionpath = url;
+          this.data.sectionshow = true;
+        }
+        this.sectionAnswer(url, index + 1);
+      });
+    });
+  }
+
+  sectionAnswer(url: string, remark: number): void {
+    const values = { detailId: this.data.id, userId: this.userId(), speakVideo: url, remark };
+    $kn.ajax({ url: ANSWER_PATH, method: 'post', values }, (ret) => console.log('分段答案', JSON.stringify(ret)));
+  }
+
+  clsoesection(): void {
+    this.stopPlaying();
+    this.data.sectionshow = false;
+    this.data.sectionnum = 0;
+  }
+
+  // ---- screen ----
+
+  private pageButton(active: boolean, name: string, alt: string, op: string, run: () => void) {
+    return active ? (
+      <img class={styles.pageBtn} src={pic(name)} alt={alt} data-op={op} data-active="true" onClick={run} />
+    ) : (
+      <img class={styles.pageBtn} src={pic(`${name}-grey`)} alt={alt} data-op={op} data-active="false" />
+    );
+  }
+
+  private renderChooser() {
+    const d = this.data;
+    const s = d.sectiondata[d.current];
+    return (
+      <div class={styles.mask} data-op="chooser">
+        <div class={styles.chooser}>
+          <div class={styles.heading}>请选择你要练习的分段</div>
+          <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="关闭" data-op="closeSection" onClick={() => this.clsoesection()} />
+          <img class={styles.arrowL} src={pic('left')} alt="上一段" data-op="prevSection" onClick={() => this.prevbtn()} />
+          <img class={styles.arrowR} src={pic('right')} alt="下一段" data-op="nextSection" onClick={() => this.nextbtn()} />
+          {s && (
+            <div class={styles.card} data-card={d.current + 1}>
+              <div class={styles.cardPic}>
+                <img src={s.haveWord} alt="" />
+                {s.donemusic &&
+                  (s.imgbtnshow ? (
+                    <>
+                      <img class={styles.cardPlay} src={img('images/study/exercise/pause.svg')} alt="暂停" data-op="pauseSection" onClick={() => this.pausebtn(d.current)} />
+                      <img class={styles.cardBand} src={img('images/study/listen/recording.svg')} alt="" />
+                    </>
+                  ) : (
+                    <img class={styles.cardPlay} src={img('images/study/exercise/play.svg')} alt="播放" data-op="playSection" onClick={() => this.playbtn(d.current)} />
+                  ))}
+              </div>
+              <div class={styles.caption}>{`《${d.storyData.title}》- 第${d.current + 1}选段`}</div>
+              <div class={styles.row} data-op="startSection" onClick={() => this.startsection(d.current)}>
+                {s.donemusic ? (
+                  <>
+                    <span class={`${styles.state} ${styles.done}`}>已完成练习</span>
+                    <span class={styles.go}>重新练习</span>
+                  </>
+                ) : (
+                  <>
+                    <span class={styles.state}>未开始练习</span>
+                    <span class={styles.go}>开始练习</span>
+                  </>
+                )}
+              </div>
+            </div>
+          )}
+          <div class={styles.dots}>
+            {d.sectiondata.map((_, i) => (
+              <span key={i} class={`${styles.dot} ${i === d.current ? styles.on : ''}`} />
+            ))}
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  render() {
+    const d = this.data;
+    const b = d.broadcast;
+    const listening = d.bel === 4 || d.bel === 2;
+    const whole = b === 2 || b === 3 || b === 4;
+    return (
+      <div class={styles.page}>
+        <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="返回" data-op="back" onClick={() => this.back()} />
+        <div class={styles.plate}>故事复述</div>
+        <div class={styles.book} data-state={b}>
+          {b !== 5 && d.contentImg && <img class={styles.picture} src={d.contentImg} alt="" data-op="picture" />}
+          {b !== 5 && d.pagenumshow && (
+            <div class={styles.strip} data-op="strip">
+              {d.pagenumdata.map((k) => (
+                <span key={k} class={styles.tile} style={{ color: k === d.num ? '#ff8a3d' : '#fff' }} data-tile={k} onClick={() => this.pagebtn(k)}>
+                  {`第${k}张`}
+                </span>
+              ))}
+            </div>
+          )}
+          {b === 5 && (
+            <div class={styles.result} data-op="result">
+              <div class={styles.mine}>
+                <img src={img('images/lyrivocourse/mascot.svg')} alt="" class={styles.mascot} />
+                <div class={styles.mineBox}>
+                  <div>我讲的故事：</div>
+                  <div class={styles.audioRow}>
+                    <img src={img(d.playShow ? 'images/study/exercise/sound.svg' : 'images/study/listen/recording.svg')} alt="" onClick={() => this.jump()} />
+                    <img src={img(d.playShow ? 'images/study/exercise/play.svg' : 'images/study/exercise/pause.svg')} alt={d.playShow ? '播放' : '暂停'} data-op="jump" onClick={() => this.jump()} />
+                  </div>
+                </div>
+              </div>
+              <div class={styles.review}>
+                <div>点评文本：</div>
+                <div class={styles.lines}>
+                  {d.commentstr.map((c, i) => (
+                    <p key={i} data-line={i}>{c}</p>
+                  ))}
+                </div>
+                <div class={styles.resultBtns}>
+                  <img src={pic('leave')} alt="离开" data-op="leave" onClick={() => this.back()} />
+                  <img src={pic('again')} alt="再讲一次" data-op="again" onClick={() => this.again()} />
+                </div>
+              </div>
+            </div>
+          )}
+        </div>
+        <div class={styles.leftBtns}>
+          {whole && this.pageButton(d.huibtnshow3, 'prev', '上一张', 'prev', () => this.prev())}
+          {listening && !whole && b !== 5 && this.pageButton(d.huibtnshow1, 'prev', '上一张', 'prev1', () => this.prev1())}
+        </div>
+        <div class={styles.rightBtns}>
+          {(b === 0 || b === 1 || b === 9) && (
+            <>
+              <img class={styles.sideBtn} src={pic('guide')} alt="课堂指导" data-op="guide" onClick={() => this.guide()} />
+              <img class={styles.sideBtn} src={pic('retell')} alt="复述" data-op="retell" onClick={() => this.retell()} />
+            </>
+          )}
+          {(whole || b === 10) && <img class={styles.sideBtn} src={pic('stop')} alt="停止" data-op="stop" onClick={() => this.stop()} />}
+          {whole && this.pageButton(d.huibtnshow4, 'next', '下一张', 'next', () => this.next())}
+          {listening && !whole && b !== 5 && this.pageButton(d.huibtnshow2, 'next', '下一张', 'next1', () => this.next1())}
+        </div>
+        <div class={styles.audioBox} style={{ display: b === 0 || b === 1 ? '' : 'none' }} ref={(el) => void (this.audioHost = el)} data-op="audio" />
+        {d.promptshow && <img class={styles.band} src={pic('band')} alt="故事讲完了，快来复述吧" data-op="band" />}
+        {d.chooseshow && (
+          <div class={styles.mask} data-op="modes">
+            <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="关闭" data-op="closeChoose" onClick={() => this.closechoose()} />
+            <div class={styles.modes}>
+              <img src={pic('mode-segment')} alt="分段复述" data-op="modeSegment" onClick={() => this.chooseAorB(1)} />
+              <img src={pic('mode-whole')} alt="完整复述" data-op="modeWhole" onClick={() => this.chooseAorB(2)} />
+            </div>
+          </div>
+        )}
+        {d.guidework && (
+          <div class={styles.mask} data-op="guideCard">
+            <div class={styles.guide}>
+              <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="关闭" data-op="closeGuide" onClick={() => this.guideclosebtn()} />
+              <img class={styles.mascotSmall} src={img('images/lyrivocourse/mascot.svg')} alt="" />
+              <div class={styles.heading}>课堂指导</div>
+              {d.classguideText.map((t, i) => (
+                <p key={i}>{t}</p>
+              ))}
+            </div>
+          </div>
+        )}
+        {d.sectionshow && this.renderChooser()}
+        {d.catShow && (
+          <div class={styles.mask} data-op="waiting">
+            <img class={styles.loading} src={img('images/study/exercise/loading.svg')} alt="请稍候" />
+          </div>
+        )}
+      </div>
+    );
+  }
+}

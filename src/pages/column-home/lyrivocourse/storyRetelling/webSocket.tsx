@@ -1,0 +1,9 @@
+import { ReviewFrame } from '../../../../components/reviewFrame';
+import { storyReviewRequest } from '../../../../script/story';
+
+/** The story's review frame: the retelling reviewed against the story's own text. */
+export default class StoryWebSocket extends ReviewFrame {
+  protected request(uid: number, text: string, remarkText: string): object {
+    return storyReviewRequest(uid, text, remarkText);
+  }
+}

@@ -1,0 +1,84 @@
+/** One page of a picture book. */
+export interface StoryPage {
+  /** The picture with the story's words. */
+  haveWord: string;
+  /** The same picture without words. */
+  wordless: string;
+  /** The page's audio. */
+  music: string;
+}
+
+/** The content of a story item, as JSON text in its `storyRetelling` field. */
+export interface StoryContent {
+  title: string;
+  /** The whole story: the review compares the retelling with it. */
+  scoringText: string;
+  /** JSON text (encoded a second time) of the class guide's lines. */
+  classguideText: string;
+  storytoption: StoryPage[];
+}
+
+/** The story as the page keeps it: one entry a page, page 0 included. */
+export interface StoryData {
+  title: string;
+  haveWord: string[];
+  wordless: string[];
+  music: string[];
+  scoringText: string;
+}
+
+/** A segment (a page from 1 on) with its done recording. */
+export interface StorySegment extends StoryPage {
+  /** True while its recording plays. */
+  imgbtnshow: boolean;
+  /** The done recording: a saved address, or the latest recording (local file, then its address). */
+  donemusic: string;
+}
+
+export const STORY_REVIEW_PAGE = 'column-home/lyrivocourse/storyRetelling/webSocket';
+
+const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** Reads the story and its guide (JSON inside JSON); throws where either is not as it should be. */
+export function parseStory(text: unknown): { data: StoryData; guide: string[]; pages: StoryPage[] } {
+  const c = JSON.parse(String(text)) as StoryContent;
+  if (!c || typeof c !== 'object') throw new Error('no story');
+  const guide = JSON.parse(String(c.classguideText));
+  if (!Array.isArray(guide)) throw new Error('no guide');
+  const pages = Array.isArray(c.storytoption) ? c.storytoption : [];
+  return {
+    guide: guide.map(str),
+    pages,
+    data: {
+      title: str(c.title),
+      scoringText: str(c.scoringText),
+      haveWord: pages.map((p) => str(p?.haveWord)),
+      wordless: pages.map((p) => str(p?.wordless)),
+      music: pages.map((p) => str(p?.music)),
+    },
+  };
+}
+
+/** The segments (pages from 1 on); a saved recording marks its segment by `remark`, text or number, a later one winning. */
+export function buildSegments(pages: StoryPage[], saved: unknown): StorySegment[] {
+  const list = Array.isArray(saved) ? saved : [];
+  return pages.slice(1).map((p, i) => {
+    let donemusic = '';
+    for (const s of list) if (s && str(s.remark) === String(i + 1) && str(s.audio)) donemusic = str(s.audio);
+    return { haveWord: str(p?.haveWord), wordless: str(p?.wordless), music: str(p?.music), imgbtnshow: false, donemusic };
+  });
+}
+
+/** The object key of a story recording; ".mp3" whatever the recorder wrote. */
+export const storyKey = (userId: string, ms: number) => `storyRetelling/${userId}/${ms}.mp3`;
+
+export const STORY_SUFFIX = '，点评上述故事复述文字';
+
+/** The one message the story review frame sends. */
+export function storyReviewRequest(uid: number, text: string, remarkText: string): { uid: number; text: string; prompt: string } {
+  return {
+    uid,
+    text: `${text ?? ''}${STORY_SUFFIX}`,
+    prompt: ['要求：1.总体把握：语言是否通顺，表述是否清楚。2.重点把握：复述文字是否与原故事内容相符。', '原故事内容：', remarkText ?? '', '3。据此给出综合点评，150字以内。'].join(''),
+  };
+}
