@@ -43,6 +43,8 @@ export const families: ((r: Router, store: Store) => void)[] = [
   messages,
   classes,
   classAdmin,
+  // before the class tab's family: its list of a class's exercises is this one, with the counts
+  extensionExercises,
   classTasks,
   courses,
   contest,
@@ -52,5 +54,4 @@ export const families: ((r: Router, store: Store) => void)[] = [
   activity,
   mandarinTest,
   following,
-  extensionExercises,
 ];

@@ -439,7 +439,7 @@ export function extensionExercises(r: Router, store: Store): void {
         .map(({ delFlag: _d, ...t }) => ({ ...t, ...exerciseCounts(b.store, t) }));
       const size = Math.min(Math.max(1, Number(query.size) || 10), 200);
       const current = Math.max(1, Number(query.current) || 1);
-      return ok({ records: rows.slice((current - 1) * size, current * size), total: rows.length, size, current });
+      return ok({ records: rows.slice((current - 1) * size, current * size), total: rows.length, size, current, pages: Math.ceil(rows.length / size) });
     }),
   );
 }
