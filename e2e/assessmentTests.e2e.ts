@@ -72,3 +72,31 @@ test('a song item and its test over the backing video in landscape hand over to 
   // the backing video plays to its end, then the second song's page opens
   await win('topicSong').getByText('儿歌唱诵 (2/2)：两只老虎').waitFor({ timeout: 40000 });
 });
+
+test("小明, registered at level 3, starts from the practice tab's assessment banner: the hub's 开始测评 opens the initials test", async () => {
+  const MING = '1700000000000000001';
+  const ming = s.host.backend.store.find('users', { id: MING })!;
+  await startWith(s, { frist: '1', token: issueToken(s.host.backend, MING), userInfo: JSON.stringify(publicUser(ming, true)) });
+  const banner = s.page.locator('[data-frame="home"] [data-op="toxqpc"]');
+  await banner.waitFor();
+  await banner.click();
+  const hub = win('childrenWords');
+  const start = hub.getByRole('button', { name: '开始测评' });
+  await start.waitFor();
+  await answerDialogs(s.page);
+  const ready = hub.getByRole('button', { name: '我准备好了' });
+  // the permission alerts may come after the first tap, which then only asks again
+  for (let i = 0; i < 4 && !(await ready.isVisible()); i++) {
+    await start.click();
+    await answerDialogs(s.page);
+    await ready.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
+  await ready.click();
+  const spell = win('spell');
+  await spell.getByText('声母发音').waitFor({ timeout: 30000 });
+  await spell.getByRole('button', { name: '我准备好了 开始测评' }).click();
+  await spell.locator('[data-op="residue"]').getByText('22/23').waitFor({ timeout: 10000 });
+  await spell.getByRole('button', { name: '返回' }).click();
+  await spell.waitFor({ state: 'detached' });
+  await start.waitFor();
+});

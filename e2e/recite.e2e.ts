@@ -46,7 +46,7 @@ test('recites the seeded item over its video, sees the score box and keeps the r
   await box.getByText('您测评得分').waitFor({ timeout: 20000 });
   const total = Number(await box.locator('b').textContent());
   assert.ok(total >= 60, `a steady voice scores at least 60, got ${total}`);
-  const answer = await until('the saved answer', () => s.host.backend.store.all('orderDetails').find((a) => a.userId === '1700000000000000001' && a.testType === '4'));
+  const answer = await until('the saved answer', () => s.host.backend.store.all('orderDetails').find((a) => a.userId === '1700000000000000001' && a.testType === '4' && a.catalogId === CHAPTER));
   assert.equal(answer.finishScore, total);
 
   await box.getByText('保存', { exact: true }).click();

@@ -16,6 +16,7 @@ import { WebSpeech } from './platform/speech/web';
 import { WebXmlParser } from './platform/xml/web';
 import { WebCrypto } from './platform/crypto/web';
 import { WebRecorder } from './platform/recorder/web';
+import { WebMp3Recorder } from './platform/mp3recorder/web';
 import { WebAudioPlayer } from './platform/audio/web';
 import { WebPermissions } from './platform/permissions/web';
 import { WebStreamPlayer } from './platform/stream/web';
@@ -26,6 +27,7 @@ import { WebClipboard } from './platform/clipboard/web';
 import { WebRecognition } from './platform/recognition/web';
 import { WebPhone } from './platform/phone/web';
 import { WebScreenClip } from './platform/screenclip/web';
+import { WebAlbum } from './platform/album/web';
 import { WebPay } from './platform/pay/web';
 import { WebImageCache } from './platform/imagecache/web';
 import { WebNotifications } from './platform/notification/web';
@@ -50,6 +52,7 @@ installPlatform({
   xml: new WebXmlParser(),
   crypto: new WebCrypto(),
   recorder: new WebRecorder(),
+  mp3recorder: new WebMp3Recorder(),
   audio: new WebAudioPlayer(),
   permissions: new WebPermissions(),
   stream: new WebStreamPlayer(),
@@ -63,6 +66,7 @@ installPlatform({
   recognition: new WebRecognition(),
   phone: new WebPhone(overlay),
   screenclip: new WebScreenClip(() => screen),
+  album: new WebAlbum(document.getElementById('devpanel')),
   pay: new WebPay(overlay),
   imagecache: new WebImageCache(),
   notification: new WebNotifications(overlay, (n) => container.eventLog.push({ name: 'notification', payload: n, from: 'container' })),

@@ -67,6 +67,48 @@ export function chimeWav(): Buffer {
   return out;
 }
 
+let countdown: Buffer | null = null;
+
+/** The tests' countdown sound: a tick each second for six seconds, the last one higher; made once. */
+export function countdownWav(): Buffer {
+  if (countdown) return countdown;
+  const rate = 16000;
+  const n = rate * 6;
+  const pcm = new Int16Array(n);
+  const tick = Math.round(rate * 0.12);
+  for (let second = 0; second < 6; second++) {
+    const hz = second === 5 ? 1318.5 : 880;
+    for (let k = 0; k < tick; k++) {
+      const fade = Math.min(1, k / 80, (tick - k) / 400);
+      pcm[second * rate + k] = Math.round(Math.sin((2 * Math.PI * hz * k) / rate) * 0.3 * fade * 32767);
+    }
+  }
+  countdown = wavOf(pcm, rate);
+  return countdown;
+}
+
+/** 16-bit mono samples as a WAV file. */
+function wavOf(pcm: Int16Array, rate: number): Buffer {
+  const out = Buffer.alloc(44 + pcm.length * 2);
+  out.write('RIFF', 0);
+  out.writeUInt32LE(36 + pcm.length * 2, 4);
+  out.write('WAVEfmt ', 8);
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(rate, 24);
+  out.writeUInt32LE(rate * 2, 28);
+  out.writeUInt16LE(2, 32);
+  out.writeUInt16LE(16, 34);
+  out.write('data', 36);
+  out.writeUInt32LE(pcm.length * 2, 40);
+  for (let i = 0; i < pcm.length; i++) out.writeInt16LE(pcm[i], 44 + i * 2);
+  return out;
+}
+
+/** Sounds of their own on the content host, by path; every other sound path gets the chime. */
+const SOUNDS: Record<string, () => Buffer> = { 'application/countdown.MP3': countdownWav };
+
 /**
  * Serves the pictures of the content folder by path, the project's own recording of a path when it has one (the assessment's get-ready prompt), and the chime for any other path under the content host ("coursemp3/meizimu.MP3", "reciteVideo/eg01" …), as
  * WAV whatever the ending, so every named prompt plays; the real sounds live on the real content host.
@@ -84,7 +126,7 @@ export async function serveContent(req: IncomingMessage, res: ServerResponse): P
       return void res.writeHead(404).end();
     }
   }
-  res.writeHead(200, { 'content-type': 'audio/wav', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }).end((await spoken(path)) ?? chimeWav());
+  res.writeHead(200, { 'content-type': 'audio/wav', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }).end((await spoken(path)) ?? (SOUNDS[path] ?? chimeWav)());
 }
 
 /** A prompt the project recorded for this path (the same name ending in .wav in the content folder), or null. */

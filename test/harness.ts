@@ -19,6 +19,7 @@ import { FakeSpeech } from '../src/platform/speech/fake';
 import { FakeXmlParser } from '../src/platform/xml/fake';
 import { FakeCrypto } from '../src/platform/crypto/fake';
 import { FakeRecorder } from '../src/platform/recorder/fake';
+import { FakeMp3Recorder } from '../src/platform/mp3recorder/fake';
 import { FakeAudioPlayer } from '../src/platform/audio/fake';
 import { FakePermissions } from '../src/platform/permissions/fake';
 import { FakeStreamPlayer } from '../src/platform/stream/fake';
@@ -35,6 +36,7 @@ import { FakeNotifications } from '../src/platform/notification/fake';
 import { FakeDownload } from '../src/platform/download/fake';
 import { FakeCropper } from '../src/platform/cropper/fake';
 import { FakeSpeechReader } from '../src/platform/speechReader/fake';
+import { FakeAlbum } from '../src/platform/album/fake';
 
 export interface BootOptions {
   /** Stored keys at start. */
@@ -72,6 +74,8 @@ export class Harness {
   readonly xml = new FakeXmlParser();
   readonly crypto = new FakeCrypto();
   readonly recorder = new FakeRecorder();
+  /** The MP3 recorder: `h.mp3recorder.answers = [null]` makes the next stop give no file. */
+  readonly mp3recorder = new FakeMp3Recorder();
   readonly audio = new FakeAudioPlayer();
   readonly permissions: FakePermissions;
   readonly stream = new FakeStreamPlayer();
@@ -104,6 +108,8 @@ export class Harness {
   readonly cropper = new FakeCropper();
   /** The speech-synthesis reader: `h.reader.progress(100)` ends a reading, `h.reader.fail(msg)` fails it. */
   readonly reader = new FakeSpeechReader();
+  /** The photo album: `h.album.saved` lists the pictures saved, `h.album.answers` scripts failures. */
+  readonly album = new FakeAlbum();
 
   constructor(o: BootOptions) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
@@ -129,6 +135,7 @@ export class Harness {
       xml: this.xml,
       crypto: this.crypto,
       recorder: this.recorder,
+      mp3recorder: this.mp3recorder,
       audio: this.audio,
       permissions: this.permissions,
       objects: this.objects,
@@ -150,6 +157,7 @@ export class Harness {
       download: this.download,
       cropper: this.cropper,
       speechReader: this.reader,
+      album: this.album,
     });
   }
 

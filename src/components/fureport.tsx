@@ -45,6 +45,53 @@ export function renderSentenceMarks(sentences: unknown[]) {
   ));
 }
 
+/** The legend of the marks: grey and orange-red squares for the mark list, one red square for the older form. */
+export function renderLegend(isneworold: 0 | 1) {
+  if (isneworold === 1) {
+    return (
+      <span class={s.legend}>
+        <i class={s.square} style={{ background: OMITTED_COLOUR }} />
+        <span>漏读</span>
+        <i class={s.square} style={{ background: WARN_COLOUR }} />
+        <span>读音有误</span>
+      </span>
+    );
+  }
+  return (
+    <span class={s.legend}>
+      <i class={s.square} style={{ background: SENTENCE_ERROR_COLOUR }} />
+      <span>漏读/读音有误</span>
+    </span>
+  );
+}
+
+/** The coloured characters of an attempt, in the form decided for it; pinyin above them when shown (a blank for "1"). */
+export function renderMarks(syllcon: unknown[], isneworold: 0 | 1, ispin: boolean) {
+  if (isneworold === 0) return renderSentenceMarks(syllcon);
+  const marks = syllcon.filter((m) => m && typeof m === 'object') as SavedMark<SyllableMark>[];
+  return (
+    <div class={s.marks} data-marks="list">
+      {marks.map((m, i) => {
+        const colour = markColour(m);
+        if (!ispin) {
+          return (
+            <span key={i} style={{ color: colour }}>
+              {String(m.size ?? '')}
+            </span>
+          );
+        }
+        const pin = m.pin === undefined || m.pin === null || Number(m.pin) === 1 ? '\u00a0' : String(m.pin);
+        return (
+          <span key={i} class={s.markCol} style={{ color: colour }}>
+            <span class={s.pin}>{pin}</span>
+            <span>{String(m.size ?? '')}</span>
+          </span>
+        );
+      })}
+    </div>
+  );
+}
+
 /** The attempt report: sub-score bars, total, the recording and the coloured characters. */
 export abstract class Fureport extends ReportFrame<FureportData> {
   abstract readonly source: FureportSource;
@@ -117,52 +164,6 @@ export abstract class Fureport extends ReportFrame<FureportData> {
     this.ctx.closeFrame('fureport');
   }
 
-  private renderLegend() {
-    if (this.data.isneworold === 1) {
-      return (
-        <span class={s.legend}>
-          <i class={s.square} style={{ background: OMITTED_COLOUR }} />
-          <span>漏读</span>
-          <i class={s.square} style={{ background: WARN_COLOUR }} />
-          <span>读音有误</span>
-        </span>
-      );
-    }
-    return (
-      <span class={s.legend}>
-        <i class={s.square} style={{ background: SENTENCE_ERROR_COLOUR }} />
-        <span>漏读/读音有误</span>
-      </span>
-    );
-  }
-
-  private renderMarks() {
-    const d = this.data;
-    if (d.isneworold === 0) return renderSentenceMarks(d.syllcon);
-    const marks = d.syllcon.filter((m) => m && typeof m === 'object') as SavedMark<SyllableMark>[];
-    return (
-      <div class={s.marks} data-marks="list">
-        {marks.map((m, i) => {
-          const colour = markColour(m);
-          if (!d.ispin) {
-            return (
-              <span key={i} style={{ color: colour }}>
-                {String(m.size ?? '')}
-              </span>
-            );
-          }
-          const pin = m.pin === undefined || m.pin === null || Number(m.pin) === 1 ? '\u00a0' : String(m.pin);
-          return (
-            <span key={i} class={s.markCol} style={{ color: colour }}>
-              <span class={s.pin}>{pin}</span>
-              <span>{String(m.size ?? '')}</span>
-            </span>
-          );
-        })}
-      </div>
-    );
-  }
-
   render() {
     const d = this.data;
     if (d.failed) {
@@ -186,9 +187,9 @@ export abstract class Fureport extends ReportFrame<FureportData> {
         {this.renderAudio()}
         <div class={s.heading}>
           测评详情
-          {this.renderLegend()}
+          {renderLegend(d.isneworold)}
         </div>
-        {this.renderMarks()}
+        {renderMarks(d.syllcon, d.isneworold, d.ispin)}
       </>,
     );
   }

@@ -42,28 +42,25 @@ export function readBackQuery(id: string): string {
 }
 
 /**
- * A report frame over an exercise page: start, the recording's length, play and pause with a
- * 1000 ms position timer, the slider and the close icon. Subclasses read the answer and draw it.
+ * A saved attempt's recording on a page: its length, play and pause with a 1000 ms position timer and
+ * the slider, the sub-score bars and the dashed rule. The player stops whenever the page closes.
  */
-export abstract class ReportFrame<D extends PlaybackData> extends Page<D, FureportParams & Record<string, unknown>> {
+export abstract class Playback<D extends PlaybackData, P extends Record<string, unknown> = Record<string, unknown>> extends Page<D, P> {
   protected player!: StreamPlayer;
   private playback!: RecordingPlayback;
 
-  apiready(): void {
-    platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
+  /** Takes the page's player; the page's close stops it, its timer and its listener. */
+  protected startPlayback(): void {
     this.player = platform.stream;
     this.playback = new RecordingPlayback(this.player, this.data, () => this.alive);
-    this.data.id = String(this.params.id ?? '');
     this.ctx.onClose(() => this.playback.stop());
-    this.getdata();
     this.data.xu = Array.from({ length: 33 }, (_, i) => i);
-    this.ctx.addEventListener('keyback', () => this.back());
   }
 
-  abstract getdata(): void;
-
-  /** Closes the frame; the player stops as it closes. */
-  abstract back(): void;
+  /** Back to idle: the player stopped, the counter at 0, the button on play. */
+  resetPlayback(): void {
+    this.playback.reset();
+  }
 
   /** Opens the player on the recording only to learn its length, then stops it. */
   getduration(url: string): void {
@@ -85,18 +82,9 @@ export abstract class ReportFrame<D extends PlaybackData> extends Page<D, Furepo
     this.data.dragvalue = value;
   }
 
-  protected renderPanel(children: ComponentChildren) {
-    return (
-      <div class={s.mask}>
-        <button class={s.close} aria-label="关闭" onClick={() => this.back()}>
-          <img src={img('images/publicFile/close.svg')} alt="" />
-        </button>
-        <div class={s.panel}>
-          <img class={s.head} src={img('images/publicFile/report-head.svg')} alt="" />
-          {children}
-        </div>
-      </div>
-    );
+  /** The play and pause pictures. */
+  protected playIcon(play: boolean): string {
+    return play ? 'images/publicFile/play.svg' : 'images/publicFile/pause.svg';
   }
 
   protected renderBar(label: string, score: string | number, bold = false) {
@@ -138,11 +126,45 @@ export abstract class ReportFrame<D extends PlaybackData> extends Page<D, Furepo
           {String(d.duration)}
         </span>
         <button class={s.playBtn} aria-label={d.play ? '播放' : '暂停'} onClick={() => this.playaudio()}>
-          <img src={img(d.play ? 'images/publicFile/play.svg' : 'images/publicFile/pause.svg')} alt="" />
+          <img src={img(this.playIcon(d.play))} alt="" />
         </button>
       </div>
     );
   }
+}
+
+/**
+ * A report frame over an exercise page: it turns the screen to landscape, reads the answer and draws it
+ * with its recording; the close icon and the back key close it.
+ */
+export abstract class ReportFrame<D extends PlaybackData> extends Playback<D, FureportParams & Record<string, unknown>> {
+  apiready(): void {
+    platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
+    this.startPlayback();
+    this.data.id = String(this.params.id ?? '');
+    this.getdata();
+    this.ctx.addEventListener('keyback', () => this.back());
+  }
+
+  abstract getdata(): void;
+
+  /** Closes the frame; the player stops as it closes. */
+  abstract back(): void;
+
+  protected renderPanel(children: ComponentChildren) {
+    return (
+      <div class={s.mask}>
+        <button class={s.close} aria-label="关闭" onClick={() => this.back()}>
+          <img src={img('images/publicFile/close.svg')} alt="" />
+        </button>
+        <div class={s.panel}>
+          <img class={s.head} src={img('images/publicFile/report-head.svg')} alt="" />
+          {children}
+        </div>
+      </div>
+    );
+  }
+
 }
 
 export { s as reportStyles };

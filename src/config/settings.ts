@@ -33,6 +33,8 @@ export const settings = {
   seriesCoverUrl: String(import.meta.env.VITE_SERIES_COVER_URL ?? '/standin-media/course-series.svg'),
   /** The education-app filing line at the foot of the practice tab. */
   filingText: String(import.meta.env.VITE_FILING_TEXT ?? '教育移动互联网应用程序备案：本地演示版，未备案'),
+  /** The legal line under the assessment introduction: the rights holder and the app's filing number. */
+  legalNotice: String(import.meta.env.VITE_LEGAL_NOTICE ?? '© Tallowind（占位） 版权所有 · 教育移动互联网应用程序备案：本地演示版，未备案'),
   /** The app's page in Apple's App Store, handed to the installer on iOS instead of a download. */
   appStoreUrl: String(import.meta.env.VITE_APP_STORE_URL ?? '/downloads/app-store'),
   /**

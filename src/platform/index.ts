@@ -9,6 +9,7 @@ import type { SpeechEngine } from './speech/types';
 import type { XmlParser } from './xml/types';
 import type { Crypto } from './crypto/types';
 import type { Recorder } from './recorder/types';
+import type { Mp3Recorder } from './mp3recorder/types';
 import type { AudioPlayer } from './audio/types';
 import type { Permissions } from './permissions/types';
 import type { StreamPlayer } from './stream/types';
@@ -28,6 +29,7 @@ import type { Notifications } from './notification/types';
 import type { Download } from './download/types';
 import type { Cropper } from './cropper/types';
 import type { SpeechReader } from './speechReader/types';
+import type { Album } from './album/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
 export interface Platform {
@@ -46,6 +48,8 @@ export interface Platform {
   crypto: Crypto;
   /** The microphone recorder. */
   recorder: Recorder;
+  /** The MP3 recorder module (voice comments). */
+  mp3recorder: Mp3Recorder;
   /** The simple audio player. */
   audio: AudioPlayer;
   /** Microphone, storage, camera, photos, location and phone permissions. */
@@ -72,6 +76,8 @@ export interface Platform {
   phone: Phone;
   /** Pictures of a part of the screen. */
   screenclip: ScreenClip;
+  /** The photo album. */
+  album: Album;
   /** The payment provider's app payment. */
   pay: Pay;
   /** Local copies of pictures. */

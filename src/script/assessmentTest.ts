@@ -2,6 +2,9 @@ import { platform } from '../platform';
 import type { PageContext, PageParams } from '../platform/container/types';
 import { asList, paperRecord, type EvalResult } from './evaluation';
 import { Testing, type SyllableMark } from './marks';
+import { levelOf } from './assessment';
+
+export { levelOf };
 
 /** One test's entry in the run's list; `type` 1 song (the text "1"), 2 initials, 3 finals, 4 word list, 5 passage, 6 tongue twister, 7 picture talk, 8 oral expression. */
 export interface TestResultEntry {
@@ -40,11 +43,6 @@ export interface PinyinMark {
   yun?: string;
 }
 
-/** The assessment level of a stored text or number: 1 to 6, else null ("4" is 4). */
-export function levelOf(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isInteger(n) && n >= 1 && n <= 6 ? n : null;
-}
 
 /** The windows of the chain. */
 export const TEST_PAGES = {

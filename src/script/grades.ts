@@ -37,3 +37,9 @@ export function gradeLabel(code: unknown): string | undefined {
   const n = gradeNumber(code);
   return n >= 3 && n <= 11 ? GRADES[n - 3] : undefined;
 }
+
+/** The certificate pages' grade names put in front of class names (3 幼儿园小班 … 14 九年级, 15 to 17 高一 to 高三); empty otherwise. */
+export function certificateGradeName(code: unknown): string {
+  const n = gradeNumber(code);
+  return n >= 15 && n <= 17 ? CLASS_TAB_LABELS[n] : joinGradeLabel(n);
+}

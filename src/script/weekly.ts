@@ -14,18 +14,4 @@ export function reportWeek(createTime: unknown): { first: string; last: string }
   return { first: day(1 - w), last: day(7 - w) };
 }
 
-/** The week's study time in minutes with exactly two decimals. */
-export function studyMinutes(ms: unknown): string {
-  return ((Number(ms) || 0) / 1000 / 60).toFixed(2);
-}
-
-const SHARES: [number, number][] = [
-  [0, 0], [3, 1.2], [9, 3.5], [19, 11], [29, 23], [39, 31], [49, 45], [59, 53], [69, 66], [79, 79], [89, 82], [99, 99],
-];
-
-/** The share of students a combined score beat: the first row whose bound holds, decimals compared; 100 above 99. */
-export function beatenShare(score: unknown): number {
-  const s = Number(score) || 0;
-  for (const [bound, share] of SHARES) if (s <= bound) return share;
-  return 100;
-}
+export { beatenShare, studyMinutes } from './statistics';

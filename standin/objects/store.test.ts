@@ -15,6 +15,7 @@ describe('object keys', () => {
   it.each([
     ['speech12/1700000000000.mp3', null],
     ['teacherCertificate/1700000000000.png', null],
+    ['announcement/1700000000000.png', null],
     ['speech/42/1700000000000.mp3', null],
     ['ise/20270104/a.wav', null],
     ['', 'empty key'],

@@ -26,7 +26,16 @@ import { OBJECT_AUTH_HEADER, OBJECT_DATE_HEADER, objectSignature, putText } from
 import { HttpError, logFault, readBody } from '../guard';
 
 /** The folders the app uploads into; any other key is refused. */
-export const OBJECT_FOLDERS = ['speech12/', 'speech/', 'storyRetelling/', 'teacherCertificate/', 'ise/', 'headPortrait/'];
+export const OBJECT_FOLDERS = [
+  'speech12/',
+  'speech/',
+  'storyRetelling/',
+  'teacherCertificate/',
+  'ise/',
+  'headPortrait/',
+  'certificate/',
+  'announcement/',
+];
 export const MAX_OBJECT = 20 * 1024 * 1024;
 export const OBJECTS_PATH = '/objects/';
 

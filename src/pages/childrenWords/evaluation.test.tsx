@@ -108,7 +108,8 @@ describe('the assessment hub', () => {
   });
 
   it.each([
-    ['flag "1": my certificates', PASSED, {}, { certificate: '1' }, '去查看证书 >', { name: 'certificate', url: 'column-user/user-set/certificate' }],
+    ['flag "1" (a stopped certificate chain): the certificate page again', PASSED, {}, { certificate: '1' }, '去查看证书 >', { name: 'certificate', url: 'childrenWords/certificate/certificate', params: { score: 86.5, certificateName: '小雪' } }],
+    ['flag "2": my certificates', PASSED, {}, { certificate: '2' }, '去查看证书 >', { name: 'certificate', url: 'column-user/user-set/certificate' }],
     ['a teacher, whatever the flag: the application', PASSED, { userType: '2' }, { certificate: '2' }, '去申请证书 >', { name: 'applyFor', url: 'childrenWords/certificate/applyFor', params: { certificate: '2', enrollid: '1890000000000000104' } }],
   ])('the link by role and flag, %s', async (_, userId, stored, reg, label, opened) => {
     const h = await openAs(userId, { name: 'x', url: 'error/error' }, stored, { permissions: [...BOTH], prefs: { gradeindex: '4' } });

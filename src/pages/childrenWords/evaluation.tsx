@@ -226,6 +226,8 @@ export default class Evaluation extends Page<EvaluationData> {
       return;
     }
     if (d.certificate === '0') this.modifystate();
+    // a certificate chain that stopped leaves "1": the certificate page issues it again, the flag is set already
+    else if (d.certificate === '1') this.tocertificate(d.punchscore * 0.3 + d.finishScore * 0.7);
     else this.ctx.openWin({ name: 'certificate', url: 'column-user/user-set/certificate' });
   };
 

@@ -2,14 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventsNamed, op, posts, type Harness } from '../../../test/harness';
 import { openAs } from '../../../test/parent';
 import { jsonReply } from '../../platform/http/fake';
+import type { PermissionName } from '../../platform/permissions/types';
 import { chainEntries } from '../../../standin/backend/seed/assessment';
 import { emerge, saveBody } from '../../script/assessmentReport';
 
 const MING = '1700000000000000001';
 const REPORT = 'childrenWords/report';
 
-async function report(pageParam: Record<string, unknown>, level: string | null = '1'): Promise<Harness> {
-  const h = await openAs(MING, { name: 'speak', url: 'error/error' }, {}, { prefs: level === null ? {} : { gradeindex: level } });
+async function report(pageParam: Record<string, unknown>, level: string | null = '1', permissions: PermissionName[] = []): Promise<Harness> {
+  const h = await openAs(MING, { name: 'speak', url: 'error/error' }, {}, { prefs: level === null ? {} : { gradeindex: level }, permissions });
   h.container.openWin({ name: 'report', url: REPORT, pageParam });
   await h.settle();
   return h;
@@ -110,10 +111,65 @@ describe('the assessment report', () => {
     for (const leave of [(h: Harness) => h.tap(op(h, 'back')), (h: Harness) => h.fire('keyback')]) {
       const h = await report({ result: chainEntries(1) });
       await leave(h);
-      expect(h.stream.calls.at(-1)).toEqual(['stop']);
+      expect(h.audio.stops).toBeGreaterThan(0);
       expect(eventsNamed(h, 'reportResult')).toHaveLength(1);
       expect(h.windowNames()).toEqual([]);
     }
+  });
+
+  it('plays one recording at a time: another bar stops the first, a second tap stops, the end clears its bar', async () => {
+    const h = await report({ result: chainEntries(3) }, '3');
+    const bars = () => [...h.screen.querySelectorAll('[data-play][aria-pressed="true"]')].map((b) => b.getAttribute('data-play'));
+    await h.tap(h.screen.querySelector<HTMLElement>('[data-play="spell:0"]')!);
+    await h.tap(h.screen.querySelector<HTMLElement>('[data-play="WordEssay:1"]')!);
+    expect([bars(), h.audio.played]).toEqual([['WordEssay:1'], ['/standin-media/song-demo.wav', '/standin-media/song-demo.wav']]);
+    await h.tap(h.screen.querySelector<HTMLElement>('[data-play="WordEssay:1"]')!);
+    expect([bars(), h.audio.playing]).toEqual([[], null]);
+    await h.tap(h.screen.querySelector<HTMLElement>('[data-play="speek"]')!);
+    h.audio.finish();
+    await h.settle();
+    expect(bars()).toEqual([]);
+  });
+
+  it('the diploma: its texts and fixed date; the veil closes it, the card does not; each action captures at once and closes 2000 ms after its answer', async () => {
+    const h = await report({ result: chainEntries(3) }, '3', ['storage']);
+    await h.tap(op(h, 'share'));
+    const diploma = h.screen.querySelector('#diploma')!.textContent!.replace(/\s+/g, ' ');
+    expect(diploma).toContain('恭喜小明同学：');
+    expect(diploma).toContain('在 幼小三级语⾔能⼒测评 中获得');
+    expect(diploma).toContain('84分');
+    expect(diploma).toContain('2024年2月1日');
+    await h.tap(h.screen.querySelector<HTMLElement>('#diploma')!);
+    await h.tap('分享奖状');
+    expect(h.sees('分享奖状')).toBe(true);
+    await h.tap('下载');
+    expect([h.screenclip.elementCaptures.map((c) => c.id), h.album.saved.length, h.toasts.at(-1)]).toEqual([['diploma'], 1, '保存成功']);
+    await h.advance(1999);
+    expect(h.sees('分享奖状')).toBe(true);
+    await h.advance(1);
+    expect(h.sees('分享奖状')).toBe(false);
+    await h.tap(op(h, 'share'));
+    await h.tap('朋友圈');
+    h.share.answers = [{ status: false, code: -2 }];
+    await h.tap('微信好友');
+    expect(h.share.shares.map((s) => [s.kind, s.scene])).toEqual([['image', 'timeline'], ['image', 'session']]);
+    expect(h.toasts.slice(-2)).toEqual(['分享成功', '分享失败']);
+    h.album.answers = [{ status: false }];
+    await h.tap('下载');
+    expect(h.toasts.at(-1)).toBe('保存失败');
+    await h.tap(op(h, 'veil'));
+    expect(h.sees('分享奖状')).toBe(false);
+  });
+
+  it('"下载" without the storage permission: the confirm, the capture at once, nothing saved, the overlay stays', async () => {
+    const h = await report({ result: chainEntries(3) }, '3', []);
+    await h.tap(op(h, 'share'));
+    await h.tap('下载');
+    expect(h.dialogs.open[0]).toMatchObject({ msg: '应用需要您的授权才能访问存储，保存照片', buttons: ['取消', '去设置'] });
+    expect([h.screenclip.elementCaptures.length, h.album.saved]).toEqual([1, []]);
+    await h.answer('取消');
+    await h.advance(2000);
+    expect(h.sees('分享奖状')).toBe(true);
   });
 
   it('totals 59 and 60 change the colour, the picture and the share icon', async () => {

@@ -6,6 +6,7 @@ import { levelName, type SectionScore } from '../../script/assessment';
 import {
   adviceOf, emerge, examine, getPercentage, markColour, saveBody, SCREEN_SUGGESTIONS, type ReportData, type TestResultEntry, type TestResultRecord,
 } from '../../script/assessmentReport';
+import { SHARE_WAY, saveToAlbum, wxShare } from '../../script/diploma';
 import styles from './report.module.css';
 
 interface ReportParams {
@@ -23,7 +24,14 @@ interface TestData {
   percentage: number | string;
   totalScore: SectionScore[];
   report: ReportData | null;
+  /** The entry whose recording plays ("first:0", "speek" …); empty while nothing plays. */
+  playing: string;
+  shareBoxShow: boolean;
 }
+
+/** Which list a play bar's entry is in. */
+type PlayKind = 'nurseryRhyme' | 'spell' | 'WordEssay' | 'tongueTwister' | 'speek';
+const LIST_OF: Record<Exclude<PlayKind, 'speek'>, 'first' | 'second' | 'fifth' | 'fourth'> = { nurseryRhyme: 'first', spell: 'second', WordEssay: 'fifth', tongueTwister: 'fourth' };
 
 type Mark = Record<string, unknown>;
 const GREEN = '#26be86';
@@ -33,7 +41,8 @@ const listOf = (x: unknown): any[] => (Array.isArray(x) ? x : []);
 
 /** The report of one assessment run: sections, total, advice; a finished chain is saved once. */
 export default class Test extends Page<TestData, ReportParams & Record<string, unknown>> {
-  data: TestData = { source: '', gradeindex: 3, phase: '', studentNume: '', score: 0, percentage: '', totalScore: [], report: null };
+  data: TestData = { source: '', gradeindex: 3, phase: '', studentNume: '', score: 0, percentage: '', totalScore: [], report: null, playing: '', shareBoxShow: false };
+  private closer: ReturnType<typeof setTimeout> | undefined;
 
   apiready(): void {
     this.ctx.closeWin('speak');
@@ -56,7 +65,62 @@ export default class Test extends Page<TestData, ReportParams & Record<string, u
     this.data.phase = levelName(report.level);
     this.data.studentNume = String(user.name ?? '');
     this.ctx.addEventListener('keyback', () => this.back());
+    this.ctx.onClose(() => {
+      clearTimeout(this.closer);
+      platform.audio.stop();
+    });
   }
+
+  // ---- recordings ----
+
+  playAudio = (kind: PlayKind, index = 0): void => {
+    const key = kind === 'speek' ? 'speek' : `${kind}:${index}`;
+    if (this.data.playing === key) return this.stopAudio();
+    this.stopAudio();
+    const r = this.data.report;
+    const entry = kind === 'speek' ? r?.third : r?.[LIST_OF[kind]][index];
+    const audio = entry?.audio ? String(entry.audio) : '';
+    if (!audio) return;
+    this.data.playing = key;
+    platform.audio.play({ path: audio }, () => {
+      // the end of an earlier playback must not clear a later one
+      if (this.alive && this.data.playing === key) this.data.playing = '';
+    });
+  };
+
+  stopAudio = (): void => {
+    this.data.playing = '';
+    platform.audio.stop();
+  };
+
+  // ---- diploma ----
+
+  share = (open: 1 | 2): void => {
+    this.data.shareBoxShow = open === 1;
+  };
+
+  private closeLater(): void {
+    clearTimeout(this.closer);
+    this.closer = setTimeout(() => this.alive && this.share(2), 2000);
+  }
+
+  skipShare = async (title: string): Promise<void> => {
+    const download = title === '下载';
+    if (download && !platform.permissions.has('storage')) {
+      void platform.dialogs.confirm({ msg: '应用需要您的授权才能访问存储，保存照片', buttons: ['取消', '去设置'] }).then((i) => i === 2 && platform.permissions.request('storage'));
+    }
+    // the capture does not wait for the permission's answer
+    const shot = await platform.screenclip.captureElement({ id: 'diploma' });
+    if (!this.alive) return;
+    const path = shot.status && shot.savePath ? shot.savePath : '';
+    if (download) {
+      if (!platform.permissions.has('storage')) return;
+      await saveToAlbum(path);
+    } else await this.wxShare(title === '朋友圈' ? 'timeline' : 'session', path);
+    if (this.alive) this.closeLater();
+  };
+
+  wxShare = (scene: 'session' | 'timeline', path: string): Promise<boolean> => wxShare(scene, path);
 
   /** Saved once, not awaited; a refusal or a lost reply is said, the report stays. */
   saveResult(report: ReportData, userId: string, gradeindex: string): void {
@@ -68,7 +132,7 @@ export default class Test extends Page<TestData, ReportParams & Record<string, u
   }
 
   back = (): void => {
-    platform.stream.stop();
+    this.stopAudio();
     this.ctx.sendEvent('reportResult');
     this.ctx.closeWin();
   };
@@ -87,6 +151,7 @@ export default class Test extends Page<TestData, ReportParams & Record<string, u
           {this.renderMine()}
           {this.renderAdvice()}
         </div>
+        {this.data.shareBoxShow && this.renderDiploma()}
       </div>
     );
   }
@@ -98,7 +163,7 @@ export default class Test extends Page<TestData, ReportParams & Record<string, u
       <div class={styles.card} data-card="score">
         <div class={styles.levelRow}>
           <span>当前测评等级：{d.phase}</span>
-          {total !== null && total > 59 && <img class={styles.share} data-op="share" src={img('images/childrenWords/share.svg')} width={26} alt="分享" />}
+          {total !== null && total > 59 && <img class={styles.share} data-op="share" src={img('images/childrenWords/share.svg')} width={26} alt="分享" onClick={() => this.share(1)} />}
         </div>
         <img data-pic={total !== null && total >= 60 ? 'high' : 'low'} src={img(total !== null && total >= 60 ? 'images/childrenWords/score-high.svg' : 'images/childrenWords/score-low.svg')} width={80} alt="" />
         <div>测评得分</div>
@@ -135,10 +200,10 @@ export default class Test extends Page<TestData, ReportParams & Record<string, u
         </div>
         {r && n !== null && (
           <>
-            {n <= 2 && this.block('儿歌唱诵', r.first.map((e, i) => this.lines(`儿歌唱诵（${i + 1}）`, e, 'center')))}
-            {n >= 2 && n <= 4 && this.block('拼音发音', r.second.map((e) => this.sounds(e)))}
-            {n >= 3 && this.block('字词短文', r.fifth.map((e) => (Number(e.type) === 4 ? this.words(e) : this.lines('短文', e, 'left'))))}
-            {n >= 5 && this.block('绕口令', r.fourth.map((e) => this.lines('绕口令', e, 'center')))}
+            {n <= 2 && this.block('儿歌唱诵', r.first.map((e, i) => this.lines(`儿歌唱诵（${i + 1}）`, e, 'center', 'nurseryRhyme', i)))}
+            {n >= 2 && n <= 4 && this.block('拼音发音', r.second.map((e, i) => this.sounds(e, i)))}
+            {n >= 3 && this.block('字词短文', r.fifth.map((e, i) => (Number(e.type) === 4 ? this.words(e, i) : this.lines('短文', e, 'left', 'WordEssay', i))))}
+            {n >= 5 && this.block('绕口令', r.fourth.map((e, i) => this.lines('绕口令', e, 'center', 'tongueTwister', i)))}
             {this.block('口语表述', this.oral(r, n))}
           </>
         )}
@@ -157,12 +222,14 @@ export default class Test extends Page<TestData, ReportParams & Record<string, u
     );
   }
 
-  private playBar(entry: TestResultEntry | null) {
+  private playBar(kind: PlayKind, index = 0) {
+    const key = kind === 'speek' ? 'speek' : `${kind}:${index}`;
+    const on = this.data.playing === key;
     return (
-      <div class={styles.play} data-play={entry?.audio ? String(entry.audio) : ''}>
+      <button class={on ? styles.playOn : styles.play} data-play={key} aria-pressed={on} onClick={() => this.playAudio(kind, index)}>
         <img src={img('images/childrenWords/play.svg')} width={24} alt="播放" />
         <span class={styles.bar} />
-      </div>
+      </button>
     );
   }
 
@@ -185,11 +252,11 @@ export default class Test extends Page<TestData, ReportParams & Record<string, u
     );
   }
 
-  private lines(title: string, e: TestResultEntry, align: 'center' | 'left') {
+  private lines(title: string, e: TestResultEntry, align: 'center' | 'left', kind: PlayKind, index: number) {
     return (
       <div class={styles.entry}>
         <div class={styles.entryTitle}>{title}</div>
-        {this.playBar(e)}
+        {this.playBar(kind, index)}
         {title !== '短文' && this.legend()}
         {listOf(e.content).map((line) => (
           <p class={styles.line} data-line style={{ textAlign: align }}>
@@ -200,11 +267,11 @@ export default class Test extends Page<TestData, ReportParams & Record<string, u
     );
   }
 
-  private sounds(e: TestResultEntry) {
+  private sounds(e: TestResultEntry, index: number) {
     return (
       <div class={styles.entry}>
         <div class={styles.entryTitle}>{Number(e.type) === 3 ? '韵母发音' : '声母发音'}</div>
-        {this.playBar(e)}
+        {this.playBar('spell', index)}
         {this.legend()}
         {listOf(e.content).map((g) => (
           <p class={styles.group} data-group={String(g?.title ?? '')}>
@@ -221,11 +288,11 @@ export default class Test extends Page<TestData, ReportParams & Record<string, u
     );
   }
 
-  private words(e: TestResultEntry) {
+  private words(e: TestResultEntry, index: number) {
     return (
       <div class={styles.entry}>
         <div class={styles.entryTitle}>字词</div>
-        {this.playBar(e)}
+        {this.playBar('WordEssay', index)}
         <div class={styles.tiles}>
           {listOf(e.content).map((w) => (
             <span class={styles.tile} data-word>
@@ -243,7 +310,7 @@ export default class Test extends Page<TestData, ReportParams & Record<string, u
     if (level >= 3) {
       return (
         <div class={styles.entry}>
-          {this.playBar(third)}
+          {this.playBar('speek')}
           <p data-speech>{typeof third.content === 'string' ? third.content : ''}</p>
         </div>
       );
@@ -253,7 +320,7 @@ export default class Test extends Page<TestData, ReportParams & Record<string, u
         <div class={styles.entryTitle}>看图说话（{i + 1}）</div>
         {String(a?.type) === '3' ? (
           <>
-            {this.playBar(third)}
+            {this.playBar('speek')}
             <p data-speech>{String(a?.content ?? '')}</p>
           </>
         ) : (
@@ -264,6 +331,49 @@ export default class Test extends Page<TestData, ReportParams & Record<string, u
         )}
       </div>
     ));
+  }
+
+  private renderDiploma() {
+    const d = this.data;
+    const total = d.score ?? 0;
+    return (
+      <div class={styles.veil} data-op="veil" onClick={(e) => e.target === e.currentTarget && this.share(2)}>
+        <div id="diploma" class={styles.diploma} style={{ backgroundImage: `url("${img('images/childrenWords/diploma-bg.svg')}")` }}>
+          <p>
+            恭喜<u>{d.studentNume}</u>同学：
+          </p>
+          <p>
+            在 {d.phase}语⾔能⼒测评 中获得
+          </p>
+          <p class={styles.diplomaScore} style={{ color: scoreColour(total) }}>
+            {total}分
+          </p>
+          <p>特发此证，以资鼓励！</p>
+          <div class={styles.diplomaFoot}>
+            <div>
+              <img src={img('images/childrenWords/download.svg')} width={40} alt="" />
+              <span>下载Tallowindapp</span>
+            </div>
+            <div>
+              <img src={img('images/childrenWords/seal.svg')} width={56} alt="" />
+              <span>Tallowind</span>
+              <span>2024年2月1日</span>
+            </div>
+          </div>
+        </div>
+        <div class={styles.panel} data-panel>
+          <div class={styles.panelTitle}>分享奖状</div>
+          <div class={styles.ways}>
+            {SHARE_WAY.map((w) => (
+              <button onClick={() => void this.skipShare(w.title)}>
+                <img src={img(w.picture)} width={40} alt="" />
+                <span>{w.title}</span>
+              </button>
+            ))}
+          </div>
+        </div>
+      </div>
+    );
   }
 
   private renderAdvice() {

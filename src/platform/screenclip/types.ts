@@ -26,8 +26,19 @@ export interface CaptureResult {
   msg?: string;
 }
 
+/** Which element of the page to capture. */
+export interface ElementCaptureOptions {
+  /** The element's id, such as "certificate" or "diploma". */
+  id: string;
+}
+
 /** The screen-clipping module. */
 export interface ScreenClip {
   /** Captures a rectangle of the screen as a PNG picture; resolves with the status, never rejects. */
   capture(o: CaptureOptions): Promise<CaptureResult>;
+  /**
+   * Captures one element of the page, as drawn, to a PNG file of the app's file area; resolves with its local
+   * path (`savePath`), or a false status when there is no such element or it cannot be drawn. Never rejects.
+   */
+  captureElement(o: ElementCaptureOptions): Promise<CaptureResult>;
 }

@@ -1,4 +1,5 @@
-import type { CaptureOptions, CaptureResult, ScreenClip } from './types';
+import { keepLocalFile } from '../localFiles';
+import type { CaptureOptions, CaptureResult, ElementCaptureOptions, ScreenClip } from './types';
 
 /**
  * The phone screen drawn by modern-screenshot, cut to the rectangle, as a PNG. A browser has no photo
@@ -26,6 +27,21 @@ export class WebScreenClip implements ScreenClip {
         a.remove();
       }
       return { status: true, savePath: o.imgPath + o.imgName };
+    } catch (e) {
+      return { status: false, msg: e instanceof Error ? e.message : String(e) };
+    }
+  }
+
+  /** The element drawn by modern-screenshot as a PNG, kept under a phone path that upload and album read. */
+  async captureElement(o: ElementCaptureOptions): Promise<CaptureResult> {
+    const el = this.screen().querySelector<HTMLElement>(`#${CSS.escape(o.id)}`);
+    if (!el) return { status: false, msg: `没有 #${o.id}` };
+    try {
+      const { domToBlob } = await import('modern-screenshot');
+      const blob = await domToBlob(el, { scale: window.devicePixelRatio || 1, type: 'image/png' });
+      const savePath = `fs://screenclip/${o.id}-${Date.now()}.png`;
+      keepLocalFile(savePath, blob);
+      return { status: true, savePath };
     } catch (e) {
       return { status: false, msg: e instanceof Error ? e.message : String(e) };
     }

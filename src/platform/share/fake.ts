@@ -1,4 +1,4 @@
-import { NOT_INSTALLED, type Share, type ShareRecord, type ShareResult, type ShareTextOptions, type ShareVideoOptions, type ShareWebpageOptions } from './types';
+import { NOT_INSTALLED, type Share, type ShareRecord, type ShareImageOptions, type ShareResult, type ShareTextOptions, type ShareVideoOptions, type ShareWebpageOptions } from './types';
 
 /** Records every share; answers from `answers` in order, then success (a failure while `installed` is false). */
 export class FakeShare implements Share {
@@ -19,6 +19,12 @@ export class FakeShare implements Share {
   async shareWebpage(o: ShareWebpageOptions): Promise<ShareResult> {
     const result = this.next();
     this.shares.push({ ...o, kind: 'webpage', result });
+    return result;
+  }
+
+  async shareImage(o: ShareImageOptions): Promise<ShareResult> {
+    const result = this.next();
+    this.shares.push({ ...o, kind: 'image', result });
     return result;
   }
 

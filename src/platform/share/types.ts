@@ -23,6 +23,15 @@ export interface ShareWebpageOptions {
   contentUrl: string;
 }
 
+/** A picture shared to the chat app. */
+export interface ShareImageOptions {
+  scene: ShareScene;
+  /** The thumb picture: "widget://images/…" names a picture of the app's package. */
+  thumb: string;
+  /** The picture's local path (a capture's `savePath`). */
+  contentUrl: string;
+}
+
 /** A text shared to the chat app. */
 export interface ShareTextOptions {
   scene: ShareScene;
@@ -43,7 +52,7 @@ export const NOT_INSTALLED = -3;
 export const USER_CANCELLED = -2;
 
 /** One share as the facility saw it. */
-export type ShareRecord = ((ShareVideoOptions & { kind: 'video' }) | (ShareWebpageOptions & { kind: 'webpage' }) | (ShareTextOptions & { kind: 'text' })) & {
+export type ShareRecord = ((ShareVideoOptions & { kind: 'video' }) | (ShareWebpageOptions & { kind: 'webpage' }) | (ShareImageOptions & { kind: 'image' }) | (ShareTextOptions & { kind: 'text' })) & {
   result: ShareResult;
 };
 
@@ -55,6 +64,8 @@ export interface Share {
   shareVideo(o: ShareVideoOptions): Promise<ShareResult>;
   /** Shares a web page; resolves with the chat app's answer. */
   shareWebpage(o: ShareWebpageOptions): Promise<ShareResult>;
+  /** Shares a picture file; resolves with the chat app's answer. */
+  shareImage(o: ShareImageOptions): Promise<ShareResult>;
   /** Shares a text message; resolves with the chat app's answer. */
   shareText(o: ShareTextOptions): Promise<ShareResult>;
   /** Every share so far, oldest first, with its answer. */

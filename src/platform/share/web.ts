@@ -1,5 +1,6 @@
 import { img } from '../../framework/images';
-import { NOT_INSTALLED, USER_CANCELLED, type Share, type ShareRecord, type ShareResult, type ShareTextOptions, type ShareVideoOptions, type ShareWebpageOptions } from './types';
+import { localFileUrl } from '../localFiles';
+import { NOT_INSTALLED, USER_CANCELLED, type Share, type ShareRecord, type ShareImageOptions, type ShareResult, type ShareTextOptions, type ShareVideoOptions, type ShareWebpageOptions } from './types';
 
 /**
  * A browser has no chat app to hand a share to: a sheet over the phone screen shows what would be
@@ -30,21 +31,25 @@ export class WebShare implements Share {
     return this.share({ ...o, kind: 'webpage' }, `分享网页到${sceneName(o.scene)}`, [o.title, o.description, o.contentUrl], o.thumb);
   }
 
+  shareImage(o: ShareImageOptions): Promise<ShareResult> {
+    return this.share({ ...o, kind: 'image' }, `分享图片到${sceneName(o.scene)}`, [], o.thumb, localFileUrl(o.contentUrl));
+  }
+
   shareText(o: ShareTextOptions): Promise<ShareResult> {
     return this.share({ ...o, kind: 'text' }, `分享文字到${sceneName(o.scene)}`, [o.text]);
   }
 
-  private async share(o: Omit<ShareRecord, 'result'>, heading: string, lines: string[], thumb?: string): Promise<ShareResult> {
+  private async share(o: Omit<ShareRecord, 'result'>, heading: string, lines: string[], thumb?: string, picture?: string): Promise<ShareResult> {
     const result: ShareResult = !this.installed
       ? { status: false, code: NOT_INSTALLED }
-      : (await this.ask(heading, lines, thumb)) ? { status: true } : { status: false, code: USER_CANCELLED };
+      : (await this.ask(heading, lines, thumb, picture)) ? { status: true } : { status: false, code: USER_CANCELLED };
     const record = { ...o, result } as ShareRecord;
     this.shares.push(record);
     this.note(record);
     return result;
   }
 
-  private ask(heading: string, lines: string[], thumb?: string): Promise<boolean> {
+  private ask(heading: string, lines: string[], thumb?: string, picture?: string): Promise<boolean> {
     return new Promise((resolve) => {
       const back = document.createElement('div');
       back.className = 'tc-modal tc-share';
@@ -58,6 +63,14 @@ export class WebShare implements Share {
         pic.src = thumbUrl(thumb);
         pic.alt = '';
         Object.assign(pic.style, { width: '48px', height: '48px', objectFit: 'contain' });
+        box.appendChild(pic);
+      }
+      if (picture) {
+        const pic = document.createElement('img');
+        pic.className = 'tc-share-picture';
+        pic.src = picture;
+        pic.alt = '分享的图片';
+        Object.assign(pic.style, { maxWidth: '100%', maxHeight: '320px', objectFit: 'contain' });
         box.appendChild(pic);
       }
       for (const line of lines) box.appendChild(textEl('p', line));
@@ -89,7 +102,7 @@ export class WebShare implements Share {
 
   private note(r: ShareRecord): void {
     if (!this.log) return;
-    const kind = r.kind === 'video' ? '视频' : r.kind === 'webpage' ? '网页' : '文字';
+    const kind = r.kind === 'video' ? '视频' : r.kind === 'webpage' ? '网页' : r.kind === 'image' ? '图片' : '文字';
     const what = r.kind === 'text' ? r.text : r.contentUrl;
     const li = textEl('li', `${kind} · ${sceneName(r.scene)} · ${r.result.status ? '已发送' : `失败 ${r.result.code ?? ''}`}\n${what}`);
     this.log.appendChild(li);

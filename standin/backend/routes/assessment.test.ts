@@ -39,7 +39,6 @@ describe('stand-in assessment paths', () => {
       { id: REG[MING], sex: 1, name: '小明', age: '5.5' },
       { id: REG[MING], grade: 6 },
       { id: REG[MING], sex: 1, name: '小明', age: 6, certificate: '1' },
-      { id: REG[MING], certificate: '2', score: 90 },
     ];
     for (const body of bad) expect((await call(b, 'PUT', '/edu/certificateRegistration', body)).code, JSON.stringify(body)).toBe(400);
     expect(regOf(b, MING)).toMatchObject({ name: '小明', grade: 3, certificate: '0' });

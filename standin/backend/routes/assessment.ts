@@ -47,7 +47,7 @@ const REGISTRATION_CHANGE = record(
     sex: maybe(oneOf(['0', '1', '2'])),
     name: maybe(v.pipe(text(6), v.minLength(1, '不能为空'))),
     age: maybe(numberLike(0, 99)),
-    certificate: maybe(oneOf(['1'])),
+    certificate: maybe(oneOf(['1', '2'])),
     score: maybe(num(0, 100)),
     retake: maybe(oneOf(['1'])),
     retakeTime: maybe(text(19)),
@@ -57,7 +57,7 @@ const REGISTRATION_CHANGE = record(
 );
 
 /** The changes the hub may send, each a whole set of fields beside `id`. */
-const FORMS = [['age', 'name', 'sex'], ['certificate', 'score'], ['retake', 'retakeTime', 'userId']].map((f) => f.join());
+const FORMS = [['age', 'name', 'sex'], ['certificate', 'score'], ['retake', 'retakeTime', 'userId'], ['certificate']].map((f) => f.join());
 
 /** A list or record sent as its JSON text. */
 const JSON_TEXT = (max: number) =>
@@ -106,6 +106,16 @@ export function assessment(r: Router, store: Store): void {
         b.store.update(REGISTRATIONS, Object.assign(reg, { sex: Number(body.sex), name: body.name, age }));
         return ok(null);
       }
+      if (str(body.certificate) === '2') {
+        // issued (a certificate of the caller registered) or applied for (an application filed); the score stays the server's
+        const since = parseDateTime(str(reg.createTime));
+        const issued = b.store.all('certificateTables', { userId: caller }).some((c) => !(parseDateTime(str(c.createTime)) < since));
+        const done = form === FORMS[1] ? issued : form === FORMS[3] && !!b.store.find('certificateApplications', { userId: caller });
+        if (!done) return fail('还没有证书或证书申请');
+        b.store.update(REGISTRATIONS, Object.assign(reg, { certificate: '2' }));
+        return ok(null);
+      }
+      if (form === FORMS[3]) return fail('不能这样修改报名信息', 400);
       const grade = serverGrade(b.store, caller);
       if (form === FORMS[1]) {
         if (grade.score < PASS_MARK) return fail('测评总分未达标，不能申请证书');

@@ -216,6 +216,16 @@ function rate(b: Backend, caller: string, body: ClassWorkBody) {
   return ok(null);
 }
 
+/** A class's answers come on one page: no class is this large. */
+const WORKS_PAGE = 100;
+
+/** PageData of rows, `current` and `size` from the query. */
+function pageOf<T>(rows: T[], current: number, size: number) {
+  return { records: rows.slice((current - 1) * size, current * size), total: rows.length, size, current, pages: Math.ceil(rows.length / size) };
+}
+
+const count = (max: number) => maybe(v.pipe(field(6), v.regex(/^\d+$/, '不是数字'), v.transform(Number), v.minValue(1, '小于1'), v.maxValue(max, `大于${max}`)));
+
 export function classTasks(r: Router, store: Store): void {
   store.index(CLASS_COURSES, 'classId');
   store.index(STUDENT_TASKS, 'classId', 'testType');
@@ -353,6 +363,30 @@ export function classTasks(r: Router, store: Store): void {
   }));
 
   r.post('/edu/classWorks', checked({ signedIn: true, body: CLASS_WORK }, (_req, b, { body, caller }) => (text(body.id) ? rate(b, caller, body) : submit(b, caller, body))));
+
+  // ---- the teacher's side of extension exercises ----
+
+  r.delete('/edu/studentTask/:id', checked({ signedIn: true }, (req, b, { caller }) => {
+    const e = exerciseOf(b.store, req.params.id);
+    if (!e) return fail('练习不存在');
+    if (e.teacherId !== caller) return NOT_YOUR_CLASS();
+    b.store.update(STUDENT_TASKS, Object.assign(e.task, { delFlag: '1' }));
+    return ok(null);
+  }));
+
+  // The answers to one exercise for the teacher of its class, newest first.
+  r.get(
+    '/edu/classWorks/page',
+    checked({ signedIn: true, query: v.object({ taskId: id(), size: count(MAX_NUM), current: count(1000) }) }, (_req, b, { query, caller }) => {
+      const e = exerciseOf(b.store, query.taskId);
+      if (!e) return fail('练习不存在');
+      if (e.teacherId !== caller) return NOT_YOUR_CLASS();
+      const rows = live(b.store.all(CLASS_WORKS, { taskId: query.taskId }))
+        .sort((x, y) => text(y.createTime).localeCompare(text(x.createTime)))
+        .map((w) => workRecord(b.store, w, e.task));
+      return ok(pageOf(rows, query.current ?? 1, query.size ?? WORKS_PAGE));
+    }),
+  );
 }
 
 

@@ -12,13 +12,15 @@ import { teacherFinishInfo } from './practice';
  * - `classNotices`: a class notice (type "1", `classId`) or a school notice (type "2", `schoolId`);
  * - `classTasks`: a course-series item (`kind` "series", `detailId`) or chapter (`kind` "chapter", `detailId` the chapter id)
  *   set for a class, in `sort` order; `taskStatus` 1 published, 2 not yet;
- * - `teacherComments`: a teacher's review of one student's task (`studentId`, `detailId`).
+ * - `teacherComments`: a teacher's review of one student's task (`studentId`, `detailId`, `classId`);
+ * - `workVideos`: a student's kept work video of a task (`studentId`, `detailId`, `userWorks`, `userWorksImg`).
  */
 export const CLASSES = 'classes';
 export const MEMBERS = 'classMembers';
 export const NOTICES = 'classNotices';
 export const TASKS = 'classTasks';
 export const COMMENTS = 'teacherComments';
+export const WORK_VIDEOS = 'workVideos';
 
 export const NOT_SIGNED_IN = () => fail('登录已失效，请重新登录', 401);
 export const NOT_YOURS = () => fail('不能读写其他用户的记录', 403);
@@ -103,18 +105,31 @@ function finishInfo(req: Req, b: Backend, me: string, kind: 'series' | 'chapter'
   });
 }
 
+/**
+ * Which reviews of a student the caller may read: the student's own (any class), or, for a teacher, those of
+ * the teacher's classes that the student belongs to, approved. Null when the caller may read none.
+ */
+export function reviewClasses(store: Store, me: string, studentId: string): string[] | 'all' | null {
+  if (studentId === me) return 'all';
+  const mine = new Set(live(store.all(CLASSES, { teacherId: me })).map((c) => text(c.id)));
+  const shared = approvedMemberships(store, studentId).map((m) => text(m.classId)).filter((id) => mine.has(id));
+  return shared.length ? shared : null;
+}
+
 /** The review fields both variants share; empty while the teacher has not reviewed. */
-function commentFields(store: Store, studentId: string, detailId: string, student: Row | undefined) {
-  const c = store.last(COMMENTS, { studentId, detailId });
+function commentFields(store: Store, studentId: string, detailId: string, classes: string[] | 'all', resultId: string) {
+  const c = store.all(COMMENTS, { studentId, detailId }).filter((x) => classes === 'all' || classes.includes(text(x.classId))).pop();
+  // the student's kept work video of the item, else the one the review was written over
+  const video = store.last(WORK_VIDEOS, { studentId, detailId });
   return {
     id: text(c?.id),
-    studentName: text(student?.name),
-    eduOrderDetailId: text(c?.eduOrderDetailId),
+    studentName: text(store.find('users', { id: studentId })?.name),
+    eduOrderDetailId: text(c?.eduOrderDetailId) || resultId,
     commentText: c?.commentText ?? null,
     starNum: Number(c?.starNum) || 0,
     commentAudio: text(c?.commentAudio),
-    userWorks: text(c?.userWorks),
-    userWorksImg: text(c?.userWorksImg),
+    userWorks: text(video?.userWorks ?? c?.userWorks),
+    userWorksImg: text(video?.userWorksImg ?? c?.userWorksImg),
   };
 }
 
@@ -177,6 +192,7 @@ export function classes(r: Router, store: Store): void {
   store.index(NOTICES, 'schoolId');
   store.index(TASKS, 'classId', 'kind');
   store.index(COMMENTS, 'studentId', 'detailId');
+  store.index(WORK_VIDEOS, 'studentId', 'detailId');
 
   r.get('/edu/educlass/page', checked({ signedIn: true, ...asked('teacherId', 'schoolId', 'size', 'current') }, (req, b, { caller: me }) => {
     const teacherId = value(req, 'teacherId');
@@ -259,13 +275,16 @@ export function classes(r: Router, store: Store): void {
     return mine ? ok(n) : NOT_YOUR_CLASS();
   }));
 
+  // The student's own results and review, or those of a student of one of the caller's classes.
   r.get('/edu/lyrivoCourseDetails/getDetailComment', signedIn((req, b, me) => {
-    if (value(req, 'userId') !== me) return NOT_YOURS();
+    const studentId = value(req, 'userId');
+    const classes = reviewClasses(b.store, me, studentId);
+    if (!classes) return NOT_YOURS();
     const detailId = value(req, 'detailId');
-    const answer = b.store.last('lyrivoAnswers', { userId: me, detailId });
+    const answer = b.store.last('lyrivoAnswers', { userId: studentId, detailId });
     if (!answer) return fail('该任务还没有答题记录');
     return ok({
-      ...commentFields(b.store, me, detailId, b.store.find('users', { id: me })),
+      ...commentFields(b.store, studentId, detailId, classes, text(answer.id)),
       finishScore: answer.finishScore ?? '',
       finishVideo: text(answer.recordMp3),
       createTime: text(answer.createTime),
@@ -273,12 +292,14 @@ export function classes(r: Router, store: Store): void {
   }));
 
   r.get('/edu/lyrivoCourseDetails/getCatalogDetailComment', signedIn((req, b, me) => {
-    if (value(req, 'userId') !== me) return NOT_YOURS();
+    const studentId = value(req, 'userId');
+    const classes = reviewClasses(b.store, me, studentId);
+    if (!classes) return NOT_YOURS();
     const catalogId = value(req, 'catalogId');
-    const answers = chapterAnswers(b.store, me, catalogId);
+    const answers = chapterAnswers(b.store, studentId, catalogId);
     if (!answers.length) return fail('该章节还没有答题记录');
     return ok({
-      ...commentFields(b.store, me, catalogId, b.store.find('users', { id: me })),
+      ...commentFields(b.store, studentId, catalogId, classes, text(answers[answers.length - 1].id)),
       eduOrderDetailList: answers.map((a) => ({ testType: a.testType, finishScore: a.finishScore, recordMp3: text(a.recordMp3), createTime: text(a.createTime) })),
       listenNum: questionCount(b.store, catalogId, '1'),
       readNum: questionCount(b.store, catalogId, '3'),

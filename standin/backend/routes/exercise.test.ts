@@ -105,8 +105,8 @@ describe('stand-in exercise paths', () => {
     expect(b.store.all('infoStatistics')).toEqual([{ ...stat, userId: '1700000000000000001' }]);
     const pass = { userId: '1700000000000000001', testType: '3', orderDetailId: '1820000000000000001', catalogId: CHAPTER, finishScore: 85, finishTime: 33000, detailIds: 'a,b,c' };
     expect((await call(b, 'POST', '/edu/orderCatalogDetail', pass)).code).toBe(0);
-    // the seed holds other users' passes; this one is stamped with its time and chapter name when saved
-    expect(b.store.all('orderCatalogDetails', { userId: '1700000000000000001' })[0]).toMatchObject({ ...pass, createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), catalogName: expect.any(String) });
+    // stamped with its time and chapter name when saved (the seed's passes come before it)
+    expect(b.store.all('orderCatalogDetails', { userId: '1700000000000000001' }).at(-1)).toMatchObject({ ...pass, createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), catalogName: expect.any(String) });
   });
 
   it('gives the content of an item, and a clear failure for an unknown one', async () => {

@@ -3,10 +3,11 @@ import type { Backend } from '../server';
 import type { Row } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { backstage } from '../../../src/script/dates';
+import { mayReadStudent } from './access';
 import { checked, maybe, num, numberLike, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
 
 /** An exercise type of a chapter or homework part: which items it asks, in order, and its points. */
-interface CatalogTypeRow {
+export interface CatalogTypeRow {
   id: string;
   /** The chapter, or the homework part, that holds the type. */
   catalogId: string;
@@ -16,7 +17,7 @@ interface CatalogTypeRow {
   detailName?: string | null;
 }
 
-const ANSWERS = 'orderDetails';
+export const ANSWERS = 'orderDetails';
 const HOMEWORK_ANSWERS = 'homeworkDetails';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -69,12 +70,12 @@ const PASS = record(
 const ID = textField(32);
 
 /** The newest answer of a user to an item in one answer table (rows are kept in saving order). */
-function latest(b: Backend, table: string, userId: string, detailId: string): Row | undefined {
+export function latest(b: Backend, table: string, userId: string, detailId: string): Row | undefined {
   return b.store.last(table, { userId, detailId });
 }
 
 /** The question list text of a type for a user: "id,score,ms" once answered, "id,null" before. */
-function typeRecord(b: Backend, t: CatalogTypeRow, userId: string, answers: string) {
+export function typeRecord(b: Backend, t: CatalogTypeRow, userId: string, answers: string) {
   let done = 0;
   let sum = 0;
   const entries = t.itemIds.map((id) => {
@@ -96,7 +97,7 @@ function typeRecord(b: Backend, t: CatalogTypeRow, userId: string, answers: stri
   };
 }
 
-function typesOf(b: Backend, catalogIds: string[]): CatalogTypeRow[] {
+export function typesOf(b: Backend, catalogIds: string[]): CatalogTypeRow[] {
   return catalogIds
     .flatMap((catalogId) => b.store.all<CatalogTypeRow>('catalogTypes', { catalogId }))
     .sort((x, y) => Number(x.testType) - Number(y.testType));
@@ -167,16 +168,21 @@ export function exercise(r: Router): void {
       if (text(body.userId) !== userId) return NOT_YOURS();
       // stamped with its time and chapter name, which the weekly report's history shows
       const chapter = body.catalogId ? b.store.find('catalogs', { id: text(body.catalogId) }) : undefined;
-      const row = b.store.insert('orderCatalogDetails', { ...body, id: b.store.newId(), userId, createTime: backstage(Date.now()), catalogName: text(chapter?.catalogName) });
+      // and with the answers that made it, so that its detail shows this pass even after later attempts
+      const type = b.store.find<CatalogTypeRow>('catalogTypes', { id: text(body.orderDetailId) });
+      const items = body.detailIds ? String(body.detailIds).split(',').filter(Boolean) : (type?.itemIds ?? []);
+      const answerIds = items.map((id) => latest(b, ANSWERS, userId, id)?.id).filter((id) => id !== undefined);
+      const row = b.store.insert('orderCatalogDetails', { ...body, id: b.store.newId(), userId, createTime: backstage(Date.now()), catalogName: text(chapter?.catalogName), answerIds });
       return ok(row.id);
     }),
   );
 
   r.get(
     '/edu/eduordercatalog/newOrderCatalogList',
-    checked({ signedIn: true, query: v.object({ userId: ID, catalogId: ID }) }, (_req, b, { query, caller: userId }) => {
-      if (query.userId !== userId) return NOT_YOURS();
-      return ok(typesOf(b, [query.catalogId]).map((t) => typeRecord(b, t, userId, ANSWERS)));
+    checked({ signedIn: true, query: v.object({ userId: ID, catalogId: ID }) }, (_req, b, { query, caller }) => {
+      // the student, or a teacher of the student's class
+      if (!mayReadStudent(b.store, caller, query.userId)) return NOT_YOURS();
+      return ok(typesOf(b, [query.catalogId]).map((t) => typeRecord(b, t, query.userId, ANSWERS)));
     }),
   );
 

@@ -5,6 +5,7 @@ import { xingHuo } from './xingHuo';
 import { lyrivoCourse } from './lyrivoCourse';
 import { certificate } from './certificate';
 import { assessment } from './assessment';
+import { applications, certificates } from './certificates';
 import { exercise } from './exercise';
 import { eduschool } from './eduschool';
 import { homepage } from './homepage';
@@ -17,10 +18,13 @@ import { messages } from './messages';
 import { classes } from './classes';
 import { classAdmin } from './classAdmin';
 import { classTasks } from './classTasks';
+import { reviews } from './reviews';
 import { courses } from './courses';
 import { contest } from './contest';
 import { poetry } from './poetry';
 import { summerwork } from './summerwork';
+import { statistics } from './statistics';
+import { teacherWeek } from './teacherWeek';
 import { activity } from './activity';
 import { extensionExercises, following, practice } from './practice';
 import { mandarinTest } from './mandarinTest';
@@ -37,6 +41,8 @@ export const families: ((r: Router, store: Store) => void)[] = [
   lyrivoCourse,
   certificate,
   assessment,
+  certificates,
+  applications,
   userworks,
   discover,
   rewards,
@@ -46,6 +52,7 @@ export const families: ((r: Router, store: Store) => void)[] = [
   // before the class tab's family: its list of a class's exercises is this one, with the counts
   extensionExercises,
   classTasks,
+  reviews,
   courses,
   contest,
   poetry,
@@ -54,4 +61,6 @@ export const families: ((r: Router, store: Store) => void)[] = [
   activity,
   mandarinTest,
   following,
+  statistics,
+  teacherWeek,
 ];

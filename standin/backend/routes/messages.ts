@@ -71,7 +71,9 @@ export function messages(r: Router, store: Store): void {
         const chapters = new Map<string, Row[]>();
         for (const p of passes.filter((x) => text(x.testType) === testType)) {
           const key = text(p.catalogId) || text(p.catalogName);
-          chapters.set(key, [...(chapters.get(key) ?? []), p]);
+          // each pass under its own key, which the pass detail resolves to this pass's answers
+          const { answerIds: _, ...shown } = p;
+          chapters.set(key, [...(chapters.get(key) ?? []), { ...shown, orderDetailId: text(p.id) }]);
         }
         return { testType, catalogList: [...chapters.values()] };
       }),

@@ -223,8 +223,9 @@ describe('stand-in extension exercises of a class', () => {
     ['a deadline that is no date', { ...body, endingTime: '2027-02-30 23:59:59' }, WANG, 400],
   ])('refuses to create with %s', async (_what, sent, token, code) => {
     const b = new Backend();
+    const seeded = b.store.all('studentTasks').length;
     expect((await call(b, 'POST', '/edu/studentTask', token, sent)).code).toBe(code);
-    expect(b.store.all('studentTasks')).toHaveLength(15);
+    expect(b.store.all('studentTasks')).toHaveLength(seeded);
   });
 
   it('creates with the server\'s id, time, zero counts and empty marker, and changes it without taking counts or marker from the body', async () => {

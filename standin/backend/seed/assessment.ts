@@ -40,6 +40,18 @@ export function chainEntries(level: number): TestResultEntry[] {
   return [words, passage, twister, oral];
 }
 
+const CLASS_ONE = '1672531200001';
+const CLASS_TWO = '1672531200002';
+/** Children of 王老师's classes registered by their school (no accounts of their own): id, name, class, flag, phone, class account. */
+const CLASS_CHILDREN: [string, string, string, string, string, string][] = [
+  ['1700000000000000041', '王小一', CLASS_ONE, '1', '13800000041', ''],
+  ['1700000000000000042', '王小二', CLASS_ONE, '1', '', 'class0302'],
+  ['1700000000000000043', '王小三', CLASS_ONE, '0', '13800000043', ''],
+  ['1700000000000000044', '王小四', CLASS_ONE, '2', '13800000044', ''],
+  ['1700000000000000045', '王小五', CLASS_TWO, '2', '13800000045', ''],
+  ['1700000000000000046', '王小六', CLASS_TWO, '2', '13800000046', ''],
+];
+
 /** A saved result of a level's chain, as the report saves it. */
 function savedResult(id: string, userId: string, level: number, createTime: string, finishScore?: number): Row {
   const body = saveBody(emerge(chainEntries(level), level), userId, String(level))!;
@@ -79,7 +91,7 @@ export function testItems(): Row[] {
  * result; 小雨 sixty days in, below 70, her resit window open; 小雪 fifty days in at 86, flag "0"; 小雷 a
  * registration of 400 days ago, his resit window closed.
  */
-export function assessmentSeed(today = new Date()): { certificateRegistrations: Row[]; clockIns: Row[]; mandarinTestDetails: Row[] } {
+export function assessmentSeed(today = new Date()): { certificateRegistrations: Row[]; clockIns: Row[]; mandarinTestDetails: Row[]; certificateApplications: Row[]; certificateTables: Row[] } {
   const reg = (id: string, userId: string, over: Row): Row => ({
     id, userId, classId: '', name: '', sex: 1, age: 6, grade: 3, certificate: '0', retake: '0', retakeTime: '', score: null, phone: '', accountNumber: '', ...over,
   });
@@ -89,6 +101,10 @@ export function assessmentSeed(today = new Date()): { certificateRegistrations: 
     reg('1890000000000000103', RESIT, { name: '小雨', sex: 2, age: 5, grade: 2, createTime: at(today, -60, 8), phone: '13800000020' }),
     reg('1890000000000000104', PASSED, { name: '小雪', sex: 2, age: 7, grade: 4, createTime: at(today, -50, 8), phone: '13800000020' }),
     reg('1890000000000000105', CLOSED, { name: '小雷', sex: 1, age: 6, grade: 5, createTime: at(today, -400, 8), phone: '13800000021' }),
+    // children of 王老师's 一年级(1)班 and (2)班, registered by the school: flags 1, 1 (no phone), 0 and 2
+    ...CLASS_CHILDREN.map(([id, name, classId, certificate, phone, accountNumber]) =>
+      reg(`18900000000000002${id.slice(-2)}`, id, { name, classId, certificate, phone, accountNumber, grade: 2, sex: 1, age: 6, createTime: at(today, -30, 8) }),
+    ),
   ];
   let n = 0;
   const clock = (userId: string, days: number): Row => ({ id: `1891${String(++n).padStart(15, '0')}`, userId, day: at(today, days).slice(0, 10), finishScore: 90, detailId: '', createTime: at(today, days, 19, 30) });
@@ -105,5 +121,18 @@ export function assessmentSeed(today = new Date()): { certificateRegistrations: 
     savedResult('1892000000000000004', PASSED, 4, at(today, -47, 18), 95),
     savedResult('1892000000000000005', CLOSED, 5, at(today, -390, 18), 40),
   ];
-  return { certificateRegistrations, clockIns, mandarinTestDetails };
+  const application = (n: number, userId: string, name: string, classId: string, certificateStatus: string, days: number, trackingNumber?: string): Row => ({
+    id: `189300000000000000${n}`, userId, classId, consignee: '王老师', phone: '13800000002', address: '广东省-深圳市-南山区', addressDetails: '科技园一路 1 号 实验小学',
+    certificateStatus, certificateRecipient: name, createTime: at(today, -days, 10), ...(trackingNumber ? { trackingNumber } : {}),
+  });
+  const certificateApplications = [
+    application(1, '1700000000000000044', '王小四', CLASS_ONE, '2', 20, 'SF1234567890123'),
+    application(2, '1700000000000000045', '王小五', CLASS_TWO, '1', 8),
+    application(3, '1700000000000000046', '王小六', CLASS_TWO, '0', 1),
+  ];
+  // 小雪's certificate of an earlier programme, its picture served by the stand-in
+  const certificateTables = [
+    { id: '1894000000000000001', userId: PASSED, certificateUrl: '/standin-media/certificate-sample.png', certificateAccount: 'CLAA20260301SAMPLE0001', name: '小雪', sex: '女', age: 6, grade: '幼 小 三 级', certificateIssuanceTime: '2026-03-01 10:00:00', achievement: '良好', createTime: at(today, -300, 10) },
+  ];
+  return { certificateRegistrations, clockIns, mandarinTestDetails, certificateApplications, certificateTables };
 }

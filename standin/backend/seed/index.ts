@@ -23,11 +23,13 @@ import classes from './classes.json';
 import profiles from './profiles.json';
 import { studyPlans } from './studyPlans';
 import classTasks from './classTasks.json';
+import reviews from './reviews.json';
 import activities from './activities.json';
 import { testItemsSeed } from './testItems';
 import type { Row } from '../store';
 import { rewardsSeed } from './rewards';
 import { faq, messagesSeed } from './messages';
+import { lessonPlans, reportCourse, reportsSeed } from './reports';
 import { assessmentAccounts, assessmentSeed, testItems } from './assessment';
 import { worksSeed } from './works';
 import { discoverSeed } from './discover';
@@ -76,6 +78,9 @@ for (const [kind, rows] of Object.entries(profiles)) seed[kind] = [...(seed[kind
 // 小亮 in no class and a student still called Pobo, each on a phone of their own; 小红's works in 一(1)班 (one rated,
 // one not) and her seen marks (all but the newest 读 and 背 exercise)
 for (const [kind, rows] of Object.entries(classTasks)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
+// the teacher's review pages: 小明's answers of every type on 春晓 with a kept work video, and in (12)班 two extension
+// exercises (a long read-aloud text, a short recite text) with 三班同学's marked answers, one rated
+for (const [kind, rows] of Object.entries(reviews)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
 
 // Dated from the moment a back end is built (the seed is read when it is), not from when this file loaded.
 for (const kind of ['userClocks', 'pointsRecords'] as const) {
@@ -89,11 +94,31 @@ seed.homeworkLessons = holiday.homeworkLessons;
 seed.homeworkTotals = [...(seed.homeworkTotals ?? []), ...holiday.homeworkTotals];
 seed.faq = faq;
 // 小红's weekly reports, the passes of their weeks and her support conversation, dated from the store's first build
-for (const kind of ['weeklyReports', 'supportMessages'] as const) {
-  Object.defineProperty(seed, kind, { enumerable: true, get: () => messagesSeed()[kind] });
-}
+Object.defineProperty(seed, 'supportMessages', { enumerable: true, get: () => messagesSeed().supportMessages });
 const keptPasses = seed.orderCatalogDetails ?? [];
-Object.defineProperty(seed, 'orderCatalogDetails', { enumerable: true, get: () => [...keptPasses, ...messagesSeed().orderCatalogDetails] });
+Object.defineProperty(seed, 'orderCatalogDetails', { enumerable: true, get: () => [...keptPasses, ...messagesSeed().orderCatalogDetails, ...reportsSeed().orderCatalogDetails] });
+// 小明's answers and passes of last week in his first-grade course, his weekly report and course-series answers
+// (kinds dated from the store's first build stay open to the families added below, which append their rows)
+function datedBeside(kind: string, dated: () => Row[]): void {
+  let kept = seed[kind] ?? [];
+  Object.defineProperty(seed, kind, {
+    enumerable: true,
+    configurable: true,
+    get: () => [...kept, ...dated()],
+    set: (rows: Row[]) => {
+      const ids = new Set(dated().map((r) => String(r.id)));
+      kept = rows.filter((r) => !ids.has(String(r.id)));
+    },
+  });
+}
+datedBeside('orderDetails', () => reportsSeed().orderDetails);
+Object.defineProperty(seed, 'weeklyReports', { enumerable: true, get: () => [...messagesSeed().weeklyReports, ...reportsSeed().weeklyReports] });
+datedBeside('lyrivoAnswers', () => reportsSeed().lyrivoAnswers);
+seed.lyrivoItems = [...seed.lyrivoItems, ...reportsSeed().lyrivoItems];
+// 一年级下册's types, its items taking first-term contents
+const second = reportCourse(seed.courseDetails);
+seed.catalogTypes = [...seed.catalogTypes, ...second.catalogTypes];
+seed.courseDetails = [...seed.courseDetails, ...second.courseDetails];
 
 // The plan runs around the day the seed is first loaded, so its current week always has lessons.
 Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPlans(new Date()) });
@@ -102,7 +127,7 @@ Object.defineProperty(seed, 'studyPlans', { enumerable: true, get: () => studyPl
 // students past their period, and the placeholder test items of each level
 for (const [kind, rows] of Object.entries(assessmentAccounts)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
 seed.mandarinTests = testItems();
-for (const kind of ['certificateRegistrations', 'clockIns', 'mandarinTestDetails'] as const) {
+for (const kind of ['certificateRegistrations', 'clockIns', 'mandarinTestDetails', 'certificateApplications', 'certificateTables'] as const) {
   Object.defineProperty(seed, kind, { enumerable: true, get: () => assessmentSeed()[kind] });
 }
 // 小明's works of every kind, two more classmates with works of his first recitation's content, 小红 following him
@@ -113,3 +138,5 @@ for (const [kind, rows] of Object.entries(practiceSeed())) seed[kind] = [...(see
 
 // the discover tab's lecture and film series with their episodes, and two articles
 for (const [kind, rows] of Object.entries(discoverSeed)) seed[kind] = [...(seed[kind] ?? []), ...rows];
+// 王老师's lesson plan of this week and the last, dated from the store's first build
+Object.defineProperty(seed, 'classLessonPlans', { enumerable: true, get: () => lessonPlans() });

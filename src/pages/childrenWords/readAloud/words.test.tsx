@@ -135,6 +135,8 @@ describe('passage and tongue-twister tests', () => {
       [4, 90],
       [5, 80],
     ]);
+    // the entry went on the page's own copy: what the passage was opened with is unchanged
+    expect((h.windows().find((w) => w.name === 'short')!.params as any).result).toHaveLength(1);
   });
 
   it('sends the passage with its line feed and marks every other character with a zero mark', async () => {

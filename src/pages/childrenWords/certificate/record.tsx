@@ -1,0 +1,136 @@
+import { Page } from '../../../framework/page';
+import { img } from '../../../framework/images';
+import { Navigationbaruser } from '../../../components/navigationBaruser';
+import { $kn } from '../../../script/kn';
+import { okData } from '../../../script/reply';
+import { shownClassName } from './applyFor';
+import styles from './record.module.css';
+
+interface ClassEntry {
+  id: string;
+  className: string;
+}
+
+interface RecordData {
+  userType: string;
+  classList: ClassEntry[];
+  chosenClassDetails: ClassEntry | null;
+  chosenClassNum: number;
+  list: Row[];
+  popUpShow: boolean;
+}
+
+type Row = { [k: string]: unknown };
+const str = (x: unknown) => (x === undefined || x === null ? '' : String(x));
+
+/** Applications for printed certificates: a student's own, or those of one of a teacher's classes. */
+export default class Record extends Page<RecordData> {
+  data: RecordData = { userType: '', classList: [], chosenClassDetails: null, chosenClassNum: 0, list: [], popUpShow: false };
+
+  apiready(): void {
+    this.data.userType = str(($kn.getUserInfo() || {}).userType);
+    if (this.data.userType === '1') this.applicationRecord2();
+    else this.getTeacherClass();
+  }
+
+  private userId(): string {
+    return str(($kn.getUserInfo() || {}).id);
+  }
+
+  getTeacherClass(): void {
+    $kn.ajax({ url: '/edu/educlass/page', method: 'get', values: { teacherId: this.userId() } }, (ret) => {
+      const page = okData(ret);
+      if (!this.alive || !page || !Array.isArray(page.records)) return;
+      this.data.classList = page.records.map((c: { [k: string]: unknown }) => ({ id: str(c.id), className: shownClassName(c) }));
+      this.data.chosenClassDetails = this.data.classList[0] ?? null;
+      if (this.data.chosenClassDetails) this.applicationRecord();
+    });
+  }
+
+  private load(url: string): void {
+    $kn.ajax({ url, method: 'get' }, (ret) => {
+      if (!this.alive) return;
+      const records = okData(ret)?.records;
+      if (Array.isArray(records)) this.data.list = records.slice(0, 100);
+      this.data.popUpShow = false;
+    });
+  }
+
+  applicationRecord = (): void => {
+    const c = this.data.chosenClassDetails;
+    if (c) this.load(`/edu/certificateApplication/page?classId=${encodeURIComponent(c.id)}&size=100`);
+  };
+
+  applicationRecord2(): void {
+    this.load(`/edu/certificateApplication/page?userId=${encodeURIComponent(this.userId())}&size=100`);
+  }
+
+  chosenClass = (index: number): void => {
+    this.data.chosenClassNum = index;
+    this.data.chosenClassDetails = this.data.classList[index] ?? null;
+  };
+
+  close = (): void => void (this.data.popUpShow = !this.data.popUpShow);
+
+  toschedule = (content: Row): void => {
+    this.ctx.openWin({ name: 'schedule', url: 'childrenWords/certificate/schedule', pageParam: { content } });
+  };
+
+  back = (): void => this.ctx.closeWin();
+
+  render() {
+    const d = this.data;
+    return (
+      <div class={styles.page}>
+        <Navigationbaruser ctx={this.ctx} title="申请记录" onLeftButton={this.back} />
+        <div class={styles.scroll}>
+          {d.userType !== '1' && (
+            <div class={styles.classRow} data-op="classline" onClick={this.close}>
+              <span>当前班级</span>
+              <b data-class>{d.chosenClassDetails?.className ?? ''}</b>
+              <img src={img('images/childrenWords/next.svg')} width={14} alt="切换" />
+            </div>
+          )}
+          <div class={styles.head}>申请记录</div>
+          {d.list.length === 0 ? (
+            <div class={styles.empty}>
+              <img src={img('images/childrenWords/no-certificate.svg')} width={160} alt="" />
+              <p>暂无申请记录</p>
+            </div>
+          ) : (
+            d.list.map((r) => (
+              <button class={styles.row} data-record onClick={() => this.toschedule(r)}>
+                <span>
+                  <b>{str(r.certificateRecipient)}同学证书提交</b>
+                  <i>{str(r.createTime)} </i>
+                </span>
+                <img src={img('images/childrenWords/arrow-right.svg')} width={10} alt="" />
+              </button>
+            ))
+          )}
+        </div>
+        {d.popUpShow && (
+          <div class={styles.mask}>
+            <div class={styles.sheet}>
+              <button class={styles.closeIcon} aria-label="关闭" onClick={this.close}>
+                <img src={img('images/childrenWords/close.svg')} width={18} alt="" />
+              </button>
+              <div class={styles.sheetTitle}>请选择班级</div>
+              <div class={styles.sheetLine}>选择需要申请证书的班级</div>
+              <div class={styles.classes}>
+                {d.classList.map((c, i) => (
+                  <button class={i === d.chosenClassNum ? styles.classOn : styles.classItem} onClick={() => this.chosenClass(i)}>
+                    {c.className}
+                  </button>
+                ))}
+              </div>
+              <button class={styles.ok} onClick={this.applicationRecord}>
+                确定
+              </button>
+            </div>
+          </div>
+        )}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,210 @@
+import { Page } from '../../../framework/page';
+import { img } from '../../../framework/images';
+import { ScrollView } from '../../../framework/scroll-view';
+import { StatusBarView } from '../../../components/status-bar-view';
+import { MxRefresh } from '../../../components/mx-refresh';
+import { $kn } from '../../../script/kn';
+import { okData } from '../../../script/reply';
+import { formatSeconds } from '../../../script/duration';
+import { beatenShare, sortIcons, sortStep, studyMinutes, type SortIcon } from '../../../script/statistics';
+import s from './stats.module.css';
+
+/** The report window's parameters. */
+export interface CourseStatisticsParams extends Record<string, unknown> {
+  /** The course's id; sent as `courseId` and handed on to the chapter statistics. */
+  orderId: string;
+}
+
+/** One chapter row. */
+export interface ChapterRow {
+  title: string;
+  score: unknown;
+  /** `formatSeconds` of the chapter's time; "0" for a chapter not done. */
+  time: string;
+  minute: number;
+  catalogId: string;
+  unitName: string;
+}
+
+interface CourseData {
+  userName: string;
+  headimgUrl: string;
+  orderId: string;
+  courseType: unknown;
+  num: number;
+  lists: ChapterRow[];
+  fracnum: number;
+  duranum: number;
+  fractionimg: SortIcon;
+  durationimg: SortIcon;
+  refreshingFooter: boolean;
+  finishScore: unknown;
+  finishCatalog: unknown;
+  finishTime: string;
+}
+
+const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** A child's practice report of one course: the figures, and the chapters sortable by score and by time. */
+export default class Course extends Page<CourseData, CourseStatisticsParams> {
+  data: CourseData = {
+    userName: '', headimgUrl: '', orderId: '', courseType: '', num: 15, lists: [], fracnum: 0, duranum: 0,
+    fractionimg: 'px_mr', durationimg: 'px_mr', refreshingFooter: false, finishScore: '', finishCatalog: '', finishTime: '',
+  };
+
+  private reload: ReturnType<typeof setTimeout> | null = null;
+
+  apiready(): void {
+    const u = $kn.getUserInfo() || {};
+    this.data.userName = shown(u.name);
+    this.data.headimgUrl = shown(u.headimgUrl);
+    this.data.orderId = shown(this.params.orderId);
+    this.ctx.onClose(() => this.reload && clearTimeout(this.reload));
+    this.getCatalog();
+    this.getStatistics();
+  }
+
+  private userId(): string {
+    const u = $kn.getUserInfo();
+    return u ? shown(u.id) : '';
+  }
+
+  getStatistics(): void {
+    $kn.ajax({ url: `/edu/eduorderdetail/getCourseStatistics?userId=${this.userId()}&courseId=${this.data.orderId}`, method: 'get' }, (ret) => {
+      const d = okData(ret);
+      if (!this.alive || !d || typeof d !== 'object') return;
+      this.data.finishTime = studyMinutes(d.finishTime);
+      this.data.finishScore = d.finishScore;
+      this.data.finishCatalog = d.finishCatalog;
+    });
+  }
+
+  getCatalog(): void {
+    const values = { userId: this.userId(), courseId: this.data.orderId, num: this.data.num };
+    $kn.ajax({ url: '/edu/eduorderdetail/newEduCourseCatalog', method: 'post', values }, (ret) => {
+      const d = okData(ret);
+      if (!this.alive || !d || typeof d !== 'object') return;
+      this.data.courseType = d.courseType;
+      // Rebuilt in the back end's order; the sort headers keep their state.
+      this.data.lists = (Array.isArray(d.dataList) ? d.dataList : [])
+        .filter((c: unknown) => c && typeof c === 'object')
+        .map((c: any) => ({
+          title: shown(c.catalogName),
+          score: c.catalogScore,
+          time: formatSeconds((Number(c.minute) || 0) / 1000),
+          minute: Number(c.minute) || 0,
+          catalogId: shown(c.catalogId),
+          unitName: shown(c.unitName),
+        }));
+    });
+  }
+
+  fraction = () => {
+    this.data.durationimg = 'px_mr';
+    const r = sortStep(this.data.lists, this.data.fracnum, (row) => row.score);
+    this.data.lists = r.rows;
+    this.data.fracnum = r.count;
+    this.data.fractionimg = r.icon;
+  };
+
+  duration = () => {
+    this.data.fractionimg = 'px_mr';
+    const r = sortStep(this.data.lists, this.data.duranum, (row) => row.minute);
+    this.data.lists = r.rows;
+    this.data.duranum = r.count;
+    this.data.durationimg = r.icon;
+  };
+
+  onRefreshingFooter = () => {
+    this.data.refreshingFooter = true;
+    this.data.num += 10;
+    if (this.reload) clearTimeout(this.reload);
+    this.reload = setTimeout(() => {
+      this.reload = null;
+      if (!this.alive) return;
+      this.getCatalog();
+      this.data.refreshingFooter = false;
+    }, 2000);
+  };
+
+  getLearn(row: ChapterRow): void {
+    if (row.time === '0') {
+      $kn.toast('请先完成' + row.title);
+      return;
+    }
+    this.ctx.openWin({
+      name: 'learningStatistics',
+      url: 'column-study/column-course/learningStatistics',
+      pageParam: { catalogId: row.catalogId, unitName: row.unitName, catalogName: row.title, orderId: this.data.orderId, courseType: this.data.courseType },
+    });
+  }
+
+  tosheet = () => this.ctx.openWin({ name: 'sheet', url: 'column-study/column-course/sheet' });
+
+  private renderCard() {
+    const d = this.data;
+    const score = d.finishScore === '' || Number(d.finishScore) === 0 ? 0 : d.finishScore;
+    return (
+      <div class={s.card}>
+        <div class={s.bubble} data-op="share">{`您击败了${beatenShare(d.finishScore)}%的学生，表现良好！再接再厉！`}</div>
+        <div class={s.who}>
+          <img class={s.head} src={d.headimgUrl || img('images/common/head.png')} alt="" />
+          <span>{d.userName}</span>
+        </div>
+        <img class={s.deco} src={img('images/study/learn-main/kcxx.svg')} alt="" />
+        <div class={s.figures}>
+          <div><b data-op="score">{String(score)}</b><span>综合分数</span></div>
+          <div><b data-op="chapters">{shown(d.finishCatalog)}</b><span>完成章节</span></div>
+          <div><b data-op="minutes">{d.finishTime}</b><span>学习时长(分)</span></div>
+        </div>
+      </div>
+    );
+  }
+
+  private renderTable() {
+    const d = this.data;
+    return (
+      <table class={s.table}>
+        <thead>
+          <tr>
+            <th>章节</th>
+            <th><button class={s.sort} data-op="fraction" onClick={this.fraction}>平均分<img src={img(sortIcons[d.fractionimg])} alt="" data-icon={d.fractionimg} /></button></th>
+            <th><button class={s.sort} data-op="duration" onClick={this.duration}>用时<img src={img(sortIcons[d.durationimg])} alt="" data-icon={d.durationimg} /></button></th>
+            <th />
+          </tr>
+        </thead>
+        <tbody>
+          {d.lists.map((row, i) => {
+            const off = row.time === '0';
+            return (
+              <tr key={`${row.catalogId}-${i}`} data-row={row.catalogId} data-greyed={off ? '1' : '0'}>
+                <td class={off ? `${s.grey} ${s.small}` : ''}>{row.title}</td>
+                <td class={off ? s.grey : s.accent}>{`${shown(row.score)}分`}</td>
+                <td class={off ? s.grey : s.accent}>{row.time}</td>
+                <td><button class={s.arrow} aria-label="查看章节" data-op={`learn${i}`} onClick={() => this.getLearn(row)}>›</button></td>
+              </tr>
+            );
+          })}
+        </tbody>
+      </table>
+    );
+  }
+
+  render() {
+    return (
+      <div class={s.page}>
+        <StatusBarView />
+        <div class={s.bar}>
+          <button class={s.back} aria-label="返回" onClick={() => this.ctx.closeWin()}><img src={img('images/common/backuser.png')} alt="" /></button>
+          <span>学习统计</span>
+          <button class={s.barRight} onClick={this.tosheet}>得分对照表</button>
+        </div>
+        {this.renderCard()}
+        <ScrollView class={s.scroll}>
+          {this.renderTable()}
+          <MxRefresh type="footer" refreshing={this.data.refreshingFooter} onRefreshing={this.onRefreshingFooter} />
+        </ScrollView>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,6 @@
+import { AttemptDetail } from '../../../components/attemptDetail';
+
+/** A free-speech answer: its total, recording, recognised text and review. */
+export default class Stadetailjiang extends AttemptDetail {
+  protected speech = true;
+}

@@ -1,0 +1,541 @@
+import { Page } from '../../../../framework/page';
+import { img } from '../../../../framework/images';
+import { platform } from '../../../../platform';
+import type { VideoHandle } from '../../../../platform/video/types';
+import { Navigationbaruser } from '../../../../components/navigationBaruser';
+import { $kn } from '../../../../script/kn';
+import { okData } from '../../../../script/reply';
+import { Certificate } from '../../../../script/certificate';
+import { average, chapterSummary, type ChapterSummary, type StudentReviewRecord } from '../../../../script/taskReview';
+import styles from './alone.module.css';
+
+/** How the after-class practice page opens a student's review. */
+export interface AloneParams extends Record<string, unknown> {
+  /** The chapter's id, or the course-series item's. */
+  detailId: string;
+  /** The students who have done it, in the opener's order. */
+  userId: string[];
+  /** Index into `userId` of the student shown first. */
+  serialNum: number;
+  classId: string;
+  detailName: string;
+  /** "Lyrivo" for the course series. */
+  courseName: string;
+  testType: string;
+}
+
+/** A chapter's summary as this page shows it: a type without a count has no score. */
+type ChapterReviewSummary = Omit<ChapterSummary, 'listenkScore' | 'readkScore' | 'recitekkScore'> & {
+  listenkScore: number | '';
+  readkScore: number | '';
+  recitekkScore: number | '';
+};
+
+type StudentInfo = Partial<StudentReviewRecord & ChapterReviewSummary>;
+
+interface ReviewInfo {
+  textReview: string;
+  startNum: number;
+  voiceReview: string;
+}
+
+interface AloneData {
+  detailId: string;
+  classId: string;
+  courseName: string;
+  testType: string;
+  title: string;
+  studentList: string[];
+  serialNum: number;
+  studentInfo: StudentInfo;
+  reviewInfo: ReviewInfo;
+  pullText: string[];
+  playShow: boolean;
+  playShow2: boolean;
+  playShow3: boolean;
+  videoShow: boolean;
+  fieldShow: boolean;
+  shadeShow: boolean;
+  pullShow: boolean;
+  recordShow: boolean;
+  voiceShow: boolean;
+}
+
+const SERIES = 'Lyrivo';
+const TEMPLATES = ['太棒了，继续努力！', '你的进步真的很大，继续保持！', '你需要更加努力才能取得更好的成绩。', '我对你的表现感到非常满意！', '你的作业真是令人印象深刻！'];
+/** Longer texts show cut in the box. */
+const SHOWN = 12;
+const NOT_LOADED = '该学生的记录还未加载，请稍后再试';
+const NOT_SAVED = '点评未保存，请稍后再试';
+const FLAGS = ['playShow', 'playShow2', 'playShow3'] as const;
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const counted = (n: unknown) => Number.isFinite(Number(n)) && Number(n) > 0;
+
+/** The text box's face: the first twelve characters and "......" for a longer text. */
+export function shortText(t: string): string {
+  return t.length > SHOWN ? `${t.slice(0, SHOWN)}......` : t;
+}
+
+/** A score above 60 passed; 60, none and an empty score did not. */
+export const passed = (score: unknown) => text(score) !== '' && Number(score) > 60;
+
+/** A teacher reviews one student's after-class practice: stars, a text and a voice comment; steps through the list. */
+export default class Alone extends Page<AloneData, AloneParams> {
+  data: AloneData = {
+    detailId: '', classId: '', courseName: '', testType: '', title: '', studentList: [], serialNum: 0, studentInfo: {},
+    reviewInfo: { textReview: '', startNum: 0, voiceReview: '' }, pullText: [...TEMPLATES],
+    playShow: false, playShow2: false, playShow3: false, videoShow: false, fieldShow: false, shadeShow: false, pullShow: false, recordShow: false, voiceShow: false,
+  };
+  /** The student whose record and review the page holds; empty until a load answers. */
+  private loadedFor = '';
+  private videoHost: HTMLDivElement | null = null;
+  private video: VideoHandle | null = null;
+  /** Counts playbacks, so that the end of a stopped one does not clear a newer one's flag. */
+  private playing = 0;
+  private saving = false;
+
+  get series(): boolean {
+    return this.data.courseName === SERIES;
+  }
+
+  apiready(): void {
+    const p = this.params;
+    const d = this.data;
+    d.detailId = text(p.detailId);
+    d.classId = text(p.classId);
+    d.courseName = text(p.courseName);
+    d.testType = text(p.testType);
+    d.title = text(p.detailName);
+    d.studentList = Array.isArray(p.userId) ? p.userId.map(text) : [];
+    d.serialNum = Math.max(0, Math.trunc(Number(p.serialNum)) || 0);
+    // Recordings, the recorder and the video stop with the page.
+    this.ctx.onClose(() => {
+      platform.audio.stop();
+      if (this.data.recordShow) platform.mp3recorder.stop(() => undefined);
+      this.video?.close();
+    });
+    this.load();
+  }
+
+  back = (): void => {
+    platform.audio.stop();
+    this.ctx.closeWin();
+  };
+
+  private student(): string {
+    return text(this.data.studentList[this.data.serialNum]);
+  }
+
+  private load(): void {
+    if (this.series) this.getData();
+    else this.getSmallData();
+  }
+
+  getData(): void {
+    const student = this.student();
+    const url = `/edu/lyrivoCourseDetails/getDetailComment?detailId=${this.data.detailId}&userId=${student}`;
+    $kn.ajax({ url, method: 'get' }, (ret) => {
+      const record = okData(ret);
+      if (!this.alive || student !== this.student() || !record || typeof record !== 'object') return;
+      this.show(student, record as StudentInfo);
+    });
+  }
+
+  getSmallData(): void {
+    const student = this.student();
+    const url = `/edu/lyrivoCourseDetails/getCatalogDetailComment?catalogId=${this.data.detailId}&userId=${student}`;
+    $kn.ajax({ url, method: 'get' }, (ret) => {
+      const record = okData(ret);
+      if (!this.alive || student !== this.student() || !record || typeof record !== 'object') return;
+      const r = record as Partial<StudentReviewRecord>;
+      const summary = chapterSummary(r);
+      // A type the chapter does not count has no score rather than a division by nothing.
+      this.show(student, {
+        ...summary,
+        commentText: r.commentText ?? '',
+        listenkScore: counted(r.listenNum) ? summary.listenkScore : '',
+        readkScore: counted(r.readNum) ? summary.readkScore : '',
+        recitekkScore: counted(r.reciteNum) ? summary.recitekkScore : '',
+      });
+    });
+  }
+
+  average(list: { finishScore?: unknown }[], count: unknown): number {
+    return average(list, count);
+  }
+
+  private show(student: string, info: StudentInfo): void {
+    this.data.studentInfo = info;
+    this.data.reviewInfo = { textReview: text(info.commentText), startNum: Number(info.starNum) || 0, voiceReview: text(info.commentAudio) };
+    this.loadedFor = student;
+  }
+
+  changeCourse(which: 1 | 2): void {
+    const d = this.data;
+    if (which === 1) {
+      if (d.serialNum <= 0) return $kn.toast('前面没有了');
+      d.serialNum -= 1;
+    } else {
+      if (d.serialNum >= d.studentList.length - 1) return $kn.toast('后面没有了');
+      d.serialNum += 1;
+    }
+    // Nothing of the previous student may be saved under the next one.
+    this.stopAudio();
+    this.video?.close();
+    this.video = null;
+    d.videoShow = false;
+    d.fieldShow = false;
+    this.loadedFor = '';
+    d.studentInfo = {};
+    d.reviewInfo = { textReview: '', startNum: 0, voiceReview: '' };
+    this.load();
+  }
+
+  playAudio(n: number): void {
+    const mine = ++this.playing;
+    platform.audio.stop();
+    this.video?.pause();
+    const i = n - 1;
+    if (!(i in FLAGS)) return;
+    const info = this.data.studentInfo;
+    const path = text([info.finishVideo, info.recitationkAudio, info.speakAudio][i]);
+    const flag = FLAGS[i];
+    const on = !this.data[flag];
+    for (const f of FLAGS) this.data[f] = false;
+    this.data[flag] = on;
+    if (!on) return;
+    platform.audio.play({ path }, () => {
+      if (this.alive && mine === this.playing) this.data[flag] = false;
+    });
+  }
+
+  skipStart(k: number): void {
+    this.data.reviewInfo.startNum = k;
+  }
+
+  fast = (): void => {
+    this.data.shadeShow = true;
+    this.data.pullShow = true;
+  };
+
+  focus = (): void => {
+    this.data.fieldShow = true;
+  };
+
+  blur = (): void => {
+    this.data.fieldShow = false;
+  };
+
+  skipPull(i: number): void {
+    this.data.reviewInfo.textReview = this.data.pullText[i] ?? this.data.reviewInfo.textReview;
+    this.data.pullShow = false;
+    this.data.shadeShow = false;
+  }
+
+  /** The backdrop closes the template list only: the recording and playback panels close by their own controls. */
+  skipShade = (): void => {
+    if (this.data.recordShow || this.data.voiceShow) return;
+    this.data.shadeShow = false;
+    this.data.pullShow = false;
+  };
+
+  record = (): void => {
+    this.data.pullShow = false;
+    this.data.shadeShow = true;
+    this.data.recordShow = true;
+    this.init();
+    platform.mp3recorder.start();
+  };
+
+  stopRecord = (): void => {
+    const student = this.loadedFor;
+    this.data.recordShow = false;
+    this.data.shadeShow = false;
+    platform.mp3recorder.stop((path) => {
+      if (path && this.alive) this.putObject(path, student);
+    });
+  };
+
+  init(): void {
+    Certificate.init();
+  }
+
+  /** Uploads a voice comment; it becomes the review's only once the store has kept it, and only for the same student. */
+  putObject(path: string, student = this.loadedFor): void {
+    platform.dialogs.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
+    const key = Certificate.objectKey('speech', Date.now(), '.mp3');
+    Certificate.uploadWhole(path, key, {
+      done: (url) => {
+        platform.dialogs.hideProgress();
+        if (this.alive && student === this.loadedFor) this.data.reviewInfo.voiceReview = url;
+      },
+      failed: () => platform.dialogs.hideProgress(),
+    });
+  }
+
+  playrecord = (): void => {
+    this.video?.pause();
+    const voice = this.data.reviewInfo.voiceReview;
+    if (!voice) return $kn.toast('还未录入点评语音');
+    const mine = ++this.playing;
+    for (const f of FLAGS) this.data[f] = false;
+    this.data.pullShow = false;
+    this.data.shadeShow = true;
+    this.data.voiceShow = true;
+    platform.audio.play({ path: voice }, () => {
+      if (!this.alive || mine !== this.playing) return;
+      this.data.voiceShow = false;
+      this.data.shadeShow = false;
+    });
+  };
+
+  stopPlay = (): void => {
+    this.playing++;
+    platform.audio.stop();
+    this.data.voiceShow = false;
+    this.data.shadeShow = false;
+  };
+
+  share = (): void => {
+    const info = this.data.studentInfo;
+    void platform.share
+      .shareVideo({
+        scene: 'session',
+        title: `${text(info.studentName)}的作品`,
+        description: `${this.data.courseName}：《${this.data.title}》\n每天十分钟 成就好口才`,
+        thumb: 'images/common/logo32k.png',
+        contentUrl: text(info.userWorks),
+      })
+      .then((r) => $kn.toast(r.status ? '分享成功' : String(r.code ?? '')));
+  };
+
+  playVideo = (): void => {
+    this.stopAudio();
+    this.data.videoShow = true;
+    const info = this.data.studentInfo;
+    this.video ??= platform.video.open(this.videoHost, { url: text(info.userWorks), muted: false, poster: text(info.userWorksImg) }, { onTimeUpdate: () => {}, onEnded: () => this.onended() });
+    this.video.play();
+  };
+
+  onended(): void {
+    if (this.alive) this.data.videoShow = false;
+  }
+
+  saveInfo = (): void => {
+    const d = this.data;
+    const student = this.student();
+    if (!this.loadedFor || this.loadedFor !== student) return $kn.toast(NOT_LOADED);
+    if (this.saving) return;
+    const info = d.studentInfo;
+    const id = text(info.id);
+    const values: Record<string, unknown> = {
+      detailId: d.detailId, eduOrderDetailId: text(info.eduOrderDetailId), studentId: student, classId: d.classId,
+      starNum: d.reviewInfo.startNum, commentText: d.reviewInfo.textReview || TEMPLATES[0], commentAudio: d.reviewInfo.voiceReview,
+    };
+    if (id) values.id = id;
+    this.saving = true;
+    $kn.ajax({ url: '/edu/teacherComment', method: id ? 'put' : 'post', values }, (ret) => {
+      this.saving = false;
+      if (ret.code !== 0) return this.alive ? $kn.toast(text((ret as { msg?: unknown }).msg) || NOT_SAVED) : undefined;
+      $kn.toast('点评成功');
+      platform.container.send('teacherComment', {}, 'alone');
+      if (this.alive) this.ctx.closeWin();
+    });
+  };
+
+  private stopAudio(): void {
+    this.playing++;
+    for (const f of FLAGS) this.data[f] = false;
+    platform.audio.stop();
+  }
+
+  render() {
+    const d = this.data;
+    const info = d.studentInfo;
+    return (
+      <div class={styles.page}>
+        <Navigationbaruser ctx={this.ctx} title={d.title} onLeftButton={this.back} />
+        <div class={styles.students}>
+          <button onClick={() => this.changeCourse(1)}>
+            <span>‹</span>
+            <span>上一个</span>
+          </button>
+          <b data-op="studentName">{text(info.studentName)}</b>
+          <button onClick={() => this.changeCourse(2)}>
+            <span>›</span>
+            <span>下一个</span>
+          </button>
+        </div>
+        <section class={styles.card}>
+          {this.series ? this.renderSeries() : this.renderChapter()}
+          <p class={styles.line}>完成时间：{text(info.createTime)}</p>
+          {this.renderStars()}
+          {this.renderText()}
+          <div class={styles.line}>
+            语音点评：
+            <button class={styles.small} onClick={this.record}>
+              录音
+            </button>
+            <button class={styles.small} onClick={this.playrecord}>
+              播放
+            </button>
+          </div>
+        </section>
+        {text(info.userWorks) !== '' && this.renderVideo()}
+        <div class={styles.save}>
+          <button onClick={this.saveInfo}>保存</button>
+        </div>
+        {d.shadeShow && this.renderShade()}
+      </div>
+    );
+  }
+
+  renderStars() {
+    const n = this.data.reviewInfo.startNum;
+    return (
+      <div class={styles.line}>
+        给他（她）点亮星星：
+        {[1, 2, 3].map((k) => (
+          <button key={k} class={styles.star} data-op="star" data-lit={String(n >= k)} aria-label={`${k}星`} onClick={() => this.skipStart(k)}>
+            <img src={img(n >= k ? 'images/study/class/star-on.svg' : 'images/study/class/star-off.svg')} width={22} alt="" />
+          </button>
+        ))}
+      </div>
+    );
+  }
+
+  renderText() {
+    const d = this.data;
+    const t = d.reviewInfo.textReview;
+    return (
+      <div class={styles.line}>
+        文字点评：
+        {d.fieldShow ? (
+          <textarea
+            class={styles.field}
+            aria-label="文字点评"
+            value={t}
+            ref={(el) => el?.focus()}
+            onFocus={this.focus}
+            onBlur={this.blur}
+            onInput={(e) => (d.reviewInfo.textReview = (e.target as HTMLTextAreaElement).value)}
+          />
+        ) : (
+          <span class={styles.textBox} data-op="textReview" onClick={this.focus}>
+            {shortText(t)}
+          </span>
+        )}
+        <button class={styles.arrow} aria-label="点评模板" onClick={this.fast}>
+          ▾
+        </button>
+      </div>
+    );
+  }
+
+  renderPlay(n: 1 | 2 | 3, on: boolean) {
+    return (
+      <button class={styles.play} data-op={`play${n}`} data-playing={String(on)} aria-label="播放录音" onClick={() => this.playAudio(n)}>
+        <img src={img(on ? 'images/study/class/playing.svg' : 'images/study/class/voice.svg')} width={24} alt="" />
+      </button>
+    );
+  }
+
+  renderSeries() {
+    const d = this.data;
+    const score = d.studentInfo.finishScore;
+    return (
+      <div>
+        {text(score) !== '' && Number(score) !== 0 && (
+          <div class={styles.badge} data-op="badge">
+            <b>{text(score)}</b>
+            <span>最新得分</span>
+          </div>
+        )}
+        <p class={styles.line}>以下为该学生最新的测评录音：</p>
+        {this.renderPlay(1, d.playShow)}
+      </div>
+    );
+  }
+
+  renderChapter() {
+    const d = this.data;
+    const info = d.studentInfo;
+    const cell = (label: string, score: unknown, play?: [2 | 3, boolean]) => (
+      <div class={styles.cell} key={label}>
+        <b data-op={`score-${label}`} class={passed(score) ? styles.pass : styles.fail}>
+          {text(score)}
+        </b>
+        <span>{label}</span>
+        {play && this.renderPlay(...play)}
+      </div>
+    );
+    return (
+      <div class={styles.scores}>
+        {cell('听', info.listenkScore)}
+        {cell('读', info.readkScore)}
+        {cell('背', info.recitekkScore)}
+        {cell('诵', info.recitationkScore, [2, d.playShow2])}
+        {cell('讲', info.speakScore, [3, d.playShow3])}
+      </div>
+    );
+  }
+
+  renderVideo() {
+    const d = this.data;
+    return (
+      <section class={styles.card}>
+        <div class={styles.videoHead}>
+          <span>视频作品:</span>
+          <button class={styles.icon} data-op="share" aria-label="分享" onClick={this.share}>
+            <img src={img('images/study/class/share.svg')} width={22} alt="" />
+          </button>
+        </div>
+        {!d.videoShow && (
+          <div class={styles.cover} data-op="playVideo" onClick={this.playVideo}>
+            <img class={styles.coverImg} src={text(d.studentInfo.userWorksImg)} alt="" />
+            <img class={styles.coverPlay} src={img('images/common/play.svg')} width={44} alt="播放视频" />
+          </div>
+        )}
+        <div class={styles.video} style={{ display: d.videoShow ? '' : 'none' }} ref={(el) => void (this.videoHost = el)} />
+      </section>
+    );
+  }
+
+  renderShade() {
+    const d = this.data;
+    return (
+      <div class={styles.shade} data-op="shade" onClick={(e) => e.target === e.currentTarget && this.skipShade()}>
+        {d.pullShow && (
+          <div class={styles.panel} role="dialog" aria-label="点评模板">
+            <ul class={styles.templates}>
+              {d.pullText.map((t, i) => (
+                <li key={t} onClick={() => this.skipPull(i)}>
+                  {t}
+                </li>
+              ))}
+            </ul>
+          </div>
+        )}
+        {d.recordShow && (
+          <div class={styles.panel} role="dialog" aria-label="语音点评中">
+            <p>语音点评中</p>
+            <img src={img('images/study/class/playing.svg')} width={48} alt="" />
+            <button class={styles.icon} aria-label="停止录音" onClick={this.stopRecord}>
+              <img src={img('images/teacher/close.svg')} width={36} alt="" />
+            </button>
+          </div>
+        )}
+        {d.voiceShow && (
+          <div class={styles.panel} role="dialog" aria-label="点评语音">
+            <p>点评语音</p>
+            <img src={img('images/study/class/playing.svg')} width={48} alt="" />
+            <button class={styles.small} onClick={this.stopPlay}>
+              停止播放
+            </button>
+          </div>
+        )}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,139 @@
+import { Page } from '../../../framework/page';
+import { img } from '../../../framework/images';
+import { ScrollView } from '../../../framework/scroll-view';
+import { StatusBarView } from '../../../components/status-bar-view';
+import { MxRefresh } from '../../../components/mx-refresh';
+import { platform } from '../../../platform';
+import { $kn } from '../../../script/kn';
+import { DESCRIBE_0, DESCRIBE_1 } from './chapterlearn';
+import s from '../column-course/stats.module.css';
+
+interface ChapterRow {
+  catalogId: string;
+  catalogName: string;
+  finishNum: unknown;
+  unFinishNum: unknown;
+}
+
+interface StudycourseData {
+  classId: string;
+  courseId: string;
+  num: number;
+  courseName: string;
+  courseType: unknown;
+  coverUrl: string;
+  lists: ChapterRow[];
+  refreshingHeader: boolean;
+  refreshingFooter: boolean;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+/** 0, "0" and the empty kind before a reply are alike. */
+const isZero = (v: unknown) => v === 0 || v === '0' || v === '' || v === undefined || v === null;
+
+/** A class's progress through one course: per chapter how many students finished and how many did not. */
+export default class Studycourse extends Page<StudycourseData> {
+  data: StudycourseData = { classId: '', courseId: '', num: 10, courseName: '', courseType: '', coverUrl: '', lists: [], refreshingHeader: false, refreshingFooter: false };
+
+  private timers: Record<'header' | 'footer', ReturnType<typeof setTimeout> | null> = { header: null, footer: null };
+
+  apiready(): void {
+    this.data.classId = text(this.params.classId);
+    this.data.courseId = text(this.params.courseId);
+    this.ctx.onClose(() => {
+      for (const t of Object.values(this.timers)) if (t) clearTimeout(t);
+    });
+    this.getData();
+  }
+
+  getData(): void {
+    const d = this.data;
+    $kn.ajax({ url: `/edu/eduorder/newClassAllCatalogList?classId=${d.classId}&courseId=${d.courseId}&num=${d.num}`, method: 'get' }, (ret) => {
+      // the page takes the reply's data whenever it carries any, whatever its code
+      const r = 'data' in ret ? ret.data : undefined;
+      if (!this.alive || !r || typeof r !== 'object') return;
+      d.courseName = text(r.courseName);
+      d.courseType = r.courseType;
+      d.coverUrl = text(r.coverUrl);
+      d.lists = Array.isArray(r.classCatalogListVos) ? r.classCatalogListVos.filter((x: unknown) => x && typeof x === 'object') : [];
+    });
+  }
+
+  private later(place: 'header' | 'footer'): void {
+    const t = this.timers[place];
+    if (t) clearTimeout(t);
+    this.timers[place] = setTimeout(() => {
+      this.timers[place] = null;
+      if (!this.alive) return;
+      this.getData();
+      if (place === 'header') this.data.refreshingHeader = false;
+      else this.data.refreshingFooter = false;
+    }, 2000);
+  }
+
+  onRefreshingHeader = () => {
+    this.data.refreshingHeader = true;
+    this.data.num = 10;
+    this.later('header');
+  };
+
+  onRefreshingFooter = () => {
+    this.data.refreshingFooter = true;
+    this.data.num += 10;
+    this.later('footer');
+  };
+
+  getLearn(row: ChapterRow): void {
+    if (Number(row.finishNum) === 0) {
+      $kn.toast('暂无学生完成此章节内容');
+      return;
+    }
+    const d = this.data;
+    this.ctx.openWin({
+      name: 'studeychapter',
+      url: 'column-study/column-teacher/chapterlearn',
+      pageParam: { catalogId: row.catalogId, catalogName: row.catalogName, finishNum: row.finishNum, unFinishNum: row.unFinishNum, classId: d.classId, courseType: d.courseType, coverUrl: d.coverUrl, courseName: d.courseName },
+    });
+  }
+
+  goback = () => this.ctx.closeWin();
+
+  render() {
+    const d = this.data;
+    const zero = isZero(d.courseType);
+    return (
+      <div class={s.page}>
+        <StatusBarView />
+        <div class={s.bar}>
+          <button class={s.back} aria-label="返回" onClick={this.goback}><img src={img('images/common/backuser.png')} alt="" /></button>
+          <span>课程完成情况统计</span>
+        </div>
+        <div class={s.courseCard}>
+          <img class={s.cover} src={d.coverUrl || img('images/study/course/cover.svg')} alt="" />
+          <div>
+            <div data-op="courseName">{d.courseName}</div>
+            {zero ? <span class={s.label} style={{ background: '#e6f4ff', color: '#1e88e5' }}>同步加强</span> : <span class={s.label}>同步培优</span>}
+            <div class={s.describe}>{zero ? DESCRIBE_0 : DESCRIBE_1}</div>
+          </div>
+        </div>
+        <ScrollView class={s.scroll} style={{ height: `${Math.max(0, platform.device.winHeight - 250)}px`, flex: 'none' }}>
+          <MxRefresh type="header" refreshing={d.refreshingHeader} onRefreshing={this.onRefreshingHeader} />
+          <table class={s.table}>
+            <thead><tr><th>章节</th><th>完成人数</th><th>未完成人数</th><th /></tr></thead>
+            <tbody>
+              {d.lists.map((row, i) => (
+                <tr key={`${row.catalogId}-${i}`} data-row={row.catalogId}>
+                  <td>{text(row.catalogName)}</td>
+                  <td style={{ color: '#2ebe8a' }}>{text(row.finishNum)}</td>
+                  <td style={{ color: '#fd7154' }}>{text(row.unFinishNum)}</td>
+                  <td><button class={s.arrow} aria-label="查看章节" data-op={`learn${i}`} onClick={() => this.getLearn(row)}>›</button></td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+          <MxRefresh type="footer" refreshing={d.refreshingFooter} onRefreshing={this.onRefreshingFooter} />
+        </ScrollView>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,92 @@
+import { Page } from '../../../framework/page';
+import { img } from '../../../framework/images';
+import { platform } from '../../../platform';
+import { Navigationbaruser } from '../../../components/navigationBaruser';
+import { $kn } from '../../../script/kn';
+import { noReply } from '../../../script/reply';
+import styles from './certificate.module.css';
+
+interface CertificateRecord {
+  certificateUrl: string;
+  createTime: string;
+}
+
+interface MyCertificatesData {
+  certificateList: CertificateRecord[];
+  /** '' until the registration look-up has answered. */
+  isenroll: boolean | '';
+}
+
+/** The signed-in student's assessment certificates; without any, the way into the programme. */
+export default class Certificate extends Page<MyCertificatesData> {
+  data: MyCertificatesData = { certificateList: [], isenroll: '' };
+
+  apiready(): void {
+    this.inquire();
+    this.querySignup();
+  }
+
+  private userId(): string {
+    return String(($kn.getUserInfo() || {}).id ?? '');
+  }
+
+  inquire(): void {
+    $kn.ajax({ url: `/edu/certificateTable/page?userId=${encodeURIComponent(this.userId())}`, method: 'get' }, (ret) => {
+      const records = (ret as { data?: { records?: unknown } }).data?.records;
+      if (this.alive && Array.isArray(records)) this.data.certificateList = records.filter((r) => r && typeof r === 'object');
+    });
+  }
+
+  querySignup(): void {
+    const id = this.userId();
+    if (!id) return;
+    $kn.ajax({ url: `/edu/certificateRegistration/getOne?userId=${encodeURIComponent(id)}`, method: 'get' }, (ret) => {
+      if (!this.alive) return;
+      if (noReply(ret)) return console.log(JSON.stringify(ret));
+      // only an answered look-up decides: a refusal is no registration either way
+      if (ret.code !== 0) return;
+      const reg = (ret as { data?: unknown }).data;
+      if (reg === false) {
+        this.data.isenroll = false;
+        return;
+      }
+      if (!reg || typeof reg !== 'object') return;
+      this.data.isenroll = true;
+      const grade = (reg as { grade?: unknown }).grade;
+      if (grade !== undefined && grade !== null && grade !== '') platform.prefs.set('gradeindex', String(grade));
+    });
+  }
+
+  toTest = (): void => {
+    this.ctx.openWin({ name: 'childrenWords', url: this.data.isenroll === true ? 'childrenWords/evaluation' : 'childrenWords/introduce' });
+  };
+
+  render() {
+    const list = this.data.certificateList;
+    return (
+      <div class={styles.page}>
+        <Navigationbaruser ctx={this.ctx} title="我的证书" />
+        <div class={styles.scroll}>
+          {list.length === 0 ? (
+            <div class={styles.empty}>
+              <img src={img('images/childrenWords/no-certificate.svg')} width={220} height={145} alt="" />
+              <p>您还没有证书...</p>
+              <button class={styles.go} onClick={this.toTest}>
+                去测试
+              </button>
+            </div>
+          ) : (
+            <div class={styles.grid}>
+              {list.map((c) => (
+                <div class={styles.cell} data-certificate>
+                  <img src={String(c.certificateUrl ?? '')} alt="证书" />
+                  <span>{String(c.createTime ?? '').slice(0, 10)}</span>
+                </div>
+              ))}
+            </div>
+          )}
+        </div>
+      </div>
+    );
+  }
+}

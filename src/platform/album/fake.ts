@@ -1,0 +1,13 @@
+import type { Album, AlbumResult } from './types';
+
+/** Records every picture saved; answers from `answers` in order, then success. */
+export class FakeAlbum implements Album {
+  answers: AlbumResult[] = [];
+  readonly saved: string[] = [];
+
+  async saveImage(o: { path: string }): Promise<AlbumResult> {
+    const r = this.answers.shift() ?? { status: true };
+    if (r.status) this.saved.push(o.path);
+    return r;
+  }
+}
