@@ -11,6 +11,8 @@ export const REFUSED_CODE = 10013;
 
 export const REVIEW_FRAME = 'webSocket';
 export const REVIEW_PAGE = 'column-study/column-learn/publicFile/webSocket';
+/** The frame that asks whether a text fits a topic; opened under the same frame name. */
+export const TOPIC_PAGE = 'childrenWords/pictureTalk/webSocket';
 
 /** The page parameters of the review frame. */
 export interface LlmReviewParams {
@@ -36,6 +38,15 @@ export function reviewRequest(uid: number, text: string, remarkText: string): { 
     uid,
     text: `${text ?? ''}，点评上述内容`,
     prompt: `你是一名语文老师，站在老师的角度，严格按照以下要求：${remarkText ?? ''}给文章点评`,
+  };
+}
+
+/** The one message of the topic-check frame: the answer "符合" or "不符合" alone is asked for. */
+export function topicRequest(uid: number, text: string, remarkText: string): { uid: number; text: string; prompt: string } {
+  return {
+    uid,
+    text: `${text ?? ''}，判断是否符合主题`,
+    prompt: `你是一名语文老师，站在老师的角度，判断是否符合${remarkText ?? ''}的主题，回答符合或者不符合，其他不必多言`,
   };
 }
 

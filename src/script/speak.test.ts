@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { order, removetext, sizeOrTime, themeOrContent, totalScore } from './speak';
+import { order, removetext, sizeOrTime, speakTotal, themeOrContent, totalScore } from './speak';
 import { reviewPoints } from './llm';
 
 describe('free-speech rule score', () => {
@@ -68,5 +68,65 @@ describe('review cut and points', () => {
 
   it('keeps a "." right after the marker', () => {
     expect(removetext('语文老师.1.好')).toBe('.1.好');
+  });
+});
+
+describe('oral-expression rules at their bounds', () => {
+  it.each([
+    [29, 3], [30, 3], [50, 4], [60, 6], [79, 10], [80, 10], [179, 10], [180, 10], [185, 9], [190, 8], [250, 3],
+  ])('size, standard 100: %i characters → %i', (m, want) => {
+    expect(sizeOrTime(100, m, 'size')).toBe(want);
+  });
+
+  it.each([
+    [17, 5], [18, 20], [19, 21], [30, 22], [48, 25], [108, 25], [114, 24], [200, 10], [240, 3],
+  ])('time, standard 60: %i seconds → %i', (m, want) => {
+    expect(sizeOrTime('60', m, 'time')).toBe(want);
+  });
+
+  it('a standard of 7 has a low bound that is not whole (5.6000000000000005) and a high bound of 12', () => {
+    expect(sizeOrTime(7, 5, 'size')).toBe(9);
+    expect(sizeOrTime(7, 12, 'size')).toBe(10);
+  });
+
+  it.each([[undefined], [''], [0], [-5], ['abc'], [null]])('a standard of %j scores the minimum of each kind', (n) => {
+    expect(sizeOrTime(n, 50, 'size')).toBe(3);
+    expect(sizeOrTime(n, 50, 'time')).toBe(5);
+  });
+
+  it.each([
+    [['a', 'b', 'c'], 0, 'content', 'ab', 17.5],
+    [['a', 'b', 'c', 'd'], 0, 'theme', 'ab', 8.333333333333334],
+    [[], 13, 'theme', '', 8.714285714285715],
+    [undefined, 13, 'theme', '', 8.714285714285715],
+    [['a'], 0, 'theme', 'a', 15],
+    [['a', 'b'], 0, 'theme', 'aaaa', 5],
+  ])('keywords %j (s %d, %s) in "%s" → %d', (k, s, t, text, want) => {
+    expect(themeOrContent(k, s, t, text)).toBe(want);
+  });
+
+  it('order takes first places only: the second keyword before the first fails even if the first comes again', () => {
+    expect(order(['甲', '乙'], '乙甲乙')).toBe(0);
+    expect(order(undefined, '甲')).toBe(5);
+  });
+
+  const full = { size: 10, time: 10, theme: ['春'], content: ['花'], order: ['春', '花'] };
+  const text = '春天的花真好看啊';
+  it.each([
+    ['"90" → 98', '90', 98],
+    ['unset → 90', null, 90],
+    ['"51" → 90.2', '51', 80 + 10.200000000000001],
+    ['"100" → 100', '100', 100],
+  ])('total with every part full, read score %s, not rounded', (_, read, want) => {
+    expect(speakTotal(10, 8, full, text, read)).toBe(want);
+  });
+
+  it('a time or a length of 0 gives 0; a fractional total stays fractional; every total is finite', () => {
+    expect(speakTotal(0, 8, full, text, '90')).toBe(0);
+    expect(speakTotal(10, 0, full, '', '90')).toBe(0);
+    const half = { ...full, content: ['花', '草', '树'] };
+    expect(speakTotal(10, 8, half, text, null)).toBe(10 + 25 + 15 + 10 + 5 + 10);
+    expect(speakTotal(10, 8, { ...full, content: ['花', '好', '树'] }, text, null)).toBe(10 + 25 + 15 + 17.5 + 5 + 10);
+    expect(Number.isFinite(speakTotal(10, 8, { size: 0, time: '', theme: undefined, content: null, order: 3 }, text, 'x'))).toBe(true);
   });
 });

@@ -14,11 +14,13 @@ const list = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => String(x
 
 /** The size or time part: full inside the band around the standard, less by steps outside it, never below 3. */
 export function sizeOrTime(n: unknown, m: unknown, t: unknown): number {
-  const std = Number(n) || 0;
+  const std = Number(n);
   const got = Number(m) || 0;
   const size = t === 'size';
   const full = size ? 10 : 25;
   const minimum = size ? 3 : 5;
+  // a missing, zero or nonsense standard would make the step 0: such an answer gets the minimum
+  if (!(std > 0) || !Number.isFinite(std)) return minimum;
   const step = std * (size ? 0.05 : 0.1);
   const upper = std + Math.trunc(std * 0.8);
   const lower = std * 0.8;
@@ -58,8 +60,6 @@ export function totalScore(
   chars: number,
   o: { hinge: SpeechStandards; text: string; readScore: string | null; getintegral: number },
 ): { score: number; integral: number } {
-  const read = Number(o.readScore ?? 0);
-  const r = (Number.isFinite(read) ? read : 0) * 0.2;
   let total = 0;
   if (seconds !== 0 && chars !== 0) {
     const size = sizeOrTime(o.hinge.size, chars, 'size');
@@ -67,11 +67,29 @@ export function totalScore(
     const theme = themeOrContent(o.hinge.theme, size + time, 'theme', o.text);
     const content = themeOrContent(o.hinge.content, size + time, 'content', o.text);
     const ord = order(o.hinge.order, o.text);
-    const mandarin = r > 10 ? r : 10;
+    const mandarin = pronunciation(o.readScore);
     total = size + time + theme + content + ord + mandarin;
   }
   const score = Math.floor(total + 0.5);
   return { score, integral: Math.trunc((Number(o.getintegral) || 0) * (score / 100)) };
+}
+
+/** The pronunciation part: a fifth of the stored read-aloud score when above 10, else 10. */
+export function pronunciation(readScore: string | null): number {
+  const p = Number(readScore ?? '') * 0.2;
+  return Number.isFinite(p) && p > 10 ? p : 10;
+}
+
+/** The oral-expression total, not rounded: 0 without time or text; the model's answer does not enter it. */
+export function speakTotal(seconds: number, chars: number, hinge: SpeechStandards, text: string, readScore: string | null): number {
+  const mandarin = pronunciation(readScore);
+  if (!seconds || !chars) return 0;
+  const size = sizeOrTime(hinge.size, chars, 'size');
+  const time = sizeOrTime(hinge.time, seconds, 'time');
+  const theme = themeOrContent(hinge.theme, size + time, 'theme', text);
+  const content = themeOrContent(hinge.content, size + time, 'content', text);
+  const ord = order(hinge.order, text);
+  return size + time + theme + content + ord + mandarin;
 }
 
 /** What follows the first "语文老师" of a review, without the character right after it unless that is "."; else the whole text. */

@@ -76,3 +76,22 @@ export function pieces(text: string, size = 12): string[] {
   for (let i = 0; i < text.length; i += size) out.push(text.slice(i, i + size));
   return out.length ? out : [''];
 }
+
+const TOPIC_LEAD = '你是一名语文老师，站在老师的角度，判断是否符合';
+const TOPIC_TAIL = '的主题，回答符合或者不符合，其他不必多言';
+
+/** The topic words of a topic-check prompt, or null when the prompt asks something else. */
+export function topicOf(prompt: string): string | null {
+  if (!prompt.startsWith(TOPIC_LEAD) || !prompt.endsWith(TOPIC_TAIL)) return null;
+  return prompt.slice(TOPIC_LEAD.length, prompt.length - TOPIC_TAIL.length);
+}
+
+/**
+ * The stand-in's topic answer: "符合" when the child's text holds any character of the topic words, else
+ * "不符合"; with blanks around, as the real service's pieces sometimes come. It understands nothing.
+ */
+export function composeTopicAnswer(text: string, topic: string): string {
+  const said = text.replace(/，判断是否符合主题$/, '');
+  const fits = [...topic].some((c) => /\S/.test(c) && said.includes(c));
+  return fits ? ' 符 合 ' : '\n不 符合 ';
+}

@@ -79,6 +79,23 @@ describe('stand-in chat service', () => {
   });
 
   it.each([
+    ['小猫在河边钓鱼。', '符合'],
+    ['我今天吃了苹果。', '不符合'],
+  ])('answers a topic check for "%s" with %s, in pieces holding white space', async (said, want) => {
+    const { backend, base } = await start();
+    const token = await sign(backend);
+    const topic = { uid: 5, text: `${said}，判断是否符合主题`, prompt: '你是一名语文老师，站在老师的角度，判断是否符合小猫钓鱼的主题，回答符合或者不符合，其他不必多言' };
+    const { replies } = await exchange(`${base}/new/base/chat?modelType=spark3&accessToken=${token}`, topic);
+    expect(replies.length).toBeGreaterThan(1);
+    expect(replies.at(-1).data.status).toBe(2);
+    const answer = replies.map((r) => r.data.content).join('');
+    expect(answer).toMatch(/\s/);
+    expect(answer.replace(/\s/g, '')).toBe(want);
+    const refused = await exchange(`${base}/new/base/chat?modelType=spark3&accessToken=${token}`, { ...topic, text: '小猫打架，判断是否符合主题' });
+    expect(refused.replies).toEqual([{ code: 10013, message: '输入内容涉及敏感话题', data: null }]);
+  });
+
+  it.each([
     ['no token', '/new/base/chat?modelType=spark3.5', 401],
     ['a made-up token', '/new/base/chat?modelType=spark3.5&accessToken=abc', 401],
     ['another path', '/other?modelType=spark3.5&accessToken=TOKEN', 404],

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { composeReview, pieces } from './review';
+import { composeReview, composeTopicAnswer, pieces, topicOf } from './review';
 import { hasRefusedWord } from '../refusedWords';
 import { MAX_FRAME, guard, guardUpgrade, hardenServer, refuseUpgrade, targetOf, watchSocket } from '../guard';
 
@@ -87,7 +87,8 @@ export class ChatService {
         ws.send(JSON.stringify({ code: 10013, message: '输入内容涉及敏感话题', data: null }));
         return ws.close();
       }
-      this.stream(ws, pieces(composeReview(r.text, r.prompt)));
+      const topic = topicOf(r.prompt);
+      this.stream(ws, topic === null ? pieces(composeReview(r.text, r.prompt)) : pieces(composeTopicAnswer(r.text, topic), 2));
     });
   }
 

@@ -21,7 +21,17 @@ export const TEST_ITEM_IDS = {
   words: '1991000000000000003',
   passage: '1991000000000000004',
   twister: '1991000000000000005',
+  oral34: '1991000000000000092',
+  oral56: '1991000000000000093',
 } as const;
+
+/** An oral-expression item: its standards as numeric text, as the back end keeps them. */
+const oral = (id: string, title: string, o: Record<string, unknown>): Row => ({
+  id,
+  kind: 'oral',
+  title,
+  storyRetelling: JSON.stringify(o),
+});
 
 export const testItemsSeed: Row[] = [
   song(TEST_ITEM_IDS.song1, '小燕子', 1, ['小燕子，穿花衣，', '年年春天来这里。']),
@@ -51,4 +61,26 @@ export const testItemsSeed: Row[] = [
       grade: '四是四，十是十，\n十四是十四，\n四十是四十。',
     }),
   },
+  oral(TEST_ITEM_IDS.oral34, '公园里的一天', {
+    topic: '说一说图上的小朋友在公园里做什么',
+    speakImg: '/standin-media/oral-park.svg',
+    speakPrompt: '先说时间和地点，再说人物在做什么，最后说说心情。',
+    speakRequire: '声音响亮，说完整的话，说满30秒。',
+    speakSize: '40',
+    speakTime: '30',
+    speakTheme: ['公园', '风筝'],
+    speakContent: ['太阳', '大树', '开心'],
+    speakOrder: ['公园', '风筝', '开心'],
+  }),
+  oral(TEST_ITEM_IDS.oral56, '我的好朋友', {
+    topic: '介绍你的一位好朋友',
+    speakImg: '',
+    speakPrompt: '说说他叫什么、长什么样、你们一起做过什么事。',
+    speakRequire: '按顺序说，说满一分钟。',
+    speakSize: '120',
+    speakTime: '60',
+    speakTheme: ['朋友'],
+    speakContent: ['名字', '一起', '喜欢'],
+    speakOrder: ['名字', '一起'],
+  }),
 ];

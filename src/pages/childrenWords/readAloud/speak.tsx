@@ -1,0 +1,292 @@
+import { Page } from '../../../framework/page';
+import { img } from '../../../framework/images';
+import { platform } from '../../../platform';
+import { $kn } from '../../../script/kn';
+import { contentUrl } from '../../../script/lyrivo';
+import { iflyinit } from '../../../script/recognition';
+import { Certificate } from '../../../script/certificate';
+import { getWss, TOPIC_PAGE, type XfyunPayload } from '../../../script/llm';
+import { putObject, speakTotal, storedReadScore, type SpeechStandards } from '../../../script/speak';
+import { COUNTDOWN_SOUND, entriesOf, idsOf, TEST_PAGES, type AssessmentStepParams, type TestResultEntry } from '../../../script/assessmentTest';
+import styles from '../../../components/readAloudTest.module.css';
+import own from './speak.module.css';
+
+/** The item's `storyRetelling`, parsed. */
+export interface OralTopicContent {
+  topic?: string;
+  speakImg?: string;
+  speakPrompt?: string;
+  speakRequire?: string;
+  speakSize?: unknown;
+  speakTime?: unknown;
+  speakTheme?: unknown;
+  speakContent?: unknown;
+  speakOrder?: unknown;
+}
+
+interface SpeakData {
+  keepTime: number;
+  tipShow: boolean;
+  answerStatus: boolean;
+  catShow: boolean;
+  result: TestResultEntry[];
+  idarr: string[];
+  index: number;
+  title: string;
+  speakdata: OralTopicContent;
+  network: boolean;
+  wordstr: string;
+  answerTime: number;
+  audioPpath: string;
+}
+
+/** The recognition settings of the answer. */
+export const ANSWER_SETTINGS = { vadbos: 10000, vadeos: 10000, rate: 16000, asrptt: 1 };
+/** How long after the stop the recognised text is taken. */
+export const AFTER_STOP_MS = 2000;
+/** How long the test window stays under the report. */
+export const REPORT_CLOSE_MS = 1600;
+export const NOTHING_HEARD = '网络故障，请重新作答';
+export const NOT_LOADED = '题目还没有加载好，请稍后再试';
+
+const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);
+
+/** The oral expression test: a topic, a countdown, a recorded and transcribed answer, the topic check, the report. */
+export default class Speak extends Page<SpeakData, AssessmentStepParams> {
+  data: SpeakData = {
+    keepTime: 6, tipShow: false, answerStatus: false, catShow: false, result: [], idarr: [], index: 0,
+    title: '', speakdata: {}, network: false, wordstr: '', answerTime: 0, audioPpath: '',
+  };
+  private lead: ReturnType<typeof setTimeout> | undefined;
+  private tick: ReturnType<typeof setInterval> | undefined;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private afterStop: ReturnType<typeof setTimeout> | undefined;
+  private loaded = false;
+  /** Numbers the attempts: a late upload of an earlier attempt names nothing. */
+  private attempt = 0;
+  private recording = false;
+  /** Waiting for this attempt's "xfyun". */
+  private checking = false;
+  private done = false;
+
+  apiready(): void {
+    this.data.idarr = idsOf(this.params);
+    this.data.index = Number(this.params.index) || 0;
+    this.data.result = entriesOf(this.params);
+    this.getdata();
+    iflyinit();
+    Certificate.init();
+    const stopHearing = platform.stream.addStateListener((state) => {
+      if (state !== 'finished' || !this.alive) return;
+      platform.stream.stop();
+      this.data.network = false;
+    });
+    this.ctx.addEventListener('xfyun', (payload: XfyunPayload) => this.onTopicAnswer(payload));
+    this.ctx.addEventListener('keyback', () => this.back());
+    this.ctx.onClose(() => {
+      stopHearing();
+      this.clearCountdown();
+      clearInterval(this.timer);
+      clearTimeout(this.afterStop);
+      // leaving while answering stops what records
+      if (this.recording) {
+        this.recording = false;
+        platform.recognition.stop();
+        platform.recorder.stopRecord(() => {});
+      }
+    });
+  }
+
+  getdata(): void {
+    const id = this.data.idarr[this.data.index];
+    if (id === undefined) return;
+    $kn.ajax({ url: `/edu/mandarinTest/${id}`, method: 'get' }, (ret) => {
+      const item = (ret as { data?: any }).data;
+      if (!this.alive || !item || typeof item !== 'object') return;
+      this.data.title = String(item.title ?? '');
+      try {
+        const parsed = JSON.parse(String(item.storyRetelling ?? ''));
+        if (parsed && typeof parsed === 'object') {
+          this.data.speakdata = parsed;
+          this.loaded = true;
+        }
+      } catch {
+        // an unreadable item leaves the page empty; the start tap says so
+      }
+    });
+  }
+
+  start = () => {
+    if (this.data.tipShow || this.data.answerStatus) return;
+    // an attempt could never be scored without its standards
+    if (!this.loaded) return $kn.toast(NOT_LOADED);
+    this.data.keepTime = 6;
+    this.data.tipShow = true;
+    platform.audio.play({ path: contentUrl(COUNTDOWN_SOUND) });
+    this.lead = setTimeout(() => {
+      this.tick = setInterval(() => {
+        this.data.keepTime -= 1;
+        if (this.data.keepTime > 0) return;
+        this.clearCountdown();
+        platform.audio.stop();
+        this.data.answerStatus = true;
+        this.data.tipShow = false;
+        this.answer();
+      }, 1000);
+    }, 1000);
+  };
+
+  answer(): void {
+    const no = ++this.attempt;
+    this.data.answerTime = 0;
+    this.data.wordstr = '';
+    // an entry never names an earlier attempt's recording
+    this.data.audioPpath = '';
+    clearInterval(this.timer);
+    this.timer = setInterval(() => this.data.answerTime++, 1000);
+    this.recording = true;
+    platform.recorder.startRecord({ path: '' });
+    platform.recognition.recordAndTranscribe(ANSWER_SETTINGS, (r) => {
+      if (!this.alive || no !== this.attempt) return;
+      if (r.status) this.data.wordstr = r.wordStr;
+      else console.log('err=' + JSON.stringify(r));
+    });
+  }
+
+  stop = () => {
+    if (!this.data.answerStatus || this.data.catShow) return;
+    const no = this.attempt;
+    clearInterval(this.timer);
+    this.data.catShow = true;
+    this.recording = false;
+    platform.recognition.stop();
+    platform.recorder.stopRecord((file) => {
+      if (file && this.alive) this.putObject(file.path, no);
+    });
+    this.afterStop = setTimeout(() => {
+      if (!this.alive || no !== this.attempt) return;
+      if (!this.data.wordstr) {
+        $kn.toast(NOTHING_HEARD);
+        this.data.catShow = false;
+        this.data.answerStatus = false;
+        this.data.keepTime = 6;
+        return;
+      }
+      this.getWss(this.data.wordstr);
+    }, AFTER_STOP_MS);
+  };
+
+  /** Uploads the attempt's recording; its address is kept once the store has the whole file. */
+  putObject(path: string, no: number): void {
+    const user = $kn.getUserInfo();
+    const userId = user ? String(user.id ?? '') : '';
+    if (!userId) return;
+    putObject(path, userId, {
+      done: (url) => {
+        if (this.alive && no === this.attempt) this.data.audioPpath = url;
+      },
+      failed: (err) => console.log(JSON.stringify(err)),
+    });
+  }
+
+  getWss(text: string): void {
+    this.checking = true;
+    const theme = list(this.data.speakdata.speakTheme).join('');
+    getWss(this.ctx, text, theme, (opened) => {
+      // a failed sign is a failed check: the total does not use its answer
+      if (!opened) this.onTopicAnswer({ event: '', failed: true });
+    }, 'spark3.5', TOPIC_PAGE);
+  }
+
+  totalScore(t: number, L: number, text: string): number {
+    const s = this.data.speakdata;
+    const hinge: SpeechStandards = { size: s.speakSize, time: s.speakTime, theme: s.speakTheme, content: s.speakContent, order: s.speakOrder };
+    return speakTotal(t, L, hinge, text, storedReadScore());
+  }
+
+  private onTopicAnswer(_payload: XfyunPayload): void {
+    if (!this.checking || this.done || !this.alive) return;
+    this.checking = false;
+    this.done = true;
+    const text = this.data.wordstr;
+    const entry: TestResultEntry = { type: 8, score: this.totalScore(this.data.answerTime, text.length, text), content: text, audio: this.data.audioPpath };
+    this.data.result.push(entry);
+    this.ctx.openWin({ name: 'report', url: TEST_PAGES.report, pageParam: { result: this.data.result } });
+    setTimeout(() => this.ctx.closeWin('speak'), REPORT_CLOSE_MS);
+  }
+
+  playpath = () => {
+    platform.stream.stop();
+    this.data.network = true;
+  };
+
+  back = () => {
+    platform.stream.stop();
+    this.ctx.closeWin('speak');
+  };
+
+  private clearCountdown(): void {
+    if (this.lead !== undefined) clearTimeout(this.lead);
+    if (this.tick !== undefined) clearInterval(this.tick);
+    this.lead = this.tick = undefined;
+  }
+
+  render() {
+    const { tipShow, answerStatus, keepTime, catShow, title, speakdata, network } = this.data;
+    return (
+      <div class={styles.page}>
+        <div class={styles.bar}>
+          <div class={styles.status} style={{ height: `${platform.device.safeArea.top}px` }} />
+          <div class={styles.row}>
+            <button type="button" class={styles.back} aria-label="返回" data-op="back" onClick={this.back}>
+              <img src={img('images/common/backuser.png')} alt="" />
+            </button>
+            <span class={styles.title}>口语表述测评</span>
+          </div>
+        </div>
+        <div class={styles.scroll}>
+          <div class={styles.card}>
+            <div class={styles.heading} data-op="title">{`口语表述：${title}`}</div>
+            {speakdata.speakImg ? <img class={own.picture} data-op="picture" src={speakdata.speakImg} alt="" /> : null}
+            <div class={own.topic}>
+              <button type="button" class={own.horn} data-op="horn" aria-label="题目" disabled={network} onClick={this.playpath}>
+                <img src={img(network ? 'images/lyrivocourse/talk/horn-playing.svg' : 'images/lyrivocourse/talk/horn.svg')} alt="" />
+              </button>
+              <span data-op="topic">{speakdata.topic ?? ''}</span>
+            </div>
+            <div class={own.hint} data-op="hint">{`提示：${speakdata.speakPrompt ?? ''}`}</div>
+            <div class={own.hint} data-op="require">{speakdata.speakRequire ?? ''}</div>
+          </div>
+        </div>
+        <div class={styles.footer}>
+          {answerStatus ? (
+            <>
+              <img class={styles.recording} src={img('images/childrenWords/test/recording.svg')} alt="正在录音" />
+              <button type="button" class={styles.button} data-op="stop" onClick={this.stop}>
+                结束测评
+              </button>
+            </>
+          ) : (
+            <button type="button" class={styles.button} data-op="start" onClick={this.start}>
+              开始测评
+            </button>
+          )}
+        </div>
+        {catShow && (
+          <div class={styles.wait} data-op="waiting">
+            <img src={img('images/childrenWords/test/cat.svg')} alt="" />
+            <span>正在评分…</span>
+          </div>
+        )}
+        {tipShow && (
+          <div class={styles.mask} data-op="countdown">
+            <img src={img('images/childrenWords/test/ready.svg')} alt="准备好了吗？" />
+            <div class={styles.badge} data-op="keepTime">
+              {keepTime}
+            </div>
+          </div>
+        )}
+      </div>
+    );
+  }
+}
