@@ -28,6 +28,7 @@ import { teacherWeek } from './teacherWeek';
 import { activity } from './activity';
 import { extensionExercises, following, practice } from './practice';
 import { mandarinTest } from './mandarinTest';
+import { selfTest } from './selfTest';
 
 /** Every path family the stand-in answers. */
 export const families: ((r: Router, store: Store) => void)[] = [
@@ -60,6 +61,7 @@ export const families: ((r: Router, store: Store) => void)[] = [
   practice,
   activity,
   mandarinTest,
+  selfTest,
   following,
   statistics,
   teacherWeek,

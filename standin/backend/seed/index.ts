@@ -34,6 +34,7 @@ import { assessmentAccounts, assessmentSeed, testItems } from './assessment';
 import { worksSeed } from './works';
 import { discoverSeed } from './discover';
 import { practiceSeed } from './practice';
+import { selfTestSeed } from './selfTest';
 
 /** The demo data every run starts from. */
 export const seed: Record<string, Row[]> = {
@@ -140,3 +141,5 @@ for (const [kind, rows] of Object.entries(practiceSeed())) seed[kind] = [...(see
 for (const [kind, rows] of Object.entries(discoverSeed)) seed[kind] = [...(seed[kind] ?? []), ...rows];
 // 王老师's lesson plan of this week and the last, dated from the store's first build
 Object.defineProperty(seed, 'classLessonPlans', { enumerable: true, get: () => lessonPlans() });
+// the self-test's three stages (and a unit of another name), each with a word list, a passage and a picture-topic talk
+Object.assign(seed, selfTestSeed);

@@ -1,0 +1,130 @@
+import { Page } from '../../../framework/page';
+import { Navigationbaruser } from '../../../components/navigationBaruser';
+import { $kn } from '../../../script/kn';
+import { hasThreeItems, loadItems, type LoadedItems, type PinyinCell, type SelfTestPayload } from '../../../script/selfTest';
+import s from './selfTest.module.css';
+
+/** Seven no-break spaces: the paragraph indent of the plain passages and the talk. */
+export const INDENT = '\u00a0'.repeat(7);
+
+/** A cell's pinyin over its character; the placeholder "1" shows as a blank. */
+export function Cell({ cell, colour }: { cell: PinyinCell; colour?: string }) {
+  return (
+    <span class={s.cell} style={colour ? { color: colour } : undefined}>
+      <span class={s.pin}>{cell.pin === '1' ? '' : (cell.pin ?? '')}</span>
+      <span class={s.size}>{cell.size}</span>
+    </span>
+  );
+}
+
+/** The talk item's picture, material and prompt, as the preview and the report draw it. */
+export function TalkCard({ items }: { items: Pick<LoadedItems, 'promptContent' | 'material' | 'essay' | 'topic'> }) {
+  const prompt = items.promptContent || null;
+  const material = items.material || null;
+  return (
+    <div data-op="talk">
+      {prompt?.img ? <img class={s.picture} src={prompt.img} alt="" /> : null}
+      <div class={s.bold}>{material?.title}</div>
+      {items.essay.map((p) => (
+        <p class={s.para}>{INDENT + p}</p>
+      ))}
+      <div class={s.bold}>{prompt?.title}</div>
+      {items.topic.map((p) => (
+        <p class={s.para}>{INDENT + p}</p>
+      ))}
+    </div>
+  );
+}
+
+/** The chosen stage's items as cards; "开始测评" goes on to getting ready. */
+export default class Tpl extends Page<LoadedItems> {
+  data: LoadedItems = { list: [], contextResultText: [], promptContent: '', material: '', essay: [], topic: [] };
+
+  apiready(): void {
+    const id = (this.params as { id?: unknown }).id;
+    // a stage tapped before its unit was known has no id: nothing to ask for
+    if (id !== undefined && id !== null && id !== '') this.getdata(String(id));
+  }
+
+  getdata(id: string): void {
+    $kn.ajax({ url: `/edu/educoursecatalog/selfAssessmentDetail?${$kn.query({ catalogId: id })}`, method: 'get' }, (ret) => {
+      const records = (ret as { data?: unknown }).data;
+      if (!this.alive || !Array.isArray(records)) return;
+      try {
+        Object.assign(this.data, loadItems(records));
+      } catch {
+        // a payload that is not JSON stops the loading: no item is shown
+      }
+    });
+  }
+
+  start = () => {
+    const params = { list: this.data.list, text: this.data.contextResultText };
+    if (!hasThreeItems(params)) return $kn.toast('题目还没有加载好，请稍后再试');
+    this.ctx.openWin({ name: 'prepare', url: 'column-home/selfTest/prepare', pageParam: params });
+  };
+
+  card(p: SelfTestPayload) {
+    const type = Number(p.type);
+    let body = null;
+    if (type === 1) {
+      body = (
+        <div class={s.grid}>
+          {((p.content as string[]) ?? []).map((w) => (
+            <span class={s.word}>{w}</span>
+          ))}
+        </div>
+      );
+    } else if (type === 2) {
+      body = (
+        <>
+          <div class={`${s.row} ${s.centred}`} data-op="headline">
+            {((p.headline as PinyinCell[]) ?? []).map((c) => (
+              <Cell cell={c} />
+            ))}
+          </div>
+          {((p.content as PinyinCell[][]) ?? []).map((para) => (
+            <div class={s.row} data-op="paragraph">
+              {para.map((c, i) => (
+                <span style={i === 0 ? { marginLeft: '24px' } : undefined}>
+                  <Cell cell={c} />
+                </span>
+              ))}
+            </div>
+          ))}
+        </>
+      );
+    } else if (type === 3) {
+      body = (
+        <>
+          <div class={s.headline}>{String(p.headline ?? '')}</div>
+          {((p.content as string[]) ?? []).map((para) => (
+            <p class={s.para}>{INDENT + para}</p>
+          ))}
+        </>
+      );
+    } else if (type === 4) {
+      body = <TalkCard items={this.data} />;
+    }
+    return (
+      <div class={s.card} data-op="item" data-type={String(type)}>
+        <div class={s.topic}>{p.topic}</div>
+        {body}
+      </div>
+    );
+  }
+
+  render() {
+    return (
+      <div class={s.page}>
+        <Navigationbaruser ctx={this.ctx} title="能力自测" />
+        <div class={s.cards}>{this.data.list.map((p) => this.card(p))}</div>
+        <div class={s.footer}>
+          <button type="button" class={s.start} onClick={this.start}>
+            开始测评
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
