@@ -84,7 +84,7 @@ test('Pobo starts the tests and is asked to complete the form first; the saved f
     const reg = s.host.backend.store.find('certificateRegistrations', { userId: POBO });
     return reg?.name === '波波' && reg.age === 5 && reg.sex === 2;
   });
-  await hub().getByText('完善信息').waitFor({ state: 'detached' });
+  await hub().getByText('完善信息', { exact: true }).waitFor({ state: 'detached' });
 });
 
 test('小雨, past her period below 70, starts a resit and the hub opens testing again', async () => {

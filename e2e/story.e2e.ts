@@ -47,3 +47,28 @@ test('from the practice tab, 小明 listens to 小猫钓鱼, retells it whole an
   assert.ok(answer.finishTime >= 5000);
   assert.equal(answer.finishScore, undefined);
 });
+
+test('on a song page, 小明 answers the spoken after-class question and reads its review in the review panel', async () => {
+  const SAID = '小燕子春天飞回来，在屋檐下做窝。';
+  await startWith(s, student);
+  await s.page.evaluate((t) => localStorage.setItem('__recognition.text', t), SAID);
+  await screen().locator('[data-frame="home"] [data-block="幼儿段"]').getByText('开始练习', { exact: true }).click();
+  await screen().locator('[data-win="lyrivoreport"] img[alt="尝试想象"]').click();
+  const card = screen().locator('[data-win="secondOrder"] [data-card="1880000000000000006"]');
+  await card.waitFor();
+  await answerDialogs(s.page);
+  await card.getByText('开始学习').click();
+  await answerDialogs(s.page);
+  const song = screen().locator('[data-win="recite"]');
+  if (!(await song.isVisible().catch(() => false))) await card.getByText('开始学习').click();
+  await song.locator('[data-op="testmodechoose"]').click();
+  await song.getByText('课后问答', { exact: true }).click();
+  const dialog = song.locator('[data-box="afterwork"]');
+  await dialog.getByText('问答题').waitFor();
+  await dialog.locator('[data-op="afterstart"]').click();
+  await s.page.waitForTimeout(2500);
+  await dialog.locator('[data-op="afterstop"]').click();
+  const review = song.locator('[data-box="review"]');
+  await review.getByText(`你的回答：${SAID}`).waitFor({ timeout: 20000 });
+  assert.ok((await review.locator('[data-point]').count()) >= 1, 'the review shows its points');
+});

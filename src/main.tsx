@@ -34,6 +34,7 @@ import { WebNotifications } from './platform/notification/web';
 import { WebCropper } from './platform/cropper/web';
 import { WebSpeechReader } from './platform/speechReader/web';
 import { WebDownload } from './platform/download/web';
+import { WebCamera } from './platform/camera/web';
 
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
@@ -73,6 +74,7 @@ installPlatform({
   download: new WebDownload(overlay),
   cropper: new WebCropper(screen),
   speechReader: new WebSpeechReader(),
+  camera: new WebCamera(() => platform.device.systemType === 'android'),
 });
 
 // The browser's back button stands for the phone's back key.

@@ -33,7 +33,8 @@ export async function serveMedia(req: IncomingMessage, res: ServerResponse): Pro
 /** Where the course series' prompt and feedback sounds are served, every path alike. */
 export const CONTENT_PATH = '/standin-content/';
 const contentFolder = resolve(folder, 'content');
-const PICTURE_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif' };
+// pictures, and the placeholder duet page's demonstration video
+const PICTURE_TYPES: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webm: 'video/webm' };
 
 let chime: Buffer | null = null;
 

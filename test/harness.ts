@@ -36,6 +36,7 @@ import { FakeNotifications } from '../src/platform/notification/fake';
 import { FakeDownload } from '../src/platform/download/fake';
 import { FakeCropper } from '../src/platform/cropper/fake';
 import { FakeSpeechReader } from '../src/platform/speechReader/fake';
+import { FakeCamera } from '../src/platform/camera/fake';
 import { FakeAlbum } from '../src/platform/album/fake';
 
 export interface BootOptions {
@@ -108,7 +109,9 @@ export class Harness {
   readonly cropper = new FakeCropper();
   /** The speech-synthesis reader: `h.reader.progress(100)` ends a reading, `h.reader.fail(msg)` fails it. */
   readonly reader = new FakeSpeechReader();
-  /** The photo album: `h.album.saved` lists the pictures saved, `h.album.answers` scripts failures. */
+  /** The camera: `h.camera.current.calls`; `h.camera.recordings = [null]` makes the next stop fail. */
+  readonly camera = new FakeCamera();
+  /** The photo album: `h.album.saved` lists the pictures and videos saved, `h.album.answers` scripts failures. */
   readonly album = new FakeAlbum();
 
   constructor(o: BootOptions) {
@@ -157,6 +160,7 @@ export class Harness {
       download: this.download,
       cropper: this.cropper,
       speechReader: this.reader,
+      camera: this.camera,
       album: this.album,
     });
   }

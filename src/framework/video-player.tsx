@@ -8,6 +8,11 @@ export interface VideoPlayerProps {
   color?: string;
   /** Colour of the loaded part under the slider; default #9D9B98. */
   loadedColor?: string;
+  /** The toggle's text while the video plays, and while it does not; default "播放" and "暂停" (the state named). */
+  playingLabel?: string;
+  pausedLabel?: string;
+  /** Shows a last button that fills the phone screen with the player ("全屏") and brings it back ("返回"). */
+  fullScreenButton?: boolean;
 }
 
 interface State {
@@ -18,6 +23,7 @@ interface State {
   loaded: number;
   /** While the knob is held, the position it is held at. */
   dragging: number | null;
+  fullScreen: boolean;
 }
 
 /** mm:ss, minutes unbounded. */
@@ -28,7 +34,7 @@ export function clock(seconds: number): string {
 
 /** A video that plays by itself under the app's own control bar: play or pause, times, loaded share, seek on release. */
 export class VideoPlayer extends Component<VideoPlayerProps, State> {
-  state: State = { playing: false, current: 0, duration: 0, loaded: 0, dragging: null };
+  state: State = { playing: false, current: 0, duration: 0, loaded: 0, dragging: null, fullScreen: false };
   private el: HTMLVideoElement | null = null;
 
   componentDidMount(): void {
@@ -78,7 +84,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, State> {
     const at = st.dragging ?? st.current;
     const pct = st.duration ? (at / st.duration) * 100 : 0;
     return (
-      <div class={s.player}>
+      <div class={st.fullScreen ? `${s.player} ${s.full}` : s.player} data-op="player" data-full={st.fullScreen ? '1' : '0'}>
         <video
           ref={(el) => {
             this.el = el;
@@ -97,7 +103,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, State> {
         <div class={s.bar}>
           {/* the label names the state: it reads 播放 while the video plays */}
           <button type="button" class={s.toggle} data-op="toggle" onClick={this.toggle}>
-            {st.playing ? '播放' : '暂停'}
+            {st.playing ? (p.playingLabel ?? '播放') : (p.pausedLabel ?? '暂停')}
           </button>
           <span class={s.time} data-op="current">
             {clock(at)}
@@ -120,6 +126,11 @@ export class VideoPlayer extends Component<VideoPlayerProps, State> {
           <span class={s.time} data-op="duration">
             {clock(st.duration)}
           </span>
+          {p.fullScreenButton && (
+            <button type="button" class={s.toggle} data-op="fullScreen" onClick={() => this.setState({ fullScreen: !st.fullScreen })}>
+              {st.fullScreen ? '返回' : '全屏'}
+            </button>
+          )}
         </div>
       </div>
     );

@@ -29,6 +29,7 @@ import type { Notifications } from './notification/types';
 import type { Download } from './download/types';
 import type { Cropper } from './cropper/types';
 import type { SpeechReader } from './speechReader/types';
+import type { Camera } from './camera/types';
 import type { Album } from './album/types';
 
 /** Every facility of the container layer. Pages reach them only through `platform`. */
@@ -90,6 +91,8 @@ export interface Platform {
   cropper: Cropper;
   /** The speech-synthesis reader. */
   speechReader: SpeechReader;
+  /** The camera view that records videos. */
+  camera: Camera;
 }
 
 /** The installed facilities: the browser's in the app, fakes under test. */

@@ -135,7 +135,7 @@ export function media2Url(path: string): string {
   return `${contentSettings.media2Host}/${path.replace(/^\/+/, '')}`;
 }
 
-const SERIES_TEXTS: Record<'microphone' | 'storage', { title: string; msg: string }> = {
+export const SERIES_TEXTS: Record<'microphone' | 'storage', { title: string; msg: string }> = {
   microphone: { title: '麦克风权限未开启', msg: '请在“设置-隐私”选项中，允许Tallowind访问你的麦克风' },
   storage: { title: '存储权限未开启', msg: '请在“设置-隐私”选项中，允许Tallowind访问你的存储功能' },
 };

@@ -70,6 +70,9 @@ export const WORKS_PATH = '/edu/userworks/';
 export const WORK_TIMEOUT_S = 300;
 export const MIN_WORK_SCORE = 60;
 
+/** The confirm of a full works space, before the collection opens to make room. */
+export const FULL_SPACE_TEXT = '作品存储空间已满，请先在作品集中删除作品后，再进行保存作品！';
+
 export const WORKSET_WIN = 'workset';
 export const WORKSET_PAGE = 'column-user/workset/workset';
 

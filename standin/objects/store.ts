@@ -24,6 +24,8 @@ import { dirname, resolve, sep } from 'node:path';
 import { randomUUID, timingSafeEqual } from 'node:crypto';
 import { OBJECT_AUTH_HEADER, OBJECT_DATE_HEADER, objectSignature, putText } from '../../src/platform/objects/sign';
 import { HttpError, logFault, readBody } from '../guard';
+import { fileURLToPath } from 'node:url';
+import { DUET_KEYS } from '../../src/script/duetKeys';
 
 /** The folders the app uploads into; any other key is refused. */
 export const OBJECT_FOLDERS = [
@@ -35,6 +37,7 @@ export const OBJECT_FOLDERS = [
   'headPortrait/',
   'certificate/',
   'announcement/',
+  'testvideo/',
 ];
 export const MAX_OBJECT = 20 * 1024 * 1024;
 export const OBJECTS_PATH = '/objects/';
@@ -51,6 +54,13 @@ export function checkKey(key: string): string | null {
   if (!OBJECT_FOLDERS.some((f) => key.startsWith(f))) return `key outside the app's folders (${OBJECT_FOLDERS.join(', ')})`;
   return null;
 }
+
+const mediaFolder = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'duet');
+/** The duet catalogue's videos, kept by the project and served read-only at the catalogue's keys. */
+export const FIXED_OBJECTS = new Map<string, string>([
+  ...DUET_KEYS.recite.map((k, i) => [k, resolve(mediaFolder, `recite-${i + 1}.webm`)] as [string, string]),
+  ...DUET_KEYS.speak.map((k, i) => [k, resolve(mediaFolder, `speak-${i + 1}.webm`)] as [string, string]),
+]);
 
 interface StoredObject {
   bytes: Buffer;
@@ -190,6 +200,22 @@ export class ObjectStore {
     return true;
   }
 
+  /** One of the store's own read-only videos, in byte ranges as players ask for them. */
+  private async serveFixed(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
+    let body: Buffer;
+    try {
+      body = readFileSync(file);
+    } catch {
+      return void res.writeHead(404, { 'content-type': 'application/json;charset=utf-8' }).end(JSON.stringify({ error: 'no such object' }));
+    }
+    const head = { 'content-type': 'video/webm', 'accept-ranges': 'bytes', ...SERVE_HEADERS };
+    const range = byteRange(req.headers.range, body.length);
+    if (range === 'unsatisfiable') return void res.writeHead(416, { ...head, 'content-range': `bytes */${body.length}` }).end();
+    const [from, to] = range ?? [0, body.length - 1];
+    res.writeHead(range ? 206 : 200, { ...head, ...(range ? { 'content-range': `bytes ${from}-${to}/${body.length}` } : {}), 'content-length': String(to - from + 1) });
+    res.end(req.method === 'HEAD' ? undefined : body.subarray(from, to + 1));
+  }
+
   private async serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const answer = (status: number, value: unknown) => void res.writeHead(status, { 'content-type': 'application/json;charset=utf-8' }).end(JSON.stringify(value));
     const path = (req.url ?? '').slice(OBJECTS_PATH.length).split('?')[0];
@@ -202,6 +228,9 @@ export class ObjectStore {
       return answer(400, { error: 'bad escape in key' });
     }
     if (bucket !== this.bucket) return answer(404, { error: 'no such bucket' });
+    const fixed = FIXED_OBJECTS.get(key);
+    if (fixed && (req.method === 'GET' || req.method === 'HEAD')) return this.serveFixed(req, res, fixed);
+    if (fixed) return answer(403, { error: 'read-only object' });
     const bad = checkKey(key);
     if (bad) return answer(400, { error: bad });
     if (req.method === 'GET' || req.method === 'HEAD') {

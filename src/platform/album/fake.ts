@@ -1,6 +1,6 @@
 import type { Album, AlbumResult } from './types';
 
-/** Records every picture saved; answers from `answers` in order, then success. */
+/** Records every picture and video saved; answers from `answers` in order, then success. */
 export class FakeAlbum implements Album {
   answers: AlbumResult[] = [];
   readonly saved: string[] = [];
@@ -9,5 +9,9 @@ export class FakeAlbum implements Album {
     const r = this.answers.shift() ?? { status: true };
     if (r.status) this.saved.push(o.path);
     return r;
+  }
+
+  saveVideo(o: { path: string }): Promise<AlbumResult> {
+    return this.saveImage(o);
   }
 }

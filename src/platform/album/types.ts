@@ -9,4 +9,6 @@ export interface AlbumResult {
 export interface Album {
   /** Saves a picture file (a local path, such as a capture's `savePath`) to the album; never rejects. */
   saveImage(o: { path: string }): Promise<AlbumResult>;
+  /** Saves a video file (a downloaded file's path) to the album; never rejects. */
+  saveVideo(o: { path: string }): Promise<AlbumResult>;
 }

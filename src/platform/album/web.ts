@@ -2,7 +2,7 @@ import { localFileUrl } from '../localFiles';
 import type { Album, AlbumResult } from './types';
 
 /**
- * A browser has no photo album: the picture is downloaded under its file name instead, and the development
+ * A browser has no photo album: the picture or video is downloaded under its file name instead, and the development
  * panel, where there is one, lists what was saved.
  */
 export class WebAlbum implements Album {
@@ -16,12 +16,20 @@ export class WebAlbum implements Album {
     this.log = box.querySelector('#album-log');
   }
 
-  async saveImage(o: { path: string }): Promise<AlbumResult> {
+  saveImage(o: { path: string }): Promise<AlbumResult> {
+    return this.save(o.path, 'picture.png', '读不到图片');
+  }
+
+  saveVideo(o: { path: string }): Promise<AlbumResult> {
+    return this.save(o.path, 'video.mp4', '读不到视频');
+  }
+
+  private async save(path: string, fallback: string, unreadable: string): Promise<AlbumResult> {
     try {
-      const res = await fetch(localFileUrl(o.path));
-      if (!res.ok) return { status: false, msg: `读不到图片 ${res.status}` };
+      const res = await fetch(localFileUrl(path));
+      if (!res.ok) return { status: false, msg: `${unreadable} ${res.status}` };
       const url = URL.createObjectURL(await res.blob());
-      const name = o.path.split('/').pop() || 'picture.png';
+      const name = path.split('/').pop() || fallback;
       const a = document.createElement('a');
       a.href = url;
       a.download = name;

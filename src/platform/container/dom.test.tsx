@@ -46,6 +46,22 @@ describe('container windows and frames', () => {
     expect(h.screen.querySelectorAll('[data-win="shared"]')).toHaveLength(1);
   });
 
+  it('a drag to the right across the screen is a right swipe; a short, slanted or leftward one is not', async () => {
+    const h = await boot({ start: { name: 'a', url: 'error/error' } });
+    h.container.openWin({ name: 'b', url: 'error/error' });
+    await h.settle();
+    const drag = async (dx: number, dy: number) => {
+      h.screen.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 20, clientY: 300 }));
+      h.screen.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: 20 + dx, clientY: 300 + dy }));
+      await h.settle();
+    };
+    await drag(120, 10);
+    await drag(60, 0);
+    await drag(120, 80);
+    await drag(-120, 0);
+    expect(h.events.filter((e) => e.name === 'swiperight')).toHaveLength(1);
+  });
+
   it('reopening a frame under an open name starts its page again with the new parameters; zero size hides it', async () => {
     const h = await boot({ start: { name: 'w', url: 'error/error' } });
     h.container.openFrameOver('w', { name: 'f', url: 'error/error', rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { n: 1 } });

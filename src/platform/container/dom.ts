@@ -68,6 +68,8 @@ interface Win {
 }
 
 const FULL: Rect = { x: 0, y: 0, w: -1, h: -1 };
+/** How far a drag to the right must go to count as a swipe. */
+const SWIPE_PX = 80;
 
 function isTextField(t: EventTarget | null): boolean {
   const el = t as HTMLElement | null;
@@ -99,6 +101,14 @@ export class DomContainer implements Container {
     // A browser has no soft keyboard to report: a text field of the phone screen taking focus stands for it.
     screen.addEventListener('focusin', (e) => isTextField(e.target) && this.fire('keyboardshow'));
     screen.addEventListener('focusout', (e) => isTextField(e.target) && this.fire('keyboardhide'));
+    // A drag to the right across the phone screen stands for the phone's right swipe.
+    let from: { x: number; y: number } | null = null;
+    screen.addEventListener('pointerdown', (e) => (from = { x: e.clientX, y: e.clientY }));
+    screen.addEventListener('pointerup', (e) => {
+      const f = from;
+      from = null;
+      if (f && e.clientX - f.x > SWIPE_PX && Math.abs(e.clientY - f.y) < SWIPE_PX / 2) this.fire('swiperight');
+    });
   }
 
   async clearCache(): Promise<void> {
@@ -178,6 +188,15 @@ export class DomContainer implements Container {
     this.eventLog.push({ name, payload: {}, from: 'container' });
     const top = this.wins[this.wins.length - 1];
     if (!top) return;
+    if (name === 'swiperight') {
+      const slots = this.slotsOf(top).filter((s) => s.handlers.has(name));
+      this.queued++;
+      queueMicrotask(() => {
+        this.queued--;
+        this.deliver(slots, name, {});
+      });
+      return;
+    }
     if (name !== 'keyback') {
       this.broadcast(name, {});
       return;

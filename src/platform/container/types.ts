@@ -182,7 +182,8 @@ export interface AppIntent {
 export type KeyboardEventName = 'keyboardshow' | 'keyboardhide';
 
 /** Events the container itself raises. */
-export type ContainerEventName = 'keyback' | LifecycleEvent | KeyboardEventName;
+/** "swiperight": a swipe to the right across the screen, told to the top window's pages only. */
+export type ContainerEventName = 'keyback' | 'swiperight' | LifecycleEvent | KeyboardEventName;
 
 /** App-wide calls of the container, not tied to one page. */
 export interface Container {

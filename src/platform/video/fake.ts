@@ -55,9 +55,7 @@ export class FakeVideoView implements VideoView {
     return {
       play: () => {
         calls.push('play');
-        if (closed) return;
-        playing = true;
-        listeners.onPlay?.();
+        if (!closed) playing = true;
       },
       pause: () => {
         calls.push('pause');

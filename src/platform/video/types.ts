@@ -24,8 +24,6 @@ export interface VideoListeners {
   onEnded(): void;
   /** Called when the length is known. */
   onLoadedMetadata?(): void;
-  /** Called each time playback is asked to start or resume. */
-  onPlay?(): void;
   /** Called each time the picture starts moving (after loading or a pause). */
   onPlaying?(): void;
 }

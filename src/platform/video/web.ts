@@ -17,7 +17,6 @@ export class WebVideoView implements VideoView {
     const length = () => (Number.isFinite(v.duration) ? v.duration : 0);
     v.addEventListener('timeupdate', () => !closed && listeners.onTimeUpdate(v.currentTime, length()));
     v.addEventListener('loadedmetadata', () => !closed && listeners.onLoadedMetadata?.());
-    v.addEventListener('play', () => !closed && listeners.onPlay?.());
     v.addEventListener('ended', () => !closed && listeners.onEnded());
     v.addEventListener('playing', () => !closed && listeners.onPlaying?.());
     if (source.start && source.start > 0) v.addEventListener('loadedmetadata', () => (v.currentTime = source.start!), { once: true });

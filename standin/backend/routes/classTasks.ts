@@ -165,7 +165,8 @@ const CLASS_WORK = record({
   userId: maybe(required(32)),
   taskName: maybe(field(200)),
   finishScore: maybe(v.union([numberLike(0, 100), v.literal('')], '不是数字')),
-  finishTime: maybe(numberLike(0, 1e10)),
+  // the answer list shows "" for an answer kept without its length, and a rating posts that list's record back
+  finishTime: maybe(v.union([numberLike(0, 1e10), v.literal('')], '不是数字')),
   taskAudioUrl: maybe(webAddress()),
   testType: maybe(oneOf(['2', '3'])),
   scoringDetails: maybe(v.pipe(field(40), v.regex(/^(\d+(,\d+){3})?$/, '不是四个以逗号分开的分数'))),

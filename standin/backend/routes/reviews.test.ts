@@ -102,6 +102,19 @@ describe('stand-in: extension exercises for their teacher', () => {
     expect(after).toEqual({ ...answer, comment: '2' });
   });
 
+  it('rates every seeded answer of every class exercise when the check page posts the record it was given', async () => {
+    const b = new Backend();
+    for (const classId of [CLASS, TWELFTH]) {
+      const tasks = (await call(b, 'GET', `/edu/studentTask/page?classId=${classId}&size=100`)).data.records;
+      for (const t of tasks) {
+        for (const answer of (await call(b, 'GET', `/edu/classWorks/page?taskId=${t.id}`)).data.records) {
+          const r = await call(b, 'POST', '/edu/classWorks', { ...answer, comment: '1' });
+          expect(r.code, `${t.subjectName}: ${r.msg}`).toBe(0);
+        }
+      }
+    }
+  });
+
   it('reads and deletes an exercise for its teacher only; its students may read it', async () => {
     const b = new Backend();
     expect((await call(b, 'GET', '/edu/studentTask/1910000000000000002', {}, MING)).data).toMatchObject({ subjectName: '朗读练习第2课', testType: 3 });

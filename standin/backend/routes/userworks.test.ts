@@ -193,3 +193,50 @@ describe('stand-in works, follows and praises', () => {
     expect((await call(b, 'GET', '/edu/userworks/getDetaillist?worksId=gone&type=1')).code).not.toBe(0);
   });
 });
+
+describe('stand-in duets: compositing and saving', () => {
+  const HONG = '1700000000000000002';
+  const HONG_TOKEN = 'demo-student2-token';
+  const REC = '/objects/tallowind/testvideo/1799000000000.mp4';
+  const ACC = `/objects/tallowind/2A/${encodeURIComponent('aliyun2A_01_现代诗歌_太阳你是粉刷匠吗_伴奏.mp4')}`;
+  const withRecording = () => {
+    const kept = new Map([['testvideo/1799000000000.mp4', { bytes: new Uint8Array([1, 2, 3]) }]]);
+    return new Backend({ objects: { get: (k) => kept.get(k) ?? null, put: () => '' } });
+  };
+  const compose = (b: Backend, body: Record<string, unknown>, token = HONG_TOKEN) => call(b, 'POST', '/edu/userworks/IceALiYunOss2', body, token);
+  const duet = (over: Record<string, unknown> = {}) => ({ delFlag: '0', detailId: '', eduGrade: '', finishScore: '', id: String(Date.now()), opus: '合拍', playNum: 0, praiseNum: 0, recordMp3: '', testType: '0', urlWord: '', userId: HONG, backVideo: REC, backPic: '', ...over });
+
+  it('answers the recording itself for a held upload over a catalogue accompaniment, and refuses anything else', async () => {
+    process.env.STANDIN_COMPOSE_MS = '0';
+    const b = withRecording();
+    expect(await compose(b, { backVideo: ` ${REC} `, video: ACC })).toMatchObject({ code: 0, data: { status: 'Success', mediaURL: REC } });
+    expect((await compose(b, { backVideo: 'https://elsewhere.example/x.mp4', video: ACC })).code).toBe(400);
+    expect((await compose(b, { backVideo: '/objects/tallowind/speech12/1.mp3', video: ACC })).code).toBe(400);
+    expect((await compose(b, { backVideo: '/objects/tallowind/testvideo/9.mp4', video: ACC })).code).toBe(404);
+    expect((await compose(b, { backVideo: REC, video: 'https://elsewhere.example/a.mp4' })).code).toBe(400);
+    // another user may not claim 小红's recording
+    expect((await compose(b, { backVideo: REC, video: ACC }, TOKEN)).code).toBe(403);
+    expect((await compose(b, { backVideo: REC, video: ACC }, '')).code).toBe(401);
+  });
+
+  it('answers another status when the host says so', async () => {
+    process.env.STANDIN_COMPOSE_MS = '0';
+    process.env.STANDIN_COMPOSE_STATUS = 'Failed';
+    try {
+      expect(await compose(withRecording(), { backVideo: REC, video: ACC })).toMatchObject({ code: 0, data: { status: 'Failed' } });
+    } finally {
+      delete process.env.STANDIN_COMPOSE_STATUS;
+    }
+  });
+
+  it('keeps a duet only with a video compositing gave its caller, and refuses the 21st with the full-space text', async () => {
+    process.env.STANDIN_COMPOSE_MS = '0';
+    const b = withRecording();
+    expect((await call(b, 'POST', '/edu/userworks/', duet(), HONG_TOKEN)).code).toBe(400);
+    await compose(b, { backVideo: REC, video: ACC });
+    // 小红 has 19 duets from the seed: the 20th is kept, the 21st refused
+    expect(await call(b, 'POST', '/edu/userworks/', duet({ id: 'd20' }), HONG_TOKEN)).toMatchObject({ code: 0, data: null });
+    expect(await call(b, 'POST', '/edu/userworks/', duet({ id: 'd21' }), HONG_TOKEN)).toMatchObject({ code: 0, data: FULL_TEXT });
+    expect((await call(b, 'POST', '/edu/userworks/', duet({ id: 'm', userId: '1700000000000000001' }), TOKEN)).code).toBe(400);
+  });
+});

@@ -2,6 +2,7 @@ import { ok, fail, type Router } from '../router';
 import type { Row, Store } from '../store';
 import type { Backend } from '../server';
 import { NOT_YOURS } from '../sessions';
+import { DUET_KEYS } from '../../../src/script/duetKeys';
 import { checked, maybe, numberLike, objectAddress, objectKeyOf, oneOf, record, required, text as textField, textOrNumber, v } from '../schema';
 
 const WORKS = 'userWorks';
@@ -24,7 +25,8 @@ const WORK = v.pipe(
     recordMp3: maybe(objectAddress()),
     eduOrderDetailId: maybe(textOrNumber()),
     detailId: maybe(textOrNumber()),
-    finishScore: maybe(numberLike(0, 100)),
+    // a duet has no score: it sends the empty text
+    finishScore: maybe(v.union([numberLike(0, 100), v.literal('')])),
     playNum: maybe(numberLike(0, 1e9)),
     praiseNum: maybe(numberLike(0, 1e9)),
     opus: maybe(textField(200)),
@@ -98,6 +100,16 @@ function sameContent(a: Row, w: Row): boolean {
   return !text(w.detailId) && Number(w.testType) === Number(a.testType) && text(w.opus) === text(a.opus);
 }
 
+const DUETS = 'duetVideos';
+/** Duets a user may keep. */
+const DUET_LIMIT = 20;
+/** How the stand-in's compositing answers: "Success" unless the host is told otherwise (STANDIN_COMPOSE_STATUS). */
+export function composeStatus(env: NodeJS.ProcessEnv = process.env): string {
+  return env.STANDIN_COMPOSE_STATUS || 'Success';
+}
+/** How long compositing takes, in ms (STANDIN_COMPOSE_MS; default 1500). */
+const composeMs = () => Math.max(0, Number(process.env.STANDIN_COMPOSE_MS ?? 1500) || 0);
+
 const FOLLOW = record({ userId: required(32), userId2: required(32), delFlag: maybe(oneOf(['0', '1'])) });
 const PRAISE = record({ userId: required(32), worksId: required(32) });
 
@@ -106,11 +118,19 @@ export function userworks(r: Router, store: Store): void {
   store.index(WORKS, 'userId');
   store.index(FOLLOWS, 'userId', 'userId2');
   store.index(PRAISES, 'userId', 'worksId');
+  store.index(DUETS, 'userId', 'url');
   r.post(
     '/edu/userworks/',
     checked({ signedIn: true, body: WORK }, (_req, b, { body: w, caller: userId }) => {
       if (text(w.userId) !== userId) return fail('不能替其他用户保存作品', 403);
       const mine = live(b.store.all(WORKS, { userId }), userId);
+      if (text(w.testType) === '0') {
+        // a duet carries a video that compositing gave this caller, nothing else
+        if (!b.store.find(DUETS, { userId, url: text(w.backVideo) })) return fail('合拍视频不是合成所得', 400);
+        if (mine.filter((x) => text(x.testType) === '0').length >= DUET_LIMIT) return ok(FULL_TEXT);
+        b.store.insert(WORKS, { ...w, userId, id: text(w.id), createTime: stamp(new Date()), backMusic: '', backSticker: '', flagHorizontal: '1' });
+        return ok(null);
+      }
       if (['4', '6'].includes(text(w.testType)) && mine.filter((x) => ['4', '6'].includes(text(x.testType))).length >= LIMIT) return ok(FULL_TEXT);
       if (text(w.testType) === '5' && mine.filter((x) => text(x.testType) === '5').length >= SPEECH_LIMIT) return ok(SPEECH_FULL_TEXT);
       if (w.eduOrderDetailId && mine.some((x) => text(x.eduOrderDetailId) === text(w.eduOrderDetailId))) return ok('这次测评已经保存过作品了');
@@ -134,6 +154,26 @@ export function userworks(r: Router, store: Store): void {
         numPlay: counts.numPlay,
         Worksdetail: works.map((w) => shownWork(w, caller)),
       });
+    }),
+  );
+
+  // The stand-in does not compose: it checks the two addresses and answers the recording itself as the duet.
+  r.post(
+    '/edu/userworks/IceALiYunOss2',
+    checked({ signedIn: true, body: record({ backVideo: required(1000), video: required(1000) }) }, async (_req, b, { body, caller }) => {
+      const backVideo = text(body.backVideo).trim();
+      const key = objectKeyOf(backVideo);
+      if (!key || !key.startsWith('testvideo/')) return fail('录像不在对象存储上', 400);
+      if (!b.objects?.get(key)) return fail('没有这个录像', 404);
+      const claimed = b.store.find(DUETS, { url: backVideo });
+      if (claimed && text(claimed.userId) !== caller) return NOT_YOURS();
+      const accompaniment = objectKeyOf(text(body.video));
+      if (!accompaniment || !DUET_KEYS.recite.includes(accompaniment)) return fail('没有这个伴奏', 400);
+      await new Promise((r) => setTimeout(r, composeMs()));
+      const status = composeStatus();
+      if (status !== 'Success') return ok({ status });
+      if (!claimed) b.store.insert(DUETS, { id: b.store.newId(), userId: caller, url: backVideo });
+      return ok({ status, mediaURL: backVideo });
     }),
   );
 

@@ -60,6 +60,10 @@ export const worksSeed: Record<string, Row[]> = {
     work({ id: '1798000000006', userId: MING, testType: '2', opus: '背诵《静夜思》', urlWord: '床前明月光，疑是地上霜。', backVideo: '', createTime: '2026-12-25 09:00:00' }),
     work({ id: '1798000000011', userId: HONG, testType: '4', detailId: SPRING, opus: '诵读《春晓》', createTime: '2026-12-20 10:00:00', playNum: 8, praiseNum: 2 }),
     work({ id: '1798000000012', userId: FANG, testType: '4', detailId: SPRING, opus: '诵读《春晓》', createTime: '2026-12-20 11:00:00', playNum: 2, praiseNum: 0 }),
+    // 小红's 19 duets: one more save reaches the limit of 20
+    ...Array.from({ length: 19 }, (_, i) =>
+      work({ id: `17980000001${String(i).padStart(2, '0')}`, userId: HONG, testType: '0', opus: `合拍${i + 1}`, urlWord: '', recordMp3: '', finishScore: '', backVideo: `/media/song-demo-${(i % 4) + 1}.webm`, backPic: '/standin-media/song-3.svg', createTime: `2026-11-${String(i + 1).padStart(2, '0')} 08:00:00` }),
+    ),
     work({ id: '1798000000013', userId: JUN, testType: '4', detailId: SPRING, opus: '诵读《春晓》', createTime: '2026-12-20 12:00:00', playNum: 12, praiseNum: 3 }),
   ],
   users: [student(FANG, '小芳', '13800000041'), student(JUN, '小军', '13800000042')],

@@ -9,7 +9,10 @@ import { EvaluationExchange, sentenceMarkLists, subScores, type EvalResult } fro
 import { Testing, second, type SyllableMark } from '../../../../script/marks';
 import { tool } from '../../../../script/scoring';
 import { Certificate } from '../../../../script/certificate';
-import { ANSWER_PATH, checkin, contentUrl, earnsClockIn, evaluationNumber, leaveItem, type LyrivoCourseItem, type LyrivoItemParams } from '../../../../script/lyrivo';
+import { iflyinit } from '../../../../script/recognition';
+import { getWss, reviewPoints, REVIEW_FAILED_TEXT, type XfyunPayload } from '../../../../script/llm';
+import { removetext } from '../../../../script/speak';
+import { ANSWER_PATH, checkin, contentUrl, media2Url, earnsClockIn, evaluationNumber, leaveItem, type LyrivoCourseItem, type LyrivoItemParams } from '../../../../script/lyrivo';
 import { songDisplay, songScore, type SongContent, type SongLine, type SongOption, type SongScore } from '../../../../script/song';
 import { WORKSET_PAGE, WORKSET_WIN, countWorks, createWork, uploadRecording, type WorkRecord } from '../../../../script/works';
 import styles from './recite.module.css';
@@ -68,7 +71,7 @@ interface TplData {
   optionindex: number;
   iswrong: boolean;
   wordstr: string;
-  commentstr: string;
+  commentstr: string[];
   checkoriginal: boolean;
   catShow2: boolean;
 }
@@ -77,6 +80,11 @@ export const FINISH_READING_PROMPT = 'coursemp3/meizimu.MP3';
 export const TEST_MODE_PROMPT = 'reciteVideo/eg01';
 export const PRAISE = 'coursemp3/faichangbang.MP3';
 export const ENCOURAGE = 'coursemp3/jiayou.MP3';
+export const REVIEW_READY = 'reciteVideo/eg03';
+export const RIGHT_OPTION = 'coursemp4/bingoaa';
+export const WRONG_OPTION = 'coursemp4/incorrectly';
+/** The recognition settings of a spoken after-class answer. */
+export const AFTER_SETTINGS = { vadbos: 10000, vadeos: 10000, rate: 16000, asrptt: 1 };
 const COMPOSING = '作品合成中，约一分钟后前往作品集查看';
 const TRY_AGAIN = '网络不佳，请稍后再试';
 
@@ -137,7 +145,7 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
     optionindex: 3,
     iswrong: false,
     wordstr: '',
-    commentstr: '',
+    commentstr: [],
     checkoriginal: false,
     catShow2: false,
   };
@@ -151,6 +159,10 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
   private sound = 0;
   /** Bumped by every run: a recording, an answer or an upload of an earlier run reports nothing. */
   private attempt = 0;
+  /** Numbers the spoken after-class answers: late words or reviews of an earlier one touch nothing. */
+  private afterTry = 0;
+  private awaitingReview = 0;
+  private afterTimer: ReturnType<typeof setTimeout> | undefined;
   private answer: AnswerState = { state: 'none', waiters: [] };
 
   private get userId(): string {
@@ -182,9 +194,13 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
       this.again();
     });
     this.ctx.addEventListener('songback', () => this.getworkdata());
+    iflyinit();
+    this.ctx.addEventListener('xfyun', (p: XfyunPayload) => this.onReview(p));
     this.ctx.onClose(() => {
       clearInterval(this.timer);
       clearTimeout(this.backTimer);
+      clearTimeout(this.afterTimer);
+      if (this.data.answershow === 2) platform.recognition.stop();
       this.closeVideo();
       if (this.data.only === 1) platform.recorder.stopRecord(() => {});
       this.audiostop();
@@ -422,6 +438,141 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
       this.data.afterwork = true;
       if (this.data.afteraudio) this.audioplay(this.data.afteraudio);
     }
+  }
+
+  // ---- the after-class question ----
+
+  afterclosebtn(): void {
+    this.audiostop();
+    this.data.afterwork = false;
+  }
+
+  afterstart(): void {
+    const d = this.data;
+    const no = ++this.afterTry;
+    this.audiostop();
+    d.answershow = 2;
+    // an unheard answer is never reviewed with the words of the one before
+    d.wordstr = '';
+    platform.recognition.recordAndTranscribe({ ...AFTER_SETTINGS }, (r) => {
+      if (!this.alive || no !== this.afterTry) return;
+      if (r.status) this.data.wordstr = r.wordStr;
+      else console.log('识别失败', JSON.stringify(r));
+    });
+  }
+
+  afterstop(): void {
+    const d = this.data;
+    const no = this.afterTry;
+    d.answershow = 0;
+    platform.recognition.stop();
+    d.catShow2 = true;
+    clearTimeout(this.afterTimer);
+    this.afterTimer = setTimeout(() => {
+      if (!this.alive || no !== this.afterTry) return;
+      if (this.data.wordstr) return this.getWss(no);
+      this.afterFailed('网络故障，请重新作答');
+    }, 2000);
+  }
+
+  /** No review: the cat goes, the record button comes back. */
+  private afterFailed(message: string): void {
+    $kn.toast(message);
+    this.data.catShow2 = false;
+    this.data.answershow = 1;
+  }
+
+  getWss(no: number): void {
+    this.awaitingReview = no;
+    getWss(this.ctx, this.data.wordstr, this.data.remarkText, (opened) => {
+      if (!opened && this.alive && this.awaitingReview === no) this.onReview({ event: REVIEW_FAILED_TEXT, failed: true });
+    });
+  }
+
+  private onReview(p: XfyunPayload): void {
+    if (!this.awaitingReview || this.awaitingReview !== this.afterTry) return;
+    this.awaitingReview = 0;
+    if (p?.failed) return this.afterFailed(REVIEW_FAILED_TEXT);
+    const d = this.data;
+    d.commentstr = reviewPoints(removetext(String(p?.event ?? '')));
+    $kn.toast('快来看看点评吧！');
+    this.audioplay(contentUrl(REVIEW_READY));
+    d.catShow2 = false;
+    d.afterwork = false;
+    d.checkoriginal = true;
+  }
+
+  closecheck(): void {
+    this.data.checkoriginal = false;
+  }
+
+  optionbtn(option: SongOption, index: number): void {
+    const d = this.data;
+    if (d.isoption === 1) return;
+    this.audiostop();
+    d.isoption = 1;
+    d.optionindex = index;
+    const right = !!option.answer && option.answer !== 'false' && option.answer !== '0';
+    $kn.toast(right ? '恭喜，答对了' : '很遗憾答错了');
+    d.iswrong = right;
+    this.audioplay(media2Url(right ? RIGHT_OPTION : WRONG_OPTION));
+  }
+
+  private renderAfterwork() {
+    const d = this.data;
+    return (
+      <div class={styles.mask} data-box="afterwork">
+        <div class={styles.afterCard}>
+          <img class={styles.chooserClose} src={img('images/study/exercise/close.svg')} alt="关闭" data-op="afterclose" onClick={() => this.afterclosebtn()} />
+          <div class={styles.afterKind}>{d.aftertype === '1' ? '问答题' : '选择题'}</div>
+          <div class={styles.afterTopic}>{d.aftertopic}</div>
+          {d.aftertype === '1' ? (
+            <div class={styles.afterBtns}>
+              {d.answershow === 1 && <div class={styles.choice} data-op="afterstart" onClick={() => this.afterstart()}>开始回答</div>}
+              {d.answershow === 2 && <div class={styles.choice} data-op="afterstop" onClick={() => this.afterstop()}>回答完毕</div>}
+            </div>
+          ) : (
+            <div class={styles.choices}>
+              {d.aftercontent.map((o, i) => {
+                const chosen = d.isoption === 1 && d.optionindex === i;
+                return (
+                  <div
+                    key={i}
+                    class={styles.afterOption}
+                    data-option={i}
+                    data-color={chosen ? (d.iswrong ? 'green' : 'red') : ''}
+                    style={chosen ? { background: d.iswrong ? '#57e634' : '#ff6631', color: '#fff' } : undefined}
+                    onClick={() => d.isoption === 0 && this.optionbtn(o, i)}
+                  >
+                    {`${o.option}、${o.content}`}
+                  </div>
+                );
+              })}
+            </div>
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  private renderReview() {
+    const d = this.data;
+    return (
+      <div class={styles.mask} data-box="review">
+        <div class={styles.afterCard}>
+          <img class={styles.chooserClose} src={img('images/study/exercise/close.svg')} alt="关闭" data-op="closecheck" onClick={() => this.closecheck()} />
+          <div class={styles.afterKind}>问答题</div>
+          <div class={styles.afterTopic}>{d.aftertopic}</div>
+          <div class={styles.afterScroll}>
+            <p>{`你的回答：${d.wordstr}`}</p>
+            <p>练习点评：</p>
+            {d.commentstr.map((c, i) => (
+              <p key={i} data-point={i}>{c}</p>
+            ))}
+          </div>
+        </div>
+      </div>
+    );
   }
 
   finishreadbtn(): void {
@@ -870,6 +1021,8 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
             <img class={styles.hint} src={img('images/lyrivocourse/hint-finish.svg')} alt="" />
           </div>
         )}
+        {d.afterwork && this.renderAfterwork()}
+        {d.checkoriginal && this.renderReview()}
         {this.renderSaveDialog()}
         {d.catShow2 && (
           <div class={styles.dim}>

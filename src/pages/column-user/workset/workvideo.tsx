@@ -1,0 +1,37 @@
+import { Page } from '../../../framework/page';
+import { VideoPlayer } from '../../../framework/video-player';
+import { Icon } from '../../../framework/icon';
+import { platform } from '../../../platform';
+import styles from './workvideo.module.css';
+
+/** How the duet work screen is opened. */
+export interface WorkvideoParams {
+  /** The duet's composed video. */
+  backVideo: string;
+  opus: string;
+}
+
+/** A saved duet played under its title with the app's own control bar. */
+export default class Workvideo extends Page<Record<string, never>, Partial<WorkvideoParams> & Record<string, unknown>> {
+  data = {};
+
+  back(): void {
+    this.ctx.closeWin();
+  }
+
+  render() {
+    const src = String(this.params.backVideo ?? '');
+    return (
+      <div class={styles.page}>
+        <div class={styles.header} style={{ paddingTop: `${platform.device.safeArea.top}px` }}>
+          <Icon class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />
+          <span class={styles.title}>{String(this.params.opus ?? '')}</span>
+        </div>
+        <div class={styles.video}>
+          <VideoPlayer src={src} playingLabel="暂停" pausedLabel="播放" fullScreenButton />
+        </div>
+        <div style={{ height: `${platform.device.safeArea.bottom}px` }} />
+      </div>
+    );
+  }
+}
