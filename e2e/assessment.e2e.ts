@@ -24,11 +24,13 @@ async function tapThrough(button: Locator, then: Locator): Promise<void> {
   for (let i = 0; ; i++) {
     await button.click();
     try {
-      await then.waitFor({ timeout: 3000 });
+      await then.first().waitFor({ timeout: 3000 });
       return;
     } catch (e) {
       if (i === 3) throw e;
       await answerDialogs(s.page);
+      // a late answer to the earlier tap: tapping again would open it twice
+      if (await then.count()) return;
     }
   }
 }
@@ -75,7 +77,7 @@ test('Pobo starts the tests and is asked to complete the form first; the saved f
   await signIn(POBO);
   await openHub();
   await tapThrough(hub().getByRole('button', { name: '开始测评' }), hub().getByRole('button', { name: '我准备好了' }));
-  await hub().getByRole('button', { name: '我准备好了' }).click();
+  await hub().getByRole('button', { name: '我准备好了' }).first().click();
   await hub().getByText('您的资料不完整，请完善信息').waitFor();
   await hub().getByPlaceholder('请输入姓名').fill('波波');
   await hub().getByPlaceholder('请输入年龄').fill('5');
