@@ -1,6 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { answerDialogs, openApp, startWith, steadyMicrophone, type Session } from './browser';
+import { answerDialogs, openApp, startWith, steadyMicrophone, until, type Session } from './browser';
 import { issueToken, publicUser } from '../standin/backend/auth';
 import { TEST_ITEM_IDS } from '../standin/backend/seed/testItems';
 
@@ -11,6 +11,7 @@ before(async () => {
 after(() => s?.close());
 
 const HONG = '1700000000000000002';
+const SAID = '我的好朋友名字叫小明，我们一起踢球，我很喜欢他。';
 const screen = () => s.page.locator('#screen');
 const win = (name: string) => screen().locator(`[data-win="${name}"]`);
 
@@ -39,9 +40,10 @@ async function readAloud(name: string): Promise<void> {
   await stop.click();
 }
 
-test('a level-5 run: word list, passage and tongue twister, each scored, hand three entries to oral expression', async () => {
+test('a level-5 run: word list, passage and tongue twister, each scored, then oral expression, end at the report with every entry saved', async () => {
   await signInHong('5');
-  const idarr = [TEST_ITEM_IDS.words, TEST_ITEM_IDS.passage, TEST_ITEM_IDS.twister, '1991000000000000099'];
+  const idarr = [TEST_ITEM_IDS.words, TEST_ITEM_IDS.passage, TEST_ITEM_IDS.twister, TEST_ITEM_IDS.oral56];
+  await s.page.evaluate((t) => localStorage.setItem('__recognition.text', t), SAID);
   await launch('childrenWords/readAloud/words', 'words', { idarr, index: 0 });
   await win('words').getByText('（12个）').waitFor();
   await readAloud('words');
@@ -49,13 +51,27 @@ test('a level-5 run: word list, passage and tongue twister, each scored, hand th
   await readAloud('short');
   await win('tongueTwister').getByText('四和十').first().waitFor({ timeout: 20000 });
   await readAloud('tongueTwister');
-  const speak = win('speak');
-  await speak.waitFor({ timeout: 20000 });
-  await speak.getByText(/页面无法打开/).first().waitFor({ timeout: 5000 }).catch(() => undefined);
+  await win('speak').getByText('口语表述：我的好朋友').waitFor({ timeout: 20000 });
   // each test was scored by the engine in its category, the recordings kept
   const evaluated = s.host.evaluation.log.filter((e) => e.outcome === 'evaluated');
   assert.deepEqual(evaluated.map((e) => e.category), ['read_word', 'read_sentence', 'read_sentence']);
   assert.ok(evaluated.every((e) => e.recording));
+
+  // oral expression: heard, uploaded, topic-checked by the chat stand-in, then the report saves the run
+  const before = s.host.backend.store.count('mandarinTestDetails', { userId: HONG });
+  await readAloud('speak');
+  await win('report').getByText('测评报告与建议').waitFor({ timeout: 20000 });
+  await win('speak').waitFor({ state: 'detached', timeout: 5000 });
+  const saved = await until('the saved run', () => s.host.backend.store.all('mandarinTestDetails', { userId: HONG }).slice(before)[0], 10000);
+  assert.equal(saved.grade, '5');
+  const oral = JSON.parse(saved.speak);
+  assert.equal(oral.type, 8);
+  assert.equal(oral.content, SAID);
+  assert.ok(Number.isFinite(oral.score) && oral.score > 0, `score ${oral.score}`);
+  // word list and passage in one section, the tongue twister in the other
+  assert.deepEqual(JSON.parse(saved.nurseryRhymes).map((e: any) => e.type), [4, 5]);
+  assert.deepEqual(JSON.parse(saved.pinyin).map((e: any) => e.type), [6]);
+  assert.ok(s.host.chat.requests.some((r: any) => r.text === `${SAID}，判断是否符合主题` && String(r.prompt).includes('判断是否符合朋友的主题')));
 });
 
 test('a song item and its test over the backing video in landscape hand over to the second song', async () => {
