@@ -116,3 +116,24 @@ test("小明, registered at level 3, starts from the practice tab's assessment b
   await spell.waitFor({ state: 'detached' });
   await start.waitFor();
 });
+
+test("小红, not registered, opens the introduction from the home tab's banner and chooses level 3: its first test opens", async () => {
+  await signInHong('1');
+  const banner = s.page.locator('[data-frame="home"] [data-op="toxqpc"]');
+  await banner.waitFor();
+  await banner.click();
+  const intro = win('childrenWords');
+  await intro.getByRole('button', { name: '我要测评' }).click();
+  await intro.getByText('选择测试等级').waitFor();
+  await intro.locator('[data-tile="2"]').click();
+  const spell = win('spell');
+  const confirm = intro.getByRole('button', { name: '确定', exact: true });
+  // the first tap only asks for storage and the microphone
+  for (let i = 0; i < 4 && !(await spell.isVisible()); i++) {
+    await confirm.click();
+    await answerDialogs(s.page);
+    await spell.waitFor({ timeout: 3000 }).catch(() => undefined);
+  }
+  await spell.getByText('声母发音').waitFor({ timeout: 30000 });
+  assert.equal(await s.page.evaluate(() => localStorage.getItem('gradeindex')), '3');
+});
