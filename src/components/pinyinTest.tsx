@@ -17,6 +17,7 @@ import {
   type TestResultEntry,
 } from '../script/assessmentTest';
 import styles from './pinyinTest.module.css';
+import { TestWaits } from './testWaits';
 
 export interface PinyinTestData {
   keepTime: number;
@@ -197,20 +198,7 @@ export abstract class PinyinTest extends Page<PinyinTestData, AssessmentStepPara
             </button>
           )}
         </div>
-        {catShow && (
-          <div class={styles.wait} data-op="waiting">
-            <img src={img('images/childrenWords/test/cat.svg')} alt="" />
-            <span>正在评分…</span>
-          </div>
-        )}
-        {tipShow && (
-          <div class={styles.mask} data-op="countdown">
-            <img src={img('images/childrenWords/test/ready.svg')} alt="准备好了吗？" />
-            <div class={styles.badge} data-op="keepTime">
-              {keepTime}
-            </div>
-          </div>
-        )}
+        <TestWaits catShow={catShow} tipShow={tipShow} keepTime={keepTime} classes={styles} />
       </div>
     );
   }

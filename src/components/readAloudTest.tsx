@@ -8,6 +8,7 @@ import { contentUrl } from '../script/lyrivo';
 import { COUNTDOWN_SOUND, entriesOf, handOver, idsOf, NO_RESULT, type AssessmentStepParams, type TestResultEntry, type TestWindow } from '../script/assessmentTest';
 import type { EvalCategory } from '../platform/speech/types';
 import styles from './readAloudTest.module.css';
+import { TestWaits } from './testWaits';
 
 /** What every reading test of the assessment keeps. */
 export interface ReadAloudData {
@@ -166,20 +167,7 @@ export abstract class ReadAloudTest<D extends ReadAloudData> extends Page<D, Ass
             </button>
           )}
         </div>
-        {catShow && (
-          <div class={styles.wait} data-op="waiting">
-            <img src={img('images/childrenWords/test/cat.svg')} alt="" />
-            <span>正在评分…</span>
-          </div>
-        )}
-        {tipShow && (
-          <div class={styles.mask} data-op="countdown">
-            <img src={img('images/childrenWords/test/ready.svg')} alt="准备好了吗？" />
-            <div class={styles.badge} data-op="keepTime">
-              {keepTime}
-            </div>
-          </div>
-        )}
+        <TestWaits catShow={catShow} tipShow={tipShow} keepTime={keepTime} classes={styles} />
       </div>
     );
   }

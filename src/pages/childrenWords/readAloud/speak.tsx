@@ -10,6 +10,7 @@ import { putObject, speakTotal, storedReadScore, type SpeechStandards } from '..
 import { COUNTDOWN_SOUND, entriesOf, idsOf, TEST_PAGES, type AssessmentStepParams, type TestResultEntry } from '../../../script/assessmentTest';
 import styles from '../../../components/readAloudTest.module.css';
 import own from './speak.module.css';
+import { TestWaits } from '../../../components/testWaits';
 
 /** The item's `storyRetelling`, parsed. */
 export interface OralTopicContent {
@@ -272,20 +273,7 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
             </button>
           )}
         </div>
-        {catShow && (
-          <div class={styles.wait} data-op="waiting">
-            <img src={img('images/childrenWords/test/cat.svg')} alt="" />
-            <span>正在评分…</span>
-          </div>
-        )}
-        {tipShow && (
-          <div class={styles.mask} data-op="countdown">
-            <img src={img('images/childrenWords/test/ready.svg')} alt="准备好了吗？" />
-            <div class={styles.badge} data-op="keepTime">
-              {keepTime}
-            </div>
-          </div>
-        )}
+        <TestWaits catShow={catShow} tipShow={tipShow} keepTime={keepTime} classes={styles} />
       </div>
     );
   }
