@@ -2,6 +2,7 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { PublishPopUp } from '../../../components/publishPopUp';
+import { PublishFooter, footerStyles as fs } from '../../../components/publishFooter';
 import { platform } from '../../../platform';
 import { $kn, type ApiReply } from '../../../script/kn';
 import { openItem } from '../../../script/lyrivo';
@@ -391,15 +392,7 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
           </button>
         </div>
         <div class={styles.books}>{d.homeworkList.map((b, i) => this.renderBook(b, i))}</div>
-        <div class={styles.footer}>
-          <button class={styles.pale} data-op="setTime" onClick={this.setTime}>
-            <span class={d.finishTime ? styles.small : ''}>设置完成时间</span>
-            {d.finishTime && <span class={styles.chosen}>{d.finishTime}</span>}
-          </button>
-          <button class={styles.filled} data-op="publish" onClick={this.publish}>
-            发布任务
-          </button>
-        </div>
+        <PublishFooter finishTime={d.finishTime} onSetTime={this.setTime} onPublish={this.publish} />
       </div>
     );
   }
@@ -478,8 +471,8 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
             </div>
           )}
         </div>
-        <div class={styles.footer}>
-          <button class={styles.filled} data-op="addexe" onClick={this.addexe}>
+        <div class={fs.footer}>
+          <button class={`${fs.filled} ${styles.across}`} data-op="addexe" onClick={this.addexe}>
             <img class={styles.plus} src={img('images/teacher/plus.svg')} alt="" />
             添加练习
           </button>

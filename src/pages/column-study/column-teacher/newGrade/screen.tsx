@@ -2,6 +2,7 @@ import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { Navigationbaruser } from '../../../../components/navigationBaruser';
 import { PublishPopUp } from '../../../../components/publishPopUp';
+import { PublishFooter, footerStyles as fs } from '../../../../components/publishFooter';
 import { platform } from '../../../../platform';
 import { $kn, type ApiReply } from '../../../../script/kn';
 import { Publisher, newPublishingState, toggleChapter, type PublishingState } from '../../../../script/publishing';
@@ -127,24 +128,14 @@ export default class Screen extends Page<ScreenData, ScreenParams> {
     const d = this.data;
     if (d.info.status === 1)
       return (
-        <div class={styles.footer}>
-          <button class={styles.filled} data-op="warn" onClick={this.warn}>
+        <div class={fs.footer}>
+          <button class={fs.filled} data-op="warn" onClick={this.warn}>
             提醒未做
           </button>
         </div>
       );
     if (d.info.status !== 2) return null;
-    return (
-      <div class={styles.footer}>
-        <button class={styles.pale} data-op="setTime" onClick={this.setTime}>
-          <span class={d.finishTime ? styles.small : ''}>设置完成时间</span>
-          {d.finishTime && <span class={styles.chosen}>{d.finishTime}</span>}
-        </button>
-        <button class={styles.filled} data-op="publish" onClick={this.publish}>
-          发布任务
-        </button>
-      </div>
-    );
+    return <PublishFooter finishTime={d.finishTime} onSetTime={this.setTime} onPublish={this.publish} />;
   }
 
   render() {
