@@ -1,7 +1,7 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
-import { StatusBarView } from '../../../components/status-bar-view';
+import { WhiteBar } from '../../../components/whiteBar';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { splitRemark } from '../../../script/report';
@@ -164,14 +164,9 @@ export default class Checkexe extends Page<CheckexeData, CheckexeParams> {
     const d = this.data;
     return (
       <div class={styles.page}>
-        <StatusBarView />
-        <div class={styles.bar}>
-          <button aria-label="返回" onClick={this.back}>
-            <img src={img('images/teacher/back.svg')} width={11} alt="" />
-          </button>
-          <b>查看练习</b>
+        <WhiteBar bar={styles.bar} title="查看练习" onBack={this.back}>
           <button onClick={() => void this.omit()}>删除</button>
-        </div>
+        </WhiteBar>
         {this.renderBlock()}
         <div class={styles.section}>练习详情</div>
         <div class={styles.table}>

@@ -2,7 +2,7 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { ScrollView } from '../../../framework/scroll-view';
 import { platform } from '../../../platform';
-import { StatusBarView } from '../../../components/status-bar-view';
+import { WhiteBar } from '../../../components/whiteBar';
 import { MxRefresh } from '../../../components/mx-refresh';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
@@ -117,12 +117,7 @@ export default class Exercise extends Page<ExerciseData, Partial<ClassMenuParams
     const d = this.data;
     return (
       <div class={styles.page}>
-        <StatusBarView />
-        <div class={styles.bar}>
-          <button aria-label="返回" onClick={this.goback}>
-            <img src={img('images/teacher/back.svg')} width={11} alt="" />
-          </button>
-          <b>练习管理</b>
+        <WhiteBar bar={styles.bar} title="练习管理" onBack={this.goback}>
           {!d.btnbox ? (
             <button aria-label="新增练习" onClick={this.addexe}>
               <img src={img('images/common/add-picture.svg')} width={22} alt="" />
@@ -132,7 +127,7 @@ export default class Exercise extends Page<ExerciseData, Partial<ClassMenuParams
           ) : (
             <button onClick={this.canle}>取消全选</button>
           )}
-        </div>
+        </WhiteBar>
         <ScrollView class={styles.list}>
           <MxRefresh refreshing={d.refreshingHeader} onRefreshing={this.onRefreshingHeader} />
           {d.listdata.length ? d.listdata.map((t, i) => this.renderRow(t, i)) : this.renderEmpty()}

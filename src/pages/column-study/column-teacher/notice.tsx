@@ -1,6 +1,6 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
-import { StatusBarView } from '../../../components/status-bar-view';
+import { BandBar } from '../../../components/bandBar';
 import { platform } from '../../../platform';
 import { $kn, type ApiReply } from '../../../script/kn';
 import { noticePicture, noticeTypeLabel, noticeTypeName, type ClassNoticeRecord } from '../../../script/notices';
@@ -132,18 +132,11 @@ export default class Notice extends Page<NoticeData, Partial<ClassMenuParams>> {
     const d = this.data;
     return (
       <div class={styles.page}>
-        <div class={styles.bar}>
-          <StatusBarView />
-          <div class={styles.barRow}>
-            <button aria-label="返回" onClick={this.goback}>
-              <img src={img('images/teacher/back-white.svg')} alt="" />
-            </button>
-            <span class={styles.barTitle}>班级公告管理</span>
-            <button aria-label="新增公告" data-op="addnotice" onClick={this.addnotice}>
-              +
-            </button>
-          </div>
-        </div>
+        <BandBar classes={styles} title="班级公告管理" onBack={this.goback}>
+          <button aria-label="新增公告" data-op="addnotice" onClick={this.addnotice}>
+            +
+          </button>
+        </BandBar>
         {d.moudleList.length ? (
           <div class={styles.list}>{d.moudleList.map((n, i) => this.renderRow(n, i))}</div>
         ) : (

@@ -1,6 +1,6 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
-import { StatusBarView } from '../../../components/status-bar-view';
+import { BandBar } from '../../../components/bandBar';
 import { platform } from '../../../platform';
 import { $kn, type ApiReply } from '../../../script/kn';
 import { withPermission } from '../../../script/permissions';
@@ -171,16 +171,9 @@ export default class Test extends Page<TestData, Partial<ClassMenuParams>> {
 
   private renderBar() {
     return (
-      <div class={styles.bar}>
-        <StatusBarView />
-        <div class={styles.barRow}>
-          <button aria-label="返回" onClick={this.back}>
-            <img src={img('images/teacher/back-white.svg')} alt="" />
-          </button>
-          <span class={styles.barTitle}>学生管理</span>
-          <button onClick={this.addStudent}>添加</button>
-        </div>
-      </div>
+      <BandBar classes={styles} title="学生管理" onBack={this.back}>
+        <button onClick={this.addStudent}>添加</button>
+      </BandBar>
     );
   }
 

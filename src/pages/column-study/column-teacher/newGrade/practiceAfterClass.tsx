@@ -1,6 +1,6 @@
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
-import { StatusBarView } from '../../../../components/status-bar-view';
+import { BandBar } from '../../../../components/bandBar';
 import { platform } from '../../../../platform';
 import { $kn, type ApiReply } from '../../../../script/kn';
 import { offerShare } from '../../../../script/publishing';
@@ -249,18 +249,11 @@ export default class Practiceafterclass extends Page<PracticeafterclassData, Par
     );
     return (
       <>
-        <div class={styles.bar}>
-          <StatusBarView />
-          <div class={styles.barRow}>
-            <button aria-label="返回" onClick={this.back}>
-              <img src={img('images/teacher/back-white.svg')} alt="" />
-            </button>
-            <span class={styles.barTitle}>课程详情</span>
-            <button data-op="toeditPraactice" onClick={this.toeditPraactice}>
-              编辑
-            </button>
-          </div>
-        </div>
+        <BandBar classes={styles} title="课程详情" onBack={this.back}>
+          <button data-op="toeditPraactice" onClick={this.toeditPraactice}>
+            编辑
+          </button>
+        </BandBar>
         <div class={styles.chapterBar}>
           {side(1, '上一课', d.lastDetailId)}
           <span class={styles.chapterTitle}>{d.title}</span>
