@@ -2,6 +2,7 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { RegionPicker } from '../../../components/region-picker';
+import { ClassChooser } from '../../../components/classChooser';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { certificateGradeName } from '../../../script/grades';
@@ -274,26 +275,6 @@ export default class Applyfor extends Page<ApplyforData> {
 
   private renderChooser() {
     const d = this.data;
-    return (
-      <div class={styles.mask}>
-        <div class={styles.sheet}>
-          <button class={styles.closeIcon} aria-label="关闭" onClick={this.close}>
-            <img src={img('images/childrenWords/close.svg')} width={18} alt="" />
-          </button>
-          <div class={styles.sheetTitle}>请选择班级</div>
-          <div class={styles.sheetLine}>选择需要申请证书的班级</div>
-          <div class={styles.classes}>
-            {d.classList.map((c, i) => (
-              <button class={i === d.chosenClassNum ? styles.classOn : styles.classItem} onClick={() => this.chosenClass(i)}>
-                {c.shownName}
-              </button>
-            ))}
-          </div>
-          <button class={styles.apply} onClick={this.enterClass}>
-            确定
-          </button>
-        </div>
-      </div>
-    );
+    return <ClassChooser names={d.classList.map((c) => c.shownName)} chosen={d.chosenClassNum} onChoose={this.chosenClass} onClose={this.close} onEnter={this.enterClass} />;
   }
 }

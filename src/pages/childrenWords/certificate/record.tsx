@@ -1,6 +1,7 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
+import { ClassChooser } from '../../../components/classChooser';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { shownClassName } from './applyFor';
@@ -109,27 +110,7 @@ export default class Record extends Page<RecordData> {
             ))
           )}
         </div>
-        {d.popUpShow && (
-          <div class={styles.mask}>
-            <div class={styles.sheet}>
-              <button class={styles.closeIcon} aria-label="关闭" onClick={this.close}>
-                <img src={img('images/childrenWords/close.svg')} width={18} alt="" />
-              </button>
-              <div class={styles.sheetTitle}>请选择班级</div>
-              <div class={styles.sheetLine}>选择需要申请证书的班级</div>
-              <div class={styles.classes}>
-                {d.classList.map((c, i) => (
-                  <button class={i === d.chosenClassNum ? styles.classOn : styles.classItem} onClick={() => this.chosenClass(i)}>
-                    {c.className}
-                  </button>
-                ))}
-              </div>
-              <button class={styles.ok} onClick={this.applicationRecord}>
-                确定
-              </button>
-            </div>
-          </div>
-        )}
+        {d.popUpShow && <ClassChooser names={d.classList.map((c) => c.className)} chosen={d.chosenClassNum} onChoose={this.chosenClass} onClose={this.close} onEnter={this.applicationRecord} />}
       </div>
     );
   }
