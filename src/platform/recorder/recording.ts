@@ -1,0 +1,37 @@
+import { startCapture, type Capture } from './capture';
+
+/**
+ * One microphone recording at a time, made into a file the page holds (a blob: address). Only the latest file is
+ * kept: a new one lets the one before go.
+ */
+export class FileRecording {
+  private capture: Promise<Capture | null> | null = null;
+  private last: string | null = null;
+
+  /** `facility` names the recorder in the console when the microphone cannot be had. */
+  constructor(private readonly facility: string) {}
+
+  /** Opens the microphone; a recording already running goes on. */
+  start(): void {
+    if (this.capture) return;
+    this.capture = startCapture().catch((e) => {
+      console.error(`${this.facility}: no microphone`, e);
+      return null;
+    });
+  }
+
+  /** Ends the recording with every sample taken; null when none was running or the microphone never opened. */
+  stop(done: (pcm: Int16Array | null) => void): void {
+    const running = this.capture;
+    this.capture = null;
+    if (!running) return done(null);
+    void running.then((c) => done(c ? c.stop() : null));
+  }
+
+  /** Holds the encoded file as the latest recording and answers its address. */
+  keep(bytes: Uint8Array, type: string): string {
+    if (this.last) URL.revokeObjectURL(this.last);
+    this.last = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+    return this.last;
+  }
+}
