@@ -55,3 +55,21 @@ test('小明 plays his speech and a recitation, follows 小红 from the ranking,
   await workset.getByText('编辑').waitFor();
   assert.equal(s.host.backend.store.find('userWorks', { id: '1798000000002' })?.delFlag, '1');
 });
+
+test('the shared links open pages that show what they carry and link the download address only when it is a web address', async () => {
+  const app = Buffer.from('https://example.org/下载').toString('base64');
+  const cases: [string, string[], string | null][] = [
+    [`invitationcode/index.html?mycode=AB12&username=${encodeURIComponent('小明')}&avatar=/images/common/head.png&url=${app}`, ['小明 邀请你加入Tallowind', '邀请码 AB12', '下载地址：https://example.org/下载'], 'https://example.org/下载'],
+    [`share/index.html?id=42&url=${app}`, ['作品编号 42', '下载地址：https://example.org/下载'], 'https://example.org/下载'],
+    [`share/index.html?id=7&url=${Buffer.from('javascript:alert(1)').toString('base64')}`, ['作品编号 7', '下载地址：javascript:alert(1)'], null],
+    ['share/index.html?id=8&url=%%%', ['下载地址未知'], null],
+  ];
+  for (const [path, texts, href] of cases) {
+    await s.page.goto(new URL(path, s.host.url).href);
+    const main = s.page.locator('main');
+    for (const t of texts) await main.getByText(t, { exact: true }).waitFor();
+    assert.equal(await s.page.locator('#download').getAttribute('href'), href, path);
+    // the shared style sheet is in: the card sits on the orange page
+    assert.equal(await main.evaluate((m) => getComputedStyle(m).borderRadius), '16px');
+  }
+});
