@@ -345,7 +345,7 @@ export default class Tpl extends Page<NapeData> {
     return (
       <div class={s.page}>
         <Navigationbaruser ctx={this.ctx} title="能力自测" />
-        <div class={s.cards}>
+        <div class={s.answerCards}>
           <ItemCard payload={d.contents} talk={d} />
         </div>
         <div class={s.answerFoot}>{this.foot()}</div>
