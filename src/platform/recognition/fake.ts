@@ -1,4 +1,4 @@
-import type { LiveRecognitionOptions, Recognition, RecognitionResult } from './types';
+import { RECOGNIZE_END, type LiveRecognitionOptions, type Recognition, type RecognitionResult } from './types';
 
 /** Scripted recognition: `files[path]` or `next` answers a file; `live` is handed out by `hear()`. */
 export class FakeRecognition implements Recognition {
@@ -13,6 +13,9 @@ export class FakeRecognition implements Recognition {
   readonly liveCalls: LiveRecognitionOptions[] = [];
   private liveCb: ((r: RecognitionResult) => void) | null = null;
   stops = 0;
+  cancels = 0;
+  /** When set, `stop` answers this as the live recognition's end (the module's last callback). */
+  stopAnswer: RecognitionResult | null = null;
 
   async createUtility(o: { appId: string }): Promise<boolean> {
     this.created.push(o.appId);
@@ -35,8 +38,27 @@ export class FakeRecognition implements Recognition {
     this.liveCb?.(r);
   }
 
+  /** Ends the running live recognition by itself (its silence limits), answering `r` as the last callback. */
+  end(r: RecognitionResult): void {
+    const cb = this.liveCb;
+    this.liveCb = null;
+    cb?.({ ...r, eventType: RECOGNIZE_END });
+  }
+
+  /** Whether a live recognition is running. */
+  get listening(): boolean {
+    return this.liveCb !== null;
+  }
+
   stop(): void {
     this.stops++;
+    const cb = this.liveCb;
+    this.liveCb = null;
+    if (cb && this.stopAnswer) cb({ ...this.stopAnswer, eventType: RECOGNIZE_END });
+  }
+
+  cancel(): void {
+    this.cancels++;
     this.liveCb = null;
   }
 }

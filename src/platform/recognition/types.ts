@@ -4,7 +4,12 @@ export interface RecognitionResult {
   status: boolean;
   /** The recognised text; "" with status false. */
   wordStr: string;
+  /** "recognize_end" on the last callback of a live recognition (stopped, or ended by its silence limits). */
+  eventType?: string;
 }
+
+/** The event type of a live recognition's last callback. */
+export const RECOGNIZE_END = 'recognize_end';
 
 /** Settings of a live recognition. */
 export interface LiveRecognitionOptions {
@@ -24,8 +29,14 @@ export interface Recognition {
   createUtility(o: { appId: string }): Promise<boolean>;
   /** Transcribes a recorded file (a path the recorder gave); status false when no text is recognised. */
   transcribeFile(o: { path: string }): Promise<RecognitionResult>;
-  /** Listens to the microphone and transcribes; `cb` may be called any number of times until `stop`. */
+  /**
+   * Listens to the microphone and transcribes. `cb` may be called any number of times; the last call has
+   * `eventType` "recognize_end": on `stop`, or by itself after `vadbos` ms without speech or `vadeos` ms of
+   * silence after speech.
+   */
   recordAndTranscribe(o: LiveRecognitionOptions, cb: (r: RecognitionResult) => void): void;
-  /** Stops a live recognition; nothing happens when none runs. */
+  /** Stops a live recognition, which then answers its end; nothing happens when none runs. */
   stop(): void;
+  /** Drops a live recognition without a further callback; nothing happens when none runs. */
+  cancel(): void;
 }

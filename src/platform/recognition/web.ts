@@ -1,18 +1,29 @@
-import type { LiveRecognitionOptions, Recognition, RecognitionResult } from './types';
+import { RECOGNIZE_END, type LiveRecognitionOptions, type Recognition, type RecognitionResult } from './types';
 import { readWav } from '../recorder/wav';
-import { FRAME_MS, VOICED_RMS, heardVoice } from '../recorder/loudness';
+import { heardVoice, voicedFrames, FRAME_MS } from '../recorder/loudness';
+import { SAMPLE_RATE, startCapture, type Capture } from '../recorder/capture';
 
 /** The stored key whose text stands for what the child said; the development panel sets it. */
 export const TRANSCRIPT_KEY = '__recognition.text';
 /** The transcript while the key is unset. */
 export const DEFAULT_TRANSCRIPT = '小白兔喜欢吃萝卜和清菜';
+/** Voiced frames that count as speech (a click is not). */
+const SPEECH_FRAMES = 3;
+
+interface Live {
+  capture: Promise<Capture | null>;
+  cb: (r: RecognitionResult) => void;
+  heard: boolean;
+  timer: ReturnType<typeof setInterval>;
+}
 
 /**
  * A browser cannot recognise Chinese speech here: this stand-in answers the set transcript for a recording
- * in which a voice is heard (the engine stand-in's loudness rule), and no text for a silent one.
+ * in which a voice is heard (the engine stand-in's loudness rule), and no text for a silent one. Live, it
+ * listens through the recorders' own capture, so both hear one microphone the same way.
  */
 export class WebRecognition implements Recognition {
-  private live: { stream: MediaStream; ctx: AudioContext; timer: ReturnType<typeof setInterval> } | null = null;
+  private live: Live | null = null;
 
   private transcript(): string {
     return localStorage.getItem(TRANSCRIPT_KEY) ?? DEFAULT_TRANSCRIPT;
@@ -33,38 +44,60 @@ export class WebRecognition implements Recognition {
     }
   }
 
-  recordAndTranscribe(_o: LiveRecognitionOptions, cb: (r: RecognitionResult) => void): void {
-    this.stop();
-    void navigator.mediaDevices
-      .getUserMedia({ audio: true })
-      .then((stream) => {
-        const ctx = new AudioContext();
-        const analyser = ctx.createAnalyser();
-        ctx.createMediaStreamSource(stream).connect(analyser);
-        const buf = new Float32Array(analyser.fftSize);
-        let voiced = 0;
-        let told = false;
-        const timer = setInterval(() => {
-          analyser.getFloatTimeDomainData(buf);
-          let sum = 0;
-          for (const x of buf) sum += x * x;
-          // the same level as the file rule, on samples scaled to 16 bits
-          if (Math.sqrt(sum / buf.length) * 32768 > VOICED_RMS) voiced++;
-          if (!told && voiced >= 3) {
-            told = true;
-            cb({ status: true, wordStr: this.transcript() });
-          }
-        }, FRAME_MS);
-        this.live = { stream, ctx, timer };
-      })
-      .catch(() => cb({ status: false, wordStr: '' }));
+  recordAndTranscribe(o: LiveRecognitionOptions, cb: (r: RecognitionResult) => void): void {
+    this.cancel();
+    const started = Date.now();
+    let lastVoice = 0;
+    let voicedCount = 0;
+    const onChunk = (pcm: Int16Array) => {
+      if (this.live !== live) return;
+      for (const voiced of voicedFrames(pcm, SAMPLE_RATE)) {
+        if (!voiced) continue;
+        lastVoice = Date.now();
+        if (++voicedCount < SPEECH_FRAMES) continue;
+        if (!live.heard) {
+          live.heard = true;
+          cb({ status: true, wordStr: this.transcript() });
+        }
+      }
+    };
+    const capture = startCapture(onChunk).catch((e) => {
+      console.error('recognition: no microphone', e);
+      return null;
+    });
+    // the silence limits end the listening by themselves, as the module does
+    const timer = setInterval(() => {
+      if (this.live !== live) return;
+      const now = Date.now();
+      if (live.heard ? now - lastVoice >= o.vadeos : now - started >= o.vadbos) this.stop();
+    }, FRAME_MS * 5);
+    const live: Live = { capture, cb, heard: false, timer };
+    this.live = live;
+    void capture.then((c) => {
+      if (!c) {
+        if (this.live !== live) return;
+        this.release();
+        cb({ status: false, wordStr: '', eventType: RECOGNIZE_END });
+      } else if (this.live !== live) c.stop();
+    });
   }
 
   stop(): void {
-    if (!this.live) return;
-    clearInterval(this.live.timer);
-    for (const t of this.live.stream.getTracks()) t.stop();
-    void this.live.ctx.close().catch(() => undefined);
+    const live = this.release();
+    if (!live) return;
+    live.cb(live.heard ? { status: true, wordStr: this.transcript(), eventType: RECOGNIZE_END } : { status: false, wordStr: '', eventType: RECOGNIZE_END });
+  }
+
+  cancel(): void {
+    this.release();
+  }
+
+  private release(): Live | null {
+    const live = this.live;
+    if (!live) return null;
     this.live = null;
+    clearInterval(live.timer);
+    void live.capture.then((c) => c?.stop());
+    return live;
   }
 }
