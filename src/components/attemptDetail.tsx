@@ -1,6 +1,6 @@
 import { shallow } from '../framework/page';
 import { img } from '../framework/images';
-import { StatusBarView } from './status-bar-view';
+import { StatsBar } from './statsBar';
 import { $kn } from '../script/kn';
 import { okData } from '../script/reply';
 import { marksForm, parseJson, reviewText, splitRemark } from '../script/report';
@@ -175,11 +175,7 @@ export abstract class AttemptDetail extends Playback<AttemptData, StadetailsPara
     const d = this.data;
     return (
       <div class={s.page}>
-        <StatusBarView />
-        <div class={s.bar}>
-          <button class={s.back} aria-label="返回" onClick={() => this.back()}><img src={img('images/common/backuser.png')} alt="" /></button>
-          <span>练习详情</span>
-        </div>
+        <StatsBar title="练习详情" onBack={() => this.back()} />
         {!this.speech && this.renderTabs()}
         <div class={s.card}>
           {!this.speech && (

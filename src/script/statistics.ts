@@ -44,6 +44,32 @@ export function sortStep<T>(rows: readonly T[], count: number, value: (row: T) =
   return { rows: ascending, count: next, icon: 'px_x' };
 }
 
+/** A list sortable by its score (`fraction`) and its time (`duration`) column, as the statistics pages hold it. */
+export interface ScoreTimeList<T> {
+  lists: T[];
+  fracnum: number;
+  duranum: number;
+  fractionimg: SortIcon;
+  durationimg: SortIcon;
+}
+
+/** A tap on one of the two sort headers: that column takes its next step, the other shows unsorted again. */
+export function sortScoreTime<T>(d: ScoreTimeList<T>, column: 'fraction' | 'duration', value: (row: T) => unknown): void {
+  if (column === 'fraction') {
+    d.durationimg = 'px_mr';
+    const r = sortStep(d.lists, d.fracnum, value);
+    d.lists = r.rows;
+    d.fracnum = r.count;
+    d.fractionimg = r.icon;
+  } else {
+    d.fractionimg = 'px_mr';
+    const r = sortStep(d.lists, d.duranum, value);
+    d.lists = r.rows;
+    d.duranum = r.count;
+    d.durationimg = r.icon;
+  }
+}
+
 /** The position of a row as the lists number it: "01" to "09", then 10, 11 … */
 export function rowNumber(index: number): string {
   const n = index + 1;

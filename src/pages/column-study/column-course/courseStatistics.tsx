@@ -1,12 +1,13 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { ScrollView } from '../../../framework/scroll-view';
-import { StatusBarView } from '../../../components/status-bar-view';
+import { StatsBar } from '../../../components/statsBar';
+import { SortHeader } from '../../../components/sortHeader';
 import { MxRefresh } from '../../../components/mx-refresh';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { formatSeconds } from '../../../script/duration';
-import { beatenShare, sortIcons, sortStep, studyMinutes, type SortIcon } from '../../../script/statistics';
+import { beatenShare, sortScoreTime, studyMinutes, type SortIcon } from '../../../script/statistics';
 import s from './stats.module.css';
 
 /** The report window's parameters. */
@@ -99,21 +100,9 @@ export default class Course extends Page<CourseData, CourseStatisticsParams> {
     });
   }
 
-  fraction = () => {
-    this.data.durationimg = 'px_mr';
-    const r = sortStep(this.data.lists, this.data.fracnum, (row) => row.score);
-    this.data.lists = r.rows;
-    this.data.fracnum = r.count;
-    this.data.fractionimg = r.icon;
-  };
+  fraction = () => sortScoreTime(this.data, 'fraction', (row) => row.score);
 
-  duration = () => {
-    this.data.fractionimg = 'px_mr';
-    const r = sortStep(this.data.lists, this.data.duranum, (row) => row.minute);
-    this.data.lists = r.rows;
-    this.data.duranum = r.count;
-    this.data.durationimg = r.icon;
-  };
+  duration = () => sortScoreTime(this.data, 'duration', (row) => row.minute);
 
   onRefreshingFooter = () => {
     this.data.refreshingFooter = true;
@@ -168,8 +157,8 @@ export default class Course extends Page<CourseData, CourseStatisticsParams> {
         <thead>
           <tr>
             <th>章节</th>
-            <th><button class={s.sort} data-op="fraction" onClick={this.fraction}>平均分<img src={img(sortIcons[d.fractionimg])} alt="" data-icon={d.fractionimg} /></button></th>
-            <th><button class={s.sort} data-op="duration" onClick={this.duration}>用时<img src={img(sortIcons[d.durationimg])} alt="" data-icon={d.durationimg} /></button></th>
+            <SortHeader label="平均分" op="fraction" icon={d.fractionimg} onSort={this.fraction} />
+            <SortHeader label="用时" op="duration" icon={d.durationimg} onSort={this.duration} />
             <th />
           </tr>
         </thead>
@@ -193,12 +182,9 @@ export default class Course extends Page<CourseData, CourseStatisticsParams> {
   render() {
     return (
       <div class={s.page}>
-        <StatusBarView />
-        <div class={s.bar}>
-          <button class={s.back} aria-label="返回" onClick={() => this.ctx.closeWin()}><img src={img('images/common/backuser.png')} alt="" /></button>
-          <span>学习统计</span>
+        <StatsBar title="学习统计" onBack={() => this.ctx.closeWin()}>
           <button class={s.barRight} onClick={this.tosheet}>得分对照表</button>
-        </div>
+        </StatsBar>
         {this.renderCard()}
         <ScrollView class={s.scroll}>
           {this.renderTable()}

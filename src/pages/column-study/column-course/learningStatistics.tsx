@@ -1,7 +1,7 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { ScrollView } from '../../../framework/scroll-view';
-import { StatusBarView } from '../../../components/status-bar-view';
+import { StatsBar } from '../../../components/statsBar';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { formatSeconds } from '../../../script/duration';
@@ -270,11 +270,7 @@ export default class Learning extends Page<LearningData> {
     const d = this.data;
     return (
       <div class={s.page}>
-        <StatusBarView />
-        <div class={s.bar}>
-          <button class={s.back} aria-label="返回" onClick={() => this.ctx.closeWin()}><img src={img('images/common/backuser.png')} alt="" /></button>
-          <span>章节学习统计</span>
-        </div>
+        <StatsBar title="章节学习统计" onBack={() => this.ctx.closeWin()} />
         <ScrollView class={s.scroll}>
           <div class={s.card} style={{ margin: '10px 0' }}>
             <div class={s.who}>

@@ -1,7 +1,7 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { ScrollView } from '../../../framework/scroll-view';
-import { StatusBarView } from '../../../components/status-bar-view';
+import { StatsBar } from '../../../components/statsBar';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { parseJson } from '../../../script/report';
@@ -141,11 +141,7 @@ export default class Lyrivoreport extends Page<LyrivoreportData> {
     const d = this.data;
     return (
       <div class={s.page}>
-        <StatusBarView />
-        <div class={s.bar}>
-          <button class={s.back} aria-label="返回" onClick={this.goback}><img src={img('images/common/backuser.png')} alt="" /></button>
-          <span>学习统计</span>
-        </div>
+        <StatsBar title="学习统计" onBack={this.goback} />
         <div class={s.card}>
           <div class={s.bubble} data-op="share">{`您击败了${beatenShare(d.tatolscore)}%的学生，表现良好！再接再厉！`}</div>
           <div class={s.who}>

@@ -1,6 +1,6 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
-import { StatusBarView } from '../../../components/status-bar-view';
+import { StatsBar } from '../../../components/statsBar';
 import s from './stats.module.css';
 
 const ROWS: [string, string, number, string][] = [
@@ -17,11 +17,7 @@ export default class Statistics extends Page<Record<string, never>> {
     const head = img('images/common/head.png');
     return (
       <div class={s.page}>
-        <StatusBarView />
-        <div class={s.bar}>
-          <button class={s.back} aria-label="返回" onClick={() => this.ctx.closeWin()}><img src={img('images/common/backuser.png')} alt="" /></button>
-          <span>课程学习统计</span>
-        </div>
+        <StatsBar title="课程学习统计" onBack={() => this.ctx.closeWin()} />
         <div class={s.scroll} style={{ overflowY: 'auto' }}>
           <div class={s.card}>
             <div class={s.who}><img class={s.head} src={head} alt="" /><span>小朋友</span></div>

@@ -1,10 +1,11 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { ScrollView } from '../../../framework/scroll-view';
-import { StatusBarView } from '../../../components/status-bar-view';
+import { StatsBar } from '../../../components/statsBar';
+import { SortHeader } from '../../../components/sortHeader';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
-import { rowNumber, sortIcons, sortStep, studyMinutes, type SortIcon } from '../../../script/statistics';
+import { rowNumber, sortScoreTime, studyMinutes, type SortIcon } from '../../../script/statistics';
 import s from '../column-course/stats.module.css';
 
 interface ChapterStudentRow {
@@ -65,21 +66,9 @@ export default class Chapterlearn extends Page<ChapterlearnData> {
     });
   }
 
-  fraction = () => {
-    this.data.durationimg = 'px_mr';
-    const r = sortStep(this.data.lists, this.data.fracnum, (row) => row.score);
-    this.data.lists = r.rows;
-    this.data.fracnum = r.count;
-    this.data.fractionimg = r.icon;
-  };
+  fraction = () => sortScoreTime(this.data, 'fraction', (row) => row.score);
 
-  duration = () => {
-    this.data.fractionimg = 'px_mr';
-    const r = sortStep(this.data.lists, this.data.duranum, (row) => row.time);
-    this.data.lists = r.rows;
-    this.data.duranum = r.count;
-    this.data.durationimg = r.icon;
-  };
+  duration = () => sortScoreTime(this.data, 'duration', (row) => row.time);
 
   tostudycourse(row: ChapterStudentRow): void {
     const a = this.data.alldata || {};
@@ -125,11 +114,7 @@ export default class Chapterlearn extends Page<ChapterlearnData> {
     const d = this.data;
     return (
       <div class={s.page}>
-        <StatusBarView />
-        <div class={s.bar}>
-          <button class={s.back} aria-label="返回" onClick={() => this.ctx.closeWin()}><img src={img('images/common/backuser.png')} alt="" /></button>
-          <span>章节完成情况统计</span>
-        </div>
+        <StatsBar title="章节完成情况统计" onBack={() => this.ctx.closeWin()} />
         {this.renderCourse()}
         {this.renderPanel()}
         <ScrollView class={s.scroll}>
@@ -138,8 +123,8 @@ export default class Chapterlearn extends Page<ChapterlearnData> {
               <tr>
                 <th />
                 <th>姓名</th>
-                <th><button class={s.sort} data-op="fraction" onClick={this.fraction}>分数<img src={img(sortIcons[d.fractionimg])} alt="" data-icon={d.fractionimg} /></button></th>
-                <th><button class={s.sort} data-op="duration" onClick={this.duration}>平均用时<img src={img(sortIcons[d.durationimg])} alt="" data-icon={d.durationimg} /></button></th>
+                <SortHeader label="分数" op="fraction" icon={d.fractionimg} onSort={this.fraction} />
+                <SortHeader label="平均用时" op="duration" icon={d.durationimg} onSort={this.duration} />
                 <th />
               </tr>
             </thead>

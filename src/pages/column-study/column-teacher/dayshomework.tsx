@@ -1,8 +1,9 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
-import { StatusBarView } from '../../../components/status-bar-view';
+import { StatsBar } from '../../../components/statsBar';
+import { SortHeader } from '../../../components/sortHeader';
 import { $kn } from '../../../script/kn';
-import { sortIcons, sortStep, type SortIcon } from '../../../script/statistics';
+import { sortStep, type SortIcon } from '../../../script/statistics';
 import { addDays, dayText, readDay, weekOf } from '../../../script/week';
 import { DESCRIBE_0, DESCRIBE_1 } from './chapterlearn';
 import s from '../column-course/stats.module.css';
@@ -134,7 +135,7 @@ export default class Dayshomework extends Page<DayshomeworkData> {
   private sortHead(label: string, key: SortKey, handler: () => void) {
     const icon = this.data[ICON[key]];
     return (
-      <th><button class={s.sort} data-op={key} onClick={handler}>{label}<img src={img(sortIcons[icon])} alt="" data-icon={icon} /></button></th>
+      <SortHeader label={label} op={key} icon={icon} onSort={handler} />
     );
   }
 
@@ -145,11 +146,7 @@ export default class Dayshomework extends Page<DayshomeworkData> {
     const dayLabel = `${d.planDate.slice(5, 10).replace('-', '月')}日`;
     return (
       <div class={s.page}>
-        <StatusBarView />
-        <div class={s.bar}>
-          <button class={s.back} aria-label="返回" onClick={this.goback}><img src={img('images/common/backuser.png')} alt="" /></button>
-          <span>{`作业管理-${d.eduGrade}${d.className}`}</span>
-        </div>
+        <StatsBar title={`作业管理-${d.eduGrade}${d.className}`} onBack={this.goback} />
         <div class={s.tabs} style={{ justifyContent: 'center', alignItems: 'center', margin: '8px 0' }}>
           <button class={s.tab} aria-label="前一天" data-op="lastbtn" onClick={this.lastbtn}>‹</button>
           <span data-op="day">{dayLabel}</span>

@@ -1,6 +1,6 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
-import { StatusBarView } from '../../../components/status-bar-view';
+import { StatsBar } from '../../../components/statsBar';
 import { $kn, unanswered } from '../../../script/kn';
 import { addDays, dayText, gradeNumeral, readDay, shortDay, weekOf } from '../../../script/week';
 import { DESCRIBE_0, DESCRIBE_1 } from './chapterlearn';
@@ -183,11 +183,7 @@ export default class Homework extends Page<HomeworkData> {
     const d = this.data;
     return (
       <div class={s.page}>
-        <StatusBarView />
-        <div class={s.bar}>
-          <button class={s.back} aria-label="返回" onClick={this.goback}><img src={img('images/common/backuser.png')} alt="" /></button>
-          <span data-op="title">{d.nowork ? '作业管理' : `作业管理-${d.eduGrade}${d.className}`}</span>
-        </div>
+        <StatsBar title={d.nowork ? '作业管理' : `作业管理-${d.eduGrade}${d.className}`} onBack={this.goback} titleOp="title" />
         {d.nowork ? (
           <div class={s.none}>
             <img src={img('images/study/course/norecord.svg')} alt="" style={{ width: '120px' }} />

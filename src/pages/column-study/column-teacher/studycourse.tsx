@@ -1,7 +1,7 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { ScrollView } from '../../../framework/scroll-view';
-import { StatusBarView } from '../../../components/status-bar-view';
+import { StatsBar } from '../../../components/statsBar';
 import { MxRefresh } from '../../../components/mx-refresh';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
@@ -103,11 +103,7 @@ export default class Studycourse extends Page<StudycourseData> {
     const zero = isZero(d.courseType);
     return (
       <div class={s.page}>
-        <StatusBarView />
-        <div class={s.bar}>
-          <button class={s.back} aria-label="返回" onClick={this.goback}><img src={img('images/common/backuser.png')} alt="" /></button>
-          <span>课程完成情况统计</span>
-        </div>
+        <StatsBar title="课程完成情况统计" onBack={this.goback} />
         <div class={s.courseCard}>
           <img class={s.cover} src={d.coverUrl || img('images/study/course/cover.svg')} alt="" />
           <div>

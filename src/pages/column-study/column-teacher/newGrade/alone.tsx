@@ -1,12 +1,11 @@
-import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
-import type { VideoHandle } from '../../../../platform/video/types';
 import { Navigationbaruser } from '../../../../components/navigationBaruser';
+import { ReviewPanel, reviewStyles as rs, type ReviewRecord } from '../../../../components/reviewPanel';
 import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
 import { Certificate } from '../../../../script/certificate';
-import { average, chapterSummary, type ChapterSummary, type StudentReviewRecord } from '../../../../script/taskReview';
+import { chapterSummary, type StudentReviewRecord } from '../../../../script/taskReview';
 import styles from './alone.module.css';
 
 /** How the after-class practice page opens a student's review. */
@@ -24,15 +23,6 @@ export interface AloneParams extends Record<string, unknown> {
   testType: string;
 }
 
-/** A chapter's summary as this page shows it: a type without a count has no score. */
-type ChapterReviewSummary = Omit<ChapterSummary, 'listenkScore' | 'readkScore' | 'recitekkScore'> & {
-  listenkScore: number | '';
-  readkScore: number | '';
-  recitekkScore: number | '';
-};
-
-type StudentInfo = Partial<StudentReviewRecord & ChapterReviewSummary>;
-
 interface ReviewInfo {
   textReview: string;
   startNum: number;
@@ -47,7 +37,7 @@ interface AloneData {
   title: string;
   studentList: string[];
   serialNum: number;
-  studentInfo: StudentInfo;
+  studentInfo: ReviewRecord;
   reviewInfo: ReviewInfo;
   pullText: string[];
   playShow: boolean;
@@ -61,13 +51,11 @@ interface AloneData {
   voiceShow: boolean;
 }
 
-const SERIES = 'Lyrivo';
 const TEMPLATES = ['太棒了，继续努力！', '你的进步真的很大，继续保持！', '你需要更加努力才能取得更好的成绩。', '我对你的表现感到非常满意！', '你的作业真是令人印象深刻！'];
 /** Longer texts show cut in the box. */
 const SHOWN = 12;
 const NOT_LOADED = '该学生的记录还未加载，请稍后再试';
 const NOT_SAVED = '点评未保存，请稍后再试';
-const FLAGS = ['playShow', 'playShow2', 'playShow3'] as const;
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const counted = (n: unknown) => Number.isFinite(Number(n)) && Number(n) > 0;
@@ -77,27 +65,18 @@ export function shortText(t: string): string {
   return t.length > SHOWN ? `${t.slice(0, SHOWN)}......` : t;
 }
 
-/** A score above 60 passed; 60, none and an empty score did not. */
-export const passed = (score: unknown) => text(score) !== '' && Number(score) > 60;
-
 /** A teacher reviews one student's after-class practice: stars, a text and a voice comment; steps through the list. */
-export default class Alone extends Page<AloneData, AloneParams> {
+export default class Alone extends ReviewPanel<AloneData, AloneParams> {
   data: AloneData = {
     detailId: '', classId: '', courseName: '', testType: '', title: '', studentList: [], serialNum: 0, studentInfo: {},
     reviewInfo: { textReview: '', startNum: 0, voiceReview: '' }, pullText: [...TEMPLATES],
     playShow: false, playShow2: false, playShow3: false, videoShow: false, fieldShow: false, shadeShow: false, pullShow: false, recordShow: false, voiceShow: false,
   };
+  protected readonly look = { card: styles.card, line: styles.line, badge: styles.badge };
+  protected readonly texts = { seriesIntro: '以下为该学生最新的测评录音：', videoHeading: '视频作品:' };
   /** The student whose record and review the page holds; empty until a load answers. */
   private loadedFor = '';
-  private videoHost: HTMLDivElement | null = null;
-  private video: VideoHandle | null = null;
-  /** Counts playbacks, so that the end of a stopped one does not clear a newer one's flag. */
-  private playing = 0;
   private saving = false;
-
-  get series(): boolean {
-    return this.data.courseName === SERIES;
-  }
 
   apiready(): void {
     const p = this.params;
@@ -138,7 +117,7 @@ export default class Alone extends Page<AloneData, AloneParams> {
     $kn.ajax({ url, method: 'get' }, (ret) => {
       const record = okData(ret);
       if (!this.alive || student !== this.student() || !record || typeof record !== 'object') return;
-      this.show(student, record as StudentInfo);
+      this.show(student, record as ReviewRecord);
     });
   }
 
@@ -161,11 +140,7 @@ export default class Alone extends Page<AloneData, AloneParams> {
     });
   }
 
-  average(list: { finishScore?: unknown }[], count: unknown): number {
-    return average(list, count);
-  }
-
-  private show(student: string, info: StudentInfo): void {
+  private show(student: string, info: ReviewRecord): void {
     this.data.studentInfo = info;
     this.data.reviewInfo = { textReview: text(info.commentText), startNum: Number(info.starNum) || 0, voiceReview: text(info.commentAudio) };
     this.loadedFor = student;
@@ -182,32 +157,12 @@ export default class Alone extends Page<AloneData, AloneParams> {
     }
     // Nothing of the previous student may be saved under the next one.
     this.stopAudio();
-    this.video?.close();
-    this.video = null;
-    d.videoShow = false;
+    this.closeVideo();
     d.fieldShow = false;
     this.loadedFor = '';
     d.studentInfo = {};
     d.reviewInfo = { textReview: '', startNum: 0, voiceReview: '' };
     this.load();
-  }
-
-  playAudio(n: number): void {
-    const mine = ++this.playing;
-    platform.audio.stop();
-    this.video?.pause();
-    const i = n - 1;
-    if (!(i in FLAGS)) return;
-    const info = this.data.studentInfo;
-    const path = text([info.finishVideo, info.recitationkAudio, info.speakAudio][i]);
-    const flag = FLAGS[i];
-    const on = !this.data[flag];
-    for (const f of FLAGS) this.data[f] = false;
-    this.data[flag] = on;
-    if (!on) return;
-    platform.audio.play({ path }, () => {
-      if (this.alive && mine === this.playing) this.data[flag] = false;
-    });
   }
 
   skipStart(k: number): void {
@@ -279,7 +234,7 @@ export default class Alone extends Page<AloneData, AloneParams> {
     const voice = this.data.reviewInfo.voiceReview;
     if (!voice) return $kn.toast('还未录入点评语音');
     const mine = ++this.playing;
-    for (const f of FLAGS) this.data[f] = false;
+    this.clearPlays();
     this.data.pullShow = false;
     this.data.shadeShow = true;
     this.data.voiceShow = true;
@@ -296,31 +251,6 @@ export default class Alone extends Page<AloneData, AloneParams> {
     this.data.voiceShow = false;
     this.data.shadeShow = false;
   };
-
-  share = (): void => {
-    const info = this.data.studentInfo;
-    void platform.share
-      .shareVideo({
-        scene: 'session',
-        title: `${text(info.studentName)}的作品`,
-        description: `${this.data.courseName}：《${this.data.title}》\n每天十分钟 成就好口才`,
-        thumb: 'images/common/logo32k.png',
-        contentUrl: text(info.userWorks),
-      })
-      .then((r) => $kn.toast(r.status ? '分享成功' : String(r.code ?? '')));
-  };
-
-  playVideo = (): void => {
-    this.stopAudio();
-    this.data.videoShow = true;
-    const info = this.data.studentInfo;
-    this.video ??= platform.video.open(this.videoHost, { url: text(info.userWorks), muted: false, poster: text(info.userWorksImg) }, { onTimeUpdate: () => {}, onEnded: () => this.onended() });
-    this.video.play();
-  };
-
-  onended(): void {
-    if (this.alive) this.data.videoShow = false;
-  }
 
   saveInfo = (): void => {
     const d = this.data;
@@ -344,12 +274,6 @@ export default class Alone extends Page<AloneData, AloneParams> {
     });
   };
 
-  private stopAudio(): void {
-    this.playing++;
-    for (const f of FLAGS) this.data[f] = false;
-    platform.audio.stop();
-  }
-
   render() {
     const d = this.data;
     const info = d.studentInfo;
@@ -368,21 +292,21 @@ export default class Alone extends Page<AloneData, AloneParams> {
           </button>
         </div>
         <section class={styles.card}>
-          {this.series ? this.renderSeries() : this.renderChapter()}
+          {this.renderResults()}
           <p class={styles.line}>完成时间：{text(info.createTime)}</p>
           {this.renderStars()}
           {this.renderText()}
           <div class={styles.line}>
             语音点评：
-            <button class={styles.small} onClick={this.record}>
+            <button class={rs.small} onClick={this.record}>
               录音
             </button>
-            <button class={styles.small} onClick={this.playrecord}>
+            <button class={rs.small} onClick={this.playrecord}>
               播放
             </button>
           </div>
         </section>
-        {text(info.userWorks) !== '' && this.renderVideo()}
+        {this.renderVideo()}
         <div class={styles.save}>
           <button onClick={this.saveInfo}>保存</button>
         </div>
@@ -433,75 +357,6 @@ export default class Alone extends Page<AloneData, AloneParams> {
     );
   }
 
-  renderPlay(n: 1 | 2 | 3, on: boolean) {
-    return (
-      <button class={styles.play} data-op={`play${n}`} data-playing={String(on)} aria-label="播放录音" onClick={() => this.playAudio(n)}>
-        <img src={img(on ? 'images/study/class/playing.svg' : 'images/study/class/voice.svg')} width={24} alt="" />
-      </button>
-    );
-  }
-
-  renderSeries() {
-    const d = this.data;
-    const score = d.studentInfo.finishScore;
-    return (
-      <div>
-        {text(score) !== '' && Number(score) !== 0 && (
-          <div class={styles.badge} data-op="badge">
-            <b>{text(score)}</b>
-            <span>最新得分</span>
-          </div>
-        )}
-        <p class={styles.line}>以下为该学生最新的测评录音：</p>
-        {this.renderPlay(1, d.playShow)}
-      </div>
-    );
-  }
-
-  renderChapter() {
-    const d = this.data;
-    const info = d.studentInfo;
-    const cell = (label: string, score: unknown, play?: [2 | 3, boolean]) => (
-      <div class={styles.cell} key={label}>
-        <b data-op={`score-${label}`} class={passed(score) ? styles.pass : styles.fail}>
-          {text(score)}
-        </b>
-        <span>{label}</span>
-        {play && this.renderPlay(...play)}
-      </div>
-    );
-    return (
-      <div class={styles.scores}>
-        {cell('听', info.listenkScore)}
-        {cell('读', info.readkScore)}
-        {cell('背', info.recitekkScore)}
-        {cell('诵', info.recitationkScore, [2, d.playShow2])}
-        {cell('讲', info.speakScore, [3, d.playShow3])}
-      </div>
-    );
-  }
-
-  renderVideo() {
-    const d = this.data;
-    return (
-      <section class={styles.card}>
-        <div class={styles.videoHead}>
-          <span>视频作品:</span>
-          <button class={styles.icon} data-op="share" aria-label="分享" onClick={this.share}>
-            <img src={img('images/study/class/share.svg')} width={22} alt="" />
-          </button>
-        </div>
-        {!d.videoShow && (
-          <div class={styles.cover} data-op="playVideo" onClick={this.playVideo}>
-            <img class={styles.coverImg} src={text(d.studentInfo.userWorksImg)} alt="" />
-            <img class={styles.coverPlay} src={img('images/common/play.svg')} width={44} alt="播放视频" />
-          </div>
-        )}
-        <div class={styles.video} style={{ display: d.videoShow ? '' : 'none' }} ref={(el) => void (this.videoHost = el)} />
-      </section>
-    );
-  }
-
   renderShade() {
     const d = this.data;
     return (
@@ -521,20 +376,12 @@ export default class Alone extends Page<AloneData, AloneParams> {
           <div class={styles.panel} role="dialog" aria-label="语音点评中">
             <p>语音点评中</p>
             <img src={img('images/study/class/playing.svg')} width={48} alt="" />
-            <button class={styles.icon} aria-label="停止录音" onClick={this.stopRecord}>
+            <button class={rs.icon} aria-label="停止录音" onClick={this.stopRecord}>
               <img src={img('images/teacher/close.svg')} width={36} alt="" />
             </button>
           </div>
         )}
-        {d.voiceShow && (
-          <div class={styles.panel} role="dialog" aria-label="点评语音">
-            <p>点评语音</p>
-            <img src={img('images/study/class/playing.svg')} width={48} alt="" />
-            <button class={styles.small} onClick={this.stopPlay}>
-              停止播放
-            </button>
-          </div>
-        )}
+        {d.voiceShow && this.renderVoice(styles.panel)}
       </div>
     );
   }

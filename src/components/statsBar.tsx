@@ -1,0 +1,18 @@
+import type { ComponentChildren } from 'preact';
+import { img } from '../framework/images';
+import { StatusBarView } from './status-bar-view';
+import s from './statsBar.module.css';
+
+/** The white title bar of the statistics and report pages, under the status bar; `children` sit at its right. */
+export function StatsBar(p: { title: string; onBack: () => void; titleOp?: string; children?: ComponentChildren }) {
+  return (
+    <>
+      <StatusBarView />
+      <div class={s.bar}>
+        <button class={s.back} aria-label="返回" onClick={p.onBack}><img src={img('images/common/backuser.png')} alt="" /></button>
+        <span data-op={p.titleOp}>{p.title}</span>
+        {p.children}
+      </div>
+    </>
+  );
+}
