@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import type { PageContext, PageParams } from '../platform/container/types';
+import type { EvalCategory } from '../platform/speech/types';
 import { asList, paperRecord, type EvalResult } from './evaluation';
 import { Testing, type SyllableMark } from './marks';
 import { levelOf } from './assessment';
@@ -123,7 +124,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v =
 const isPaper = (s: any) => s?.rec_node_type === 'paper';
 const phoneMark = (syll: any, k: number) => text(asList<any>(syll?.phone)[k]?.perr_msg);
 
-function sentencesOf(tree: EvalResult | undefined, category: 'read_sentence' | 'read_word' | 'read_syllable'): any[] {
+function sentencesOf(tree: EvalResult | undefined, category: EvalCategory): any[] {
   return asList<any>(paperRecord(tree, category)?.sentence as any);
 }
 
@@ -137,14 +138,19 @@ export function songMarks(tree: EvalResult | undefined): SyllableMark[][] {
   );
 }
 
-/** The passage and tongue-twister walk: each word's syllable, or the first of a list whatever its type. */
-export function passageMarks(tree: EvalResult | undefined): SyllableMark[][] {
-  return sentencesOf(tree, 'read_sentence').map((s) =>
-    asList<any>(s?.word).map((w) => {
+/**
+ * The passage and tongue-twister walk: each word's syllable, or the first of a list whatever its type.
+ * `wordOfSingle`: a sentence of a single word is named by that word's characters (the pinyin passage).
+ */
+export function passageMarks(tree: EvalResult | undefined, o: { category?: 'read_sentence' | 'read_chapter'; wordOfSingle?: boolean } = {}): SyllableMark[][] {
+  return sentencesOf(tree, o.category ?? 'read_sentence').map((s) => {
+    const single = !!s?.word && !Array.isArray(s.word);
+    return asList<any>(s?.word).map((w) => {
       const syll = asList<any>(w?.syll)[0];
-      return { size: text(syll?.content), dp_message: text(syll?.dp_message), shen: phoneMark(syll, 0), yun: phoneMark(syll, 1) };
-    }),
-  );
+      const size = o.wordOfSingle && single ? text(w?.content) : text(syll?.content);
+      return { size, dp_message: text(syll?.dp_message), shen: phoneMark(syll, 0), yun: phoneMark(syll, 1) };
+    });
+  });
 }
 
 /** The word-list walk: one group per sentence (kept when empty) of every syllable marked "paper". */

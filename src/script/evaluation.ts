@@ -123,7 +123,8 @@ export interface ExchangeHooks {
 }
 
 export interface ExchangeOptions {
-  category: EvalCategory;
+  /** The category, or what gives it when the signed URL arrives (a page evaluating several kinds of text). */
+  category: EvalCategory | (() => EvalCategory);
   /** The text to evaluate, read when the signed URL arrives. */
   content: () => string;
   /** Name the signer frame is opened under; default `publicUrl`. */
@@ -219,6 +220,14 @@ export class EvaluationExchange {
     this.state = 'idle';
   }
 
+  /** Ends the attempt and releases the module, also while its answer is still awaited; later replies are dropped. */
+  cancel(): void {
+    this.clearWatchdog();
+    platform.speech.cancelEvaluating({});
+    this.attempt++;
+    this.state = 'idle';
+  }
+
   /** Leaving the page: a running recording is stopped and nothing more is reported. */
   abort(): void {
     this.clearWatchdog();
@@ -238,7 +247,8 @@ export class EvaluationExchange {
     if (this.o.closeSignerFirst) this.ctx.closeFrame(frame);
     const attempt = this.attempt;
     this.state = 'recording';
-    platform.speech.startEvaluating(evalRequest(url, this.o.content(), this.o.category), (reply) => this.replied(attempt, reply));
+    const category = typeof this.o.category === 'function' ? this.o.category() : this.o.category;
+    platform.speech.startEvaluating(evalRequest(url, this.o.content(), category), (reply) => this.replied(attempt, reply));
     if (!this.o.closeSignerFirst) this.ctx.closeFrame(frame);
     this.o.hooks.onRecording?.();
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decomposition, exempt, levelBand, loadItems, markColour, mmss, occurrences, percentage, reportTotal, sequential, timeSize, topicContent, toZero, totalPoints, type MarkingStandard } from './selfTest';
+import { parseXml } from '../platform/xml/parse';
+import { decomposition, displayCells, exempt, levelBand, loadItems, markColour, mmss, occurrences, paperTotal, passageEntryMarks, percentage, reportTotal, sequential, timeSize, topicContent, toZero, totalPoints, wordMarks, type MarkingStandard } from './selfTest';
 
 const cells = (c: { size: string; pin?: string }[]) => c.map((x) => `${x.size}:${x.pin ?? '-'}`).join(' ');
 
@@ -104,5 +105,64 @@ describe('self-test report sums', () => {
   it('two digits and mm:ss; mark colours', () => {
     expect([toZero(0), toZero(9), toZero(10), mmss(75), mmss(12 * 60 + 5.9), mmss(3600 + 61)]).toEqual(['00', '09', '10', '01:15', '12:05', '01:01']);
     expect([markColour({ size: 'a', dpme: '16', shen: '1' }), markColour({ size: 'a', dpme: 0, yun: '2' }), markColour({ size: 'a', dpme: '0', shen: '0', yun: '0' })]).toEqual(['rgb(177, 169, 168)', 'rgb(253, 113, 84)', '#210600']);
+  });
+});
+
+describe('self-test marks', () => {
+  type S = [content: string, dp?: string, shen?: string, yun?: string, type?: string];
+  const syll = ([c, dp = '0', shen = '0', yun = '0', type = 'paper']: S) =>
+    `<syll content="${c}" dp_message="${dp}" rec_node_type="${type}"><phone perr_msg="${shen}"/><phone perr_msg="${yun}"/></syll>`;
+  const word = (content: string, ...sylls: S[]) => `<word content="${content}">${sylls.map(syll).join('')}</word>`;
+  const result = (category: string, total: string, ...sentences: string[]) =>
+    parseXml(
+      `<xml_result><${category}><rec_paper><${category} total_score="${total}">${sentences.map((s) => `<sentence>${s}</sentence>`).join('')}</${category}></rec_paper></${category}></xml_result>`,
+    );
+
+  it('words: every "paper" syllable per sentence, a sentence without one an empty group; one record counts as a list of one', () => {
+    const tree = result('read_word', '85.250000', word('苹果', ['苹', '16'], ['果', '0', '1', '2'], ['sil', '0', '0', '0', 'sil']), word('sil', ['sil', '0', '0', '0', 'sil']));
+    expect(wordMarks(tree)).toEqual([
+      [
+        { size: '苹', dpme: '16', shen: '0', yun: '0' },
+        { size: '果', dpme: '0', shen: '1', yun: '2' },
+      ],
+      [],
+    ]);
+    expect(wordMarks(result('read_word', '1', word('好', ['好'])))).toEqual([[{ size: '好', dpme: '0', shen: '0', yun: '0' }]]);
+    expect([paperTotal(tree, 'read_word'), paperTotal(tree, 'read_chapter')]).toEqual(['85.250000', null]);
+  });
+
+  it('a plain passage: one mark per word from its first syllable, a zero mark at each other character', () => {
+    // 春天，来了。 with four engine marks gives six: the comma's at 2, the full stop's at 5
+    const tree = result('read_chapter', '70', [word('春', ['sil', '0', '0', '0', 'sil'], ['春']), word('天', ['天', '16'])].join(''), word('来', ['来', '0', '3']) + word('了', ['了']));
+    expect(passageEntryMarks(tree, '春天，来了。')).toEqual([
+      { size: 'sil', dpme: '0', shen: '0', yun: '0' },
+      { size: '天', dpme: '16', shen: '0', yun: '0' },
+      { size: '，', dpme: '0', shen: '0', yun: '0' },
+      { size: '来', dpme: '0', shen: '3', yun: '0' },
+      { size: '了', dpme: '0', shen: '0', yun: '0' },
+      { size: '。', dpme: '0', shen: '0', yun: '0' },
+    ]);
+  });
+
+  it('a pinyin passage: a one-word sentence takes the word, pins come from the cells behind "，" with blanks dropped, none past the last cell', () => {
+    const payload = {
+      type: 2,
+      topic: '二',
+      headline: [{ size: '好', pin: 'hǎo' }],
+      content: [[{ size: '风', pin: 'fēng' }, { size: ' ', pin: '1' }, { size: ' ', pin: '1' }, { size: '吹', pin: 'chuī' }]],
+    };
+    const shown = displayCells(payload);
+    expect(cells(shown)).toBe('好:hǎo ，:1 风:fēng 吹:chuī');
+    // the engine put a pause node before the headline's syllable
+    const tree = result('read_chapter', '60', word('好', ['sil', '0', '0', '0', 'sil'], ['好']), word('风', ['风', '0', '1']) + word('吹', ['吹', '16']) + word('啊', ['啊']));
+    expect(passageEntryMarks(tree, '好，风吹啊', shown).map((m) => [m.size, m.dpme, m.shen, m.pin ?? '-'])).toEqual([
+      ['好', '0', '0', 'hǎo'],
+      ['，', '0', '0', '1'],
+      ['风', '0', '1', 'fēng'],
+      ['吹', '16', '0', 'chuī'],
+      ['啊', '0', '0', '-'],
+    ]);
+    // a plain passage names the same mark by the first syllable, whatever its type
+    expect(passageEntryMarks(tree, '好，风吹啊')[0].size).toBe('sil');
   });
 });

@@ -1,4 +1,7 @@
-/** The ability self-test: its item payloads, the talk's scoring and the report's sums. Nothing of it is saved. */
+/** The ability self-test: its item payloads, the marks of its answers, the talk's scoring and the report's sums. Nothing of it is saved. */
+import { asList, paperRecord, type EvalResult } from './evaluation';
+import { passageMarks, wordGroups } from './assessmentTest';
+import { lineUp, type SyllableMark } from './marks';
 
 export interface PinyinCell {
   size: string;
@@ -255,4 +258,58 @@ export function markColour(m: SelfTestMark): string {
   if (Number(m.dpme) === 16) return 'rgb(177, 169, 168)';
   if (Number(m.shen ?? 0) !== 0 || Number(m.yun ?? 0) !== 0) return 'rgb(253, 113, 84)';
   return '#210600';
+}
+
+/** One scored item as the answering page hands it to the report. */
+export interface SelfTestResultEntry {
+  /** 1 word list, 2 passage without pinyin, 3 passage with pinyin, 4 talk. */
+  type: number;
+  title: string;
+  content: unknown;
+  audiourl?: string;
+}
+
+/** The report's page parameters, as the answering page writes them. */
+export interface SelfTestReportParams {
+  consequence: SelfTestResultEntry[];
+  scoreList: (number | string)[];
+  audiourl: string;
+}
+
+// ---- the marks of the read items ----
+
+/** The paper level's `total_score` as the engine wrote it; null when the result has no paper level. */
+export function paperTotal(tree: EvalResult | undefined, category: 'read_word' | 'read_chapter'): string | null {
+  const p = paperRecord(tree, category);
+  if (!p) return null;
+  return typeof p.total_score === 'string' ? p.total_score : String(p.total_score ?? '');
+}
+
+/** The word list's marks: one group per sentence, kept when empty, of every syllable marked "paper". */
+export function wordMarks(tree: EvalResult | undefined): SelfTestMark[][] {
+  return wordGroups(tree);
+}
+
+const asSelfTestMark = (m: SyllableMark): SelfTestMark => ({ size: m.size, dpme: m.dp_message, shen: m.shen, yun: m.yun });
+
+/** The cells a pinyin passage's evaluated text is made of: the headline's, "，", the paragraphs'; blank cells dropped. */
+export function displayCells(p: SelfTestPayload): PinyinCell[] {
+  const headline = asList(p.headline as PinyinCell[] | undefined);
+  const paragraphs = asList(p.content as PinyinCell[][] | undefined).flatMap((para) => asList(para));
+  return [...headline, { size: '，', pin: '1' }, ...paragraphs].filter((c) => c?.size !== ' ');
+}
+
+/**
+ * The passage's marks lined up with its evaluated text (line feeds already removed): a zero mark at every
+ * character that is not an ideograph. With `cells` (a pinyin passage) each mark takes the pinyin of the cell
+ * at its place, and a sentence of one word is named by the word.
+ */
+export function passageEntryMarks(tree: EvalResult | undefined, texts: string, cells?: PinyinCell[]): SelfTestMark[] {
+  const marks = lineUp(passageMarks(tree, { category: 'read_chapter', wordOfSingle: !!cells }), texts).map(asSelfTestMark);
+  if (cells)
+    marks.forEach((m, i) => {
+      const pin = cells[i]?.pin;
+      if (pin !== undefined) m.pin = pin;
+    });
+  return marks;
 }

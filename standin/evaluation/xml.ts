@@ -7,9 +7,9 @@ export type Units = string[][][];
 /** Sentences, words and syllables of a text in a category; punctuation gets no unit. */
 export function units(content: string, category: string): Units {
   const han = (s: string) => [...s].filter(isHan);
-  // a word list comes back one sentence per word, syllables one sentence per character
+  // a word list comes back one sentence per word (words between commas or blanks), syllables one sentence per character
   if (category === 'read_word') {
-    return content.replace(/[\r\n]/g, '').split(/[,，]/).map(han).filter((w) => w.length).map((w) => [w]);
+    return content.replace(/[\r\n]/g, '').split(/[,，\s]+/).map(han).filter((w) => w.length).map((w) => [w]);
   }
   if (category === 'read_syllable') {
     return han(content).map((c) => [[c]]);

@@ -3,23 +3,9 @@ import { cssUrl, img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { StatusBarView } from '../../../components/status-bar-view';
 import { Slider } from '../../../components/slider';
-import { levelBand, markColour, mmss, percentage, reportTotal, type LoadedItems, type SelfTestMark, type SelfTestPayload, type TalkContent } from '../../../script/selfTest';
+import { levelBand, markColour, mmss, percentage, reportTotal, type LoadedItems, type SelfTestMark, type SelfTestPayload, type SelfTestReportParams, type SelfTestResultEntry, type TalkContent } from '../../../script/selfTest';
 import { Cell, TalkCard } from './self-test-content';
 import s from './selfTest.module.css';
-
-export interface SelfTestResultEntry {
-  type: number;
-  title: string;
-  content: unknown;
-  audiourl?: string;
-}
-
-/** The report's page parameters, as the answering page writes them. */
-export interface SelfTestReportParams {
-  consequence: SelfTestResultEntry[];
-  scoreList: (number | string)[];
-  audiourl: string;
-}
 
 interface ResultsData {
   result: SelfTestResultEntry[];

@@ -37,6 +37,57 @@ export function TalkCard({ items }: { items: Pick<LoadedItems, 'promptContent' |
   );
 }
 
+/** One item's card: its heading and, by type, its words, pinyin cells, paragraphs or talk. */
+export function ItemCard({ payload: p, talk }: { payload: SelfTestPayload; talk: Pick<LoadedItems, 'promptContent' | 'material' | 'essay' | 'topic'> }) {
+  const type = Number(p.type);
+  let body = null;
+  if (type === 1) {
+    body = (
+      <div class={s.grid}>
+        {((p.content as string[]) ?? []).map((w) => (
+          <span class={s.word}>{w}</span>
+        ))}
+      </div>
+    );
+  } else if (type === 2) {
+    body = (
+      <>
+        <div class={`${s.row} ${s.centred}`} data-op="headline">
+          {((p.headline as PinyinCell[]) ?? []).map((c) => (
+            <Cell cell={c} />
+          ))}
+        </div>
+        {((p.content as PinyinCell[][]) ?? []).map((para) => (
+          <div class={s.row} data-op="paragraph">
+            {para.map((c, i) => (
+              <span style={i === 0 ? { marginLeft: '24px' } : undefined}>
+                <Cell cell={c} />
+              </span>
+            ))}
+          </div>
+        ))}
+      </>
+    );
+  } else if (type === 3) {
+    body = (
+      <>
+        <div class={s.headline}>{String(p.headline ?? '')}</div>
+        {((p.content as string[]) ?? []).map((para) => (
+          <p class={s.para}>{INDENT + para}</p>
+        ))}
+      </>
+    );
+  } else if (type === 4) {
+    body = <TalkCard items={talk} />;
+  }
+  return (
+    <div class={s.card} data-op="item" data-type={String(type)}>
+      <div class={s.topic}>{p.topic}</div>
+      {body}
+    </div>
+  );
+}
+
 /** The chosen stage's items as cards; "开始测评" goes on to getting ready. */
 export default class Tpl extends Page<LoadedItems> {
   data: LoadedItems = { list: [], contextResultText: [], promptContent: '', material: '', essay: [], topic: [] };
@@ -65,61 +116,13 @@ export default class Tpl extends Page<LoadedItems> {
     this.ctx.openWin({ name: 'prepare', url: 'column-home/selfTest/prepare', pageParam: params });
   };
 
-  card(p: SelfTestPayload) {
-    const type = Number(p.type);
-    let body = null;
-    if (type === 1) {
-      body = (
-        <div class={s.grid}>
-          {((p.content as string[]) ?? []).map((w) => (
-            <span class={s.word}>{w}</span>
-          ))}
-        </div>
-      );
-    } else if (type === 2) {
-      body = (
-        <>
-          <div class={`${s.row} ${s.centred}`} data-op="headline">
-            {((p.headline as PinyinCell[]) ?? []).map((c) => (
-              <Cell cell={c} />
-            ))}
-          </div>
-          {((p.content as PinyinCell[][]) ?? []).map((para) => (
-            <div class={s.row} data-op="paragraph">
-              {para.map((c, i) => (
-                <span style={i === 0 ? { marginLeft: '24px' } : undefined}>
-                  <Cell cell={c} />
-                </span>
-              ))}
-            </div>
-          ))}
-        </>
-      );
-    } else if (type === 3) {
-      body = (
-        <>
-          <div class={s.headline}>{String(p.headline ?? '')}</div>
-          {((p.content as string[]) ?? []).map((para) => (
-            <p class={s.para}>{INDENT + para}</p>
-          ))}
-        </>
-      );
-    } else if (type === 4) {
-      body = <TalkCard items={this.data} />;
-    }
-    return (
-      <div class={s.card} data-op="item" data-type={String(type)}>
-        <div class={s.topic}>{p.topic}</div>
-        {body}
-      </div>
-    );
-  }
-
   render() {
     return (
       <div class={s.page}>
         <Navigationbaruser ctx={this.ctx} title="能力自测" />
-        <div class={s.cards}>{this.data.list.map((p) => this.card(p))}</div>
+        <div class={s.cards}>{this.data.list.map((p) => (
+            <ItemCard payload={p} talk={this.data} />
+          ))}</div>
         <div class={s.footer}>
           <button type="button" class={s.start} onClick={this.start}>
             开始测评
