@@ -40,11 +40,10 @@ async function readAloud(name: string): Promise<void> {
   await stop.click();
 }
 
-test('a level-5 run: word list, passage and tongue twister, each scored, then oral expression, end at the report with every entry saved', async () => {
-  await signInHong('5');
-  const idarr = [TEST_ITEM_IDS.words, TEST_ITEM_IDS.passage, TEST_ITEM_IDS.twister, TEST_ITEM_IDS.oral56];
+test('a level-5 run from the introduction: word list, passage and tongue twister, each scored, then oral expression, end at the report with every entry saved', async () => {
+  await signInHong('1');
   await s.page.evaluate((t) => localStorage.setItem('__recognition.text', t), SAID);
-  await launch('childrenWords/readAloud/words', 'words', { idarr, index: 0 });
+  await chooseLevel('4', 'words');
   await win('words').getByText('（12个）').waitFor();
   await readAloud('words');
   await win('short').getByText('小猫钓鱼').waitFor({ timeout: 20000 });

@@ -277,7 +277,7 @@ export function freeTalkScore(answer: unknown, secondkeys: string[], sizenum: un
 export function pictureTalkTotal(observed: PictureTalkAnswer[], speakscore: number): number {
   const n = observed.length;
   const r = observed.filter((a) => a.isright === 0).length;
-  // an item without observation questions scores the free talk alone
+  // an item without observation questions gets nothing for them
   const seen = n ? (r / n) * 100 * 0.4 : 0;
   const total = Math.trunc(seen + (Number(speakscore) || 0) * 0.6);
   return Number.isFinite(total) ? total : 0;

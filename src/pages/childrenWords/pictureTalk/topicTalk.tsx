@@ -15,6 +15,7 @@ import {
 } from '../../../script/talkpicture';
 import { TestWaits } from '../../../components/testWaits';
 import styles from '../../../components/readAloudTest.module.css';
+import { TestBar } from '../../../components/readAloudTest';
 import own from './topicTalk.module.css';
 
 type Option = NonNullable<ObservationQuestion['options']>[number] & { sound: boolean };
@@ -415,15 +416,7 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
     const number = d.answernum === 3 ? d.observe.length + 1 : d.which + 1;
     return (
       <div class={styles.page}>
-        <div class={styles.bar}>
-          <div class={styles.status} style={{ height: `${platform.device.safeArea.top}px` }} />
-          <div class={styles.row}>
-            <button type="button" class={styles.back} aria-label="返回" data-op="back" onClick={this.back}>
-              <img src={img('images/common/backuser.png')} alt="" />
-            </button>
-            <span class={styles.title}>口语表述测评</span>
-          </div>
-        </div>
+        <TestBar title="口语表述测评" onBack={this.back} />
         <div class={styles.scroll}>
           <div class={styles.card}>
             <div class={own.head}>

@@ -9,6 +9,7 @@ import { getWss, TOPIC_PAGE, type XfyunPayload } from '../../../script/llm';
 import { putObject, speakTotal, storedReadScore, type SpeechStandards } from '../../../script/speak';
 import { COUNTDOWN_SOUND, ITEM_NOT_LOADED, entriesOf, idsOf, TEST_PAGES, type AssessmentStepParams, type TestResultEntry } from '../../../script/assessmentTest';
 import styles from '../../../components/readAloudTest.module.css';
+import { TestBar } from '../../../components/readAloudTest';
 import own from './speak.module.css';
 import { TestWaits } from '../../../components/testWaits';
 
@@ -235,15 +236,7 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
     const { tipShow, answerStatus, keepTime, catShow, title, speakdata, network } = this.data;
     return (
       <div class={styles.page}>
-        <div class={styles.bar}>
-          <div class={styles.status} style={{ height: `${platform.device.safeArea.top}px` }} />
-          <div class={styles.row}>
-            <button type="button" class={styles.back} aria-label="返回" data-op="back" onClick={this.back}>
-              <img src={img('images/common/backuser.png')} alt="" />
-            </button>
-            <span class={styles.title}>口语表述测评</span>
-          </div>
-        </div>
+        <TestBar title="口语表述测评" onBack={this.back} />
         <div class={styles.scroll}>
           <div class={styles.card}>
             <div class={styles.heading} data-op="title">{`口语表述：${title}`}</div>
