@@ -40,11 +40,10 @@ async function readAloud(name: string): Promise<void> {
   await stop.click();
 }
 
-test('a level-5 run: word list, passage and tongue twister, each scored, then oral expression, end at the report with every entry saved', async () => {
-  await signInHong('5');
-  const idarr = [TEST_ITEM_IDS.words, TEST_ITEM_IDS.passage, TEST_ITEM_IDS.twister, TEST_ITEM_IDS.oral56];
+test('a level-5 run from the introduction: word list, passage and tongue twister, each scored, then oral expression, end at the report with every entry saved', async () => {
+  await signInHong('1');
   await s.page.evaluate((t) => localStorage.setItem('__recognition.text', t), SAID);
-  await launch('childrenWords/readAloud/words', 'words', { idarr, index: 0 });
+  await chooseLevel('4', 'words');
   await win('words').getByText('（12个）').waitFor();
   await readAloud('words');
   await win('short').getByText('小猫钓鱼').waitFor({ timeout: 20000 });
@@ -119,21 +118,88 @@ test("小明, registered at level 3, starts from the practice tab's assessment b
 
 test("小红, not registered, opens the introduction from the home tab's banner and chooses level 3: its first test opens", async () => {
   await signInHong('1');
+  await chooseLevel('2', 'spell');
+  await win('spell').getByText('声母发音').waitFor({ timeout: 30000 });
+  assert.equal(await s.page.evaluate(() => localStorage.getItem('gradeindex')), '3');
+});
+
+/** From the home tab's banner, 小红 (not registered) opens the introduction and confirms the level on tile `tile`; `first` is the test window it opens. */
+async function chooseLevel(tile: string, first: string): Promise<void> {
   const banner = s.page.locator('[data-frame="home"] [data-op="toxqpc"]');
   await banner.waitFor();
   await banner.click();
   const intro = win('childrenWords');
   await intro.getByRole('button', { name: '我要测评' }).click();
   await intro.getByText('选择测试等级').waitFor();
-  await intro.locator('[data-tile="2"]').click();
-  const spell = win('spell');
+  await intro.locator(`[data-tile="${tile}"]`).click();
+  const opened = win(first);
   const confirm = intro.getByRole('button', { name: '确定', exact: true });
   // the first tap only asks for storage and the microphone
-  for (let i = 0; i < 4 && !(await spell.isVisible()); i++) {
+  for (let i = 0; i < 4 && !(await opened.isVisible()); i++) {
     await confirm.click();
     await answerDialogs(s.page);
-    await spell.waitFor({ timeout: 3000 }).catch(() => undefined);
+    await opened.waitFor({ timeout: 3000 }).catch(() => undefined);
   }
-  await spell.getByText('声母发音').waitFor({ timeout: 30000 });
-  assert.equal(await s.page.evaluate(() => localStorage.getItem('gradeindex')), '3');
+}
+
+const hear = (said: string) => s.page.evaluate((t) => localStorage.setItem('__recognition.text', t), said);
+
+test('a level-1 run from the introduction: two songs, then picture talk answered by taps and voice, ends at the report with every entry saved', async () => {
+  await signInHong('1');
+  const before = s.host.backend.store.count('mandarinTestDetails', { userId: HONG });
+  const chats = s.host.chat.requests.length;
+  await chooseLevel('0', 'topicSong');
+  for (const [n, title] of [[1, '小燕子'], [2, '两只老虎']]) {
+    const item = win('topicSong');
+    await item.getByText(`儿歌唱诵 (${n}/2)：${title}`).waitFor({ timeout: 40000 });
+    await item.getByRole('button', { name: '我准备好了 开始测评' }).click();
+    await win('testing').waitFor({ timeout: 15000 });
+    await answerDialogs(s.page);
+    await item.waitFor({ state: 'detached', timeout: 15000 });
+  }
+  assert.equal(await s.page.evaluate(() => localStorage.getItem('gradeindex')), '1');
+
+  const talk = win('topicTalk');
+  await talk.getByText('看图说话：小兔种萝卜').waitFor({ timeout: 60000 });
+  await talk.getByRole('button', { name: '我准备好了 开始测评' }).click();
+  // the title is read, then the first question: a choice whose right option is B
+  await talk.getByText('第1题').waitFor({ timeout: 20000 });
+  await talk.getByRole('button', { name: 'B、 萝卜种子' }).click();
+  // the spoken question, heard as a homophone of the answer
+  await talk.getByText('第2题').waitFor({ timeout: 10000 });
+  await hear('小兔每天给种子交水');
+  await talk.getByRole('button', { name: '开始录音' }).click();
+  await talk.locator('img[alt="正在录音"]').waitFor();
+  await s.page.waitForTimeout(2000);
+  await talk.getByRole('button', { name: '结束录音' }).click();
+  await talk.getByText('第3题').waitFor({ timeout: 15000 });
+  await talk.getByRole('button', { name: 'B、 很难过' }).click();
+  // the free talk: recorded, uploaded, topic-checked by the chat stand-in
+  await talk.getByText('第4题').waitFor({ timeout: 10000 });
+  const FREE = '小白兔在地里种下萝卜种子，每天浇水，萝卜长大了，它很开心。';
+  await hear(FREE);
+  await talk.getByRole('button', { name: '开始录音' }).click();
+  await talk.locator('img[alt="正在录音"]').waitFor();
+  await s.page.waitForTimeout(3000);
+  await talk.getByRole('button', { name: '结束录音' }).click();
+
+  await win('report').getByText('测评报告与建议').waitFor({ timeout: 30000 });
+  await talk.waitFor({ state: 'detached', timeout: 5000 });
+  const saved = await until('the saved run', () => s.host.backend.store.all('mandarinTestDetails', { userId: HONG }).slice(before)[0], 10000);
+  assert.equal(saved.grade, '1');
+  const entry = JSON.parse(saved.speak);
+  assert.equal(entry.type, 7);
+  assert.deepEqual(entry.content, [
+    { type: '1', isright: 0, content: 'B. 萝卜种子' },
+    { type: '2', isright: 0, content: '小兔每天给种子交水' },
+    { type: '1', isright: 1, content: 'B. 很难过' },
+    { type: '3', isright: 0, content: FREE },
+  ]);
+  // 2 of 3 right (26.67) and a fitting free talk with every secondary character (100 × 0.6)
+  assert.equal(entry.score, 86);
+  assert.match(entry.audio, /\/speech\/1700000000000000002\/\d+\.mp3$/);
+  // the two songs in the first section
+  assert.deepEqual(JSON.parse(saved.nurseryRhymes).map((e: any) => Number(e.type)), [1, 1]);
+  const check: any = s.host.chat.requests.slice(chats).find((r: any) => r.text === `${FREE}，判断是否符合主题`);
+  assert.ok(check && String(check.prompt).includes('判断是否符合小兔萝卜的主题'));
 });

@@ -42,6 +42,7 @@ describe('the chain after each test page', () => {
     ['short', '7', 0, null, null],
     ['short', 'abc', 0, null, null],
     ['tongueTwister', undefined, 0, 'speak', { result: R, idarr: ids, index: 3 }],
+    ['topicTalk', 'x', 0, 'report', { result: R }],
   ])('%s at level %s (index %s) opens %s', (from, level, index, name, params) => {
     const next = nextStep(from, level, ids, R, index);
     expect(next?.name ?? null).toBe(name);

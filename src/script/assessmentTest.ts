@@ -94,10 +94,15 @@ export function nextStep(from: TestWindow, level: unknown, idarr: string[], resu
       return n === 3 || n === 4 ? { name: 'speak', pageParam: { result, idarr, index: 2 } } : n === 5 || n === 6 ? { name: 'tongueTwister', pageParam: { result, idarr, index: 2 } } : null;
     case 'tongueTwister':
       return { name: 'speak', pageParam: { result, idarr, index: 3 } };
+    case 'topicTalk':
+      return { name: 'report', pageParam: { result } };
     default:
       return null;
   }
 }
+
+/** A start tap before the test's item has loaded. */
+export const ITEM_NOT_LOADED = '题目还没有加载好，请稍后再试';
 
 /** How long a test window stays open under the next one. */
 export const CLOSE_DELAY_MS = 1000;

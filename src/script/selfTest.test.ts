@@ -165,4 +165,12 @@ describe('self-test marks', () => {
     // a plain passage names the same mark by the first syllable, whatever its type
     expect(passageEntryMarks(tree, '好，风吹啊')[0].size).toBe('sil');
   });
+
+  it('a pinyin passage with cells of several characters: each character keeps its own place, the cell’s pinyin on its first', () => {
+    const payload = { type: 2, topic: '二', headline: decomposition(['春天|来了！', 'chūntiān']), content: [decomposition(['小鸟|在|唱歌| ', 'xiǎoniǎo|zài|chànggē'])] };
+    const read = (chars: string) => chars.split('').map((c) => word(c, [c])).join('');
+    const tree = result('read_chapter', '80', read('春天来了'), read('小鸟在唱歌'));
+    const marks = passageEntryMarks(tree, '春天来了！，小鸟在唱歌', displayCells(payload));
+    expect(marks.map((m) => `${m.size}:${m.pin ?? '-'}`).join(' ')).toBe('春:chūntiān 天:1 来:1 了:1 ！:1 ，:1 小:xiǎoniǎo 鸟:1 在:zài 唱:chànggē 歌:1');
+  });
 });

@@ -300,16 +300,26 @@ export function displayCells(p: SelfTestPayload): PinyinCell[] {
 }
 
 /**
+ * One pinyin per character of the cells, in order: a cell of several characters ("春天") puts its pinyin on its
+ * first character and the blank placeholder on the others, so every later character keeps its own pinyin.
+ */
+export function characterPins(cells: PinyinCell[]): (string | undefined)[] {
+  return cells.flatMap((c) => String(c?.size ?? '').split('').map((_, k) => (k === 0 || c.pin === undefined ? c.pin : '1')));
+}
+
+/**
  * The passage's marks lined up with its evaluated text (line feeds already removed): a zero mark at every
- * character that is not an ideograph. With `cells` (a pinyin passage) each mark takes the pinyin of the cell
- * at its place, and a sentence of one word is named by the word.
+ * character that is not an ideograph. With `cells` (a pinyin passage) each mark takes the pinyin of the
+ * character at its place, and a sentence of one word is named by the word.
  */
 export function passageEntryMarks(tree: EvalResult | undefined, texts: string, cells?: PinyinCell[]): SelfTestMark[] {
   const marks = lineUp(passageMarks(tree, { category: 'read_chapter', wordOfSingle: !!cells }), texts).map(asSelfTestMark);
-  if (cells)
+  if (cells) {
+    const pins = characterPins(cells);
     marks.forEach((m, i) => {
-      const pin = cells[i]?.pin;
+      const pin = pins[i];
       if (pin !== undefined) m.pin = pin;
     });
+  }
   return marks;
 }

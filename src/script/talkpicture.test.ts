@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { combinedPercentage, combinedTotal, keywordFound, keywordScore, matchedText, observationScore, observePercentage, outcomeList, parseTalkItem } from './talkpicture';
+import {
+  choiceRight, combinedPercentage, combinedTotal, freeTalkScore, keywordFound, keywordScore, matchedText, observationScore, observePercentage, outcomeList, parseTalkItem,
+  pictureTalkTotal, seekkeys, topicPart, type PictureTalkAnswer,
+} from './talkpicture';
 import { reviewPoints } from './llm';
 import { removetext } from './speak';
 import { ProgressCircle } from './svg/progress-circle';
@@ -152,5 +155,60 @@ describe('the countdown ring', () => {
     }
     expect(n).toBe(ticks);
     expect(count).toBeCloseTo(last, 1);
+  });
+});
+
+describe('the assessment picture talk: choices, free talk and total', () => {
+  it.each([
+    ['A', 'A', true],
+    ['A', 'B', false],
+    ['AB', 'A', false],
+    ['', 'C', true],
+  ])('an answer %j with the letter %j tapped is right: %s', (answer, letter, right) => {
+    expect(choiceRight(answer, letter)).toBe(right);
+  });
+
+  it('counts each recognised character once, a doubled key as often as it is said', () => {
+    expect(seekkeys([...'开开'], [...'开开开'])).toBe(2);
+    expect(seekkeys([...'开'], [...'开开'])).toBe(1);
+    expect(seekkeys([...'小兔'], [])).toBe(0);
+  });
+
+  it.each([
+    ['不符合', 0],
+    ['符合', 30],
+    ['这段话符合主题', 30],
+    ['非常抱歉，根据相关法律法规，我们无法根据答题内容提供相关内容的答案', 0],
+    [undefined, 0],
+  ])('the topic answer %j gives %s', (answer, T) => {
+    expect(topicPart(answer)).toBe(T);
+  });
+
+  const FIVE = ['春天', '花开', '了'];
+  const pad = (s: string, n: number) => s + '我'.repeat(n - s.length);
+  it.each<[string, unknown, string[], unknown, string, number]>([
+    ['15 characters, fitting, 4 of 5 secondary characters', '符合', FIVE, 15, pad('春天花开', 15), 100],
+    ['4 characters, nothing found, not fitting', '不符合', FIVE, 15, '我我我我', 0],
+    ['6 characters, nothing found, not fitting: below half of 15 rounded up', '不符合', FIVE, 15, '我我我我我我', 30],
+    ['8 characters, nothing found, not fitting', '不符合', FIVE, '15', '我我我我我我我我', 50],
+    ['10 characters, fitting, nothing found', '符合', FIVE, 15, '我我我我我我我我我我', 80],
+    ['a secondary share of exactly 0.7 gives 7', '符合', ['一二三四五六七八九十'], 15, pad('一二三四五六七', 15), 97],
+    ['no secondary keywords give no secondary points', '符合', [], 15, pad('', 15), 90],
+    ['an empty secondary list the same', '不符合', [''], 15, pad('', 15), 50],
+    ['a length standard that is no number: every length reaches it', '不符合', FIVE, 'abc', pad('', 6), 50],
+    ['punctuation counts in the length', '符合', FIVE, 15, pad('春，', 15), 92],
+  ])('%s', (_, answer, keys, sizenum, text, score) => {
+    expect(freeTalkScore(answer, keys, sizenum, text)).toBe(score);
+  });
+
+  const answers = (...right: boolean[]): PictureTalkAnswer[] => right.map((r) => ({ type: '1', isright: r ? 0 : 1, content: '' }));
+  it.each<[string, PictureTalkAnswer[], number, number]>([
+    ['two of three right and a free talk of 90: 80.67 cut to 80', answers(true, false, true), 90, 80],
+    ['all right, full free talk', answers(true, true), 100, 100],
+    ['none right, no free talk', answers(false), 0, 0],
+    ['no observation questions: the free talk alone', [], 100, 60],
+    ['a free-talk score that is no number', answers(true), NaN, 40],
+  ])('%s', (_, observed, speakscore, total) => {
+    expect(pictureTalkTotal(observed, speakscore)).toBe(total);
   });
 });

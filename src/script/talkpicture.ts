@@ -223,3 +223,62 @@ export function keywordScore(keywords: string[], secondkeys: string[], sizenum: 
 export function onLessonBackKey(ctx: PageContext, back: () => void): void {
   if (ctx.frameName === null) ctx.addEventListener('keyback', back);
 }
+
+/** A tapped option is right when it holds every letter of the answer (so a two-letter answer never is). */
+export const choiceRight = (answer: unknown, letter: unknown) => [...String(answer ?? '')].every((c) => String(letter ?? '').includes(c));
+
+/** One answer of the assessment's picture talk: "1" choice, "2" spoken, "3" free talk; `isright` 0 right, 1 wrong. */
+export interface PictureTalkAnswer {
+  type: '1' | '2' | '3';
+  isright: 0 | 1;
+  content: string;
+}
+
+/** How many of the keys are found among the characters, each character found once. */
+export function seekkeys(chars: string[], keys: string[]): number {
+  const rest = [...chars];
+  let n = 0;
+  for (const k of keys) {
+    const i = rest.indexOf(k);
+    if (i < 0) continue;
+    rest.splice(i, 1);
+    n++;
+  }
+  return n;
+}
+
+/** The topic part of the free talk: "不符合" first, since it holds "符合". */
+export const topicPart = (answer: unknown) => {
+  const a = String(answer ?? '');
+  return a.includes('不符合') ? 0 : a.includes('符合') ? 30 : 0;
+};
+
+/** The assessment's free-talk score from the topic check's answer, the secondary keywords and the length. */
+export function freeTalkScore(answer: unknown, secondkeys: string[], sizenum: unknown, text: string): number {
+  const keys = [...(Array.isArray(secondkeys) ? secondkeys : []).join('')];
+  const chars = [...text];
+  const T = topicPart(answer);
+  // without secondary keywords there is no share to take
+  const p = keys.length ? seekkeys(chars, keys) / keys.length : 0;
+  const S = p > 0.7 ? 10 : Math.ceil(p * 10);
+  const size = Number(sizenum);
+  const n = Number.isFinite(size) ? size : 0;
+  const L = text.length;
+  const nothing = T === 0 && S === 0;
+  let score = T + S + (L >= n ? (nothing ? 50 : 60) : 50);
+  if (nothing) {
+    if (L < 5) score = 0;
+    else if (L < Math.ceil(n / 2)) score = 30;
+  }
+  return score;
+}
+
+/** The picture-talk total: 40 % the observation answers right, 60 % the free talk, cut to its whole part. */
+export function pictureTalkTotal(observed: PictureTalkAnswer[], speakscore: number): number {
+  const n = observed.length;
+  const r = observed.filter((a) => a.isright === 0).length;
+  // an item without observation questions gets nothing for them
+  const seen = n ? (r / n) * 100 * 0.4 : 0;
+  const total = Math.trunc(seen + (Number(speakscore) || 0) * 0.6);
+  return Number.isFinite(total) ? total : 0;
+}

@@ -24,10 +24,17 @@ describe('self-test stand-in', () => {
   it('the pinyin passage’s evaluation text is its cells’ characters: title, "，", paragraphs, blanks left out', async () => {
     const b = new Backend();
     const units = (await call(b, '/edu/educoursecatalog/selfAssessment')).data;
-    const loaded = loadItems((await call(b, `/edu/educoursecatalog/selfAssessmentDetail?catalogId=${units[0].id}`)).data);
+    const reply = await call(b, `/edu/educoursecatalog/selfAssessmentDetail?catalogId=${units[0].id}`);
+    const loaded = loadItems(reply.data);
     const p = loaded.list[1] as { headline: { size: string }[]; content: { size: string }[][] };
     const fromCells = [...p.headline.map((c) => c.size), '，', ...p.content.flat().map((c) => c.size)].join('').replace(/\s/g, '');
     expect(loaded.contextResultText[1]).toBe(fromCells);
+    // the seeded pairs follow the pinyin form: one entry for each unit of ideographs only, none left over
+    const raw = JSON.parse(reply.data[1].contextText) as { headline: [string, string]; content: [string, string][] };
+    for (const [chars, pins] of [raw.headline, ...raw.content]) {
+      const units = chars.includes('|') ? chars.split('|') : chars.split('');
+      expect([chars, units.filter((u) => /^[\u4e00-\u9fa5]+$/.test(u)).length]).toEqual([chars, pins.split('|').length]);
+    }
   });
 
   it('refuses guests, and gives no list for an unknown, missing or non-digit stage id', async () => {

@@ -72,12 +72,10 @@ export const assessmentAccounts = {
 /**
  * The item ids of each level's chain, in the order the test pages read them: the songs and the picture talk
  * (levels 1 and 2); the word list, the passage, the tongue twister (levels 5 and 6) and the oral expression.
- * The initials and finals tests ask fixed sounds and take no item. The picture talk is a placeholder id
- * until its page brings its item.
+ * The initials and finals tests ask fixed sounds and take no item.
  */
 export function testItems(): Row[] {
-  const { song1, song2, words, passage, twister, oral34, oral56 } = TEST_ITEM_IDS;
-  const talk = '1991000000000000091';
+  const { song1, song2, words, passage, twister, oral34, oral56, talk } = TEST_ITEM_IDS;
   const chains: Record<number, string[]> = {
     1: [song1, song2, talk], 2: [song1, song2, talk], 3: [words, passage, oral34], 4: [words, passage, oral34], 5: [words, passage, twister, oral56], 6: [words, passage, twister, oral56],
   };

@@ -15,7 +15,7 @@ const talk = (img: string, material: { title: string; essay: string[] }, prompt:
 const pinyinHeadline: [string, string] = ['春天|来了！', 'chūntiān'];
 const pinyinParagraphs: [string, string][] = [
   ['春天到了，小草绿了。', 'chūn|tiān|dào|le|xiǎo|cǎo|lǜ|le'],
-  ['小鸟|在|树上|唱歌 ', 'xiǎoniǎo|zài|shùshang|chànggē'],
+  ['小鸟|在|树上|唱歌| ', 'xiǎoniǎo|zài|shùshang|chànggē'],
 ];
 const cellsText = (pair: [string, string]) => (pair[0].includes('|') ? pair[0].split('|') : pair[0].split('')).join('').replace(/\s/g, '');
 

@@ -23,7 +23,11 @@ export const TEST_ITEM_IDS = {
   twister: '1991000000000000005',
   oral34: '1991000000000000092',
   oral56: '1991000000000000093',
+  talk: '1991000000000000091',
 } as const;
+
+const said = (name: string) => `/standin-content/pictureTalk/${name}.mp3`;
+const pictures = ['rabbit-seed', 'rabbit-water', 'rabbit-carrot'].map((n) => `/standin-media/talk-${n}.svg`);
 
 /** An oral-expression item: its standards as numeric text, as the back end keeps them. */
 const oral = (id: string, title: string, o: Record<string, unknown>): Row => ({
@@ -83,4 +87,48 @@ export const testItemsSeed: Row[] = [
     speakContent: ['名字', '一起', '喜欢'],
     speakOrder: ['名字', '一起'],
   }),
+  {
+    id: TEST_ITEM_IDS.talk,
+    kind: 'talk',
+    title: '小兔种萝卜',
+    coverPhoto: '/standin-media/talk-rabbit-cover.svg',
+    titleMp3: said('title'),
+    describes: '春天到了，小白兔在地里种下一颗萝卜种子。它每天给种子浇水，萝卜慢慢长大了。',
+    // the first right option is B; the spoken question takes either of two answers
+    choiceQuestion: JSON.stringify([
+      {
+        type: '1',
+        observeTopic: '小白兔在地里种下了什么？',
+        observeMP3: said('q1'),
+        observeImg: pictures[0],
+        options: [
+          { option: 'A', content: '西瓜种子', contentMP3: said('q1a') },
+          { option: 'B', content: '萝卜种子', contentMP3: said('q1b') },
+          { option: 'C', content: '一朵小花', contentMP3: said('q1c') },
+        ],
+        answer: 'B',
+      },
+      { type: '2', observeTopic: '小白兔每天给种子做什么？', observeMP3: said('q2'), observeImg: pictures[1], answer: '浇水,洒水' },
+      {
+        type: '1',
+        observeTopic: '萝卜长大了，小白兔的心情怎么样？',
+        observeMP3: said('q3'),
+        observeImg: pictures[2],
+        options: [
+          { option: 'A', content: '很开心', contentMP3: said('q3a') },
+          { option: 'B', content: '很难过', contentMP3: said('q3b') },
+        ],
+        answer: 'A',
+      },
+    ]),
+    speakQuestion: JSON.stringify({
+      speakTopic: '看看这几幅图，说一说小白兔是怎样种萝卜的',
+      speakMP3: said('speak'),
+      speakImg: pictures.join(','),
+      keywords: '小兔,萝卜',
+      secondkeys: '种子,浇水,长大,开心',
+      sizenum: '15',
+      prompt: '先说小白兔种了什么，再说它怎样照顾种子，最后说说萝卜怎么样了。',
+    }),
+  },
 ];

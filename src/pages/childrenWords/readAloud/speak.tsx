@@ -7,8 +7,9 @@ import { iflyinit } from '../../../script/recognition';
 import { Certificate } from '../../../script/certificate';
 import { getWss, TOPIC_PAGE, type XfyunPayload } from '../../../script/llm';
 import { putObject, speakTotal, storedReadScore, type SpeechStandards } from '../../../script/speak';
-import { COUNTDOWN_SOUND, entriesOf, idsOf, TEST_PAGES, type AssessmentStepParams, type TestResultEntry } from '../../../script/assessmentTest';
+import { COUNTDOWN_SOUND, ITEM_NOT_LOADED, entriesOf, idsOf, TEST_PAGES, type AssessmentStepParams, type TestResultEntry } from '../../../script/assessmentTest';
 import styles from '../../../components/readAloudTest.module.css';
+import { TestBar } from '../../../components/readAloudTest';
 import own from './speak.module.css';
 import { TestWaits } from '../../../components/testWaits';
 
@@ -48,7 +49,6 @@ export const AFTER_STOP_MS = 2000;
 /** How long the test window stays under the report. */
 export const REPORT_CLOSE_MS = 1600;
 export const NOTHING_HEARD = '网络故障，请重新作答';
-export const NOT_LOADED = '题目还没有加载好，请稍后再试';
 
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);
 
@@ -120,7 +120,7 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
   start = () => {
     if (this.data.tipShow || this.data.answerStatus) return;
     // an attempt could never be scored without its standards
-    if (!this.loaded) return $kn.toast(NOT_LOADED);
+    if (!this.loaded) return $kn.toast(ITEM_NOT_LOADED);
     this.data.keepTime = 6;
     this.data.tipShow = true;
     platform.audio.play({ path: contentUrl(COUNTDOWN_SOUND) });
@@ -236,15 +236,7 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
     const { tipShow, answerStatus, keepTime, catShow, title, speakdata, network } = this.data;
     return (
       <div class={styles.page}>
-        <div class={styles.bar}>
-          <div class={styles.status} style={{ height: `${platform.device.safeArea.top}px` }} />
-          <div class={styles.row}>
-            <button type="button" class={styles.back} aria-label="返回" data-op="back" onClick={this.back}>
-              <img src={img('images/common/backuser.png')} alt="" />
-            </button>
-            <span class={styles.title}>口语表述测评</span>
-          </div>
-        </div>
+        <TestBar title="口语表述测评" onBack={this.back} />
         <div class={styles.scroll}>
           <div class={styles.card}>
             <div class={styles.heading} data-op="title">{`口语表述：${title}`}</div>

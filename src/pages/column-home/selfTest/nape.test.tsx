@@ -111,13 +111,13 @@ describe('self-test answering', () => {
       { size: '苹', dpme: '16', shen: '0', yun: '0' },
       { size: '果', dpme: '0', shen: '0', yun: '0' },
     ]);
-    // one mark per character of the text; the headline's two cells hold two characters each, so the last marks have no cell
+    // one mark per character of the text; a cell of two characters puts its pinyin on the first, so none drifts
     expect(passage.content.map((m: any) => m.size).join('')).toBe(textOf('low', 1));
     expect(passage.content.slice(0, 2)).toEqual([
       { size: '春', dpme: '0', shen: '0', yun: '0', pin: 'chūntiān' },
       { size: '天', dpme: '0', shen: '0', yun: '0', pin: '1' },
     ]);
-    expect(passage.content.filter((m: any) => m.pin === undefined)).toHaveLength(textOf('low', 1).length - 17);
+    expect(passage.content.slice(-7).map((m: any) => `${m.size}:${m.pin}`).join(' ')).toBe('小:xiǎoniǎo 鸟:1 在:zài 树:shùshang 上:1 唱:chànggē 歌:1');
     expect(talk.content).toEqual(paramsOf('low').list[2]);
   });
 

@@ -4,7 +4,7 @@ import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
 import { leaveItem } from '../../../../script/lyrivo';
 import {
-  onLessonBackKey, openQuestion, openStep, questionCount, talkSound,
+  choiceRight, onLessonBackKey, openQuestion, openStep, questionCount, talkSound,
   type ObservationQuestion, type QuestionOutcome, type TalkItem, type TopicFrameParams,
 } from '../../../../script/talkpicture';
 import { HornTitle, TalkCorner, TitleScroll, longTitle, talkStyles as styles } from '../../../../components/talkBar';
@@ -110,7 +110,7 @@ export default class Topicopt extends Page<TopicoptData, TopicFrameParams & Reco
       o.bgcolor = answer.includes(String(o.option)) ? 1 : 0;
     }
     d.activeshow = false;
-    const right = [...answer].every((c) => String(letter).includes(c));
+    const right = choiceRight(answer, letter);
     $kn.toast(right ? '恭喜，答对了' : '很遗憾答错了');
     d.audiostate = d.which + 1 === d.consequence.length ? 3 : 2;
     const entry = d.consequence[d.which];
