@@ -40,3 +40,34 @@ export function ContestTitleBar({ title, onBack }: { title: string; onBack: () =
     </div>
   );
 }
+
+/**
+ * The body of the contest's player pages: the piece's video (left out while `video` is false), then one wide
+ * button at the foot, with the microphone in front of its label on the pages that record.
+ */
+export function ContestVideoStage({
+  hostRef,
+  video = true,
+  mic = false,
+  label,
+  onClick,
+}: {
+  hostRef: (el: HTMLDivElement | null) => void;
+  video?: boolean;
+  mic?: boolean;
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <>
+      {video ? <div class={s.video} data-op="video" ref={hostRef} /> : null}
+      <div style={{ flex: 1 }} />
+      <div class={s.buttons}>
+        <button type="button" class={s.primary} onClick={onClick}>
+          {mic ? <img src={img('images/childsVoice/mic.svg')} alt="" style={{ width: '18px', verticalAlign: 'middle', marginRight: '4px' }} /> : null}
+          {label}
+        </button>
+      </div>
+    </>
+  );
+}

@@ -1,8 +1,7 @@
 import { Page } from '../../framework/page';
-import { img } from '../../framework/images';
 import { platform } from '../../platform';
 import type { VideoHandle } from '../../platform/video/types';
-import { ContestTitleBar } from '../../components/contestBanner';
+import { ContestTitleBar, ContestVideoStage } from '../../components/contestBanner';
 import { EvaluationExchange, SIGNER_FRAME, type EvalResult } from '../../script/evaluation';
 import { appraisalDetails, withoutLineFeeds, type AppraisalDetails, type ContestPiece } from '../../script/contest';
 import s from './contest.module.css';
@@ -187,29 +186,7 @@ export default class Evaluation extends Page<EvaluationData, { info: ContestPiec
     return (
       <div class={s.page}>
         <ContestTitleBar title="测评" onBack={this.back} />
-        {d.videoShow ? (
-          <div
-            class={s.video}
-            data-op="video"
-            ref={(el) => {
-              this.videoHost = el;
-            }}
-          />
-        ) : null}
-        <div style={{ flex: 1 }} />
-        <div class={s.buttons}>
-          {d.isPlay ? (
-            <button type="button" class={s.primary} onClick={this.onplay}>
-              <img src={img('images/childsVoice/mic.svg')} alt="" style={{ width: '18px', verticalAlign: 'middle', marginRight: '4px' }} />
-              开始测评
-            </button>
-          ) : (
-            <button type="button" class={s.primary} onClick={this.appraisalStop}>
-              <img src={img('images/childsVoice/mic.svg')} alt="" style={{ width: '18px', verticalAlign: 'middle', marginRight: '4px' }} />
-              停止
-            </button>
-          )}
-        </div>
+        <ContestVideoStage hostRef={(el) => void (this.videoHost = el)} video={d.videoShow} mic label={d.isPlay ? '开始测评' : '停止'} onClick={d.isPlay ? this.onplay : this.appraisalStop} />
       </div>
     );
   }

@@ -1,8 +1,7 @@
 import { Page } from '../../framework/page';
-import { img } from '../../framework/images';
 import { platform } from '../../platform';
 import type { VideoHandle } from '../../platform/video/types';
-import { ContestTitleBar } from '../../components/contestBanner';
+import { ContestTitleBar, ContestVideoStage } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
 import { Certificate } from '../../script/certificate';
 import { contestRecordingKey, type ContestPiece } from '../../script/contest';
@@ -100,20 +99,7 @@ export default class Practicedetail extends Page<PracticedetailData, { info: Con
     return (
       <div class={s.page}>
         <ContestTitleBar title="练习" onBack={this.back} />
-        <div
-          class={s.video}
-          data-op="video"
-          ref={(el) => {
-            this.videoHost = el;
-          }}
-        />
-        <div style={{ flex: 1 }} />
-        <div class={s.buttons}>
-          <button type="button" class={s.primary} onClick={d.isPlay ? this.play : this.stop}>
-            <img src={img('images/childsVoice/mic.svg')} alt="" style={{ width: '18px', verticalAlign: 'middle', marginRight: '4px' }} />
-            {d.isPlay ? '开始录音' : '停止'}
-          </button>
-        </div>
+        <ContestVideoStage hostRef={(el) => void (this.videoHost = el)} mic label={d.isPlay ? '开始录音' : '停止'} onClick={d.isPlay ? this.play : this.stop} />
       </div>
     );
   }

@@ -1,7 +1,7 @@
 import { Page } from '../../../framework/page';
 import { platform } from '../../../platform';
 import type { VideoHandle } from '../../../platform/video/types';
-import { ContestTitleBar } from '../../../components/contestBanner';
+import { ContestTitleBar, ContestVideoStage } from '../../../components/contestBanner';
 import type { PracticeRecording } from '../../../script/contest';
 import s from '../contest.module.css';
 
@@ -69,19 +69,7 @@ export default class Play extends Page<PlayData, { item: PracticeRecording; url:
     return (
       <div class={s.page}>
         <ContestTitleBar title="我的练习" onBack={this.back} />
-        <div
-          class={s.video}
-          data-op="video"
-          ref={(el) => {
-            this.videoHost = el;
-          }}
-        />
-        <div style={{ flex: 1 }} />
-        <div class={s.buttons}>
-          <button type="button" class={s.primary} onClick={d.isPlay ? this.onplay : this.onpause}>
-            {d.isPlay ? '播放' : '停止'}
-          </button>
-        </div>
+        <ContestVideoStage hostRef={(el) => void (this.videoHost = el)} label={d.isPlay ? '播放' : '停止'} onClick={d.isPlay ? this.onplay : this.onpause} />
       </div>
     );
   }

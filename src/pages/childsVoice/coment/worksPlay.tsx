@@ -3,7 +3,7 @@ import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import type { VideoHandle } from '../../../platform/video/types';
 import type { ShareScene } from '../../../platform/share/types';
-import { ContestTitleBar } from '../../../components/contestBanner';
+import { ContestTitleBar, ContestVideoStage } from '../../../components/contestBanner';
 import { $kn } from '../../../script/kn';
 import s from '../contest.module.css';
 import w from '../works.module.css';
@@ -88,19 +88,7 @@ export default class Worksplay extends Page<WorksplayData, { url: string; coverI
             <img src={img('images/childsVoice/share.svg')} alt="" />
           </button>
         </div>
-        <div
-          class={s.video}
-          data-op="video"
-          ref={(el) => {
-            this.videoHost = el;
-          }}
-        />
-        <div style={{ flex: 1 }} />
-        <div class={s.buttons}>
-          <button type="button" class={s.primary} onClick={d.isPlay ? this.onplay : this.onpause}>
-            {d.isPlay ? '播放' : '停止'}
-          </button>
-        </div>
+        <ContestVideoStage hostRef={(el) => void (this.videoHost = el)} label={d.isPlay ? '播放' : '停止'} onClick={d.isPlay ? this.onplay : this.onpause} />
         {d.popupShow ? (
           <div class={w.sheet} data-op="sheet" onClick={this.share}>
             <div class={w.panel} onClick={(e) => e.stopPropagation()}>
