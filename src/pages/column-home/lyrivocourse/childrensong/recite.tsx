@@ -1,7 +1,6 @@
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
-import type { VideoHandle } from '../../../../platform/video/types';
 import { contentSettings } from '../../../../config/settings';
 import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
@@ -9,12 +8,14 @@ import { EvaluationExchange, sentenceMarkLists, subScores, type EvalResult } fro
 import { Testing, second, type SyllableMark } from '../../../../script/marks';
 import { tool } from '../../../../script/scoring';
 import { Certificate } from '../../../../script/certificate';
+import { ExerciseVideo } from '../../../../script/exerciseVideo';
 import { iflyinit } from '../../../../script/recognition';
 import { getWss, reviewPoints, REVIEW_FAILED_TEXT, type XfyunPayload } from '../../../../script/llm';
 import { removetext } from '../../../../script/speak';
 import { ANSWER_PATH, checkin, contentUrl, media2Url, earnsClockIn, evaluationNumber, leaveItem, type LyrivoCourseItem, type LyrivoItemParams } from '../../../../script/lyrivo';
 import { songDisplay, songScore, type SongContent, type SongLine, type SongOption, type SongScore } from '../../../../script/song';
 import { WORKSET_PAGE, WORKSET_WIN, countWorks, createWork, uploadRecording, type WorkRecord } from '../../../../script/works';
+import { VideoBox } from '../../../../components/videoBox';
 import styles from './recite.module.css';
 
 interface TplData {
@@ -152,9 +153,7 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
 
   private exchange!: EvaluationExchange;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private backTimer: ReturnType<typeof setTimeout> | undefined;
-  private video: VideoHandle | null = null;
-  private videoHost: HTMLDivElement | null = null;
+  private film = new ExerciseVideo(() => this.data, () => this.alive, () => this.stop());
   /** Bumped by every sound started or stopped: the end of an earlier sound does nothing. */
   private sound = 0;
   /** Bumped by every run: a recording, an answer or an upload of an earlier run reports nothing. */
@@ -198,10 +197,9 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
     this.ctx.addEventListener('xfyun', (p: XfyunPayload) => this.onReview(p));
     this.ctx.onClose(() => {
       clearInterval(this.timer);
-      clearTimeout(this.backTimer);
       clearTimeout(this.afterTimer);
       if (this.data.answershow === 2) platform.recognition.stop();
-      this.closeVideo();
+      this.film.close();
       if (this.data.only === 1) platform.recorder.stopRecord(() => {});
       this.audiostop();
       this.attempt++;
@@ -270,24 +268,6 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
 
   // ---- videos ----
 
-  private openVideo(url: string, muted: boolean, onTime: (t: number) => void): void {
-    this.closeVideo();
-    this.video = platform.video.open(this.videoHost, { url, muted }, { onTimeUpdate: onTime, onEnded: () => this.stop() });
-    this.video.play();
-  }
-
-  private closeVideo(): void {
-    this.video?.close();
-    this.video = null;
-  }
-
-  /** Shows the back bar over a running video; it hides itself after 3000 ms. */
-  private showBackBar(): void {
-    clearTimeout(this.backTimer);
-    this.data.backshow = true;
-    this.backTimer = setTimeout(() => this.alive && (this.data.backshow = false), 3000);
-  }
-
   private startMode(mode: number): void {
     const d = this.data;
     d.videotype = mode;
@@ -301,28 +281,16 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
     if (this.data.videotype !== 0) return;
     this.audiostop();
     this.startMode(1);
-    clearTimeout(this.backTimer);
-    this.data.backshow = false;
-    this.openVideo(this.data.contextVoiceUrl, false, () => {});
+    this.film.hideBackBar();
+    this.film.open(this.data.contextVoiceUrl, false, () => {});
   }
 
   backshowbtn(): void {
-    const d = this.data;
-    if (d.videotype === 1) {
-      if (d.pausevideoshow) return;
-      this.video?.pause();
-      d.backshow = true;
-      d.pausevideoshow = true;
-    } else if (d.backshow) {
-      clearTimeout(this.backTimer);
-      d.backshow = false;
-    } else this.showBackBar();
+    this.film.tap();
   }
 
   pausevideo(): void {
-    this.data.pausevideoshow = false;
-    this.data.backshow = false;
-    this.video?.play();
+    this.film.resume();
   }
 
   choosemode(): void {
@@ -351,8 +319,8 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
     if (this.data.videotype !== 0) return;
     this.audiostop();
     this.startMode(5);
-    this.showBackBar();
-    this.openVideo(this.data.kscBackmusic, false, (t) => this.exerciseOntimeupdate(t));
+    this.film.showBackBar();
+    this.film.open(this.data.kscBackmusic, false, (t) => this.exerciseOntimeupdate(t));
   }
 
   exerciseOntimeupdate(t: number): void {
@@ -365,12 +333,9 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
   private endVideo(): number {
     const d = this.data;
     const mode = d.videotype;
-    this.closeVideo();
-    clearTimeout(this.backTimer);
+    this.film.end();
     d.stopicon = true;
     d.videoBoxShow = false;
-    d.backshow = false;
-    d.pausevideoshow = false;
     return mode;
   }
 
@@ -597,8 +562,8 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
     this.setInt();
     this.newRun();
     this.startMode(2);
-    this.showBackBar();
-    this.openVideo(d.kscBackmusic, true, () => this.ontimeupdate());
+    this.film.showBackBar();
+    this.film.open(d.kscBackmusic, true, () => this.ontimeupdate());
   }
 
   /** The recorder and the signer start with the first time update, wherever the video stands. */
@@ -987,20 +952,14 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
             </div>
           </div>
         )}
-        <div
-          class={`${styles.video} ${d.videoBoxShow ? '' : styles.hidden}`}
-          data-video={d.videoBoxShow ? String(d.videotype) : undefined}
-          ref={(el) => {
-            this.videoHost = el;
-          }}
+        <VideoBox
+          shown={d.videoBoxShow}
+          state={d}
+          hostRef={(el) => void (this.film.host = el)}
+          onTap={() => this.backshowbtn()}
+          onBack={() => this.backvideo()}
+          onResume={() => this.pausevideo()}
         />
-        {d.videoBoxShow && <div class={styles.tapzone} data-op="backshowbtn" onClick={() => this.backshowbtn()} />}
-        {d.videoBoxShow && d.backshow && (
-          <div class={styles.backbar}>
-            <img src={img('images/study/exercise/back.svg')} alt="" data-op="backvideo" onClick={() => this.backvideo()} />
-          </div>
-        )}
-        {d.videoBoxShow && d.pausevideoshow && <img class={styles.resume} src={img('images/study/exercise/play.svg')} alt="" data-op="pausevideo" onClick={() => this.pausevideo()} />}
         {running && !d.stopicon && (
           <img class={styles.stop} src={img(d.videotype === 1 ? 'images/study/exercise/stop.svg' : 'images/study/exercise/sound.svg')} alt="" data-op="stop" data-stop={d.videotype === 1 ? 'demonstration' : 'recording'} onClick={() => this.stop()} />
         )}

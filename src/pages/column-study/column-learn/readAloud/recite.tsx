@@ -2,7 +2,6 @@ import { Icon } from '../../../../framework/icon';
 import { Page, shallow } from '../../../../framework/page';
 import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';
-import type { VideoHandle } from '../../../../platform/video/types';
 import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
 import type { ContentLine, CourseItem, ItemContent } from '../../../../script/content';
@@ -14,6 +13,7 @@ import { recite as reciteModule, Tpl } from '../../../../script/tpl';
 import { tool } from '../../../../script/scoring';
 import { reciteScore, recitePoints } from '../../../../script/reciteScore';
 import { Certificate } from '../../../../script/certificate';
+import { ExerciseVideo } from '../../../../script/exerciseVideo';
 import {
   MIN_WORK_SCORE,
   WORK_LIMIT,
@@ -25,6 +25,7 @@ import {
   uploadRecording,
   type WorkRecord,
 } from '../../../../script/works';
+import { VideoBox } from '../../../../components/videoBox';
 import styles from './recite.module.css';
 
 interface Score {
@@ -129,9 +130,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
 
   private exchange!: EvaluationExchange;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private settiem: ReturnType<typeof setTimeout> | undefined;
-  private video: VideoHandle | null = null;
-  private videoHost: HTMLDivElement | null = null;
+  private film = new ExerciseVideo(() => this.data, () => this.alive, () => this.stop());
   /** The answer save of the current attempt: a work waits for its id. */
   private answer: { state: 'none' | 'pending' | 'saved' | 'failed'; waiters: (() => void)[] } = { state: 'none', waiters: [] };
   /** Bumped by every new attempt: uploads and saves of an earlier one report nothing. */
@@ -170,9 +169,8 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     this.ctx.onClose(() => {
       unlisten();
       clearInterval(this.timer);
-      clearTimeout(this.settiem);
       if (this.data.only === 1) platform.recorder.stopRecord(() => {});
-      this.closeVideo();
+      this.film.close();
       platform.stream.stop();
       this.attempt++;
     });
@@ -228,23 +226,6 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     this.timer = setInterval(() => this.data.timenum++, 1000);
   }
 
-  private openVideo(url: string, muted: boolean, onTime: (t: number) => void): void {
-    this.closeVideo();
-    this.video = platform.video.open(this.videoHost, { url, muted }, { onTimeUpdate: onTime, onEnded: () => this.stop() });
-    this.video.play();
-  }
-
-  private closeVideo(): void {
-    this.video?.close();
-    this.video = null;
-  }
-
-  private showBackBar(): void {
-    clearTimeout(this.settiem);
-    this.data.backshow = true;
-    this.settiem = setTimeout(() => (this.data.backshow = false), 3000);
-  }
-
   private enter(mode: number): boolean {
     if (this.data.videotype !== 0 || this.data.scoreboxShow) return false;
     // an engine that never answers must not hold the page: a new run gives up the test still waiting
@@ -258,8 +239,8 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
 
   demonstart(): void {
     if (!this.enter(1)) return;
-    this.data.backshow = false;
-    this.openVideo(this.data.contextVoiceUrl, false, () => {});
+    this.film.hideBackBar();
+    this.film.open(this.data.contextVoiceUrl, false, () => {});
   }
 
   startCe(): void {
@@ -270,8 +251,8 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     if (!this.enter(2)) return;
     this.newAttempt();
     platform.container.setKeepScreenOn({ keepOn: true });
-    this.showBackBar();
-    this.openVideo(this.data.kscBackmusic, true, () => this.ontimeupdate());
+    this.film.showBackBar();
+    this.film.open(this.data.kscBackmusic, true, () => this.ontimeupdate());
     this.setInt();
   }
 
@@ -286,8 +267,8 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
 
   practice(): void {
     if (!this.enter(3)) return;
-    this.showBackBar();
-    this.openVideo(this.data.kscBackmusic, false, (t) => this.exerciseOntimeupdate(t));
+    this.film.showBackBar();
+    this.film.open(this.data.kscBackmusic, false, (t) => this.exerciseOntimeupdate(t));
   }
 
   exerciseOntimeupdate(t: number): void {
@@ -298,13 +279,8 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
 
   /** Ends the video of the running mode and hides its bars; answers the mode (0 when none ran). */
   private leaveVideo(): number {
-    const d = this.data;
-    const mode = d.videotype;
-    if (mode === 0) return 0;
-    this.closeVideo();
-    clearTimeout(this.settiem);
-    d.backshow = false;
-    d.pausevideoshow = false;
+    const mode = this.data.videotype;
+    if (mode !== 0) this.film.end();
     return mode;
   }
 
@@ -380,22 +356,11 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
   }
 
   backshowbtn(): void {
-    const d = this.data;
-    if (d.videotype === 1) {
-      if (d.pausevideoshow) return;
-      this.video?.pause();
-      d.backshow = true;
-      d.pausevideoshow = true;
-    } else if (d.backshow) {
-      clearTimeout(this.settiem);
-      d.backshow = false;
-    } else this.showBackBar();
+    this.film.tap();
   }
 
   pausevideo(): void {
-    this.video?.play();
-    this.data.backshow = false;
-    this.data.pausevideoshow = false;
+    this.film.resume();
   }
 
   /** Scores the parsed result, shows the score box, saves the answer and counts the test. */
@@ -700,20 +665,14 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
             </div>
           </>
         )}
-        <div
-          class={`${styles.video} ${running ? '' : styles.hidden}`}
-          data-video={running ? String(d.videotype) : undefined}
-          ref={(el) => {
-            this.videoHost = el;
-          }}
+        <VideoBox
+          shown={running}
+          state={d}
+          hostRef={(el) => void (this.film.host = el)}
+          onTap={() => this.backshowbtn()}
+          onBack={() => this.backvideo()}
+          onResume={() => this.pausevideo()}
         />
-        {running && <div class={styles.tapzone} data-op="backshowbtn" onClick={() => this.backshowbtn()} />}
-        {running && d.backshow && (
-          <div class={styles.backbar}>
-            <Icon src="images/study/exercise/back.svg" data-op="backvideo" onClick={() => this.backvideo()} />
-          </div>
-        )}
-        {running && d.pausevideoshow && <img class={styles.resume} src={img('images/study/exercise/play.svg')} alt="" data-op="pausevideo" onClick={() => this.pausevideo()} />}
         {running && <img class={styles.stop} src={img('images/study/exercise/stop.svg')} alt="" data-op="stop" onClick={() => this.stop()} />}
         {d.soundbeat && (
           <div class={styles.strip} data-pic="sound">
