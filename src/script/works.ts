@@ -1,3 +1,5 @@
+import { platform } from '../platform';
+import type { PageContext } from '../platform/container/types';
 import { $kn, type AjaxFailure, type ApiReply } from './kn';
 import { Certificate, type WholeUpload } from './certificate';
 import { objectStoreSettings } from '../config/settings';
@@ -121,4 +123,71 @@ export function createWork(work: WorkRecord, cb: (o: WorkOutcome) => void): void
 /** Uploads a recording under a works key; `done` gets the public URL once the store has the whole file. */
 export function uploadRecording(file: string, ms: number, on: WholeUpload): void {
   Certificate.uploadWhole(file, workRecordingKey(ms), on);
+}
+
+/** The works space is full: the confirm, and on "确定" the collection opens upright to make room. */
+export function offerToMakeRoom(ctx: PageContext, userId: string): void {
+  void platform.dialogs.confirm({ title: '提示', msg: FULL_SPACE_TEXT, buttons: ['确定', '取消'] }).then((i) => {
+    if (i !== 1 || !ctx.alive) return;
+    platform.container.setScreenOrientation({ orientation: 'portrait_up' });
+    ctx.openWin({ name: WORKSET_WIN, url: WORKSET_PAGE, pageParam: { id: userId, toisedit: 0, songcomein: 1 } });
+  });
+}
+
+/** The save of an attempt's answer, which the attempt's work waits for: a work carries the saved answer's id. */
+export class AnswerSave {
+  state: 'none' | 'pending' | 'saved' | 'failed';
+  private waiters: (() => void)[] = [];
+
+  constructor(pending = false) {
+    this.state = pending ? 'pending' : 'none';
+  }
+
+  /** Runs `fn` once the save has answered; at once when none is pending. */
+  after(fn: () => void): void {
+    if (this.state === 'pending') this.waiters.push(fn);
+    else fn();
+  }
+
+  /** The save answered with the answer's id (saved when there is one); `keep` takes it before the waiters go on. */
+  settle(id: unknown, keep: (id: string) => void): void {
+    const saved = id !== null && id !== undefined && id !== '';
+    this.state = saved ? 'saved' : 'failed';
+    if (saved) keep(String(id));
+    this.waiters.splice(0).forEach((w) => w());
+  }
+}
+
+/** What keeping an attempt's recording as a work needs from its page. */
+export interface WorkKeeping {
+  /** False once the attempt is no longer the page's own: nothing more is done or said for it. */
+  current(): boolean;
+  /** The attempt's answer save, as it stands when the upload is done. */
+  answer(): AnswerSave;
+  /** The work, from the uploaded recording's address and the upload's time in ms as text. */
+  record(recordMp3: string, id: string): WorkRecord;
+  /** The answer did not save: a work without its id is not made. */
+  unsaved(): void;
+  uploadFailed(): void;
+  /** How the creation ended; the attempt may have gone meanwhile. */
+  created(o: WorkOutcome): void;
+}
+
+/** Uploads the recording, waits for the attempt's answer to save, then creates the work. */
+export function keepWork(file: string, on: WorkKeeping): void {
+  uploadRecording(file, Date.now(), {
+    done: (url) => {
+      if (!on.current()) return;
+      const uploadedAt = String(Date.now());
+      on.answer().after(() => {
+        if (!on.current()) return;
+        if (on.answer().state !== 'saved') return on.unsaved();
+        createWork(on.record(url, uploadedAt), (o) => on.created(o));
+      });
+    },
+    failed: (err) => {
+      console.log('upload', JSON.stringify(err));
+      if (on.current()) on.uploadFailed();
+    },
+  });
 }

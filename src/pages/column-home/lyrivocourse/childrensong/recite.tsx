@@ -14,7 +14,7 @@ import { getWss, reviewPoints, REVIEW_FAILED_TEXT, type XfyunPayload } from '../
 import { removetext } from '../../../../script/speak';
 import { ANSWER_PATH, checkin, contentUrl, media2Url, earnsClockIn, evaluationNumber, leaveItem, type LyrivoCourseItem, type LyrivoItemParams } from '../../../../script/lyrivo';
 import { songDisplay, songScore, type SongContent, type SongLine, type SongOption, type SongScore } from '../../../../script/song';
-import { WORKSET_PAGE, WORKSET_WIN, countWorks, createWork, uploadRecording, type WorkRecord } from '../../../../script/works';
+import { AnswerSave, countWorks, keepWork, offerToMakeRoom, type WorkRecord } from '../../../../script/works';
 import { VideoBox } from '../../../../components/videoBox';
 import styles from './recite.module.css';
 
@@ -89,9 +89,6 @@ export const AFTER_SETTINGS = { vadbos: 10000, vadeos: 10000, rate: 16000, asrpt
 const COMPOSING = '作品合成中，约一分钟后前往作品集查看';
 const TRY_AGAIN = '网络不佳，请稍后再试';
 
-/** How the answer of the current run stands; a work waits for it and carries its id. */
-type AnswerState = { state: 'none' | 'pending' | 'saved' | 'failed'; waiters: (() => void)[] };
-
 /** The song practice page: demonstration, practice recording and the evaluated test over the muted backing video. */
 export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string, unknown>> {
   data: TplData = {
@@ -162,7 +159,7 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
   private afterTry = 0;
   private awaitingReview = 0;
   private afterTimer: ReturnType<typeof setTimeout> | undefined;
-  private answer: AnswerState = { state: 'none', waiters: [] };
+  private answer = new AnswerSave();
 
   private get userId(): string {
     const user = $kn.getUserInfo();
@@ -591,7 +588,7 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
 
   private newRun(): void {
     this.attempt++;
-    this.answer = { state: 'none', waiters: [] };
+    this.answer = new AnswerSave();
     const d = this.data;
     d.eduOrderDetailId = '';
     d.s3_mp3 = '';
@@ -639,16 +636,13 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
       details: songAnswerDetails(d.syllcon, score),
     };
     const run = this.attempt;
-    const answer: AnswerState = { state: 'pending', waiters: [] };
-    this.answer = answer;
+    const answer = (this.answer = new AnswerSave(true));
     $kn.ajax({ url: ANSWER_PATH, method: 'post', values }, (ret) => {
       if (!this.alive) return;
       this.ctx.sendEvent('submitdetail');
       if (run !== this.attempt) return;
       const id = okData(ret);
-      answer.state = id !== undefined && id !== null && id !== '' ? 'saved' : 'failed';
-      if (answer.state === 'saved') d.eduOrderDetailId = String(id);
-      answer.waiters.splice(0).forEach((w) => w());
+      answer.settle(id, (v) => (d.eduOrderDetailId = v));
     });
     if (earnsClockIn(this.params.status, score.total_score)) checkin(this.ctx, score.total_score);
   }
@@ -718,13 +712,7 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
     this.audiostop();
     d.playShow = true;
     if (d.workhintshow) {
-      void platform.dialogs
-        .confirm({ title: '提示', msg: '作品存储空间已满，请先在作品集中删除作品后，再进行保存作品！', buttons: ['确定', '取消'] })
-        .then((i) => {
-          if (i !== 1 || !this.alive) return;
-          platform.container.setScreenOrientation({ orientation: 'portrait_up' });
-          this.ctx.openWin({ name: WORKSET_WIN, url: WORKSET_PAGE, pageParam: { id: this.userId, toisedit: 0, songcomein: 1 } });
-        });
+      offerToMakeRoom(this.ctx, this.userId);
       return;
     }
     if (!d.s3_mp3) {
@@ -739,37 +727,21 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
   /** Uploads the recording; on the completion mark the work is posted, once this run's answer is saved. */
   putObject(file: string): void {
     const run = this.attempt;
-    const current = () => this.alive && run === this.attempt;
-    uploadRecording(file, Date.now(), {
-      done: (url) => {
-        if (!current()) return;
-        const madeAt = String(Date.now());
-        this.afterAnswer(() => {
-          if (!current()) return;
-          if (this.answer.state !== 'saved') {
-            $kn.toast('成绩没有保存成功，无法保存作品，请再测一次');
-            return;
-          }
-          createWork(this.workRecord(url, madeAt), (o) => {
-            if (!this.alive) return;
-            if (o.kind === 'saved') {
-              $kn.toast('保存成功，稍后请前往作品集查看');
-              this.ctx.sendEvent('user_01');
-            } else if (o.kind === 'refused') $kn.toast(o.text);
-            else $kn.toast(TRY_AGAIN);
-          });
-        });
-      },
-      failed: (err) => {
-        console.log('upload', JSON.stringify(err));
-        if (current()) $kn.toast(TRY_AGAIN);
+    keepWork(file, {
+      current: () => this.alive && run === this.attempt,
+      answer: () => this.answer,
+      record: (url, madeAt) => this.workRecord(url, madeAt),
+      unsaved: () => $kn.toast('成绩没有保存成功，无法保存作品，请再测一次'),
+      uploadFailed: () => $kn.toast(TRY_AGAIN),
+      created: (o) => {
+        if (!this.alive) return;
+        if (o.kind === 'saved') {
+          $kn.toast('保存成功，稍后请前往作品集查看');
+          this.ctx.sendEvent('user_01');
+        } else if (o.kind === 'refused') $kn.toast(o.text);
+        else $kn.toast(TRY_AGAIN);
       },
     });
-  }
-
-  private afterAnswer(fn: () => void): void {
-    if (this.answer.state === 'pending') this.answer.waiters.push(fn);
-    else fn();
   }
 
   private workRecord(recordMp3: string, id: string): WorkRecord {

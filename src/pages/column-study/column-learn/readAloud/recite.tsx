@@ -14,17 +14,7 @@ import { tool } from '../../../../script/scoring';
 import { reciteScore, recitePoints } from '../../../../script/reciteScore';
 import { Certificate } from '../../../../script/certificate';
 import { ExerciseVideo } from '../../../../script/exerciseVideo';
-import {
-  MIN_WORK_SCORE,
-  WORK_LIMIT,
-  WORKSET_PAGE,
-  WORKSET_WIN,
-  countWorks,
-  createWork,
-  saysFull,
-  uploadRecording,
-  type WorkRecord,
-} from '../../../../script/works';
+import { AnswerSave, MIN_WORK_SCORE, WORK_LIMIT, countWorks, keepWork, offerToMakeRoom, saysFull, type WorkRecord } from '../../../../script/works';
 import { VideoBox } from '../../../../components/videoBox';
 import styles from './recite.module.css';
 
@@ -132,7 +122,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
   private timer: ReturnType<typeof setInterval> | undefined;
   private film = new ExerciseVideo(() => this.data, () => this.alive, () => this.stop());
   /** The answer save of the current attempt: a work waits for its id. */
-  private answer: { state: 'none' | 'pending' | 'saved' | 'failed'; waiters: (() => void)[] } = { state: 'none', waiters: [] };
+  private answer = new AnswerSave();
   /** Bumped by every new attempt: uploads and saves of an earlier one report nothing. */
   private attempt = 0;
   /** "下一项" was taken: the window is about to close. */
@@ -406,14 +396,11 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
       integral: recitePoints(d.getintegral, score.total_score),
     });
     const attempt = this.attempt;
-    this.answer = { state: 'pending', waiters: [] };
-    const answer = this.answer;
+    const answer = (this.answer = new AnswerSave(true));
     $kn.ajax({ url: answerPath(workorstudy), values: values as unknown as Record<string, unknown> }, (ret) => {
       if (!this.alive || attempt !== this.attempt) return;
       const id = ret.code === 0 ? okData(ret) : null;
-      answer.state = id !== null && id !== undefined && id !== '' ? 'saved' : 'failed';
-      if (answer.state === 'saved') d.eduOrderDetailId = String(id);
-      answer.waiters.splice(0).forEach((w) => w());
+      answer.settle(id, (v) => (d.eduOrderDetailId = v));
       if (ret.code !== 0) return;
       this.ctx.sendEvent('setTotal');
       this.ctx.openFrame({ name: 'average', url: 'column-study/column-learn/publicFile/average', rect: { x: 0, y: 0, w: 1, h: 1 }, pageParam: { type: 4 } });
@@ -441,7 +428,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
 
   private newAttempt(): void {
     this.attempt++;
-    this.answer = { state: 'none', waiters: [] };
+    this.answer = new AnswerSave();
     this.data.s3_mp3 = '';
     this.data.finishVideo = '';
   }
@@ -474,13 +461,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
   share(): void {
     const d = this.data;
     if (d.workhintshow) {
-      void platform.dialogs
-        .confirm({ title: '提示', msg: '作品存储空间已满，请先在作品集中删除作品后，再进行保存作品！', buttons: ['确定', '取消'] })
-        .then((i) => {
-          if (i !== 1 || !this.alive) return;
-          platform.container.setScreenOrientation({ orientation: 'portrait_up' });
-          this.ctx.openWin({ name: WORKSET_WIN, url: WORKSET_PAGE, pageParam: { id: d.studentid, toisedit: 0, songcomein: 1 } });
-        });
+      offerToMakeRoom(this.ctx, d.studentid);
       return;
     }
     if (d.sharepoint === 2) {
@@ -511,39 +492,24 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
   putObject(file: string): void {
     const attempt = this.attempt;
     const current = () => this.alive && attempt === this.attempt;
-    uploadRecording(file, Date.now(), {
-      done: (url) => {
+    keepWork(file, {
+      current,
+      answer: () => this.answer,
+      record: (url, uploadedAt) => this.workRecord(url, uploadedAt),
+      unsaved: () => this.saveFailed('成绩没有保存成功，无法保存作品，请再诵一次'),
+      uploadFailed: () => this.saveFailed('录音上传失败，请稍后再试'),
+      created: (o) => {
         if (!current()) return;
-        const uploadedAt = String(Date.now());
-        this.afterAnswer(() => {
-          if (!current()) return;
-          if (this.answer.state !== 'saved') {
-            this.saveFailed('成绩没有保存成功，无法保存作品，请再诵一次');
-            return;
-          }
-          createWork(this.workRecord(url, uploadedAt), (o) => {
-            if (!current()) return;
-            if (o.kind === 'saved') {
-              $kn.toast('保存成功，稍后请前往作品集查看');
-              this.data.sharepoint = 2;
-              this.ctx.sendEvent('user_01');
-            } else if (o.kind === 'refused') {
-              if (saysFull(o.text)) this.data.workhintshow = true;
-              this.saveFailed(o.text);
-            } else this.saveFailed(TRY_AGAIN);
-          });
-        });
-      },
-      failed: (err) => {
-        console.log('upload', JSON.stringify(err));
-        if (current()) this.saveFailed('录音上传失败，请稍后再试');
+        if (o.kind === 'saved') {
+          $kn.toast('保存成功，稍后请前往作品集查看');
+          this.data.sharepoint = 2;
+          this.ctx.sendEvent('user_01');
+        } else if (o.kind === 'refused') {
+          if (saysFull(o.text)) this.data.workhintshow = true;
+          this.saveFailed(o.text);
+        } else this.saveFailed(TRY_AGAIN);
       },
     });
-  }
-
-  private afterAnswer(fn: () => void): void {
-    if (this.answer.state === 'pending') this.answer.waiters.push(fn);
-    else fn();
   }
 
   private workRecord(recordMp3: string, id: string): WorkRecord {
