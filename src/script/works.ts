@@ -65,6 +65,31 @@ export interface WorkCollection {
   Worksdetail: WorkRecord[];
 }
 
+/** What a recitation's or a song's work over its backing video says of itself; the rest is the same for all. */
+export type VideoWork = Omit<WorkRecord, 'delFlag' | 'eduGrade' | 'playNum' | 'praiseNum'>;
+
+/** A recitation's or a song's new work, fields in the order sent; one without `opus` is sent without one. */
+export function videoWork(w: VideoWork): WorkRecord {
+  const user = $kn.getUserInfo();
+  return {
+    delFlag: '0',
+    detailId: w.detailId,
+    eduGrade: String(user?.eduGrade ?? ''),
+    finishScore: w.finishScore,
+    id: w.id,
+    ...(w.opus !== undefined ? { opus: w.opus } : {}),
+    playNum: 0,
+    praiseNum: 0,
+    recordMp3: w.recordMp3,
+    testType: w.testType,
+    urlWord: w.urlWord,
+    userId: w.userId,
+    backVideo: w.backVideo,
+    backPic: w.backPic,
+    eduOrderDetailId: w.eduOrderDetailId,
+  };
+}
+
 /** Recitation and song works share one storage limit. */
 export const WORK_LIMIT = 20;
 export const WORKS_PATH = '/edu/userworks/';

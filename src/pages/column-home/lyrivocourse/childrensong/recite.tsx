@@ -14,7 +14,7 @@ import { getWss, reviewPoints, REVIEW_FAILED_TEXT, type XfyunPayload } from '../
 import { removetext } from '../../../../script/speak';
 import { ANSWER_PATH, checkin, contentUrl, media2Url, earnsClockIn, evaluationNumber, leaveItem, type LyrivoCourseItem, type LyrivoItemParams } from '../../../../script/lyrivo';
 import { songDisplay, songScore, type SongContent, type SongLine, type SongOption, type SongScore } from '../../../../script/song';
-import { AnswerSave, countWorks, keepWork, offerToMakeRoom, type WorkRecord } from '../../../../script/works';
+import { AnswerSave, countWorks, keepWork, offerToMakeRoom, videoWork, type WorkRecord } from '../../../../script/works';
 import { VideoBox } from '../../../../components/videoBox';
 import styles from './recite.module.css';
 
@@ -746,17 +746,11 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
 
   private workRecord(recordMp3: string, id: string): WorkRecord {
     const d = this.data;
-    const user = $kn.getUserInfo();
-    const score = d.score as SongScore;
-    return {
-      delFlag: '0',
+    return videoWork({
       detailId: d.id,
-      eduGrade: String(user?.eduGrade ?? ''),
-      finishScore: score.total_score,
+      finishScore: (d.score as SongScore).total_score,
       id,
       opus: d.opus,
-      playNum: 0,
-      praiseNum: 0,
       recordMp3,
       testType: '6',
       urlWord: d.evaluation,
@@ -764,7 +758,7 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
       backVideo: d.kscBackmusic,
       backPic: d.speechText,
       eduOrderDetailId: d.eduOrderDetailId,
-    };
+    });
   }
 
   back(): void {

@@ -14,7 +14,7 @@ import { tool } from '../../../../script/scoring';
 import { reciteScore, recitePoints } from '../../../../script/reciteScore';
 import { Certificate } from '../../../../script/certificate';
 import { ExerciseVideo } from '../../../../script/exerciseVideo';
-import { AnswerSave, MIN_WORK_SCORE, WORK_LIMIT, countWorks, keepWork, offerToMakeRoom, saysFull, type WorkRecord } from '../../../../script/works';
+import { AnswerSave, MIN_WORK_SCORE, WORK_LIMIT, countWorks, keepWork, offerToMakeRoom, saysFull, videoWork, type WorkRecord } from '../../../../script/works';
 import { VideoBox } from '../../../../components/videoBox';
 import styles from './recite.module.css';
 
@@ -514,18 +514,11 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
 
   private workRecord(recordMp3: string, id: string): WorkRecord {
     const d = this.data;
-    const user = $kn.getUserInfo();
-    const score = d.score as Score;
-    const opus = d.opus || d.catalogName;
-    return {
-      delFlag: '0',
+    return videoWork({
       detailId: d.id.join(''),
-      eduGrade: String(user?.eduGrade ?? ''),
-      finishScore: score.total_score,
+      finishScore: (d.score as Score).total_score,
       id,
-      ...(opus ? { opus } : {}),
-      playNum: 0,
-      praiseNum: 0,
+      opus: d.opus || d.catalogName || undefined,
       recordMp3,
       testType: '4',
       urlWord: d.evaluation,
@@ -533,7 +526,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
       backVideo: d.kscBackmusic,
       backPic: d.speechText,
       eduOrderDetailId: d.eduOrderDetailId,
-    };
+    });
   }
 
   /** Opens the copyright strip at the top of the window; nothing calls it yet. */
