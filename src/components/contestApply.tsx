@@ -2,7 +2,7 @@ import { Page } from '../framework/page';
 import { img } from '../framework/images';
 import { platform } from '../platform';
 import { paySettings } from '../config/settings';
-import { ContestTitleBar } from './contestBanner';
+import { ContestPopup, ContestTitleBar } from './contestBanner';
 import { $kn } from '../script/kn';
 import { dictItems, PRICE_DICT_ID, type ApplicantRecord, type ContestCertificate } from '../script/contest';
 import s from '../pages/childsVoice/contest.module.css';
@@ -251,32 +251,21 @@ export function makeApply(twin: ApplyTwin) {
             </button>
           </div>
           {d.popUpBoxShow ? (
-            <div class={s.mask}>
-              <div class={s.popup} role="dialog">
-                <h3>支付详情</h3>
-                {d.selectList.map((item) => (
-                  <div key={item} class={a.line} data-op="popup-line">
-                    <span>
-                      zuzu{item}
-                      {twin.popupSuffix}
-                    </span>
-                    <span>1份</span>
-                  </div>
-                ))}
-                <div class={a.line}>
-                  <span>需支付</span>
-                  <span>{amount}元</span>
+            <ContestPopup title="支付详情" cancel="取消" onCancel={this.cancel} ok="确定" onOk={() => void this.pay()}>
+              {d.selectList.map((item) => (
+                <div key={item} class={a.line} data-op="popup-line">
+                  <span>
+                    zuzu{item}
+                    {twin.popupSuffix}
+                  </span>
+                  <span>1份</span>
                 </div>
-                <div class={s.popupButtons}>
-                  <button type="button" onClick={this.cancel}>
-                    取消
-                  </button>
-                  <button type="button" class={s.primary} onClick={() => void this.pay()}>
-                    确定
-                  </button>
-                </div>
+              ))}
+              <div class={a.line}>
+                <span>需支付</span>
+                <span>{amount}元</span>
               </div>
-            </div>
+            </ContestPopup>
           ) : null}
         </div>
       );

@@ -71,3 +71,37 @@ export function ContestVideoStage({
     </>
   );
 }
+
+/** The contest's dialog over the dimmed page: a title, its body, then a plain and a red button. */
+export function ContestPopup({
+  title,
+  children,
+  cancel,
+  onCancel,
+  ok,
+  onOk,
+}: {
+  title: string;
+  children: ComponentChildren;
+  cancel: string;
+  onCancel: () => void;
+  ok: string;
+  onOk: () => void;
+}) {
+  return (
+    <div class={s.mask}>
+      <div class={s.popup} role="dialog">
+        <h3>{title}</h3>
+        {children}
+        <div class={s.popupButtons}>
+          <button type="button" onClick={onCancel}>
+            {cancel}
+          </button>
+          <button type="button" class={s.primary} onClick={onOk}>
+            {ok}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,6 +1,6 @@
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
-import { ContestBanner } from '../../components/contestBanner';
+import { ContestBanner, ContestPopup } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
 import { countdown } from '../../script/contest';
 import s from './contest.module.css';
@@ -123,20 +123,9 @@ export default class Childsvoiceindex extends Page<ChildsvoiceindexData> {
   renderPopup() {
     if (!this.data.popUpBoxShow) return null;
     return (
-      <div class={s.mask}>
-        <div class={s.popup} role="dialog">
-          <h3>提示</h3>
-          <p>检测到用户暂未完善信息</p>
-          <div class={s.popupButtons}>
-            <button type="button" onClick={this.cancel}>
-              取消
-            </button>
-            <button type="button" class={s.primary} onClick={() => this.toInformation(2)}>
-              前往完善信息
-            </button>
-          </div>
-        </div>
-      </div>
+      <ContestPopup title="提示" cancel="取消" onCancel={this.cancel} ok="前往完善信息" onOk={() => this.toInformation(2)}>
+        <p>检测到用户暂未完善信息</p>
+      </ContestPopup>
     );
   }
 

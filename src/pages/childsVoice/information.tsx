@@ -2,7 +2,7 @@ import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { Picker } from '../../framework/picker';
 import { platform } from '../../platform';
-import { ContestBanner } from '../../components/contestBanner';
+import { ContestBanner, ContestPopup } from '../../components/contestBanner';
 import { RegionPicker } from '../../components/region-picker';
 import type { RegionChoice } from '../../script/regions';
 import { $kn } from '../../script/kn';
@@ -220,27 +220,16 @@ export default class Information extends Page<InformationData, InformationParams
       ['个性签名：', d.signature],
     ];
     return (
-      <div class={s.mask}>
-        <div class={s.popup} role="dialog">
-          <h3>确认信息</h3>
-          <div class={s.confirmRows}>
-            {rows.map(([label, v]) => (
-              <div key={label}>
-                {label}
-                {v}
-              </div>
-            ))}
-          </div>
-          <div class={s.popupButtons}>
-            <button type="button" onClick={this.again}>
-              重填
-            </button>
-            <button type="button" class={s.primary} onClick={this.enter}>
-              确定
-            </button>
-          </div>
+      <ContestPopup title="确认信息" cancel="重填" onCancel={this.again} ok="确定" onOk={this.enter}>
+        <div class={s.confirmRows}>
+          {rows.map(([label, v]) => (
+            <div key={label}>
+              {label}
+              {v}
+            </div>
+          ))}
         </div>
-      </div>
+      </ContestPopup>
     );
   }
 

@@ -1,7 +1,7 @@
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { platform } from '../../platform';
-import { ContestTitleBar } from '../../components/contestBanner';
+import { ContestPopup, ContestTitleBar } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
 import { Certificate } from '../../script/certificate';
 import { contestRecordingKey, displayLines, markColour, type AppraisalDetails } from '../../script/contest';
@@ -260,20 +260,9 @@ export default class Result extends Page<ResultData> {
         </div>
         {this.renderFooter()}
         {d.popUpBoxShow ? (
-          <div class={s.mask}>
-            <div class={s.popup} role="dialog">
-              <h3>提示</h3>
-              <p>{d.msg}</p>
-              <div class={s.popupButtons}>
-                <button type="button" onClick={this.cancel}>
-                  取消
-                </button>
-                <button type="button" class={s.primary} onClick={this.save}>
-                  确定
-                </button>
-              </div>
-            </div>
-          </div>
+          <ContestPopup title="提示" cancel="取消" onCancel={this.cancel} ok="确定" onOk={this.save}>
+            <p>{d.msg}</p>
+          </ContestPopup>
         ) : null}
       </div>
     );

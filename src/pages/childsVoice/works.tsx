@@ -1,6 +1,6 @@
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
-import { ContestBanner } from '../../components/contestBanner';
+import { ContestBanner, ContestPopup } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
 import type { ContestPiece } from '../../script/contest';
 import s from './contest.module.css';
@@ -170,20 +170,9 @@ export default class Works extends Page<WorksData> {
           </div>
         ) : null}
         {d.popUpBoxShow ? (
-          <div class={s.mask}>
-            <div class={s.popup} role="dialog">
-              <h3>提示</h3>
-              <p>作品删除后将无法再找回，请谨慎操作！！！</p>
-              <div class={s.popupButtons}>
-                <button type="button" onClick={this.cancel}>
-                  取消
-                </button>
-                <button type="button" class={s.primary} onClick={this.affirm}>
-                  确认
-                </button>
-              </div>
-            </div>
-          </div>
+          <ContestPopup title="提示" cancel="取消" onCancel={this.cancel} ok="确认" onOk={this.affirm}>
+            <p>作品删除后将无法再找回，请谨慎操作！！！</p>
+          </ContestPopup>
         ) : null}
       </div>
     );
