@@ -64,6 +64,11 @@ export interface TitledData {
 export abstract class TitledLesson<D extends TitledData, P extends PageParams & { way?: string }> extends TalkLesson<D, P> {
   protected scroll = new TitleScroll((x) => (this.data.scrollX = x));
 
+  protected listen(ended: () => void): void {
+    super.listen(ended);
+    this.ctx.onClose(() => this.scroll.stop());
+  }
+
   /** Reads the title out for the first time. */
   protected startTitle(url: string, text: unknown): void {
     this.data.audiostate = 1;

@@ -42,7 +42,6 @@ export default class Topicopt extends TalkQuestion<TopicoptData, ShownQuestion> 
       this.data.choiceQuestion = { ...q, options };
     });
     this.listen(() => this.ended());
-    this.ctx.onClose(() => this.scroll.stop());
   }
 
   protected get question() {
