@@ -3,7 +3,7 @@ import type { PageParams } from '../platform/container/types';
 import { platform } from '../platform';
 import { leaveItem } from '../script/lyrivo';
 import {
-  onLessonBackKey, openQuestion, openStep, questionCount,
+  HANDOVER_MS, onLessonBackKey, openQuestion, openStep, questionCount,
   type ObservationQuestion, type QuestionOutcome, type TalkItem, type TopicFrameParams,
 } from '../script/talkpicture';
 import { HornTitle, TalkCorner, TitleScroll, longTitle, talkStyles as styles } from './talkBar';
@@ -12,6 +12,7 @@ import { HornTitle, TalkCorner, TitleScroll, longTitle, talkStyles as styles } f
 export abstract class TalkLesson<D extends object, P extends PageParams & { way?: string }> extends Page<D, P> {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private timersCleared = false;
+  private closing = 0;
 
   /** Taps the horn: the page's own sound from its start. */
   abstract playpath(): void;
@@ -35,6 +36,12 @@ export abstract class TalkLesson<D extends object, P extends PageParams & { way?
       if (this.alive) fn();
     }, ms);
     this.timers.add(t);
+  }
+
+  /** `leave` runs a moment after the next page opened, so that page is up first; a later tap's replaces it. */
+  protected closeSoon(leave: () => void = () => this.ctx.closeFrame()): void {
+    const no = ++this.closing;
+    this.later(HANDOVER_MS, () => no === this.closing && leave());
   }
 
   back(): void {

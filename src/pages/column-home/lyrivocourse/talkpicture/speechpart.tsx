@@ -4,7 +4,7 @@ import { iflyinit } from '../../../../script/recognition';
 import { Certificate } from '../../../../script/certificate';
 import { getWss, reviewPoints, REVIEW_FAILED_TEXT, type XfyunPayload } from '../../../../script/llm';
 import { putObject, removetext } from '../../../../script/speak';
-import { ANSWER_SETTINGS, HANDOVER_MS, keywordScore, openStep, talkSound, type SpeakQuestion, type SpeechpartParams, type SpeechscoreParams } from '../../../../script/talkpicture';
+import { ANSWER_SETTINGS, keywordScore, openStep, talkSound, type SpeakQuestion, type SpeechpartParams, type SpeechscoreParams } from '../../../../script/talkpicture';
 import { MicBox, TalkCorner, Waiting, Wave, talkStyles as styles } from '../../../../components/talkBar';
 import { TitledLesson } from '../../../../components/talkLesson';
 
@@ -177,7 +177,7 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
       status: this.params.status,
     };
     openStep(this.ctx, 'speechscore', params);
-    this.later(HANDOVER_MS, () => this.ctx.closeFrame());
+    this.closeSoon();
   }
 
   playpath(): void {
