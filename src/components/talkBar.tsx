@@ -60,24 +60,24 @@ export function TalkCorner(p: { onBack: () => void }) {
 
 /** The answer button: the microphone until an answer starts, then its stop; the finger points at it meanwhile. */
 export function MicBox(p: {
-  topicover: boolean;
-  playshow: boolean;
-  fingershow: boolean;
+  /** `topicover` shows the button, `playshow` the microphone rather than its stop, `fingershow` the finger. */
+  state: { topicover: boolean; playshow: boolean; fingershow: boolean };
   /** The microphone's label: what tapping it starts. */
   startAlt: string;
   onStart: () => void;
   onStop: () => void;
   boxRef?: (el: HTMLDivElement | null) => void;
 }) {
+  const { topicover, playshow, fingershow } = p.state;
   return (
     <div class={styles.micBox} ref={p.boxRef}>
-      {p.topicover &&
-        (p.playshow ? (
+      {topicover &&
+        (playshow ? (
           <img class={styles.mic} src={img('images/lyrivocourse/talk/mic.svg')} alt={p.startAlt} data-op="mic" onClick={p.onStart} />
         ) : (
           <img class={styles.mic} src={img('images/lyrivocourse/talk/mic-stop.svg')} alt="说完了" data-op="micStop" onClick={p.onStop} />
         ))}
-      {p.fingershow && <img class={styles.finger} src={img('images/lyrivocourse/talk/finger.svg')} alt="点这里" data-op="finger" onClick={p.onStart} />}
+      {fingershow && <img class={styles.finger} src={img('images/lyrivocourse/talk/finger.svg')} alt="点这里" data-op="finger" onClick={p.onStart} />}
     </div>
   );
 }

@@ -211,14 +211,7 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
           </div>
           <div class={styles.panel}>
             <div data-op="prompt">{String(q.prompt ?? '')}</div>
-            <MicBox
-              topicover={d.topicover}
-              playshow={d.playshow}
-              fingershow={d.fingershow}
-              startAlt="开始讲述"
-              onStart={() => this.clickanswer()}
-              onStop={() => this.stopanswer()}
-            />
+            <MicBox state={d} startAlt="开始讲述" onStart={() => this.clickanswer()} onStop={() => this.stopanswer()} />
           </div>
         </div>
         {d.soundbeat && <Wave op="recording" />}

@@ -211,15 +211,7 @@ export default class Topicqa extends TalkQuestion<TopicqaData, Partial<Observati
                 <p class={styles.answerLine} style={{ color: SAID_GREEN }}>{`参考答案：${this.keywords.join('、')}`}</p>
               </div>
             )}
-            <MicBox
-              topicover={d.topicover}
-              playshow={d.playshow}
-              fingershow={d.fingershow}
-              startAlt="开始回答"
-              onStart={() => this.clickanswer()}
-              onStop={() => this.stopanswer()}
-              boxRef={(el) => void (this.micBox = el)}
-            />
+            <MicBox state={d} startAlt="开始回答" onStart={() => this.clickanswer()} onStop={() => this.stopanswer()} boxRef={(el) => void (this.micBox = el)} />
             {d.isover === 2 && <img class={styles.next} src={img('images/lyrivocourse/talk/next.svg')} alt="下一题" data-op="next" onClick={() => this.tonexttopic()} />}
           </div>
         </div>
