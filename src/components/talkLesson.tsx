@@ -11,7 +11,7 @@ import { HornTitle, TalkCorner, TitleScroll, longTitle, talkStyles as styles } f
 /** A page of the picture-talk lesson: its sounds on the one player, timers that die with it, the way out. */
 export abstract class TalkLesson<D extends object, P extends PageParams & { way?: string }> extends Page<D, P> {
   private timers = new Set<ReturnType<typeof setTimeout>>();
-  private timersCleared = false;
+  private timersHooked = false;
   private closing = 0;
 
   /** Taps the horn: the page's own sound from its start. */
@@ -25,8 +25,8 @@ export abstract class TalkLesson<D extends object, P extends PageParams & { way?
   }
 
   protected later(ms: number, fn: () => void): void {
-    if (!this.timersCleared) {
-      this.timersCleared = true;
+    if (!this.timersHooked) {
+      this.timersHooked = true;
       this.ctx.onClose(() => {
         for (const t of this.timers) clearTimeout(t);
       });
