@@ -1,9 +1,8 @@
-import { Page } from '../framework/page';
 import { img } from '../framework/images';
 import { platform } from '../platform';
 import { $kn } from '../script/kn';
-import { fetchAndOpen, postListenAnswer, type ListenOption, type ListenQuestionParams, type ListenQuestionRecord, type ListenResultEntry } from '../script/listen';
-import type { QuestionEntry } from '../script/questions';
+import { postListenAnswer, type ListenOption } from '../script/listen';
+import { ListenQuestion, questionStyles as qs, type ListenQuestionData } from './listenQuestion';
 import styles from './listenChoice.module.css';
 
 /** How one of the three choice forms differs from the others. */
@@ -19,12 +18,7 @@ export interface ChoiceMember {
   retryRestarts: boolean;
 }
 
-export interface ListenChoiceData {
-  listenData: ListenQuestionRecord | null;
-  top: number;
-  numdata: QuestionEntry[];
-  consequence: ListenResultEntry[];
-  onAtopic: 0 | 1;
+export interface ListenChoiceData extends ListenQuestionData {
   topic: string;
   optionList: ListenOption[];
   optionList2: ListenOption[];
@@ -33,8 +27,6 @@ export interface ListenChoiceData {
   chooselist: string[];
   score: number;
   later: boolean;
-  timenum: number;
-  integral: number;
 }
 
 export const RIGHT_COLOUR = '#2eb85c';
@@ -50,13 +42,12 @@ export function isRight(chosen: string[], correct: string[]): boolean {
 }
 
 /** A listening choice question: k taps make an answer, judged, saved and followed by the next question. */
-export abstract class ListenChoice extends Page<ListenChoiceData, Partial<ListenQuestionParams> & Record<string, unknown>> {
+export abstract class ListenChoice extends ListenQuestion<ListenChoiceData> {
   abstract readonly member: ChoiceMember;
   data: ListenChoiceData = {
     listenData: null, top: 1, numdata: [], consequence: [], onAtopic: 1, topic: '', optionList: [], optionList2: [], optionList3: [],
     correct: [], chooselist: [], score: 0, later: false, timenum: 0, integral: 0,
   };
-  private timing: ReturnType<typeof setInterval> | undefined;
   private nextTimer: ReturnType<typeof setTimeout> | undefined;
 
   apiready(): void {
@@ -64,28 +55,14 @@ export abstract class ListenChoice extends Page<ListenChoiceData, Partial<Listen
     this.getList();
     this.ctx.addEventListener('audiostop', () => platform.stream.stop());
     this.ctx.onClose(() => {
-      clearInterval(this.timing);
+      this.stopTiming();
       clearTimeout(this.nextTimer);
     });
   }
 
-  private isLast(): boolean {
-    return this.data.top === this.data.numdata.length;
-  }
-
-  /** The points of this question: the last one takes the remainder. */
-  private points(): number {
-    return Number(this.isLast() ? this.params.finally : this.params.integral) || 0;
-  }
-
   getList(): void {
-    const p = this.params;
     const d = this.data;
-    d.listenData = p.data ?? null;
-    d.top = Number(p.top) || 1;
-    d.numdata = Array.isArray(p.numdata) ? p.numdata : [];
-    d.consequence = Array.isArray(p.answer) ? p.answer.map((e) => ({ ...e })) : [];
-    d.onAtopic = Number(p.onAtopic) === 0 ? 0 : 1;
+    this.readQuestion();
     this.setInt();
     const q = d.listenData?.choiceQuestion;
     const options = Array.isArray(q?.choice_option) ? q.choice_option : [];
@@ -104,12 +81,6 @@ export abstract class ListenChoice extends Page<ListenChoiceData, Partial<Listen
   private playTitle(): void {
     const url = this.data.listenData?.titleVoiceUrl;
     if (url) platform.stream.openPlay({ url });
-  }
-
-  setInt(): void {
-    clearInterval(this.timing);
-    this.data.timenum = 0;
-    this.timing = setInterval(() => this.data.timenum++, 1000);
   }
 
   chooseAnswer(letter: string, index: number): void {
@@ -169,38 +140,16 @@ export abstract class ListenChoice extends Page<ListenChoiceData, Partial<Listen
 
   postanswer(): void {
     const d = this.data;
-    clearInterval(this.timing);
+    this.stopTiming();
     const entry = d.numdata[d.top - 1];
     if (!d.listenData || !entry) return;
     postListenAnswer({ record: d.listenData, detailId: String(entry[0]), chooseResult: d.chooselist.join(','), seconds: d.timenum, score: d.score, integral: d.integral });
   }
 
-  private move(top: number, onAtopic: 0 | 1): void {
-    const p = this.params;
-    fetchAndOpen(this.ctx, { numdata: this.data.numdata, top, answer: this.data.consequence, onAtopic, integral: Number(p.integral) || 0, finally: Number(p.finally) || 0 }, () =>
-      this.ctx.closeFrame(),
-    );
-  }
-
   gotonext(): void {
     clearTimeout(this.nextTimer);
     this.postanswer();
-    this.move(this.data.top + 1, this.data.onAtopic);
-  }
-
-  prevtopic(): void {
-    platform.stream.stop();
-    this.move(this.data.top - 1, this.data.top === 2 ? 1 : this.data.onAtopic);
-  }
-
-  endAnswer(): void {
-    this.ctx.openFrame({ name: 'mark', url: 'column-study/column-learn/listen2/mark', pageParam: { consequence: this.data.consequence } });
-  }
-
-  back(): void {
-    platform.container.setScreenOrientation({ orientation: 'portrait_up' });
-    this.ctx.closeWin('listen');
-    platform.stream.stop();
+    super.gotonext();
   }
 
   /** The options before a verdict, as this form draws them. */
@@ -220,23 +169,18 @@ export abstract class ListenChoice extends Page<ListenChoiceData, Partial<Listen
     const revealed = d.later && this.member.reveals;
     const options = this.member.form === 2 ? d.optionList3 : d.optionList;
     return (
-      <div class={styles.page}>
-        <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
-        <div class={styles.plate}>{`听 ${d.top}/${d.numdata.length}`}</div>
-        <div class={styles.prompt}>
+      <div class={qs.page}>
+        {this.renderHead()}
+        <div class={qs.title}>
           <img src={img('images/study/exercise/speaker.svg')} alt="" />
           <span data-op="topic">{d.topic}</span>
         </div>
         <div class={this.member.form === 3 ? styles.pictures : styles.options}>{revealed ? this.renderReveal() : options.map((o, i) => this.renderOption(o, i))}</div>
-        {d.onAtopic === 0 && d.top > 1 && <img class={styles.prev} src={img('images/study/exercise/prev.svg')} alt="" data-op="prev" onClick={() => this.prevtopic()} />}
+        {this.renderPrev()}
         {d.later && (
-          <div class={styles.side}>
+          <div class={qs.side}>
             <img src={img('images/study/exercise/tryagain.svg')} alt="" data-op="again" onClick={() => this.again()} />
-            {this.isLast() ? (
-              <img src={img('images/study/listen/end.svg')} alt="" data-op="end" onClick={() => this.endAnswer()} />
-            ) : (
-              <img src={img('images/study/exercise/next.svg')} alt="" data-op="next" onClick={() => this.gotonext()} />
-            )}
+            {this.renderOnward()}
           </div>
         )}
       </div>

@@ -1,12 +1,12 @@
 import { TabPart } from '../framework/part';
 import { img } from '../framework/images';
-import { platform } from '../platform';
 import { $kn } from '../script/kn';
-import { okData } from '../script/reply';
 import { gardeChange } from '../script/grades';
 import { ClassAccountBinding } from '../script/classAccount';
 import { toscan } from '../script/classScan';
+import { ClassJoin, classMember, lookUpClass } from '../script/classJoin';
 import { BindOverlay } from './bindOverlay';
+import { ClassRows, JoinButtons } from './classCard';
 import styles from './classTab.module.css';
 
 /** A looked-up class, its grade replaced by the label. */
@@ -41,7 +41,7 @@ export class Noclass extends TabPart<NoclassData, NoclassProps> {
   private binding!: ClassAccountBinding;
   /** The code the shown class was looked up by: a join is for the class on screen, whatever the entry holds later. */
   private shownCode = '';
-  private joining = false;
+  private classJoin = new ClassJoin(this.liveness);
 
   componentWillMount(): void {
     super.componentWillMount();
@@ -61,43 +61,29 @@ export class Noclass extends TabPart<NoclassData, NoclassProps> {
     if (!code) return $kn.toast('请输入班级号');
     // A class code is digits; anything else is no class, and never reaches the back end.
     if (!/^\d+$/.test(code)) return $kn.toast(NOT_FOUND);
-    $kn.ajax({ url: `/edu/educlass/${encodeURIComponent(code)}`, method: 'get' }, (ret) => {
-      if (!this.live) return;
-      if (ret.code !== 0) return $kn.toast(NOT_FOUND);
-      const c = okData(ret);
-      if (!c || typeof c !== 'object') return;
-      this.shownCode = code;
-      this.data.classDetails = { ...c, eduGrade: gardeChange(c.eduGrade) };
-      this.data.gradeNum = true;
-    });
+    lookUpClass(
+      this.liveness,
+      code,
+      (c) => {
+        this.shownCode = code;
+        this.data.classDetails = { ...c, eduGrade: gardeChange(c.eduGrade) };
+        this.data.gradeNum = true;
+      },
+      () => $kn.toast(NOT_FOUND),
+    );
   }
 
   addClass(): void {
     const shown = this.data.classDetails;
-    if (!shown || this.joining) return;
-    void platform.dialogs.confirm({ title: '是否加入班级', msg: '请先确认班级信息是否无误', buttons: ['确定', '取消'] }).then((i) => {
-      if (i !== 1 || !this.live) return;
-      this.joining = true;
-      const member = {
-        audiuFlag: 1,
-        classId: this.shownCode,
-        createTime: '',
-        delFlag: 0,
-        id: '',
-        reason: '',
-        remark: '',
-        schoolId: shown.schoolId,
-        studentId: $kn.getUserInfo()?.id ?? '',
-        updateTime: '',
-      };
-      $kn.ajax({ url: '/edu/educlassstudent', values: member }, (ret) => {
-        this.joining = false;
-        if (!this.live) return;
+    if (!shown) return;
+    this.classJoin.join(
+      () => classMember(shown.schoolId, this.shownCode, $kn.getUserInfo()?.id ?? '', 1),
+      (ret) => {
         this.props.onResult(3);
         if (ret.code === 0) $kn.toast('成功加入班级');
         else if (typeof ret.msg === 'string' && ret.msg && 'data' in ret) $kn.toast(ret.msg);
-      });
-    });
+      },
+    );
   }
 
   cancle(): void {
@@ -116,22 +102,6 @@ export class Noclass extends TabPart<NoclassData, NoclassProps> {
 
   gardeChange(code: unknown): string {
     return gardeChange(code);
-  }
-
-  skipBind(): void {
-    this.data.accountShow = true;
-  }
-
-  skipBind2(): void {
-    this.data.accountShow = false;
-  }
-
-  accountLogin(): void {
-    this.binding.accountLogin();
-  }
-
-  merge(): void {
-    this.binding.merge();
   }
 
   render() {
@@ -153,32 +123,15 @@ export class Noclass extends TabPart<NoclassData, NoclassProps> {
           </div>
           {d.gradeNum && c && (
             <div data-op="classCard">
-              {([
-                ['学校名称', c.schoolName],
-                ['班级名称', `${c.eduGrade}${c.className}`],
-                ['教师姓名', c.teacherName],
-                ['教师手机号', c.teacherPhone],
-              ] as const).map(([label, value]) => (
-                <div key={label} class={styles.row}>
-                  <span>{label}</span>
-                  <b>{value}</b>
-                </div>
-              ))}
-              <div class={styles.buttons}>
-                <button class={styles.primary} onClick={() => this.addClass()}>
-                  加入班级
-                </button>
-                <button class={styles.secondary} onClick={() => this.cancle()}>
-                  取消
-                </button>
-              </div>
+              <ClassRows c={c} />
+              <JoinButtons onJoin={() => this.addClass()} onCancel={() => this.cancle()} />
             </div>
           )}
         </section>
-        <button class={styles.wide} onClick={() => this.skipBind()}>
+        <button class={styles.wide} onClick={() => this.binding.skipBind()}>
           班级账号登录
         </button>
-        <BindOverlay data={d} title="账号登录" confirm="确认" onConfirm={() => this.accountLogin()} />
+        <BindOverlay data={d} title="账号登录" confirm="确认" onConfirm={() => this.binding.accountLogin()} />
       </div>
     );
   }

@@ -260,22 +260,6 @@ export class Teacher extends TabPart<TeacherData> {
     this.ctx.openWin({ name: 'shareClass', url: 'column-study/column-teacher/shareClass', pageParam: { classnum: d.classNum, school: d.schoolName, garde: `${d.genderName}(${d.className})班` } });
   }
 
-  skipBind(): void {
-    this.data.accountShow = true;
-  }
-
-  skipBind2(): void {
-    this.data.accountShow = false;
-  }
-
-  accountLogin(): void {
-    this.binding.accountLogin();
-  }
-
-  merge(): void {
-    this.binding.merge();
-  }
-
   render() {
     const d = this.data;
     return (
@@ -290,7 +274,7 @@ export class Teacher extends TabPart<TeacherData> {
           )}
         </header>
         {d.islist === 0 ? this.renderEmpty() : this.renderClasses()}
-        <BindOverlay data={d} title="账号绑定" confirm="确认绑定" onConfirm={() => this.accountLogin()} />
+        <BindOverlay data={d} title="账号绑定" confirm="确认绑定" onConfirm={() => this.binding.accountLogin()} />
       </div>
     );
   }
@@ -303,7 +287,7 @@ export class Teacher extends TabPart<TeacherData> {
         <button class={styles.primary} onClick={() => this.tocreate(1)}>
           创建班级
         </button>
-        <button class={styles.secondary} onClick={() => this.skipBind()}>
+        <button class={styles.secondary} onClick={() => this.binding.skipBind()}>
           班级账号绑定
         </button>
       </div>

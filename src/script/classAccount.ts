@@ -40,6 +40,16 @@ export class ClassAccountBinding {
     private afterMerge: () => void,
   ) {}
 
+  /** Opens the overlay. */
+  skipBind(): void {
+    this.data.accountShow = true;
+  }
+
+  /** Closes the overlay; what was typed stays. */
+  skipBind2(): void {
+    this.data.accountShow = false;
+  }
+
   accountLogin(): void {
     const user = $kn.getUserInfo();
     const m = MESSAGES[this.wording];

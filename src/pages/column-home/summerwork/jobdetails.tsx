@@ -2,6 +2,7 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { StatusBarView } from '../../../components/status-bar-view';
+import { SummerBack } from '../../../components/summerHeader';
 import { $kn } from '../../../script/kn';
 import { holidayGrades, signedInOrLogin, type HolidayGrade } from '../../../script/summerwork';
 import s from './summerwork.module.css';
@@ -75,9 +76,7 @@ export default class Jobdetails extends Page<JobdetailsData> {
       <div class={s.page}>
         <div class={s.topBack}>
           <StatusBarView />
-          <button type="button" class={s.back} aria-label="返回" onClick={this.back}>
-            <img src={img('images/summerwork/back.svg')} alt="" />
-          </button>
+          <SummerBack onBack={this.back} />
         </div>
         <img class={s.loading} src={img('images/summerwork/loading.svg')} alt="" />
         <div class={s.detailScroll}>{d.bigimg ? <img class={s.bigimg} src={d.bigimg} alt="暑假作业" /> : null}</div>

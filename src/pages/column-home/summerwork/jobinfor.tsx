@@ -1,6 +1,6 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
-import { StatusBarView } from '../../../components/status-bar-view';
+import { SummerHeader } from '../../../components/summerHeader';
 import { $kn } from '../../../script/kn';
 import { holidayGrades, signedInOrLogin, type HolidayGrade } from '../../../script/summerwork';
 import s from './summerwork.module.css';
@@ -65,13 +65,7 @@ export default class Jobinfor extends Page<JobinforData> {
     const d = this.data;
     return (
       <div class={s.page}>
-        <StatusBarView />
-        <div class={s.header}>
-          <button type="button" class={s.back} aria-label="返回" onClick={this.back}>
-            <img src={img('images/summerwork/back.svg')} alt="" />
-          </button>
-          选择作业
-        </div>
+        <SummerHeader title="选择作业" onBack={this.back} />
         <div class={s.box}>
           <h3>作业信息</h3>
           <div class={s.info}>

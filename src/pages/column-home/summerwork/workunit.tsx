@@ -1,7 +1,7 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
-import { StatusBarView } from '../../../components/status-bar-view';
+import { SummerHeader } from '../../../components/summerHeader';
 import { $kn } from '../../../script/kn';
 import s from './summerwork.module.css';
 
@@ -75,13 +75,7 @@ export default class Workunit extends Page<WorkunitData> {
     const d = this.data;
     return (
       <div class={s.page}>
-        <StatusBarView />
-        <div class={s.header}>
-          <button type="button" class={s.back} aria-label="返回" onClick={this.goback}>
-            <img src={img('images/summerwork/back.svg')} alt="" />
-          </button>
-          {d.courseName}
-        </div>
+        <SummerHeader title={d.courseName} onBack={this.goback} />
         <div class={s.scroll} style={{ height: `${d.scrollHeight}px` }}>
           <div class={s.box}>
             <h3>课程章节</h3>

@@ -1,13 +1,14 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
-import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { BindOverlay } from '../../../components/bindOverlay';
+import { ClassRows, JoinButtons } from '../../../components/classCard';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { joinGradeLabel } from '../../../script/grades';
 import { ClassAccountBinding } from '../../../script/classAccount';
 import { toscan } from '../../../script/classScan';
+import { ClassJoin, classMember, lookUpClass } from '../../../script/classJoin';
 import styles from './addclass.module.css';
 
 /** A class as a student sees it among their classes. */
@@ -45,7 +46,7 @@ interface AddclassData {
 export default class Addclass extends Page<AddclassData> {
   data: AddclassData = { classnum: '', classDetails: null, gradeNum: false, classList: [], accountShow: false, accountNum: '', accountCode: '' };
   private binding!: ClassAccountBinding;
-  private joining = false;
+  private classJoin = new ClassJoin(this);
 
   componentWillMount(): void {
     super.componentWillMount();
@@ -68,45 +69,30 @@ export default class Addclass extends Page<AddclassData> {
   selectClass(): void {
     const num = this.data.classnum;
     if (!num) return $kn.toast('请输入班级号');
-    // A typed or scanned text is one path segment, whatever it holds.
-    $kn.ajax({ url: `/edu/educlass/${encodeURIComponent(num)}`, method: 'get' }, (ret) => {
-      if (!this.alive) return;
-      if (ret.code !== 0) return $kn.toast(String(ret.msg ?? ''));
-      const c = okData(ret);
-      if (!c || typeof c !== 'object') return;
-      this.data.classDetails = { ...c, id: String(c.id ?? ''), eduGrade: this.gardeChange(c.eduGrade) };
-      this.data.gradeNum = true;
-    });
+    lookUpClass(
+      this,
+      num,
+      (c) => {
+        this.data.classDetails = { ...c, id: String(c.id ?? ''), eduGrade: this.gardeChange(c.eduGrade) };
+        this.data.gradeNum = true;
+      },
+      (ret) => $kn.toast(String(ret.msg ?? '')),
+    );
   }
 
   addClass(): void {
     const shown = this.data.classDetails;
-    if (!shown || this.joining) return;
-    void platform.dialogs.confirm({ title: '是否加入班级', msg: '请先确认班级信息是否无误', buttons: ['确定', '取消'] }).then((i) => {
-      if (i !== 1 || !this.alive) return;
-      this.joining = true;
-      const member = {
-        id: '',
-        schoolId: shown.schoolId,
-        // The class on the card, which is the one the student confirmed.
-        classId: shown.id,
-        studentId: $kn.getUserInfo()?.id ?? '',
-        audiuFlag: 1,
-        reason: '',
-        remark: '',
-        delFlag: 0,
-        createTime: '',
-        updateTime: '',
-      };
-      $kn.ajax({ url: '/edu/educlassstudent', values: member }, (ret) => {
-        this.joining = false;
-        if (!this.alive) return;
+    if (!shown) return;
+    // The class on the card, which is the one the student confirmed.
+    this.classJoin.join(
+      () => classMember(shown.schoolId, shown.id, $kn.getUserInfo()?.id ?? '', 1),
+      (ret) => {
         if (ret.code !== 0) return $kn.toast(String(ret.msg ?? ''));
         this.getclassDesc();
         $kn.toast('成功加入班级');
         this.ctx.sendEvent('user_token');
-      });
-    });
+      },
+    );
   }
 
   cancle(): void {
@@ -133,22 +119,6 @@ export default class Addclass extends Page<AddclassData> {
     return joinGradeLabel(code);
   }
 
-  skipBind(): void {
-    this.data.accountShow = true;
-  }
-
-  skipBind2(): void {
-    this.data.accountShow = false;
-  }
-
-  accountLogin(): void {
-    this.binding.accountLogin();
-  }
-
-  merge(): void {
-    this.binding.merge();
-  }
-
   back(): void {
     this.ctx.closeWin();
   }
@@ -157,7 +127,7 @@ export default class Addclass extends Page<AddclassData> {
     const d = this.data;
     return (
       <div class={styles.page}>
-        <Navigationbaruser ctx={this.ctx} title="加入班级" onLeftButton={() => this.back()} rightButtonText="账号绑定" onRightButton={() => this.skipBind()} />
+        <Navigationbaruser ctx={this.ctx} title="加入班级" onLeftButton={() => this.back()} rightButtonText="账号绑定" onRightButton={() => this.binding.skipBind()} />
         <section class={styles.card}>
           <h2>输入班级码</h2>
           <div class={styles.field}>
@@ -182,36 +152,18 @@ export default class Addclass extends Page<AddclassData> {
             </div>
           ))}
         </section>
-        <BindOverlay data={d} title="账号绑定" confirm="确认绑定" onConfirm={() => this.accountLogin()} />
+        <BindOverlay data={d} title="账号绑定" confirm="确认绑定" onConfirm={() => this.binding.accountLogin()} />
       </div>
     );
   }
 
   renderClass(c: ClassDetails) {
-    const rows: [string, string][] = [
-      ['学校名称', c.schoolName],
-      ['班级名称', `${c.eduGrade}${c.className}`],
-      ['教师姓名', c.teacherName],
-      ['教师手机号', c.teacherPhone],
-    ];
     return (
       <>
         <section class={styles.card} data-op="classCard">
-          {rows.map(([label, value]) => (
-            <div key={label} class={styles.row}>
-              <span>{label}</span>
-              <b>{value}</b>
-            </div>
-          ))}
+          <ClassRows c={c} />
         </section>
-        <div class={styles.buttons}>
-          <button class={styles.primary} onClick={() => this.addClass()}>
-            加入班级
-          </button>
-          <button class={styles.secondary} onClick={() => this.cancle()}>
-            取消
-          </button>
-        </div>
+        <JoinButtons class={styles.buttons} onJoin={() => this.addClass()} onCancel={() => this.cancle()} />
       </>
     );
   }

@@ -4,6 +4,7 @@ import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
+import { classMember } from '../../../script/classJoin';
 import styles from './joincla.module.css';
 
 /** A class application waiting for the teacher, as the back end lists it. */
@@ -73,8 +74,7 @@ export default class Joincla extends Page<JoinclaData> {
     if (this.applying) return;
     this.applying = true;
     const d = this.data;
-    const member = { id: '', schoolId: d.schoolId, classId: d.num, studentId: d.studentId, audiuFlag: 0, reason: '', remark: '', delFlag: 0, createTime: '', updateTime: '' };
-    $kn.ajax({ url: '/edu/educlassstudent', values: member }, (ret) => {
+    $kn.ajax({ url: '/edu/educlassstudent', values: classMember(d.schoolId, d.num, d.studentId, 0) }, (ret) => {
       this.applying = false;
       if (!this.alive) return;
       if (ret.code !== 0) return $kn.toast(String(ret.msg ?? ''));

@@ -1,24 +1,16 @@
-import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { iflyinit } from '../../../../script/recognition';
-import { fetchAndOpen, matchKeywords, postListenAnswer, type ListenQuestionParams, type ListenQuestionRecord, type ListenResultEntry } from '../../../../script/listen';
-import type { QuestionEntry } from '../../../../script/questions';
+import { matchKeywords, postListenAnswer } from '../../../../script/listen';
+import { ListenQuestion, questionStyles as qs, type ListenQuestionData } from '../../../../components/listenQuestion';
 import styles from './listen4.module.css';
 
-interface Listen4Data {
-  listenData: ListenQuestionRecord | null;
-  top: number;
-  numdata: QuestionEntry[];
-  onAtopic: 0 | 1;
-  consequence: ListenResultEntry[];
+interface Listen4Data extends ListenQuestionData {
   result: string[];
   fulltext: string;
   chooseResult: string[];
   path: string;
   score: number;
-  integral: number;
-  timenum: number;
   ongoingshow: boolean;
   fristIcon: boolean;
   secondIcon: boolean;
@@ -35,12 +27,11 @@ export const MATCH_WAIT_MS = 10_000;
 const pic = (name: string) => img(`images/study/listen/${name}.svg`);
 
 /** The spoken listening question: heard, answered aloud, scored by the keywords it holds. */
-export default class Listen4 extends Page<Listen4Data, Partial<ListenQuestionParams> & Record<string, unknown>> {
+export default class Listen4 extends ListenQuestion<Listen4Data> {
   data: Listen4Data = {
     listenData: null, top: 1, numdata: [], onAtopic: 1, consequence: [], result: [], fulltext: '', chooseResult: [], path: '', score: 0,
     integral: 0, timenum: 0, ongoingshow: false, fristIcon: false, secondIcon: false, confirm: false, contrastshow: false, original: false, waiting: false,
   };
-  private timing: ReturnType<typeof setInterval> | undefined;
   private waitTimer: ReturnType<typeof setTimeout> | undefined;
   /** The reference syllables, one per character of the joined keywords. */
   private reference: string[] = [];
@@ -53,7 +44,7 @@ export default class Listen4 extends Page<Listen4Data, Partial<ListenQuestionPar
 
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
-    this.startTimer();
+    this.setInt();
     this.getData();
     this.ctx.addEventListener('getpin1', (p) => {
       this.reference = String(p?.pinyin ?? '').split(',');
@@ -70,7 +61,7 @@ export default class Listen4 extends Page<Listen4Data, Partial<ListenQuestionPar
     });
     this.ctx.onClose(() => {
       stopHearing();
-      clearInterval(this.timing);
+      this.stopTiming();
       clearTimeout(this.waitTimer);
       if (this.data.secondIcon) platform.recorder.stopRecord(() => {});
     });
@@ -78,33 +69,14 @@ export default class Listen4 extends Page<Listen4Data, Partial<ListenQuestionPar
     this.playTitle(true);
   }
 
-  private isLast(): boolean {
-    return this.data.top === this.data.numdata.length;
-  }
-
-  private points(): number {
-    return Number(this.isLast() ? this.params.finally : this.params.integral) || 0;
-  }
-
   getData(): void {
-    const p = this.params;
     const d = this.data;
-    d.listenData = p.data ?? null;
-    d.top = Number(p.top) || 1;
-    d.numdata = Array.isArray(p.numdata) ? p.numdata : [];
-    d.onAtopic = Number(p.onAtopic) === 0 ? 0 : 1;
-    d.consequence = Array.isArray(p.answer) ? p.answer.map((e) => ({ ...e })) : [];
+    this.readQuestion();
     const q = d.listenData?.choiceQuestion;
     d.result = Array.isArray(q?.result) ? q.result.map(String) : [];
     d.fulltext = String(q?.fulltext ?? '');
     d.integral = this.points();
     this.openPinyin(d.result.join(''), 1);
-  }
-
-  private startTimer(): void {
-    clearInterval(this.timing);
-    this.data.timenum = 0;
-    this.timing = setInterval(() => this.data.timenum++, 1000);
   }
 
   private openPinyin(size: string, type: 1 | 2): void {
@@ -230,50 +202,23 @@ export default class Listen4 extends Page<Listen4Data, Partial<ListenQuestionPar
       d.integral = 0;
       if (entry) Object.assign(entry, { answer: 1, score: 0 });
     }
-    clearInterval(this.timing);
+    this.stopTiming();
     const e = d.numdata[d.top - 1];
     if (!d.listenData || !e) return;
     postListenAnswer({ record: d.listenData, detailId: String(e[0]), chooseResult: d.chooseResult.join(','), seconds: d.timenum, score: d.score, integral: d.integral });
   }
 
-  private move(top: number, onAtopic: 0 | 1): void {
-    const p = this.params;
-    fetchAndOpen(this.ctx, { numdata: this.data.numdata, top, answer: this.data.consequence, onAtopic, integral: Number(p.integral) || 0, finally: Number(p.finally) || 0 }, () =>
-      this.ctx.closeFrame(),
-    );
-  }
-
-  gotonext(): void {
-    this.move(this.data.top + 1, this.data.onAtopic);
-  }
-
-  prevtopic(): void {
-    platform.stream.stop();
-    this.move(this.data.top - 1, this.data.top === 2 ? 1 : this.data.onAtopic);
-  }
-
-  endAnswer(): void {
-    this.ctx.openFrame({ name: 'mark', url: 'column-study/column-learn/listen2/mark', pageParam: { consequence: this.data.consequence } });
-  }
-
-  back(): void {
-    platform.container.setScreenOrientation({ orientation: 'portrait_up' });
-    this.ctx.closeWin('listen');
-    platform.stream.stop();
-  }
-
   render() {
     const d = this.data;
     return (
-      <div class={styles.page}>
-        <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
-        <div class={styles.plate}>{`听 ${d.top}/${d.numdata.length}`}</div>
-        <div class={styles.title}>
+      <div class={qs.page}>
+        {this.renderHead()}
+        <div class={qs.title}>
           <img src={img('images/study/exercise/question.svg')} alt="" />
           <span>{d.listenData?.titleText ?? ''}</span>
         </div>
         {d.ongoingshow && <img class={styles.playing} src={img('images/study/exercise/playing.svg')} alt="" data-op="playing" />}
-        <div class={styles.side}>
+        <div class={qs.side}>
           {d.fristIcon && (
             <>
               <img src={pic('again')} alt="" data-op="again1" onClick={() => this.again1()} />
@@ -284,15 +229,11 @@ export default class Listen4 extends Page<Listen4Data, Partial<ListenQuestionPar
           {d.contrastshow && (
             <>
               <img src={pic('fulltext')} alt="" data-op="fulltext" onClick={() => (this.data.original = true)} />
-              {this.isLast() ? (
-                <img src={pic('end')} alt="" data-op="end" onClick={() => this.endAnswer()} />
-              ) : (
-                <img src={img('images/study/exercise/next.svg')} alt="" data-op="next" onClick={() => this.gotonext()} />
-              )}
+              {this.renderOnward()}
             </>
           )}
         </div>
-        {d.onAtopic === 0 && d.top > 1 && <img class={styles.prev} src={img('images/study/exercise/prev.svg')} alt="" data-op="prev" onClick={() => this.prevtopic()} />}
+        {this.renderPrev()}
         {d.secondIcon && <img class={styles.strip} src={pic('recording')} alt="" />}
         {d.confirm && (
           <div class={styles.dialog}>
