@@ -57,3 +57,78 @@ export function TalkCorner(p: { onBack: () => void }) {
     </>
   );
 }
+
+/** The answer button: the microphone until an answer starts, then its stop; the finger points at it meanwhile. */
+export function MicBox(p: {
+  /** `topicover` shows the button, `playshow` the microphone rather than its stop, `fingershow` the finger. */
+  state: { topicover: boolean; playshow: boolean; fingershow: boolean };
+  /** The microphone's label: what tapping it starts. */
+  startAlt: string;
+  onStart: () => void;
+  onStop: () => void;
+  boxRef?: (el: HTMLDivElement | null) => void;
+}) {
+  const { topicover, playshow, fingershow } = p.state;
+  return (
+    <div class={styles.micBox} ref={p.boxRef}>
+      {topicover &&
+        (playshow ? (
+          <img class={styles.mic} src={img('images/lyrivocourse/talk/mic.svg')} alt={p.startAlt} data-op="mic" onClick={p.onStart} />
+        ) : (
+          <img class={styles.mic} src={img('images/lyrivocourse/talk/mic-stop.svg')} alt="说完了" data-op="micStop" onClick={p.onStop} />
+        ))}
+      {fingershow && <img class={styles.finger} src={img('images/lyrivocourse/talk/finger.svg')} alt="点这里" data-op="finger" onClick={p.onStart} />}
+    </div>
+  );
+}
+
+/** The sound wave at the foot of the page while a recording is made or played. */
+export function Wave(p: { op: string }) {
+  return (
+    <div class={styles.wave} data-op={p.op}>
+      <img src={img('images/study/listen/recording.svg')} alt="" />
+    </div>
+  );
+}
+
+/** The cover over the page while an answer is judged. */
+export function Waiting() {
+  return (
+    <div class={styles.overlay} data-op="waiting">
+      <img src={img('images/study/exercise/loading.svg')} alt="请稍候" />
+    </div>
+  );
+}
+
+/** The score side of a score page: the cup, the score under its label, the share of children beaten. */
+export function ScorePanel(p: { label: string; op: string; score: string; percentage: string | 0 }) {
+  return (
+    <div class={`${styles.panel} ${styles.center}`}>
+      <img src={img('images/lyrivocourse/talk/cup.svg')} alt="" />
+      <div>{p.label}</div>
+      <div class={styles.bigScore} data-op={p.op}>
+        {p.score}
+      </div>
+      <div data-op="percentage">{`超过${p.percentage}的学生`}</div>
+    </div>
+  );
+}
+
+const PASSED = '#ff8a3d';
+const FAILED = '#999999';
+
+/** One part's score as a bar; the number turns orange from 60. */
+export function ScoreRow(p: { row: string; label: string; score: number; text: string }) {
+  const color = p.score > 59 ? PASSED : FAILED;
+  return (
+    <div class={styles.row} data-row={p.row}>
+      <span>{p.label}</span>
+      <div class={styles.bar}>
+        <div class={styles.fill} style={{ width: `${p.score}%` }} />
+      </div>
+      <span style={{ color }} data-color={color}>
+        {p.text}
+      </span>
+    </div>
+  );
+}

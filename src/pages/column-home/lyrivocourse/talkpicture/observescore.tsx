@@ -1,12 +1,11 @@
-import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
-import { leaveItem } from '../../../../script/lyrivo';
 import {
-  HANDOVER_MS, observationScore, observePercentage, onLessonBackKey, openQuestion, openStep, outcomeList, talkSound,
+  observationScore, observePercentage, openQuestion, openStep, outcomeList, talkSound,
   type ObservescoreParams, type QuestionOutcome, type TalkItem,
 } from '../../../../script/talkpicture';
-import { HornTitle, TalkCorner, talkStyles as styles } from '../../../../components/talkBar';
+import { HornTitle, ScorePanel, TalkCorner, talkStyles as styles } from '../../../../components/talkBar';
+import { TalkLesson } from '../../../../components/talkLesson';
 
 interface ObservescoreData {
   consequence: QuestionOutcome[];
@@ -18,10 +17,9 @@ interface ObservescoreData {
 }
 
 /** The end of the observation questions: the score, one tile per question, redo or go on to speaking. */
-export default class Observescore extends Page<ObservescoreData, ObservescoreParams & Record<string, unknown>> {
+export default class Observescore extends TalkLesson<ObservescoreData, ObservescoreParams & Record<string, unknown>> {
   data: ObservescoreData = { consequence: [], network: true, score: 0, percentage: 0, audiotext: '小朋友们你已做完全部的观察题，看完结果后开始讲一讲吧', audioMp3: talkSound.observe() };
   private topicdata: TalkItem | null = null;
-  private closing: ReturnType<typeof setTimeout> | undefined;
 
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
@@ -30,15 +28,9 @@ export default class Observescore extends Page<ObservescoreData, ObservescorePar
     this.audioplay(this.data.audioMp3);
     this.data.score = observationScore(this.data.consequence);
     this.getpercentage();
-    const stop = platform.stream.addStateListener((s) => {
-      if (s !== 'finished' || !this.alive) return;
+    this.listen(() => {
       this.audiostop();
       this.data.network = false;
-    }, this.ctx);
-    onLessonBackKey(this.ctx, () => this.back());
-    this.ctx.onClose(() => {
-      stop();
-      clearTimeout(this.closing);
     });
   }
 
@@ -50,11 +42,6 @@ export default class Observescore extends Page<ObservescoreData, ObservescorePar
     this.audiostop();
     this.data.network = true;
     this.audioplay(this.data.audioMp3);
-  }
-
-  private closeSoon(): void {
-    clearTimeout(this.closing);
-    this.closing = setTimeout(() => this.alive && this.ctx.closeFrame(), HANDOVER_MS);
   }
 
   totopic(): void {
@@ -73,19 +60,6 @@ export default class Observescore extends Page<ObservescoreData, ObservescorePar
     this.closeSoon();
   }
 
-  back(): void {
-    this.audiostop();
-    leaveItem(this.ctx, this.params.way);
-  }
-
-  audioplay(url: string): void {
-    platform.stream.openPlay({ url, owner: this.ctx });
-  }
-
-  audiostop(): void {
-    platform.stream.stop();
-  }
-
   render() {
     const d = this.data;
     const n = d.consequence.length;
@@ -95,12 +69,7 @@ export default class Observescore extends Page<ObservescoreData, ObservescorePar
         <div class={styles.badge} data-op="count">{`${n}/${n + 1}题`}</div>
         <HornTitle text={d.audiotext} playing={d.network} moving={false} scrollX={0} onReplay={() => this.playpath()} />
         <div class={styles.panels}>
-          <div class={`${styles.panel} ${styles.center}`}>
-            <img src={img('images/lyrivocourse/talk/cup.svg')} alt="" />
-            <div>你的测评得分</div>
-            <div class={styles.bigScore} data-op="score">{`${Math.trunc(d.score)}分`}</div>
-            <div data-op="percentage">{`超过${d.percentage}的学生`}</div>
-          </div>
+          <ScorePanel label="你的测评得分" op="score" score={`${Math.trunc(d.score)}分`} percentage={d.percentage} />
           <div class={styles.panel}>
             <div class={styles.buttons}>
               <img src={img('images/lyrivocourse/talk/redo.svg')} alt="重新答题" data-op="redo" onClick={() => this.totopic()} />

@@ -1,14 +1,12 @@
-import { Page } from '../../../../framework/page';
-import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
 import { iflyinit } from '../../../../script/recognition';
 import { Certificate } from '../../../../script/certificate';
 import { getWss, reviewPoints, REVIEW_FAILED_TEXT, type XfyunPayload } from '../../../../script/llm';
 import { putObject, removetext } from '../../../../script/speak';
-import { leaveItem } from '../../../../script/lyrivo';
-import { ANSWER_SETTINGS, HANDOVER_MS, keywordScore, onLessonBackKey, openStep, talkSound, type SpeakQuestion, type SpeechpartParams, type SpeechscoreParams } from '../../../../script/talkpicture';
-import { HornTitle, TalkCorner, TitleScroll, longTitle, talkStyles as styles } from '../../../../components/talkBar';
+import { ANSWER_SETTINGS, keywordScore, openStep, talkSound, type SpeakQuestion, type SpeechpartParams, type SpeechscoreParams } from '../../../../script/talkpicture';
+import { MicBox, TalkCorner, Waiting, Wave, talkStyles as styles } from '../../../../components/talkBar';
+import { TitledLesson } from '../../../../components/talkLesson';
 
 interface SpeechpartData {
   detailId: string;
@@ -36,15 +34,13 @@ interface SpeechpartData {
 export const SLIDE_MS = 3000;
 
 /** The speaking task: the child describes the pictures; the words are scored by keywords and reviewed. */
-export default class Speechpart extends Page<SpeechpartData, SpeechpartParams & Record<string, unknown>> {
+export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartParams & Record<string, unknown>> {
   data: SpeechpartData = {
     detailId: '', score: 0, speakdata: {}, speakscore: 0, wordstr: '', jiangpath: '', network: true, ismove: 0, scrollX: 0, topicover: false, playshow: true,
     fingershow: false, soundbeat: false, iscarmak: false, audiostate: 0, timenum: 0, commentstr: [], slide: 0,
   };
-  private scroll = new TitleScroll((x) => (this.data.scrollX = x));
   private timer: ReturnType<typeof setInterval> | undefined;
   private slides: ReturnType<typeof setInterval> | undefined;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
   /** Numbers the attempts: a late word, upload or review of an earlier attempt touches nothing. */
   private attempt = 0;
   private awaitingReview = 0;
@@ -58,21 +54,14 @@ export default class Speechpart extends Page<SpeechpartData, SpeechpartParams & 
     this.data.score = Number(p.score) || 0;
     this.data.detailId = String(p.detailId ?? '');
     const q = this.speak;
-    this.data.audiostate = 1;
-    this.audioplay(String(q.speakMP3 ?? ''));
-    this.data.ismove = longTitle(q.speakTopic) ? 1 : 0;
-    if (this.data.ismove) this.scroll.start();
+    this.startTitle(String(q.speakMP3 ?? ''), q.speakTopic);
     const pictures = Array.isArray(q.speakImg) ? q.speakImg.length : 0;
     if (pictures > 1) this.slides = setInterval(() => (this.data.slide = (this.data.slide + 1) % pictures), SLIDE_MS);
-    const stop = platform.stream.addStateListener((s) => s === 'finished' && this.alive && this.ended(), this.ctx);
-    onLessonBackKey(this.ctx, () => this.back());
+    this.listen(() => this.ended());
     this.ctx.addEventListener('xfyun', (payload: XfyunPayload) => this.onReview(payload));
     this.ctx.onClose(() => {
-      stop();
-      this.scroll.stop();
       clearInterval(this.timer);
       clearInterval(this.slides);
-      for (const t of this.timers) clearTimeout(t);
       if (this.data.soundbeat) {
         platform.recognition.stop();
         platform.recorder.stopRecord(() => {});
@@ -82,14 +71,6 @@ export default class Speechpart extends Page<SpeechpartData, SpeechpartParams & 
 
   private get speak(): Partial<SpeakQuestion> {
     return this.data.speakdata as Partial<SpeakQuestion>;
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.alive) fn();
-    }, ms);
-    this.timers.add(t);
   }
 
   private ended(): void {
@@ -196,31 +177,17 @@ export default class Speechpart extends Page<SpeechpartData, SpeechpartParams & 
       status: this.params.status,
     };
     openStep(this.ctx, 'speechscore', params);
-    this.later(HANDOVER_MS, () => this.ctx.closeFrame());
+    this.closeSoon();
   }
 
   playpath(): void {
-    const d = this.data;
-    if (d.soundbeat) return;
-    this.audiostop();
-    d.network = true;
-    d.audiostate = 1;
-    this.audioplay(String(this.speak.speakMP3 ?? ''));
-    if (d.ismove) this.scroll.start();
+    if (this.data.soundbeat) return;
+    this.replayTitle(String(this.speak.speakMP3 ?? ''));
   }
 
   back(): void {
-    this.audiostop();
     clearInterval(this.timer);
-    leaveItem(this.ctx, this.params.way);
-  }
-
-  audioplay(url: string): void {
-    platform.stream.openPlay({ url, owner: this.ctx });
-  }
-
-  audiostop(): void {
-    platform.stream.stop();
+    super.back();
   }
 
   render() {
@@ -230,7 +197,7 @@ export default class Speechpart extends Page<SpeechpartData, SpeechpartParams & 
     return (
       <div class={styles.page}>
         <TalkCorner onBack={() => this.back()} />
-        <HornTitle text={String(q.speakTopic ?? '')} playing={d.network} moving={d.ismove === 1} scrollX={d.scrollX} onReplay={() => this.playpath()} />
+        {this.renderTitle(String(q.speakTopic ?? ''))}
         <div class={styles.panels}>
           <div class={styles.panel}>
             <div class={styles.carousel} data-op="carousel">
@@ -244,27 +211,11 @@ export default class Speechpart extends Page<SpeechpartData, SpeechpartParams & 
           </div>
           <div class={styles.panel}>
             <div data-op="prompt">{String(q.prompt ?? '')}</div>
-            <div class={styles.micBox}>
-              {d.topicover &&
-                (d.playshow ? (
-                  <img class={styles.mic} src={img('images/lyrivocourse/talk/mic.svg')} alt="开始讲述" data-op="mic" onClick={() => this.clickanswer()} />
-                ) : (
-                  <img class={styles.mic} src={img('images/lyrivocourse/talk/mic-stop.svg')} alt="说完了" data-op="micStop" onClick={() => this.stopanswer()} />
-                ))}
-              {d.fingershow && <img class={styles.finger} src={img('images/lyrivocourse/talk/finger.svg')} alt="点这里" data-op="finger" onClick={() => this.clickanswer()} />}
-            </div>
+            <MicBox state={d} startAlt="开始讲述" onStart={() => this.clickanswer()} onStop={() => this.stopanswer()} />
           </div>
         </div>
-        {d.soundbeat && (
-          <div class={styles.wave} data-op="recording">
-            <img src={img('images/study/listen/recording.svg')} alt="" />
-          </div>
-        )}
-        {d.iscarmak && (
-          <div class={styles.overlay} data-op="waiting">
-            <img src={img('images/study/exercise/loading.svg')} alt="请稍候" />
-          </div>
-        )}
+        {d.soundbeat && <Wave op="recording" />}
+        {d.iscarmak && <Waiting />}
       </div>
     );
   }

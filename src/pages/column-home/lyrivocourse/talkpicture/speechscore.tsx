@@ -1,13 +1,10 @@
-import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
-import { ANSWER_PATH, checkin, earnsClockIn, leaveItem } from '../../../../script/lyrivo';
-import {
-  HANDOVER_MS, TALK, TALK_WIN, combinedPercentage, combinedTotal, onLessonBackKey, openStep, talkSound,
-  type SpeakQuestion, type SpeechscoreParams,
-} from '../../../../script/talkpicture';
-import { HornTitle, TalkCorner, talkStyles as styles } from '../../../../components/talkBar';
+import { ANSWER_PATH, checkin, earnsClockIn } from '../../../../script/lyrivo';
+import { TALK, TALK_WIN, combinedPercentage, combinedTotal, openStep, talkSound, type SpeakQuestion, type SpeechscoreParams } from '../../../../script/talkpicture';
+import { HornTitle, ScorePanel, ScoreRow, TalkCorner, Wave, talkStyles as styles } from '../../../../components/talkBar';
+import { TalkLesson } from '../../../../components/talkLesson';
 
 interface SpeechscoreData {
   detailId: string;
@@ -33,17 +30,13 @@ interface SpeechscoreData {
   checktxt: string;
 }
 
-const ORANGE = '#ff8a3d';
-const GREY = '#999999';
-
 /** The lesson's last page: the combined score, saved once for a fresh answer, the review and the recording. */
-export default class Speechscore extends Page<SpeechscoreData, SpeechscoreParams & Record<string, unknown>> {
+export default class Speechscore extends TalkLesson<SpeechscoreData, SpeechscoreParams & Record<string, unknown>> {
   data: SpeechscoreData = {
     detailId: '', score: 0, speakscore: 0, wordstr: '', jiangpath: '', afreshnum: 0, timenum: 0, commentstr: [], speakdata: {}, totalscore: 0, percentage: 0,
     audiotext: '小朋友们你已做完全部的题，快来看看结果吧~', scoretopic: talkSound.score(), audiostate: 0, network: false, checkoriginal: false, istextshow: 0,
     playshow: true, soundbeat: false, checktxt: '查看详情>',
   };
-  private closing: ReturnType<typeof setTimeout> | undefined;
 
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
@@ -63,8 +56,7 @@ export default class Speechscore extends Page<SpeechscoreData, SpeechscoreParams
     this.audioplay(d.scoretopic);
     this.getpercentage();
     if (d.afreshnum === 0) this.submit();
-    const stop = platform.stream.addStateListener((s) => {
-      if (s !== 'finished' || !this.alive) return;
+    this.listen(() => {
       this.audiostop();
       if (this.data.audiostate === 1) this.data.network = false;
       if (this.data.audiostate === 2) {
@@ -72,11 +64,6 @@ export default class Speechscore extends Page<SpeechscoreData, SpeechscoreParams
         this.data.soundbeat = false;
       }
       this.data.audiostate = 0;
-    }, this.ctx);
-    onLessonBackKey(this.ctx, () => this.back());
-    this.ctx.onClose(() => {
-      stop();
-      clearTimeout(this.closing);
     });
   }
 
@@ -102,27 +89,17 @@ export default class Speechscore extends Page<SpeechscoreData, SpeechscoreParams
     if (earnsClockIn(this.params.status, d.totalscore)) checkin(this.ctx, d.totalscore);
   }
 
-  back(): void {
-    this.audiostop();
-    leaveItem(this.ctx, this.params.way);
-  }
-
   again(): void {
     const d = this.data;
     this.audiostop();
     openStep(this.ctx, 'speechpart', { detailId: d.detailId, speakdata: d.speakdata, score: d.score, way: this.params.way, status: this.params.status });
-    this.closeSoon(() => this.ctx.closeFrame());
+    this.closeSoon();
   }
 
   afresh(): void {
     this.audiostop();
     this.ctx.openWin({ name: TALK_WIN, url: `${TALK}/speechtopic`, pageParam: { id: this.data.detailId }, slidBackEnabled: false });
     this.closeSoon(() => this.ctx.closeWin());
-  }
-
-  private closeSoon(fn: () => void): void {
-    clearTimeout(this.closing);
-    this.closing = setTimeout(() => this.alive && fn(), HANDOVER_MS);
   }
 
   playpath(): void {
@@ -162,28 +139,14 @@ export default class Speechscore extends Page<SpeechscoreData, SpeechscoreParams
     this.audiostop();
   }
 
-  audioplay(url: string): void {
-    platform.stream.openPlay({ url, owner: this.ctx });
-  }
-
-  audiostop(): void {
-    platform.stream.stop();
-  }
-
   render() {
     const d = this.data;
-    const color = (n: number) => (n > 59 ? ORANGE : GREY);
     return (
       <div class={styles.page}>
         <TalkCorner onBack={() => this.back()} />
         <HornTitle text={d.audiotext} playing={d.network} moving={false} scrollX={0} onReplay={() => this.playpath()} />
         <div class={styles.panels}>
-          <div class={`${styles.panel} ${styles.center}`}>
-            <img src={img('images/lyrivocourse/talk/cup.svg')} alt="" />
-            <div>综合得分</div>
-            <div class={styles.bigScore} data-op="total">{`${d.totalscore}分`}</div>
-            <div data-op="percentage">{`超过${d.percentage}的学生`}</div>
-          </div>
+          <ScorePanel label="综合得分" op="total" score={`${d.totalscore}分`} percentage={d.percentage} />
           <div class={styles.panel}>
             <div class={styles.buttons}>
               {d.afreshnum === 0 ? (
@@ -193,28 +156,12 @@ export default class Speechscore extends Page<SpeechscoreData, SpeechscoreParams
               )}
               <img src={img('images/lyrivocourse/talk/return.svg')} alt="返回" data-op="return" onClick={() => this.back()} />
             </div>
-            <div class={styles.row} data-row="observe">
-              <span>细心观察</span>
-              <div class={styles.bar}>
-                <div class={styles.fill} style={{ width: `${d.score}%` }} />
-              </div>
-              <span style={{ color: color(d.score) }} data-color={color(d.score)}>{`${Math.trunc(d.score)}分`}</span>
-            </div>
-            <div class={styles.row} data-row="speak">
-              <span>看图说话</span>
-              <div class={styles.bar}>
-                <div class={styles.fill} style={{ width: `${d.speakscore}%` }} />
-              </div>
-              <span style={{ color: color(d.speakscore) }} data-color={color(d.speakscore)}>{`${d.speakscore}分`}</span>
-            </div>
+            <ScoreRow row="observe" label="细心观察" score={d.score} text={`${Math.trunc(d.score)}分`} />
+            <ScoreRow row="speak" label="看图说话" score={d.speakscore} text={`${d.speakscore}分`} />
             <a class={styles.link} data-op="check" onClick={() => this.checkbtn()}>{d.checktxt}</a>
           </div>
         </div>
-        {d.soundbeat && (
-          <div class={styles.wave} data-op="playing">
-            <img src={img('images/study/listen/recording.svg')} alt="" />
-          </div>
-        )}
+        {d.soundbeat && <Wave op="playing" />}
         {d.checkoriginal && (
           <div class={styles.overlay} data-op="detail">
             <div class={styles.dialog}>

@@ -1,13 +1,8 @@
-import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
-import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
-import { leaveItem } from '../../../../script/lyrivo';
-import {
-  choiceRight, onLessonBackKey, openQuestion, openStep, questionCount, talkSound,
-  type ObservationQuestion, type QuestionOutcome, type TalkItem, type TopicFrameParams,
-} from '../../../../script/talkpicture';
-import { HornTitle, TalkCorner, TitleScroll, longTitle, talkStyles as styles } from '../../../../components/talkBar';
+import { choiceRight, talkSound, type ObservationQuestion, type QuestionOutcome } from '../../../../script/talkpicture';
+import { talkStyles as styles } from '../../../../components/talkBar';
+import { TalkQuestion } from '../../../../components/talkLesson';
 
 interface ShownOption {
   option: string;
@@ -18,9 +13,11 @@ interface ShownOption {
   bgcolor?: 0 | 1;
 }
 
+type ShownQuestion = Omit<ObservationQuestion, 'options'> & { options: ShownOption[] };
+
 interface TopicoptData {
   which: number;
-  choiceQuestion: (Omit<ObservationQuestion, 'options'> & { options: ShownOption[] }) | Record<string, never>;
+  choiceQuestion: ShownQuestion | Record<string, never>;
   consequence: QuestionOutcome[];
   /** 1 question or option, 2 feedback with a next question, 3 feedback after the last. */
   audiostate: 0 | 1 | 2 | 3;
@@ -36,37 +33,19 @@ export const RIGHT_GREEN = '#57e634';
 export const WRONG_RED = '#ff6631';
 
 /** One choice question: options read aloud on request, one tap answers, the feedback sound leads on. */
-export default class Topicopt extends Page<TopicoptData, TopicFrameParams & Record<string, unknown>> {
+export default class Topicopt extends TalkQuestion<TopicoptData, ShownQuestion> {
   data: TopicoptData = { which: 0, choiceQuestion: {}, consequence: [], audiostate: 0, optionsound: 0, soundindex: 0, activeshow: true, network: true, ismove: 0, scrollX: 0 };
-  private scroll = new TitleScroll((x) => (this.data.scrollX = x));
-  private topicdata: TalkItem | null = null;
 
   apiready(): void {
-    platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
-    const p = this.params;
-    this.topicdata = (p.topicdata as TalkItem) ?? null;
-    const which = Number(p.which) || 0;
-    this.data.which = which;
-    this.data.consequence = Array.isArray(p.consequence) ? p.consequence : [];
-    const q = this.topicdata?.choiceQuestion?.[which];
-    if (q) {
+    this.startQuestion((q) => {
       const options = (Array.isArray(q.options) ? q.options : []).map((o) => ({ ...o, sound: true, smaller: ([...String(o.content ?? '')].length > 10 ? 1 : 0) as 0 | 1 }));
       this.data.choiceQuestion = { ...q, options };
-      this.data.audiostate = 1;
-      this.audioplay(q.observeMP3);
-      this.data.ismove = longTitle(q.observeTopic) ? 1 : 0;
-      if (this.data.ismove) this.scroll.start();
-    }
-    const stop = platform.stream.addStateListener((s) => s === 'finished' && this.alive && this.ended(), this.ctx);
-    onLessonBackKey(this.ctx, () => this.back());
-    this.ctx.onClose(() => {
-      stop();
-      this.scroll.stop();
     });
+    this.listen(() => this.ended());
   }
 
-  private get question() {
-    return this.data.choiceQuestion as TopicoptData['choiceQuestion'] & { options: ShownOption[] };
+  protected get question() {
+    return this.data.choiceQuestion as ShownQuestion;
   }
 
   private ended(): void {
@@ -119,43 +98,8 @@ export default class Topicopt extends Page<TopicoptData, TopicFrameParams & Reco
   }
 
   playpath(): void {
-    const d = this.data;
-    this.audiostop();
-    d.network = true;
-    d.audiostate = 1;
-    d.optionsound = 0;
-    this.audioplay(this.question.observeMP3);
-    if (d.ismove) this.scroll.start();
-  }
-
-  private frameParams() {
-    const item = this.topicdata as TalkItem;
-    return { topicdata: item, choiceQuestion: item.choiceQuestion, consequence: this.data.consequence.map((c) => ({ ...c })), way: this.params.way, status: this.params.status };
-  }
-
-  tonexttopic(): void {
-    this.audiostop();
-    if (!openQuestion(this.ctx, { ...this.frameParams(), which: this.data.which + 1 })) return;
-    this.ctx.closeFrame();
-  }
-
-  observescore(): void {
-    this.audiostop();
-    openStep(this.ctx, 'observescore', this.frameParams());
-    this.ctx.closeFrame();
-  }
-
-  back(): void {
-    this.audiostop();
-    leaveItem(this.ctx, this.params.way);
-  }
-
-  audioplay(url: string): void {
-    platform.stream.openPlay({ url, owner: this.ctx });
-  }
-
-  audiostop(): void {
-    platform.stream.stop();
+    this.data.optionsound = 0;
+    super.playpath();
   }
 
   render() {
@@ -164,11 +108,9 @@ export default class Topicopt extends Page<TopicoptData, TopicFrameParams & Reco
     const options = q.options ?? [];
     return (
       <div class={styles.page}>
-        <TalkCorner onBack={() => this.back()} />
-        <div class={styles.badge} data-op="count">{`${d.which + 1}/${questionCount(this.topicdata)}题`}</div>
-        <HornTitle text={String(q.observeTopic ?? '')} playing={d.network} moving={d.ismove === 1} scrollX={d.scrollX} onReplay={() => this.playpath()} />
+        {this.renderHead()}
         <div class={styles.panels}>
-          <div class={styles.panel}>{q.observeImg && <img class={styles.picture} src={q.observeImg} alt="" />}</div>
+          {this.renderPicture()}
           <div class={`${styles.panel} ${styles.options}`}>
             {options.map((o, i) => (
               <div class={styles.optRow} key={i} data-option={o.option}>

@@ -1,13 +1,9 @@
-import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
-import { leaveItem } from '../../../../script/lyrivo';
-import {
-  ANSWER_SETTINGS, keywordFound, matchedText, onLessonBackKey, openQuestion, openStep, questionCount, talkSound,
-  type ObservationQuestion, type QuestionOutcome, type TalkItem, type TopicFrameParams,
-} from '../../../../script/talkpicture';
-import { HornTitle, TalkCorner, TitleScroll, longTitle, talkStyles as styles } from '../../../../components/talkBar';
+import { ANSWER_SETTINGS, keywordFound, matchedText, talkSound, type ObservationQuestion, type QuestionOutcome } from '../../../../script/talkpicture';
+import { MicBox, Waiting, Wave, talkStyles as styles } from '../../../../components/talkBar';
+import { TalkQuestion } from '../../../../components/talkLesson';
 
 interface TopicqaData {
   which: number;
@@ -45,61 +41,36 @@ const PINYIN_FRAME = 'pinyin';
 const PINYIN_PAGE = 'column-study/column-learn/listen2/pinyin';
 
 /** One spoken question: ten seconds to answer, the words matched with the keywords by sound. */
-export default class Topicqa extends Page<TopicqaData, TopicFrameParams & Record<string, unknown>> {
+export default class Topicqa extends TalkQuestion<TopicqaData, Partial<ObservationQuestion>> {
   data: TopicqaData = {
     which: 0, choiceQuestion: {}, consequence: [], audiostate: 0, isover: 0, topicover: false, playshow: true, fingershow: false, timeringshow: false,
     soundbeat: false, iscarmak: false, answershow: false, iskey: false, wordStr: '', msg1: [], msg2: [], network: true, ismove: 0, scrollX: 0,
   };
-  private scroll = new TitleScroll((x) => (this.data.scrollX = x));
-  private topicdata: TalkItem | null = null;
   private micBox: HTMLDivElement | null = null;
   private root: HTMLDivElement | null = null;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
   /** Numbers the attempts: late words, pinyin or timers of an earlier attempt touch nothing. */
   private attempt = 0;
   private waitingPinyin = 0;
 
   apiready(): void {
-    platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
-    const p = this.params;
-    this.topicdata = (p.topicdata as TalkItem) ?? null;
-    this.data.which = Number(p.which) || 0;
-    this.data.consequence = Array.isArray(p.consequence) ? p.consequence : [];
-    const q = this.topicdata?.choiceQuestion?.[this.data.which];
-    if (q) {
-      this.data.choiceQuestion = q;
-      this.data.audiostate = 1;
-      this.audioplay(q.observeMP3);
-      this.data.ismove = longTitle(q.observeTopic) ? 1 : 0;
-      if (this.data.ismove) this.scroll.start();
-    }
+    this.startQuestion((q) => (this.data.choiceQuestion = q));
     this.ctx.addEventListener('getpin1', (e: { pinyin?: unknown }) => {
       this.data.msg1 = String(e?.pinyin ?? '').split(',');
       this.ctx.closeFrame(PINYIN_FRAME);
     });
     this.ctx.addEventListener('getpin2', (e: { pinyin?: unknown }) => this.judge(String(e?.pinyin ?? '')));
     this.ctx.addEventListener('onstop', () => this.data.soundbeat && this.stopanswer());
-    const stop = platform.stream.addStateListener((s) => s === 'finished' && this.alive && this.ended(), this.ctx);
-    onLessonBackKey(this.ctx, () => this.back());
-    this.ctx.onClose(() => {
-      stop();
-      this.scroll.stop();
-      for (const t of this.timers) clearTimeout(t);
-      if (this.data.soundbeat) platform.recognition.stop();
-    });
+    this.listen(() => this.ended());
+    this.ctx.onClose(() => this.data.soundbeat && platform.recognition.stop());
+  }
+
+  protected get question(): Partial<ObservationQuestion> {
+    return this.data.choiceQuestion;
   }
 
   private get keywords(): string[] {
-    const a = (this.data.choiceQuestion as ObservationQuestion).answer;
+    const a = this.question.answer;
     return Array.isArray(a) ? a.map(String) : [];
-  }
-
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.alive) fn();
-    }, ms);
-    this.timers.add(t);
   }
 
   /** Shows the ring afresh over the microphone button, or takes it away. */
@@ -133,7 +104,7 @@ export default class Topicqa extends Page<TopicqaData, TopicFrameParams & Record
     } else if (state === 3) {
       if (d.iskey) {
         d.audiostate = 4;
-        this.audioplay(String((d.choiceQuestion as ObservationQuestion).answerAudio ?? ''));
+        this.audioplay(String(this.question.answerAudio ?? ''));
         return;
       }
       if (d.isover === 1) this.later(2000, () => this.observescore());
@@ -218,56 +189,18 @@ export default class Topicqa extends Page<TopicqaData, TopicFrameParams & Record
   }
 
   playpath(): void {
-    const d = this.data;
-    if (d.soundbeat) return;
-    this.audiostop();
-    d.network = true;
-    d.audiostate = 1;
-    this.audioplay(String((d.choiceQuestion as ObservationQuestion).observeMP3 ?? ''));
-    if (d.ismove) this.scroll.start();
-  }
-
-  private frameParams() {
-    const item = this.topicdata as TalkItem;
-    return { topicdata: item, choiceQuestion: item.choiceQuestion, consequence: this.data.consequence.map((c) => ({ ...c })), way: this.params.way, status: this.params.status };
-  }
-
-  tonexttopic(): void {
-    this.audiostop();
-    if (!openQuestion(this.ctx, { ...this.frameParams(), which: this.data.which + 1 })) return;
-    this.ctx.closeFrame();
-  }
-
-  observescore(): void {
-    this.audiostop();
-    openStep(this.ctx, 'observescore', this.frameParams());
-    this.ctx.closeFrame();
-  }
-
-  back(): void {
-    this.audiostop();
-    leaveItem(this.ctx, this.params.way);
-  }
-
-  audioplay(url: string): void {
-    platform.stream.openPlay({ url, owner: this.ctx });
-  }
-
-  audiostop(): void {
-    platform.stream.stop();
+    if (this.data.soundbeat) return;
+    super.playpath();
   }
 
   render() {
     const d = this.data;
-    const q = d.choiceQuestion as Partial<ObservationQuestion>;
     const right = !d.iskey;
     return (
       <div class={styles.page} ref={(el) => void (this.root = el)}>
-        <TalkCorner onBack={() => this.back()} />
-        <div class={styles.badge} data-op="count">{`${d.which + 1}/${questionCount(this.topicdata)}题`}</div>
-        <HornTitle text={String(q.observeTopic ?? '')} playing={d.network} moving={d.ismove === 1} scrollX={d.scrollX} onReplay={() => this.playpath()} />
+        {this.renderHead()}
         <div class={styles.panels}>
-          <div class={styles.panel}>{q.observeImg && <img class={styles.picture} src={q.observeImg} alt="" />}</div>
+          {this.renderPicture()}
           <div class={styles.panel}>
             {d.answershow && (
               <div data-op="answer">
@@ -278,28 +211,12 @@ export default class Topicqa extends Page<TopicqaData, TopicFrameParams & Record
                 <p class={styles.answerLine} style={{ color: SAID_GREEN }}>{`参考答案：${this.keywords.join('、')}`}</p>
               </div>
             )}
-            <div class={styles.micBox} ref={(el) => void (this.micBox = el)}>
-              {d.topicover &&
-                (d.playshow ? (
-                  <img class={styles.mic} src={img('images/lyrivocourse/talk/mic.svg')} alt="开始回答" data-op="mic" onClick={() => this.clickanswer()} />
-                ) : (
-                  <img class={styles.mic} src={img('images/lyrivocourse/talk/mic-stop.svg')} alt="说完了" data-op="micStop" onClick={() => this.stopanswer()} />
-                ))}
-              {d.fingershow && <img class={styles.finger} src={img('images/lyrivocourse/talk/finger.svg')} alt="点这里" data-op="finger" onClick={() => this.clickanswer()} />}
-            </div>
+            <MicBox state={d} startAlt="开始回答" onStart={() => this.clickanswer()} onStop={() => this.stopanswer()} boxRef={(el) => void (this.micBox = el)} />
             {d.isover === 2 && <img class={styles.next} src={img('images/lyrivocourse/talk/next.svg')} alt="下一题" data-op="next" onClick={() => this.tonexttopic()} />}
           </div>
         </div>
-        {d.soundbeat && (
-          <div class={styles.wave} data-op="recording">
-            <img src={img('images/study/listen/recording.svg')} alt="" />
-          </div>
-        )}
-        {d.iscarmak && (
-          <div class={styles.overlay} data-op="waiting">
-            <img src={img('images/study/exercise/loading.svg')} alt="请稍候" />
-          </div>
-        )}
+        {d.soundbeat && <Wave op="recording" />}
+        {d.iscarmak && <Waiting />}
       </div>
     );
   }
