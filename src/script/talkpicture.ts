@@ -282,3 +282,57 @@ export function pictureTalkTotal(observed: PictureTalkAnswer[], speakscore: numb
   const total = Math.trunc(seen + (Number(speakscore) || 0) * 0.6);
   return Number.isFinite(total) ? total : 0;
 }
+
+const PINYIN_FRAME = 'pinyin';
+const PINYIN_PAGE = 'column-study/column-learn/listen2/pinyin';
+/** How long the spoken text's pinyin may take before the attempt counts as nothing heard. */
+export const PINYIN_WAIT_MS = 5000;
+
+/**
+ * The hidden pinyin frame of a spoken answer: asked for the accepted words while the child speaks, then for what
+ * was said. A said text without Chinese characters gets no pinyin, so that wait gives up.
+ */
+export class SpokenPinyin {
+  /** The attempt whose said pinyin is awaited, 0 for none. */
+  private waiting = 0;
+
+  constructor(
+    private readonly ctx: PageContext,
+    private readonly later: (ms: number, fn: () => void) => void,
+  ) {}
+
+  private open(size: string, type: 1 | 2): void {
+    this.ctx.openFrame({ name: PINYIN_FRAME, url: PINYIN_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { size, type } });
+  }
+
+  /** Asks for the accepted words' pinyin ("getpin1"). */
+  words(words: string): void {
+    this.open(words, 1);
+  }
+
+  /** The words' pinyin came: the frame closes, unless the said text's conversion runs in it by now. */
+  wordsDone(): void {
+    if (!this.waiting) this.ctx.closeFrame(PINYIN_FRAME);
+  }
+
+  /** Asks for the said text's pinyin ("getpin2") for `attempt`; `nothingHeard` runs when none comes in time. */
+  said(text: string, attempt: number, nothingHeard: () => void): void {
+    this.waiting = attempt;
+    this.open(text, 2);
+    this.later(PINYIN_WAIT_MS, () => {
+      if (this.waiting !== attempt) return;
+      this.waiting = 0;
+      this.ctx.closeFrame(PINYIN_FRAME);
+      nothingHeard();
+    });
+  }
+
+  /** The said text's pinyin came: the frame closes and the attempt it answers is given, 0 when none waits. */
+  take(): number {
+    const no = this.waiting;
+    if (!no) return 0;
+    this.waiting = 0;
+    this.ctx.closeFrame(PINYIN_FRAME);
+    return no;
+  }
+}

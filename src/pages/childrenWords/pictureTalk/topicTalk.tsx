@@ -10,7 +10,7 @@ import { getWss, TOPIC_PAGE, type XfyunPayload } from '../../../script/llm';
 import { putObject } from '../../../script/speak';
 import { entriesOf, handOver, ITEM_NOT_LOADED, type AssessmentStepParams, type TestResultEntry } from '../../../script/assessmentTest';
 import {
-  ANSWER_SETTINGS, choiceRight, freeTalkScore, keywordFound, matchedText, parseTalkItem, pictureTalkTotal, talkSound,
+  ANSWER_SETTINGS, SpokenPinyin, choiceRight, freeTalkScore, keywordFound, matchedText, parseTalkItem, pictureTalkTotal, talkSound,
   type ObservationQuestion, type PictureTalkAnswer, type SpeakQuestion, type TalkItem,
 } from '../../../script/talkpicture';
 import { TestWaits } from '../../../components/testWaits';
@@ -54,13 +54,9 @@ interface TopictalkData {
 export const CHOICE_WAIT_MS = 1500;
 export const SPOKEN_WAIT_MS = 1000;
 export const AFTER_STOP_MS = 2000;
-/** How long the spoken text's pinyin may take before the attempt counts as nothing heard. */
-export const PINYIN_WAIT_MS = 5000;
 export const SLIDE_MS = 3000;
 export const NOT_HEARD = '没有听清楚你说的话哦，请再答一次吧';
 export const CHECK_FAILED = '网络不佳，请再说一次';
-const PINYIN_FRAME = 'pinyin';
-const PINYIN_PAGE = 'column-study/column-learn/listen2/pinyin';
 
 // the waiting picture covers the whole page
 const waits = { ...styles, wait: own.waiting };
@@ -82,8 +78,7 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
   private playing = 0;
   private recording = false;
   private listening = false;
-  /** The attempt whose spoken pinyin is awaited, 0 for none. */
-  private waitingPinyin = 0;
+  private pinyin = new SpokenPinyin(this.ctx, (ms, fn) => this.later(ms, fn));
   /** The attempt whose topic check is awaited, 0 for none. */
   private checking = 0;
   /** The wait after an answer: it ends in the move on, whatever the horn did meanwhile. */
@@ -99,8 +94,7 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
     const stopHearing = platform.stream.addStateListener((s) => s === 'finished' && this.alive && this.ended(), this.ctx);
     this.ctx.addEventListener('getpin1', (e: { pinyin?: unknown }) => {
       this.data.msg1 = text(e?.pinyin).split(',');
-      // the spoken answer's conversion may run in the same frame by now
-      if (!this.waitingPinyin) this.ctx.closeFrame(PINYIN_FRAME);
+      this.pinyin.wordsDone();
     });
     this.ctx.addEventListener('getpin2', (e: { pinyin?: unknown }) => this.judge(text(e?.pinyin)));
     this.ctx.addEventListener('xfyun', (payload: XfyunPayload) => this.count(payload));
@@ -278,7 +272,7 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
     d.jiangpath = '';
     if (d.answernum === 2) {
       d.msg1 = [];
-      this.ctx.openFrame({ name: PINYIN_FRAME, url: PINYIN_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { size: this.answers.join(''), type: 1 } });
+      this.pinyin.words(this.answers.join(''));
     }
     d.playshow = false;
     this.recording = true;
@@ -308,15 +302,7 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
       if (no !== this.attempt) return;
       if (!d.wordStr) return this.notHeard();
       if (talk) return this.getWss(d.wordStr);
-      this.waitingPinyin = no;
-      this.ctx.openFrame({ name: PINYIN_FRAME, url: PINYIN_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { size: d.wordStr, type: 2 } });
-      // a text without Chinese characters gets no pinyin
-      this.later(PINYIN_WAIT_MS, () => {
-        if (this.waitingPinyin !== no) return;
-        this.waitingPinyin = 0;
-        this.ctx.closeFrame(PINYIN_FRAME);
-        this.notHeard();
-      });
+      this.pinyin.said(d.wordStr, no, () => this.notHeard());
     });
   };
 
@@ -328,11 +314,9 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
 
   /** The spoken answer's pinyin came: right when an accepted answer stands whole in what matched by sound. */
   judge(pinyin: string): void {
-    const no = this.waitingPinyin;
+    const no = this.pinyin.take();
     if (!no || no !== this.attempt) return;
-    this.waitingPinyin = 0;
     const d = this.data;
-    this.ctx.closeFrame(PINYIN_FRAME);
     d.msg2 = pinyin.split(',');
     const answers = this.answers;
     const right = keywordFound(answers, matchedText([...d.msg1], [...answers.join('')], d.msg2));

@@ -1,7 +1,7 @@
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
-import { ANSWER_SETTINGS, keywordFound, matchedText, talkSound, type ObservationQuestion, type QuestionOutcome } from '../../../../script/talkpicture';
+import { ANSWER_SETTINGS, SpokenPinyin, keywordFound, matchedText, talkSound, type ObservationQuestion, type QuestionOutcome } from '../../../../script/talkpicture';
 import { MicBox, Waiting, Wave, talkStyles as styles } from '../../../../components/talkBar';
 import { TalkQuestion } from '../../../../components/talkLesson';
 
@@ -31,14 +31,10 @@ interface TopicqaData {
 
 /** The ring's page parameters: ten seconds. */
 export const ANSWER_TIME = { time: 10 };
-/** How long the spoken text's pinyin may take before the attempt counts as nothing heard. */
-export const PINYIN_WAIT_MS = 5000;
 export const RING_FRAME = 'main';
 export const RING_SIZE = 115;
 export const SAID_GREEN = '#64ec43';
 export const SAID_RED = '#fd7154';
-const PINYIN_FRAME = 'pinyin';
-const PINYIN_PAGE = 'column-study/column-learn/listen2/pinyin';
 
 /** One spoken question: ten seconds to answer, the words matched with the keywords by sound. */
 export default class Topicqa extends TalkQuestion<TopicqaData, Partial<ObservationQuestion>> {
@@ -50,13 +46,13 @@ export default class Topicqa extends TalkQuestion<TopicqaData, Partial<Observati
   private root: HTMLDivElement | null = null;
   /** Numbers the attempts: late words, pinyin or timers of an earlier attempt touch nothing. */
   private attempt = 0;
-  private waitingPinyin = 0;
+  private pinyin = new SpokenPinyin(this.ctx, (ms, fn) => this.later(ms, fn));
 
   apiready(): void {
     this.startQuestion((q) => (this.data.choiceQuestion = q));
     this.ctx.addEventListener('getpin1', (e: { pinyin?: unknown }) => {
       this.data.msg1 = String(e?.pinyin ?? '').split(',');
-      this.ctx.closeFrame(PINYIN_FRAME);
+      this.pinyin.wordsDone();
     });
     this.ctx.addEventListener('getpin2', (e: { pinyin?: unknown }) => this.judge(String(e?.pinyin ?? '')));
     this.ctx.addEventListener('onstop', () => this.data.soundbeat && this.stopanswer());
@@ -118,7 +114,7 @@ export default class Topicqa extends TalkQuestion<TopicqaData, Partial<Observati
   clickanswer(): void {
     const d = this.data;
     const no = ++this.attempt;
-    this.ctx.openFrame({ name: PINYIN_FRAME, url: PINYIN_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { size: this.keywords.join(''), type: 1 } });
+    this.pinyin.words(this.keywords.join(''));
     this.ctx.sendEvent('onstart');
     d.fingershow = false;
     d.playshow = false;
@@ -146,14 +142,7 @@ export default class Topicqa extends TalkQuestion<TopicqaData, Partial<Observati
       if (no !== this.attempt) return;
       this.data.iscarmak = false;
       if (!this.data.wordStr) return this.notHeard();
-      this.waitingPinyin = no;
-      this.ctx.openFrame({ name: PINYIN_FRAME, url: PINYIN_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { size: this.data.wordStr, type: 2 } });
-      this.later(PINYIN_WAIT_MS, () => {
-        if (this.waitingPinyin !== no) return;
-        this.waitingPinyin = 0;
-        this.ctx.closeFrame(PINYIN_FRAME);
-        this.notHeard();
-      });
+      this.pinyin.said(this.data.wordStr, no, () => this.notHeard());
     });
   }
 
@@ -167,10 +156,8 @@ export default class Topicqa extends TalkQuestion<TopicqaData, Partial<Observati
 
   /** The spoken text's pinyin came: right when a keyword stands whole in what matched by sound. */
   judge(pinyin: string): void {
-    if (!this.waitingPinyin) return;
-    this.waitingPinyin = 0;
+    if (!this.pinyin.take()) return;
     const d = this.data;
-    this.ctx.closeFrame(PINYIN_FRAME);
     d.msg2 = pinyin.split(',');
     const refChars = [...this.keywords.join('')];
     const right = keywordFound(this.keywords, matchedText([...d.msg1], refChars, d.msg2));
