@@ -8,10 +8,8 @@ import {
 } from '../script/talkpicture';
 import { HornTitle, TalkCorner, TitleScroll, longTitle, talkStyles as styles } from './talkBar';
 
-/** A page of the picture-talk lesson: its sounds on the one player, timers that die with it, the way out. */
+/** A page of the picture-talk lesson: its sounds on the one player, the way out. */
 export abstract class TalkLesson<D extends object, P extends PageParams & { way?: string }> extends Page<D, P> {
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  private timersHooked = false;
   private closing = 0;
 
   /** Taps the horn: the page's own sound from its start. */
@@ -22,20 +20,6 @@ export abstract class TalkLesson<D extends object, P extends PageParams & { way?
     const stop = platform.stream.addStateListener((s) => s === 'finished' && this.alive && ended(), this.ctx);
     onLessonBackKey(this.ctx, () => this.back());
     this.ctx.onClose(stop);
-  }
-
-  protected later(ms: number, fn: () => void): void {
-    if (!this.timersHooked) {
-      this.timersHooked = true;
-      this.ctx.onClose(() => {
-        for (const t of this.timers) clearTimeout(t);
-      });
-    }
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.alive) fn();
-    }, ms);
-    this.timers.add(t);
   }
 
   /** `leave` runs a moment after the next page opened, so that page is up first; a later tap's replaces it. */

@@ -13,6 +13,7 @@ export interface PageProps {
 export abstract class Page<D extends object = Record<string, unknown>, P extends PageParams = PageParams> extends Component<PageProps> {
   abstract data: D;
   private stopWatching?: () => void;
+  private pendingTimers?: Set<ReturnType<typeof setTimeout>>;
 
   get ctx(): PageContext {
     return this.props.ctx;
@@ -26,6 +27,20 @@ export abstract class Page<D extends object = Record<string, unknown>, P extends
   /** False once the page is closed: callbacks that arrive late check it before touching the page. */
   get alive(): boolean {
     return this.props.ctx.alive;
+  }
+
+  /** Runs `fn` once after `ms`, unless the page has closed by then; a closing page drops what is still pending. */
+  protected later(ms: number, fn: () => void): void {
+    if (!this.pendingTimers) {
+      const pending = (this.pendingTimers = new Set());
+      this.ctx.onClose(() => pending.forEach(clearTimeout));
+    }
+    const pending = this.pendingTimers;
+    const t = setTimeout(() => {
+      pending.delete(t);
+      if (this.alive) fn();
+    }, ms);
+    pending.add(t);
   }
 
   /** The start hook: runs once the page is in its window. */

@@ -85,10 +85,8 @@ export default class Home extends Page<HomeData> {
     istasks: false,
     markShow: false,
   };
-  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   apiready(): void {
-    this.ctx.onClose(() => this.timers.forEach(clearTimeout));
     this.saytimebtn();
     platform.prefs.set('useTime', String(Date.now()));
     platform.container.setStatusBarStyle({ style: 'dark' });
@@ -122,13 +120,6 @@ export default class Home extends Page<HomeData> {
     return platform.device.systemType === 'ios';
   }
 
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.alive) fn();
-    }, ms);
-    this.timers.add(t);
-  }
 
   saytimebtn(): void {
     this.data.saytime = greetingOf(new Date().getHours());

@@ -71,7 +71,6 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
     qoraarr: [], speakscore: 0, jiangpath: '', result: [], slide: 0,
   };
   private loaded = false;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
   /** Numbers the recordings: late words, pinyin, uploads or checks of an earlier one touch nothing. */
   private attempt = 0;
   /** Numbers the playbacks: only the latest one's failure counts as its end. */
@@ -101,7 +100,6 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
     this.ctx.addEventListener('keyback', () => this.back());
     this.ctx.onClose(() => {
       stopHearing();
-      for (const t of this.timers) clearTimeout(t);
       // leaving while answering stops what records
       if (this.listening) platform.recognition.cancel();
       if (this.recording) platform.recorder.stopRecord(() => {});
@@ -385,13 +383,6 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
     this.ctx.closeWin();
   };
 
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.alive) fn();
-    }, ms);
-    this.timers.add(t);
-  }
 
   render() {
     const d = this.data;

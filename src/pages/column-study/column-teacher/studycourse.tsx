@@ -59,7 +59,7 @@ export default class Studycourse extends Page<StudycourseData> {
     });
   }
 
-  private later(place: 'header' | 'footer'): void {
+  private reloadLater(place: 'header' | 'footer'): void {
     const t = this.timers[place];
     if (t) clearTimeout(t);
     this.timers[place] = setTimeout(() => {
@@ -74,13 +74,13 @@ export default class Studycourse extends Page<StudycourseData> {
   onRefreshingHeader = () => {
     this.data.refreshingHeader = true;
     this.data.num = 10;
-    this.later('header');
+    this.reloadLater('header');
   };
 
   onRefreshingFooter = () => {
     this.data.refreshingFooter = true;
     this.data.num += 10;
-    this.later('footer');
+    this.reloadLater('footer');
   };
 
   getLearn(row: ChapterRow): void {

@@ -54,7 +54,6 @@ export default class Help extends Page<HelpData> {
     word: '', illegalShow: false, wordBoxshow: false, userId: '', userName: '', userPhone: '',
   };
   private area = createRef<HTMLDivElement>();
-  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   apiready(): void {
     const u = $kn.getUserInfo();
@@ -66,16 +65,8 @@ export default class Help extends Page<HelpData> {
     this.data.userName = String(u?.name ?? '');
     this.data.userPhone = String(u?.phone ?? '');
     this.getData();
-    this.ctx.onClose(() => this.timers.forEach(clearTimeout));
   }
 
-  private later(ms: number, f: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.alive) f();
-    }, ms);
-    this.timers.add(t);
-  }
 
   scrollToEnd(): void {
     const el = this.area.current;

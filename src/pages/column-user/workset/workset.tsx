@@ -70,13 +70,11 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
     failed: false,
   };
   private listEl: HTMLDivElement | null = null;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   apiready(): void {
     this.data.id = String(this.params.id ?? '');
     this.data.toisedit = Number(this.params.toisedit) === 1 ? 1 : 0;
     this.data.list2 = slots();
-    this.ctx.onClose(() => this.timers.forEach(clearTimeout));
     // a collection opened from a landscape recitation must turn the screen back and say so on the back key too
     this.ctx.addEventListener('keyback', () => this.back());
     this.ctx.addEventListener('datailupdate', (ret: { num?: unknown }) => {
@@ -87,13 +85,6 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
     this.getworkdata();
   }
 
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.alive) fn();
-    }, ms);
-    this.timers.add(t);
-  }
 
   getworkdata = (): void => {
     $kn.ajax({ url: `/edu/userworks/getWorkslist?userId=${this.data.id}`, method: 'get' }, (ret) => {

@@ -37,7 +37,6 @@ export default class Followmode extends Page<FollowmodeData, { contextVoiceUrl?:
   private back: VideoHandle | null = null;
   private settiem: ReturnType<typeof setTimeout> | undefined;
   private countdown: ReturnType<typeof setInterval> | undefined;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
   /** True once this turn's backing video has reached its stop point. */
   private stopped = false;
 
@@ -63,19 +62,11 @@ export default class Followmode extends Page<FollowmodeData, { contextVoiceUrl?:
     this.ctx.onClose(() => {
       clearTimeout(this.settiem);
       clearInterval(this.countdown);
-      for (const t of this.timers) clearTimeout(t);
       this.demo?.close();
       this.back?.close();
     });
   }
 
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.alive) fn();
-    }, ms);
-    this.timers.add(t);
-  }
 
   followmode(): void {
     const d = this.data;

@@ -70,7 +70,6 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
   private audio: VideoHandle | null = null;
   private audioHost: HTMLDivElement | null = null;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
   /** Numbers whole retellings: late words, uploads or reviews of an earlier one touch nothing. */
   private attempt = 0;
   private awaitingReview = 0;
@@ -98,7 +97,6 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
     this.ctx.onClose(() => {
       stop();
       clearInterval(this.timer);
-      for (const t of this.timers) clearTimeout(t);
       this.audio?.close();
       platform.audio.stop();
       if (this.data.wholenum === 1) platform.recognition.stop();
@@ -106,13 +104,6 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
     });
   }
 
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.alive) fn();
-    }, ms);
-    this.timers.add(t);
-  }
 
   private get last(): number {
     return this.data.storyData.haveWord.length - 1;
