@@ -4,8 +4,7 @@ import { img } from '../framework/images';
 import { platform } from '../platform';
 import { $kn } from '../script/kn';
 import { EvaluationExchange, type EvalResult } from '../script/evaluation';
-import { contentUrl } from '../script/lyrivo';
-import { COUNTDOWN_SOUND, entriesOf, handOver, idsOf, NO_RESULT, type AssessmentStepParams, type TestResultEntry, type TestWindow } from '../script/assessmentTest';
+import { TestCountdown, entriesOf, handOver, idsOf, NO_RESULT, type AssessmentStepParams, type TestResultEntry, type TestWindow } from '../script/assessmentTest';
 import type { EvalCategory } from '../platform/speech/types';
 import styles from './readAloudTest.module.css';
 import { TestWaits } from './testWaits';
@@ -67,8 +66,7 @@ export abstract class ReadAloudTest<D extends ReadAloudData> extends Page<D, Ass
   protected abstract renderItem(): ComponentChildren;
 
   protected exchange!: EvaluationExchange;
-  private lead: ReturnType<typeof setTimeout> | undefined;
-  private tick: ReturnType<typeof setInterval> | undefined;
+  private countdown = new TestCountdown(() => this.data);
 
   apiready(): void {
     this.data.idarr = idsOf(this.params);
@@ -86,7 +84,7 @@ export abstract class ReadAloudTest<D extends ReadAloudData> extends Page<D, Ass
         stillWaiting: () => this.data.catShow,
       },
     });
-    this.ctx.onClose(() => this.clearCountdown());
+    this.ctx.onClose(() => this.countdown.clear());
   }
 
   getdata(): void {
@@ -101,21 +99,7 @@ export abstract class ReadAloudTest<D extends ReadAloudData> extends Page<D, Ass
 
   start = () => {
     if (this.data.tipShow || this.data.answerStatus) return;
-    this.data.keepTime = 6;
-    this.data.tipShow = true;
-    platform.audio.play({ path: contentUrl(COUNTDOWN_SOUND) });
-    // 6 stays for two seconds: the tick starts after a lead of 1000 ms
-    this.lead = setTimeout(() => {
-      this.tick = setInterval(() => {
-        this.data.keepTime -= 1;
-        if (this.data.keepTime > 0) return;
-        this.clearCountdown();
-        platform.audio.stop();
-        this.data.answerStatus = true;
-        this.data.tipShow = false;
-        this.evaluationinit();
-      }, 1000);
-    }, 1000);
+    this.countdown.start(() => this.evaluationinit());
   };
 
   evaluationinit(): void {
@@ -145,12 +129,6 @@ export abstract class ReadAloudTest<D extends ReadAloudData> extends Page<D, Ass
 
   // leaving closes the window; the exchange stops its own recording as the page closes
   back = () => this.ctx.closeWin();
-
-  private clearCountdown(): void {
-    if (this.lead !== undefined) clearTimeout(this.lead);
-    if (this.tick !== undefined) clearInterval(this.tick);
-    this.lead = this.tick = undefined;
-  }
 
   render() {
     const { tipShow, answerStatus, keepTime, catShow } = this.data;

@@ -4,6 +4,7 @@ import type { EvalCategory } from '../platform/speech/types';
 import { asList, paperRecord, type EvalResult } from './evaluation';
 import { Testing, type SyllableMark } from './marks';
 import { levelOf } from './assessment';
+import { contentUrl } from './lyrivo';
 
 export { levelOf };
 
@@ -247,5 +248,49 @@ export function shuffleRows(rows: { pin: string; size: string }[], random: () =>
 
 /** The countdown sound of the tests, on the content host. */
 export const COUNTDOWN_SOUND = 'application/countdown.MP3';
+
+/** What a read-aloud test's countdown shows: the number, the countdown itself, and the answering that follows. */
+export interface CountdownData {
+  keepTime: number;
+  tipShow: boolean;
+  answerStatus: boolean;
+}
+
+/**
+ * The countdown before an answer: its sound plays, 6 stays for two seconds, then one less a second; at 0 the
+ * sound stops, answering begins and `answer` runs.
+ */
+export class TestCountdown {
+  private lead: ReturnType<typeof setTimeout> | undefined;
+  private tick: ReturnType<typeof setInterval> | undefined;
+
+  /** `data` gives the page's (reactive) record each time. */
+  constructor(private readonly data: () => CountdownData) {}
+
+  start(answer: () => void): void {
+    const d = this.data();
+    d.keepTime = 6;
+    d.tipShow = true;
+    platform.audio.play({ path: contentUrl(COUNTDOWN_SOUND) });
+    this.lead = setTimeout(() => {
+      this.tick = setInterval(() => {
+        const d = this.data();
+        d.keepTime -= 1;
+        if (d.keepTime > 0) return;
+        this.clear();
+        platform.audio.stop();
+        d.answerStatus = true;
+        d.tipShow = false;
+        answer();
+      }, 1000);
+    }, 1000);
+  }
+
+  clear(): void {
+    if (this.lead !== undefined) clearTimeout(this.lead);
+    if (this.tick !== undefined) clearInterval(this.tick);
+    this.lead = this.tick = undefined;
+  }
+}
 /** Said when no usable answer came after the stop; the page is back at its start. */
 export const NO_RESULT = '测评没有结果，请重新测试';

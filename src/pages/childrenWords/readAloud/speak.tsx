@@ -2,12 +2,11 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
-import { contentUrl } from '../../../script/lyrivo';
 import { iflyinit } from '../../../script/recognition';
 import { Certificate } from '../../../script/certificate';
 import { getWss, TOPIC_PAGE, type XfyunPayload } from '../../../script/llm';
 import { putObject, speakTotal, storedReadScore, type SpeechStandards } from '../../../script/speak';
-import { COUNTDOWN_SOUND, ITEM_NOT_LOADED, entriesOf, idsOf, TEST_PAGES, type AssessmentStepParams, type TestResultEntry } from '../../../script/assessmentTest';
+import { TestCountdown, ITEM_NOT_LOADED, entriesOf, idsOf, TEST_PAGES, type AssessmentStepParams, type TestResultEntry } from '../../../script/assessmentTest';
 import styles from '../../../components/readAloudTest.module.css';
 import { TestBar } from '../../../components/readAloudTest';
 import own from './speak.module.css';
@@ -58,8 +57,7 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
     keepTime: 6, tipShow: false, answerStatus: false, catShow: false, result: [], idarr: [], index: 0,
     title: '', speakdata: {}, network: false, wordstr: '', answerTime: 0, audioPpath: '',
   };
-  private lead: ReturnType<typeof setTimeout> | undefined;
-  private tick: ReturnType<typeof setInterval> | undefined;
+  private countdown = new TestCountdown(() => this.data);
   private timer: ReturnType<typeof setInterval> | undefined;
   private afterStop: ReturnType<typeof setTimeout> | undefined;
   private loaded = false;
@@ -86,7 +84,7 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
     this.ctx.addEventListener('keyback', () => this.back());
     this.ctx.onClose(() => {
       stopHearing();
-      this.clearCountdown();
+      this.countdown.clear();
       clearInterval(this.timer);
       clearTimeout(this.afterStop);
       // leaving while answering stops what records
@@ -121,20 +119,7 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
     if (this.data.tipShow || this.data.answerStatus) return;
     // an attempt could never be scored without its standards
     if (!this.loaded) return $kn.toast(ITEM_NOT_LOADED);
-    this.data.keepTime = 6;
-    this.data.tipShow = true;
-    platform.audio.play({ path: contentUrl(COUNTDOWN_SOUND) });
-    this.lead = setTimeout(() => {
-      this.tick = setInterval(() => {
-        this.data.keepTime -= 1;
-        if (this.data.keepTime > 0) return;
-        this.clearCountdown();
-        platform.audio.stop();
-        this.data.answerStatus = true;
-        this.data.tipShow = false;
-        this.answer();
-      }, 1000);
-    }, 1000);
+    this.countdown.start(() => this.answer());
   };
 
   answer(): void {
@@ -226,11 +211,6 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
     this.ctx.closeWin('speak');
   };
 
-  private clearCountdown(): void {
-    if (this.lead !== undefined) clearTimeout(this.lead);
-    if (this.tick !== undefined) clearInterval(this.tick);
-    this.lead = this.tick = undefined;
-  }
 
   render() {
     const { tipShow, answerStatus, keepTime, catShow, title, speakdata, network } = this.data;
