@@ -4,7 +4,7 @@ import { img } from '../framework/images';
 import { platform } from '../platform';
 import { $kn } from '../script/kn';
 import { EvaluationExchange, type EvalResult } from '../script/evaluation';
-import { TestCountdown, entriesOf, handOver, idsOf, NO_RESULT, type AssessmentStepParams, type TestResultEntry, type TestWindow } from '../script/assessmentTest';
+import { loadTestItem, TestCountdown, entriesOf, handOver, idsOf, NO_RESULT, type AssessmentStepParams, type TestResultEntry, type TestWindow } from '../script/assessmentTest';
 import type { EvalCategory } from '../platform/speech/types';
 import styles from './readAloudTest.module.css';
 import { TestWaits } from './testWaits';
@@ -88,13 +88,7 @@ export abstract class ReadAloudTest<D extends ReadAloudData> extends Page<D, Ass
   }
 
   getdata(): void {
-    const id = this.data.idarr[this.data.index];
-    if (id === undefined) return;
-    $kn.ajax({ url: `/edu/mandarinTest/${id}`, method: 'get' }, (ret) => {
-      const item = (ret as { data?: unknown }).data;
-      if (!this.alive || !item || typeof item !== 'object') return;
-      this.takeItem(item as Record<string, unknown>);
-    });
+    loadTestItem(this.ctx, this.data.idarr[this.data.index], (item) => this.takeItem(item));
   }
 
   start = () => {

@@ -5,6 +5,7 @@ import { asList, paperRecord, type EvalResult } from './evaluation';
 import { Testing, type SyllableMark } from './marks';
 import { levelOf } from './assessment';
 import { contentUrl } from './lyrivo';
+import { $kn } from './kn';
 
 export { levelOf };
 
@@ -100,6 +101,15 @@ export function nextStep(from: TestWindow, level: unknown, idarr: string[], resu
     default:
       return null;
   }
+}
+
+/** Loads a test item: `take` gets its record, unless the reply holds none or the page has closed meanwhile. */
+export function loadTestItem(ctx: PageContext, id: string | undefined, take: (item: Record<string, any>) => void): void {
+  if (id === undefined) return;
+  $kn.ajax({ url: `/edu/mandarinTest/${encodeURIComponent(id)}`, method: 'get' }, (ret) => {
+    const item = (ret as { data?: unknown }).data;
+    if (ctx.alive && item && typeof item === 'object') take(item as Record<string, any>);
+  });
 }
 
 /** A start tap before the test's item has loaded. */

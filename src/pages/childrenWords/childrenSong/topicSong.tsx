@@ -2,9 +2,8 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { VideoView } from '../../../framework/video';
 import { platform } from '../../../platform';
-import { $kn } from '../../../script/kn';
 import { contentUrl } from '../../../script/lyrivo';
-import { COUNTDOWN_SOUND, CLOSE_DELAY_MS, entriesOf, idsOf, type AssessmentStepParams, type TestResultEntry } from '../../../script/assessmentTest';
+import { loadTestItem, COUNTDOWN_SOUND, CLOSE_DELAY_MS, entriesOf, idsOf, type AssessmentStepParams, type TestResultEntry } from '../../../script/assessmentTest';
 import styles from './childrenSong.module.css';
 
 interface TopicsongData {
@@ -52,11 +51,7 @@ export default class Topicsong extends Page<TopicsongData, AssessmentStepParams>
   }
 
   getdata(): void {
-    const id = this.data.idarr[this.data.index];
-    if (id === undefined) return;
-    $kn.ajax({ url: `/edu/mandarinTest/${id}`, method: 'get' }, (ret) => {
-      const item = (ret as { data?: any }).data;
-      if (!this.alive || !item || typeof item !== 'object') return;
+    loadTestItem(this.ctx, this.data.idarr[this.data.index], (item) => {
       this.data.title = String(item.title ?? '');
       this.data.coverPhoto = String(item.coverPhoto ?? '');
       try {

@@ -8,7 +8,7 @@ import { iflyinit } from '../../../script/recognition';
 import { Certificate } from '../../../script/certificate';
 import { getWss, TOPIC_PAGE, type XfyunPayload } from '../../../script/llm';
 import { putObject } from '../../../script/speak';
-import { entriesOf, handOver, ITEM_NOT_LOADED, type AssessmentStepParams, type TestResultEntry } from '../../../script/assessmentTest';
+import { loadTestItem, entriesOf, handOver, ITEM_NOT_LOADED, type AssessmentStepParams, type TestResultEntry } from '../../../script/assessmentTest';
 import {
   ANSWER_SETTINGS, SpokenPinyin, choiceRight, freeTalkScore, keywordFound, matchedText, parseTalkItem, pictureTalkTotal, talkSound,
   type ObservationQuestion, type PictureTalkAnswer, type SpeakQuestion, type TalkItem,
@@ -109,9 +109,7 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
 
   getdata(): void {
     if (!/^\d+$/.test(this.data.id)) return;
-    $kn.ajax({ url: `/edu/mandarinTest/${this.data.id}`, method: 'get' }, (ret) => {
-      const data = (ret as { data?: unknown }).data;
-      if (!this.alive || !data) return;
+    loadTestItem(this.ctx, this.data.id, (data) => {
       let item: TalkItem;
       try {
         item = parseTalkItem(data);

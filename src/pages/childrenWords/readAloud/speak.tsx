@@ -6,7 +6,7 @@ import { iflyinit } from '../../../script/recognition';
 import { Certificate } from '../../../script/certificate';
 import { getWss, TOPIC_PAGE, type XfyunPayload } from '../../../script/llm';
 import { putObject, speakTotal, storedReadScore, type SpeechStandards } from '../../../script/speak';
-import { TestCountdown, ITEM_NOT_LOADED, entriesOf, idsOf, TEST_PAGES, type AssessmentStepParams, type TestResultEntry } from '../../../script/assessmentTest';
+import { loadTestItem, TestCountdown, ITEM_NOT_LOADED, entriesOf, idsOf, TEST_PAGES, type AssessmentStepParams, type TestResultEntry } from '../../../script/assessmentTest';
 import styles from '../../../components/readAloudTest.module.css';
 import { TestBar } from '../../../components/readAloudTest';
 import own from './speak.module.css';
@@ -97,11 +97,7 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
   }
 
   getdata(): void {
-    const id = this.data.idarr[this.data.index];
-    if (id === undefined) return;
-    $kn.ajax({ url: `/edu/mandarinTest/${id}`, method: 'get' }, (ret) => {
-      const item = (ret as { data?: any }).data;
-      if (!this.alive || !item || typeof item !== 'object') return;
+    loadTestItem(this.ctx, this.data.idarr[this.data.index], (item) => {
       this.data.title = String(item.title ?? '');
       try {
         const parsed = JSON.parse(String(item.storyRetelling ?? ''));
