@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { decodePart } from './guard';
 import { byteRange } from './objects/store';
+import { wavBytes } from '../src/platform/recorder/wav';
 
 /** Where the stand-in back end's seeded pictures (advert covers and the like) are served. */
 export const MEDIA_PATH = '/standin-media/';
@@ -45,27 +46,14 @@ export function chimeWav(): Buffer {
   const notes = [659.25, 783.99];
   const each = Math.round(rate * 0.3);
   const n = each * notes.length;
-  const out = Buffer.alloc(44 + n * 2);
-  out.write('RIFF', 0);
-  out.writeUInt32LE(36 + n * 2, 4);
-  out.write('WAVEfmt ', 8);
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(rate, 24);
-  out.writeUInt32LE(rate * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write('data', 36);
-  out.writeUInt32LE(n * 2, 40);
+  const pcm = new Int16Array(n);
   for (let i = 0; i < n; i++) {
     const k = i % each;
     const fade = Math.min(1, k / 160, (each - k) / 800);
-    const v = Math.sin((2 * Math.PI * notes[Math.floor(i / each)] * k) / rate) * 0.3 * fade;
-    out.writeInt16LE(Math.round(v * 32767), 44 + i * 2);
+    pcm[i] = Math.round(Math.sin((2 * Math.PI * notes[Math.floor(i / each)] * k) / rate) * 0.3 * fade * 32767);
   }
-  chime = out;
-  return out;
+  chime = wavOf(pcm, rate);
+  return chime;
 }
 
 let countdown: Buffer | null = null;
@@ -88,23 +76,9 @@ export function countdownWav(): Buffer {
   return countdown;
 }
 
-/** 16-bit mono samples as a WAV file. */
+/** 16-bit mono samples as a WAV file, as the app's recorder writes it. */
 function wavOf(pcm: Int16Array, rate: number): Buffer {
-  const out = Buffer.alloc(44 + pcm.length * 2);
-  out.write('RIFF', 0);
-  out.writeUInt32LE(36 + pcm.length * 2, 4);
-  out.write('WAVEfmt ', 8);
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(rate, 24);
-  out.writeUInt32LE(rate * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write('data', 36);
-  out.writeUInt32LE(pcm.length * 2, 40);
-  for (let i = 0; i < pcm.length; i++) out.writeInt16LE(pcm[i], 44 + i * 2);
-  return out;
+  return Buffer.from(wavBytes(pcm, rate));
 }
 
 /** Sounds of their own on the content host, by path; every other sound path gets the chime. */
