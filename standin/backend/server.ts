@@ -213,25 +213,30 @@ export class Backend {
 
   /** Serves the back end over HTTP on loopback. */
   listen(port = 0, host = '127.0.0.1'): Promise<Server> {
-    const answer = (res: import('node:http').ServerResponse, status: number, text: string) =>
-      res.writeHead(status, { 'content-type': 'application/json;charset=utf-8' }).end(JSON.stringify(fail(status === 413 ? '请求体超过1MB' : text, status)));
-    let server: Server;
-    server = createServer(
-      guard(
-        'back end',
-        async (req, res) => {
-          const raw = await readBody(req);
-          const headers: Record<string, string> = {};
-          for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
-          if (!req.url) throw new HttpError(400, 'no target');
-          const r = await this.handle({ method: req.method ?? 'GET', url: req.url, headers, body: raw.toString('utf8'), address: req.socket.remoteAddress ?? '' });
-          res.writeHead(r.status, r.headers).end(r.body);
-        },
-        answer,
-        { port: () => portOf(server)() },
-      ),
-    );
-    hardenServer(server, 'back end');
-    return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
+    return listenBackend(() => this, port, host);
   }
+}
+
+/** Serves on a loopback port whichever back end `current` names at each request: a test host swaps in a fresh one behind the same port. */
+export function listenBackend(current: () => Backend, port = 0, host = '127.0.0.1'): Promise<Server> {
+  const answer = (res: import('node:http').ServerResponse, status: number, text: string) =>
+    res.writeHead(status, { 'content-type': 'application/json;charset=utf-8' }).end(JSON.stringify(fail(status === 413 ? '请求体超过1MB' : text, status)));
+  let server: Server;
+  server = createServer(
+    guard(
+      'back end',
+      async (req, res) => {
+        const raw = await readBody(req);
+        const headers: Record<string, string> = {};
+        for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+        if (!req.url) throw new HttpError(400, 'no target');
+        const r = await current().handle({ method: req.method ?? 'GET', url: req.url, headers, body: raw.toString('utf8'), address: req.socket.remoteAddress ?? '' });
+        res.writeHead(r.status, r.headers).end(r.body);
+      },
+      answer,
+      { port: () => portOf(server)() },
+    ),
+  );
+  hardenServer(server, 'back end');
+  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
 }
