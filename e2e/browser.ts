@@ -4,7 +4,7 @@ import type { Page, WebSocket } from '@playwright/test';
 import { wavBytes } from '../src/platform/recorder/wav';
 import { SAMPLE_RATE } from '../src/platform/recorder/capture';
 import { ENGINE_RELAY_PATH } from '../src/platform/speech/protocol';
-import type { App } from './fixtures';
+import type { App, Microphone } from './fixtures';
 
 /** Chromium from the CHROMIUM_PATH setting or from PATH; never downloaded. */
 export function findChromium(): string {
@@ -53,14 +53,12 @@ export async function until<T>(what: string, test: () => T | undefined | null | 
 }
 
 /** A steady voice-like tone (two partials) for Chromium to play as the microphone: every character counts as read. */
-export function steadyMicrophone(o: { seconds?: number; hz?: [number, number] } = {}): () => Uint8Array {
-  return () => {
-    const rate = 16000;
-    const [low, high] = o.hz ?? [220, 660];
-    const pcm = new Int16Array(rate * (o.seconds ?? 20));
-    for (let i = 0; i < pcm.length; i++) pcm[i] = Math.round(9000 * Math.sin((2 * Math.PI * low * i) / rate) + 3000 * Math.sin((2 * Math.PI * high * i) / rate));
-    return wavBytes(pcm, rate);
-  };
+export function steadyMicrophone(o: { seconds?: number; hz?: [number, number] } = {}): Microphone {
+  const rate = 16000;
+  const [low, high] = o.hz ?? [220, 660];
+  const pcm = new Int16Array(rate * (o.seconds ?? 20));
+  for (let i = 0; i < pcm.length; i++) pcm[i] = Math.round(9000 * Math.sin((2 * Math.PI * low * i) / rate) + 3000 * Math.sin((2 * Math.PI * high * i) / rate));
+  return { wav: wavBytes(pcm, rate) };
 }
 
 /** Opens a page by its path from the development launcher, as a window (or frame) under `name`, with these parameters. */

@@ -38,8 +38,8 @@ export interface App {
   page: Page;
 }
 
-/** A WAV file for Chromium to play as the microphone, over and over, or the bytes of one made for the file. */
-export type Microphone = string | (() => Uint8Array);
+/** A WAV file for Chromium to play as the microphone, over and over, or the bytes of one made for the test file. */
+export type Microphone = string | { wav: Uint8Array };
 
 interface FileOptions {
   /** What the microphone hears; none: Chromium's own fake device (a beep). */
@@ -56,7 +56,7 @@ const STANDIN_DELAYS = { STANDIN_COMPOSE_MS: '300', STANDIN_CHAT_PIECE_MS: '5' }
 
 /** The open file's browser and page, made anew when a worker moves on to the next file. */
 class FileSessions {
-  private open: { key: string; app: App } | null = null;
+  private open: { file: string; o: FileOptions; app: App } | null = null;
   private dir = mkdtempSync(join(tmpdir(), 'tallowind-e2e-'));
 
   constructor(
@@ -65,12 +65,12 @@ class FileSessions {
   ) {}
 
   async app(file: string, o: FileOptions): Promise<App> {
-    const key = JSON.stringify([file, typeof o.microphone === 'function' ? o.microphone.toString() : o.microphone, o.weekPlans]);
-    if (this.open?.key === key) return this.open.app;
+    const was = this.open;
+    if (was && was.file === file && was.o.microphone === o.microphone && was.o.weekPlans === o.weekPlans) return was.app;
     await this.closeOpen();
     this.host.reset();
     if (!o.weekPlans) this.host.backend.store.remove('studyPlans', {});
-    const microphone = typeof o.microphone === 'function' ? this.write(o.microphone()) : o.microphone;
+    const microphone = typeof o.microphone === 'object' ? this.write(o.microphone.wav) : o.microphone;
     const browser = await this.chromium.launch({
       executablePath: findChromium(),
       args: [
@@ -89,7 +89,7 @@ class FileSessions {
     await context.clock.install();
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
-    this.open = { key, app: { host: this.host, browser, page } };
+    this.open = { file, o, app: { host: this.host, browser, page } };
     return this.open.app;
   }
 
