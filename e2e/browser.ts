@@ -1,9 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import type { Page, WebSocket } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { wavBytes } from '../src/platform/recorder/wav';
-import { SAMPLE_RATE } from '../src/platform/recorder/capture';
-import { ENGINE_RELAY_PATH } from '../src/platform/speech/protocol';
 import type { App, Microphone } from './fixtures';
 
 /** Chromium from the CHROMIUM_PATH setting or from PATH; never downloaded. */
@@ -71,23 +69,30 @@ export async function launch(s: App, path: string, o: { name?: string; params?: 
 }
 
 /**
- * Resolves once the page has streamed `seconds` of microphone sound to the engine, which scores what it was sent:
- * arm it before the recording starts, and stop the recording after it.
+ * Resolves once the page's microphone capture has run `seconds` on its own audio clock: a recording takes its
+ * time in real time, while the page's timers are Playwright's. Call it once the recording has started.
  */
-export function engineHears(page: Page, seconds: number, ms = 30000): Promise<void> {
-  const wanted = seconds * SAMPLE_RATE * 2;
-  let sent = 0;
-  let onSocket = (_ws: WebSocket): void => undefined;
-  return new Promise<void>((resolve, reject) => {
-    const late = setTimeout(() => reject(new Error(`the engine heard ${(sent / SAMPLE_RATE / 2).toFixed(1)} s of ${seconds} s`)), ms);
-    onSocket = (ws) => {
-      if (!ws.url().includes(ENGINE_RELAY_PATH)) return;
-      ws.on('framesent', ({ payload }) => {
-        if (typeof payload === 'string' || (sent += payload.length) < wanted) return;
-        clearTimeout(late);
-        resolve();
-      });
-    };
-    page.on('websocket', onSocket);
-  }).finally(() => page.off('websocket', onSocket));
+export async function recorded(page: Page, seconds: number, ms = 30000): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  // the capture is the app's only audio context; a closed one is an earlier recording's
+  const running = new Set<string>();
+  cdp.on('WebAudio.contextCreated', ({ context: c }) => void (c.contextState === 'running' ? running.add(c.contextId) : running.delete(c.contextId)));
+  cdp.on('WebAudio.contextChanged', ({ context: c }) => void (c.contextState === 'running' ? running.add(c.contextId) : running.delete(c.contextId)));
+  cdp.on('WebAudio.contextWillBeDestroyed', ({ contextId }) => void running.delete(contextId));
+  try {
+    await cdp.send('WebAudio.enable');
+    await until(
+      `${seconds} s of recording`,
+      async () => {
+        for (const contextId of running) {
+          const r = await cdp.send('WebAudio.getRealtimeData', { contextId }).catch(() => null);
+          if (r && r.realtimeData.currentTime >= seconds) return true;
+        }
+        return false;
+      },
+      ms,
+    );
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { engineHears, startWith, until } from './browser';
+import { recorded, startWith, until } from './browser';
 import { test, type App } from './fixtures';
 import { wavBytes } from '../src/platform/recorder/wav';
 
@@ -24,13 +24,10 @@ interface Outcome {
 }
 
 /**
- * Runs one evaluation in the page, with the app's own modules: signs, records until the engine has heard
- * `seconds` of sound (or has refused), stops and waits for the answer.
+ * Runs one evaluation in the page, with the app's own modules: signs, records `seconds` (none: until the engine
+ * answers, as a refusal does at once), stops and waits for the answer.
  */
 async function evaluate(s: App, text: string, seconds: number, secret?: string): Promise<Outcome> {
-  const heard = engineHears(s.page, seconds);
-  // a refused URL hears nothing: the answer then comes first
-  heard.catch(() => undefined);
   await s.page.evaluate(
     async ({ text, secret }) => {
       const { platform } = await import('/src/platform/index.ts' as string);
@@ -52,7 +49,8 @@ async function evaluate(s: App, text: string, seconds: number, secret?: string):
     },
     { text, secret },
   );
-  await Promise.race([heard, s.page.evaluate(() => (window as any).__evaluation.done)]);
+  if (seconds) await recorded(s.page, seconds);
+  else await s.page.evaluate(() => (window as any).__evaluation.done);
   return s.page.evaluate(async () => {
     const { platform } = await import('/src/platform/index.ts' as string);
     const run = (window as any).__evaluation as { replies: Outcome['replies']; done: Promise<void> };
@@ -98,7 +96,7 @@ test('the microphone goes through the host relay to the stand-in engine and back
 });
 
 test('a URL signed with another secret is refused, and the module says so', async ({ app: s }) => {
-  const { replies } = await evaluate(s, '你好。', 0.5, 'ffffffffffffffffffffffffffffffff');
+  const { replies } = await evaluate(s, '你好。', 0, 'ffffffffffffffffffffffffffffffff');
   assert.deepEqual(
     replies.map((r) => r.status),
     [false],
@@ -108,11 +106,10 @@ test('a URL signed with another secret is refused, and the module says so', asyn
 });
 
 test('the recorder writes a WAV of the microphone that the simple player plays to its end', async ({ app: s }) => {
+  await s.page.evaluate(async () => (await import('/src/platform/index.ts' as string)).platform.recorder.startRecord({ path: '' }));
+  await recorded(s.page, 1.2);
   const out = await s.page.evaluate(async () => {
     const { platform } = await import('/src/platform/index.ts' as string);
-    platform.recorder.startRecord({ path: '' });
-    // a recording of 1.2 s
-    await new Promise((r) => setTimeout(r, 1200));
     const file: { path: string; duration: number } | null = await new Promise((r) => platform.recorder.stopRecord(r));
     if (!file) return null;
     const bytes = new Uint8Array(await (await fetch(file.path)).arrayBuffer());

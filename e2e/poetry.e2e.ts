@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { engineHears, steadyMicrophone, startWith, until } from './browser';
+import { recorded, startWith, steadyMicrophone, until } from './browser';
 import { test, type App } from './fixtures';
 import { issueToken, publicUser } from '../standin/backend/auth';
 
@@ -22,12 +22,11 @@ test('小明 recites a daily poem from memory from the practice tab, and its new
   await recite.getByText('背诵', { exact: true }).click();
   await recite.locator('[data-limit="3"]').click();
   await recite.getByText('小朋友，开始准备背诵咯~').waitFor();
-  const heard = engineHears(p, 3);
   // the three seconds' countdown
   await p.clock.runFor(3000);
 
   await recite.locator('[data-op="answering"] img[alt="录音中"]').waitFor({ timeout: 8000 });
-  await heard;
+  await recorded(p, 3);
   await recite.getByText('停止', { exact: true }).click();
   const exam = p.locator('[data-frame="exam"]');
   await exam.locator('[data-op="score"]').getByText(/^\d+分$/).waitFor({ timeout: 20000 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
-import { engineHears, launch, startWith, until } from './browser';
+import { launch, recorded, startWith, until } from './browser';
 import { test, type App } from './fixtures';
 
 // espeak-ng reading 春眠不觉晓，处处闻啼鸟。 at 16 kHz; Chromium plays it as the microphone, over and over
@@ -20,10 +20,9 @@ test('a child opens the chapter menu, reads the first question aloud, sees the s
   const read = screen(s).locator('[data-win="read"]');
   await read.getByText('请大声朗读古诗《小池》的前两句。').waitFor();
   await read.getByText('(1/3)').waitFor();
-  const heard = engineHears(s.page, 4);
   await read.locator('[data-op="startCe"]').click();
   await read.locator('[data-pic="sound"]').waitFor({ timeout: 10000 });
-  await heard;
+  await recorded(s.page, 4);
   await read.locator('[data-op="stop"]').click();
 
   const card = screen(s).locator('[data-frame="readfinish"]');
