@@ -34,7 +34,9 @@ export async function startWith(s: App, keys: Record<string, string>): Promise<v
   }, keys);
   await s.page.reload();
   // The app learns the granted microphone a moment after it starts; a page that asks before then shows its alert.
-  await s.page.waitForFunction(async () => (await import('/src/platform/index.ts' as string)).platform.permissions.has('microphone'));
+  const platform = await s.page.evaluateHandle(async () => (await import('/src/platform/index.ts' as string)).platform);
+  await s.page.waitForFunction((p) => p.permissions.has('microphone'), platform, { timeout: 10000 });
+  await platform.dispose();
   // A window opened from the launcher before the entrance has opened its tab layout would end up under it.
   if (keys.frist) await s.page.locator('#screen .tc-tablayout').first().waitFor({ timeout: 30000 });
 }
