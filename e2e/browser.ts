@@ -98,3 +98,13 @@ export async function recorded(page: Page, seconds: number, ms = 30000): Promise
     await cdp.detach().catch(() => undefined);
   }
 }
+
+/** Opens a picker by its face and picks an entry in each column (null: leaves the column), then confirms. */
+export async function pick(page: Page, face: string, entries: (string | null)[]): Promise<void> {
+  await page.locator('#screen').getByText(face, { exact: true }).click();
+  for (let k = 0; k < entries.length; k++) {
+    if (entries[k] === null) continue;
+    await page.locator(`.tc-picker-mask .tc-picker-col[data-col="${k}"] [role="option"]`).getByText(entries[k]!, { exact: true }).click();
+  }
+  await page.locator('.tc-picker-mask').getByText('确定', { exact: true }).click();
+}

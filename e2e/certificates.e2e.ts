@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { issueToken, publicUser } from '../standin/backend/auth';
-import type { Page } from '@playwright/test';
-import { launch, startWith, until } from './browser';
+import { launch, pick, startWith, until } from './browser';
 import { test } from './fixtures';
 import { PASSED } from '../standin/backend/seed/assessment';
 
@@ -55,15 +54,6 @@ test("小雪's last report: its diploma goes to the share sheet as a picture", a
   await s.page.locator('#overlay .tc-toast').filter({ hasText: '分享成功' }).waitFor();
   await report.getByText('分享奖状').waitFor({ state: 'detached', timeout: 5000 });
 });
-
-/** Opens a picker by its face and picks an entry in each column, then confirms. */
-async function pick(page: Page, face: string, entries: string[]) {
-  await page.locator('#screen').getByText(face, { exact: true }).click();
-  for (let k = 0; k < entries.length; k++) {
-    await page.locator(`.tc-picker-mask .tc-picker-col[data-col="${k}"] [role="option"]`).getByText(entries[k], { exact: true }).click();
-  }
-  await page.locator('.tc-picker-mask').getByText('确定', { exact: true }).click();
-}
 
 test('王老师, from the launcher\'s introduction: "考级证书", an application for two children, "申请记录" and its progress', async ({ app: s }) => {
   const WANG = '1700000000000000003';

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from '@playwright/test';
-import { steadyMicrophone, startWith, until } from './browser';
+import { pick, startWith, steadyMicrophone, until } from './browser';
 import { test, type App } from './fixtures';
 import { issueToken, publicUser } from '../standin/backend/auth';
 
@@ -10,16 +9,6 @@ const XIAOMING = '1700000000000000001';
 const XIAOHONG = '1700000000000000002';
 const win = (s: App, name: string) => s.page.locator(`[data-win="${name}"]`);
 const top = (s: App) => s.page.locator('#screen .tc-tablayout').last();
-
-/** Opens a picker by its face and picks an entry in each column, then confirms. */
-async function pick(page: Page, face: string, entries: (string | null)[]) {
-  await page.locator('#screen').getByText(face, { exact: true }).click();
-  for (let k = 0; k < entries.length; k++) {
-    if (entries[k] === null) continue;
-    await page.locator(`.tc-picker-mask .tc-picker-col[data-col="${k}"] [role="option"]`).getByText(entries[k]!, { exact: true }).click();
-  }
-  await page.locator('.tc-picker-mask').getByText('确定', { exact: true }).click();
-}
 
 test('小明 signs in, opens the contest from the practice tab, completes his entry and lands on the catalogue', async ({ app: s }) => {
   const p = s.page;
