@@ -9,18 +9,6 @@ const SWALLOW = '1880000000000000001';
 const student = { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify({ id: XIAOMING, userType: '1', name: '小明', eduGrade: '3', phone: '13800000001' }) };
 const screen = (s: App) => s.page.locator('#screen');
 
-/** Answers the permission alerts the container shows, if any. */
-async function answerDialogs(s: App): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    const button = screen(s).locator('.tc-modal button').first();
-    if (!(await button.isVisible().catch(() => false))) {
-      await s.page.waitForTimeout(300);
-      if (!(await button.isVisible().catch(() => false))) return;
-    }
-    await button.click();
-  }
-}
-
 /** The practice tab's "开始练习" of the kindergarten block opens the unit page. */
 async function openUnits(s: App): Promise<void> {
   await s.page.locator('#screen .tc-tablayout').waitFor();
@@ -34,13 +22,8 @@ test('from the practice tab, sings 小燕子 over its muted backing video, sees 
   const units = screen(s).locator('[data-win="lyrivoreport"]');
   await units.locator('img[alt="认识数字"]').click();
   const list = screen(s).locator('[data-win="secondOrder"]');
-  await list.locator(`[data-card="${SWALLOW}"]`).waitFor();
-  await answerDialogs(s);
-  const start = list.locator(`[data-card="${SWALLOW}"]`).getByText('开始学习');
-  await start.click();
-  await answerDialogs(s);
+  await list.locator(`[data-card="${SWALLOW}"]`).getByText('开始学习').click();
   const song = screen(s).locator('[data-win="recite"]');
-  if (!(await song.isVisible().catch(() => false))) await start.click();
   await song.getByText('跟着视频，一起唱《小燕子》。').waitFor();
 
   await song.locator('[data-op="testmodechoose"]').click();
