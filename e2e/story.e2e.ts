@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { steadyMicrophone, startWith, until } from './browser';
+import { recorded, startWith, steadyMicrophone, until } from './browser';
 import { test, type App } from './fixtures';
 
 test.use({ microphone: steadyMicrophone({ seconds: 30 }) });
@@ -16,12 +16,8 @@ test('from the practice tab, 小明 listens to 小猫钓鱼, retells it whole an
   await screen(s).locator('[data-frame="home"] [data-block="幼儿段"]').getByText('开始练习', { exact: true }).click();
   await screen(s).locator('[data-win="lyrivoreport"] img[alt="动口动手"]').click();
   const card = screen(s).locator(`[data-win="secondOrder"] [data-card="${CAT}"]`);
-  await card.waitFor();
-  await answerDialogs(s.page);
   await card.getByText('开始学习').click();
-  await answerDialogs(s.page);
   const page = screen(s).locator('[data-win="story_index"]');
-  if (!(await page.isVisible().catch(() => false))) await card.getByText('开始学习').click();
 
   // the book plays itself to its end: four pages, then the end prompt
   await page.locator('[data-op="picture"]').waitFor();
@@ -31,7 +27,8 @@ test('from the practice tab, 小明 listens to 小猫钓鱼, retells it whole an
   await page.locator('[data-op="modeWhole"]').click();
   await page.locator('[data-state="2"]').waitFor();
   await page.locator('[data-op="next"]').click();
-  await s.page.waitForTimeout(3000);
+  await recorded(s.page, 3);
+  // the two seconds after the stop let the recording's upload land: they run in real time
   await page.locator('[data-op="stop"]').click();
   await page.locator('[data-op="result"]').waitFor({ timeout: 30000 });
   const lines = await page.locator('[data-line]').allTextContents();
@@ -51,18 +48,14 @@ test('on a song page, 小明 answers the spoken after-class question and reads i
   await screen(s).locator('[data-frame="home"] [data-block="幼儿段"]').getByText('开始练习', { exact: true }).click();
   await screen(s).locator('[data-win="lyrivoreport"] img[alt="尝试想象"]').click();
   const card = screen(s).locator('[data-win="secondOrder"] [data-card="1880000000000000006"]');
-  await card.waitFor();
-  await answerDialogs(s.page);
   await card.getByText('开始学习').click();
-  await answerDialogs(s.page);
   const song = screen(s).locator('[data-win="recite"]');
-  if (!(await song.isVisible().catch(() => false))) await card.getByText('开始学习').click();
   await song.locator('[data-op="testmodechoose"]').click();
   await song.getByText('课后问答', { exact: true }).click();
   const dialog = song.locator('[data-box="afterwork"]');
   await dialog.getByText('问答题').waitFor();
   await dialog.locator('[data-op="afterstart"]').click();
-  await s.page.waitForTimeout(2500);
+  await recorded(s.page, 2.5);
   await dialog.locator('[data-op="afterstop"]').click();
   const review = song.locator('[data-box="review"]');
   await review.getByText(`你的回答：${SAID}`).waitFor({ timeout: 20000 });
