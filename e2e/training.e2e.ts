@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
-import { startWith, until } from './browser';
+import { launch, recorded, startWith, until } from './browser';
 import { test, type App } from './fixtures';
 
 // espeak-ng reading 春眠不觉晓，处处闻啼鸟。; Chromium plays it as the microphone, over and over
@@ -13,28 +13,13 @@ test.use({ microphone: SPEECH });
 
 const win = (s: App, name: string) => s.page.locator(`#screen [data-win="${name}"]`);
 
-/** "去设置" on the page's permission confirms, if the browser has not granted them yet. */
-async function allowPermissions(s: App): Promise<void> {
-  for (let i = 0; i < 2; i++) {
-    const go = s.page.locator('#screen .tc-modal button', { hasText: '去设置' });
-    if (!(await go.isVisible().catch(() => false))) {
-      await s.page.waitForTimeout(300);
-      if (!(await go.isVisible().catch(() => false))) return;
-    }
-    await go.click();
-  }
-}
-
-/** Records the exercise for a few seconds through the engine stand-in and submits it; the work's score. */
-async function recordAndSubmit(s: App, s: App, taskId: string): Promise<number> {
+/** Records the exercise for four seconds through the engine stand-in and submits it; the work's score. */
+async function recordAndSubmit(s: App, taskId: string): Promise<number> {
   const page = win(s, 'trainingios');
   await page.getByText('练习正文:').waitFor();
-  await allowPermissions(s);
   await page.locator('[data-op="record"]').click();
-  await allowPermissions(s);
-  if (await page.locator('[data-op="record"]').isVisible()) await page.locator('[data-op="record"]').click();
   await page.locator('[data-op="stop"]').waitFor();
-  await s.page.waitForTimeout(4000);
+  await recorded(s.page, 4);
   await page.locator('[data-op="stop"]').click();
   const score = page.locator('[data-op="score"]');
   await page.locator('[data-op="player"]').waitFor({ timeout: 20000 });
@@ -66,12 +51,9 @@ test('小红 opens an extension exercise from her class tab, records it through 
   assert.equal(marks.map((m: { size: string }) => m.size).join(''), '春眠不觉晓，处处闻啼鸟。');
 });
 
-test('小红 opens the class\'s exercise list, records an open exercise, submits it and the list shows it done', async () => {
+test('小红 opens the class\'s exercise list, records an open exercise, submits it and the list shows it done', async ({ app: s }) => {
   await startWith(s, hong);
-  await s.page.fill('#launch-path', 'column-study/column-course/trainlist');
-  await s.page.fill('#launch-name', 'trainlist');
-  await s.page.fill('#launch-params', JSON.stringify({ classnum: FIRST }));
-  await s.page.click('#launch-open');
+  await launch(s, 'column-study/column-course/trainlist', { name: 'trainlist', params: { classnum: FIRST } });
   const row = win(s, 'trainlist').locator('[data-op="row"][data-id="1910000000000000005"]');
   await row.getByText('未完成').waitFor();
   await row.click();
