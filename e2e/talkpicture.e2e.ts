@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { steadyMicrophone, startWith, until } from './browser';
+import { recorded, startWith, steadyMicrophone, until } from './browser';
 import { test, type App } from './fixtures';
 
 test.use({ microphone: steadyMicrophone({ seconds: 30 }) });
@@ -20,11 +20,7 @@ test('from the practice tab, 小明 does a picture-talk lesson: a choice, a spok
   await screen(s).locator('[data-win="lyrivoreport"] img[alt="辨识物象"]').click();
   const list = screen(s).locator('[data-win="secondOrder"]');
   const card = list.locator(`[data-card="${LESSON}"]`);
-  await card.waitFor();
-  await answerDialogs(s.page);
   await card.getByText('开始学习').click();
-  await answerDialogs(s.page);
-  if (!(await lesson(s).isVisible().catch(() => false))) await card.getByText('开始学习').click();
   await lesson(s).getByText('共4题').waitFor();
 
   // the title is read, then the first question: a choice whose right option is the second
@@ -40,7 +36,7 @@ test('from the practice tab, 小明 does a picture-talk lesson: a choice, a spok
   await lesson(s).locator('[data-frame="main"] .progress-circle').waitFor();
   await mic.click();
   await lesson(s).locator('[data-op="micStop"]').waitFor();
-  await s.page.waitForTimeout(2500);
+  await recorded(s.page, 2.5);
   await lesson(s).locator('[data-op="micStop"]').click();
   await s.page.getByText('答对了太棒了').waitFor({ timeout: 10000 });
   await lesson(s).getByText('你的答案：他们提着篮子').waitFor();
@@ -58,7 +54,7 @@ test('from the practice tab, 小明 does a picture-talk lesson: a choice, a spok
   await part.locator('[data-op="mic"]').waitFor({ timeout: 15000 });
   await part.locator('[data-op="mic"]').click();
   await part.locator('[data-op="micStop"]').waitFor();
-  await s.page.waitForTimeout(3000);
+  await recorded(s.page, 3);
   await part.locator('[data-op="micStop"]').click();
   const score = lesson(s).locator('[data-frame="speechscore"]');
   await score.getByText('综合得分').waitFor({ timeout: 30000 });

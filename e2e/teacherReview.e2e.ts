@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { startWith, steadyMicrophone, until } from './browser';
+import { launch, recorded, startWith, steadyMicrophone, until } from './browser';
 import { test, type App } from './fixtures';
 import { issueToken, publicUser } from '../standin/backend/auth';
 
@@ -12,10 +12,7 @@ const MING = '1700000000000000001';
 async function openAsWang(s: App, url: string, name: string, params: unknown) {
   const wang = s.host.backend.store.find('users', (u) => u.id === WANG)!;
   await startWith(s, { frist: '1', token: issueToken(s.host.backend, WANG), userInfo: JSON.stringify(publicUser(wang, true)) });
-  await s.page.fill('#launch-path', url);
-  await s.page.fill('#launch-name', name);
-  await s.page.fill('#launch-params', JSON.stringify(params));
-  await s.page.click('#launch-open');
+  await launch(s, url, { name, params });
 }
 
 test("王老师 reviews 小明's chapter with stars, a template and a voice comment recorded as MP3, and the stand-in keeps it", async ({ app: s }) => {
@@ -33,7 +30,7 @@ test("王老师 reviews 小明's chapter with stars, a template and a voice comm
 
   await win.getByText('录音', { exact: true }).click();
   await win.getByText('语音点评中').waitFor();
-  await page.waitForTimeout(1500);
+  await recorded(page, 1.5);
   await win.getByLabel('停止录音').click();
   await win.getByText('语音点评中').waitFor({ state: 'detached' });
   // the upload's indicator closes once the store has kept the file
