@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { startWith, steadyMicrophone } from './browser';
+import { launch, recorded, startWith, steadyMicrophone } from './browser';
 import { test, type App } from './fixtures';
 import { issueToken, publicUser } from '../standin/backend/auth';
 
@@ -10,25 +10,15 @@ const SAID = '秋天到了，果园里的苹果红了，我们提着篮子去摘
 const screen = (s: App) => s.page.locator('#screen');
 const win = (s: App, name: string) => screen(s).locator(`[data-win="${name}"]`);
 
-/** Grants whatever the getting-ready page still asks for ("去设置" requests the permission). */
-async function grant(s: App): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    const button = s.page.locator('#screen .tc-modal button', { hasText: '去设置' }).first();
-    if (!(await button.isVisible().catch(() => false))) {
-      await s.page.waitForTimeout(400);
-      if (!(await button.isVisible().catch(() => false))) return;
-    }
-    await button.click();
-  }
-}
-
-/** Counts down, lets the microphone play a few seconds and stops; the next control then shows. */
+/** Counts down three seconds, records `seconds` of the microphone and stops; the next control then shows. */
 async function answer(s: App, next: string, seconds = 3): Promise<void> {
   const nape = win(s, 'nape');
   await nape.getByRole('button', { name: '开始' }).click();
+  await nape.locator('[data-op="countdown"]').waitFor();
+  await s.page.clock.runFor(3000);
   const stop = nape.getByRole('button', { name: '结束' });
   await stop.waitFor({ timeout: 15000 });
-  await s.page.waitForTimeout(seconds * 1000);
+  await recorded(s.page, seconds);
   await stop.click();
   await nape.getByRole('button', { name: next }).waitFor({ timeout: 20000 });
 }
@@ -38,24 +28,14 @@ test('the lower stage from the stage choice: word list, pinyin passage and talk 
   await startWith(s, { frist: '1', token: issueToken(s.host.backend, MING), userInfo: JSON.stringify(publicUser(ming, true)) });
   await s.page.evaluate((t) => localStorage.setItem('__recognition.text', t), SAID);
   // nothing in the app opens the stage choice: the launcher does, under the name the report returns to
-  await s.page.fill('#launch-path', 'column-home/selfTest/selfTest');
-  await s.page.fill('#launch-name', 'selfTest');
-  await s.page.selectOption('#launch-as', 'win');
-  await s.page.click('#launch-open');
+  await launch(s, 'column-home/selfTest/selfTest', { name: 'selfTest' });
   await win(s, 'selfTest').getByText('学段选择').waitFor();
   await win(s, 'selfTest').getByRole('button', { name: '低学段' }).click();
   await win(s, 'self-test-content').getByText('一、词语朗读').waitFor({ timeout: 10000 });
   await win(s, 'self-test-content').getByText('三、看图说话').waitFor();
   await win(s, 'self-test-content').getByRole('button', { name: '开始测评' }).click();
 
-  await win(s, 'prepare').getByRole('button', { name: '准备完毕，开始测评' }).waitFor();
-  await grant(s);
-  const ready = win(s, 'prepare').getByRole('button', { name: '准备完毕，开始测评' });
-  for (let i = 0; i < 3 && !(await win(s, 'nape').isVisible().catch(() => false)); i++) {
-    await ready.click();
-    await grant(s);
-    await s.page.waitForTimeout(300);
-  }
+  await win(s, 'prepare').getByRole('button', { name: '准备完毕，开始测评' }).click();
   await win(s, 'nape').getByText('一、词语朗读').waitFor({ timeout: 10000 });
 
   await answer(s, '下一题');
