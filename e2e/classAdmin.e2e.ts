@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import { startWith, until } from './browser';
 import { test } from './fixtures';
 import { issueToken, publicUser } from '../standin/backend/auth';
-
 
 const WANG = '1700000000000000003';
 

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { startWith, until } from './browser';
 import { test } from './fixtures';
 
-
 const HONG = { id: '1700000000000000002', userType: '1', name: '小红', phone: '13800000002' };
 
 test('小红 films a duet over an accompaniment, saves it, plays it from her collection, and shares a work', async ({ app: s }) => {

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { launch, startWith, until } from './browser';
 import { test } from './fixtures';
 
-
 const HONG = { id: '1700000000000000002', userType: '1', name: '小红', phone: '13800000002' };
 
 test('小红 pulls more lectures, finds an episode that plays, finds her search kept after a reload, and opens a lecture card', async ({ app: s }) => {

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { startWith } from './browser';
 import { test, type App } from './fixtures';
 
-
 const HONG = { id: '1700000000000000002', userType: '1', name: '小红', phone: '13800000002' };
 const mine = (s: App) => s.page.locator('#screen .tc-tablayout').last().locator('[data-frame="user"]');
 const win = (s: App, name: string) => s.page.locator(`[data-win="${name}"]`);

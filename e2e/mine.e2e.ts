@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { startWith } from './browser';
 import { test } from './fixtures';
 
-
 const MING = { id: '1700000000000000001', userType: '1', name: '小明', phone: '13800000001' };
 
 test('小明 checks in on the mine tab, closes the overlay, and exchanges points for beans from "我的奖励"', async ({ app: s }) => {

@@ -3,7 +3,6 @@ import { startWith, until } from './browser';
 import { test } from './fixtures';
 import { issueToken, publicUser } from '../standin/backend/auth';
 
-
 const WANG = '1700000000000000003';
 
 test('王老师 writes a class notice with a picture from the class tab, sees it listed with badge and picture, changes it and deletes it', async ({ app: s }) => {

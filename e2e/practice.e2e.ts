@@ -3,7 +3,6 @@ import { startWith, until } from './browser';
 import { test } from './fixtures';
 import { issueToken, publicUser } from '../standin/backend/auth';
 
-
 const WANG = '1700000000000000003';
 const FIRST = '1672531200001';
 const KINDER = '1672531200002';

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { startWith, until } from './browser';
 import { test, type App } from './fixtures';
 
-
 const MING = { id: '1700000000000000001', userType: '1', name: '小明', phone: '13800000001', eduGrade: 6 };
 const top = (s: App) => s.page.locator('#screen .tc-tablayout').last();
 const home = (s: App) => s.page.locator('[data-frame="home"]');

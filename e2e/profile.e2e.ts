@@ -3,7 +3,6 @@ import { fileURLToPath } from 'node:url';
 import { startWith } from './browser';
 import { test, type App } from './fixtures';
 
-
 const PICTURE = fileURLToPath(new URL('./fixtures/head.png', import.meta.url));
 const tabs = (s: App) => s.page.locator('#screen .tc-tablayout').last().locator('.tc-tabitem');
 const mine = (s: App) => s.page.locator('#screen .tc-tablayout').last().locator('[data-frame="user"]');

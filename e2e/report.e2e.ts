@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { startWith } from './browser';
 import { test, type App } from './fixtures';
 
-
 const student = { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify({ id: '1700000000000000001', userType: '1', name: '小明', phone: '13800000001' }) };
 // The seeded read-aloud and free-speech answers are 小红's, so 小明's chapters start fresh.
 const student2 = { frist: '1', token: 'demo-student2-token', userInfo: JSON.stringify({ id: '1700000000000000002', userType: '1', name: '小红', phone: '13800000002' }) };

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { startWith, until } from './browser';
 import { test, type App } from './fixtures';
 
-
 /** The access token, asked of the stand-in back end exactly as an opener asks it. */
 async function sign(s: App): Promise<string> {
   const r = await fetch(`${s.host.backendUrl}/edu/xingHuo/sign`, { headers: { Accesstoken: 'demo-student-token' } });

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { startWith } from './browser';
 import { test, type App } from './fixtures';
 
-
 const top = (s: App) => s.page.locator('#screen .tc-tablayout').last();
 const mine = (s: App) => top(s).locator('[data-frame="user"]');
 const win = (s: App, name: string) => s.page.locator(`[data-win="${name}"]`);

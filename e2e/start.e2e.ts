@@ -3,7 +3,6 @@ import { startWith, until } from './browser';
 import { test, type App } from './fixtures';
 import type { BackendRequest } from '../standin/backend/server';
 
-
 const selected = (s: App) => s.page.locator('#screen .tc-tablayout').last().locator('[aria-selected="true"]');
 const tabs = (s: App) => s.page.locator('#screen .tc-tablayout').last().locator('.tc-tabitem');
 

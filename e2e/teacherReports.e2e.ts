@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { startWith, until } from './browser';
 import { test, type App } from './fixtures';
 
-
 const WANG = { id: '1700000000000000003', userType: '2', name: '王老师', phone: '13800000002' };
 const win = (s: App, name: string) => s.page.locator(`[data-win="${name}"]`);
 

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { startWith, until } from './browser';
 import { test } from './fixtures';
 
-
 const MING = { id: '1700000000000000001', userType: '1', name: '小明', phone: '13800000001' };
 const HONG = '1700000000000000002';
 
