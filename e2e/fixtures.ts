@@ -1,26 +1,34 @@
 /**
  * The browser tests' fixtures. A test file reads:
  *
- *     import { expect, test } from './fixtures';
+ *     import { test } from './fixtures';
+ *     import { recorded, startWith, until } from './browser';
  *
  *     test.use({ microphone: SPEECH });            // optional, for the whole file
  *
  *     test('a child reads the poem aloud', async ({ app }) => {
  *       await startWith(app, { frist: '1' });
  *       await app.page.getByText('开始').click();
- *       await app.page.clock.runFor(7000);           // the countdown's timers, not waited out
- *       …
+ *       await app.page.clock.runFor(3000);           // the page's three-second countdown, not waited out
+ *       await recorded(app.page, 3);                 // three seconds of the microphone, in real time
+ *       await app.page.getByText('停止').click();
+ *       await until('the answer is kept', () => app.host.backend.store.find('poemAnswers', { userId: MING }));
  *     });
  *
  * How it runs:
- * - Files run in parallel workers; a file's tests run in order, in one worker.
+ * - Files run in parallel workers; a file's tests run in order, in one worker. After a failure the worker is
+ *   replaced and the file's next tests go on in a new one, on fresh data.
  * - Each worker keeps one host (`npm start`'s, on free ports): its dev server compiles each module once for
  *   all of the worker's files. Each file starts on fresh in-memory stand-in data behind the same addresses,
  *   in a Chromium of its own (with the file's microphone) and one page that the file's tests share; a test
- *   that needs a known start opens the app afresh (`startWith`).
+ *   that needs a known start opens the app afresh (`startWith`). Tests of one file that `use` other options
+ *   start afresh when the options change.
+ * - A test waits for what it checks: a text or element (Playwright's locators), a stand-in record (`until`),
+ *   a recording's length (`recorded`); never for a fixed time.
  * - The page's clock is Playwright's (`app.page.clock`), installed before the app loads and running at the
- *   speed of real time: a test skips a timer it would otherwise wait out (a countdown, "closes after 3 s")
- *   with `clock.runFor(ms)`. Recordings, players and the stand-ins run in real time.
+ *   speed of real time: a test skips a timer it would otherwise wait out (a countdown, "moves on after 1.5 s")
+ *   with `clock.runFor(ms)`, at a moment when nothing else is on its way (an upload, a reply) that the timer
+ *   would overtake. Recordings, players and the stand-ins run in real time.
  * - The microphone and the camera are granted, as on a phone where the child allowed them once; the app's
  *   permission alerts are the page tests' to check.
  */

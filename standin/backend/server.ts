@@ -120,10 +120,15 @@ export class Backend {
   }
 
   /**
-   * Answers `test()` once it holds, checking again each time another request has been answered; null after `ms`.
-   * The time runs on the real clock: page tests fake the global timers and wait for the back end to go idle
-   * before they move them, so a wait on them would never end.
+   * Waits `ms`, the stand-in's own pace (compositing). The back end's waits run on the real clock: page tests
+   * fake the global timers and wait for the back end to go idle before they move them, so a wait on those
+   * would never end.
    */
+  async pause(ms: number): Promise<void> {
+    await realTimeout(ms);
+  }
+
+  /** Answers `test()` once it holds, checking again each time another request has been answered; null after `ms` (real time). */
   async waitFor<T>(test: () => T | null | undefined, ms: number): Promise<T | null> {
     let found = test() ?? null;
     if (found !== null || ms <= 0) return found;
