@@ -1,5 +1,7 @@
+import { request, type IncomingMessage } from 'node:http';
 import { describe, expect, it, vi } from 'vitest';
-import { Backend } from './server';
+import { Backend, listenBackend } from './server';
+import { portOf } from '../guard';
 
 const call = (b: Backend, method: string, url: string, body = '') => b.handle({ method, url, headers: {}, body }).then((r) => ({ status: r.status, reply: JSON.parse(r.body) }));
 
@@ -38,5 +40,25 @@ describe('stand-in back end', () => {
     b.router.get('/edu/sample/list', () => ({ code: 0, msg: '', data: 'list' }));
     expect((await call(b, 'GET', '/edu/sample/42')).reply.data).toBe('42');
     expect((await call(b, 'GET', '/edu/sample/list')).reply.data).toBe('list');
+  });
+
+  it('answers a request with the back end in place when it came, though another is swapped in while its body arrives', async () => {
+    const first = new Backend();
+    let now = first;
+    const server = await listenBackend(() => now);
+    try {
+      const came = new Promise((r) => server.once('request', r));
+      const req = request({ host: '127.0.0.1', port: portOf(server)(), method: 'GET', path: '/edu/appversion/versionUpdate?appType=1', headers: { 'content-length': 2 } });
+      const reply = new Promise<IncomingMessage>((r, j) => req.on('response', r).on('error', j));
+      req.write('{');
+      await came;
+      now = new Backend();
+      req.end('}');
+      expect((await reply).statusCode).toBe(200);
+      expect(first.log.map((r) => r.url)).toEqual(['/edu/appversion/versionUpdate?appType=1']);
+      expect(now.log).toEqual([]);
+    } finally {
+      await new Promise((r) => server.close(r));
+    }
   });
 });

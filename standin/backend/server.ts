@@ -231,11 +231,13 @@ export function listenBackend(current: () => Backend, port = 0, host = '127.0.0.
     guard(
       'back end',
       async (req, res) => {
+        // the back end in place when the request came: one swapped in while its body arrives is not its own
+        const backend = current();
         const raw = await readBody(req);
         const headers: Record<string, string> = {};
         for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
         if (!req.url) throw new HttpError(400, 'no target');
-        const r = await current().handle({ method: req.method ?? 'GET', url: req.url, headers, body: raw.toString('utf8'), address: req.socket.remoteAddress ?? '' });
+        const r = await backend.handle({ method: req.method ?? 'GET', url: req.url, headers, body: raw.toString('utf8'), address: req.socket.remoteAddress ?? '' });
         res.writeHead(r.status, r.headers).end(r.body);
       },
       answer,
