@@ -239,6 +239,7 @@ describe('login page', () => {
     ['null', () => jsonReply(null), '网络不可用，请稍后再试'],
     ['[]', () => jsonReply([]), '网络不可用，请稍后再试'],
     ['code -1 with the server’s message', () => jsonReply({ code: -1, msg: '系统繁忙', data: null }), '系统繁忙'],
+    ['code 500 with the server’s message', () => jsonReply({ code: 500, msg: '服务器繁忙，请稍后再试', data: null }), '服务器繁忙，请稍后再试'],
     ['a refusal without a message', () => jsonReply({ code: 1, data: null }), '网络不可用，请稍后再试'],
   ])('a password check answered by %s is no wrong password: it says why and counts nothing', async (_, reply, toast) => {
     const h = await open();
