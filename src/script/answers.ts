@@ -1,6 +1,7 @@
 import { formatDateTime } from './dates';
 import { $kn, mayHaveLanded, type AjaxFailure, type ApiReply } from './kn';
 import { okData } from './reply';
+import type { PageContext } from '../platform/container/types';
 
 /** One saved answer of one attempt at one item. */
 export interface OrderDetail {
@@ -169,4 +170,27 @@ export class AnswerSave {
     this.hooks.changed?.(state);
     if (state !== 'pending') this.waiters.splice(0).forEach((w) => w());
   }
+}
+
+/** Between an exercise page and its score card in a frame of its own: the save's state, the card's question and its retry. */
+const SAVE_STATE = 'answerSaveState';
+const SAVE_ASK = 'answerSaveAsk';
+const SAVE_RETRY = 'answerSaveRetry';
+
+/** The exercise page's side: tells the card each state of the save, answers its question, and retries at its word. */
+export function shareSave(ctx: PageContext, save: () => AnswerSave): void {
+  ctx.addEventListener(SAVE_ASK, () => ctx.sendEvent(SAVE_STATE, { state: save().state }));
+  ctx.addEventListener(SAVE_RETRY, () => save().retry());
+}
+
+/** The hook by which a page with its card in a frame tells the card a state change. */
+export function tellCard(ctx: PageContext): (state: SaveState) => void {
+  return (state) => ctx.sendEvent(SAVE_STATE, { state });
+}
+
+/** The card's side: follows the save's state (asking once, as the card may open after it changed); answers the retry. */
+export function followSave(ctx: PageContext, onState: (state: SaveState) => void): () => void {
+  ctx.addEventListener(SAVE_STATE, (p: { state?: SaveState } | undefined) => p?.state && onState(p.state));
+  ctx.sendEvent(SAVE_ASK);
+  return () => ctx.sendEvent(SAVE_RETRY);
 }
