@@ -12,7 +12,7 @@ import { ExerciseVideo } from '../../../../script/exerciseVideo';
 import { iflyinit } from '../../../../script/recognition';
 import { getWss, reviewPoints, REVIEW_FAILED_TEXT, type XfyunPayload } from '../../../../script/llm';
 import { removetext } from '../../../../script/speak';
-import { ANSWER_PATH, checkin, contentUrl, media2Url, earnsClockIn, evaluationNumber, leaveItem, type LyrivoCourseItem, type LyrivoItemParams } from '../../../../script/lyrivo';
+import { checkin, newestAnswerPath, saveWholeAnswer, contentUrl, media2Url, earnsClockIn, evaluationNumber, leaveItem, type LyrivoCourseItem, type LyrivoItemParams } from '../../../../script/lyrivo';
 import { songDisplay, songScore, type SongContent, type SongLine, type SongOption, type SongScore } from '../../../../script/song';
 import { countWorks, keepWork, offerToMakeRoom, videoWork, type WorkRecord } from '../../../../script/works';
 import { AnswerSave, type SaveState } from '../../../../script/answers';
@@ -642,20 +642,11 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
       details: songAnswerDetails(d.syllcon, score),
     };
     const run = this.attempt;
-    const mine = () => run === this.attempt;
-    this.answer = new AnswerSave({
-      current: () => this.alive,
-      changed: (s) => {
-        // the lists reload on every answered save, whatever its outcome
-        if (s !== 'pending') this.ctx.sendEvent('submitdetail');
-        if (mine()) d.saveState = s;
-      },
-      saved: (id) => mine() && (d.eduOrderDetailId = id),
-    });
-    this.answer.send({
-      url: ANSWER_PATH,
-      values,
-      readBack: { url: this.savedAnswerUrl(), keptId: (a) => a && a.speakVideo === values.speakVideo && a.details === values.details && a.id },
+    const mine = () => this.alive && run === this.attempt;
+    this.answer = saveWholeAnswer(values, {
+      current: mine,
+      changed: (s) => (d.saveState = s),
+      saved: (id) => (d.eduOrderDetailId = id),
     });
     if (earnsClockIn(this.params.status, score.total_score)) checkin(this.ctx, score.total_score);
   }
@@ -683,14 +674,9 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
     });
   }
 
-  /** The read of this item's newest saved answer, which the report button also asks. */
-  private savedAnswerUrl(): string {
-    return `/edu/lyrivoCourseDetails/getDetail?detailId=${encodeURIComponent(this.data.id)}&userId=${encodeURIComponent(this.userId)}`;
-  }
-
   checkfureport(): void {
     const id = this.data.id;
-    $kn.ajax({ url: this.savedAnswerUrl(), method: 'get', tell: true }, (ret) => {
+    $kn.ajax({ url: newestAnswerPath(this.data.id, this.userId), method: 'get', tell: true }, (ret) => {
       if (!this.alive || ret.code !== 0) return;
       const saved = okData(ret);
       if (saved && typeof saved === 'object' && saved.details) this.ctx.openFrame({ name: 'fureport', url: 'column-home/lyrivocourse/childrensong/fureport', pageParam: { id } });
