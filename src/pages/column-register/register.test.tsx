@@ -124,6 +124,19 @@ describe('login page', () => {
     expect(paths(h).at(-1)).toBe(path);
   });
 
+  it.each([
+    ['no reply', () => 'hang' as const, '网络不可用，请稍后再试'],
+    ['code 500 with the server’s message', () => jsonReply({ code: 500, msg: '服务器繁忙，请稍后再试', data: null }), '服务器繁忙，请稍后再试'],
+  ])('a class-account sign-in that gets %s says so, not that the password is wrong', async (_, reply, told) => {
+    const h = await open();
+    h.http.when('/edu/userallinfo/accountLogin', reply, true);
+    await fill(h, 'class0301', 'class1234');
+    await tick(h);
+    await h.tap('登录');
+    await h.advance(5000);
+    expect([h.toasts, h.stored('userInfo'), h.stored('mistake')]).toEqual([[told], null, null]);
+  });
+
   it('signs a class account in and tells the start page twice; a wrong password stores nothing', async () => {
     const h = await open();
     await fill(h, 'class0301', 'wrong');
