@@ -33,15 +33,15 @@ describe('class tab root', () => {
     expect(h.textOf('study')).toBe('');
   });
 
-  it('shows the join screen and the scan icon until a class-list reply names a class; a failed reply changes nothing', async () => {
+  it('shows the join screen and the scan icon until a class-list reply names a class; a failed reply is shown as failed, not as no class', async () => {
     const h = await tab();
     expect(h.sees('您还没有加入班级！')).toBe(true);
     expect(h.sees('+加入班级')).toBe(false);
     h.backend.store.insert('classMembers', { id: 'm1', classId: KINDER, studentId: LIANG, schoolId: '1790000000000000102', audiuFlag: 1, delFlag: 0 });
     h.http.when('orderListByClass', () => jsonReply({ code: 500, msg: '出错了', data: null }), true);
     await h.send('user_token');
-    expect(h.sees('您还没有加入班级！')).toBe(true);
-    await h.send('dropdown');
+    expect([h.sees('您还没有加入班级！'), h.sees('加载失败')]).toEqual([false, true]);
+    await h.tap('重试');
     expect(h.sees('+加入班级')).toBe(true);
     expect(h.sees('您还没有加入班级！')).toBe(false);
     expect(h.textOf('study')).toContain('幼儿园大班(2)班');
