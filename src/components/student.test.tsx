@@ -51,6 +51,17 @@ describe('class tab root', () => {
 });
 
 describe('class tab join screen', () => {
+  it.each([
+    ['no reply', () => 'hang' as const, '网络不可用，请稍后再试'],
+    ['a server error', () => jsonReply({ code: 500, msg: '服务器繁忙，请稍后再试', data: null }), '服务器繁忙，请稍后再试'],
+  ])('a code look-up that gets %s says so, not "没有查询到此班级"', async (_, reply, told) => {
+    const h = await tab();
+    h.http.when(`/edu/educlass/${KINDER}`, reply, true);
+    await lookUp(h, KINDER);
+    await h.advance(5000);
+    expect([h.toasts, card(h)]).toEqual([[told], null]);
+  });
+
   it('asks for a code, and answers a code that is not digits without a request', async () => {
     const h = await tab();
     const before = h.wire.length;
@@ -94,10 +105,11 @@ describe('class tab join screen', () => {
     expect(h.toasts.at(-1)).toBe('该班级已满');
     expect(classLists(h)).toBe(before + 1);
     expect(h.sees('您还没有加入班级！')).toBe(true);
+    // a join without a reply says so in the network's words, never the transport's
     h.http.when('/edu/educlassstudent', () => ({ kind: 'network', message: '网络连接失败' }));
     await h.tap('加入班级');
     await h.answer('确定');
-    expect(h.toasts.at(-1)).toBe('该班级已满');
+    expect(h.toasts.at(-1)).toBe('网络不可用，请稍后再试');
     expect(classLists(h)).toBe(before + 2);
   });
 

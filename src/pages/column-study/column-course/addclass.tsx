@@ -3,7 +3,7 @@ import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { BindOverlay } from '../../../components/bindOverlay';
 import { ClassRows, JoinButtons } from '../../../components/classCard';
-import { $kn } from '../../../script/kn';
+import { $kn, failureText } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { joinGradeLabel } from '../../../script/grades';
 import { ClassAccountBinding } from '../../../script/classAccount';
@@ -76,7 +76,7 @@ export default class Addclass extends Page<AddclassData> {
         this.data.classDetails = { ...c, id: String(c.id ?? ''), eduGrade: this.gardeChange(c.eduGrade) };
         this.data.gradeNum = true;
       },
-      (ret) => $kn.toast(String(ret.msg ?? '')),
+      (ret) => $kn.toast(failureText(ret)),
     );
   }
 
@@ -87,7 +87,7 @@ export default class Addclass extends Page<AddclassData> {
     this.classJoin.join(
       () => classMember(shown.schoolId, shown.id, $kn.getUserInfo()?.id ?? '', 1),
       (ret) => {
-        if (ret.code !== 0) return $kn.toast(String(ret.msg ?? ''));
+        if (ret.code !== 0) return;
         this.getclassDesc();
         $kn.toast('成功加入班级');
         this.ctx.sendEvent('user_token');
