@@ -211,6 +211,13 @@ describe('recite-over-video exercise', () => {
     expect(posts(h, '/edu/infoStatistics')).toMatchObject([{ practiceNumber: 1 }, { practiceNumber: 1 }]);
   });
 
+  it('a report look-up that gets no reply says so, not that there is no report', async () => {
+    const h = await openRecite();
+    h.http.when('getDetailByDetailId', () => ({ status: 502, headers: {}, body: '<html>502</html>' }), true);
+    await h.tap(op(h, 'checkfureport'));
+    expect(h.toasts).toEqual(['网络不可用，请稍后再试']);
+  });
+
   it('opens the details from the score, replays the recording, and offers the report only after a saved answer', async () => {
     const h = await openRecite();
     await h.tap(op(h, 'checkfureport'));
