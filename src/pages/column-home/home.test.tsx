@@ -275,6 +275,22 @@ describe('practice tab: progress, current course and study plan', () => {
     expect(h.windows().at(-1)).toMatchObject({ name: 'childrenWords', url: 'childrenWords/introduce' });
   });
 
+  it("failed reads of the child's courses say so in their blocks instead of the introductions, and load on 重试", async () => {
+    const h = await signedIn(MING, {
+      setup: (x) => {
+        x.http.when('/edu/eduorder/newOrderList', () => 'hang', true);
+        x.http.when('/edu/eduorderdetail/getFinishNum', () => ({ status: 502, headers: {}, body: '<html>502</html>' }));
+      },
+    });
+    await h.advance(5000);
+    for (const name of ['幼儿段', '小学段']) expect([block(h, name).includes('加载失败'), block(h, name).includes('课程介绍')]).toEqual([true, false]);
+    h.http.when('/edu/eduorderdetail/getFinishNum', (r) => h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }) as any);
+    await h.tap(home(h).querySelector<HTMLElement>('[data-block="小学段"] [data-op="failed"] button')!);
+    await h.tap(home(h).querySelector<HTMLElement>('[data-block="幼儿段"] [data-op="failed"] button')!);
+    expect(block(h, '小学段')).toContain('一年级上册');
+    expect(block(h, '幼儿段')).toContain('学习进度（2/3）');
+  });
+
   it('a failed registration lookup leaves the banner on the hub', async () => {
     const h = await signedIn(HONG, { setup: (h) => h.http.when('/edu/certificateRegistration/getOne', () => ({ kind: 'network', message: 'down' })) });
     await h.tap(op(h, 'toxqpc'));
