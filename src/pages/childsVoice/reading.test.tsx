@@ -244,6 +244,27 @@ describe('contest practice', () => {
     expect(h.screen.querySelectorAll('[data-op="recording"]').length).toBe(3);
   });
 
+  it('a practice whose save gets no reply stays on the page, says so, and 重试 keeps it once', async () => {
+    const h = await practice();
+    // the back end keeps it, but the reply is lost
+    h.http.when(
+      (r) => r.method === 'POST' && r.url.endsWith('/edu/tytyworkstest/'),
+      async (r) => (await h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }), 'hang' as const),
+      true,
+    );
+    await h.tap('开始练习');
+    await h.tap('开始录音');
+    h.video.current!.timeUpdate(0.4);
+    await h.settle();
+    await h.tap('停止');
+    await h.advance(5000);
+    expect([h.toasts.at(-1), h.sees('保存失败'), named(h, 'practiceDetail') !== undefined]).toEqual(['网络不可用，请稍后再试', true, true]);
+    await h.tap('重试');
+    expect(named(h, 'practiceDetail')).toBeUndefined();
+    expect(h.wire.filter((w) => w.method === 'POST' && w.url.endsWith('/edu/tytyworkstest/'))).toHaveLength(1);
+    expect(h.screen.querySelectorAll('[data-op="recording"]').length).toBe(3);
+  });
+
   it('停止 before the recording started uploads nothing and says so; a failed upload says so too', async () => {
     const h = await practice();
     await h.tap('开始练习');
