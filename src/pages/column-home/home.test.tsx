@@ -336,7 +336,7 @@ describe('practice tab: progress, current course and study plan', () => {
     expect(framesOf(h, 'student')).toEqual(['phone']);
   });
 
-  it('the sheet saves the highlighted course: the body keeps the listed fields, the stored record keeps the rest, user_token on success only', async () => {
+  it('the sheet saves the highlighted course: the body keeps the listed fields, the stored record keeps the rest; a refused save is told and taken back', async () => {
     const h = await signedIn(MING, { user: { accountNumber: 'acc-1', auditFlag: 1, courseId: '1860000000000000062' } });
     expect(home(h).querySelector('[data-block="小学段"] h3')!.textContent).toBe('一年级下册');
     await h.tap('选择课程');
@@ -363,13 +363,15 @@ describe('practice tab: progress, current course and study plan', () => {
     expect(h.backend.store.find('users', (u) => u.id === MING)!.courseId).toBe('1860000000000000071');
     expect(home(h).querySelector('[data-block="小学段"] h3')!.textContent).toBe('二年级上册');
 
+    // a choice the back end did not take is told and taken back, and the card shows the course kept
     h.http.when('/edu/userallinfo', () => jsonReply({ code: 500, msg: '失败', data: null }));
     await h.tap('选择课程');
     await h.tap('一年级上册');
     await h.tap('确认');
-    expect(eventsNamed(h, 'user_token')).toHaveLength(tokens + 1);
-    expect(JSON.parse(h.stored('userInfo')!).courseId).toBe('1860000000000000061');
-    expect(h.toasts).toEqual([]);
+    expect(eventsNamed(h, 'user_token').filter((e) => e.from !== 'courses')).toHaveLength(tokens + 1);
+    expect(JSON.parse(h.stored('userInfo')!)).toMatchObject({ courseId: '1860000000000000071', accountNumber: 'acc-1' });
+    expect(h.toasts).toEqual(['失败']);
+    expect(home(h).querySelector('[data-block="小学段"] h3')!.textContent).toBe('二年级上册');
   });
 
   it('the sheet lists only primary courses, stays open over 添加课程 and does nothing on 确认 while empty', async () => {
