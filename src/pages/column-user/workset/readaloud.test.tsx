@@ -127,7 +127,7 @@ describe('work detail', () => {
     expect(lastWin(h)).toMatchObject({ name: 'rankimg', url: 'column-user/workset/ranking', params: { worksId: SPRING, type: '1' } });
   });
 
-  it('praises and withdraws, the count and the event following; a failed toggle changes nothing', async () => {
+  it('praises and withdraws, the count and the event following; a failed toggle changes nothing and says why', async () => {
     const h = await open({ id: SONG, testType: '6' });
     expect(op(h, 'ispraise').getAttribute('data-on')).toBe('0');
     await h.tap(op(h, 'ispraise'));
@@ -139,19 +139,21 @@ describe('work detail', () => {
     await h.tap(op(h, 'ispraise'));
     expect([op(h, 'ispraise').getAttribute('data-on'), text(h, 'praiseNum')]).toEqual(['0', '0']);
     expect(eventsNamed(h, 'datailupdate')).toHaveLength(3);
-    expect(h.toasts).toEqual([]);
+    expect(h.toasts).toEqual(['失败']);
   });
 
-  it('follows and unfollows at once, sending datailupdate on any reply; without attention the button is hidden but its state read', async () => {
+  it('follows and unfollows at once, flipping back and saying why when no reply comes, with datailupdate on any reply; without attention the button is hidden but its state read', async () => {
     const h = await open({ id: SPRING, testType: '4', attention: 1 }, { user: HONG, name: '小红' });
-    h.http.when((r) => r.url.endsWith('/edu/userfollow/'), () => 'hang');
+    h.http.when((r) => r.url.endsWith('/edu/userfollow/'), () => 'hang', true);
     await h.tap('已关注');
     expect(h.sees('关注')).toBe(true);
     expect(h.wire.at(-1)).toMatchObject({ method: 'PUT' });
     expect(bodyOf(h.wire.at(-1)!)).toEqual({ userId: HONG, userId2: MING, delFlag: '1' });
     expect(eventsNamed(h, 'datailupdate')).toHaveLength(1);
     await h.advance(5000);
-    expect(eventsNamed(h, 'datailupdate')).toHaveLength(2);
+    expect([h.toasts, h.sees('已关注'), eventsNamed(h, 'datailupdate').length]).toEqual([['网络不可用，请稍后再试'], true, 2]);
+    await h.tap('已关注');
+    expect(h.sees('关注')).toBe(true);
     await h.tap('关注');
     expect(h.sees('已关注')).toBe(true);
     expect(bodyOf(h.wire.at(-1)!)).toEqual({ userId: HONG, userId2: MING, delFlag: '0' });

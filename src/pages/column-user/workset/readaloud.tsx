@@ -191,14 +191,17 @@ export default class Readaloud extends Page<ReadaloudData, Partial<ReadaloudPara
     const unfollow = d.followed;
     d.followed = !unfollow;
     const values = { userId: d.myId, userId2: d.authorId, delFlag: unfollow ? '1' : '0' };
-    $kn.ajax({ url: '/edu/userfollow/', method: unfollow ? 'put' : 'post', values }, () => {
-      // the shown state has flipped already; whatever came back, the collection reloads
-      if (this.alive) this.ctx.sendEvent('datailupdate', { num: this.num });
+    $kn.ajax({ url: '/edu/userfollow/', method: unfollow ? 'put' : 'post', values, tell: true }, (ret) => {
+      if (!this.alive) return;
+      // the button flipped at the tap; a follow the back end did not take flips back
+      if (ret.code !== 0) d.followed = unfollow;
+      // whatever came back, the collection reloads
+      this.ctx.sendEvent('datailupdate', { num: this.num });
     });
   }
 
   ispraise(): void {
-    $kn.ajax({ url: '/edu/userworkspraise', method: 'post', values: { userId: this.data.myId, worksId: this.id } }, (ret) => {
+    $kn.ajax({ url: '/edu/userworkspraise', method: 'post', values: { userId: this.data.myId, worksId: this.id }, tell: true }, (ret) => {
       if (!this.alive || ret.code !== 0) return;
       const d = this.data;
       if (ret.msg === '取消点赞成功') {
