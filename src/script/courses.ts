@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import { $kn } from './kn';
+import { takeBack } from './profile';
 import type { PageContext } from '../platform/container/types';
 
 /** The course series: sent to its own pages instead of the chapter list. */
@@ -37,21 +38,6 @@ export function updateBody(stored: Record<string, unknown>, changes: Record<stri
 // applies them in the order they were made (a course choice followed by its grade).
 let queue: Promise<void> = Promise.resolve();
 
-/** Puts back the fields a failed save changed, where the stored record still holds what that save wrote. */
-function rollBack(before: Record<string, unknown>, changes: Record<string, unknown>): boolean {
-  const now = $kn.getUserInfo();
-  if (!now || typeof now !== 'object') return false;
-  let changed = false;
-  for (const [k, v] of Object.entries(changes)) {
-    if (now[k] !== v) continue;
-    changed = true;
-    if (k in before) now[k] = before[k];
-    else delete now[k];
-  }
-  if (changed) $kn.setUserInfo(now);
-  return changed;
-}
-
 /**
  * Saves changes to the signed-in user's record: stored at once, before the request, then sent with PUT;
  * "user_token" follows an accepted save. A failed save is told and its changes are taken back from the
@@ -70,7 +56,7 @@ export function updateUser(ctx: PageContext, changes: Record<string, unknown>): 
         $kn.ajax({ url: '/edu/userallinfo', method: 'put', values, tell: true }, (ret) => {
           if (ret.code === 0) ctx.sendEvent('user_token');
           // the page that chose may have closed meanwhile; the others still hear it
-          else if (rollBack(stored, changes)) platform.container.send('user_token', {}, 'courses');
+          else if (takeBack(stored, changes)) platform.container.send('user_token', {}, 'courses');
           done();
         }),
       ),
