@@ -81,6 +81,7 @@ export class Noclass extends TabPart<NoclassData, NoclassProps> {
       (ret) => {
         this.props.onResult(3);
         if (ret.code === 0) $kn.toast('成功加入班级');
+        else if (typeof ret.msg === 'string' && ret.msg && 'data' in ret) $kn.toast(ret.msg);
       },
     );
   }

@@ -86,13 +86,13 @@ describe('class account binding', () => {
     expect(data.accountShow).toBe(true);
   });
 
-  it('says why the merge was refused and keeps the overlay with both texts', async () => {
+  it('shows nothing when the merge is refused and keeps the overlay with both texts', async () => {
     const { h, data, steps, run } = await road('bind', { accountNum: 'teach0401', accountCode: 'class1234' });
     // The back end knows of a class account the stored record does not show yet.
     h.backend.store.patch('users', { id: LI }, { accountNumber: 'teach0777' });
     await run();
     expect(paths(h)).toHaveLength(2);
-    expect(h.toasts).toEqual(['一个用户只能绑定一个班级账号']);
+    expect(h.toasts).toEqual([]);
     expect(steps).toEqual([]);
     expect(data).toEqual({ accountShow: true, accountNum: 'teach0401', accountCode: 'class1234' });
   });

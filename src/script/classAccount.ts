@@ -78,7 +78,7 @@ export class ClassAccountBinding {
     this.busy = true;
     // The typed number is outside input: encoded, it cannot add query keys.
     const url = `/edu/userallinfo/mergeAccounts?userId=${user?.id ?? ''}&accountNumber=${encodeURIComponent(this.data.accountNum)}&merge=merge`;
-    $kn.ajax({ url, method: 'get', tell: true }, (ret) => {
+    $kn.ajax({ url, method: 'get' }, (ret) => {
       this.busy = false;
       if (!this.page.alive || ret.code !== 0) return;
       $kn.toast(MESSAGES[this.wording].done);

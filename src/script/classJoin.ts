@@ -30,13 +30,13 @@ export class ClassJoin {
 
   constructor(private page: { readonly alive: boolean }) {}
 
-  /** `member` is built once the student has confirmed; `done` hears the reply while the page lives. A failure is told. */
+  /** `member` is built once the student has confirmed; `done` hears the reply while the page lives. */
   join(member: () => ReturnType<typeof classMember>, done: (ret: Reply) => void): void {
     if (this.joining) return;
     void platform.dialogs.confirm({ title: '是否加入班级', msg: '请先确认班级信息是否无误', buttons: ['确定', '取消'] }).then((i) => {
       if (i !== 1 || !this.page.alive) return;
       this.joining = true;
-      $kn.ajax({ url: '/edu/educlassstudent', values: member(), tell: true }, (ret) => {
+      $kn.ajax({ url: '/edu/educlassstudent', values: member() }, (ret) => {
         this.joining = false;
         if (this.page.alive) done(ret);
       });

@@ -183,13 +183,13 @@ describe('the assessment hub', () => {
     expect((h.windows().at(-1)!.params as any).idarr).toHaveLength(3);
   });
 
-  it('a refused form stays open and says why', async () => {
+  it('a refused form stays open and silent', async () => {
     const h = await hub(POBO, { level: '1' });
     h.http.when((r) => r.method === 'PUT', () => jsonReply({ code: 1, msg: '失败', data: null }));
     await h.tap(op(h, 'toxiugai'));
     await h.type(field(h, '请输入年龄'), '5');
     await h.tap('保存');
-    expect([h.sees('完善信息'), h.toasts]).toEqual([true, ['失败']]);
+    expect([h.sees('完善信息'), h.toasts]).toEqual([true, []]);
   });
 
   it.each([

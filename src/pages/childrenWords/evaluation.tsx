@@ -297,7 +297,7 @@ export default class Evaluation extends Page<EvaluationData> {
 
   resit(): void {
     const d = this.data;
-    $kn.ajax({ url: '/edu/certificateRegistration', method: 'put', values: { id: d.enrollid, retake: '1', retakeTime: backstage(new Date()), userId: d.userId }, tell: true }, () => {
+    $kn.ajax({ url: '/edu/certificateRegistration', method: 'put', values: { id: d.enrollid, retake: '1', retakeTime: backstage(new Date()), userId: d.userId } }, () => {
       if (this.alive) this.querySignup();
     });
   }
@@ -329,7 +329,7 @@ export default class Evaluation extends Page<EvaluationData> {
 
   amendinfo(): void {
     const d = this.data;
-    $kn.ajax({ url: '/edu/certificateRegistration', method: 'put', values: { id: d.enrollid, sex: d.sexindex + 1, name: d.examname, age: d.age }, tell: true }, (ret) => {
+    $kn.ajax({ url: '/edu/certificateRegistration', method: 'put', values: { id: d.enrollid, sex: d.sexindex + 1, name: d.examname, age: d.age } }, (ret) => {
       if (!this.alive || ret.code !== 0) return;
       $kn.toast('保存成功');
       d.isinfo = false;

@@ -148,7 +148,7 @@ export default class Applyfor extends Page<ApplyforData> {
   private batch(): void {
     const chosen = [...this.data.selectList];
     const values = chosen.map((s) => ({ userId: s.userId, classId: s.classId, ...this.delivery() }));
-    $kn.ajax({ url: '/edu/certificateApplication/saveBatch', method: 'post', values, tell: true }, (ret) => {
+    $kn.ajax({ url: '/edu/certificateApplication/saveBatch', method: 'post', values }, (ret) => {
       if (!this.alive || ret.code !== 0) return;
       $kn.toast('提交成功');
       this.data.selectList = [];
@@ -160,7 +160,7 @@ export default class Applyfor extends Page<ApplyforData> {
   /** The flags of the children just applied for; the class is reloaded once they are set. */
   private batchedit(userIds: string[]): void {
     // the reload shows the flags as the back end has them, whatever this reply
-    $kn.ajax({ url: '/edu/certificateRegistration/update', method: 'post', values: userIds, tell: true }, (ret) => {
+    $kn.ajax({ url: '/edu/certificateRegistration/update', method: 'post', values: userIds }, (ret) => {
       console.log(JSON.stringify(ret));
       if (this.alive) this.enterClass();
     });
@@ -169,7 +169,7 @@ export default class Applyfor extends Page<ApplyforData> {
   private solo(): void {
     // an application already made is not made twice: only its flag is sent again
     if (this.applied) return this.edit();
-    $kn.ajax({ url: '/edu/certificateApplication', method: 'post', values: { userId: this.data.userId, ...this.delivery() }, tell: true }, (ret) => {
+    $kn.ajax({ url: '/edu/certificateApplication', method: 'post', values: { userId: this.data.userId, ...this.delivery() } }, (ret) => {
       if (!this.alive || ret.code !== 0) return;
       this.applied = true;
       $kn.toast('提交成功');

@@ -60,7 +60,7 @@ export default class Joincla extends Page<JoinclaData> {
 
   /** Finds the class of a number and keeps its school; the number is outside input, so it is encoded. */
   private find(num: string, then: () => void): void {
-    $kn.ajax({ url: `/edu/educlass/list?id=${encodeURIComponent(num)}`, method: 'get', tell: true }, (ret) => {
+    $kn.ajax({ url: `/edu/educlass/list?id=${encodeURIComponent(num)}`, method: 'get' }, (ret) => {
       if (!this.alive || ret.code !== 0) return;
       const list = okData(ret);
       if (!Array.isArray(list)) return;
@@ -74,9 +74,10 @@ export default class Joincla extends Page<JoinclaData> {
     if (this.applying) return;
     this.applying = true;
     const d = this.data;
-    $kn.ajax({ url: '/edu/educlassstudent', values: classMember(d.schoolId, d.num, d.studentId, 0), tell: true }, (ret) => {
+    $kn.ajax({ url: '/edu/educlassstudent', values: classMember(d.schoolId, d.num, d.studentId, 0) }, (ret) => {
       this.applying = false;
-      if (!this.alive || ret.code !== 0) return;
+      if (!this.alive) return;
+      if (ret.code !== 0) return $kn.toast(String(ret.msg ?? ''));
       $kn.toast('加入成功，请等待老师审核通过');
       this.getclassli();
       done?.();

@@ -155,7 +155,7 @@ describe('class basics page', () => {
     expect(classWrites(h)).toHaveLength(1);
   });
 
-  it('a refused create says why and may be sent again; a second 提交 waits for the first answer', async () => {
+  it('a refused create shows nothing and may be sent again; a second 提交 waits for the first answer', async () => {
     const h = await open();
     await fill(h);
     h.http.when('/edu/educlass', async () => {
@@ -166,7 +166,7 @@ describe('class basics page', () => {
     await h.tap('提交');
     await h.advance(300);
     expect(classWrites(h)).toHaveLength(1);
-    expect(h.toasts).toEqual(['请选择学校']);
+    expect(h.toasts).toEqual([]);
     expect(eventsNamed(h, 'teacher')).toHaveLength(0);
     expect(h.windowNames()).toContain('createclass');
     await h.tap('提交');
@@ -229,13 +229,13 @@ describe('class account sign-in on the class basics page', () => {
     expect(h.wire.length).toBe(before);
   });
 
-  it('the text "2" of the stored user equals the number 2 of the reply, and a failed binding leaves the pop-up open, saying why', async () => {
+  it('the text "2" of the stored user equals the number 2 of the reply, and a failed binding leaves the pop-up open in silence', async () => {
     const h = await open();
     h.http.when('/edu/userallinfo/accountLogin', async () => jsonReply({ code: 0, msg: '', data: { token: 't', userInfo: { userType: 2 } } }));
     h.http.when('/edu/userallinfo/mergeAccounts', async () => jsonReply({ code: 1, msg: '请先登录班级账号', data: null }));
     await login(h, 'teach0401', 'x');
     expect(sent(h, '/edu/userallinfo/mergeAccounts')).toHaveLength(1);
-    expect(h.toasts).toEqual(['请先登录班级账号']);
+    expect(h.toasts).toEqual([]);
     expect(h.sees('确认登录')).toBe(true);
   });
 

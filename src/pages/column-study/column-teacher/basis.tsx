@@ -194,7 +194,7 @@ export default class Tpl extends Page<TplData, Partial<BasisParams>> {
       className: v.className, delFlag: '0', eduGrade: v.eduGrade, id: Date.now(), picUrl: v.picUrl, schoolId: v.schoolId, statusFlag: v.statusFlag,
       teacherId: v.teacherId, term: v.term, year: v.year, province: v.province, city: v.city, area: v.area, regionCode: v.regionCode, schoolName: v.schoolName,
     };
-    $kn.ajax({ url: '/edu/educlass', method: 'post', values, tell: true }, (ret) => {
+    $kn.ajax({ url: '/edu/educlass', method: 'post', values }, (ret) => {
       this.sending = false;
       if (ret.code !== 0 || !this.alive) return;
       this.addCourse(grade, str((ret as ApiReply).data));
@@ -212,7 +212,7 @@ export default class Tpl extends Page<TplData, Partial<BasisParams>> {
       className: v.className, delFlag: '', eduGrade: v.eduGrade, id: this.data.class_id, picUrl: v.picUrl, remark: '', schoolId: v.schoolId, statusFlag: v.statusFlag,
       teacherId: v.teacherId, term: v.term, year: v.year, province: v.province, city: v.city, area: v.area, regionCode: v.regionCode, schoolName: v.schoolName,
     };
-    $kn.ajax({ url: '/edu/educlass', method: 'put', values, tell: true }, (ret) => {
+    $kn.ajax({ url: '/edu/educlass', method: 'put', values }, (ret) => {
       if (ret.code !== 0 || !this.alive) {
         this.sending = false;
         return;

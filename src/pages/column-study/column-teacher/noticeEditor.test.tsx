@@ -150,7 +150,7 @@ describe('notice editor', () => {
     expect((bodyOf(saves(h)[0]) as any).picUrl).toBe(`/objects/tallowind/announcement/${Date.now() - 1500}.png`);
   });
 
-  it('a failed upload says so and the add tile comes back', async () => {
+  it('a failed upload only logs: the add tile comes back and nothing is shown', async () => {
     const h = await open();
     h.objects.auto = false;
     await h.tap(op(h, 'fnChooseImage'));
@@ -159,7 +159,7 @@ describe('notice editor', () => {
     await h.settle();
     expect(picture(h)).toBeNull();
     expect(addTile(h)).not.toBeNull();
-    expect(h.toasts).toEqual(['图片上传失败，请稍后再试']);
+    expect(h.toasts).toEqual([]);
   });
 
   it('without the camera permission the alert says where to allow it, then asks; a refusal takes no picture', async () => {

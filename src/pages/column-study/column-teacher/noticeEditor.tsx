@@ -106,9 +106,7 @@ export default class Editor extends Page<EditorData, Partial<NoticeEditorParams>
         if (!this.data.picUrl.length) this.data.picUrl.push(url);
       },
       failed: () => {
-        if (!this.alive) return;
-        this.data.uploading = false;
-        $kn.toast('图片上传失败，请稍后再试');
+        if (this.alive) this.data.uploading = false;
       },
     });
   }

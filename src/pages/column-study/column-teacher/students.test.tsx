@@ -87,12 +87,12 @@ describe('class students page', () => {
     expect(text(h)).toContain('一(1)班-3人');
   });
 
-  it('a refused removal says why and sends no event', async () => {
+  it('a refused removal shows nothing and sends no event', async () => {
     const h = await open();
     h.http.when((r) => r.method === 'PUT' && r.url.endsWith('/edu/educlassstudent'), async () => jsonReply({ code: 1, msg: '不是你的班级', data: null }));
     await h.tap(op(h, 'remove'));
     await h.answer('确定');
-    expect(h.toasts).toEqual(['不是你的班级']);
+    expect(h.toasts).toEqual([]);
     expect(eventsNamed(h, 'students')).toEqual([]);
     expect(names(h)).toEqual(['小芳', '小军', '小红', '小明']);
   });

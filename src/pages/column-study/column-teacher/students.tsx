@@ -96,7 +96,7 @@ export default class Test extends Page<TestData, Partial<ClassMenuParams>> {
   remove = async (row: ClassStudentRecord): Promise<void> => {
     const button = await platform.dialogs.confirm({ msg: '是否确定删除该学生', buttons: ['取消', '确定'] });
     if (button !== 2 || !this.alive) return;
-    $kn.ajax({ url: '/edu/educlassstudent/' + str(row.Id), method: 'get', tell: true }, (ret) => {
+    $kn.ajax({ url: '/edu/educlassstudent/' + str(row.Id), method: 'get' }, (ret) => {
       const m = (ret as ApiReply).data;
       if (ret.code === 0 && isRecord(m) && this.alive) this.cancel(m);
     });
@@ -107,7 +107,7 @@ export default class Test extends Page<TestData, Partial<ClassMenuParams>> {
       id: m.id, schoolId: m.schoolId, classId: m.classId, studentId: m.studentId, audiuFlag: '1', reason: m.reason, remark: m.remark,
       delFlag: '1', createTime: m.createTime, updateTime: m.updateTime,
     };
-    $kn.ajax({ url: '/edu/educlassstudent', method: 'put', values, tell: true }, (ret) => {
+    $kn.ajax({ url: '/edu/educlassstudent', method: 'put', values }, (ret) => {
       if (ret.code !== 0) return;
       $kn.toast('删除成功！');
       // This page reloads on its own event, and so does the class tab.
@@ -130,7 +130,7 @@ export default class Test extends Page<TestData, Partial<ClassMenuParams>> {
   };
 
   getStudentId(name: string, phone: string): void {
-    $kn.ajax({ url: '/edu/userallinfo/page', method: 'get', values: { phone }, tell: true }, (ret) => {
+    $kn.ajax({ url: '/edu/userallinfo/page', method: 'get', values: { phone } }, (ret) => {
       if (ret.code !== 0 || !this.alive) return;
       const records = (ret as ApiReply).data?.records;
       if (!Array.isArray(records)) return;

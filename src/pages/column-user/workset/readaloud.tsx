@@ -201,7 +201,7 @@ export default class Readaloud extends Page<ReadaloudData, Partial<ReadaloudPara
   }
 
   ispraise(): void {
-    $kn.ajax({ url: '/edu/userworkspraise', method: 'post', values: { userId: this.data.myId, worksId: this.id }, tell: true }, (ret) => {
+    $kn.ajax({ url: '/edu/userworkspraise', method: 'post', values: { userId: this.data.myId, worksId: this.id } }, (ret) => {
       if (!this.alive || ret.code !== 0) return;
       const d = this.data;
       if (ret.msg === '取消点赞成功') {
