@@ -53,6 +53,12 @@ export function decodePart(raw: string): string {
   }
 }
 
+/** The address a socket's peer calls from, an IPv4 one without its IPv6 dress ("::ffff:"). */
+export function clientAddress(socket: { remoteAddress?: string }): string {
+  const a = socket.remoteAddress ?? '';
+  return a.startsWith('::ffff:') ? a.slice(7) : a;
+}
+
 /** The names a stand-in answers to on its port: loopback only, so a page on another name (DNS rebinding) is refused. */
 export function ownHosts(port: number): string[] {
   return [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
@@ -157,17 +163,32 @@ export function guardUpgrade(server: string, handler: (req: IncomingMessage, soc
   };
 }
 
+/** How long a request may take to arrive, and how often that is checked. */
+export interface RequestLimits {
+  /** The request line and headers must be in within this. */
+  headersMs: number;
+  /** The whole request, body included, must be in within this. */
+  requestMs: number;
+  /** How often open requests are checked against the two limits above. */
+  checkMs: number;
+}
+
+/** Node checks its request time-outs only every 30 s by default, which would let a half-sent request stay for 40. */
+export const REQUEST_LIMITS: RequestLimits = { headersMs: 10_000, requestMs: 30_000, checkMs: 1_000 };
+
 /**
  * Server-wide limits: a request must arrive whole within 30 s (headers within 10 s), and a malformed one
- * is answered 400 on its own socket instead of reaching a handler.
+ * is answered 400 on its own socket instead of reaching a handler. Call before the server listens.
  */
-export function hardenServer(server: Server, name: string): Server {
-  server.headersTimeout = 10_000;
-  server.requestTimeout = 30_000;
+export function hardenServer(server: Server, name: string, limits: RequestLimits = REQUEST_LIMITS): Server {
+  server.headersTimeout = limits.headersMs;
+  server.requestTimeout = limits.requestMs;
+  // read by Node when the server starts listening
+  (server as Server & { connectionsCheckingInterval: number }).connectionsCheckingInterval = limits.checkMs;
   server.keepAliveTimeout = 5_000;
   server.on('clientError', (e: NodeJS.ErrnoException, socket: Duplex) => {
-    if (e.code !== 'ECONNRESET' && e.code !== 'EPIPE') logFault(name, 'client', e.message);
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    if (e.code !== 'ECONNRESET' && e.code !== 'EPIPE' && e.code !== 'ERR_HTTP_REQUEST_TIMEOUT') logFault(name, 'client', e.message);
+    if (socket.writable) socket.end(e.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n' : 'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
     else socket.destroy();
   });
   server.on('connection', (s) => s.on('error', () => {}));

@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } 
 import { addSupportReply } from './backend/routes/messages';
 import type { AddressInfo } from 'node:net';
 import { Backend } from './backend/server';
-import { bridge } from './bridge';
+import { createBridge } from './bridge';
 import { ChatService, REFUSED_WORDS, portOf } from './chat/server';
 import { chatTokenValid } from './backend/routes/xingHuo';
 import { BRIDGE_PATH } from '../src/platform/http/web';
@@ -125,6 +125,8 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
   const relay = new EngineRelay(() => [engineHost, evaluation.address]);
 
   const app = o.release ? await releaseFiles() : await devServer();
+  // the back end learns each caller's own address from the bridge, not the bridge's
+  const bridge = createBridge({ callerHeaders: { origin: backendUrl, headers: (address) => backend.callerHeaders(address) } });
 
   const server = createServer(
     guard(

@@ -1,6 +1,7 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Router, fail, type ApiReply } from './router';
-import { guard, hardenServer, readBody, HttpError, portOf } from '../guard';
+import { clientAddress, guard, hardenServer, readBody, HttpError, portOf } from '../guard';
 import { Store } from './store';
 import { seed } from './seed';
 import { families } from './routes';
@@ -24,6 +25,10 @@ export interface LoggedRequest {
   url: string;
   at: number;
 }
+
+/** The caller's address as the host's bridge passes it on, and the proof that the bridge sent it. */
+export const CALLER_HEADER = 'X-Standin-Caller';
+export const CALLER_MAC_HEADER = 'X-Standin-Caller-Mac';
 
 /** The log keeps this many recent requests. */
 export const LOG_SIZE = 500;
@@ -79,6 +84,8 @@ export class Backend {
   private prunedAt = 0;
   private watchers = new Set<(req: BackendRequest) => void>();
   private inFlight = new Set<Promise<unknown>>();
+  /** Signs the callers the host's bridge names; made afresh each run and never sent anywhere. */
+  private readonly callerKey = randomBytes(32);
 
   constructor(o: BackendOptions = {}) {
     this.options = o;
@@ -93,6 +100,27 @@ export class Backend {
   lastSms(phone: string): { phone: string; code: string } | null {
     const code = signinState(this).outbox.get(phone);
     return code ? { phone, code } : null;
+  }
+
+  /** The headers by which the host's bridge tells this back end who is calling; only this run's bridge can make them. */
+  callerHeaders(address: string): Record<string, string> {
+    return { [CALLER_HEADER]: address, [CALLER_MAC_HEADER]: this.callerMac(address) };
+  }
+
+  private callerMac(address: string): string {
+    return createHmac('sha256', this.callerKey).update(address).digest('base64url');
+  }
+
+  /** Who is calling: the address the bridge vouched for, else the socket's peer (a header alone proves nothing). */
+  private callerOf(req: IncomingMessage): string {
+    const named = req.headers[CALLER_HEADER.toLowerCase()];
+    const mac = req.headers[CALLER_MAC_HEADER.toLowerCase()];
+    if (typeof named === 'string' && typeof mac === 'string') {
+      const want = Buffer.from(this.callerMac(named));
+      const got = Buffer.from(mac);
+      if (want.length === got.length && timingSafeEqual(want, got)) return named;
+    }
+    return clientAddress(req.socket);
   }
 
   /** Hands every request, whole, to `fn` until the returned function is called (tests); nothing is kept. */
@@ -188,7 +216,7 @@ export class Backend {
           const headers: Record<string, string> = {};
           for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
           if (!req.url) throw new HttpError(400, 'no target');
-          const r = await this.handle({ method: req.method ?? 'GET', url: req.url, headers, body: raw.toString('utf8'), address: req.socket.remoteAddress ?? '' });
+          const r = await this.handle({ method: req.method ?? 'GET', url: req.url, headers, body: raw.toString('utf8'), address: this.callerOf(req) });
           res.writeHead(r.status, r.headers).end(r.body);
         },
         answer,
