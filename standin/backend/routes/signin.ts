@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { ok, fail, type Req, type Router } from '../router';
+import { ok, fail, type ApiReply, type Req, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row } from '../store';
 import { callerOf, callerRow, NOT_YOURS, signedInAt } from '../sessions';
@@ -14,27 +14,44 @@ const LIMITS = { users: 4, students: 3, teachers: 1 };
 const SMS_WRONG_PER_PHONE = 2 * MAX_WRONG;
 /** Wrong passwords or codes one caller may enter within ten minutes, over all phones and accounts. */
 const WRONG_PER_CALLER = 30;
-/**
- * Wrong passwords a phone or class account may take within ten minutes from all callers together: a
- * bound on guessing from many places. The owner still has the SMS code road when it trips.
- */
-const WRONG_PER_TARGET = 50;
 const TOO_MANY = '错误次数过多，请十分钟后再试';
 
 /**
- * The strike keys of one attempt: this caller on this target, this caller overall, the target overall.
- * A stranger's wrong attempts lock out the stranger, not the owner calling from elsewhere.
+ * The strike keys of one attempt: this caller on this target, this caller overall. A stranger's wrong
+ * attempts lock out the stranger, not the owner calling from elsewhere; the target itself is never
+ * locked (a class account has no SMS road back), its guesses are slowed down instead.
  */
 function attemptKeys(req: Req, target: string, perCaller: number): [string, number][] {
   return [
     [`${target}@${req.caller}`, perCaller],
     [`caller@${req.caller}`, WRONG_PER_CALLER],
-    [target, WRONG_PER_TARGET],
   ];
 }
 
 function strikeAll(b: Backend, keys: [string, number][]): void {
   for (const [k] of keys) signinState(b).strike(k);
+}
+
+/** Checks a password guess at an account in its turn (held back when its guesses are slowed): null when right, else the answer. */
+async function guess(req: Req, b: Backend, target: string, right: () => Promise<boolean>, wrongText: string): Promise<ApiReply | null> {
+  const s = signinState(b);
+  const keys = attemptKeys(req, target, MAX_WRONG);
+  if (s.lockedAny(keys)) return fail(TOO_MANY);
+  const turn = s.guessTurn(target);
+  if (turn.refused) return fail(`登录尝试过于频繁，请${Math.ceil(turn.waitMs / 1000)}秒后再试`);
+  try {
+    if (turn.waitMs > 0) await new Promise((r) => setTimeout(r, turn.waitMs));
+    if (!(await right())) {
+      strikeAll(b, keys);
+      s.strike(target);
+      return fail(wrongText);
+    }
+  } finally {
+    s.guessChecked(target);
+  }
+  s.clearStrikes(keys[0][0]);
+  s.clearStrikes(target);
+  return null;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -258,32 +275,24 @@ export function signin(r: Router): void {
 
   r.post('/edu/userallinfo/passwordLogin', checked({ body: CREDENTIALS }, async (req, b, { body }) => {
     const phone = text(body.phone);
-    const s = signinState(b);
-    const keys = attemptKeys(req, `password:${phone}`, MAX_WRONG);
-    if (s.lockedAny(keys)) return fail(TOO_MANY);
-    const kept = b.store.find('phonePasswords', { phone });
-    if (!kept || !(await checkPassword(text(body.password), kept.passwordHash))) {
-      strikeAll(b, keys);
-      return fail('密码错误');
-    }
-    s.clearStrikes(keys[0][0]);
-    s.prove(req.token, phone);
+    const refused = await guess(req, b, `password:${phone}`, async () => {
+      const kept = b.store.find('phonePasswords', { phone });
+      return !!kept && (await checkPassword(text(body.password), kept.passwordHash));
+    }, '密码错误');
+    if (refused) return refused;
+    signinState(b).prove(req.token, phone);
     return ok(true);
   }));
 
   r.post('/edu/userallinfo/accountLogin', checked({ body: ACCOUNT_CREDENTIALS }, async (req, b, { body }) => {
     const accountNumber = text(body.accountNumber);
-    const s = signinState(b);
-    const keys = attemptKeys(req, `account:${accountNumber}`, MAX_WRONG);
-    if (s.lockedAny(keys)) return fail(TOO_MANY);
-    const found = accountNumber ? b.store.all('users', { accountNumber }).find((u) => u.delFlag !== '1') : undefined;
-    if (!found || !(await checkPassword(text(body.password), found.passwordHash))) {
-      strikeAll(b, keys);
-      return fail('账号或密码错误');
-    }
-    s.clearStrikes(keys[0][0]);
+    const refused = await guess(req, b, `account:${accountNumber}`, async () => {
+      const found = accountNumber ? b.store.all('users', { accountNumber }).find((u) => u.delFlag !== '1') : undefined;
+      return !!found && (await checkPassword(text(body.password), found.passwordHash));
+    }, '账号或密码错误');
+    if (refused) return refused;
     // The caller's session has now proven this class account, which the binding road below asks for.
-    s.prove(req.token, classAccountProof(accountNumber));
+    signinState(b).prove(req.token, classAccountProof(accountNumber));
     // read again after the wait: the record may have changed meanwhile
     return b.store.transaction(() => {
       const user = b.store.all('users', { accountNumber }).find((u) => u.delFlag !== '1');
@@ -400,7 +409,7 @@ export function signin(r: Router): void {
   r.get('/edu/AliYunSms/responseSms', checked({ query: v.object({ phone: textField(20), code: textField(12) }) }, (req, b, { query: { phone, code } }) => {
     const s = signinState(b);
     // The phone's own bound is its code: five wrong tries void it, and a new one waits a minute.
-    const keys = attemptKeys(req, `sms:${phone}`, SMS_WRONG_PER_PHONE).slice(0, 2);
+    const keys = attemptKeys(req, `sms:${phone}`, SMS_WRONG_PER_PHONE);
     if (s.lockedAny(keys)) return ok(false, TOO_MANY);
     if (!s.checkCode(phone, code)) {
       strikeAll(b, keys);
