@@ -50,6 +50,8 @@ export interface HostOptions {
   printSms?: boolean;
   /** Build the release and serve it, instead of the development server (no launcher, files as shipped). */
   release?: boolean;
+  /** Seeds the tests' fixed tokens (`demo-student-token` …); off unless told, so `npm start` has none. */
+  fixedTokens?: boolean;
 }
 
 const SMS_PATH = /^\/__standin\/sms\/([^/]+)$/;
@@ -105,6 +107,7 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
     importJson: o.importJson,
     onSms: o.printSms ? (phone, code) => console.log(`stand-in SMS to ${phone}: ${code}`) : undefined,
     objects,
+    fixedTokens: o.fixedTokens ?? false,
   });
   const backendServer = await backend.listen(0);
   const backendUrl = `http://127.0.0.1:${(backendServer.address() as AddressInfo).port}`;

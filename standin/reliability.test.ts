@@ -32,7 +32,7 @@ let evalPort: number;
 beforeAll(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   dir = mkdtempSync(join(tmpdir(), 'reliability-'));
-  h = await startHost({ port: 0, objectsDir: join(dir, 'objects') });
+  h = await startHost({ port: 0, objectsDir: join(dir, 'objects'), fixedTokens: true });
   appPort = Number(new URL(h.url).port);
   backendPort = Number(new URL(h.backendUrl).port);
   chatPort = Number(new URL(h.chatUrl).port);

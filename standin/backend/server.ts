@@ -3,7 +3,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { Router, fail, type ApiReply } from './router';
 import { clientAddress, guard, hardenServer, readBody, HttpError, portOf } from '../guard';
 import { Store } from './store';
-import { seed } from './seed';
+import { fixedSessions, seed } from './seed';
 import { families } from './routes';
 import { signinState, pruneTokens } from './auth';
 import { depthOver, MAX_DEPTH } from './schema';
@@ -52,6 +52,11 @@ export interface BackendOptions {
   onSms?: (phone: string, code: string) => void;
   /** How long a clock-in waits for the answer that earns it; default 3000 ms. */
   clockInGraceMs?: number;
+  /**
+   * Seeds the tests' fixed tokens (`demo-student-token` …), which act as their users with no sign-in and
+   * never expire. On unless told: every back end but the host's is a test's.
+   */
+  fixedTokens?: boolean;
   /** The object store the app uploads to, where composed work videos go; none in page tests. */
   objects?: MediaStore;
 }
@@ -81,6 +86,8 @@ export class Backend {
   readonly onSms?: (phone: string, code: string) => void;
   readonly options: BackendOptions;
   readonly objects?: MediaStore;
+  /** Whether the tests' fixed tokens act as their users. */
+  readonly fixedTokens: boolean;
   private prunedAt = 0;
   private watchers = new Set<(req: BackendRequest) => void>();
   private inFlight = new Set<Promise<unknown>>();
@@ -89,7 +96,10 @@ export class Backend {
 
   constructor(o: BackendOptions = {}) {
     this.options = o;
-    this.store = new Store({ seed: { ...seed, ...o.seed }, file: o.dataFile, importJson: o.importJson });
+    this.fixedTokens = o.fixedTokens ?? true;
+    this.store = new Store({ seed: { ...seed, ...(this.fixedTokens ? { sessions: fixedSessions } : {}), ...o.seed }, file: o.dataFile, importJson: o.importJson });
+    // a data file from before may still hold them
+    if (!this.fixedTokens) this.store.remove('sessions', {});
     this.onSms = o.onSms;
     this.objects = o.objects;
     for (const [kind, fields] of Object.entries(CORE_INDEXES)) this.store.index(kind, ...fields);
