@@ -18,6 +18,7 @@ import { EvaluationService } from './evaluation/server';
 import { EngineRelay } from './engineRelay';
 import { guard, guardUpgrade, hardenServer, HttpError, refuseUpgrade, targetOf, decodePart, ownHosts, ownOrigins, originAllowed } from './guard';
 import { allowObjectBase } from './backend/schema';
+import { sessionUploader } from './backend/uploads';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** A real engine host named for the build; without one the app signs URLs for the stand-in. */
@@ -101,7 +102,8 @@ function listen(server: Server, port: number): Promise<number> {
 
 /** The app, its bridge and every stand-in, on loopback. */
 export async function startHost(o: HostOptions = {}): Promise<Host> {
-  const objects = new ObjectStore({ dir: o.objectsDir });
+  // an upload is noted with the app's session that sent it, which the back end asks for before taking it as a user's
+  const objects = new ObjectStore({ dir: o.objectsDir, uploader: (req) => sessionUploader(String(req.headers.accesstoken ?? '')) });
   const backend = new Backend({
     dataFile: o.dataFile,
     importJson: o.importJson,

@@ -149,6 +149,22 @@ describe('bad requests get a clear answer and the host stays up', () => {
     expect(wav.headers.get('content-type')).toBe('audio/wav');
   });
 
+  it("keeps an upload its owner's: a second PUT to its key is refused, and only the uploading session takes it as its picture", async () => {
+    const key = 'headPortrait/1767225600000.png';
+    const url = `${h.url}objects/tallowind/${key}`;
+    const { accessKeyId, accessKeySecret } = objectCredentials();
+    const put = async (token: string) =>
+      (await fetch(url, { method: 'PUT', body: token, headers: { 'content-type': 'image/png', Accesstoken: token, ...(await putHeaders('tallowind', key, accessKeyId, accessKeySecret)) } })).status;
+    expect(await put('demo-student-token')).toBe(201);
+    expect(await put('demo-student2-token')).toBe(409);
+    expect(await (await fetch(url)).text()).toBe('demo-student-token');
+    const save = (token: string, id: string) =>
+      fetch(`${h.backendUrl}/edu/userallinfo`, { method: 'PUT', headers: { Accesstoken: token, 'content-type': 'application/json' }, body: JSON.stringify({ id, headimgUrl: url }) }).then((r) => r.json());
+    expect(await save('demo-student2-token', '1700000000000000002')).toMatchObject({ code: 400, msg: '头像须是本人上传的图片' });
+    expect((await save('demo-student-token', '1700000000000000001')).code).toBe(0);
+    await stillUp();
+  });
+
   it('gives a foreign page no CORS grant on the app', async () => {
     const r = await fetch(h.url, { headers: { origin: 'http://localhost:9999' } });
     expect(r.headers.get('access-control-allow-origin')).toBeNull();

@@ -26,7 +26,8 @@ export async function checkPassword(password: string, kept: unknown): Promise<bo
   return timingSafeEqual(want, got);
 }
 
-const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+/** A token as it is kept: its SHA-256, in hex. */
+export const tokenDigest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** How long a sign-in lasts; renewing a token does not extend it. */
 export const SIGNIN_TTL_MS = 7 * 24 * 3600_000;
@@ -37,7 +38,7 @@ export const SIGNIN_TTL_MS = 7 * 24 * 3600_000;
  */
 export function issueToken(b: Backend, userId: string, signedInAt = Date.now()): string {
   const token = randomBytes(24).toString('hex');
-  b.store.insert('tokens', { digest: digest(token), userId, createTime: Date.now(), signedInAt });
+  b.store.insert('tokens', { digest: tokenDigest(token), userId, createTime: Date.now(), signedInAt });
   return token;
 }
 
@@ -55,7 +56,7 @@ export function pruneTokens(b: Backend, now = Date.now()): void {
 /** When the sign-in behind a token happened, in ms; null for an unknown token. */
 export function signedInAtOf(b: Backend, token: string): number | null {
   if (!token) return null;
-  const t = b.store.find('tokens', { digest: digest(token) });
+  const t = b.store.find('tokens', { digest: tokenDigest(token) });
   if (!t) return null;
   return Number(t.signedInAt ?? t.createTime) || 0;
 }
@@ -63,7 +64,7 @@ export function signedInAtOf(b: Backend, token: string): number | null {
 /** The signed-in user the `Accesstoken` header belongs to, or null. */
 export function userOf(b: Backend, token: string): Row | null {
   if (!token) return null;
-  const d = digest(token);
+  const d = tokenDigest(token);
   const t = b.store.find('tokens', { digest: d });
   if (!t || !(Date.now() - Number(t.createTime) < TOKEN_TTL_MS)) return null;
   return b.store.all('users', { id: t.userId }).find((u) => u.delFlag !== '1') ?? null;

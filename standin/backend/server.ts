@@ -67,6 +67,8 @@ export interface MediaStore {
   put(key: string, bytes: Uint8Array, contentType?: string): string;
   /** Drops the object under the key; nothing happens when there is none. */
   remove?(key: string): void;
+  /** Who uploaded the object under the key: "session:<token digest>", "engine", "" for a stand-in's own; null when there is none. */
+  uploaderOf?(key: string): string | null;
 }
 
 /** Look-ups made on nearly every request; a route family declares its own kinds' indexes. */

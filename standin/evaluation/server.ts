@@ -19,7 +19,7 @@ import { randomUUID } from 'node:crypto';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { ENGINE_PATH } from '../../src/script/engineUrl';
 import { wavBytes } from '../../src/platform/recorder/wav';
-import type { ObjectStore } from '../objects/store';
+import { ENGINE_UPLOADER, type ObjectStore } from '../objects/store';
 import { engineServiceSettings, type EngineServiceSettings } from './settings';
 import { refusal } from './signature';
 import { slots, voicedFrames } from '../../src/platform/recorder/loudness';
@@ -169,7 +169,7 @@ export class EvaluationService {
       const { xml } = resultXml(start.content, start.category, slots(voicedFrames(pcm, start.sampleRate), n));
       const day = this.now().toISOString().slice(0, 10).replace(/-/g, '');
       const key = `ise/${day}/${randomUUID()}.wav`;
-      const url = this.o.objects.put(key, wavBytes(pcm, start.sampleRate), 'audio/wav');
+      const url = this.o.objects.put(key, wavBytes(pcm, start.sampleRate), 'audio/wav', ENGINE_UPLOADER);
       this.note({ outcome: 'evaluated', category: start.category, characters: n, recording: key });
       ws.send(JSON.stringify({ type: 'result', data: xml, s3_mp3: url }));
       ws.close(1000);

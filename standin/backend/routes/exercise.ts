@@ -4,6 +4,7 @@ import type { Row } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { backstage } from '../../../src/script/dates';
 import { mayReadStudent } from './access';
+import { ownsUpload } from '../uploads';
 import { checked, maybe, num, numberLike, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
 
 /** An exercise type of a chapter or homework part: which items it asks, in order, and its points. */
@@ -104,8 +105,9 @@ export function typesOf(b: Backend, catalogIds: string[]): CatalogTypeRow[] {
 }
 
 function saveAnswer(table: string) {
-  return checked({ signedIn: true, body: ANSWER }, (_req, b, { body, caller: userId }) => {
+  return checked({ signedIn: true, body: ANSWER }, (req, b, { body, caller: userId }) => {
     if (text(body.userId) !== userId) return NOT_YOURS();
+    if (!ownsUpload(req, b, body.recordMp3, { recording: true })) return fail('recordMp3 不是本人上传的文件', 400);
     const id = isNum(body.id) ? body.id : Date.now();
     b.store.insert(table, { ...body, id, userId, savedAt: Date.now() });
     return ok(id);

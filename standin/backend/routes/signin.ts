@@ -5,6 +5,7 @@ import type { Row } from '../store';
 import { callerOf, callerRow, NOT_YOURS, signedInAt } from '../sessions';
 import { CLASSES, MEMBERS, teachesAt } from './classes';
 import { hasRefusedWord } from '../../refusedWords';
+import { ownsUpload } from '../uploads';
 import { checked, maybe, objectAddressList, record, text as textField, textOrNumber, v, webAddress } from '../schema';
 import { checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, SIGNIN_TTL_MS, signinState } from '../auth';
 
@@ -338,6 +339,9 @@ export function signin(r: Router): void {
     if (userType !== '1' && userType !== '2') return fail('请选择身份');
     if (!text(body.name).trim()) return fail('请输入姓名');
     if (!mayActFor(req, b, phone)) return fail('请先验证手机号', 401);
+    for (const [field, list] of [['picUrl', body.picUrl], ['headimgUrl', body.headimgUrl]] as const) {
+      if (text(list).split(',').some((a) => !ownsUpload(req, b, a))) return fail(`${field} 不是本人上传的文件`, 400);
+    }
     const mine = usersOf(b, phone);
     if (mine.length >= LIMITS.users) return fail('注册用户已经达到上限');
     if (userType === '1' && mine.filter((u) => String(u.userType) === '1').length >= LIMITS.students) return fail('注册学生已经达到上限');
@@ -428,7 +432,10 @@ export function signin(r: Router): void {
       const v = body[k];
       if (v !== undefined && v !== null && typeof v === 'object') return fail(`${k} 格式不对`, 400);
     }
-    if ('headimgUrl' in body && text(body.headimgUrl) !== text(caller.headimgUrl) && !isOwnHeadImage(text(body.headimgUrl))) return fail('头像须是本应用上传的图片', 400);
+    if ('headimgUrl' in body && text(body.headimgUrl) !== text(caller.headimgUrl)) {
+      if (!isOwnHeadImage(text(body.headimgUrl))) return fail('头像须是本应用上传的图片', 400);
+      if (!ownsUpload(req, b, body.headimgUrl)) return fail('头像须是本人上传的图片', 400);
+    }
     const applying = 'auditFlag' in body && text(body.auditFlag) === '0';
     if (applying) {
       const refusal = applicationRefusal(caller, body);
