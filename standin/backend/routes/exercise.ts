@@ -5,7 +5,7 @@ import { NOT_YOURS } from '../sessions';
 import { backstage } from '../../../src/script/dates';
 import { mayReadStudent } from './access';
 import { ownsUpload } from '../uploads';
-import { checked, maybe, num, numberLike, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
+import { checked, maybe, num, numberLike, oneOf, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
 
 /** An exercise type of a chapter or homework part: which items it asks, in order, and its points. */
 export interface CatalogTypeRow {
@@ -24,7 +24,7 @@ const HOMEWORK_ANSWERS = 'homeworkDetails';
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 
-/** An answer as the app saves it; its other fields (remark, details, chooseResult …) pass as plain values. */
+/** An answer as the app saves it: every field it keeps; others are ignored. */
 const ANSWER = record(
   {
     id: maybe(textOrNumber(32)),
@@ -38,6 +38,11 @@ const ANSWER = record(
     recordMp3: maybe(webAddress()),
     details: maybe(textField(200_000)),
     remark: maybe(textField(10_000)),
+    eduOrderId: maybe(textOrNumber(32)),
+    chooseResult: maybe(textField(10_000)),
+    delFlag: maybe(oneOf(['0', '1'])),
+    createTime: maybe(textField(32)),
+    updateTime: maybe(textField(32)),
   },
   '答案记录',
 );

@@ -306,7 +306,7 @@ describe('sign-in family of the stand-in back end', () => {
     ['a name that is a record', { name: { first: '小' } }, 'name 不是文字或数字'],
     ['a sex of true', { sex: true }, 'sex 不是文字或数字'],
     ['a certificate picture on another host', { picUrl: 'https://attacker.example/c.jpg' }, 'picUrl 不在对象存储上'],
-    ['an unlisted field holding a list', { extra: [1, 2] }, 'extra 不是文字、数字或布尔值'],
+    ['a nickname of true', { nickName: true }, 'nickName 不是文字'],
   ])('refuses a registration with %s, naming the field, and keeps no account', async (_what, over, msg) => {
     const b = new Backend();
     const c = client(b);
@@ -316,5 +316,18 @@ describe('sign-in family of the stand-in back end', () => {
     const before = b.store.count('users');
     expect(await c.call('POST', '/edu/userallinfo/register2', { ...body(phone, '2'), ...over })).toMatchObject({ code: 400, msg });
     expect(b.store.count('users')).toBe(before);
+  });
+
+  it('keeps no field of a registration it does not list, whatever it holds', async () => {
+    const b = new Backend();
+    const c = client(b);
+    const phone = '13900000009';
+    await c.sendSms(phone);
+    await c.checkSms(phone, b.lastSms(phone)!.code);
+    const r = await c.call('POST', '/edu/userallinfo/register2', { ...body(phone, '1'), extra: [1, 2], pointsCurrent: 99999 });
+    expect(r.code).toBe(0);
+    const kept = b.store.find('users', { id: r.data.userInfo.id })!;
+    expect(kept).not.toHaveProperty('extra');
+    expect(kept.pointsCurrent).toBe(0);
   });
 });

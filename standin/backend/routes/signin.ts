@@ -98,7 +98,7 @@ const lookedUp = (u: Row): Row => ({ id: u.id, name: u.name, headimgUrl: u.headi
  * Fields of a user's own record that the user may change; the rest (type, phone, class account, teacher
  * audit, points and counters, ids and invitation codes) are the back end's.
  */
-const EDITABLE_FIELDS = [
+const EDITABLE_FIELDS: (keyof v.InferOutput<typeof PROFILE>)[] = [
   'courseId', 'name', 'nickName', 'sex', 'strEx01', 'headimgUrl', 'eduGrade', 'birthday', 'idcard', 'province', 'city',
   'area', 'regionCode', 'schoolId',
 ];
@@ -190,7 +190,15 @@ export const SENSITIVE = ['赌博', '色情', '毒品', '暴力', '诈骗'];
 
 /** A password sign-in; the phone and password are texts (a phone of digits may come as a number). */
 const CREDENTIALS = v.object({ phone: textOrNumber(20), password: maybe(textField(100)) }, '登录信息格式不对');
-/** A registration: texts and numbers as the page sends them; pictures on the object store. */
+/** Where a user lives, as the region picker gives it. */
+const REGION = {
+  province: maybe(textField(40)),
+  city: maybe(textField(40)),
+  area: maybe(textField(40)),
+  regionCode: maybe(textOrNumber(12)),
+};
+
+/** A registration: every field a new account keeps, texts and numbers as the page sends them; pictures on the object store. */
 const REGISTRATION = record(
   {
     name: textOrNumber(50),
@@ -205,22 +213,36 @@ const REGISTRATION = record(
     birthday: maybe(textField(20)),
     invitationCode: maybe(textOrNumber(20)),
     remark: maybe(textField(500)),
+    ...REGION,
+    country: maybe(textField(40)),
+    appType: maybe(textOrNumber(8)),
+    appId: maybe(textOrNumber(64)),
+    nickName: maybe(textField(50)),
+    intEx01: maybe(textOrNumber(4)),
   },
   '注册信息',
 );
 
-/** The fields of the user's own record the user may change; the rest pass only as plain values. */
+/**
+ * The user's own record as the app sends it back, whole: each field the save may change is typed, and
+ * the phone and the attestation state it reads; every other field is ignored.
+ */
 const PROFILE = record(
   {
     id: textOrNumber(32),
+    courseId: maybe(textOrNumber(32)),
     name: maybe(textOrNumber(50)),
-    idcard: maybe(textOrNumber(30)),
+    nickName: maybe(textField(50)),
     sex: maybe(textOrNumber(4)),
-    picUrl: maybe(webAddress()),
+    strEx01: maybe(textField(500)),
     headimgUrl: maybe(webAddress()),
-    schoolId: maybe(textOrNumber(32)),
     eduGrade: maybe(textOrNumber(8)),
     birthday: maybe(textField(20)),
+    idcard: maybe(textOrNumber(30)),
+    ...REGION,
+    schoolId: maybe(textOrNumber(32)),
+    phone: maybe(textOrNumber(20)),
+    auditFlag: maybe(textOrNumber(4)),
   },
   '用户信息',
 );
@@ -331,8 +353,7 @@ export function signin(r: Router): void {
     return ok(true);
   }));
 
-  r.post('/edu/userallinfo/register2', checked({ body: REGISTRATION }, (req, b) => {
-    const body = req.body ?? {};
+  r.post('/edu/userallinfo/register2', checked({ body: REGISTRATION }, (req, b, { body }) => {
     const phone = text(body.phone);
     const userType = text(body.userType);
     if (!PHONE.test(phone)) return fail('请输入11位数字的手机号');
@@ -353,7 +374,7 @@ export function signin(r: Router): void {
       strEx01: '', strEx02: '', intEx02: 0, tenantId: '', numFollow: 0, numPlay: 0, money: 0, level: 0, userCode: 0, userGrade: 0,
       pointsCurrent: 0, couponNum: 0, numWorks: 0, numFans: 0, delFlag: '0', auditFlag: '',
     };
-    for (const k of REGISTER_FIELDS) if (k in body) user[k] = body[k];
+    for (const k of REGISTER_FIELDS) if (k in body) user[k] = body[k as keyof typeof body];
     Object.assign(user, {
       id: b.store.newId(),
       phone,
@@ -423,15 +444,10 @@ export function signin(r: Router): void {
     return ok(true);
   }));
 
-  r.put('/edu/userallinfo', checked({ body: PROFILE }, (req, b) => {
+  r.put('/edu/userallinfo', checked({ body: PROFILE }, (req, b, { body }) => {
     const caller = callerRow(req, b);
     if (!caller) return fail('登录已失效，请重新登录', 401);
-    const body = req.body ?? {};
     if (text(body.id) !== String(caller.id)) return NOT_YOURS();
-    for (const k of EDITABLE_FIELDS) {
-      const v = body[k];
-      if (v !== undefined && v !== null && typeof v === 'object') return fail(`${k} 格式不对`, 400);
-    }
     if ('headimgUrl' in body && text(body.headimgUrl) !== text(caller.headimgUrl)) {
       if (!isOwnHeadImage(text(body.headimgUrl))) return fail('头像须是本应用上传的图片', 400);
       if (!ownsUpload(req, b, body.headimgUrl)) return fail('头像须是本人上传的图片', 400);
@@ -450,10 +466,12 @@ export function signin(r: Router): void {
     }
     const student = String(caller.userType) === '1';
     // Fields not sent keep their values: a caller that rebuilds the record from a short list loses nothing.
+    // A null is a field the record never had: it keeps what is held.
     for (const k of EDITABLE_FIELDS) {
-      if (!(k in body)) continue;
-      if (student && STUDENT_HIDDEN.includes(k) && !text(body[k])) continue;
-      caller[k] = body[k];
+      const value = body[k];
+      if (value === undefined || value === null) continue;
+      if (student && STUDENT_HIDDEN.includes(k) && !text(value)) continue;
+      caller[k] = value;
     }
     // The attestation state moves only by an application, and only to pending; approval is not the app's.
     if (applying) caller.auditFlag = '0';
