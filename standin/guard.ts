@@ -64,6 +64,11 @@ export function ownHosts(port: number): string[] {
   return [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
 }
 
+/** HttpError 421 unless the request names the server by a loopback name on its port (a page on another name is refused). */
+export function checkHost(req: IncomingMessage, port: number): void {
+  if (!ownHosts(port).includes(String(req.headers.host ?? '').toLowerCase())) throw new HttpError(421, 'unknown host');
+}
+
 /** The app's own origins on this port; browsers send one of these as `Origin` from the app's pages. */
 export function ownOrigins(port: number): string[] {
   return ownHosts(port).map((h) => `http://${h}`);
@@ -127,7 +132,7 @@ export function guard(server: string, handler: (req: IncomingMessage, res: Serve
       }
     };
     try {
-      if (o.port && !ownHosts(o.port()).includes(String(req.headers.host ?? '').toLowerCase())) throw new HttpError(421, 'unknown host');
+      if (o.port) checkHost(req, o.port());
       const out = handler(req, res);
       if (out && typeof (out as Promise<unknown>).then === 'function') (out as Promise<unknown>).catch(onFault);
     } catch (e) {
@@ -143,11 +148,12 @@ export const portOf = (server: Server) => () => (server.address() as AddressInfo
 export function refuseUpgrade(socket: Duplex, status: number, text: string): void {
   const body = text.replace(/[\r\n]/g, ' ');
   if (!socket.writable) return void socket.destroy();
-  socket.end(`HTTP/1.1 ${status} ${status === 400 ? 'Bad Request' : status === 403 ? 'Forbidden' : status === 404 ? 'Not Found' : 'Refused'}\r\nContent-Type: text/plain\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+  const reason: Record<number, string> = { 400: 'Bad Request', 403: 'Forbidden', 404: 'Not Found', 421: 'Misdirected Request' };
+  socket.end(`HTTP/1.1 ${status} ${reason[status] ?? 'Refused'}\r\nContent-Type: text/plain\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
 }
 
 /** Runs a server's upgrade handler inside the guard; a throw refuses the upgrade with 400 or the HttpError's status. */
-export function guardUpgrade(server: string, handler: (req: IncomingMessage, socket: Duplex, head: Buffer) => unknown) {
+export function guardUpgrade(server: string, handler: (req: IncomingMessage, socket: Duplex, head: Buffer) => unknown, o: GuardOptions = {}) {
   return (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
     socket.on('error', (e) => logFault(server, 'upgrade socket', e));
     const onFault = (e: unknown) => {
@@ -155,6 +161,7 @@ export function guardUpgrade(server: string, handler: (req: IncomingMessage, soc
       refuseUpgrade(socket, e instanceof HttpError ? e.status : 500, e instanceof HttpError ? e.message : 'internal error');
     };
     try {
+      if (o.port) checkHost(req, o.port());
       const out = handler(req, socket, head);
       if (out && typeof (out as Promise<unknown>).then === 'function') (out as Promise<unknown>).catch(onFault);
     } catch (e) {

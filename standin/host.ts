@@ -163,10 +163,9 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
     'upgrade',
     guardUpgrade('host', (req, socket, head) => {
       targetOf(req);
-      if (!hosts().includes(String(req.headers.host ?? '').toLowerCase())) return refuseUpgrade(socket, 403, 'unknown host');
       if (!originAllowed(req.headers.origin, origins())) return refuseUpgrade(socket, 403, 'foreign origin');
       if (!relay.upgrade(req, socket, head)) refuseUpgrade(socket, 404, 'no such socket');
-    }),
+    }, { port: () => port }),
   );
   port = await listen(server, o.port ?? 5173);
   objects.origin = `http://127.0.0.1:${port}`;

@@ -121,6 +121,8 @@ describe('bad requests get a clear answer and the host stays up', () => {
     ['a body nested 10 000 deep', () => backendPort, () => post(backendPort, '/edu/infoStatistics', deep), 400, /"code":400/],
     ['a foreign Host at the host (DNS rebinding)', () => appPort, () => get('/', `attacker.example:${appPort}`), 421],
     ['a foreign Host at the back end', () => backendPort, () => get('/edu/homepage/1', 'attacker.example'), 421],
+    ['a foreign Host at the chat service', () => chatPort, () => get('/', `attacker.example:${chatPort}`), 421],
+    ['a foreign Host at the evaluation service', () => evalPort, () => get('/', 'attacker.example'), 421],
     ['the data folder through the dev server', () => appPort, () => get('/.standin-data/backend.db'), 404],
     ['the stand-ins\' sources through the dev server', () => appPort, () => get('/standin/host.ts'), 404],
     ['a repository file through the dev server', () => appPort, () => get('/package.json'), 404],
@@ -260,7 +262,7 @@ function frame(first: number, payload: Buffer, o: { masked?: boolean; declare?: 
 }
 
 /** Opens a WebSocket by hand, sends one frame, and answers the upgrade status and the server's close code. */
-function wsRaw(port: number, path: string, bytes: Buffer | null, headers = ''): Promise<{ status: number; close: number | null }> {
+function wsRaw(port: number, path: string, bytes: Buffer | null, headers = '', host = `127.0.0.1:${port}`): Promise<{ status: number; close: number | null }> {
   return new Promise((resolve) => {
     const sock = connect(port, '127.0.0.1');
     let buf = Buffer.alloc(0);
@@ -303,7 +305,7 @@ function wsRaw(port: number, path: string, bytes: Buffer | null, headers = ''): 
     sock.on('error', done);
     sock.on('close', done);
     const key = randomBytes(16).toString('base64');
-    sock.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: ${key}\r\nSec-WebSocket-Version: 13\r\n${headers}\r\n`);
+    sock.write(`GET ${path} HTTP/1.1\r\nHost: ${host}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: ${key}\r\nSec-WebSocket-Version: 13\r\n${headers}\r\n`);
   });
 }
 
@@ -336,8 +338,9 @@ describe('malformed WebSocket frames close the socket, and the servers stay up',
     ['the engine relay', () => appPort, () => `/__engine?url=${encodeURIComponent(engineUrl(h.evaluation.address))}`],
     ['the chat service', () => chatPort, () => '/new/base/chat?modelType=spark3.5&accessToken=x'],
     ['the evaluation service', () => evalPort, () => engineUrl(h.evaluation.address).slice(engineUrl(h.evaluation.address).indexOf(ENGINE_PATH))],
-  ])('refuses a socket to %s from a foreign page', async (_n, port, path) => {
+  ])('refuses a socket to %s from a foreign page, and one under a foreign name', async (_n, port, path) => {
     expect((await wsRaw(port(), path(), null, 'Origin: http://attacker.example\r\n')).status).toBe(403);
+    expect((await wsRaw(port(), path(), null, '', `attacker.example:${port()}`)).status).toBe(421);
     await stillUp();
   });
 
@@ -439,6 +442,18 @@ describe('the bridge', () => {
     const answers = await Promise.all(Array.from({ length: 50 }, () => bridgeCall(login)));
     expect(answers.map((a) => [a.status, a.body.ok && JSON.parse(a.body.body).code])).toEqual(Array(50).fill([200, 0]));
   }, 20_000);
+
+  it('serves a picture from disk at once while 50 sign-ins hash their passwords', async () => {
+    let signedIn = 0;
+    const login = { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000001', password: 'demo1234' }) };
+    const signIns = Array.from({ length: 50 }, () => fetch(`${h.backendUrl}/edu/userallinfo/passwordLogin`, login).then(async (r) => (await r.json()).code === 0 && signedIn++));
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await fetch(`${h.url}standin-media/head-boy.svg`)).status).toBe(200);
+    // the file read did not queue behind the hashes for the threads they share
+    expect(signedIn).toBeLessThan(25);
+    await Promise.all(signIns);
+    expect(signedIn).toBe(50);
+  });
 
   it('tells the back end who is calling, which a caller cannot claim by a header of its own', async () => {
     const seen: string[] = [];

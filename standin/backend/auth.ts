@@ -7,9 +7,27 @@ const SECRET_FIELDS = ['passwordHash'];
 /** Fields handed out only to a caller signed in on the same phone. */
 const PRIVATE_FIELDS = ['idcard', 'birthday'];
 
+/**
+ * Hashes computed at once at most. scrypt runs on libuv's thread pool, which file reads share: 50 sign-ins
+ * at once would keep every thread busy and each picture served from disk waiting behind them.
+ */
+export const HASHES_AT_ONCE = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
+let hashing = 0;
+const waitingHashes: (() => void)[] = [];
+
 /** scrypt off the main thread: a sign-in must not stall every other request of the process. */
-const scryptAsync = (password: string, salt: Buffer, length: number) =>
-  new Promise<Buffer>((resolve, reject) => scrypt(password, salt, length, (e, key) => (e ? reject(e) : resolve(key))));
+async function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  if (hashing < HASHES_AT_ONCE) hashing++;
+  // a hash that ends hands its turn straight to the next one waiting
+  else await new Promise<void>((r) => waitingHashes.push(r));
+  try {
+    return await new Promise<Buffer>((resolve, reject) => scrypt(password, salt, length, (e, key) => (e ? reject(e) : resolve(key))));
+  } finally {
+    const next = waitingHashes.shift();
+    if (next) next();
+    else hashing--;
+  }
+}
 
 /** A password as kept: "scrypt$salt$hash", hex; never the password itself. */
 export async function hashPassword(password: string): Promise<string> {

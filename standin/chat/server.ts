@@ -48,9 +48,9 @@ export class ChatService {
     this.wss.on('connection', (ws) => this.serve(ws));
   }
 
-  /** Takes over WebSocket upgrades of an HTTP server. */
+  /** Takes over WebSocket upgrades of an HTTP server; a `Host` that is not the server's own is refused (421). */
   attach(server: Server): void {
-    server.on('upgrade', guardUpgrade('chat', (req, socket, head) => this.upgrade(req, socket, head)));
+    server.on('upgrade', guardUpgrade('chat', (req, socket, head) => this.upgrade(req, socket, head), { port: () => portOf(server) }));
   }
 
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -107,7 +107,7 @@ export class ChatService {
 
   /** Serves the chat service on its own loopback port. */
   listen(port = 0, host = '127.0.0.1'): Promise<Server> {
-    const server = createServer(guard('chat', (_req, res) => res.writeHead(426).end()));
+    const server: Server = createServer(guard('chat', (_req, res) => res.writeHead(426).end(), undefined, { port: () => portOf(server) }));
     hardenServer(server, 'chat');
     this.attach(server);
     return new Promise((res) => server.listen(port, host, () => res(server)));

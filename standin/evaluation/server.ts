@@ -66,9 +66,10 @@ export class EvaluationService {
 
   /** Listens on loopback; the port is in the returned server's address. */
   async listen(port = 0): Promise<Server> {
-    const server = createServer(guard('evaluation', (_req, res) => res.writeHead(426, { 'content-type': 'text/plain' }).end('WebSocket only')));
+    const own = { port: () => (server.address() as AddressInfo | null)?.port ?? 0 };
+    const server: Server = createServer(guard('evaluation', (_req, res) => res.writeHead(426, { 'content-type': 'text/plain' }).end('WebSocket only'), undefined, own));
     hardenServer(server, 'evaluation');
-    server.on('upgrade', guardUpgrade('evaluation', (req, socket, head) => this.upgrade(req, socket, head)));
+    server.on('upgrade', guardUpgrade('evaluation', (req, socket, head) => this.upgrade(req, socket, head), own));
     await new Promise<void>((res, rej) => {
       server.once('error', rej);
       server.listen(port, '127.0.0.1', () => res());
