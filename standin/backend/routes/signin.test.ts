@@ -17,6 +17,11 @@ function client(b: Backend, session = 'guest-test', address = '') {
     checkSms: (phone: string, code: string) => call('GET', `/edu/AliYunSms/responseSms?code=${code}&phone=${phone}`),
     login: (name: string, phone: string) => call('POST', '/edu/userallinfo/login', { name, phone }),
     lookup: (phone: string) => call('GET', '/edu/userallinfo/page', { phone }),
+    /** Proves the phone in this session by its SMS code. */
+    prove: async (phone: string) => {
+      await call('GET', `/edu/AliYunSms/sendSms?loginOrChange=login&phone=${phone}`);
+      return call('GET', `/edu/AliYunSms/responseSms?code=${b.lastSms(phone)!.code}&phone=${phone}`);
+    },
   };
 }
 
@@ -311,8 +316,7 @@ describe('sign-in family of the stand-in back end', () => {
     const b = new Backend();
     const c = client(b);
     const phone = '13900000009';
-    await c.sendSms(phone);
-    await c.checkSms(phone, b.lastSms(phone)!.code);
+    await c.prove(phone);
     const before = b.store.count('users');
     expect(await c.call('POST', '/edu/userallinfo/register2', { ...body(phone, '2'), ...over })).toMatchObject({ code: 400, msg });
     expect(b.store.count('users')).toBe(before);
@@ -322,8 +326,7 @@ describe('sign-in family of the stand-in back end', () => {
     const b = new Backend();
     const c = client(b);
     const phone = '13900000009';
-    await c.sendSms(phone);
-    await c.checkSms(phone, b.lastSms(phone)!.code);
+    await c.prove(phone);
     const r = await c.call('POST', '/edu/userallinfo/register2', { ...body(phone, '1'), extra: [1, 2], pointsCurrent: 99999 });
     expect(r.code).toBe(0);
     const kept = b.store.find('users', { id: r.data.userInfo.id })!;
