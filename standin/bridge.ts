@@ -136,7 +136,7 @@ export function createBridge(o: BridgeOptions = {}): (req: IncomingMessage, res:
     }
     try {
       const headers = r.headers && typeof r.headers === 'object' ? r.headers : {};
-      const added = o.callerHeaders && originOf(r.url) === o.callerHeaders.origin ? o.callerHeaders.headers(caller) : {};
+      const added = o.callerHeaders && originOf(r.url) === originOf(o.callerHeaders.origin) ? o.callerHeaders.headers(caller) : {};
       const reply = await perform({ ...r, headers, timeoutMs: Math.max(1, arrived + timeoutMs - Date.now()) }, gone.signal, added);
       answer({ ok: true, ...reply });
     } catch (e) {
@@ -150,9 +150,12 @@ export function createBridge(o: BridgeOptions = {}): (req: IncomingMessage, res:
   };
 }
 
+/** A URL's origin, its loopback names read as one (the back end answers to each of them). */
 function originOf(url: string): string {
   try {
-    return new URL(url).origin;
+    const u = new URL(url);
+    if (['localhost', '[::1]'].includes(u.hostname)) u.hostname = '127.0.0.1';
+    return u.origin;
   } catch {
     return '';
   }

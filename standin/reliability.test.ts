@@ -461,8 +461,10 @@ describe('the bridge', () => {
     try {
       const forged = { [CALLER_HEADER]: '10.9.9.9', [CALLER_MAC_HEADER]: 'x' };
       await bridgeCall({ url: `${h.backendUrl}/edu/appversion/versionUpdate?appType=1`, headers: forged }, { from: '127.0.0.2' });
+      // the back end under another of its loopback names
+      await bridgeCall({ url: `http://localhost:${backendPort}/edu/appversion/versionUpdate?appType=1`, headers: forged }, { from: '127.0.0.3' });
       await fetch(`${h.backendUrl}/edu/appversion/versionUpdate?appType=1`, { headers: forged });
-      expect(seen).toEqual(['127.0.0.2', '127.0.0.1']);
+      expect(seen).toEqual(['127.0.0.2', '127.0.0.3', '127.0.0.1']);
     } finally {
       stop();
     }
