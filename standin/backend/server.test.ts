@@ -1,5 +1,8 @@
 import { request, type IncomingMessage } from 'node:http';
 import { describe, expect, it, vi } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Backend, listenBackend } from './server';
 import { portOf } from '../guard';
 
@@ -59,6 +62,26 @@ describe('stand-in back end', () => {
       expect(now.log).toEqual([]);
     } finally {
       await new Promise((r) => server.close(r));
+    }
+  });
+
+  it('takes no fixed token unless told, not even one an older data file holds', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'fixed-tokens-'));
+    const dataFile = join(dir, 'backend.db');
+    try {
+      const own = (b: Backend, token: string) => b.handle({ method: 'GET', url: '/edu/xingHuo/sign', headers: { Accesstoken: token }, body: '' }).then((r) => JSON.parse(r.body).code);
+      const before = new Backend({ dataFile });
+      expect(await own(before, 'demo-student-token')).toBe(0);
+      before.store.close();
+      const run = new Backend({ dataFile, fixedTokens: false });
+      expect([await own(run, 'demo-student-token'), await own(run, 'demo-teacher-token')]).toEqual([401, 401]);
+      expect(run.store.count('sessions')).toBe(0);
+      // nor does one renew into a token of its own
+      const renew = await run.handle({ method: 'POST', url: '/edu/userallinfo/login', headers: { Accesstoken: 'demo-student-token' }, body: JSON.stringify({ phone: '13800000001', name: '小明' }) });
+      expect(JSON.parse(renew.body).code).toBe(401);
+      run.store.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
