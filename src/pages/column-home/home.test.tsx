@@ -99,7 +99,11 @@ describe('practice tab: start, expiry, renewal and usage', () => {
     const tab = log.slice(log.indexOf('set useTime')).filter((l) => !l.includes('versionUpdate') && !l.startsWith('set gradeindex'));
     expect(tab.slice(0, steps.length)).toEqual(steps);
     expect(h.notification.posted).toEqual([{ title: '作业提醒', content: '课后作业还未完成，请及时查看' }]);
-    // the listeners are in place once the start is over: the double back and the lifecycle
+    // the back key takes the pop-ups over the tab away first, as their cancel; then the double back is in place
+    const popups = () => h.windows().at(-1)!.frames.filter((f) => !f.hidden);
+    expect(popups().map((f) => f.name)).toContain('upgradation');
+    for (let n = popups().length; n > 0; n--) await h.fire('keyback');
+    expect([popups(), h.toasts]).toEqual([[], []]);
     await h.fire('keyback');
     expect(h.toasts).toContain('再按一次退出Tallowind');
   });
@@ -407,7 +411,8 @@ describe('practice tab: entries', () => {
     const win = h.windows().at(-1)!;
     expect(win).toMatchObject({ name, url });
     expect(win.params).toEqual(params);
-    // until that page exists its window says so, and back closes it
+    // back takes away the alerts the page shows first (the catalogue asks for its permissions), then closes the window
+    while (h.dialogs.open.length) await h.fire('keyback');
     await h.fire('keyback');
     expect(h.windowNames().at(-1)).toBe('student');
   });
