@@ -28,6 +28,12 @@ const pic = (name: string) => img(`images/study/listen/${name}.svg`);
 
 /** The spoken listening question: heard, answered aloud, scored by the keywords it holds. */
 export default class Listen4 extends ListenQuestion<Listen4Data> {
+  /** The card covers the question: the full text goes first, or its close would show through beside the card's. */
+  endAnswer(): void {
+    this.data.original = false;
+    super.endAnswer();
+  }
+
   data: Listen4Data = {
     listenData: null, top: 1, numdata: [], onAtopic: 1, consequence: [], result: [], fulltext: '', chooseResult: [], path: '', score: 0,
     integral: 0, timenum: 0, ongoingshow: false, fristIcon: false, secondIcon: false, confirm: false, contrastshow: false, original: false, waiting: false,
