@@ -219,6 +219,9 @@ describe('practice tab: start, expiry, renewal and usage', () => {
     await h.fire('resume');
     await h.send('user_token');
     expect(home(h).querySelector('header')!.textContent).toBe('早上好，小明同学！');
+    // the class account is a child's name too: greeted once as 同学
+    const c = await signedIn(CLASS_ACCOUNT, { now: new Date(2027, 0, 4, 6, 0, 0) });
+    expect(home(c).querySelector('header')!.textContent).toBe('早上好，小乐同学！');
 
     const t = await boot({ start: asWindow, prefs: { frist: '1', token: 't', logintime: SIGNED_IN_NOW, userInfo: JSON.stringify({ id: '3', userType: '2', name: '王老师' }) } });
     expect(t.textOf('home')).toContain('上午好，王老师老师！');
