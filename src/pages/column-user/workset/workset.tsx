@@ -3,7 +3,7 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
-import { categoryOf, kindWord, objectKeyOfUrl, WORK_CATEGORIES, workType, type WorkCollection, type WorkRecord } from '../../../script/works';
+import { categoryOf, kindWord, objectKeyOfUrl, titleInMarks, WORK_CATEGORIES, workType, type WorkCollection, type WorkRecord } from '../../../script/works';
 import styles from './workset.module.css';
 
 /** How the works collection is opened. */
@@ -260,7 +260,7 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
           <div class={styles.body}>
             <img class={styles.cover} src={w.backPic || img('images/study/exercise/placeholder.svg')} alt="" />
             <div class={styles.info}>
-              <div class={styles.title}>{`${kindWord(w.testType)}《${w.opus ?? ''}》`}</div>
+              <div class={styles.title}>{`${kindWord(w.testType)}${titleInMarks(w.opus)}`}</div>
               <div class={styles.meta}>
                 <Icon class={styles.small} src="images/workset/listen.svg" />
                 <span data-op="playNum">{w.playNum ?? 0}</span>
