@@ -604,7 +604,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
                 <div class={styles.mineBox}>
                   <div>我讲的故事：</div>
                   <div class={styles.audioRow}>
-                    <img src={img(d.playShow ? 'images/study/exercise/sound.svg' : 'images/study/listen/recording.svg')} alt="" onClick={() => this.jump()} />
+                    <img src={img(d.playShow ? 'images/study/exercise/sound.svg' : 'images/study/listen/recording.svg')} role="button" aria-label={d.playShow ? '播放' : '暂停'} onClick={() => this.jump()} />
                     <img src={img(d.playShow ? 'images/study/exercise/play.svg' : 'images/study/exercise/pause.svg')} alt={d.playShow ? '播放' : '暂停'} data-op="jump" onClick={() => this.jump()} />
                   </div>
                 </div>

@@ -227,14 +227,14 @@ export default class Listen4 extends ListenQuestion<Listen4Data> {
         <div class={qs.side}>
           {d.fristIcon && (
             <>
-              <img src={pic('again')} alt="" data-op="again1" onClick={() => this.again1()} />
-              <img src={pic('answer')} alt="" data-op="answer" onClick={() => this.answer()} />
+              <img src={pic('again')} aria-label="重新作答" role="button" data-op="again1" onClick={() => this.again1()} />
+              <img src={pic('answer')} aria-label="回答" role="button" data-op="answer" onClick={() => this.answer()} />
             </>
           )}
-          {d.secondIcon && <img src={img('images/study/exercise/stop.svg')} alt="" data-op="stop" onClick={() => this.fnstopRecord()} />}
+          {d.secondIcon && <img src={img('images/study/exercise/stop.svg')} aria-label="停止" role="button" data-op="stop" onClick={() => this.fnstopRecord()} />}
           {d.contrastshow && (
             <>
-              <img src={pic('fulltext')} alt="" data-op="fulltext" onClick={() => (this.data.original = true)} />
+              <img src={pic('fulltext')} aria-label="原文" role="button" data-op="fulltext" onClick={() => (this.data.original = true)} />
               {this.renderOnward()}
             </>
           )}
@@ -257,7 +257,7 @@ export default class Listen4 extends ListenQuestion<Listen4Data> {
         )}
         {d.original && (
           <div class={styles.dialog}>
-            <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="closeOriginal" onClick={() => (this.data.original = false)} />
+            <img class={styles.close} src={img('images/study/exercise/close.svg')} aria-label="关闭" role="button" data-op="closeOriginal" onClick={() => (this.data.original = false)} />
             <div class={styles.dialogTitle}>原文</div>
             <div class={styles.fulltext}>{d.fulltext}</div>
           </div>

@@ -166,7 +166,7 @@ export default class Tpl extends Page<TplData, Partial<ResultFrameParams> & Reco
       <div class={styles.mask}>
         <div class={styles.box}>
           <img class={styles.banner} src={img(`images/study/exercise/${banner.name}.svg`)} alt={banner.title} data-banner={banner.name} />
-          <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="back" onClick={() => this.back()} />
+          <img class={styles.close} src={img('images/study/exercise/close.svg')} aria-label="关闭" role="button" data-op="back" onClick={() => this.back()} />
           {this.renderScore('流畅度分', d.fluency_score)}
           {this.renderScore('完整度分', d.integrity_score)}
           {this.renderScore('声韵分', d.phone_score)}
