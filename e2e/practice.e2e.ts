@@ -124,7 +124,7 @@ test('王老师 follows 小燕子 and 春晓 in the kindergarten class: stars, a
   await page.locator('#overlay').getByText('分享成功').waitFor();
   await results.getByText('提醒未做学生', { exact: true }).click();
   await page.locator('#overlay').getByText('今天已经提醒过了').waitFor();
-  const reminders = s.host.backend.store.all('taskReminders').filter((r) => r.classId === KINDER && r.detailId === '1880000000000000003');
+  const reminders = s.host.backend.store.all('taskReminders').filter((r) => r.classId === KINDER);
   assert.equal(reminders.length, 1);
 
   // a new deadline a year on: the countdown shows it after the reload
