@@ -1,10 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { wavBytes } from '../src/platform/recorder/wav';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startHost, type Host } from '../standin/host';
+import type { App, Microphone } from './fixtures';
 
 /** Chromium from the CHROMIUM_PATH setting or from PATH; never downloaded. */
 export function findChromium(): string {
@@ -23,58 +21,11 @@ export function findChromium(): string {
   throw new Error('no chromium on PATH: install Debian chromium or set CHROMIUM_PATH');
 }
 
-export interface Session {
-  host: Host;
-  browser: Browser;
-  page: Page;
-  close(): Promise<void>;
-}
-
-/** The host of `npm start` on a free port, and a phone-sized Chromium page on it. */
-export async function openApp(o: { fakeAudio?: string; weekPlans?: boolean } = {}): Promise<Session> {
-  // Found first: a missing browser must fail the run, not leave a host open that keeps it alive.
-  const executablePath = findChromium();
-  const host = await startHost({ port: 0 });
-  // Signed in as 小明 the practice tab opens his week over the whole layout, which the roads of other
-  // areas would first have to close: only the practice tab's own tests keep the seeded plans.
-  if (!o.weekPlans) host.backend.store.remove('studyPlans', {});
-  let browser: Browser;
-  try {
-    browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-        '--no-first-run',
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        ...(o.fakeAudio ? [`--use-file-for-fake-audio-capture=${o.fakeAudio}`] : []),
-      ],
-    });
-  } catch (e) {
-    await host.close();
-    throw e;
-  }
-  const page = await browser.newPage({ viewport: { width: 1000, height: 860 } });
-  page.on('pageerror', (e) => console.error('page error:', e.message));
-  return {
-    host,
-    browser,
-    page,
-    async close() {
-      await browser.close();
-      await host.close();
-    },
-  };
-}
-
 /**
  * Sets stored keys, then loads the app afresh. A stored user gets the sign-in time a real sign-in leaves
  * ("logintime" now) unless the keys name one: the practice tab drops a sign-in without it.
  */
-export async function startWith(s: Session, keys: Record<string, string>): Promise<void> {
+export async function startWith(s: App, keys: Record<string, string>): Promise<void> {
   if (keys.userInfo && !('logintime' in keys)) keys = { ...keys, logintime: String(Date.now()) };
   await s.page.goto(s.host.url);
   await s.page.evaluate((k) => {
@@ -82,40 +33,78 @@ export async function startWith(s: Session, keys: Record<string, string>): Promi
     for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value);
   }, keys);
   await s.page.reload();
+  // The app learns the granted microphone a moment after it starts; a page that asks before then shows its alert.
+  const platform = await s.page.evaluateHandle(async () => (await import('/src/platform/index.ts' as string)).platform);
+  await s.page.waitForFunction((p) => p.permissions.has('microphone'), platform, { timeout: 10000 });
+  await platform.dispose();
   // A window opened from the launcher before the entrance has opened its tab layout would end up under it.
   if (keys.frist) await s.page.locator('#screen .tc-tablayout').first().waitFor({ timeout: 30000 });
 }
 
 /** Polls until the test holds, for effects outside the page (the stand-ins' records). */
-export async function until<T>(what: string, test: () => T | undefined | null | false, ms = 5000): Promise<T> {
+export async function until<T>(what: string, test: () => T | undefined | null | false | Promise<T | undefined | null | false>, ms = 5000): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
-    const v = test();
+    const v = await test();
     if (v) return v;
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 50));
   }
 }
 
-/** A WAV file of a steady voice-like tone (two partials), for Chromium to play as the microphone: every character counts as read. */
-export function steadyMicrophone(o: { seconds?: number; hz?: [number, number] } = {}): string {
+/** A steady voice-like tone (two partials) for Chromium to play as the microphone: every character counts as read. */
+export function steadyMicrophone(o: { seconds?: number; hz?: [number, number] } = {}): Microphone {
   const rate = 16000;
   const [low, high] = o.hz ?? [220, 660];
   const pcm = new Int16Array(rate * (o.seconds ?? 20));
   for (let i = 0; i < pcm.length; i++) pcm[i] = Math.round(9000 * Math.sin((2 * Math.PI * low * i) / rate) + 3000 * Math.sin((2 * Math.PI * high * i) / rate));
-  const file = join(mkdtempSync(join(tmpdir(), 'mic-')), 'steady.wav');
-  writeFileSync(file, wavBytes(pcm, rate));
-  return file;
+  return { wav: wavBytes(pcm, rate) };
 }
 
-/** Answers every dialog the container shows over the phone screen (the permission alerts), up to four. */
-export async function answerDialogs(page: Page): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    const button = page.locator('#screen .tc-modal button').first();
-    if (!(await button.isVisible().catch(() => false))) {
-      await page.waitForTimeout(300);
-      if (!(await button.isVisible().catch(() => false))) return;
-    }
-    await button.click();
+/** Opens a page by its path from the development launcher, as a window (or frame) under `name`, with these parameters. */
+export async function launch(s: App, path: string, o: { name?: string; params?: unknown; as?: 'win' | 'frame' | 'hidden' } = {}): Promise<void> {
+  await s.page.fill('#launch-path', path);
+  await s.page.fill('#launch-name', o.name ?? '');
+  await s.page.fill('#launch-params', o.params === undefined ? '' : typeof o.params === 'string' ? o.params : JSON.stringify(o.params));
+  await s.page.selectOption('#launch-as', o.as ?? 'win');
+  await s.page.click('#launch-open');
+}
+
+/**
+ * Resolves once the page's microphone capture has run `seconds` on its own audio clock: a recording takes its
+ * time in real time, while the page's timers are Playwright's. Call it once the recording has started.
+ */
+export async function recorded(page: Page, seconds: number, ms = 30000): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  // the capture is the app's only audio context; a closed one is an earlier recording's
+  const running = new Set<string>();
+  cdp.on('WebAudio.contextCreated', ({ context: c }) => void (c.contextState === 'running' ? running.add(c.contextId) : running.delete(c.contextId)));
+  cdp.on('WebAudio.contextChanged', ({ context: c }) => void (c.contextState === 'running' ? running.add(c.contextId) : running.delete(c.contextId)));
+  cdp.on('WebAudio.contextWillBeDestroyed', ({ contextId }) => void running.delete(contextId));
+  try {
+    await cdp.send('WebAudio.enable');
+    await until(
+      `${seconds} s of recording`,
+      async () => {
+        for (const contextId of running) {
+          const r = await cdp.send('WebAudio.getRealtimeData', { contextId }).catch(() => null);
+          if (r && r.realtimeData.currentTime >= seconds) return true;
+        }
+        return false;
+      },
+      ms,
+    );
+  } finally {
+    await cdp.detach().catch(() => undefined);
   }
+}
+
+/** Opens a picker by its face and picks an entry in each column (null: leaves the column), then confirms. */
+export async function pick(page: Page, face: string, entries: (string | null)[]): Promise<void> {
+  await page.locator('#screen').getByText(face, { exact: true }).click();
+  for (let k = 0; k < entries.length; k++) {
+    if (entries[k] === null) continue;
+    await page.locator(`.tc-picker-mask .tc-picker-col[data-col="${k}"] [role="option"]`).getByText(entries[k]!, { exact: true }).click();
+  }
+  await page.locator('.tc-picker-mask').getByText('确定', { exact: true }).click();
 }

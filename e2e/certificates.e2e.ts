@@ -1,24 +1,15 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { issueToken, publicUser } from '../standin/backend/auth';
-import type { Page } from 'playwright-core';
-import { answerDialogs, openApp, startWith, until, type Session } from './browser';
+import { launch, pick, startWith, until } from './browser';
+import { test } from './fixtures';
 import { PASSED } from '../standin/backend/seed/assessment';
 
-let s: Session;
-before(async () => {
-  s = await openApp();
-});
-after(() => s?.close());
-
-test('小雪, who passed, opens the assessment, "去申请证书 >" gives her a numbered certificate, "下载" saves it and "我的证书" lists it', async () => {
+test('小雪, who passed, opens the assessment, "去申请证书 >" gives her a numbered certificate, "下载" saves it and "我的证书" lists it', async ({ app: s }) => {
   const user = s.host.backend.store.find('users', { id: PASSED })!;
   await startWith(s, { frist: '1', token: issueToken(s.host.backend, PASSED), userInfo: JSON.stringify(publicUser(user, true)) });
   await s.page.locator('[data-frame="home"] [data-op="toxqpc"]').click();
   const hub = s.page.locator('[data-win="childrenWords"]');
   await hub.getByText('恭喜您！测评总分达标！').waitFor();
-  await s.page.waitForTimeout(1200);
-  await answerDialogs(s.page);
   await hub.getByText('去申请证书 >').click();
 
   const page = s.page.locator('[data-win="certificate"]');
@@ -46,7 +37,7 @@ test('小雪, who passed, opens the assessment, "去申请证书 >" gives her a 
   assert.equal(await mine.locator('[data-certificate] img').first().getAttribute('src'), kept.certificateUrl);
 });
 
-test("小雪's last report: its diploma goes to the share sheet as a picture", async () => {
+test("小雪's last report: its diploma goes to the share sheet as a picture", async ({ app: s }) => {
   const user = s.host.backend.store.find('users', { id: PASSED })!;
   await startWith(s, { frist: '1', token: issueToken(s.host.backend, PASSED), userInfo: JSON.stringify(publicUser(user, true)) });
   await s.page.locator('[data-frame="home"] [data-op="toxqpc"]').click();
@@ -64,23 +55,11 @@ test("小雪's last report: its diploma goes to the share sheet as a picture", a
   await report.getByText('分享奖状').waitFor({ state: 'detached', timeout: 5000 });
 });
 
-/** Opens a picker by its face and picks an entry in each column, then confirms. */
-async function pick(page: Page, face: string, entries: string[]) {
-  await page.locator('#screen').getByText(face, { exact: true }).click();
-  for (let k = 0; k < entries.length; k++) {
-    await page.locator(`.tc-picker-mask .tc-picker-col[data-col="${k}"] [role="option"]`).getByText(entries[k], { exact: true }).click();
-  }
-  await page.locator('.tc-picker-mask').getByText('确定', { exact: true }).click();
-}
-
-test('王老师, from the launcher\'s introduction: "考级证书", an application for two children, "申请记录" and its progress', async () => {
+test('王老师, from the launcher\'s introduction: "考级证书", an application for two children, "申请记录" and its progress', async ({ app: s }) => {
   const WANG = '1700000000000000003';
   const wang = s.host.backend.store.find('users', { id: WANG })!;
   await startWith(s, { frist: '1', token: issueToken(s.host.backend, WANG), userInfo: JSON.stringify(publicUser(wang, true)) });
-  await s.page.fill('#launch-path', 'childrenWords/introduce');
-  await s.page.fill('#launch-name', 'childrenWords');
-  await s.page.fill('#launch-params', '{}');
-  await s.page.click('#launch-open');
+  await launch(s, 'childrenWords/introduce', { name: 'childrenWords', params: {} });
   const intro = s.page.locator('[data-win="childrenWords"]');
   await intro.getByRole('button', { name: '考级证书' }).click();
   const apply = s.page.locator('[data-win="applyFor"]');

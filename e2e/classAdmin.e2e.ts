@@ -1,14 +1,8 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { openApp, startWith, until, type Session } from './browser';
+import type { Page } from '@playwright/test';
+import { startWith, until } from './browser';
+import { test } from './fixtures';
 import { issueToken, publicUser } from '../standin/backend/auth';
-
-let s: Session;
-before(async () => {
-  s = await openApp();
-});
-after(() => s?.close());
 
 const WANG = '1700000000000000003';
 
@@ -20,7 +14,7 @@ async function pick(page: Page, face: string, entries: string[]) {
   await page.locator('.tc-picker-mask').getByText('确定', { exact: true }).click();
 }
 
-test('王老师 creates a class from the class tab, adds 小红 to it by phone and name, and shares and saves its invitation card', async () => {
+test('王老师 creates a class from the class tab, adds 小红 to it by phone and name, and shares and saves its invitation card', async ({ app: s }) => {
   const wang = s.host.backend.store.find('users', (u) => u.id === WANG)!;
   await startWith(s, { frist: '1', token: issueToken(s.host.backend, WANG), userInfo: JSON.stringify(publicUser(wang, true)) });
   const page = s.page;

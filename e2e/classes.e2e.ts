@@ -1,20 +1,16 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import QRCode from 'qrcode';
-import { answerDialogs, openApp, startWith, steadyMicrophone, until, type Session } from './browser';
+import { startWith, steadyMicrophone, until } from './browser';
+import { test, type App } from './fixtures';
 
-let s: Session;
-before(async () => {
-  // a steady voice for the song task road
-  s = await openApp({ fakeAudio: steadyMicrophone({ seconds: 10, hz: [262, 523] }) });
-});
-after(() => s?.close());
+// a steady voice for the song task road
+test.use({ microphone: steadyMicrophone({ seconds: 10, hz: [262, 523] }) });
 
 const HONG = '1700000000000000002';
 const KINDERGARTEN = '1672531200002';
 const WANG = { id: '1700000000000000003', userType: '2', name: '王老师', phone: '13800000002', auditFlag: '1', accountNumber: '' };
 
-test("王老师's class tab shows his classes, the selected class's number and its QR code", async () => {
+test("王老师's class tab shows his classes, the selected class's number and its QR code", async ({ app: s }) => {
   await startWith(s, { frist: '1', token: 'demo-teacher-token', userInfo: JSON.stringify(WANG) });
   const tab = s.page.locator('[data-frame="study"]');
   await tab.getByText('我的班级').waitFor();
@@ -29,7 +25,7 @@ test("王老师's class tab shows his classes, the selected class's number and i
   assert.ok(await qr.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), 'the QR picture is drawn');
 });
 
-test('小红 opens "+加入班级" from her class tab, scans a picture of a class code and joins the class, approved', async () => {
+test('小红 opens "+加入班级" from her class tab, scans a picture of a class code and joins the class, approved', async ({ app: s }) => {
   await startWith(s, { frist: '1', token: 'demo-student2-token', userInfo: JSON.stringify({ id: HONG, userType: '1', name: '小红', phone: '13800000002' }) });
   await s.page.locator('#screen .tc-tablayout').last().locator('.tc-tabitem').filter({ hasText: '班级' }).click();
   await s.page.locator('[data-frame="study"]').getByText('+加入班级').click();
@@ -52,7 +48,7 @@ test('小红 opens "+加入班级" from her class tab, scans a picture of a clas
   assert.equal(String(member.audiuFlag), '1');
 });
 
-test('李老师, who has no class, binds the class account and sees its class', async () => {
+test('李老师, who has no class, binds the class account and sees its class', async ({ app: s }) => {
   await startWith(s, { frist: '1', token: 'demo-teacher2-token', userInfo: JSON.stringify({ id: '1700000000000000005', userType: '2', name: '李老师', auditFlag: '0', accountNumber: '' }) });
   const tab = s.page.locator('[data-frame="study"]');
   await tab.getByText('您还没创建班级！').waitFor();
@@ -66,7 +62,7 @@ test('李老师, who has no class, binds the class account and sees its class', 
 });
 
 /** Opens the class tab of the student layout and waits for its header. */
-async function studentClassTab(token: string, user: Record<string, unknown>) {
+async function studentClassTab(s: App, token: string, user: Record<string, unknown>) {
   await startWith(s, { frist: '1', token, userInfo: JSON.stringify(user) });
   await s.page.locator('#screen .tc-tablayout').last().locator('.tc-tabitem').filter({ hasText: '班级' }).click();
   const tab = s.page.locator('[data-frame="study"]');
@@ -74,8 +70,8 @@ async function studentClassTab(token: string, user: Record<string, unknown>) {
   return tab;
 }
 
-test('小亮, in no class, joins one by its typed code, and the class tab turns to the class screen', async () => {
-  const tab = await studentClassTab('demo-student3-token', { id: '1700000000000000009', userType: '1', name: '小亮' });
+test('小亮, in no class, joins one by its typed code, and the class tab turns to the class screen', async ({ app: s }) => {
+  const tab = await studentClassTab(s, 'demo-student3-token', { id: '1700000000000000009', userType: '1', name: '小亮' });
   await tab.getByText('您还没有加入班级！').waitFor();
   await tab.locator('input[placeholder="请输入班级码"]').fill(KINDERGARTEN);
   await tab.getByRole('button', { name: '确认' }).click();
@@ -89,11 +85,11 @@ test('小亮, in no class, joins one by its typed code, and the class tab turns 
   assert.equal(String(member.audiuFlag), '1');
 });
 
-test('a newly registered student joins a class by a scanned picture of its code from the class tab', async () => {
+test('a newly registered student joins a class by a scanned picture of its code from the class tab', async ({ app: s }) => {
   const id = '1700000000000000099';
   s.host.backend.store.insert('users', { id, name: '小新', userType: '1', phone: '', delFlag: '0', eduGrade: 6 });
   s.host.backend.store.insert('sessions', { token: 'e2e-new-student-token', userId: id });
-  const tab = await studentClassTab('e2e-new-student-token', { id, userType: '1', name: '小新' });
+  const tab = await studentClassTab(s, 'e2e-new-student-token', { id, userType: '1', name: '小新' });
   await tab.getByText('您还没有加入班级！').waitFor();
   await tab.locator('[data-op="toscan"]').click();
   const scanner = s.page.locator('#overlay .tc-scanner');
@@ -108,11 +104,11 @@ test('a newly registered student joins a class by a scanned picture of its code 
   await tab.locator('[data-op="course"]', { hasText: '一年级上册' }).waitFor();
 });
 
-test('小明 opens a song task of his kindergarten class in landscape, sings it, and is back in portrait with the new score', async () => {
+test('小明 opens a song task of his kindergarten class in landscape, sings it, and is back in portrait with the new score', async ({ app: s }) => {
   const MING = '1700000000000000001';
   const SWALLOW = '1880000000000000001';
   const p = s.page;
-  const tab = await studentClassTab('demo-student-token', { id: MING, userType: '1', name: '小明', eduGrade: '3', phone: '13800000001' });
+  const tab = await studentClassTab(s, 'demo-student-token', { id: MING, userType: '1', name: '小明', eduGrade: '3', phone: '13800000001' });
   await tab.locator('[data-op="classLine"]').filter({ hasText: '班' }).waitFor();
   await tab.locator('[data-op="closeCut"]').click();
   await tab.locator('[data-op="cut"]', { hasText: '幼儿园大班(2)班' }).click();
@@ -126,11 +122,10 @@ test('小明 opens a song task of his kindergarten class in landscape, sings it,
     return series.locator('[data-op="task"]', { hasText: '小燕子' });
   };
   let task = await openTask();
+  // the first tap only asks for the permissions, the second opens the task
   await task.getByText('开始练习').click();
-  await answerDialogs(p);
+  await task.getByText('开始练习').click();
   const song = s.page.locator('[data-win="recite"]');
-  // the first tap may only have asked for the permissions
-  if (!(await song.isVisible().catch(() => false))) await task.getByText('开始练习').click();
   await song.getByText('跟着视频，一起唱《小燕子》。').waitFor();
   assert.equal(await p.locator('#screen').getAttribute('data-orientation'), 'landscape');
 

@@ -1,15 +1,9 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, startWith, type Session } from './browser';
-
-let s: Session;
-before(async () => {
-  s = await openApp();
-});
-after(() => s?.close());
+import { startWith } from './browser';
+import { test, type App } from './fixtures';
 
 /** The window or frame that the topmost element at the phone's centre belongs to. */
-const topAtCentre = () =>
+const topAtCentre = (s: App) =>
   s.page.evaluate(() => {
     const r = document.getElementById('screen')!.getBoundingClientRect();
     const el = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
@@ -17,7 +11,7 @@ const topAtCentre = () =>
     return layer?.dataset.frame ?? layer?.dataset.win ?? null;
   });
 
-async function launch(path: string, as: 'win' | 'frame', name = '') {
+async function launch(s: App, path: string, as: 'win' | 'frame', name = '') {
   await s.page.fill('#launch-path', path);
   await s.page.fill('#launch-name', name);
   await s.page.fill('#launch-params', '');
@@ -25,29 +19,29 @@ async function launch(path: string, as: 'win' | 'frame', name = '') {
   await s.page.click('#launch-open');
 }
 
-test('a page’s own z-index stays under the windows and frames opened after it', async () => {
+test('a page’s own z-index stays under the windows and frames opened after it', async ({ app: s }) => {
   await startWith(s, { frist: '1' });
   await s.page.locator('#screen .tc-tablayout').waitFor();
-  await launch('column-register/register', 'win');
+  await launch(s, 'column-register/register', 'win');
   const login = s.page.locator('[data-win="register"]');
   await login.getByRole('button', { name: '登录' }).click();
   const consent = login.getByRole('dialog');
   await consent.waitFor();
   await consent.getByText('《用户协议》').click();
   await s.page.locator('[data-win="agreement"]').getByText('欢迎您使用Tallowind！').waitFor();
-  assert.equal(await topAtCentre(), 'agreement');
+  assert.equal(await topAtCentre(s), 'agreement');
   await s.page.locator('[data-win="agreement"]').getByRole('button', { name: '返回' }).click();
   await s.page.locator('[data-win="agreement"]').waitFor({ state: 'detached' });
-  assert.equal(await topAtCentre(), 'register');
-  await launch('error/error', 'frame', 'frm_error');
+  assert.equal(await topAtCentre(s), 'register');
+  await launch(s, 'error/error', 'frame', 'frm_error');
   await s.page.locator('[data-frame="frm_error"]').getByText('网络延迟').waitFor();
-  assert.equal(await topAtCentre(), 'frm_error');
+  assert.equal(await topAtCentre(s), 'frm_error');
 });
 
-test('a long toast wraps evenly across most of the screen, and a new toast replaces it', async () => {
+test('a long toast wraps evenly across most of the screen, and a new toast replaces it', async ({ app: s }) => {
   await startWith(s, { frist: '1' });
   await s.page.locator('#screen .tc-tablayout').waitFor();
-  await launch('column-register/register', 'win');
+  await launch(s, 'column-register/register', 'win');
   const login = s.page.locator('[data-win="register"]');
   await login.getByText('验证码登录').click();
   await login.getByPlaceholder('请输入您的账号或手机号').fill('13899999999');

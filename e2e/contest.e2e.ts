@@ -1,64 +1,36 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { openApp, steadyMicrophone, startWith, until, type Session } from './browser';
+import { pick, startWith, steadyMicrophone, until } from './browser';
+import { test, type App } from './fixtures';
 import { issueToken, publicUser } from '../standin/backend/auth';
 
-let s: Session;
-before(async () => {
-  s = await openApp({ fakeAudio: steadyMicrophone() });
-});
-after(() => s?.close());
+test.use({ microphone: steadyMicrophone() });
 
 const XIAOMING = '1700000000000000001';
 const XIAOHONG = '1700000000000000002';
-const win = (name: string) => s.page.locator(`[data-win="${name}"]`);
-const top = () => s.page.locator('#screen .tc-tablayout').last();
+const win = (s: App, name: string) => s.page.locator(`[data-win="${name}"]`);
+const top = (s: App) => s.page.locator('#screen .tc-tablayout').last();
 
-/** Answers the permission alerts a first recitation raises (the browser then grants the fake microphone). */
-async function grantWhenAsked(page: Page) {
-  for (let i = 0; i < 2; i++) {
-    const ok = page.locator('#overlay .tc-dialog').getByRole('button', { name: '确定' });
-    try {
-      await ok.waitFor({ timeout: 1500 });
-    } catch {
-      return;
-    }
-    await ok.click();
-  }
-}
-
-/** Opens a picker by its face and picks an entry in each column, then confirms. */
-async function pick(page: Page, face: string, entries: (string | null)[]) {
-  await page.locator('#screen').getByText(face, { exact: true }).click();
-  for (let k = 0; k < entries.length; k++) {
-    if (entries[k] === null) continue;
-    await page.locator(`.tc-picker-mask .tc-picker-col[data-col="${k}"] [role="option"]`).getByText(entries[k]!, { exact: true }).click();
-  }
-  await page.locator('.tc-picker-mask').getByText('确定', { exact: true }).click();
-}
-
-test('小明 signs in, opens the contest from the practice tab, completes his entry and lands on the catalogue', async () => {
+test('小明 signs in, opens the contest from the practice tab, completes his entry and lands on the catalogue', async ({ app: s }) => {
   const p = s.page;
   await startWith(s, { frist: '1' });
-  await top().getByRole('button', { name: '立即登录' }).first().click();
-  const login = win('register');
+  await top(s).getByRole('button', { name: '立即登录' }).first().click();
+  const login = win(s, 'register');
   await login.getByPlaceholder('请输入您的账号或手机号').fill('13800000001');
   await login.getByPlaceholder('请输入您的密码').fill('demo1234');
   await login.getByRole('checkbox').click();
   await login.getByRole('button', { name: '登录' }).click();
   await login.waitFor({ state: 'detached' });
 
-  await top().locator('[data-op="toChildsVoice"]').click();
-  const home = win('index');
+  await top(s).locator('[data-op="toChildsVoice"]').click();
+  const home = win(s, 'index');
   await home.getByText(/活动倒计时：/).waitFor();
   await home.getByText('开始', { exact: true }).click();
   await home.getByText('检测到用户暂未完善信息').waitFor();
   await home.getByText('前往完善信息').click();
 
-  const form = win('information');
+  const form = win(s, 'information');
   await form.getByText('请选择学校名称').click();
-  const school = win('school');
+  const school = win(s, 'school');
   await school.getByPlaceholder('搜索学校').fill('星星');
   await school.getByText('星星幼儿园', { exact: true }).click();
   await school.waitFor({ state: 'detached' });
@@ -78,7 +50,7 @@ test('小明 signs in, opens the contest from the practice tab, completes his en
   await form.getByText('确认信息').waitFor();
   await form.getByText('确定', { exact: true }).click();
 
-  await win('catalogue').getByText('我的进度').waitFor();
+  await win(s, 'catalogue').getByText('我的进度').waitFor();
   const entry = await until('小明’s entry at the stand-in', () => s.host.backend.store.find('contestEntries', (e) => e.userId === XIAOMING && !!e.kindergartenId));
   assert.deepEqual(
     [entry.kindergartenId, entry.eduGrade, entry.className, entry.name, entry.sex, entry.birthday, entry.regionCode],
@@ -87,21 +59,20 @@ test('小明 signs in, opens the contest from the practice tab, completes his en
   assert.deepEqual([entry.province, entry.city, entry.area], ['广东省', '深圳市', '南山区']);
 });
 
-test('小红 recites the required piece over its video, sees score and marks, and records a practice', async () => {
+test('小红 recites the required piece over its video, sees score and marks, and records a practice', async ({ app: s }) => {
   const p = s.page;
   const hong = s.host.backend.store.find('users', (u) => u.id === XIAOHONG)!;
   await startWith(s, { frist: '1', token: issueToken(s.host.backend, XIAOHONG), userInfo: JSON.stringify(publicUser(hong, true)) });
-  await top().locator('[data-op="toChildsVoice"]').click();
-  await win('index').getByText('开始', { exact: true }).click();
-  const catalogue = win('catalogue');
+  await top(s).locator('[data-op="toChildsVoice"]').click();
+  await win(s, 'index').getByText('开始', { exact: true }).click();
+  const catalogue = win(s, 'catalogue');
   await catalogue.getByText('已获得金奖，可前往领奖').waitFor();
   await catalogue.getByText('必选作品，得70分以上').click();
 
-  const details = win('details');
+  const details = win(s, 'details');
   await details.getByText('春眠不觉晓，').waitFor();
-  await grantWhenAsked(p);
   await details.getByText('测评', { exact: true }).click();
-  const evaluation = win('evaluation');
+  const evaluation = win(s, 'evaluation');
   await evaluation.getByText('开始测评').click();
   const video = evaluation.locator('video');
   assert.deepEqual(await video.evaluate((v: HTMLVideoElement) => [v.muted, v.controls]), [true, false]);
@@ -109,7 +80,7 @@ test('小红 recites the required piece over its video, sees score and marks, an
   await p.waitForFunction(() => (document.querySelector('[data-win="evaluation"] video') as HTMLVideoElement | null)?.currentTime! > 3, null, { timeout: 10000 });
   await evaluation.getByText('停止', { exact: true }).click();
 
-  const result = win('result');
+  const result = win(s, 'result');
   await result.getByText('测评得分').waitFor({ timeout: 20000 });
   const score = Number((await result.locator('[data-op="score"]').textContent())!.replace('分', ''));
   assert.ok(score >= 60, `a steady voice scores at least 60, got ${score}`);
@@ -133,10 +104,10 @@ test('小红 recites the required piece over its video, sees score and marks, an
   // a free practice lands in the history
   await catalogue.getByText('必选作品，得70分以上').click();
   await details.getByText('练习', { exact: true }).click();
-  const practice = win('practice');
+  const practice = win(s, 'practice');
   await practice.locator('[data-op="recording"]').nth(1).waitFor();
   await practice.getByText('开始练习').click();
-  const recording = win('practiceDetail');
+  const recording = win(s, 'practiceDetail');
   await recording.getByText('开始录音').click();
   await p.waitForFunction(() => (document.querySelector('[data-win="practiceDetail"] video') as HTMLVideoElement | null)?.currentTime! > 2, null, { timeout: 10000 });
   await recording.getByText('停止', { exact: true }).click();
@@ -146,24 +117,24 @@ test('小红 recites the required piece over its video, sees score and marks, an
   assert.ok(kept.recordTime > 1);
 });
 
-test('小红 keeps a recitation as a work, hears it composed, shares it, generates gold and pays for both trophies', async () => {
+test('小红 keeps a recitation as a work, hears it composed, shares it, generates gold and pays for both trophies', async ({ app: s }) => {
   const p = s.page;
-  await p.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.host.url.replace(/\/$/, '') });
+  // a grant for one origin replaces what it had: the microphone and the camera stay
+  await p.context().grantPermissions(['clipboard-read', 'clipboard-write', 'microphone', 'camera'], { origin: s.host.url.replace(/\/$/, '') });
   const hong = s.host.backend.store.find('users', (u) => u.id === XIAOHONG)!;
   await startWith(s, { frist: '1', token: issueToken(s.host.backend, XIAOHONG), userInfo: JSON.stringify(publicUser(hong, true)) });
-  await top().locator('[data-op="toChildsVoice"]').click();
-  const home = win('index');
+  await top(s).locator('[data-op="toChildsVoice"]').click();
+  const home = win(s, 'index');
   await home.getByText('开始', { exact: true }).click();
-  await win('catalogue').getByText('必选作品，得70分以上').click();
-  const details = win('details');
-  await grantWhenAsked(p);
+  await win(s, 'catalogue').getByText('必选作品，得70分以上').click();
+  const details = win(s, 'details');
   await details.getByText('测评', { exact: true }).click();
-  const evaluation = win('evaluation');
+  const evaluation = win(s, 'evaluation');
   await evaluation.getByText('开始测评').click();
   await evaluation.getByText('停止', { exact: true }).waitFor({ timeout: 10000 });
   await p.waitForFunction(() => (document.querySelector('[data-win="evaluation"] video') as HTMLVideoElement | null)?.currentTime! > 3, null, { timeout: 10000 });
   await evaluation.getByText('停止', { exact: true }).click();
-  const result = win('result');
+  const result = win(s, 'result');
   await result.getByText('测评得分').waitFor({ timeout: 20000 });
   await until('the reading saved', () => s.host.backend.store.filter('contestAppraisals', (r) => r.userId === XIAOHONG && String(r.bgMusic).includes('/speech/')).length > 0);
   await result.getByText('保存作品').click();
@@ -174,11 +145,11 @@ test('小红 keeps a recitation as a work, hears it composed, shares it, generat
   // the works page lists it first; its video is the backing picture's length with the recording's sound
   await result.locator('button[aria-label="返回"]').click();
   await details.locator('button[aria-label="返回"]').click();
-  await win('catalogue').locator('button[aria-label="返回"]').click();
+  await win(s, 'catalogue').locator('button[aria-label="返回"]').click();
   await home.getByText('我的作品').click();
-  const works = win('works');
+  const works = win(s, 'works');
   await works.locator('[data-op="work"]').first().click();
-  const player = win('coment');
+  const player = win(s, 'coment');
   await player.getByText('播放', { exact: true }).click();
   const video = player.locator('video');
   assert.equal(await video.evaluate((v: HTMLVideoElement) => v.src), String(work.synthesisUrl));
@@ -208,7 +179,7 @@ test('小红 keeps a recitation as a work, hears it composed, shares it, generat
 
   // gold, its number, and both trophies paid through the payment sheet
   await home.getByText('我的证书').click();
-  const certs = win('certificate');
+  const certs = win(s, 'certificate');
   // the silver card shows its generated certificate once the list has come; only gold is left to generate
   await certs.locator('[data-card="silver"][data-state="2"]').waitFor();
   await certs.locator('[data-card="gold"]').getByText('点击生成').click();
@@ -218,7 +189,7 @@ test('小红 keeps a recitation as a work, hears it composed, shares it, generat
   const goldCert = s.host.backend.store.find('contestCertificates', { userId: XIAOHONG, certificateType: 2 })!;
   assert.equal(await p.evaluate(() => navigator.clipboard.readText()), goldCert.certificateAccount);
   await certs.getByText('申领奖杯').click();
-  const apply = win('apply');
+  const apply = win(s, 'apply');
   await apply.locator('[data-op="row-0"]').click();
   await apply.locator('[data-op="row-1"]').click();
   await apply.getByText('支付', { exact: true }).click();
@@ -232,5 +203,5 @@ test('小红 keeps a recitation as a work, hears it composed, shares it, generat
   await apply.locator('button[aria-label="返回"]').click();
   await apply.waitFor({ state: 'detached' });
   await certs.getByText('申领奖杯').click();
-  await win('apply').getByText('已通关/已申请').nth(1).waitFor();
+  await win(s, 'apply').getByText('已通关/已申请').nth(1).waitFor();
 });

@@ -1,14 +1,8 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, startWith, type Session } from './browser';
+import { startWith } from './browser';
+import { test } from './fixtures';
 
-let s: Session;
-before(async () => {
-  s = await openApp();
-});
-after(() => s?.close());
-
-test('the discover tab shows the seeded adverts, plays one in place, and folds it when another tab is tapped', async () => {
+test('the discover tab shows the seeded adverts, plays one in place, and folds it when another tab is tapped', async ({ app: s }) => {
   await startWith(s, { frist: '1', userInfo: JSON.stringify({ id: '1700000000000000001', userType: '1', name: '小明', phone: '13800000001' }) });
   const tabs = s.page.locator('#screen .tc-tablayout').last().locator('.tc-tabitem');
   await tabs.filter({ hasText: '发现' }).click();

@@ -1,35 +1,22 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { answerDialogs, openApp, startWith, until, type Session } from './browser';
-
-let s: Session;
-before(async () => {
-  process.env.STANDIN_COMPOSE_MS = '300';
-  s = await openApp();
-});
-after(() => s?.close());
+import { startWith, until } from './browser';
+import { test } from './fixtures';
 
 const HONG = { id: '1700000000000000002', userType: '1', name: '小红', phone: '13800000002' };
 
-test('小红 films a duet over an accompaniment, saves it, plays it from her collection, and shares a work', async () => {
+test('小红 films a duet over an accompaniment, saves it, plays it from her collection, and shares a work', async ({ app: s }) => {
   await startWith(s, { frist: '1', token: 'demo-student2-token', userInfo: JSON.stringify(HONG) });
   const tabs = () => s.page.locator('#screen .tc-tablayout').last().locator('.tc-tabitem');
   await tabs().filter({ hasText: '发现' }).click();
   await s.page.locator('[data-frame="find"] [data-op="togroup"]').click();
   const catalogue = s.page.locator('[data-win="catalogue"]');
   await catalogue.getByText('诵-合拍视频').waitFor();
-  await answerDialogs(s.page);
-  // a tap opens the piece once every permission is known to be granted
+  await catalogue.locator('[data-item="白云飞"]').click();
   const duet = s.page.locator('[data-win="catalogue"] [data-op="start"]');
-  for (let i = 0; i < 3 && !(await duet.isVisible().catch(() => false)); i++) {
-    await catalogue.locator('[data-item="白云飞"]').click();
-    await answerDialogs(s.page);
-    await s.page.waitForTimeout(300);
-  }
-  await duet.waitFor();
   await duet.click();
   await catalogue.locator('[data-op="stop"]').waitFor();
-  await s.page.waitForTimeout(2500);
+  // the camera films while the accompaniment plays
+  await s.page.waitForFunction(() => [...document.querySelectorAll<HTMLVideoElement>('[data-win="catalogue"] video[src]')].some((v) => v.currentTime > 2.5), undefined, { timeout: 10000 });
   await catalogue.locator('[data-op="stop"]').click();
   await catalogue.getByText('分享作品').waitFor({ timeout: 20000 });
   await catalogue.locator('[data-action="2"]').click();

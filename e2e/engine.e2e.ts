@@ -1,38 +1,35 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { openApp, startWith, until, type Session } from './browser';
+import { recorded, startWith, until } from './browser';
+import { test, type App } from './fixtures';
 import { wavBytes } from '../src/platform/recorder/wav';
 
 /** A microphone that hears a tone for 2 s, then 2 s of silence, over and over. */
-function fakeMicrophone(): string {
+function toneAndGap(): { wav: Uint8Array } {
   const rate = 16000;
   const pcm = new Int16Array(rate * 4);
   for (let i = 0; i < rate * 2; i++) pcm[i] = Math.round(9000 * Math.sin((2 * Math.PI * 330 * i) / rate));
-  const file = join(mkdtempSync(join(tmpdir(), 'mic-')), 'tone-gap.wav');
-  writeFileSync(file, wavBytes(pcm, rate));
-  return file;
+  return { wav: wavBytes(pcm, rate) };
 }
 
-let s: Session;
-before(async () => {
-  s = await openApp({ fakeAudio: fakeMicrophone() });
+test.use({ microphone: toneAndGap() });
+
+test.beforeEach(async ({ app: s }) => {
   await startWith(s, { frist: '1' });
   // the tap that starts a test in the app; it lets the page's audio run
   await s.page.mouse.click(5, 5);
 });
-after(() => s?.close());
 
 interface Outcome {
   replies: { status: boolean; data: string; s3_mp3: string; err?: string }[];
 }
 
-/** Runs one evaluation in the page, with the app's own modules: sign, record `ms`, stop, wait for the answer. */
-function evaluate(text: string, ms: number, secret?: string): Promise<Outcome> {
-  return s.page.evaluate(
-    async ({ text, ms, secret }) => {
+/**
+ * Runs one evaluation in the page, with the app's own modules: signs, records `seconds` (none: until the engine
+ * answers, as a refusal does at once), stops and waits for the answer.
+ */
+async function evaluate(s: App, text: string, seconds: number, secret?: string): Promise<Outcome> {
+  await s.page.evaluate(
+    async ({ text, secret }) => {
       const { platform } = await import('/src/platform/index.ts' as string);
       const { engineSettings: e } = await import('/src/config/settings.ts' as string);
       const { signEngineUrl } = await import('/src/script/engineUrl.ts' as string);
@@ -48,20 +45,26 @@ function evaluate(text: string, ms: number, secret?: string): Promise<Outcome> {
           if (!r.status || r.result?.result?.data) resolve();
         });
       });
-      await new Promise((r) => setTimeout(r, ms));
-      platform.speech.stopEvaluating({});
-      await Promise.race([done, new Promise((r) => setTimeout(r, 10000))]);
-      platform.speech.cancelEvaluating({});
-      return { replies };
+      (window as any).__evaluation = { replies, done };
     },
-    { text, ms, secret },
+    { text, secret },
   );
+  if (seconds) await recorded(s.page, seconds);
+  else await s.page.evaluate(() => (window as any).__evaluation.done);
+  return s.page.evaluate(async () => {
+    const { platform } = await import('/src/platform/index.ts' as string);
+    const run = (window as any).__evaluation as { replies: Outcome['replies']; done: Promise<void> };
+    platform.speech.stopEvaluating({});
+    await Promise.race([run.done, new Promise((r) => setTimeout(r, 10000))]);
+    platform.speech.cancelEvaluating({});
+    return { replies: run.replies };
+  });
 }
 
-test('the microphone goes through the host relay to the stand-in engine and back as the engine XML', async () => {
+test('the microphone goes through the host relay to the stand-in engine and back as the engine XML', async ({ app: s }) => {
   const before = s.host.evaluation.log.length;
   const text = '春眠不觉晓，处处闻啼鸟。';
-  const { replies } = await evaluate(text, 4000);
+  const { replies } = await evaluate(s, text, 4);
   const last = replies[replies.length - 1];
   assert.equal(replies[0].data, '', 'the first answer says the engine started, without a result');
   assert.equal(last.status, true, `no result: ${last.err}`);
@@ -92,8 +95,8 @@ test('the microphone goes through the host relay to the stand-in engine and back
   assert.ok(Math.abs(at - 2) < 0.1, `sought to ${at} s`);
 });
 
-test('a URL signed with another secret is refused, and the module says so', async () => {
-  const { replies } = await evaluate('你好。', 500, 'ffffffffffffffffffffffffffffffff');
+test('a URL signed with another secret is refused, and the module says so', async ({ app: s }) => {
+  const { replies } = await evaluate(s, '你好。', 0, 'ffffffffffffffffffffffffffffffff');
   assert.deepEqual(
     replies.map((r) => r.status),
     [false],
@@ -102,11 +105,11 @@ test('a URL signed with another secret is refused, and the module says so', asyn
   assert.equal(s.host.evaluation.log.at(-1)?.reason, 'bad signature');
 });
 
-test('the recorder writes a WAV of the microphone that the simple player plays to its end', async () => {
+test('the recorder writes a WAV of the microphone that the simple player plays to its end', async ({ app: s }) => {
+  await s.page.evaluate(async () => (await import('/src/platform/index.ts' as string)).platform.recorder.startRecord({ path: '' }));
+  await recorded(s.page, 1.2);
   const out = await s.page.evaluate(async () => {
     const { platform } = await import('/src/platform/index.ts' as string);
-    platform.recorder.startRecord({ path: '' });
-    await new Promise((r) => setTimeout(r, 1200));
     const file: { path: string; duration: number } | null = await new Promise((r) => platform.recorder.stopRecord(r));
     if (!file) return null;
     const bytes = new Uint8Array(await (await fetch(file.path)).arrayBuffer());

@@ -1,41 +1,21 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { openApp, startWith, until, type Session } from './browser';
+import { launch, pick, startWith, until } from './browser';
+import { test, type App } from './fixtures';
 import { issueToken, publicUser } from '../standin/backend/auth';
-
-let s: Session;
-before(async () => {
-  s = await openApp();
-});
-after(() => s?.close());
 
 const PHONE = '13800000001';
 const PARENT = '1700000000000000001';
 
 /** Signs the seeded parent in with a token of the host's back end and opens a page through the development launcher. */
-async function signedInAndOpen(url: string, name: string, params: string) {
+async function signedInAndOpen(s: App, url: string, name: string, params: string) {
   const parent = s.host.backend.store.find('users', (u) => u.id === PARENT)!;
   await startWith(s, { frist: '1', token: issueToken(s.host.backend, PARENT), userInfo: JSON.stringify(publicUser(parent, true)) });
   await s.page.locator('#screen .tc-tablayout').waitFor();
-  await s.page.fill('#launch-path', url);
-  await s.page.fill('#launch-name', name);
-  await s.page.fill('#launch-params', params);
-  await s.page.click('#launch-open');
+  await launch(s, url, { name, params });
 }
 
-/** Opens a picker by its face and picks an entry in each column, then confirms. */
-async function pick(page: Page, face: string, entries: (string | null)[]) {
-  await page.locator('#screen').getByText(face, { exact: true }).click();
-  for (let k = 0; k < entries.length; k++) {
-    if (entries[k] === null) continue;
-    await page.locator(`.tc-picker-mask .tc-picker-col[data-col="${k}"] [role="option"]`).getByText(entries[k]!, { exact: true }).click();
-  }
-  await page.locator('.tc-picker-mask').getByText('确定', { exact: true }).click();
-}
-
-test('a signed-in parent enrols a second student through the identity switch page and is signed in as that student', async () => {
-  await signedInAndOpen('column-user/user-information/changeid', 'changeid', '{}');
+test('a signed-in parent enrols a second student through the identity switch page and is signed in as that student', async ({ app: s }) => {
+  await signedInAndOpen(s, 'column-user/user-information/changeid', 'changeid', '{}');
   const page = s.page;
   await page.locator('[data-win="changeid"]').getByText('新增学生', { exact: true }).click();
   const form = page.locator('[data-win="studentin"]');
@@ -64,8 +44,8 @@ test('a signed-in parent enrols a second student through the identity switch pag
   assert.equal(await page.locator('[data-win="changeid"]').count(), 0);
 });
 
-test('a teacher enrolment uploads a certificate picture to the object store and shows it from its public address', async () => {
-  await signedInAndOpen('column-register/teacherin', 'teacherin', JSON.stringify({ phone: PHONE, type: 2 }));
+test('a teacher enrolment uploads a certificate picture to the object store and shows it from its public address', async ({ app: s }) => {
+  await signedInAndOpen(s, 'column-register/teacherin', 'teacherin', JSON.stringify({ phone: PHONE, type: 2 }));
   const page = s.page;
   const form = page.locator('[data-win="teacherin"]');
   await form.getByText('教师信息登记').waitFor();
@@ -95,8 +75,8 @@ test('a teacher enrolment uploads a certificate picture to the object store and 
   assert.ok(read.size > 100);
 });
 
-test('a teacher requests a school the chooser does not know, chooses it, and is created with it', async () => {
-  await signedInAndOpen('column-register/teacherin', 'teacherin', JSON.stringify({ phone: PHONE, type: 2 }));
+test('a teacher requests a school the chooser does not know, chooses it, and is created with it', async ({ app: s }) => {
+  await signedInAndOpen(s, 'column-register/teacherin', 'teacherin', JSON.stringify({ phone: PHONE, type: 2 }));
   const page = s.page;
   const form = page.locator('[data-win="teacherin"]');
   await form.locator('input[placeholder="请输入您的姓名"]').fill('周老师');

@@ -1,16 +1,10 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, startWith, until, type Session } from './browser';
-
-let s: Session;
-before(async () => {
-  s = await openApp();
-});
-after(() => s?.close());
+import { launch, startWith, until } from './browser';
+import { test } from './fixtures';
 
 const HONG = { id: '1700000000000000002', userType: '1', name: '小红', phone: '13800000002' };
 
-test('小红 pulls more lectures, finds an episode that plays, finds her search kept after a reload, and opens a lecture card', async () => {
+test('小红 pulls more lectures, finds an episode that plays, finds her search kept after a reload, and opens a lecture card', async ({ app: s }) => {
   await startWith(s, { frist: '1', token: 'demo-student2-token', userInfo: JSON.stringify(HONG) });
   const tabs = s.page.locator('#screen .tc-tablayout').last().locator('.tc-tabitem');
   await tabs.filter({ hasText: '发现' }).click();
@@ -59,11 +53,9 @@ test('小红 pulls more lectures, finds an episode that plays, finds her search 
   assert.equal(await detail.locator('[data-episode]').count(), 2);
 });
 
-test('the article page from the launcher shows its body without running its markup', async () => {
+test('the article page from the launcher shows its body without running its markup', async ({ app: s }) => {
   await startWith(s, { frist: '1', token: 'demo-student2-token', userInfo: JSON.stringify(HONG) });
-  await s.page.fill('#launch-path', 'column-find/info/info');
-  await s.page.fill('#launch-params', '{"id": "1950000000000000001"}');
-  await s.page.click('#launch-open');
+  await launch(s, 'column-find/info/info', { params: '{"id": "1950000000000000001"}' });
   const text = s.page.locator('[data-frame="text"]');
   await text.getByText('读熟以后，试着闭上眼睛想一想诗里的画面。').waitFor();
   const html = await text.innerHTML();

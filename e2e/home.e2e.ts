@@ -1,23 +1,19 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { issueToken, publicUser } from '../standin/backend/auth';
-import { openApp, startWith, until, type Session } from './browser';
+import { launch, startWith, until } from './browser';
+import { test, type App } from './fixtures';
 
-let s: Session;
-before(async () => {
-  s = await openApp({ weekPlans: true });
-});
-after(() => s?.close());
+test.use({ weekPlans: true });
 
 const MING = '1700000000000000001';
-const top = () => s.page.locator('#screen .tc-tablayout').last();
-const home = () => s.page.locator('[data-frame="home"]');
-const win = (name: string) => s.page.locator(`[data-win="${name}"]`);
+const top = (s: App) => s.page.locator('#screen .tc-tablayout').last();
+const home = (s: App) => s.page.locator('[data-frame="home"]');
+const win = (s: App, name: string) => s.page.locator(`[data-win="${name}"]`);
 
 /** Headless Chromium keeps every tab visible, so the tab's hiding and showing is told to the page the way the browser tells it. */
-async function setTabHidden(hidden: boolean): Promise<void> {
+async function setTabHidden(s: App, hidden: boolean): Promise<void> {
   // a plain text, so that nothing the test runner adds to functions reaches the page
   await s.page.evaluate(`(() => {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${hidden} });
@@ -26,10 +22,10 @@ async function setTabHidden(hidden: boolean): Promise<void> {
   })()`);
 }
 
-test('小明 signs in; the practice tab greets him with his progress, the sheet changes his course, and a hidden tab reports the time of use', async () => {
+test('小明 signs in; the practice tab greets him with his progress, the sheet changes his course, and a hidden tab reports the time of use', async ({ app: s }) => {
   await startWith(s, { frist: '1' });
-  await top().getByRole('button', { name: '立即登录' }).first().click();
-  const login = win('register');
+  await top(s).getByRole('button', { name: '立即登录' }).first().click();
+  const login = win(s, 'register');
   await login.getByPlaceholder('请输入您的账号或手机号').fill('13800000001');
   await login.getByPlaceholder('请输入您的密码').fill('demo1234');
   await login.getByRole('button', { name: '登录' }).click();
@@ -38,34 +34,35 @@ test('小明 signs in; the practice tab greets him with his progress, the sheet 
   await login.getByRole('button', { name: '登录' }).click();
   await login.waitFor({ state: 'detached' });
 
-  await home().getByText(/好，小明同学！$/).waitFor();
+  await home(s).getByText(/好，小明同学！$/).waitFor();
   // his week opens by itself over the tab; a tap beside its card closes it
   const weekly = s.page.locator('[data-frame="weeklytasks"]');
   await weekly.getByText('本周任务完成情况').waitFor();
   await weekly.locator('[data-op="outside"]').click({ position: { x: 10, y: 10 } });
   await weekly.waitFor({ state: 'detached' });
-  const primary = home().locator('[data-block="小学段"]');
+  const primary = home(s).locator('[data-block="小学段"]');
   await primary.getByText('一年级上册').waitFor();
   await primary.getByText('学习进度（0/4）').waitFor();
-  await home().locator('[data-block="幼儿段"]').getByText('学习进度（2/3）').waitFor();
+  await home(s).locator('[data-block="幼儿段"]').getByText('学习进度（2/3）').waitFor();
 
   await primary.getByRole('button', { name: '选择课程' }).click();
-  assert.equal(await top().locator('.tc-tabbar').isVisible(), false);
-  await home().getByRole('dialog', { name: '课程选择' }).getByText('二年级上册').click();
-  await home().getByRole('button', { name: '确认' }).click();
+  assert.equal(await top(s).locator('.tc-tabbar').isVisible(), false);
+  await home(s).getByRole('dialog', { name: '课程选择' }).getByText('二年级上册').click();
+  await home(s).getByRole('button', { name: '确认' }).click();
   await until('the stand-in keeps the chosen course', () => s.host.backend.store.find('users', { id: MING })?.courseId === '1860000000000000071');
   await primary.locator('h3', { hasText: '二年级上册' }).waitFor();
-  assert.equal(await top().locator('.tc-tabbar').isVisible(), true);
+  assert.equal(await top(s).locator('.tc-tabbar').isVisible(), true);
 
   const before = s.host.backend.store.count('infoStatistics', { userId: MING });
-  await s.page.waitForTimeout(3200);
-  await setTabHidden(true);
+  // three seconds and more of use
+  await s.page.clock.runFor(3200);
+  await setTabHidden(s, true);
   const report = await until('a usage report', () => s.host.backend.store.all('infoStatistics', { userId: MING }).slice(before)[0]);
   assert.ok(Number(report.useTime) > 3, `reported ${report.useTime} s`);
-  await setTabHidden(false);
+  await setTabHidden(s, false);
 });
 
-test('offered a newer version, the update frame downloads the package with its progress and hands it to the installer', async () => {
+test('offered a newer version, the update frame downloads the package with its progress and hands it to the installer', async ({ app: s }) => {
   const apk = readFileSync(new URL('../standin/downloads/tallowind.apk', import.meta.url));
   s.host.backend.store.patch('appversion', { appType: 1 }, {
     appVersion: '1.0.1',
@@ -93,7 +90,7 @@ test('offered a newer version, the update frame downloads the package with its p
   s.host.backend.store.patch('appversion', { appType: 1 }, { appVersion: '1.0.0', appUrl: '/downloads/tallowind-1.0.0.apk', updateContent: '首个版本', appSha256: '' });
 });
 
-test("小明's week opens by itself; today's lesson opens the chapter menu, whose back reloads the week; a step away and back", async () => {
+test("小明's week opens by itself; today's lesson opens the chapter menu, whose back reloads the week; a step away and back", async ({ app: s }) => {
   // the plan is of 一年级上册, which an earlier road may have changed
   s.host.backend.store.patch('users', { id: MING }, { courseId: '1860000000000000061' });
   const ming = s.host.backend.store.find('users', { id: MING })!;
@@ -109,7 +106,7 @@ test("小明's week opens by itself; today's lesson opens the chapter menu, whos
     await weekly.getByText(/^第\d+周任务完成情况$/).waitFor();
     await weekly.locator('li[data-day="1"]').click();
   }
-  const menu = win('learningStatistics');
+  const menu = win(s, 'learningStatistics');
   await menu.getByText('课程学习').waitFor();
   const before = plans();
   await menu.locator('[data-op="back"]').click();
@@ -125,12 +122,12 @@ test("小明's week opens by itself; today's lesson opens the chapter menu, whos
   await weekly.waitFor({ state: 'detached' });
 });
 
-test('小红, with no course, reaches the primary course introduction from 小学段 and comes back', async () => {
+test('小红, with no course, reaches the primary course introduction from 小学段 and comes back', async ({ app: s }) => {
   const hong = s.host.backend.store.find('users', { id: '1700000000000000002' })!;
   await startWith(s, { frist: '1', token: issueToken(s.host.backend, '1700000000000000002'), userInfo: JSON.stringify(publicUser(hong, true)) });
-  const primary = home().locator('[data-block="小学段"]');
+  const primary = home(s).locator('[data-block="小学段"]');
   await primary.getByRole('button', { name: '课程介绍' }).click();
-  const note = win('note');
+  const note = win(s, 'note');
   await note.getByRole('button', { name: '选择课程' }).waitFor();
   await note.locator('img[alt="课程介绍"]').waitFor();
   await note.getByRole('button', { name: '返回' }).click();
@@ -138,20 +135,11 @@ test('小红, with no course, reaches the primary course introduction from 小�
   await primary.getByRole('button', { name: '课程介绍' }).waitFor();
 });
 
-/** Opens a page from the development launcher, as a window or as a frame over the top window. */
-async function launch(path: string, name: string, as: 'win' | 'frame'): Promise<void> {
-  await s.page.fill('#launch-path', path);
-  await s.page.fill('#launch-name', name);
-  await s.page.fill('#launch-params', '');
-  await s.page.selectOption('#launch-as', as);
-  await s.page.click('#launch-open');
-}
-
-test('小红 chooses 三年级 in the course-choice pop-up: the course is added, her record holds course and grade, its chapters open', async () => {
+test('小红 chooses 三年级 in the course-choice pop-up: the course is added, her record holds course and grade, its chapters open', async ({ app: s }) => {
   const HONG = '1700000000000000002';
   const hong = s.host.backend.store.find('users', { id: HONG })!;
   await startWith(s, { frist: '1', token: issueToken(s.host.backend, HONG), userInfo: JSON.stringify(publicUser(hong, true)) });
-  await launch('column-home/popframe/weeklytasksnovip', 'weeklytasksnovip', 'frame');
+  await launch(s, 'column-home/popframe/weeklytasksnovip', { name: 'weeklytasksnovip', as: 'frame' });
   const popup = s.page.locator('[data-frame="weeklytasksnovip"]');
   await popup.getByText('请选择课程').waitFor();
   // no course yet: the grade sheet
@@ -159,7 +147,7 @@ test('小红 chooses 三年级 in the course-choice pop-up: the course is added,
   await popup.getByText('年级选择').waitFor();
   await popup.getByRole('button', { name: '三年级' }).click();
   await popup.getByRole('button', { name: '确认' }).click();
-  const chapters = win('chapterLists');
+  const chapters = win(s, 'chapterLists');
   await chapters.getByText('三年级上册').first().waitFor();
   const user = await until('both updates stored', () => {
     const u = s.host.backend.store.find('users', { id: HONG })!;
@@ -169,9 +157,9 @@ test('小红 chooses 三年级 in the course-choice pop-up: the course is added,
   assert.equal(s.host.backend.store.count('orders', { userId: HONG, courseId: '1860000000000000081' }), 1);
 });
 
-test('the contests page turns its carousel of content-host pictures; the activity frame closes after its last picture', async () => {
-  await launch('column-home/competition/competition', 'competition', 'win');
-  const page = win('competition');
+test('the contests page turns its carousel of content-host pictures; the activity frame closes after its last picture', async ({ app: s }) => {
+  await launch(s, 'column-home/competition/competition', { name: 'competition' });
+  const page = win(s, 'competition');
   await page.getByText('赛事').first().waitFor();
   const first = page.locator('.tc-swiper-item img').first();
   // the content host serves the picture itself, not a stand-in sound
@@ -180,9 +168,11 @@ test('the contests page turns its carousel of content-host pictures; the activit
   await page.getByRole('tab', { name: '已结束' }).click();
   await page.locator('[role="tab"][aria-selected="true"]', { hasText: '已结束' }).waitFor();
   assert.equal(await page.locator('li[data-progress]').count(), 6);
+  // the carousel turns every three seconds
+  await s.page.clock.runFor(3000);
   await page.locator('.tc-swiper-dot').nth(1).and(page.locator('[aria-current="true"]')).waitFor({ timeout: 8000 });
 
-  await launch('column-home/details/notice', 'notice', 'frame');
+  await launch(s, 'column-home/details/notice', { name: 'notice', as: 'frame' });
   const frame = s.page.locator('[data-frame="notice"]');
   for (const n of [1, 2, 3]) {
     await frame.locator(`img[src$="activity-${n}.svg"]`).waitFor();

@@ -1,29 +1,23 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, startWith, type Session } from './browser';
-
-let s: Session;
-before(async () => {
-  s = await openApp();
-});
-after(() => s?.close());
+import { startWith } from './browser';
+import { test, type App } from './fixtures';
 
 const HONG = { id: '1700000000000000002', userType: '1', name: '小红', phone: '13800000002' };
-const mine = () => s.page.locator('#screen .tc-tablayout').last().locator('[data-frame="user"]');
-const win = (name: string) => s.page.locator(`[data-win="${name}"]`);
+const mine = (s: App) => s.page.locator('#screen .tc-tablayout').last().locator('[data-frame="user"]');
+const win = (s: App, name: string) => s.page.locator(`[data-win="${name}"]`);
 
-async function openMine() {
+async function openMine(s: App) {
   await startWith(s, { frist: '1', token: 'demo-student2-token', userInfo: JSON.stringify(HONG) });
   await s.page.locator('#screen .tc-tablayout').last().locator('.tc-tabitem').filter({ hasText: '我的' }).click();
-  await mine().getByText('我的证书').waitFor();
+  await mine(s).getByText('我的证书').waitFor();
 }
 
-test('小红 opens her newest weekly report from "我的消息" and expands a chapter of its history', async () => {
-  await openMine();
-  await mine().getByText('我的消息').click();
-  const mess = win('mess');
+test('小红 opens her newest weekly report from "我的消息" and expands a chapter of its history', async ({ app: s }) => {
+  await openMine(s);
+  await mine(s).getByText('我的消息').click();
+  const mess = win(s, 'mess');
   await mess.getByText('第12周周报').click();
-  const detail = win('messagedetail');
+  const detail = win(s, 'messagedetail');
   await detail.getByText('周报详情').waitFor();
   await detail.locator('[data-op^="type"]').filter({ hasText: '读' }).click();
   await detail.getByText('古诗两首').first().click();
@@ -32,10 +26,10 @@ test('小红 opens her newest weekly report from "我的消息" and expands a ch
   await detail.getByText('11', { exact: true }).first().waitFor();
 });
 
-test('小红 asks support a question, sends a message and finds it in the history when the chat opens again', async () => {
-  await openMine();
-  await mine().getByText('联系客服').click();
-  const help = win('help');
+test('小红 asks support a question, sends a message and finds it in the history when the chat opens again', async ({ app: s }) => {
+  await openMine(s);
+  await mine(s).getByText('联系客服').click();
+  const help = win(s, 'help');
   await help.getByText('请在手机设置里允许Tallowind使用麦克风，再重新打开背诵页面。').waitFor();
   await help.getByRole('button', { name: '常见问题' }).click();
   await help.getByText('怎么加入班级？').click();
@@ -46,7 +40,7 @@ test('小红 asks support a question, sends a message and finds it in the histor
   assert.equal(await help.locator('input').inputValue(), '');
   await help.getByRole('button', { name: '返回' }).click();
   await help.waitFor({ state: 'detached' });
-  await mine().getByText('联系客服').click();
+  await mine(s).getByText('联系客服').click();
   await help.locator('[data-op="history"]').filter({ hasText: '跟读的时候能调慢速度吗？' }).waitFor();
   assert.equal(await help.getByText('反馈成功，会在24小时以内回复您').count(), 0);
 });

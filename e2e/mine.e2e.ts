@@ -1,16 +1,10 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, startWith, type Session } from './browser';
-
-let s: Session;
-before(async () => {
-  s = await openApp();
-});
-after(() => s?.close());
+import { startWith } from './browser';
+import { test } from './fixtures';
 
 const MING = { id: '1700000000000000001', userType: '1', name: '小明', phone: '13800000001' };
 
-test('小明 checks in on the mine tab, closes the overlay, and exchanges points for beans from "我的奖励"', async () => {
+test('小明 checks in on the mine tab, closes the overlay, and exchanges points for beans from "我的奖励"', async ({ app: s }) => {
   await startWith(s, { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify(MING) });
   await s.page.locator('#screen .tc-tablayout').last().locator('.tc-tabitem').filter({ hasText: '我的' }).click();
   const mine = s.page.locator('[data-frame="user"]');

@@ -1,17 +1,11 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { answerDialogs, openApp, startWith, until, type Session } from './browser';
+import { startWith, until } from './browser';
+import { test } from './fixtures';
 import { issueToken, publicUser } from '../standin/backend/auth';
-
-let s: Session;
-before(async () => {
-  s = await openApp();
-});
-after(() => s?.close());
 
 const WANG = '1700000000000000003';
 
-test('王老师 writes a class notice with a picture from the class tab, sees it listed with badge and picture, changes it and deletes it', async () => {
+test('王老师 writes a class notice with a picture from the class tab, sees it listed with badge and picture, changes it and deletes it', async ({ app: s }) => {
   const wang = s.host.backend.store.find('users', (u) => u.id === WANG)!;
   await startWith(s, { frist: '1', token: issueToken(s.host.backend, WANG), userInfo: JSON.stringify(publicUser(wang, true)) });
   const page = s.page;
@@ -50,7 +44,6 @@ test('王老师 writes a class notice with a picture from the class tab, sees it
   const chooser = page.waitForEvent('filechooser');
   await editor.getByLabel('添加照片').click();
   await page.locator('#overlay').getByText('相册', { exact: true }).click();
-  await answerDialogs(page);
   await (await chooser).setFiles({ name: 'trip.png', mimeType: 'image/png', buffer: png });
   const picture = editor.locator('img[alt="宣传照片"]');
   await picture.waitFor();

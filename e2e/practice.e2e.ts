@@ -1,20 +1,14 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, startWith, until, type Session } from './browser';
+import { startWith, until } from './browser';
+import { test } from './fixtures';
 import { issueToken, publicUser } from '../standin/backend/auth';
-
-let s: Session;
-before(async () => {
-  s = await openApp();
-});
-after(() => s?.close());
 
 const WANG = '1700000000000000003';
 const FIRST = '1672531200001';
 const KINDER = '1672531200002';
 const CHAPTERS = ['1810000000000000028', '1810000000000000029'];
 
-test('王老师 publishes two chapters of 一年级下册 from the class tab, shares the notice and finds them running', async () => {
+test('王老师 publishes two chapters of 一年级下册 from the class tab, shares the notice and finds them running', async ({ app: s }) => {
   const wang = s.host.backend.store.find('users', (u) => u.id === WANG)!;
   await startWith(s, { frist: '1', token: issueToken(s.host.backend, WANG), userInfo: JSON.stringify(publicUser(wang, true)) });
   const page = s.page;
@@ -83,7 +77,7 @@ test('王老师 publishes two chapters of 一年级下册 from the class tab, sh
   for (const t of tasks) assert.deepEqual([Number(t.taskStatus), t.endingTime], [1, deadline]);
 });
 
-test('王老师 follows 小燕子 and 春晓 in the kindergarten class: stars, a reminder, a new deadline, and a 背 exercise', async () => {
+test('王老师 follows 小燕子 and 春晓 in the kindergarten class: stars, a reminder, a new deadline, and a 背 exercise', async ({ app: s }) => {
   const wang = s.host.backend.store.find('users', (u) => u.id === WANG)!;
   await startWith(s, { frist: '1', token: issueToken(s.host.backend, WANG), userInfo: JSON.stringify(publicUser(wang, true)) });
   const page = s.page;

@@ -1,43 +1,31 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
-import { answerDialogs, openApp, startWith, until, type Session } from './browser';
+import { launch, recorded, startWith, until } from './browser';
+import { test, type App } from './fixtures';
 
 // espeak-ng reading 春眠不觉晓，处处闻啼鸟。 at 16 kHz; Chromium plays it as the microphone, over and over
 const SPEECH = fileURLToPath(new URL('./fixtures/speech-chunxiao.wav', import.meta.url));
 const CHAPTER = '1810000000000000001';
 const Q1 = '1830000000000000001';
 
-let s: Session;
-before(async () => {
-  s = await openApp({ fakeAudio: SPEECH });
-});
-after(() => s?.close());
+test.use({ microphone: SPEECH });
 
-const screen = () => s.page.locator('#screen');
+const screen = (s: App) => s.page.locator('#screen');
 
-test('a child opens the chapter menu, reads the first question aloud, sees the score card, and the answer is saved', async () => {
+test('a child opens the chapter menu, reads the first question aloud, sees the score card, and the answer is saved', async ({ app: s }) => {
   await startWith(s, { frist: '1', userInfo: JSON.stringify({ id: '1700000000000000001', userType: 1, name: '小明', phone: '13800000001' }), token: 'demo-student-token' });
-  await s.page.fill('#launch-path', 'column-study/column-learn/learn-main');
-  await s.page.fill('#launch-name', 'learningStatistics');
-  await s.page.fill('#launch-params', JSON.stringify({ catalogId: CHAPTER, unitName: '第一单元', catalogName: '古诗两首', workorstudy: 1 }));
-  await s.page.click('#launch-open');
-  const tile = screen().locator('[data-tile="读"]');
-  await tile.waitFor();
-  await answerDialogs(s.page);
-  await tile.click();
-  await answerDialogs(s.page);
-  if (!(await screen().locator('[data-win="read"]').isVisible())) await tile.click();
+  await launch(s, 'column-study/column-learn/learn-main', { name: 'learningStatistics', params: { catalogId: CHAPTER, unitName: '第一单元', catalogName: '古诗两首', workorstudy: 1 } });
+  await screen(s).locator('[data-tile="读"]').click();
 
-  const read = screen().locator('[data-win="read"]');
+  const read = screen(s).locator('[data-win="read"]');
   await read.getByText('请大声朗读古诗《小池》的前两句。').waitFor();
   await read.getByText('(1/3)').waitFor();
   await read.locator('[data-op="startCe"]').click();
   await read.locator('[data-pic="sound"]').waitFor({ timeout: 10000 });
-  await s.page.waitForTimeout(4000);
+  await recorded(s.page, 4);
   await read.locator('[data-op="stop"]').click();
 
-  const card = screen().locator('[data-frame="readfinish"]');
+  const card = screen(s).locator('[data-frame="readfinish"]');
   await card.getByText('您测评得分').waitFor({ timeout: 15000 });
   const total = Number((await card.getByText(/^\d+分$/).first().textContent())!.replace('分', ''));
   // the stand-in marks characters by loudness: speech over the whole test reads some of them
@@ -65,6 +53,6 @@ test('a child opens the chapter menu, reads the first question aloud, sees the s
   await card.getByText('下一题').click();
   await read.getByText('(2/3)').waitFor();
   await read.locator('[data-op="back"]').click();
-  await screen().locator('[data-tile="读"] [data-star="done"]').waitFor();
-  assert.equal(await screen().locator('[data-tile="读"] [data-star]').evaluateAll((stars) => stars.map((e) => e.getAttribute('data-star')).join(',')), 'done,open,open');
+  await screen(s).locator('[data-tile="读"] [data-star="done"]').waitFor();
+  assert.equal(await screen(s).locator('[data-tile="读"] [data-star]').evaluateAll((stars) => stars.map((e) => e.getAttribute('data-star')).join(',')), 'done,open,open');
 });

@@ -1,17 +1,13 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, steadyMicrophone, startWith, until, type Session } from './browser';
+import { steadyMicrophone, startWith, until } from './browser';
+import { test } from './fixtures';
 
-let s: Session;
-before(async () => {
-  s = await openApp({ fakeAudio: steadyMicrophone({ seconds: 10 }) });
-});
-after(() => s?.close());
+test.use({ microphone: steadyMicrophone({ seconds: 10 }) });
 
 const CHAPTER = '1810000000000000001';
 const student = { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify({ id: '1700000000000000001', userType: '1', name: '小明', phone: '13800000001', eduGrade: '3' }) };
 
-test('recites the seeded item over its video, sees the score box and keeps the recitation as a work', async () => {
+test('recites the seeded item over its video, sees the score box and keeps the recitation as a work', async ({ app: s }) => {
   const p = s.page;
   await startWith(s, student);
   await p.locator('#screen .tc-tablayout').waitFor();

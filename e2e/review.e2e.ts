@@ -1,22 +1,16 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, startWith, until, type Session } from './browser';
-
-let s: Session;
-before(async () => {
-  s = await openApp();
-});
-after(() => s?.close());
+import { startWith, until } from './browser';
+import { test, type App } from './fixtures';
 
 /** The access token, asked of the stand-in back end exactly as an opener asks it. */
-async function sign(): Promise<string> {
+async function sign(s: App): Promise<string> {
   const r = await fetch(`${s.host.backendUrl}/edu/xingHuo/sign`, { headers: { Accesstoken: 'demo-student-token' } });
   const reply = (await r.json()) as { code: number; data: string };
   assert.equal(reply.code, 0);
   return JSON.parse(reply.data).data.accessToken;
 }
 
-async function openReviewFrame(params: Record<string, string>) {
+async function openReviewFrame(s: App, params: Record<string, string>) {
   const p = s.page;
   await p.fill('#launch-path', 'column-study/column-learn/publicFile/webSocket');
   await p.fill('#launch-name', 'webSocket');
@@ -25,12 +19,12 @@ async function openReviewFrame(params: Record<string, string>) {
   await p.click('#launch-open');
 }
 
-test('the review frame, opened over the tab layout, gets a streamed review from the chat stand-in', async () => {
+test('the review frame, opened over the tab layout, gets a streamed review from the chat stand-in', async ({ app: s }) => {
   await startWith(s, { frist: '1' });
   await s.page.locator('#screen .tc-tablayout').waitFor();
-  const token = await sign();
+  const token = await sign(s);
   const asked = s.host.chat.requests.length;
-  await openReviewFrame({
+  await openReviewFrame(s, {
     url: `${s.host.chatUrl}/new/base/chat?modelType=spark3.5&accessToken=${token}`,
     text: '我喜欢春天，因为可以放风筝',
     remarkText: '说出喜欢的季节和原因。',
@@ -49,17 +43,17 @@ test('the review frame, opened over the tab layout, gets a streamed review from 
   await s.page.locator('[data-frame="webSocket"]').waitFor({ state: 'detached' });
 });
 
-test('a token the back end never issued gets the "could not be had" answer, and the frame still closes', async () => {
+test('a token the back end never issued gets the "could not be had" answer, and the frame still closes', async ({ app: s }) => {
   await startWith(s, { frist: '1' });
   await s.page.locator('#screen .tc-tablayout').waitFor();
-  await openReviewFrame({ url: `${s.host.chatUrl}/new/base/chat?modelType=spark3.5&accessToken=nope`, text: '春天', remarkText: '' });
+  await openReviewFrame(s, { url: `${s.host.chatUrl}/new/base/chat?modelType=spark3.5&accessToken=nope`, text: '春天', remarkText: '' });
   const answer = s.page.locator('#event-log [data-event="xfyun"]').first();
   await answer.waitFor({ timeout: 10000 });
   assert.match((await answer.textContent()) ?? '', /"failed":true/);
   await s.page.locator('[data-frame="webSocket"]').waitFor({ state: 'detached' });
 });
 
-test('the pinyin frame, opened hidden over the layout, answers getpin1 with one reading per character', async () => {
+test('the pinyin frame, opened hidden over the layout, answers getpin1 with one reading per character', async ({ app: s }) => {
   await startWith(s, { frist: '1' });
   await s.page.locator('#screen .tc-tablayout').waitFor();
   const p = s.page;

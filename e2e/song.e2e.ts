@@ -1,50 +1,29 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, steadyMicrophone, startWith, until, type Session } from './browser';
+import { steadyMicrophone, startWith, until } from './browser';
+import { test, type App } from './fixtures';
 
-let s: Session;
-before(async () => {
-  s = await openApp({ fakeAudio: steadyMicrophone({ seconds: 10, hz: [262, 523] }) });
-});
-after(() => s?.close());
+test.use({ microphone: steadyMicrophone({ seconds: 10, hz: [262, 523] }) });
 
 const XIAOMING = '1700000000000000001';
 const SWALLOW = '1880000000000000001';
 const student = { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify({ id: XIAOMING, userType: '1', name: '小明', eduGrade: '3', phone: '13800000001' }) };
-const screen = () => s.page.locator('#screen');
-
-/** Answers the permission alerts the container shows, if any. */
-async function answerDialogs(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    const button = screen().locator('.tc-modal button').first();
-    if (!(await button.isVisible().catch(() => false))) {
-      await s.page.waitForTimeout(300);
-      if (!(await button.isVisible().catch(() => false))) return;
-    }
-    await button.click();
-  }
-}
+const screen = (s: App) => s.page.locator('#screen');
 
 /** The practice tab's "开始练习" of the kindergarten block opens the unit page. */
-async function openUnits(): Promise<void> {
+async function openUnits(s: App): Promise<void> {
   await s.page.locator('#screen .tc-tablayout').waitFor();
-  await screen().locator('[data-frame="home"] [data-block="幼儿段"]').getByText('开始练习', { exact: true }).click();
+  await screen(s).locator('[data-frame="home"] [data-block="幼儿段"]').getByText('开始练习', { exact: true }).click();
 }
 
-test('from the practice tab, sings 小燕子 over its muted backing video, sees the score panel, and keeps it as a work', async () => {
+test('from the practice tab, sings 小燕子 over its muted backing video, sees the score panel, and keeps it as a work', async ({ app: s }) => {
   const p = s.page;
   await startWith(s, student);
-  await openUnits();
-  const units = screen().locator('[data-win="lyrivoreport"]');
+  await openUnits(s);
+  const units = screen(s).locator('[data-win="lyrivoreport"]');
   await units.locator('img[alt="认识数字"]').click();
-  const list = screen().locator('[data-win="secondOrder"]');
-  await list.locator(`[data-card="${SWALLOW}"]`).waitFor();
-  await answerDialogs();
-  const start = list.locator(`[data-card="${SWALLOW}"]`).getByText('开始学习');
-  await start.click();
-  await answerDialogs();
-  const song = screen().locator('[data-win="recite"]');
-  if (!(await song.isVisible().catch(() => false))) await start.click();
+  const list = screen(s).locator('[data-win="secondOrder"]');
+  await list.locator(`[data-card="${SWALLOW}"]`).getByText('开始学习').click();
+  const song = screen(s).locator('[data-win="recite"]');
   await song.getByText('跟着视频，一起唱《小燕子》。').waitFor();
 
   await song.locator('[data-op="testmodechoose"]').click();

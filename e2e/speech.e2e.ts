@@ -1,7 +1,7 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
-import { answerDialogs, openApp, startWith, until, type Session } from './browser';
+import { launch, recorded, startWith, until } from './browser';
+import { test, type App } from './fixtures';
 
 // espeak-ng speech: Chromium plays it as the microphone, so a voice is heard throughout the test
 const SPEECH = fileURLToPath(new URL('./fixtures/speech-chunxiao.wav', import.meta.url));
@@ -11,42 +11,36 @@ const SEEDED_SPEECH = '1798000000004';
 const ITEM = '1830000000000000201';
 const SAID = '春天来了，花开了，草绿了，燕子飞回来了。我很喜欢春天。';
 
-let s: Session;
-before(async () => {
-  s = await openApp({ fakeAudio: SPEECH });
-});
-after(() => s?.close());
+test.use({ microphone: SPEECH });
 
-const screen = () => s.page.locator('#screen');
-const win = (name: string) => screen().locator(`[data-win="${name}"]`);
+const screen = (s: App) => s.page.locator('#screen');
+const win = (s: App, name: string) => screen(s).locator(`[data-win="${name}"]`);
 
-test('小明 speaks freely on a picture, is scored and reviewed, and keeps the attempt as a work', async () => {
+test('小明 speaks freely on a picture, is scored and reviewed, and keeps the attempt as a work', async ({ app: s }) => {
   const { passwordHash: _, ...user } = s.host.backend.store.find('users', { id: MING })!;
   await startWith(s, { frist: '1', userInfo: JSON.stringify(user), token: 'demo-student-token' });
   await s.page.evaluate((t) => localStorage.setItem('__recognition.text', t), SAID);
-  await s.page.fill('#launch-path', 'column-study/column-course/chapterLists');
-  await s.page.fill('#launch-name', 'chapterLists');
-  await s.page.fill('#launch-params', JSON.stringify({ orderId: '1870000000000000001', courseName: '一年级上册', courseId: '1860000000000000061' }));
-  await s.page.click('#launch-open');
-  await win('chapterLists').locator('[data-chapter="日月水火"]').click();
-  const tile = win('learningStatistics').locator('[data-tile="讲"]');
-  await tile.waitFor();
-  await answerDialogs(s.page);
-  await tile.click();
-  await answerDialogs(s.page);
-  if (!(await win('speech').isVisible())) await tile.click();
+  await launch(s, 'column-study/column-course/chapterLists', { name: 'chapterLists', params: { orderId: '1870000000000000001', courseName: '一年级上册', courseId: '1860000000000000061' } });
+  await win(s, 'chapterLists').locator('[data-chapter="日月水火"]').click();
+  await win(s, 'learningStatistics').locator('[data-tile="讲"]').click();
 
-  const speech = win('speech');
+  const speech = win(s, 'speech');
   await speech.locator('[data-topic="picture"]').waitFor();
   await speech.locator('[data-op="start"]').click();
   await speech.getByText('提示：先说图上是什么季节，再说看到了什么。').waitFor();
+  // the prompt can be closed after its three seconds
+  await s.page.clock.runFor(3000);
   await speech.locator('[data-op="closePrompt"]').click({ timeout: 6000 });
   await speech.locator('[data-op="start"]').click();
   await speech.locator('[data-op="recording"]').waitFor();
-  await s.page.waitForTimeout(10500);
+  await recorded(s.page, 2);
+  // the answer time counts on the page clock: ten seconds and a half of speaking
+  await s.page.clock.runFor(8500);
   await speech.locator('[data-op="stop"]').click();
+  // what was heard is scored two seconds after the stop; the answer waits for its recording's upload itself
+  await s.page.clock.runFor(2000);
 
-  const card = screen().locator('[data-frame="finish"]');
+  const card = screen(s).locator('[data-frame="finish"]');
   await card.getByText('您测评得分').waitFor({ timeout: 20000 });
   const answer = await until('the answer', () => s.host.backend.store.all('orderDetails').find((r) => r.userId === MING && r.detailId === ITEM), 10000);
   assert.equal(answer.testType, '5');

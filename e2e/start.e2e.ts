@@ -1,23 +1,17 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, startWith, until, type Session } from './browser';
+import { startWith, until } from './browser';
+import { test, type App } from './fixtures';
 import type { BackendRequest } from '../standin/backend/server';
 
-let s: Session;
-before(async () => {
-  s = await openApp();
-});
-after(() => s?.close());
+const selected = (s: App) => s.page.locator('#screen .tc-tablayout').last().locator('[aria-selected="true"]');
+const tabs = (s: App) => s.page.locator('#screen .tc-tablayout').last().locator('.tc-tabitem');
 
-const selected = () => s.page.locator('#screen .tc-tablayout').last().locator('[aria-selected="true"]');
-const tabs = () => s.page.locator('#screen .tc-tablayout').last().locator('.tc-tabitem');
-
-test('a guest gets the student layout, and the version check goes through the bridge with a GET body', async () => {
+test('a guest gets the student layout, and the version check goes through the bridge with a GET body', async ({ app: s }) => {
   const seen: BackendRequest[] = [];
   const stop = s.host.backend.watch((r) => seen.push(r));
   await startWith(s, { frist: '1' });
-  await selected().filter({ hasText: '练习' }).waitFor();
-  assert.deepEqual(await tabs().allTextContents(), ['练习', '班级', '发现', '我的']);
+  await selected(s).filter({ hasText: '练习' }).waitFor();
+  assert.deepEqual(await tabs(s).allTextContents(), ['练习', '班级', '发现', '我的']);
   const check = await until('the version check at the stand-in back end', () => seen.find((r) => r.url.startsWith('/edu/appversion/versionUpdate')));
   stop();
   assert.equal(check.method, 'GET');
@@ -26,26 +20,26 @@ test('a guest gets the student layout, and the version check goes through the br
   assert.equal(check.headers['accesstoken'], '');
 });
 
-test('a stored teacher gets 班级 发现 我的, and a tap on a bar item shows its frame', async () => {
+test('a stored teacher gets 班级 发现 我的, and a tap on a bar item shows its frame', async ({ app: s }) => {
   await startWith(s, { frist: '1', userInfo: JSON.stringify({ id: '9', userType: '2', name: '王老师' }) });
-  await selected().filter({ hasText: '班级' }).waitFor();
-  assert.deepEqual(await tabs().allTextContents(), ['班级', '发现', '我的']);
-  await tabs().filter({ hasText: '我的' }).click();
-  await selected().filter({ hasText: '我的' }).waitFor();
+  await selected(s).filter({ hasText: '班级' }).waitFor();
+  assert.deepEqual(await tabs(s).allTextContents(), ['班级', '发现', '我的']);
+  await tabs(s).filter({ hasText: '我的' }).click();
+  await selected(s).filter({ hasText: '我的' }).waitFor();
   // without a token the mine tab's refresh fails, so it keeps the guest card over the menu
   await s.page.locator('[data-frame="user"]').getByText('我的奖励').waitFor();
   assert.equal(await s.page.locator('[data-frame="study"]').isVisible(), false);
 });
 
-test('the first run opens the guide and nothing else', async () => {
+test('the first run opens the guide and nothing else', async ({ app: s }) => {
   await startWith(s, {});
   await s.page.locator('[data-win="guide"]').waitFor();
   assert.equal(await s.page.locator('.tc-tablayout').count(), 0);
 });
 
-test('the launcher opens a page by its path with parameters, and a page that turns the screen turns the phone', async () => {
+test('the launcher opens a page by its path with parameters, and a page that turns the screen turns the phone', async ({ app: s }) => {
   await startWith(s, { frist: '1' });
-  await selected().filter({ hasText: '练习' }).waitFor();
+  await selected(s).filter({ hasText: '练习' }).waitFor();
   await s.page.fill('#launch-path', 'column-user/nothing');
   await s.page.click('#launch-open');
   await s.page.locator('#launch-error', { hasText: '没有这个页面：column-user/nothing' }).waitFor();
@@ -64,9 +58,9 @@ test('the launcher opens a page by its path with parameters, and a page that tur
   await s.page.locator('li[data-event="songback"]').waitFor();
 });
 
-test('hiding and showing the browser tab reach the pages as pause and resume', async () => {
+test('hiding and showing the browser tab reach the pages as pause and resume', async ({ app: s }) => {
   await startWith(s, { frist: '1' });
-  await selected().filter({ hasText: '练习' }).waitFor();
+  await selected(s).filter({ hasText: '练习' }).waitFor();
   for (const hidden of [true, false]) {
     await s.page.evaluate((h) => {
       Object.defineProperty(document, 'hidden', { value: h, configurable: true });
@@ -77,9 +71,9 @@ test('hiding and showing the browser tab reach the pages as pause and resume', a
   await s.page.locator('li[data-event="pause"]').waitFor();
 });
 
-test("the browser's back button is the back key: once shows the notice, twice closes the app", async () => {
+test("the browser's back button is the back key: once shows the notice, twice closes the app", async ({ app: s }) => {
   await startWith(s, { frist: '1' });
-  await selected().filter({ hasText: '练习' }).waitFor();
+  await selected(s).filter({ hasText: '练习' }).waitFor();
   await s.page.goBack();
   await s.page.locator('#overlay .tc-toast', { hasText: '再按一次退出Tallowind' }).waitFor();
   await s.page.goBack();
@@ -88,26 +82,31 @@ test("the browser's back button is the back key: once shows the notice, twice cl
   assert.equal(await s.page.locator('#overlay').isVisible(), false);
 });
 
-test('a back press while the first tab is still loading shows the notice instead of closing the layout', async () => {
+test('a back press while the first tab is still loading shows the notice instead of closing the layout', async ({ app: s }) => {
   // The bar is drawn before its first tab's page arrives; a slow load is where presses used to get lost.
+  // The page arrives once the press is made.
+  let arrive = (): void => undefined;
+  const held = new Promise<void>((r) => (arrive = r));
   await s.page.route('**/src/pages/column-home/home.tsx*', async (route) => {
-    await new Promise((r) => setTimeout(r, 1500));
+    await held;
     await route.continue();
   });
   try {
     await startWith(s, { frist: '1' });
-    await selected().filter({ hasText: '练习' }).waitFor();
+    await selected(s).filter({ hasText: '练习' }).waitFor();
     await s.page.goBack();
+    arrive();
     await s.page.locator('#overlay .tc-toast', { hasText: '再按一次退出Tallowind' }).waitFor();
     assert.equal(await s.page.locator('#screen .tc-tablayout').count(), 1);
   } finally {
+    arrive();
     await s.page.unrouteAll();
   }
 });
 
-test('choosing ios on the page makes the app ask for the iOS version', async () => {
+test('choosing ios on the page makes the app ask for the iOS version', async ({ app: s }) => {
   await startWith(s, { frist: '1' });
-  await selected().filter({ hasText: '练习' }).waitFor();
+  await selected(s).filter({ hasText: '练习' }).waitFor();
   const before = s.host.backend.log.length;
   await s.page.selectOption('#system', 'ios');
   await until('the iOS version check', () => s.host.backend.log.slice(before).find((r) => r.url === '/edu/appversion/versionUpdate?appType=2'));

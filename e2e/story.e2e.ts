@@ -1,31 +1,23 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { answerDialogs, openApp, steadyMicrophone, startWith, until, type Session } from './browser';
+import { recorded, startWith, steadyMicrophone, until } from './browser';
+import { test, type App } from './fixtures';
 
-let s: Session;
-before(async () => {
-  s = await openApp({ fakeAudio: steadyMicrophone({ seconds: 30 }) });
-});
-after(() => s?.close());
+test.use({ microphone: steadyMicrophone({ seconds: 30 }) });
 
 const XIAOMING = '1700000000000000001';
 const CAT = '1880000000000000031';
 const RETOLD = '猫妈妈带着小猫到河边钓鱼，一只蜻蜓飞来了，小猫去捉蜻蜓，一只蝴蝶飞来了，小猫又去捉蝴蝶，后来小猫一心一意地钓鱼，钓到了一条大鱼。';
 const student = { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify({ id: XIAOMING, userType: '1', name: '小明', eduGrade: '3', phone: '13800000001' }) };
-const screen = () => s.page.locator('#screen');
+const screen = (s: App) => s.page.locator('#screen');
 
-test('from the practice tab, 小明 listens to 小猫钓鱼, retells it whole and reads the streamed review', async () => {
+test('from the practice tab, 小明 listens to 小猫钓鱼, retells it whole and reads the streamed review', async ({ app: s }) => {
   await startWith(s, student);
   await s.page.evaluate((t) => localStorage.setItem('__recognition.text', t), RETOLD);
-  await screen().locator('[data-frame="home"] [data-block="幼儿段"]').getByText('开始练习', { exact: true }).click();
-  await screen().locator('[data-win="lyrivoreport"] img[alt="动口动手"]').click();
-  const card = screen().locator(`[data-win="secondOrder"] [data-card="${CAT}"]`);
-  await card.waitFor();
-  await answerDialogs(s.page);
+  await screen(s).locator('[data-frame="home"] [data-block="幼儿段"]').getByText('开始练习', { exact: true }).click();
+  await screen(s).locator('[data-win="lyrivoreport"] img[alt="动口动手"]').click();
+  const card = screen(s).locator(`[data-win="secondOrder"] [data-card="${CAT}"]`);
   await card.getByText('开始学习').click();
-  await answerDialogs(s.page);
-  const page = screen().locator('[data-win="story_index"]');
-  if (!(await page.isVisible().catch(() => false))) await card.getByText('开始学习').click();
+  const page = screen(s).locator('[data-win="story_index"]');
 
   // the book plays itself to its end: four pages, then the end prompt
   await page.locator('[data-op="picture"]').waitFor();
@@ -35,7 +27,8 @@ test('from the practice tab, 小明 listens to 小猫钓鱼, retells it whole an
   await page.locator('[data-op="modeWhole"]').click();
   await page.locator('[data-state="2"]').waitFor();
   await page.locator('[data-op="next"]').click();
-  await s.page.waitForTimeout(3000);
+  await recorded(s.page, 3);
+  // the two seconds after the stop let the recording's upload land: they run in real time
   await page.locator('[data-op="stop"]').click();
   await page.locator('[data-op="result"]').waitFor({ timeout: 30000 });
   const lines = await page.locator('[data-line]').allTextContents();
@@ -48,25 +41,21 @@ test('from the practice tab, 小明 listens to 小猫钓鱼, retells it whole an
   assert.equal(answer.finishScore, undefined);
 });
 
-test('on a song page, 小明 answers the spoken after-class question and reads its review in the review panel', async () => {
+test('on a song page, 小明 answers the spoken after-class question and reads its review in the review panel', async ({ app: s }) => {
   const SAID = '小燕子春天飞回来，在屋檐下做窝。';
   await startWith(s, student);
   await s.page.evaluate((t) => localStorage.setItem('__recognition.text', t), SAID);
-  await screen().locator('[data-frame="home"] [data-block="幼儿段"]').getByText('开始练习', { exact: true }).click();
-  await screen().locator('[data-win="lyrivoreport"] img[alt="尝试想象"]').click();
-  const card = screen().locator('[data-win="secondOrder"] [data-card="1880000000000000006"]');
-  await card.waitFor();
-  await answerDialogs(s.page);
+  await screen(s).locator('[data-frame="home"] [data-block="幼儿段"]').getByText('开始练习', { exact: true }).click();
+  await screen(s).locator('[data-win="lyrivoreport"] img[alt="尝试想象"]').click();
+  const card = screen(s).locator('[data-win="secondOrder"] [data-card="1880000000000000006"]');
   await card.getByText('开始学习').click();
-  await answerDialogs(s.page);
-  const song = screen().locator('[data-win="recite"]');
-  if (!(await song.isVisible().catch(() => false))) await card.getByText('开始学习').click();
+  const song = screen(s).locator('[data-win="recite"]');
   await song.locator('[data-op="testmodechoose"]').click();
   await song.getByText('课后问答', { exact: true }).click();
   const dialog = song.locator('[data-box="afterwork"]');
   await dialog.getByText('问答题').waitFor();
   await dialog.locator('[data-op="afterstart"]').click();
-  await s.page.waitForTimeout(2500);
+  await recorded(s.page, 2.5);
   await dialog.locator('[data-op="afterstop"]').click();
   const review = song.locator('[data-box="review"]');
   await review.getByText(`你的回答：${SAID}`).waitFor({ timeout: 20000 });

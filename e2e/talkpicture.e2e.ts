@@ -1,70 +1,62 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { answerDialogs, openApp, steadyMicrophone, startWith, until, type Session } from './browser';
+import { recorded, startWith, steadyMicrophone, until } from './browser';
+import { test, type App } from './fixtures';
 
-let s: Session;
-before(async () => {
-  s = await openApp({ fakeAudio: steadyMicrophone({ seconds: 30 }) });
-});
-after(() => s?.close());
+test.use({ microphone: steadyMicrophone({ seconds: 30 }) });
 
 const XIAOMING = '1700000000000000001';
 const LESSON = '1880000000000000023';
 const DESCRIPTION = '秋天我们去果园摘果子，篮子里装满了红红的苹果，大家都很开心。';
 const student = { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify({ id: XIAOMING, userType: '1', name: '小明', eduGrade: '3', phone: '13800000001' }) };
-const screen = () => s.page.locator('#screen');
-const lesson = () => screen().locator('[data-win="speechtopic"]');
+const screen = (s: App) => s.page.locator('#screen');
+const lesson = (s: App) => screen(s).locator('[data-win="speechtopic"]');
 /** What the recognition stand-in reports for the next voice it hears. */
-const willHear = (text: string) => s.page.evaluate((t) => localStorage.setItem('__recognition.text', t), text);
+const willHear = (s: App, text: string) => s.page.evaluate((t) => localStorage.setItem('__recognition.text', t), text);
 
-test('from the practice tab, 小明 does a picture-talk lesson: a choice, a spoken answer, the observation score, the description and the combined score', async () => {
+test('from the practice tab, 小明 does a picture-talk lesson: a choice, a spoken answer, the observation score, the description and the combined score', async ({ app: s }) => {
   await startWith(s, student);
   await s.page.locator('#screen .tc-tablayout').waitFor();
-  await screen().locator('[data-frame="home"] [data-block="幼儿段"]').getByText('开始练习', { exact: true }).click();
-  await screen().locator('[data-win="lyrivoreport"] img[alt="辨识物象"]').click();
-  const list = screen().locator('[data-win="secondOrder"]');
+  await screen(s).locator('[data-frame="home"] [data-block="幼儿段"]').getByText('开始练习', { exact: true }).click();
+  await screen(s).locator('[data-win="lyrivoreport"] img[alt="辨识物象"]').click();
+  const list = screen(s).locator('[data-win="secondOrder"]');
   const card = list.locator(`[data-card="${LESSON}"]`);
-  await card.waitFor();
-  await answerDialogs(s.page);
   await card.getByText('开始学习').click();
-  await answerDialogs(s.page);
-  if (!(await lesson().isVisible().catch(() => false))) await card.getByText('开始学习').click();
-  await lesson().getByText('共4题').waitFor();
+  await lesson(s).getByText('共4题').waitFor();
 
   // the title is read, then the first question: a choice whose right option is the second
-  await lesson().getByText('1/4题').waitFor({ timeout: 15000 });
-  await lesson().locator('[data-op="opt1"]').click();
+  await lesson(s).getByText('1/4题').waitFor({ timeout: 15000 });
+  await lesson(s).locator('[data-op="opt1"]').click();
   await s.page.getByText('恭喜，答对了').waitFor();
 
   // the spoken question: the ring over the microphone, a voice heard, its words matched by sound
-  await willHear('他们提着篮子');
-  await lesson().getByText('2/4题').waitFor({ timeout: 15000 });
-  const mic = lesson().locator('[data-op="mic"]');
+  await willHear(s, '他们提着篮子');
+  await lesson(s).getByText('2/4题').waitFor({ timeout: 15000 });
+  const mic = lesson(s).locator('[data-op="mic"]');
   await mic.waitFor({ timeout: 15000 });
-  await lesson().locator('[data-frame="main"] .progress-circle').waitFor();
+  await lesson(s).locator('[data-frame="main"] .progress-circle').waitFor();
   await mic.click();
-  await lesson().locator('[data-op="micStop"]').waitFor();
-  await s.page.waitForTimeout(2500);
-  await lesson().locator('[data-op="micStop"]').click();
+  await lesson(s).locator('[data-op="micStop"]').waitFor();
+  await recorded(s.page, 2.5);
+  await lesson(s).locator('[data-op="micStop"]').click();
   await s.page.getByText('答对了太棒了').waitFor({ timeout: 10000 });
-  await lesson().getByText('你的答案：他们提着篮子').waitFor();
-  await lesson().locator('[data-op="next"]').click();
+  await lesson(s).getByText('你的答案：他们提着篮子').waitFor();
+  await lesson(s).locator('[data-op="next"]').click();
 
-  await lesson().getByText('3/4题').waitFor({ timeout: 15000 });
-  await lesson().locator('[data-op="opt2"]').click();
-  const observe = lesson().locator('[data-frame="observescore"]');
+  await lesson(s).getByText('3/4题').waitFor({ timeout: 15000 });
+  await lesson(s).locator('[data-op="opt2"]').click();
+  const observe = lesson(s).locator('[data-frame="observescore"]');
   await observe.getByText('100分').waitFor({ timeout: 15000 });
   await observe.locator('[data-op="next"]').click();
 
   // the description: recorded and recognised together, uploaded, scored and reviewed by the chat stand-in
-  await willHear(DESCRIPTION);
-  const part = lesson().locator('[data-frame="speechpart"]');
+  await willHear(s, DESCRIPTION);
+  const part = lesson(s).locator('[data-frame="speechpart"]');
   await part.locator('[data-op="mic"]').waitFor({ timeout: 15000 });
   await part.locator('[data-op="mic"]').click();
   await part.locator('[data-op="micStop"]').waitFor();
-  await s.page.waitForTimeout(3000);
+  await recorded(s.page, 3);
   await part.locator('[data-op="micStop"]').click();
-  const score = lesson().locator('[data-frame="speechscore"]');
+  const score = lesson(s).locator('[data-frame="speechscore"]');
   await score.getByText('综合得分').waitFor({ timeout: 30000 });
 
   const answer = await until('the answer in the stand-in', () => s.host.backend.store.all('lyrivoAnswers', { userId: XIAOMING, detailId: LESSON }).find((a) => a.savedAt), 10000);
@@ -79,6 +71,6 @@ test('from the practice tab, 小明 does a picture-talk lesson: a choice, a spok
   await score.locator('[data-op="closecheck"]').click();
   // back closes the whole lesson; the item list shows the lesson as answered
   await score.locator('[data-op="return"]').click();
-  await lesson().waitFor({ state: 'detached' });
+  await lesson(s).waitFor({ state: 'detached' });
   await card.getByText(`上次得分：${answer.finishScore}分`).waitFor();
 });

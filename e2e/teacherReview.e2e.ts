@@ -1,29 +1,22 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, startWith, steadyMicrophone, until, type Session } from './browser';
+import { launch, recorded, startWith, steadyMicrophone, until } from './browser';
+import { test, type App } from './fixtures';
 import { issueToken, publicUser } from '../standin/backend/auth';
 
-let s: Session;
-before(async () => {
-  s = await openApp({ fakeAudio: steadyMicrophone({ seconds: 10 }) });
-});
-after(() => s?.close());
+test.use({ microphone: steadyMicrophone({ seconds: 10 }) });
 
 const WANG = '1700000000000000003';
 const MING = '1700000000000000001';
 
 /** Signs 王老师 in and opens a page through the development launcher. */
-async function openAsWang(url: string, name: string, params: unknown) {
+async function openAsWang(s: App, url: string, name: string, params: unknown) {
   const wang = s.host.backend.store.find('users', (u) => u.id === WANG)!;
   await startWith(s, { frist: '1', token: issueToken(s.host.backend, WANG), userInfo: JSON.stringify(publicUser(wang, true)) });
-  await s.page.fill('#launch-path', url);
-  await s.page.fill('#launch-name', name);
-  await s.page.fill('#launch-params', JSON.stringify(params));
-  await s.page.click('#launch-open');
+  await launch(s, url, { name, params });
 }
 
-test("王老师 reviews 小明's chapter with stars, a template and a voice comment recorded as MP3, and the stand-in keeps it", async () => {
-  await openAsWang('column-study/column-teacher/newGrade/alone', 'alone', {
+test("王老师 reviews 小明's chapter with stars, a template and a voice comment recorded as MP3, and the stand-in keeps it", async ({ app: s }) => {
+  await openAsWang(s, 'column-study/column-teacher/newGrade/alone', 'alone', {
     detailId: '1810000000000000009', userId: [MING, '1700000000000000002'], serialNum: 0, classId: '1672531200001', detailName: '春晓', courseName: '语文一年级上册', testType: '',
   });
   const page = s.page;
@@ -37,7 +30,7 @@ test("王老师 reviews 小明's chapter with stars, a template and a voice comm
 
   await win.getByText('录音', { exact: true }).click();
   await win.getByText('语音点评中').waitFor();
-  await page.waitForTimeout(1500);
+  await recorded(page, 1.5);
   await win.getByLabel('停止录音').click();
   await win.getByText('语音点评中').waitFor({ state: 'detached' });
   // the upload's indicator closes once the store has kept the file
@@ -63,8 +56,8 @@ test("王老师 reviews 小明's chapter with stars, a template and a voice comm
   assert.ok(audio.sync, 'the file starts with an MPEG audio frame');
 });
 
-test('the exercise list opens an exercise, rates an answer, opens its detail and plays it', async () => {
-  await openAsWang('column-study/column-teacher/exercise', 'exercise', { classid: '1672531200003', schoolid: '1790000000000000101', index: 1 });
+test('the exercise list opens an exercise, rates an answer, opens its detail and plays it', async ({ app: s }) => {
+  await openAsWang(s, 'column-study/column-teacher/exercise', 'exercise', { classid: '1672531200003', schoolid: '1790000000000000101', index: 1 });
   const page = s.page;
   const list = page.locator('[data-win="exercise"]');
   await list.locator('[data-task="1910000000000000201"]').getByText('查看 ›').click();

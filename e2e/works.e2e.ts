@@ -1,17 +1,11 @@
-import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openApp, startWith, until, type Session } from './browser';
-
-let s: Session;
-before(async () => {
-  s = await openApp();
-});
-after(() => s?.close());
+import { startWith, until } from './browser';
+import { test } from './fixtures';
 
 const MING = { id: '1700000000000000001', userType: '1', name: '小明', phone: '13800000001' };
 const HONG = '1700000000000000002';
 
-test('小明 plays his speech and a recitation, follows 小红 from the ranking, and deletes a work', async () => {
+test('小明 plays his speech and a recitation, follows 小红 from the ranking, and deletes a work', async ({ app: s }) => {
   await startWith(s, { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify(MING) });
   await s.page.locator('#screen .tc-tablayout').last().locator('.tc-tabitem').filter({ hasText: '我的' }).click();
   const mine = s.page.locator('[data-frame="user"]');
@@ -56,7 +50,7 @@ test('小明 plays his speech and a recitation, follows 小红 from the ranking,
   assert.equal(s.host.backend.store.find('userWorks', { id: '1798000000002' })?.delFlag, '1');
 });
 
-test('the shared links open pages that show what they carry and link the download address only when it is a web address', async () => {
+test('the shared links open pages that show what they carry and link the download address only when it is a web address', async ({ app: s }) => {
   const app = Buffer.from('https://example.org/下载').toString('base64');
   const cases: [string, string[], string | null][] = [
     [`invitationcode/index.html?mycode=AB12&username=${encodeURIComponent('小明')}&avatar=/images/common/head.png&url=${app}`, ['小明 邀请你加入Tallowind', '邀请码 AB12', '下载地址：https://example.org/下载'], 'https://example.org/下载'],

@@ -5,19 +5,20 @@ import { tmpdir } from 'node:os';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { addSupportReply } from './backend/routes/messages';
 import type { AddressInfo } from 'node:net';
-import { Backend } from './backend/server';
+import { Backend, listenBackend } from './backend/server';
 import { bridge } from './bridge';
-import { ChatService, REFUSED_WORDS, portOf } from './chat/server';
+import { ChatService, REFUSED_WORDS, listenChat, portOf } from './chat/server';
 import { chatTokenValid } from './backend/routes/xingHuo';
 import { BRIDGE_PATH } from '../src/platform/http/web';
 import { serveMedia, MEDIA_PATH, serveContent, CONTENT_PATH } from './media';
 import { serveDownload, DOWNLOADS_PATH } from './downloads';
 import { ObjectStore } from './objects/store';
 import { PAY_PATH, paymentService } from './payment/service';
-import { EvaluationService } from './evaluation/server';
+import { EvaluationService, listenEvaluation } from './evaluation/server';
 import { EngineRelay } from './engineRelay';
 import { guard, guardUpgrade, hardenServer, HttpError, refuseUpgrade, targetOf, decodePart, ownHosts, ownOrigins, originAllowed } from './guard';
 import { allowObjectBase } from './backend/schema';
+import type { InlineConfig } from 'vite';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 /** A real engine host named for the build; without one the app signs URLs for the stand-in. */
@@ -26,15 +27,20 @@ const presetEngineHost = process.env.VITE_ENGINE_HOST;
 export interface Host {
   /** The address to open in a browser. */
   url: string;
-  backend: Backend;
+  readonly backend: Backend;
   backendUrl: string;
-  chat: ChatService;
+  readonly chat: ChatService;
   /** The chat service's WebSocket address. */
   chatUrl: string;
   /** The stand-in object store, served at /objects/<bucket>/. */
-  objects: ObjectStore;
+  readonly objects: ObjectStore;
   /** The stand-in speech-evaluation service, reached through the host's engine relay. */
-  evaluation: EvaluationService;
+  readonly evaluation: EvaluationService;
+  /**
+   * Starts over from the seed behind the same addresses: a fresh back end, object store, chat and engine
+   * stand-in, in memory. The dev server keeps what it compiled: tests keep one host per worker, fresh data per file.
+   */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -97,32 +103,51 @@ function listen(server: Server, port: number): Promise<number> {
   });
 }
 
+/** The records and logs behind the host's addresses. */
+interface Services {
+  objects: ObjectStore;
+  backend: Backend;
+  chat: ChatService;
+  evaluation: EvaluationService;
+}
+
 /** The app, its bridge and every stand-in, on loopback. */
 export async function startHost(o: HostOptions = {}): Promise<Host> {
-  const objects = new ObjectStore({ dir: o.objectsDir });
-  const backend = new Backend({
-    dataFile: o.dataFile,
-    importJson: o.importJson,
-    onSms: o.printSms ? (phone, code) => console.log(`stand-in SMS to ${phone}: ${code}`) : undefined,
-    objects,
-  });
-  const backendServer = await backend.listen(0);
-  const backendUrl = `http://127.0.0.1:${(backendServer.address() as AddressInfo).port}`;
-  process.env.VITE_BASE_URL = backendUrl;
-  // The chat service accepts only tokens that this back end's /edu/xingHuo/sign issued.
   const refused = process.env.STANDIN_CHAT_REFUSED?.split(',').map((w) => w.trim()).filter(Boolean);
+  const pieceDelayMs = process.env.STANDIN_CHAT_PIECE_MS ? Math.max(0, Number(process.env.STANDIN_CHAT_PIECE_MS) || 0) : undefined;
   let port = 0;
   const hosts = () => ownHosts(port);
   const origins = () => ownOrigins(port);
-  const chat = new ChatService({ accepts: (t) => chatTokenValid(backend, t), refused: refused ?? REFUSED_WORDS, origins });
-  const chatServer = await chat.listen(0);
+  const services = (keep: Pick<HostOptions, 'dataFile' | 'importJson' | 'objectsDir' | 'printSms'>): Services => {
+    const objects = new ObjectStore({ dir: keep.objectsDir });
+    if (port) objects.origin = `http://127.0.0.1:${port}`;
+    const backend = new Backend({
+      dataFile: keep.dataFile,
+      importJson: keep.importJson,
+      onSms: keep.printSms ? (phone, code) => console.log(`stand-in SMS to ${phone}: ${code}`) : undefined,
+      objects,
+    });
+    // The chat service accepts only tokens that this back end's /edu/xingHuo/sign issued.
+    const chat = new ChatService({ accepts: (t) => chatTokenValid(backend, t), refused: refused ?? REFUSED_WORDS, origins, pieceDelayMs });
+    const evaluation = new EvaluationService({ objects });
+    evaluation.address = evaluationAddress;
+    return { objects, backend, chat, evaluation };
+  };
+
+  // Each server answers with the services in place at the time: reset() swaps them behind the same ports.
+  let now: Services;
+  const backendServer = await listenBackend(() => now.backend);
+  const chatServer = await listenChat(() => now.chat);
+  const evaluationServer = await listenEvaluation(() => now.evaluation);
+  const backendUrl = `http://127.0.0.1:${portOf(backendServer)}`;
   const chatUrl = `ws://127.0.0.1:${portOf(chatServer)}`;
+  const evaluationAddress = `127.0.0.1:${portOf(evaluationServer)}`;
+  now = services(o);
+  process.env.VITE_BASE_URL = backendUrl;
   process.env.VITE_CHAT_URL = chatUrl;
-  const evaluation = new EvaluationService({ objects });
-  await evaluation.listen(0);
-  const engineHost = presetEngineHost || evaluation.address;
+  const engineHost = presetEngineHost || evaluationAddress;
   process.env.VITE_ENGINE_HOST = engineHost;
-  const relay = new EngineRelay(() => [engineHost, evaluation.address]);
+  const relay = new EngineRelay(() => [engineHost, evaluationAddress]);
 
   const app = o.release ? await releaseFiles() : await devServer();
 
@@ -138,13 +163,13 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
         if (path.startsWith(MEDIA_PATH)) return serveMedia(req, res);
         if (path.startsWith(DOWNLOADS_PATH)) return serveDownload(req, res);
         if (path.startsWith(CONTENT_PATH)) return serveContent(req, res);
-        if (objects.handle(req, res)) return;
+        if (now.objects.handle(req, res)) return;
         const sms = path.match(SMS_PATH);
-        if (sms) return smsLookup(backend, req, res, sms[1]);
+        if (sms) return smsLookup(now.backend, req, res, sms[1]);
         const support = path.match(SUPPORT_PATH);
-        if (support) return void supportReply(backend, req, res, support[1]).catch(() => !res.headersSent && res.writeHead(500).end());
+        if (support) return void supportReply(now.backend, req, res, support[1]).catch(() => !res.headersSent && res.writeHead(500).end());
         const pay = path.match(PAY_PATH);
-        if (pay) return paymentService(backend, req, res, pay[1]);
+        if (pay) return paymentService(now.backend, req, res, pay[1]);
         app.serve(req, res, path);
       },
       undefined,
@@ -162,24 +187,44 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
     }),
   );
   port = await listen(server, o.port ?? 5173);
-  objects.origin = `http://127.0.0.1:${port}`;
-  allowObjectBase(...hosts().map((h) => `http://${h}/objects/${objects.bucket}`));
+  now.objects.origin = `http://127.0.0.1:${port}`;
+  allowObjectBase(...hosts().map((h) => `http://${h}/objects/${now.objects.bucket}`));
+  const closeServices = async (s: Services) => {
+    s.chat.close();
+    await s.evaluation.close();
+    // a request of the last browser may still be answering
+    await s.backend.idle();
+    s.backend.store.close();
+  };
   return {
     url: `http://127.0.0.1:${port}/`,
-    backend,
+    get backend() {
+      return now.backend;
+    },
     backendUrl,
-    chat,
+    get chat() {
+      return now.chat;
+    },
     chatUrl,
-    objects,
-    evaluation,
+    get objects() {
+      return now.objects;
+    },
+    get evaluation() {
+      return now.evaluation;
+    },
+    reset() {
+      const old = now;
+      now = services({});
+      void closeServices(old);
+    },
     async close() {
       relay.close();
-      await evaluation.close();
+      await closeServices(now);
       await app.close();
       await new Promise((r) => server.close(r));
       await new Promise((r) => backendServer.close(r));
-      chat.close();
       await new Promise((r) => chatServer.close(r));
+      await new Promise((r) => evaluationServer.close(r));
     },
   };
 }
@@ -189,10 +234,9 @@ interface AppFiles {
   close(): Promise<void>;
 }
 
-/** The development server: sources compiled on request, the launcher in the page. */
-async function devServer(): Promise<AppFiles> {
-  const { createServer: createVite } = await import('vite');
-  const vite = await createVite({
+/** The development server's settings, one form for the host and for the prebundle. */
+function devConfig(): InlineConfig {
+  return {
     root,
     configFile: resolve(root, 'vite.config.ts'),
     appType: 'spa',
@@ -217,7 +261,24 @@ async function devServer(): Promise<AppFiles> {
     ],
     // Every page's imports are bundled up front so that no page load triggers a reload mid-run.
     optimizeDeps: { entries: ['src/main.tsx', 'src/pages/**/*.tsx', '!src/**/*.test.tsx'] },
-  });
+  };
+}
+
+/**
+ * Bundles the app's dependencies for the dev server now, unless the bundle on disk is still good: the browser
+ * tests do it once before their workers start, so that no worker rebundles (and reloads its pages) mid-run.
+ */
+export async function prebundle(): Promise<void> {
+  const { optimizeDeps, resolveConfig } = await import('vite');
+  // the manual call is marked as deprecated; the warning says nothing to a test run
+  const config = await resolveConfig({ ...devConfig(), logLevel: 'error' }, 'serve');
+  await optimizeDeps(config);
+}
+
+/** The development server: sources compiled on request, the launcher in the page. */
+async function devServer(): Promise<AppFiles> {
+  const { createServer: createVite } = await import('vite');
+  const vite = await createVite(devConfig());
 
   return {
     serve(req, res, path) {

@@ -1,4 +1,5 @@
 import { createServer, type Server } from 'node:http';
+import { setTimeout as realTimeout } from 'node:timers/promises';
 import { Router, fail, type ApiReply } from './router';
 import { guard, hardenServer, readBody, HttpError, portOf } from '../guard';
 import { Store } from './store';
@@ -45,7 +46,7 @@ export interface BackendOptions {
   seed?: Record<string, Record<string, any>[]>;
   /** Called with each SMS code the back end "sends"; the host prints it in development. */
   onSms?: (phone: string, code: string) => void;
-  /** How long a clock-in waits for the answer that earns it; default 3000 ms. */
+  /** How long a clock-in waits for the answer that earns it, in real time; default 3000 ms. */
   clockInGraceMs?: number;
   /** The object store the app uploads to, where composed work videos go; none in page tests. */
   objects?: MediaStore;
@@ -79,6 +80,8 @@ export class Backend {
   private prunedAt = 0;
   private watchers = new Set<(req: BackendRequest) => void>();
   private inFlight = new Set<Promise<unknown>>();
+  /** Wakes the waits of `waitFor` each time a request has been answered. */
+  private wakers = new Set<() => void>();
 
   constructor(o: BackendOptions = {}) {
     this.options = o;
@@ -109,8 +112,46 @@ export class Backend {
   handle(req: BackendRequest): Promise<BackendResponse> {
     const p = this.answer(req);
     this.inFlight.add(p);
-    void p.finally(() => this.inFlight.delete(p));
+    void p.finally(() => {
+      this.inFlight.delete(p);
+      for (const wake of this.wakers) wake();
+    });
     return p;
+  }
+
+  /**
+   * Waits `ms`, the stand-in's own pace (compositing). The back end's waits run on the real clock: page tests
+   * fake the global timers and wait for the back end to go idle before they move them, so a wait on those
+   * would never end.
+   */
+  async pause(ms: number): Promise<void> {
+    await realTimeout(ms);
+  }
+
+  /** Answers `test()` once it holds, checking again each time another request has been answered; null after `ms` (real time). */
+  async waitFor<T>(test: () => T | null | undefined, ms: number): Promise<T | null> {
+    let found = test() ?? null;
+    if (found !== null || ms <= 0) return found;
+    const stop = new AbortController();
+    let late = false;
+    const deadline = realTimeout(ms, undefined, { signal: stop.signal }).then(
+      () => void (late = true),
+      () => undefined,
+    );
+    let wake = (): void => undefined;
+    try {
+      while (found === null && !late) {
+        const answered = new Promise<void>((r) => (wake = r));
+        this.wakers.add(wake);
+        await Promise.race([answered, deadline]);
+        this.wakers.delete(wake);
+        found = test() ?? null;
+      }
+    } finally {
+      this.wakers.delete(wake);
+      stop.abort();
+    }
+    return found;
   }
 
   private async answer(req: BackendRequest): Promise<BackendResponse> {
@@ -177,25 +218,30 @@ export class Backend {
 
   /** Serves the back end over HTTP on loopback. */
   listen(port = 0, host = '127.0.0.1'): Promise<Server> {
-    const answer = (res: import('node:http').ServerResponse, status: number, text: string) =>
-      res.writeHead(status, { 'content-type': 'application/json;charset=utf-8' }).end(JSON.stringify(fail(status === 413 ? '请求体超过1MB' : text, status)));
-    let server: Server;
-    server = createServer(
-      guard(
-        'back end',
-        async (req, res) => {
-          const raw = await readBody(req);
-          const headers: Record<string, string> = {};
-          for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
-          if (!req.url) throw new HttpError(400, 'no target');
-          const r = await this.handle({ method: req.method ?? 'GET', url: req.url, headers, body: raw.toString('utf8'), address: req.socket.remoteAddress ?? '' });
-          res.writeHead(r.status, r.headers).end(r.body);
-        },
-        answer,
-        { port: () => portOf(server)() },
-      ),
-    );
-    hardenServer(server, 'back end');
-    return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
+    return listenBackend(() => this, port, host);
   }
+}
+
+/** Serves on a loopback port whichever back end `current` names at each request: a test host swaps in a fresh one behind the same port. */
+export function listenBackend(current: () => Backend, port = 0, host = '127.0.0.1'): Promise<Server> {
+  const answer = (res: import('node:http').ServerResponse, status: number, text: string) =>
+    res.writeHead(status, { 'content-type': 'application/json;charset=utf-8' }).end(JSON.stringify(fail(status === 413 ? '请求体超过1MB' : text, status)));
+  let server: Server;
+  server = createServer(
+    guard(
+      'back end',
+      async (req, res) => {
+        const raw = await readBody(req);
+        const headers: Record<string, string> = {};
+        for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+        if (!req.url) throw new HttpError(400, 'no target');
+        const r = await current().handle({ method: req.method ?? 'GET', url: req.url, headers, body: raw.toString('utf8'), address: req.socket.remoteAddress ?? '' });
+        res.writeHead(r.status, r.headers).end(r.body);
+      },
+      answer,
+      { port: () => portOf(server)() },
+    ),
+  );
+  hardenServer(server, 'back end');
+  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
 }

@@ -48,11 +48,6 @@ export class ChatService {
     this.wss.on('connection', (ws) => this.serve(ws));
   }
 
-  /** Takes over WebSocket upgrades of an HTTP server. */
-  attach(server: Server): void {
-    server.on('upgrade', guardUpgrade('chat', (req, socket, head) => this.upgrade(req, socket, head)));
-  }
-
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     const u = targetOf(req);
     const origin = req.headers.origin;
@@ -107,16 +102,21 @@ export class ChatService {
 
   /** Serves the chat service on its own loopback port. */
   listen(port = 0, host = '127.0.0.1'): Promise<Server> {
-    const server = createServer(guard('chat', (_req, res) => res.writeHead(426).end()));
-    hardenServer(server, 'chat');
-    this.attach(server);
-    return new Promise((res) => server.listen(port, host, () => res(server)));
+    return listenChat(() => this, port, host);
   }
 
   close(): void {
     for (const c of this.wss.clients) c.terminate();
     this.wss.close();
   }
+}
+
+/** Serves on a loopback port whichever chat service `current` names at each connection: a test host swaps in a fresh one behind the same port. */
+export function listenChat(current: () => ChatService, port = 0, host = '127.0.0.1'): Promise<Server> {
+  const server = createServer(guard('chat', (_req, res) => res.writeHead(426).end()));
+  hardenServer(server, 'chat');
+  server.on('upgrade', guardUpgrade('chat', (req, socket, head) => current().upgrade(req, socket, head)));
+  return new Promise((res) => server.listen(port, host, () => res(server)));
 }
 
 export function portOf(server: Server): number {

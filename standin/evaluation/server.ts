@@ -58,6 +58,8 @@ export class EvaluationService {
   private settings: EngineServiceSettings;
   private now: () => Date;
   private server?: Server;
+  /** host:port where the service is reached: set when it listens, or by the host that serves it. */
+  address = '';
 
   constructor(private o: EvaluationServiceOptions) {
     this.settings = o.settings ?? engineServiceSettings();
@@ -66,21 +68,9 @@ export class EvaluationService {
 
   /** Listens on loopback; the port is in the returned server's address. */
   async listen(port = 0): Promise<Server> {
-    const server = createServer(guard('evaluation', (_req, res) => res.writeHead(426, { 'content-type': 'text/plain' }).end('WebSocket only')));
-    hardenServer(server, 'evaluation');
-    server.on('upgrade', guardUpgrade('evaluation', (req, socket, head) => this.upgrade(req, socket, head)));
-    await new Promise<void>((res, rej) => {
-      server.once('error', rej);
-      server.listen(port, '127.0.0.1', () => res());
-    });
-    this.server = server;
-    return server;
-  }
-
-  /** host:port of the listening service. */
-  get address(): string {
-    const a = this.server?.address() as AddressInfo | undefined;
-    return a ? `127.0.0.1:${a.port}` : '';
+    this.server = await listenEvaluation(() => this, port);
+    this.address = `127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    return this.server;
   }
 
   async close(): Promise<void> {
@@ -94,7 +84,7 @@ export class EvaluationService {
     if (this.log.length > LOG_SIZE) this.log.splice(0, this.log.length - LOG_SIZE);
   }
 
-  private upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     targetOf(req);
     const origin = req.headers.origin;
     if (origin !== undefined && !(this.o.origins?.() ?? []).includes(origin)) return refuseUpgrade(socket, 403, 'foreign origin');
@@ -179,4 +169,16 @@ export class EvaluationService {
       ws.close(1011);
     }
   }
+}
+
+/** Serves on a loopback port whichever service `current` names at each connection: a test host swaps in a fresh one behind the same port. */
+export async function listenEvaluation(current: () => EvaluationService, port = 0): Promise<Server> {
+  const server = createServer(guard('evaluation', (_req, res) => res.writeHead(426, { 'content-type': 'text/plain' }).end('WebSocket only')));
+  hardenServer(server, 'evaluation');
+  server.on('upgrade', guardUpgrade('evaluation', (req, socket, head) => current().upgrade(req, socket, head)));
+  await new Promise<void>((res, rej) => {
+    server.once('error', rej);
+    server.listen(port, '127.0.0.1', () => res());
+  });
+  return server;
 }

@@ -11,7 +11,6 @@ export const CLOCK_INS = 'clockIns';
 const ANSWER_WINDOW_MS = 5 * 60 * 1000;
 /** The song page posts the clock-in right after its answer, without waiting: the answer may land a moment later. */
 export const CLOCK_IN_GRACE_MS = 3000;
-const POLL_MS = 100;
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const two = (n: number) => String(n).padStart(2, '0');
@@ -50,13 +49,8 @@ export function certificate(r: Router, store: Store): void {
       if (String(body.userId) !== caller) return NOT_YOURS();
       if (!b.store.find('certificateRegistrations', { userId: caller })) return fail('还没有报名测评');
       const claimed = body.finishScore;
-      let found = earningResult(b.store, caller, claimed, Date.now());
-      for (let waited = 0; !found && waited < (b.options.clockInGraceMs ?? CLOCK_IN_GRACE_MS); waited += POLL_MS) {
-        await new Promise((res) => setTimeout(res, POLL_MS));
-        found = earningResult(b.store, caller, claimed, Date.now());
-      }
-      if (!found) return fail('没有可以打卡的答题成绩');
-      const earned = found;
+      const earned = await b.waitFor(() => earningResult(b.store, caller, claimed, Date.now()), b.options.clockInGraceMs ?? CLOCK_IN_GRACE_MS);
+      if (!earned) return fail('没有可以打卡的答题成绩');
       return b.store.transaction(() => {
         const now = new Date();
         const day = dayOf(now);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Backend } from '../server';
 import { FULL_TEXT, SPEECH_FULL_TEXT } from './userworks';
 
@@ -217,6 +217,16 @@ describe('stand-in duets: compositing and saving', () => {
     // another user may not claim 小红's recording
     expect((await compose(b, { backVideo: REC, video: ACC }, TOKEN)).code).toBe(403);
     expect((await compose(b, { backVideo: REC, video: ACC }, '')).code).toBe(401);
+  });
+
+  it('takes its time on the real clock: a page test on fake timers still gets its answer', async () => {
+    process.env.STANDIN_COMPOSE_MS = '30';
+    vi.useFakeTimers();
+    try {
+      expect(await compose(withRecording(), { backVideo: REC, video: ACC })).toMatchObject({ code: 0, data: { status: 'Success' } });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('answers another status when the host says so', async () => {

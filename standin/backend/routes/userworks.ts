@@ -169,7 +169,7 @@ export function userworks(r: Router, store: Store): void {
       if (claimed && text(claimed.userId) !== caller) return NOT_YOURS();
       const accompaniment = objectKeyOf(text(body.video));
       if (!accompaniment || !DUET_KEYS.recite.includes(accompaniment)) return fail('没有这个伴奏', 400);
-      await new Promise((r) => setTimeout(r, composeMs()));
+      await b.pause(composeMs());
       const status = composeStatus();
       if (status !== 'Success') return ok({ status });
       if (!claimed) b.store.insert(DUETS, { id: b.store.newId(), userId: caller, url: backVideo });

@@ -1,7 +1,7 @@
 import { formatDateTime } from '../../../src/script/dates';
 import { emerge, saveBody, type TestResultEntry } from '../../../src/script/assessmentReport';
 import type { Row } from '../store';
-import pobo from './classTasks.json';
+import pobo from './classTasks.json' with { type: 'json' };
 import { TEST_ITEM_IDS } from './testItems';
 
 const MING = '1700000000000000001';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boot, eventsNamed, framesOf, has, op, posts, type Harness } from '../../../../../test/harness';
+import { jsonReply } from '../../../../platform/http/fake';
 
 const MING = '1700000000000000001';
 const ORCHARD = '1880000000000000021';
@@ -381,6 +382,17 @@ describe('combined score', () => {
     if (total === 0) expect(op(h, 'percentage').textContent).toBe('超过0%的学生');
     expect(posts(h, '/edu/lyrivoCourseDetails')).toHaveLength(1);
     expect(posts(h, '/edu/certificateClockIn')).toHaveLength(clocks ? 1 : 0);
+  });
+
+  it('a class task whose answer the server acknowledges without keeping it gets its clock-in refused, and the lists still hear of it', async () => {
+    const h = await boot({ prefs: MING_PREFS, start: false });
+    h.http.when('/edu/lyrivoCourseDetails', () => jsonReply({ code: 0, msg: '', data: null }));
+    h.container.start({ name: 'speechtopic', url: `${TALK}/speechscore`, pageParam: { detailId: ORCHARD, speakdata, jiangpath: '', wordstr: '说的话', afreshnum: 0, timenum: 3, commentstr: [], score: 100, speakscore: 80, status: '班级任务' } });
+    await h.settle();
+    const clockIn = h.wire.find((w) => w.url.endsWith('/edu/certificateClockIn'));
+    expect(JSON.parse(clockIn?.reply?.body ?? '{}')).toMatchObject({ msg: '没有可以打卡的答题成绩' });
+    expect(eventsNamed(h, 'checkinsendEvent')).toHaveLength(1);
+    expect(eventsNamed(h, 'submitdetail')).toHaveLength(1);
   });
 
   it('shows the sub-scores as bars, orange above 59; the detail window switches views and plays the recording', async () => {

@@ -1,0 +1,152 @@
+/**
+ * The browser tests' fixtures. A test file reads:
+ *
+ *     import { test } from './fixtures';
+ *     import { recorded, startWith, until } from './browser';
+ *
+ *     test.use({ microphone: SPEECH });            // optional, for the whole file
+ *
+ *     test('a child reads the poem aloud', async ({ app }) => {
+ *       await startWith(app, { frist: '1' });
+ *       await app.page.getByText('开始').click();
+ *       await app.page.clock.runFor(3000);           // the page's three-second countdown, not waited out
+ *       await recorded(app.page, 3);                 // three seconds of the microphone, in real time
+ *       await app.page.getByText('停止').click();
+ *       await until('the answer is kept', () => app.host.backend.store.find('poemAnswers', { userId: MING }));
+ *     });
+ *
+ * How it runs:
+ * - Files run in parallel workers; a file's tests run in order, in one worker. After a failure the worker is
+ *   replaced and the file's next tests go on in a new one, on fresh data.
+ * - Each worker keeps one host (`npm start`'s, on free ports): its dev server compiles each module once for
+ *   all of the worker's files. Each file starts on fresh in-memory stand-in data behind the same addresses,
+ *   in a Chromium of its own (with the file's microphone) and one page that the file's tests share; a test
+ *   that needs a known start opens the app afresh (`startWith`). Tests of one file that `use` other options
+ *   start afresh when the options change.
+ * - A test waits for what it checks: a text or element (Playwright's locators), a stand-in record (`until`),
+ *   a recording's length (`recorded`); never for a fixed time.
+ * - The page's clock is Playwright's (`app.page.clock`), installed before the app loads and running at the
+ *   speed of real time: a test skips a timer it would otherwise wait out (a countdown, "moves on after 1.5 s")
+ *   with `clock.runFor(ms)`, at a moment when nothing else is on its way (an upload, a reply) that the timer
+ *   would overtake. Recordings, players and the stand-ins run in real time.
+ * - The microphone and the camera are granted, as on a phone where the child allowed them once; the app's
+ *   permission alerts are the page tests' to check.
+ */
+import { test as base, expect, type Browser, type BrowserType, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startHost, type Host } from '../standin/host';
+import { findChromium } from './browser';
+
+/** What a test drives: the worker's host (with this file's data), the file's browser and its page. */
+export interface App {
+  host: Host;
+  browser: Browser;
+  page: Page;
+}
+
+/** A WAV file for Chromium to play as the microphone, over and over, or the bytes of one made for the test file. */
+export type Microphone = string | { wav: Uint8Array };
+
+interface FileOptions {
+  /** What the microphone hears; none: Chromium's own fake device (a beep). */
+  microphone: Microphone | undefined;
+  /**
+   * Keep the seeded study plans. Signed in as 小明 the practice tab opens his week over the whole layout,
+   * which the roads of other areas would first have to close: only the practice tab's own tests keep them.
+   */
+  weekPlans: boolean;
+}
+
+/** The stand-ins' own delays, short: a test waits for what they answer, not for their pace. */
+const STANDIN_DELAYS = { STANDIN_COMPOSE_MS: '300', STANDIN_CHAT_PIECE_MS: '5' };
+
+/** The open file's browser and page, made anew when a worker moves on to the next file. */
+class FileSessions {
+  private open: { file: string; o: FileOptions; app: App } | null = null;
+  private dir = mkdtempSync(join(tmpdir(), 'tallowind-e2e-'));
+
+  constructor(
+    private host: Host,
+    private chromium: BrowserType,
+  ) {}
+
+  async app(file: string, o: FileOptions): Promise<App> {
+    const was = this.open;
+    if (was && was.file === file && was.o.microphone === o.microphone && was.o.weekPlans === o.weekPlans) return was.app;
+    await this.closeOpen();
+    this.host.reset();
+    if (!o.weekPlans) this.host.backend.store.remove('studyPlans', {});
+    const microphone = typeof o.microphone === 'object' ? this.write(o.microphone.wav) : o.microphone;
+    const browser = await this.chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        // the closed network: nothing to reach at start
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+        '--no-first-run',
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        ...(microphone ? [`--use-file-for-fake-audio-capture=${microphone}`] : []),
+      ],
+    });
+    const context = await browser.newContext({ viewport: { width: 1000, height: 860 }, permissions: ['microphone', 'camera'] });
+    await context.clock.install();
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    this.open = { file, o, app: { host: this.host, browser, page } };
+    return this.open.app;
+  }
+
+  private write(wav: Uint8Array): string {
+    const file = join(this.dir, `microphone-${Date.now()}.wav`);
+    writeFileSync(file, wav);
+    return file;
+  }
+
+  private async closeOpen(): Promise<void> {
+    const was = this.open;
+    this.open = null;
+    await was?.app.browser.close();
+  }
+
+  async close(): Promise<void> {
+    await this.closeOpen();
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+export const test = base.extend<{ app: App } & FileOptions, { host: Host; files: FileSessions }>({
+  microphone: [undefined, { option: true }],
+  weekPlans: [false, { option: true }],
+
+  host: [
+    async ({}, use) => {
+      Object.assign(process.env, STANDIN_DELAYS);
+      const host = await startHost({ port: 0 });
+      await use(host);
+      await host.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  files: [
+    async ({ host, playwright }, use) => {
+      const files = new FileSessions(host, playwright.chromium);
+      await use(files);
+      await files.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  // Per test: the place for what every test's page should have checked.
+  app: async ({ files, microphone, weekPlans }, use, testInfo) => {
+    const app = await files.app(testInfo.file, { microphone, weekPlans });
+    await use(app);
+  },
+});
+
+export { expect };
