@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AnswerSave, recitationWorks, saysFull, titleInMarks, workOutcome, workRecordingKey } from './works';
+import { AnswerSave, recitationWorks, saysFull, workOutcome, workRecordingKey } from './works';
 
 describe('works', () => {
   it('counts recitation and song works only, by the number of their kind', () => {
@@ -16,14 +16,6 @@ describe('works', () => {
     [{ code: 500, msg: '错误', data: null }, { kind: 'failed' }],
     [{ code: -1, msg: '请求超时' }, { kind: 'failed' }],
   ])('reads the creation reply %j', (ret, outcome) => expect(workOutcome(ret as any)).toEqual(outcome));
-
-  it.each([
-    ['春晓', '《春晓》'],
-    ['我唱《小燕子》', '我唱《小燕子》'],
-    ['《读书有三到》', '《读书有三到》'],
-    ['', '《》'],
-    [undefined, '《》'],
-  ])('puts the title %j in marks once: %s', (title, shown) => expect(titleInMarks(title)).toBe(shown));
 
   it('keys the recording as mp3 under speech12 and tells a full space', () => {
     expect(workRecordingKey(1799053205000)).toBe('speech12/1799053205000.mp3');

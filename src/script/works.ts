@@ -44,12 +44,6 @@ export function kindWord(testType: unknown): string {
   return ({ 4: '朗诵', 5: '演讲', 6: '儿歌', 0: '合拍' } as Record<number, string>)[workType(testType)] ?? '';
 }
 
-/** A work's title between 《 and 》; a title that already holds them ("我唱《小燕子》") is shown as it is. */
-export function titleInMarks(title: unknown): string {
-  const t = typeof title === 'string' ? title : title == null ? '' : String(title);
-  return t.includes('《') && t.includes('》') ? t : `《${t}》`;
-}
-
 /**
  * The object key of an address on the app's object store (the part after its public base and "/"); null for an
  * empty address or one elsewhere. A relative base is also matched on the app's own origin.

@@ -5,7 +5,7 @@ import { ScrollView } from '../../../framework/scroll-view';
 import { MxRefresh } from '../../../components/mx-refresh';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
-import { titleInMarks } from '../../../script/works';
+import { titleInMarks } from '../../../script/titles';
 import styles from './ranking.module.css';
 
 /** How the ranking is opened. */

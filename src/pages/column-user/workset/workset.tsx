@@ -3,7 +3,8 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
-import { categoryOf, kindWord, objectKeyOfUrl, titleInMarks, WORK_CATEGORIES, workType, type WorkCollection, type WorkRecord } from '../../../script/works';
+import { categoryOf, kindWord, objectKeyOfUrl, WORK_CATEGORIES, workType, type WorkCollection, type WorkRecord } from '../../../script/works';
+import { titleInMarks } from '../../../script/titles';
 import styles from './workset.module.css';
 
 /** How the works collection is opened. */
