@@ -31,6 +31,8 @@
  *   would overtake. Recordings, players and the stand-ins run in real time.
  * - The microphone and the camera are granted, as on a phone where the child allowed them once; the app's
  *   permission alerts are the page tests' to check.
+ * - The console stays clean: an error in it, or one thrown in the page, fails the test, unless the test declared
+ *   it as one it causes itself (`app.expectConsoleError('accessToken=nope')` before a refused socket).
  */
 import { test as base, expect, type Browser, type BrowserType, type ConsoleMessage, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
