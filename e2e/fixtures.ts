@@ -134,7 +134,8 @@ export const test = base.extend<{ app: App } & FileOptions, { host: Host; files:
   host: [
     async ({}, use) => {
       Object.assign(process.env, STANDIN_DELAYS);
-      const host = await startHost({ port: 0 });
+      // the browser tests act as the seeded users through the tests' fixed tokens, which npm start has not
+      const host = await startHost({ port: 0, fixedTokens: true });
       await use(host);
       await host.close();
     },

@@ -40,14 +40,15 @@ const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
 const container = new DomContainer(screen, loadPage);
 const dialogs = new WebDialogs(overlay);
+const prefs = new WebPrefs();
 
 installPlatform({
   container,
   dialogs,
   device: new WebDevice(() => screen),
-  prefs: new WebPrefs(),
+  prefs,
   http: new WebHttp(),
-  objects: new WebObjects(),
+  objects: new WebObjects(() => prefs.get('token') ?? ''),
   pictures: new WebPictures(),
   speech: new WebSpeech(),
   xml: new WebXmlParser(),

@@ -88,4 +88,23 @@ describe('bridge', () => {
       await new Promise((r) => raw.close(r));
     }
   });
+
+  it('drops the headers that Connection names, on the way out and on the way back', async () => {
+    let names: string[] = [];
+    const raw = createServer((req, res) => {
+      names = Object.keys(req.headers);
+      res.writeHead(200, { Connection: 'keep-alive, X-Upstream-Hop', 'X-Upstream-Hop': 'a', 'X-Kept': 'b' }).end('{}');
+    });
+    await new Promise<void>((r) => raw.listen(0, '127.0.0.1', () => r()));
+    try {
+      const url = `http://127.0.0.1:${(raw.address() as AddressInfo).port}/edu/x`;
+      const r = await perform({ url, method: 'GET', headers: { Connection: 'close, X-Drop', 'X-Drop': '1', 'X-Keep': '1' }, timeoutMs: 2000 });
+      expect(names).toContain('x-keep');
+      expect(names).not.toContain('x-drop');
+      expect(r.headers['x-kept']).toBe('b');
+      expect(r.headers).not.toHaveProperty('x-upstream-hop');
+    } finally {
+      await new Promise((r) => raw.close(r));
+    }
+  });
 });

@@ -53,9 +53,20 @@ export function decodePart(raw: string): string {
   }
 }
 
+/** The address a socket's peer calls from, an IPv4 one without its IPv6 dress ("::ffff:"). */
+export function clientAddress(socket: { remoteAddress?: string }): string {
+  const a = socket.remoteAddress ?? '';
+  return a.startsWith('::ffff:') ? a.slice(7) : a;
+}
+
 /** The names a stand-in answers to on its port: loopback only, so a page on another name (DNS rebinding) is refused. */
 export function ownHosts(port: number): string[] {
   return [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`];
+}
+
+/** HttpError 421 unless the request names the server by a loopback name on its port (a page on another name is refused). */
+export function checkHost(req: IncomingMessage, port: number): void {
+  if (!ownHosts(port).includes(String(req.headers.host ?? '').toLowerCase())) throw new HttpError(421, 'unknown host');
 }
 
 /** The app's own origins on this port; browsers send one of these as `Origin` from the app's pages. */
@@ -122,7 +133,7 @@ export function guard(server: string, handler: (req: IncomingMessage, res: Serve
       }
     };
     try {
-      if (o.port && !ownHosts(o.port()).includes(String(req.headers.host ?? '').toLowerCase())) throw new HttpError(421, 'unknown host');
+      if (o.port) checkHost(req, o.port());
       const out = handler(req, res);
       if (out && typeof (out as Promise<unknown>).then === 'function') (out as Promise<unknown>).catch(onFault);
     } catch (e) {
@@ -138,11 +149,12 @@ export const portOf = (server: Server) => () => (server.address() as AddressInfo
 export function refuseUpgrade(socket: Duplex, status: number, text: string): void {
   const body = text.replace(/[\r\n]/g, ' ');
   if (!socket.writable) return void socket.destroy();
-  socket.end(`HTTP/1.1 ${status} ${status === 400 ? 'Bad Request' : status === 403 ? 'Forbidden' : status === 404 ? 'Not Found' : 'Refused'}\r\nContent-Type: text/plain\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+  const reason: Record<number, string> = { 400: 'Bad Request', 403: 'Forbidden', 404: 'Not Found', 421: 'Misdirected Request' };
+  socket.end(`HTTP/1.1 ${status} ${reason[status] ?? 'Refused'}\r\nContent-Type: text/plain\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
 }
 
 /** Runs a server's upgrade handler inside the guard; a throw refuses the upgrade with 400 or the HttpError's status. */
-export function guardUpgrade(server: string, handler: (req: IncomingMessage, socket: Duplex, head: Buffer) => unknown) {
+export function guardUpgrade(server: string, handler: (req: IncomingMessage, socket: Duplex, head: Buffer) => unknown, o: GuardOptions = {}) {
   return (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
     socket.on('error', (e) => logFault(server, 'upgrade socket', e));
     const onFault = (e: unknown) => {
@@ -150,6 +162,7 @@ export function guardUpgrade(server: string, handler: (req: IncomingMessage, soc
       refuseUpgrade(socket, e instanceof HttpError ? e.status : 500, e instanceof HttpError ? e.message : 'internal error');
     };
     try {
+      if (o.port) checkHost(req, o.port());
       const out = handler(req, socket, head);
       if (out && typeof (out as Promise<unknown>).then === 'function') (out as Promise<unknown>).catch(onFault);
     } catch (e) {
@@ -158,17 +171,32 @@ export function guardUpgrade(server: string, handler: (req: IncomingMessage, soc
   };
 }
 
+/** How long a request may take to arrive, and how often that is checked. */
+export interface RequestLimits {
+  /** The request line and headers must be in within this. */
+  headersMs: number;
+  /** The whole request, body included, must be in within this. */
+  requestMs: number;
+  /** How often open requests are checked against the two limits above. */
+  checkMs: number;
+}
+
+/** Node checks its request time-outs only every 30 s by default, which would let a half-sent request stay for 40. */
+export const REQUEST_LIMITS: RequestLimits = { headersMs: 10_000, requestMs: 30_000, checkMs: 1_000 };
+
 /**
  * Server-wide limits: a request must arrive whole within 30 s (headers within 10 s), and a malformed one
- * is answered 400 on its own socket instead of reaching a handler.
+ * is answered 400 on its own socket instead of reaching a handler. Call before the server listens.
  */
-export function hardenServer(server: Server, name: string): Server {
-  server.headersTimeout = 10_000;
-  server.requestTimeout = 30_000;
+export function hardenServer(server: Server, name: string, limits: RequestLimits = REQUEST_LIMITS): Server {
+  server.headersTimeout = limits.headersMs;
+  server.requestTimeout = limits.requestMs;
+  // read by Node when the server starts listening
+  (server as Server & { connectionsCheckingInterval: number }).connectionsCheckingInterval = limits.checkMs;
   server.keepAliveTimeout = 5_000;
   server.on('clientError', (e: NodeJS.ErrnoException, socket: Duplex) => {
-    if (e.code !== 'ECONNRESET' && e.code !== 'EPIPE') logFault(name, 'client', e.message);
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    if (e.code !== 'ECONNRESET' && e.code !== 'EPIPE' && e.code !== 'ERR_HTTP_REQUEST_TIMEOUT') logFault(name, 'client', e.message);
+    if (socket.writable) socket.end(e.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n' : 'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
     else socket.destroy();
   });
   server.on('connection', (s) => s.on('error', () => {}));

@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { addSupportReply } from './backend/routes/messages';
 import type { AddressInfo } from 'node:net';
-import { Backend, listenBackend } from './backend/server';
-import { bridge } from './bridge';
+import { Backend, callerHeaders, listenBackend } from './backend/server';
+import { createBridge } from './bridge';
 import { ChatService, REFUSED_WORDS, listenChat, portOf } from './chat/server';
 import { chatTokenValid } from './backend/routes/xingHuo';
 import { BRIDGE_PATH } from '../src/platform/http/web';
@@ -18,6 +18,7 @@ import { EvaluationService, listenEvaluation } from './evaluation/server';
 import { EngineRelay } from './engineRelay';
 import { guard, guardUpgrade, hardenServer, HttpError, refuseUpgrade, targetOf, decodePart, ownHosts, ownOrigins, originAllowed } from './guard';
 import { allowObjectBase } from './backend/schema';
+import { sessionUploader } from './backend/uploads';
 import type { InlineConfig } from 'vite';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -56,6 +57,8 @@ export interface HostOptions {
   printSms?: boolean;
   /** Build the release and serve it, instead of the development server (no launcher, files as shipped). */
   release?: boolean;
+  /** Seeds the tests' fixed tokens (`demo-student-token` …); off unless told, so `npm start` has none. */
+  fixedTokens?: boolean;
 }
 
 const SMS_PATH = /^\/__standin\/sms\/([^/]+)$/;
@@ -119,13 +122,15 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
   const hosts = () => ownHosts(port);
   const origins = () => ownOrigins(port);
   const services = (keep: Pick<HostOptions, 'dataFile' | 'importJson' | 'objectsDir' | 'printSms'>): Services => {
-    const objects = new ObjectStore({ dir: keep.objectsDir });
+    // an upload is noted with the app's session that sent it, which the back end asks for before taking it as a user's
+    const objects = new ObjectStore({ dir: keep.objectsDir, uploader: (req) => sessionUploader(String(req.headers.accesstoken ?? '')) });
     if (port) objects.origin = `http://127.0.0.1:${port}`;
     const backend = new Backend({
       dataFile: keep.dataFile,
       importJson: keep.importJson,
       onSms: keep.printSms ? (phone, code) => console.log(`stand-in SMS to ${phone}: ${code}`) : undefined,
       objects,
+      fixedTokens: o.fixedTokens ?? false,
     });
     // The chat service accepts only tokens that this back end's /edu/xingHuo/sign issued.
     const chat = new ChatService({ accepts: (t) => chatTokenValid(backend, t), refused: refused ?? REFUSED_WORDS, origins, pieceDelayMs });
@@ -150,6 +155,8 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
   const relay = new EngineRelay(() => [engineHost, evaluationAddress]);
 
   const app = o.release ? await releaseFiles() : await devServer();
+  // the back end learns each caller's own address from the bridge, not the bridge's
+  const bridge = createBridge({ callerHeaders: { origin: backendUrl, headers: callerHeaders } });
 
   const server = createServer(
     guard(
@@ -181,10 +188,9 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
     'upgrade',
     guardUpgrade('host', (req, socket, head) => {
       targetOf(req);
-      if (!hosts().includes(String(req.headers.host ?? '').toLowerCase())) return refuseUpgrade(socket, 403, 'unknown host');
       if (!originAllowed(req.headers.origin, origins())) return refuseUpgrade(socket, 403, 'foreign origin');
       if (!relay.upgrade(req, socket, head)) refuseUpgrade(socket, 404, 'no such socket');
-    }),
+    }, { port: () => port }),
   );
   port = await listen(server, o.port ?? 5173);
   now.objects.origin = `http://127.0.0.1:${port}`;

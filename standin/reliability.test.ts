@@ -5,18 +5,22 @@
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { connect } from 'node:net';
-import { createServer, type Server } from 'node:http';
+import { setMaxListeners } from 'node:events';
+import { createServer, request as httpRequest, type Server } from 'node:http';
 import { createHmac, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { startHost, type Host } from './host';
+import { guard, hardenServer, readBody } from './guard';
 import { joinEngineUrl, signatureOrigin, ENGINE_PATH } from '../src/script/engineUrl';
 import { engineServiceSettings } from './evaluation/settings';
 import { putHeaders } from '../src/platform/objects/sign';
 import { objectCredentials } from './objects/store';
 import { BRIDGE_HEADER } from '../src/platform/http/web';
+import { BRIDGE_SLOTS } from './bridge';
+import { CALLER_HEADER, CALLER_MAC_HEADER } from './backend/server';
 
 let h: Host;
 let dir: string;
@@ -28,7 +32,7 @@ let evalPort: number;
 beforeAll(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   dir = mkdtempSync(join(tmpdir(), 'reliability-'));
-  h = await startHost({ port: 0, objectsDir: join(dir, 'objects') });
+  h = await startHost({ port: 0, objectsDir: join(dir, 'objects'), fixedTokens: true });
   appPort = Number(new URL(h.url).port);
   backendPort = Number(new URL(h.backendUrl).port);
   chatPort = Number(new URL(h.chatUrl).port);
@@ -69,6 +73,24 @@ function raw(port: number, request: string | Buffer): Promise<{ status: number; 
 
 const get = (path: string, host = `127.0.0.1:${appPort}`) => `GET ${path} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`;
 
+/** One request handed to the host's bridge from a loopback address of its own (127.0.0.2 … stand for other machines). */
+function bridgeCall(r: { url: string; method?: string; headers?: Record<string, string>; body?: string; timeoutMs?: number }, o: { from?: string; signal?: AbortSignal } = {}): Promise<{ status: number; body: any }> {
+  const payload = JSON.stringify({ method: 'GET', headers: { 'Content-Type': 'application/json;charset=utf-8' }, timeoutMs: 5000, ...r });
+  return new Promise((resolve) => {
+    const req = httpRequest(
+      { host: '127.0.0.1', port: appPort, path: '/__bridge', method: 'POST', localAddress: o.from, signal: o.signal, headers: { 'content-type': 'application/json', [BRIDGE_HEADER]: '1' } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
+        res.on('error', () => resolve({ status: 0, body: null }));
+      },
+    );
+    req.on('error', () => resolve({ status: 0, body: null }));
+    req.end(payload);
+  });
+}
+
 /** The host, its back end and its socket servers still answer. */
 async function stillUp(): Promise<void> {
   expect((await fetch(h.url)).status).toBe(200);
@@ -99,6 +121,8 @@ describe('bad requests get a clear answer and the host stays up', () => {
     ['a body nested 10 000 deep', () => backendPort, () => post(backendPort, '/edu/infoStatistics', deep), 400, /"code":400/],
     ['a foreign Host at the host (DNS rebinding)', () => appPort, () => get('/', `attacker.example:${appPort}`), 421],
     ['a foreign Host at the back end', () => backendPort, () => get('/edu/homepage/1', 'attacker.example'), 421],
+    ['a foreign Host at the chat service', () => chatPort, () => get('/', `attacker.example:${chatPort}`), 421],
+    ['a foreign Host at the evaluation service', () => evalPort, () => get('/', 'attacker.example'), 421],
     ['the data folder through the dev server', () => appPort, () => get('/.standin-data/backend.db'), 404],
     ['the stand-ins\' sources through the dev server', () => appPort, () => get('/standin/host.ts'), 404],
     ['a repository file through the dev server', () => appPort, () => get('/package.json'), 404],
@@ -127,9 +151,83 @@ describe('bad requests get a clear answer and the host stays up', () => {
     expect(wav.headers.get('content-type')).toBe('audio/wav');
   });
 
+  it("keeps an upload its owner's: a second PUT to its key is refused, and only the uploading session takes it as its picture", async () => {
+    const key = 'headPortrait/1767225600000.png';
+    const url = `${h.url}objects/tallowind/${key}`;
+    const { accessKeyId, accessKeySecret } = objectCredentials();
+    const put = async (token: string) =>
+      (await fetch(url, { method: 'PUT', body: token, headers: { 'content-type': 'image/png', Accesstoken: token, ...(await putHeaders('tallowind', key, accessKeyId, accessKeySecret)) } })).status;
+    expect(await put('demo-student-token')).toBe(201);
+    expect(await put('demo-student2-token')).toBe(409);
+    expect(await (await fetch(url)).text()).toBe('demo-student-token');
+    const save = (token: string, id: string) =>
+      fetch(`${h.backendUrl}/edu/userallinfo`, { method: 'PUT', headers: { Accesstoken: token, 'content-type': 'application/json' }, body: JSON.stringify({ id, headimgUrl: url }) }).then((r) => r.json());
+    expect(await save('demo-student2-token', '1700000000000000002')).toMatchObject({ code: 400, msg: '头像须是本人上传的图片' });
+    expect((await save('demo-student-token', '1700000000000000001')).code).toBe(0);
+    await stillUp();
+  });
+
   it('gives a foreign page no CORS grant on the app', async () => {
     const r = await fetch(h.url, { headers: { origin: 'http://localhost:9999' } });
     expect(r.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('half-sent requests', () => {
+  it('are closed on time, headers and body each by their own limit, with 408', async () => {
+    const limits = { headersMs: 300, requestMs: 800, checkMs: 50 };
+    const server = hardenServer(createServer(guard('test', async (req, res) => void res.end(String((await readBody(req)).length)))), 'test', limits);
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    const port = (server.address() as AddressInfo).port;
+    /** Sends a part of a request, a byte every 100 ms after it, and answers when (and with what) the server closed it. */
+    const trickle = (start: string) =>
+      new Promise<{ status: number; ms: number }>((resolve) => {
+        const t0 = Date.now();
+        const sock = connect(port, '127.0.0.1');
+        let got = '';
+        const beat = setInterval(() => sock.writable && sock.write('x'), 100);
+        sock.on('data', (c) => (got += c));
+        sock.on('error', () => {});
+        sock.on('close', () => {
+          clearInterval(beat);
+          resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(got)?.[1] ?? 0), ms: Date.now() - t0 });
+        });
+        sock.write(start);
+      });
+    try {
+      const [headers, body] = await Promise.all([
+        trickle('GET / HTTP/1.1\r\nHost: x\r\nX-Slow: '),
+        trickle('POST / HTTP/1.1\r\nHost: x\r\nContent-Length: 100000\r\n\r\n'),
+      ]);
+      expect(headers.status).toBe(408);
+      expect(headers.ms).toBeLessThan(limits.headersMs + 3 * limits.checkMs + 200);
+      expect(body.status).toBe(408);
+      expect(body.ms).toBeGreaterThanOrEqual(limits.requestMs - 50);
+      expect(body.ms).toBeLessThan(limits.requestMs + 3 * limits.checkMs + 200);
+    } finally {
+      await new Promise((r) => server.close(r));
+    }
+  });
+
+  it('hold up nobody: with 400 sockets trickling their headers, the host answers at once', async () => {
+    const socks = Array.from({ length: 400 }, () => {
+      const sock = connect(appPort, '127.0.0.1');
+      sock.on('error', () => {});
+      sock.write(`GET / HTTP/1.1\r\nHost: 127.0.0.1:${appPort}\r\nX-Slow: `);
+      return sock;
+    });
+    const beat = setInterval(() => socks.forEach((s) => s.writable && s.write('x')), 200);
+    try {
+      await new Promise((r) => setTimeout(r, 300));
+      const started = Date.now();
+      expect((await fetch(`${h.url}standin-media/head-boy.svg`)).status).toBe(200);
+      expect((await (await fetch(`${h.backendUrl}/edu/appversion/versionUpdate?appType=1`)).json()).code).toBe(0);
+      expect(Date.now() - started).toBeLessThan(1000);
+    } finally {
+      clearInterval(beat);
+      for (const s of socks) s.destroy();
+    }
+    await stillUp();
   });
 });
 
@@ -164,7 +262,7 @@ function frame(first: number, payload: Buffer, o: { masked?: boolean; declare?: 
 }
 
 /** Opens a WebSocket by hand, sends one frame, and answers the upgrade status and the server's close code. */
-function wsRaw(port: number, path: string, bytes: Buffer | null, headers = ''): Promise<{ status: number; close: number | null }> {
+function wsRaw(port: number, path: string, bytes: Buffer | null, headers = '', host = `127.0.0.1:${port}`): Promise<{ status: number; close: number | null }> {
   return new Promise((resolve) => {
     const sock = connect(port, '127.0.0.1');
     let buf = Buffer.alloc(0);
@@ -207,7 +305,7 @@ function wsRaw(port: number, path: string, bytes: Buffer | null, headers = ''): 
     sock.on('error', done);
     sock.on('close', done);
     const key = randomBytes(16).toString('base64');
-    sock.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: ${key}\r\nSec-WebSocket-Version: 13\r\n${headers}\r\n`);
+    sock.write(`GET ${path} HTTP/1.1\r\nHost: ${host}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: ${key}\r\nSec-WebSocket-Version: 13\r\n${headers}\r\n`);
   });
 }
 
@@ -240,8 +338,9 @@ describe('malformed WebSocket frames close the socket, and the servers stay up',
     ['the engine relay', () => appPort, () => `/__engine?url=${encodeURIComponent(engineUrl(h.evaluation.address))}`],
     ['the chat service', () => chatPort, () => '/new/base/chat?modelType=spark3.5&accessToken=x'],
     ['the evaluation service', () => evalPort, () => engineUrl(h.evaluation.address).slice(engineUrl(h.evaluation.address).indexOf(ENGINE_PATH))],
-  ])('refuses a socket to %s from a foreign page', async (_n, port, path) => {
+  ])('refuses a socket to %s from a foreign page, and one under a foreign name', async (_n, port, path) => {
     expect((await wsRaw(port(), path(), null, 'Origin: http://attacker.example\r\n')).status).toBe(403);
+    expect((await wsRaw(port(), path(), null, '', `attacker.example:${port()}`)).status).toBe(421);
     await stillUp();
   });
 
@@ -279,36 +378,104 @@ describe('the bridge', () => {
     await stillUp();
   });
 
-  it('takes at most 32 requests at once and refuses the next with its kind and a reason', async () => {
+  it("gives each caller its share: one caller's slow calls wait their turn, another caller is served at once, a full queue is refused", async () => {
     let open = 0;
     const slow: Server = createServer((_req, res) => {
       open++;
       res.on('close', () => open--);
     });
     await new Promise<void>((r) => slow.listen(0, '127.0.0.1', () => r()));
-    const callers = Array.from({ length: 32 }, () => new AbortController());
-    const call = (signal?: AbortSignal) =>
-      fetch(`${h.url}__bridge`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', [BRIDGE_HEADER]: '1' },
-        body: JSON.stringify({ url: `http://127.0.0.1:${(slow.address() as AddressInfo).port}/edu/x`, method: 'GET', headers: {}, timeoutMs: 20000 }),
-        signal,
-      });
+    const upstream = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/edu/x`;
+    const stop = new AbortController();
+    setMaxListeners(200, stop.signal);
     try {
-      const pending = callers.map((c) => call(c.signal).catch(() => null));
-      for (let i = 0; i < 60 && open < 32; i++) await new Promise((r) => setTimeout(r, 50));
-      expect(open).toBe(32);
-      const refused = await call();
-      expect([refused.status, await refused.json()]).toEqual([503, { ok: false, kind: 'refused', message: expect.any(String) }]);
-      for (const c of callers) c.abort();
-      await Promise.all(pending);
+      const held = Array.from({ length: BRIDGE_SLOTS.perCaller }, () => bridgeCall({ url: upstream, timeoutMs: 20000 }, { from: '127.0.0.2', signal: stop.signal }));
+      for (let i = 0; i < 60 && open < BRIDGE_SLOTS.perCaller; i++) await new Promise((r) => setTimeout(r, 50));
+      expect(open).toBe(BRIDGE_SLOTS.perCaller);
+      // the same caller's next call waits in its queue, and gives up at its own time-out
+      const waited = await bridgeCall({ url: upstream, timeoutMs: 400 }, { from: '127.0.0.2' });
+      expect(waited).toEqual({ status: 200, body: { ok: false, kind: 'timeout', message: expect.any(String) } });
+      expect(open).toBe(BRIDGE_SLOTS.perCaller);
+      // another caller is not kept out
+      const started = Date.now();
+      const other = await bridgeCall({ url: `${h.backendUrl}/edu/appversion/versionUpdate?appType=1` }, { from: '127.0.0.3' });
+      expect([other.status, other.body.ok, JSON.parse(other.body.body).code]).toEqual([200, true, 0]);
+      expect(Date.now() - started).toBeLessThan(2000);
+      // past the caller's queue: refused at once, with its kind and a reason
+      const queued = Array.from({ length: BRIDGE_SLOTS.queuePerCaller }, () => bridgeCall({ url: upstream, timeoutMs: 20000 }, { from: '127.0.0.2', signal: stop.signal }));
+      await new Promise((r) => setTimeout(r, 300));
+      expect(await bridgeCall({ url: upstream }, { from: '127.0.0.2' })).toEqual({ status: 503, body: { ok: false, kind: 'refused', message: expect.any(String) } });
+      stop.abort();
+      await Promise.all([...held, ...queued]);
       for (let i = 0; i < 60 && open > 0; i++) await new Promise((r) => setTimeout(r, 50));
       expect(open).toBe(0);
     } finally {
+      stop.abort();
       slow.closeAllConnections();
       await new Promise((r) => slow.close(r));
     }
     await stillUp();
+  });
+
+  it('holds no slot for a body that trickles in: with 33 slow uploads open, an app call is answered within 2 s', async () => {
+    const slowUploads = Array.from({ length: 33 }, () => {
+      const sock = connect(appPort, '127.0.0.1');
+      sock.on('error', () => {});
+      sock.write(`POST /__bridge HTTP/1.1\r\nHost: 127.0.0.1:${appPort}\r\nContent-Type: application/json\r\n${BRIDGE_HEADER}: 1\r\nContent-Length: 1000\r\n\r\n{`);
+      return sock;
+    });
+    try {
+      await new Promise((r) => setTimeout(r, 300));
+      const started = Date.now();
+      const r = await bridgeCall({ url: `${h.backendUrl}/edu/appversion/versionUpdate?appType=1` });
+      expect([r.status, r.body.ok, JSON.parse(r.body.body).code]).toEqual([200, true, 0]);
+      expect(Date.now() - started).toBeLessThan(2000);
+      expect(slowUploads.every((s) => !s.destroyed)).toBe(true);
+    } finally {
+      for (const s of slowUploads) s.destroy();
+    }
+    await stillUp();
+  });
+
+  it('signs in 50 callers at once through the bridge: some wait, none is refused', async () => {
+    const login = { url: `${h.backendUrl}/edu/userallinfo/passwordLogin`, method: 'POST', body: JSON.stringify({ phone: '13800000001', password: 'demo1234' }) };
+    const answers = await Promise.all(Array.from({ length: 50 }, () => bridgeCall(login)));
+    expect(answers.map((a) => [a.status, a.body.ok && JSON.parse(a.body.body).code])).toEqual(Array(50).fill([200, 0]));
+  }, 20_000);
+
+  it('serves a picture from disk at once while 50 sign-ins hash their passwords', async () => {
+    let signedIn = 0;
+    const login = { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000001', password: 'demo1234' }) };
+    const signIns = Array.from({ length: 50 }, () => fetch(`${h.backendUrl}/edu/userallinfo/passwordLogin`, login).then(async (r) => (await r.json()).code === 0 && signedIn++));
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await fetch(`${h.url}standin-media/head-boy.svg`)).status).toBe(200);
+    // the file read did not queue behind the hashes for the threads they share
+    expect(signedIn).toBeLessThan(25);
+    await Promise.all(signIns);
+    expect(signedIn).toBe(50);
+  });
+
+  it('tells the back end who is calling, which a caller cannot claim by a header of its own', async () => {
+    const seen: string[] = [];
+    const stop = h.backend.watch((r) => seen.push(r.address ?? ''));
+    try {
+      const forged = { [CALLER_HEADER]: '10.9.9.9', [CALLER_MAC_HEADER]: 'x' };
+      await bridgeCall({ url: `${h.backendUrl}/edu/appversion/versionUpdate?appType=1`, headers: forged }, { from: '127.0.0.2' });
+      // the back end under another of its loopback names
+      await bridgeCall({ url: `http://localhost:${backendPort}/edu/appversion/versionUpdate?appType=1`, headers: forged }, { from: '127.0.0.3' });
+      await fetch(`${h.backendUrl}/edu/appversion/versionUpdate?appType=1`, { headers: forged });
+      expect(seen).toEqual(['127.0.0.2', '127.0.0.3', '127.0.0.1']);
+    } finally {
+      stop();
+    }
+  });
+
+  it("keeps a stranger's wrong passwords to the stranger: the owner on another machine still signs in", async () => {
+    const login = (password: string, from: string) =>
+      bridgeCall({ url: `${h.backendUrl}/edu/userallinfo/passwordLogin`, method: 'POST', body: JSON.stringify({ phone: '13800000002', password }) }, { from });
+    for (let i = 0; i < 5; i++) expect(JSON.parse((await login('wrong-guess', '127.0.0.4')).body.body).msg).toBe('密码错误');
+    expect(JSON.parse((await login('demo1234', '127.0.0.4')).body.body).msg).toMatch(/过多/);
+    expect(JSON.parse((await login('demo1234', '127.0.0.5')).body.body).code).toBe(0);
   });
 
   it('answers a request it cannot read with its kind and a reason', async () => {

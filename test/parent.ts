@@ -28,13 +28,20 @@ export async function signedInWith(url: string, name: string, pageParam?: Record
   return h;
 }
 
-/** One page opened as its own first window for a seeded account, with changes to the stored record. */
-export async function openAs(userId: string, start: { name: string; url: string; pageParam?: Record<string, unknown> }, stored: Record<string, unknown> = {}, o: BootOptions = {}): Promise<Harness> {
+/** One page opened as its own first window for a seeded account, with changes to the stored record; `before` runs just before it opens. */
+export async function openAs(
+  userId: string,
+  start: { name: string; url: string; pageParam?: Record<string, unknown> },
+  stored: Record<string, unknown> = {},
+  o: BootOptions = {},
+  before?: (h: Harness) => void,
+): Promise<Harness> {
   const h = await boot({ ...o, start: false });
   const user = h.backend.store.find('users', { id: userId })!;
   h.prefs.set('frist', '1');
   h.prefs.set('token', issueToken(h.backend, userId));
   h.prefs.set('userInfo', JSON.stringify({ ...publicUser(user, true), ...stored }));
+  before?.(h);
   h.container.start(start);
   await h.settle();
   return h;

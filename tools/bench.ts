@@ -13,6 +13,7 @@ import { XMLParser } from 'fast-xml-parser';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/browser';
 import { startHost } from '../standin/host';
+import { BRIDGE_HEADER } from '../src/platform/http/web';
 import { xmlFor } from '../standin/evaluation/xml';
 import { parseXml } from '../src/platform/xml/parse';
 import { sentenceMarkLists, subScores } from '../src/script/evaluation';
@@ -200,8 +201,75 @@ const evaluationPath: Section = {
   },
 };
 
+/** The value below which `p` of the sorted figures lie. */
+const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+
+/** Runs `total` calls, `concurrency` at a time: each call's ms, the failures, and the run's length. */
+async function underLoad(total: number, concurrency: number, call: () => Promise<boolean>): Promise<{ ms: number[]; failed: number; seconds: number }> {
+  const ms: number[] = [];
+  let failed = 0;
+  let next = 0;
+  const t0 = performance.now();
+  const worker = async () => {
+    while (next < total) {
+      next++;
+      const t = performance.now();
+      const fine = await call().catch(() => false);
+      ms.push(performance.now() - t);
+      if (!fine) failed++;
+    }
+  };
+  await Promise.all(Array.from({ length: concurrency }, worker));
+  return { ms: ms.sort((a, b) => a - b), failed, seconds: (performance.now() - t0) / 1000 };
+}
+
+const load: Section = {
+  name: 'load',
+  title: 'The host under load: 2 000 requests, 50 at a time, through the bridge; a picture served from disk timed meanwhile',
+  async run() {
+    const host = await startHost({ port: 0 });
+    const bridged = (r: { url: string; method: string; body?: string }) => async () => {
+      const res = await fetch(`${host.url}__bridge`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', [BRIDGE_HEADER]: '1' },
+        body: JSON.stringify({ headers: { 'Content-Type': 'application/json;charset=utf-8', Accesstoken: '' }, timeoutMs: 5000, ...r }),
+      });
+      const answer = await res.json();
+      return answer.ok === true && JSON.parse(answer.body).code === 0;
+    };
+    const roads: [string, () => Promise<boolean>][] = [
+      ['read route', bridged({ url: `${host.backendUrl}/edu/appversion/versionUpdate?appType=1`, method: 'GET' })],
+      ['password sign-in', bridged({ url: `${host.backendUrl}/edu/userallinfo/passwordLogin`, method: 'POST', body: JSON.stringify({ phone: '13800000001', password: 'demo1234' }) })],
+    ];
+    try {
+      console.log(`${'road'.padStart(16)}  ${'req/s'.padStart(7)}  ${'p50'.padStart(10)}  ${'p99'.padStart(10)}  ${'failed'.padStart(6)}  ${'picture p50'.padStart(12)}  ${'picture p99'.padStart(12)}`);
+      for (const [name, call] of roads) {
+        const picture: number[] = [];
+        let running = true;
+        const watch = (async () => {
+          while (running) {
+            const t = performance.now();
+            await (await fetch(`${host.url}standin-media/head-boy.svg`)).arrayBuffer();
+            picture.push(performance.now() - t);
+            await new Promise((r) => setTimeout(r, 50));
+          }
+        })();
+        const run = await underLoad(2000, 50, call);
+        running = false;
+        await watch;
+        picture.sort((a, b) => a - b);
+        console.log(
+          `${name.padStart(16)}  ${(run.ms.length / run.seconds).toFixed(0).padStart(7)}  ${ms(percentile(run.ms, 0.5)).padStart(10)}  ${ms(percentile(run.ms, 0.99)).padStart(10)}  ${String(run.failed).padStart(6)}  ${ms(percentile(picture, 0.5)).padStart(12)}  ${ms(percentile(picture, 0.99)).padStart(12)}`,
+        );
+      }
+    } finally {
+      await host.close();
+    }
+  },
+};
+
 /** Every figure, in the order printed. */
-const sections: Section[] = [startUp, evaluationPath, storeWrites];
+const sections: Section[] = [startUp, evaluationPath, storeWrites, load];
 
 const wanted = process.argv.slice(2);
 const unknown = wanted.filter((w) => !sections.some((s) => s.name === w));

@@ -1,12 +1,13 @@
 import { shallow } from '../framework/page';
 import { img } from '../framework/images';
 import { StatsBar } from './statsBar';
-import { $kn } from '../script/kn';
+import { $kn, type AjaxFailure, type ApiReply } from '../script/kn';
 import { okData } from '../script/reply';
 import { marksForm, parseJson, reviewText, splitRemark } from '../script/report';
 import { questionLabel } from '../script/statistics';
 import { Playback, playbackDefaults, reportStyles as r, type PlaybackData } from './reportFrame';
 import { renderLegend, renderMarks } from './fureport';
+import { FailedLine } from './failedLine';
 import s from './attemptDetail.module.css';
 
 /** The parameters of the attempt pages: one pass by its key, or the best answers of a type's items. */
@@ -21,6 +22,8 @@ export interface StadetailsParams extends Record<string, unknown> {
 }
 
 export interface AttemptData extends PlaybackData {
+  /** The attempt failed to load: its zeros and "暂无数据" would not be true. */
+  failed: boolean;
   orderDetailId: string;
   detailIds: string;
   testType: string;
@@ -52,6 +55,7 @@ export abstract class AttemptDetail extends Playback<AttemptData, StadetailsPara
   protected speech = false;
 
   data: AttemptData = {
+    failed: false,
     ...playbackDefaults(),
     orderDetailId: '', detailIds: '', testType: '', navList: [], navNum: 0, syllcon: [],
     fluency_score: '0', integrity_score: '0', phone_score: '0', tone_score: '0', isneworold: 0, ispin: false, textdata: null,
@@ -74,15 +78,18 @@ export abstract class AttemptDetail extends Playback<AttemptData, StadetailsPara
   }
 
   getfifdata(): void {
-    $kn.ajax({ url: `/edu/eduorderdetail/getDetail?id=${this.data.orderDetailId}`, method: 'get' }, (ret) => this.take(okData(ret)));
+    $kn.ajax({ url: `/edu/eduorderdetail/getDetail?id=${this.data.orderDetailId}`, method: 'get' }, (ret) => this.take(ret));
   }
 
   gettopdata(): void {
-    $kn.ajax({ url: `/edu/eduorderdetail/getHighestScoreDetail?detailIds=${this.data.detailIds}&userId=${this.readerId()}`, method: 'get' }, (ret) => this.take(okData(ret)));
+    $kn.ajax({ url: `/edu/eduorderdetail/getHighestScoreDetail?detailIds=${this.data.detailIds}&userId=${this.readerId()}`, method: 'get' }, (ret) => this.take(ret));
   }
 
-  private take(list: unknown): void {
-    if (!this.alive || !Array.isArray(list)) return;
+  private take(ret: ApiReply | AjaxFailure): void {
+    if (!this.alive) return;
+    this.data.failed = ret.code !== 0;
+    const list = okData(ret);
+    if (!Array.isArray(list)) return;
     // an item without any answer has no record to show
     const records = list.filter((x) => x && typeof x === 'object');
     if (!records.length) return;
@@ -177,6 +184,7 @@ export abstract class AttemptDetail extends Playback<AttemptData, StadetailsPara
       <div class={s.page}>
         <StatsBar title="练习详情" onBack={() => this.back()} />
         {!this.speech && this.renderTabs()}
+        {d.failed && <FailedLine onRetry={() => (Number(this.params.toporfif) === 1 ? this.getfifdata() : this.gettopdata())} />}
         <div class={s.card}>
           {!this.speech && (
             <>

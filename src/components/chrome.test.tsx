@@ -74,13 +74,14 @@ describe('page chrome', () => {
     expect(JSON.parse(h.wire[0].body!)).toEqual({ text: '你好' });
   });
 
-  it('a review with no reply counts as a refusal', async () => {
+  it('a review with no reply is no refusal: it is told, and the caller hears that it failed', async () => {
     const h = await boot({ start: false });
     h.http.when('textReview', () => 'hang');
     const answer = vi.fn();
     textReview('你好', answer);
     await h.advance(5000);
-    expect(answer).toHaveBeenCalledWith(false);
+    expect(answer).toHaveBeenCalledWith(null);
+    expect(h.toasts).toEqual(['网络不可用，请稍后再试']);
   });
 
   it('the guest placeholder opens the login page', async () => {

@@ -1,6 +1,7 @@
 import type { PageContext } from '../platform/container/types';
 import { img } from '../framework/images';
 import { Navigationbaruser } from './navigationBaruser';
+import { FailedLine } from './failedLine';
 import styles from './followCards.module.css';
 
 /** One user of the fans or follows list. */
@@ -13,12 +14,14 @@ export interface FollowUserRecord {
   numFollow?: number;
 }
 
-/** The cards of the fans and follows lists, in reply order; they do nothing when tapped. */
-export function FollowCards(p: { ctx: PageContext; title: string; rows: FollowUserRecord[] }) {
+/** The cards of the fans and follows lists, in reply order; they do nothing when tapped. `onRetry` while the list failed to load. */
+export function FollowCards(p: { ctx: PageContext; title: string; rows: FollowUserRecord[]; onRetry?: () => void }) {
   return (
     <div class={styles.page}>
       <Navigationbaruser ctx={p.ctx} title={p.title} />
-      {p.rows.length === 0 ? (
+      {p.onRetry && p.rows.length === 0 ? (
+        <FailedLine onRetry={p.onRetry} />
+      ) : p.rows.length === 0 ? (
         <div class={styles.empty}>
           <img src={img('images/common/empty.svg')} alt="" />
           <div>暂无记录</div>

@@ -1,5 +1,5 @@
 import { shallow } from '../framework/page';
-import { $kn, unanswered } from '../script/kn';
+import { $kn, failureText } from '../script/kn';
 import type { SyllableMark } from '../script/marks';
 import { markColour, marksForm, parseJson, sentenceMarkColour, splitRemark, WARN_COLOUR, OMITTED_COLOUR, SENTENCE_LEGEND_COLOUR, type LyrivoAnswerRecord, type SavedMark } from '../script/report';
 import type { SentenceMark } from '../script/scoring';
@@ -112,7 +112,7 @@ export abstract class Fureport extends ReportFrame<FureportData> {
     $kn.ajax({ url: `${PATHS[this.source]}?${readBackQuery(this.data.id)}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       // A lost read must not pass for an attempt that scored nothing.
-      if (ret.code !== 0) return void (this.data.failed = `报告未能加载：${unanswered(ret) ?? ret.msg}`);
+      if (ret.code !== 0) return void (this.data.failed = `报告未能加载：${failureText(ret)}`);
       if (!('data' in ret)) return;
       const rec = ret.data;
       if (!rec || typeof rec !== 'object') return;

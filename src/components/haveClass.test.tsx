@@ -11,7 +11,7 @@ const FIRST = '1672531200001';
 const KINDER = '1672531200002';
 const GRANTED: PermissionName[] = ['microphone', 'storage'];
 
-const tab = (userId = MING, o: BootOptions = {}) => openAs(userId, { name: 'study', url: 'column-study/study' }, {}, { permissions: GRANTED, ...o });
+const tab = (userId = MING, o: BootOptions = {}, before?: (h: Harness) => void) => openAs(userId, { name: 'study', url: 'column-study/study' }, {}, { permissions: GRANTED, ...o }, before);
 const line = (h: Harness) => op(h, 'classLine').textContent;
 const courses = (h: Harness) => [...h.screen.querySelectorAll<HTMLElement>('[data-op="course"]')];
 const course = (h: Harness, name: string) => courses(h).find((c) => c.querySelector('p')!.textContent === name)!;
@@ -291,5 +291,20 @@ describe('extension practice', () => {
     await h.tap(sectionHead(h, '读'));
     expect(paths(h).at(-1)).toBe(`GET /edu/studentTask/studentGetTask?classId=${KINDER}&userId=${MING}&num=20&testType=3`);
     expect(h.sees('暂无练习内容')).toBe(true);
+  });
+
+  it('shows a failed list of courses or of extension exercises as failed, not as none, and loads it on 重试', async () => {
+    const h = await tab(MING, {}, (x) => x.http.when('newStudentClassOrderList', () => 'hang', true));
+    await h.advance(5000);
+    expect(h.sees('加载失败')).toBe(true);
+    await h.tap('重试');
+    expect([h.sees('加载失败'), h.findAll('目录展开').length > 0]).toEqual([false, true]);
+
+    h.http.when('studentGetTask', () => ({ status: 502, headers: {}, body: '<html>502</html>' }), true);
+    await h.tap('拓展练习');
+    await h.tap(sectionHead(h, '读'));
+    expect([h.sees('加载失败'), h.sees('暂无练习内容')]).toEqual([true, false]);
+    await h.tap('重试');
+    expect([h.sees('加载失败'), exercises(h).length > 0]).toEqual([false, true]);
   });
 });

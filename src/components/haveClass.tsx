@@ -2,7 +2,8 @@ import { TabPart } from '../framework/part';
 import { img } from '../framework/images';
 import { platform } from '../platform';
 import { $kn } from '../script/kn';
-import { okData } from '../script/reply';
+import { listOf, okData } from '../script/reply';
+import { FailedLine } from './failedLine';
 import { gardeChange } from '../script/grades';
 import { parseDateTime } from '../script/dates';
 import { getmicrophone, getstorage } from '../script/permissions';
@@ -77,6 +78,8 @@ interface Section {
   unfold: boolean;
   content: Exercise[];
   loadshow?: boolean;
+  /** The last load failed: "暂无练习内容" would not be true. */
+  failed?: boolean;
 }
 
 /** What the extension exercise page is opened with. */
@@ -101,6 +104,8 @@ interface HaveclassData {
   taskDesc: TaskCountRecord;
   orientationList: ActiveUnitRecord[] | '';
   afterClassPracticeList: ClassCourseRecord[];
+  /** The class's courses failed to load: an empty list would say there are none. */
+  coursesFailed: boolean;
   microphoneB: boolean;
   storageB: boolean;
   expansionPracticeList: Section[];
@@ -131,7 +136,7 @@ const userId = () => text($kn.getUserInfo()?.id);
 export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
   data: HaveclassData = {
     classList: [], schoolDetails: '', classId: '', classStudentNum: '', cutNum: null, popupBoxShow: false,
-    exerciseType: ['课后练习', '拓展练习'], exerciseNum: 0, taskDesc: {}, orientationList: '', afterClassPracticeList: [],
+    exerciseType: ['课后练习', '拓展练习'], exerciseNum: 0, taskDesc: {}, orientationList: '', afterClassPracticeList: [], coursesFailed: false,
     microphoneB: false, storageB: false,
     expansionPracticeList: [{ title: '读', unfold: false, content: [] }, { title: '背', unfold: false, content: [] }],
     readnum: PAGE, recitenum: PAGE,
@@ -193,8 +198,9 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
   getHomework(classId: string): void {
     $kn.ajax({ url: `/edu/eduorder/newStudentClassOrderList?classId=${encodeURIComponent(classId)}&userId=${encodeURIComponent(userId())}`, method: 'get' }, (ret) => {
       if (!this.onShow(classId)) return;
-      const list = okData(ret);
-      if (!Array.isArray(list)) return;
+      const list = listOf<ClassCourseRecord>(ret);
+      this.data.coursesFailed = list === null;
+      if (!list) return;
       const grade = Number((this.data.schoolDetails as ShownClass).eduGrade);
       this.data.afterClassPracticeList = list
         .filter((c: ClassCourseRecord) => Number(c.eduGrade) === grade)
@@ -365,6 +371,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
     $kn.ajax({ url, method: 'get' }, (ret) => {
       if (!this.onShow(classId)) return;
       const data = okData(ret);
+      section.failed = ret.code !== 0 || (data !== null && typeof data !== 'object');
       if (!data || typeof data !== 'object') return;
       const works = data.classWorks && typeof data.classWorks === 'object' ? data.classWorks : {};
       const list = Array.isArray(data.studentTaskList) ? data.studentTaskList : [];
@@ -416,7 +423,11 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
           ))}
         </nav>
         {this.renderReport()}
-        {d.exerciseNum === 0 ? d.afterClassPracticeList.map((course, i) => this.renderCourse(course, i)) : this.renderExpansion()}
+        {d.exerciseNum !== 0
+          ? this.renderExpansion()
+          : d.coursesFailed
+            ? <FailedLine onRetry={() => this.orientation(d.classId)} />
+            : d.afterClassPracticeList.map((course, i) => this.renderCourse(course, i))}
         {d.popupBoxShow && this.renderSwitch()}
       </div>
     );
@@ -511,7 +522,13 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
         </button>
         {section.unfold && (
           <>
-            {section.content.length === 0 ? <p class={styles.none}>暂无练习内容</p> : section.content.map((e) => this.renderExercise(e, section))}
+            {section.failed ? (
+              <FailedLine onRetry={() => this.expansionPractice(section)} />
+            ) : section.content.length === 0 ? (
+              <p class={styles.none}>暂无练习内容</p>
+            ) : (
+              section.content.map((e) => this.renderExercise(e, section))
+            )}
             {section.loadshow && (
               <button class={styles.more} onClick={() => this.load(section)}>
                 加载更多

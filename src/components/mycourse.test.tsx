@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { bodyOf, boot, eventsNamed, type Harness } from '../../test/harness';
 import { registerDevPages } from '../framework/devPages';
+import { pull } from '../../test/widgets';
 
 const MING_ID = '1700000000000000001';
 const MING = { id: MING_ID, userType: '1', name: '小明', eduGrade: 6, phone: '13800000001', courseId: '' };
@@ -107,5 +108,17 @@ describe('my courses', () => {
     const h = await mine({ ...MING, courseId: '1860000000000000062' });
     await h.send(event);
     expect(h.wire.filter((w) => w.url.includes('newOrderList'))).toHaveLength(2);
+  });
+
+  it('a pull-down whose load fails ends its "刷新中...", says the load failed instead of no courses, and loads on 重试', async () => {
+    const h = await mine({ ...MING, courseId: '1860000000000000062' });
+    h.http.when('newOrderList', () => 'hang', true);
+    await pull(h, 100);
+    expect(h.sees('刷新中...')).toBe(true);
+    await h.advance(5600);
+    expect([h.sees('刷新中...'), h.sees('加载失败'), h.sees('暂无学习任务')]).toEqual([false, true, false]);
+    await h.tap('重试');
+    await h.advance(600);
+    expect([h.sees('加载失败'), group(h, 'study')]).toEqual([false, ['一年级下册']]);
   });
 });

@@ -3,7 +3,8 @@ import { img } from '../framework/images';
 import { ScrollView } from '../framework/scroll-view';
 import { MxRefresh } from './mx-refresh';
 import { $kn } from '../script/kn';
-import { okData } from '../script/reply';
+import { listOf } from '../script/reply';
+import { FailedLine } from './failedLine';
 import { byGradeAndTerm, isbookcourseId, sameValue, SERIES_NAME, termOf, type OrderRecord } from '../script/courses';
 import styles from './mycourse.module.css';
 
@@ -19,11 +20,13 @@ interface MycourseData {
   eduTerm: 1 | 2;
   markShow: boolean;
   refreshingHeader: boolean;
+  /** The last load failed: "暂无学习任务" would not be true. */
+  loadFailed: boolean;
 }
 
 /** My courses: the study task and the other courses, each card leading to the details, the report and the practice. */
 export class Mycourse extends Page<MycourseData> {
-  data: MycourseData = { studyList: [], courseList: [], taskList: [], aitindex: -1, courseName: '', eduTerm: 1, markShow: false, refreshingHeader: false };
+  data: MycourseData = { studyList: [], courseList: [], taskList: [], aitindex: -1, courseName: '', eduTerm: 1, markShow: false, refreshingHeader: false, loadFailed: false };
   /** The series' order, recorded by a load that picks the study task by grade and term. */
   private series: OrderRecord | null = null;
 
@@ -43,10 +46,12 @@ export class Mycourse extends Page<MycourseData> {
 
   iscourse(): void {
     $kn.ajax({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
-      if (!this.alive || ret.code !== 0) return;
-      const data = okData(ret);
-      if (data && typeof data === 'object') this.place(Array.isArray(data.detail) ? data.detail.filter((o: unknown) => o && typeof o === 'object') : []);
+      if (!this.alive) return;
+      // a failed refresh ends too: "刷新中..." must not stay up
       setTimeout(() => this.alive && (this.data.refreshingHeader = false), 600);
+      const orders = listOf<OrderRecord>(ret, 'detail');
+      this.data.loadFailed = orders === null;
+      if (orders) this.place(orders.filter((o) => o && typeof o === 'object'));
     });
   }
 
@@ -181,7 +186,7 @@ export class Mycourse extends Page<MycourseData> {
   }
 
   render() {
-    const { studyList, courseList, taskList, markShow, refreshingHeader } = this.data;
+    const { studyList, courseList, taskList, markShow, refreshingHeader, loadFailed } = this.data;
     return (
       <div class={styles.panel}>
         <ScrollView class={styles.scroll}>
@@ -195,7 +200,8 @@ export class Mycourse extends Page<MycourseData> {
               </button>
             )}
           </div>
-          <div data-group="study">{studyList.length ? studyList.map((o) => this.renderCard(o, 's')) : this.renderEmpty('暂无学习任务')}</div>
+          {loadFailed && <FailedLine onRetry={() => this.onRefreshingHeader()} />}
+          <div data-group="study">{studyList.length ? studyList.map((o) => this.renderCard(o, 's')) : !loadFailed && this.renderEmpty('暂无学习任务')}</div>
           <div class={styles.heading}>
             <span>其他练习</span>
             <button class={styles.edit} onClick={() => this.couchoose()}>
@@ -203,7 +209,7 @@ export class Mycourse extends Page<MycourseData> {
               <span>添加练习</span>
             </button>
           </div>
-          <div data-group="other">{courseList.length ? courseList.map((o) => this.renderCard(o, 'o')) : this.renderEmpty('暂无其他练习,去添加练习吧')}</div>
+          <div data-group="other">{courseList.length ? courseList.map((o) => this.renderCard(o, 'o')) : !loadFailed && this.renderEmpty('暂无其他练习,去添加练习吧')}</div>
         </ScrollView>
         {markShow && this.renderSheet()}
       </div>

@@ -2,6 +2,8 @@ import { Page } from '../framework/page';
 import { img } from '../framework/images';
 import { platform } from '../platform';
 import type { AttemptScore, ScoreCardParams } from '../script/readScore';
+import { followSave, type SaveState } from '../script/answers';
+import { FailedLine } from './failedLine';
 import styles from './scoreCard.module.css';
 
 /** Where the read-aloud and the recite-from-memory cards differ. */
@@ -26,6 +28,8 @@ interface ScoreCardData {
   alldata: AttemptScore[];
   ispin: boolean;
   doubleshow: boolean;
+  /** The answer save of the attempt the card shows. */
+  saveState: SaveState;
 }
 
 const ORDINALS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
@@ -43,8 +47,9 @@ function parseMarks(text: unknown): unknown[] {
 /** The score card over an exercise window: it only announces what the child chose, then closes. */
 export abstract class ScoreCard extends Page<ScoreCardData, Partial<ScoreCardParams> & Record<string, unknown>> {
   abstract readonly kind: ScoreCardKind;
+  private retrySave = () => {};
 
-  data: ScoreCardData = { totalScore: 0, percentage: '', numdata: [], nextshow: 1, alldata: [], ispin: false, doubleshow: false };
+  data: ScoreCardData = { totalScore: 0, percentage: '', numdata: [], nextshow: 1, alldata: [], ispin: false, doubleshow: false, saveState: 'none' };
 
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
@@ -58,6 +63,7 @@ export abstract class ScoreCard extends Page<ScoreCardData, Partial<ScoreCardPar
     this.data.ispin = p.ispin === true;
     this.ctx.addEventListener(this.kind.finishEvent, () => (this.data.doubleshow = false));
     this.ctx.addEventListener('keyback', () => this.send('closeread'));
+    this.retrySave = followSave(this.ctx, (s) => (this.data.saveState = s));
   }
 
   private send(event: string): void {
@@ -134,7 +140,7 @@ export abstract class ScoreCard extends Page<ScoreCardData, Partial<ScoreCardPar
   }
 
   render() {
-    const { totalScore, percentage, doubleshow } = this.data;
+    const { totalScore, percentage, doubleshow, saveState } = this.data;
     return (
       <div class={styles.mask}>
         <div class={styles.card}>
@@ -145,6 +151,7 @@ export abstract class ScoreCard extends Page<ScoreCardData, Partial<ScoreCardPar
             <p class={styles.status}>{totalScore > 60 ? `超过${percentage}的学生` : '再接再厉，继续加油哦'}</p>
             <p class={styles.more}>[点击查看详情]</p>
           </div>
+          {saveState === 'failed' && <FailedLine text="保存失败" onRetry={this.retrySave} />}
           {this.renderRows()}
           <div class={styles.buttons}>
             <button onClick={() => this.again()}>{this.kind.againText}</button>

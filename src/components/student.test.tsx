@@ -33,15 +33,15 @@ describe('class tab root', () => {
     expect(h.textOf('study')).toBe('');
   });
 
-  it('shows the join screen and the scan icon until a class-list reply names a class; a failed reply changes nothing', async () => {
+  it('shows the join screen and the scan icon until a class-list reply names a class; a failed reply is shown as failed, not as no class', async () => {
     const h = await tab();
     expect(h.sees('您还没有加入班级！')).toBe(true);
     expect(h.sees('+加入班级')).toBe(false);
     h.backend.store.insert('classMembers', { id: 'm1', classId: KINDER, studentId: LIANG, schoolId: '1790000000000000102', audiuFlag: 1, delFlag: 0 });
     h.http.when('orderListByClass', () => jsonReply({ code: 500, msg: '出错了', data: null }), true);
     await h.send('user_token');
-    expect(h.sees('您还没有加入班级！')).toBe(true);
-    await h.send('dropdown');
+    expect([h.sees('您还没有加入班级！'), h.sees('加载失败')]).toEqual([false, true]);
+    await h.tap('重试');
     expect(h.sees('+加入班级')).toBe(true);
     expect(h.sees('您还没有加入班级！')).toBe(false);
     expect(h.textOf('study')).toContain('幼儿园大班(2)班');
@@ -51,6 +51,17 @@ describe('class tab root', () => {
 });
 
 describe('class tab join screen', () => {
+  it.each([
+    ['no reply', () => 'hang' as const, '网络不可用，请稍后再试'],
+    ['a server error', () => jsonReply({ code: 500, msg: '服务器繁忙，请稍后再试', data: null }), '服务器繁忙，请稍后再试'],
+  ])('a code look-up that gets %s says so, not "没有查询到此班级"', async (_, reply, told) => {
+    const h = await tab();
+    h.http.when(`/edu/educlass/${KINDER}`, reply, true);
+    await lookUp(h, KINDER);
+    await h.advance(5000);
+    expect([h.toasts, card(h)]).toEqual([[told], null]);
+  });
+
   it('asks for a code, and answers a code that is not digits without a request', async () => {
     const h = await tab();
     const before = h.wire.length;

@@ -4,18 +4,21 @@ import { StatusBarView } from './status-bar-view';
 import { Noclass } from './noClass';
 import { Haveclass } from './haveClass';
 import { $kn } from '../script/kn';
-import { okData } from '../script/reply';
+import { listOf } from '../script/reply';
+import { FailedLine } from './failedLine';
 import styles from './classTab.module.css';
 
 interface StudentData {
   /** The last class-list reply named a class. */
   haveOrNot: boolean;
+  /** The last class-list read failed: neither the join screen nor the class screen can be told. */
+  loadFailed: boolean;
   refreshingHeader: boolean;
 }
 
 /** The student's class tab: the header, then the join screen or the class screen. */
 export class Student extends TabPart<StudentData> {
-  data: StudentData = { haveOrNot: false, refreshingHeader: false };
+  data: StudentData = { haveOrNot: false, loadFailed: false, refreshingHeader: false };
 
   apiready(): void {
     this.install();
@@ -27,13 +30,14 @@ export class Student extends TabPart<StudentData> {
     this.getclassinfor();
   }
 
-  /** Whether the student is in a class; a failed reply changes nothing. */
+  /** Whether the student is in a class; a failed reply is shown as failed, never as no class. */
   getclassinfor(): void {
     if (Number($kn.getUserInfo()?.userType) === 2) return;
     $kn.ajax({ url: '/edu/eduorder/orderListByClass', method: 'get' }, (ret) => {
-      if (!this.live || ret.code !== 0) return;
-      const list = okData(ret)?.learnClasses;
-      this.data.haveOrNot = Array.isArray(list) && list.length > 0;
+      if (!this.live) return;
+      const list = listOf(ret, 'learnClasses');
+      this.data.loadFailed = list === null;
+      if (list) this.data.haveOrNot = list.length > 0;
     });
   }
 
@@ -67,7 +71,13 @@ export class Student extends TabPart<StudentData> {
             </button>
           )}
         </header>
-        {d.haveOrNot ? <Haveclass ctx={this.ctx} onResult={onResult} /> : <Noclass ctx={this.ctx} onResult={onResult} />}
+        {d.loadFailed ? (
+          <FailedLine onRetry={() => this.getclassinfor()} />
+        ) : d.haveOrNot ? (
+          <Haveclass ctx={this.ctx} onResult={onResult} />
+        ) : (
+          <Noclass ctx={this.ctx} onResult={onResult} />
+        )}
       </div>
     );
   }

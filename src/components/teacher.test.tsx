@@ -6,7 +6,8 @@ const WANG = '1700000000000000003';
 const LI = '1700000000000000005';
 const CLASS_TEACHER = '1700000000000000006';
 
-const teacherTab = (userId = WANG, stored: Record<string, unknown> = {}, o: BootOptions = {}) => openAs(userId, { name: 'study', url: 'column-study/study' }, stored, o);
+const teacherTab = (userId = WANG, stored: Record<string, unknown> = {}, o: BootOptions = {}, before?: (h: Harness) => void) =>
+  openAs(userId, { name: 'study', url: 'column-study/study' }, stored, o, before);
 
 const opened = (h: Harness, name: string) => h.windows().find((w) => w.name === name);
 const bar = (h: Harness) => [...h.screen.querySelectorAll('[data-op="class"]')].map((b) => b.textContent);
@@ -151,16 +152,20 @@ describe("teacher's class tab", () => {
     expect(op(h, 'classNum').textContent).toBe('1672531200001');
   });
 
-  it('after a failed load, the tiles and the basics say so and open nothing; the card keeps its values', async () => {
-    const h = await teacherTab();
-    h.prefs.set('token', 'gone');
-    await h.send('students');
-    expect(bar(h)).toEqual([]);
+  it.each([
+    ['the first load', true],
+    ['a reload', false],
+  ])('after %s failed, says so instead of "您还没创建班级！" or a stale card, and 重试 loads the classes', async (_, first) => {
+    const h = first ? await teacherTab(WANG, {}, {}, (x) => x.http.when('/edu/educlass/page', () => 'hang', true)) : await teacherTab();
+    if (!first) {
+      h.http.when('/edu/educlass/page', () => ({ status: 502, headers: {}, body: '<html>502</html>' }), true);
+      await h.send('students');
+    }
+    await h.advance(5000);
+    expect([h.sees('加载失败'), h.sees('您还没创建班级！'), h.sees('创建班级'), h.sees('公告管理'), bar(h)]).toEqual([true, false, false, false, []]);
+    await h.tap('重试');
+    expect(bar(h)).toEqual(['一(1)班', '幼儿园小班(2)班', '三(12)班', '二(3)班']);
     expect(op(h, 'classNum').textContent).toBe('1672531200001');
-    await h.tap('公告管理');
-    await h.tap('基础信息');
-    expect(h.toasts).toEqual(['班级信息加载失败，请稍后再试', '班级信息加载失败，请稍后再试']);
-    expect(h.windowNames()).toEqual(['study']);
   });
 
   it('shows a QR failure as JSON in an alert', async () => {

@@ -2,7 +2,8 @@ import { TabPart } from '../framework/part';
 import { img } from '../framework/images';
 import { platform } from '../platform';
 import { $kn } from '../script/kn';
-import { okData } from '../script/reply';
+import { listOf } from '../script/reply';
+import { FailedLine } from './failedLine';
 import { gardeChange } from '../script/grades';
 import { ClassAccountBinding } from '../script/classAccount';
 import { StatusBarView } from './status-bar-view';
@@ -47,8 +48,6 @@ const SORT_LIST: Tile[] = [
   { label: '公告管理', win: 'notice', url: 'column-study/column-teacher/notice', icon: 'images/study/class/notice.svg' },
   { label: '学生管理', win: 'students', url: 'column-study/column-teacher/students', icon: 'images/study/class/students.svg' },
 ];
-
-const LOAD_FAILED = '班级信息加载失败，请稍后再试';
 
 interface TeacherData {
   id: string;
@@ -140,8 +139,8 @@ export class Teacher extends TabPart<TeacherData> {
     this.data.list = [];
     $kn.ajax({ url: '/edu/educlass/page', method: 'get', values: { teacherId: this.data.id } }, (ret) => {
       if (!this.live) return;
-      const records = okData(ret)?.records;
-      if (!Array.isArray(records)) {
+      const records = listOf<ClassRecord>(ret);
+      if (!records) {
         this.data.loadFailed = true;
         return;
       }
@@ -183,11 +182,9 @@ export class Teacher extends TabPart<TeacherData> {
     this.data.isallocation = user && user.accountNumber && !r.remark ? 1 : 0;
   }
 
-  /** The selected class's record; none while loading or after a failed load. */
+  /** The selected class's record; none while loading. */
   private selected(): ClassRecord | undefined {
-    const r = this.data.list[this.data.lIndex];
-    if (!r && this.data.loadFailed) $kn.toast(LOAD_FAILED);
-    return r;
+    return this.data.list[this.data.lIndex];
   }
 
   tocanvas(classId: string): void {
@@ -273,7 +270,7 @@ export class Teacher extends TabPart<TeacherData> {
             </button>
           )}
         </header>
-        {d.islist === 0 ? this.renderEmpty() : this.renderClasses()}
+        {d.loadFailed ? <FailedLine onRetry={() => this.fnclass()} /> : d.islist === 0 ? this.renderEmpty() : this.renderClasses()}
         <BindOverlay data={d} title="账号绑定" confirm="确认绑定" onConfirm={() => this.binding.accountLogin()} />
       </div>
     );

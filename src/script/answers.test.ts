@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { answerPath, spokenAnswer } from './answers';
+import { describe, expect, it, vi } from 'vitest';
+import { boot, type Harness } from '../../test/harness';
+import { jsonReply, type Responder } from '../platform/http/fake';
+import { NETWORK_DOWN } from './kn';
+import { AnswerSave, answerPath, spokenAnswer, type SaveState } from './answers';
 
 describe('saved answers', () => {
   it.each([
@@ -32,5 +35,61 @@ describe('saved answers', () => {
       createTime: '2023-07-05 09:04:30',
       updateTime: '2023-07-05 09:04:30',
     });
+  });
+});
+
+describe('an answer save', () => {
+  const POST = { url: '/edu/answers', values: { id: 1799053205000, finishScore: 84 }, readBack: { url: '/edu/answers/mine', keptId: (a: any) => a?.id === 1799053205000 && a.id } };
+  const saves = (h: Harness) => h.wire.filter((w) => w.url.endsWith('/edu/answers')).length;
+  const reads = (h: Harness) => h.wire.filter((w) => w.url.endsWith('/edu/answers/mine')).length;
+
+  async function start(answerPost: Responder) {
+    const h = await boot({ start: false });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    h.http.when(/\/edu\/answers$/, answerPost, true);
+    const states: SaveState[] = [];
+    const kept: string[] = [];
+    const save = new AnswerSave({ changed: (s) => states.push(s), saved: (id) => kept.push(id) });
+    const work: string[] = [];
+    save.send(POST);
+    save.after(() => work.push(save.state));
+    await h.advance(5000);
+    return { h, save, states, kept, work };
+  }
+
+  it('keeps the id of a save that went through and lets the waiting work go', async () => {
+    const { h, states, kept, work } = await start(() => jsonReply({ code: 0, msg: 'success', data: 1799053205000 }));
+    expect([states, kept, work, h.toasts]).toEqual([['pending', 'saved'], ['1799053205000'], ['saved'], []]);
+  });
+
+  it('tells a refused save and sends the same record again on retry, without reading back', async () => {
+    const { h, save, states, work } = await start(() => jsonReply({ code: 1, msg: '保存失败：分数不对', data: null }));
+    expect([states, work, h.toasts]).toEqual([['pending', 'failed'], ['failed'], ['保存失败：分数不对']]);
+    h.http.when(/\/edu\/answers$/, () => jsonReply({ code: 0, msg: 'success', data: 7 }), true);
+    save.retry();
+    await h.settle();
+    expect(h.wire.filter((w) => w.url.endsWith('/edu/answers')).map((w) => w.body)).toEqual([JSON.stringify(POST.values), JSON.stringify(POST.values)]);
+    expect([reads(h), save.state, save.id]).toEqual([0, 'saved', '7']);
+  });
+
+  it.each([
+    ['found kept: nothing is sent again', { id: 1799053205000 }, 1, 'saved'],
+    ['not there: the same record goes again', { id: 1799000000000 }, 2, 'saved'],
+  ])('after a time-out, reads back first; %s', async (_, newest, sent, state) => {
+    const { h, save } = await start(() => 'hang');
+    expect([save.state, h.toasts]).toEqual(['failed', [NETWORK_DOWN]]);
+    h.http.when('/edu/answers/mine', () => jsonReply({ code: 0, msg: 'success', data: newest }), true);
+    h.http.when(/\/edu\/answers$/, () => jsonReply({ code: 0, msg: 'success', data: 1799053205000 }), true);
+    save.retry();
+    await h.settle();
+    expect([reads(h), saves(h), save.state, save.id]).toEqual([1, sent, state, '1799053205000']);
+  });
+
+  it('stays failed, sending nothing, when the read-back gets no reply either', async () => {
+    const { h, save } = await start(() => ({ status: 502, headers: {}, body: '<html>502</html>' }));
+    h.http.when('/edu/answers/mine', () => ({ kind: 'network', message: 'ECONNREFUSED' }), true);
+    save.retry();
+    await h.settle();
+    expect([reads(h), saves(h), save.state, h.toasts]).toEqual([1, 1, 'failed', [NETWORK_DOWN, NETWORK_DOWN]]);
   });
 });

@@ -1,4 +1,7 @@
 import { formatDateTime } from './dates';
+import { $kn, mayHaveLanded, type AjaxFailure, type ApiReply } from './kn';
+import { okData } from './reply';
+import type { PageContext } from '../platform/container/types';
 
 /** One saved answer of one attempt at one item. */
 export interface OrderDetail {
@@ -68,4 +71,126 @@ export function spokenAnswer(a: SpokenAnswer, now: Date = new Date()): OrderDeta
     createTime: time,
     updateTime: time,
   };
+}
+
+/** Where an attempt's answer is saved, and how to tell later whether it was kept. */
+export interface AnswerPost {
+  url: string;
+  values: Record<string, unknown>;
+  /**
+   * The read that finds the saved answer, and the id of this very answer in what it reads (nothing when this
+   * answer is not there). Asked before a retry whose failed save may have landed, so that none saves twice.
+   */
+  readBack?: { url: string; keptId: (data: any) => unknown };
+}
+
+export type SaveState = 'none' | 'pending' | 'saved' | 'failed';
+
+export interface AnswerHooks {
+  /** False once the attempt is no longer the page's own: nothing more is done for it. Default: always current. */
+  current?: () => boolean;
+  /** The state changed: a failed one shows "保存失败" with "重试" on the card. */
+  changed?: (state: SaveState) => void;
+  /** The back end kept the answer (`id` the saved answer's id, empty when it gave none). */
+  saved?: (id: string) => void;
+}
+
+const idOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/**
+ * The save of an attempt's answer. A failure is told at once and leaves the record for `retry`, which
+ * sends the same record again; the attempt's work waits for the save (a work carries the saved answer's id).
+ */
+export class AnswerSave {
+  state: SaveState = 'none';
+  /** The saved answer's id; empty until saved, or when the back end gave none. */
+  id = '';
+  private post: AnswerPost | null = null;
+  private landed = false;
+  private waiters: (() => void)[] = [];
+
+  constructor(private hooks: AnswerHooks = {}) {}
+
+  /** Sends the answer; its failure is told to the child. */
+  send(post: AnswerPost): void {
+    this.post = post;
+    this.put();
+  }
+
+  /** Runs `fn` once the save has answered; at once when none is pending. */
+  after(fn: () => void): void {
+    if (this.state === 'pending') this.waiters.push(fn);
+    else fn();
+  }
+
+  /** Sends the same record again after a failure; first reads back whether a save that may have landed did. */
+  retry(): void {
+    const post = this.post;
+    if (this.state !== 'failed' || !post) return;
+    if (!this.landed || !post.readBack) return this.put();
+    const readBack = post.readBack;
+    this.set('pending');
+    $kn.ajax({ url: readBack.url, method: 'get', tell: true }, (ret) => {
+      if (!this.current()) return;
+      if (ret.code !== 0) return this.fail(true);
+      const id = idOf(readBack.keptId(okData(ret)));
+      if (id) this.keep(id);
+      else this.put();
+    });
+  }
+
+  private put(): void {
+    const post = this.post!;
+    this.set('pending');
+    $kn.ajax({ url: post.url, method: 'post', values: post.values, tell: true }, (ret) => {
+      if (!this.current()) return;
+      if (ret.code === 0) this.keep(idOf((ret as ApiReply).data));
+      else this.fail(mayHaveLanded(ret as ApiReply | AjaxFailure));
+    });
+  }
+
+  private current(): boolean {
+    return this.hooks.current ? this.hooks.current() : true;
+  }
+
+  private keep(id: string): void {
+    this.id = id;
+    this.hooks.saved?.(id);
+    this.set('saved');
+  }
+
+  private fail(landed: boolean): void {
+    // once a save may have landed, every later retry reads back first
+    this.landed ||= landed;
+    this.set('failed');
+  }
+
+  private set(state: SaveState): void {
+    this.state = state;
+    this.hooks.changed?.(state);
+    if (state !== 'pending') this.waiters.splice(0).forEach((w) => w());
+  }
+}
+
+/** Between an exercise page and its score card in a frame of its own: the save's state, the card's question and its retry. */
+const SAVE_STATE = 'answerSaveState';
+const SAVE_ASK = 'answerSaveAsk';
+const SAVE_RETRY = 'answerSaveRetry';
+
+/** The exercise page's side: tells the card each state of the save, answers its question, and retries at its word. */
+export function shareSave(ctx: PageContext, save: () => AnswerSave): void {
+  ctx.addEventListener(SAVE_ASK, () => ctx.sendEvent(SAVE_STATE, { state: save().state }));
+  ctx.addEventListener(SAVE_RETRY, () => save().retry());
+}
+
+/** The hook by which a page with its card in a frame tells the card a state change. */
+export function tellCard(ctx: PageContext): (state: SaveState) => void {
+  return (state) => ctx.sendEvent(SAVE_STATE, { state });
+}
+
+/** The card's side: follows the save's state (asking once, as the card may open after it changed); answers the retry. */
+export function followSave(ctx: PageContext, onState: (state: SaveState) => void): () => void {
+  ctx.addEventListener(SAVE_STATE, (p: { state?: SaveState } | undefined) => p?.state && onState(p.state));
+  ctx.sendEvent(SAVE_ASK);
+  return () => ctx.sendEvent(SAVE_RETRY);
 }

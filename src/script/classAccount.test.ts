@@ -65,6 +65,19 @@ describe('class account binding', () => {
     expect(steps).toEqual([]);
   });
 
+  it.each([
+    ['no reply', () => 'hang' as const, '网络不可用，请稍后再试'],
+    ['an HTML 502', () => ({ status: 502, headers: {}, body: '<html>502</html>' }), '网络不可用，请稍后再试'],
+    ['a server error', () => ({ status: 200, headers: {}, body: JSON.stringify({ code: 500, msg: '服务器繁忙，请稍后再试', data: null }) }), '服务器繁忙，请稍后再试'],
+  ])('a sign-in that gets %s is no wrong password: it says so and keeps the overlay', async (_, reply, told) => {
+    const { h, data, run } = await road('bind', { accountNum: 'teach0401', accountCode: 'class1234' });
+    h.http.when('accountLogin', reply, true);
+    await run();
+    await h.advance(5000);
+    expect(h.toasts).toEqual([told]);
+    expect(data).toEqual({ accountShow: true, accountNum: 'teach0401', accountCode: 'class1234' });
+  });
+
   it('refuses a class account of the other role before any merge', async () => {
     const { h, data, run } = await road('bind', { accountNum: 'class0301', accountCode: 'class1234' });
     await run();

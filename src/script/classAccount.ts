@@ -1,4 +1,4 @@
-import { $kn } from './kn';
+import { $kn, failureText, refused } from './kn';
 import { okData } from './reply';
 
 /** The binding overlay's state, which each page keeps in its data under these names. */
@@ -62,7 +62,8 @@ export class ClassAccountBinding {
       const account = okData(ret);
       if (!account) {
         this.busy = false;
-        return $kn.toast(m.wrong);
+        // wrong only when the back end said so: a lost reply is no wrong password
+        return $kn.toast(refused(ret) ? m.wrong : failureText(ret));
       }
       if (String(account.userInfo?.userType) !== String(user?.userType)) {
         this.busy = false;

@@ -1,18 +1,18 @@
 import { platform } from '../platform';
-import { $kn, type AjaxFailure, type ApiReply } from './kn';
+import { $kn, failureText, refused, type AjaxFailure, type ApiReply } from './kn';
 import { okData } from './reply';
 
 type Reply = ApiReply | AjaxFailure;
 
 /**
  * Looks a class up by the code a student typed or scanned. The code is outside input, so it travels as one
- * encoded path segment. `found` hears the class of a reply that holds one, `refused` a reply whose code is
- * not 0; a closed page hears nothing.
+ * encoded path segment. `found` hears the class of a reply that holds one, `notFound` the back end's refusal;
+ * any other failure is told as it is (a lost reply is no "no such class"); a closed page hears nothing.
  */
-export function lookUpClass(page: { readonly alive: boolean }, code: string, found: (c: any) => void, refused: (ret: Reply) => void): void {
+export function lookUpClass(page: { readonly alive: boolean }, code: string, found: (c: any) => void, notFound: (ret: Reply) => void): void {
   $kn.ajax({ url: `/edu/educlass/${encodeURIComponent(code)}`, method: 'get' }, (ret) => {
     if (!page.alive) return;
-    if (ret.code !== 0) return refused(ret);
+    if (ret.code !== 0) return refused(ret) ? notFound(ret) : $kn.toast(failureText(ret));
     const c = okData(ret);
     if (!c || typeof c !== 'object') return;
     found(c);

@@ -1,4 +1,6 @@
+import { platform } from '../platform';
 import { $kn } from './kn';
+import { takeBack } from './profile';
 import type { PageContext } from '../platform/container/types';
 
 /** The course series: sent to its own pages instead of the chapter list. */
@@ -38,7 +40,8 @@ let queue: Promise<void> = Promise.resolve();
 
 /**
  * Saves changes to the signed-in user's record: stored at once, before the request, then sent with PUT;
- * "user_token" follows an accepted save, a failure leaves the stored record as written and says nothing.
+ * "user_token" follows an accepted save. A failed save is told and its changes are taken back from the
+ * stored record, so the phone never shows a choice the back end does not have ("user_token" tells the pages).
  * The stored record keeps its other fields (the class account number, the attestation): dropping them would
  * sign a class account out of its class views until the next sign-in.
  */
@@ -50,9 +53,10 @@ export function updateUser(ctx: PageContext, changes: Record<string, unknown>): 
   const sent = queue.then(
     () =>
       new Promise<void>((done) =>
-        $kn.ajax({ url: '/edu/userallinfo', method: 'put', values }, (ret) => {
+        $kn.ajax({ url: '/edu/userallinfo', method: 'put', values, tell: true }, (ret) => {
           if (ret.code === 0) ctx.sendEvent('user_token');
-          else console.log(JSON.stringify(ret));
+          // the page that chose may have closed meanwhile; the others still hear it
+          else if (takeBack(stored, changes)) platform.container.send('user_token', {}, 'courses');
           done();
         }),
       ),

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { boot } from '../../test/harness';
 import { jsonReply } from '../platform/http/fake';
-import { $kn, type ApiReply } from './kn';
+import { $kn, answered, failureText, mayHaveLanded, NETWORK_DOWN, refused, type AjaxFailure, type ApiReply } from './kn';
+import type { Responder } from '../platform/http/fake';
 
 const BASE = 'https://backend.test';
 
@@ -90,6 +91,50 @@ describe('$kn.ajax on the wire', () => {
     expect(got()).toBeUndefined();
     await h.advance(1);
     expect(got()!.code).not.toBe(0);
+  });
+});
+
+describe('the failure policy', () => {
+  const html502: Responder = () => ({ status: 502, headers: { 'content-type': 'text/html' }, body: '<html><body>502 Bad Gateway</body></html>' });
+  // what the bad reply is, what a call that asks to be told shows, and how the reply reads
+  it.each<[string, Responder, number, string, { answered: boolean; refused: boolean; landed: boolean }]>([
+    ['no reply (no connection)', () => ({ kind: 'network', message: 'TypeError: Failed to fetch' }), 0, NETWORK_DOWN, { answered: false, refused: false, landed: true }],
+    ['no reply within the time-out', () => 'hang', 5000, NETWORK_DOWN, { answered: false, refused: false, landed: true }],
+    ['an HTML 502', html502, 0, NETWORK_DOWN, { answered: false, refused: false, landed: true }],
+    ['the JSON text null', () => ({ status: 200, headers: {}, body: 'null' }), 0, NETWORK_DOWN, { answered: false, refused: false, landed: true }],
+    ['code 500 with a message', () => jsonReply({ code: 500, msg: '服务器繁忙，请稍后再试', data: null }), 0, '服务器繁忙，请稍后再试', { answered: true, refused: false, landed: true }],
+    ['code 1 with a message', () => jsonReply({ code: 1, msg: '该学生已加入其他班级', data: null }), 0, '该学生已加入其他班级', { answered: true, refused: true, landed: false }],
+    ['code 1 without a message', () => jsonReply({ code: 1, msg: '', data: null }), 0, NETWORK_DOWN, { answered: true, refused: false, landed: true }],
+  ])('%s: a call that asks is told once, with no transport text', async (_, respond, wait, shown, reads) => {
+    const h = await boot({ start: false });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    h.http.when('/edu/x', respond);
+    const seen: string[] = [];
+    let got: ApiReply | AjaxFailure | undefined;
+    $kn.ajax({ url: '/edu/x', values: { text: '孩子写的话' }, tell: true }, (ret) => {
+      // the toast is up before the callback runs
+      seen.push(`callback after ${h.toasts.length} toast`);
+      got = ret;
+    });
+    $kn.ajax({ url: '/edu/x' }, () => seen.push('quiet callback'));
+    await h.advance(wait);
+    expect(h.toasts).toEqual([shown]);
+    expect(seen).toEqual(['callback after 1 toast', 'quiet callback']);
+    expect(got!.code).not.toBe(0);
+    expect(got!.msg).not.toMatch(/TypeError|JSON|html|超时/);
+    expect({ answered: answered(got!), refused: refused(got!), landed: mayHaveLanded(got!) }).toEqual(reads);
+    expect(failureText(got!)).toBe(shown);
+  });
+
+  it('tells nothing for a success, asked or not, nor for a reply of code 0 of the wrong shape', async () => {
+    const h = await boot({ start: false });
+    h.http.when('/edu/ok', () => jsonReply({ code: 0, msg: 'success', data: null }));
+    let got: ApiReply | AjaxFailure | undefined;
+    $kn.ajax({ url: '/edu/ok', tell: true }, (ret) => (got = ret));
+    await h.settle();
+    expect(h.toasts).toEqual([]);
+    // a page that finds the data unusable words it with the network text, never "success"
+    expect(failureText(got!)).toBe(NETWORK_DOWN);
   });
 });
 

@@ -35,12 +35,21 @@ export interface RequestParams {
   timeout?: number;
   /** Never honoured: replies are not cached. */
   cache?: boolean;
+  /**
+   * True for a call that stores what the user made or chose: a failure is told once, before the callback
+   * runs, in the server's words when it answered and with the network text otherwise. Default: the caller decides.
+   */
+  tell?: boolean;
 }
 
 /** What the callback gets when no reply could be had: `code` is never 0. */
 export interface AjaxFailure {
   code: number;
+  /** Always the network text: what went wrong on the way is for the console (`detail`), never for the screen. */
   msg: string;
+  /** timeout: no reply in time; network: no connection; unreadable: a reply that is not the back end's JSON record. */
+  reason: 'timeout' | 'network' | 'unreadable';
+  detail: string;
   statusCode: number;
   body: string;
 }
@@ -51,27 +60,41 @@ export const DEFAULT_TIMEOUT_S = 5;
 
 const METHODS: Record<string, HttpMethod> = { get: 'GET', post: 'POST', put: 'PUT', delete: 'DELETE' };
 
-/** The failures `ajax` made itself: their `msg` is for the console, not for the child. */
+export const NETWORK_DOWN = '网络不可用，请稍后再试';
+
+/** The failures `ajax` made itself, told apart from anything the back end sent. */
 const madeHere = new WeakSet<object>();
 
-function failure(msg: string, statusCode = 0, body = ''): AjaxFailure {
-  const f = { code: -1, msg, statusCode, body };
+function failure(reason: AjaxFailure['reason'], detail: string, statusCode = 0, body = ''): AjaxFailure {
+  const f = { code: -1, msg: NETWORK_DOWN, reason, detail, statusCode, body };
   madeHere.add(f);
   return f;
 }
 
-export const NETWORK_DOWN = '网络不可用，请稍后再试';
+/** True when the back end itself answered (whatever its code); false when no readable reply came. */
+export function answered(ret: ApiReply | AjaxFailure): boolean {
+  return !madeHere.has(ret);
+}
 
 /**
- * Null when the reply is the back end's own answer (a code other than -1 and a message); otherwise
- * the text to show: the server's message when it sent one, else that the network is not available.
- * A caller that counts refusals (wrong passwords) counts only answers, never a lost reply.
+ * True when the back end answered the question with a no, in words (a wrong password, no such class): only
+ * then do a page's own refusal words and wrong-attempt counts apply. A code of 500 and above, or below 0, is
+ * the server's own fault, and a refusal without words is none it stands by.
  */
-export function unanswered(ret: ApiReply | AjaxFailure): string | null {
-  const fromServer = !madeHere.has(ret);
-  const msg = fromServer && typeof ret.msg === 'string' ? ret.msg.trim() : '';
-  if (fromServer && typeof ret.code === 'number' && ret.code !== -1 && msg) return null;
+export function refused(ret: ApiReply | AjaxFailure): boolean {
+  return answered(ret) && ret.code > 0 && ret.code < 500 && typeof ret.msg === 'string' && ret.msg.trim() !== '';
+}
+
+/** The text that tells a failed request: the server's message when it sent one, otherwise the network text. */
+export function failureText(ret: ApiReply | AjaxFailure): string {
+  // a code 0 reply of the wrong shape is no failure the server put in words
+  const msg = answered(ret) && ret.code !== 0 && typeof ret.msg === 'string' ? ret.msg.trim() : '';
   return msg || NETWORK_DOWN;
+}
+
+/** True when a write that failed may still have been carried out: no refusal came back, so it may have landed. */
+export function mayHaveLanded(ret: ApiReply | AjaxFailure): boolean {
+  return ret.code !== 0 && !refused(ret);
 }
 
 function ajax(params: RequestParams, callback: AjaxCallback): void {
@@ -82,6 +105,7 @@ function ajax(params: RequestParams, callback: AjaxCallback): void {
     answer(f);
   };
   const answer = (ret: ApiReply | AjaxFailure) => {
+    if (params.tell && ret.code !== 0) toast(failureText(ret));
     try {
       callback(ret);
     } catch (e) {
@@ -102,14 +126,14 @@ function ajax(params: RequestParams, callback: AjaxCallback): void {
         try {
           parsed = JSON.parse(res.body);
         } catch {
-          return fail(failure('回复不是JSON', res.status, res.body.slice(0, 200)));
+          return fail(failure('unreadable', '回复不是JSON', res.status, res.body.slice(0, 200)));
         }
         if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
-          return fail(failure('回复格式不对', res.status, res.body.slice(0, 200)));
+          return fail(failure('unreadable', '回复格式不对', res.status, res.body.slice(0, 200)));
         }
         answer(parsed as ApiReply);
       },
-      (e: HttpFailure) => fail(failure(e?.message ?? String(e))),
+      (e: HttpFailure) => fail(failure(e?.kind === 'timeout' ? 'timeout' : 'network', e?.message ?? String(e))),
     );
 }
 

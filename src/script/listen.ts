@@ -135,7 +135,10 @@ export interface ListenAnswer {
   integral: number;
 }
 
-/** Saves one answer for the stored user; every accepted save is told with "setTotal", even after its page has closed. */
+/**
+ * Saves one answer for the stored user; every accepted save is told with "setTotal", even after its page has
+ * closed, and a failed one is told to the child (its question page has usually gone on by then).
+ */
 export function postListenAnswer(a: ListenAnswer, now = new Date()): void {
   const workorstudy = platform.prefs.get('workorstudy');
   const user = $kn.getUserInfo();
@@ -157,7 +160,7 @@ export function postListenAnswer(a: ListenAnswer, now = new Date()): void {
     userId: user ? String(user.id ?? '') : '',
     testType: '1',
   };
-  $kn.ajax({ url: answerPath(workorstudy), values: values as unknown as Record<string, unknown> }, (ret) => {
+  $kn.ajax({ url: answerPath(workorstudy), values: values as unknown as Record<string, unknown>, tell: true }, (ret) => {
     if (ret.code === 0) platform.container.send('setTotal');
   });
 }

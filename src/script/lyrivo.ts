@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import type { PageContext } from '../platform/container/types';
 import { contentSettings } from '../config/settings';
 import { $kn } from './kn';
+import { AnswerSave, type AnswerHooks } from './answers';
 import { Tpl } from './tpl';
 import { askPermission, type PermissionAsk, type PermissionFlags } from './permissions';
 
@@ -108,6 +109,41 @@ export function leaveItem(ctx: PageContext, way: unknown): void {
     platform.container.setScreenOrientation({ orientation: 'portrait_up' });
   }
   ctx.closeWin();
+}
+
+/** The read of the user's newest whole answer to an item. */
+export function newestAnswerPath(detailId: string, userId: string): string {
+  return `/edu/lyrivoCourseDetails/getDetail?detailId=${encodeURIComponent(detailId)}&userId=${encodeURIComponent(userId)}`;
+}
+
+/** What every whole answer of the series carries; the rest is the kind's own. */
+export interface LyrivoAnswer extends Record<string, unknown> {
+  detailId: string;
+  userId: string;
+  speakVideo: string;
+  finishTime: number;
+}
+
+/**
+ * Saves a whole answer of the series. "submitdetail" follows every answered save, whatever its end and even
+ * after the page has gone, so that the lists reload; a failure is told and kept for `retry`. `hooks` run only
+ * while `hooks.current` holds. The read-back knows this answer by its recording and its time.
+ */
+export function saveWholeAnswer(values: LyrivoAnswer, hooks: AnswerHooks): AnswerSave {
+  const live = hooks.current ?? (() => true);
+  const save = new AnswerSave({
+    changed: (s) => {
+      if (s !== 'pending') platform.container.send('submitdetail');
+      if (live()) hooks.changed?.(s);
+    },
+    saved: (id) => live() && hooks.saved?.(id),
+  });
+  save.send({
+    url: ANSWER_PATH,
+    values,
+    readBack: { url: newestAnswerPath(values.detailId, values.userId), keptId: (a) => a && a.speakVideo === values.speakVideo && a.finishTime === values.finishTime && a.id },
+  });
+  return save;
 }
 
 /** The assessment clock-in; "checkinsendEvent" follows whatever the request's end, a failure included. */

@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import type { PageContext } from '../platform/container/types';
 import type { PickedDate } from '../platform/dialogs/types';
-import { $kn, unanswered, type ApiReply } from './kn';
+import { $kn, answered, type ApiReply } from './kn';
 
 /** One ticked chapter as the publish request sends it; `finishTime` is "" until the publish check fills it. */
 export interface TaskEntry {
@@ -152,7 +152,7 @@ export class Publisher {
     $kn.ajax({ url: PUBLISH_PATH, method: 'post', values: { teacherTaskFinishTimeList: list } }, (ret) => {
       if (ret.code !== 0 || (ret as ApiReply).data !== true) {
         platform.dialogs.hideProgress();
-        $kn.toast((ret.code !== 0 && unanswered(ret) === null && String(ret.msg)) || PUBLISH_FAILED);
+        $kn.toast((ret.code !== 0 && answered(ret) && typeof ret.msg === 'string' && ret.msg.trim()) || PUBLISH_FAILED);
         this.busy = false;
         return;
       }

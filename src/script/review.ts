@@ -1,6 +1,9 @@
 import { $kn } from './kn';
 
-/** Asks the back end whether a text may be used; anything but the conclusion "合规" is a refusal. */
-export function textReview(text: string, cb: (allowed: boolean) => void): void {
-  $kn.ajax({ url: '/edu/information/textReview', values: { text } }, (ret) => cb((ret as { conclusion?: unknown }).conclusion === '合规'));
+/**
+ * Asks the back end whether a text may be used: true for the conclusion "合规", false for any other answer,
+ * null when the review itself failed (told to the user): a lost review is no refusal.
+ */
+export function textReview(text: string, cb: (allowed: boolean | null) => void): void {
+  $kn.ajax({ url: '/edu/information/textReview', values: { text }, tell: true }, (ret) => cb(ret.code !== 0 ? null : (ret as { conclusion?: unknown }).conclusion === '合规'));
 }

@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import type { PageContext } from '../platform/container/types';
 import { settings } from '../config/settings';
-import { $kn, NETWORK_DOWN, unanswered, type ApiReply, type PageData } from './kn';
+import { $kn, answered, failureText, NETWORK_DOWN, refused, type AjaxFailure, type ApiReply, type PageData } from './kn';
 import { parseDateTime } from './dates';
 
 /** One account as the back end keeps it and "userInfo" stores it. Further fields are kept as they come. */
@@ -172,7 +172,7 @@ export function lookupPhone(phone: string, cb: (page: PageData<UserRecord> | nul
   $kn.ajax({ url: '/edu/userallinfo/page', method: 'get', values: { phone } }, (ret) => {
     const data = dataOf(ret);
     if (ret.code === 0 && data && typeof data === 'object' && typeof data.total === 'number') return cb(data);
-    $kn.toast(unanswered(ret) ?? NETWORK_DOWN);
+    $kn.toast(failureText(ret));
     cb(null);
   });
 }
@@ -181,8 +181,8 @@ export function lookupPhone(phone: string, cb: (page: PageData<UserRecord> | nul
 export function sendSms(loginOrChange: 'login' | 'change', phone: string, cb: (sent: boolean | null) => void): void {
   $kn.ajax({ url: `/edu/AliYunSms/sendSms?${$kn.query({ loginOrChange, phone })}`, method: 'get' }, (ret) => {
     const data = dataOf(ret);
-    if (!data || typeof data !== 'object') {
-      $kn.toast(unanswered(ret) ?? NETWORK_DOWN);
+    if (ret.code !== 0 || !data || typeof data !== 'object') {
+      $kn.toast(failureText(ret));
       return cb(null);
     }
     cb(data.code === 'OK');
@@ -201,16 +201,16 @@ export function sendLoginCode(ctx: PageContext, phone: string, countdown: () => 
 }
 
 /**
- * Checks an SMS code: true when right, false when the back end said wrong, null when it gave no answer
- * (said on the screen): a lost reply is no wrong attempt.
+ * Checks an SMS code: true when right, false when the back end said wrong, null when it gave no answer or
+ * failed itself (said on the screen): a lost reply is no wrong attempt.
  */
 export function checkSms(code: string, phone: string, cb: (right: boolean | null) => void): void {
   ensureSession();
   $kn.ajax({ url: `/edu/AliYunSms/responseSms?${$kn.query({ code, phone })}`, method: 'get' }, (ret) => {
     const data = dataOf(ret);
-    const verdict = ret.code === 0 && typeof data === 'boolean' ? data : null;
+    const verdict = ret.code === 0 && typeof data === 'boolean' ? data : refused(ret) ? false : null;
     if (verdict !== true) dropGuestSession();
-    if (verdict === null) $kn.toast(unanswered(ret) ?? NETWORK_DOWN);
+    if (verdict === null) $kn.toast(failureText(ret));
     cb(verdict);
   });
 }
@@ -221,9 +221,9 @@ export function checkPassword(phone: string, password: string, cb: (right: boole
   $kn.ajax({ url: '/edu/userallinfo/passwordLogin', values: { phone, password } }, (ret) => {
     if (ret.code === 0) return cb(true);
     dropGuestSession();
-    const why = unanswered(ret);
-    if (why) $kn.toast(why);
-    cb(why ? null : false);
+    if (refused(ret)) return cb(false);
+    $kn.toast(failureText(ret));
+    cb(null);
   });
 }
 
@@ -311,6 +311,12 @@ function restoreUser(previous: string | null): void {
   else platform.prefs.set('userInfo', previous);
 }
 
+/** A token request that failed after the proof: the stored record goes back and the child is told. */
+function signInFailed(ret: ApiReply | AjaxFailure, previous: string | null): void {
+  restoreUser(previous);
+  $kn.toast(failureText(ret));
+}
+
 /** The invited first sign-in: an invited user who never used the app has its name, head picture and code recorded once. */
 export function invitedFirstSignIn(): void {
   const user = $kn.getUserInfo();
@@ -358,7 +364,7 @@ function logIn(ctx: PageContext, record: UserRecord, previous: string | null): v
   const t = Date.now();
   $kn.ajax({ url: '/edu/userallinfo/login', values: { name: record.name, phone: record.phone } }, (ret) => {
     const token = dataOf(ret)?.token;
-    if (ret.code !== 0 || typeof token !== 'string') return restoreUser(previous);
+    if (ret.code !== 0 || typeof token !== 'string') return signInFailed(ret, previous);
     platform.dialogs.hideProgress();
     platform.prefs.set('logintime', String(t));
     $kn.setTokenInfo(token);
@@ -377,7 +383,7 @@ export function chooseAccount(ctx: PageContext, record: UserRecord): void {
   const t = Date.now();
   $kn.ajax({ url: '/edu/userallinfo/login', values: { name: record.name, phone: record.phone } }, (ret) => {
     const token = dataOf(ret)?.token;
-    if (ret.code !== 0 || typeof token !== 'string') return restoreUser(previous);
+    if (ret.code !== 0 || typeof token !== 'string') return signInFailed(ret, previous);
     platform.prefs.set('logintime', String(t));
     platform.dialogs.hideProgress();
     $kn.setTokenInfo(token);
@@ -399,7 +405,8 @@ export function classAccountSignIn(ctx: PageContext, accountNumber: string, pass
   $kn.ajax({ url: '/edu/userallinfo/accountLogin', values: { accountNumber, password } }, (ret) => {
     const data = dataOf(ret);
     if (ret.code !== 0 || !data || typeof data.token !== 'string' || !data.userInfo) {
-      $kn.toast('账号密码有误，请检查后在登录');
+      // the refusal words only for the back end's own no; a lost reply is no wrong password
+      $kn.toast(refused(ret) ? '账号密码有误，请检查后在登录' : failureText(ret));
       return;
     }
     platform.prefs.set('logintime', String(Date.now()));
@@ -419,12 +426,12 @@ export function classAccountSignIn(ctx: PageContext, accountNumber: string, pass
  */
 export function register2(ctx: PageContext, request: RegisterRequest, onSuccess?: () => void, onReply?: () => void): void {
   ensureSession();
-  $kn.ajax({ url: '/edu/userallinfo/register2', values: request as unknown as Record<string, unknown> }, (ret: ApiReply | { code: number; msg: string }) => {
+  $kn.ajax({ url: '/edu/userallinfo/register2', values: request as unknown as Record<string, unknown> }, (ret) => {
     onReply?.();
     const data = dataOf(ret);
     if (ret.code !== 0 || !data || typeof data.token !== 'string' || !data.userInfo) {
-      const msg = ret.code !== 0 && typeof ret.msg === 'string' ? ret.msg.trim() : '';
-      $kn.toast(msg || '注册失败，请稍后再试');
+      const said = answered(ret) && ret.code !== 0 && typeof ret.msg === 'string' ? ret.msg.trim() : '';
+      $kn.toast(said || (answered(ret) ? '注册失败，请稍后再试' : NETWORK_DOWN));
       return;
     }
     onSuccess?.();

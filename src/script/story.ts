@@ -33,6 +33,8 @@ export interface StorySegment extends StoryPage {
   imgbtnshow: boolean;
   /** The done recording: a saved address, or the latest recording (local file, then its address). */
   donemusic: string;
+  /** The save of its latest recording failed: it may be sent again. */
+  saveFailed?: boolean;
 }
 
 export const STORY_REVIEW_PAGE = 'column-home/lyrivocourse/storyRetelling/webSocket';

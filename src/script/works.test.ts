@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AnswerSave, recitationWorks, saysFull, workOutcome, workRecordingKey } from './works';
+import { recitationWorks, saysFull, workOutcome, workRecordingKey } from './works';
 
 describe('works', () => {
   it('counts recitation and song works only, by the number of their kind', () => {
@@ -21,27 +21,5 @@ describe('works', () => {
     expect(workRecordingKey(1799053205000)).toBe('speech12/1799053205000.mp3');
     expect(saysFull('作品存储空间已满，请先删除')).toBe(true);
     expect(saysFull('网络不佳')).toBe(false);
-  });
-
-  it.each([
-    ['an id', 42, 'saved', ['42']],
-    ['an empty id', '', 'failed', []],
-    ['no id', undefined, 'failed', []],
-  ])('holds a work until the answer save answers with %s, keeping the id first', (_n, id, state, kept) => {
-    const save = new AnswerSave(true);
-    const seen: string[] = [];
-    save.after(() => seen.push(`work ${save.state}`));
-    expect(seen).toEqual([]);
-    save.settle(id, (v) => seen.push(v));
-    expect(seen).toEqual([...kept, `work ${state}`]);
-    // a later work goes at once, and no waiter runs twice
-    save.after(() => seen.push('later'));
-    expect(seen).toEqual([...kept, `work ${state}`, 'later']);
-  });
-
-  it('lets a work go at once when no answer save is under way', () => {
-    const seen: string[] = [];
-    new AnswerSave().after(() => seen.push('work'));
-    expect(seen).toEqual(['work']);
   });
 });

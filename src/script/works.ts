@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import type { PageContext } from '../platform/container/types';
 import { $kn, type AjaxFailure, type ApiReply } from './kn';
+import type { AnswerSave } from './answers';
 import { Certificate, type WholeUpload } from './certificate';
 import { objectStoreSettings } from '../config/settings';
 
@@ -159,30 +160,6 @@ export function offerToMakeRoom(ctx: PageContext, userId: string): void {
   });
 }
 
-/** The save of an attempt's answer, which the attempt's work waits for: a work carries the saved answer's id. */
-export class AnswerSave {
-  state: 'none' | 'pending' | 'saved' | 'failed';
-  private waiters: (() => void)[] = [];
-
-  constructor(pending = false) {
-    this.state = pending ? 'pending' : 'none';
-  }
-
-  /** Runs `fn` once the save has answered; at once when none is pending. */
-  after(fn: () => void): void {
-    if (this.state === 'pending') this.waiters.push(fn);
-    else fn();
-  }
-
-  /** The save answered with the answer's id (saved when there is one); `keep` takes it before the waiters go on. */
-  settle(id: unknown, keep: (id: string) => void): void {
-    const saved = id !== null && id !== undefined && id !== '';
-    this.state = saved ? 'saved' : 'failed';
-    if (saved) keep(String(id));
-    this.waiters.splice(0).forEach((w) => w());
-  }
-}
-
 /** What keeping an attempt's recording as a work needs from its page. */
 export interface WorkKeeping {
   /** False once the attempt is no longer the page's own: nothing more is done or said for it. */
@@ -206,7 +183,7 @@ export function keepWork(file: string, on: WorkKeeping): void {
       const uploadedAt = String(Date.now());
       on.answer().after(() => {
         if (!on.current()) return;
-        if (on.answer().state !== 'saved') return on.unsaved();
+        if (on.answer().state !== 'saved' || !on.answer().id) return on.unsaved();
         createWork(on.record(url, uploadedAt), (o) => on.created(o));
       });
     },

@@ -7,9 +7,27 @@ const SECRET_FIELDS = ['passwordHash'];
 /** Fields handed out only to a caller signed in on the same phone. */
 const PRIVATE_FIELDS = ['idcard', 'birthday'];
 
+/**
+ * Hashes computed at once at most. scrypt runs on libuv's thread pool, which file reads share: 50 sign-ins
+ * at once would keep every thread busy and each picture served from disk waiting behind them.
+ */
+export const HASHES_AT_ONCE = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
+let hashing = 0;
+const waitingHashes: (() => void)[] = [];
+
 /** scrypt off the main thread: a sign-in must not stall every other request of the process. */
-const scryptAsync = (password: string, salt: Buffer, length: number) =>
-  new Promise<Buffer>((resolve, reject) => scrypt(password, salt, length, (e, key) => (e ? reject(e) : resolve(key))));
+async function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  if (hashing < HASHES_AT_ONCE) hashing++;
+  // a hash that ends hands its turn straight to the next one waiting
+  else await new Promise<void>((r) => waitingHashes.push(r));
+  try {
+    return await new Promise<Buffer>((resolve, reject) => scrypt(password, salt, length, (e, key) => (e ? reject(e) : resolve(key))));
+  } finally {
+    const next = waitingHashes.shift();
+    if (next) next();
+    else hashing--;
+  }
+}
 
 /** A password as kept: "scrypt$salt$hash", hex; never the password itself. */
 export async function hashPassword(password: string): Promise<string> {
@@ -26,7 +44,8 @@ export async function checkPassword(password: string, kept: unknown): Promise<bo
   return timingSafeEqual(want, got);
 }
 
-const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+/** A token as it is kept: its SHA-256, in hex. */
+export const tokenDigest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** How long a sign-in lasts; renewing a token does not extend it. */
 export const SIGNIN_TTL_MS = 7 * 24 * 3600_000;
@@ -37,7 +56,7 @@ export const SIGNIN_TTL_MS = 7 * 24 * 3600_000;
  */
 export function issueToken(b: Backend, userId: string, signedInAt = Date.now()): string {
   const token = randomBytes(24).toString('hex');
-  b.store.insert('tokens', { digest: digest(token), userId, createTime: Date.now(), signedInAt });
+  b.store.insert('tokens', { digest: tokenDigest(token), userId, createTime: Date.now(), signedInAt });
   return token;
 }
 
@@ -55,7 +74,7 @@ export function pruneTokens(b: Backend, now = Date.now()): void {
 /** When the sign-in behind a token happened, in ms; null for an unknown token. */
 export function signedInAtOf(b: Backend, token: string): number | null {
   if (!token) return null;
-  const t = b.store.find('tokens', { digest: digest(token) });
+  const t = b.store.find('tokens', { digest: tokenDigest(token) });
   if (!t) return null;
   return Number(t.signedInAt ?? t.createTime) || 0;
 }
@@ -63,7 +82,7 @@ export function signedInAtOf(b: Backend, token: string): number | null {
 /** The signed-in user the `Accesstoken` header belongs to, or null. */
 export function userOf(b: Backend, token: string): Row | null {
   if (!token) return null;
-  const d = digest(token);
+  const d = tokenDigest(token);
   const t = b.store.find('tokens', { digest: d });
   if (!t || !(Date.now() - Number(t.createTime) < TOKEN_TTL_MS)) return null;
   return b.store.all('users', { id: t.userId }).find((u) => u.delFlag !== '1') ?? null;
@@ -82,6 +101,16 @@ export const SMS_RESEND_MS = 60_000;
 export const PROOF_TTL_MS = 10 * 60_000;
 export const MAX_WRONG = 5;
 export const LOCK_MS = 10 * 60_000;
+/** Wrong passwords an account takes within ten minutes before its guesses are slowed down. */
+export const FREE_GUESSES = 5;
+/** The longest a guess is held back, well under the app's 5 s time-out; a guess due later is refused at once. */
+export const MAX_GUESS_WAIT_MS = 3000;
+
+/** The time kept between two guesses at an account that has had `wrong` wrong ones: doubling from half a second, up to three. */
+export function guessSpacing(wrong: number): number {
+  return wrong < FREE_GUESSES ? 0 : Math.min(500 * 2 ** (wrong - FREE_GUESSES), MAX_GUESS_WAIT_MS);
+}
+
 /** SMS messages one caller may have sent within an hour, to any phones. */
 export const SMS_PER_CALLER_HOUR = 10;
 const HOUR_MS = 3600_000;
@@ -109,6 +138,10 @@ export class SigninState {
   private lastSent = new Map<string, number>();
   /** caller → times of the messages it had sent in the last hour. */
   private sentBy = new Map<string, number[]>();
+  /** account → the earliest time its next guess is checked. */
+  private turns = new Map<string, number>();
+  /** account → guesses taken a turn and not yet checked: each may be one more wrong one. */
+  private pending = new Map<string, number>();
 
   constructor(private onSms?: (phone: string, code: string) => void) {}
 
@@ -175,6 +208,31 @@ export class SigninState {
 
   clearStrikes(key: string): void {
     this.strikes.delete(key);
+    this.turns.delete(key);
+  }
+
+  /**
+   * Takes the next turn of a guess at an account, spaced after the one before by its wrong guesses so
+   * far (once there are any, those still being checked count too): the ms to hold the guess first, or `refused` with the
+   * wait when that is over MAX_GUESS_WAIT_MS. A turn taken ends with `guessChecked`.
+   */
+  guessTurn(target: string, now = Date.now()): { waitMs: number; refused: boolean } {
+    const s = this.strikes.get(target);
+    const open = this.pending.get(target) ?? 0;
+    const known = s && now - s.first <= LOCK_MS ? s.count : 0;
+    // right sign-ins may come many at once; only once guesses went wrong does one still open count as wrong
+    const wrong = known ? known + open : 0;
+    const at = Math.max(now, this.turns.get(target) ?? 0);
+    if (at - now > MAX_GUESS_WAIT_MS) return { waitMs: at - now, refused: true };
+    if (wrong >= FREE_GUESSES) this.turns.set(target, at + guessSpacing(wrong));
+    this.pending.set(target, open + 1);
+    return { waitMs: at - now, refused: false };
+  }
+
+  guessChecked(target: string): void {
+    const open = (this.pending.get(target) ?? 1) - 1;
+    if (open > 0) this.pending.set(target, open);
+    else this.pending.delete(target);
   }
 
   /** Forgets codes, proofs and strike counts that have run out. */
@@ -185,6 +243,7 @@ export class SigninState {
       if (!m.size) this.proofs.delete(session);
     }
     for (const [key, s] of this.strikes) if (now - s.first > LOCK_MS) this.strikes.delete(key);
+    for (const [key, at] of this.turns) if (at <= now) this.turns.delete(key);
     for (const [phone, at] of this.lastSent) if (now - at >= SMS_RESEND_MS) this.lastSent.delete(phone);
     for (const [caller, times] of this.sentBy) {
       const recent = times.filter((t) => now - t < HOUR_MS);

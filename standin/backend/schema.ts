@@ -68,18 +68,14 @@ export const phone = () => v.pipe(v.string('不是手机号'), v.regex(/^1\d{10}
 /** A field the app may leave out or send as null; absent, it stays absent. */
 export const maybe = <S extends Schema>(s: S) => v.nullish(s);
 
-/** What an unlisted field of a record may hold: a short scalar, never a nested record or list. */
-export const scalar = () =>
-  v.union([v.pipe(v.string(), v.maxLength(2000, '超过2000个字')), v.pipe(v.number(), v.finite()), v.boolean(), v.null()], '不是文字、数字或布尔值');
-
 /**
- * A record with these checked fields; any other field the app sends is kept when it is a scalar
- * (the app's records carry many display fields), refused when it is a nested record or list.
+ * A record with these checked fields. Any other field the app sends (it sends whole records back, with
+ * many display fields) is ignored: not checked, not handed to the handler, so never stored as it came.
  */
 export const record = <E extends v.ObjectEntries>(entries: E, what = '记录') =>
   v.pipe(
     v.custom<Record<string, unknown>>((x) => !!x && typeof x === 'object' && !Array.isArray(x), `${what}格式不对`),
-    v.objectWithRest(entries, scalar(), `${what}格式不对`),
+    v.object(entries, `${what}格式不对`),
   );
 
 /** A value that must be there and not empty: text or a number. */

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Backend } from './server';
 
 const call = (b: Backend, method: string, url: string, body = '') => b.handle({ method, url, headers: {}, body }).then((r) => ({ status: r.status, reply: JSON.parse(r.body) }));
@@ -38,5 +41,25 @@ describe('stand-in back end', () => {
     b.router.get('/edu/sample/list', () => ({ code: 0, msg: '', data: 'list' }));
     expect((await call(b, 'GET', '/edu/sample/42')).reply.data).toBe('42');
     expect((await call(b, 'GET', '/edu/sample/list')).reply.data).toBe('list');
+  });
+
+  it('takes no fixed token unless told, not even one an older data file holds', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'fixed-tokens-'));
+    const dataFile = join(dir, 'backend.db');
+    try {
+      const own = (b: Backend, token: string) => b.handle({ method: 'GET', url: '/edu/xingHuo/sign', headers: { Accesstoken: token }, body: '' }).then((r) => JSON.parse(r.body).code);
+      const before = new Backend({ dataFile });
+      expect(await own(before, 'demo-student-token')).toBe(0);
+      before.store.close();
+      const run = new Backend({ dataFile, fixedTokens: false });
+      expect([await own(run, 'demo-student-token'), await own(run, 'demo-teacher-token')]).toEqual([401, 401]);
+      expect(run.store.count('sessions')).toBe(0);
+      // nor does one renew into a token of its own
+      const renew = await run.handle({ method: 'POST', url: '/edu/userallinfo/login', headers: { Accesstoken: 'demo-student-token' }, body: JSON.stringify({ phone: '13800000001', name: '小明' }) });
+      expect(JSON.parse(renew.body).code).toBe(401);
+      run.store.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

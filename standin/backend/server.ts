@@ -1,9 +1,10 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { setTimeout as realTimeout } from 'node:timers/promises';
 import { Router, fail, type ApiReply } from './router';
-import { guard, hardenServer, readBody, HttpError, portOf } from '../guard';
+import { clientAddress, guard, hardenServer, readBody, HttpError, portOf } from '../guard';
 import { Store } from './store';
-import { seed } from './seed';
+import { fixedSessions, seed } from './seed';
 import { families } from './routes';
 import { signinState, pruneTokens } from './auth';
 import { depthOver, MAX_DEPTH } from './schema';
@@ -24,6 +25,31 @@ export interface LoggedRequest {
   /** Path with query, as it arrived. */
   url: string;
   at: number;
+}
+
+/** The caller's address as the host's bridge passes it on, and the proof that the bridge sent it. */
+export const CALLER_HEADER = 'X-Standin-Caller';
+export const CALLER_MAC_HEADER = 'X-Standin-Caller-Mac';
+
+/** Signs the callers the host's bridge names; made afresh each run and never sent anywhere. */
+const callerKey = randomBytes(32);
+const callerMac = (address: string) => createHmac('sha256', callerKey).update(address).digest('base64url');
+
+/** The headers by which the host's bridge tells the back end who is calling; only this run's bridge can make them. */
+export function callerHeaders(address: string): Record<string, string> {
+  return { [CALLER_HEADER]: address, [CALLER_MAC_HEADER]: callerMac(address) };
+}
+
+/** Who is calling: the address the bridge vouched for, else the socket's peer (a header alone proves nothing). */
+function callerOf(req: IncomingMessage): string {
+  const named = req.headers[CALLER_HEADER.toLowerCase()];
+  const mac = req.headers[CALLER_MAC_HEADER.toLowerCase()];
+  if (typeof named === 'string' && typeof mac === 'string') {
+    const want = Buffer.from(callerMac(named));
+    const got = Buffer.from(mac);
+    if (want.length === got.length && timingSafeEqual(want, got)) return named;
+  }
+  return clientAddress(req.socket);
 }
 
 /** The log keeps this many recent requests. */
@@ -48,6 +74,11 @@ export interface BackendOptions {
   onSms?: (phone: string, code: string) => void;
   /** How long a clock-in waits for the answer that earns it, in real time; default 3000 ms. */
   clockInGraceMs?: number;
+  /**
+   * Seeds the tests' fixed tokens (`demo-student-token` …), which act as their users with no sign-in and
+   * never expire. On unless told: every back end but the host's is a test's.
+   */
+  fixedTokens?: boolean;
   /** The object store the app uploads to, where composed work videos go; none in page tests. */
   objects?: MediaStore;
 }
@@ -58,6 +89,8 @@ export interface MediaStore {
   put(key: string, bytes: Uint8Array, contentType?: string): string;
   /** Drops the object under the key; nothing happens when there is none. */
   remove?(key: string): void;
+  /** Who uploaded the object under the key: "session:<token digest>", "engine", "" for a stand-in's own; null when there is none. */
+  uploaderOf?(key: string): string | null;
 }
 
 /** Look-ups made on nearly every request; a route family declares its own kinds' indexes. */
@@ -77,6 +110,8 @@ export class Backend {
   readonly onSms?: (phone: string, code: string) => void;
   readonly options: BackendOptions;
   readonly objects?: MediaStore;
+  /** Whether the tests' fixed tokens act as their users. */
+  readonly fixedTokens: boolean;
   private prunedAt = 0;
   private watchers = new Set<(req: BackendRequest) => void>();
   private inFlight = new Set<Promise<unknown>>();
@@ -85,7 +120,10 @@ export class Backend {
 
   constructor(o: BackendOptions = {}) {
     this.options = o;
-    this.store = new Store({ seed: { ...seed, ...o.seed }, file: o.dataFile, importJson: o.importJson });
+    this.fixedTokens = o.fixedTokens ?? true;
+    this.store = new Store({ seed: { ...seed, ...(this.fixedTokens ? { sessions: fixedSessions } : {}), ...o.seed }, file: o.dataFile, importJson: o.importJson });
+    // a data file from before may still hold them
+    if (!this.fixedTokens) this.store.remove('sessions', {});
     this.onSms = o.onSms;
     this.objects = o.objects;
     for (const [kind, fields] of Object.entries(CORE_INDEXES)) this.store.index(kind, ...fields);
@@ -235,7 +273,7 @@ export function listenBackend(current: () => Backend, port = 0, host = '127.0.0.
         const headers: Record<string, string> = {};
         for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
         if (!req.url) throw new HttpError(400, 'no target');
-        const r = await current().handle({ method: req.method ?? 'GET', url: req.url, headers, body: raw.toString('utf8'), address: req.socket.remoteAddress ?? '' });
+        const r = await current().handle({ method: req.method ?? 'GET', url: req.url, headers, body: raw.toString('utf8'), address: callerOf(req) });
         res.writeHead(r.status, r.headers).end(r.body);
       },
       answer,

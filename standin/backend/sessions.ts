@@ -3,7 +3,7 @@ import type { Row } from './store';
 import type { Backend } from './server';
 import { signedInAtOf, userOf } from './auth';
 
-/** A device signed in from the seed, so the demo and the browser tests can act as a user without a sign-in. */
+/** A fixed token of the tests, so that they can act as a user without a sign-in (see BackendOptions.fixedTokens). */
 export interface SessionRow {
   token: string;
   userId: string;
@@ -14,8 +14,8 @@ export function callerOf(req: Req, b: Backend): string | null {
   if (!req.token) return null;
   const user = userOf(b, req.token);
   if (user) return String(user.id);
-  const row = b.store.find<SessionRow>('sessions', { token: req.token });
-  // a deleted account's demo session signs in no more than its tokens do
+  const row = b.fixedTokens ? b.store.find<SessionRow>('sessions', { token: req.token }) : undefined;
+  // a deleted account's fixed token signs in no more than its tokens do
   if (!row || !b.store.all('users', { id: String(row.userId) }).some((u) => u.delFlag !== '1')) return null;
   return String(row.userId);
 }
@@ -37,9 +37,9 @@ export function callerRow(req: Req, b: Backend): Row | null {
   return id ? (b.store.all('users', { id }).find((u) => u.delFlag !== '1') ?? null) : null;
 }
 
-/** When the caller's sign-in happened, in ms; a seeded demo session counts as signed in just now; null when not signed in. */
+/** When the caller's sign-in happened, in ms; a fixed token counts as signed in just now; null when not signed in. */
 export function signedInAt(req: Req, b: Backend): number | null {
   const at = signedInAtOf(b, req.token);
   if (at !== null) return at;
-  return req.token && b.store.find<SessionRow>('sessions', { token: req.token }) ? Date.now() : null;
+  return req.token && b.fixedTokens && b.store.find<SessionRow>('sessions', { token: req.token }) ? Date.now() : null;
 }

@@ -113,9 +113,11 @@ export class ChatService {
 
 /** Serves on a loopback port whichever chat service `current` names at each connection: a test host swaps in a fresh one behind the same port. */
 export function listenChat(current: () => ChatService, port = 0, host = '127.0.0.1'): Promise<Server> {
-  const server = createServer(guard('chat', (_req, res) => res.writeHead(426).end()));
+  // a request or socket naming another host than this port's own is refused (421)
+  const own = { port: () => portOf(server) };
+  const server: Server = createServer(guard('chat', (_req, res) => res.writeHead(426).end(), undefined, own));
   hardenServer(server, 'chat');
-  server.on('upgrade', guardUpgrade('chat', (req, socket, head) => current().upgrade(req, socket, head)));
+  server.on('upgrade', guardUpgrade('chat', (req, socket, head) => current().upgrade(req, socket, head), own));
   return new Promise((res) => server.listen(port, host, () => res(server)));
 }
 

@@ -19,7 +19,7 @@ import { randomUUID } from 'node:crypto';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { ENGINE_PATH } from '../../src/script/engineUrl';
 import { wavBytes } from '../../src/platform/recorder/wav';
-import type { ObjectStore } from '../objects/store';
+import { ENGINE_UPLOADER, type ObjectStore } from '../objects/store';
 import { engineServiceSettings, type EngineServiceSettings } from './settings';
 import { refusal } from './signature';
 import { slots, voicedFrames } from '../../src/platform/recorder/loudness';
@@ -159,7 +159,7 @@ export class EvaluationService {
       const { xml } = resultXml(start.content, start.category, slots(voicedFrames(pcm, start.sampleRate), n));
       const day = this.now().toISOString().slice(0, 10).replace(/-/g, '');
       const key = `ise/${day}/${randomUUID()}.wav`;
-      const url = this.o.objects.put(key, wavBytes(pcm, start.sampleRate), 'audio/wav');
+      const url = this.o.objects.put(key, wavBytes(pcm, start.sampleRate), 'audio/wav', ENGINE_UPLOADER);
       this.note({ outcome: 'evaluated', category: start.category, characters: n, recording: key });
       ws.send(JSON.stringify({ type: 'result', data: xml, s3_mp3: url }));
       ws.close(1000);
@@ -173,9 +173,11 @@ export class EvaluationService {
 
 /** Serves on a loopback port whichever service `current` names at each connection: a test host swaps in a fresh one behind the same port. */
 export async function listenEvaluation(current: () => EvaluationService, port = 0): Promise<Server> {
-  const server = createServer(guard('evaluation', (_req, res) => res.writeHead(426, { 'content-type': 'text/plain' }).end('WebSocket only')));
+  // a request or socket naming another host than this port's own is refused (421)
+  const own = { port: () => (server.address() as AddressInfo | null)?.port ?? 0 };
+  const server: Server = createServer(guard('evaluation', (_req, res) => res.writeHead(426, { 'content-type': 'text/plain' }).end('WebSocket only'), undefined, own));
   hardenServer(server, 'evaluation');
-  server.on('upgrade', guardUpgrade('evaluation', (req, socket, head) => current().upgrade(req, socket, head)));
+  server.on('upgrade', guardUpgrade('evaluation', (req, socket, head) => current().upgrade(req, socket, head), own));
   await new Promise<void>((res, rej) => {
     server.once('error', rej);
     server.listen(port, '127.0.0.1', () => res());

@@ -81,6 +81,23 @@ describe('the object store over HTTP', () => {
     expect(store.put('ise/x/y.wav', new Uint8Array([1, 2]))).toBe(`${base}/ise/x/y.wav`);
   });
 
+  it('keeps an object once: a second PUT to its key, even one at the same moment, is refused with 409 and the first stays', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'objects-'));
+    const store = new ObjectStore({ dir: join(dir, 'store'), uploader: (req) => String(req.headers.accesstoken ?? '') });
+    server = createServer((req, res) => void store.handle(req, res));
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    store.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const put = async (key: string, body: string, who: string) =>
+      (await fetch(`${store.publicBase}/${key}`, { method: 'PUT', body, headers: { 'content-type': 'image/png', accesstoken: who, ...(await signed(key)) } })).status;
+    const both = await Promise.all([put('headPortrait/1.png', 'mine', 'a'), put('headPortrait/1.png', 'theirs', 'b')]);
+    expect([...both].sort()).toEqual([201, 409]);
+    const [kept, by] = both[0] === 201 ? ['mine', 'a'] : ['theirs', 'b'];
+    expect(await put('headPortrait/1.png', 'later', 'c')).toBe(409);
+    expect(await (await fetch(`${store.publicBase}/headPortrait/1.png`)).text()).toBe(kept);
+    const again = new ObjectStore({ dir: join(dir, 'store') });
+    expect([again.uploaderOf('headPortrait/1.png'), again.uploaderOf('headPortrait/2.png')]).toEqual([by, null]);
+  });
+
   /** Sends the path exactly as written: fetch would fold "..". */
   const raw = (base: string, path: string, method: string) =>
     new Promise<number>((resolve, reject) => {

@@ -7,6 +7,10 @@
  *        "X-Tallowind-Date" within 15 minutes of the store's clock.
  *        201 {"url": "<public address>"} on success; 401 unsigned or badly signed;
  *        400 {"error": ...} for a key that is refused, 404 for another bucket, 413 over 20 MB.
+ *        Objects are written once: a PUT to a key that holds one (or is being written) answers 409, so no
+ *        one replaces another's recording or picture. The store notes who uploaded each object (the
+ *        `uploader` option reads it off the PUT: the app's session), which the back end asks before it
+ *        takes an object as a user's own.
  *   GET  /objects/<bucket>/<key>   200 with the bytes; 404 when absent or a folder. The stored type is
  *        served only when it is audio, image or video (never SVG, which can run script), else
  *        application/octet-stream; always with nosniff and a sandboxing CSP, so an upload cannot act
@@ -67,6 +71,9 @@ interface StoredObject {
   contentType: string;
 }
 
+/** The uploader of the recordings the evaluation service keeps. */
+export const ENGINE_UPLOADER = 'engine';
+
 export interface ObjectStoreOptions {
   /** Bucket name in the public address. */
   bucket?: string;
@@ -74,6 +81,8 @@ export interface ObjectStoreOptions {
   dir?: string;
   /** The client's credentials a PUT must be signed with; by default the app's settings' (the same environment). */
   credentials?: { accessKeyId: string; accessKeySecret: string };
+  /** Who sends a PUT, as it is noted with the object; "" (nobody known) by default. */
+  uploader?: (req: IncomingMessage) => string;
 }
 
 /** The credentials the app's build settings give the upload client; the defaults are the stand-in's. */
@@ -98,8 +107,11 @@ export class ObjectStore {
   readonly bucket: string;
   /** Origin of the host serving the store, set once it listens, e.g. "http://127.0.0.1:5173". */
   origin = '';
-  private mem = new Map<string, StoredObject>();
+  private mem = new Map<string, StoredObject & { uploader: string }>();
   private stored = new Set<string>();
+  /** Keys whose PUT is still arriving: a second PUT to one is refused like one to a kept object. */
+  private arriving = new Set<string>();
+  private uploader: (req: IncomingMessage) => string;
   private dir?: string;
   private credentials: { accessKeyId: string; accessKeySecret: string };
 
@@ -107,6 +119,7 @@ export class ObjectStore {
     this.bucket = o.bucket ?? 'tallowind';
     this.dir = o.dir ? resolve(o.dir) : undefined;
     this.credentials = o.credentials ?? objectCredentials();
+    this.uploader = o.uploader ?? (() => '');
   }
 
   /** The bucket's public base address. */
@@ -118,26 +131,39 @@ export class ObjectStore {
     return `${this.publicBase}/${key.split('/').map(encodeURIComponent).join('/')}`;
   }
 
-  /** Keeps the bytes under the key and gives the object's public address. Throws on a refused key. */
-  put(key: string, bytes: Uint8Array, contentType = 'application/octet-stream'): string {
+  /**
+   * Keeps the bytes under the key and gives the object's public address. Throws on a refused key.
+   * `uploader` is noted with it: "" for a stand-in's own file, ENGINE_UPLOADER for an evaluation's recording.
+   */
+  put(key: string, bytes: Uint8Array, contentType = 'application/octet-stream', uploader = ''): string {
     const bad = checkKey(key);
     if (bad) throw new Error(bad);
     if (bytes.length > MAX_OBJECT) throw new Error('object too large');
     this.stored.add(key);
     const file = this.fileOf(key, 'data');
     if (!file) {
-      this.mem.set(key, { bytes: Buffer.from(bytes), contentType });
+      this.mem.set(key, { bytes: Buffer.from(bytes), contentType, uploader });
       return this.publicUrl(key);
     }
-    const type = this.fileOf(key, 'types')!;
-    // written aside and renamed, so a crash leaves the old object or the new one, never half of one
-    for (const [path, content] of [[file, bytes], [type, contentType]] as const) {
+    // written aside and renamed, so a crash leaves the old object or the new one, never half of one; the
+    // object's own bytes last, so that it never stands without its type and uploader
+    for (const [path, content] of [[this.fileOf(key, 'types')!, contentType], [this.fileOf(key, 'uploaders')!, uploader], [file, bytes]] as const) {
       mkdirSync(dirname(path), { recursive: true });
       const tmp = `${path}.${randomUUID()}.tmp`;
       writeFileSync(tmp, content);
       renameSync(tmp, path);
     }
     return this.publicUrl(key);
+  }
+
+  /** Who uploaded the object under the key ("" when a stand-in stored it), or null when there is none. */
+  uploaderOf(key: string): string | null {
+    if (checkKey(key)) return null;
+    const file = this.fileOf(key, 'data');
+    if (!file) return this.mem.get(key)?.uploader ?? null;
+    if (!statSync(file, { throwIfNoEntry: false })?.isFile()) return null;
+    const by = this.fileOf(key, 'uploaders')!;
+    return statSync(by, { throwIfNoEntry: false })?.isFile() ? readFileSync(by, 'utf8') : '';
   }
 
   /** The object under the key, or null (also for a folder). */
@@ -158,7 +184,7 @@ export class ObjectStore {
     this.stored.delete(key);
     const file = this.fileOf(key, 'data');
     if (!file) return;
-    for (const path of [file, this.fileOf(key, 'types')!]) rmSync(path, { force: true });
+    for (const path of [file, this.fileOf(key, 'types')!, this.fileOf(key, 'uploaders')!]) rmSync(path, { force: true });
   }
 
   /** Keys stored in this run, for tests. */
@@ -178,7 +204,7 @@ export class ObjectStore {
     return want.length === got.length && timingSafeEqual(want, got);
   }
 
-  private fileOf(key: string, part: 'data' | 'types'): string | null {
+  private fileOf(key: string, part: 'data' | 'types' | 'uploaders'): string | null {
     if (!this.dir) return null;
     const root = resolve(this.dir, part);
     const file = resolve(root, ...key.split('/'));
@@ -252,19 +278,28 @@ export class ObjectStore {
         req.resume();
         return answer(401, { error: "the upload is not signed with the client's key" });
       }
-      let body: Buffer;
-      try {
-        body = await readBody(req, MAX_OBJECT);
-      } catch (e) {
-        if (e instanceof HttpError && e.status === 413) return answer(413, { error: 'object too large' });
-        throw e;
+      if (this.arriving.has(key) || this.uploaderOf(key) !== null) {
+        req.resume();
+        return answer(409, { error: 'an object is already kept under this key' });
       }
+      this.arriving.add(key);
       try {
-        return answer(201, { url: this.put(key, body, String(req.headers['content-type'] ?? 'application/octet-stream').slice(0, 200)) });
-      } catch (e) {
-        // a refused key says why; a file-system fault (a folder under that name) names no path
-        if ((e as NodeJS.ErrnoException).code) return answer(409, { error: 'cannot store an object under this key' });
-        return answer(400, { error: (e as Error).message });
+        let body: Buffer;
+        try {
+          body = await readBody(req, MAX_OBJECT);
+        } catch (e) {
+          if (e instanceof HttpError && e.status === 413) return answer(413, { error: 'object too large' });
+          throw e;
+        }
+        try {
+          return answer(201, { url: this.put(key, body, String(req.headers['content-type'] ?? 'application/octet-stream').slice(0, 200), this.uploader(req)) });
+        } catch (e) {
+          // a refused key says why; a file-system fault (a folder under that name) names no path
+          if ((e as NodeJS.ErrnoException).code) return answer(409, { error: 'cannot store an object under this key' });
+          return answer(400, { error: (e as Error).message });
+        }
+      } finally {
+        this.arriving.delete(key);
       }
     }
     answer(405, { error: 'method not allowed' });

@@ -57,7 +57,7 @@ describe('the assessment hub', () => {
     expect(h.screen.querySelector('[data-total]')!.textContent).toBe('9');
   });
 
-  it('the loading chain: a failed lookup shows only the fixed parts; a failed result shows empty sections and goes on to the clock-ins', async () => {
+  it('the loading chain: a failed lookup shows only the fixed parts; a failed result says so instead of "--", goes on to the clock-ins, and loads on 重试', async () => {
     const h = await openAs(MING, { name: 'x', url: 'error/error' }, {}, { permissions: [...BOTH], prefs: { gradeindex: '3' } });
     h.http.when('/edu/certificateRegistration/getOne', () => ({ kind: 'network', message: 'down' }));
     h.container.start(HUB);
@@ -65,12 +65,14 @@ describe('the assessment hub', () => {
     expect(win(h)).toContain('等级测评');
     expect([h.sees('打卡记录'), h.sees('开始测评')]).toEqual([false, false]);
     const g = await openAs(MING, { name: 'x', url: 'error/error' }, {}, { permissions: [...BOTH], prefs: { gradeindex: '5' } });
-    g.http.when('/edu/mandarinTestDetails/getScoreInfo', () => jsonReply({ code: 500, msg: '失败', data: null }));
+    g.http.when('/edu/mandarinTestDetails/getScoreInfo', () => jsonReply({ code: 500, msg: '失败', data: null }), true);
     g.container.start(HUB);
     await g.settle();
-    expect(sections(g)).toEqual(['--字词短文', '--绕口令', '--口语表述']);
+    expect([sections(g), g.sees('加载失败')]).toEqual([[], true]);
     expect(g.sees('上次得分：84分')).toBe(false);
     expect(g.screen.querySelector('[data-total]')!.textContent).toBe('8');
+    await g.tap('重试');
+    expect([g.sees('加载失败'), g.sees('上次得分：84分'), sections(g).length]).toEqual([false, true, 3]);
   });
 
   it('without a stored level it takes the registration’s, stores it and asks for its items', async () => {
@@ -246,6 +248,17 @@ describe('the hub’s task rows', () => {
     await h.answer('确定');
     expect(h.windows().at(-1)).toMatchObject({ name: 'coursechoose', url: 'column-study/column-course/coursechoose' });
     expect(calls(h, '/edu/homepage/getStudyPlan')).toEqual([]);
+  });
+
+  it('a study course that failed to load is not "none added": the task says why and asks again', async () => {
+    const h = await openAs(MING, { name: 'x', url: 'error/error' }, {}, { permissions: [...BOTH], prefs: { gradeindex: '3' }, now: new Date(2027, 0, 9, 9) });
+    h.http.when('/edu/eduorder/newOrderList', () => 'hang', true);
+    h.container.start(HUB);
+    await h.advance(6000);
+    await h.tap(op(h, 'totask1'));
+    expect([h.dialogs.open, h.toasts]).toEqual([[], ['网络不可用，请稍后再试']]);
+    await h.tap(op(h, 'totask1'));
+    expect(h.windows().at(-1)).toMatchObject({ name: 'chapterLists', url: 'column-study/column-course/chapterLists' });
   });
 
   it('the class task tells the home tab and closes the hub', async () => {

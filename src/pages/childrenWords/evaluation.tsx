@@ -2,8 +2,9 @@ import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { platform } from '../../platform';
 import { contentSettings } from '../../config/settings';
-import { $kn } from '../../script/kn';
+import { $kn, failureText } from '../../script/kn';
 import { okData } from '../../script/reply';
+import { FailedLine } from '../../components/failedLine';
 import { backstage } from '../../script/dates';
 import { getmicrophone, getstorage, type PermissionFlags } from '../../script/permissions';
 import {
@@ -63,6 +64,8 @@ interface EvaluationData extends PermissionFlags {
   infoshow: boolean;
   sexindex: number;
   istasks: boolean;
+  /** The reads behind the score block failed: "--" would say the tests were never taken. */
+  resultFailed: boolean;
   coursedata: StudyOrder | null;
   daylist: PlanEntry[];
   idarr: string[];
@@ -83,10 +86,12 @@ export default class Evaluation extends Page<EvaluationData> {
     total: 0, punchscore: 0, score: 0, isadopt: false, certificateResult: '', isdayafter: 0, checktxt: '去申请证书 >',
     record: [], calendar: [], calendaryear: 0, calendarmonth: 0, nowyear: 0, nowmonth: 0, day: 0, calendarTitle: '', islaunch: true, checkedin: false,
     rluepupshow: false,
-    isinfo: true, infoshow: false, sexindex: 0, istasks: false, coursedata: null, daylist: [], idarr: [], promptshow: false,
+    isinfo: true, infoshow: false, sexindex: 0, istasks: false, resultFailed: false, coursedata: null, daylist: [], idarr: [], promptshow: false,
   };
   /** A certificate link's request is on its way: a second tap waits for it. */
   private linking = false;
+  /** Why the study course could not be read; empty once it was. */
+  private tasksFailure = '';
 
   apiready(): void {
     this.setLevel(platform.prefs.get('gradeindex') ?? '');
@@ -153,7 +158,10 @@ export default class Evaluation extends Page<EvaluationData> {
       if (!this.alive) return;
       const rec = okData(ret);
       const d = this.data;
-      if (rec && typeof rec === 'object' && !Array.isArray(rec)) {
+      d.resultFailed = ret.code !== 0;
+      if (d.resultFailed) {
+        // the clock-ins still show; the grade, made from this score, waits for it
+      } else if (rec && typeof rec === 'object' && !Array.isArray(rec)) {
         d.isfinish = true;
         d.result = rec;
         d.finishScore = Number(rec.finishScore) || 0;
@@ -169,12 +177,16 @@ export default class Evaluation extends Page<EvaluationData> {
   certificateClockIn(): void {
     $kn.ajax({ url: `/edu/certificateClockIn/page?userId=${encodeURIComponent(this.userId())}&size=100`, method: 'get' }, (ret) => {
       const page = okData(ret);
-      if (!this.alive || !page || typeof page !== 'object') return;
+      if (!this.alive) return;
+      if (ret.code !== 0) this.data.resultFailed = true;
+      if (!page || typeof page !== 'object') return;
       const d = this.data;
       d.total = Number(page.total) || 0;
-      const g = finalGrade(d.total, d.finishScore);
-      Object.assign(d, { punchscore: g.punchscore, score: g.score, isadopt: g.isadopt, certificateResult: g.certificateResult });
-      d.isdayafter = hubState(g.isadopt, this.isWithinTolerance(periodStart(d)));
+      if (!d.resultFailed) {
+        const g = finalGrade(d.total, d.finishScore);
+        Object.assign(d, { punchscore: g.punchscore, score: g.score, isadopt: g.isadopt, certificateResult: g.certificateResult });
+        d.isdayafter = hubState(g.isadopt, this.isWithinTolerance(periodStart(d)));
+      }
       d.record = (Array.isArray(page.records) ? page.records : []).map((r: { createTime?: unknown }) => clockInDay(r?.createTime)).filter(Boolean) as ClockInDay[];
       d.checktxt = isTeacher() || d.certificate === '0' ? '去申请证书 >' : '去查看证书 >';
       this.getlist(d.calendaryear, d.calendarmonth);
@@ -332,6 +344,8 @@ export default class Evaluation extends Page<EvaluationData> {
     $kn.ajax({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
       const data = okData(ret);
       if (!this.alive) return;
+      this.tasksFailure = ret.code !== 0 ? failureText(ret) : '';
+      if (this.tasksFailure) return;
       const orders: StudyOrder[] = Array.isArray(data?.detail) ? data.detail : [];
       const course = studyCourse(orders, $kn.getUserInfo() || {}, new Date().getMonth() + 1);
       if (!course) {
@@ -360,6 +374,11 @@ export default class Evaluation extends Page<EvaluationData> {
       this.ctx.sendEvent('evaluationtask');
       this.back();
       return;
+    }
+    if (this.tasksFailure) {
+      // unknown is not "none added": say why, and ask again for the next tap
+      $kn.toast(this.tasksFailure);
+      return this.isbook();
     }
     if (!d.istasks) {
       void platform.dialogs.confirm({ title: '添加学习任务', msg: '未添加学习任务，请前往添加。', buttons: ['确定', '取消'] }).then((i) => {
@@ -578,14 +597,18 @@ export default class Evaluation extends Page<EvaluationData> {
             </button>
           )}
         </div>
-        <div class={styles.sections} style={{ gridTemplateColumns: levelOf(d.gradeindex) === 1 ? '1fr 1fr' : '1fr 1fr 1fr' }}>
-          {d.scorelist.map((s) => (
-            <div class={styles.section} data-section={s.title}>
-              <b>{s.score === '' || s.score === null || s.score === undefined ? '--' : String(s.score)}</b>
-              <span>{s.title}</span>
-            </div>
-          ))}
-        </div>
+        {d.resultFailed ? (
+          <FailedLine onRetry={() => this.getresult()} />
+        ) : (
+          <div class={styles.sections} style={{ gridTemplateColumns: levelOf(d.gradeindex) === 1 ? '1fr 1fr' : '1fr 1fr 1fr' }}>
+            {d.scorelist.map((s) => (
+              <div class={styles.section} data-section={s.title}>
+                <b>{s.score === '' || s.score === null || s.score === undefined ? '--' : String(s.score)}</b>
+                <span>{s.title}</span>
+              </div>
+            ))}
+          </div>
+        )}
         {d.isdayafter === 0 ? (
           <button class={styles.primary} data-op="starttest" onClick={() => this.totextbtn(0)}>
             开始测评

@@ -2,7 +2,7 @@ import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { platform } from '../../platform';
 import { ContestBanner } from '../../components/contestBanner';
-import { $kn } from '../../script/kn';
+import { $kn, failureText } from '../../script/kn';
 import type { ContestCertificate } from '../../script/contest';
 import s from './contest.module.css';
 import c from './certificate.module.css';
@@ -37,6 +37,9 @@ export default class Certificate extends Page<CertificateData, { kindergartenId:
     kindergartenId: '',
   };
 
+  /** Why the progress or the certificates could not be read; empty once they were. */
+  private failure = '';
+
   apiready(): void {
     const k = this.params.kindergartenId;
     this.data.kindergartenId = k === undefined || k === null ? '' : String(k);
@@ -47,7 +50,9 @@ export default class Certificate extends Page<CertificateData, { kindergartenId:
   getschedule(): void {
     $kn.ajax({ url: '/edu/tytyworks/getMyProgressInfo', method: 'get' }, (ret) => {
       const data = (ret as { data?: { schedule?: unknown } }).data;
-      if (!this.alive || !data || typeof data !== 'object') return;
+      if (!this.alive) return;
+      this.failure = ret.code !== 0 ? failureText(ret) : '';
+      if (!data || typeof data !== 'object') return;
       const stage = Number(data.schedule) || 0;
       this.data.silverNum = stage === 0 || stage === 1 ? 0 : 1;
       this.data.goldNum = stage === 3 ? 1 : 0;
@@ -58,7 +63,9 @@ export default class Certificate extends Page<CertificateData, { kindergartenId:
   getCertificate(): void {
     $kn.ajax({ url: '/edu/tytycertificate/selectByUserId', method: 'get' }, (ret) => {
       const list = (ret as { data?: unknown }).data;
-      if (!this.alive || !Array.isArray(list)) return;
+      if (!this.alive) return;
+      this.failure = ret.code !== 0 ? failureText(ret) : '';
+      if (!Array.isArray(list)) return;
       const d = this.data;
       for (const cert of list as ContestCertificate[]) {
         if (!cert || typeof cert !== 'object') continue;
@@ -86,14 +93,24 @@ export default class Certificate extends Page<CertificateData, { kindergartenId:
     if (await platform.clipboard.set(String(info.certificateAccount ?? ''))) toast('复制成功');
   }
 
+  /** A failed read is no "nothing to apply for": says why and reads again. */
+  private unknown(): boolean {
+    if (!this.failure) return false;
+    toast(this.failure);
+    this.getschedule();
+    return true;
+  }
+
   apply = () => {
     const d = this.data;
+    if (this.unknown()) return;
     if (!d.silverInfo && !d.goldInfo) return toast('暂无证书可申领');
     this.ctx.openWin({ name: 'apply', url: 'childsVoice/apply', pageParam: { silverobtained: d.silverobtained, goldobtained: d.goldobtained, silverInfo: d.silverInfo, goldInfo: d.goldInfo } });
   };
 
   apply2 = () => {
     const d = this.data;
+    if (this.unknown()) return;
     if (!d.silverInfo && !d.goldInfo) return toast('暂无奖杯可申领');
     this.ctx.openWin({ name: 'apply', url: 'childsVoice/apply2', pageParam: { silverobtained: d.silverapplyTrophy, goldobtained: d.goldapplyTrophy, silverInfo: d.silverInfo, goldInfo: d.goldInfo } });
   };

@@ -2,6 +2,7 @@ import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { ContestTitleBar } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
+import { FailedLine } from '../../components/failedLine';
 import { getmicrophone, getstorage } from '../../script/permissions';
 import { hasReading, openReading, pieceLines, scored, type AppraisalRecord, type CategoryEntry, type ContestPiece } from '../../script/contest';
 import s from './contest.module.css';
@@ -17,6 +18,8 @@ interface DetailsData {
   highestScoreData: AppraisalRecord | '';
   microphoneB: boolean;
   storageB: boolean;
+  /** The scores failed to load: "暂无测频成绩" would not be true. */
+  scoresFailed: boolean;
 }
 
 const REQUIRED = '必选作品';
@@ -34,6 +37,7 @@ export default class Details extends Page<DetailsData, { info: CategoryEntry; [k
     highestScoreData: '',
     microphoneB: false,
     storageB: false,
+    scoresFailed: false,
   };
 
   apiready(): void {
@@ -83,7 +87,9 @@ export default class Details extends Page<DetailsData, { info: CategoryEntry; [k
     $kn.ajax({ url: `/edu/tytyappraisal/getZeriAppraisalByCourseDetailId/${id}`, method: 'get' }, (ret) => {
       const data = (ret as { data?: { latestData?: AppraisalRecord | ''; highestScoreData?: AppraisalRecord | '' } }).data;
       // A reply for a piece the child has stepped away from must not change the cards shown.
-      if (!this.alive || !data || typeof data !== 'object' || this.shown()?.id !== id) return;
+      if (!this.alive || this.shown()?.id !== id) return;
+      this.data.scoresFailed = ret.code !== 0;
+      if (!data || typeof data !== 'object') return;
       this.data.latestData = data.latestData ?? '';
       this.data.highestScoreData = data.highestScoreData ?? '';
     });
@@ -149,7 +155,11 @@ export default class Details extends Page<DetailsData, { info: CategoryEntry; [k
     return (
       <div class={s.card}>
         <div class={s.cardHead}>我的测评</div>
-        {hasReading(latest) ? null : <p class={s.none}>暂无测频成绩</p>}
+        {this.data.scoresFailed ? (
+          <FailedLine onRetry={() => this.getZeriAppraisalByCourseDetailId(String(this.shown()?.id ?? ''))} />
+        ) : hasReading(latest) ? null : (
+          <p class={s.none}>暂无测频成绩</p>
+        )}
         <div class={s.pair}>
           {latest ? (
             <div class={s.score} data-op="latest" onClick={() => this.toResult('new')}>

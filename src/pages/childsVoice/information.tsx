@@ -178,10 +178,10 @@ export default class Information extends Page<InformationData, InformationParams
 
   enter = () => {
     const body = this.data.parm;
-    $kn.ajax({ url: '/edu/zeriInformation/updateApplicantInfo', method: 'put', values: body || {} }, (ret) => {
+    $kn.ajax({ url: '/edu/zeriInformation/updateApplicantInfo', method: 'put', values: body || {}, tell: true }, (ret) => {
       if (!this.alive) return;
-      // A refused entry must not pass for a saved one.
-      if (ret && ret.code !== 0 && ret.msg) $kn.toast(ret.msg);
+      // an entry that was not kept must not pass for a saved one: the form stays, with the confirm, to send again
+      if (ret.code !== 0) return;
       this.data.covwrShow = false;
       this.ctx.sendEvent('information');
       if (this.data.sources === 1) this.ctx.closeWin();

@@ -2,6 +2,8 @@ import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { ContestTitleBar } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
+import { listOf } from '../../script/reply';
+import { FailedLine } from '../../components/failedLine';
 import { pieceLines, type ContestPiece, type PracticeRecording } from '../../script/contest';
 import s from './contest.module.css';
 
@@ -10,11 +12,13 @@ interface PracticeData {
   topic: string;
   article: string[];
   history: PracticeRecording[];
+  /** The history failed to load: "暂无练习记录" would not be true. */
+  failed: boolean;
 }
 
 /** Free practice of a piece: its text, and the child's practice recordings to hear again. */
 export default class Practice extends Page<PracticeData, { info: ContestPiece; [k: string]: unknown }> {
-  data: PracticeData = { info: '', topic: '', article: [], history: [] };
+  data: PracticeData = { info: '', topic: '', article: [], history: [], failed: false };
 
   apiready(): void {
     const piece = this.params.info && typeof this.params.info === 'object' ? this.params.info : '';
@@ -29,8 +33,10 @@ export default class Practice extends Page<PracticeData, { info: ContestPiece; [
     const piece = this.data.info;
     if (!piece) return;
     $kn.ajax({ url: `/edu/tytyworkstest/${piece.id}`, method: 'get' }, (ret) => {
-      const data = (ret as { data?: unknown }).data;
-      if (this.alive && Array.isArray(data)) this.data.history = data as PracticeRecording[];
+      if (!this.alive) return;
+      const list = listOf<PracticeRecording>(ret);
+      this.data.failed = list === null;
+      if (list) this.data.history = list;
     });
   }
 
@@ -64,7 +70,7 @@ export default class Practice extends Page<PracticeData, { info: ContestPiece; [
           </div>
           <div class={s.card}>
             <div class={s.cardHead}>历史记录</div>
-            {d.history.length === 0 ? <p class={s.none}>暂无练习记录,快去练习吧</p> : null}
+            {d.failed ? <FailedLine onRetry={() => this.getPage()} /> : d.history.length === 0 ? <p class={s.none}>暂无练习记录,快去练习吧</p> : null}
             {d.history.map((item, i) => (
               <div key={item.id ?? i} class={s.school} data-op="recording" style={{ display: 'flex', alignItems: 'center' }} onClick={() => this.toplay(item)}>
                 <div style={{ flex: 1 }}>

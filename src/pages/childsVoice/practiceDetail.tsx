@@ -3,6 +3,8 @@ import { platform } from '../../platform';
 import type { VideoHandle } from '../../platform/video/types';
 import { ContestTitleBar, ContestVideoStage } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
+import { AnswerSave, type SaveState } from '../../script/answers';
+import { FailedLine } from '../../components/failedLine';
 import { Certificate } from '../../script/certificate';
 import { contestRecordingKey, type ContestPiece } from '../../script/contest';
 import type { RecordedFile } from '../../platform/recorder/types';
@@ -15,11 +17,14 @@ interface PracticedetailData {
   isPlay: boolean;
   time: number | '';
   only: number;
+  /** The save of the practice just recorded. */
+  saveState: SaveState;
 }
 
 /** Records one free practice over the piece's backing video and keeps it in the history. */
 export default class Practicedetail extends Page<PracticedetailData, { info: ContestPiece; [k: string]: unknown }> {
-  data: PracticedetailData = { info: '', url: '', poster: '', isPlay: true, time: '', only: 0 };
+  data: PracticedetailData = { info: '', url: '', poster: '', isPlay: true, time: '', only: 0, saveState: 'none' };
+  private save = new AnswerSave();
   private video: VideoHandle | null = null;
   private videoHost: HTMLDivElement | null = null;
   private recording = false;
@@ -85,12 +90,28 @@ export default class Practicedetail extends Page<PracticedetailData, { info: Con
     });
   }
 
+  /** Keeps the practice in the history and goes back to it; one that did not save stays here to be saved again. */
   addpracticeDetail(recordUrl: string): void {
     const piece = this.data.info;
-    $kn.ajax({ url: '/edu/tytyworkstest/', method: 'post', values: { titleId: piece ? piece.id : '', recordTime: this.data.time, recordUrl } }, () => {
-      if (!this.alive) return;
-      this.ctx.sendEvent('practiceDetail');
-      this.ctx.closeWin();
+    const titleId = piece ? String(piece.id) : '';
+    this.save = new AnswerSave({
+      current: () => this.alive,
+      changed: (s) => (this.data.saveState = s),
+      saved: () => {
+        this.ctx.sendEvent('practiceDetail');
+        this.ctx.closeWin();
+      },
+    });
+    this.save.send({
+      url: '/edu/tytyworkstest/',
+      values: { titleId, recordTime: this.data.time, recordUrl },
+      readBack: {
+        url: `/edu/tytyworkstest/${titleId}`,
+        keptId: (list) => {
+          const kept = Array.isArray(list) ? list.find((r) => r?.recordUrl === recordUrl) : undefined;
+          return kept ? String(kept.id ?? recordUrl) : '';
+        },
+      },
     });
   }
 
@@ -100,6 +121,7 @@ export default class Practicedetail extends Page<PracticedetailData, { info: Con
       <div class={s.page}>
         <ContestTitleBar title="练习" onBack={this.back} />
         <ContestVideoStage hostRef={(el) => void (this.videoHost = el)} mic label={d.isPlay ? '开始录音' : '停止'} onClick={d.isPlay ? this.play : this.stop} />
+        {d.saveState === 'failed' && <FailedLine text="保存失败" onRetry={() => this.save.retry()} />}
       </div>
     );
   }

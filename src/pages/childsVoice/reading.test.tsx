@@ -152,14 +152,14 @@ describe('contest result', () => {
     await h.tap('保存作品');
     h.http.when('/saveAppraisal', () => ({ kind: 'network', message: '网络不可用' }), true);
     await h.tap('确定');
-    expect(h.toasts.at(-1)).toBe('网络不佳，请稍后再试');
+    expect(h.toasts.at(-1)).toBe('网络不可用，请稍后再试');
     expect(h.sees('已保存过，是否替换？')).toBe(false);
     await h.tap('保存作品');
     await h.tap('确定');
     expect(h.toasts.at(-1)).toBe('作品保存成功');
   });
 
-  it('a failed upload says the reading was not kept, and no work can be saved from it', async () => {
+  it('a failed upload says the reading was not kept, and no work can be saved from it until 重试 keeps it', async () => {
     const h = await resultPage({ info: attempt(86), source: 'evaluation' }, { before: (x) => (x.objects.auto = false) });
     h.objects.uploads[0].fail();
     await h.settle();
@@ -167,6 +167,15 @@ describe('contest result', () => {
     expect(readingsPosted(h)).toEqual([]);
     await h.tap('保存作品');
     expect(h.toasts.at(-1)).toBe('成绩没有保存成功，无法保存作品');
+    // the upload goes again, then the record, whose save fails and is sent once more
+    h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/tytyappraisal'), () => jsonReply({ code: 500, msg: '服务器繁忙，请稍后再试', data: null }), true);
+    await h.tap('重试');
+    h.objects.uploads[1].complete();
+    await h.settle();
+    expect([h.toasts.at(-1), h.sees('保存失败'), readingsPosted(h).length]).toEqual(['服务器繁忙，请稍后再试', true, 1]);
+    await h.tap('重试');
+    expect([h.sees('保存失败'), readingsPosted(h).length, h.objects.uploads.length]).toEqual([false, 2, 2]);
+    expect(h.backend.store.all('contestAppraisals').filter((x) => x.appraisalScore === 86)).toHaveLength(1);
   });
 
   it.each([
@@ -234,6 +243,27 @@ describe('contest practice', () => {
     expect(named(h, 'practiceDetail')).toBeUndefined();
     const post = h.wire.find((w) => w.method === 'POST' && w.url.endsWith('/edu/tytyworkstest/'))!;
     expect(bodyOf(post)).toEqual({ titleId: PIECE.id, recordTime: 3, recordUrl: `/objects/tallowind/speech/${XIAOHONG}/${Date.now()}.mp3` });
+    expect(h.screen.querySelectorAll('[data-op="recording"]').length).toBe(3);
+  });
+
+  it('a practice whose save gets no reply stays on the page, says so, and 重试 keeps it once', async () => {
+    const h = await practice();
+    // the back end keeps it, but the reply is lost
+    h.http.when(
+      (r) => r.method === 'POST' && r.url.endsWith('/edu/tytyworkstest/'),
+      async (r) => (await h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }), 'hang' as const),
+      true,
+    );
+    await h.tap('开始练习');
+    await h.tap('开始录音');
+    h.video.current!.timeUpdate(0.4);
+    await h.settle();
+    await h.tap('停止');
+    await h.advance(5000);
+    expect([h.toasts.at(-1), h.sees('保存失败'), named(h, 'practiceDetail') !== undefined]).toEqual(['网络不可用，请稍后再试', true, true]);
+    await h.tap('重试');
+    expect(named(h, 'practiceDetail')).toBeUndefined();
+    expect(h.wire.filter((w) => w.method === 'POST' && w.url.endsWith('/edu/tytyworkstest/'))).toHaveLength(1);
     expect(h.screen.querySelectorAll('[data-op="recording"]').length).toBe(3);
   });
 

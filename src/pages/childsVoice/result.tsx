@@ -3,6 +3,8 @@ import { img } from '../../framework/images';
 import { platform } from '../../platform';
 import { ContestPopup, ContestTitleBar } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
+import { AnswerSave, type SaveState } from '../../script/answers';
+import { FailedLine } from '../../components/failedLine';
 import { Certificate } from '../../script/certificate';
 import { contestRecordingKey, displayLines, markColour, type AppraisalDetails } from '../../script/contest';
 import type { SyllableMark } from '../../script/marks';
@@ -22,6 +24,8 @@ interface ResultData {
   msg: string;
   source: string;
   repeat: number;
+  /** The save of this attempt's reading: its upload, then its record. */
+  saveState: SaveState;
 }
 
 const LONG_TOAST = { duration: 3000, location: 'middle' as const };
@@ -50,11 +54,14 @@ export default class Result extends Page<ResultData> {
     msg: '',
     source: '',
     repeat: 0,
+    saveState: 'none',
   };
 
   /** The reading's POST is out: a work cannot be kept until its id is back. */
   private posting = false;
   private checking = false;
+  /** The reading's record save, once its recording is uploaded. */
+  private answer: AnswerSave | null = null;
 
   apiready(): void {
     const p = this.params as Record<string, any>;
@@ -84,6 +91,7 @@ export default class Result extends Page<ResultData> {
 
   init(): void {
     this.posting = true;
+    this.data.saveState = 'pending';
     Certificate.init((ok) => {
       if (!this.alive) return;
       if (ok) this.putObject();
@@ -93,6 +101,7 @@ export default class Result extends Page<ResultData> {
 
   private uploadFailed(): void {
     this.posting = false;
+    this.data.saveState = 'failed';
     toast('录音上传失败，成绩没有保存');
   }
 
@@ -111,15 +120,28 @@ export default class Result extends Page<ResultData> {
     const info = this.data.info;
     if (!info) return;
     const values = { courseDetailId: info.courseDetailId, appraisalScore: info.score, videoUrl: info.videoUrl, bgMusic, details: JSON.stringify(info) };
-    $kn.ajax({ url: '/edu/tytyappraisal', method: 'post', values }, (ret) => {
-      this.posting = false;
-      if (!this.alive) return;
-      const id = (ret as { data?: unknown }).data;
+    this.answer = new AnswerSave({
+      current: () => this.alive,
+      changed: (state) => {
+        this.posting = state === 'pending';
+        this.data.saveState = state;
+        if (state !== 'pending') this.ctx.sendEvent('tytyappraisal');
+      },
       // only a saved reading has an id a work can be kept from
-      if (ret.code === 0 && (typeof id === 'string' || typeof id === 'number') && String(id)) this.data.evaluationId = String(id);
-      this.ctx.sendEvent('tytyappraisal');
+      saved: (id) => id && (this.data.evaluationId = id),
+    });
+    this.answer.send({
+      url: '/edu/tytyappraisal',
+      values,
+      readBack: { url: `/edu/tytyappraisal/getZeriAppraisalByCourseDetailId/${info.courseDetailId}`, keptId: (x) => x?.latestData?.bgMusic === bgMusic && x.latestData.id },
     });
   }
+
+  /** "重试": the record is sent again, or, when the recording never uploaded, the upload first. */
+  retrySave = () => {
+    if (this.answer) this.answer.retry();
+    else this.init();
+  };
 
   saveWorks = () => {
     const d = this.data;
@@ -127,9 +149,10 @@ export default class Result extends Page<ResultData> {
     if (!d.evaluationId) return toast(this.posting ? '成绩正在保存，请稍后再试' : '成绩没有保存成功，无法保存作品');
     if (this.checking || !d.info) return;
     this.checking = true;
-    $kn.ajax({ url: `/edu/tytyappraisal/checkSaveAppraisal/${d.info.courseDetailId}`, method: 'get' }, (ret) => {
+    $kn.ajax({ url: `/edu/tytyappraisal/checkSaveAppraisal/${d.info.courseDetailId}`, method: 'get', tell: true }, (ret) => {
       this.checking = false;
-      if (!this.alive) return;
+      // a check that failed must not replace a kept work unasked
+      if (!this.alive || ret.code !== 0) return;
       if ((ret as { ok?: unknown }).ok === false) {
         d.msg = String(ret.msg ?? '');
         d.popUpBoxShow = true;
@@ -145,13 +168,13 @@ export default class Result extends Page<ResultData> {
     const d = this.data;
     if (d.repeat !== 0 || !d.info) return;
     d.repeat = 1;
-    $kn.ajax({ url: '/edu/tytyappraisal/saveAppraisal', method: 'post', values: { id: d.evaluationId, courseDetailId: d.info ? d.info.courseDetailId : '' } }, (ret) => {
+    $kn.ajax({ url: '/edu/tytyappraisal/saveAppraisal', method: 'post', values: { id: d.evaluationId, courseDetailId: d.info ? d.info.courseDetailId : '' }, tell: true }, (ret) => {
       if (!this.alive) return;
       d.popUpBoxShow = false;
       // a save that did not go through may be tried again
       if (ret.code !== 0) {
         d.repeat = 0;
-        return toast(ret.code === -1 || !ret.msg ? '网络不佳，请稍后再试' : ret.msg);
+        return;
       }
       toast(String(ret.msg ?? ''));
     });
@@ -240,6 +263,7 @@ export default class Result extends Page<ResultData> {
               {d.info ? String(d.info.score) : ''}分
             </div>
             <div class={r.beat}>超过99%的学生</div>
+            {d.saveState === 'failed' && <FailedLine text="保存失败" onRetry={this.retrySave} />}
           </div>
           <div class={s.card}>
             <div class={s.cardHead}>

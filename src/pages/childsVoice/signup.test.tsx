@@ -222,17 +222,22 @@ describe('contest sign-up form', () => {
     expect(h.dialogs.open[0].msg).toBe('{"code":-1,"msg":"打开失败"}');
   });
 
-  it('offers the first ten items of a longer dictionary; a refused update says why and still goes on', async () => {
+  it('offers the first ten items of a longer dictionary; a refused or lost update says why and stays on the form, to be sent again', async () => {
     const h = await form(2);
     await h.tap('请选择班级');
     const options = [...h.screen.querySelectorAll('.tc-picker-mask [role="option"]')].map((o) => o.textContent);
     expect(options).toEqual(['1班', '2班', '3班', '4班', '5班', '6班', '7班', '8班', '9班', '10班']);
     await h.tap('取消');
     await fillAll(h);
-    h.http.when('/updateApplicantInfo', () => jsonReply({ code: 1, msg: 'kindergartenId 不是参赛学校', data: null }));
+    h.http.when('/updateApplicantInfo', () => jsonReply({ code: 1, msg: 'kindergartenId 不是参赛学校', data: null }), true);
     await h.tap('提交');
     await h.tap('确定');
     expect(h.toasts.at(-1)).toBe('kindergartenId 不是参赛学校');
+    expect([h.windowNames().at(-1), h.sees('确认信息'), h.events.some((e) => e.name === 'information')]).toEqual(['information', true, false]);
+    h.http.when('/updateApplicantInfo', () => ({ kind: 'timeout', message: '请求超时' }), true);
+    await h.tap('确定');
+    expect([h.toasts.at(-1), h.windowNames().at(-1)]).toEqual(['网络不可用，请稍后再试', 'information']);
+    await h.tap('确定');
     expect(h.windowNames().at(-1)).toBe('catalogue');
   });
 

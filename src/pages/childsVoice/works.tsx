@@ -2,6 +2,8 @@ import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { ContestBanner, ContestPopup } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
+import { okData } from '../../script/reply';
+import { FailedLine } from '../../components/failedLine';
 import type { ContestPiece } from '../../script/contest';
 import s from './contest.module.css';
 import w from './works.module.css';
@@ -27,6 +29,8 @@ interface WorksData {
   editShow: boolean;
   deleteList: string[];
   popUpBoxShow: boolean;
+  /** The list failed to load: "还没有作品" would not be true. */
+  failed: boolean;
 }
 
 /** The contest works the child has kept: by selection type, played, and deleted in edit mode. */
@@ -39,6 +43,7 @@ export default class Works extends Page<WorksData> {
     editShow: false,
     deleteList: [],
     popUpBoxShow: false,
+    failed: false,
   };
 
   apiready(): void {
@@ -47,8 +52,10 @@ export default class Works extends Page<WorksData> {
 
   getPage(): void {
     $kn.ajax({ url: `/edu/tytyappraisal/getZeriAppraisalIsSave?selectTiveType=${this.data.selectTiveType}`, method: 'get' }, (ret) => {
-      const data = (ret as { data?: unknown }).data;
-      if (!this.alive || !Array.isArray(data)) return;
+      if (!this.alive) return;
+      this.data.failed = ret.code !== 0;
+      const data = okData(ret);
+      if (!Array.isArray(data)) return;
       // a record without its piece cannot be shown: the list on screen stays
       if (data.some((r) => !r || typeof r !== 'object' || !r.eduCourseDetail || typeof r.eduCourseDetail !== 'object')) return;
       this.data.worksList = (data as WorkRecord[]).map((r) => ({
@@ -111,6 +118,7 @@ export default class Works extends Page<WorksData> {
 
   private renderList() {
     const d = this.data;
+    if (d.failed) return <FailedLine onRetry={() => this.getPage()} />;
     if (d.worksList.length === 0)
       return (
         <div class={w.empty}>

@@ -282,6 +282,22 @@ describe('practice tab: progress, current course and study plan', () => {
     expect(h.windows().at(-1)).toMatchObject({ name: 'childrenWords', url: 'childrenWords/introduce' });
   });
 
+  it("failed reads of the child's courses say so in their blocks instead of the introductions, and load on 重试", async () => {
+    const h = await signedIn(MING, {
+      setup: (x) => {
+        x.http.when('/edu/eduorder/newOrderList', () => 'hang', true);
+        x.http.when('/edu/eduorderdetail/getFinishNum', () => ({ status: 502, headers: {}, body: '<html>502</html>' }));
+      },
+    });
+    await h.advance(5000);
+    for (const name of ['幼儿段', '小学段']) expect([block(h, name).includes('加载失败'), block(h, name).includes('课程介绍')]).toEqual([true, false]);
+    h.http.when('/edu/eduorderdetail/getFinishNum', (r) => h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }) as any);
+    await h.tap(home(h).querySelector<HTMLElement>('[data-block="小学段"] [data-op="failed"] button')!);
+    await h.tap(home(h).querySelector<HTMLElement>('[data-block="幼儿段"] [data-op="failed"] button')!);
+    expect(block(h, '小学段')).toContain('一年级上册');
+    expect(block(h, '幼儿段')).toContain('学习进度（2/3）');
+  });
+
   it('a failed registration lookup leaves the banner on the hub', async () => {
     const h = await signedIn(HONG, { setup: (h) => h.http.when('/edu/certificateRegistration/getOne', () => ({ kind: 'network', message: 'down' })) });
     await h.tap(op(h, 'toxqpc'));
@@ -327,7 +343,7 @@ describe('practice tab: progress, current course and study plan', () => {
     expect(framesOf(h, 'student')).toEqual(['phone']);
   });
 
-  it('the sheet saves the highlighted course: the body keeps the listed fields, the stored record keeps the rest, user_token on success only', async () => {
+  it('the sheet saves the highlighted course: the body keeps the listed fields, the stored record keeps the rest; a refused save is told and taken back', async () => {
     const h = await signedIn(MING, { user: { accountNumber: 'acc-1', auditFlag: 1, courseId: '1860000000000000062' } });
     expect(home(h).querySelector('[data-block="小学段"] h3')!.textContent).toBe('一年级下册');
     await h.tap('选择课程');
@@ -354,13 +370,15 @@ describe('practice tab: progress, current course and study plan', () => {
     expect(h.backend.store.find('users', (u) => u.id === MING)!.courseId).toBe('1860000000000000071');
     expect(home(h).querySelector('[data-block="小学段"] h3')!.textContent).toBe('二年级上册');
 
+    // a choice the back end did not take is told and taken back, and the card shows the course kept
     h.http.when('/edu/userallinfo', () => jsonReply({ code: 500, msg: '失败', data: null }));
     await h.tap('选择课程');
     await h.tap('一年级上册');
     await h.tap('确认');
-    expect(eventsNamed(h, 'user_token')).toHaveLength(tokens + 1);
-    expect(JSON.parse(h.stored('userInfo')!).courseId).toBe('1860000000000000061');
-    expect(h.toasts).toEqual([]);
+    expect(eventsNamed(h, 'user_token').filter((e) => e.from !== 'courses')).toHaveLength(tokens + 1);
+    expect(JSON.parse(h.stored('userInfo')!)).toMatchObject({ courseId: '1860000000000000071', accountNumber: 'acc-1' });
+    expect(h.toasts).toEqual(['失败']);
+    expect(home(h).querySelector('[data-block="小学段"] h3')!.textContent).toBe('二年级上册');
   });
 
   it('the sheet lists only primary courses, stays open over 添加课程 and does nothing on 确认 while empty', async () => {

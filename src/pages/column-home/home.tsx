@@ -12,6 +12,7 @@ import { isGuestSession, openLogin } from '../../script/signin';
 import { backstage, dayBounds } from '../../script/dates';
 import { readUpgradation } from '../../script/upgrade';
 import { isbookcourseId, percentOf, primaryCourses, SERIES_NAME, type OrderRecord } from '../../script/courses';
+import { FailedLine } from '../../components/failedLine';
 import styles from './home.module.css';
 
 /** A sign-in older than this is dropped. */
@@ -32,6 +33,9 @@ interface HomeData {
   isenroll: boolean;
   childprogress: boolean;
   primaryprogress: boolean;
+  /** The reads behind the two course blocks failed: their introductions would hide the child's course. */
+  seriesFailed: boolean;
+  primaryFailed: boolean;
   progresswithone: number;
   progresswithtwo: number;
   progresswithird: number;
@@ -71,6 +75,8 @@ export default class Home extends Page<HomeData> {
     isenroll: true,
     childprogress: false,
     primaryprogress: false,
+    seriesFailed: false,
+    primaryFailed: false,
     progresswithone: 0,
     progresswithtwo: 0,
     progresswithird: 0,
@@ -225,7 +231,9 @@ export default class Home extends Page<HomeData> {
   isbook(): void {
     $kn.ajax({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
       const data = dataOf(ret);
-      if (!this.alive || ret.code !== 0 || !data || !Array.isArray(data.detail)) return;
+      if (!this.alive) return;
+      this.data.primaryFailed = ret.code !== 0 || !data || !Array.isArray(data.detail);
+      if (this.data.primaryFailed) return;
       const list = data.detail as OrderRecord[];
       const user = $kn.getUserInfo();
       const stored = user?.courseId ? String(user.courseId) : '';
@@ -264,12 +272,15 @@ export default class Home extends Page<HomeData> {
     });
   }
 
-  private progressOf(courseId: string, use: (data: any, first: any) => void): void {
+  /** `failed` hears whether the read failed (a reply without the course counts as no failure). */
+  private progressOf(courseId: string, use: (data: any, first: any) => void, failed?: (yes: boolean) => void): void {
     const user = $kn.getUserInfo();
     $kn.ajax({ url: `/edu/eduorderdetail/getFinishNum?userId=${user?.id}&courseId=${courseId}`, method: 'get' }, (ret) => {
+      if (!this.alive) return;
+      failed?.(ret.code !== 0);
       const data = dataOf(ret);
       const first = ret.code === 0 && data && Array.isArray(data.course) ? data.course[0] : null;
-      if (this.alive && first && typeof first === 'object') use(data, first);
+      if (first && typeof first === 'object') use(data, first);
     });
   }
 
@@ -296,7 +307,7 @@ export default class Home extends Page<HomeData> {
       } else {
         this.data.childprogress = false;
       }
-    });
+    }, (yes) => (this.data.seriesFailed = yes));
   }
 
   // ---- entries ----
@@ -439,18 +450,20 @@ export default class Home extends Page<HomeData> {
   }
 
   private renderSeries() {
-    const { childprogress, childdata, progresswithone } = this.data;
+    const { childprogress, childdata, progresswithone, seriesFailed } = this.data;
     return (
       <section class={styles.block} data-block="幼儿段">
         <div class={styles.blockTitle}>
           <h2>幼儿段</h2>
-          {!childprogress && (
+          {!childprogress && !seriesFailed && (
             <button type="button" class={styles.small} onClick={this.tointroduce}>
               课程介绍
             </button>
           )}
         </div>
-        {childprogress ? (
+        {seriesFailed && !childprogress ? (
+          <FailedLine onRetry={() => this.childprogressbtn()} />
+        ) : childprogress ? (
           <div class={styles.card}>
             <img class={styles.cover} src={settings.seriesCoverUrl} alt="Lyrivo" data-op="hdetails" onClick={this.hdetails} />
             <div class={styles.cardBody}>
@@ -474,7 +487,7 @@ export default class Home extends Page<HomeData> {
   }
 
   private renderPrimary() {
-    const { primaryprogress, coursedata, progressdata, progresswithtwo } = this.data;
+    const { primaryprogress, coursedata, progressdata, progresswithtwo, primaryFailed } = this.data;
     return (
       <section class={styles.block} data-block="小学段">
         <div class={styles.blockTitle}>
@@ -484,12 +497,16 @@ export default class Home extends Page<HomeData> {
               选择课程
             </button>
           ) : (
-            <button type="button" class={styles.small} onClick={this.tonote}>
-              课程介绍
-            </button>
+            !primaryFailed && (
+              <button type="button" class={styles.small} onClick={this.tonote}>
+                课程介绍
+              </button>
+            )
           )}
         </div>
-        {primaryprogress ? (
+        {primaryFailed && !primaryprogress ? (
+          <FailedLine onRetry={() => this.isbook()} />
+        ) : primaryprogress ? (
           <div class={styles.card}>
             <img class={styles.cover} src={coursedata.coverUrl || img('images/home/primary-intro.svg')} aria-label="课程详情" role="button" data-op="cdetails" onClick={this.cdetails} />
             <div class={styles.cardBody}>

@@ -92,14 +92,14 @@ describe('account choice', () => {
     expect(JSON.parse(h.stored('userInfo')!).id).toBe(String(index + 1));
   });
 
-  it('leaves the earlier state when the token request fails, and goes back with the back button', async () => {
+  it('leaves the earlier state when the token request fails, says so, and goes back with the back button', async () => {
     const h = await choice();
     h.http.when('/edu/userallinfo/login', () => ({ kind: 'timeout', message: '请求超时' }));
     await pick(h, '学生:小红');
     await h.tap('进入');
     expect(h.stored('userInfo')).toBeNull();
     expect(h.stored('token')).toBe('guest-proof');
-    expect(h.toasts).toEqual([]);
+    expect(h.toasts).toEqual(['网络不可用，请稍后再试']);
     await h.tap('‹ 返回');
     expect(h.windowNames()).toEqual(['entrance', 'student']);
   });

@@ -124,6 +124,19 @@ describe('login page', () => {
     expect(paths(h).at(-1)).toBe(path);
   });
 
+  it.each([
+    ['no reply', () => 'hang' as const, '网络不可用，请稍后再试'],
+    ['code 500 with the server’s message', () => jsonReply({ code: 500, msg: '服务器繁忙，请稍后再试', data: null }), '服务器繁忙，请稍后再试'],
+  ])('a class-account sign-in that gets %s says so, not that the password is wrong', async (_, reply, told) => {
+    const h = await open();
+    h.http.when('/edu/userallinfo/accountLogin', reply, true);
+    await fill(h, 'class0301', 'class1234');
+    await tick(h);
+    await h.tap('登录');
+    await h.advance(5000);
+    expect([h.toasts, h.stored('userInfo'), h.stored('mistake')]).toEqual([[told], null, null]);
+  });
+
   it('signs a class account in and tells the start page twice; a wrong password stores nothing', async () => {
     const h = await open();
     await fill(h, 'class0301', 'wrong');
@@ -239,6 +252,7 @@ describe('login page', () => {
     ['null', () => jsonReply(null), '网络不可用，请稍后再试'],
     ['[]', () => jsonReply([]), '网络不可用，请稍后再试'],
     ['code -1 with the server’s message', () => jsonReply({ code: -1, msg: '系统繁忙', data: null }), '系统繁忙'],
+    ['code 500 with the server’s message', () => jsonReply({ code: 500, msg: '服务器繁忙，请稍后再试', data: null }), '服务器繁忙，请稍后再试'],
     ['a refusal without a message', () => jsonReply({ code: 1, data: null }), '网络不可用，请稍后再试'],
   ])('a password check answered by %s is no wrong password: it says why and counts nothing', async (_, reply, toast) => {
     const h = await open();

@@ -165,7 +165,7 @@ describe('registration', () => {
   it.each([
     ['a refusal', { code: 1, msg: '注册用户已经达到上限', data: null }, '注册用户已经达到上限'],
     ['a refusal without a message', { code: 500, data: null }, '注册失败，请稍后再试'],
-    ['no reply', { kind: 'network', message: '网络连接失败' }, '网络连接失败'],
+    ['no reply, whatever the transport said', { kind: 'network', message: '网络连接失败' }, '网络不可用，请稍后再试'],
   ] as const)('shows %s as a toast, keeping the form and storing nothing', async (_, reply, toast) => {
     const h = await open();
     await withCode(h);

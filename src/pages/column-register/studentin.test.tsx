@@ -138,7 +138,7 @@ describe('student enrolment', () => {
 
   it.each([
     ['a refusal', () => jsonReply({ code: 1, msg: '注册学生已经达到上限', data: null }), '注册学生已经达到上限'],
-    ['no reply', () => 'hang' as const, '请求超时'],
+    ['no reply', () => 'hang' as const, '网络不可用，请稍后再试'],
   ])('on %s shows the message, stores nothing and keeps the form', async (_, reply, message) => {
     const h = await open();
     await fill(h);

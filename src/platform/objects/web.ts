@@ -2,9 +2,15 @@ import { localFileUrl } from '../localFiles';
 import { putHeaders } from './sign';
 import type { Objects, ObjectsError, ObjectsInitAnswer, ObjectsInitOptions, UploadCallback, UploadOptions } from './types';
 
-/** Uploads straight from the browser with a PUT at endpoint/bucket/key; the credentials never leave the client. */
+/**
+ * Uploads straight from the browser with a PUT at endpoint/bucket/key; the credentials never leave the
+ * client. To the app's own host's store it also sends the session (`session`, the stored token), so that
+ * the store knows whose upload it is; another host never sees it.
+ */
 export class WebObjects implements Objects {
   private client: ObjectsInitOptions | null = null;
+
+  constructor(private session: () => string = () => '') {}
 
   init(o: ObjectsInitOptions, cb: (ret: ObjectsInitAnswer | null, err: ObjectsError | null) => void): void {
     if (!o.endpoint || !o.accessKeyId || !o.accessKeySecret) {
@@ -35,6 +41,8 @@ export class WebObjects implements Objects {
           const xhr = new XMLHttpRequest();
           xhr.open('PUT', `${client.endpoint.replace(/\/$/, '')}/${encodeURIComponent(o.bucketName)}/${o.objectKey.split('/').map(encodeURIComponent).join('/')}`);
           if (blob.type) xhr.setRequestHeader('Content-Type', blob.type);
+          const session = this.session();
+          if (session && new URL(client.endpoint, location.href).origin === location.origin) xhr.setRequestHeader('Accesstoken', session);
           for (const [k, v] of Object.entries(signed)) xhr.setRequestHeader(k, v);
           xhr.upload.onprogress = (e) => e.lengthComputable && cb({ oper: 'progress', progress: Math.round((e.loaded / e.total) * 100) }, null);
           xhr.onload = () =>

@@ -3,6 +3,7 @@ import { fail, ok, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row, Store } from '../store';
 import { NOT_YOURS } from '../sessions';
+import { ownsUpload } from '../uploads';
 import { checked, list, onObjectStore, record, required, text, textOrNumber, v } from '../schema';
 import { classOf, NOT_YOUR_CLASS } from './classes';
 import { certificateRank } from '../../../src/script/assessment';
@@ -66,11 +67,12 @@ export function certificates(r: Router, store: Store): void {
 
   r.post(
     '/edu/certificateTable',
-    checked({ signedIn: true, body: CERTIFICATE }, (_req, b: Backend, { body, caller }) => {
+    checked({ signedIn: true, body: CERTIFICATE }, (req, b: Backend, { body, caller }) => {
       if (str(body.userId) !== caller) return NOT_YOURS();
       const issued = b.store.find(NUMBERS, { number: body.certificateAccount });
       if (!issued || str(issued.userId) !== caller || issued.used) return fail('证书编号无效');
       if (!onObjectStore(body.certificateUrl) || !body.certificateUrl.endsWith(`/certificate/${body.certificateAccount}.png`)) return fail('证书图片地址不对', 400);
+      if (!ownsUpload(req, b, body.certificateUrl)) return fail('certificateUrl 不是本人上传的文件', 400);
       const reg = b.store.find(REGISTRATIONS, { userId: caller });
       const grade = serverGrade(b.store, caller);
       if (!reg || grade.score < 70) return fail('测评总分未达标，不能登记证书');

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { fail, ok, type ApiReply, type Router } from '../router';
 import type { Store, Row } from '../store';
 import { checked, maybe, numberLike, objectAddress, oneOf, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
+import { ownsUpload } from '../uploads';
 import { CLASSES, MEMBERS, NOTICES, NOT_YOUR_CLASS, classOf, live, teachesAt, text, timeText } from './classes';
 
 /** Courses bound to a class: one row per class and course. */
@@ -115,9 +116,10 @@ function studentList(store: Store, classId: string) {
 export function classAdmin(r: Router, store: Store): void {
   store.index(CLASS_COURSES, 'classId');
 
-  r.post('/edu/educlassnotice', checked({ signedIn: true, body: NOTICE }, (_req, b, { body, caller: me }) => {
+  r.post('/edu/educlassnotice', checked({ signedIn: true, body: NOTICE }, (req, b, { body, caller: me }) => {
     const { c, no } = ownClass(b.store, me, text(body.classId));
     if (no) return no;
+    if (!ownsUpload(req, b, body.picUrl)) return fail('picUrl 不是本人上传的文件', 400);
     if (!body.noticeTitle || !body.noticeContext) return fail('标题或内容不能为空');
     const now = timeText();
     const id = b.store.newId();
@@ -128,10 +130,11 @@ export function classAdmin(r: Router, store: Store): void {
     return ok(id);
   }));
 
-  r.put('/edu/educlassnotice', checked({ signedIn: true, body: NOTICE }, (_req, b, { body, caller: me }) => {
+  r.put('/edu/educlassnotice', checked({ signedIn: true, body: NOTICE }, (req, b, { body, caller: me }) => {
     const n = live(b.store.all(NOTICES, { id: text(body.id) }))[0];
     if (!n) return fail('公告不存在');
     if (!mayEditNotice(b.store, me, n)) return fail('只能修改自己班级的公告', 403);
+    if (text(body.picUrl) !== text(n.picUrl) && !ownsUpload(req, b, body.picUrl)) return fail('picUrl 不是本人上传的文件', 400);
     if (!body.noticeTitle || !body.noticeContext) return fail('标题或内容不能为空');
     // The class, the school and the creation time stay the stored ones.
     b.store.update(NOTICES, Object.assign(n, {
@@ -148,8 +151,9 @@ export function classAdmin(r: Router, store: Store): void {
     return ok(null);
   }));
 
-  r.post('/edu/educlass', checked({ signedIn: true, body: CLASS }, (_req, b, { body, caller: me }) => {
+  r.post('/edu/educlass', checked({ signedIn: true, body: CLASS }, (req, b, { body, caller: me }) => {
     if (!isTeacher(b.store, me)) return fail('只有老师可以创建班级', 403);
+    if (!ownsUpload(req, b, body.picUrl)) return fail('picUrl 不是本人上传的文件', 400);
     if (text(body.teacherId) !== me) return fail('不能为其他老师创建班级', 403);
     const bad = badClass(b.store, body);
     if (bad) return fail(bad);
@@ -159,9 +163,10 @@ export function classAdmin(r: Router, store: Store): void {
     return ok(id);
   }));
 
-  r.put('/edu/educlass', checked({ signedIn: true, body: CLASS }, (_req, b, { body, caller: me }) => {
+  r.put('/edu/educlass', checked({ signedIn: true, body: CLASS }, (req, b, { body, caller: me }) => {
     const { c, no } = ownClass(b.store, me, text(body.id));
     if (no) return no;
+    if (text(body.picUrl) !== text(c.picUrl) && !ownsUpload(req, b, body.picUrl)) return fail('picUrl 不是本人上传的文件', 400);
     if (text(body.teacherId) && text(body.teacherId) !== me) return fail('转让班级请使用转让', 403);
     const bad = badClass(b.store, { ...c, ...body });
     if (bad) return fail(bad);

@@ -1,8 +1,9 @@
-import { fail, ok, type Router } from '../router';
+import { fail, ok, type Req, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row, Store } from '../store';
 import { checked, maybe, numberLike, oneOf, record, required, text as field, textOrNumber, v, webAddress } from '../schema';
 import { NOT_YOURS } from '../sessions';
+import { ownsUpload } from '../uploads';
 import { COMMENTS, MEMBERS, TASKS, approvedMemberships, classOf, inClass } from './classes';
 
 /**
@@ -178,8 +179,9 @@ const CLASS_WORK = record({
 type ClassWorkBody = v.InferOutput<typeof CLASS_WORK>;
 
 /** A student's submission: their own, to an exercise of their class, before its deadline, while not yet rated. */
-function submit(b: Backend, caller: string, body: ClassWorkBody) {
+function submit(req: Req, b: Backend, caller: string, body: ClassWorkBody) {
   if (text(body.userId) !== caller) return NOT_YOURS();
+  if (!ownsUpload(req, b, body.taskAudioUrl, { recording: true })) return fail('taskAudioUrl 不是本人上传的文件', 400);
   const e = exerciseOf(b.store, text(body.taskId));
   if (!e) return fail('练习不存在');
   if (!approvedMemberships(b.store, caller).some((m) => text(m.classId) === text(e.task.classId))) return NOT_YOUR_CLASS();
@@ -363,7 +365,7 @@ export function classTasks(r: Router, store: Store): void {
     return ok({ ...task, isSee: seenBy(b.store, caller, text(task.id)) ? caller : null });
   }));
 
-  r.post('/edu/classWorks', checked({ signedIn: true, body: CLASS_WORK }, (_req, b, { body, caller }) => (text(body.id) ? rate(b, caller, body) : submit(b, caller, body))));
+  r.post('/edu/classWorks', checked({ signedIn: true, body: CLASS_WORK }, (req, b, { body, caller }) => (text(body.id) ? rate(b, caller, body) : submit(req, b, caller, body))));
 
   // ---- the teacher's side of extension exercises ----
 

@@ -7,6 +7,7 @@ import { composeWork } from '../../compose';
 import { payment, paySign } from '../../payment/sign';
 import type { Backend } from '../server';
 import type { Row, Store } from '../store';
+import { ownsUpload } from '../uploads';
 import { checked, maybe, num, objectAddress, oneOf, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
 
 const ENTRIES = 'contestEntries';
@@ -358,7 +359,7 @@ export function contest(r: Router, store: Store): void {
     '/edu/tytyappraisal',
     signedIn((req, b, userId) => {
       const v = req.body;
-      const why = badReading(b, v, userId);
+      const why = badReading(b, v, userId) ?? (ownsUpload(req, b, v.bgMusic) ? null : 'bgMusic 不是本人上传的文件');
       if (why) return fail(why, 400);
       const row = b.store.insert(READINGS, {
         id: b.store.newId(),
@@ -421,7 +422,7 @@ export function contest(r: Router, store: Store): void {
       const v = req.body ?? {};
       if (!b.store.find(PIECES, { id: text(v.titleId) })) return fail('titleId 不是大赛作品', 400);
       if (typeof v.recordTime !== 'number' || !Number.isFinite(v.recordTime) || v.recordTime < 0 || v.recordTime > 3600) return fail('recordTime 应为秒数', 400);
-      if (!ownRecording(v.recordUrl, userId)) return fail('recordUrl 不是本人上传的录音', 400);
+      if (!ownRecording(v.recordUrl, userId) || !ownsUpload(req, b, v.recordUrl)) return fail('recordUrl 不是本人上传的录音', 400);
       const row = b.store.insert(PRACTICE, { id: b.store.newId(), userId, titleId: text(v.titleId), recordTime: v.recordTime, recordUrl: v.recordUrl, createTime: stamp(new Date()) });
       return ok(row.id);
     }, { body: PRACTICE_BODY }),

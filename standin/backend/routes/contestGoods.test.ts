@@ -7,6 +7,7 @@ import { ALL_FORMATS, BufferSource, EncodedPacketSink, Input } from 'mediabunny'
 import OpusScript from 'opusscript';
 import { Backend } from '../server';
 import { ObjectStore } from '../../objects/store';
+import { sessionUploader } from '../uploads';
 import { payment, paySign } from '../../payment/sign';
 import { paymentService } from '../../payment/service';
 import { wavBytes } from '../../../src/platform/recorder/wav';
@@ -29,7 +30,8 @@ const tone = (seconds: number, rate = 16000) => {
 
 /** 小红 keeps a reading of the required piece whose recording is `bytes`; answers the work as listed. */
 async function keepWork(b: Backend, objects: ObjectStore, bytes: Uint8Array) {
-  objects.put(`speech/${HONG_ID}/1.mp3`, bytes);
+  // uploaded by her own session
+  objects.put(`speech/${HONG_ID}/1.mp3`, bytes, 'audio/wav', sessionUploader(HONG));
   const details = { fluency_score: 90, integrity_score: 90, phone_score: 90, tone_score: 90, score: 90, bgMusic: 'fs://r.wav', videoUrl: '/media/recite-back-6.webm', answerDetails: [], courseDetailId: REQUIRED };
   const id = (await call(b, 'POST', '/edu/tytyappraisal', { courseDetailId: REQUIRED, appraisalScore: 90, videoUrl: '/media/recite-back-6.webm', bgMusic: `/objects/tallowind/speech/${HONG_ID}/1.mp3`, details: JSON.stringify(details) })).data;
   expect((await call(b, 'POST', '/edu/tytyappraisal/saveAppraisal', { id, courseDetailId: REQUIRED })).code).toBe(0);

@@ -36,6 +36,11 @@ const TOTAL = record(
     finishMinute: num(0, 1e10),
     gainBeans: maybe(num(0, 1e6)),
     remark: maybe(textField(2000)),
+    // a holiday lesson's total names its course, lesson and the two parts
+    courseId: maybe(textOrNumber(32)),
+    catalogName: maybe(textField(200)),
+    listenCatalogId: maybe(textOrNumber(32)),
+    reciteCatalogId: maybe(textOrNumber(32)),
   },
   '成绩记录',
 );

@@ -87,7 +87,7 @@ describe('stand-in exercise paths', () => {
     ['catalogId a record', { catalogId: { id: 1 } }, 'catalogId 不是文字或数字'],
     ['testType true', { testType: true }, 'testType 不是文字或数字'],
     ['finishScore -1e9', { finishScore: -1e9 }, 'finishScore 小于0'],
-    ['an unlisted field holding a record', { extra: { deep: [1] } }, 'extra 不是文字、数字或布尔值'],
+    ['a choice result that is a record', { chooseResult: { deep: [1] } }, 'chooseResult 不是文字'],
     ['a recording at a script address', { recordMp3: 'javascript:alert(1)' }, 'recordMp3 不是网址'],
   ])('refuses an answer with %s, names the field and stores nothing', async (_what, over, msg) => {
     const b = new Backend();
@@ -96,6 +96,13 @@ describe('stand-in exercise paths', () => {
     expect(b.store.count('orderDetails')).toBe(before);
     // the refusal leaves the store writable for the next answer
     expect((await call(b, 'POST', '/edu/eduorderdetail', answer())).code).toBe(0);
+  });
+
+  it('keeps no field of an answer it does not list, whatever it holds', async () => {
+    const b = new Backend();
+    expect((await call(b, 'POST', '/edu/eduorderdetail', answer({ extra: { deep: [1] }, money: 5 }))).code).toBe(0);
+    expect(b.store.last('orderDetails')).not.toHaveProperty('extra');
+    expect(b.store.last('orderDetails')).not.toHaveProperty('money');
   });
 
   it('stores usage reports and pass records under the caller', async () => {

@@ -4,7 +4,8 @@ import type { Row } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { backstage } from '../../../src/script/dates';
 import { mayReadStudent } from './access';
-import { checked, maybe, num, numberLike, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
+import { ownsUpload } from '../uploads';
+import { checked, maybe, num, numberLike, oneOf, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
 
 /** An exercise type of a chapter or homework part: which items it asks, in order, and its points. */
 export interface CatalogTypeRow {
@@ -23,7 +24,7 @@ const HOMEWORK_ANSWERS = 'homeworkDetails';
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 
-/** An answer as the app saves it; its other fields (remark, details, chooseResult …) pass as plain values. */
+/** An answer as the app saves it: every field it keeps; others are ignored. */
 const ANSWER = record(
   {
     id: maybe(textOrNumber(32)),
@@ -37,6 +38,11 @@ const ANSWER = record(
     recordMp3: maybe(webAddress()),
     details: maybe(textField(200_000)),
     remark: maybe(textField(10_000)),
+    eduOrderId: maybe(textOrNumber(32)),
+    chooseResult: maybe(textField(10_000)),
+    delFlag: maybe(oneOf(['0', '1'])),
+    createTime: maybe(textField(32)),
+    updateTime: maybe(textField(32)),
   },
   '答案记录',
 );
@@ -104,8 +110,9 @@ export function typesOf(b: Backend, catalogIds: string[]): CatalogTypeRow[] {
 }
 
 function saveAnswer(table: string) {
-  return checked({ signedIn: true, body: ANSWER }, (_req, b, { body, caller: userId }) => {
+  return checked({ signedIn: true, body: ANSWER }, (req, b, { body, caller: userId }) => {
     if (text(body.userId) !== userId) return NOT_YOURS();
+    if (!ownsUpload(req, b, body.recordMp3, { recording: true })) return fail('recordMp3 不是本人上传的文件', 400);
     const id = isNum(body.id) ? body.id : Date.now();
     b.store.insert(table, { ...body, id, userId, savedAt: Date.now() });
     return ok(id);

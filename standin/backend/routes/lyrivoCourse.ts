@@ -1,6 +1,7 @@
 import { fail, ok, type Router } from '../router';
 import type { Row, Store } from '../store';
 import { callerOf } from '../sessions';
+import { ownsUpload } from '../uploads';
 import { checked, maybe, num, numberLike, onObjectStore, record, required, text as textField, v, webAddress } from '../schema';
 
 const UNITS = 'lyrivoUnits';
@@ -146,8 +147,9 @@ export function lyrivoCourse(r: Router, store: Store): void {
 
   r.post(
     '/edu/lyrivoCourseDetails',
-    checked({ signedIn: true, body: ANSWER }, (_req, b, { body: a, caller }) => {
+    checked({ signedIn: true, body: ANSWER }, (req, b, { body: a, caller }) => {
       if (text(a.userId) !== caller) return NOT_YOURS();
+      if (!ownsUpload(req, b, a.speakVideo, { recording: true })) return fail('speakVideo 不是本人上传的文件', 400);
       const item = b.store.find(ITEMS, { id: text(a.detailId) });
       if (!item) return fail('没有这个题目', 400);
       const why = badAnswer(a, item);

@@ -31,6 +31,26 @@ describe('the profile save of the stand-in back end', () => {
     expect(user(MING)).toMatchObject({ name: '明明', strEx01: '你好', pointsCurrent: 260, money: 12, userType: '1', phone: '13800000001', auditFlag: '', numFans: 0 });
   });
 
+  it.each([
+    ['true', true],
+    ['-1', -1],
+    ['1e308', 1e308],
+  ])('refuses a nickname of %s, naming the field, and keeps the stored one', async (_, nickName) => {
+    const { put, user } = backend(MING);
+    const held = user(MING).nickName;
+    expect(await put(MING, { nickName })).toMatchObject({ code: 400, msg: 'nickName 不是文字' });
+    expect(user(MING).nickName).toBe(held);
+  });
+
+  it('ignores the fields of the record it does not keep, whatever they hold, and keeps one sent as null', async () => {
+    const { put, user } = backend(MING);
+    const held = user(MING).nickName;
+    expect(await put(MING, { nickName: null, strEx01: '你好', classList: [{ id: 1 }], extra: { deep: true } })).toMatchObject({ code: 0 });
+    expect(user(MING)).toMatchObject({ nickName: held, strEx01: '你好' });
+    expect(user(MING)).not.toHaveProperty('classList');
+    expect(user(MING)).not.toHaveProperty('extra');
+  });
+
   it('keeps a student’s stored school and region when the form sends them empty, and takes new ones', async () => {
     const { put, user } = backend(MING);
     await put(MING, { schoolId: '', province: '', city: '', area: '', regionCode: '', eduGrade: 7 });

@@ -2,6 +2,7 @@ import { fail, ok, type ApiReply, type Router } from '../router';
 import type { Store } from '../store';
 import { checked, maybe, num, onObjectStore, record, required, text as textField, textOrNumber } from '../schema';
 import { COMMENTS, NOT_YOUR_CLASS, approvedMemberships, classOf, text, timeText } from './classes';
+import { ownsUpload } from '../uploads';
 
 /** A teacher's review of one student's answer, as the review page sends it. */
 const REVIEW = record(
@@ -25,7 +26,7 @@ type Review = { id?: string | number | null; detailId: string | number; eduOrder
  * and class: a new review of a pair that has one changes it. `existing` names the review to change (PUT); it must
  * be of the same class, student and item.
  */
-export function saveReview(store: Store, me: string, r: Review, existing?: string): ApiReply {
+export function saveReview(store: Store, me: string, r: Review, existing?: string, owns: (address: string) => boolean = () => true): ApiReply {
   const classId = text(r.classId);
   const c = classOf(store, classId);
   if (!c || text(c.teacherId) !== me) return NOT_YOUR_CLASS();
@@ -35,7 +36,10 @@ export function saveReview(store: Store, me: string, r: Review, existing?: strin
   const stored = existing !== undefined ? store.find(COMMENTS, { id: existing }) : store.all(COMMENTS, { studentId, detailId }).find((x) => text(x.classId) === classId);
   // A voice comment is an upload of the app's, or the one the review already holds.
   const audio = text(r.commentAudio);
-  if (audio && !onObjectStore(audio) && audio !== text(stored?.commentAudio)) return fail('commentAudio: 不在对象存储上', 400);
+  if (audio && audio !== text(stored?.commentAudio)) {
+    if (!onObjectStore(audio)) return fail('commentAudio: 不在对象存储上', 400);
+    if (!owns(audio)) return fail('commentAudio 不是本人上传的文件', 400);
+  }
   const fields = {
     eduOrderDetailId: text(r.eduOrderDetailId),
     starNum: r.starNum,
@@ -57,10 +61,10 @@ export function saveReview(store: Store, me: string, r: Review, existing?: strin
 export function reviews(r: Router, store: Store): void {
   store.index(COMMENTS, 'id');
 
-  r.post('/edu/teacherComment', checked({ signedIn: true, body: REVIEW }, (_req, b, { body, caller }) => saveReview(b.store, caller, body)));
+  r.post('/edu/teacherComment', checked({ signedIn: true, body: REVIEW }, (req, b, { body, caller }) => saveReview(b.store, caller, body, undefined, (a) => ownsUpload(req, b, a))));
 
-  r.put('/edu/teacherComment', checked({ signedIn: true, body: REVIEW }, (_req, b, { body, caller }) => {
+  r.put('/edu/teacherComment', checked({ signedIn: true, body: REVIEW }, (req, b, { body, caller }) => {
     if (!text(body.id)) return fail('缺少 id');
-    return saveReview(b.store, caller, body, text(body.id));
+    return saveReview(b.store, caller, body, text(body.id), (a) => ownsUpload(req, b, a));
   }));
 }

@@ -17,6 +17,11 @@ function client(b: Backend, session = 'guest-test', address = '') {
     checkSms: (phone: string, code: string) => call('GET', `/edu/AliYunSms/responseSms?code=${code}&phone=${phone}`),
     login: (name: string, phone: string) => call('POST', '/edu/userallinfo/login', { name, phone }),
     lookup: (phone: string) => call('GET', '/edu/userallinfo/page', { phone }),
+    /** Proves the phone in this session by its SMS code. */
+    prove: async (phone: string) => {
+      await call('GET', `/edu/AliYunSms/sendSms?loginOrChange=login&phone=${phone}`);
+      return call('GET', `/edu/AliYunSms/responseSms?code=${b.lastSms(phone)!.code}&phone=${phone}`);
+    },
   };
 }
 
@@ -223,6 +228,49 @@ describe('sign-in family of the stand-in back end', () => {
     expect(await tryPassword(owner, 'demo1234')).toMatchObject({ code: 0, data: true });
   });
 
+  it('slows spread guesses at a class account instead of locking its owner out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const b = new Backend();
+    const tryClass = (from: string, password: string) => client(b, `guest-${from}`, from).call('POST', '/edu/userallinfo/accountLogin', { accountNumber: 'class0301', password });
+    for (let a = 1; a <= 10; a++) {
+      for (let i = 0; i < 5; i++) {
+        expect((await tryClass(`203.0.113.${a}`, 'guess')).msg).toBe('账号或密码错误');
+        // each guess after its turn: the growing spacing is never more than three seconds
+        vi.advanceTimersByTime(3000);
+      }
+    }
+    expect((await tryClass('203.0.113.1', 'class1234')).msg).toBe('错误次数过多，请十分钟后再试');
+    expect(await tryClass('198.51.100.7', 'class1234')).toMatchObject({ code: 0, data: { userInfo: { accountNumber: 'class0301' } } });
+  });
+
+  it('holds a guess back by a growing delay, and refuses at once, with the wait, one due more than three seconds on', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const b = new Backend();
+    const tryPhone = (from: string, password: string) => client(b, `guest-${from}`, from).call('POST', '/edu/userallinfo/passwordLogin', { phone: FAMILY_PHONE, password });
+    // five free wrong guesses; after the sixth the next is held half a second
+    for (let i = 1; i <= 6; i++) expect((await tryPhone(`203.0.113.${i}`, 'guess')).msg).toBe('密码错误');
+    const held = tryPhone('203.0.113.7', 'guess');
+    let answered = false;
+    void held.then(() => (answered = true));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect((await held).msg).toBe('密码错误');
+    // the spacing doubles: the next is held a second, the one after three; one due beyond three is refused at once
+    const next = tryPhone('203.0.113.8', 'guess');
+    const later = tryPhone('203.0.113.9', 'guess');
+    expect(await tryPhone('203.0.113.10', 'demo1234')).toMatchObject({ code: 1, msg: '登录尝试过于频繁，请6秒后再试' });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([(await next).msg, (await later).msg]).toEqual(['密码错误', '密码错误']);
+    // the owner's attempt waits its turn and signs in; a right password ends the slowing
+    const owner = tryPhone('198.51.100.7', 'demo1234');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await owner).toMatchObject({ code: 0, data: true });
+    const started = Date.now();
+    expect((await tryPhone('198.51.100.8', 'guess')).msg).toBe('密码错误');
+    expect(Date.now() - started).toBe(0);
+  });
+
   it('keeps the resend minute through a voided code, and sends one caller at most ten messages an hour', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const b = new Backend();
@@ -263,15 +311,26 @@ describe('sign-in family of the stand-in back end', () => {
     ['a name that is a record', { name: { first: '小' } }, 'name 不是文字或数字'],
     ['a sex of true', { sex: true }, 'sex 不是文字或数字'],
     ['a certificate picture on another host', { picUrl: 'https://attacker.example/c.jpg' }, 'picUrl 不在对象存储上'],
-    ['an unlisted field holding a list', { extra: [1, 2] }, 'extra 不是文字、数字或布尔值'],
+    ['a nickname of true', { nickName: true }, 'nickName 不是文字'],
   ])('refuses a registration with %s, naming the field, and keeps no account', async (_what, over, msg) => {
     const b = new Backend();
     const c = client(b);
     const phone = '13900000009';
-    await c.sendSms(phone);
-    await c.checkSms(phone, b.lastSms(phone)!.code);
+    await c.prove(phone);
     const before = b.store.count('users');
     expect(await c.call('POST', '/edu/userallinfo/register2', { ...body(phone, '2'), ...over })).toMatchObject({ code: 400, msg });
     expect(b.store.count('users')).toBe(before);
+  });
+
+  it('keeps no field of a registration it does not list, whatever it holds', async () => {
+    const b = new Backend();
+    const c = client(b);
+    const phone = '13900000009';
+    await c.prove(phone);
+    const r = await c.call('POST', '/edu/userallinfo/register2', { ...body(phone, '1'), extra: [1, 2], pointsCurrent: 99999 });
+    expect(r.code).toBe(0);
+    const kept = b.store.find('users', { id: r.data.userInfo.id })!;
+    expect(kept).not.toHaveProperty('extra');
+    expect(kept.pointsCurrent).toBe(0);
   });
 });

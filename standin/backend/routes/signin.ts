@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import { ok, fail, type Req, type Router } from '../router';
+import { ok, fail, type ApiReply, type Req, type Router } from '../router';
 import type { Backend } from '../server';
 import type { Row } from '../store';
 import { callerOf, callerRow, NOT_YOURS, signedInAt } from '../sessions';
 import { CLASSES, MEMBERS, teachesAt } from './classes';
 import { hasRefusedWord } from '../../refusedWords';
+import { ownsUpload } from '../uploads';
 import { checked, maybe, objectAddressList, record, text as textField, textOrNumber, v, webAddress } from '../schema';
 import { checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, SIGNIN_TTL_MS, signinState } from '../auth';
 
@@ -14,27 +15,44 @@ const LIMITS = { users: 4, students: 3, teachers: 1 };
 const SMS_WRONG_PER_PHONE = 2 * MAX_WRONG;
 /** Wrong passwords or codes one caller may enter within ten minutes, over all phones and accounts. */
 const WRONG_PER_CALLER = 30;
-/**
- * Wrong passwords a phone or class account may take within ten minutes from all callers together: a
- * bound on guessing from many places. The owner still has the SMS code road when it trips.
- */
-const WRONG_PER_TARGET = 50;
 const TOO_MANY = '错误次数过多，请十分钟后再试';
 
 /**
- * The strike keys of one attempt: this caller on this target, this caller overall, the target overall.
- * A stranger's wrong attempts lock out the stranger, not the owner calling from elsewhere.
+ * The strike keys of one attempt: this caller on this target, this caller overall. A stranger's wrong
+ * attempts lock out the stranger, not the owner calling from elsewhere; the target itself is never
+ * locked (a class account has no SMS road back), its guesses are slowed down instead.
  */
 function attemptKeys(req: Req, target: string, perCaller: number): [string, number][] {
   return [
     [`${target}@${req.caller}`, perCaller],
     [`caller@${req.caller}`, WRONG_PER_CALLER],
-    [target, WRONG_PER_TARGET],
   ];
 }
 
 function strikeAll(b: Backend, keys: [string, number][]): void {
   for (const [k] of keys) signinState(b).strike(k);
+}
+
+/** Checks a password guess at an account in its turn (held back when its guesses are slowed): null when right, else the answer. */
+async function guess(req: Req, b: Backend, target: string, right: () => Promise<boolean>, wrongText: string): Promise<ApiReply | null> {
+  const s = signinState(b);
+  const keys = attemptKeys(req, target, MAX_WRONG);
+  if (s.lockedAny(keys)) return fail(TOO_MANY);
+  const turn = s.guessTurn(target);
+  if (turn.refused) return fail(`登录尝试过于频繁，请${Math.ceil(turn.waitMs / 1000)}秒后再试`);
+  try {
+    if (turn.waitMs > 0) await new Promise((r) => setTimeout(r, turn.waitMs));
+    if (!(await right())) {
+      strikeAll(b, keys);
+      s.strike(target);
+      return fail(wrongText);
+    }
+  } finally {
+    s.guessChecked(target);
+  }
+  s.clearStrikes(keys[0][0]);
+  s.clearStrikes(target);
+  return null;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -80,7 +98,7 @@ const lookedUp = (u: Row): Row => ({ id: u.id, name: u.name, headimgUrl: u.headi
  * Fields of a user's own record that the user may change; the rest (type, phone, class account, teacher
  * audit, points and counters, ids and invitation codes) are the back end's.
  */
-const EDITABLE_FIELDS = [
+const EDITABLE_FIELDS: (keyof v.InferOutput<typeof PROFILE>)[] = [
   'courseId', 'name', 'nickName', 'sex', 'strEx01', 'headimgUrl', 'eduGrade', 'birthday', 'idcard', 'province', 'city',
   'area', 'regionCode', 'schoolId',
 ];
@@ -172,7 +190,15 @@ export const SENSITIVE = ['赌博', '色情', '毒品', '暴力', '诈骗'];
 
 /** A password sign-in; the phone and password are texts (a phone of digits may come as a number). */
 const CREDENTIALS = v.object({ phone: textOrNumber(20), password: maybe(textField(100)) }, '登录信息格式不对');
-/** A registration: texts and numbers as the page sends them; pictures on the object store. */
+/** Where a user lives, as the region picker gives it. */
+const REGION = {
+  province: maybe(textField(40)),
+  city: maybe(textField(40)),
+  area: maybe(textField(40)),
+  regionCode: maybe(textOrNumber(12)),
+};
+
+/** A registration: every field a new account keeps, texts and numbers as the page sends them; pictures on the object store. */
 const REGISTRATION = record(
   {
     name: textOrNumber(50),
@@ -187,22 +213,36 @@ const REGISTRATION = record(
     birthday: maybe(textField(20)),
     invitationCode: maybe(textOrNumber(20)),
     remark: maybe(textField(500)),
+    ...REGION,
+    country: maybe(textField(40)),
+    appType: maybe(textOrNumber(8)),
+    appId: maybe(textOrNumber(64)),
+    nickName: maybe(textField(50)),
+    intEx01: maybe(textOrNumber(4)),
   },
   '注册信息',
 );
 
-/** The fields of the user's own record the user may change; the rest pass only as plain values. */
+/**
+ * The user's own record as the app sends it back, whole: each field the save may change is typed, and
+ * the phone and the attestation state it reads; every other field is ignored.
+ */
 const PROFILE = record(
   {
     id: textOrNumber(32),
+    courseId: maybe(textOrNumber(32)),
     name: maybe(textOrNumber(50)),
-    idcard: maybe(textOrNumber(30)),
+    nickName: maybe(textField(50)),
     sex: maybe(textOrNumber(4)),
-    picUrl: maybe(webAddress()),
+    strEx01: maybe(textField(500)),
     headimgUrl: maybe(webAddress()),
-    schoolId: maybe(textOrNumber(32)),
     eduGrade: maybe(textOrNumber(8)),
     birthday: maybe(textField(20)),
+    idcard: maybe(textOrNumber(30)),
+    ...REGION,
+    schoolId: maybe(textOrNumber(32)),
+    phone: maybe(textOrNumber(20)),
+    auditFlag: maybe(textOrNumber(4)),
   },
   '用户信息',
 );
@@ -258,32 +298,24 @@ export function signin(r: Router): void {
 
   r.post('/edu/userallinfo/passwordLogin', checked({ body: CREDENTIALS }, async (req, b, { body }) => {
     const phone = text(body.phone);
-    const s = signinState(b);
-    const keys = attemptKeys(req, `password:${phone}`, MAX_WRONG);
-    if (s.lockedAny(keys)) return fail(TOO_MANY);
-    const kept = b.store.find('phonePasswords', { phone });
-    if (!kept || !(await checkPassword(text(body.password), kept.passwordHash))) {
-      strikeAll(b, keys);
-      return fail('密码错误');
-    }
-    s.clearStrikes(keys[0][0]);
-    s.prove(req.token, phone);
+    const refused = await guess(req, b, `password:${phone}`, async () => {
+      const kept = b.store.find('phonePasswords', { phone });
+      return !!kept && (await checkPassword(text(body.password), kept.passwordHash));
+    }, '密码错误');
+    if (refused) return refused;
+    signinState(b).prove(req.token, phone);
     return ok(true);
   }));
 
   r.post('/edu/userallinfo/accountLogin', checked({ body: ACCOUNT_CREDENTIALS }, async (req, b, { body }) => {
     const accountNumber = text(body.accountNumber);
-    const s = signinState(b);
-    const keys = attemptKeys(req, `account:${accountNumber}`, MAX_WRONG);
-    if (s.lockedAny(keys)) return fail(TOO_MANY);
-    const found = accountNumber ? b.store.all('users', { accountNumber }).find((u) => u.delFlag !== '1') : undefined;
-    if (!found || !(await checkPassword(text(body.password), found.passwordHash))) {
-      strikeAll(b, keys);
-      return fail('账号或密码错误');
-    }
-    s.clearStrikes(keys[0][0]);
+    const refused = await guess(req, b, `account:${accountNumber}`, async () => {
+      const found = accountNumber ? b.store.all('users', { accountNumber }).find((u) => u.delFlag !== '1') : undefined;
+      return !!found && (await checkPassword(text(body.password), found.passwordHash));
+    }, '账号或密码错误');
+    if (refused) return refused;
     // The caller's session has now proven this class account, which the binding road below asks for.
-    s.prove(req.token, classAccountProof(accountNumber));
+    signinState(b).prove(req.token, classAccountProof(accountNumber));
     // read again after the wait: the record may have changed meanwhile
     return b.store.transaction(() => {
       const user = b.store.all('users', { accountNumber }).find((u) => u.delFlag !== '1');
@@ -321,14 +353,16 @@ export function signin(r: Router): void {
     return ok(true);
   }));
 
-  r.post('/edu/userallinfo/register2', checked({ body: REGISTRATION }, (req, b) => {
-    const body = req.body ?? {};
+  r.post('/edu/userallinfo/register2', checked({ body: REGISTRATION }, (req, b, { body }) => {
     const phone = text(body.phone);
     const userType = text(body.userType);
     if (!PHONE.test(phone)) return fail('请输入11位数字的手机号');
     if (userType !== '1' && userType !== '2') return fail('请选择身份');
     if (!text(body.name).trim()) return fail('请输入姓名');
     if (!mayActFor(req, b, phone)) return fail('请先验证手机号', 401);
+    for (const [field, list] of [['picUrl', body.picUrl], ['headimgUrl', body.headimgUrl]] as const) {
+      if (text(list).split(',').some((a) => !ownsUpload(req, b, a))) return fail(`${field} 不是本人上传的文件`, 400);
+    }
     const mine = usersOf(b, phone);
     if (mine.length >= LIMITS.users) return fail('注册用户已经达到上限');
     if (userType === '1' && mine.filter((u) => String(u.userType) === '1').length >= LIMITS.students) return fail('注册学生已经达到上限');
@@ -340,7 +374,7 @@ export function signin(r: Router): void {
       strEx01: '', strEx02: '', intEx02: 0, tenantId: '', numFollow: 0, numPlay: 0, money: 0, level: 0, userCode: 0, userGrade: 0,
       pointsCurrent: 0, couponNum: 0, numWorks: 0, numFans: 0, delFlag: '0', auditFlag: '',
     };
-    for (const k of REGISTER_FIELDS) if (k in body) user[k] = body[k];
+    for (const k of REGISTER_FIELDS) if (k in body) user[k] = body[k as keyof typeof body];
     Object.assign(user, {
       id: b.store.newId(),
       phone,
@@ -400,7 +434,7 @@ export function signin(r: Router): void {
   r.get('/edu/AliYunSms/responseSms', checked({ query: v.object({ phone: textField(20), code: textField(12) }) }, (req, b, { query: { phone, code } }) => {
     const s = signinState(b);
     // The phone's own bound is its code: five wrong tries void it, and a new one waits a minute.
-    const keys = attemptKeys(req, `sms:${phone}`, SMS_WRONG_PER_PHONE).slice(0, 2);
+    const keys = attemptKeys(req, `sms:${phone}`, SMS_WRONG_PER_PHONE);
     if (s.lockedAny(keys)) return ok(false, TOO_MANY);
     if (!s.checkCode(phone, code)) {
       strikeAll(b, keys);
@@ -410,16 +444,14 @@ export function signin(r: Router): void {
     return ok(true);
   }));
 
-  r.put('/edu/userallinfo', checked({ body: PROFILE }, (req, b) => {
+  r.put('/edu/userallinfo', checked({ body: PROFILE }, (req, b, { body }) => {
     const caller = callerRow(req, b);
     if (!caller) return fail('登录已失效，请重新登录', 401);
-    const body = req.body ?? {};
     if (text(body.id) !== String(caller.id)) return NOT_YOURS();
-    for (const k of EDITABLE_FIELDS) {
-      const v = body[k];
-      if (v !== undefined && v !== null && typeof v === 'object') return fail(`${k} 格式不对`, 400);
+    if ('headimgUrl' in body && text(body.headimgUrl) !== text(caller.headimgUrl)) {
+      if (!isOwnHeadImage(text(body.headimgUrl))) return fail('头像须是本应用上传的图片', 400);
+      if (!ownsUpload(req, b, body.headimgUrl)) return fail('头像须是本人上传的图片', 400);
     }
-    if ('headimgUrl' in body && text(body.headimgUrl) !== text(caller.headimgUrl) && !isOwnHeadImage(text(body.headimgUrl))) return fail('头像须是本应用上传的图片', 400);
     const applying = 'auditFlag' in body && text(body.auditFlag) === '0';
     if (applying) {
       const refusal = applicationRefusal(caller, body);
@@ -434,10 +466,12 @@ export function signin(r: Router): void {
     }
     const student = String(caller.userType) === '1';
     // Fields not sent keep their values: a caller that rebuilds the record from a short list loses nothing.
+    // A null is a field the record never had: it keeps what is held.
     for (const k of EDITABLE_FIELDS) {
-      if (!(k in body)) continue;
-      if (student && STUDENT_HIDDEN.includes(k) && !text(body[k])) continue;
-      caller[k] = body[k];
+      const value = body[k];
+      if (value === undefined || value === null) continue;
+      if (student && STUDENT_HIDDEN.includes(k) && !text(value)) continue;
+      caller[k] = value;
     }
     // The attestation state moves only by an application, and only to pending; approval is not the app's.
     if (applying) caller.auditFlag = '0';

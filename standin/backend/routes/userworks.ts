@@ -2,8 +2,9 @@ import { ok, fail, type Router } from '../router';
 import type { Row, Store } from '../store';
 import type { Backend } from '../server';
 import { NOT_YOURS } from '../sessions';
+import { ownsUpload } from '../uploads';
 import { DUET_KEYS } from '../../../src/script/duetKeys';
-import { checked, maybe, numberLike, objectAddress, objectKeyOf, oneOf, record, required, text as textField, textOrNumber, v } from '../schema';
+import { checked, maybe, numberLike, objectAddress, objectKeyOf, oneOf, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
 
 const WORKS = 'userWorks';
 const LIMIT = 20;
@@ -16,7 +17,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const pad = (n: number) => String(n).padStart(2, '0');
 const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
-/** A work as the app saves it; other display fields pass when they are plain values. */
+/** A work as the app saves it: every field it keeps; others are ignored. */
 const WORK = v.pipe(
   record({
     id: textOrNumber(),
@@ -31,6 +32,11 @@ const WORK = v.pipe(
     praiseNum: maybe(numberLike(0, 1e9)),
     opus: maybe(textField(200)),
     urlWord: maybe(textField(5000)),
+    eduGrade: maybe(textOrNumber(8)),
+    delFlag: maybe(oneOf(['0', '1'])),
+    // the backing video and picture: the app's own, or (a duet) the video compositing gave
+    backVideo: maybe(webAddress()),
+    backPic: maybe(webAddress()),
   }),
   v.check((w) => text(w.id) !== '', '缺少 id'),
   v.check((w) => !['4', '5', '6'].includes(text(w.testType)) || text(w.recordMp3) !== '', '缺少录音地址'),
@@ -121,8 +127,11 @@ export function userworks(r: Router, store: Store): void {
   store.index(DUETS, 'userId', 'url');
   r.post(
     '/edu/userworks/',
-    checked({ signedIn: true, body: WORK }, (_req, b, { body: w, caller: userId }) => {
+    checked({ signedIn: true, body: WORK }, (req, b, { body: w, caller: userId }) => {
       if (text(w.userId) !== userId) return fail('不能替其他用户保存作品', 403);
+      if (!ownsUpload(req, b, w.recordMp3, { recording: true })) return fail('recordMp3 不是本人上传的文件', 400);
+      // a deleted work takes its video off the store: never one of another's
+      if (!ownsUpload(req, b, w.backVideo)) return fail('backVideo 不是本人上传的文件', 400);
       const mine = live(b.store.all(WORKS, { userId }), userId);
       if (text(w.testType) === '0') {
         // a duet carries a video that compositing gave this caller, nothing else
@@ -160,13 +169,13 @@ export function userworks(r: Router, store: Store): void {
   // The stand-in does not compose: it checks the two addresses and answers the recording itself as the duet.
   r.post(
     '/edu/userworks/IceALiYunOss2',
-    checked({ signedIn: true, body: record({ backVideo: required(1000), video: required(1000) }) }, async (_req, b, { body, caller }) => {
+    checked({ signedIn: true, body: record({ backVideo: required(1000), video: required(1000) }) }, async (req, b, { body, caller }) => {
       const backVideo = text(body.backVideo).trim();
       const key = objectKeyOf(backVideo);
       if (!key || !key.startsWith('testvideo/')) return fail('录像不在对象存储上', 400);
       if (!b.objects?.get(key)) return fail('没有这个录像', 404);
       const claimed = b.store.find(DUETS, { url: backVideo });
-      if (claimed && text(claimed.userId) !== caller) return NOT_YOURS();
+      if (claimed ? text(claimed.userId) !== caller : !ownsUpload(req, b, backVideo)) return NOT_YOURS();
       const accompaniment = objectKeyOf(text(body.video));
       if (!accompaniment || !DUET_KEYS.recite.includes(accompaniment)) return fail('没有这个伴奏', 400);
       await b.pause(composeMs());

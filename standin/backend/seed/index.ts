@@ -143,3 +143,8 @@ for (const [kind, rows] of Object.entries(discoverSeed)) seed[kind] = [...(seed[
 Object.defineProperty(seed, 'classLessonPlans', { enumerable: true, get: () => lessonPlans() });
 // the self-test's three stages (and a unit of another name), each with a word list, a passage and a picture-topic talk
 Object.assign(seed, selfTestSeed);
+
+// The tests' fixed tokens act as their users without any proof, so they are kept out of the demo data
+// and seeded only into a back end that asks for them.
+export const fixedSessions: Row[] = seed.sessions;
+delete seed.sessions;

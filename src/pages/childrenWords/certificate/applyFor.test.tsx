@@ -111,4 +111,16 @@ describe('the printed-certificate application', () => {
     const again = await open(PASSED, { certificate: 2, enrollid: '1890000000000000104' });
     expect(again.screen.querySelector('[data-op="applied"]')).not.toBeNull();
   });
+
+  it('a flag that fails to save is told and shows nothing applied; the next tap sends only the flag', async () => {
+    const h = await open(PASSED, { certificate: '1', enrollid: '1890000000000000104' });
+    h.backend.store.patch('certificateRegistrations', { userId: PASSED }, { certificate: '1' });
+    h.http.when((r) => r.method === 'PUT' && r.url.endsWith('/edu/certificateRegistration'), () => ({ kind: 'network', message: 'ECONNREFUSED' }), true);
+    await fill(h);
+    await h.tap('申请证书');
+    expect([h.toasts, h.screen.querySelector('[data-op="applied"]')]).toEqual([['提交成功', '网络不可用，请稍后再试'], null]);
+    await h.tap('申请证书');
+    expect([sent(h, '/edu/certificateApplication').length, sent(h, '/edu/certificateRegistration').length]).toEqual([1, 2]);
+    expect(h.screen.querySelector('[data-op="applied"]')).not.toBeNull();
+  });
 });

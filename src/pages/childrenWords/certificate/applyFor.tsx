@@ -4,7 +4,8 @@ import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { RegionPicker } from '../../../components/region-picker';
 import { ClassChooser } from '../../../components/classChooser';
 import { $kn } from '../../../script/kn';
-import { okData } from '../../../script/reply';
+import { listOf, okData } from '../../../script/reply';
+import { FailedLine } from '../../../components/failedLine';
 import { certificateGradeName } from '../../../script/grades';
 import type { RegionChoice } from '../../../script/regions';
 import styles from './applyFor.module.css';
@@ -43,6 +44,8 @@ interface ApplyforData {
   address: string;
   consigneeAddressDetails: string;
   popUpShow: boolean;
+  /** The class's students failed to load: "该班级暂无学生" would not be true. */
+  listFailed: boolean;
 }
 
 const str = (x: unknown) => (x === undefined || x === null ? '' : String(x));
@@ -54,8 +57,10 @@ export const shownClassName = (c: { className?: unknown; eduGrade?: unknown }) =
 export default class Applyfor extends Page<ApplyforData> {
   data: ApplyforData = {
     userId: '', userType: '', certificate: '', enrollid: '', classList: [], chosenClassDetails: null, chosenClassNum: 0, studentList: [], selectList: [],
-    consigneeName: '', consigneePhone: '', address: '', consigneeAddressDetails: '', popUpShow: false,
+    consigneeName: '', consigneePhone: '', address: '', consigneeAddressDetails: '', popUpShow: false, listFailed: false,
   };
+  /** This visit's application was made: a second submit sends only its flag. */
+  private applied = false;
 
   apiready(): void {
     const user = $kn.getUserInfo() || {};
@@ -94,10 +99,12 @@ export default class Applyfor extends Page<ApplyforData> {
     const c = this.data.chosenClassDetails;
     if (!c) return;
     $kn.ajax({ url: `/edu/certificateRegistration/page?classId=${encodeURIComponent(c.id)}&size=100`, method: 'get' }, (ret) => {
-      const page = okData(ret);
-      if (!this.alive || !page || !Array.isArray(page.records)) return;
+      if (!this.alive) return;
+      const records = listOf(ret);
+      this.data.listFailed = records === null;
+      if (!records) return;
       this.data.popUpShow = false;
-      this.data.studentList = page.records.map((r: Record<string, unknown>) => ({
+      this.data.studentList = records.map((r: Record<string, unknown>) => ({
         id: str(r.id), userId: str(r.userId), classId: str(r.classId), name: str(r.name), phone: str(r.phone), accountNumber: str(r.accountNumber), certificate: Number(r.certificate), unfold: false,
       }));
     });
@@ -152,6 +159,7 @@ export default class Applyfor extends Page<ApplyforData> {
 
   /** The flags of the children just applied for; the class is reloaded once they are set. */
   private batchedit(userIds: string[]): void {
+    // the reload shows the flags as the back end has them, whatever this reply
     $kn.ajax({ url: '/edu/certificateRegistration/update', method: 'post', values: userIds }, (ret) => {
       console.log(JSON.stringify(ret));
       if (this.alive) this.enterClass();
@@ -159,17 +167,20 @@ export default class Applyfor extends Page<ApplyforData> {
   }
 
   private solo(): void {
+    // an application already made is not made twice: only its flag is sent again
+    if (this.applied) return this.edit();
     $kn.ajax({ url: '/edu/certificateApplication', method: 'post', values: { userId: this.data.userId, ...this.delivery() } }, (ret) => {
       if (!this.alive || ret.code !== 0) return;
+      this.applied = true;
       $kn.toast('提交成功');
       this.edit();
     });
   }
 
+  /** The registration's flag: "applied" shows once the back end has it. */
   private edit(): void {
-    $kn.ajax({ url: '/edu/certificateRegistration', method: 'put', values: { id: this.data.enrollid, certificate: '2' } }, (ret) => {
-      console.log(JSON.stringify(ret));
-      if (this.alive) this.data.certificate = 2;
+    $kn.ajax({ url: '/edu/certificateRegistration', method: 'put', values: { id: this.data.enrollid, certificate: '2' }, tell: true }, (ret) => {
+      if (this.alive && ret.code === 0) this.data.certificate = 2;
     });
   }
 
@@ -251,7 +262,13 @@ export default class Applyfor extends Page<ApplyforData> {
             </tr>
           </thead>
           <tbody>
-            {d.studentList.length === 0 ? (
+            {d.listFailed ? (
+              <tr>
+                <td colSpan={4}>
+                  <FailedLine onRetry={this.enterClass} />
+                </td>
+              </tr>
+            ) : d.studentList.length === 0 ? (
               <tr>
                 <td colSpan={4}>该班级暂无学生</td>
               </tr>

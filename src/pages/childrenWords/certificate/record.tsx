@@ -5,6 +5,7 @@ import { ClassChooser } from '../../../components/classChooser';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { shownClassName } from './applyFor';
+import { FailedLine } from '../../../components/failedLine';
 import styles from './record.module.css';
 
 interface ClassEntry {
@@ -13,6 +14,8 @@ interface ClassEntry {
 }
 
 interface RecordData {
+  /** The list failed to load: its empty text would not be true. */
+  failed: boolean;
   userType: string;
   classList: ClassEntry[];
   chosenClassDetails: ClassEntry | null;
@@ -26,7 +29,7 @@ const str = (x: unknown) => (x === undefined || x === null ? '' : String(x));
 
 /** Applications for printed certificates: a student's own, or those of one of a teacher's classes. */
 export default class Record extends Page<RecordData> {
-  data: RecordData = { userType: '', classList: [], chosenClassDetails: null, chosenClassNum: 0, list: [], popUpShow: false };
+  data: RecordData = { failed: false, userType: '', classList: [], chosenClassDetails: null, chosenClassNum: 0, list: [], popUpShow: false };
 
   apiready(): void {
     this.data.userType = str(($kn.getUserInfo() || {}).userType);
@@ -49,13 +52,18 @@ export default class Record extends Page<RecordData> {
   }
 
   private load(url: string): void {
+    this.lastLoad = url;
     $kn.ajax({ url, method: 'get' }, (ret) => {
       if (!this.alive) return;
+      this.data.failed = ret.code !== 0;
       const records = okData(ret)?.records;
       if (Array.isArray(records)) this.data.list = records.slice(0, 100);
       this.data.popUpShow = false;
     });
   }
+
+  /** The list asked last, for its "重试". */
+  private lastLoad = '';
 
   applicationRecord = (): void => {
     const c = this.data.chosenClassDetails;
@@ -93,7 +101,9 @@ export default class Record extends Page<RecordData> {
             </div>
           )}
           <div class={styles.head}>申请记录</div>
-          {d.list.length === 0 ? (
+          {d.list.length === 0 && d.failed ? (
+            <FailedLine onRetry={() => this.load(this.lastLoad)} />
+          ) : d.list.length === 0 ? (
             <div class={styles.empty}>
               <img src={img('images/childrenWords/no-certificate.svg')} width={160} alt="" />
               <p>暂无申请记录</p>

@@ -6,12 +6,15 @@ import { $kn } from '../../../script/kn';
 import type { EvalResult } from '../../../script/evaluation';
 import type { SyllableMark } from '../../../script/marks';
 import { poemMarkLists, poemMarkRows, poemScore } from '../../../script/poetry';
+import { AnswerSave, type SaveState } from '../../../script/answers';
+import { FailedLine } from '../../../components/failedLine';
 import s from './poetry.module.css';
 
 interface ExamData {
   text: string;
   totalScore: number | '';
   list: SyllableMark[][];
+  saveState: SaveState;
 }
 
 const DYNASTIES = new Set(['唐', '宋', '清', '明', '元']);
@@ -24,7 +27,8 @@ function colour(m: SyllableMark): string {
 
 /** The score of a poem recitation: saved once, shown with the marks of every character. */
 export default class Exam extends Page<ExamData, { text: string; content: EvalReply; id: string; [k: string]: unknown }> {
-  data: ExamData = { text: '', totalScore: '', list: [] };
+  data: ExamData = { text: '', totalScore: '', list: [], saveState: 'none' };
+  private answer = new AnswerSave();
 
   apiready(): void {
     const p = this.params;
@@ -53,9 +57,9 @@ export default class Exam extends Page<ExamData, { text: string; content: EvalRe
   saveScore(finishScore: number): void {
     const user = $kn.getUserInfo();
     const values = { userId: user ? user.id : '', ancientPoetryId: this.params.id, finishScore, finisTime: 1, detail: '' };
-    $kn.ajax({ url: '/edu/ancientPoetryDetail', method: 'post', values }, (ret) => {
-      if (ret.code === 0) this.ctx.sendEvent('ancientPoetry');
-    });
+    // the poem's list is no read of one saved score: a retry after a lost reply sends it again
+    this.answer = new AnswerSave({ current: () => this.alive, changed: (s) => (this.data.saveState = s), saved: () => this.ctx.sendEvent('ancientPoetry') });
+    this.answer.send({ url: '/edu/ancientPoetryDetail', values });
   }
 
   tkgb = () => {
@@ -79,6 +83,7 @@ export default class Exam extends Page<ExamData, { text: string; content: EvalRe
               <small>分</small>
             </div>
             <div>我的得分</div>
+            {d.saveState === 'failed' && <FailedLine text="保存失败" onRetry={() => this.answer.retry()} />}
           </div>
           <div class={s.marksSide}>
             <h3>背诵详情</h3>

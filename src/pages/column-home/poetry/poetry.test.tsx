@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bodyOf, type Harness } from '../../../../test/harness';
+import { bodyOf, eventsNamed, type Harness } from '../../../../test/harness';
 import { signedIn } from '../../../../test/parent';
 import { readSentenceXml } from '../../../../test/evalXml';
 import { scrollToEnd } from '../../../../test/widgets';
@@ -203,6 +203,19 @@ describe('poem result and notes frames', () => {
     await h.tap(h.screen.querySelector<HTMLElement>('[data-frame="exam"] button[aria-label="关闭"]')!);
     expect(frames(h)).not.toContain('exam');
     expect(h.events.map((e) => e.name)).toContain('closePage');
+  });
+
+  it('a score that did not save says so on the result, and 重试 saves it', async () => {
+    const h = await recite();
+    h.http.when((r) => r.url.endsWith('/edu/ancientPoetryDetail'), () => ({ kind: 'network', message: 'ECONNREFUSED' }), true);
+    await h.tap('背诵');
+    await mode(h, 3);
+    await h.advance(3000);
+    await h.tap('停止');
+    expect([h.toasts.at(-1), h.textOf('exam').includes('保存失败'), eventsNamed(h, 'ancientPoetry').length]).toEqual(['网络不可用，请稍后再试', true, 0]);
+    await h.tap('重试');
+    expect([h.textOf('exam').includes('保存失败'), eventsNamed(h, 'ancientPoetry').length]).toEqual([false, 1]);
+    expect(h.backend.store.last('poemAnswers', { userId: XIAOMING })).toMatchObject({ finishScore: 83 });
   });
 
   it('the notes frame plays either recording and stops it when closed', async () => {

@@ -69,7 +69,7 @@ describe('joining a class', () => {
     const h = await open();
     h.http.when('/edu/educlass/', () => ({ kind: 'network', message: '网络连接失败' }));
     await lookUp(h, KINDERGARTEN);
-    expect(h.toasts).toEqual(['网络连接失败']);
+    expect(h.toasts).toEqual(['网络不可用，请稍后再试']);
   });
 
   it('joins the class shown after the confirm: the body, then the reload, the toast and user_token', async () => {

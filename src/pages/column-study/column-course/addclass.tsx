@@ -3,7 +3,7 @@ import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { BindOverlay } from '../../../components/bindOverlay';
 import { ClassRows, JoinButtons } from '../../../components/classCard';
-import { $kn } from '../../../script/kn';
+import { $kn, failureText } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { joinGradeLabel } from '../../../script/grades';
 import { ClassAccountBinding } from '../../../script/classAccount';
@@ -76,7 +76,7 @@ export default class Addclass extends Page<AddclassData> {
         this.data.classDetails = { ...c, id: String(c.id ?? ''), eduGrade: this.gardeChange(c.eduGrade) };
         this.data.gradeNum = true;
       },
-      (ret) => $kn.toast(String(ret.msg ?? '')),
+      (ret) => $kn.toast(failureText(ret)),
     );
   }
 

@@ -4,6 +4,7 @@ import { StatusBarView } from '../../../components/status-bar-view';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { SERIES_NAME, TEXTBOOK_BLURB } from '../../../script/courses';
+import { FailedLine } from '../../../components/failedLine';
 import styles from './coursechoose.module.css';
 
 /** One course offered for a grade, with the signed-in user's state of it. */
@@ -17,6 +18,8 @@ export interface CourseRecord {
 }
 
 interface CoursechooseData {
+  /** The list failed to load: its empty text would not be true. */
+  failed: boolean;
   yearList: string[];
   gardeNum: number;
   gradeId: number;
@@ -38,7 +41,7 @@ export function startTab(eduGrade: unknown): number {
 
 /** The courses of each grade, to add to the user's own practice or to open. */
 export default class Coursechoose extends Page<CoursechooseData> {
-  data: CoursechooseData = { yearList: YEARS, gardeNum: 0, gradeId: 5, list: [], crazypoint: 0 };
+  data: CoursechooseData = { failed: false, yearList: YEARS, gardeNum: 0, gradeId: 5, list: [], crazypoint: 0 };
   /** Only the newest grade's reply may change the list. */
   private loadSeq = 0;
 
@@ -56,7 +59,9 @@ export default class Coursechoose extends Page<CoursechooseData> {
     const seq = ++this.loadSeq;
     $kn.ajax({ url: `/edu/userallinfo/newChooseCourse?gradeId=${this.data.gradeId}`, method: 'get' }, (ret) => {
       const list = okData(ret);
-      if (!this.alive || seq !== this.loadSeq || !Array.isArray(list)) return;
+      if (!this.alive || seq !== this.loadSeq) return;
+      this.data.failed = ret.code !== 0;
+      if (!Array.isArray(list)) return;
       this.data.list = list.filter((c) => c && typeof c === 'object');
     });
   }
@@ -142,7 +147,9 @@ export default class Coursechoose extends Page<CoursechooseData> {
           ))}
         </div>
         <div class={styles.list}>
-          {list.length === 0 ? (
+          {this.data.failed && list.length === 0 ? (
+            <FailedLine onRetry={() => this.courseselect()} />
+          ) : list.length === 0 ? (
             <div class={styles.empty}>
               <img src={img('images/study/course/norecord.svg')} alt="" />
               <div>该年级暂无课程选择</div>

@@ -6,6 +6,7 @@ import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { formatSeconds } from '../../../script/duration';
 import { beatenShare, detailItems, rowNumber, truncatedMean, weeklyText, type WeeklyEntry } from '../../../script/statistics';
+import { FailedLine } from '../../../components/failedLine';
 import s from './stats.module.css';
 
 /** How each practice type is drawn: title, tile, score colour, icon before and after a done item (names as the app has them). */
@@ -38,6 +39,8 @@ interface TypeRecord {
 }
 
 interface LearningData {
+  /** The list failed to load: its empty text would not be true. */
+  historyFailed: boolean;
   userId: string;
   userName: string;
   headimgUrl: string;
@@ -65,6 +68,7 @@ const isType0 = (courseType: unknown) => courseType === 0 || courseType === '0';
 /** One chapter's results for the child: combined score, time, per-type tiles, the latest passes and the best result. */
 export default class Learning extends Page<LearningData> {
   data: LearningData = {
+    historyFailed: false,
     userId: '', userName: '', headimgUrl: '', catalogId: '', courseType: '', moudleList: [], tatolscore: '', timeNum: '', weeklydata: [],
     selectnum: 0, testType: 1, fifthdata: [], topid: '', toptype: '', averagescore: 0, averageminute: 0, topcreateTime: '', tpyediff: false, reportshow: false,
   };
@@ -158,7 +162,9 @@ export default class Learning extends Page<LearningData> {
     const run = ++this.historyRun;
     $kn.ajax({ url: `/edu/orderCatalogDetail/getList?catalogId=${d.catalogId}&userId=${d.userId}&testType=${d.testType}`, method: 'get' }, (ret) => {
       const list = okData(ret);
-      if (!this.alive || run !== this.historyRun || !Array.isArray(list) || !list.length) return;
+      if (!this.alive || run !== this.historyRun) return;
+      d.historyFailed = ret.code !== 0;
+      if (!Array.isArray(list) || !list.length) return;
       const rows = list.filter((e) => e && typeof e === 'object').map((e: any) => ({ ...e, finTime: this.passTime(Number(e.finishTime) || 0) }));
       if (!rows.length) return;
       d.fifthdata = rows;
@@ -241,7 +247,7 @@ export default class Learning extends Page<LearningData> {
 
   protected renderHistory() {
     const d = this.data;
-    if (!d.fifthdata.length) return <div class={s.none}>暂无答题数据</div>;
+    if (!d.fifthdata.length) return d.historyFailed ? <FailedLine onRetry={() => this.gethistory()} /> : <div class={s.none}>暂无答题数据</div>;
     return (
       <table class={s.table} data-op="history">
         <thead>

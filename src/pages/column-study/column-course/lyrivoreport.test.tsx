@@ -70,11 +70,11 @@ describe('course-series report', () => {
     expect(h.toasts).toEqual(['暂无点评']);
   });
 
-  it('keeps "0" figures and "暂无答题数据" on a failed reply; leaving says "stopbroadcast" and closes', async () => {
+  it('keeps "0" figures on a failed reply and says the load failed, not "暂无答题数据"; leaving says "stopbroadcast" and closes', async () => {
     const h = await report({ code: 500, msg: '错误' });
     expect([op(h, 'score').textContent, op(h, 'chapters').textContent, op(h, 'time').textContent]).toEqual(['0', '0', '0']);
     expect(op(h, 'share').textContent).toBe('您击败了0%的学生，表现良好！再接再厉！');
-    expect(h.sees('暂无答题数据')).toBe(true);
+    expect([h.sees('暂无答题数据'), h.sees('加载失败')]).toEqual([false, true]);
     await h.fire('keyback');
     expect(eventsNamed(h, 'stopbroadcast')).toHaveLength(1);
     expect(h.windowNames()).not.toContain('lyrivoreport');

@@ -7,6 +7,7 @@ import { okData } from '../../../script/reply';
 import { parseJson } from '../../../script/report';
 import { formatSeconds } from '../../../script/duration';
 import { beatenShare, rowNumber, storyReview, STORY_TITLES } from '../../../script/statistics';
+import { FailedLine } from '../../../components/failedLine';
 import s from './stats.module.css';
 
 interface SeriesAnswer {
@@ -26,6 +27,8 @@ interface SeriesItem {
 }
 
 interface LyrivoreportData {
+  /** The list failed to load: its empty text would not be true. */
+  failed: boolean;
   userId: string;
   userName: string;
   headimgUrl: string;
@@ -42,7 +45,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The child's course-series report: figures, and one expandable row of answers per item; story items offer their reviews. */
 export default class Lyrivoreport extends Page<LyrivoreportData> {
-  data: LyrivoreportData = { userId: '', userName: '', headimgUrl: '', tatolscore: '0', chapternum: '0', timeNum: '0', datalist: [], topclumtitle: '', storyshow: false, storytxt: '' };
+  data: LyrivoreportData = { failed: false, userId: '', userName: '', headimgUrl: '', tatolscore: '0', chapternum: '0', timeNum: '0', datalist: [], topclumtitle: '', storyshow: false, storytxt: '' };
 
   apiready(): void {
     const u = $kn.getUserInfo() || {};
@@ -56,7 +59,9 @@ export default class Lyrivoreport extends Page<LyrivoreportData> {
   getdata(): void {
     $kn.ajax({ url: `/edu/lyrivoCourseDetails/getDetailInfo?userId=${this.data.userId}&current=1&size=80`, method: 'get' }, (ret) => {
       const r = okData(ret);
-      if (!this.alive || !r || typeof r !== 'object') return;
+      if (!this.alive) return;
+      this.data.failed = ret.code !== 0;
+      if (!r || typeof r !== 'object') return;
       const d = this.data;
       d.tatolscore = r.compositeScore;
       d.chapternum = r.finishCatalog;
@@ -156,7 +161,7 @@ export default class Lyrivoreport extends Page<LyrivoreportData> {
         </div>
         <ScrollView class={s.scroll}>
           {d.datalist.map((item, k) => this.renderItem(item, k))}
-          {!d.datalist.length && <div class={s.none}>暂无答题数据</div>}
+          {!d.datalist.length && (d.failed ? <FailedLine onRetry={() => this.getdata()} /> : <div class={s.none}>暂无答题数据</div>)}
         </ScrollView>
         {d.storyshow && (
           <div class={s.dialog} role="dialog">

@@ -54,13 +54,13 @@ describe('class notice list', () => {
     expect(h.textOf('postdetail')).toContain('公告类型：校级公告');
   });
 
-  it('says "暂无公告" for a class without notices and for a list it may not read', async () => {
+  it('says "暂无公告" for a class without notices, and a list it may not read is a failed load, not "no notices"', async () => {
     const h = await list('1672531200001');
     h.http.when('educlassnotice/page', () => jsonReply({ code: 0, msg: '', data: { records: [], total: 0, size: 10, current: 1 } }));
     h.container.start({ name: 'post2', url: 'column-study/column-course/post', pageParam: { classnum: '1672531200001' } });
     await h.settle();
     expect(h.textOf('post2')).toBe('班级公告列表暂无公告');
     const refused = await list('1672531200002');
-    expect(refused.textOf('post')).toBe('班级公告列表暂无公告');
+    expect(refused.textOf('post')).toBe('班级公告列表加载失败重试');
   });
 });

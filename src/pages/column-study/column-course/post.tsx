@@ -2,11 +2,14 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
-import { okData } from '../../../script/reply';
+import { listOf } from '../../../script/reply';
 import { noticeTypeName, type ClassNoticeRecord } from '../../../script/notices';
+import { FailedLine } from '../../../components/failedLine';
 import styles from './notice.module.css';
 
 interface PostData {
+  /** The list failed to load: its empty text would not be true. */
+  failed: boolean;
   postlist: ClassNoticeRecord[];
 }
 
@@ -14,7 +17,7 @@ const DEFAULT_PICTURE = 'images/study/class/notice-default.svg';
 
 /** The older list of one class's notices, newest last as the back end's first page is turned round. */
 export default class Post extends Page<PostData, { classnum?: string }> {
-  data: PostData = { postlist: [] };
+  data: PostData = { failed: false, postlist: [] };
 
   apiready(): void {
     this.getpost(String(this.params.classnum ?? ''));
@@ -23,8 +26,9 @@ export default class Post extends Page<PostData, { classnum?: string }> {
   getpost(classnum: string): void {
     $kn.ajax({ url: `/edu/educlassnotice/page?classId=${encodeURIComponent(classnum)}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const records = okData(ret)?.records;
-      if (Array.isArray(records)) this.data.postlist = [...records].reverse();
+      const records = listOf(ret);
+      this.data.failed = records === null;
+      if (records) this.data.postlist = [...records].reverse();
     });
   }
 
@@ -41,7 +45,9 @@ export default class Post extends Page<PostData, { classnum?: string }> {
     return (
       <div class={styles.page}>
         <Navigationbaruser ctx={this.ctx} title="班级公告列表" onLeftButton={() => this.back()} />
-        {list.length === 0 ? (
+        {this.data.failed ? (
+          <FailedLine onRetry={() => this.getpost(String(this.params.classnum ?? ''))} />
+        ) : list.length === 0 ? (
           <div class={styles.empty}>
             <img src={img('images/common/empty.svg')} width={120} alt="" />
             <p>暂无公告</p>

@@ -148,6 +148,17 @@ describe('extension exercise practice', () => {
     expect(posts(h, '/edu/classWorks')).toEqual([]);
   });
 
+  it('a submission without a reply says so and may be sent again', async () => {
+    const h = await open({});
+    h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/classWorks'), () => 'hang', true);
+    await attempt(h, xmlFor('床前明月光，疑是地上霜。'));
+    await h.tap('提交');
+    await h.advance(5000);
+    expect(h.toasts.at(-1)).toBe('网络不可用，请稍后再试');
+    await h.tap('提交');
+    expect([h.toasts.at(-1), posts(h, '/edu/classWorks').length]).toEqual(['提交成功', 2]);
+  });
+
   it('asks before replacing an earlier score, and shows that score from the start', async () => {
     const h = await open({ finishScore: 0 });
     expect(h.sees('分数:0')).toBe(true);

@@ -286,13 +286,9 @@ export default class Trainingios extends Page<TrainingiosData, TrainingiosParams
       scoringDetails: [d.fluency_score, d.integrity_score, d.phone_score, d.tone_score].join(','),
       details: JSON.stringify(d.syllcon),
     };
-    $kn.ajax({ url: '/edu/classWorks', method: 'post', values }, (ret) => {
-      if (!this.alive) return;
-      if (ret.code !== 0) {
-        // the back end holds the deadline and the rating lock too: say why, the button stays
-        if (typeof ret.msg === 'string' && ret.msg) $kn.toast(ret.msg);
-        return;
-      }
+    // the back end holds the deadline and the rating lock too: a refusal says why, and the button stays
+    $kn.ajax({ url: '/edu/classWorks', method: 'post', values, tell: true }, (ret) => {
+      if (!this.alive || ret.code !== 0) return;
       $kn.toast('提交成功');
       d.subshow = true;
       this.ctx.sendEvent('updatasub');

@@ -81,13 +81,13 @@ describe('chapter menu', () => {
     h.http.when('newOrderCatalogList', reply, true);
     h.container.start({ name: 'learningStatistics', url: 'column-study/column-learn/learn-main', pageParam: own });
     await h.settle();
-    expect(h.sees('课程加载失败，请稍后再试')).toBe(true);
+    expect(h.sees('加载失败')).toBe(true);
     await h.send('setTotal');
-    expect(h.sees('课程加载失败，请稍后再试')).toBe(false);
+    expect(h.sees('加载失败')).toBe(false);
     expect(tile(h, '读')).not.toBeNull();
     h.http.when('newOrderCatalogList', reply);
     await h.send('setTotal');
-    expect(h.sees('课程加载失败，请稍后再试')).toBe(false);
+    expect(h.sees('加载失败')).toBe(false);
     expect(tile(h, '读')).not.toBeNull();
   });
 

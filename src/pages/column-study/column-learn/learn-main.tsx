@@ -8,6 +8,7 @@ import { noReply, okData } from '../../../script/reply';
 import { isHomework } from '../../../script/answers';
 import { getmicrophone, getstorage } from '../../../script/permissions';
 import { parseQuestionList, questionIds, type ExerciseEntryParams, type OrderCatalogRecord, type QuestionEntry } from '../../../script/questions';
+import { FailedLine } from '../../../components/failedLine';
 import styles from './learn-main.module.css';
 
 interface LearnMainParams {
@@ -282,7 +283,7 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
           <div class={styles.bannerText}>{`${unitName}${catalogName} 测评预计需10分钟，请合理安排时间，争取一次完成！`}</div>
         </div>
         <div class={styles.tiles}>
-          {failed && <div class={styles.notice}>课程加载失败，请稍后再试</div>}
+          {failed && <FailedLine onRetry={() => (this.homework() ? this.getWorkData(true) : this.getData(true))} />}
           {tiles.map((t) => (
             <div class={styles.tile} key={t.record.id} data-tile={t.title} data-picture={t.picture} style={{ backgroundImage: `url("${pic(t.picture)}")` }} onClick={() => this.goto(t)}>
               <span class={styles.caption}>{this.caption(t)}</span>

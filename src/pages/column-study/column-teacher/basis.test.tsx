@@ -127,6 +127,14 @@ describe('class basics page', () => {
     expect(h.windowNames()).not.toContain('createclass');
   });
 
+  it('a course binding that fails after "创建成功" is told, though the window has gone', async () => {
+    const h = await open();
+    h.http.when('/edu/userallinfo/classNewCourse', () => jsonReply({ code: 500, msg: '服务器繁忙，请稍后再试', data: null }), true);
+    await fill(h, { grade: '一年级', name: '9' });
+    await h.tap('提交');
+    expect([h.windowNames().includes('createclass'), h.toasts]).toEqual([false, ['创建成功', '服务器繁忙，请稍后再试']]);
+  });
+
   it('an edit sends the current term and year with empty remark and delFlag, says "amendteacher" and closes after 1000 ms', async () => {
     const h = await open(edit({ genderName: '幼儿园小班', genderNum: 3, classNum: '1672531200002', schoolNum: '1790000000000000102', schoolName: '龙岗区龙城幼儿园' }), new Date(2027, 2, 3));
     await h.tap('提交');

@@ -225,9 +225,9 @@ export default class Tpl extends Page<TplData, Partial<BasisParams>> {
     });
   }
 
-  /** Binds the grade's textbook courses to the class; its answer is not shown. */
+  /** Binds the grade's textbook courses to the class; a failure is told (the toast outlives the window), and saving the class again binds them. */
   addCourse(grade: number, classId: string): void {
-    $kn.ajax({ url: `/edu/userallinfo/classNewCourse?eduGrade=${grade}&classId=${classId}`, method: 'get' }, () => undefined);
+    $kn.ajax({ url: `/edu/userallinfo/classNewCourse?eduGrade=${grade}&classId=${classId}`, method: 'get', tell: true }, () => undefined);
   }
 
   skipBind = (): void => {

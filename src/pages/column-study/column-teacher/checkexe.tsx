@@ -7,11 +7,14 @@ import { okData } from '../../../script/reply';
 import { splitRemark } from '../../../script/report';
 import { editParams, parseMarks, starMarks, typeMark, type CheckexeParams, type ClassWorkRecord, type StudentTaskRecord } from '../../../script/exercises';
 import type { CheckdetailParams } from './checkdetail';
+import { FailedLine } from '../../../components/failedLine';
 import styles from './checkexe.module.css';
 
 type Answer = Partial<ClassWorkRecord> & { havenum: number[] };
 
 interface CheckexeData {
+  /** The list failed to load: its empty text would not be true. */
+  listFailed: boolean;
   id: string;
   practice: Partial<StudentTaskRecord> | '';
   testType: string;
@@ -35,6 +38,7 @@ const stars = (marks: number[]) => marks.filter((m) => m === 1).length;
 /** A teacher's view of one extension exercise: its text, the answers with their stars, and the way to edit or delete it. */
 export default class Checkexe extends Page<CheckexeData, CheckexeParams> {
   data: CheckexeData = {
+    listFailed: false,
     id: '', practice: '', testType: '', subjectName: '', subjectContent: '', contxt: '', endingTime: '', unfoldshow: false,
     exedata: [], popshow: false, havenumindex: '', startnum: [],
   };
@@ -65,7 +69,9 @@ export default class Checkexe extends Page<CheckexeData, CheckexeParams> {
   getdetail(): void {
     $kn.ajax({ url: `/edu/classWorks/page?taskId=${this.data.id}`, method: 'get' }, (ret) => {
       const records = (okData(ret) as { records?: unknown } | null)?.records;
-      if (!this.alive || !Array.isArray(records) || !records.length) return;
+      if (!this.alive) return;
+      this.data.listFailed = ret.code !== 0;
+      if (!Array.isArray(records) || !records.length) return;
       this.data.exedata = records.filter((r) => r && typeof r === 'object').map((r: Partial<ClassWorkRecord>) => ({ ...r, havenum: starMarks(r.comment) }));
     });
   }
@@ -176,7 +182,13 @@ export default class Checkexe extends Page<CheckexeData, CheckexeParams> {
             <span>操作</span>
             <span>评分</span>
           </div>
-          {d.exedata.length ? d.exedata.map((a, i) => this.renderAnswer(a, i)) : <div class={styles.empty}>暂无学生完成练习</div>}
+          {d.listFailed && !d.exedata.length ? (
+            <FailedLine onRetry={() => this.getdetail()} />
+          ) : d.exedata.length ? (
+            d.exedata.map((a, i) => this.renderAnswer(a, i))
+          ) : (
+            <div class={styles.empty}>暂无学生完成练习</div>
+          )}
         </div>
         <button class={styles.edit} onClick={this.editorexe}>
           编辑练习

@@ -5,15 +5,18 @@ import { platform } from '../../../platform';
 import { WhiteBar } from '../../../components/whiteBar';
 import { MxRefresh } from '../../../components/mx-refresh';
 import { $kn } from '../../../script/kn';
-import { okData } from '../../../script/reply';
+import { listOf } from '../../../script/reply';
 import { FIRST_SIZE, pullDown, pullUp } from '../../../script/paging';
 import { checkParams, editParams, type StudentTaskRecord } from '../../../script/exercises';
 import type { ClassMenuParams } from './students';
+import { FailedLine } from '../../../components/failedLine';
 import styles from './exercise.module.css';
 
 type Listed = Partial<StudentTaskRecord> & { yes: boolean };
 
 interface ExerciseData {
+  /** The list failed to load: its empty text would not be true. */
+  failed: boolean;
   classId: string;
   listdata: Listed[];
   size: number;
@@ -31,7 +34,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** A class's extension exercises: refresh, ten more, add and edit, check one, delete several. */
 export default class Exercise extends Page<ExerciseData, Partial<ClassMenuParams>> {
-  data: ExerciseData = { classId: '', listdata: [], size: FIRST_SIZE, btnbox: false, allhipe: true, allnum: 0, refreshingHeader: false, refreshingFooter: false };
+  data: ExerciseData = { failed: false, classId: '', listdata: [], size: FIRST_SIZE, btnbox: false, allhipe: true, allnum: 0, refreshingHeader: false, refreshingFooter: false };
 
   apiready(): void {
     this.data.classId = text(this.params.classid);
@@ -41,8 +44,10 @@ export default class Exercise extends Page<ExerciseData, Partial<ClassMenuParams
 
   getlist(): void {
     $kn.ajax({ url: `/edu/studentTask/page?classId=${this.data.classId}&size=${this.data.size}`, method: 'get' }, (ret) => {
-      const records = (okData(ret) as { records?: unknown } | null)?.records;
-      if (!this.alive || !Array.isArray(records)) return;
+      if (!this.alive) return;
+      const records = listOf(ret);
+      this.data.failed = records === null;
+      if (!records) return;
       this.data.listdata = records.filter((r) => r && typeof r === 'object').map((r) => ({ ...r, yes: false }));
     });
   }
@@ -145,6 +150,7 @@ export default class Exercise extends Page<ExerciseData, Partial<ClassMenuParams
   }
 
   renderEmpty() {
+    if (this.data.failed) return <FailedLine onRetry={() => this.getlist()} />;
     return (
       <div class={styles.empty}>
         <img src={img('images/study/class/class-empty.svg')} width={120} alt="" />

@@ -85,7 +85,7 @@ describe('weekly homework overview', () => {
     expect(empty.toasts).toEqual(['暂无学生加入该班级']);
   });
 
-  it('without a list shows "作业管理", the picture and "暂无作业" and no week bar; a failure toasts and keeps the state', async () => {
+  it('without a list shows "作业管理", the picture and "暂无作业" and no week bar; a failed week toasts and shows no other week', async () => {
     const none = await overview(ok(null));
     expect(op(none, 'title').textContent).toBe('作业管理');
     expect(none.sees('暂无作业')).toBe(true);
@@ -96,7 +96,11 @@ describe('weekly homework overview', () => {
     await h.tap(op(h, 'lastbtn'));
     expect(h.toasts).toEqual(['服务器开小差了']);
     expect(op(h, 'week').textContent).toBe('12月28日-01月01日');
-    expect(rows(h)).toHaveLength(5);
+    // the week before's rows under this week's dates would tell something untrue
+    expect([rows(h).length, h.sees('加载失败')]).toEqual([0, true]);
+    fail = false;
+    await h.tap('重试');
+    expect([rows(h).length, h.sees('加载失败')]).toEqual([5, false]);
   });
 
   it('lets only the latest week request change the list', async () => {

@@ -1,7 +1,8 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { StatsBar } from '../../../components/statsBar';
-import { $kn, unanswered } from '../../../script/kn';
+import { FailedLine } from '../../../components/failedLine';
+import { $kn } from '../../../script/kn';
 import { addDays, dayText, gradeNumeral, readDay, shortDay, weekOf } from '../../../script/week';
 import { DESCRIBE_0, DESCRIBE_1 } from './chapterlearn';
 import s from '../column-course/stats.module.css';
@@ -36,6 +37,8 @@ interface HomeworkData {
   eduGrade: string;
   className: string;
   nowork: boolean;
+  /** The week's list failed to load. */
+  failed: boolean;
   nodata: boolean;
 }
 
@@ -43,7 +46,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** A class's homework week by week: per course the lessons of the five weekdays with their finished and unfinished counts. */
 export default class Homework extends Page<HomeworkData> {
-  data: HomeworkData = { classId: '', startDate: '', nowmonday: '', monday: '', friday: '', worklist: [], eduGrade: '', className: '', nowork: false, nodata: false };
+  data: HomeworkData = { classId: '', startDate: '', nowmonday: '', monday: '', friday: '', worklist: [], eduGrade: '', className: '', nowork: false, nodata: false, failed: false };
 
   /** Counts week requests: only the reply to the latest may change the list. */
   private asked = 0;
@@ -69,13 +72,12 @@ export default class Homework extends Page<HomeworkData> {
   gethomework(): void {
     const run = ++this.asked;
     const values = { classId: this.data.classId, startDate: this.data.startDate };
-    $kn.ajax({ url: '/edu/eduorder/newClassOrderList', method: 'post', values }, (ret) => {
+    $kn.ajax({ url: '/edu/eduorder/newClassOrderList', method: 'post', values, tell: true }, (ret) => {
       if (!this.alive || run !== this.asked) return;
-      if (ret.code !== 0) {
-        $kn.toast(text(ret.msg) || unanswered(ret) || '请求失败');
-        return;
-      }
       const d = this.data;
+      // a week that failed to load must not show the week before it
+      d.failed = ret.code !== 0;
+      if (d.failed) return;
       const list = 'data' in ret ? ret.data : null;
       if (!Array.isArray(list)) {
         d.nowork = true;
@@ -196,7 +198,11 @@ export default class Homework extends Page<HomeworkData> {
               <span data-op="week">{`${d.monday}-${d.friday}`}</span>
               <button class={s.tab} aria-label="下一周" data-op="nextbtn" onClick={this.nextbtn}>›</button>
             </div>
-            <div class={s.scroll} style={{ overflowY: 'auto' }}>{d.worklist.map((c, k) => this.renderCourse(c, k))}</div>
+            {d.failed ? (
+              <FailedLine onRetry={() => this.gethomework()} />
+            ) : (
+              <div class={s.scroll} style={{ overflowY: 'auto' }}>{d.worklist.map((c, k) => this.renderCourse(c, k))}</div>
+            )}
           </>
         )}
       </div>

@@ -135,7 +135,7 @@ describe('extension exercise editor', () => {
     expect(h.windowNames()).not.toContain('newexercise');
   });
 
-  it('a reply after the close still says so and still tells the lists; a refused edit says 修改失败，请稍后再试', async () => {
+  it('a slow edit keeps the editor open until its reply, then says so, tells the lists and closes; a refused edit says 修改失败，请稍后再试 and keeps the edits', async () => {
     let h = await open(EDIT, (h) =>
       h.http.when('/edu/studentTask', async () => {
         await new Promise((ok) => setTimeout(ok, 3000));
@@ -145,10 +145,12 @@ describe('extension exercise editor', () => {
     await h.tap('提交');
     await h.advance(1500);
     await h.advance(1000);
-    expect(h.windowNames()).not.toContain('newexercise');
+    expect([h.windowNames().includes('newexercise'), h.toasts]).toEqual([true, []]);
     await h.advance(2000);
     expect(h.toasts).toEqual(['修改成功']);
     expect(h.events.filter((e) => e.name === 'editorexercise')).toHaveLength(1);
+    await h.advance(1000);
+    expect(h.windowNames()).not.toContain('newexercise');
 
     h = await open(EDIT, (h) => h.http.when('/edu/studentTask', () => jsonReply({ code: 1, msg: 'no', data: null })));
     await h.tap('提交');
@@ -156,7 +158,7 @@ describe('extension exercise editor', () => {
     expect(h.toasts).toEqual(['修改失败，请稍后再试']);
     expect(h.events.filter((e) => e.name === 'editorexercise')).toEqual([]);
     await h.advance(1000);
-    expect(h.windowNames()).not.toContain('newexercise');
+    expect([h.windowNames().includes('newexercise'), op(h, 'type').textContent]).toEqual([true, '读']);
   });
 
   it('an edit of another kind starts with an empty type; an unknown index shows no title and sends nothing', async () => {

@@ -158,13 +158,13 @@ export default class Newexercise extends Page<NewexerciseData, NewexerciseParams
     const d = this.data;
     const values = { id: d.id, isSee: d.isSee, finishNum: d.finishNum, ...this.fields() };
     $kn.ajax({ url: '/edu/studentTask', method: 'put', values }, (ret) => {
-      // the page may have closed by now: the toast is global, the event still reaches the lists
+      // the editor stays, with the edits, until the back end has them
       if (ret.code !== 0) return $kn.toast('修改失败，请稍后再试');
       $kn.toast('修改成功');
       if (this.alive) this.ctx.sendEvent('editorexercise');
       else platform.container.send('editorexercise');
+      setTimeout(() => this.alive && this.ctx.closeWin(), CLOSE_MS);
     });
-    setTimeout(() => this.alive && this.ctx.closeWin(), CLOSE_MS);
   }
 
   sensitivity(text: string, field: string): void {

@@ -2,9 +2,11 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { BandBar } from '../../../components/bandBar';
 import { platform } from '../../../platform';
-import { $kn, type ApiReply } from '../../../script/kn';
+import { $kn } from '../../../script/kn';
 import { noticePicture, noticeTypeLabel, noticeTypeName, type ClassNoticeRecord } from '../../../script/notices';
 import type { ClassMenuParams } from './students';
+import { FailedLine } from '../../../components/failedLine';
+import { listOf } from '../../../script/reply';
 import styles from './notice.module.css';
 
 /** What the notice editor is opened with: `index` 1 a new notice, 2 a change of the one named. */
@@ -24,6 +26,8 @@ export interface NoticeEditorParams {
 type ListedNotice = ClassNoticeRecord & { yes: boolean };
 
 interface NoticeData {
+  /** The list failed to load: its empty text would not be true. */
+  failed: boolean;
   moudleList: ListedNotice[];
   id: string;
   schoolid: string;
@@ -35,7 +39,7 @@ const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The teacher's list of a class's notices: tick and delete several, open the editor for a new or a listed one. */
 export default class Notice extends Page<NoticeData, Partial<ClassMenuParams>> {
-  data: NoticeData = { moudleList: [], id: '', schoolid: '', size: 10, btnbox: false };
+  data: NoticeData = { failed: false, moudleList: [], id: '', schoolid: '', size: 10, btnbox: false };
 
   apiready(): void {
     this.data.id = str(this.params.classid);
@@ -47,8 +51,10 @@ export default class Notice extends Page<NoticeData, Partial<ClassMenuParams>> {
 
   fnnotice(): void {
     $kn.ajax({ url: `/edu/educlassnotice/page?classId=${this.data.id}&size=${this.data.size}`, method: 'get' }, (ret) => {
-      const records = (ret as ApiReply).data?.records;
-      if (ret.code !== 0 || !Array.isArray(records) || !this.alive) return;
+      if (!this.alive) return;
+      const records = listOf(ret);
+      this.data.failed = records === null;
+      if (!records) return;
       this.data.moudleList = records.filter((r) => r && typeof r === 'object').map((r) => ({ ...r, yes: false }));
       this.data.btnbox = false;
     });
@@ -137,7 +143,9 @@ export default class Notice extends Page<NoticeData, Partial<ClassMenuParams>> {
             +
           </button>
         </BandBar>
-        {d.moudleList.length ? (
+        {d.failed ? (
+          <FailedLine onRetry={() => this.fnnotice()} />
+        ) : d.moudleList.length ? (
           <div class={styles.list}>{d.moudleList.map((n, i) => this.renderRow(n, i))}</div>
         ) : (
           <div class={styles.empty}>

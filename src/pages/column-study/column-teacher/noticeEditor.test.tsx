@@ -45,7 +45,7 @@ describe('notice editor', () => {
     expect(saves(h)).toEqual([]);
   });
 
-  it('waits 1500 ms under the progress, a second tap ignored, then posts the new notice, closes at once and later says 发布成功 and "create"', async () => {
+  it('waits 1500 ms under the progress, a second tap ignored, then posts the new notice and closes only once it is kept, saying 发布成功 and "create"', async () => {
     const h = await open(NEW, (h) =>
       h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/educlassnotice'), async (r) => {
         await new Promise((res) => setTimeout(res, 300));
@@ -65,10 +65,11 @@ describe('notice editor', () => {
       id: '', schoolId: SCHOOL, classId: PRIMARY, noticeType: '2', noticeTitle: '家长会', noticeContext: '周五下午三点', statusFlag: '1', picUrl: '',
       remark: '', delFlag: '', createTime: '2027-01-04 09:00:01', updateTime: '2027-01-04 09:00:01',
     });
-    expect(editorOpen(h)).toBe(false);
-    expect(h.toasts).toEqual([]);
+    // nothing is claimed before the reply, and a tap meanwhile sends nothing more
+    expect([editorOpen(h), h.toasts]).toEqual([true, []]);
+    await h.tap('提交');
     await h.advance(300);
-    expect(h.toasts).toEqual(['发布成功']);
+    expect([editorOpen(h), h.toasts, saves(h).length]).toEqual([false, ['发布成功'], 1]);
     expect(eventsNamed(h, 'create')).toHaveLength(1);
     expect(h.textOf('notice')).toContain('家长会');
   });
@@ -109,15 +110,20 @@ describe('notice editor', () => {
     expect(h.toasts).toEqual(['请选择公告类型']);
   });
 
-  it('a refused save still closes the editor, and a toast says the notice was not saved; the list is not told', async () => {
-    const h = await open(NEW, (h) => h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/educlassnotice'), async () => jsonReply({ code: 403, msg: '不是你的班级', data: null })));
+  it.each([
+    ['refused', () => jsonReply({ code: 403, msg: '不是你的班级', data: null }), '不是你的班级'],
+    ['without a reply', () => ({ kind: 'network' as const, message: 'TypeError: Failed to fetch' }), '网络不可用，请稍后再试'],
+  ])('a save %s keeps the editor open with the typed notice, says why, tells the list nothing, and may be sent again', async (_, reply, told) => {
+    const h = await open(NEW, (h) => h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/educlassnotice'), reply, true));
     await pick(h, '请选择公告类型', ['班级通知']);
     await typeIn(h, '家长会', '周五');
     await h.tap('提交');
     await h.advance(1500);
-    expect(editorOpen(h)).toBe(false);
-    expect(h.toasts).toEqual(['公告未保存，请稍后再试']);
+    expect([editorOpen(h), h.toasts, field(h, '请输入公告标题').value]).toEqual([true, [told], '家长会']);
     expect(eventsNamed(h, 'create')).toEqual([]);
+    await h.tap('提交');
+    await h.advance(1500);
+    expect([editorOpen(h), h.toasts.at(-1), eventsNamed(h, 'create').length]).toEqual([false, '发布成功', 1]);
   });
 
   it('uploads a picked picture under announcement/<ms>.png and shows it on "complete" only; one picture at most', async () => {

@@ -31,7 +31,6 @@ interface EditorData {
 
 const NO_TYPE = '请选择公告类型';
 /** Shown over the page beneath when a save did not go through: the editor has closed by then. */
-const NOT_SAVED = '公告未保存，请稍后再试';
 const WAIT_MS = 1500;
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -127,8 +126,9 @@ export default class Editor extends Page<EditorData, Partial<NoticeEditorParams>
     platform.dialogs.showProgress({ title: '努力加载中...', text: '稍等一下...', modal: false });
     setTimeout(() => {
       platform.dialogs.hideProgress();
-      this.waiting = false;
-      if (this.alive) this.postData();
+      if (!this.alive) return;
+      // the tap stays taken until the save has answered
+      this.postData();
     }, WAIT_MS);
   };
 
@@ -148,21 +148,24 @@ export default class Editor extends Page<EditorData, Partial<NoticeEditorParams>
 
   createnotice(): void {
     const d = this.data;
-    if (d.title === '' || d.context === '' || d.type === NO_TYPE) return $kn.toast('标题或内容或公告类型不能为空');
-    $kn.ajax({ url: '/edu/educlassnotice', method: 'post', values: this.body('', '') }, (ret) => this.saved(ret.code === 0, '发布成功', 'create'));
-    this.ctx.closeWin();
+    if (d.title === '' || d.context === '' || d.type === NO_TYPE) {
+      this.waiting = false;
+      return $kn.toast('标题或内容或公告类型不能为空');
+    }
+    $kn.ajax({ url: '/edu/educlassnotice', method: 'post', values: this.body('', ''), tell: true }, (ret) => this.saved(ret.code === 0, '发布成功', 'create'));
   }
 
   editornotice(): void {
-    $kn.ajax({ url: '/edu/educlassnotice', method: 'put', values: this.body(this.data.noticeId, this.data.createTime) }, (ret) => this.saved(ret.code === 0, '编辑成功', 'update'));
-    this.ctx.closeWin();
+    $kn.ajax({ url: '/edu/educlassnotice', method: 'put', values: this.body(this.data.noticeId, this.data.createTime), tell: true }, (ret) => this.saved(ret.code === 0, '编辑成功', 'update'));
   }
 
-  /** The answer of a save, which comes after the editor has closed: told to the list, or said to be lost. */
+  /** The answer of a save: the editor closes once the notice is kept; a failure (told) leaves the notice to send again. */
   private saved(ok: boolean, text: string, event: 'create' | 'update'): void {
-    if (!ok) return $kn.toast(NOT_SAVED);
+    this.waiting = false;
+    if (!ok) return;
     $kn.toast(text);
     platform.container.send(event, {}, 'noticeEditor');
+    if (this.alive) this.ctx.closeWin();
   }
 
   goback = (): void => {

@@ -9,6 +9,7 @@ import { openItem } from '../../../script/lyrivo';
 import { Publisher, isSelected, newPublishingState, removeAt, toggleChapter, type PublishingState } from '../../../script/publishing';
 import type { ClassMenuParams } from '../../../components/teacher';
 import { titleInMarks } from '../../../script/titles';
+import { FailedLine } from '../../../components/failedLine';
 import styles from './practice.module.css';
 
 export const SERIES = 'Lyrivo';
@@ -75,6 +76,8 @@ export interface StudentTaskRecord {
 }
 
 export interface Practice2Data extends PublishingState {
+  /** The list failed to load: its empty text would not be true. */
+  listFailed: boolean;
   info: Partial<ClassMenuParams>;
   classId: string;
   eduGrade: string;
@@ -110,6 +113,7 @@ const records = <T,>(rows: unknown[]) => rows.filter((x): x is T => !!x && typeo
 /** A teacher's after-class practice of one class: books, units and chapters with their task states, publishing and the filter. */
 export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuParams>> {
   data: Practice2Data = {
+    listFailed: false,
     info: {}, classId: '', eduGrade: '', classStudentNum: '', navList: ['课后练习', '拓展练习'], navNum: 0, homeworkList: [],
     ...newPublishingState(), whichShow: false, whichItemCourseNum: null, whichItemStatusNum: null,
     expansionType: ['读', '背'], changeNum: 0, listdata: [],
@@ -241,7 +245,9 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
     $kn.ajax({ url: `/edu/studentTask/page?classId=${this.data.classId}&size=100&testType=${testType}`, method: 'get' }, (ret) => {
       const rows = (ret as ApiReply).data?.records;
       // a reply of a type no longer chosen is dropped
-      if (ret.code !== 0 || !Array.isArray(rows) || !this.alive || this.data.changeNum !== index) return;
+      if (!this.alive || this.data.changeNum !== index) return;
+      this.data.listFailed = ret.code !== 0;
+      if (ret.code !== 0 || !Array.isArray(rows)) return;
       this.data.listdata = records<StudentTaskRecord>(rows);
     });
   }
@@ -444,7 +450,9 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
           ))}
         </div>
         <div class={styles.books}>
-          {d.listdata.length ? (
+          {d.listFailed && !d.listdata.length ? (
+            <FailedLine onRetry={() => this.getlist(d.changeNum)} />
+          ) : d.listdata.length ? (
             d.listdata.map((e) => (
               <div class={styles.exercise} key={e.id} data-exercise={e.id}>
                 <button class={styles.exerciseTitle} data-op="toexpansion" onClick={() => this.toexpansion(e)}>

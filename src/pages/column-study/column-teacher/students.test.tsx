@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bodyOf, eventsNamed, op, type Harness } from '../../../../test/harness';
 import { field } from '../../../../test/widgets';
-import { signedInWith } from '../../../../test/parent';
+import { signedIn, signedInWith } from '../../../../test/parent';
 import { jsonReply } from '../../../platform/http/fake';
 
 const WANG = '1700000000000000003';
@@ -182,6 +182,28 @@ describe('class students page', () => {
     expect(h.toasts).toEqual(['该学生已加入其他班级，请勿重复添加']);
     expect(h.sees('添加学生')).toBe(true);
     expect(field(h, '请输入学生姓名').value).toBe('小红');
+  });
+
+  it.each([
+    ['no reply', () => 'hang' as const, '网络不可用，请稍后再试'],
+    ['a server error', () => jsonReply({ code: 500, msg: '服务器繁忙，请稍后再试', data: null }), '服务器繁忙，请稍后再试'],
+  ])('an add that gets %s says so, not that the student is in another class', async (_, reply, told) => {
+    const h = await open();
+    h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/educlassstudent'), reply, true);
+    await add(h, '小红', '13800000002');
+    await h.advance(5000);
+    expect(h.toasts).toEqual([told]);
+    expect([h.sees('添加学生'), field(h, '请输入学生姓名').value]).toEqual([true, '小红']);
+  });
+
+  it('a list that failed to load says so instead of "no students", and loads on 重试', async () => {
+    const h = await signedIn({ userId: WANG });
+    h.http.when('classStudentlist', () => ({ kind: 'network', message: 'ECONNREFUSED' }), true);
+    h.container.start({ name: 'students', url: 'column-study/column-teacher/students', pageParam: menu() });
+    await h.settle();
+    expect([h.sees('加载失败'), h.sees('该班级暂无学生加入')]).toEqual([true, false]);
+    await h.tap('重试');
+    expect(names(h)).toEqual(['小芳', '小军', '小红', '小明']);
   });
 
   it('the phone field takes 11 characters at most', async () => {

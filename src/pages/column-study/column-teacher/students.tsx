@@ -2,7 +2,9 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { BandBar } from '../../../components/bandBar';
 import { platform } from '../../../platform';
-import { $kn, type ApiReply } from '../../../script/kn';
+import { $kn, failureText, refused, type ApiReply } from '../../../script/kn';
+import { listOf } from '../../../script/reply';
+import { FailedLine } from '../../../components/failedLine';
 import { withPermission } from '../../../script/permissions';
 import styles from './students.module.css';
 
@@ -40,6 +42,8 @@ interface TestData {
   info: Partial<ClassMenuParams>;
   id: string;
   studentList: ClassStudentRecord[];
+  /** The list failed to load. */
+  listFailed: boolean;
   popUpShow: boolean;
   studetNume: string;
   patriarchPhone: string;
@@ -56,6 +60,7 @@ export default class Test extends Page<TestData, Partial<ClassMenuParams>> {
     info: { schoolName: '', className: '' },
     id: '',
     studentList: [],
+    listFailed: false,
     popUpShow: false,
     studetNume: '',
     patriarchPhone: '',
@@ -72,9 +77,12 @@ export default class Test extends Page<TestData, Partial<ClassMenuParams>> {
 
   auditstudent(): void {
     $kn.ajax({ url: '/edu/educlass/classStudentlist?classId=' + this.data.id, method: 'get' }, (ret) => {
-      if (ret.code !== 0 || !this.alive) return;
-      const detail = (ret as ApiReply).data?.detail;
-      const rows = Array.isArray(detail) ? detail.filter(isRecord) : [];
+      if (!this.alive) return;
+      const detail = listOf(ret, 'detail');
+      // a class whose list failed is not a class without students
+      this.data.listFailed = detail === null;
+      if (!detail) return;
+      const rows = detail.filter(isRecord);
       this.data.studentList = rows.filter((r) => Number(r.auditFlag) === 1) as ClassStudentRecord[];
     });
   }
@@ -160,7 +168,8 @@ export default class Test extends Page<TestData, Partial<ClassMenuParams>> {
         this.data.popUpShow = false;
         return;
       }
-      $kn.toast('该学生已加入其他班级，请勿重复添加');
+      // the refusal's words only for the back end's own no; a lost reply says the network
+      $kn.toast(refused(ret) ? '该学生已加入其他班级，请勿重复添加' : failureText(ret));
       this.data.presentation = false;
     });
   }
@@ -179,6 +188,7 @@ export default class Test extends Page<TestData, Partial<ClassMenuParams>> {
 
   private renderList() {
     const list = this.data.studentList;
+    if (this.data.listFailed) return <FailedLine onRetry={() => this.auditstudent()} />;
     if (!list.length) {
       return (
         <div class={styles.empty}>

@@ -1,8 +1,10 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
-import { $kn, type ApiReply } from '../../../script/kn';
+import { $kn } from '../../../script/kn';
 import { leftBehind } from '../../../script/classEnd';
+import { FailedLine } from '../../../components/failedLine';
+import { listOf } from '../../../script/reply';
 import styles from './endClass.module.css';
 
 /** The page's parameters: the class to hand over and its school. */
@@ -21,6 +23,8 @@ interface Candidate {
 }
 
 interface TransferData {
+  /** The list failed to load: its empty text would not be true. */
+  failed: boolean;
   id: string;
   schoolid: string;
   teacherlist: Candidate[];
@@ -32,7 +36,7 @@ const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Hands a class over to another teacher of its school who has a phone number. */
 export default class Transfer extends Page<TransferData, Partial<TransferParams>> {
-  data: TransferData = { id: '', schoolid: '', teacherlist: [], name: '', phone: '' };
+  data: TransferData = { failed: false, id: '', schoolid: '', teacherlist: [], name: '', phone: '' };
 
   apiready(): void {
     this.data.schoolid = str(this.params.schoolid);
@@ -42,8 +46,10 @@ export default class Transfer extends Page<TransferData, Partial<TransferParams>
 
   teacherbtn(): void {
     $kn.ajax({ url: '/edu/userallinfo/page', method: 'get', values: { schoolId: this.data.schoolid, userType: '2' } }, (ret) => {
-      const records = (ret as ApiReply).data?.records;
-      if (ret.code !== 0 || !Array.isArray(records) || !this.alive) return;
+      if (!this.alive) return;
+      const records = listOf(ret);
+      this.data.failed = records === null;
+      if (!records) return;
       const me = str($kn.getUserInfo()?.id);
       this.data.teacherlist = records
         .filter((r) => r && typeof r === 'object' && str(r.id) !== me)
@@ -80,6 +86,7 @@ export default class Transfer extends Page<TransferData, Partial<TransferParams>
 
   private renderList() {
     const list = this.data.teacherlist;
+    if (this.data.failed) return <FailedLine onRetry={() => this.teacherbtn()} />;
     if (!list.length) {
       return (
         <div class={styles.empty}>

@@ -8,6 +8,7 @@ import { okData } from '../../../script/reply';
 import { formatSeconds } from '../../../script/duration';
 import { beatenShare, reportWeek, studyMinutes } from '../../../script/weekly';
 import type { MessagedetailParams, WeeklyReportRecord } from './mymessage';
+import { FailedLine } from '../../../components/failedLine';
 import styles from './messagedetail.module.css';
 
 interface Tile {
@@ -24,6 +25,8 @@ interface ChapterRow {
 }
 
 interface MessagedetailData {
+  /** The list failed to load: its empty text would not be true. */
+  failed: boolean;
   userName: string;
   headimgUrl: string;
   userId: string;
@@ -61,6 +64,7 @@ const chapterRows = (entry: any): ChapterRow[] =>
 /** One weekly report: the card, the five average scores, the week's passes by type and chapter, read aloud on request. */
 export default class Messagedetail extends Page<MessagedetailData, Partial<MessagedetailParams>> {
   data: MessagedetailData = {
+    failed: false,
     userName: '', headimgUrl: '', userId: '', itemdata: '', tatolscore: '', timeNum: '', details: '', first: '', last: '',
     moudleList: [], selectnum: 0, alldata: [], titlelist: [], tpyediff: false, reportshow: false,
   };
@@ -90,7 +94,9 @@ export default class Messagedetail extends Page<MessagedetailData, Partial<Messa
     const { userId, first, last } = this.data;
     $kn.ajax({ url: '/edu/orderCatalogDetail/getLearningWeeklyDetails', method: 'post', values: { userId, first, last } }, (ret) => {
       const list = okData(ret);
-      if (!this.alive || !Array.isArray(list) || !list.length) return;
+      if (!this.alive) return;
+      this.data.failed = ret.code !== 0;
+      if (!Array.isArray(list) || !list.length) return;
       for (const entry of list) {
         for (const group of Array.isArray(entry?.catalogList) ? entry.catalogList : []) {
           for (const pass of Array.isArray(group) ? group : []) pass.finishTime = formatSeconds(Number(pass.finishTime) / 1000);
@@ -221,7 +227,7 @@ export default class Messagedetail extends Page<MessagedetailData, Partial<Messa
             </span>
           ))}
         </div>
-        {!d.titlelist.length && <p class={styles.none}>暂无答题数据</p>}
+        {!d.titlelist.length && (d.failed ? <FailedLine onRetry={() => this.getweeklydetails()} /> : <p class={styles.none}>暂无答题数据</p>)}
         {d.titlelist.map((row, r) => (
           <div key={r} class={styles.chapter}>
             <div class={styles.chapterHead} data-op={`chapter${r}`} onClick={() => this.open(row)}>

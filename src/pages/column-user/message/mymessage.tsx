@@ -6,6 +6,7 @@ import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { FIRST_SIZE, REFRESH_MS, SIZE_STEP } from '../../../script/paging';
+import { FailedLine } from '../../../components/failedLine';
 import styles from './mymessage.module.css';
 
 /** One weekly learning report of the user; `few` is its number, added by this page. */
@@ -31,6 +32,10 @@ export interface MessagedetailParams {
 }
 
 interface MymessageData {
+  /** The reports failed to load: "暂无周报消息" would not be true. */
+  weeklyFailed: boolean;
+  /** The notices failed to load: "暂无公告" would not be true. */
+  postFailed: boolean;
   typelist: { name: string; img: string }[];
   typeindex: number;
   postlist: any[];
@@ -48,6 +53,8 @@ const TAGS: Record<string, string> = { '1': '班级公告', '2': '校级公告' 
 /** My messages: the class's notices, the numbered weekly reports and the (empty) system messages. */
 export default class Mymessage extends Page<MymessageData> {
   data: MymessageData = {
+    weeklyFailed: false,
+    postFailed: false,
     typelist: [
       { name: '公告消息', img: 'images/message/tab-notice.svg' },
       { name: '周报消息', img: 'images/message/tab-weekly.svg' },
@@ -85,7 +92,9 @@ export default class Mymessage extends Page<MymessageData> {
   getclass(): void {
     $kn.ajax({ url: '/edu/eduorder/orderListByClass', method: 'get' }, (ret) => {
       const classes = okData(ret)?.learnClasses;
-      if (!this.alive || !Array.isArray(classes) || !classes.length) return;
+      if (!this.alive) return;
+      this.data.postFailed = ret.code !== 0;
+      if (!Array.isArray(classes) || !classes.length) return;
       this.getpost(String(classes[0].classId));
     });
   }
@@ -93,7 +102,9 @@ export default class Mymessage extends Page<MymessageData> {
   getpost(classId: string): void {
     $kn.ajax({ url: `/edu/educlassnotice/page?classId=${classId}&size=${this.data.postsize}`, method: 'get' }, (ret) => {
       const records = okData(ret)?.records;
-      if (this.alive && Array.isArray(records)) this.data.postlist = records;
+      if (!this.alive) return;
+      this.data.postFailed = ret.code !== 0;
+      if (Array.isArray(records)) this.data.postlist = records;
     });
   }
 
@@ -101,7 +112,9 @@ export default class Mymessage extends Page<MymessageData> {
     const size = this.data.weeklysize;
     $kn.ajax({ url: `/edu/learningWeeklyList/page?userId=${$kn.getUserInfo().id}&size=${size}`, method: 'get' }, (ret) => {
       const data = okData(ret);
-      if (!this.alive || !data || !Array.isArray(data.records)) return;
+      if (!this.alive) return;
+      this.data.weeklyFailed = ret.code !== 0;
+      if (!data || !Array.isArray(data.records)) return;
       const total = Number(data.total) || 0;
       const count = Math.min(total <= size ? total : size, data.records.length);
       this.data.weekly = data.records.slice(0, count).map((r: WeeklyReportRecord, i: number) => ({ ...r, few: total - i }));
@@ -157,7 +170,7 @@ export default class Mymessage extends Page<MymessageData> {
   }
 
   private renderReports() {
-    if (!this.data.weekly.length) return this.renderEmpty('暂无周报消息');
+    if (!this.data.weekly.length) return this.data.weeklyFailed ? <FailedLine onRetry={() => this.getweekly()} /> : this.renderEmpty('暂无周报消息');
     return this.data.weekly.map((w) => {
       const details = String(w.details ?? '');
       return (
@@ -174,7 +187,7 @@ export default class Mymessage extends Page<MymessageData> {
   }
 
   private renderNotices() {
-    if (!this.data.postlist.length) return this.renderEmpty('暂无公告');
+    if (!this.data.postlist.length) return this.data.postFailed ? <FailedLine onRetry={() => this.getclass()} /> : this.renderEmpty('暂无公告');
     return this.data.postlist.map((n) => (
       <div key={n.id} class={styles.notice} data-op="notice" onClick={() => this.topostdetail(n)}>
         <img

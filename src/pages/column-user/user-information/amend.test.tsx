@@ -81,14 +81,16 @@ describe('profile editing', () => {
     expect(h.stored('userInfo')).toBe(stored);
   });
 
-  it('says "修改失败" on a refusal and keeps the fields', async () => {
+  it('says "修改失败" on a refusal, keeps the fields, and takes the change back from the stored user', async () => {
     const h = await amend();
     h.http.when(isSave, () => jsonReply({ code: 1, msg: '不行', data: null }));
+    const stored = JSON.parse(h.stored('userInfo')!);
     await h.type(nameField(h), '明明');
     await h.tap('提交');
     expect(h.toasts).toEqual(['修改失败']);
     expect(nameField(h).value).toBe('明明');
     expect(h.windowNames().at(-1)).toBe('amend');
+    expect(JSON.parse(h.stored('userInfo')!)).toMatchObject({ name: stored.name });
   });
 
   it('sends an empty birthday for a student without one, and a picked grade and date', async () => {

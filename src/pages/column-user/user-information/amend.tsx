@@ -11,7 +11,7 @@ import { areaMultiSelectorColumnChange, initAreaData, pickedDate, startAtToday, 
 import { GRADES, gradeLabel, gradeCode } from '../../../script/grades';
 import { choosePicture } from '../../../script/pictures';
 import { radioValue } from '../../../script/radio';
-import { profileRecord, saveProfile } from '../../../script/profile';
+import { profileRecord, storeProfile } from '../../../script/profile';
 import type { RegionChoice } from '../../../script/regions';
 import type { ChooseschoolnamePayload } from '../../column-register/alternative';
 import type { CutImagePayload } from './cut';
@@ -176,9 +176,7 @@ export default class Amend extends Page<AmendData> {
       own = { ...common, province, city, area, regionCode: d.regionCode, schoolId: d.userschool, idcard: d.userId, birthday: '', eduGrade: '' };
     }
     const record = profileRecord(stored, own);
-    // stored before the request, whatever its outcome: the mine tab's next refresh brings the back end's record
-    $kn.setUserInfo({ ...($kn.getUserInfo() || {}), ...record });
-    saveProfile(record, (ret) => {
+    storeProfile(record, (ret) => {
       platform.dialogs.hideProgress();
       if (!this.alive) return;
       if (ret.code !== 0) return $kn.toast('修改失败');

@@ -5,7 +5,7 @@ import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { formatDateTime } from '../../../script/dates';
-import { profileRecord, saveProfile } from '../../../script/profile';
+import { profileRecord, storeProfile } from '../../../script/profile';
 import { checkSms, sendSms, Ticker } from '../../../script/signin';
 import styles from './bound.module.css';
 import form from '../../../components/signForm.module.css';
@@ -160,9 +160,7 @@ export default class Bound extends Page<BoundData> {
     const own: Record<string, unknown> = { phone: this.data.phone, nickName: stored.name, updateTime: formatDateTime(new Date()) };
     for (const k of STORED) own[k] = stored[k];
     const record = profileRecord(stored, own);
-    // stored before the request, as the profile save does
-    $kn.setUserInfo({ ...stored, ...record });
-    saveProfile(record, (ret) => {
+    storeProfile(record, (ret) => {
       if (!this.alive) return;
       if (ret.code !== 0) return $kn.toast('修改失败');
       $kn.toast('修改成功');

@@ -4,6 +4,7 @@ import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
 import { noReply } from '../../../script/reply';
+import { FailedLine } from '../../../components/failedLine';
 import styles from './certificate.module.css';
 
 interface CertificateRecord {
@@ -12,6 +13,8 @@ interface CertificateRecord {
 }
 
 interface MyCertificatesData {
+  /** The list failed to load: its empty text would not be true. */
+  failed: boolean;
   certificateList: CertificateRecord[];
   /** '' until the registration look-up has answered. */
   isenroll: boolean | '';
@@ -19,7 +22,7 @@ interface MyCertificatesData {
 
 /** The signed-in student's assessment certificates; without any, the way into the programme. */
 export default class Certificate extends Page<MyCertificatesData> {
-  data: MyCertificatesData = { certificateList: [], isenroll: '' };
+  data: MyCertificatesData = { failed: false, certificateList: [], isenroll: '' };
 
   apiready(): void {
     this.inquire();
@@ -33,7 +36,9 @@ export default class Certificate extends Page<MyCertificatesData> {
   inquire(): void {
     $kn.ajax({ url: `/edu/certificateTable/page?userId=${encodeURIComponent(this.userId())}`, method: 'get' }, (ret) => {
       const records = (ret as { data?: { records?: unknown } }).data?.records;
-      if (this.alive && Array.isArray(records)) this.data.certificateList = records.filter((r) => r && typeof r === 'object');
+      if (!this.alive) return;
+      this.data.failed = ret.code !== 0;
+      if (Array.isArray(records)) this.data.certificateList = records.filter((r) => r && typeof r === 'object');
     });
   }
 
@@ -67,7 +72,9 @@ export default class Certificate extends Page<MyCertificatesData> {
       <div class={styles.page}>
         <Navigationbaruser ctx={this.ctx} title="我的证书" />
         <div class={styles.scroll}>
-          {list.length === 0 ? (
+          {list.length === 0 && this.data.failed ? (
+            <FailedLine onRetry={() => this.inquire()} />
+          ) : list.length === 0 ? (
             <div class={styles.empty}>
               <img src={img('images/childrenWords/no-certificate.svg')} width={220} height={145} alt="" />
               <p>您还没有证书...</p>

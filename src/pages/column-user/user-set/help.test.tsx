@@ -30,6 +30,17 @@ describe('support chat', () => {
     expect(times(h, 'local')).toEqual(['2027-01-04 09:00']);
   });
 
+  it('shows a history that failed to load as failed, not as no messages, and loads it on 重试', async () => {
+    const h = await signedIn({ userId: HONG });
+    h.http.when('getTallList', () => ({ status: 502, headers: {}, body: '<html>502</html>' }), true);
+    h.container.openWin({ name: 'help', url: 'column-user/user-set/help' });
+    await h.settle();
+    expect(h.sees('加载失败')).toBe(true);
+    h.http.when('getTallList', () => jsonReply({ code: 0, msg: '', data: [msg('1', '2027-01-04 08:59:40', '', '您好，请问有什么可以帮您')] }), true);
+    await h.tap('重试');
+    expect([h.sees('加载失败'), h.sees('您好，请问有什么可以帮您')]).toEqual([false, true]);
+  });
+
   it('answers each question 1000 ms after its own tap, in the order of the taps', async () => {
     const h = await help();
     await h.tap('常见问题');
@@ -69,12 +80,8 @@ describe('support chat', () => {
     expect(bubbles(h)).toEqual([]);
   });
 
-  it.each([
-    ['a refused word', () => undefined],
-    ['a review without reply', (h: Harness) => h.http.when('textReview', () => ({ kind: 'timeout', message: '请求超时' }))],
-  ])('keeps %s on the phone with its red line and the notice for 3000 ms', async (_, script) => {
+  it('keeps a refused word on the phone with its red line and the notice for 3000 ms', async () => {
     const h = await help();
-    script(h);
     await h.type(input(h), '去赌博');
     await h.tap('发送');
     expect(h.sees('“发送的消息”输入包含相关法规约束的敏感词，请调整后再提交！')).toBe(true);
@@ -85,14 +92,21 @@ describe('support chat', () => {
     expect(h.sees('“发送的消息”输入包含相关法规约束的敏感词，请调整后再提交！')).toBe(false);
   });
 
-  it('leaves a message whose sending fails without acknowledgement', async () => {
+  it.each([
+    ['a review that gets no reply', 'textReview', () => ({ kind: 'timeout' as const, message: '请求超时' }), '网络不可用，请稍后再试'],
+    ['a send that gets no reply', '/edu/customerService', () => ({ kind: 'network' as const, message: 'TypeError: Failed to fetch' }), '网络不可用，请稍后再试'],
+    ['a send the back end refuses', '/edu/customerService', () => jsonReply({ code: 1, msg: '发送过于频繁，请稍后再试', data: null }), '发送过于频繁，请稍后再试'],
+  ])('%s is told, shows no bubble as sent or refused, and keeps the text to send again', async (_, path, reply, told) => {
     const h = await help();
-    h.http.when('/edu/customerService', (r) => (r.method === 'POST' && r.url.endsWith('/edu/customerService') ? jsonReply({ code: 1, msg: '失败', data: null }) : 'hang'));
-    await h.type(input(h), '你好');
+    h.http.when((r) => r.method === 'POST' && r.url.endsWith(path), reply, true);
+    await h.type(input(h), '录音没有声音');
     await h.tap('发送');
     await h.advance(1100);
-    expect(bubbles(h)).toEqual(['你好']);
-    expect(input(h).value).toBe('');
+    expect([h.toasts, bubbles(h), input(h).value]).toEqual([[told], [], '录音没有声音']);
+    expect(h.sees('存在文本不合规敏感词，发送失败!')).toBe(false);
+    await h.tap('发送');
+    await h.advance(1000);
+    expect([bubbles(h), input(h).value]).toEqual([['录音没有声音', '反馈成功，会在24小时以内回复您'], '']);
   });
 
   it('asks no history for a guest, answers questions, and says "请先登录" on sending', async () => {

@@ -5,7 +5,9 @@ import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { Illegal } from '../../../components/illegal';
 import { $kn } from '../../../script/kn';
-import { okData } from '../../../script/reply';
+import { listOf, okData } from '../../../script/reply';
+import { FailedLine } from '../../../components/failedLine';
+import { textReview } from '../../../script/review';
 import styles from './help.module.css';
 
 /** One chat message as the back end keeps it, or a local entry of this visit. */
@@ -37,6 +39,8 @@ interface HelpData {
   userId: string;
   userName: string;
   userPhone: string;
+  /** The history failed to load: support's replies may be missing. */
+  historyFailed: boolean;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -51,7 +55,7 @@ const ACK = '反馈成功，会在24小时以内回复您';
 export default class Help extends Page<HelpData> {
   data: HelpData = {
     cont: '发送的消息', serviceimg: 'images/message/service.svg', iscompliance: 0, userimg: '', nowTime: '', boxdata: [], dialogueList: [], dialogueList2: [],
-    word: '', illegalShow: false, wordBoxshow: false, userId: '', userName: '', userPhone: '',
+    word: '', illegalShow: false, wordBoxshow: false, userId: '', userName: '', userPhone: '', historyFailed: false,
   };
   private area = createRef<HTMLDivElement>();
 
@@ -75,8 +79,10 @@ export default class Help extends Page<HelpData> {
 
   getUseData(userId: string): void {
     $kn.ajax({ url: `/edu/customerService/getTallList?userId=${userId}`, method: 'get' }, (ret) => {
-      const list = okData(ret);
-      if (!this.alive || !Array.isArray(list) || !list.length) return;
+      const list = listOf<ServiceMessageRecord>(ret);
+      if (!this.alive) return;
+      this.data.historyFailed = list === null;
+      if (!list?.length) return;
       this.data.dialogueList = list.map((m: ServiceMessageRecord) => ({ ...m, createTime: String(m.createTime ?? '').slice(0, 16) }));
       this.later(800, () => this.scrollToEnd());
     });
@@ -103,9 +109,9 @@ export default class Help extends Page<HelpData> {
 
   sensitivity = () => {
     const said = this.data.word;
-    $kn.ajax({ url: '/edu/information/textReview', method: 'post', values: { text: said } }, (ret) => {
-      if (!this.alive) return;
-      const compliant = (ret as { conclusion?: unknown }).conclusion === '合规';
+    textReview(said, (compliant) => {
+      // a review that got no answer has been told; the message stays in the input to be sent again
+      if (!this.alive || compliant === null) return;
       this.data.iscompliance = compliant ? 0 : 1;
       if (!compliant) {
         this.data.illegalShow = true;
@@ -124,17 +130,24 @@ export default class Help extends Page<HelpData> {
     }
     if (!this.data.userId) return $kn.toast('请先登录');
     const refused = this.data.iscompliance === 1;
-    this.data.dialogueList2.push({ feedbackBug: said, callBack: '', complaint: '0', createTime: getTimeData(), issending: refused });
+    const entry: ServiceMessageRecord = { feedbackBug: said, callBack: '', complaint: '0', createTime: getTimeData(), issending: refused };
+    this.data.dialogueList2.push(entry);
     this.later(800, () => this.scrollToEnd());
     if (refused) {
       this.data.word = '';
       return;
     }
     const { userId, userName, userPhone } = this.data;
-    $kn.ajax({ url: '/edu/customerService', method: 'post', values: { userId, userName, userPhone, feedbackBug: said, callBack: '', complaint: '0' } }, (ret) => {
+    $kn.ajax({ url: '/edu/customerService', method: 'post', values: { userId, userName, userPhone, feedbackBug: said, callBack: '', complaint: '0' }, tell: true }, (ret) => {
       if (!this.alive) return;
+      if (ret.code !== 0) {
+        // not sent: the bubble goes and the input keeps the text, so that nothing passes for sent
+        const list = this.data.dialogueList2;
+        const i = list.findIndex((m) => m.feedbackBug === entry.feedbackBug && m.createTime === entry.createTime && m.complaint === '0' && !m.issending);
+        if (i >= 0) list.splice(i, 1);
+        return;
+      }
       this.data.word = '';
-      if (ret.code !== 0) return;
       this.later(1000, () => {
         this.data.dialogueList2.push({ feedbackBug: said, callBack: ACK, complaint: '1', createTime: getTimeData() });
         this.scrollToEnd();
@@ -149,6 +162,7 @@ export default class Help extends Page<HelpData> {
       <div class={styles.page}>
         <Navigationbaruser ctx={this.ctx} title="客服" />
         <div class={styles.area} ref={this.area} style={{ height: `${platform.device.winHeight - 122 - platform.device.safeArea.top}px` }}>
+          {d.historyFailed && <FailedLine onRetry={() => this.getUseData(d.userId)} />}
           {this.renderList(d.dialogueList, false)}
           {d.wordBoxshow && this.renderCard()}
           {this.renderList(d.dialogueList2, true)}

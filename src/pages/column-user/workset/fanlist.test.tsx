@@ -29,18 +29,19 @@ describe('fans and follows', () => {
     expect(cards(w)).toEqual(['小明粉丝1|关注0']);
   });
 
+  // a list that could not be read says so; only one the back end answered as empty says "暂无记录"
   it.each([
-    ['fanlist', { code: 0, msg: '', data: [] }, []],
-    ['fanlist', 'hang', []],
-    ['fanlist', { code: 1, msg: '', data: [card('甲'), card('乙'), card('甲')] }, ['甲粉丝3|关注7', '乙粉丝3|关注7', '甲粉丝3|关注7']],
-    ['watchlist', { code: 1, msg: '', data: [card('甲')] }, []],
-    ['watchlist', { code: 0, msg: '', data: null }, []],
-    ['watchlist', { code: 0, msg: '', data: [card('乙'), card('甲')] }, ['乙粉丝3|关注7', '甲粉丝3|关注7']],
-  ])('%s with reply %j shows %j', async (page, reply, shown) => {
+    ['fanlist', { code: 0, msg: '', data: [] }, [], false],
+    ['fanlist', 'hang', [], true],
+    ['fanlist', { code: 1, msg: '', data: [card('甲'), card('乙'), card('甲')] }, ['甲粉丝3|关注7', '乙粉丝3|关注7', '甲粉丝3|关注7'], false],
+    ['watchlist', { code: 1, msg: '', data: [card('甲')] }, [], true],
+    ['watchlist', { code: 0, msg: '', data: null }, [], false],
+    ['watchlist', { code: 0, msg: '', data: [card('乙'), card('甲')] }, ['乙粉丝3|关注7', '甲粉丝3|关注7'], false],
+  ])('%s with reply %j shows %j', async (page, reply, shown, failed) => {
     const h = await open(page as 'fanlist', MING, reply);
     if (reply === 'hang') await h.advance(5000);
     expect(cards(h)).toEqual(shown);
-    expect(h.sees('暂无记录')).toBe(shown.length === 0);
+    expect([h.sees('暂无记录'), h.sees('加载失败')]).toEqual([shown.length === 0 && !failed, failed]);
     expect(h.toasts).toEqual([]);
   });
 

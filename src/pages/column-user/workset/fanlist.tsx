@@ -3,12 +3,14 @@ import { $kn } from '../../../script/kn';
 import { FollowCards, type FollowUserRecord } from '../../../components/followCards';
 
 interface FanlistData {
+  /** The list failed to load: its empty text would not be true. */
+  failed: boolean;
   fanlist: FollowUserRecord[];
 }
 
 /** The users who follow the signed-in user, read once. */
 export default class Fanlist extends Page<FanlistData> {
-  data: FanlistData = { fanlist: [] };
+  data: FanlistData = { failed: false, fanlist: [] };
 
   apiready(): void {
     this.getfanlist();
@@ -18,12 +20,13 @@ export default class Fanlist extends Page<FanlistData> {
     $kn.ajax({ url: '/edu/userfollow/myfans', method: 'get' }, (ret) => {
       if (!this.alive) return;
       const data = (ret as { data?: unknown }).data;
+      this.data.failed = ret.code !== 0 && !Array.isArray(data);
       // the fans list takes a list whatever the code
       if (Array.isArray(data)) this.data.fanlist = data as FollowUserRecord[];
     });
   }
 
   render() {
-    return <FollowCards ctx={this.ctx} title="粉丝列表" rows={this.data.fanlist} />;
+    return <FollowCards ctx={this.ctx} title="粉丝列表" rows={this.data.fanlist} onRetry={this.data.failed ? () => this.getfanlist() : undefined} />;
   }
 }

@@ -6,6 +6,7 @@ import { MxRefresh } from '../../../components/mx-refresh';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
 import { titleInMarks } from '../../../script/titles';
+import { FailedLine } from '../../../components/failedLine';
 import styles from './ranking.module.css';
 
 /** How the ranking is opened. */
@@ -30,6 +31,8 @@ export interface RankedWorkRecord {
 }
 
 interface RankingData {
+  /** The list failed to load: its empty text would not be true. */
+  failed: boolean;
   worksId: string;
   type: string;
   list: RankedWorkRecord[];
@@ -46,7 +49,7 @@ const kind = (t: unknown) => (String(t) === '4' ? '朗诵' : String(t) === '6' ?
 
 /** The works of the same content as one work, in the order the back end ranks them. */
 export default class Ranking extends Page<RankingData, Partial<RankingParams> & Record<string, unknown>> {
-  data: RankingData = { worksId: '', type: '', list: [], isworkdata: false, refreshingHeader: false };
+  data: RankingData = { failed: false, worksId: '', type: '', list: [], isworkdata: false, refreshingHeader: false };
   private left = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -61,6 +64,7 @@ export default class Ranking extends Page<RankingData, Partial<RankingParams> & 
   getDetaillist(): void {
     $kn.ajax({ url: `/edu/userworks/getDetaillist?worksId=${this.data.worksId}&type=${this.data.type}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
+      this.data.failed = ret.code !== 0;
       if (ret.code !== 0) return void $kn.toast(String(ret.msg ?? ''));
       const rows = (ret as { data?: unknown }).data;
       if (Array.isArray(rows) && rows.length) {
@@ -132,7 +136,9 @@ export default class Ranking extends Page<RankingData, Partial<RankingParams> & 
         <ScrollView class={styles.scroll}>
           <MxRefresh refreshing={refreshingHeader} onRefreshing={this.onRefreshingHeader} />
           <div class={styles.card}>
-            {!isworkdata ? (
+            {!isworkdata && this.data.failed ? (
+              <FailedLine onRetry={() => this.getDetaillist()} />
+            ) : !isworkdata ? (
               <div class={styles.empty}>
                 <img src={img('images/common/empty.svg')} alt="" />
                 <div>暂无作品</div>

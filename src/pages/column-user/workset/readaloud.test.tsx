@@ -142,16 +142,18 @@ describe('work detail', () => {
     expect(h.toasts).toEqual([]);
   });
 
-  it('follows and unfollows at once, sending datailupdate on any reply; without attention the button is hidden but its state read', async () => {
+  it('follows and unfollows at once, flipping back and saying why when no reply comes, with datailupdate on any reply; without attention the button is hidden but its state read', async () => {
     const h = await open({ id: SPRING, testType: '4', attention: 1 }, { user: HONG, name: '小红' });
-    h.http.when((r) => r.url.endsWith('/edu/userfollow/'), () => 'hang');
+    h.http.when((r) => r.url.endsWith('/edu/userfollow/'), () => 'hang', true);
     await h.tap('已关注');
     expect(h.sees('关注')).toBe(true);
     expect(h.wire.at(-1)).toMatchObject({ method: 'PUT' });
     expect(bodyOf(h.wire.at(-1)!)).toEqual({ userId: HONG, userId2: MING, delFlag: '1' });
     expect(eventsNamed(h, 'datailupdate')).toHaveLength(1);
     await h.advance(5000);
-    expect(eventsNamed(h, 'datailupdate')).toHaveLength(2);
+    expect([h.toasts, h.sees('已关注'), eventsNamed(h, 'datailupdate').length]).toEqual([['网络不可用，请稍后再试'], true, 2]);
+    await h.tap('已关注');
+    expect(h.sees('关注')).toBe(true);
     await h.tap('关注');
     expect(h.sees('已关注')).toBe(true);
     expect(bodyOf(h.wire.at(-1)!)).toEqual({ userId: HONG, userId2: MING, delFlag: '0' });

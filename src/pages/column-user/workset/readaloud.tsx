@@ -191,9 +191,12 @@ export default class Readaloud extends Page<ReadaloudData, Partial<ReadaloudPara
     const unfollow = d.followed;
     d.followed = !unfollow;
     const values = { userId: d.myId, userId2: d.authorId, delFlag: unfollow ? '1' : '0' };
-    $kn.ajax({ url: '/edu/userfollow/', method: unfollow ? 'put' : 'post', values }, () => {
-      // the shown state has flipped already; whatever came back, the collection reloads
-      if (this.alive) this.ctx.sendEvent('datailupdate', { num: this.num });
+    $kn.ajax({ url: '/edu/userfollow/', method: unfollow ? 'put' : 'post', values, tell: true }, (ret) => {
+      if (!this.alive) return;
+      // the button flipped at the tap; a follow the back end did not take flips back
+      if (ret.code !== 0) d.followed = unfollow;
+      // whatever came back, the collection reloads
+      this.ctx.sendEvent('datailupdate', { num: this.num });
     });
   }
 

@@ -3,12 +3,14 @@ import { $kn } from '../../../script/kn';
 import { FollowCards, type FollowUserRecord } from '../../../components/followCards';
 
 interface WatchlistData {
+  /** The list failed to load: its empty text would not be true. */
+  failed: boolean;
   watchlist: FollowUserRecord[];
 }
 
 /** The users the signed-in user follows, read once. */
 export default class Watchlist extends Page<WatchlistData> {
-  data: WatchlistData = { watchlist: [] };
+  data: WatchlistData = { failed: false, watchlist: [] };
 
   apiready(): void {
     this.getwatchlist();
@@ -18,11 +20,12 @@ export default class Watchlist extends Page<WatchlistData> {
     $kn.ajax({ url: '/edu/userfollow/myfollow', method: 'get' }, (ret) => {
       if (!this.alive) return;
       const data = (ret as { data?: unknown }).data;
+      this.data.failed = ret.code !== 0;
       if (ret.code === 0 && Array.isArray(data)) this.data.watchlist = data as FollowUserRecord[];
     });
   }
 
   render() {
-    return <FollowCards ctx={this.ctx} title="关注列表" rows={this.data.watchlist} />;
+    return <FollowCards ctx={this.ctx} title="关注列表" rows={this.data.watchlist} onRetry={this.data.failed ? () => this.getwatchlist() : undefined} />;
   }
 }

@@ -187,13 +187,13 @@ describe('works collection', () => {
     h.http.when('/edu/userworks/getWorkslist', () => jsonReply({ code: 500, msg: '服务器错误', data: null }));
     await h.send('datailupdate', { num: 0 });
     expect(rows(h)).toEqual(['1']);
-    expect(h.sees('作品集加载失败，请稍后再试')).toBe(false);
+    expect(h.sees('加载失败')).toBe(false);
 
     const g = await boot({ prefs, start: false });
     g.http.when('/edu/userworks/getWorkslist', () => jsonReply({ code: 500, msg: '服务器错误', data: null }));
     g.container.openWin({ name: 'workset', url: 'column-user/workset/workset', pageParam: { id: USER, toisedit: 0 } });
     await g.settle();
-    expect(g.sees('作品集加载失败，请稍后再试')).toBe(true);
+    expect(g.sees('加载失败')).toBe(true);
   });
 
   it.each([

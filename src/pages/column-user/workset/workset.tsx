@@ -5,6 +5,7 @@ import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
 import { categoryOf, kindWord, objectKeyOfUrl, WORK_CATEGORIES, workType, type WorkCollection, type WorkRecord } from '../../../script/works';
 import { titleInMarks } from '../../../script/titles';
+import { FailedLine } from '../../../components/failedLine';
 import styles from './workset.module.css';
 
 /** How the works collection is opened. */
@@ -290,7 +291,7 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
             this.listEl = el;
           }}
         >
-          {failed && !workdata && <div class={styles.empty}>作品集加载失败，请稍后再试</div>}
+          {failed && !workdata && <FailedLine onRetry={() => this.getworkdata()} />}
           {list.map((w) => this.renderWork(w))}
           {list2.map((s) => (
             <div class={styles.slot} key={s.title} data-slot={s.title}>

@@ -12,9 +12,11 @@ import { ExerciseVideo } from '../../../../script/exerciseVideo';
 import { iflyinit } from '../../../../script/recognition';
 import { getWss, reviewPoints, REVIEW_FAILED_TEXT, type XfyunPayload } from '../../../../script/llm';
 import { removetext } from '../../../../script/speak';
-import { ANSWER_PATH, checkin, contentUrl, media2Url, earnsClockIn, evaluationNumber, leaveItem, type LyrivoCourseItem, type LyrivoItemParams } from '../../../../script/lyrivo';
+import { checkin, newestAnswerPath, saveWholeAnswer, contentUrl, media2Url, earnsClockIn, evaluationNumber, leaveItem, type LyrivoCourseItem, type LyrivoItemParams } from '../../../../script/lyrivo';
 import { songDisplay, songScore, type SongContent, type SongLine, type SongOption, type SongScore } from '../../../../script/song';
-import { AnswerSave, countWorks, keepWork, offerToMakeRoom, videoWork, type WorkRecord } from '../../../../script/works';
+import { countWorks, keepWork, offerToMakeRoom, videoWork, type WorkRecord } from '../../../../script/works';
+import { AnswerSave, type SaveState } from '../../../../script/answers';
+import { FailedLine } from '../../../../components/failedLine';
 import { VideoBox } from '../../../../components/videoBox';
 import styles from './recite.module.css';
 
@@ -75,6 +77,8 @@ interface TplData {
   commentstr: string[];
   checkoriginal: boolean;
   catShow2: boolean;
+  /** The answer save of the run on the card. */
+  saveState: SaveState;
 }
 
 export const FINISH_READING_PROMPT = 'coursemp3/meizimu.MP3';
@@ -146,6 +150,7 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
     commentstr: [],
     checkoriginal: false,
     catShow2: false,
+    saveState: 'none',
   };
 
   private exchange!: EvaluationExchange;
@@ -590,6 +595,7 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
     this.attempt++;
     this.answer = new AnswerSave();
     const d = this.data;
+    d.saveState = 'none';
     d.eduOrderDetailId = '';
     d.s3_mp3 = '';
     d.finishVideo = '';
@@ -636,13 +642,11 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
       details: songAnswerDetails(d.syllcon, score),
     };
     const run = this.attempt;
-    const answer = (this.answer = new AnswerSave(true));
-    $kn.ajax({ url: ANSWER_PATH, method: 'post', values }, (ret) => {
-      if (!this.alive) return;
-      this.ctx.sendEvent('submitdetail');
-      if (run !== this.attempt) return;
-      const id = okData(ret);
-      answer.settle(id, (v) => (d.eduOrderDetailId = v));
+    const mine = () => this.alive && run === this.attempt;
+    this.answer = saveWholeAnswer(values, {
+      current: mine,
+      changed: (s) => (d.saveState = s),
+      saved: (id) => (d.eduOrderDetailId = id),
     });
     if (earnsClockIn(this.params.status, score.total_score)) checkin(this.ctx, score.total_score);
   }
@@ -672,8 +676,8 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
 
   checkfureport(): void {
     const id = this.data.id;
-    $kn.ajax({ url: `/edu/lyrivoCourseDetails/getDetail?detailId=${encodeURIComponent(id)}&userId=${encodeURIComponent(this.userId)}`, method: 'get' }, (ret) => {
-      if (!this.alive) return;
+    $kn.ajax({ url: newestAnswerPath(this.data.id, this.userId), method: 'get', tell: true }, (ret) => {
+      if (!this.alive || ret.code !== 0) return;
       const saved = okData(ret);
       if (saved && typeof saved === 'object' && saved.details) this.ctx.openFrame({ name: 'fureport', url: 'column-home/lyrivocourse/childrensong/fureport', pageParam: { id } });
       else $kn.toast('暂无辅导报告，先去测一下吧');
@@ -819,6 +823,7 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
             <b>{total}</b>分
           </div>
           <div class={styles.beaten}>{total > 59 ? `超过${d.percentage}%的学生` : '再接再厉，继续加油哦'}</div>
+          {d.saveState === 'failed' && <FailedLine text="保存失败" onRetry={() => this.answer.retry()} />}
           <div class={styles.buttons}>
             <div class={styles.btn} onClick={() => this.back()}>
               返回列表

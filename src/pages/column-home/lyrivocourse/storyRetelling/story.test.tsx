@@ -275,4 +275,26 @@ describe('story segments', () => {
     await h.tap(op(h, 'retell'));
     expect(has(h, '[data-op="modes"]')).toBe(true);
   });
+
+  it('a segment whose save fails is told and marked on its card, and 重试 saves it', async () => {
+    const h = await story();
+    h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/lyrivoCourseDetails'), () => ({ kind: 'network', message: 'ECONNREFUSED' }), true);
+    await h.tap(op(h, 'retell'));
+    await h.tap(op(h, 'modeSegment'));
+    await h.tap(op(h, 'nextSection'));
+    await h.tap(op(h, 'startSection'));
+    await ends(h);
+    await h.tap(op(h, 'retell'));
+    await h.advance(3000);
+    await h.tap(op(h, 'stop'));
+    expect([h.toasts.at(-1), h.sees('《小猫钓鱼》- 第2选段'), h.sees('保存失败')]).toEqual(['网络不可用，请稍后再试', true, true]);
+    // the other segments' cards carry no mark
+    await h.tap(op(h, 'prevSection'));
+    expect(h.sees('保存失败')).toBe(false);
+    await h.tap(op(h, 'nextSection'));
+    await h.tap('重试');
+    expect(h.sees('保存失败')).toBe(false);
+    const saved = h.backend.store.all('lyrivoAnswers', { userId: MING, detailId: CAT }).filter((a) => a.remark);
+    expect(saved.map((a) => a.remark)).toEqual([1, 2]);
+  });
 });

@@ -6,7 +6,9 @@ import { $kn } from '../../../../script/kn';
 import { iflyinit } from '../../../../script/recognition';
 import { Certificate } from '../../../../script/certificate';
 import { getWss, reviewPoints, type XfyunPayload } from '../../../../script/llm';
-import { ANSWER_PATH, checkin, contentUrl, leaveItem, type LyrivoItemParams } from '../../../../script/lyrivo';
+import { ANSWER_PATH, checkin, contentUrl, leaveItem, saveWholeAnswer, type LyrivoItemParams } from '../../../../script/lyrivo';
+import { AnswerSave, type SaveState } from '../../../../script/answers';
+import { FailedLine } from '../../../../components/failedLine';
 import {
   STORY_REVIEW_PAGE, buildSegments, parseStory, storyKey, type StoryData, type StorySegment,
 } from '../../../../script/story';
@@ -51,6 +53,8 @@ interface StoryIndexData {
   sectionindex: number | '';
   sectionpath: string;
   musicindex: number;
+  /** The save of the whole retelling on show. */
+  saveState: SaveState;
 }
 
 export const STRIP_MS = 5000;
@@ -66,8 +70,11 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
     storyData: { title: '', haveWord: [], wordless: [], music: [], scoringText: '' }, classguideText: [], wholenum: 0, pagenumshow: false,
     pagenumdata: [], huibtnshow1: true, huibtnshow2: true, huibtnshow3: true, huibtnshow4: true, promptshow: false, chooseshow: false,
     guidework: false, catShow: false, audionum: 0, timenum: 0, wordstr: '', localAudio: '', resultAudio: '', playShow: true, commentstr: [],
-    sectiondata: [], sectionshow: false, current: 0, sectionnum: 0, sectionindex: '', sectionpath: '', musicindex: 0,
+    sectiondata: [], sectionshow: false, current: 0, sectionnum: 0, sectionindex: '', sectionpath: '', musicindex: 0, saveState: 'none',
   };
+  private answer = new AnswerSave();
+  /** The latest save of each segment's recording, by its number: one that failed may be sent again. */
+  private segmentSaves = new Map<number, AnswerSave>();
   private audio: VideoHandle | null = null;
   private audioHost: HTMLDivElement | null = null;
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -381,7 +388,8 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
   submiAnswer(): void {
     const d = this.data;
     const values = { detailId: d.id, userId: this.userId(), finishTime: d.timenum * 1000, speakVideo: d.resultAudio, details: JSON.stringify(d.commentstr) };
-    $kn.ajax({ url: ANSWER_PATH, method: 'post', values }, () => platform.container.send('submitdetail'));
+    const attempt = this.attempt;
+    this.answer = saveWholeAnswer(values, { current: () => this.alive && attempt === this.attempt, changed: (s) => (d.saveState = s) });
     // a story has no score: the server counts the saved retelling itself
     if (this.params.status === '班级任务') checkin(this.ctx, 0);
   }
@@ -507,9 +515,18 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
     });
   }
 
+  /** Saves a segment's recording; one that fails is told, marked on its card and may be sent again. */
   sectionAnswer(url: string, remark: number): void {
     const values = { detailId: this.data.id, userId: this.userId(), speakVideo: url, remark };
-    $kn.ajax({ url: ANSWER_PATH, method: 'post', values }, (ret) => console.log('分段答案', JSON.stringify(ret)));
+    const save: AnswerSave = new AnswerSave({
+      current: () => this.alive && this.segmentSaves.get(remark) === save,
+      changed: (s) => {
+        const seg = this.data.sectiondata[remark - 1];
+        if (seg) seg.saveFailed = s === 'failed';
+      },
+    });
+    this.segmentSaves.set(remark, save);
+    save.send({ url: ANSWER_PATH, values });
   }
 
   clsoesection(): void {
@@ -553,6 +570,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
                   ))}
               </div>
               <div class={styles.caption}>{`${titleInMarks(d.storyData.title)}- 第${d.current + 1}选段`}</div>
+              {s.saveFailed && <FailedLine text="保存失败" onRetry={() => this.segmentSaves.get(d.current + 1)?.retry()} />}
               <div class={styles.row} data-op="startSection" onClick={() => this.startsection(d.current)}>
                 {s.donemusic ? (
                   <>
@@ -617,6 +635,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
                     <p key={i} data-line={i}>{c}</p>
                   ))}
                 </div>
+                {d.saveState === 'failed' && <FailedLine text="保存失败" onRetry={() => this.answer.retry()} />}
                 <div class={styles.resultBtns}>
                   <img src={pic('leave')} alt="离开" data-op="leave" onClick={() => this.back()} />
                   <img src={pic('again')} alt="再讲一次" data-op="again" onClick={() => this.again()} />

@@ -1,7 +1,9 @@
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
-import { ANSWER_PATH, checkin, earnsClockIn } from '../../../../script/lyrivo';
+import { checkin, earnsClockIn, saveWholeAnswer } from '../../../../script/lyrivo';
+import { AnswerSave, type SaveState } from '../../../../script/answers';
+import { FailedLine } from '../../../../components/failedLine';
 import { TALK, TALK_WIN, combinedPercentage, combinedTotal, openStep, talkSound, type SpeakQuestion, type SpeechscoreParams } from '../../../../script/talkpicture';
 import { HornTitle, ScorePanel, ScoreRow, TalkCorner, Wave, talkStyles as styles } from '../../../../components/talkBar';
 import { TalkLesson } from '../../../../components/talkLesson';
@@ -28,6 +30,8 @@ interface SpeechscoreData {
   playshow: boolean;
   soundbeat: boolean;
   checktxt: string;
+  /** The save of the fresh answer this page shows. */
+  saveState: SaveState;
 }
 
 /** The lesson's last page: the combined score, saved once for a fresh answer, the review and the recording. */
@@ -35,8 +39,9 @@ export default class Speechscore extends TalkLesson<SpeechscoreData, Speechscore
   data: SpeechscoreData = {
     detailId: '', score: 0, speakscore: 0, wordstr: '', jiangpath: '', afreshnum: 0, timenum: 0, commentstr: [], speakdata: {}, totalscore: 0, percentage: 0,
     audiotext: '小朋友们你已做完全部的题，快来看看结果吧~', scoretopic: talkSound.score(), audiostate: 0, network: false, checkoriginal: false, istextshow: 0,
-    playshow: true, soundbeat: false, checktxt: '查看详情>',
+    playshow: true, soundbeat: false, checktxt: '查看详情>', saveState: 'none',
   };
+  private answer = new AnswerSave();
 
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
@@ -84,8 +89,7 @@ export default class Speechscore extends TalkLesson<SpeechscoreData, Speechscore
       finishScore: d.totalscore,
       finishTime: d.timenum * 1000,
     };
-    // the lists reload whatever the answer's end; the page may be gone by then
-    $kn.ajax({ url: ANSWER_PATH, method: 'post', values }, () => platform.container.send('submitdetail'));
+    this.answer = saveWholeAnswer(values, { current: () => this.alive, changed: (s) => (d.saveState = s) });
     if (earnsClockIn(this.params.status, d.totalscore)) checkin(this.ctx, d.totalscore);
   }
 
@@ -161,6 +165,7 @@ export default class Speechscore extends TalkLesson<SpeechscoreData, Speechscore
             <a class={styles.link} data-op="check" onClick={() => this.checkbtn()}>{d.checktxt}</a>
           </div>
         </div>
+        {d.saveState === 'failed' && <FailedLine text="保存失败" onRetry={() => this.answer.retry()} />}
         {d.soundbeat && <Wave op="playing" />}
         {d.checkoriginal && (
           <div class={styles.overlay} data-op="detail">

@@ -57,6 +57,16 @@ describe('class task review', () => {
     expect(op(h, 'commentText').textContent).toBe('');
   });
 
+  it('a record that failed to load says so, not that the chapter is unfinished, and loads on 重试', async () => {
+    const h = await chapter();
+    h.http.when('getCatalogDetailComment', () => 'hang', true);
+    await h.tap('下一课');
+    await h.advance(5000);
+    expect([h.sees('加载失败'), h.toasts.includes('该章节答题还未完成，暂未生成相关信息')]).toEqual([true, false]);
+    await h.tap('重试');
+    expect([h.sees('加载失败'), h.sees('完成时间：')]).toEqual([false, true]);
+  });
+
   it('steps through the class tasks in the back end order; a refused record keeps the task on show and is tried again', async () => {
     const h = await chapter();
     await h.tap('上一课');

@@ -2,8 +2,9 @@ import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { Navigationbaruser } from '../../../../components/navigationBaruser';
 import { ReviewPanel, reviewStyles as rs, type ReviewRecord } from '../../../../components/reviewPanel';
-import { $kn } from '../../../../script/kn';
+import { $kn, refused } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
+import { FailedLine } from '../../../../components/failedLine';
 import { chapterSummary } from '../../../../script/taskReview';
 import styles from './readReviews.module.css';
 
@@ -29,6 +30,8 @@ interface ReadreviewsData {
   playShow3: boolean;
   videoShow: boolean;
   shadeShow: boolean;
+  /** The result failed to load: no review can be shown, nor said to be missing. */
+  failed: boolean;
 }
 
 const NOT_READY = '该章节答题还未完成，暂未生成相关信息';
@@ -39,7 +42,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 export default class Readreviews extends ReviewPanel<ReadreviewsData, ReadReviewsParams> {
   data: ReadreviewsData = {
     classId: '', detailId: '', courseName: '', title: '', studentInfo: {}, lastDetailId: '', nexDetailId: '',
-    playShow: false, playShow2: false, playShow3: false, videoShow: false, shadeShow: false,
+    playShow: false, playShow2: false, playShow3: false, videoShow: false, shadeShow: false, failed: false,
   };
   protected readonly look = { card: styles.card, line: styles.line, badge: styles.badge, series: styles.series };
   protected readonly texts = { seriesIntro: '以下是您最新的测评录音：', videoHeading: '以下是您保存的视频作品:' };
@@ -68,6 +71,8 @@ export default class Readreviews extends ReviewPanel<ReadreviewsData, ReadReview
     const url = `/edu/lyrivoCourseDetails/getDetailComment?detailId=${encodeURIComponent(detailId)}&userId=${this.userId()}`;
     $kn.ajax({ url, method: 'get' }, (ret) => {
       if (!this.alive || detailId !== this.data.detailId) return;
+      // the back end's no is "not ready"; a read that got no answer is only a failure
+      if ((this.data.failed = ret.code !== 0 && !refused(ret))) return;
       const record = okData(ret);
       if (!record || typeof record !== 'object') return $kn.toast(NOT_READY);
       this.show(record);
@@ -80,6 +85,8 @@ export default class Readreviews extends ReviewPanel<ReadreviewsData, ReadReview
     const url = `/edu/lyrivoCourseDetails/getCatalogDetailComment?catalogId=${encodeURIComponent(detailId)}&userId=${this.userId()}`;
     $kn.ajax({ url, method: 'get' }, (ret) => {
       if (!this.alive || detailId !== this.data.detailId) return;
+      // the back end's no is "not ready"; a read that got no answer is only a failure
+      if ((this.data.failed = ret.code !== 0 && !refused(ret))) return;
       const record = okData(ret);
       if (!record || typeof record !== 'object') return $kn.toast(NOT_READY);
       this.getId(detailId);
@@ -148,6 +155,9 @@ export default class Readreviews extends ReviewPanel<ReadreviewsData, ReadReview
           <b data-op="title">{d.title}</b>
           <button onClick={() => this.changeCourse(2)}>下一课</button>
         </div>
+        {d.failed ? (
+          <FailedLine onRetry={() => this.load()} />
+        ) : (
         <section class={styles.card}>
           {this.renderResults()}
           <p class={styles.line}>完成时间：{text(info.createTime)}</p>
@@ -167,6 +177,7 @@ export default class Readreviews extends ReviewPanel<ReadreviewsData, ReadReview
             </button>
           </div>
         </section>
+        )}
         {this.renderVideo()}
         {d.shadeShow && <div class={styles.shade}>{this.renderVoice(styles.dialog)}</div>}
       </div>

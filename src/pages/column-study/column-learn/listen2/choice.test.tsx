@@ -57,6 +57,16 @@ describe.each(MEMBERS)('listening choice question, form %i', (form, url) => {
     expect(eventsNamed(h, 'setTotal')).toHaveLength(1);
   });
 
+  it('tells a save that fails after its page has closed, and sends no setTotal', async () => {
+    const h = await openQuestion(url, seed, { top: 1 });
+    h.http.when((r) => r.method === 'POST' && r.url.includes('/edu/eduorderdetail'), () => 'hang', true);
+    await tap(h, 'B');
+    await h.advance(1000);
+    expect(pages(h).map((f) => f.name)).not.toContain('page1');
+    await h.advance(5000);
+    expect([h.toasts.at(-1), eventsNamed(h, 'setTotal').length]).toEqual(['网络不可用，请稍后再试', 0]);
+  });
+
   it('takes two taps for two correct letters in any order; a right last answer is saved at once with the last points and opens the card', async () => {
     const h = await openQuestion(url, seed, { top: 2 });
     await tap(h, 'C');

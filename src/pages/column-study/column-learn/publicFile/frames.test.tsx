@@ -171,14 +171,14 @@ describe('reading-guide frame', () => {
   });
 
   it.each([
-    ['no guide', { tvCourseDetailRequest: { id: 'g' }, guideText: [] }],
-    ['a failed reply', null],
-  ])('shows 暂无导读数据 for %s', async (_, data) => {
+    ['no guide', { tvCourseDetailRequest: { id: 'g' }, guideText: [] }, '暂无导读数据'],
+    ['a failed reply', null, '加载失败'],
+  ])('shows, for %s, %s', async (_, data, shown) => {
     const h = await boot({ prefs: BASE, start: false });
     h.http.when('readOrRecite', () => (data ? jsonReply({ code: 0, msg: '', data }) : jsonReply({ code: 1, msg: 'x', data: null })));
     h.container.start({ name: 'host', url: 'column-study/column-learn/publicFile/guideread', pageParam: { id: 'g' } });
     await h.settle();
-    expect(h.sees('暂无导读数据')).toBe(true);
+    expect([h.sees('暂无导读数据'), h.sees('加载失败')]).toEqual([shown === '暂无导读数据', shown === '加载失败']);
     expect(h.stream.opened).toEqual([]);
   });
 

@@ -4,9 +4,12 @@ import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
 import type { GuideTextEntry } from '../../../../script/content';
+import { FailedLine } from '../../../../components/failedLine';
 import styles from './guideread.module.css';
 
 interface GuidereadData {
+  /** The list failed to load: its empty text would not be true. */
+  failed: boolean;
   id: string;
   list: GuideTextEntry[];
 }
@@ -29,7 +32,7 @@ function GuidePicture({ src }: { src: string }) {
 
 /** The item's reading guide: sections of text and pictures, with the first section's spoken introduction. */
 export default class Guideread extends Page<GuidereadData, { id?: string }> {
-  data: GuidereadData = { id: '', list: [] };
+  data: GuidereadData = { failed: false, id: '', list: [] };
 
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
@@ -46,7 +49,9 @@ export default class Guideread extends Page<GuidereadData, { id?: string }> {
   getData(): void {
     $kn.ajax({ url: `/edu/tvCourseDetail/readOrRecite?id=${encodeURIComponent(this.data.id)}`, method: 'get' }, (ret) => {
       const guide = okData(ret)?.guideText;
-      if (!this.alive || !Array.isArray(guide) || !guide.length) return;
+      if (!this.alive) return;
+      this.data.failed = ret.code !== 0;
+      if (!Array.isArray(guide) || !guide.length) return;
       this.data.list = guide.filter((g) => g && typeof g === 'object');
       const audio = this.data.list[0]?.ddaudio;
       if (audio) this.audioplay(audio);
@@ -68,7 +73,9 @@ export default class Guideread extends Page<GuidereadData, { id?: string }> {
         <div class={styles.box}>
           <div class={styles.scroll}>
             <img class={styles.header} src={img('images/study/exercise/guide-header.svg')} alt="" />
-            {list.length === 0 ? (
+            {list.length === 0 && this.data.failed ? (
+              <FailedLine onRetry={() => this.getData()} />
+            ) : list.length === 0 ? (
               <p class={styles.empty}>暂无导读数据</p>
             ) : (
               list.map((g, i) => (

@@ -153,15 +153,20 @@ describe('read-aloud exercise', () => {
     expect(has(h, '[data-op="prevtopic"]') || has(h, '[data-op="nexttopic"]')).toBe(false);
   });
 
-  it('on a save that fails keeps the card and sends no setTotal and no completion', async () => {
+  it('on a save that fails says so on the card, sends no setTotal and no completion, and saves once on "重试"', async () => {
     const h = await openRead({ list: [[Q3, 0]] });
-    h.http.when('/edu/eduorderdetail', () => jsonReply({ code: 500, msg: 'down', data: null }));
+    h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/eduorderdetail'), () => jsonReply({ code: 500, msg: '服务器繁忙，请稍后再试', data: null }), true);
     h.speech.onStop = () => [resultReply(engineXml(TEXT3, SUB), 'u')];
     await startTest(h);
     await h.tap(op(h, 'stop'));
     expect(frames(h)).toEqual(['readfinish']);
+    expect([h.toasts.at(-1), h.textOf('readfinish')]).toEqual(['服务器繁忙，请稍后再试', expect.stringContaining('保存失败重试')]);
     expect(events(h, 'setTotal')).toEqual([]);
     expect(posts(h, '/edu/infoStatistics')).toHaveLength(1);
+    await h.tap('重试');
+    expect(h.backend.store.all('orderDetails')).toHaveLength(1);
+    // the completion frame checks the type as after a first save
+    expect([h.textOf('readfinish').includes('保存失败'), events(h, 'setTotal').length, h.wire.filter((w) => w.url.includes('newOrderCatalogList')).length]).toEqual([false, 1, 1]);
   });
 
   it('opens the network pop-up 15000 ms after the stop, and its 知道了 starts the question over', async () => {

@@ -7,7 +7,7 @@ import { okData } from '../../../../script/reply';
 import type { ContentLine, CourseItem, GuideTextEntry, ItemContent } from '../../../../script/content';
 import { firstQuestion, type ExerciseEntryParams, type QuestionEntry } from '../../../../script/questions';
 import { beatenShare, questionPoints, readScore, type AttemptScore, type ReadScore, type ScoreCardParams, type SubScores } from '../../../../script/readScore';
-import { answerPath, isHomework, spokenAnswer } from '../../../../script/answers';
+import { AnswerSave, answerPath, isHomework, shareSave, spokenAnswer, tellCard } from '../../../../script/answers';
 import { EvaluationExchange, NETWORK_FRAME, NETWORK_PAGE, sentenceMarkLists, subScores, type EvalResult } from '../../../../script/evaluation';
 import { Testing, second as lineUpWithPinyin, type SyllableMark } from '../../../../script/marks';
 import { Tpl } from '../../../../script/tpl';
@@ -173,6 +173,8 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
   private entryQuestions: number[] = [];
   /** A question's content is on its way: another question change waits for it. */
   private loading = false;
+  /** The answer save of the attempt on the card. */
+  private answer = new AnswerSave();
 
   apiready(): void {
     this.audioStreamer();
@@ -234,6 +236,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
       this.again();
     });
     on('swipeup', () => (this.data.slideshow = false));
+    shareSave(this.ctx, () => this.answer);
   }
 
   private frameOpen(name: string): boolean {
@@ -271,11 +274,16 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     this.ctx.closeFrame('getDataFrame');
   }
 
+  /** The read of an item's newest saved answer. */
+  private savedAnswerUrl(id: string): string {
+    return `/edu/eduorderdetail/getDetailByDetailId?detailId=${id}&userId=${this.data.studentid}`;
+  }
+
   /** Whether the current question has a saved answer (for the report). */
   getreportdata(): void {
     const id = this.data.id;
     this.data.fureport = false;
-    $kn.ajax({ url: `/edu/eduorderdetail/getDetailByDetailId?detailId=${id}&userId=${this.data.studentid}`, method: 'get' }, (ret) => {
+    $kn.ajax({ url: this.savedAnswerUrl(id), method: 'get' }, (ret) => {
       if (this.alive && id === this.data.id) this.data.fureport = !!okData(ret);
     });
   }
@@ -614,10 +622,18 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
       integral: d.integral,
     });
     const last = d.nextshow === d.numdata.length;
-    $kn.ajax({ url: answerPath(workorstudy), values: values as unknown as Record<string, unknown> }, (ret) => {
-      if (!this.alive || ret.code !== 0) return;
-      this.ctx.sendEvent('setTotal');
-      if (last) this.ctx.openFrame({ name: 'average', url: 'column-study/column-learn/publicFile/average', rect: { x: 0, y: 0, w: 1, h: 1 }, pageParam: { type: this.kind.averageType } });
+    const answer: AnswerSave = (this.answer = new AnswerSave({
+      current: () => this.alive && this.answer === answer,
+      changed: tellCard(this.ctx),
+      saved: () => {
+        this.ctx.sendEvent('setTotal');
+        if (last) this.ctx.openFrame({ name: 'average', url: 'column-study/column-learn/publicFile/average', rect: { x: 0, y: 0, w: 1, h: 1 }, pageParam: { type: this.kind.averageType } });
+      },
+    }));
+    answer.send({
+      url: answerPath(workorstudy),
+      values: values as unknown as Record<string, unknown>,
+      readBack: { url: this.savedAnswerUrl(d.id), keptId: (a) => a && String(a.id) === String(values.id) && a.id },
     });
   }
 

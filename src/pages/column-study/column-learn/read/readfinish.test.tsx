@@ -14,7 +14,8 @@ async function card(o: { total?: number; percentage?: string; n?: number; at?: n
   return h;
 }
 const frames = (h: Harness) => h.windows()[0].frames.map((f) => f.name);
-const sent = (h: Harness) => h.events.filter((e) => e.from !== 'container').map((e) => e.name);
+// the card's question for the save's state, sent as it opens, has a test of its own
+const sent = (h: Harness) => h.events.filter((e) => e.from !== 'container' && e.name !== 'answerSaveAsk').map((e) => e.name);
 const inCard = (h: Harness, sel: string) => h.screen.querySelector<HTMLElement>(`[data-frame="readfinish"] ${sel}, [data-frame="repeatfinish"] ${sel}`);
 
 describe('read-aloud score card', () => {
@@ -112,5 +113,16 @@ describe('recite-from-memory score card', () => {
     const h = await card({ url: 'column-study/column-learn/repeat/repeatfinish', name: 'repeatfinish', alldata: [entry(70), entry(80)] });
     await h.tap('第一题');
     expect(h.windows()[0].frames.find((f) => f.name === 'result')!.params).toMatchObject({ type: 2, total_score: 70 });
+  });
+
+  it('asks for the answer save as it opens, shows "保存失败" while it failed, and asks again on "重试"', async () => {
+    const h = await card();
+    expect(h.events.filter((e) => e.name === 'answerSaveAsk')).toHaveLength(1);
+    expect(h.textOf('readfinish')).not.toContain('保存失败');
+    await h.send('answerSaveState', { state: 'failed' });
+    await h.tap('重试');
+    expect(h.events.filter((e) => e.name === 'answerSaveRetry')).toHaveLength(1);
+    await h.send('answerSaveState', { state: 'saved' });
+    expect(h.textOf('readfinish')).not.toContain('保存失败');
   });
 });

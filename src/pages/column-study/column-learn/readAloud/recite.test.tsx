@@ -211,6 +211,13 @@ describe('recite-over-video exercise', () => {
     expect(posts(h, '/edu/infoStatistics')).toMatchObject([{ practiceNumber: 1 }, { practiceNumber: 1 }]);
   });
 
+  it('a report look-up that gets no reply says so, not that there is no report', async () => {
+    const h = await openRecite();
+    h.http.when('getDetailByDetailId', () => ({ status: 502, headers: {}, body: '<html>502</html>' }), true);
+    await h.tap(op(h, 'checkfureport'));
+    expect(h.toasts).toEqual(['网络不可用，请稍后再试']);
+  });
+
   it('opens the details from the score, replays the recording, and offers the report only after a saved answer', async () => {
     const h = await openRecite();
     await h.tap(op(h, 'checkfureport'));
@@ -397,6 +404,34 @@ describe('saving a recitation as a work', () => {
     await h2.settle();
     expect(posts(h2, '/edu/userworks/')).toEqual([]);
     expect(h2.toasts.at(-1)).toBe('成绩没有保存成功，无法保存作品，请再诵一次');
+  });
+
+  // the reply to the save, what is told, whether it was kept anyway; then the read-backs and saves "重试" makes
+  it.each([
+    ['refused', () => jsonReply({ code: 1, msg: '成绩格式不对', data: null }), '成绩格式不对', false, 0, 2],
+    ['failed on the server', () => jsonReply({ code: 500, msg: '服务器繁忙，请稍后再试', data: null }), '服务器繁忙，请稍后再试', false, 1, 2],
+    ['lost on the way, never saved', () => 'hang' as const, '网络不可用，请稍后再试', false, 1, 2],
+    ['saved, but its reply lost', 'landed' as const, '网络不可用，请稍后再试', true, 1, 1],
+  ])('an answer save %s is told on the card, and "重试" keeps it once', async (_, reply, told, landed, readBacks, sent) => {
+    const h = await openRecite();
+    const saves = () => h.wire.filter((w) => w.method === 'POST' && path(w) === '/edu/eduorderdetail');
+    const before = h.backend.store.all('orderDetails').length;
+    const kept = () => h.backend.store.all('orderDetails').length - before;
+    h.http.when(
+      (r) => r.method === 'POST' && r.url.endsWith('/edu/eduorderdetail'),
+      reply === 'landed' ? async (r) => (await h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }), 'hang' as const) : reply,
+      true,
+    );
+    await recite(h);
+    await h.advance(5000);
+    expect(h.sees('84')).toBe(true);
+    expect([h.toasts.at(-1), h.sees('保存失败'), events(h, 'setTotal').length, kept()]).toEqual([told, true, 0, landed ? 1 : 0]);
+
+    await h.tap('重试');
+    expect([h.wire.filter((w) => path(w) === '/edu/eduorderdetail/getDetailByDetailId').length, saves().length]).toEqual([readBacks, sent]);
+    expect(new Set(saves().map((w) => w.body)).size).toBe(1);
+    // and the type completion frame checks the chapter as after a first save
+    expect([kept(), h.sees('保存失败'), events(h, 'setTotal').length, posts(h, '/edu/orderCatalogDetail').length]).toEqual([1, false, 1, 1]);
   });
 
   it('a title of its own or else the chapter name; chained pages without one send no title', async () => {

@@ -6,7 +6,7 @@ import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
 import type { ContentLine, CourseItem, ItemContent } from '../../../../script/content';
 import { isHan } from '../../../../script/content';
-import { answerPath, isHomework, spokenAnswer } from '../../../../script/answers';
+import { AnswerSave, answerPath, isHomework, spokenAnswer, type SaveState } from '../../../../script/answers';
 import { EvaluationExchange, SIGNER_FRAME, sentenceMarkLists, subScores, type EvalResult } from '../../../../script/evaluation';
 import { Testing, withoutBreaks, type SyllableMark } from '../../../../script/marks';
 import { recite as reciteModule, Tpl } from '../../../../script/tpl';
@@ -14,8 +14,9 @@ import { tool } from '../../../../script/scoring';
 import { reciteScore, recitePoints } from '../../../../script/reciteScore';
 import { Certificate } from '../../../../script/certificate';
 import { ExerciseVideo } from '../../../../script/exerciseVideo';
-import { AnswerSave, MIN_WORK_SCORE, WORK_LIMIT, countWorks, keepWork, offerToMakeRoom, saysFull, videoWork, type WorkRecord } from '../../../../script/works';
+import { MIN_WORK_SCORE, WORK_LIMIT, countWorks, keepWork, offerToMakeRoom, saysFull, videoWork, type WorkRecord } from '../../../../script/works';
 import { VideoBox } from '../../../../components/videoBox';
+import { FailedLine } from '../../../../components/failedLine';
 import styles from './recite.module.css';
 
 interface Score {
@@ -61,6 +62,8 @@ interface ReciteData {
   /** 0 not saved, 2 saving or saved. */
   sharepoint: number;
   studentid: string;
+  /** The answer save of the attempt on the card. */
+  saveState: SaveState;
 }
 
 const CONTENT_PAGE = 'column-study/column-learn/publicFile/getData';
@@ -116,6 +119,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     workhintshow: false,
     sharepoint: 0,
     studentid: '',
+    saveState: 'none',
   };
 
   private exchange!: EvaluationExchange;
@@ -396,15 +400,25 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
       integral: recitePoints(d.getintegral, score.total_score),
     });
     const attempt = this.attempt;
-    const answer = (this.answer = new AnswerSave(true));
-    $kn.ajax({ url: answerPath(workorstudy), values: values as unknown as Record<string, unknown> }, (ret) => {
-      if (!this.alive || attempt !== this.attempt) return;
-      const id = ret.code === 0 ? okData(ret) : null;
-      answer.settle(id, (v) => (d.eduOrderDetailId = v));
-      if (ret.code !== 0) return;
-      this.ctx.sendEvent('setTotal');
-      this.ctx.openFrame({ name: 'average', url: 'column-study/column-learn/publicFile/average', rect: { x: 0, y: 0, w: 1, h: 1 }, pageParam: { type: 4 } });
+    const answer = (this.answer = new AnswerSave({
+      current: () => this.alive && attempt === this.attempt,
+      changed: (s) => (d.saveState = s),
+      saved: (id) => {
+        d.eduOrderDetailId = id;
+        this.ctx.sendEvent('setTotal');
+        this.ctx.openFrame({ name: 'average', url: 'column-study/column-learn/publicFile/average', rect: { x: 0, y: 0, w: 1, h: 1 }, pageParam: { type: 4 } });
+      },
+    }));
+    answer.send({
+      url: answerPath(workorstudy),
+      values: values as unknown as Record<string, unknown>,
+      readBack: { url: this.savedAnswerUrl(), keptId: (a) => a && String(a.id) === String(values.id) && a.id },
     });
+  }
+
+  /** The read of this item's newest saved answer, which the report button also asks. */
+  private savedAnswerUrl(): string {
+    return `/edu/eduorderdetail/getDetailByDetailId?detailId=${this.data.id.join(',')}&userId=${this.data.studentid}`;
   }
 
   checkde(): void {
@@ -419,8 +433,8 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
 
   checkfureport(): void {
     const ids = this.data.id.join(',');
-    $kn.ajax({ url: `/edu/eduorderdetail/getDetailByDetailId?detailId=${ids}&userId=${this.data.studentid}`, method: 'get' }, (ret) => {
-      if (!this.alive) return;
+    $kn.ajax({ url: this.savedAnswerUrl(), method: 'get', tell: true }, (ret) => {
+      if (!this.alive || ret.code !== 0) return;
       if (okData(ret)) this.ctx.openFrame({ name: 'fureport', url: 'column-study/column-learn/publicFile/fureport', pageParam: { id: ids } });
       else $kn.toast('暂无辅导报告，先去测一下吧');
     });
@@ -429,6 +443,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
   private newAttempt(): void {
     this.attempt++;
     this.answer = new AnswerSave();
+    this.data.saveState = 'none';
     this.data.s3_mp3 = '';
     this.data.finishVideo = '';
   }
@@ -588,6 +603,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
             <div>[点击查看详情]</div>
           </div>
           <div class={styles.beaten}>{total > 60 ? `超过${d.percentage}%的学生` : '再接再厉，继续加油哦'}</div>
+          {d.saveState === 'failed' && <FailedLine text="保存失败" onRetry={() => this.answer.retry()} />}
           <div class={styles.buttons}>
             <div class={styles.btn} onClick={() => this.again()}>再诵</div>
             <div class={styles.btn} onClick={() => this.playback()}>回放</div>

@@ -2,17 +2,22 @@ import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { tool } from '../../../../script/scoring';
+import { followSave, type SaveState } from '../../../../script/answers';
+import { FailedLine } from '../../../../components/failedLine';
 import styles from './finish.module.css';
 
 interface FinishData {
   score: number;
   percentage: number;
   doubleshow: boolean;
+  /** The answer save of the test the card shows. */
+  saveState: SaveState;
 }
 
 /** The free-speech score card: the score, the share beaten, and what may follow the attempt. */
 export default class Finish extends Page<FinishData, { score?: number } & Record<string, unknown>> {
-  data: FinishData = { score: 0, percentage: 0, doubleshow: false };
+  data: FinishData = { score: 0, percentage: 0, doubleshow: false, saveState: 'none' };
+  private retrySave = () => {};
 
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
@@ -20,6 +25,7 @@ export default class Finish extends Page<FinishData, { score?: number } & Record
     this.data.percentage = tool.percentage(this.data.score);
     this.ctx.addEventListener('keyback', () => this.close());
     this.ctx.addEventListener('finishedclose', () => (this.data.doubleshow = false));
+    this.retrySave = followSave(this.ctx, (s) => (this.data.saveState = s));
   }
 
   checktxt(): void {
@@ -52,7 +58,7 @@ export default class Finish extends Page<FinishData, { score?: number } & Record
   }
 
   render() {
-    const { score, percentage, doubleshow } = this.data;
+    const { score, percentage, doubleshow, saveState } = this.data;
     const pass = score > 59;
     return (
       <div class={styles.mask}>
@@ -61,6 +67,7 @@ export default class Finish extends Page<FinishData, { score?: number } & Record
           <div class={styles.line}>您测评得分</div>
           <div class={styles.score}>{`${score}分`}</div>
           <div class={styles.line}>{`超过${percentage}%的学生`}</div>
+          {saveState === 'failed' && <FailedLine text="保存失败" onRetry={this.retrySave} />}
           <div class={styles.detail} onClick={() => this.checktxt()}>
             <span>查看详情</span>
             <img src={img('images/study/exercise/next.svg')} alt="" />

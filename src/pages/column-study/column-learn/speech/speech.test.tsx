@@ -93,6 +93,25 @@ describe('free speech', () => {
     expect(h.container.keepScreenOn).toBe(false);
   });
 
+  it('a save whose reply is lost says so on the card; "重试" finds it kept and saves nothing twice', async () => {
+    const h = await speech();
+    const before = h.backend.store.all('orderDetails').length;
+    // the back end keeps the answer, but its reply never comes back
+    h.http.when(
+      (r) => r.method === 'POST' && r.url.endsWith('/edu/eduorderdetail'),
+      async (r) => (await h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }), 'hang' as const),
+      true,
+    );
+    await viewPrompt(h);
+    await test(h, '春'.repeat(100), 49);
+    await h.advance(5000);
+    expect([h.toasts.at(-1), h.textOf('finish')]).toEqual(['网络不可用，请稍后再试', expect.stringContaining('保存失败重试')]);
+    expect(eventsNamed(h, 'setTotal')).toEqual([]);
+    await h.tap('重试');
+    expect([answers(h).length, h.backend.store.all('orderDetails').length - before]).toEqual([1, 1]);
+    expect([h.textOf('finish').includes('保存失败'), eventsNamed(h, 'setTotal').length]).toEqual([false, 1]);
+  });
+
   it('with no transcript says so, hides the loading layer and saves nothing', async () => {
     const h = await speech();
     await viewPrompt(h);

@@ -3,7 +3,7 @@ import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
-import { answerPath, isHomework } from '../../../../script/answers';
+import { AnswerSave, answerPath, isHomework, shareSave, tellCard } from '../../../../script/answers';
 import { iflyinit } from '../../../../script/recognition';
 import { getWss, reviewPoints, type XfyunPayload } from '../../../../script/llm';
 import { putObject, removetext, totalScore, type SpeechStandards } from '../../../../script/speak';
@@ -77,6 +77,8 @@ export default class Speech extends Page<SpeechData> {
   private testNo = 0;
   /** This test's upload: pending until it reports its end, then the address (or "" when it failed). */
   private upload: { no: number; done: boolean; url: string; waiters: (() => void)[] } | null = null;
+  /** The answer save of the test on the card. */
+  private answer = new AnswerSave();
 
   apiready(): void {
     platform.container.setKeepScreenOn({ keepOn: true });
@@ -100,6 +102,7 @@ export default class Speech extends Page<SpeechData> {
     this.ctx.addEventListener('lianxiclose', () => this.back());
     this.ctx.addEventListener('keyback', () => this.back());
     this.ctx.addEventListener('xfyun', (payload: XfyunPayload) => this.onReview(payload));
+    shareSave(this.ctx, () => this.answer);
     const stopHearing = platform.stream.addStateListener((state) => {
       if (state !== 'finished' || !this.alive) return;
       platform.stream.stop();
@@ -293,6 +296,14 @@ export default class Speech extends Page<SpeechData> {
     const score = d.score;
     const integral = Number(d.integral) || 0;
     const seconds = d.answerTime;
+    const answer: AnswerSave = (this.answer = new AnswerSave({
+      current: () => this.alive && this.answer === answer,
+      changed: tellCard(this.ctx),
+      saved: () => {
+        platform.container.send('setTotal');
+        this.ctx.openFrame({ name: 'average', url: 'column-study/column-learn/publicFile/average', rect: { x: 0, y: 0, w: 1, h: 1 }, pageParam: { type: 5 } });
+      },
+    }));
     this.whenUploaded((recordMp3) => {
       const values = {
         catalogId: isHomework(workorstudy) ? (platform.prefs.get('catalogId') ?? '') : item.catalogId,
@@ -310,11 +321,7 @@ export default class Speech extends Page<SpeechData> {
         testType: '5',
         details: JSON.stringify({ remarkText: commentstr, wordstr }),
       };
-      $kn.ajax({ url: answerPath(workorstudy), values }, (ret) => {
-        if (ret.code !== 0) return;
-        platform.container.send('setTotal');
-        if (this.alive) this.ctx.openFrame({ name: 'average', url: 'column-study/column-learn/publicFile/average', rect: { x: 0, y: 0, w: 1, h: 1 }, pageParam: { type: 5 } });
-      });
+      answer.send({ url: answerPath(workorstudy), values, readBack: { url: this.savedAnswerUrl(), keptId: (a) => a && String(a.id) === String(values.id) && a.id } });
     });
   }
 
@@ -369,11 +376,16 @@ export default class Speech extends Page<SpeechData> {
     });
   }
 
+  /** The read of the item's newest saved answer, which the report button also asks. */
+  private savedAnswerUrl(): string {
+    const q = encodeURIComponent;
+    return `/edu/eduorderdetail/getDetailByDetailId?detailId=${q(this.data.id)}&userId=${q(this.userId())}`;
+  }
+
   checkfureport(): void {
     this.audiostop();
-    const q = encodeURIComponent;
-    $kn.ajax({ url: `/edu/eduorderdetail/getDetailByDetailId?detailId=${q(this.data.id)}&userId=${q(this.userId())}`, method: 'get' }, (ret) => {
-      if (!this.alive) return;
+    $kn.ajax({ url: this.savedAnswerUrl(), method: 'get', tell: true }, (ret) => {
+      if (!this.alive || ret.code !== 0) return;
       const data = okData(ret);
       if (data) this.ctx.openFrame({ name: 'fureport', url: 'column-study/column-learn/publicFile/reportjiang', pageParam: { id: this.data.id } });
       else $kn.toast('暂无辅导报告，先去测一下吧');

@@ -72,12 +72,12 @@ describe('chapter filter page', () => {
     expect(h.wire.filter((w) => w.method !== 'GET')).toEqual([]);
   });
 
-  it('an empty reply shows 暂无未发布的练习 with the bar kept; a failed one leaves the list as it was', async () => {
+  it('an empty reply shows 暂无未发布的练习 with the bar kept; a failed one says so instead of no exercises', async () => {
     let h = await open(info(2), (h) => h.http.when('unpublishedExercises', () => jsonReply({ code: 0, msg: '', data: { records: [], total: 0, size: 100, current: 1 } })));
     expect(h.sees('暂无未发布的练习')).toBe(true);
     expect(h.sees('发布任务')).toBe(true);
     h = await open(info(1), (h) => h.http.when('exercises', () => jsonReply({ code: 1, msg: 'no', data: null })));
-    expect(h.sees('暂无练习中的练习')).toBe(true);
+    expect([h.sees('暂无练习中的练习'), h.sees('加载失败')]).toEqual([false, true]);
     expect(h.toasts).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import { platform } from '../../../../platform';
 import { $kn, type ApiReply } from '../../../../script/kn';
 import { Publisher, newPublishingState, toggleChapter, type PublishingState } from '../../../../script/publishing';
 import type { ScreenParams } from '../practice';
+import { FailedLine } from '../../../../components/failedLine';
 import styles from './screen.module.css';
 
 /** One chapter of the filtered course; `yes` is the page's tick. */
@@ -18,6 +19,8 @@ export interface FilteredChapterRecord {
 }
 
 interface ScreenData extends PublishingState {
+  /** The list failed to load: its empty text would not be true. */
+  listFailed: boolean;
   info: ScreenParams['info'];
   size: number;
   list: { title: string; content: FilteredChapterRecord[] }[];
@@ -44,6 +47,7 @@ export function groupByUnit(rows: FilteredChapterRecord[]): { title: string; con
 /** The chapters of one course of a class in one state: publish the unpublished, remind about the running. */
 export default class Screen extends Page<ScreenData, ScreenParams> {
   data: ScreenData = {
+    listFailed: false,
     info: { classId: '', courseId: '', courseName: '', status: 2, className: '' },
     size: 100,
     list: [],
@@ -71,7 +75,9 @@ export default class Screen extends Page<ScreenData, ScreenParams> {
     const path = PATHS[info.courseName === 'Lyrivo' ? 'series' : 'regular'][info.status];
     $kn.ajax({ url: `/edu/teacherTaskFinishTime/${path}?classId=${info.classId}&courseId=${info.courseId}&size=${size}`, method: 'get' }, (ret) => {
       const rows = (ret as ApiReply).data?.records;
-      if (ret.code !== 0 || !Array.isArray(rows) || !this.alive) return;
+      if (!this.alive) return;
+      this.data.listFailed = ret.code !== 0;
+      if (ret.code !== 0 || !Array.isArray(rows)) return;
       const chapters = rows
         .filter((r) => r && typeof r === 'object')
         .map((r) => ({ unitName: str(r.unitName), catalogId: str(r.catalogId), catalogName: str(r.catalogName), yes: false }));
@@ -96,6 +102,8 @@ export default class Screen extends Page<ScreenData, ScreenParams> {
   private renderList() {
     const { list, info } = this.data;
     const word = WORDS[info.status];
+    // a failed reload leaves the list shown; only an empty one would say something untrue
+    if (this.data.listFailed && !list.length) return <FailedLine onRetry={() => this.getData()} />;
     if (!list.length)
       return (
         <div class={styles.empty}>

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { hasRefusedWord } from './refusedWords';
+
+describe('the refused-word check', () => {
+  it.each([
+    ['spaced', '暴 力', '暴力'],
+    ['a zero-width space between', '暴\u200b力', '暴力'],
+    ['traditional characters', '賭博', '赌博'],
+    ['a combining mark between', '暴\u0301力', '暴力'],
+    ['a lone surrogate between', '暴\ud800力', '暴力'],
+    ['a variation selector between', '暴\u{E0100}力', '暴力'],
+    ['a private-use character between', '暴\ue000力', '暴力'],
+    ['a Kangxi radical for a character', '暴\u2f12', '暴力'],
+    ['a katakana lookalike', '暴カ', '暴力'],
+    ['a simplified radical for a character', '飞\u2ecb', '飞车'],
+  ])('reads through %s', (_, text, word) => {
+    expect(hasRefusedWord(`我们说说${text}吧`, ['毒品', word])).toBe(true);
+  });
+
+  it.each(['我爱朗读', '力气很大', '博物馆'])('passes %s', (text) => {
+    expect(hasRefusedWord(text, ['暴力', '赌博'])).toBe(false);
+  });
+});
