@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
-import { startWith } from './browser';
+import { fileURLToPath } from 'node:url';
+import { issueToken, publicUser } from '../standin/backend/auth';
+import { recorded, startWith, until } from './browser';
 import { test, type App } from './fixtures';
+
+// espeak-ng speech as the microphone: the chapter run's spoken answer and readings are heard as a voice
+const SPEECH = fileURLToPath(new URL('./fixtures/speech-chunxiao.wav', import.meta.url));
+const MING = '1700000000000000001';
+const WANG = '1700000000000000003';
+
+test.use({ microphone: SPEECH });
 
 /** The window or frame that the topmost element at the phone's centre belongs to. */
 const topAtCentre = (s: App) =>
@@ -56,4 +65,92 @@ test('a long toast wraps evenly across most of the screen, and a new toast repla
   await login.getByRole('button', { name: '登录' }).click();
   await toast.filter({ hasText: '请输入验证码' }).waitFor();
   assert.equal(await toast.count(), 1);
+});
+
+const screen = (s: App) => s.page.locator('#screen');
+const win = (s: App, name: string) => screen(s).locator(`[data-win="${name}"]`);
+const drawn = (s: App) => screen(s).getAttribute('data-orientation');
+
+/** Signs a seeded account in, as a real sign-in leaves the stored keys. */
+async function signIn(s: App, id: string): Promise<void> {
+  const user = s.host.backend.store.find('users', { id })!;
+  await startWith(s, { frist: '1', token: issueToken(s.host.backend, id), userInfo: JSON.stringify(publicUser(user, true)) });
+}
+
+/** The tab layout stands upright, and its bar still answers: the discover tab opens on a tap. */
+async function upright(s: App): Promise<void> {
+  assert.equal(await drawn(s), 'portrait');
+  const phone = (await screen(s).boundingBox())!;
+  assert.ok(phone.height > phone.width, `the phone is ${phone.width}×${phone.height}`);
+  await screen(s).locator('.tc-tabbar').getByRole('tab', { name: '发现' }).click();
+  await screen(s).locator('[data-frame="find"]').getByText('名师讲堂').waitFor();
+  await screen(s).locator('.tc-tabbar').getByRole('tab', { name: '练习' }).click();
+}
+
+test('小明’s chapter run 听 → 读 → 背 → "下一项" leaves the chapter menu upright, and its back the tab layout', async ({ app: s }) => {
+  // the quiz's first four questions were answered before: it opens at the spoken one
+  for (const id of ['1830000000000000101', '1830000000000000102', '1830000000000000103', '1830000000000000104'])
+    s.host.backend.store.insert('orderDetails', { userId: MING, detailId: id, finishScore: 100, finishMinute: 3000, catalogId: '1810000000000000003', testType: '1', delFlag: '0' });
+  await signIn(s, MING);
+  await s.page.evaluate(() => localStorage.setItem('__recognition.text', '小白兔喜欢吃罗卜和清菜'));
+  await s.page.locator('[data-frame="home"] [data-block="小学段"]').getByRole('button', { name: '开始练习' }).click();
+  await win(s, 'chapterLists').locator('[data-chapter="口耳目"]').click();
+  await win(s, 'learningStatistics').locator('[data-tile="听"]').click();
+
+  const spoken = screen(s).locator('[data-frame^="page"]').last();
+  await spoken.getByText('听 5/5').waitFor();
+  assert.equal(await drawn(s), 'landscape');
+  await spoken.getByRole('button', { name: '回答' }).click({ timeout: 30000 });
+  await recorded(s.page, 2.5);
+  await spoken.getByRole('button', { name: '停止' }).click();
+  await spoken.getByText('确认提交').click();
+  await spoken.getByRole('button', { name: '结束' }).click({ timeout: 15000 });
+  await screen(s).locator('[data-frame="mark"]').getByText('下一项').click();
+
+  for (const [name, card] of [['read', 'readfinish'], ['repeat', 'repeatfinish']]) {
+    const page = win(s, name);
+    await page.locator('[data-op="startCe"]').click();
+    assert.equal(await drawn(s), 'landscape');
+    await page.locator('[data-pic="sound"]').waitFor({ timeout: 10000 });
+    await recorded(s.page, 3);
+    await page.getByRole('button', { name: '停止' }).click();
+    await screen(s).locator(`[data-frame="${card}"]`).getByText('下一项').click({ timeout: 15000 });
+    await page.waitFor({ state: 'detached' });
+  }
+  // 口耳目 has no 诵: nothing opens over the menu, which stands as it asked
+  const menu = win(s, 'learningStatistics');
+  await menu.getByText('课程学习').waitFor();
+  await until('the menu upright', async () => (await drawn(s)) === 'portrait');
+  await menu.getByRole('button', { name: '返回' }).click();
+  await win(s, 'chapterLists').getByRole('button', { name: '返回' }).click();
+  await win(s, 'chapterLists').waitFor({ state: 'detached' });
+  await upright(s);
+});
+
+test('the back key out of the course series’ landscape scene leaves the tab layout upright, and the pages opened next', async ({ app: s }) => {
+  await signIn(s, MING);
+  await screen(s).locator('[data-frame="home"] [data-block="幼儿段"]').getByRole('button', { name: '开始练习' }).click();
+  await win(s, 'lyrivoreport').locator('img[alt="动口动手"]').waitFor();
+  assert.equal(await drawn(s), 'landscape');
+  // the browser's back button is the phone's back key
+  await s.page.goBack();
+  await win(s, 'lyrivoreport').waitFor({ state: 'detached' });
+  await upright(s);
+  await screen(s).locator('[data-frame="home"] [data-block="小学段"]').getByRole('button', { name: '练习报告' }).click();
+  await win(s, 'course').waitFor();
+  assert.equal(await drawn(s), 'portrait');
+});
+
+test('the back key over the 解散班级 confirm takes the confirm away, and the class stays', async ({ app: s }) => {
+  await signIn(s, WANG);
+  const tab = screen(s).locator('[data-frame="study"]');
+  await tab.getByText('解散班级').click();
+  const confirm = screen(s).locator('[data-frame="dissolve"]');
+  await confirm.getByText('解散班级将丢失所有数据，请再三考虑！').waitFor();
+  await s.page.goBack();
+  await confirm.waitFor({ state: 'detached' });
+  // the press went to the confirm only: no exit notice, no request, the class is there
+  assert.equal(await s.page.locator('#overlay .tc-toast').count(), 0);
+  assert.equal(s.host.backend.store.find('classes', { id: '1672531200001' })!.delFlag, '0');
+  await tab.getByText('解散班级').waitFor();
 });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page, Route } from '@playwright/test';
+import type { Route } from '@playwright/test';
 import { launch, steadyMicrophone, startWith, until } from './browser';
 import { test, type App } from './fixtures';
 import { issueToken, publicUser } from '../standin/backend/auth';
@@ -30,7 +30,10 @@ interface Broken {
 }
 
 /** Makes the host's bridge answer `bad` to the back-end requests that `hit` (path and method); the others go through. */
-async function breakBridge(page: Page, hit: (path: string, method: string) => boolean, bad: Bad): Promise<Broken> {
+async function breakBridge(s: App, hit: (path: string, method: string) => boolean, bad: Bad): Promise<Broken> {
+  const page = s.page;
+  // a bridge that fails outright is logged by the browser: the test's own doing
+  if (bad === 'no reply' || bad === 'an HTML 502') s.expectConsoleError('/__bridge)');
   const held: (() => void)[] = [];
   let reach = () => {};
   const reached = new Promise<void>((r) => (reach = r));
@@ -83,7 +86,7 @@ test('a read-aloud answer that could not be saved says so on the score card, and
   await p.locator('[data-tile="诵"]').click();
   await p.locator('#screen').getByText('跟着视频，诵读古诗《小池》。').waitFor();
   const before = s.host.backend.store.all('orderDetails').length;
-  const broken = await breakBridge(p, (path, method) => path === '/edu/eduorderdetail' && method === 'POST', 'no reply');
+  const broken = await breakBridge(s, (path, method) => path === '/edu/eduorderdetail' && method === 'POST', 'no reply');
   await p.locator('[data-op="startCe"]').last().click();
   await p.locator('[data-pic="sound"]').waitFor({ timeout: 10000 });
   await p.waitForFunction(() => (document.querySelector('[data-video="2"] video') as HTMLVideoElement | null)?.currentTime! > 2, null, { timeout: 10000 });
@@ -108,7 +111,7 @@ test('a support message that could not be sent says so and stays in the input, w
   await launch(s, 'column-user/user-set/help', { name: 'help' });
   const help = win(s, 'help');
   await help.locator('input').fill('录音没有声音');
-  const broken = await breakBridge(s.page, (path, method) => path === '/edu/customerService' && method === 'POST', 'no reply');
+  const broken = await breakBridge(s, (path, method) => path === '/edu/customerService' && method === 'POST', 'no reply');
   await help.getByRole('button', { name: '发送' }).click();
   await toast(s, NETWORK).waitFor();
   assert.equal(await help.locator('input').inputValue(), '录音没有声音');
@@ -136,7 +139,7 @@ test('a notice that could not be published says so and the editor keeps it, to b
   await body.fill('下周三去植物园。');
   // the soft keyboard hides 提交 while a field has the focus
   await body.blur();
-  const broken = await breakBridge(p, (path, method) => path === '/edu/educlassnotice' && method === 'POST', 'no reply');
+  const broken = await breakBridge(s, (path, method) => path === '/edu/educlassnotice' && method === 'POST', 'no reply');
   await editor.getByText('提交', { exact: true }).click();
   await p.clock.runFor(1500);
   await toast(s, NETWORK).waitFor();
@@ -151,7 +154,7 @@ test('a notice that could not be published says so and the editor keeps it, to b
 });
 
 test("the teacher's class tab that could not load says so instead of 您还没创建班级！, and 重试 loads it", async ({ app: s }) => {
-  const broken = await breakBridge(s.page, (path) => path === '/edu/educlass/page', 'no reply');
+  const broken = await breakBridge(s, (path) => path === '/edu/educlass/page', 'no reply');
   await startWith(s, signedIn(s, WANG));
   const tab = s.page.locator('[data-frame="study"]');
   await tab.getByText('加载失败').waitFor();
@@ -170,7 +173,7 @@ for (const [bad, told] of BAD) {
     await login.getByPlaceholder('请输入您的账号或手机号').fill('13800000001');
     await login.getByPlaceholder('请输入您的密码').fill('demo1234');
     await login.getByRole('checkbox').click();
-    const broken = await breakBridge(s.page, (path) => path === '/edu/userallinfo/passwordLogin', bad);
+    const broken = await breakBridge(s, (path) => path === '/edu/userallinfo/passwordLogin', bad);
     await login.getByRole('button', { name: '登录' }).click();
     await waitOut(s, broken);
     await toast(s, told).waitFor();
@@ -185,7 +188,7 @@ for (const [bad, told] of BAD) {
     const login = win(s, 'register');
     await login.getByText('验证码登录').click();
     await login.getByPlaceholder('请输入您的账号或手机号').fill('13800000001');
-    const broken = await breakBridge(s.page, (path) => path === '/edu/userallinfo/page', bad);
+    const broken = await breakBridge(s, (path) => path === '/edu/userallinfo/page', bad);
     await login.getByRole('button', { name: '| 获取验证码' }).click();
     await waitOut(s, broken);
     await toast(s, told).waitFor();
@@ -195,7 +198,7 @@ for (const [bad, told] of BAD) {
 
   test(`the report under ${bad}`, async ({ app: s }) => {
     await startWith(s, signedIn(s, MING));
-    const broken = await breakBridge(s.page, (path) => path === '/edu/eduorderdetail/getDetailByDetailId', bad);
+    const broken = await breakBridge(s, (path) => path === '/edu/eduorderdetail/getDetailByDetailId', bad);
     await launch(s, 'column-study/column-learn/publicFile/fureport', { name: 'fureport', params: { id: '1830000000000000001' }, as: 'frame' });
     await waitOut(s, broken);
     await s.page.locator('[data-frame="fureport"]').getByText(`报告未能加载：${told}`).waitFor();
@@ -203,7 +206,7 @@ for (const [bad, told] of BAD) {
   });
 
   test(`the teacher's class tab under ${bad}`, async ({ app: s }) => {
-    const broken = await breakBridge(s.page, (path) => path === '/edu/educlass/page', bad);
+    const broken = await breakBridge(s, (path) => path === '/edu/educlass/page', bad);
     await startWith(s, signedIn(s, WANG));
     await waitOut(s, broken);
     const tab = s.page.locator('[data-frame="study"]');
@@ -217,7 +220,7 @@ for (const [bad, told] of BAD) {
     await launch(s, 'column-user/user-set/help', { name: 'help' });
     const help = win(s, 'help');
     await help.locator('input').fill('录音没有声音');
-    const broken = await breakBridge(s.page, (path, method) => path === '/edu/customerService' && method === 'POST', bad);
+    const broken = await breakBridge(s, (path, method) => path === '/edu/customerService' && method === 'POST', bad);
     await help.getByRole('button', { name: '发送' }).click();
     await waitOut(s, broken);
     await toast(s, told).waitFor();

@@ -31,8 +31,10 @@
  *   would overtake. Recordings, players and the stand-ins run in real time.
  * - The microphone and the camera are granted, as on a phone where the child allowed them once; the app's
  *   permission alerts are the page tests' to check.
+ * - The console stays clean: an error in it, or one thrown in the page, fails the test, unless the test declared
+ *   it as one it causes itself (`app.expectConsoleError('accessToken=nope')` before a refused socket).
  */
-import { test as base, expect, type Browser, type BrowserType, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type BrowserType, type ConsoleMessage, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -44,6 +46,12 @@ export interface App {
   host: Host;
   browser: Browser;
   page: Page;
+  /**
+   * Declares a console error that this test causes itself (a route it makes fail, a path it asks for that is
+   * not there), by a part of its text or of the address it names. Any other console error, or an error thrown
+   * in the page, fails the test.
+   */
+  expectConsoleError(pattern: string | RegExp): void;
 }
 
 /** A WAV file for Chromium to play as the microphone, over and over, or the bytes of one made for the test file. */
@@ -97,7 +105,7 @@ class FileSessions {
     await context.clock.install();
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
-    this.open = { file, o, app: { host: this.host, browser, page } };
+    this.open = { file, o, app: { host: this.host, browser, page, expectConsoleError: () => {} } };
     return this.open.app;
   }
 
@@ -143,10 +151,25 @@ export const test = base.extend<{ app: App } & FileOptions, { host: Host; files:
     { scope: 'worker' },
   ],
 
-  // Per test: the place for what every test's page should have checked.
+  // Per test: the place for what every test's page should have checked. The console stays clean.
   app: async ({ files, microphone, weekPlans }, use, testInfo) => {
     const app = await files.app(testInfo.file, { microphone, weekPlans });
-    await use(app);
+    const seen: string[] = [];
+    const declared: (string | RegExp)[] = [];
+    const onConsole = (m: ConsoleMessage) => m.type() === 'error' && seen.push(m.location().url ? `${m.text()} (${m.location().url})` : m.text());
+    const onError = (e: Error) => seen.push(`page error: ${e.message}`);
+    app.page.on('console', onConsole);
+    app.page.on('pageerror', onError);
+    app.expectConsoleError = (p) => void declared.push(p);
+    try {
+      await use(app);
+    } finally {
+      app.page.off('console', onConsole);
+      app.page.off('pageerror', onError);
+      app.expectConsoleError = () => {};
+    }
+    const undeclared = seen.filter((line) => !declared.some((p) => (typeof p === 'string' ? line.includes(p) : p.test(line))));
+    expect(undeclared, 'console errors the test did not declare').toEqual([]);
   },
 });
 

@@ -118,7 +118,7 @@ test('王老师 follows 小燕子 and 春晓 in the kindergarten class: stars, a
   await page.locator('#overlay').getByText('分享成功').waitFor();
   await results.getByText('提醒未做学生', { exact: true }).click();
   await page.locator('#overlay').getByText('今天已经提醒过了').waitFor();
-  const reminders = s.host.backend.store.all('taskReminders').filter((r) => r.classId === KINDER && r.detailId === '1880000000000000003');
+  const reminders = s.host.backend.store.all('taskReminders').filter((r) => r.classId === KINDER);
   assert.equal(reminders.length, 1);
 
   // a new deadline a year on: the countdown shows it after the reload
@@ -172,7 +172,7 @@ test('王老师 follows 小燕子 and 春晓 in the kindergarten class: stars, a
   await confirm.getByText('取消', { exact: true }).click();
   await editor.getByLabel('返回').click();
   await editor.waitFor({ state: 'detached' });
-  await win.getByText('《背诵《春晓》》').waitFor();
+  await win.getByText('背诵《春晓》', { exact: true }).waitFor();
   const made = s.host.backend.store.find('studentTasks', (t) => t.classId === KINDER && t.subjectName === '背诵《春晓》')!;
   assert.equal(made.testType, 2);
   assert.equal(made.endingTime, `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} 23:59:59`);

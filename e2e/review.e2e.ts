@@ -46,6 +46,8 @@ test('the review frame, opened over the tab layout, gets a streamed review from 
 test('a token the back end never issued gets the "could not be had" answer, and the frame still closes', async ({ app: s }) => {
   await startWith(s, { frist: '1' });
   await s.page.locator('#screen .tc-tablayout').waitFor();
+  // the chat service refuses the socket, and the browser says so
+  s.expectConsoleError('accessToken=nope');
   await openReviewFrame(s, { url: `${s.host.chatUrl}/new/base/chat?modelType=spark3.5&accessToken=nope`, text: '春天', remarkText: '' });
   const answer = s.page.locator('#event-log [data-event="xfyun"]').first();
   await answer.waitFor({ timeout: 10000 });

@@ -22,7 +22,7 @@ test('the class account binds a new number, updates the app from "设置" and si
   await login.waitFor({ state: 'detached' });
 
   await top(s).locator('.tc-tabitem').filter({ hasText: '我的' }).click();
-  await mine(s).getByText('三班同学').waitFor();
+  await mine(s).getByText('小乐').waitFor();
   await mine(s).getByText('绑定手机号').click();
   const bound = win(s, 'bound');
   await bound.getByPlaceholder('请输入需要绑定的手机号').fill('13900000005');

@@ -21,6 +21,11 @@ test('from the practice tab, 小明 listens to 小猫钓鱼, retells it whole an
 
   // the book plays itself to its end: four pages, then the end prompt
   await page.locator('[data-op="picture"]').waitFor();
+  // the page's player sits beside the title, clear of the book, and knows how long a page sounds
+  const player = page.locator('[data-op="audio"] audio');
+  await until('a page sound with a length', () => player.evaluate((a: HTMLAudioElement) => a.duration > 1));
+  const [bar, book] = await Promise.all([player.boundingBox(), page.locator('[data-state]').boundingBox()]);
+  assert.ok(bar && book && bar.y + bar.height <= book.y, `the player ${JSON.stringify(bar)} over the book ${JSON.stringify(book)}`);
   await page.locator('[data-state="1"]').waitFor({ timeout: 20000 });
 
   await page.locator('[data-op="retell"]').click();

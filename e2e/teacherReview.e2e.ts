@@ -64,7 +64,7 @@ test('the exercise list opens an exercise, rates an answer, opens its detail and
   const check = page.locator('[data-win="checkexe"]');
   await check.locator('[data-op="title"]').getByText('春天来了', { exact: false }).waitFor();
   const row = check.locator('[data-answer="1920000000000000201"]');
-  await row.getByText('三班同学').waitFor();
+  await row.getByText('小乐').waitFor();
   await row.getByLabel('1星').click();
   await check.locator('[data-op="popStars"]').getByLabel('2星').click();
   await check.getByText('确定', { exact: true }).click();

@@ -11,7 +11,7 @@ test('小明 plays his speech and a recitation, follows 小红 from the ranking,
   const mine = s.page.locator('[data-frame="user"]');
   await mine.locator('[data-op="workset"]').click();
   const workset = s.page.locator('[data-win="workset"]');
-  await workset.getByText('朗诵《诵读《春晓》》').waitFor();
+  await workset.getByText('朗诵诵读《春晓》').waitFor();
 
   // the speech: its text shows and its recording plays
   await workset.locator('[data-tab="1"]').click();
@@ -25,7 +25,7 @@ test('小明 plays his speech and a recitation, follows 小红 from the ranking,
 
   // a recitation: its video plays, then the ranking of its content
   await workset.locator('[data-tab="0"]').click();
-  await workset.getByText('朗诵《诵读《春晓》》').click();
+  await workset.getByText('朗诵诵读《春晓》').click();
   await detail.locator('[data-op="loading"]').waitFor({ state: 'detached', timeout: 10000 });
   assert.ok(await detail.locator('video').evaluate((v: HTMLVideoElement) => !v.paused));
   await detail.getByText('同内容排行榜').click();
@@ -53,7 +53,7 @@ test('小明 plays his speech and a recitation, follows 小红 from the ranking,
 test('the shared links open pages that show what they carry and link the download address only when it is a web address', async ({ app: s }) => {
   const app = Buffer.from('https://example.org/下载').toString('base64');
   const cases: [string, string[], string | null][] = [
-    [`invitationcode/index.html?mycode=AB12&username=${encodeURIComponent('小明')}&avatar=/images/common/head.png&url=${app}`, ['小明 邀请你加入Tallowind', '邀请码 AB12', '下载地址：https://example.org/下载'], 'https://example.org/下载'],
+    [`invitationcode/index.html?mycode=AB12&username=${encodeURIComponent('小明')}&avatar=/standin-media/head-boy.svg&url=${app}`, ['小明 邀请你加入Tallowind', '邀请码 AB12', '下载地址：https://example.org/下载'], 'https://example.org/下载'],
     [`share/index.html?id=42&url=${app}`, ['作品编号 42', '下载地址：https://example.org/下载'], 'https://example.org/下载'],
     [`share/index.html?id=7&url=${Buffer.from('javascript:alert(1)').toString('base64')}`, ['作品编号 7', '下载地址：javascript:alert(1)'], null],
     ['share/index.html?id=8&url=%%%', ['下载地址未知'], null],

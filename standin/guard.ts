@@ -118,7 +118,8 @@ export interface GuardOptions {
 /** Runs every request of a server inside one guard. */
 export function guard(server: string, handler: (req: IncomingMessage, res: ServerResponse) => unknown, answer: FaultAnswer = plain, o: GuardOptions = {}): RequestListener {
   return (req, res) => {
-    req.on('error', (e) => logFault(server, 'request stream', e));
+    // a client that goes away mid-request (a player dropping a sound it no longer needs) is no fault of the server
+    req.on('error', (e) => (e as NodeJS.ErrnoException).code !== 'ECONNRESET' && logFault(server, 'request stream', e));
     res.on('error', (e) => logFault(server, 'response stream', e));
     const onFault = (e: unknown) => {
       const known = e instanceof HttpError;

@@ -255,13 +255,14 @@ function devConfig(): InlineConfig {
       cors: false,
       fs: { strict: true, allow: ['src', 'public', 'node_modules', 'index.html'].map((p) => resolve(root, p)), deny: ['.standin-data/**', 'standin/**', '.env*', '.git/**'] },
     },
-    // With reloading off there is no socket for Vite's page client; its failed connect must not count as a page error.
+    // With reloading off there is no socket for Vite's page client (the styles still load through it): it must not
+    // try to connect, since the browser logs every refused socket as an error of the page.
     plugins: [
       {
         name: 'tallowind-no-reload-socket',
         apply: 'serve',
         transform: (code: string, id: string) =>
-          id.includes('vite/dist/client/client.mjs') ? code.replace(/transport\.connect\((createHMRHandler\(handleMessage\))\);/, 'transport.connect($1).catch(() => {});') : undefined,
+          id.includes('vite/dist/client/client.mjs') ? code.replace(/transport\.connect\(createHMRHandler\(handleMessage\)\);/, '') : undefined,
       },
     ],
     // Every page's imports are bundled up front so that no page load triggers a reload mid-run.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { chimeWav, countdownWav, serveContent } from './media';
+import { chimeWav, countdownWav, serveContent, storyPageWav } from './media';
 
 /** What the content host answers for a path: status, type and body. */
 async function get(path: string): Promise<{ status: number; type: string; body: Buffer }> {
@@ -39,5 +39,17 @@ describe('the content host stand-in', () => {
     // 16 kHz, 16 bit, mono: six seconds after the 44-byte header
     expect(countdown.body.length).toBe(44 + 16000 * 2 * 6);
     expect((await get('coursemp3/meizimu.MP3')).body.equals(chimeWav())).toBe(true);
+  });
+
+  it.each([
+    // a picture book turns its pages as each page's sound ends: a page sounds long enough to be looked at
+    { path: 'story/cat-0.mp3', sound: storyPageWav, seconds: 3 },
+    // the story page's prompts are named without an ending, and come percent-encoded
+    { path: 'reciteVideo/提示语03', sound: chimeWav, seconds: 0.6 },
+    { path: 'reciteVideo/%E6%8F%90%E7%A4%BA%E8%AF%AD04', sound: chimeWav, seconds: 0.6 },
+  ])('answers $path with $seconds s of sound', async ({ path, sound, seconds }) => {
+    const got = await get(path);
+    expect([got.status, got.type, got.body.equals(sound())]).toEqual([200, 'audio/wav', true]);
+    expect((got.body.length - 44) / 32000).toBeCloseTo(seconds, 1);
   });
 });

@@ -76,13 +76,38 @@ export function countdownWav(): Buffer {
   return countdown;
 }
 
+let storyPage: Buffer | null = null;
+
+/**
+ * The stand-in for a page of a picture book ("story/…"): three seconds of soft notes, made once. A book
+ * turns its pages when a page's sound ends, so a page must sound as long as a child would look at it.
+ */
+export function storyPageWav(): Buffer {
+  if (storyPage) return storyPage;
+  const rate = 16000;
+  const notes = [523.25, 587.33, 659.25, 783.99, 880, 783.99];
+  const each = Math.round(rate * 0.5);
+  const pcm = new Int16Array(each * notes.length);
+  for (let i = 0; i < pcm.length; i++) {
+    const k = i % each;
+    const fade = Math.min(1, k / 160, (each - k) / 2400);
+    pcm[i] = Math.round(Math.sin((2 * Math.PI * notes[Math.floor(i / each)] * k) / rate) * 0.2 * fade * 32767);
+  }
+  storyPage = wavOf(pcm, rate);
+  return storyPage;
+}
+
 /** 16-bit mono samples as a WAV file, as the app's recorder writes it. */
 function wavOf(pcm: Int16Array, rate: number): Buffer {
   return Buffer.from(wavBytes(pcm, rate));
 }
 
-/** Sounds of their own on the content host, by path; every other sound path gets the chime. */
+/** Sounds of their own on the content host, by path; a picture book's pages, then every other sound path, get theirs below. */
 const SOUNDS: Record<string, () => Buffer> = { 'application/countdown.MP3': countdownWav };
+
+function soundOf(path: string): Buffer {
+  return (SOUNDS[path] ?? (path.startsWith('story/') ? storyPageWav : chimeWav))();
+}
 
 /**
  * Serves the pictures of the content folder by path, the project's own recording of a path when it has one (the assessment's get-ready prompt), and the chime for any other path under the content host ("coursemp3/meizimu.MP3", "reciteVideo/eg01" …), as
@@ -101,7 +126,7 @@ export async function serveContent(req: IncomingMessage, res: ServerResponse): P
       return void res.writeHead(404).end();
     }
   }
-  res.writeHead(200, { 'content-type': 'audio/wav', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }).end((await spoken(path)) ?? (SOUNDS[path] ?? chimeWav)());
+  res.writeHead(200, { 'content-type': 'audio/wav', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' }).end((await spoken(path)) ?? soundOf(path));
 }
 
 /** A prompt the project recorded for this path (the same name ending in .wav in the content folder), or null. */

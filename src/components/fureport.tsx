@@ -1,7 +1,7 @@
 import { shallow } from '../framework/page';
 import { $kn, failureText } from '../script/kn';
 import type { SyllableMark } from '../script/marks';
-import { markColour, marksForm, parseJson, sentenceMarkColour, splitRemark, WARN_COLOUR, OMITTED_COLOUR, SENTENCE_ERROR_COLOUR, type LyrivoAnswerRecord, type SavedMark } from '../script/report';
+import { markColour, marksForm, parseJson, sentenceMarkColour, splitRemark, WARN_COLOUR, OMITTED_COLOUR, SENTENCE_LEGEND_COLOUR, type LyrivoAnswerRecord, type SavedMark } from '../script/report';
 import type { SentenceMark } from '../script/scoring';
 import { ReportFrame, playbackDefaults, readBackQuery, reportStyles as s, type PlaybackData } from './reportFrame';
 
@@ -59,7 +59,7 @@ export function renderLegend(isneworold: 0 | 1) {
   }
   return (
     <span class={s.legend}>
-      <i class={s.square} style={{ background: SENTENCE_ERROR_COLOUR }} />
+      <i class={s.square} style={{ background: SENTENCE_LEGEND_COLOUR }} />
       <span>漏读/读音有误</span>
     </span>
   );

@@ -85,7 +85,7 @@ export abstract class ListenQuestion<D extends ListenQuestionData> extends Page<
     const d = this.data;
     return (
       <>
-        <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
+        <img class={styles.back} src={img('images/study/exercise/back.svg')} aria-label="返回" role="button" data-op="back" onClick={() => this.back()} />
         <div class={styles.plate}>{`听 ${d.top}/${d.numdata.length}`}</div>
       </>
     );
@@ -94,15 +94,15 @@ export abstract class ListenQuestion<D extends ListenQuestionData> extends Page<
   /** The previous-question button, where the road offers it. */
   protected renderPrev() {
     const d = this.data;
-    return d.onAtopic === 0 && d.top > 1 && <img class={styles.prev} src={img('images/study/exercise/prev.svg')} alt="" data-op="prev" onClick={() => this.prevtopic()} />;
+    return d.onAtopic === 0 && d.top > 1 && <img class={styles.prev} src={img('images/study/exercise/prev.svg')} aria-label="上一题" role="button" data-op="prev" onClick={() => this.prevtopic()} />;
   }
 
   /** On from an answered question: the card after the last one, else the next question. */
   protected renderOnward() {
     return this.isLast() ? (
-      <img src={img('images/study/listen/end.svg')} alt="" data-op="end" onClick={() => this.endAnswer()} />
+      <img src={img('images/study/listen/end.svg')} aria-label="结束" role="button" data-op="end" onClick={() => this.endAnswer()} />
     ) : (
-      <img src={img('images/study/exercise/next.svg')} alt="" data-op="next" onClick={() => this.gotonext()} />
+      <img src={img('images/study/exercise/next.svg')} aria-label="下一题" role="button" data-op="next" onClick={() => this.gotonext()} />
     );
   }
 }

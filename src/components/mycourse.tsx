@@ -146,7 +146,7 @@ export class Mycourse extends Page<MycourseData> {
     return (
       <div class={styles.card} key={`${group}-${o.orderId}`} data-order={o.courseName}>
         <div class={styles.name}>{o.courseName}</div>
-        <img class={styles.cover} src={o.coverUrl || img('images/study/course/cover.svg')} alt="" data-op="cover" onClick={() => this.cdetails(o)} />
+        <img class={styles.cover} src={o.coverUrl || img('images/study/course/cover.svg')} aria-label="课程详情" role="button" data-op="cover" onClick={() => this.cdetails(o)} />
         <div class={styles.buttons}>
           <button class={styles.ghost} onClick={() => this.courseStatistics(String(o.courseId), o.courseName)}>练习报告</button>
           <button class={styles.primary} onClick={() => this.chapterLists(o)}>开始练习</button>
@@ -169,7 +169,7 @@ export class Mycourse extends Page<MycourseData> {
     return (
       <div class={styles.mask} data-op="sheet">
         <div class={styles.sheet}>
-          <img class={styles.close} src={img('images/study/course/close.svg')} alt="" data-op="close" onClick={() => this.close()} />
+          <img class={styles.close} src={img('images/study/course/close.svg')} aria-label="关闭" role="button" data-op="close" onClick={() => this.close()} />
           <div class={styles.sheetTitle}>选择学习任务</div>
           <div class={styles.sheetLine}>请选择想学习的练习</div>
           <div class={styles.rows}>

@@ -5,6 +5,7 @@ import type { VideoHandle } from '../platform/video/types';
 import { $kn } from '../script/kn';
 import { average, type StudentReviewRecord } from '../script/taskReview';
 import s from './reviewPanel.module.css';
+import { titleInMarks } from '../script/titles';
 
 export { s as reviewStyles };
 
@@ -105,7 +106,7 @@ export abstract class ReviewPanel<D extends ReviewPanelData, P extends Record<st
       .shareVideo({
         scene: 'session',
         title: `${text(info.studentName)}的作品`,
-        description: `${this.data.courseName}：《${this.data.title}》\n每天十分钟 成就好口才`,
+        description: `${this.data.courseName}：${titleInMarks(this.data.title)}\n每天十分钟 成就好口才`,
         thumb: 'images/common/logo32k.png',
         contentUrl: text(info.userWorks),
       })

@@ -158,11 +158,11 @@ export abstract class ScoreCard extends Page<ScoreCardData, Partial<ScoreCardPar
             <button onClick={() => this.playback()}>回放</button>
             {this.isLast() ? <button onClick={() => this.gtonext()}>下一项</button> : <button onClick={() => this.nexttopic()}>下一题</button>}
           </div>
-          <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="close" onClick={() => this.close()} />
+          <img class={styles.close} src={img('images/study/exercise/close.svg')} aria-label="关闭" role="button" data-op="close" onClick={() => this.close()} />
           {doubleshow && (
             <div class={styles.overlay}>
               <img class={styles.playing} src={img('images/study/exercise/playing.svg')} alt="" />
-              <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="doubleclose" onClick={() => this.doubleclose()} />
+              <img class={styles.close} src={img('images/study/exercise/close.svg')} aria-label="关闭回放" role="button" data-op="doubleclose" onClick={() => this.doubleclose()} />
             </div>
           )}
         </div>

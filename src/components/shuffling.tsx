@@ -74,15 +74,15 @@ export class Shuffling extends Component<ShufflingProps, State> {
                 onEnded={this.fold}
               />
             ) : (
-              <div style={{ position: 'relative', height: '200px' }}>
+              // the whole cover plays its video, not the icon alone: a child taps the picture
+              <div class="shuffling-cover" data-index={i} style={{ position: 'relative', height: '200px', cursor: 'pointer' }} onClick={() => this.play(i)}>
                 <img src={c.imgUrl} alt="" style={{ width: '100%', height: '200px', borderRadius: '8px', objectFit: 'cover' }} />
                 <img
                   class="shuffling-play"
                   data-index={i}
                   src={img('images/common/play.svg')}
                   alt="播放"
-                  style={{ position: 'absolute', width: '70px', height: '70px', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', cursor: 'pointer' }}
-                  onClick={() => this.play(i)}
+                  style={{ position: 'absolute', width: '70px', height: '70px', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }}
                 />
               </div>
             ),

@@ -25,13 +25,13 @@ export function VideoBox({
   return (
     <>
       <div class={`${styles.video} ${shown ? '' : styles.hidden}`} data-video={shown ? String(state.videotype) : undefined} ref={hostRef} />
-      {shown && <div class={styles.tapzone} data-op="backshowbtn" onClick={onTap} />}
+      {shown && <div aria-label="视频：暂停或显示返回" role="button" class={styles.tapzone} data-op="backshowbtn" onClick={onTap} />}
       {shown && state.backshow && (
         <div class={styles.backbar}>
-          <Icon src="images/study/exercise/back.svg" data-op="backvideo" onClick={onBack} />
+          <Icon aria-label="返回" role="button" src="images/study/exercise/back.svg" data-op="backvideo" onClick={onBack} />
         </div>
       )}
-      {shown && state.pausevideoshow && <img class={styles.resume} src={img('images/study/exercise/play.svg')} alt="" data-op="pausevideo" onClick={onResume} />}
+      {shown && state.pausevideoshow && <img class={styles.resume} src={img('images/study/exercise/play.svg')} aria-label="继续播放" role="button" data-op="pausevideo" onClick={onResume} />}
     </>
   );
 }

@@ -34,7 +34,7 @@ export const settings = {
   /** The education-app filing line at the foot of the practice tab. */
   filingText: String(import.meta.env.VITE_FILING_TEXT ?? '教育移动互联网应用程序备案：本地演示版，未备案'),
   /** The legal line under the assessment introduction: the rights holder and the app's filing number. */
-  legalNotice: String(import.meta.env.VITE_LEGAL_NOTICE ?? '© Tallowind（占位） 版权所有 · 教育移动互联网应用程序备案：本地演示版，未备案'),
+  legalNotice: String(import.meta.env.VITE_LEGAL_NOTICE ?? '© Tallowind 演示版 版权所有 · 教育移动互联网应用程序备案：本地演示版，未备案'),
   /** The app's page in Apple's App Store, handed to the installer on iOS instead of a download. */
   appStoreUrl: String(import.meta.env.VITE_APP_STORE_URL ?? '/downloads/app-store'),
   /**
@@ -45,11 +45,11 @@ export const settings = {
   /** The speech-synthesis reader's app ids. */
   readerIosAppId: String(import.meta.env.VITE_READER_IOS_APP_ID ?? 'standin-reader-ios'),
   readerAndroidAppId: String(import.meta.env.VITE_READER_ANDROID_APP_ID ?? 'standin-reader-android'),
-  /** The maker, as the about screen and the privacy policy's contact lines name it; placeholders until set. */
-  companyName: String(import.meta.env.VITE_COMPANY_NAME ?? 'Tallowind运营公司（占位）'),
-  companyEmail: String(import.meta.env.VITE_COMPANY_EMAIL ?? 'contact@example.invalid（占位）'),
-  companyAddress: String(import.meta.env.VITE_COMPANY_ADDRESS ?? '公司地址（占位）'),
-  companyPhone: String(import.meta.env.VITE_COMPANY_PHONE ?? '联系电话（占位）'),
+  /** The maker, as the about screen and the privacy policy's contact lines name it; until set, demo texts that say so. */
+  companyName: String(import.meta.env.VITE_COMPANY_NAME ?? 'Tallowind 演示版'),
+  companyEmail: String(import.meta.env.VITE_COMPANY_EMAIL ?? '演示版不设联系邮箱'),
+  companyAddress: String(import.meta.env.VITE_COMPANY_ADDRESS ?? '演示版不设公司地址'),
+  companyPhone: String(import.meta.env.VITE_COMPANY_PHONE ?? '演示版不设联系电话'),
 };
 
 /**

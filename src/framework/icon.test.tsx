@@ -14,6 +14,18 @@ describe('icons in pages', () => {
     expect(taps).toBe(1);
   });
 
+  it('a control icon is a named button to a screen reader; a bare picture is hidden from it', () => {
+    const url = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+    const { container } = render(
+      <div>
+        <Icon src={url} data-op="back" role="button" aria-label="返回" onClick={() => {}} />
+        <Icon src={url} data-op="deco" />
+      </div>,
+    );
+    const attrs = (op: string) => ['role', 'aria-label', 'aria-hidden'].map((a) => container.querySelector(`[data-op="${op}"]`)!.getAttribute(a));
+    expect([attrs('back'), attrs('deco')]).toEqual([['button', '返回', null], [null, null, 'true']]);
+  });
+
   it('keeps any other picture an <img>', () => {
     const { container } = render(<Icon src="images/common/head.png" alt="头像" />);
     expect(container.querySelector('img')?.getAttribute('alt')).toBe('头像');

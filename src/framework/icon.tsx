@@ -15,8 +15,10 @@ type IconProps = Omit<JSX.HTMLAttributes<HTMLElement>, 'src'> & {
 export function Icon({ src, alt = '', class: cls, ...rest }: IconProps) {
   const url = img(src);
   const markup = svgMarkup(url);
-  if (markup === null || /\sid=/.test(markup)) return <img {...(rest as JSX.HTMLAttributes<HTMLImageElement>)} class={cls} src={url} alt={alt} />;
+  // a control names itself (`role`, `aria-label`); a picture with `alt` is an image; any other is hidden
+  const name = alt || (rest['aria-label'] as string | undefined) || '';
+  if (markup === null || /\sid=/.test(markup)) return <img {...(rest as JSX.HTMLAttributes<HTMLImageElement>)} class={cls} src={url} {...(rest['aria-label'] ? {} : { alt })} />;
   return (
-    <span {...rest} class={`tc-icon ${cls ?? ''}`} role={alt ? 'img' : undefined} aria-label={alt || undefined} aria-hidden={alt ? undefined : true} dangerouslySetInnerHTML={{ __html: markup }} />
+    <span role={name ? 'img' : undefined} aria-hidden={name ? undefined : true} {...rest} aria-label={name || undefined} class={`tc-icon ${cls ?? ''}`} dangerouslySetInnerHTML={{ __html: markup }} />
   );
 }

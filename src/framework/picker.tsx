@@ -1,4 +1,5 @@
 import { Component, type ComponentChildren } from 'preact';
+import { coverWindows } from '../platform/container/cover';
 
 export type PickerEntry = string | number;
 
@@ -34,6 +35,8 @@ const clamp = (sel: number[], range: PickerEntry[][]) => range.map((col, k) => M
 /** A multi-column picker that rises from the bottom; columns are turned by tapping an entry. */
 export class MultiPicker extends Component<MultiPickerProps, State> {
   state: State = { open: false, sel: [] };
+  /** While open the picker is a cover: the back key cancels it. */
+  private uncover = () => {};
 
   componentDidUpdate(prev: MultiPickerProps): void {
     // A linked picker hands back a new selection with its new columns.
@@ -42,8 +45,16 @@ export class MultiPicker extends Component<MultiPickerProps, State> {
     }
   }
 
+  componentWillUnmount(): void {
+    this.uncover();
+  }
+
   open = () => {
-    const show = () => this.setState({ open: true, sel: clamp(this.props.value, this.props.range) });
+    const show = () => {
+      this.uncover();
+      this.uncover = coverWindows(this.cancel);
+      this.setState({ open: true, sel: clamp(this.props.value, this.props.range) });
+    };
     if (!this.props.beforeOpen) return show();
     this.props.beforeOpen().then(show, (e) => console.error('picker cannot open', e));
   };
@@ -57,11 +68,13 @@ export class MultiPicker extends Component<MultiPickerProps, State> {
 
   confirm = () => {
     const sel = clamp(this.state.sel, this.props.range);
+    this.uncover();
     this.setState({ open: false });
     this.props.onChange?.(sel);
   };
 
   cancel = () => {
+    this.uncover();
     this.setState({ open: false });
     this.props.onCancel?.();
   };

@@ -31,6 +31,9 @@ const SWIPE_PX = 40;
 export class Swiper extends Component<SwiperProps> {
   private timer: ReturnType<typeof setInterval> | null = null;
   private startX: number | null = null;
+  /** The gesture that just ended turned the slide: the click the browser ends it with is not a tap on the slide. */
+  private swiped = false;
+  private swipeEnd: ReturnType<typeof setTimeout> | undefined;
 
   componentDidMount(): void {
     this.schedule();
@@ -40,6 +43,7 @@ export class Swiper extends Component<SwiperProps> {
   }
   componentWillUnmount(): void {
     this.stop();
+    clearTimeout(this.swipeEnd);
   }
 
   private count(): number {
@@ -75,7 +79,17 @@ export class Swiper extends Component<SwiperProps> {
     if (this.startX === null) return;
     const dx = e.clientX - this.startX;
     this.startX = null;
-    if (Math.abs(dx) >= SWIPE_PX) this.step(dx < 0 ? 1 : -1, 'touch');
+    if (Math.abs(dx) < SWIPE_PX) return;
+    // that click comes in the same task as the pointer's release; a touch swipe ends with none
+    this.swiped = true;
+    clearTimeout(this.swipeEnd);
+    this.swipeEnd = setTimeout(() => (this.swiped = false), 0);
+    this.step(dx < 0 ? 1 : -1, 'touch');
+  };
+  private click = (e: MouseEvent) => {
+    if (!this.swiped) return;
+    this.swiped = false;
+    e.stopPropagation();
   };
 
   render() {
@@ -88,6 +102,7 @@ export class Swiper extends Component<SwiperProps> {
         onPointerDown={this.down}
         onPointerUp={this.up}
         onPointerCancel={() => (this.startX = null)}
+        onClickCapture={this.click}
       >
         <div class="tc-swiper-track" style={{ display: 'flex', height: '100%', transform: `translateX(-${current * 100}%)`, transition: 'transform .3s' }}>
           {slides.map((s, i) => (

@@ -72,7 +72,8 @@ export function isbookcourseId(ctx: PageContext, courseId: string): Promise<void
 
 /** Makes a grade the user's grade; the stored course goes along unchanged. */
 export function iseduGrade(ctx: PageContext, eduGrade: number): Promise<void> {
-  return updateUser(ctx, { eduGrade });
+  // the user record holds its grade code as text
+  return updateUser(ctx, { eduGrade: String(eduGrade) });
 }
 
 /** The school term of a date: 2 from February to July, else 1. */

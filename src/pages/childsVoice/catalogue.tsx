@@ -178,9 +178,9 @@ export default class Catalogue extends Page<CatalogueData> {
         </div>
         <div class={s.required}>
           {d.requiredImg ? (
-            <img class={s.requiredCover} src={d.requiredImg} alt="必选作品" onClick={() => this.toDetails(r)} />
+            <img aria-label="必选作品" role="button" class={s.requiredCover} src={d.requiredImg} alt="必选作品" onClick={() => this.toDetails(r)} />
           ) : (
-            <div class={s.requiredCover} onClick={() => this.toDetails(r)} />
+            <div class={s.requiredCover} role="button" aria-label="必选作品" onClick={() => this.toDetails(r)} />
           )}
           <div class={s.scores}>
             <div class={s.score} data-op="latest" onClick={() => this.toResult('new')}>

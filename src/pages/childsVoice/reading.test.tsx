@@ -197,6 +197,8 @@ describe('contest result', () => {
     d.answerDetails = [...'春晓，唐孟浩然，春眠。'].map((size) => ({ size, dp_message: '0', shen: '0', yun: '0' }));
     const h2 = await resultPage({ info: d, source: 'evaluation' });
     expect([...h2.screen.querySelectorAll('[data-op="line"]')].map((l) => l.textContent)).toEqual(['春晓，', '[唐]孟浩然，', '春眠。']);
+    // the details page beneath asks for its permissions; a back key would take those alerts away first
+    while (h2.dialogs.open.length) await h2.answer('确定');
     await h2.fire('keyback');
     expect(h2.windowNames().at(-1)).toBe('details');
   });

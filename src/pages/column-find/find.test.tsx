@@ -135,6 +135,18 @@ describe('discover tab', () => {
     expect(marks(h)).toEqual([false, true, false]);
   });
 
+  it('a tap anywhere on a cover plays it; the click that ends a swipe only turns the slide', async () => {
+    const h = await boot(asWindow);
+    const cover = (i: number) => h.screen.querySelector<HTMLElement>(`.shuffling-cover[data-index="${i}"]`)!;
+    const c0 = cover(0);
+    c0.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 200, clientY: 10 }));
+    c0.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: 120, clientY: 10 }));
+    await h.tap(c0);
+    expect([marks(h), h.screen.querySelector('video')]).toEqual([[false, true, false], null]);
+    await h.tap(cover(1).querySelector('img')!);
+    expect(h.screen.querySelector<HTMLVideoElement>('video#video1')!.getAttribute('src')).toBe('/standin-media/advert-2.webm');
+  });
+
   it('folds when the playing video pauses or ends', async () => {
     const h = await boot(asWindow);
     for (const event of ['pause', 'ended']) {

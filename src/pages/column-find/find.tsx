@@ -106,7 +106,7 @@ export default class Find extends Page<FindData> {
     return (
       <div class={styles.bar} style={{ paddingTop: `${platform.device.safeArea.top}px` }}>
         <h1 class={styles.title}>发现</h1>
-        <div class={styles.search} data-op="toSearch" role="search" onClick={() => this.toSearch()}>
+        <div aria-label="搜索" class={styles.search} data-op="toSearch" role="button" onClick={() => this.toSearch()}>
           <img src={img('images/common/search.svg')} alt="" />
         </div>
       </div>

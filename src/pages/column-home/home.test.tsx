@@ -99,7 +99,11 @@ describe('practice tab: start, expiry, renewal and usage', () => {
     const tab = log.slice(log.indexOf('set useTime')).filter((l) => !l.includes('versionUpdate') && !l.startsWith('set gradeindex'));
     expect(tab.slice(0, steps.length)).toEqual(steps);
     expect(h.notification.posted).toEqual([{ title: '作业提醒', content: '课后作业还未完成，请及时查看' }]);
-    // the listeners are in place once the start is over: the double back and the lifecycle
+    // the back key takes the pop-ups over the tab away first, as their cancel; then the double back is in place
+    const popups = () => h.windows().at(-1)!.frames.filter((f) => !f.hidden);
+    expect(popups().map((f) => f.name)).toContain('upgradation');
+    for (let n = popups().length; n > 0; n--) await h.fire('keyback');
+    expect([popups(), h.toasts]).toEqual([[], []]);
     await h.fire('keyback');
     expect(h.toasts).toContain('再按一次退出Tallowind');
   });
@@ -215,6 +219,9 @@ describe('practice tab: start, expiry, renewal and usage', () => {
     await h.fire('resume');
     await h.send('user_token');
     expect(home(h).querySelector('header')!.textContent).toBe('早上好，小明同学！');
+    // the class account is a child's name too: greeted once as 同学
+    const c = await signedIn(CLASS_ACCOUNT, { now: new Date(2027, 0, 4, 6, 0, 0) });
+    expect(home(c).querySelector('header')!.textContent).toBe('早上好，小乐同学！');
 
     const t = await boot({ start: asWindow, prefs: { frist: '1', token: 't', logintime: SIGNED_IN_NOW, userInfo: JSON.stringify({ id: '3', userType: '2', name: '王老师' }) } });
     expect(t.textOf('home')).toContain('上午好，王老师老师！');
@@ -425,7 +432,8 @@ describe('practice tab: entries', () => {
     const win = h.windows().at(-1)!;
     expect(win).toMatchObject({ name, url });
     expect(win.params).toEqual(params);
-    // until that page exists its window says so, and back closes it
+    // back takes away the alerts the page shows first (the catalogue asks for its permissions), then closes the window
+    while (h.dialogs.open.length) await h.fire('keyback');
     await h.fire('keyback');
     expect(h.windowNames().at(-1)).toBe('student');
   });

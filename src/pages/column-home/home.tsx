@@ -508,7 +508,7 @@ export default class Home extends Page<HomeData> {
           <FailedLine onRetry={() => this.isbook()} />
         ) : primaryprogress ? (
           <div class={styles.card}>
-            <img class={styles.cover} src={coursedata.coverUrl || img('images/home/primary-intro.svg')} alt="" data-op="cdetails" onClick={this.cdetails} />
+            <img class={styles.cover} src={coursedata.coverUrl || img('images/home/primary-intro.svg')} aria-label="课程详情" role="button" data-op="cdetails" onClick={this.cdetails} />
             <div class={styles.cardBody}>
               <h3>{coursedata.courseName}</h3>
               <div class={styles.buttons}>

@@ -170,7 +170,7 @@ export default class Tpl extends Page<TplData> {
   private renderGuest() {
     return (
       <div class={styles.card}>
-        <img class={styles.head} src={img('images/common/head.png')} alt="" data-op="register" onClick={this.register} />
+        <img class={styles.head} src={img('images/common/head.png')} aria-label="登录" role="button" data-op="register" onClick={this.register} />
         <div class={styles.who}>
           <div class={styles.name} onClick={this.register}>登录/注册</div>
           <div class={styles.sign}>登录后可享受更多特权</div>
@@ -183,7 +183,7 @@ export default class Tpl extends Page<TplData> {
     const u = this.data.userInfo;
     return (
       <div class={styles.card}>
-        <div class={styles.headBox} data-op="change" onClick={this.change}>
+        <div aria-label="切换账号" role="button" class={styles.headBox} data-op="change" onClick={this.change}>
           <img class={styles.head} src={u.headimgUrl ? img(String(u.headimgUrl)) : img('images/common/head.png')} alt="" />
           <img class={styles.ring} src={img(isStudent(u) ? this.data.student : this.data.teacher)} alt="" data-ring={isStudent(u) ? 'student' : 'teacher'} />
         </div>

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DomContainer } from './dom';
 import { Component } from 'preact';
-import { boot } from '../../../test/harness';
+import { boot, type Harness } from '../../../test/harness';
 import { addDevPage } from '../../framework/registry';
-import type { PageContext } from './types';
+import { platform } from '..';
+import type { Orientation, PageContext, Rect } from './types';
 
 // The container's own rules, driven through real pages: the error page and the discover tab are small and self-contained.
 describe('container windows and frames', () => {
@@ -124,5 +125,191 @@ describe('container windows and frames', () => {
     expect(screen.textContent).toBe(text);
     expect(log).toHaveBeenCalledTimes(1);
     log.mockRestore();
+  });
+});
+
+/** Who heard each back-key press, by window or frame name. */
+const heard: string[] = [];
+
+interface ProbeParams {
+  /** Turns the screen when the page starts. */
+  turn?: Orientation;
+  /** Listens for the back key; "close" closes the page's window on it. */
+  key?: 'listen' | 'close';
+  /** On "gettopic" the page opens this next window, as the chapter menu opens the next type. */
+  next?: string;
+}
+
+/** A page that turns, listens and hands over as its parameters say. */
+class Probe extends Component<{ ctx: PageContext }> {
+  componentDidMount() {
+    const { ctx } = this.props;
+    const p = ctx.params as ProbeParams;
+    if (p.turn) platform.container.setScreenOrientation({ orientation: p.turn });
+    if (p.key)
+      ctx.addEventListener('keyback', () => {
+        heard.push(ctx.frameName ?? ctx.winName);
+        if (p.key === 'close') ctx.closeWin();
+      });
+    if (p.next) ctx.addEventListener('gettopic', () => ctx.openWin({ name: p.next!, url: 'test/probe', pageParam: { turn: 'auto_landscape' } }));
+    ctx.addEventListener('done', () => ctx.winName === 'exercise' && (ctx.sendEvent('gettopic'), ctx.closeWin()));
+  }
+  render() {
+    return <p>probe</p>;
+  }
+}
+addDevPage('test/probe', Probe);
+
+async function upright(menu: ProbeParams = {}): Promise<Harness> {
+  heard.length = 0;
+  const h = await boot({ start: { name: 'menu', url: 'test/probe', pageParam: { ...menu } } });
+  return h;
+}
+
+/** Opens a window and turns the screen right after, as the openers of the exercises do. */
+async function openLandscape(h: Harness, name: string, p: ProbeParams = {}): Promise<void> {
+  h.container.openWin({ name, url: 'test/probe', pageParam: { ...p } });
+  h.container.setScreenOrientation({ orientation: 'auto_landscape' });
+  await h.settle();
+}
+
+const drawn = (h: Harness) => [h.container.orientation, h.screen.dataset.orientation];
+
+describe('screen orientation, kept per window', () => {
+  it.each([
+    ['closed by name', async (h: Harness) => h.container.closeWin('exercise')],
+    ['closed down to the menu', async (h: Harness) => h.container.closeToWin('menu')],
+    ['closed by the back key, nobody listening', (h: Harness) => h.fire('keyback')],
+    ['closing itself on the back key', (h: Harness) => h.fire('keyback'), { key: 'close' } as ProbeParams],
+    ['handing over to a next type the menu does not have', (h: Harness) => h.send('done')],
+  ])('a landscape window %s leaves the upright one under it upright', async (_, close, p: ProbeParams = {}) => {
+    const h = await upright();
+    await openLandscape(h, 'exercise', p);
+    expect(drawn(h)).toEqual(['auto_landscape', 'landscape']);
+    await close(h);
+    expect(h.windowNames()).toEqual(['menu']);
+    expect(drawn(h)).toEqual(['portrait_up', 'portrait']);
+    expect(h.windows()[0].orientation).toBe('portrait_up');
+  });
+
+  it('a hand-over to the next type the menu has stays landscape, and back on the menu it stands upright', async () => {
+    const h = await upright({ next: 'next' });
+    await openLandscape(h, 'exercise');
+    await h.send('done');
+    expect([h.windowNames(), drawn(h)]).toEqual([['menu', 'next'], ['auto_landscape', 'landscape']]);
+    await h.fire('keyback');
+    expect([h.windowNames(), drawn(h)]).toEqual([['menu'], ['portrait_up', 'portrait']]);
+  });
+
+  it('a window closing without a turn onto a landscape opener leaves it landscape; a window that never asks stands upright once started', async () => {
+    const h = await upright();
+    await openLandscape(h, 'scene');
+    await openLandscape(h, 'item');
+    h.container.closeWin('item');
+    expect(drawn(h)).toEqual(['auto_landscape', 'landscape']);
+    h.container.openWin({ name: 'plain', url: 'test/probe' });
+    await h.settle();
+    expect(drawn(h)).toEqual(['portrait_up', 'portrait']);
+    await h.fire('keyback');
+    expect(drawn(h)).toEqual(['auto_landscape', 'landscape']);
+  });
+
+  it('a turn made just before opening or closing a window is the turn of the window left in front', async () => {
+    // the works collection: upright as it opens over a landscape exercise, landscape again as it closes
+    const h = await upright();
+    await openLandscape(h, 'exercise');
+    h.container.setScreenOrientation({ orientation: 'portrait_up' });
+    h.container.openWin({ name: 'workset', url: 'test/probe' });
+    await h.settle();
+    expect(h.windows().map((w) => w.orientation)).toEqual(['portrait_up', 'auto_landscape', 'portrait_up']);
+    h.container.setScreenOrientation({ orientation: 'auto_landscape' });
+    h.container.closeWin('workset');
+    await h.settle();
+    expect(drawn(h)).toEqual(['auto_landscape', 'landscape']);
+    // closed by the back key instead, without a turn, it still leaves the exercise landscape
+    h.container.setScreenOrientation({ orientation: 'portrait_up' });
+    h.container.openWin({ name: 'workset', url: 'test/probe' });
+    await h.settle();
+    await h.fire('keyback');
+    expect(drawn(h)).toEqual(['auto_landscape', 'landscape']);
+  });
+
+  it('a frame keeps no orientation of its own: its turn is its window’s', async () => {
+    const h = await upright();
+    h.container.openFrameOver('menu', { name: 'card', url: 'test/probe', pageParam: { turn: 'auto_landscape' } });
+    await h.settle();
+    expect(h.windows()[0].orientation).toBe('auto_landscape');
+    h.container.openWin({ name: 'plain', url: 'test/probe' });
+    await h.settle();
+    h.container.closeWin('plain');
+    expect(drawn(h)).toEqual(['auto_landscape', 'landscape']);
+  });
+});
+
+describe('the back key takes away what lies on top first', () => {
+  async function tabs(): Promise<Harness> {
+    heard.length = 0;
+    // the student layout: its home tab listens for the back key (the double press that leaves the app)
+    return boot({ prefs: { frist: '1', userInfo: JSON.stringify({ userType: '1' }) } });
+  }
+
+  it.each([
+    ['a confirm answers its 取消', (h: Harness) => h.dialogs.confirm({ msg: '是否删除练习？', buttons: ['确定', '取消'] }), 2],
+    ['a confirm without 取消 answers no button', (h: Harness) => h.dialogs.confirm({ msg: '?', buttons: ['好', '去设置'] }), 0],
+    ['an alert answers its button', (h: Harness) => h.dialogs.alert({ msg: '下载失败，请稍后再试', buttons: ['确定'] }), 1],
+    ['an action sheet answers its cancel', (h: Harness) => h.dialogs.actionSheet({ buttons: ['拍照', '相册'] }), 3],
+  ])('%s, and no page hears the press', async (_, show, cancel) => {
+    const h = await tabs();
+    let answer: number | undefined;
+    void show(h).then((i) => (answer = i));
+    await h.fire('keyback');
+    expect([answer, h.dialogs.open, h.toasts]).toEqual([cancel, [], []]);
+    await h.fire('keyback');
+    expect(h.toasts).toEqual(['再按一次退出Tallowind']);
+  });
+
+  it('the newest cover goes first; a date picker goes without an answer; one closed by a tap is not cancelled again', async () => {
+    const h = await tabs();
+    const picked: unknown[] = [];
+    h.dialogs.datePicker({ type: 'date' }, (d) => picked.push(d));
+    let answer: number | undefined;
+    void h.dialogs.confirm({ msg: '清空历史记录', buttons: ['确定', '取消'] }).then((i) => (answer = i));
+    await h.fire('keyback');
+    expect([answer, h.dialogs.datePickers.length]).toEqual([2, 1]);
+    h.dialogs.datePickers[0].pick({ year: 2027, month: 1, day: 5 });
+    await h.fire('keyback');
+    expect([picked, h.toasts]).toEqual([[{ year: 2027, month: 1, day: 5 }], ['再按一次退出Tallowind']]);
+  });
+
+  it('closes a visible frame over a layout that does not listen, as its cancel; workers, touch-through overlays and listening frames are passed by', async () => {
+    const h = await tabs();
+    const over = (name: string, rect: Rect, p: ProbeParams = {}, touchThrough = false) => h.container.openFrameOver('student', { name, url: 'test/probe', rect, pageParam: { ...p }, touchThrough });
+    over('dissolve', { x: 0, y: 0, w: -1, h: -1 });
+    over('signer', { x: 0, y: 0, w: 0, h: 0 });
+    over('average', { x: 0, y: 0, w: 1, h: 1 });
+    over('ring', { x: 10, y: 10, w: 80, h: 80 }, {}, true);
+    await h.settle();
+    const frames = () => h.windows()[1].frames.map((f) => f.name);
+    await h.fire('keyback');
+    expect([frames(), heard, h.toasts]).toEqual([['signer', 'average', 'ring'], [], []]);
+    // a frame that listens keeps its own answer, and the layout's pages hear the press with it
+    over('report', { x: 0, y: 0, w: -1, h: -1 }, { key: 'listen' });
+    await h.settle();
+    await h.fire('keyback');
+    expect([frames(), heard, h.toasts]).toEqual([['signer', 'average', 'ring', 'report'], ['report'], ['再按一次退出Tallowind']]);
+  });
+
+  it('a window whose own page listens decides for its frames; one where nobody listens closes with them', async () => {
+    const h = await upright();
+    h.container.openWin({ name: 'quiz', url: 'test/probe', pageParam: { key: 'listen' } });
+    h.container.openFrameOver('quiz', { name: 'page1', url: 'test/probe' });
+    await h.settle();
+    await h.fire('keyback');
+    expect([heard, h.windows()[1].frames.map((f) => f.name)]).toEqual([['quiz'], ['page1']]);
+    h.container.openWin({ name: 'article', url: 'test/probe' });
+    h.container.openFrameOver('article', { name: 'text', url: 'test/probe', rect: { x: 0, y: 60, w: 375, h: 700 } });
+    await h.settle();
+    await h.fire('keyback');
+    expect(h.windowNames()).toEqual(['menu', 'quiz']);
   });
 });

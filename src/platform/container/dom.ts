@@ -65,9 +65,12 @@ interface Win {
   frames: Frame[];
   tabs: Tabs | null;
   slidBackEnabled: boolean;
+  /** The orientation asked for while the window was on top; null when it never asked (upright). */
+  orientation: Orientation | null;
 }
 
 const FULL: Rect = { x: 0, y: 0, w: -1, h: -1 };
+const UPRIGHT: Orientation = 'portrait_up';
 /** How far a drag to the right must go to count as a swipe. */
 const SWIPE_PX = 80;
 
@@ -88,7 +91,10 @@ export class DomContainer implements Container {
   private queued = 0;
   readonly eventLog: EventRecord[] = [];
   exited = false;
-  orientation: Orientation = 'portrait_up';
+  orientation: Orientation = UPRIGHT;
+  /** The last turn asked for in the current step, not yet given to the window on top. */
+  private asked: Orientation | null = null;
+  private covers: (() => void)[] = [];
   keepScreenOn = false;
   statusBarStyle: StatusBarStyle = 'dark';
 
@@ -130,6 +136,7 @@ export class DomContainer implements Container {
       frames: w.frames.map(frameInfo),
       ...(w.tabs ? { tabIndex: w.tabs.index, tabBarHidden: w.tabs.barHidden } : {}),
       slidBackEnabled: w.slidBackEnabled,
+      orientation: w.orientation ?? UPRIGHT,
     }));
   }
 
@@ -148,6 +155,7 @@ export class DomContainer implements Container {
     page.className = 'tc-page';
     win.el.appendChild(page);
     win.slot = this.mount(win, null, o.url, win.params, page);
+    void win.slot.ready.then(() => this.turnFor(win));
   }
 
   /**
@@ -170,7 +178,7 @@ export class DomContainer implements Container {
     bar.setAttribute('role', 'tablist');
     win.el.append(area, bar);
     win.tabs = { options: o, index: o.tabBar.index ?? 0, area, bar, slots: o.tabBar.frames.map(() => null), barHidden: false };
-    this.track(this.showTab(win, win.tabs.index));
+    void this.track(this.showTab(win, win.tabs.index)).then(() => this.turnFor(win));
   }
 
   closeWin(name: string): void {
@@ -204,6 +212,12 @@ export class DomContainer implements Container {
     this.track(this.backKey());
   }
 
+  /**
+   * The back key takes away what lies on top first: a dialog, sheet or picker is cancelled; then, in a
+   * window whose own page does not take the key, a visible frame that does not listen is closed, when
+   * some page of the window listens (a window where none listens closes with its frames). Only then do
+   * the window's listeners hear it; with none, the window closes, and the last one leaves the app.
+   */
   private async backKey(): Promise<void> {
     for (;;) {
       const top = this.wins[this.wins.length - 1];
@@ -212,8 +226,14 @@ export class DomContainer implements Container {
       // moments of a tab layout would otherwise close the layout instead of showing its notice.
       await Promise.all(this.slotsOf(top).map((s) => s.ready));
       if (this.wins[this.wins.length - 1] !== top) continue;
-      const listeners = this.slotsOf(top).filter((s) => s.handlers.has('keyback'));
-      if (listeners.length) {
+      const cover = this.covers.pop();
+      if (cover) return cover();
+      const listens = (s: Slot) => s.handlers.has('keyback');
+      const listeners = this.slotsOf(top).filter(listens);
+      const over = top.slot && listens(top.slot) ? undefined : [...top.frames].reverse().find(seen);
+      if (over && listeners.length && !listens(over.slot)) {
+        this.closeFrame(top, over.name);
+      } else if (listeners.length) {
         this.deliver(listeners, 'keyback', {});
       } else if (this.wins.length > 1) {
         this.closeWinEntry(top);
@@ -222,6 +242,20 @@ export class DomContainer implements Container {
       }
       return;
     }
+  }
+
+  cover(cancel: () => void): () => void {
+    let covered = true;
+    const entry = () => {
+      covered = false;
+      cancel();
+    };
+    this.covers.push(entry);
+    return () => {
+      if (!covered) return;
+      covered = false;
+      this.covers = this.covers.filter((c) => c !== entry);
+    };
   }
 
   openLink(appParam: PageParams): void {
@@ -253,8 +287,37 @@ export class DomContainer implements Container {
   }
 
   setScreenOrientation(o: { orientation: Orientation }): void {
-    this.orientation = o.orientation;
-    this.screen.dataset.orientation = o.orientation.includes('landscape') ? 'landscape' : 'portrait';
+    this.draw(o.orientation);
+    // The turn belongs to the window on top once the caller's step is done: a page that turns the
+    // screen and then opens or closes a window turns it for the window that it leaves in front.
+    if (this.asked === null) {
+      this.queued++;
+      queueMicrotask(() => {
+        this.queued--;
+        const asked = this.asked;
+        this.asked = null;
+        const top = this.wins[this.wins.length - 1];
+        if (!asked || !top) return;
+        top.orientation = asked;
+        this.draw(asked);
+      });
+    }
+    this.asked = o.orientation;
+  }
+
+  private draw(o: Orientation): void {
+    this.orientation = o;
+    this.screen.dataset.orientation = o.includes('landscape') ? 'landscape' : 'portrait';
+  }
+
+  /** Draws the screen the way the window on top asked for; a window that never asked stands upright. */
+  private turnToTop(): void {
+    this.draw(this.wins[this.wins.length - 1]?.orientation ?? UPRIGHT);
+  }
+
+  /** A new window's page has started: the screen takes its orientation if it is still on top. */
+  private turnFor(win: Win): void {
+    if (this.wins[this.wins.length - 1] === win && this.asked === null) this.turnToTop();
   }
 
   setStatusBarStyle(o: { style: StatusBarStyle }): void {
@@ -295,7 +358,7 @@ export class DomContainer implements Container {
     // A browser has no swipe-back gesture; the window keeps the flag so that the choice can be seen.
     if (slidBackEnabled === false) el.dataset.slidBack = 'off';
     this.screen.insertBefore(el, this.wins[at]?.el ?? null);
-    const win: Win = { name, url, params, el, slot: null, frames: [], tabs: null, slidBackEnabled: slidBackEnabled !== false };
+    const win: Win = { name, url, params, el, slot: null, frames: [], tabs: null, slidBackEnabled: slidBackEnabled !== false, orientation: null };
     this.wins.splice(at, 0, win);
     return win;
   }
@@ -303,6 +366,7 @@ export class DomContainer implements Container {
   private raise(win: Win): void {
     this.wins = this.wins.filter((w) => w !== win).concat(win);
     this.screen.appendChild(win.el);
+    this.turnToTop();
   }
 
   /** Opens a frame over a named window, as a page of that window would. */
@@ -323,6 +387,7 @@ export class DomContainer implements Container {
       open.slot.el.style.pointerEvents = o.touchThrough ? 'none' : '';
       open.slot = this.mount(win, o.name, o.url, params, open.slot.el);
       win.el.appendChild(open.slot.el);
+      win.frames = win.frames.filter((f) => f !== open).concat(open);
       return;
     }
     const el = document.createElement('div');
@@ -345,9 +410,12 @@ export class DomContainer implements Container {
 
   private closeWinEntry(win: Win): void {
     if (!this.wins.includes(win)) return;
+    const wasTop = this.wins[this.wins.length - 1] === win;
     this.wins = this.wins.filter((w) => w !== win);
     for (const s of this.slotsOf(win).reverse()) this.unmount(s);
     win.el.remove();
+    // Whatever closed it, the window now in front gets its own orientation back.
+    if (wasTop && !this.exited) this.turnToTop();
   }
 
   private topTabs(): Win | undefined {
@@ -532,6 +600,12 @@ export class DomContainer implements Container {
     p.finally(() => this.pending.delete(p)).catch(() => {});
     return p;
   }
+}
+
+/** A frame the user sees: not a worker frame of zero or one pixel, not an overlay that only shows. */
+function seen(f: Frame): boolean {
+  const { w, h } = f.rect;
+  return (w < 0 || w > 1) && (h < 0 || h > 1) && f.slot.el.style.pointerEvents !== 'none';
 }
 
 function frameInfo(f: Frame): FrameInfo {

@@ -153,6 +153,8 @@ export interface WindowInfo {
   tabBarHidden?: boolean;
   /** False when the window was opened with the iOS swipe-back gesture turned off. */
   slidBackEnabled: boolean;
+  /** The orientation asked for while the window was on top; "portrait_up" when it never asked. */
+  orientation: Orientation;
 }
 
 /** One open frame over a window, as the container reports it. */
@@ -191,8 +193,19 @@ export interface Container {
   start(o: OpenWinOptions): void;
   /** The open windows, bottom first. */
   windows(): WindowInfo[];
-  /** Fires a container event the way the phone would ("keyback" to the top window, "tabitembtn" from a tap). */
+  /**
+   * Fires a container event the way the phone would. "keyback" first cancels the newest cover (a dialog,
+   * sheet or picker); else, in a top window whose own page does not listen, it closes the topmost visible
+   * frame that does not listen while another page of the window does; else the top window's listeners
+   * hear it; with none, the top window closes, and from the last one the app exits.
+   */
   fire(name: ContainerEventName): void;
+  /**
+   * Registers a cover: something drawn over every window that the back key takes away before any page
+   * hears it, by running `cancel` (which answers as its cancel button would). Answers the call that
+   * removes the cover without cancelling it, for when it closes by a tap.
+   */
+  cover(cancel: () => void): () => void;
   /** The app opened from an outside link: every listening page gets "appintent" with an `AppIntent`. */
   openLink(appParam: PageParams): void;
   /** Taps a tab bar item of the topmost tab layout. */
@@ -206,9 +219,13 @@ export interface Container {
   send(name: string, extra?: unknown): void;
   /** True once `exitApp` has run. */
   readonly exited: boolean;
-  /** Turns the screen; landscape orientations draw the phone landscape. */
+  /**
+   * Turns the screen; landscape orientations draw the phone landscape. The turn is kept for the window on
+   * top once the caller's step is done (so a turn made right before or after opening a window is that
+   * window's); when the top window closes, the one now in front is drawn as it asked. Frames keep none.
+   */
   setScreenOrientation(o: { orientation: Orientation }): void;
-  /** The orientation asked for last; "portrait_up" at start. */
+  /** The orientation the screen is drawn in now; "portrait_up" at start. */
   readonly orientation: Orientation;
   /** Keeps the screen from dimming while true. */
   setKeepScreenOn(o: { keepOn: boolean }): void;

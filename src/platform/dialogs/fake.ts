@@ -1,4 +1,5 @@
-import type { ActionSheetOptions, AlertOptions, ConfirmOptions, DatePickerOptions, Dialogs, PickedDate, ProgressOptions, ToastOptions } from './types';
+import { cancelAnswer, type ActionSheetOptions, type AlertOptions, type ConfirmOptions, type DatePickerOptions, type Dialogs, type PickedDate, type ProgressOptions, type ToastOptions } from './types';
+import { coverWindows } from '../container/cover';
 
 /** A date picker waiting: a test picks a date, cancels it, or makes it fail. */
 export interface PendingDatePicker {
@@ -19,7 +20,7 @@ export interface PendingDialog {
   answer(index: number): void;
 }
 
-/** Records every dialog; tests answer the open ones by button index or by text. */
+/** Records every dialog; tests answer the open ones by button index or by text. The back key cancels them, as on the phone. */
 export class FakeDialogs implements Dialogs {
   readonly toasts: ToastOptions[] = [];
   readonly shown: Omit<PendingDialog, 'answer'>[] = [];
@@ -48,12 +49,17 @@ export class FakeDialogs implements Dialogs {
   }
 
   datePicker(options: DatePickerOptions, answer: (date: PickedDate | null, err?: { code: number; msg: string }) => void): void {
+    const close = () => {
+      uncover();
+      this.datePickers.splice(this.datePickers.indexOf(p), 1);
+    };
     const p: PendingDatePicker = {
       options,
-      pick: (date) => (this.datePickers.splice(this.datePickers.indexOf(p), 1), answer(date)),
-      cancel: () => void this.datePickers.splice(this.datePickers.indexOf(p), 1),
-      fail: (err) => (this.datePickers.splice(this.datePickers.indexOf(p), 1), answer(null, err)),
+      pick: (date) => (close(), answer(date)),
+      cancel: close,
+      fail: (err) => (close(), answer(null, err)),
     };
+    const uncover = coverWindows(() => this.datePickers.splice(this.datePickers.indexOf(p), 1));
     this.datePickers.push(p);
   }
 
@@ -70,16 +76,21 @@ export class FakeDialogs implements Dialogs {
   private push(kind: DialogKind, title: string | undefined, msg: string | undefined, buttons: string[]): Promise<number> {
     this.shown.push({ kind, title, msg, buttons });
     return new Promise((resolve) => {
+      const close = (i: number) => {
+        this.open.splice(this.open.indexOf(d), 1);
+        resolve(i);
+      };
       const d: PendingDialog = {
         kind,
         title,
         msg,
         buttons,
         answer: (i) => {
-          this.open.splice(this.open.indexOf(d), 1);
-          resolve(i);
+          uncover();
+          close(i);
         },
       };
+      const uncover = coverWindows(() => close(cancelAnswer(kind, buttons)));
       this.open.push(d);
     });
   }

@@ -63,7 +63,16 @@ export interface PickedDate {
   day: number;
 }
 
-/** The container's dialogs. Button answers are 1-based indexes. */
+/**
+ * What a dialog answers when the back key takes it away: a confirm its "取消" button (0, no button, when
+ * it has none), an alert its own button (it can only be closed), an action sheet its cancel button.
+ */
+export function cancelAnswer(kind: 'alert' | 'confirm' | 'actionSheet', buttons: string[]): number {
+  if (kind === 'confirm') return buttons.indexOf('取消') + 1;
+  return buttons.length;
+}
+
+/** The container's dialogs. Button answers are 1-based indexes; the back key answers `cancelAnswer`. */
 export interface Dialogs {
   /** Shows a toast over every window; it stays when the window under it closes. */
   toast(o: ToastOptions): void;
@@ -78,8 +87,8 @@ export interface Dialogs {
   /** Hides the progress indicator; nothing happens when none is shown. */
   hideProgress(): void;
   /**
-   * Opens the date picker. "确定" answers the date; "取消" answers nothing at all; a picker that cannot
-   * open answers null and an error record.
+   * Opens the date picker. "确定" answers the date; "取消" and the back key answer nothing at all; a
+   * picker that cannot open answers null and an error record.
    */
   datePicker(o: DatePickerOptions, answer: (date: PickedDate | null, err?: { code: number; msg: string }) => void): void;
 }

@@ -1,5 +1,7 @@
 import type { ActionSheetOptions, AlertOptions, ConfirmOptions, DatePickerOptions, Dialogs, PickedDate, ProgressOptions, ToastOptions } from './types';
 import { daysOfMonth } from '../../script/datepicker';
+import { coverWindows } from '../container/cover';
+import { cancelAnswer } from './types';
 
 /** Dialogs drawn over the phone screen; the layer sits above every window, so a toast outlives its window. */
 export class WebDialogs implements Dialogs {
@@ -30,15 +32,15 @@ export class WebDialogs implements Dialogs {
   }
 
   alert(o: AlertOptions): Promise<number> {
-    return this.modal(o.title, o.msg, o.buttons ?? ['确定']);
+    return this.modal('alert', o.title, o.msg, o.buttons ?? ['确定']);
   }
 
   confirm(o: ConfirmOptions): Promise<number> {
-    return this.modal(o.title, o.msg, o.buttons ?? ['取消', '确定']);
+    return this.modal('confirm', o.title, o.msg, o.buttons ?? ['取消', '确定']);
   }
 
   actionSheet(o: ActionSheetOptions): Promise<number> {
-    return this.modal(o.title, undefined, [...o.buttons, o.cancelTitle ?? '取消'], 'tc-sheet');
+    return this.modal('actionSheet', o.title, undefined, [...o.buttons, o.cancelTitle ?? '取消']);
   }
 
   showProgress(o: ProgressOptions): void {
@@ -103,10 +105,15 @@ export class WebDialogs implements Dialogs {
     box.appendChild(row);
     const buttons = document.createElement('div');
     buttons.className = 'tc-buttons';
+    const uncover = coverWindows(() => back.remove());
     const cancel = textEl('button', '取消');
-    cancel.onclick = () => back.remove();
+    cancel.onclick = () => {
+      uncover();
+      back.remove();
+    };
     const ok = textEl('button', '确定');
     ok.onclick = () => {
+      uncover();
       back.remove();
       answer({ year: Number(year.value), month: Number(month.value), day: Number(day.value) });
     };
@@ -116,10 +123,14 @@ export class WebDialogs implements Dialogs {
     this.layer.appendChild(back);
   }
 
-  private modal(title: string | undefined, msg: string | undefined, buttons: string[], kind = 'tc-dialog'): Promise<number> {
+  private modal(kind: 'alert' | 'confirm' | 'actionSheet', title: string | undefined, msg: string | undefined, buttons: string[]): Promise<number> {
     return new Promise((resolve) => {
       const back = document.createElement('div');
-      back.className = `tc-modal ${kind}`;
+      back.className = `tc-modal ${kind === 'actionSheet' ? 'tc-sheet' : 'tc-dialog'}`;
+      const uncover = coverWindows(() => {
+        back.remove();
+        resolve(cancelAnswer(kind, buttons));
+      });
       const box = document.createElement('div');
       box.className = 'tc-box';
       box.setAttribute('role', 'dialog');
@@ -130,6 +141,7 @@ export class WebDialogs implements Dialogs {
       buttons.forEach((text, i) => {
         const b = textEl('button', text);
         b.onclick = () => {
+          uncover();
           back.remove();
           resolve(i + 1);
         };

@@ -1,4 +1,5 @@
 import type { Download, DownloadOptions, DownloadReport } from './types';
+import { coverWindows } from '../container/cover';
 
 const hex = (bytes: ArrayBuffer) => [...new Uint8Array(bytes)].map((b) => b.toString(16).padStart(2, '0')).join('');
 
@@ -74,7 +75,11 @@ export class WebDownload implements Download {
     row.className = 'tc-buttons';
     const ok = document.createElement('button');
     ok.textContent = '知道了';
-    ok.onclick = () => back.remove();
+    const uncover = coverWindows(() => back.remove());
+    ok.onclick = () => {
+      uncover();
+      back.remove();
+    };
     row.appendChild(ok);
     box.appendChild(row);
     back.appendChild(box);

@@ -1,4 +1,5 @@
 import type { Pay, PayRequest, PayResult } from './types';
+import { coverWindows } from '../container/cover';
 
 const USER_CANCELLED = -2;
 const FAILED = -1;
@@ -57,10 +58,15 @@ export class WebPay implements Pay {
       line('p', '（演示：不会真的扣款）');
       const row = document.createElement('div');
       row.className = 'tc-buttons';
+      const uncover = coverWindows(() => {
+        back.remove();
+        resolve(false);
+      });
       for (const [label, yes] of [['取消', false], ['确认支付', true]] as const) {
         const b = document.createElement('button');
         b.textContent = label;
         b.onclick = () => {
+          uncover();
           back.remove();
           resolve(yes);
         };

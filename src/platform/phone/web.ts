@@ -1,4 +1,5 @@
 import type { CallOptions, Phone } from './types';
+import { coverWindows } from '../container/cover';
 
 /**
  * A browser cannot dial: a dialog over the phone screen shows "正在呼叫" with the number and a hang-up
@@ -22,7 +23,11 @@ export class WebPhone implements Phone {
     note.textContent = '（演示：不会真的拨打）';
     const hang = document.createElement('button');
     hang.textContent = '挂断';
-    hang.onclick = () => back.remove();
+    const uncover = coverWindows(() => back.remove());
+    hang.onclick = () => {
+      uncover();
+      back.remove();
+    };
     const row = document.createElement('div');
     row.className = 'tc-buttons';
     row.appendChild(hang);

@@ -1,4 +1,5 @@
 import type { Qr, QrFailure, QrPicture, ScanAnswer, ScanFrame, ScanOptions } from './types';
+import { coverWindows } from '../container/cover';
 
 type Decode = (data: Uint8ClampedArray, w: number, h: number) => string | null;
 
@@ -61,6 +62,7 @@ class ScannerView {
   private stream: MediaStream | null = null;
   private timer = 0;
   private done = false;
+  private uncover = () => {};
 
   constructor(
     layer: HTMLElement,
@@ -96,12 +98,15 @@ class ScannerView {
     this.el.append(this.video, note, input, pick);
     if (!frame) this.el.append(button('取消', () => this.finish({ eventType: 'cancel' })));
     layer.appendChild(this.el);
+    // The full-screen scanner goes with the back key; a view inside a page is that page's to close.
+    if (!frame) this.uncover = coverWindows(() => this.finish({ eventType: 'cancel' }));
     void this.startCamera(note);
   }
 
   finish(a: ScanAnswer): void {
     if (this.done) return;
     this.done = true;
+    this.uncover();
     clearTimeout(this.timer);
     this.stream?.getTracks().forEach((t) => t.stop());
     this.el.remove();

@@ -1,5 +1,6 @@
 import { img } from '../../framework/images';
 import { localFileUrl } from '../localFiles';
+import { coverWindows } from '../container/cover';
 import { NOT_INSTALLED, USER_CANCELLED, type Share, type ShareRecord, type ShareImageOptions, type ShareResult, type ShareTextOptions, type ShareVideoOptions, type ShareWebpageOptions } from './types';
 
 /**
@@ -77,9 +78,14 @@ export class WebShare implements Share {
       box.appendChild(textEl('p', '（演示：不会真的发送）'));
       const row = document.createElement('div');
       row.className = 'tc-buttons';
+      const uncover = coverWindows(() => {
+        back.remove();
+        resolve(false);
+      });
       for (const [label, yes] of [['取消', false], ['发送', true]] as const) {
         const b = textEl('button', label);
         b.onclick = () => {
+          uncover();
           back.remove();
           resolve(yes);
         };

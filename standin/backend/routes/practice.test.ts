@@ -136,7 +136,7 @@ describe("stand-in practice management: following a published chapter", () => {
   const POBO = '1700000000000000010';
   const info = (b: Backend, id = SWALLOW, token = WANG) => get(b, `/edu/lyrivoCourse/studentFinishInfo?detailId=${id}&classId=${KINDER}`, token);
   const entry = (detailId: string, studentId: string, starNum: number, eduOrderDetailId: string, id?: string) => ({ detailId, eduOrderDetailId, studentId, classId: KINDER, starNum, ...(id ? { id } : {}) });
-  const remind = (b: Backend, studentIdList: string[], token = WANG) => call(b, 'POST', '/edu/lyrivoCourse/remindUnfinishStudent', token, { classId: KINDER, detailId: SPRING, studentIdList });
+  const remind = (b: Backend, studentIdList: string[], token = WANG) => call(b, 'POST', '/edu/lyrivoCourse/remindUnfinishStudent', token, { classId: KINDER, studentIdList });
 
   it('gives the teacher each done student with the best score, its answer and the review, and the undone; a member the neighbours only', async () => {
     const b = new Backend();
@@ -156,10 +156,10 @@ describe("stand-in practice management: following a published chapter", () => {
     expect((await info(b, SWALLOW, LI)).code).toBe(403);
   });
 
-  it('reminds the undone once a calendar day, and refuses a done student or another teacher', async () => {
+  it('reminds a class once a calendar day, and refuses a student of another class or another teacher', async () => {
     const b = new Backend();
     expect((await remind(b, [MING_ID], LI)).code).toBe(403);
-    expect((await remind(b, [POBO])).code).not.toBe(0);
+    expect((await remind(b, [MING_ID, '1700000000000000005'])).code).toBe(403);
     expect((await remind(b, [MING_ID])).code).toBe(0);
     const again = await remind(b, [MING_ID]);
     expect([again.code !== 0, again.msg]).toEqual([true, '今天已经提醒过了']);

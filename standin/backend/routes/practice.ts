@@ -284,7 +284,7 @@ export function teacherFinishInfo(store: Store, classId: string, detailId: strin
 
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
-const REMIND = record({ classId: required(32), detailId: required(32), studentIdList: list(required(32), 500) }, '请求体');
+const REMIND = record({ classId: required(32), studentIdList: list(required(32), 500) }, '请求体');
 
 const STARS = v.pipe(v.number('不是数字'), v.integer('不是整数'), v.minValue(1, '小于1'), v.maxValue(3, '大于3'));
 const COMMENT_ENTRY = record({ id: v.optional(required(32)), detailId: required(32), eduOrderDetailId: required(32), studentId: required(32), classId: required(32), starNum: STARS }, '点评记录');
@@ -309,25 +309,20 @@ function badReview(store: Store, me: string, e: CommentEntry): ApiReply | null {
 const TASK_EDIT = record({ id: required(32), classId: required(32), catalogId: required(32), finishTime: field(32), remark: v.nullish(field(500)) }, '任务');
 
 export function following(r: Router, store: Store): void {
-  store.index(REMINDERS, 'classId', 'detailId');
+  store.index(REMINDERS, 'classId');
   store.index(COMMENTS, 'id');
   store.index(TASKS, 'id');
 
   r.post('/edu/lyrivoCourse/remindUnfinishStudent', checked({ signedIn: true, body: REMIND }, (_req, b, { body, caller }) => {
+    // the request names the class and its students only: the checks are the class's
     const classId = text(body.classId);
-    const detailId = text(body.detailId);
     if (!taughtClass(b.store, caller, classId)) return NOT_YOUR_CLASS();
-    const series = !!live(b.store.all(TASKS, { classId })).find((t) => text(t.detailId) === detailId && t.kind === 'series');
-    if (!publishedChapter(b.store, classId, detailId, series)) return fail('该班级没有发布此任务');
     const students = classStudents(b.store, classId);
-    for (const s of body.studentIdList.map(text)) {
-      if (!students.includes(s)) return fail('该学生不在本班级中', 403);
-      if (answered(b.store, s, detailId, series)) return fail('该学生已经完成了');
-    }
+    if (body.studentIdList.some((s) => !students.includes(text(s)))) return fail('该学生不在本班级中', 403);
     const now = new Date();
-    // one reminder per class and chapter a calendar day, whatever the phone's own key says
-    if (b.store.all(REMINDERS, { classId, detailId }).some((x) => sameDay(new Date(Number(x.at)), now))) return fail('今天已经提醒过了');
-    b.store.insert(REMINDERS, { id: b.store.newId(), classId, detailId, teacherId: caller, studentIds: body.studentIdList.map(text), at: now.getTime(), createTime: timeText(now) });
+    // one reminder per class a calendar day, whatever the phone's own key says
+    if (b.store.all(REMINDERS, { classId }).some((x) => sameDay(new Date(Number(x.at)), now))) return fail('今天已经提醒过了');
+    b.store.insert(REMINDERS, { id: b.store.newId(), classId, teacherId: caller, studentIds: body.studentIdList.map(text), at: now.getTime(), createTime: timeText(now) });
     return ok(null);
   }));
 

@@ -88,7 +88,7 @@ describe('stand-in: extension exercises for their teacher', () => {
 
     const works = (await call(b, 'GET', `/edu/classWorks/page?taskId=${LONG}`)).data.records;
     expect(works).toHaveLength(1);
-    expect(works[0]).toMatchObject({ id: THIRD_LONG, taskId: LONG, userId: ID.third, userName: '三班同学', taskName: '春天来了', comment: '0', scoringDetails: '90,88,84,79', taskAudioUrl: '/media/demo-1.wav' });
+    expect(works[0]).toMatchObject({ id: THIRD_LONG, taskId: LONG, userId: ID.third, userName: '小乐', taskName: '春天来了', comment: '0', scoringDetails: '90,88,84,79', taskAudioUrl: '/media/demo-1.wav' });
     expect(JSON.parse(works[0].details)).toHaveLength(85);
     expect((await call(b, 'GET', `/edu/classWorks/page?taskId=${SHORT}`)).data.records.map((w: any) => w.comment)).toEqual(['3']);
   });

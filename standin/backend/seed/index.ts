@@ -80,7 +80,7 @@ for (const [kind, rows] of Object.entries(profiles)) seed[kind] = [...(seed[kind
 // one not) and her seen marks (all but the newest 读 and 背 exercise)
 for (const [kind, rows] of Object.entries(classTasks)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
 // the teacher's review pages: 小明's answers of every type on 春晓 with a kept work video, and in (12)班 two extension
-// exercises (a long read-aloud text, a short recite text) with 三班同学's marked answers, one rated
+// exercises (a long read-aloud text, a short recite text) with 小乐's marked answers, one rated
 for (const [kind, rows] of Object.entries(reviews)) seed[kind] = [...(seed[kind] ?? []), ...(rows as Row[])];
 
 // Dated from the moment a back end is built (the seed is read when it is), not from when this file loaded.

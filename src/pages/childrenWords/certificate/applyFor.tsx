@@ -276,7 +276,7 @@ export default class Applyfor extends Page<ApplyforData> {
               d.studentList.map((r, i) => (
                 <tr data-row={r.name}>
                   <td>
-                    <button class={r.unfold ? styles.ticked : styles.tick} data-op="mark" aria-pressed={r.unfold} onClick={() => this.changeStatus(i)} />
+                    <button aria-label="选择" class={r.unfold ? styles.ticked : styles.tick} data-op="mark" aria-pressed={r.unfold} onClick={() => this.changeStatus(i)} />
                   </td>
                   <td>{r.name}</td>
                   <td>{r.phone || r.accountNumber}</td>

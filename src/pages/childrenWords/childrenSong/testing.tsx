@@ -142,7 +142,7 @@ export default class Testing extends Page<TestingData, AssessmentStepParams> {
     const { soundbeat, catShow, backshow } = this.data;
     return (
       <div class={styles.stage}>
-        <div class={styles.stageVideo} data-op="video" onClick={this.backshowbtn} ref={(el) => {
+        <div aria-label="视频：显示返回" role="button" class={styles.stageVideo} data-op="video" onClick={this.backshowbtn} ref={(el) => {
           this.videoHost = el;
         }} />
         {soundbeat && (

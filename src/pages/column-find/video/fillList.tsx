@@ -180,7 +180,7 @@ export default class Filllist extends Page<FilllistData, Partial<FilllistParams>
             {d.recommend.map((m) => (
               <div key={m.id} class={styles.card} data-recommend={m.id}>
                 <div class={styles.cover} style={{ backgroundImage: `url("${img('images/find/cover.svg')}")` }}>
-                  <img src={m.img} alt="" onClick={() => this.skiprecommend(m)} />
+                  <img src={m.img} role="button" aria-label={m.name} onClick={() => this.skiprecommend(m)} />
                 </div>
                 <div class={styles.cardName}>{m.name}</div>
               </div>

@@ -69,10 +69,14 @@ describe('episode search', () => {
 
   it('a search that finds nothing hides the results', async () => {
     const h = await open();
+    // before any search, with no history, the page says what to do instead of standing blank
+    expect(h.sees('输入名称，搜索名师讲堂的视频')).toBe(true);
     await h.type(box(h), '静夜思');
     expect(h.sees('搜索结果（2）')).toBe(true);
+    expect(h.sees('输入名称，搜索名师讲堂的视频')).toBe(false);
     await h.type(box(h), '没有这一集');
     expect(h.sees(/搜索结果/)).toBe(false);
+    expect(h.sees('没有找到相关视频，换个名称试试')).toBe(true);
   });
 
   it('encodes the text so that "&", "#", "?" and blanks reach the back end as typed', async () => {

@@ -64,6 +64,15 @@ export default class Search extends Page<SearchData> {
     this.ctx.closeWin();
   }
 
+  /** A line where the page would otherwise be blank: what to type, or that nothing was found. */
+  private renderNote() {
+    const d = this.data;
+    if (d.searchContentList.length > 0) return null;
+    if (d.searchNum === 0) return <p class={styles.note}>没有找到相关视频，换个名称试试</p>;
+    if (d.historyList.length === 0) return <p class={styles.note}>输入名称，搜索名师讲堂的视频</p>;
+    return null;
+  }
+
   render() {
     const d = this.data;
     return (
@@ -77,6 +86,7 @@ export default class Search extends Page<SearchData> {
           </div>
         </div>
         <div class={styles.body}>
+          {this.renderNote()}
           {d.historyList.length > 0 && (
             <div class={styles.history} data-op="history">
               <div class={styles.historyHead}>

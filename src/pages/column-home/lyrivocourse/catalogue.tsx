@@ -101,7 +101,7 @@ export default class Catalogue extends Page<CatalogueData> {
       <div class={styles.page}>
         <StatusBarView />
         <div class={styles.header} style={{ backgroundImage: `url("${img('images/lyrivocourse/list-bg.svg')}")` }}>
-          <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="goback" onClick={() => this.goback()} />
+          <img class={styles.back} src={img('images/study/exercise/back.svg')} aria-label="返回" role="button" data-op="goback" onClick={() => this.goback()} />
           <span>{d.courseName}</span>
         </div>
         <div class={styles.list} style={{ height: `${d.scrollHeight}px` }}>

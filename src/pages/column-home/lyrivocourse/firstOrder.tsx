@@ -77,7 +77,7 @@ export default class Catalogue0 extends Page<Catalogue0Data> {
             {this.data.catalogueList.map((u, i) => this.renderUnit(u, i))}
           </div>
         </div>
-        <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
+        <img class={styles.back} src={img('images/study/exercise/back.svg')} aria-label="返回" role="button" data-op="back" onClick={() => this.back()} />
         <div class={styles.plaque} style={{ backgroundImage: `url("${img('images/lyrivocourse/plaque.svg')}")` }}>
           Lyrivo
         </div>

@@ -46,7 +46,7 @@ export default class Tpl extends Page<Record<string, never>> {
           ))}
           <div class={styles.spacer} />
         </div>
-        <div class={styles.back} style={{ top: `${platform.device.safeArea.top}px` }} data-op="back" onClick={() => this.back()}>
+        <div aria-label="返回" role="button" class={styles.back} style={{ top: `${platform.device.safeArea.top}px` }} data-op="back" onClick={() => this.back()}>
           <img src={img('images/study/exercise/back.svg')} alt="" />
         </div>
         <div class={styles.footer}>

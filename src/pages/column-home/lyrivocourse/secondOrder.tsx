@@ -76,7 +76,7 @@ export default class Secondorder extends Page<SecondorderData, { item: Catalogue
   render() {
     return (
       <div class={styles.page} style={{ backgroundImage: `url("${img('images/lyrivocourse/list-bg.svg')}")` }}>
-        <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
+        <img class={styles.back} src={img('images/study/exercise/back.svg')} aria-label="返回" role="button" data-op="back" onClick={() => this.back()} />
         <div class={styles.plaque} style={{ backgroundImage: `url("${img('images/lyrivocourse/plaque.svg')}")` }}>
           {this.data.title}
         </div>

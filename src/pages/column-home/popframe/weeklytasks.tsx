@@ -251,7 +251,7 @@ export default class Weeklytasks extends Page<WeeklytasksData> {
             </button>
           </div>
           {/* the lower half of the button hangs below the card: this strip takes its taps */}
-          <div class={styles.strip} data-op="strip" onClick={action} />
+          <div class={styles.strip} data-op="strip" aria-hidden="true" onClick={action} />
         </div>
       </div>
     );

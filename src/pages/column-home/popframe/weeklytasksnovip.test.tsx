@@ -45,15 +45,15 @@ describe('course-choice pop-up', () => {
     await h.tap('确认');
     expect(sheetShown(h)).toBe(false);
     expect(asked(h, '/edu/userallinfo/newSaveCourse')).toEqual([`/edu/userallinfo/newSaveCourse?courseId=${GRADE4}`]);
-    // course first (still the old grade), then the grade with the new course
+    // course first (still the old grade), then the grade, as text like every grade code of the record, with the new course
     expect(puts(h).map((b) => [b.courseId, b.eduGrade])).toEqual([
       [GRADE4, ''],
-      [GRADE4, 9],
+      [GRADE4, '9'],
     ]);
-    expect(storedUser(h)).toMatchObject({ courseId: GRADE4, eduGrade: 9 });
+    expect(storedUser(h)).toMatchObject({ courseId: GRADE4, eduGrade: '9' });
     expect(eventsNamed(h, 'choose')).toHaveLength(1);
     expect(eventsNamed(h, 'user_token')).toHaveLength(2);
-    expect(h.backend.store.find('users', { id: MING })).toMatchObject({ courseId: GRADE4, eduGrade: 9 });
+    expect(h.backend.store.find('users', { id: MING })).toMatchObject({ courseId: GRADE4, eduGrade: '9' });
     expect(top(h).name).toBe('update');
     await h.advance(1000);
     expect(top(h)).toMatchObject({ name: 'chapterLists', url: 'column-study/column-course/chapterLists', params: { courseName: '四年级上册', courseId: GRADE4 } });
@@ -73,14 +73,14 @@ describe('course-choice pop-up', () => {
     await h.tap(op(h, 'primary'));
     await h.tap('确认');
     expect(puts(h)).toHaveLength(1);
-    expect(storedUser(h)).toMatchObject({ courseId: GRADE2, eduGrade: 7 });
+    expect(storedUser(h)).toMatchObject({ courseId: GRADE2, eduGrade: '7' });
     release();
     await h.settle();
     expect(puts(h).map((b) => [b.courseId, b.eduGrade])).toEqual([
       [GRADE2, ''],
-      [GRADE2, 7],
+      [GRADE2, '7'],
     ]);
-    expect(h.backend.store.find('users', { id: MING })).toMatchObject({ courseId: GRADE2, eduGrade: 7 });
+    expect(h.backend.store.find('users', { id: MING })).toMatchObject({ courseId: GRADE2, eduGrade: '7' });
   });
 
   const o = (orderId: string, courseId: string, courseName = courseId) => ({ orderId, courseId, courseName, eduGrade: 6, term: 1 });
@@ -141,7 +141,7 @@ describe('course-choice pop-up', () => {
     expect(asked(h, '/edu/userallinfo/newSaveCourse')).toEqual([]);
     await h.advance(800);
     expect(asked(h, '/edu/userallinfo/newSaveCourse')).toEqual([`/edu/userallinfo/newSaveCourse?courseId=${GRADE4}`]);
-    expect(storedUser(h)).toMatchObject({ courseId: GRADE4, eduGrade: 9 });
+    expect(storedUser(h)).toMatchObject({ courseId: GRADE4, eduGrade: '9' });
   });
 
   it.each([

@@ -76,6 +76,8 @@ describe('self-test report', () => {
   it('back and the back key stop the player and return to the stage choice, closing the windows above it', async () => {
     for (const how of ['button', 'key'] as const) {
       const h = await report({ consequence: [words, plain, talkEntry('三')], scoreList: [1, 2, 3] });
+      // the pages opened beneath ask for their permissions; a back key would take those asks away first
+      while (h.dialogs.open.length) await h.answer('取消');
       if (how === 'button') await h.tap(q(h, 'back'));
       else await h.fire('keyback');
       expect(h.windowNames().at(-1)).toBe('selfTest');

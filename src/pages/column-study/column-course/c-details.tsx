@@ -170,7 +170,7 @@ export default class CDetails extends Page<CDetailsData, Partial<CDetailsParams>
         <StatusBarView />
         <div class={styles.header} style={{ backgroundImage: cover }}>
           <div class={styles.overlay} />
-          <img class={styles.back} src={img('images/common/backuser.png')} alt="" data-op="back" onClick={() => this.back()} />
+          <img class={styles.back} src={img('images/common/backuser.png')} aria-label="返回" role="button" data-op="back" onClick={() => this.back()} />
           <span class={styles.title}>课程详情</span>
           <div class={styles.kefu} data-op="kefu" onClick={() => this.gotokefu()}>
             <img src={img('images/study/course/kefu.svg')} alt="" />

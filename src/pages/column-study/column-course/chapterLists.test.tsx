@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { boot, type Harness } from '../../../../test/harness';
 
 const MING = JSON.stringify({ id: '1700000000000000001', userType: 1, name: '小明', phone: '13800000001' });
-const CLASS_ACCOUNT = JSON.stringify({ id: '1700000000000000004', userType: 1, name: '三班同学', phone: '', accountNumber: 'class0301' });
+const CLASS_ACCOUNT = JSON.stringify({ id: '1700000000000000004', userType: 1, name: '小乐', phone: '', accountNumber: 'class0301' });
 const ORDER = '1870000000000000001';
 
 async function list(o: { user?: string; token?: string; orderId?: string; totals?: Record<string, unknown>[] } = {}): Promise<Harness> {

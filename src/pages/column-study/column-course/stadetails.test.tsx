@@ -65,6 +65,8 @@ describe('attempt detail', () => {
   it('draws the older sentence form in red with "，" between the sentences and "。" at the end', async () => {
     const h = await detail([answer(70, '70,70,70,70', OLDER)], { orderDetailId: 'p', toporfif: 1 });
     expect(h.sees('漏读/读音有误')).toBe(true);
+    // the legend's square has its own red; the characters below keep theirs
+    expect(h.findAll('漏读/读音有误')[0].previousElementSibling!.getAttribute('style')).toContain('rgb(250, 27, 27)');
     const rows = [...h.screen.querySelectorAll('[data-sentence]')].map((r) => r.textContent);
     expect(rows).toEqual(['床前，', '明，', '光。']);
     const red = [...h.screen.querySelectorAll<HTMLElement>('[data-sentence] span')].filter((c) => c.style.color === 'rgb(255, 0, 0)').map((c) => c.textContent);

@@ -275,7 +275,7 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
     return (
       <div class={styles.page}>
         <div class={styles.header}>
-          <Icon class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />
+          <Icon aria-label="返回" role="button" class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />
           课程学习
         </div>
         <div class={styles.banner}>

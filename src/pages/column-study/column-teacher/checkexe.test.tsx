@@ -35,7 +35,7 @@ describe('the extension-exercise check page', () => {
     await h.tap('▾展开');
     expect(op(h, 'content').textContent).toBe(whole);
     await h.tap('▴收起');
-    expect(h.textOf('checkexe')).toContain('三班同学86详情');
+    expect(h.textOf('checkexe')).toContain('小乐86详情');
     expect(rowStars(h)).toEqual([0, 0, 0]);
   });
 
@@ -60,7 +60,7 @@ describe('the extension-exercise check page', () => {
     expect(rowStars(h)).toEqual([1, 1, 0]);
     const [body] = posts(h, '/edu/classWorks');
     expect(body).toEqual({
-      id: ANSWER, taskId: LONG, userId: THIRD, userName: '三班同学', taskName: '春天来了', finishScore: 86, finishTime: '95', taskAudioUrl: '/media/demo-1.wav',
+      id: ANSWER, taskId: LONG, userId: THIRD, userName: '小乐', taskName: '春天来了', finishScore: 86, finishTime: '95', taskAudioUrl: '/media/demo-1.wav',
       scoringDetails: '90,88,84,79', details: stored(h).details, comment: '2',
     });
     expect(stored(h).comment).toBe('2');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { eventsNamed, framesOf, type Harness } from '../../../../test/harness';
 import { pick, pickerColumns } from '../../../../test/widgets';
-import { signedInWith } from '../../../../test/parent';
+import { signedIn, signedInWith } from '../../../../test/parent';
 import { jsonReply } from '../../../platform/http/fake';
 
 const WANG = '1700000000000000003';
@@ -44,6 +44,18 @@ describe('dissolve frame', () => {
     await h.advance(1);
     expect(framesOf(h, 'host')).toEqual([]);
     expect(h.backend.store.find('classes', { id: PRIMARY })!.delFlag).toBe('1');
+  });
+
+  it('over the teacher layout the back key takes the confirm away as its cancel: nothing sent, the class kept, no exit notice', async () => {
+    const h = await signedIn({ userId: WANG });
+    await h.tap('解散班级');
+    expect(framesOf(h, 'teacher')).toEqual(['dissolve']);
+    const sent = h.wire.length;
+    await h.fire('keyback');
+    expect([framesOf(h, 'teacher'), h.wire.length, h.toasts]).toEqual([[], sent, []]);
+    expect(h.backend.store.find('classes', { id: PRIMARY })!.delFlag).toBe('0');
+    await h.fire('keyback');
+    expect(h.toasts).toEqual(['再按一次退出Tallowind']);
   });
 
   it('a refused deletion stays open in silence; cancel closes without a request', async () => {

@@ -8,6 +8,7 @@ import { $kn, type ApiReply } from '../../../script/kn';
 import { openItem } from '../../../script/lyrivo';
 import { Publisher, isSelected, newPublishingState, removeAt, toggleChapter, type PublishingState } from '../../../script/publishing';
 import type { ClassMenuParams } from '../../../components/teacher';
+import { titleInMarks } from '../../../script/titles';
 import { FailedLine } from '../../../components/failedLine';
 import styles from './practice.module.css';
 
@@ -455,7 +456,7 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
             d.listdata.map((e) => (
               <div class={styles.exercise} key={e.id} data-exercise={e.id}>
                 <button class={styles.exerciseTitle} data-op="toexpansion" onClick={() => this.toexpansion(e)}>
-                  <span>《{e.subjectName}》</span>
+                  <span>{titleInMarks(e.subjectName)}</span>
                   <img src={img('images/study/class/arrow.svg')} alt="" />
                 </button>
                 <div class={styles.exerciseTime}>完成时间：{e.endingTime}</div>

@@ -38,7 +38,7 @@ describe('phone binding', () => {
     const token = h.stored('token');
     await prove(h, '13900000005');
     const put = h.wire.find((w) => w.method === 'PUT')!;
-    expect(JSON.parse(put.body!)).toMatchObject({ id: CLASS, phone: '13900000005', name: '三班同学', nickName: '三班同学' });
+    expect(JSON.parse(put.body!)).toMatchObject({ id: CLASS, phone: '13900000005', name: '小乐', nickName: '小乐' });
     expect(h.toasts.at(-1)).toBe('修改成功');
     expect(h.events.filter((e) => e.from === 'bound').map((e) => e.name)).toEqual(['user_token', 'user_01']);
     expect(h.stored('token')).toBe(token);

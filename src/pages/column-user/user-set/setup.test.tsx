@@ -178,5 +178,8 @@ describe('settings', () => {
     expect(h.textOf('about')).toContain(`公司名称:${settings.companyName}`);
     expect(h.textOf('about')).toContain(`E-Mail：${settings.companyEmail}`);
     expect(h.textOf('about')).toContain(`- ${settings.filingText} -`);
+    // out of the box the screen says it is a demo, with no marks a user would take for an unfinished screen
+    expect(h.textOf('about')).toContain('公司名称:Tallowind 演示版');
+    expect(h.textOf('about')).not.toMatch(/占位|example\.invalid/);
   });
 });

@@ -5,6 +5,7 @@ import { ScrollView } from '../../../framework/scroll-view';
 import { MxRefresh } from '../../../components/mx-refresh';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
+import { titleInMarks } from '../../../script/titles';
 import { FailedLine } from '../../../components/failedLine';
 import styles from './ranking.module.css';
 
@@ -115,7 +116,7 @@ export default class Ranking extends Page<RankingData, Partial<RankingParams> & 
         </div>
         <img class={styles.cover} src={row.backPic || img('images/study/exercise/placeholder.svg')} alt="" />
         <div class={styles.bottom}>
-          <span class={styles.opus} data-op="opus">{`作品名称：${kind(row.testType)}：《${row.opus ?? ''}》`}</span>
+          <span class={styles.opus} data-op="opus">{`作品名称：${kind(row.testType)}：${titleInMarks(row.opus)}`}</span>
           <span class={styles.counts}>
             <Icon class={styles.small} src="images/workset/listen.svg" />
             {row.playNum ?? 0}

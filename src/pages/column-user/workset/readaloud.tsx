@@ -331,7 +331,7 @@ export default class Readaloud extends Page<ReadaloudData, Partial<ReadaloudPara
     const d = this.data;
     return (
       <div class={styles.player}>
-        <Icon class={styles.playBtn} src={d.play ? 'images/study/exercise/play.svg' : 'images/study/exercise/pause.svg'} data-op="playaudio" data-playing={d.play ? '0' : '1'} onClick={() => this.playaudio()} />
+        <Icon class={styles.playBtn} src={d.play ? 'images/study/exercise/play.svg' : 'images/study/exercise/pause.svg'} role="button" aria-label={d.play ? '播放' : '暂停'} data-op="playaudio" data-playing={d.play ? '0' : '1'} onClick={() => this.playaudio()} />
         <span data-op="current">{d.current}</span>
         <div class={styles.slider}>
           <Slider value={d.position} max={d.dura} step={0.01} onChanging={(v) => this.onchanging(v)} label="播放位置" />
@@ -377,7 +377,7 @@ export default class Readaloud extends Page<ReadaloudData, Partial<ReadaloudPara
             <span data-op="plays">{d.playNum === null ? '' : d.playNum + 1}</span>
           </div>
           <div class={styles.entry}>
-            <Icon src={d.praised ? 'images/workset/thumb-on.svg' : 'images/workset/praise.svg'} data-op="ispraise" data-on={d.praised ? '1' : '0'} onClick={() => this.ispraise()} />
+            <Icon aria-label="点赞" role="button" src={d.praised ? 'images/workset/thumb-on.svg' : 'images/workset/praise.svg'} data-op="ispraise" data-on={d.praised ? '1' : '0'} onClick={() => this.ispraise()} />
             <span data-op="praiseNum">{d.work ? d.praiseNum : ''}</span>
           </div>
         </div>
@@ -392,9 +392,9 @@ export default class Readaloud extends Page<ReadaloudData, Partial<ReadaloudPara
     return (
       <div class={styles.page} style={d.background ? { backgroundImage: `url("${d.background}")` } : undefined} data-op="page" data-bg={d.background}>
         <div class={styles.header}>
-          <Icon class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />
+          <Icon aria-label="返回" role="button" class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />
           <span class={styles.title}>{d.work?.opus ?? ''}</span>
-          <Icon class={styles.share} src="images/workset/share.svg" data-op="sendpopup" onClick={() => this.sendpopup()} />
+          <Icon aria-label="分享" role="button" class={styles.share} src="images/workset/share.svg" data-op="sendpopup" onClick={() => this.sendpopup()} />
         </div>
         <div
           class={styles.video}

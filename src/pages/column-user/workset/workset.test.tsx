@@ -38,13 +38,15 @@ describe('works collection', () => {
   });
 
   it('shows the owner card and the kind words; switching tabs rebuilds the slots', async () => {
-    const h = await openWorkset({ id: USER, toisedit: 0 }, { userWorks: [work('1', '春晓'), work('2', '小燕子', '6'), work('3', '我的春天', '5'), work('4', '咏鹅', '0')] });
+    const h = await openWorkset({ id: USER, toisedit: 0 }, { userWorks: [work('1', '春晓'), work('2', '小燕子', '6'), work('3', '我的春天', '5'), work('4', '咏鹅', '0'), work('5', '我唱《小燕子》', '6')] });
     expect(op(h, 'owner').textContent).toContain('小明');
-    expect(op(h, 'numWorks').textContent).toBe('4');
+    expect(op(h, 'numWorks').textContent).toBe('5');
     expect(h.sees('作品总数')).toBe(true);
     expect(h.sees('播放次数')).toBe(true);
     expect(row(h, '1').textContent).toContain('朗诵《春晓》');
     expect(row(h, '2').textContent).toContain('儿歌《小燕子》');
+    // a title that holds its own marks is not wrapped again
+    expect(row(h, '5').textContent).toContain('儿歌我唱《小燕子》');
     await h.tap(h.screen.querySelector<HTMLElement>('[data-tab="1"]')!);
     expect(row(h, '3').textContent).toContain('演讲《我的春天》');
     expect(slotsShown(h)[0]).toBe('作品2');

@@ -4,6 +4,7 @@ import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
 import { categoryOf, kindWord, objectKeyOfUrl, WORK_CATEGORIES, workType, type WorkCollection, type WorkRecord } from '../../../script/works';
+import { titleInMarks } from '../../../script/titles';
 import { FailedLine } from '../../../components/failedLine';
 import styles from './workset.module.css';
 
@@ -202,7 +203,7 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
     const { toisedit, isedit } = this.data;
     return (
       <div class={styles.bar}>
-        <Icon class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />
+        <Icon aria-label="返回" role="button" class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />
         作品集
         {toisedit === 0 &&
           (isedit ? (
@@ -255,13 +256,13 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
   private renderWork(w: ListedWork) {
     return (
       <div class={styles.row} key={w.id} data-work={w.id}>
-        {this.data.btnbox && <Icon class={styles.check} src={w.yes ? 'images/workset/check-on.svg' : 'images/workset/check.svg'} data-op="yesskip" data-on={w.yes ? '1' : '0'} onClick={() => this.yesskip(w)} />}
+        {this.data.btnbox && <Icon aria-label="选择" role="button" class={styles.check} src={w.yes ? 'images/workset/check-on.svg' : 'images/workset/check.svg'} data-op="yesskip" data-on={w.yes ? '1' : '0'} onClick={() => this.yesskip(w)} />}
         <div class={styles.card} data-op="todetail" onClick={() => this.todetail(w, w.testType)}>
           <div class={styles.time}>{w.createTime ?? ''}</div>
           <div class={styles.body}>
             <img class={styles.cover} src={w.backPic || img('images/study/exercise/placeholder.svg')} alt="" />
             <div class={styles.info}>
-              <div class={styles.title}>{`${kindWord(w.testType)}《${w.opus ?? ''}》`}</div>
+              <div class={styles.title}>{`${kindWord(w.testType)}${titleInMarks(w.opus)}`}</div>
               <div class={styles.meta}>
                 <Icon class={styles.small} src="images/workset/listen.svg" />
                 <span data-op="playNum">{w.playNum ?? 0}</span>

@@ -24,7 +24,7 @@ export default class Workvideo extends Page<Record<string, never>, Partial<Workv
     return (
       <div class={styles.page}>
         <div class={styles.header} style={{ paddingTop: `${platform.device.safeArea.top}px` }}>
-          <Icon class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />
+          <Icon aria-label="返回" role="button" class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />
           <span class={styles.title}>{String(this.params.opus ?? '')}</span>
         </div>
         <div class={styles.video}>

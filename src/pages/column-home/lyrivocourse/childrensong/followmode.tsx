@@ -169,7 +169,7 @@ export default class Followmode extends Page<FollowmodeData, { contextVoiceUrl?:
     const d = this.data;
     return (
       <div class={styles.page}>
-        <div class={styles.videos} data-op="videos" onClick={() => this.backshowbtn()}>
+        <div aria-label="视频：显示返回" role="button" class={styles.videos} data-op="videos" onClick={() => this.backshowbtn()}>
           <div class={`${styles.video} ${d.videotype === 3 ? '' : styles.hidden}`} data-video="3" ref={(el) => void (this.demoHost = el)} />
           <div class={`${styles.video} ${d.videotype === 4 ? '' : styles.hidden}`} data-video="4" ref={(el) => void (this.backHost = el)} />
         </div>
@@ -184,7 +184,7 @@ export default class Followmode extends Page<FollowmodeData, { contextVoiceUrl?:
           </div>
         )}
         {d.tishiendshow && (
-          <div class={styles.prompt} data-op="endprompt" onClick={() => this.endcontinue()}>
+          <div aria-label="继续" role="button" class={styles.prompt} data-op="endprompt" onClick={() => this.endcontinue()}>
             <div class={styles.card}>
               <img src={img('images/lyrivocourse/follow/end.svg')} alt="" />
             </div>

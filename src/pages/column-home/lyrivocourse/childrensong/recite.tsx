@@ -806,9 +806,9 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
           <div class={styles.audioRow}>
             音频文件：
             {d.playShow ? (
-              <img src={img('images/study/exercise/play.svg')} alt="" data-op="palyaudio" onClick={() => this.palyaudio()} />
+              <img src={img('images/study/exercise/play.svg')} aria-label="播放" role="button" data-op="palyaudio" onClick={() => this.palyaudio()} />
             ) : (
-              <img src={img('images/study/exercise/pause.svg')} alt="" data-op="stopaudio" onClick={() => this.stopaudio()} />
+              <img src={img('images/study/exercise/pause.svg')} aria-label="暂停" role="button" data-op="stopaudio" onClick={() => this.stopaudio()} />
             )}
           </div>
           <img class={styles.wave} src={img(d.playShow ? 'images/study/exercise/wave.svg' : 'images/study/exercise/listening.svg')} alt="" />
@@ -844,7 +844,7 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
     return (
       <div class={styles.mask}>
         <div class={styles.dialog} data-box="save">
-          <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="excellentclosebtn" onClick={() => this.excellentclosebtn()} />
+          <img class={styles.close} src={img('images/study/exercise/close.svg')} aria-label="关闭" role="button" data-op="excellentclosebtn" onClick={() => this.excellentclosebtn()} />
           <img class={styles.dialogHead} src={img(pass ? 'images/study/exercise/pass.svg' : 'images/study/exercise/tryagain.svg')} alt="" />
           {pass ? (
             <>
@@ -881,7 +881,7 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
     const practice = kind === 'practice';
     return (
       <div class={styles.mask} data-chooser={kind}>
-        <img class={styles.chooserClose} src={img('images/study/exercise/close.svg')} alt="" data-op={practice ? 'closechoose' : 'closetestmode'} onClick={() => (practice ? this.closechoose() : this.closetestmode())} />
+        <img class={styles.chooserClose} src={img('images/study/exercise/close.svg')} aria-label="关闭" role="button" data-op={practice ? 'closechoose' : 'closetestmode'} onClick={() => (practice ? this.closechoose() : this.closetestmode())} />
         <div class={styles.choices}>
           <div class={styles.choice} onClick={() => (practice ? this.chooseAorB(1) : this.testmodeAorB(1))}>
             {practice ? '跟读练习' : '唱诵测评'}
@@ -900,7 +900,7 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
     const running = d.videotype !== 0;
     return (
       <div class={styles.page} style={{ backgroundImage: `url("${img('images/lyrivocourse/song-bg.svg')}")` }}>
-        {!d.videoBoxShow && <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />}
+        {!d.videoBoxShow && <img class={styles.back} src={img('images/study/exercise/back.svg')} aria-label="返回" role="button" data-op="back" onClick={() => this.back()} />}
         <div class={styles.badge}>儿歌唱诵</div>
         {d.scoreboxShow ? this.renderScore() : this.renderSong()}
         {!d.scoreboxShow && (
@@ -932,7 +932,7 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
           onResume={() => this.pausevideo()}
         />
         {running && !d.stopicon && (
-          <img class={styles.stop} src={img(d.videotype === 1 ? 'images/study/exercise/stop.svg' : 'images/study/exercise/sound.svg')} alt="" data-op="stop" data-stop={d.videotype === 1 ? 'demonstration' : 'recording'} onClick={() => this.stop()} />
+          <img class={styles.stop} src={img(d.videotype === 1 ? 'images/study/exercise/stop.svg' : 'images/study/exercise/sound.svg')} aria-label="停止" role="button" data-op="stop" data-stop={d.videotype === 1 ? 'demonstration' : 'recording'} onClick={() => this.stop()} />
         )}
         {d.videoBoxShow && d.soundbeat && (
           <div class={styles.strip} data-pic="sound">

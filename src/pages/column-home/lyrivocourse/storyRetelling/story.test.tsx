@@ -12,6 +12,10 @@ const RETOLD = '猫妈妈带着小猫去河边钓鱼，小猫去捉蜻蜓和蝴�
 
 async function story(o: { id?: string; way?: string; status?: string } = {}): Promise<Harness> {
   const h = await boot({ prefs: PREFS, start: false });
+  // the opener: the class tab (upright) for class practice, else the series' unit item list (landscape)
+  h.container.start({ name: 'opener', url: 'error/error' });
+  if (o.way !== 'study') h.container.setScreenOrientation({ orientation: 'auto_landscape' });
+  await h.settle();
   h.container.start({ name: 'story_index', url: PAGE, pageParam: { id: o.id ?? CAT, way: o.way, status: o.status }, slidBackEnabled: false });
   await h.settle();
   return h;
@@ -148,7 +152,7 @@ describe('story retelling page', () => {
     expect(has(h, '[data-op="waiting"]')).toBe(true);
     expect(h.objects.uploads.at(-1)!.options.objectKey).toMatch(/^storyRetelling\/1700000000000000001\/\d+\.mp3$/);
     await h.advance(2000);
-    const frame = h.windows()[0].frames.find((f) => f.name === 'webSocket')!;
+    const frame = h.windows().find((w) => w.name === 'story_index')!.frames.find((f) => f.name === 'webSocket')!;
     expect(frame.url).toBe('column-home/lyrivocourse/storyRetelling/webSocket');
     expect(frame.params).toMatchObject({ text: RETOLD, remarkText: expect.stringContaining('猫妈妈带着小猫到河边钓鱼。') });
     await h.advance(3000);

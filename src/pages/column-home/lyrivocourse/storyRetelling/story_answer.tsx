@@ -13,6 +13,7 @@ import {
   STORY_REVIEW_PAGE, buildSegments, parseStory, storyKey, type StoryData, type StorySegment,
 } from '../../../../script/story';
 import styles from './story_answer.module.css';
+import { titleInMarks } from '../../../../script/titles';
 
 /** 0 first listening, 1 ready, 2-4 whole retelling (first, later, last page), 5 review, 9 segment listening, 10 segment recording. */
 type Broadcast = 0 | 1 | 2 | 3 | 4 | 5 | 9 | 10;
@@ -568,7 +569,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
                     <img class={styles.cardPlay} src={img('images/study/exercise/play.svg')} alt="播放" data-op="playSection" onClick={() => this.playbtn(d.current)} />
                   ))}
               </div>
-              <div class={styles.caption}>{`《${d.storyData.title}》- 第${d.current + 1}选段`}</div>
+              <div class={styles.caption}>{`${titleInMarks(d.storyData.title)}- 第${d.current + 1}选段`}</div>
               {s.saveFailed && <FailedLine text="保存失败" onRetry={() => this.segmentSaves.get(d.current + 1)?.retry()} />}
               <div class={styles.row} data-op="startSection" onClick={() => this.startsection(d.current)}>
                 {s.donemusic ? (
@@ -622,7 +623,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
                 <div class={styles.mineBox}>
                   <div>我讲的故事：</div>
                   <div class={styles.audioRow}>
-                    <img src={img(d.playShow ? 'images/study/exercise/sound.svg' : 'images/study/listen/recording.svg')} alt="" onClick={() => this.jump()} />
+                    <img src={img(d.playShow ? 'images/study/exercise/sound.svg' : 'images/study/listen/recording.svg')} role="button" aria-label={d.playShow ? '播放' : '暂停'} onClick={() => this.jump()} />
                     <img src={img(d.playShow ? 'images/study/exercise/play.svg' : 'images/study/exercise/pause.svg')} alt={d.playShow ? '播放' : '暂停'} data-op="jump" onClick={() => this.jump()} />
                   </div>
                 </div>

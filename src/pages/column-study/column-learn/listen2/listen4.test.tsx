@@ -51,8 +51,11 @@ describe('spoken listening question', () => {
     await speak(h, '大树和大象');
     await h.tap('确认提交');
     expect(saved(h)[0]).toMatchObject({ finishScore: 66.66666666666666, integral: 6, chooseResult: '大象,大树' });
+    // the full text still open when the quiz ends goes: its close would lie beside the card's under the dimming
+    await h.tap(op(h, 'fulltext'));
     await h.tap(op(h, 'end'));
     expect(h.windows()[0].frames.find((f) => f.name === 'mark')!.params).toMatchObject({ consequence: [{ answer: '' }, { answer: 0, score: 66.66666666666666 }] });
+    expect(h.screen.querySelectorAll('[data-op="closeOriginal"], [data-op="close"]')).toHaveLength(1);
   });
 
   it('re-recording drops the first matches and takes the points again; only the second recording is scored', async () => {

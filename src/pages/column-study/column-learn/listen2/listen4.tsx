@@ -28,6 +28,12 @@ const pic = (name: string) => img(`images/study/listen/${name}.svg`);
 
 /** The spoken listening question: heard, answered aloud, scored by the keywords it holds. */
 export default class Listen4 extends ListenQuestion<Listen4Data> {
+  /** The card covers the question: the full text goes first, or its close would show through beside the card's. */
+  endAnswer(): void {
+    this.data.original = false;
+    super.endAnswer();
+  }
+
   data: Listen4Data = {
     listenData: null, top: 1, numdata: [], onAtopic: 1, consequence: [], result: [], fulltext: '', chooseResult: [], path: '', score: 0,
     integral: 0, timenum: 0, ongoingshow: false, fristIcon: false, secondIcon: false, confirm: false, contrastshow: false, original: false, waiting: false,
@@ -221,14 +227,14 @@ export default class Listen4 extends ListenQuestion<Listen4Data> {
         <div class={qs.side}>
           {d.fristIcon && (
             <>
-              <img src={pic('again')} alt="" data-op="again1" onClick={() => this.again1()} />
-              <img src={pic('answer')} alt="" data-op="answer" onClick={() => this.answer()} />
+              <img src={pic('again')} aria-label="重新作答" role="button" data-op="again1" onClick={() => this.again1()} />
+              <img src={pic('answer')} aria-label="回答" role="button" data-op="answer" onClick={() => this.answer()} />
             </>
           )}
-          {d.secondIcon && <img src={img('images/study/exercise/stop.svg')} alt="" data-op="stop" onClick={() => this.fnstopRecord()} />}
+          {d.secondIcon && <img src={img('images/study/exercise/stop.svg')} aria-label="停止" role="button" data-op="stop" onClick={() => this.fnstopRecord()} />}
           {d.contrastshow && (
             <>
-              <img src={pic('fulltext')} alt="" data-op="fulltext" onClick={() => (this.data.original = true)} />
+              <img src={pic('fulltext')} aria-label="原文" role="button" data-op="fulltext" onClick={() => (this.data.original = true)} />
               {this.renderOnward()}
             </>
           )}
@@ -251,7 +257,7 @@ export default class Listen4 extends ListenQuestion<Listen4Data> {
         )}
         {d.original && (
           <div class={styles.dialog}>
-            <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="closeOriginal" onClick={() => (this.data.original = false)} />
+            <img class={styles.close} src={img('images/study/exercise/close.svg')} aria-label="关闭" role="button" data-op="closeOriginal" onClick={() => (this.data.original = false)} />
             <div class={styles.dialogTitle}>原文</div>
             <div class={styles.fulltext}>{d.fulltext}</div>
           </div>

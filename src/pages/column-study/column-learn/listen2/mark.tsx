@@ -39,7 +39,7 @@ export default class Mark extends Page<MarkData, { consequence?: ListenResultEnt
       <div class={styles.mask}>
         <img class={styles.banner} src={img(`images/study/listen/${pass ? 'congrats' : 'keeptrying'}.svg`)} alt="" data-banner={pass ? 'congrats' : 'keeptrying'} />
         <div class={styles.card}>
-          <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="close" onClick={() => this.back()} />
+          <img class={styles.close} src={img('images/study/exercise/close.svg')} aria-label="关闭" role="button" data-op="close" onClick={() => this.back()} />
           <div class={styles.line}>您测评得分</div>
           <div class={styles.score}>{`${totalscore}分`}</div>
           <div class={styles.line}>{`超过${listenShare(totalscore)}%的学生`}</div>

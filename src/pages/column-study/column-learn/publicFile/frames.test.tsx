@@ -126,6 +126,8 @@ describe('evaluation detail frame', () => {
       ['，', '#2b000c'],
     ]);
     expect(h.screen.querySelector('[data-frame="result"] [data-banner]')!.getAttribute('data-banner')).toBe('banner1');
+    // the banner heads the card with what it details, not an empty strip
+    expect(h.screen.querySelector<HTMLImageElement>('[data-frame="result"] [data-banner]')!.alt).toBe('朗读详情');
     await h.tap(h.screen.querySelector<HTMLElement>('[data-frame="result"] [data-op="back"]')!);
     expect(framesOf(h)).toEqual([]);
   });
@@ -134,6 +136,7 @@ describe('evaluation detail frame', () => {
     const h = await open({ type: 2, ispin: true, syllcon: [{ size: '春', dp_message: '0', shen: '0', yun: '0', pin: 'chūn' }, { size: '眠', dp_message: '0', shen: '0', yun: '0', pin: 1 }] });
     expect([...h.screen.querySelectorAll('[data-frame="result"] [data-marks] small')].map((s) => s.textContent)).toEqual(['chūn', ' ']);
     expect(h.screen.querySelector('[data-frame="result"] [data-banner]')!.getAttribute('data-banner')).toBe('banner2');
+    expect(h.screen.querySelector<HTMLImageElement>('[data-frame="result"] [data-banner]')!.alt).toBe('背诵详情');
   });
 
   it('draws the older sentence form in red with "，" between sentences and "。" at the end', async () => {

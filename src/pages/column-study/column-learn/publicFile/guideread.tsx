@@ -92,7 +92,7 @@ export default class Guideread extends Page<GuidereadData, { id?: string }> {
               ))
             )}
           </div>
-          <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="close" onClick={() => this.close()} />
+          <img class={styles.close} src={img('images/study/exercise/close.svg')} aria-label="关闭" role="button" data-op="close" onClick={() => this.close()} />
         </div>
       </div>
     );

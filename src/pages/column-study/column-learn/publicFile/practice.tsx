@@ -75,7 +75,7 @@ export default class Practice extends Page<PracticeData, Partial<PracticeFramePa
     return (
       <div class={styles.mask}>
         <div class={styles.box}>
-          <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="close" onClick={() => this.exerciseEmter()} />
+          <img class={styles.close} src={img('images/study/exercise/close.svg')} aria-label="关闭" role="button" data-op="close" onClick={() => this.exerciseEmter()} />
           <img class={styles.header} src={img('images/study/exercise/practice-header.svg')} alt="" />
           <div class={styles.bar}>
             {playing ? (
@@ -86,7 +86,7 @@ export default class Practice extends Page<PracticeData, Partial<PracticeFramePa
                 <img class={styles.wave} src={img('images/study/exercise/wave.svg')} alt="" data-pic="wave" />
               </>
             )}
-            <img class={styles.play} src={img(playing ? 'images/study/exercise/pause.svg' : 'images/study/exercise/play.svg')} alt="" data-op={playing ? 'pause' : 'play'} onClick={() => this.exercisePlay()} />
+            <img class={styles.play} src={img(playing ? 'images/study/exercise/pause.svg' : 'images/study/exercise/play.svg')} role="button" aria-label={playing ? '暂停' : '播放'} data-op={playing ? 'pause' : 'play'} onClick={() => this.exercisePlay()} />
           </div>
           <div class={styles.buttons}>
             <button onClick={() => this.exerciseEmter()}>再练一次</button>

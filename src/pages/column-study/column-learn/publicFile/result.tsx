@@ -62,7 +62,13 @@ export function oldMarkColour(m: MarkLike): string | null {
   return null;
 }
 
-const BANNERS: Record<number, string> = { 1: 'banner1', 2: 'banner2', 3: 'banner3', 4: 'banner4' };
+/** The banner of each type, with the heading it shows. */
+const BANNERS: Record<number, { name: string; title: string }> = {
+  1: { name: 'banner1', title: '朗读详情' },
+  2: { name: 'banner2', title: '背诵详情' },
+  3: { name: 'banner3', title: '诵读详情' },
+  4: { name: 'banner4', title: '儿歌详情' },
+};
 
 /** The full evaluation of one attempt: sub-score bars, total and the coloured text. */
 export default class Tpl extends Page<TplData, Partial<ResultFrameParams> & Record<string, unknown>> {
@@ -155,11 +161,12 @@ export default class Tpl extends Page<TplData, Partial<ResultFrameParams> & Reco
 
   render() {
     const d = this.data;
+    const banner = BANNERS[d.type] ?? BANNERS[1];
     return (
       <div class={styles.mask}>
         <div class={styles.box}>
-          <img class={styles.banner} src={img(`images/study/exercise/${BANNERS[d.type] ?? 'banner1'}.svg`)} alt="" data-banner={BANNERS[d.type] ?? 'banner1'} />
-          <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="back" onClick={() => this.back()} />
+          <img class={styles.banner} src={img(`images/study/exercise/${banner.name}.svg`)} alt={banner.title} data-banner={banner.name} />
+          <img class={styles.close} src={img('images/study/exercise/close.svg')} aria-label="关闭" role="button" data-op="back" onClick={() => this.back()} />
           {this.renderScore('流畅度分', d.fluency_score)}
           {this.renderScore('完整度分', d.integrity_score)}
           {this.renderScore('声韵分', d.phone_score)}

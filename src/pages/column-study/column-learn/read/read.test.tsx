@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { boot, op, has, framesOf, posts, eventsNamed as events, type Harness } from '../../../../../test/harness';
 import { readSentenceXml, type Sub, type Syll } from '../../../../../test/evalXml';
 import { xmlFor } from '../../../../../standin/evaluation/xml';
@@ -512,15 +512,16 @@ describe('read-aloud exercise around the test', () => {
     expect(h.textOf('readfinish')).toContain('第二题90分');
   });
 
-  it('announces 背 after the last question and closes, leaving the screen in landscape for the next type', async () => {
+  it('announces 背 after the last question and closes without turning the screen: the window left in front keeps its own', async () => {
     const h = await openRead({ list: [[Q3, 0]] });
     h.speech.onStop = () => [resultReply(engineXml(TEXT3, SUB), 'u')];
     await startTest(h);
     await h.tap(op(h, 'stop'));
+    const turns = vi.spyOn(h.container, 'setScreenOrientation');
     await h.tap('下一项');
     expect(events(h, 'gettopicNum').map((e) => e.payload)).toEqual([{ num: '背', typenum: 3 }]);
     expect(h.windowNames()).toEqual([]);
-    expect(h.container.orientation).toBe('auto_landscape');
+    expect(turns).not.toHaveBeenCalled();
   });
 
   it('takes a bad question list without crashing', async () => {

@@ -747,7 +747,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     const d = this.data;
     if (d.isnum !== 0) {
       const stop = d.isnum === 1 ? () => this.demonstop() : d.isnum === 2 ? () => this.stopCe() : () => this.lianstop();
-      return <img class={styles.stop} src={img('images/study/exercise/stop.svg')} alt="" data-op="stop" onClick={stop} />;
+      return <img class={styles.stop} src={img('images/study/exercise/stop.svg')} aria-label="停止" role="button" data-op="stop" onClick={stop} />;
     }
     const notLast = this.kind.nextButton && d.nextshow < d.numdata.length;
     const notFirst = d.nextshow > 1;
@@ -756,12 +756,12 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
         <div class={`${styles.col} ${styles.right}`}>
           <img src={img('images/study/learn-main/ce.png')} alt="测" data-op="startCe" onClick={() => this.startCe()} />
           <img src={img('images/study/learn-main/fu.png')} alt="辅" data-op="choosemode" onClick={() => this.choosemode()} />
-          {notLast && <img src={img('images/study/exercise/next.svg')} alt="" data-op="nexttopic" onClick={() => this.nexttopic()} />}
+          {notLast && <img src={img('images/study/exercise/next.svg')} aria-label="下一题" role="button" data-op="nexttopic" onClick={() => this.nexttopic()} />}
         </div>
         <div class={`${styles.col} ${styles.left}`}>
           <img src={img('images/study/learn-main/xue.png')} alt="学" data-op="demonstart" onClick={() => this.demonstart()} />
           <img src={img('images/study/learn-main/lian.png')} alt="练" data-op="practice" onClick={() => this.practice()} />
-          {notFirst && <img src={img('images/study/exercise/prev.svg')} alt="" data-op="prevtopic" onClick={() => this.prevtopic()} />}
+          {notFirst && <img src={img('images/study/exercise/prev.svg')} aria-label="上一题" role="button" data-op="prevtopic" onClick={() => this.prevtopic()} />}
         </div>
       </>
     );
@@ -771,9 +771,9 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     if (!this.data.chooseshow) return null;
     return (
       <div class={styles.chooser}>
-        <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="closechoose" onClick={() => this.closechoose()} />
-        {this.data.guideText.length > 0 && <img class={styles.card} src={img('images/study/exercise/guide-card.svg')} alt="" data-op="guide" onClick={() => this.chooseAorB(1)} />}
-        <img class={styles.card} src={img('images/study/exercise/report-card.svg')} alt="" data-op="report" onClick={() => this.chooseAorB(2)} />
+        <img class={styles.close} src={img('images/study/exercise/close.svg')} aria-label="关闭" role="button" data-op="closechoose" onClick={() => this.closechoose()} />
+        {this.data.guideText.length > 0 && <img class={styles.card} src={img('images/study/exercise/guide-card.svg')} aria-label="朗读指导" role="button" data-op="guide" onClick={() => this.chooseAorB(1)} />}
+        <img class={styles.card} src={img('images/study/exercise/report-card.svg')} aria-label="辅导报告" role="button" data-op="report" onClick={() => this.chooseAorB(2)} />
       </div>
     );
   }
@@ -783,7 +783,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     const item = d.datalist || null;
     return (
       <div class={styles.page} style={{ backgroundImage: cssUrl('images/study/exercise/background.svg') }}>
-        <Icon class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />
+        <Icon aria-label="返回" role="button" class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />
         <div class={styles.plate}>{`${this.kind.plate} \u00a0\u00a0\u00a0\u00a0 (${d.nextshow}/${d.numdata.length})`}</div>
         <div class={styles.question}>
           <img src={img('images/study/exercise/question.svg')} alt="" />

@@ -593,7 +593,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     return (
       <div class={styles.mask}>
         <div class={styles.box} data-box="score">
-          <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="closebox" onClick={() => this.back()} />
+          <img class={styles.close} src={img('images/study/exercise/close.svg')} aria-label="关闭" role="button" data-op="closebox" onClick={() => this.back()} />
           <img class={styles.head} src={img(total < 59 ? 'images/study/exercise/tryagain.svg' : 'images/study/exercise/pass.svg')} alt="" data-pic={total < 59 ? 'tryagain' : 'pass'} />
           <div class={styles.score} onClick={() => this.checkde()}>
             <div>您测评得分</div>
@@ -621,7 +621,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     const running = d.videotype !== 0;
     return (
       <div class={styles.page} style={{ backgroundImage: cssUrl('images/study/exercise/background.svg') }}>
-        <Icon class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />
+        <Icon aria-label="返回" role="button" class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />
         <div class={styles.plate}>诵</div>
         <div class={styles.question}>
           <img src={img('images/study/exercise/question.svg')} alt="" />
@@ -648,7 +648,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
           onBack={() => this.backvideo()}
           onResume={() => this.pausevideo()}
         />
-        {running && <img class={styles.stop} src={img('images/study/exercise/stop.svg')} alt="" data-op="stop" onClick={() => this.stop()} />}
+        {running && <img class={styles.stop} src={img('images/study/exercise/stop.svg')} aria-label="停止" role="button" data-op="stop" onClick={() => this.stop()} />}
         {d.soundbeat && (
           <div class={styles.strip} data-pic="sound">
             <img src={img('images/study/exercise/sound.svg')} alt="" />
@@ -659,7 +659,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
         {d.doubleshow && (
           <div class={styles.overlay} data-pic="playback">
             <img src={img('images/study/exercise/playing.svg')} alt="" />
-            <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="doubleclose" onClick={() => this.doubleclose()} />
+            <img class={styles.close} src={img('images/study/exercise/close.svg')} aria-label="关闭回放" role="button" data-op="doubleclose" onClick={() => this.doubleclose()} />
           </div>
         )}
       </div>

@@ -93,7 +93,7 @@ export default class Finish extends Page<FinishData, { score?: number } & Record
         {doubleshow && (
           <div class={styles.overlay} data-op="replay">
             <div class={styles.replay}>
-              <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="doubleclose" onClick={() => this.doubleclose()} />
+              <img class={styles.close} src={img('images/study/exercise/close.svg')} aria-label="关闭回放" role="button" data-op="doubleclose" onClick={() => this.doubleclose()} />
               <img src={img('images/study/exercise/playing.svg')} alt="" />
             </div>
           </div>

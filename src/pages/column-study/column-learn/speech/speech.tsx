@@ -426,7 +426,7 @@ export default class Speech extends Page<SpeechData> {
     const d = this.data;
     return (
       <div class={styles.page}>
-        <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" data-op="back" onClick={() => this.back()} />
+        <img class={styles.back} src={img('images/study/exercise/back.svg')} aria-label="返回" role="button" data-op="back" onClick={() => this.back()} />
         <div class={styles.plate}>讲</div>
         <div class={styles.title}>
           <img src={img('images/study/exercise/question.svg')} alt="" />
@@ -436,21 +436,21 @@ export default class Speech extends Page<SpeechData> {
         {d.isnum === 0 && (
           <>
             <div class={styles.right}>
-              <img src={pic('test')} alt="" data-op="start" onClick={() => this.start()} />
-              <img src={pic('report')} alt="" data-op="report" onClick={() => this.checkfureport()} />
+              <img src={pic('test')} aria-label="测评" role="button" data-op="start" onClick={() => this.start()} />
+              <img src={pic('report')} aria-label="辅导报告" role="button" data-op="report" onClick={() => this.checkfureport()} />
             </div>
             <div class={styles.left}>
-              <img src={pic('prompt')} alt="" data-op="prompt" onClick={() => this.prompt()} />
-              <img src={pic('practice')} alt="" data-op="practice" onClick={() => this.practice()} />
+              <img src={pic('prompt')} aria-label="提示" role="button" data-op="prompt" onClick={() => this.prompt()} />
+              <img src={pic('practice')} aria-label="练习" role="button" data-op="practice" onClick={() => this.practice()} />
             </div>
           </>
         )}
-        {d.isnum !== 0 && <img class={styles.stop} src={img('images/study/exercise/stop.svg')} alt="" data-op="stop" onClick={() => (d.isnum === 2 ? this.stop() : this.lianstop())} />}
+        {d.isnum !== 0 && <img class={styles.stop} src={img('images/study/exercise/stop.svg')} aria-label="停止" role="button" data-op="stop" onClick={() => (d.isnum === 2 ? this.stop() : this.lianstop())} />}
         {!d.speed && <img class={styles.wave} src={img('images/study/listen/recording.svg')} alt="" data-op="recording" />}
         {d.promptshow && (
           <div class={styles.mask}>
             <div class={styles.box}>
-              {d.timingNum > 0 ? <span class={styles.badge} data-op="countdown">{d.timingNum}</span> : <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="closePrompt" onClick={() => this.prompt()} />}
+              {d.timingNum > 0 ? <span class={styles.badge} data-op="countdown">{d.timingNum}</span> : <img class={styles.close} src={img('images/study/exercise/close.svg')} aria-label="关闭" role="button" data-op="closePrompt" onClick={() => this.prompt()} />}
               <div class={styles.heading}>提示</div>
               <div class={styles.body}>
                 <p>{`提示：${d.prompt}`}</p>
@@ -462,7 +462,7 @@ export default class Speech extends Page<SpeechData> {
         {d.checkoriginal && (
           <div class={styles.mask}>
             <div class={styles.box}>
-              <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="" data-op="closecheck" onClick={() => this.closecheck()} />
+              <img class={styles.close} src={img('images/study/exercise/close.svg')} aria-label="关闭" role="button" data-op="closecheck" onClick={() => this.closecheck()} />
               <div class={styles.heading}>{d.istextshow === 0 ? '点评详情' : '语音文本'}</div>
               {d.istextshow === 0 ? <a class={styles.link} onClick={() => this.switchtext(1)}>查看语音文本</a> : <a class={styles.link} onClick={() => this.switchtext(0)}>查看点评详情</a>}
               <div class={styles.body}>{d.istextshow === 0 ? d.commentstr.map((c, i) => <p key={i} data-point={i}>{c}</p>) : <p>{d.wordstr}</p>}</div>

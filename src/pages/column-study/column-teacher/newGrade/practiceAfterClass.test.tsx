@@ -138,7 +138,7 @@ describe('results of one published chapter', () => {
     expect(posts).toHaveLength(outcome === 'send' ? 1 : 0);
     if (outcome === 'send') {
       expect(h.stored(`reminderTime${SPRING}`)).toBe(String(new Date(2027, 0, 4, 9, 0, 0).getTime()));
-      expect(bodyOf(posts[0])).toEqual({ classId: KINDER, detailId: SPRING, studentIdList: [MING] });
+      expect(bodyOf(posts[0])).toEqual({ classId: KINDER, studentIdList: [MING] });
       expect(h.toasts).toEqual(['成功提醒']);
       const text = '【作业提醒】\n\n大家好，12月21日在【Tallowind】上发布的：\n\n【春晓】\n\n已完成的同学有：Pobo 等1位同学。还有1位同学未完成。每天十分钟，成就好口才！请家长们督促孩子认真完成课后练习。\n\n祝大家学习进步！';
       expect(h.dialogs.open[0]).toMatchObject({ title: '提醒未做学生', msg: text, buttons: ['确定', '取消'] });

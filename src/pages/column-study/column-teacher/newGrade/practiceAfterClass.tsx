@@ -151,7 +151,7 @@ export default class Practiceafterclass extends Page<PracticeafterclassData, Par
 
   reminder(): void {
     const d = this.data;
-    const values = { classId: d.classId, detailId: d.courseId, studentIdList: d.notFinishList.map((e) => str(e.studentId)) };
+    const values = { classId: d.classId, studentIdList: d.notFinishList.map((e) => str(e.studentId)) };
     $kn.ajax({ url: '/edu/lyrivoCourse/remindUnfinishStudent', method: 'post', values }, (ret) => {
       if (ret.code !== 0 || !this.alive) return;
       $kn.toast('成功提醒');
