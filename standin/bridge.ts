@@ -95,6 +95,12 @@ export interface BridgeOptions {
   slots?: SlotLimits;
   /** Tells one target (the stand-in back end) who is calling. */
   callerHeaders?: CallerHeaders;
+  /**
+   * The origin of the host the bridge serves on, which it never calls: the page reaches the host's paths
+   * itself, and through the bridge they would take the host for the caller (its loopback-only paths, the
+   * bridge's own address for the back end).
+   */
+  self?: () => string;
 }
 
 type Failure = { ok: false } & HttpFailure;
@@ -123,6 +129,7 @@ export function createBridge(o: BridgeOptions = {}): (req: IncomingMessage, res:
       const status = e instanceof HttpError ? e.status : 400;
       return answer({ ok: false, kind: 'refused', message: e instanceof HttpError ? e.message : String((e as Error).message ?? e) } satisfies Failure, status);
     }
+    if (o.self && originOf(r.url) === originOf(o.self())) return answer({ ok: false, kind: 'refused', message: 'the bridge does not call its own host' } satisfies Failure);
     const gone = new AbortController();
     res.on('close', () => !res.writableFinished && gone.abort());
     // the caller's time-out counts from its arrival: a wait for a slot is part of it

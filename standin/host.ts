@@ -156,7 +156,7 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
 
   const app = o.release ? await releaseFiles() : await devServer();
   // the back end learns each caller's own address from the bridge, not the bridge's
-  const bridge = createBridge({ callerHeaders: { origin: backendUrl, headers: callerHeaders } });
+  const bridge = createBridge({ callerHeaders: { origin: backendUrl, headers: callerHeaders }, self: () => `http://127.0.0.1:${port}` });
 
   const server = createServer(
     guard(

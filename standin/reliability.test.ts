@@ -478,6 +478,20 @@ describe('the bridge', () => {
     expect(JSON.parse((await login('demo1234', '127.0.0.5')).body.body).code).toBe(0);
   });
 
+  it.each([
+    ['the bridge again, whose calls would come from the host', () => ({ url: `${h.url}__bridge`, method: 'POST', headers: { [BRIDGE_HEADER]: '1', 'Content-Type': 'application/json' }, body: JSON.stringify({ url: `${h.backendUrl}/edu/appversion/versionUpdate?appType=1`, method: 'GET', headers: {}, timeoutMs: 2000 }) })],
+    ["the host's loopback-only SMS look-up, under another loopback name", () => ({ url: `http://localhost:${appPort}/__standin/sms/13800000001` })],
+  ])('does not call its own host: %s', async (_, request) => {
+    const seen: string[] = [];
+    const stop = h.backend.watch((r) => seen.push(r.address ?? ''));
+    try {
+      expect(await bridgeCall(request(), { from: '127.0.0.6' })).toEqual({ status: 200, body: { ok: false, kind: 'refused', message: expect.any(String) } });
+      expect(seen).toEqual([]);
+    } finally {
+      stop();
+    }
+  });
+
   it('answers a request it cannot read with its kind and a reason', async () => {
     const r = await fetch(`${h.url}__bridge`, { method: 'POST', headers: { [BRIDGE_HEADER]: '1' }, body: '{"url": 5}' });
     expect([r.status, await r.json()]).toEqual([400, { ok: false, kind: 'refused', message: expect.any(String) }]);

@@ -64,7 +64,8 @@ const storeWrites: Section = {
         );
         store.close();
         // the same through the back end: routing, schema check, token look-up and the write
-        const b = new Backend({ dataFile: join(dir, `backend-${size}.db`) });
+        const b = new Backend({ dataFile: join(dir, `backend-${size}.db`), fixedTokens: false });
+        const token = await signIn(b);
         b.store.transaction(() => {
           for (let i = 0; i < size; i++) b.store.insert('infoStatistics', { createTime: `t${i}`, useTime: i, practiceNumber: 1, evaluationNumber: 0, userId: 'u1' });
         });
@@ -74,7 +75,7 @@ const storeWrites: Section = {
           await b.handle({
             method: 'POST',
             url: '/edu/infoStatistics',
-            headers: { Accesstoken: 'demo-student-token' },
+            headers: { Accesstoken: token },
             body: JSON.stringify({ createTime: `b${i}`, useTime: i, practiceNumber: 1, evaluationNumber: 0 }),
           });
         const request = (performance.now() - t) / n;
@@ -87,6 +88,16 @@ const storeWrites: Section = {
   },
 };
 
+
+/** A token of the demo student, signed in by the demo password as the app signs in. */
+async function signIn(b: Backend): Promise<string> {
+  const send = async (url: string, body: unknown) =>
+    JSON.parse((await b.handle({ method: 'POST', url, headers: { Accesstoken: 'guest-bench' }, body: JSON.stringify(body) })).body);
+  await send('/edu/userallinfo/passwordLogin', { phone: '13800000001', password: 'demo1234' });
+  const signedIn = await send('/edu/userallinfo/login', { phone: '13800000001', name: '小明' });
+  if (signedIn.code !== 0) throw new Error(`the demo student could not sign in: ${signedIn.msg}`);
+  return String(signedIn.data.token);
+}
 
 /** The median of `batches` runs of `fn`, each giving one figure. */
 async function median(batches: number, fn: () => Promise<number> | number): Promise<number> {

@@ -142,6 +142,8 @@ export class SigninState {
   private turns = new Map<string, number>();
   /** account → guesses taken a turn and not yet checked: each may be one more wrong one. */
   private pending = new Map<string, number>();
+  /** account → guesses behind the ones being checked, woken when one of those has been checked. */
+  private checkWaiters = new Map<string, (() => void)[]>();
 
   constructor(private onSms?: (phone: string, code: string) => void) {}
 
@@ -214,13 +216,17 @@ export class SigninState {
   /**
    * Takes the next turn of a guess at an account, spaced after the one before by its wrong guesses so
    * far (once there are any, those still being checked count too): the ms to hold the guess first, or `refused` with the
-   * wait when that is over MAX_GUESS_WAIT_MS. A turn taken ends with `guessChecked`.
+   * wait when that is over MAX_GUESS_WAIT_MS. While the account has had no wrong guess, as many as it
+   * may take free are checked at once and a further one is `behind` them: it asks again once one of them
+   * is checked (`guessDone`), so that a burst of guesses at once is slowed as guesses one after another are.
+   * A turn taken ends with `guessChecked`.
    */
-  guessTurn(target: string, now = Date.now()): { waitMs: number; refused: boolean } {
+  guessTurn(target: string, now = Date.now()): { waitMs: number; refused: boolean } | { behind: true } {
     const s = this.strikes.get(target);
     const open = this.pending.get(target) ?? 0;
     const known = s && now - s.first <= LOCK_MS ? s.count : 0;
     // right sign-ins may come many at once; only once guesses went wrong does one still open count as wrong
+    if (!known && open >= FREE_GUESSES) return { behind: true };
     const wrong = known ? known + open : 0;
     const at = Math.max(now, this.turns.get(target) ?? 0);
     if (at - now > MAX_GUESS_WAIT_MS) return { waitMs: at - now, refused: true };
@@ -229,10 +235,22 @@ export class SigninState {
     return { waitMs: at - now, refused: false };
   }
 
+  /** Resolves once a guess at the account now being checked has been checked. */
+  guessDone(target: string): Promise<void> {
+    return new Promise((resolve) => {
+      const waiting = this.checkWaiters.get(target) ?? [];
+      waiting.push(resolve);
+      this.checkWaiters.set(target, waiting);
+    });
+  }
+
   guessChecked(target: string): void {
     const open = (this.pending.get(target) ?? 1) - 1;
     if (open > 0) this.pending.set(target, open);
     else this.pending.delete(target);
+    const waiting = this.checkWaiters.get(target);
+    this.checkWaiters.delete(target);
+    for (const wake of waiting ?? []) wake();
   }
 
   /** Forgets codes, proofs and strike counts that have run out. */

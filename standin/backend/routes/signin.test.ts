@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Backend } from '../server';
+import { setTimeout as realPause } from 'node:timers/promises';
 
 const STUDENT_PHONE = '13800000001';
 const FAMILY_PHONE = '13800000002';
@@ -269,6 +270,29 @@ describe('sign-in family of the stand-in back end', () => {
     const started = Date.now();
     expect((await tryPhone('198.51.100.8', 'guess')).msg).toBe('密码错误');
     expect(Date.now() - started).toBe(0);
+  });
+
+  it.each([
+    ['twenty callers', (i: number) => `203.0.113.${i + 1}`],
+    ['one caller', () => '203.0.113.50'],
+  ])('slows a burst of guesses sent at once from %s as it slows guesses sent one after another', async (_, from) => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const b = new Backend();
+    const answers: string[] = [];
+    const burst = Array.from({ length: 20 }, (_, i) =>
+      client(b, `guest-${i}`, from(i))
+        .call('POST', '/edu/userallinfo/passwordLogin', { phone: FAMILY_PHONE, password: 'guess' })
+        .then((r) => answers.push(r.msg)),
+    );
+    // the hashes run on real threads: wait until every guess is answered or held on the page's clock
+    while (answers.length + vi.getTimerCount() < burst.length) await realPause(5);
+    expect(answers.filter((m) => m === '密码错误').length).toBeLessThanOrEqual(6);
+    while (answers.length < burst.length) {
+      await vi.advanceTimersByTimeAsync(100);
+      await realPause(5);
+    }
+    expect(answers.every((m) => ['密码错误', '错误次数过多，请十分钟后再试'].includes(m) || /^登录尝试过于频繁，请\d+秒后再试$/.test(m))).toBe(true);
+    expect(answers.filter((m) => m === '密码错误').length).toBeLessThan(10);
   });
 
   it('keeps the resend minute through a voided code, and sends one caller at most ten messages an hour', async () => {

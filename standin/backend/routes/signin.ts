@@ -37,11 +37,23 @@ function strikeAll(b: Backend, keys: [string, number][]): void {
 async function guess(req: Req, b: Backend, target: string, right: () => Promise<boolean>, wrongText: string): Promise<ApiReply | null> {
   const s = signinState(b);
   const keys = attemptKeys(req, target, MAX_WRONG);
-  if (s.lockedAny(keys)) return fail(TOO_MANY);
-  const turn = s.guessTurn(target);
+  // the caller's lock is asked again after each wait: its own guesses sent at once count before this one
+  let turn: { waitMs: number; refused: boolean };
+  for (;;) {
+    if (s.lockedAny(keys)) return fail(TOO_MANY);
+    const next = s.guessTurn(target);
+    if (!('behind' in next)) {
+      turn = next;
+      break;
+    }
+    await s.guessDone(target);
+  }
   if (turn.refused) return fail(`登录尝试过于频繁，请${Math.ceil(turn.waitMs / 1000)}秒后再试`);
   try {
-    if (turn.waitMs > 0) await new Promise((r) => setTimeout(r, turn.waitMs));
+    if (turn.waitMs > 0) {
+      await new Promise((r) => setTimeout(r, turn.waitMs));
+      if (s.lockedAny(keys)) return fail(TOO_MANY);
+    }
     if (!(await right())) {
       strikeAll(b, keys);
       s.strike(target);
