@@ -119,6 +119,17 @@ describe('mine tab', () => {
   });
 
   it.each([
+    ['a refusal without words', () => jsonReply({ code: 1, msg: '', data: null })],
+    ['no reply', () => ({ kind: 'network' as const, message: 'TypeError: Failed to fetch' })],
+  ])('a check-in that meets %s says the network text, never a blank toast, and opens no overlay', async (_, reply) => {
+    const h = await mineTab({ stored: MING, token: MING_TOKEN });
+    h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/userclock'), reply, true);
+    await h.tap(h.screen.querySelector<HTMLElement>('[data-op="sign"]')!);
+    expect(h.toasts).toEqual(['网络不可用，请稍后再试']);
+    expect(framesOf(h, 'student')).not.toContain('mask');
+  });
+
+  it.each([
     ['student', MING, MING_TOKEN, 3],
     ['teacher', { id: '1700000000000000003', userType: '2', name: '王老师', phone: '13800000002', auditFlag: '1' }, 'teacher', 2],
   ])('refreshes at the %s layout’s own mine index only, and always selects the tapped tab', async (_, stored, token, own) => {
