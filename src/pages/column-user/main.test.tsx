@@ -3,6 +3,7 @@ import { boot, bodyOf, framesOf, posts, SIGNED_IN_NOW, type Harness } from '../.
 import { account, mineTab, MING, MING_TOKEN } from '../../../test/mine';
 import { paths } from '../../../test/signin';
 import { formatDateTime } from '../../script/dates';
+import { jsonReply } from '../../platform/http/fake';
 
 const rows = (h: Harness) => [...h.screen.querySelectorAll('[data-frame="user"] li')].map((li) => li.textContent);
 const reads = (h: Harness) => paths(h).filter((p) => p.startsWith('GET /edu/userallinfo/'));
