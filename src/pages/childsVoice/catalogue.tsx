@@ -2,6 +2,8 @@ import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { ContestBanner } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
+import { listOf } from '../../script/reply';
+import { FailedLine } from '../../components/failedLine';
 import { openReading, progressNotes, scored, type CategoryEntry, type ContestCategory, type RequiredEntry } from '../../script/contest';
 import s from './contest.module.css';
 
@@ -13,6 +15,10 @@ interface CatalogueData {
   optional: CategoryEntry[];
   latestData?: unknown;
   highestScoreData?: unknown;
+  /** The last progress read failed: the stages shown would not be the child's. */
+  progressFailed: boolean;
+  /** The last works read failed: the scores and counts shown would not be the child's. */
+  worksFailed: boolean;
 }
 
 const entry = (title: string, tile: string, total: string, complete: string): CategoryEntry => ({
@@ -34,6 +40,8 @@ const SEGMENTS = [
 /** The stage reached and the pieces: one required piece and six optional categories. */
 export default class Catalogue extends Page<CatalogueData> {
   data: CatalogueData = {
+    progressFailed: false,
+    worksFailed: false,
     phaseNum: 3,
     scheduleDetail: '',
     requiredImg: '',
@@ -70,7 +78,9 @@ export default class Catalogue extends Page<CatalogueData> {
   getschedule(): void {
     $kn.ajax({ url: '/edu/tytyworks/getMyProgressInfo', method: 'get' }, (ret) => {
       const data = (ret as { data?: { schedule?: unknown; detail?: unknown } }).data;
-      if (!this.alive || !data || typeof data !== 'object') return;
+      if (!this.alive) return;
+      this.data.progressFailed = ret.code !== 0;
+      if (!data || typeof data !== 'object') return;
       this.data.phaseNum = Number(data.schedule) || 0;
       this.data.scheduleDetail = progressNotes(data.detail);
     });
@@ -78,9 +88,10 @@ export default class Catalogue extends Page<CatalogueData> {
 
   getpage(): void {
     $kn.ajax({ url: '/edu/tytyworks/getWorksInfo', method: 'get' }, (ret) => {
-      const data = (ret as { data?: unknown }).data;
-      if (!this.alive || !Array.isArray(data)) return;
-      for (const c of data as ContestCategory[]) this.distribute(c);
+      if (!this.alive) return;
+      const data = listOf<ContestCategory>(ret);
+      this.data.worksFailed = data === null;
+      for (const c of data ?? []) this.distribute(c);
     });
   }
 
@@ -137,30 +148,36 @@ export default class Catalogue extends Page<CatalogueData> {
             去领奖
           </span>
         </div>
-        <div class={s.stages}>
-          {SEGMENTS.map((seg, n) => {
-            const reached = d.phaseNum > n;
-            return (
-              <div key={n} class={s.segment} data-reached={reached} style={{ background: reached ? seg.color : '#ccc' }}>
-                <img src={img(`images/childsVoice/${reached ? seg.medal : 'xzw'}.svg`)} data-medal={reached ? seg.medal : 'xzw'} alt={reached ? '已达成' : '未达成'} />
-              </div>
-            );
-          })}
-        </div>
-        <div class={s.stageLabels}>
-          <span>开始</span>
-          <span>必选</span>
-          <span>银奖</span>
-          <span>金奖</span>
-        </div>
-        {notes.map((note, i) => {
-          const last = i === notes.length - 1;
-          return (
-            <p key={i} class={s.note} data-op="note" style={last ? { color: d.phaseNum < 3 ? '#df3827' : '#000' } : undefined}>
-              {last ? note : `${note}；`}
-            </p>
-          );
-        })}
+        {d.progressFailed ? (
+          <FailedLine onRetry={() => this.getschedule()} />
+        ) : (
+          <>
+            <div class={s.stages}>
+              {SEGMENTS.map((seg, n) => {
+                const reached = d.phaseNum > n;
+                return (
+                  <div key={n} class={s.segment} data-reached={reached} style={{ background: reached ? seg.color : '#ccc' }}>
+                    <img src={img(`images/childsVoice/${reached ? seg.medal : 'xzw'}.svg`)} data-medal={reached ? seg.medal : 'xzw'} alt={reached ? '已达成' : '未达成'} />
+                  </div>
+                );
+              })}
+            </div>
+            <div class={s.stageLabels}>
+              <span>开始</span>
+              <span>必选</span>
+              <span>银奖</span>
+              <span>金奖</span>
+            </div>
+            {notes.map((note, i) => {
+              const last = i === notes.length - 1;
+              return (
+                <p key={i} class={s.note} data-op="note" style={last ? { color: d.phaseNum < 3 ? '#df3827' : '#000' } : undefined}>
+                  {last ? note : `${note}；`}
+                </p>
+              );
+            })}
+          </>
+        )}
       </div>
     );
   }
@@ -182,30 +199,34 @@ export default class Catalogue extends Page<CatalogueData> {
           ) : (
             <div class={s.requiredCover} role="button" aria-label="必选作品" onClick={() => this.toDetails(r)} />
           )}
-          <div class={s.scores}>
-            <div class={s.score} data-op="latest" onClick={() => this.toResult('new')}>
-              最新得分：
-              {scored(r.latestScore) ? (
-                <>
-                  <span class={s.points}>{String(r.latestScore)}分</span>
-                  <div class={s.when}>{String(r.latestScoreTime ?? "")}</div>
-                </>
-              ) : (
-                '暂无最新得分'
-              )}
+          {d.worksFailed ? (
+            <FailedLine onRetry={() => this.getpage()} />
+          ) : (
+            <div class={s.scores}>
+              <div class={s.score} data-op="latest" onClick={() => this.toResult('new')}>
+                最新得分：
+                {scored(r.latestScore) ? (
+                  <>
+                    <span class={s.points}>{String(r.latestScore)}分</span>
+                    <div class={s.when}>{String(r.latestScoreTime ?? "")}</div>
+                  </>
+                ) : (
+                  '暂无最新得分'
+                )}
+              </div>
+              <div class={s.score} data-op="best" onClick={() => this.toResult('old')}>
+                最高得分：
+                {scored(r.topScore) ? (
+                  <>
+                    <span class={s.points}>{String(r.topScore)}分</span>
+                    <div class={s.when}>{String(r.topScoreTime ?? "")}</div>
+                  </>
+                ) : (
+                  '暂无最高得分'
+                )}
+              </div>
             </div>
-            <div class={s.score} data-op="best" onClick={() => this.toResult('old')}>
-              最高得分：
-              {scored(r.topScore) ? (
-                <>
-                  <span class={s.points}>{String(r.topScore)}分</span>
-                  <div class={s.when}>{String(r.topScoreTime ?? "")}</div>
-                </>
-              ) : (
-                '暂无最高得分'
-              )}
-            </div>
-          </div>
+          )}
         </div>
       </div>
     );
@@ -222,9 +243,11 @@ export default class Catalogue extends Page<CatalogueData> {
           {this.data.optional.map((e) => (
             <div key={e.title} class={s.tile} data-op={`tile-${e.title}`} onClick={() => this.toDetails(e)}>
               <img src={img(e.bgImage)} alt={e.title} />
-              <span class={s.count}>
-                {e.complete}/{e.total}
-              </span>
+              {!this.data.worksFailed && (
+                <span class={s.count}>
+                  {e.complete}/{e.total}
+                </span>
+              )}
             </div>
           ))}
         </div>

@@ -34,15 +34,20 @@ describe('contest catalogue', () => {
     expect(notes(h)[2][1]).toBe(lastColour);
   });
 
-  it('shows stage 3 and the initial counts until the replies come, and keeps them when the replies fail', async () => {
+  it('shows stage 3 and the initial counts until the replies come; replies that fail say so instead of stages, scores and counts, and 重试 loads them', async () => {
     const h = await signedIn({ userId: XIAOHONG });
-    h.http.when('/edu/tytyworks/', () => ({ kind: 'network', message: '网络不可用' }));
+    h.http.when('/edu/tytyworks/', () => 'hang', true);
+    h.http.when('/edu/tytyworks/', () => 'hang', true);
     h.container.start({ name: 'catalogue', url: 'childsVoice/catalogue' });
     await h.settle();
     expect(segments(h).every(([reached]) => reached === 'true')).toBe(true);
     expect(['儿歌', '古诗', '小古文', '现代诗歌', '故事', '美文'].map((t) => tile(h, t))).toEqual(['1/2', '0/3', '0/2', '0/3', '0/2', '0/2']);
     expect(h.sees(/暂无最新得分/)).toBe(true);
+    await h.advance(5000);
+    expect([h.findAll('加载失败').length, segments(h), h.sees(/暂无最新得分/), tile(h, '古诗')]).toEqual([2, [], false, '']);
     expect(h.toasts).toEqual([]);
+    for (const retry of h.findAll('重试')) await h.tap(retry);
+    expect([h.sees('加载失败'), segments(h).length, h.sees(/最新得分/), /^\d+\/\d+$/.test(tile(h, '古诗')!)]).toEqual([false, 3, true, true]);
   });
 
   it('distributes the works list: counts from the back end, unknown names ignored, a 0 latest reading still opens', async () => {

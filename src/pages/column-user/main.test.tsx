@@ -3,6 +3,7 @@ import { boot, bodyOf, framesOf, posts, SIGNED_IN_NOW, type Harness } from '../.
 import { account, mineTab, MING, MING_TOKEN } from '../../../test/mine';
 import { paths } from '../../../test/signin';
 import { formatDateTime } from '../../script/dates';
+import { jsonReply } from '../../platform/http/fake';
 
 const rows = (h: Harness) => [...h.screen.querySelectorAll('[data-frame="user"] li')].map((li) => li.textContent);
 const reads = (h: Harness) => paths(h).filter((p) => p.startsWith('GET /edu/userallinfo/'));
@@ -115,6 +116,17 @@ describe('mine tab', () => {
     h.backend.store.insert('userClocks', { id: 'x', userId: MING.id, createTime: formatDateTime(new Date()) });
     await h.tap(h.screen.querySelector<HTMLElement>('[data-op="sign"]')!);
     expect(h.toasts).toEqual(['今天已经签到过了']);
+    expect(framesOf(h, 'student')).not.toContain('mask');
+  });
+
+  it.each([
+    ['a refusal without words', () => jsonReply({ code: 1, msg: '', data: null })],
+    ['no reply', () => ({ kind: 'network' as const, message: 'TypeError: Failed to fetch' })],
+  ])('a check-in that meets %s says the network text, never a blank toast, and opens no overlay', async (_, reply) => {
+    const h = await mineTab({ stored: MING, token: MING_TOKEN });
+    h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/userclock'), reply, true);
+    await h.tap(h.screen.querySelector<HTMLElement>('[data-op="sign"]')!);
+    expect(h.toasts).toEqual(['网络不可用，请稍后再试']);
     expect(framesOf(h, 'student')).not.toContain('mask');
   });
 

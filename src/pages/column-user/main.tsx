@@ -2,7 +2,7 @@ import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { platform } from '../../platform';
 import { StatusBarView } from '../../components/status-bar-view';
-import { $kn } from '../../script/kn';
+import { $kn, failureText } from '../../script/kn';
 import { okData } from '../../script/reply';
 import { openLogin } from '../../script/signin';
 import { checkInOpen } from '../../script/checkin';
@@ -117,7 +117,7 @@ export default class Tpl extends Page<TplData> {
     $kn.ajax({ url: '/edu/userclock', method: 'post', values: { userId: this.data.userInfo.id } }, (ret) => {
       if (!this.alive) return;
       if (ret.code === 0) this.popup();
-      else $kn.toast(ret.msg);
+      else $kn.toast(failureText(ret));
     });
   };
 

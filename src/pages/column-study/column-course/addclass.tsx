@@ -87,7 +87,7 @@ export default class Addclass extends Page<AddclassData> {
     this.classJoin.join(
       () => classMember(shown.schoolId, shown.id, $kn.getUserInfo()?.id ?? '', 1),
       (ret) => {
-        if (ret.code !== 0) return $kn.toast(String(ret.msg ?? ''));
+        if (ret.code !== 0) return $kn.toast(failureText(ret));
         this.getclassDesc();
         $kn.toast('成功加入班级');
         this.ctx.sendEvent('user_token');

@@ -2,7 +2,7 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
-import { $kn } from '../../../script/kn';
+import { $kn, failureText } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { classMember } from '../../../script/classJoin';
 import styles from './joincla.module.css';
@@ -77,7 +77,7 @@ export default class Joincla extends Page<JoinclaData> {
     $kn.ajax({ url: '/edu/educlassstudent', values: classMember(d.schoolId, d.num, d.studentId, 0) }, (ret) => {
       this.applying = false;
       if (!this.alive) return;
-      if (ret.code !== 0) return $kn.toast(String(ret.msg ?? ''));
+      if (ret.code !== 0) return $kn.toast(failureText(ret));
       $kn.toast('加入成功，请等待老师审核通过');
       this.getclassli();
       done?.();

@@ -1,7 +1,7 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { StatusBarView } from '../../../components/status-bar-view';
-import { $kn } from '../../../script/kn';
+import { $kn, failureText } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { balanceText, streak, type DailyCheckInRecord } from '../../../script/checkin';
 import styles from './reward.module.css';
@@ -68,7 +68,7 @@ export default class Reward extends Page<RewardData> {
     $kn.ajax({ url: '/edu/userclock', method: 'post', values: { userId: this.data.userInfo.id } }, (ret) => {
       if (!this.alive) return;
       if (ret.code === 0) this.popup();
-      else $kn.toast(ret.msg);
+      else $kn.toast(failureText(ret));
     });
   };
 

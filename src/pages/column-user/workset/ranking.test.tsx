@@ -60,6 +60,8 @@ describe('same-content ranking', () => {
     await pull(h, 120);
     expect(h.toasts).toEqual(['排行榜加载失败']);
     expect(ranks(h)).toHaveLength(1);
+    // the control rests before the next pull
+    await h.advance(2000);
     answer = 'hang';
     await pull(h, 120);
     await h.advance(1999);
@@ -67,7 +69,7 @@ describe('same-content ranking', () => {
     await h.advance(1);
     expect(h.sees('刷新中...')).toBe(false);
     await h.advance(3000);
-    expect(h.toasts.at(-1)).toBeTruthy();
+    expect(h.toasts.at(-1)).toBe('网络不可用，请稍后再试');
     expect(ranks(h)).toHaveLength(1);
   });
 

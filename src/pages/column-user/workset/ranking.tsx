@@ -4,7 +4,7 @@ import { img } from '../../../framework/images';
 import { ScrollView } from '../../../framework/scroll-view';
 import { MxRefresh } from '../../../components/mx-refresh';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
-import { $kn } from '../../../script/kn';
+import { $kn, failureText } from '../../../script/kn';
 import { titleInMarks } from '../../../script/titles';
 import { FailedLine } from '../../../components/failedLine';
 import styles from './ranking.module.css';
@@ -65,7 +65,7 @@ export default class Ranking extends Page<RankingData, Partial<RankingParams> & 
     $kn.ajax({ url: `/edu/userworks/getDetaillist?worksId=${this.data.worksId}&type=${this.data.type}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       this.data.failed = ret.code !== 0;
-      if (ret.code !== 0) return void $kn.toast(String(ret.msg ?? ''));
+      if (ret.code !== 0) return void $kn.toast(failureText(ret));
       const rows = (ret as { data?: unknown }).data;
       if (Array.isArray(rows) && rows.length) {
         this.data.list = rows as RankedWorkRecord[];

@@ -154,7 +154,21 @@ describe('works collection', () => {
     expect(rows(h)).toEqual(['2']);
   });
 
-  it('keeps select-all\'s reloads after "取消" until select-all is turned off', async () => {
+  it.each([
+    ['a refusal without words', () => jsonReply({ code: 1, msg: '', data: null })],
+    ['no reply', () => 'hang' as const],
+  ])('a deletion that meets %s says the network text, never a blank toast, and the work is shown again', async (_, reply) => {
+    const h = await openWorkset({ id: USER, toisedit: 0 }, { userWorks: [work('1', 'a'), work('2', 'b')] });
+    h.http.when((r) => r.method === 'PUT', reply, true);
+    await h.tap('编辑');
+    await h.tap(check(h, '1'));
+    await h.tap('删除');
+    await h.answer('确定');
+    await h.advance(5000);
+    expect([h.toasts, rows(h), h.sees('编辑')]).toEqual([['网络不可用，请稍后再试'], ['2', '1'], false]);
+  });
+
+  it('keeps select-all\'s reloads after "取消" until select-all is turned off; a failed deletion puts its row back', async () => {
     const h = await openWorkset({ id: USER, toisedit: 0 }, { userWorks: [work('1', 'a'), work('2', 'b')] });
     await h.tap('编辑');
     await h.tap('全选');
@@ -165,7 +179,8 @@ describe('works collection', () => {
     await h.tap('删除');
     await h.answer('确定');
     expect(h.toasts).toEqual(['删除失败']);
-    expect(rows(h)).toEqual(['2']);
+    // nothing passes for deleted: the row is back before any reload
+    expect([rows(h), loads(h)]).toEqual([['2', '1'], 1]);
     const before = loads(h);
     await h.advance(1000);
     expect(loads(h)).toBe(before + 1);

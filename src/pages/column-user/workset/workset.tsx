@@ -2,7 +2,7 @@ import { Icon } from '../../../framework/icon';
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
-import { $kn } from '../../../script/kn';
+import { $kn, failureText } from '../../../script/kn';
 import { categoryOf, kindWord, objectKeyOfUrl, WORK_CATEGORIES, workType, type WorkCollection, type WorkRecord } from '../../../script/works';
 import { titleInMarks } from '../../../script/titles';
 import { FailedLine } from '../../../components/failedLine';
@@ -159,7 +159,13 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
     for (let i = list.length - 1; i >= 0; i--) {
       const work = list[i];
       if (!work.yes) continue;
-      this.del(work);
+      // the row goes at once; a deletion the back end did not make puts it back where it stood
+      this.del(work, () => {
+        if (!this.alive || list.includes(work)) return;
+        work.yes = false;
+        list.splice(Math.min(i, list.length), 0, work);
+        if (list === this.data.list) this.data.list2 = slots().slice(list.length);
+      });
       list.splice(i, 1);
       this.data.btnbox = false;
       this.data.allshow = false;
@@ -167,7 +173,8 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
     }
   }
 
-  del(work: ListedWork): void {
+  /** `undo` runs when the deletion failed. */
+  del(work: ListedWork, undo?: () => void): void {
     const remark = objectKeyOfUrl(String(work.backVideo ?? ''));
     const values: Record<string, unknown> = { id: work.id, userId: this.data.id, delFlag: '1', ...(remark ? { remark } : {}) };
     $kn.ajax({ url: '/edu/userworks', method: 'put', values }, (ret) => {
@@ -177,7 +184,10 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
         this.data.isedit = true;
         this.getworkdata();
         this.later(1000, () => this.ctx.sendEvent('user_01'));
-      } else $kn.toast(String(ret.msg ?? ''));
+      } else {
+        $kn.toast(failureText(ret));
+        undo?.();
+      }
     });
   }
 

@@ -518,3 +518,27 @@ describe('saving a song as a work', () => {
     expect(posts(h, '/edu/userworks/')).toMatchObject([{ eduOrderDetailId: '4242' }]);
   });
 });
+
+describe('a song answer that did not save', () => {
+  const isPost = (r: { method: string; url: string }) => r.method === 'POST' && r.url.endsWith('/edu/lyrivoCourseDetails');
+  const kept = (h: Harness) => h.backend.store.all('lyrivoAnswers', { userId: USER_ID, detailId: SWALLOW });
+
+  it.each<[string, (h: Harness) => Parameters<Harness['http']['when']>[1], string, number]>([
+    // the back end keeps it, but the reply is lost: the read-back finds it
+    ['kept with its reply lost: 重试 reads it back and sends nothing more', (h) => async (r) => (await h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }), 'hang' as const), '网络不可用，请稍后再试', 1],
+    ['not kept after a server error: 重试 reads back, then sends the same answer', () => () => jsonReply({ code: 500, msg: '服务器繁忙，请稍后再试', data: null }), '服务器繁忙，请稍后再试', 2],
+  ])('%s; the work then carries the kept answer', async (_, failing, told, posted) => {
+    const h = await openSong();
+    const before = kept(h).length;
+    h.http.when(isPost, failing(h), true);
+    await sing(h, engineXml(SWALLOW_TEXT, even(80)));
+    await h.advance(5000);
+    expect([h.toasts.at(-1), h.sees('保存失败')]).toEqual([told, true]);
+    await h.tap('重试');
+    expect(h.sees('保存失败')).toBe(false);
+    expect(h.wire.filter(isPost).map((w) => w.body)).toEqual(Array(posted).fill(h.wire.find(isPost)!.body));
+    expect(kept(h)).toHaveLength(before + 1);
+    await h.tap('确认');
+    expect(posts(h, '/edu/userworks/')).toMatchObject([{ eduOrderDetailId: kept(h).at(-1)!.id }]);
+  });
+});
