@@ -1,11 +1,13 @@
 import { defineConfig } from 'vitest/config';
+import { pictures } from './tools/pictures';
 
 export default defineConfig({
+  plugins: [pictures()],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   build: { target: 'es2022', outDir: 'dist', chunkSizeWarningLimit: 800 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'test/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     // the first test of a file loads its pages' modules, which takes seconds on a busy machine
     testTimeout: 20000,
