@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import { pictures } from './tools/pictures';
+import { chunkRecord } from './tools/first-screen';
 
 export default defineConfig({
-  plugins: [pictures()],
+  plugins: [pictures(), chunkRecord()],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   build: { target: 'es2022', outDir: 'dist', chunkSizeWarningLimit: 800 },
   test: {
