@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
-import { pictures } from './tools/pictures';
-import { chunkRecord } from './tools/first-screen';
+import { pictures } from './tools/pictures.ts';
+import { chunkRecord } from './tools/first-screen.ts';
 
 export default defineConfig({
   plugins: [pictures(), chunkRecord()],

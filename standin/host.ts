@@ -35,6 +35,8 @@ export interface Host {
   objects: ObjectStore;
   /** The stand-in speech-evaluation service, reached through the host's engine relay. */
   evaluation: EvaluationService;
+  /** The folder the release build is served from; null for the development server. */
+  releaseDir: string | null;
   close(): Promise<void>;
 }
 
@@ -172,6 +174,7 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
     chatUrl,
     objects,
     evaluation,
+    releaseDir: app.dir,
     async close() {
       relay.close();
       await evaluation.close();
@@ -186,6 +189,8 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
 
 interface AppFiles {
   serve(req: IncomingMessage, res: ServerResponse, path: string): void;
+  /** Where the built files are; null when they are compiled on request. */
+  dir: string | null;
   close(): Promise<void>;
 }
 
@@ -223,6 +228,7 @@ async function devServer(): Promise<AppFiles> {
       if (!APP_TOP.has(path.split('/')[1] ?? '') || (path.includes('/.') && !path.startsWith('/node_modules/.vite/'))) throw new HttpError(404, 'not found');
       vite.middlewares(req, res);
     },
+    dir: null,
     close: () => vite.close(),
   };
 }
@@ -260,6 +266,7 @@ async function releaseFiles(): Promise<AppFiles> {
       res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': cache });
       res.end(req.method === 'HEAD' ? undefined : readFileSync(file));
     },
+    dir: outDir,
     close: async () => rmSync(outDir, { recursive: true, force: true }),
   };
 }

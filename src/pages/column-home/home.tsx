@@ -1,4 +1,5 @@
 import { Page } from '../../framework/page';
+import { preloadPages } from '../../framework/loader';
 import { img } from '../../framework/images';
 import { ScrollView } from '../../framework/scroll-view';
 import { platform } from '../../platform';
@@ -13,6 +14,9 @@ import { backstage, dayBounds } from '../../script/dates';
 import { readUpgradation } from '../../script/upgrade';
 import { isbookcourseId, percentOf, primaryCourses, SERIES_NAME, type OrderRecord } from '../../script/courses';
 import styles from './home.module.css';
+
+/** The weekly study plan frame. */
+const WEEKLY = 'column-home/popframe/weeklytasks';
 
 /** A sign-in older than this is dropped. */
 const SIGN_IN_MS = 604800000;
@@ -252,6 +256,8 @@ export default class Home extends Page<HomeData> {
   }
 
   gettastdata(courseId: string): void {
+    // the week opens by itself on the first answer with lessons: its page loads beside the request
+    if (this.data.tasksnum === 0) preloadPages([WEEKLY]);
     const user = $kn.getUserInfo();
     const values = { userId: user?.id, courseId, startTime: backstage(Date.now()) };
     $kn.ajax({ url: '/edu/homepage/getStudyPlan', values }, (ret) => {
@@ -259,7 +265,7 @@ export default class Home extends Page<HomeData> {
       const plan = ret.code === 0 ? dataOf(ret) : null;
       const lessons = plan && Array.isArray(plan.homePageCatalogList) ? plan.homePageCatalogList : [];
       this.data.istasks = lessons.length > 0;
-      if (this.data.istasks) this.ctx.openFrame({ name: 'weeklytasks', url: 'column-home/popframe/weeklytasks' });
+      if (this.data.istasks) this.ctx.openFrame({ name: 'weeklytasks', url: WEEKLY });
       this.data.tasksnum = 1;
     });
   }
