@@ -9,7 +9,7 @@ import { MxRefresh } from '../../components/mx-refresh';
 import { StatusBarView } from '../../components/status-bar-view';
 import { settings } from '../../config/settings';
 import { $kn } from '../../script/kn';
-import { isGuestSession, openLogin } from '../../script/signin';
+import { isGuestSession, openLogin } from '../../script/guest';
 import { backstage, dayBounds } from '../../script/dates';
 import { readUpgradation } from '../../script/upgrade';
 import { isbookcourseId, percentOf, primaryCourses, SERIES_NAME, type OrderRecord } from '../../script/courses';
