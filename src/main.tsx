@@ -7,7 +7,7 @@ import { WebHttp } from './platform/http/web';
 import { WebPrefs } from './platform/prefs/web';
 import { WebSockets } from './platform/socket/web';
 import { WebBrowser } from './platform/browser/web';
-import { loadPage, preloadPages } from './framework/loader';
+import { loadPage, prefetchRegistry, preloadPages } from './framework/loader';
 import { firstTabOf } from './script/roles';
 import { onFirstCall } from './framework/lazy';
 import { WebXmlParser } from './platform/xml/web';
@@ -102,3 +102,4 @@ if (import.meta.env.DEV) void import('./framework/launcher').then((m) => m.mount
 // The start page and the stored role's first tab load side by side instead of one after the other.
 preloadPages(['entrance', firstTabOf(localStorage.getItem('userInfo'))]);
 container.start({ name: 'entrance', url: 'entrance' });
+prefetchRegistry();

@@ -30,9 +30,18 @@ export function preloadPages(urls: string[]): void {
   }
 }
 
+function whenIdle(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
+  if (idle) idle(fn, { timeout: 2000 });
+  else setTimeout(fn, 200);
+}
+
 /** Loads the pages a page is likely to open next, once the browser is idle. */
 export function prefetchPages(urls: string[]): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
-  if (idle) idle(() => preloadPages(urls), { timeout: 2000 });
-  else setTimeout(() => preloadPages(urls), 200);
+  whenIdle(() => preloadPages(urls));
+}
+
+/** Loads the map of every page once the browser is idle, so that the first window a child opens does not wait for it. */
+export function prefetchRegistry(): void {
+  whenIdle(() => void registry().catch(() => undefined));
 }
