@@ -11,7 +11,7 @@ import { Store } from '../standin/backend/store';
 import { Backend } from '../standin/backend/server';
 import { XMLParser } from 'fast-xml-parser';
 import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/browser';
+import { findChromium, passwordSignIn } from '../e2e/browser';
 import { startHost } from '../standin/host';
 import { xmlFor } from '../standin/evaluation/xml';
 import { parseXml } from '../src/platform/xml/parse';
@@ -199,14 +199,8 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.evaluate(() => localStorage.setItem('frist', '1'));
   await page.goto(url);
   await page.locator('[data-frame="home"]').getByRole('button', { name: '立即登录' }).first().click();
-  const login = page.locator('[data-win="register"]');
-  await login.getByPlaceholder('请输入您的账号或手机号').fill('13800000001');
-  await login.getByPlaceholder('请输入您的密码').fill('demo1234');
-  await login.getByRole('button', { name: '登录' }).click();
-  await login.getByText('服务协议及隐私保护').waitFor();
-  await login.getByRole('button', { name: '同意', exact: true }).click();
-  await login.getByRole('button', { name: '登录' }).click();
-  await login.waitFor({ state: 'detached' });
+  await passwordSignIn(page, '13800000001', 'demo1234');
+  await page.locator('[data-win="register"]').waitFor({ state: 'detached' });
 }
 
 /** Starts afresh, lets the first tab settle (the week opens over it), taps an entry and times its window to painted. */
