@@ -108,3 +108,14 @@ export async function pick(page: Page, face: string, entries: (string | null)[])
   }
   await page.locator('.tc-picker-mask').getByText('确定', { exact: true }).click();
 }
+
+/** Signs in on the open login page by password, as a child does: the account, the password, "登录", the consent, "登录" again. */
+export async function passwordSignIn(page: Page, account: string, password: string): Promise<void> {
+  const login = page.locator('[data-win="register"]');
+  await login.getByPlaceholder('请输入您的账号或手机号').fill(account);
+  await login.getByPlaceholder('请输入您的密码').fill(password);
+  await login.getByRole('button', { name: '登录' }).click();
+  await login.getByText('服务协议及隐私保护').waitFor();
+  await login.getByRole('button', { name: '同意', exact: true }).click();
+  await login.getByRole('button', { name: '登录' }).click();
+}

@@ -6,34 +6,18 @@ import { WebDialogs } from './platform/dialogs/web';
 import { WebHttp } from './platform/http/web';
 import { WebPrefs } from './platform/prefs/web';
 import { WebSockets } from './platform/socket/web';
-import { PinyinPro } from './platform/pinyin/web';
-import { WebObjects } from './platform/objects/web';
-import { WebPictures } from './platform/pictures/web';
 import { WebBrowser } from './platform/browser/web';
-import { loadPage, preloadPages } from './framework/registry';
+import { loadPage, prefetchRegistry, preloadPages } from './framework/loader';
 import { firstTabOf } from './script/roles';
-import { WebSpeech } from './platform/speech/web';
+import { onFirstCall } from './framework/lazy';
 import { WebXmlParser } from './platform/xml/web';
 import { WebCrypto } from './platform/crypto/web';
-import { WebRecorder } from './platform/recorder/web';
-import { WebMp3Recorder } from './platform/mp3recorder/web';
-import { WebAudioPlayer } from './platform/audio/web';
 import { WebPermissions } from './platform/permissions/web';
 import { WebStreamPlayer } from './platform/stream/web';
 import { WebVideoView } from './platform/video/web';
-import { WebQr } from './platform/qr/web';
 import { WebShare } from './platform/share/web';
 import { WebClipboard } from './platform/clipboard/web';
-import { WebRecognition } from './platform/recognition/web';
-import { WebPhone } from './platform/phone/web';
-import { WebScreenClip } from './platform/screenclip/web';
 import { WebAlbum } from './platform/album/web';
-import { WebPay } from './platform/pay/web';
-import { WebImageCache } from './platform/imagecache/web';
-import { WebNotifications } from './platform/notification/web';
-import { WebCropper } from './platform/cropper/web';
-import { WebSpeechReader } from './platform/speechReader/web';
-import { WebDownload } from './platform/download/web';
 import { WebCamera } from './platform/camera/web';
 
 const screen = document.getElementById('screen')!;
@@ -42,39 +26,52 @@ const container = new DomContainer(screen, loadPage);
 const dialogs = new WebDialogs(overlay);
 const prefs = new WebPrefs();
 
+const devpanel = document.getElementById('devpanel');
+
+// Facilities the first screen does not use load on their first call.
 installPlatform({
   container,
   dialogs,
   device: new WebDevice(() => screen),
   prefs,
   http: new WebHttp(),
-  objects: new WebObjects(() => prefs.get('token') ?? ''),
-  pictures: new WebPictures(),
-  speech: new WebSpeech(),
+  objects: onFirstCall('objects', () => import('./platform/objects/web').then((m) => new m.WebObjects(() => prefs.get('token') ?? '')), { init: true, upload: true }),
+  pictures: onFirstCall('pictures', () => import('./platform/pictures/web').then((m) => new m.WebPictures()), { getPicture: true }),
+  speech: onFirstCall('speech', () => import('./platform/speech/web').then((m) => new m.WebSpeech()), { startEvaluating: true, stopEvaluating: true, cancelEvaluating: true }),
   xml: new WebXmlParser(),
   crypto: new WebCrypto(),
-  recorder: new WebRecorder(),
-  mp3recorder: new WebMp3Recorder(),
-  audio: new WebAudioPlayer(),
+  recorder: onFirstCall('recorder', () => import('./platform/recorder/web').then((m) => new m.WebRecorder()), { startRecord: true, stopRecord: true }),
+  mp3recorder: onFirstCall('mp3recorder', () => import('./platform/mp3recorder/web').then((m) => new m.WebMp3Recorder()), { start: true, stop: true }),
+  audio: onFirstCall('audio', () => import('./platform/audio/web').then((m) => new m.WebAudioPlayer()), { play: true, stop: true, pause: true }),
   permissions: new WebPermissions(),
   stream: new WebStreamPlayer(),
   sockets: new WebSockets(),
-  pinyin: new PinyinPro(),
+  pinyin: onFirstCall('pinyin', () => import('./platform/pinyin/web').then((m) => new m.PinyinPro()), { convert: true }),
   browser: new WebBrowser(),
   video: new WebVideoView(),
-  qr: new WebQr(overlay),
-  share: new WebShare(overlay, document.getElementById('devpanel')),
+  qr: onFirstCall('qr', () => import('./platform/qr/web').then((m) => new m.WebQr(overlay)), { scan: true, openView: true, closeView: true, make: true }),
+  share: new WebShare(overlay, devpanel),
   clipboard: new WebClipboard(),
-  recognition: new WebRecognition(),
-  phone: new WebPhone(overlay),
-  screenclip: new WebScreenClip(() => screen),
-  album: new WebAlbum(document.getElementById('devpanel')),
-  pay: new WebPay(overlay),
-  imagecache: new WebImageCache(),
-  notification: new WebNotifications(overlay, (n) => container.eventLog.push({ name: 'notification', payload: n, from: 'container' })),
-  download: new WebDownload(overlay),
-  cropper: new WebCropper(screen),
-  speechReader: new WebSpeechReader(),
+  recognition: onFirstCall('recognition', () => import('./platform/recognition/web').then((m) => new m.WebRecognition()), {
+    createUtility: true,
+    transcribeFile: true,
+    recordAndTranscribe: true,
+    stop: true,
+    cancel: true,
+  }),
+  phone: onFirstCall('phone', () => import('./platform/phone/web').then((m) => new m.WebPhone(overlay)), { call: true }),
+  screenclip: onFirstCall('screenclip', () => import('./platform/screenclip/web').then((m) => new m.WebScreenClip(() => screen)), { capture: true, captureElement: true }),
+  album: new WebAlbum(devpanel),
+  pay: onFirstCall('pay', () => import('./platform/pay/web').then((m) => new m.WebPay(overlay)), { pay: true }),
+  imagecache: onFirstCall('imagecache', () => import('./platform/imagecache/web').then((m) => new m.WebImageCache()), { imageCache: true }),
+  notification: onFirstCall(
+    'notification',
+    () => import('./platform/notification/web').then((m) => new m.WebNotifications(overlay, (n) => container.eventLog.push({ name: 'notification', payload: n, from: 'container' }))),
+    { notify: true },
+  ),
+  download: onFirstCall('download', () => import('./platform/download/web').then((m) => new m.WebDownload(overlay)), { download: true, installApp: true, cancel: true }),
+  cropper: onFirstCall('cropper', () => import('./platform/cropper/web').then((m) => new m.WebCropper(screen)), { open: true, save: true, close: true }),
+  speechReader: onFirstCall('speechReader', () => import('./platform/speechReader/web').then((m) => new m.WebSpeechReader()), { init: true, read: true, stop: true }),
   camera: new WebCamera(() => platform.device.systemType === 'android'),
 });
 
@@ -106,3 +103,4 @@ if (import.meta.env.DEV) void import('./framework/launcher').then((m) => m.mount
 // The start page and the stored role's first tab load side by side instead of one after the other.
 preloadPages(['entrance', firstTabOf(localStorage.getItem('userInfo'))]);
 container.start({ name: 'entrance', url: 'entrance' });
+prefetchRegistry();

@@ -42,6 +42,8 @@ export interface Host {
    * stand-in, in memory. The dev server keeps what it compiled: tests keep one host per worker, fresh data per file.
    */
   reset(): void;
+  /** The folder the release build is served from; null for the development server. */
+  releaseDir: string | null;
   close(): Promise<void>;
 }
 
@@ -223,6 +225,7 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
       now = services({});
       void closeServices(old);
     },
+    releaseDir: app.dir,
     async close() {
       relay.close();
       await closeServices(now);
@@ -237,6 +240,8 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
 
 interface AppFiles {
   serve(req: IncomingMessage, res: ServerResponse, path: string): void;
+  /** Where the built files are; null when they are compiled on request. */
+  dir: string | null;
   close(): Promise<void>;
 }
 
@@ -291,6 +296,7 @@ async function devServer(): Promise<AppFiles> {
       if (!APP_TOP.has(path.split('/')[1] ?? '') || (path.includes('/.') && !path.startsWith('/node_modules/.vite/'))) throw new HttpError(404, 'not found');
       vite.middlewares(req, res);
     },
+    dir: null,
     close: () => vite.close(),
   };
 }
@@ -328,6 +334,7 @@ async function releaseFiles(): Promise<AppFiles> {
       res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': cache });
       res.end(req.method === 'HEAD' ? undefined : readFileSync(file));
     },
+    dir: outDir,
     close: async () => rmSync(outDir, { recursive: true, force: true }),
   };
 }

@@ -12,7 +12,7 @@ import { FakeObjects } from '../src/platform/objects/fake';
 import { FakePictures } from '../src/platform/pictures/fake';
 import type { PermissionName } from '../src/platform/permissions/types';
 import { FakeBrowser } from '../src/platform/browser/fake';
-import { loadPage } from '../src/framework/registry';
+import { loadPage } from '../src/framework/loader';
 import { loadsDone } from '../src/framework/lazy';
 import { Backend, type BackendOptions } from '../standin/backend/server';
 import { FakeSpeech } from '../src/platform/speech/fake';

@@ -3,21 +3,22 @@
  * Each section is one figure; add a new one to `sections` below. Medians over batches; ratios are of
  * figures measured in the same run.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Store } from '../standin/backend/store';
 import { Backend } from '../standin/backend/server';
 import { XMLParser } from 'fast-xml-parser';
 import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/browser';
+import { findChromium, passwordSignIn } from '../e2e/browser';
 import { startHost } from '../standin/host';
 import { BRIDGE_HEADER } from '../src/platform/http/web';
 import { xmlFor } from '../standin/evaluation/xml';
 import { parseXml } from '../src/platform/xml/parse';
 import { sentenceMarkLists, subScores } from '../src/script/evaluation';
 import { lineUp } from '../src/script/marks';
+import { CHUNK_RECORD, FIRST_SCREEN_KB, firstScreen, gzipSize, type ChunkRecord } from './first-screen';
 
 interface Section {
   /** The name to pick it by on the command line. */
@@ -65,7 +66,7 @@ const storeWrites: Section = {
         store.close();
         // the same through the back end: routing, schema check, token look-up and the write
         const b = new Backend({ dataFile: join(dir, `backend-${size}.db`), fixedTokens: false });
-        const token = await signIn(b);
+        const token = await demoToken(b);
         b.store.transaction(() => {
           for (let i = 0; i < size; i++) b.store.insert('infoStatistics', { createTime: `t${i}`, useTime: i, practiceNumber: 1, evaluationNumber: 0, userId: 'u1' });
         });
@@ -90,7 +91,7 @@ const storeWrites: Section = {
 
 
 /** A token of the demo student, signed in by the demo password as the app signs in. */
-async function signIn(b: Backend): Promise<string> {
+async function demoToken(b: Backend): Promise<string> {
   const send = async (url: string, body: unknown) =>
     JSON.parse((await b.handle({ method: 'POST', url, headers: { Accesstoken: 'guest-bench' }, body: JSON.stringify(body) })).body);
   await send('/edu/userallinfo/passwordLogin', { phone: '13800000001', password: 'demo1234' });
@@ -99,84 +100,146 @@ async function signIn(b: Backend): Promise<string> {
   return String(signedIn.data.token);
 }
 
-/** The median of `batches` runs of `fn`, each giving one figure. */
-async function median(batches: number, fn: () => Promise<number> | number): Promise<number> {
-  const xs: number[] = [];
-  for (let b = 0; b < batches; b++) xs.push(await fn());
-  xs.sort((a, b) => a - b);
-  return xs[Math.floor(xs.length / 2)];
-}
+/** The median of some figures. */
+const middle = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** In the page: the time (ms since the page began) at which `selector` first holds a drawn page. */
-function drawnAt(page: Page, selector: string): Promise<number> {
-  return page.evaluate(
-    (sel) =>
-      new Promise<number>((res) => {
-        const done = () => document.querySelector(sel)?.firstElementChild && (res(performance.now()), true);
-        if (done()) return;
-        const o = new MutationObserver(() => done() && o.disconnect());
-        o.observe(document.body, { childList: true, subtree: true });
-      }),
-    selector,
-  );
-}
+/** A figure with its unit, and "!" when it is over its target (none: nothing to be over). */
+const against = (x: number, target: number | null, unit: string, digits = 0) => `${x.toFixed(digits)} ${unit}${target !== null && x > target ? ' !' : '  '}`;
+
+const FIRST_TAB_SAID = 'first tab drawn: ';
+
+/** The first tab drawn and painted with its back-end data: the primary course's progress line under "小学段". */
+const FIRST_TAB_DRAWN = `(() => {
+  const seen = () => /学习进度（\\d+\\/\\d+）/.test(document.querySelector('[data-frame="home"] [data-block="小学段"]')?.textContent ?? '');
+  const o = new MutationObserver(() => {
+    if (!seen()) return;
+    o.disconnect();
+    // painted: a task after the frame that draws it
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => {
+        const at = performance.now();
+        const js = performance.getEntriesByType('resource').filter((e) => e.startTime <= at && /\\.js$/.test(new URL(e.name).pathname)).map((e) => new URL(e.name).pathname);
+        // told through the console: a script run in the page before this would be timed with the page
+        console.debug('${FIRST_TAB_SAID}' + JSON.stringify({ at, js }));
+      };
+      ch.port2.postMessage(0);
+    });
+  });
+  o.observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+
+/** The windows timed from the tap on their entry in the practice tab to their page painted. */
+const WINDOWS = [
+  { title: 'messages', tap: 'skipMessage', win: 'mess' },
+  { title: 'poetry catalogue', tap: 'topoetry', win: 'catalogue' },
+  { title: 'contest', tap: 'toChildsVoice', win: 'index' },
+];
+
+const START_TARGET_MS = { firstTab: 250, window: 50 };
 
 const startUp: Section = {
   name: 'start',
-  title: 'Start-up on the release build with the stand-ins, headless Chromium (guest, student layout)',
+  title: 'Start-up on the release build with the stand-ins, headless Chromium, signed in as the demo student',
   async run() {
+    const contexts = 3;
+    const runs = 7;
     const host = await startHost({ port: 0, release: true });
     const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
     try {
-      const page = await browser.newPage({ viewport: { width: 1000, height: 860 } });
-      // the TypeScript runner names functions through a helper the page does not have
-      await page.addInitScript('window.__name = (f) => f');
-      const cdp = await page.context().newCDPSession(page);
-      await page.goto(host.url);
-      await page.evaluate(() => localStorage.setItem('frist', '1'));
-      const firstTab = async () => {
-        await page.goto(host.url);
-        return drawnAt(page, '[data-frame="home"]');
-      };
-      // a window opened by a tap on the first tab: the login page from "立即登录"
-      const windowRender = async () => {
-        await firstTab();
-        await page.locator('[data-frame="home"]').getByText('立即登录').first().waitFor();
-        const took = await page.evaluate(
-          () =>
-            new Promise<number>((res) => {
-              const face = [...document.querySelectorAll<HTMLElement>('[data-frame="home"] *')].find((e) => e.textContent?.trim() === '立即登录' && !e.children.length)!;
-              const t0 = performance.now();
-              const o = new MutationObserver(() => {
-                if (document.querySelector('[data-win="register"] .tc-page')?.firstElementChild) {
-                  o.disconnect();
-                  // painted: the frame after the one the page was drawn in
-                  requestAnimationFrame(() => res(performance.now() - t0));
-                }
-              });
-              o.observe(document.getElementById('screen')!, { childList: true, subtree: true });
-              face.click();
-            }),
-        );
-        return took;
-      };
-      console.log(`${'CPU'.padStart(4)}  ${'start to first tab usable'.padStart(26)}  ${"window's first render (painted)".padStart(32)}`);
-      const rows: Record<number, [number, number]> = {};
-      for (const rate of [1, 4]) {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        await firstTab(); // warm the browser's cache, as an installed app holds its files
-        const tab = await median(15, firstTab);
-        const win = await median(9, windowRender);
-        rows[rate] = [tab, win];
-        console.log(`${(rate + '×').padStart(4)}  ${ms(tab).padStart(26)}  ${ms(win).padStart(32)}`);
+      const loadBefore = loadavg()[0];
+      const tab: Record<number, number[]> = { 1: [], 4: [] };
+      const win: Record<number, number[][]> = { 1: WINDOWS.map(() => []), 4: WINDOWS.map(() => []) };
+      // the first screen's chunks, by the build's own record of them
+      const dir = host.releaseDir!;
+      const firstFiles = new Set(firstScreen(JSON.parse(readFileSync(join(dir, CHUNK_RECORD), 'utf8')) as ChunkRecord[]).map((c) => '/' + c.file));
+      const sizes = new Map<string, number>();
+      const gzipOf = (path: string) => sizes.get(path) ?? sizes.set(path, gzipSize(readFileSync(join(dir, path)))).get(path)!;
+      const firstJs: number[] = [];
+      const allJs: number[] = [];
+      for (let c = 0; c < contexts; c++) {
+        const context = await browser.newContext({ viewport: { width: 1000, height: 860 } });
+        const page = await context.newPage();
+        // the TypeScript runner names functions through a helper the page does not have
+        await page.addInitScript('window.__name = (f) => f');
+        await signIn(page, host.url);
+        await page.addInitScript(FIRST_TAB_DRAWN);
+        const cdp = await context.newCDPSession(page);
+        const firstTab = async (): Promise<{ at: number; js: string[] }> => {
+          // the app that runs goes first, so that its going (the usage report) is not timed with the start
+          await page.goto('about:blank');
+          const said = page.waitForEvent('console', (m) => m.text().startsWith(FIRST_TAB_SAID));
+          await page.goto(host.url);
+          return JSON.parse((await said).text().slice(FIRST_TAB_SAID.length));
+        };
+        for (const rate of [1, 4]) {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          await firstTab(); // warm the browser's cache, as an installed app holds its files
+          for (let r = 0; r < runs; r++) {
+            const drawn = await firstTab();
+            tab[rate].push(drawn.at);
+            const loaded = [...new Set(drawn.js)];
+            firstJs.push(loaded.filter((p) => firstFiles.has(p)).reduce((n, p) => n + gzipOf(p), 0));
+            allJs.push(loaded.reduce((n, p) => n + gzipOf(p), 0));
+          }
+          for (const [i, w] of WINDOWS.entries()) for (let r = 0; r < runs; r++) win[rate][i].push(await windowRender(page, firstTab, w));
+        }
+        await context.close();
       }
-      console.log(`4× / 1×: first tab ${(rows[4][0] / rows[1][0]).toFixed(2)}, window ${(rows[4][1] / rows[1][1]).toFixed(2)}   (targets at 4×: first tab ≤ 250 ms, window ≤ 50 ms)`);
+      console.log(`first screen's JavaScript (the entry, the start page, the practice tab and their chunks, as loaded): ${against(middle(firstJs) / 1000, FIRST_SCREEN_KB, 'kB gzip', 1)} (target ≤ ${FIRST_SCREEN_KB} kB)`);
+      console.log(`all JavaScript loaded before the first tab was painted (the week over it too): ${(middle(allJs) / 1000).toFixed(1)} kB gzip`);
+      const heads = ['first tab with its data', ...WINDOWS.map((w) => w.title)];
+      console.log(`${'CPU'.padStart(4)}  ${heads.map((h) => h.padStart(24)).join('')}`);
+      for (const rate of [1, 4]) {
+        // the targets are for a mid phone: 4×
+        const target = rate === 4 ? START_TARGET_MS : null;
+        const row = [against(middle(tab[rate]), target && target.firstTab, 'ms'), ...win[rate].map((xs) => against(middle(xs), target && target.window, 'ms'))];
+        console.log(`${(rate + '×').padStart(4)}  ${row.map((x) => x.padStart(24)).join('')}`);
+      }
+      console.log(`targets at 4×: first tab ≤ ${START_TARGET_MS.firstTab} ms, each window ≤ ${START_TARGET_MS.window} ms; "!" marks a figure over its target`);
+      console.log(`medians of ${contexts} browser contexts × ${runs} runs; machine load (1-minute average) ${loadBefore.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end, on ${availableParallelism()} cores`);
     } finally {
       await browser.close();
       await host.close();
     }
   },
 };
+
+/** Signs in on the login page as the demo student with the demo password, as a child would. */
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.evaluate(() => localStorage.setItem('frist', '1'));
+  await page.goto(url);
+  await page.locator('[data-frame="home"]').getByRole('button', { name: '立即登录' }).first().click();
+  await passwordSignIn(page, '13800000001', 'demo1234');
+  await page.locator('[data-win="register"]').waitFor({ state: 'detached' });
+}
+
+/** Starts afresh, lets the first tab settle (the week opens over it), taps an entry and times its window to painted. */
+async function windowRender(page: Page, firstTab: () => Promise<unknown>, w: (typeof WINDOWS)[number]): Promise<number> {
+  await firstTab();
+  await page.locator('[data-frame="weeklytasks"]').getByText('本周任务完成情况').waitFor();
+  return page.evaluate(
+    ({ tap, win }) =>
+      new Promise<number>((res) => {
+        const entry = document.querySelector<HTMLElement>(`[data-frame="home"] [data-op="${tap}"]`)!;
+        const t0 = performance.now();
+        const o = new MutationObserver(() => {
+          if (!document.querySelector(`[data-win="${win}"] .tc-page`)?.firstElementChild) return;
+          o.disconnect();
+          // painted: a task after the frame that draws it
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => res(performance.now() - t0);
+            ch.port2.postMessage(0);
+          });
+        });
+        o.observe(document.getElementById('screen')!, { childList: true, subtree: true });
+        entry.click();
+      }),
+    w,
+  );
+}
 
 const rawParser = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '', parseTagValue: false, parseAttributeValue: false, ignoreDeclaration: true, ignorePiTags: true });
 

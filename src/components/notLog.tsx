@@ -1,6 +1,6 @@
 import type { PageContext } from '../platform/container/types';
 import { img } from '../framework/images';
-import { openLogin } from '../script/signin';
+import { openLogin } from '../script/guest';
 import styles from './notLog.module.css';
 
 /** What a tab shows a guest in place of its content: a picture, a line of text and the way to the login page. */

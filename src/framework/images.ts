@@ -1,9 +1,19 @@
 import { localFileUrl } from '../platform/localFiles';
-// Addresses of the app's own pictures, by the paths pages name ("images/common/entrance.png").
-const urls = import.meta.glob<string>('../images/**/*.{png,svg,jpg,gif}', { eager: true, query: '?url', import: 'default' });
+
+// Addresses of the app's own pictures, by the paths pages name ("images/common/entrance.png"). The build
+// hands each module's pictures in with that module, so a picture loads with the page that draws it.
+const urls = new Map<string, string>();
+
+/** Called by the build's picture plugin, at the top of each module that names pictures. */
+export function addPictures(named: Record<string, string>): void {
+  for (const path in named) urls.set(path, named[path]);
+}
 
 export function img(path: string): string {
-  return urls[`../${path.replace(/^\/+/, '')}`] ?? localFileUrl(path);
+  const url = urls.get(path.replace(/^\/+/, ''));
+  // a path the plugin could not see in any loaded module (built from parts it cannot read) shows nothing in a release
+  if (!url && import.meta.env.DEV && /^\/*images\//.test(path)) console.error(`图片未登记：${path}`);
+  return url ?? localFileUrl(path);
 }
 
 /**

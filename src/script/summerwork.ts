@@ -1,6 +1,6 @@
 import type { PageContext } from '../platform/container/types';
 import { $kn } from './kn';
-import { openLogin } from './signin';
+import { openLogin } from './guest';
 
 /** One holiday-homework grade: a course of its own, and the user's order once added. */
 export interface HolidayGrade {

@@ -1,4 +1,5 @@
 import { Page } from '../../framework/page';
+import { preloadPages } from '../../framework/loader';
 import { img } from '../../framework/images';
 import { ScrollView } from '../../framework/scroll-view';
 import { platform } from '../../platform';
@@ -8,12 +9,15 @@ import { MxRefresh } from '../../components/mx-refresh';
 import { StatusBarView } from '../../components/status-bar-view';
 import { settings } from '../../config/settings';
 import { $kn } from '../../script/kn';
-import { isGuestSession, openLogin } from '../../script/signin';
+import { isGuestSession, openLogin } from '../../script/guest';
 import { backstage, dayBounds } from '../../script/dates';
 import { readUpgradation } from '../../script/upgrade';
 import { isbookcourseId, percentOf, primaryCourses, SERIES_NAME, type OrderRecord } from '../../script/courses';
 import { FailedLine } from '../../components/failedLine';
 import styles from './home.module.css';
+
+/** The weekly study plan frame. */
+const WEEKLY = 'column-home/popframe/weeklytasks';
 
 /** A sign-in older than this is dropped. */
 const SIGN_IN_MS = 604800000;
@@ -260,6 +264,8 @@ export default class Home extends Page<HomeData> {
   }
 
   gettastdata(courseId: string): void {
+    // the week opens by itself on the first answer with lessons: its page loads beside the request
+    if (this.data.tasksnum === 0) preloadPages([WEEKLY]);
     const user = $kn.getUserInfo();
     const values = { userId: user?.id, courseId, startTime: backstage(Date.now()) };
     $kn.ajax({ url: '/edu/homepage/getStudyPlan', values }, (ret) => {
@@ -267,7 +273,7 @@ export default class Home extends Page<HomeData> {
       const plan = ret.code === 0 ? dataOf(ret) : null;
       const lessons = plan && Array.isArray(plan.homePageCatalogList) ? plan.homePageCatalogList : [];
       this.data.istasks = lessons.length > 0;
-      if (this.data.istasks) this.ctx.openFrame({ name: 'weeklytasks', url: 'column-home/popframe/weeklytasks' });
+      if (this.data.istasks) this.ctx.openFrame({ name: 'weeklytasks', url: WEEKLY });
       this.data.tasksnum = 1;
     });
   }

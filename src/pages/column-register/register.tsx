@@ -8,15 +8,14 @@ import {
   checkPassword,
   checkSms,
   classAccountSignIn,
-  dropGuestSession,
   isReviewPhone,
   lookupPhone,
-  openRegistration,
   phoneSignIn,
   restoreCount,
   sendLoginCode,
   wrongAttempt,
 } from '../../script/signin';
+import { dropGuestSession, openRegistration } from '../../script/guest';
 import { StatusBarView } from '../../components/status-bar-view';
 import { AgreeDialog, AgreeRow } from '../../components/agree';
 import { CodeRow } from '../../components/codeRow';

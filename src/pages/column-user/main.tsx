@@ -4,7 +4,7 @@ import { platform } from '../../platform';
 import { StatusBarView } from '../../components/status-bar-view';
 import { $kn, failureText } from '../../script/kn';
 import { okData } from '../../script/reply';
-import { openLogin } from '../../script/signin';
+import { openLogin } from '../../script/guest';
 import { checkInOpen } from '../../script/checkin';
 import styles from './main.module.css';
 

@@ -2,7 +2,7 @@ import { Page } from '../../framework/page';
 import { platform } from '../../platform';
 import { AmbrelGuide, type GuideSlide } from '../../components/ambrel-guide';
 import { StatusBarView } from '../../components/status-bar-view';
-import { openLogin } from '../../script/signin';
+import { openLogin } from '../../script/guest';
 
 interface GuideData {
   list: GuideSlide[];

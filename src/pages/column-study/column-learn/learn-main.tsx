@@ -1,7 +1,7 @@
 import { Icon } from '../../../framework/icon';
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
-import { prefetchPages } from '../../../framework/registry';
+import { prefetchPages } from '../../../framework/loader';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
 import { noReply, okData } from '../../../script/reply';

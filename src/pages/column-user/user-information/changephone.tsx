@@ -3,7 +3,8 @@ import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
 import { radioValue } from '../../../script/radio';
-import { checkSms, openLogin, sendSms, Ticker } from '../../../script/signin';
+import { checkSms, sendSms, Ticker } from '../../../script/signin';
+import { openLogin } from '../../../script/guest';
 import styles from '../../../components/signForm.module.css';
 
 interface TplData {

@@ -1,6 +1,7 @@
 import { Page } from '../../../framework/page';
 import { $kn } from '../../../script/kn';
-import { checkSms, dropGuestSession, lookupPhone, sendSms } from '../../../script/signin';
+import { checkSms, lookupPhone, sendSms } from '../../../script/signin';
+import { dropGuestSession } from '../../../script/guest';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import styles from '../../../components/signForm.module.css';
 

@@ -1,0 +1,47 @@
+import type { ComponentType } from 'preact';
+import type { PageContext } from '../platform/container/types';
+import { onFirstUse } from './lazy';
+
+export type PageModule = { default: ComponentType<{ ctx: PageContext }> };
+
+/** The file of a page path: `column-home/home` lives at `pages/column-home/home.tsx`. */
+export function pageFile(url: string): string {
+  return `../pages/${url.replace(/^\/+/, '').replace(/\.(tsx|html)$/, '')}.tsx`;
+}
+
+// The pages of the first screen: the start page, each layout's first tab and the week the practice tab
+// opens over itself. They load without waiting for the map of every page, which comes with the first other page.
+const startPages = import.meta.glob<PageModule>(['../pages/entrance.tsx', '../pages/column-home/home.tsx', '../pages/column-study/study.tsx', '../pages/column-home/popframe/weeklytasks.tsx']);
+const registry = onFirstUse(() => import('./registry'));
+
+/** A page's component by its page path; the container's loader. */
+export async function loadPage(url: string): Promise<PageModule['default']> {
+  const start = startPages[pageFile(url)];
+  if (start) return (await start()).default;
+  return (await registry()).loadPage(url);
+}
+
+/** Starts loading pages that are about to open, beside whatever loads now; errors wait for the real opening. */
+export function preloadPages(urls: string[]): void {
+  for (const url of urls) {
+    const start = startPages[pageFile(url)];
+    const loading = start ? start() : registry().then((r) => r.loadPage(url));
+    loading.catch(() => undefined);
+  }
+}
+
+function whenIdle(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
+  if (idle) idle(fn, { timeout: 2000 });
+  else setTimeout(fn, 200);
+}
+
+/** Loads the pages a page is likely to open next, once the browser is idle. */
+export function prefetchPages(urls: string[]): void {
+  whenIdle(() => preloadPages(urls));
+}
+
+/** Loads the map of every page once the browser is idle, so that the first window a child opens does not wait for it. */
+export function prefetchRegistry(): void {
+  whenIdle(() => void registry().catch(() => undefined));
+}

@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { CHUNK_RECORD, FIRST_SCREEN_KB, firstScreen, gzipSize, type ChunkRecord } from './first-screen';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist');
+const record = join(dist, CHUNK_RECORD);
+
+/** The newest change to what the build is made from. */
+function newestSource(): number {
+  let newest = statSync(join(root, 'vite.config.ts')).mtimeMs;
+  for (const dir of ['src', 'tools']) {
+    for (const f of readdirSync(join(root, dir), { recursive: true, withFileTypes: true })) {
+      if (f.isFile()) newest = Math.max(newest, statSync(join(f.parentPath, f.name)).mtimeMs);
+    }
+  }
+  return newest;
+}
+
+const chunk = (file: string, imports: string[] = [], o: Partial<ChunkRecord> = {}): ChunkRecord => ({ file, entry: false, source: null, imports, modules: {}, ...o });
+
+describe("the first screen's chunks", () => {
+  it('are the entry and the first pages with what they import statically, and a page the build lacks is an error', () => {
+    const chunks = [
+      chunk('index.js', ['preact.js'], { entry: true }),
+      chunk('preact.js'),
+      chunk('entrance.js', ['index.js', 'kn.js'], { source: 'src/pages/entrance.tsx' }),
+      chunk('kn.js', ['index.js']),
+      chunk('home.js', ['index.js'], { source: 'src/pages/column-home/home.tsx' }),
+      // reached only by a dynamic import
+      chunk('weeklytasks.js', ['kn.js'], { source: 'src/pages/column-home/popframe/weeklytasks.tsx' }),
+    ];
+    expect(firstScreen(chunks).map((c) => c.file).sort()).toEqual(['entrance.js', 'home.js', 'index.js', 'kn.js', 'preact.js']);
+    expect(() => firstScreen(chunks, ['src/pages/gone.tsx'])).toThrow('src/pages/gone.tsx');
+  });
+});
+
+describe("the release build's first screen", () => {
+  beforeAll(() => {
+    // CI builds before the tests; a build older than the sources (or none) is made again
+    if (existsSync(record) && statSync(record).mtimeMs >= newestSource()) return;
+    const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE') && k !== 'NODE_ENV'));
+    execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'], { cwd: root, env, stdio: 'pipe' });
+  }, 180_000);
+
+  it(`keeps its JavaScript within ${FIRST_SCREEN_KB} kB gzip`, () => {
+    const chunks = firstScreen(JSON.parse(readFileSync(record, 'utf8')) as ChunkRecord[]);
+    const total = chunks.reduce((n, c) => n + gzipSize(readFileSync(join(dist, c.file))), 0);
+    const largest = chunks
+      .flatMap((c) => Object.entries(c.modules))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 15)
+      .map(([id, bytes]) => `${(bytes / 1000).toFixed(1).padStart(7)} kB  ${id}`);
+    expect(total / 1000, `the first screen's JavaScript is ${(total / 1000).toFixed(1)} kB gzip in ${chunks.length} files; its largest modules (before gzip):\n${largest.join('\n')}\n`).toBeLessThanOrEqual(FIRST_SCREEN_KB);
+  });
+});

@@ -1,0 +1,80 @@
+/*
+ * The JavaScript of the first screen: a build plugin that writes which chunk holds which modules, and the
+ * rule that picks the first screen's chunks from it. The size check in the unit suite and the benchmark
+ * read it.
+ */
+import { gzipSync } from 'node:zlib';
+import { relative, sep } from 'node:path';
+import type { Plugin } from 'vite';
+
+/** Where the build keeps its chunk record, inside its output folder. */
+export const CHUNK_RECORD = '.vite/chunks.json';
+
+/** The first screen's JavaScript may weigh this much, gzip, in kB of 1000 bytes (as the build prints them). */
+export const FIRST_SCREEN_KB = 40;
+
+/** The pages drawn first: the start page and the student layout's practice tab. */
+export const FIRST_PAGES = ['src/pages/entrance.tsx', 'src/pages/column-home/home.tsx'];
+
+export interface ChunkRecord {
+  /** The file, under the output folder. */
+  file: string;
+  entry: boolean;
+  /** The module the chunk is named for (a page), from the project's root; null for shared chunks. */
+  source: string | null;
+  /** Chunks it imports statically. */
+  imports: string[];
+  /** Its modules, from the project's root, and the bytes each takes in the chunk. */
+  modules: Record<string, number>;
+}
+
+export function gzipSize(bytes: Uint8Array | string): number {
+  return gzipSync(bytes).length;
+}
+
+/** Writes the chunk record beside the build. */
+export function chunkRecord(): Plugin {
+  let root = '';
+  const name = (id: string) => {
+    const file = id.replace(/^\0/, '').split('?')[0];
+    return file.startsWith(root + sep) ? relative(root, file).split(sep).join('/') : file;
+  };
+  return {
+    name: 'tallowind-chunk-record',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    generateBundle(_options, bundle) {
+      const chunks: ChunkRecord[] = [];
+      for (const c of Object.values(bundle)) {
+        if (c.type !== 'chunk') continue;
+        const modules: Record<string, number> = {};
+        // a picture rides in once for each module that names it: counted together under its file
+        for (const [id, m] of Object.entries(c.modules)) modules[name(id)] = (modules[name(id)] ?? 0) + m.renderedLength;
+        chunks.push({ file: c.fileName, entry: c.isEntry, source: c.facadeModuleId ? name(c.facadeModuleId) : null, imports: c.imports, modules });
+      }
+      this.emitFile({ type: 'asset', fileName: CHUNK_RECORD, source: JSON.stringify(chunks) });
+    },
+  };
+}
+
+/** The entry's chunk and the chunks of `pages`, with every chunk they import statically. */
+export function firstScreen(chunks: ChunkRecord[], pages: string[] = FIRST_PAGES): ChunkRecord[] {
+  const byFile = new Map(chunks.map((c) => [c.file, c]));
+  const start = chunks.filter((c) => c.entry);
+  for (const page of pages) {
+    const c = chunks.find((x) => x.source === page);
+    if (!c) throw new Error(`the build has no chunk of ${page}`);
+    start.push(c);
+  }
+  const seen = new Set<ChunkRecord>();
+  const todo = [...start];
+  while (todo.length) {
+    const c = todo.pop()!;
+    if (seen.has(c)) continue;
+    seen.add(c);
+    for (const f of c.imports) todo.push(byFile.get(f)!);
+  }
+  return [...seen];
+}
