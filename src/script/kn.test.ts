@@ -105,6 +105,7 @@ describe('the failure policy', () => {
     ['code 500 with a message', () => jsonReply({ code: 500, msg: '服务器繁忙，请稍后再试', data: null }), 0, '服务器繁忙，请稍后再试', { answered: true, refused: false, landed: true }],
     ['code 1 with a message', () => jsonReply({ code: 1, msg: '该学生已加入其他班级', data: null }), 0, '该学生已加入其他班级', { answered: true, refused: true, landed: false }],
     ['code 1 without a message', () => jsonReply({ code: 1, msg: '', data: null }), 0, NETWORK_DOWN, { answered: true, refused: false, landed: true }],
+    ['code 429, asked to wait', () => jsonReply({ code: 429, msg: '登录尝试过于频繁，请6秒后再试', data: null }), 0, '登录尝试过于频繁，请6秒后再试', { answered: true, refused: false, landed: false }],
   ])('%s: a call that asks is told once, with no transport text', async (_, respond, wait, shown, reads) => {
     const h = await boot({ start: false });
     vi.spyOn(console, 'log').mockImplementation(() => {});

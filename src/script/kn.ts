@@ -76,13 +76,17 @@ export function answered(ret: ApiReply | AjaxFailure): boolean {
   return !madeHere.has(ret);
 }
 
+/** The code of a request the back end turned away unweighed, asking the caller to wait (too many at once). */
+const HELD = 429;
+
 /**
  * True when the back end answered the question with a no, in words (a wrong password, no such class): only
  * then do a page's own refusal words and wrong-attempt counts apply. A code of 500 and above, or below 0, is
- * the server's own fault, and a refusal without words is none it stands by.
+ * the server's own fault, a 429 answers no question (it asks to wait), and a refusal without words is none
+ * it stands by.
  */
 export function refused(ret: ApiReply | AjaxFailure): boolean {
-  return answered(ret) && ret.code > 0 && ret.code < 500 && typeof ret.msg === 'string' && ret.msg.trim() !== '';
+  return answered(ret) && ret.code > 0 && ret.code < 500 && ret.code !== HELD && typeof ret.msg === 'string' && ret.msg.trim() !== '';
 }
 
 /** The text that tells a failed request: the server's message when it sent one, otherwise the network text. */
@@ -94,7 +98,7 @@ export function failureText(ret: ApiReply | AjaxFailure): string {
 
 /** True when a write that failed may still have been carried out: no refusal came back, so it may have landed. */
 export function mayHaveLanded(ret: ApiReply | AjaxFailure): boolean {
-  return ret.code !== 0 && !refused(ret);
+  return ret.code !== 0 && !refused(ret) && !(answered(ret) && ret.code === HELD);
 }
 
 function ajax(params: RequestParams, callback: AjaxCallback): void {

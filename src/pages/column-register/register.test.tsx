@@ -254,6 +254,7 @@ describe('login page', () => {
     ['code -1 with the server’s message', () => jsonReply({ code: -1, msg: '系统繁忙', data: null }), '系统繁忙'],
     ['code 500 with the server’s message', () => jsonReply({ code: 500, msg: '服务器繁忙，请稍后再试', data: null }), '服务器繁忙，请稍后再试'],
     ['a refusal without a message', () => jsonReply({ code: 1, data: null }), '网络不可用，请稍后再试'],
+    ['a request to wait', () => jsonReply({ code: 429, msg: '登录尝试过于频繁，请6秒后再试', data: null }), '登录尝试过于频繁，请6秒后再试'],
   ])('a password check answered by %s is no wrong password: it says why and counts nothing', async (_, reply, toast) => {
     const h = await open();
     h.http.when('/edu/userallinfo/passwordLogin', reply);

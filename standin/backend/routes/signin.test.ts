@@ -260,7 +260,7 @@ describe('sign-in family of the stand-in back end', () => {
     // the spacing doubles: the next is held a second, the one after three; one due beyond three is refused at once
     const next = tryPhone('203.0.113.8', 'guess');
     const later = tryPhone('203.0.113.9', 'guess');
-    expect(await tryPhone('203.0.113.10', 'demo1234')).toMatchObject({ code: 1, msg: '登录尝试过于频繁，请6秒后再试' });
+    expect(await tryPhone('203.0.113.10', 'demo1234')).toMatchObject({ code: 429, msg: '登录尝试过于频繁，请6秒后再试' });
     await vi.advanceTimersByTimeAsync(3000);
     expect([(await next).msg, (await later).msg]).toEqual(['密码错误', '密码错误']);
     // the owner's attempt waits its turn and signs in; a right password ends the slowing

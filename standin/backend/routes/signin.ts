@@ -48,7 +48,8 @@ async function guess(req: Req, b: Backend, target: string, right: () => Promise<
     }
     await s.guessDone(target);
   }
-  if (turn.refused) return fail(`登录尝试过于频繁，请${Math.ceil(turn.waitMs / 1000)}秒后再试`);
+  // not weighed at all: the app must not count it as a wrong password
+  if (turn.refused) return fail(`登录尝试过于频繁，请${Math.ceil(turn.waitMs / 1000)}秒后再试`, 429);
   try {
     if (turn.waitMs > 0) {
       await new Promise((r) => setTimeout(r, turn.waitMs));
