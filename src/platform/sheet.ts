@@ -35,7 +35,7 @@ export function overlay(layer: HTMLElement, el: HTMLElement, onBack?: () => void
 }
 
 /** A boxed sheet over the phone screen. */
-export interface SheetOptions {
+interface SheetOptions {
   /** Classes of the sheet beside "tc-modal": "tc-dialog", "tc-sheet tc-pay" … */
   className: string;
   /** What the box holds above its buttons, in order. */
