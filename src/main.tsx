@@ -11,6 +11,7 @@ import { WebObjects } from './platform/objects/web';
 import { WebPictures } from './platform/pictures/web';
 import { WebBrowser } from './platform/browser/web';
 import { loadPage, preloadPages } from './framework/registry';
+import { fitPhone } from './framework/stage';
 import { firstTabOf } from './script/roles';
 import { WebSpeech } from './platform/speech/web';
 import { WebXmlParser } from './platform/xml/web';
@@ -36,6 +37,7 @@ import { WebSpeechReader } from './platform/speechReader/web';
 import { WebDownload } from './platform/download/web';
 import { WebCamera } from './platform/camera/web';
 
+fitPhone(document.getElementById('phone')!);
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
 const container = new DomContainer(screen, loadPage);
