@@ -8,6 +8,7 @@ import { WebPrefs } from './platform/prefs/web';
 import { WebSockets } from './platform/socket/web';
 import { WebBrowser } from './platform/browser/web';
 import { loadPage, prefetchRegistry, preloadPages } from './framework/loader';
+import { fitPhone } from './framework/stage';
 import { firstTabOf } from './script/roles';
 import { onFirstCall } from './platform/lazy';
 import { WebXmlParser } from './platform/xml/web';
@@ -21,6 +22,7 @@ import { WebClipboard } from './platform/clipboard/web';
 import { WebAlbum } from './platform/album/web';
 import { WebCamera } from './platform/camera/web';
 
+fitPhone(document.getElementById('phone')!);
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
 const container = new DomContainer(screen, loadPage);
