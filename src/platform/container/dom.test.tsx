@@ -63,6 +63,33 @@ describe('container windows and frames', () => {
     expect(h.events.filter((e) => e.name === 'swiperight')).toHaveLength(1);
   });
 
+  it('a drag upwards is an up swipe, heard by the top window only; a short, slanted or downward one is not', async () => {
+    const heard: string[] = [];
+    class Listener extends Component<{ ctx: PageContext }> {
+      componentDidMount() {
+        this.props.ctx.addEventListener('swipeup', () => heard.push(this.props.ctx.winName));
+      }
+      render() {
+        return <p>listener</p>;
+      }
+    }
+    addDevPage('test/swipeup', Listener);
+    const h = await boot({ start: { name: 'a', url: 'test/swipeup' } });
+    h.container.openWin({ name: 'b', url: 'test/swipeup' });
+    await h.settle();
+    const drag = async (dx: number, dy: number) => {
+      h.screen.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 100, clientY: 300 }));
+      h.screen.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: 100 + dx, clientY: 300 + dy }));
+      await h.settle();
+    };
+    await drag(10, -120);
+    await drag(0, -60);
+    await drag(80, -120);
+    await drag(0, 120);
+    expect(h.events.filter((e) => e.name.startsWith('swipe')).map((e) => e.name)).toEqual(['swipeup']);
+    expect(heard).toEqual(['b']);
+  });
+
   it('reopening a frame under an open name starts its page again with the new parameters; zero size hides it', async () => {
     const h = await boot({ start: { name: 'w', url: 'error/error' } });
     h.container.openFrameOver('w', { name: 'f', url: 'error/error', rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { n: 1 } });
