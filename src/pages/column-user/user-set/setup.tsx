@@ -4,6 +4,7 @@ import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { settings } from '../../../config/settings';
 import { $kn } from '../../../script/kn';
+import { signOut } from '../../../script/signin';
 import { policy } from '../../../script/policy';
 import { versionNumber } from '../../../script/version';
 import { isSha256, packageUrlAllowed } from '../../../script/upgrade';
@@ -135,9 +136,7 @@ export default class Setup extends Page<SetupData> {
     const answer = await platform.dialogs.confirm({ title: '提示', msg: '是否退出登录？', buttons: ['确定', '取消'] });
     if (answer !== 1 || !this.alive) return;
     platform.dialogs.toast({ msg: '退出登录了' });
-    platform.prefs.remove('userInfo');
-    platform.prefs.remove('token');
-    this.ctx.sendEvent('user_01', { state: 'tryReflash' });
+    signOut(this.ctx);
     this.ctx.sendEvent('user_token');
     this.ctx.closeToWin('entrance');
   };
