@@ -15,7 +15,7 @@ import {
 } from '../../../script/talkpicture';
 import { TestWaits } from '../../../components/testWaits';
 import styles from '../../../components/readAloudTest.module.css';
-import { TestBar } from '../../../components/readAloudTest';
+import { Navigationbaruser } from '../../../components/navigationBaruser';
 import own from './topicTalk.module.css';
 
 type Option = NonNullable<ObservationQuestion['options']>[number] & { sound: boolean };
@@ -389,7 +389,7 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
     const number = d.answernum === 3 ? d.observe.length + 1 : d.which + 1;
     return (
       <div class={styles.page}>
-        <TestBar title="口语表述测评" onBack={this.back} />
+        <Navigationbaruser ctx={this.ctx} title="口语表述测评" onLeftButton={this.back} />
         <div class={styles.scroll}>
           <div class={styles.card}>
             <div class={own.head}>
