@@ -190,7 +190,7 @@ export abstract class PinyinTest extends Page<PinyinTestData, AssessmentStepPara
             </button>
           )}
         </div>
-        <TestWaits catShow={catShow} tipShow={tipShow} keepTime={keepTime} classes={styles} />
+        <TestWaits catShow={catShow} tipShow={tipShow} keepTime={keepTime} />
       </div>
     );
   }

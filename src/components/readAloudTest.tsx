@@ -131,7 +131,7 @@ export abstract class ReadAloudTest<D extends ReadAloudData> extends Page<D, Ass
             </button>
           )}
         </div>
-        <TestWaits catShow={catShow} tipShow={tipShow} keepTime={keepTime} classes={styles} />
+        <TestWaits catShow={catShow} tipShow={tipShow} keepTime={keepTime} />
       </div>
     );
   }

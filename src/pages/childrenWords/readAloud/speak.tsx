@@ -241,7 +241,7 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
             </button>
           )}
         </div>
-        <TestWaits catShow={catShow} tipShow={tipShow} keepTime={keepTime} classes={styles} />
+        <TestWaits catShow={catShow} tipShow={tipShow} keepTime={keepTime} />
       </div>
     );
   }
