@@ -2,7 +2,8 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
-import { updateApp, type UpgradationParams } from '../../../script/upgrade';
+import type { UpgradationParams } from '../../../script/upgrade';
+import { updateApp } from '../../../script/updateApp';
 import styles from './popframe.module.css';
 
 interface UpgradationData {

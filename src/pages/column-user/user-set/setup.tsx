@@ -7,7 +7,7 @@ import { $kn } from '../../../script/kn';
 import { signOut } from '../../../script/signin';
 import { policy } from '../../../script/policy';
 import { versionNumber } from '../../../script/version';
-import { updateApp } from '../../../script/upgrade';
+import { updateApp } from '../../../script/updateApp';
 import styles from './setup.module.css';
 
 /** One settings row. */
