@@ -2,7 +2,7 @@ import { img } from '../framework/images';
 import type { PageContext } from '../platform/container/types';
 import { $kn } from '../script/kn';
 import { okData } from '../script/reply';
-import { AnswerSave, type SaveState } from '../script/answers';
+import { AnswerAttempts, type SaveState } from '../script/answers';
 import { checkin, earnsClockIn, newestAnswerPath, saveWholeAnswer } from '../script/lyrivo';
 import type { SyllableMark } from '../script/marks';
 import type { SongScore } from '../script/song';
@@ -81,37 +81,19 @@ const userId = (): string => {
 };
 
 /** A song test's result: the saved answer with its clock-in, the detail and report frames, and the work. */
-export class SongResults {
-  /** Bumped by every run: a recording, an answer or an upload of an earlier run reports nothing. */
-  private attempt = 0;
-  private answer = new AnswerSave();
-
-  constructor(private host: SongResultsHost) {}
-
-  /** The run under way; a late report of an earlier one finds another number here. */
-  get run(): number {
-    return this.attempt;
+export class SongResults extends AnswerAttempts {
+  constructor(private host: SongResultsHost) {
+    super();
   }
 
   /** A new run: nothing of the one before is saved, kept or reported. */
   newRun(): void {
-    this.attempt++;
-    this.answer = new AnswerSave();
+    this.next();
     const d = this.host.data;
     d.saveState = 'none';
     d.eduOrderDetailId = '';
     d.s3_mp3 = '';
     d.finishVideo = '';
-  }
-
-  /** The run is abandoned: what it still has coming reports nothing. */
-  drop(): void {
-    this.attempt++;
-  }
-
-  /** Sends the answer save of the run on the card again. */
-  retry(): void {
-    this.answer.retry();
   }
 
   /** Saves the answer; the clock-in of a good class task follows at once, without waiting for the reply. */
@@ -126,8 +108,8 @@ export class SongResults {
       speakVideo: d.finishVideo,
       details: songAnswerDetails(d.syllcon, score),
     };
-    const run = this.attempt;
-    const mine = () => this.host.alive && run === this.attempt;
+    const run = this.run;
+    const mine = () => this.host.alive && run === this.run;
     this.answer = saveWholeAnswer(values, {
       current: mine,
       changed: (s) => (d.saveState = s),
@@ -205,9 +187,9 @@ export class SongResults {
 
   /** Uploads the recording; on the completion mark the work is posted, once this run's answer is saved. */
   putObject(file: string): void {
-    const run = this.attempt;
+    const run = this.run;
     keepWork(file, {
-      current: () => this.host.alive && run === this.attempt,
+      current: () => this.host.alive && run === this.run,
       answer: () => this.answer,
       record: (url, madeAt) => this.workRecord(url, madeAt),
       unsaved: () => $kn.toast('成绩没有保存成功，无法保存作品，请再测一次'),

@@ -4,7 +4,7 @@ import type { PageContext } from '../platform/container/types';
 import { $kn } from '../script/kn';
 import { okData } from '../script/reply';
 import type { ContentLine, CourseItem } from '../script/content';
-import { AnswerSave, answerPath, isHomework, spokenAnswer, type SaveState } from '../script/answers';
+import { AnswerAttempts, AnswerSave, answerPath, isHomework, spokenAnswer, type SaveState } from '../script/answers';
 import type { SyllableMark } from '../script/marks';
 import { recitePoints } from '../script/reciteScore';
 import { MIN_WORK_SCORE, WORK_LIMIT, countWorks, keepWork, offerToMakeRoom, saysFull, videoWork, type WorkRecord } from '../script/works';
@@ -79,35 +79,17 @@ export interface VideoReciteResultsHost {
 }
 
 /** A 诵 test's result: the saved answer, the detail and report frames, the playback and the work. */
-export class VideoReciteResults {
-  /** Bumped by every new attempt: uploads and saves of an earlier one report nothing. */
-  private attempt = 0;
-  /** The answer save of the current attempt: a work waits for its id. */
-  private answer = new AnswerSave();
-
-  constructor(private host: VideoReciteResultsHost) {}
-
-  /** The attempt under way; a late report of an earlier one finds another number here. */
-  get run(): number {
-    return this.attempt;
+export class VideoReciteResults extends AnswerAttempts {
+  constructor(private host: VideoReciteResultsHost) {
+    super();
   }
 
   newAttempt(): void {
-    this.attempt++;
-    this.answer = new AnswerSave();
+    this.next();
     const d = this.host.data;
     d.saveState = 'none';
     d.s3_mp3 = '';
     d.finishVideo = '';
-  }
-
-  /** The attempt is given up: what it still has coming reports nothing. */
-  drop(): void {
-    this.attempt++;
-  }
-
-  retry(): void {
-    this.answer.retry();
   }
 
   /** Saves the answer; a saved one is announced and opens the type completion frame. */
@@ -129,9 +111,9 @@ export class VideoReciteResults {
       seconds: d.timenum,
       integral: recitePoints(d.getintegral, score.total_score),
     });
-    const attempt = this.attempt;
+    const attempt = this.run;
     const answer = (this.answer = new AnswerSave({
-      current: () => this.host.alive && attempt === this.attempt,
+      current: () => this.host.alive && attempt === this.run,
       changed: (s) => (d.saveState = s),
       saved: (id) => {
         d.eduOrderDetailId = id;
@@ -228,8 +210,8 @@ export class VideoReciteResults {
 
   /** Uploads the recording, then creates the work once this attempt's answer is saved. */
   putObject(file: string): void {
-    const attempt = this.attempt;
-    const current = () => this.host.alive && attempt === this.attempt;
+    const attempt = this.run;
+    const current = () => this.host.alive && attempt === this.run;
     keepWork(file, {
       current,
       answer: () => this.answer,
