@@ -54,9 +54,12 @@ export function usableReply(r: EvalReply | undefined): r is EvalReply & { result
   return !!r?.status && typeof r.result?.result?.data === 'string' && r.result.result.data !== '';
 }
 
-/** Parses a usable reply's XML; `done` gets null for a reply without XML or XML that does not parse (logged). */
+/** Parses a usable reply's XML; `done` gets null, and it is logged, for a reply without XML or XML that does not parse. */
 export function parseReply(reply: EvalReply | undefined, done: (tree: EvalResult | null) => void): void {
-  if (!usableReply(reply)) return done(null);
+  if (!usableReply(reply)) {
+    console.error('evaluation reply carries no result');
+    return done(null);
+  }
   platform.xml.parse({ data: reply.result.result.data }, (tree, err) => {
     if (!tree) console.error('evaluation result is not XML', err?.msg);
     done(tree ?? null);

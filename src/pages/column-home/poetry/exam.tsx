@@ -32,7 +32,9 @@ export default class Exam extends Page<ExamData, { text: string; content: EvalRe
   apiready(): void {
     const p = this.params;
     this.data.text = typeof p.text === 'string' ? p.text : '';
-    parseReply(p.content, (tree) => this.alive && tree && this.result(tree));
+    parseReply(p.content, (tree) => {
+      if (tree && this.alive) this.result(tree);
+    });
   }
 
   result(tree: EvalResult): void {
