@@ -13,7 +13,7 @@ import { FakePictures } from '../src/platform/pictures/fake';
 import type { PermissionName } from '../src/platform/permissions/types';
 import { FakeBrowser } from '../src/platform/browser/fake';
 import { loadPage } from '../src/framework/loader';
-import { loadsDone } from '../src/framework/lazy';
+import { loadsDone } from '../src/platform/lazy';
 import { Backend, type BackendOptions } from '../standin/backend/server';
 import { FakeSpeech } from '../src/platform/speech/fake';
 import { FakeXmlParser } from '../src/platform/xml/fake';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import type { PageContext } from '../platform/container/types';
-import { onFirstUse } from './lazy';
+import { onFirstUse } from '../platform/lazy';
 
 export type PageModule = { default: ComponentType<{ ctx: PageContext }> };
 
