@@ -40,7 +40,7 @@ interface HubRegistration {
 }
 
 /** What the tasks need of the hub page. */
-export interface HubTasksHost {
+interface HubTasksHost {
   readonly data: HubTasksData & HubRegistration;
   readonly ctx: PageContext;
   readonly alive: boolean;

@@ -50,7 +50,7 @@ export const AFTER_CLASS_DEFAULTS: AfterClassData = {
 };
 
 /** What the question needs of its page: the data, the page's sounds and its liveness. */
-export interface AfterClassHost {
+interface AfterClassHost {
   readonly data: AfterClassData;
   readonly ctx: PageContext;
   readonly alive: boolean;

@@ -61,7 +61,7 @@ interface SongRun {
 }
 
 /** What the results need of the song page. */
-export interface SongResultsHost {
+interface SongResultsHost {
   readonly data: SongResultData & SongRun;
   readonly ctx: PageContext;
   readonly alive: boolean;

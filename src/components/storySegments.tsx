@@ -35,7 +35,7 @@ interface StoryPageState {
 }
 
 /** What the segments need of the story page. */
-export interface StorySegmentsHost {
+interface StorySegmentsHost {
   readonly data: StorySegmentsData & StoryPageState;
   readonly alive: boolean;
   /** Shows a picture through the image cache. */

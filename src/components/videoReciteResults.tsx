@@ -13,7 +13,7 @@ import { FailedLine } from './failedLine';
 const COMPOSING = '作品合成中，约一分钟后前往作品集查看';
 const TRY_AGAIN = '网络不佳，请稍后再试';
 
-export interface VideoReciteScore {
+interface VideoReciteScore {
   fluency_score: number;
   integrity_score: number;
   phone_score: number;
@@ -72,7 +72,7 @@ interface VideoReciteItem {
 }
 
 /** What the results need of the 诵 page. */
-export interface VideoReciteResultsHost {
+interface VideoReciteResultsHost {
   readonly data: VideoReciteResultData & VideoReciteItem;
   readonly ctx: PageContext;
   readonly alive: boolean;
