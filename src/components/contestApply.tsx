@@ -5,7 +5,7 @@ import { paySettings } from '../config/settings';
 import { ContestPopup, ContestTitleBar } from './contestBanner';
 import { $kn } from '../script/kn';
 import { dictItems, PRICE_DICT_ID, type ApplicantRecord, type ContestCertificate } from '../script/contest';
-import s from '../pages/childsVoice/contest.module.css';
+import s from './contest.module.css';
 import a from './contestApply.module.css';
 
 /** What differs between the paper-certificate and the trophy order page. */
