@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
-import type { Backend } from './server';
+import type { BackendContext } from './context';
 import type { Row } from './store';
 
 /** Fields of a user row that never leave the back end. */
@@ -54,7 +54,7 @@ export const SIGNIN_TTL_MS = 7 * 24 * 3600_000;
  * Issues a new access token for a user; only its digest is kept. `signedInAt` is the time of the sign-in
  * the token stands for: now for a proven credential, the asking token's own for a renewal.
  */
-export function issueToken(b: Backend, userId: string, signedInAt = Date.now()): string {
+export function issueToken(b: BackendContext, userId: string, signedInAt = Date.now()): string {
   const token = randomBytes(24).toString('hex');
   b.store.insert('tokens', { digest: tokenDigest(token), userId, createTime: Date.now(), signedInAt });
   return token;
@@ -64,7 +64,7 @@ export function issueToken(b: Backend, userId: string, signedInAt = Date.now()):
 export const TOKEN_TTL_MS = 30 * 24 * 3600_000;
 
 /** Drops access tokens and chat tokens that have run out. */
-export function pruneTokens(b: Backend, now = Date.now()): void {
+export function pruneTokens(b: BackendContext, now = Date.now()): void {
   b.store.transaction(() => {
     for (const t of b.store.all('tokens')) if (!(now - Number(t.createTime) < TOKEN_TTL_MS)) b.store.remove('tokens', t);
     for (const t of b.store.all('chatTokens')) if (!(Number(t.expires) > now)) b.store.remove('chatTokens', t);
@@ -72,7 +72,7 @@ export function pruneTokens(b: Backend, now = Date.now()): void {
 }
 
 /** When the sign-in behind a token happened, in ms; null for an unknown token. */
-export function signedInAtOf(b: Backend, token: string): number | null {
+export function signedInAtOf(b: BackendContext, token: string): number | null {
   if (!token) return null;
   const t = b.store.find('tokens', { digest: tokenDigest(token) });
   if (!t) return null;
@@ -80,7 +80,7 @@ export function signedInAtOf(b: Backend, token: string): number | null {
 }
 
 /** The signed-in user the `Accesstoken` header belongs to, or null. */
-export function userOf(b: Backend, token: string): Row | null {
+export function userOf(b: BackendContext, token: string): Row | null {
   if (!token) return null;
   const d = tokenDigest(token);
   const t = b.store.find('tokens', { digest: d });
@@ -271,10 +271,10 @@ export class SigninState {
   }
 }
 
-const states = new WeakMap<Backend, SigninState>();
+const states = new WeakMap<BackendContext, SigninState>();
 
 /** The sign-in state of one back end. */
-export function signinState(b: Backend): SigninState {
+export function signinState(b: BackendContext): SigninState {
   let s = states.get(b);
   if (!s) {
     s = new SigninState(b.onSms);

@@ -7,7 +7,7 @@
  */
 import * as v from 'valibot';
 import { fail, type ApiReply, type Handler, type Req } from './router';
-import type { Backend } from './server';
+import type { BackendContext } from './context';
 import { callerOf, NOT_SIGNED_IN } from './sessions';
 
 export { v };
@@ -169,7 +169,7 @@ export function queryRecord(q: URLSearchParams): Record<string, string> {
 /** A handler that runs only with a query and body that passed their schemas; otherwise code 400 naming the field. */
 export function checked<Q extends Schema | undefined = undefined, B extends Schema | undefined = undefined>(
   rules: RouteRules<Q, B>,
-  handler: (req: Req, b: Backend, input: { query: Out<Q>; body: Out<B>; caller: string }) => ApiReply | Promise<ApiReply>,
+  handler: (req: Req, b: BackendContext, input: { query: Out<Q>; body: Out<B>; caller: string }) => ApiReply | Promise<ApiReply>,
 ): Handler {
   return (req, b) => {
     const caller = rules.signedIn ? callerOf(req, b) : '';

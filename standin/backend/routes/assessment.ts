@@ -1,5 +1,5 @@
 import { fail, ok, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { checked, maybe, num, numberLike, oneOf, record, required, text, textOrNumber, v } from '../schema';
@@ -95,7 +95,7 @@ export function assessment(r: Router, store: Store): void {
 
   r.put(
     '/edu/certificateRegistration',
-    checked({ signedIn: true, body: REGISTRATION_CHANGE }, (_req, b: Backend, { body, caller }) => {
+    checked({ signedIn: true, body: REGISTRATION_CHANGE }, (_req, b: BackendContext, { body, caller }) => {
       const reg = b.store.find(REGISTRATIONS, { id: str(body.id) });
       if (!reg || str(reg.userId) !== caller) return NOT_YOURS();
       const form = Object.keys(body).filter((k) => k !== 'id').sort().join();
@@ -134,7 +134,7 @@ export function assessment(r: Router, store: Store): void {
 
   r.get(
     '/edu/certificateClockIn/page',
-    checked({ signedIn: true, query: v.object({ userId: text(32), size: v.optional(text(4), '10'), current: v.optional(text(4), '1') }) }, (_req, b: Backend, { query, caller }) => {
+    checked({ signedIn: true, query: v.object({ userId: text(32), size: v.optional(text(4), '10'), current: v.optional(text(4), '1') }) }, (_req, b: BackendContext, { query, caller }) => {
       if (query.userId !== caller) return NOT_YOURS();
       const size = Math.min(Math.max(parseInt(query.size, 10) || 10, 1), 500);
       const current = Math.max(parseInt(query.current, 10) || 1, 1);
@@ -146,7 +146,7 @@ export function assessment(r: Router, store: Store): void {
 
   r.get(
     '/edu/mandarinTest/getMandarinTest',
-    checked({ signedIn: true, query: v.object({ grade: oneOf(['1', '2', '3', '4', '5', '6']) }) }, (_req, b: Backend, { query }) => {
+    checked({ signedIn: true, query: v.object({ grade: oneOf(['1', '2', '3', '4', '5', '6']) }) }, (_req, b: BackendContext, { query }) => {
       const items = b.store.all(LEVEL_ITEMS, { grade: Number(query.grade) }).sort((x, y) => Number(x.sort) - Number(y.sort));
       return ok(items.map((i) => str(i.itemId)));
     }),
@@ -154,7 +154,7 @@ export function assessment(r: Router, store: Store): void {
 
   r.post(
     '/edu/mandarinTestDetails',
-    checked({ signedIn: true, body: RESULT }, (_req, b: Backend, { body, caller }) => {
+    checked({ signedIn: true, body: RESULT }, (_req, b: BackendContext, { body, caller }) => {
       if (str(body.userId) !== caller) return NOT_YOURS();
       const row = { ...body, id: b.store.newId(), userId: caller, grade: str(body.grade), createTime: backstage(Date.now()) };
       b.store.insert(RESULTS, row);
@@ -164,7 +164,7 @@ export function assessment(r: Router, store: Store): void {
 
   r.get(
     '/edu/mandarinTestDetails/getScoreInfo',
-    checked({ signedIn: true, query: v.object({ userId: text(32) }) }, (_req, b: Backend, { query, caller }) => {
+    checked({ signedIn: true, query: v.object({ userId: text(32) }) }, (_req, b: BackendContext, { query, caller }) => {
       if (query.userId !== caller) return NOT_YOURS();
       return ok(periodResult(b.store, caller));
     }),

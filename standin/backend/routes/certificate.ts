@@ -1,5 +1,5 @@
 import { fail, ok, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { checked, num, record, required } from '../schema';
@@ -45,7 +45,7 @@ export function certificate(r: Router, store: Store): void {
 
   r.post(
     '/edu/certificateClockIn',
-    checked({ signedIn: true, body: record({ userId: required(), finishScore: num(0, 100) }) }, async (_req, b: Backend, { body, caller }) => {
+    checked({ signedIn: true, body: record({ userId: required(), finishScore: num(0, 100) }) }, async (_req, b: BackendContext, { body, caller }) => {
       if (String(body.userId) !== caller) return NOT_YOURS();
       if (!b.store.find('certificateRegistrations', { userId: caller })) return fail('还没有报名测评');
       const claimed = body.finishScore;

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { fail, ok, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { ownsUpload } from '../uploads';
@@ -53,7 +53,7 @@ export function certificates(r: Router, store: Store): void {
 
   r.get(
     '/edu/certificateTable/generateAccount',
-    checked({ signedIn: true, query: v.object({ accountNumber: text(20) }) }, (_req, b: Backend, { query, caller }) => {
+    checked({ signedIn: true, query: v.object({ accountNumber: text(20) }) }, (_req, b: BackendContext, { query, caller }) => {
       if (!prefixDay(query.accountNumber, Date.now())) return fail('证书编号前缀不对', 400);
       const reg = b.store.find(REGISTRATIONS, { userId: caller });
       if (!reg || serverGrade(b.store, caller).score < 70) return fail('测评总分未达标，不能生成证书');
@@ -67,7 +67,7 @@ export function certificates(r: Router, store: Store): void {
 
   r.post(
     '/edu/certificateTable',
-    checked({ signedIn: true, body: CERTIFICATE }, (req, b: Backend, { body, caller }) => {
+    checked({ signedIn: true, body: CERTIFICATE }, (req, b: BackendContext, { body, caller }) => {
       if (str(body.userId) !== caller) return NOT_YOURS();
       const issued = b.store.find(NUMBERS, { number: body.certificateAccount });
       if (!issued || str(issued.userId) !== caller || issued.used) return fail('证书编号无效');
@@ -88,7 +88,7 @@ export function certificates(r: Router, store: Store): void {
 
   r.get(
     '/edu/certificateTable/page',
-    checked({ signedIn: true, query: v.object({ userId: text(32) }) }, (_req, b: Backend, { query, caller }) => {
+    checked({ signedIn: true, query: v.object({ userId: text(32) }) }, (_req, b: BackendContext, { query, caller }) => {
       if (query.userId !== caller) return NOT_YOURS();
       const records = b.store.all(CERTIFICATES, { userId: caller }).reverse();
       return ok({ records: records.slice(0, 10), total: records.length, size: 10, current: 1 });
@@ -121,7 +121,7 @@ export function applications(r: Router, store: Store): void {
 
   r.get(
     '/edu/certificateRegistration/page',
-    checked({ signedIn: true, query: v.object({ classId: text(32), size: v.optional(text(4), '10') }) }, (_req, b: Backend, { query, caller }) => {
+    checked({ signedIn: true, query: v.object({ classId: text(32), size: v.optional(text(4), '10') }) }, (_req, b: BackendContext, { query, caller }) => {
       if (!teaches(b.store, caller, query.classId)) return NOT_YOUR_CLASS();
       const size = Math.min(Math.max(parseInt(query.size, 10) || 10, 1), 100);
       const all = b.store.all(REGISTRATIONS, { classId: query.classId });
@@ -131,7 +131,7 @@ export function applications(r: Router, store: Store): void {
 
   r.post(
     '/edu/certificateRegistration/update',
-    checked({ signedIn: true, body: list(textOrNumber(32), 100) }, (_req, b: Backend, { body, caller }) => {
+    checked({ signedIn: true, body: list(textOrNumber(32), 100) }, (_req, b: BackendContext, { body, caller }) => {
       // only a child of the caller's classes with flag "1" and an application filed turns "2"
       for (const userId of body.map(String)) {
         const reg = b.store.find(REGISTRATIONS, { userId });
@@ -142,7 +142,7 @@ export function applications(r: Router, store: Store): void {
     }),
   );
 
-  const file = (b: Backend, reg: Row, entry: Record<string, unknown>, classId: string) =>
+  const file = (b: BackendContext, reg: Row, entry: Record<string, unknown>, classId: string) =>
     b.store.insert(APPLICATIONS, {
       id: b.store.newId(), userId: str(reg.userId), ...(classId ? { classId } : {}), consignee: entry.consignee, phone: entry.phone, address: entry.address,
       addressDetails: entry.addressDetails, certificateStatus: '0', certificateRecipient: str(reg.name), createTime: formatDateTime(new Date()),
@@ -150,7 +150,7 @@ export function applications(r: Router, store: Store): void {
 
   r.post(
     '/edu/certificateApplication',
-    checked({ signedIn: true, body: SOLO }, (_req, b: Backend, { body, caller }) => {
+    checked({ signedIn: true, body: SOLO }, (_req, b: BackendContext, { body, caller }) => {
       if (str(body.userId) !== caller) return NOT_YOURS();
       const reg = b.store.find(REGISTRATIONS, { userId: caller });
       if (!reg || serverGrade(b.store, caller).score < 70) return fail('测评总分未达标，不能申请证书');
@@ -163,7 +163,7 @@ export function applications(r: Router, store: Store): void {
 
   r.post(
     '/edu/certificateApplication/saveBatch',
-    checked({ signedIn: true, body: BATCH }, (_req, b: Backend, { body, caller }) => {
+    checked({ signedIn: true, body: BATCH }, (_req, b: BackendContext, { body, caller }) => {
       if (body.length === 0) return fail('请先勾选学生用户', 400);
       const seen = new Set<string>();
       const regs: Row[] = [];
@@ -185,7 +185,7 @@ export function applications(r: Router, store: Store): void {
 
   r.get(
     '/edu/certificateApplication/page',
-    checked({ signedIn: true, query: v.object({ classId: v.optional(text(32), ''), userId: v.optional(text(32), ''), size: v.optional(text(4), '10') }) }, (_req, b: Backend, { query, caller }) => {
+    checked({ signedIn: true, query: v.object({ classId: v.optional(text(32), ''), userId: v.optional(text(32), ''), size: v.optional(text(4), '10') }) }, (_req, b: BackendContext, { query, caller }) => {
       const size = Math.min(Math.max(parseInt(query.size, 10) || 10, 1), 100);
       let all: Row[];
       if (query.classId) {

@@ -1,5 +1,5 @@
 import { fail, ok, type Req, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
 import { checked, maybe, numberLike, oneOf, record, required, text as field, textOrNumber, v, webAddress } from '../schema';
 import { NOT_YOURS } from '../sessions';
@@ -121,7 +121,7 @@ const worksOf = (store: Store, me: string, taskId: string) =>
 /** Queries that name the caller (`userId`) and one of the caller's classes (`classId`). */
 const mine = <E extends v.ObjectEntries>(entries: E) => v.object({ userId: id(), classId: id(), ...entries });
 
-function refused(b: Backend, caller: string, q: { userId: string; classId: string }) {
+function refused(b: BackendContext, caller: string, q: { userId: string; classId: string }) {
   if (q.userId !== caller) return NOT_YOURS();
   if (!inClass(b.store, caller, q.classId)) return NOT_YOUR_CLASS();
   return null;
@@ -179,7 +179,7 @@ const CLASS_WORK = record({
 type ClassWorkBody = v.InferOutput<typeof CLASS_WORK>;
 
 /** A student's submission: their own, to an exercise of their class, before its deadline, while not yet rated. */
-function submit(req: Req, b: Backend, caller: string, body: ClassWorkBody) {
+function submit(req: Req, b: BackendContext, caller: string, body: ClassWorkBody) {
   if (text(body.userId) !== caller) return NOT_YOURS();
   if (!ownsUpload(req, b, body.taskAudioUrl, { recording: true })) return fail('taskAudioUrl 不是本人上传的文件', 400);
   const e = exerciseOf(b.store, text(body.taskId));
@@ -210,7 +210,7 @@ function submit(req: Req, b: Backend, caller: string, body: ClassWorkBody) {
 }
 
 /** The rating of an answer: only the teacher of the exercise's class, and only its `comment`. */
-function rate(b: Backend, caller: string, body: ClassWorkBody) {
+function rate(b: BackendContext, caller: string, body: ClassWorkBody) {
   const work = live(b.store.all(CLASS_WORKS, { id: text(body.id) }))[0];
   if (!work) return fail('答题记录不存在');
   const e = exerciseOf(b.store, text(work.taskId));

@@ -1,5 +1,5 @@
 import { fail, ok, type ApiReply, type Req, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
 import { callerOf } from '../sessions';
 import { checked, maybe, record, required, text as textField, textOrNumber, v } from '../schema';
@@ -38,7 +38,7 @@ export function asked(...keys: string[]) {
   };
 }
 
-export function signedIn(h: (req: Req, b: Backend, me: string) => ApiReply): (req: Req, b: Backend) => ApiReply {
+export function signedIn(h: (req: Req, b: BackendContext, me: string) => ApiReply): (req: Req, b: BackendContext) => ApiReply {
   return (req, b) => {
     const me = callerOf(req, b);
     return me ? h(req, b, me) : NOT_SIGNED_IN();
@@ -89,7 +89,7 @@ function publishedTasks(store: Store, classId: string, kind: string): Row[] {
     .sort((a, b) => Number(a.sort) - Number(b.sort));
 }
 
-function finishInfo(req: Req, b: Backend, me: string, kind: 'series' | 'chapter', key: string): ApiReply {
+function finishInfo(req: Req, b: BackendContext, me: string, kind: 'series' | 'chapter', key: string): ApiReply {
   const classId = value(req, 'classId');
   const detailId = value(req, key);
   if (!inClass(b.store, me, classId)) return NOT_YOUR_CLASS();

@@ -1,5 +1,5 @@
 import { ok, fail, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { checked, maybe, num, record, text as textField, textOrNumber, v } from '../schema';
@@ -17,7 +17,7 @@ function timeText(d = new Date()): string {
 const q = (max = 32) => v.optional(textField(max), '');
 
 /** The caller's order of a course; orders are made one per user and course. */
-const orderOf = (b: Backend, userId: string, courseId: string) => b.store.find('orders', { userId, courseId });
+const orderOf = (b: BackendContext, userId: string, courseId: string) => b.store.find('orders', { userId, courseId });
 
 /** A course without the two rich texts, which only the detail path carries. */
 function courseCard(c: Row, order: Row | undefined): Row {

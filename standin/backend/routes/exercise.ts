@@ -1,5 +1,5 @@
 import { ok, fail, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { backstage } from '../../../src/script/dates';
@@ -76,12 +76,12 @@ const PASS = record(
 const ID = textField(32);
 
 /** The newest answer of a user to an item in one answer table (rows are kept in saving order). */
-export function latest(b: Backend, table: string, userId: string, detailId: string): Row | undefined {
+export function latest(b: BackendContext, table: string, userId: string, detailId: string): Row | undefined {
   return b.store.last(table, { userId, detailId });
 }
 
 /** The question list text of a type for a user: "id,score,ms" once answered, "id,null" before. */
-export function typeRecord(b: Backend, t: CatalogTypeRow, userId: string, answers: string) {
+export function typeRecord(b: BackendContext, t: CatalogTypeRow, userId: string, answers: string) {
   let done = 0;
   let sum = 0;
   const entries = t.itemIds.map((id) => {
@@ -103,7 +103,7 @@ export function typeRecord(b: Backend, t: CatalogTypeRow, userId: string, answer
   };
 }
 
-export function typesOf(b: Backend, catalogIds: string[]): CatalogTypeRow[] {
+export function typesOf(b: BackendContext, catalogIds: string[]): CatalogTypeRow[] {
   return catalogIds
     .flatMap((catalogId) => b.store.all<CatalogTypeRow>('catalogTypes', { catalogId }))
     .sort((x, y) => Number(x.testType) - Number(y.testType));

@@ -1,5 +1,5 @@
 import { ok, fail, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { checked, maybe, num, record, text as textField, textOrNumber, v } from '../schema';
@@ -19,14 +19,14 @@ const newestFirst = (a: Row, b: Row) => (text(a.createTime) < text(b.createTime)
 const DAY_END_MS = 86400000 - 1000;
 
 /** A message from support into a user's conversation (the host's development path). */
-export function addSupportReply(b: Backend, userId: string, reply: string): Row | null {
+export function addSupportReply(b: BackendContext, userId: string, reply: string): Row | null {
   const user = b.store.all('users', { id: userId }).find((u) => u.delFlag !== '1');
   if (!user || !reply.trim()) return null;
   return b.store.insert(SUPPORT, { id: b.store.newId(), userId, userName: text(user.name), userPhone: text(user.phone), feedbackBug: '', callBack: reply.trim(), complaint: '1', createTime: formatDateTime(new Date()) });
 }
 
 /** The caller may read the notice: one of its classes', or a school notice of its school. */
-function noticeIsMine(b: Backend, me: string, id: string): boolean {
+function noticeIsMine(b: BackendContext, me: string, id: string): boolean {
   const n = b.store.all(NOTICES, { id }).find((x) => text(x.delFlag) !== '1');
   if (!n) return false;
   if (text(n.noticeType) !== '2') return inClass(b.store, me, text(n.classId));

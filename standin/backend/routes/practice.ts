@@ -1,5 +1,5 @@
 import { fail, ok, type ApiReply, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
 import { checked, list, record, required, text as field, v } from '../schema';
 import { CLASSES, COMMENTS, MEMBERS, TASKS, classOf, live, text, timeText } from './classes';
@@ -182,7 +182,7 @@ export function practice(r: Router, store: Store): void {
     return ok(classBooks(b.store, query.classId).map((c) => ({ courseId: text(c.id), courseName: text(c.courseName), eduGrade: c.eduGrade, coverUrl: text(c.coverUrl) })));
   }));
 
-  const unitChapters = (b: Backend, classId: string, series: boolean, unitId: string) => {
+  const unitChapters = (b: BackendContext, classId: string, series: boolean, unitId: string) => {
     const now = Date.now();
     return classBooks(b.store, classId)
       .filter((c) => (text(c.courseName) === SERIES) === series)

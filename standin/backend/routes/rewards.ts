@@ -1,5 +1,5 @@
 import { ok, fail, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
 import { publicUser } from '../auth';
 import { NOT_YOURS } from '../sessions';
@@ -29,12 +29,12 @@ function ownId(input: { query: { userId?: string }; body: { userId?: string | nu
   return !named || named === userId;
 }
 
-function userRow(b: Backend, id: string): Row | undefined {
+function userRow(b: BackendContext, id: string): Row | undefined {
   return b.store.all('users', { id }).find((u) => u.delFlag !== '1');
 }
 
 /** Records a points movement of a user; positive amounts are credits. */
-function movement(b: Backend, userId: string, amount: number, description: string, now: Date): void {
+function movement(b: BackendContext, userId: string, amount: number, description: string, now: Date): void {
   b.store.insert('pointsRecords', { id: b.store.newId(), userId, amount, description, createTime: formatDateTime(now) });
 }
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { ok, fail, type ApiReply, type Req, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row } from '../store';
 import { callerOf, callerRow, NOT_YOURS, signedInAt } from '../sessions';
 import { CLASSES, MEMBERS, teachesAt } from './classes';
@@ -29,12 +29,12 @@ function attemptKeys(req: Req, target: string, perCaller: number): [string, numb
   ];
 }
 
-function strikeAll(b: Backend, keys: [string, number][]): void {
+function strikeAll(b: BackendContext, keys: [string, number][]): void {
   for (const [k] of keys) signinState(b).strike(k);
 }
 
 /** Checks a password guess at an account in its turn (held back when its guesses are slowed): null when right, else the answer. */
-async function guess(req: Req, b: Backend, target: string, right: () => Promise<boolean>, wrongText: string): Promise<ApiReply | null> {
+async function guess(req: Req, b: BackendContext, target: string, right: () => Promise<boolean>, wrongText: string): Promise<ApiReply | null> {
   const s = signinState(b);
   const keys = attemptKeys(req, target, MAX_WRONG);
   // the caller's lock is asked again after each wait: its own guesses sent at once count before this one
@@ -74,16 +74,16 @@ function timeText(d = new Date()): string {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-const usersOf = (b: Backend, phone: string) => b.store.all('users', { phone }).filter((u) => u.delFlag !== '1');
+const usersOf = (b: BackendContext, phone: string) => b.store.all('users', { phone }).filter((u) => u.delFlag !== '1');
 
 /** The phone is proven in this session (a right code or password), or the caller is signed in on it. */
-function mayActFor(req: Req, b: Backend, phone: string): boolean {
+function mayActFor(req: Req, b: BackendContext, phone: string): boolean {
   if (!phone) return false;
   if (signinState(b).proven(req.token, phone)) return true;
   return callerRow(req, b)?.phone === phone;
 }
 
-function signIn(b: Backend, user: Row, signedInAt = Date.now()) {
+function signIn(b: BackendContext, user: Row, signedInAt = Date.now()) {
   if (user.phone && !b.store.find('appLogins', { phone: user.phone })) b.store.insert('appLogins', { phone: user.phone });
   return ok({ token: issueToken(b, user.id, signedInAt), userInfo: publicUser(user, true) });
 }
@@ -94,7 +94,7 @@ const REGISTER_FIELDS = [
   'remark', 'appType', 'appId', 'nickName', 'headimgUrl', 'eduGrade', 'birthday', 'intEx01', 'invitationCode',
 ];
 
-function newInvitationCode(b: Backend): string {
+function newInvitationCode(b: BackendContext): string {
   for (;;) {
     const code = randomBytes(4).toString('hex').slice(0, 6).toUpperCase();
     if (!b.store.find('users', { myInvitationCode: code })) return code;
@@ -129,7 +129,7 @@ const classAccountProof = (accountNumber: string) => `account:${accountNumber}`;
  * in the last ten minutes. Its classes and memberships move to the caller, who keeps its own answers and
  * now holds the account number; the class account can no longer sign in.
  */
-function mergeAccounts(req: Req, b: Backend) {
+function mergeAccounts(req: Req, b: BackendContext) {
   const me = callerOf(req, b);
   if (!me) return fail('登录已失效，请重新登录', 401);
   if (req.body?.phone !== undefined) return bindPhone(req, b);
@@ -148,7 +148,7 @@ function mergeAccounts(req: Req, b: Backend) {
 }
 
 /** The class account `from` folds into `into`: its classes and memberships move, its answers stay behind; it can no longer sign in. */
-function fold(b: Backend, from: Row, into: Row): void {
+function fold(b: BackendContext, from: Row, into: Row): void {
   const fromId = String(from.id);
   const me = String(into.id);
   // The account's classes come with it; an empty remark marks them as the account's (the tab's edit lock).
@@ -175,7 +175,7 @@ function overLimits(held: Row[], joining: Row[]): string | null {
  * The phone-binding road: the signed-in class account, whose session proved `phone` by a code, folds into an
  * account of that phone of its own role ("merge"), or joins the phone as an account of its own ("unMerge").
  */
-function bindPhone(req: Req, b: Backend) {
+function bindPhone(req: Req, b: BackendContext) {
   const caller = callerRow(req, b);
   const accountNumber = text(req.query.get('accountNumber'));
   const phone = text(req.body.phone);

@@ -1,5 +1,5 @@
 import { fail, ok, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { checked, numberLike, record, text as textField, textOrNumber, v } from '../schema';
@@ -28,7 +28,7 @@ export interface ChapterResult {
   spent: number;
 }
 
-export function chapterResult(b: Backend, userId: string, catalog: Row): ChapterResult {
+export function chapterResult(b: BackendContext, userId: string, catalog: Row): ChapterResult {
   const rows = typesOf(b, [text(catalog.id)]);
   const types = rows.map((t) => typeRecord(b, t, userId, ANSWERS));
   let spent = 0;
@@ -43,13 +43,13 @@ export function chaptersOf(store: Store, courseId: string): Row[] {
 }
 
 /** 1 for a course whose chapters hold only 诵 and 讲, 0 for one with 听, 背 or 读. */
-export function courseTypeOf(b: Backend, courseId: string): 0 | 1 {
+export function courseTypeOf(b: BackendContext, courseId: string): 0 | 1 {
   const types = typesOf(b, chaptersOf(b.store, courseId).map((c) => text(c.id))).map((t) => t.testType);
   return types.length > 0 && types.every((t) => t === '4' || t === '5') ? 1 : 0;
 }
 
 /** The answers of a pass in item order: those recorded with it, or for an older pass the user's answers of its items saved by then. */
-function passAnswers(b: Backend, pass: Row): Row[] {
+function passAnswers(b: BackendContext, pass: Row): Row[] {
   const userId = text(pass.userId);
   if (Array.isArray(pass.answerIds) && pass.answerIds.length) {
     const ids = pass.answerIds.map(text);

@@ -1,6 +1,6 @@
 import { ok, fail, type Router } from '../router';
 import type { Row, Store } from '../store';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import { NOT_YOURS } from '../sessions';
 import { ownsUpload } from '../uploads';
 import { DUET_KEYS } from '../../../src/script/duetKeys';
@@ -57,14 +57,14 @@ function shownWork(w: Row, caller: string): Row {
   return out;
 }
 
-function userRow(b: Backend, id: string): Row | undefined {
+function userRow(b: BackendContext, id: string): Row | undefined {
   return b.store.all('users', { id }).find((u) => text(u.delFlag) !== '1');
 }
 
-const following = (b: Backend, userId: string, userId2: string) => b.store.find(FOLLOWS, { userId, userId2, delFlag: '0' });
+const following = (b: BackendContext, userId: string, userId2: string) => b.store.find(FOLLOWS, { userId, userId2, delFlag: '0' });
 
 /** A user's counters as the works area shows them: kept works of any kind, their plays, fans and follows. */
-export function userCounts(b: Backend, id: string): { numWorks: number; numPlay: number; numFans: number; numFollow: number } {
+export function userCounts(b: BackendContext, id: string): { numWorks: number; numPlay: number; numFans: number; numFollow: number } {
   const works = live(b.store.all(WORKS, { userId: id }), id);
   return {
     numWorks: works.length,
@@ -75,13 +75,13 @@ export function userCounts(b: Backend, id: string): { numWorks: number; numPlay:
 }
 
 /** Classes a user is an approved member or the teacher of. */
-function classesOf(b: Backend, id: string): Row[] {
+function classesOf(b: BackendContext, id: string): Row[] {
   const member = b.store.all('classMembers', { studentId: id }).filter((m) => text(m.audiuFlag) === '1' && text(m.delFlag) !== '1');
   return member.map((m) => b.store.find('classes', { id: text(m.classId) })).filter(kept);
 }
 
 /** The users who share a scope with an author: 1 an approved class, 2 a school, 3 everybody (null). */
-function scopeOf(b: Backend, author: string, type: string): Set<string> | null {
+function scopeOf(b: BackendContext, author: string, type: string): Set<string> | null {
   if (type === '3') return null;
   const classes = classesOf(b, author);
   const members = (classIds: Set<string>) => {
@@ -268,7 +268,7 @@ export function userworks(r: Router, store: Store): void {
   r.post('/edu/userfollow/', follow('0'));
   r.put('/edu/userfollow/', follow('1'));
 
-  const card = (b: Backend, id: string) => {
+  const card = (b: BackendContext, id: string) => {
     const u = userRow(b, id);
     if (!u) return null;
     const c = userCounts(b, id);
