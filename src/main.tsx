@@ -9,7 +9,7 @@ import { WebSockets } from './platform/socket/web';
 import { WebBrowser } from './platform/browser/web';
 import { loadPage, prefetchRegistry, preloadPages } from './framework/loader';
 import { firstTabOf } from './script/roles';
-import { onFirstCall } from './framework/lazy';
+import { onFirstCall } from './platform/lazy';
 import { WebXmlParser } from './platform/xml/web';
 import { WebCrypto } from './platform/crypto/web';
 import { WebPermissions } from './platform/permissions/web';

@@ -1,6 +1,6 @@
 import { Component } from 'preact';
 import { MultiPicker, type PickerColumnChange } from '../framework/picker';
-import { onFirstUse } from '../framework/lazy';
+import { onFirstUse } from '../platform/lazy';
 import type { RegionChoice, RegionNode } from '../script/regions';
 
 export interface RegionPickerProps {

@@ -1,4 +1,4 @@
-import { onFirstUse } from './lazy';
+import { onFirstUse } from '../platform/lazy';
 import { pageFile, type PageModule } from './pageFile';
 
 // The pages of the first screen: the start page, each layout's first tab and the week the practice tab

@@ -1,7 +1,7 @@
 import type { Mp3Recorder } from './types';
 import { SAMPLE_RATE } from '../recorder/capture';
 import { FileRecording } from '../recorder/recording';
-import { onFirstUse } from '../../framework/lazy';
+import { onFirstUse } from '../lazy';
 
 /** The encoder is large and few recordings are ever encoded: it loads on the first start. */
 const encoder = onFirstUse(() => import('./encode'));
