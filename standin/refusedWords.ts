@@ -26,6 +26,9 @@ export function normalised(text: string): string {
   return toSimplified(text.normalize('NFKC').replace(LOOKALIKE, (c) => LOOKALIKES[c]).replace(HIDDEN, ''));
 }
 
+/** Words the back end's text review refuses. */
+export const SENSITIVE = ['赌博', '色情', '毒品', '暴力', '诈骗'];
+
 /** True when the text spells one of the words, however it is spaced, hidden or written. */
 export function hasRefusedWord(text: string, words: string[]): boolean {
   const t = normalised(text);

@@ -3,14 +3,13 @@ import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { checked, maybe, record, text as field, textOrNumber, v } from '../schema';
+import { text } from '../rows';
 
 /** The course series: the one course whose progress also carries the poems and the primary introduction picture. */
 export const SERIES_COURSE_ID = '1860000000000000050';
 /** The primary-course introduction picture, answered with the series' progress. */
 export const PRIMARY_INTRO_IMG = '/standin-media/primary-intro.svg';
 const PLAN_WEEKS = 16;
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Queries that must name the caller as `userId` (anyone else is refused, as is none). */
 const OWN_QUERY = v.object({ userId: v.optional(field(32), '') });

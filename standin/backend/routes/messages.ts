@@ -3,10 +3,10 @@ import type { BackendContext } from '../context';
 import type { Row } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { checked, maybe, num, record, text as textField, textOrNumber, v } from '../schema';
-import { hasRefusedWord } from '../../refusedWords';
-import { approvedMemberships, classOf, inClass, NOTICES } from './classes';
-import { SENSITIVE } from './signin';
+import { hasRefusedWord, SENSITIVE } from '../../refusedWords';
 import { formatDateTime, parseDateTime } from '../../../src/script/dates';
+import { text } from '../rows';
+import { NOTICES, classOf, approvedMemberships, inClass } from '../rules/classes';
 
 export const REPORTS = 'weeklyReports';
 export const READS = 'readReceipts';
@@ -14,7 +14,6 @@ export const SUPPORT = 'supportMessages';
 export const FAQ = 'faq';
 const PASSES = 'orderCatalogDetails';
 
-const text = (x: unknown) => (x === undefined || x === null ? '' : String(x));
 const newestFirst = (a: Row, b: Row) => (text(a.createTime) < text(b.createTime) ? 1 : text(a.createTime) > text(b.createTime) ? -1 : 0);
 const DAY_END_MS = 86400000 - 1000;
 

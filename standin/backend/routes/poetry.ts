@@ -2,12 +2,12 @@ import { ok, fail, type Router } from '../router';
 import type { Row, Store } from '../store';
 import { callerOf } from '../sessions';
 import { checked, num, numberLike, record, required, text as textField, textOrNumber, v } from '../schema';
+import { text } from '../rows';
 
 const POEMS = 'poems';
 const ANSWERS = 'poemAnswers';
 const MAX_SIZE = 100;
 
-const text = (x: unknown) => (x === undefined || x === null ? '' : String(x));
 const pad = (n: number) => String(n).padStart(2, '0');
 const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 

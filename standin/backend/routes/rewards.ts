@@ -3,9 +3,10 @@ import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
 import { publicUser } from '../auth';
 import { NOT_YOURS } from '../sessions';
-import { userCounts } from './userworks';
 import { checked, maybe, record, text as field, textOrNumber, v } from '../schema';
 import { formatDate, formatDateTime } from '../../../src/script/dates';
+import { text } from '../rows';
+import { userCounts } from '../rules/works';
 
 /** Points one daily check-in earns. */
 export const CHECK_IN_POINTS = 20;
@@ -14,8 +15,6 @@ export const POINTS_PER_BEAN = 30;
 
 /** Fields of another user's record that anyone signed in may see (the works area reads authors so). */
 const PUBLIC_PROFILE = ['id', 'name', 'nickName', 'headimgUrl', 'sex', 'strEx01', 'userType', 'numWorks', 'numFans', 'numFollow', 'numPlay'];
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The user a request may name, in its body or its query. */
 const NAMED = {

@@ -3,11 +3,13 @@ import { ok, fail, type ApiReply, type Req, type Router } from '../router';
 import type { BackendContext } from '../context';
 import type { Row } from '../store';
 import { callerOf, callerRow, NOT_YOURS, signedInAt } from '../sessions';
-import { CLASSES, MEMBERS, teachesAt } from './classes';
-import { hasRefusedWord } from '../../refusedWords';
+import { hasRefusedWord, SENSITIVE } from '../../refusedWords';
 import { ownsUpload } from '../uploads';
 import { checked, maybe, objectAddressList, record, text as textField, textOrNumber, v, webAddress } from '../schema';
 import { checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, SIGNIN_TTL_MS, signinState } from '../auth';
+import { backstage } from '../../../src/script/dates';
+import { text } from '../rows';
+import { CLASSES, MEMBERS, teachesAt } from '../rules/classes';
 
 const PHONE = /^1\d{10}$/;
 const LIMITS = { users: 4, students: 3, teachers: 1 };
@@ -68,12 +70,6 @@ async function guess(req: Req, b: BackendContext, target: string, right: () => P
   return null;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-function timeText(d = new Date()): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 const usersOf = (b: BackendContext, phone: string) => b.store.all('users', { phone }).filter((u) => u.delFlag !== '1');
 
 /** The phone is proven in this session (a right code or password), or the caller is signed in on it. */
@@ -158,8 +154,8 @@ function fold(b: BackendContext, from: Row, into: Row): void {
     if (kept.has(text(m.classId))) b.store.update(MEMBERS, Object.assign(m, { delFlag: '1' }));
     else b.store.update(MEMBERS, Object.assign(m, { studentId: me }));
   }
-  b.store.update('users', Object.assign(into, { accountNumber: text(from.accountNumber), updateTime: timeText() }));
-  b.store.update('users', Object.assign(from, { accountNumber: '', delFlag: '1', updateTime: timeText() }));
+  b.store.update('users', Object.assign(into, { accountNumber: text(from.accountNumber), updateTime: backstage(new Date()) }));
+  b.store.update('users', Object.assign(from, { accountNumber: '', delFlag: '1', updateTime: backstage(new Date()) }));
 }
 
 /** Why accounts of these roles cannot join a phone that holds `held`, or null when they fit. */
@@ -194,12 +190,9 @@ function bindPhone(req: Req, b: BackendContext) {
   if (merge !== 'unMerge') return fail('合并方式不对');
   const refusal = overLimits(held, [caller]);
   if (refusal) return fail(refusal);
-  b.store.update('users', Object.assign(caller, { phone, updateTime: timeText() }));
+  b.store.update('users', Object.assign(caller, { phone, updateTime: backstage(new Date()) }));
   return ok(null);
 }
-
-/** Words the text review refuses. */
-export const SENSITIVE = ['赌博', '色情', '毒品', '暴力', '诈骗'];
 
 /** A password sign-in; the phone and password are texts (a phone of digits may come as a number). */
 const CREDENTIALS = v.object({ phone: textOrNumber(20), password: maybe(textField(100)) }, '登录信息格式不对');
@@ -382,7 +375,7 @@ export function signin(r: Router): void {
     if (userType === '2' && mine.filter((u) => String(u.userType) === '2').length >= LIMITS.teachers) return fail('只能注册一名教师');
     // the account switch signs in by phone and name, so two accounts of one name would be one
     if (mine.some((u) => text(u.name).trim() === text(body.name).trim())) return fail('该手机号下已有同名用户');
-    const now = timeText();
+    const now = backstage(new Date());
     const user: Row = {
       strEx01: '', strEx02: '', intEx02: 0, tenantId: '', numFollow: 0, numPlay: 0, money: 0, level: 0, userCode: 0, userGrade: 0,
       pointsCurrent: 0, couponNum: 0, numWorks: 0, numFans: 0, delFlag: '0', auditFlag: '',
@@ -417,7 +410,7 @@ export function signin(r: Router): void {
     if (String(inviter.id) === String(me.id) || (me.phone && inviter.phone === me.phone)) return ok('不能填写自己的邀请码');
     if (me.invitationCode) return ok('已填写过邀请码');
     me.invitationCode = code;
-    me.updateTime = timeText();
+    me.updateTime = backstage(new Date());
     b.store.update('users', me);
     return ok(true);
   }));
@@ -488,7 +481,7 @@ export function signin(r: Router): void {
     }
     // The attestation state moves only by an application, and only to pending; approval is not the app's.
     if (applying) caller.auditFlag = '0';
-    caller.updateTime = timeText();
+    caller.updateTime = backstage(new Date());
     b.store.update('users', caller);
     return ok(true);
   }));
@@ -507,7 +500,7 @@ export function signin(r: Router): void {
     const moving = scoped ? [caller] : usersOf(b, oldPhone);
     const refusal = overLimits(usersOf(b, newPhone), moving);
     if (refusal) return fail(refusal);
-    for (const u of moving) b.store.update('users', Object.assign(u, { phone: newPhone, updateTime: timeText() }));
+    for (const u of moving) b.store.update('users', Object.assign(u, { phone: newPhone, updateTime: backstage(new Date()) }));
     // the moved accounts keep signing in by password: the new number takes the old one's unless it has its own
     const kept = b.store.find('phonePasswords', { phone: oldPhone });
     if (kept && !b.store.find('phonePasswords', { phone: newPhone })) b.store.insert('phonePasswords', { phone: newPhone, passwordHash: kept.passwordHash });
@@ -521,7 +514,7 @@ export function signin(r: Router): void {
     const reason = text(req.body.cancellationReason);
     if (reason.length > 200) return fail('注销原因不能超过200字');
     // the stand-in approves at once: the account is kept as deleted and signs in no more
-    b.store.update('users', Object.assign(caller, { delFlag: '1', cancellationReason: reason, updateTime: timeText() }));
+    b.store.update('users', Object.assign(caller, { delFlag: '1', cancellationReason: reason, updateTime: backstage(new Date()) }));
     return ok(true);
   }));
 

@@ -2,9 +2,9 @@ import { ok, fail, type Router } from '../router';
 import type { Store } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { checked, text as textField, v } from '../schema';
+import { text } from '../rows';
 
 const ID = v.pipe(textField(32), v.regex(/^\d*$/, '应为数字'));
-const text = (x: unknown) => (x === undefined || x === null ? '' : String(x));
 const pad = (n: number) => String(n).padStart(2, '0');
 const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 

@@ -5,17 +5,15 @@ import { NOT_YOURS } from '../sessions';
 import { ownsUpload } from '../uploads';
 import { DUET_KEYS } from '../../../src/script/duetKeys';
 import { checked, maybe, numberLike, objectAddress, objectKeyOf, oneOf, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
+import { text } from '../rows';
+import { WORKS, FOLLOWS, userCounts } from '../rules/works';
+import { backstage } from '../../../src/script/dates';
 
-const WORKS = 'userWorks';
 const LIMIT = 20;
 /** Free-speech works a user may keep. */
 const SPEECH_LIMIT = 10;
 export const SPEECH_FULL_TEXT = '作品数已达上限，不可保存';
 export const FULL_TEXT = '作品存储空间已满，请先在作品集中删除作品';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const pad = (n: number) => String(n).padStart(2, '0');
-const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 /** A work as the app saves it: every field it keeps; others are ignored. */
 const WORK = v.pipe(
@@ -45,7 +43,6 @@ const WORK = v.pipe(
 const live = (rows: Row[], userId: string) => rows.filter((w) => text(w.userId) === userId && text(w.delFlag) !== '1');
 const kept = (w: Row | undefined): w is Row => !!w && text(w.delFlag) !== '1';
 
-const FOLLOWS = 'userFollows';
 const PRAISES = 'workPraises';
 /** What anyone signed in may see of another user's work. */
 const PUBLIC_WORK = ['id', 'userId', 'testType', 'opus', 'createTime', 'backPic', 'backVideo', 'backSticker', 'recordMp3', 'urlWord', 'playNum', 'praiseNum', 'detailId', 'delFlag'];
@@ -62,17 +59,6 @@ function userRow(b: BackendContext, id: string): Row | undefined {
 }
 
 const following = (b: BackendContext, userId: string, userId2: string) => b.store.find(FOLLOWS, { userId, userId2, delFlag: '0' });
-
-/** A user's counters as the works area shows them: kept works of any kind, their plays, fans and follows. */
-export function userCounts(b: BackendContext, id: string): { numWorks: number; numPlay: number; numFans: number; numFollow: number } {
-  const works = live(b.store.all(WORKS, { userId: id }), id);
-  return {
-    numWorks: works.length,
-    numPlay: works.reduce((n, w) => n + (Number(w.playNum) || 0), 0),
-    numFans: b.store.count(FOLLOWS, { userId2: id, delFlag: '0' }),
-    numFollow: b.store.count(FOLLOWS, { userId: id, delFlag: '0' }),
-  };
-}
 
 /** Classes a user is an approved member or the teacher of. */
 function classesOf(b: BackendContext, id: string): Row[] {
@@ -137,13 +123,13 @@ export function userworks(r: Router, store: Store): void {
         // a duet carries a video that compositing gave this caller, nothing else
         if (!b.store.find(DUETS, { userId, url: text(w.backVideo) })) return fail('合拍视频不是合成所得', 400);
         if (mine.filter((x) => text(x.testType) === '0').length >= DUET_LIMIT) return ok(FULL_TEXT);
-        b.store.insert(WORKS, { ...w, userId, id: text(w.id), createTime: stamp(new Date()), backMusic: '', backSticker: '', flagHorizontal: '1' });
+        b.store.insert(WORKS, { ...w, userId, id: text(w.id), createTime: backstage(new Date()), backMusic: '', backSticker: '', flagHorizontal: '1' });
         return ok(null);
       }
       if (['4', '6'].includes(text(w.testType)) && mine.filter((x) => ['4', '6'].includes(text(x.testType))).length >= LIMIT) return ok(FULL_TEXT);
       if (text(w.testType) === '5' && mine.filter((x) => text(x.testType) === '5').length >= SPEECH_LIMIT) return ok(SPEECH_FULL_TEXT);
       if (w.eduOrderDetailId && mine.some((x) => text(x.eduOrderDetailId) === text(w.eduOrderDetailId))) return ok('这次测评已经保存过作品了');
-      b.store.insert(WORKS, { ...w, userId, id: text(w.id), createTime: stamp(new Date()), backMusic: '', backSticker: '', flagHorizontal: '1' });
+      b.store.insert(WORKS, { ...w, userId, id: text(w.id), createTime: backstage(new Date()), backMusic: '', backSticker: '', flagHorizontal: '1' });
       return ok(null);
     }),
   );
