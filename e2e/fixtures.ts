@@ -172,5 +172,3 @@ export const test = base.extend<{ app: App } & FileOptions, { host: Host; files:
     expect(undeclared, 'console errors the test did not declare').toEqual([]);
   },
 });
-
-export { expect };

@@ -22,7 +22,7 @@ const LOOKALIKE = new RegExp(`[${Object.keys(LOOKALIKES).join('')}]`, 'gu');
  * read as the characters they imitate, what is hidden dropped, traditional characters folded to
  * simplified. So "暴 力", "暴\u200b力", "暴\u0301力", "暴カ" and "賭博" all read as the words they spell.
  */
-export function normalised(text: string): string {
+function normalised(text: string): string {
   return toSimplified(text.normalize('NFKC').replace(LOOKALIKE, (c) => LOOKALIKES[c]).replace(HIDDEN, ''));
 }
 

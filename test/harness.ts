@@ -54,7 +54,7 @@ export interface BootOptions {
 }
 
 /** The clock a booted app starts at unless told otherwise. */
-export const START_TIME = new Date(2027, 0, 4, 9, 0, 0);
+const START_TIME = new Date(2027, 0, 4, 9, 0, 0);
 /** "logintime" of a sign-in made as the app starts: a stored user whose sign-in has not expired. */
 export const SIGNED_IN_NOW = String(START_TIME.getTime());
 

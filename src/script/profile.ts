@@ -1,7 +1,7 @@
 import { $kn, type AjaxCallback } from './kn';
 
 /** Fields every profile save sends back as the stored record holds them. */
-export const KEPT_FIELDS = [
+const KEPT_FIELDS = [
   'appId', 'appType', 'country', 'couponNum', 'createTime', 'delFlag', 'id', 'intEx01', 'intEx02', 'level', 'money', 'numFans',
   'numFollow', 'numPlay', 'numWorks', 'phone', 'picUrl', 'pointsCurrent', 'remark', 'strEx02', 'tenantId', 'userCode', 'userGrade', 'userType',
 ];

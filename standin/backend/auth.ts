@@ -11,7 +11,7 @@ const PRIVATE_FIELDS = ['idcard', 'birthday'];
  * Hashes computed at once at most. scrypt runs on libuv's thread pool, which file reads share: 50 sign-ins
  * at once would keep every thread busy and each picture served from disk waiting behind them.
  */
-export const HASHES_AT_ONCE = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
+const HASHES_AT_ONCE = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
 let hashing = 0;
 const waitingHashes: (() => void)[] = [];
 
@@ -61,7 +61,7 @@ export function issueToken(b: BackendContext, userId: string, signedInAt = Date.
 }
 
 /** How long an access token stays good after it was issued; older ones are refused and swept. */
-export const TOKEN_TTL_MS = 30 * 24 * 3600_000;
+const TOKEN_TTL_MS = 30 * 24 * 3600_000;
 
 /** Drops access tokens and chat tokens that have run out. */
 export function pruneTokens(b: BackendContext, now = Date.now()): void {
@@ -96,23 +96,23 @@ export function publicUser(u: Row, full = false): Row {
   return out;
 }
 
-export const SMS_TTL_MS = 5 * 60_000;
-export const SMS_RESEND_MS = 60_000;
-export const PROOF_TTL_MS = 10 * 60_000;
+const SMS_TTL_MS = 5 * 60_000;
+const SMS_RESEND_MS = 60_000;
+const PROOF_TTL_MS = 10 * 60_000;
 export const MAX_WRONG = 5;
-export const LOCK_MS = 10 * 60_000;
+const LOCK_MS = 10 * 60_000;
 /** Wrong passwords an account takes within ten minutes before its guesses are slowed down. */
-export const FREE_GUESSES = 5;
+const FREE_GUESSES = 5;
 /** The longest a guess is held back, well under the app's 5 s time-out; a guess due later is refused at once. */
-export const MAX_GUESS_WAIT_MS = 3000;
+const MAX_GUESS_WAIT_MS = 3000;
 
 /** The time kept between two guesses at an account that has had `wrong` wrong ones: doubling from half a second, up to three. */
-export function guessSpacing(wrong: number): number {
+function guessSpacing(wrong: number): number {
   return wrong < FREE_GUESSES ? 0 : Math.min(500 * 2 ** (wrong - FREE_GUESSES), MAX_GUESS_WAIT_MS);
 }
 
 /** SMS messages one caller may have sent within an hour, to any phones. */
-export const SMS_PER_CALLER_HOUR = 10;
+const SMS_PER_CALLER_HOUR = 10;
 const HOUR_MS = 3600_000;
 
 interface SmsCode {

@@ -62,9 +62,6 @@ export const oneOf = (values: string[]) =>
     v.check((x) => values.includes(String(x)), `不是 ${values.join('、')} 之一`),
   );
 
-/** A phone number: eleven digits starting with 1. */
-export const phone = () => v.pipe(v.string('不是手机号'), v.regex(/^1\d{10}$/, '不是11位数字的手机号'));
-
 /** A field the app may leave out or send as null; absent, it stays absent. */
 export const maybe = <S extends Schema>(s: S) => v.nullish(s);
 
@@ -160,7 +157,7 @@ function problem(where: 'query' | 'body', issues: v.BaseIssue<unknown>[]): strin
 }
 
 /** The query as a record of texts. */
-export function queryRecord(q: URLSearchParams): Record<string, string> {
+function queryRecord(q: URLSearchParams): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, val] of q) if (!(k in out)) out[k] = val;
   return out;

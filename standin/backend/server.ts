@@ -54,7 +54,7 @@ function callerOf(req: IncomingMessage): string {
 }
 
 /** The log keeps this many recent requests. */
-export const LOG_SIZE = 500;
+const LOG_SIZE = 500;
 /** How often expired tokens, codes and proofs are swept. */
 const PRUNE_MS = 60_000;
 

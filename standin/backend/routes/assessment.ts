@@ -9,7 +9,7 @@ import { text } from '../rows';
 import { REGISTRATIONS, RESULTS, periodClockIns, periodResult, serverGrade } from '../rules/assessment';
 
 /** The item ids of each level's chain, in chain order. */
-export const LEVEL_ITEMS = 'mandarinTests';
+const LEVEL_ITEMS = 'mandarinTests';
 
 const REGISTRATION_CHANGE = record(
   {

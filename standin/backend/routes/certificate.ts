@@ -12,7 +12,7 @@ import { CLOCK_INS } from '../rules/assessment';
 /** How old a series answer may be and still earn the clock-in that follows it. */
 const ANSWER_WINDOW_MS = 5 * 60 * 1000;
 /** The song page posts the clock-in right after its answer, without waiting: the answer may land a moment later. */
-export const CLOCK_IN_GRACE_MS = 3000;
+const CLOCK_IN_GRACE_MS = 3000;
 
 /**
  * The saved result of the caller that earns a clock-in claimed with `claimed`: a fresh answer to a published task

@@ -12,15 +12,15 @@ import { NOT_YOUR_CLASS, classOf } from '../rules/classes';
 import { REGISTRATIONS, serverGrade } from '../rules/assessment';
 
 /** Certificate numbers handed out, each to one caller, each good for one certificate. */
-export const NUMBERS = 'certificateNumbers';
+const NUMBERS = 'certificateNumbers';
 /** Issued electronic certificates. */
-export const CERTIFICATES = 'certificateTables';
+const CERTIFICATES = 'certificateTables';
 
 const LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const DAY_MS = 86_400_000;
 
 /** The achievement word of a grade value. */
-export const achievementOf = (value: number) => (value < 83 ? '达标' : value < 89 ? '良好' : '优秀');
+const achievementOf = (value: number) => (value < 83 ? '达标' : value < 89 ? '良好' : '优秀');
 
 /** "CLAA" and a date within a day of the server's: the day's prefix the certificate page asks with. */
 function prefixDay(accountNumber: string, now: number): boolean {
@@ -97,7 +97,7 @@ export function certificates(r: Router, store: Store): void {
 }
 
 /** Applications for printed certificates. */
-export const APPLICATIONS = 'certificateApplications';
+const APPLICATIONS = 'certificateApplications';
 
 const teaches = (store: Store, me: string, classId: string) => {
   const c = classOf(store, classId);

@@ -15,7 +15,7 @@ import { SERIES, timeOf, taskState, textbookUnits } from '../rules/classTasks';
  * `taskViews`: a student (`userId`) has opened an extension exercise (`taskId`).
  * A class task's state follows its publishing and its deadline: published and past `endingTime` is closed (0).
  */
-export const TASK_VIEWS = 'taskViews';
+const TASK_VIEWS = 'taskViews';
 
 /** The most extension exercises one request may ask for. */
 const MAX_NUM = 200;

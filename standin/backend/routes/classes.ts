@@ -12,7 +12,7 @@ import { teacherFinishInfo } from '../rules/classTasks';
 // answers and the results of a class's task. The kinds are the class rules'.
 
 /** Declares the keys a path reads with `value`: texts in the query, texts or numbers in the body, all bounded. */
-export function asked(...keys: string[]) {
+function asked(...keys: string[]) {
   return {
     query: v.object(Object.fromEntries(keys.map((k) => [k, v.optional(textField(64))]))),
     body: record(Object.fromEntries(keys.map((k) => [k, maybe(textOrNumber(64))])), '查询条件'),
@@ -54,7 +54,7 @@ function finishInfo(req: Req, b: BackendContext, me: string, kind: 'series' | 'c
  * Which reviews of a student the caller may read: the student's own (any class), or, for a teacher, those of
  * the teacher's classes that the student belongs to, approved. Null when the caller may read none.
  */
-export function reviewClasses(store: Store, me: string, studentId: string): string[] | 'all' | null {
+function reviewClasses(store: Store, me: string, studentId: string): string[] | 'all' | null {
   if (studentId === me) return 'all';
   const mine = new Set(live(store.all(CLASSES, { teacherId: me })).map((c) => text(c.id)));
   const shared = approvedMemberships(store, studentId).map((m) => text(m.classId)).filter((id) => mine.has(id));

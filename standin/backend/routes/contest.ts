@@ -21,10 +21,10 @@ const ORDERS = 'contestOrders';
 const PRICE_DICT = '1881681644972556289';
 const PUBLIC_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../public');
 
-export const GRADE_DICT = '1875837151115374593';
-export const CLASS_DICT = '1875837197189804033';
+const GRADE_DICT = '1875837151115374593';
+const CLASS_DICT = '1875837197189804033';
 /** A reading that counts: the contest's pass mark. */
-export const PASS = 70;
+const PASS = 70;
 const REQUIRED = '必选作品';
 const OPTIONAL = ['儿歌', '古诗', '小古文', '现代诗歌', '故事', '美文'];
 const MAX_PAGE = 100;
@@ -171,7 +171,7 @@ export function progressOf(b: BackendContext, userId: string): { schedule: numbe
 }
 
 /** A recording the caller uploaded: an object of the store in the caller's own "speech/<id>/" folder. */
-export function ownRecording(url: unknown, userId: string): boolean {
+function ownRecording(url: unknown, userId: string): boolean {
   if (typeof url !== 'string' || url.length > 500) return false;
   const m = /^(?:https?:\/\/[^/?#]+)?\/objects\/[A-Za-z0-9._-]+\/speech\/(\d+)\/\d+\.mp3$/.exec(url);
   return !!m && m[1] === userId;

@@ -8,10 +8,10 @@ import { formatDateTime, parseDateTime } from '../../../src/script/dates';
 import { text } from '../rows';
 import { NOTICES, classOf, approvedMemberships, inClass } from '../rules/classes';
 
-export const REPORTS = 'weeklyReports';
-export const READS = 'readReceipts';
-export const SUPPORT = 'supportMessages';
-export const FAQ = 'faq';
+const REPORTS = 'weeklyReports';
+const READS = 'readReceipts';
+const SUPPORT = 'supportMessages';
+const FAQ = 'faq';
 const PASSES = 'orderCatalogDetails';
 
 const newestFirst = (a: Row, b: Row) => (text(a.createTime) < text(b.createTime) ? 1 : text(a.createTime) > text(b.createTime) ? -1 : 0);

@@ -17,7 +17,7 @@ import { SERIES, taskState, classBooks, taskOf, answered, reviewOf, bookChapters
 const id = () => field(32);
 
 /** The class when the caller teaches it. */
-export function taughtClass(store: Store, me: string, classId: string): Row | null {
+function taughtClass(store: Store, me: string, classId: string): Row | null {
   const c = classOf(store, classId);
   return c && text(c.teacherId) === me ? c : null;
 }
@@ -154,7 +154,7 @@ export function practice(r: Router, store: Store): void {
 
 // ---- following a published chapter: its results, the daily reminder, batch stars and the changed deadline ----
 
-export const REMINDERS = 'taskReminders';
+const REMINDERS = 'taskReminders';
 
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
@@ -261,7 +261,7 @@ const NEW_EXERCISE = record(EXERCISE, '练习');
 const CHANGED_EXERCISE = record({ id: required(32), ...EXERCISE }, '练习');
 
 /** An exercise's counts from the class's approved students, their answers and the teacher's ratings. */
-export function exerciseCounts(store: Store, task: Row): { finishNum: number; unFinishNum: number; teacherCommentNum: number } {
+function exerciseCounts(store: Store, task: Row): { finishNum: number; unFinishNum: number; teacherCommentNum: number } {
   const students = classStudents(store, text(task.classId));
   const works = live(store.all(CLASS_WORKS, { taskId: text(task.id) }));
   const by = (s: string) => works.filter((w) => text(w.studentId ?? w.userId) === s);

@@ -28,7 +28,7 @@ type Review = { id?: string | number | null; detailId: string | number; eduOrder
  * and class: a new review of a pair that has one changes it. `existing` names the review to change (PUT); it must
  * be of the same class, student and item.
  */
-export function saveReview(store: Store, me: string, r: Review, existing?: string, owns: (address: string) => boolean = () => true): ApiReply {
+function saveReview(store: Store, me: string, r: Review, existing?: string, owns: (address: string) => boolean = () => true): ApiReply {
   const classId = text(r.classId);
   const c = classOf(store, classId);
   if (!c || text(c.teacherId) !== me) return NOT_YOUR_CLASS();

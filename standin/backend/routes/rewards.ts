@@ -9,9 +9,9 @@ import { text } from '../rows';
 import { userCounts } from '../rules/works';
 
 /** Points one daily check-in earns. */
-export const CHECK_IN_POINTS = 20;
+const CHECK_IN_POINTS = 20;
 /** Points that buy one bean. */
-export const POINTS_PER_BEAN = 30;
+const POINTS_PER_BEAN = 30;
 
 /** Fields of another user's record that anyone signed in may see (the works area reads authors so). */
 const PUBLIC_PROFILE = ['id', 'name', 'nickName', 'headimgUrl', 'sex', 'strEx01', 'userType', 'numWorks', 'numFans', 'numFollow', 'numPlay'];

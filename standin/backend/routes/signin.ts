@@ -114,7 +114,7 @@ const EDITABLE_FIELDS: (keyof v.InferOutput<typeof PROFILE>)[] = [
 /** Fields the student form does not show: its save sends them empty, which must not wipe what is held. */
 const STUDENT_HIDDEN = ['schoolId', 'province', 'city', 'area', 'regionCode'];
 /** A rejected teacher may apply again this long after the rejection. */
-export const REAPPLY_MS = 24 * 3600_000;
+const REAPPLY_MS = 24 * 3600_000;
 /** Where the app's own head images live in the object store. */
 const HEAD_IMAGE = /\/headPortrait\/[\w-]+\.(png|jpe?g)$/;
 

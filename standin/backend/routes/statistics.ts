@@ -7,7 +7,7 @@ import { text } from '../rows';
 import { NOT_YOUR_CLASS, teaches, mayReadStudent, classStudentRows } from '../rules/classes';
 import { ANSWERS, SERIES_ANSWERS, isWholeAnswer, chapterResult, chaptersOf, courseTypeOf, type CatalogTypeRow } from '../rules/answers';
 
-export const PASSES = 'orderCatalogDetails';
+const PASSES = 'orderCatalogDetails';
 
 const ID = textField(32);
 const withoutStoreFields = ({ savedAt: _, answerIds: __, ...row }: Row) => row;

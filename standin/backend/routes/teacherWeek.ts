@@ -8,10 +8,10 @@ import { NOT_YOUR_CLASS, classOf, teaches, classStudentRows } from '../rules/cla
 import { SERIES, classBooks } from '../rules/classTasks';
 import { chapterResult, chaptersOf, courseTypeOf } from '../rules/answers';
 
-export const PLANS = 'classLessonPlans';
+const PLANS = 'classLessonPlans';
 
 /** One day of a class's lesson plan: a chapter of a course, or a rest day. */
-export interface LessonPlanRow {
+interface LessonPlanRow {
   classId: string;
   courseId: string;
   /** "YYYY-MM-DD". */

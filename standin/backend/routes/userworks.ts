@@ -96,7 +96,7 @@ const DUETS = 'duetVideos';
 /** Duets a user may keep. */
 const DUET_LIMIT = 20;
 /** How the stand-in's compositing answers: "Success" unless the host is told otherwise (STANDIN_COMPOSE_STATUS). */
-export function composeStatus(env: NodeJS.ProcessEnv = process.env): string {
+function composeStatus(env: NodeJS.ProcessEnv = process.env): string {
   return env.STANDIN_COMPOSE_STATUS || 'Success';
 }
 /** How long compositing takes, in ms (STANDIN_COMPOSE_MS; default 1500). */

@@ -4,7 +4,7 @@ import type { BackendContext } from '../context';
 import { checked } from '../schema';
 
 /** How long an access token for the chat service stays good. */
-export const CHAT_TOKEN_MS = 10 * 60 * 1000;
+const CHAT_TOKEN_MS = 10 * 60 * 1000;
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 

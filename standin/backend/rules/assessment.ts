@@ -9,7 +9,7 @@ export const RESULTS = 'mandarinTestDetails';
 export const CLOCK_INS = 'clockIns';
 
 /** The caller's registration; null when there is none. */
-export const registrationOf = (store: Store, userId: string): Row | null => store.find(REGISTRATIONS, { userId }) ?? null;
+const registrationOf = (store: Store, userId: string): Row | null => store.find(REGISTRATIONS, { userId }) ?? null;
 
 /** Records of a kind made since the registration's running period began. */
 function inPeriod(store: Store, kind: string, reg: Row | null, userId: string): Row[] {

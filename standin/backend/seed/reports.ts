@@ -4,7 +4,7 @@ import type { Row } from '../store';
 
 const MING = '1700000000000000001';
 const FIRST_CLASS = '1672531200001';
-export const REPORT_COURSE = '1860000000000000062';
+const REPORT_COURSE = '1860000000000000062';
 const CH1 = '1810000000000000010';
 const CH2 = '1810000000000000011';
 const CH3 = '1810000000000000028';
@@ -47,7 +47,7 @@ type Mark = [string, string?, string?, string?, string?];
 const marks = (list: Mark[]) => JSON.stringify(list.map(([size, dp = '0', shen = '0', yun = '0', pin]) => (pin === undefined ? { size, dp_message: dp, shen, yun } : { size, dp_message: dp, shen, yun, pin })));
 
 /** A story-retelling item of the series (the report tells story items by their titles). */
-export const STORY_ITEM = { id: '1880000000000000006', catalogId: '1860000000000000010', title: '狼和小羊', testType: '3', image: '/standin-media/song-5.svg', coverPhoto: '/standin-media/song-5.svg' };
+const STORY_ITEM = { id: '1880000000000000006', catalogId: '1860000000000000010', title: '狼和小羊', testType: '3', image: '/standin-media/song-5.svg', coverPhoto: '/standin-media/song-5.svg' };
 
 /**
  * 小明's practice in his second-term course 一年级下册, dated from the day the store is first built: last week two
