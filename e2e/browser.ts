@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { wavBytes } from '../src/platform/recorder/wav';
 import type { App, Microphone } from './fixtures';
 
@@ -99,4 +99,13 @@ export async function passwordSignIn(page: Page, account: string, password: stri
   await login.getByText('服务协议及隐私保护').waitFor();
   await login.getByRole('button', { name: '同意', exact: true }).click();
   await login.getByRole('button', { name: '登录' }).click();
+}
+
+/** Fails unless the element is drawn whole inside the browser window, where the user can see it without scrolling. */
+export async function inView(page: Page, what: Locator, name: string): Promise<void> {
+  await what.waitFor();
+  const box = (await what.boundingBox())!;
+  const view = page.viewportSize()!;
+  const out = box.x < 0 || box.y < 0 || box.x + box.width > view.width + 0.5 || box.y + box.height > view.height + 0.5;
+  if (out) throw new Error(`${name} lies outside the ${view.width}×${view.height} window: ${JSON.stringify(box)}`);
 }

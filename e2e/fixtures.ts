@@ -65,7 +65,15 @@ interface FileOptions {
    * which the roads of other areas would first have to close: only the practice tab's own tests keep them.
    */
   weekPlans: boolean;
+  /** Run in a phone's own browser: a 390×844 window with touch, instead of a desktop window around the phone. */
+  phoneBrowser: boolean;
 }
+
+/** The desktop window the phone stands in, and a phone's browser. */
+const WINDOWS = {
+  desktop: { viewport: { width: 1000, height: 860 } },
+  phone: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
+};
 
 /** The stand-ins' own delays, short: a test waits for what they answer, not for their pace. */
 const STANDIN_DELAYS = { STANDIN_COMPOSE_MS: '300', STANDIN_CHAT_PIECE_MS: '5' };
@@ -82,7 +90,7 @@ class FileSessions {
 
   async app(file: string, o: FileOptions): Promise<App> {
     const was = this.open;
-    if (was && was.file === file && was.o.microphone === o.microphone && was.o.weekPlans === o.weekPlans) return was.app;
+    if (was && was.file === file && was.o.microphone === o.microphone && was.o.weekPlans === o.weekPlans && was.o.phoneBrowser === o.phoneBrowser) return was.app;
     await this.closeOpen();
     this.host.reset();
     if (!o.weekPlans) this.host.backend.store.remove('studyPlans', {});
@@ -101,7 +109,7 @@ class FileSessions {
         ...(microphone ? [`--use-file-for-fake-audio-capture=${microphone}`] : []),
       ],
     });
-    const context = await browser.newContext({ viewport: { width: 1000, height: 860 }, permissions: ['microphone', 'camera'] });
+    const context = await browser.newContext({ ...WINDOWS[o.phoneBrowser ? 'phone' : 'desktop'], permissions: ['microphone', 'camera'] });
     await context.clock.install();
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
@@ -130,6 +138,7 @@ class FileSessions {
 export const test = base.extend<{ app: App } & FileOptions, { host: Host; files: FileSessions }>({
   microphone: [undefined, { option: true }],
   weekPlans: [false, { option: true }],
+  phoneBrowser: [false, { option: true }],
 
   host: [
     async ({}, use) => {
@@ -152,8 +161,8 @@ export const test = base.extend<{ app: App } & FileOptions, { host: Host; files:
   ],
 
   // Per test: the place for what every test's page should have checked. The console stays clean.
-  app: async ({ files, microphone, weekPlans }, use, testInfo) => {
-    const app = await files.app(testInfo.file, { microphone, weekPlans });
+  app: async ({ files, microphone, weekPlans, phoneBrowser }, use, testInfo) => {
+    const app = await files.app(testInfo.file, { microphone, weekPlans, phoneBrowser });
     const seen: string[] = [];
     const declared: (string | RegExp)[] = [];
     const onConsole = (m: ConsoleMessage) => m.type() === 'error' && seen.push(m.location().url ? `${m.text()} (${m.location().url})` : m.text());

@@ -8,6 +8,7 @@ import { WebPrefs } from './platform/prefs/web';
 import { WebSockets } from './platform/socket/web';
 import { WebBrowser } from './platform/browser/web';
 import { loadPage, prefetchRegistry, preloadPages } from './framework/loader';
+import { fitPhone } from './framework/stage';
 import { firstTabOf } from './script/roles';
 import { onFirstCall } from './platform/lazy';
 import { WebXmlParser } from './platform/xml/web';
@@ -16,10 +17,12 @@ import { WebPermissions } from './platform/permissions/web';
 import { WebStreamPlayer } from './platform/stream/web';
 import { WebVideoView } from './platform/video/web';
 import { WebShare } from './platform/share/web';
+import { img } from './framework/images';
 import { WebClipboard } from './platform/clipboard/web';
 import { WebAlbum } from './platform/album/web';
 import { WebCamera } from './platform/camera/web';
 
+fitPhone(document.getElementById('phone')!);
 const screen = document.getElementById('screen')!;
 const overlay = document.getElementById('overlay')!;
 const container = new DomContainer(screen, loadPage);
@@ -50,7 +53,7 @@ installPlatform({
   browser: new WebBrowser(),
   video: new WebVideoView(),
   qr: onFirstCall('qr', () => import('./platform/qr/web').then((m) => new m.WebQr(overlay)), { scan: true, openView: true, closeView: true, make: true }),
-  share: new WebShare(overlay, devpanel),
+  share: new WebShare(overlay, devpanel, img),
   clipboard: new WebClipboard(),
   recognition: onFirstCall('recognition', () => import('./platform/recognition/web').then((m) => new m.WebRecognition()), {
     createUtility: true,

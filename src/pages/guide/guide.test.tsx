@@ -32,6 +32,13 @@ describe('first-run guide and consent', () => {
     expect(again.windows()[1].frames.map((f) => f.name)).toEqual(['mark23']);
   });
 
+  it('the back key leaves the consent in place: the app is not entered without an answer', async () => {
+    const h = await boot({ prefs: {} });
+    await h.fire('keyback');
+    await h.fire('keyback');
+    expect([h.windowNames(), h.windows()[1].frames.map((f) => f.name), h.container.exited, h.stored('frist')]).toEqual([['entrance', 'guide'], ['mark23'], false, null]);
+  });
+
   it('agreeing stores frist, sends fristkey then judgeVersion, runs the version check once and uncovers the slides', async () => {
     const h = await boot({ prefs: {} });
     await h.tap('同意');

@@ -7,6 +7,11 @@ import styles from './mark.module.css';
 export default class Mark extends Page<Record<string, never>> {
   data = {};
 
+  apiready(): void {
+    // the consent lives until it is answered: the back key would otherwise close the guide under it and let the app in
+    this.ctx.addEventListener('keyback', () => {});
+  }
+
   agree(): void {
     platform.prefs.set('frist', '1');
     this.ctx.sendEvent('fristkey');

@@ -58,6 +58,26 @@ describe('covers in the browser', () => {
     expect([layer.children.length, container.exited]).toEqual([0, false]);
   });
 
+  it.each([
+    ['a confirm', () => new WebDialogs(layer).confirm({ msg: '是否退出登录？', buttons: ['确定', '取消'] }), '取消', 2],
+    ['an action sheet', () => new WebDialogs(layer).actionSheet({ buttons: ['拍照', '相册'] }), '相册', 2],
+    ['the share sheet', () => new WebShare(layer).shareText({ scene: 'session', text: '邀请码' }), '发送', { status: true }],
+    ['the payment sheet', () => new WebPay(layer).pay({ prepayId: 'p1' } as never), '确认支付', { status: true }],
+    ['the full-screen scanner', () => new WebQr(layer).scan(), '取消', { eventType: 'cancel' }],
+    ['the date picker', () => new WebDialogs(layer).datePicker({ type: 'date' }, () => {}), '取消', undefined],
+    ['the installer', () => new WebDownload(layer).installApp({ appUri: 'blob:x' }), '知道了', undefined],
+    ['the call screen', () => new WebPhone(layer).call({ type: 'tel', number: '13800000000' }), '挂断', undefined],
+  ])('%s answers the tapped button and goes; the next press reaches the window', async (_, show, label, answer) => {
+    vi.stubGlobal('fetch', async (_url: string, init?: RequestInit) => new Response(JSON.stringify(init?.method === 'POST' ? { ok: true } : { goods: ['证书'], amount: 1 })));
+    let got: unknown = 'none yet';
+    void Promise.resolve(show()).then((a) => (got = a));
+    await vi.waitFor(() => expect(layer.querySelector('button')).not.toBeNull());
+    [...layer.querySelectorAll('button')].find((b) => b.textContent === label)!.click();
+    await vi.waitFor(() => expect(got).toEqual(answer));
+    await back();
+    expect([layer.children.length, container.exited]).toEqual([0, true]);
+  });
+
   it('a dialog closed by a tap is no cover any more: the next press reaches the window', async () => {
     void new WebDialogs(layer).confirm({ msg: '清空历史记录' });
     layer.querySelector('button')!.click();

@@ -299,7 +299,7 @@ describe('the back key takes away what lies on top first', () => {
     expect([frames(), heard, h.toasts]).toEqual([['signer', 'average', 'ring', 'report'], ['report'], ['再按一次退出Tallowind']]);
   });
 
-  it('a window whose own page listens decides for its frames; one where nobody listens closes with them', async () => {
+  it('a window whose own page listens decides for its frames; one where nobody listens closes with the frames of its face', async () => {
     const h = await upright();
     h.container.openWin({ name: 'quiz', url: 'test/probe', pageParam: { key: 'listen' } });
     h.container.openFrameOver('quiz', { name: 'page1', url: 'test/probe' });
@@ -311,5 +311,16 @@ describe('the back key takes away what lies on top first', () => {
     await h.settle();
     await h.fire('keyback');
     expect(h.windowNames()).toEqual(['menu', 'quiz']);
+  });
+
+  it('a pop-up over the whole of a window where nobody listens goes first, and the window stays', async () => {
+    const h = await upright();
+    h.container.openWin({ name: 'myinvitation', url: 'test/probe' });
+    h.container.openFrameOver('myinvitation', { name: 'popup', url: 'test/probe', rect: { x: 0, y: 0, w: -1, h: -1 } });
+    await h.settle();
+    await h.fire('keyback');
+    expect([h.windowNames(), h.windows()[1].frames]).toEqual([['menu', 'myinvitation'], []]);
+    await h.fire('keyback');
+    expect(h.windowNames()).toEqual(['menu']);
   });
 });

@@ -215,8 +215,9 @@ export class DomContainer implements Container {
   /**
    * The back key takes away what lies on top first: a dialog, sheet or picker is cancelled; then, in a
    * window whose own page does not take the key, a visible frame that does not listen is closed, when
-   * some page of the window listens (a window where none listens closes with its frames). Only then do
-   * the window's listeners hear it; with none, the window closes, and the last one leaves the app.
+   * some page of the window listens or the frame lies over the whole window (a window where none listens
+   * closes with the frames of its face). Only then do the window's listeners hear it; with none, the
+   * window closes, and the last one leaves the app.
    */
   private async backKey(): Promise<void> {
     for (;;) {
@@ -231,7 +232,9 @@ export class DomContainer implements Container {
       const listens = (s: Slot) => s.handlers.has('keyback');
       const listeners = this.slotsOf(top).filter(listens);
       const over = top.slot && listens(top.slot) ? undefined : [...top.frames].reverse().find(seen);
-      if (over && listeners.length && !listens(over.slot)) {
+      // a pop-up over the whole window goes first even where nothing listens; a frame that is part of the
+      // window's face (an article's text) goes with its window
+      if (over && !listens(over.slot) && (listeners.length || coversWindow(over))) {
         this.closeFrame(top, over.name);
       } else if (listeners.length) {
         this.deliver(listeners, 'keyback', {});
@@ -600,6 +603,12 @@ export class DomContainer implements Container {
     p.finally(() => this.pending.delete(p)).catch(() => {});
     return p;
   }
+}
+
+/** A frame laid over the whole window, as its pop-ups are. */
+function coversWindow(f: Frame): boolean {
+  const { x, y, w, h } = f.rect;
+  return x <= 0 && y <= 0 && w < 0 && h < 0;
 }
 
 /** A frame the user sees: not a worker frame of zero or one pixel, not an overlay that only shows. */

@@ -196,8 +196,9 @@ export interface Container {
   /**
    * Fires a container event the way the phone would. "keyback" first cancels the newest cover (a dialog,
    * sheet or picker); else, in a top window whose own page does not listen, it closes the topmost visible
-   * frame that does not listen while another page of the window does; else the top window's listeners
-   * hear it; with none, the top window closes, and from the last one the app exits.
+   * frame that does not listen while another page of the window does, or when that frame lies over the
+   * whole window; else the top window's listeners hear it; with none, the top window closes, and from the
+   * last one the app exits.
    */
   fire(name: ContainerEventName): void;
   /**

@@ -1,6 +1,5 @@
 import type { ActionSheetOptions, AlertOptions, ConfirmOptions, DatePickerOptions, Dialogs, PickedDate, ProgressOptions, ToastOptions } from './types';
-import { daysOfMonth } from '../../script/datepicker';
-import { coverWindows } from '../container/cover';
+import { openSheet, textEl } from '../sheet';
 import { cancelAnswer } from './types';
 
 /** Dialogs drawn over the phone screen; the layer sits above every window, so a toast outlives its window. */
@@ -62,22 +61,12 @@ export class WebDialogs implements Dialogs {
 
   datePicker(o: DatePickerOptions, answer: (date: PickedDate | null, err?: { code: number; msg: string }) => void): void {
     const start = readDate(o.date);
-    const back = document.createElement('div');
-    back.className = 'tc-modal tc-sheet tc-datepicker';
-    const box = document.createElement('div');
-    box.className = 'tc-box';
-    box.setAttribute('role', 'dialog');
-    if (o.title) box.appendChild(textEl('h3', o.title));
     const row = document.createElement('div');
     row.className = 'tc-picker-columns';
     const column = (label: string, values: number[], chosen: number) => {
       const sel = document.createElement('select');
       sel.setAttribute('aria-label', label);
-      for (const v of values) {
-        const opt = textEl('option', String(v)) as HTMLOptionElement;
-        opt.value = String(v);
-        sel.appendChild(opt);
-      }
+      sel.append(...values.map(option));
       sel.value = String(chosen);
       row.appendChild(sel);
       return sel;
@@ -90,80 +79,42 @@ export class WebDialogs implements Dialogs {
     // The day column follows the month and the year (29 February only in leap years).
     const fillDays = () => {
       const keep = Number(day.value) || start.day;
-      day.innerHTML = '';
-      const n = daysOfMonth(Number(year.value), Number(month.value)).length;
-      for (let d = 1; d <= n; d++) {
-        const opt = textEl('option', String(d)) as HTMLOptionElement;
-        opt.value = String(d);
-        day.appendChild(opt);
-      }
+      const n = daysIn(Number(year.value), Number(month.value));
+      day.replaceChildren(...Array.from({ length: n }, (_, i) => option(i + 1)));
       day.value = String(Math.min(keep, n));
     };
     fillDays();
     year.onchange = fillDays;
     month.onchange = fillDays;
-    box.appendChild(row);
-    const buttons = document.createElement('div');
-    buttons.className = 'tc-buttons';
-    const uncover = coverWindows(() => back.remove());
-    const cancel = textEl('button', '取消');
-    cancel.onclick = () => {
-      uncover();
-      back.remove();
-    };
-    const ok = textEl('button', '确定');
-    ok.onclick = () => {
-      uncover();
-      back.remove();
-      answer({ year: Number(year.value), month: Number(month.value), day: Number(day.value) });
-    };
-    buttons.append(cancel, ok);
-    box.appendChild(buttons);
-    back.appendChild(box);
-    this.layer.appendChild(back);
+    const body = o.title ? [textEl('h3', o.title), row] : [row];
+    void openSheet(this.layer, { className: 'tc-sheet tc-datepicker', body, buttons: ['取消', '确定'] }).then((i) => {
+      if (i === 1) answer({ year: Number(year.value), month: Number(month.value), day: Number(day.value) });
+    });
   }
 
   private modal(kind: 'alert' | 'confirm' | 'actionSheet', title: string | undefined, msg: string | undefined, buttons: string[]): Promise<number> {
-    return new Promise((resolve) => {
-      const back = document.createElement('div');
-      back.className = `tc-modal ${kind === 'actionSheet' ? 'tc-sheet' : 'tc-dialog'}`;
-      const uncover = coverWindows(() => {
-        back.remove();
-        resolve(cancelAnswer(kind, buttons));
-      });
-      const box = document.createElement('div');
-      box.className = 'tc-box';
-      box.setAttribute('role', 'dialog');
-      if (title) box.appendChild(textEl('h3', title));
-      if (msg) box.appendChild(textEl('p', msg));
-      const row = document.createElement('div');
-      row.className = 'tc-buttons';
-      buttons.forEach((text, i) => {
-        const b = textEl('button', text);
-        b.onclick = () => {
-          uncover();
-          back.remove();
-          resolve(i + 1);
-        };
-        row.appendChild(b);
-      });
-      box.appendChild(row);
-      back.appendChild(box);
-      this.layer.appendChild(back);
-    });
+    const body: HTMLElement[] = [];
+    if (title) body.push(textEl('h3', title));
+    if (msg) body.push(textEl('p', msg));
+    const className = kind === 'actionSheet' ? 'tc-sheet' : 'tc-dialog';
+    return openSheet(this.layer, { className, body, buttons }).then((i) => (i === null ? cancelAnswer(kind, buttons) : i + 1));
   }
+}
+
+/** Days in a month of the browser's calendar (1..12). */
+const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
+
+function option(value: number): HTMLOptionElement {
+  const opt = textEl('option', String(value));
+  opt.value = String(value);
+  return opt;
 }
 
 /** A "YYYY-M-D" text as a date; today when it cannot be read. */
 function readDate(text: string | undefined): PickedDate {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text ?? '');
   const now = new Date();
-  if (!m || daysOfMonth(m[1], m[2]).length < Number(m[3]) || Number(m[3]) < 1) return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
-  return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
-}
-
-function textEl(tag: string, text: string): HTMLElement {
-  const el = document.createElement(tag);
-  el.textContent = text;
-  return el;
+  const [year, month, day] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [0, 0, 0];
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+  return { year, month, day };
 }

@@ -1,5 +1,5 @@
 import type { Download, DownloadOptions, DownloadReport } from './types';
-import { coverWindows } from '../container/cover';
+import { openSheet, textEl } from '../sheet';
 
 const hex = (bytes: ArrayBuffer) => [...new Uint8Array(bytes)].map((b) => b.toString(16).padStart(2, '0')).join('');
 
@@ -54,35 +54,11 @@ export class WebDownload implements Download {
   }
 
   installApp(o: { appUri: string }): void {
-    const back = document.createElement('div');
-    back.className = 'tc-modal tc-install';
-    const box = document.createElement('div');
-    box.className = 'tc-box';
-    box.setAttribute('role', 'dialog');
-    const lines: [string, string][] = [
-      ['h3', '安装应用'],
-      ['p', '交给系统安装程序的是：'],
-      ['p', o.appUri],
-      ['p', '（演示：浏览器不会真的安装）'],
-    ];
-    for (const [tag, text] of lines) {
-      const el = document.createElement(tag);
-      el.textContent = text;
-      el.style.wordBreak = 'break-all';
-      box.appendChild(el);
-    }
-    const row = document.createElement('div');
-    row.className = 'tc-buttons';
-    const ok = document.createElement('button');
-    ok.textContent = '知道了';
-    const uncover = coverWindows(() => back.remove());
-    ok.onclick = () => {
-      uncover();
-      back.remove();
-    };
-    row.appendChild(ok);
-    box.appendChild(row);
-    back.appendChild(box);
-    this.layer.appendChild(back);
+    const texts = ['交给系统安装程序的是：', o.appUri, '（演示：浏览器不会真的安装）'];
+    const body = [textEl('h3', '安装应用', BREAK), ...texts.map((text) => textEl('p', text, BREAK))];
+    void openSheet(this.layer, { className: 'tc-install', body, buttons: ['知道了'] });
   }
 }
+
+/** The package's address is one long word. */
+const BREAK: Partial<CSSStyleDeclaration> = { wordBreak: 'break-all' };

@@ -1,5 +1,5 @@
 import type { Pay, PayRequest, PayResult } from './types';
-import { coverWindows } from '../container/cover';
+import { openSheet, textEl } from '../sheet';
 
 const USER_CANCELLED = -2;
 const FAILED = -1;
@@ -37,44 +37,14 @@ export class WebPay implements Pay {
     return { status: false, code: FAILED };
   }
 
-  private ask(order: { goods?: string[]; amount?: number; settled?: boolean } | null): Promise<boolean> {
-    return new Promise((resolve) => {
-      const back = document.createElement('div');
-      back.className = 'tc-modal tc-sheet tc-pay';
-      const box = document.createElement('div');
-      box.className = 'tc-box';
-      box.setAttribute('role', 'dialog');
-      const line = (tag: string, text: string) => {
-        const el = document.createElement(tag);
-        el.textContent = text;
-        box.appendChild(el);
-      };
-      line('h3', '微信支付');
-      if (order && Array.isArray(order.goods)) {
-        for (const g of order.goods) line('p', g);
-        line('p', `￥${Number(order.amount ?? 0)}`);
-        if (order.settled) line('p', '该订单已支付');
-      } else line('p', '订单不存在');
-      line('p', '（演示：不会真的扣款）');
-      const row = document.createElement('div');
-      row.className = 'tc-buttons';
-      const uncover = coverWindows(() => {
-        back.remove();
-        resolve(false);
-      });
-      for (const [label, yes] of [['取消', false], ['确认支付', true]] as const) {
-        const b = document.createElement('button');
-        b.textContent = label;
-        b.onclick = () => {
-          uncover();
-          back.remove();
-          resolve(yes);
-        };
-        row.appendChild(b);
-      }
-      box.appendChild(row);
-      back.appendChild(box);
-      this.layer.appendChild(back);
-    });
+  private async ask(order: { goods?: string[]; amount?: number; settled?: boolean } | null): Promise<boolean> {
+    const lines: string[] = [];
+    if (order && Array.isArray(order.goods)) {
+      lines.push(...order.goods, `￥${Number(order.amount ?? 0)}`);
+      if (order.settled) lines.push('该订单已支付');
+    } else lines.push('订单不存在');
+    lines.push('（演示：不会真的扣款）');
+    const body = [textEl('h3', '微信支付'), ...lines.map((text) => textEl('p', text))];
+    return (await openSheet(this.layer, { className: 'tc-sheet tc-pay', body, buttons: ['取消', '确认支付'] })) === 1;
   }
 }

@@ -1,5 +1,5 @@
 import type { Qr, QrFailure, QrPicture, ScanAnswer, ScanFrame, ScanOptions } from './types';
-import { coverWindows } from '../container/cover';
+import { button, overlay, textEl } from '../sheet';
 
 type Decode = (data: Uint8ClampedArray, w: number, h: number) => string | null;
 
@@ -62,7 +62,7 @@ class ScannerView {
   private stream: MediaStream | null = null;
   private timer = 0;
   private done = false;
-  private uncover = () => {};
+  private close: () => void;
 
   constructor(
     layer: HTMLElement,
@@ -82,9 +82,7 @@ class ScannerView {
     this.video.muted = true;
     this.video.playsInline = true;
     Object.assign(this.video.style, { width: '80%', maxHeight: '50%', objectFit: 'cover', background: '#222' });
-    const note = document.createElement('p');
-    note.textContent = '将二维码放入框内，或从相册选择二维码图片';
-    note.style.fontSize = '13px';
+    const note = textEl('p', '将二维码放入框内，或从相册选择二维码图片', { fontSize: '13px' });
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
@@ -93,23 +91,22 @@ class ScannerView {
       const file = input.files?.[0];
       if (file) void this.readFile(file);
     });
-    const pick = button('从相册选择', () => input.click());
+    const pick = scannerButton('从相册选择', () => input.click());
     pick.className = 'tc-scanner-album';
     this.el.append(this.video, note, input, pick);
-    if (!frame) this.el.append(button('取消', () => this.finish({ eventType: 'cancel' })));
-    layer.appendChild(this.el);
+    const cancel = () => this.finish({ eventType: 'cancel' });
+    if (!frame) this.el.append(scannerButton('取消', cancel));
     // The full-screen scanner goes with the back key; a view inside a page is that page's to close.
-    if (!frame) this.uncover = coverWindows(() => this.finish({ eventType: 'cancel' }));
+    this.close = overlay(layer, this.el, frame ? undefined : cancel);
     void this.startCamera(note);
   }
 
   finish(a: ScanAnswer): void {
     if (this.done) return;
     this.done = true;
-    this.uncover();
+    this.close();
     clearTimeout(this.timer);
     this.stream?.getTracks().forEach((t) => t.stop());
-    this.el.remove();
     this.answer(a);
   }
 
@@ -166,10 +163,8 @@ function pixels(source: CanvasImageSource, w: number, h: number): [Uint8ClampedA
   return [g.getImageData(0, 0, w, h).data, w, h];
 }
 
-function button(label: string, onClick: () => void): HTMLButtonElement {
-  const b = document.createElement('button');
-  b.textContent = label;
+function scannerButton(label: string, onTap: () => void): HTMLButtonElement {
+  const b = button(label, onTap);
   Object.assign(b.style, { padding: '8px 20px', border: '0', borderRadius: '16px', fontSize: '14px', cursor: 'pointer' });
-  b.onclick = onClick;
   return b;
 }

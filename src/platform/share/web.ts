@@ -1,6 +1,5 @@
-import { img } from '../../framework/images';
 import { localFileUrl } from '../localFiles';
-import { coverWindows } from '../container/cover';
+import { openSheet, textEl } from '../sheet';
 import { NOT_INSTALLED, USER_CANCELLED, type Share, type ShareRecord, type ShareImageOptions, type ShareResult, type ShareTextOptions, type ShareVideoOptions, type ShareWebpageOptions } from './types';
 
 /**
@@ -13,9 +12,11 @@ export class WebShare implements Share {
   private installed = true;
   private log: HTMLElement | null = null;
 
+  /** `packagePicture` gives the address of a picture of the app's package by its path: a "widget://" thumb. */
   constructor(
     private layer: HTMLElement,
     panel?: HTMLElement | null,
+    private packagePicture: (path: string) => string = (path) => path,
   ) {
     if (panel) this.mountPanel(panel);
   }
@@ -50,51 +51,17 @@ export class WebShare implements Share {
     return result;
   }
 
-  private ask(heading: string, lines: string[], thumb?: string, picture?: string): Promise<boolean> {
-    return new Promise((resolve) => {
-      const back = document.createElement('div');
-      back.className = 'tc-modal tc-share';
-      const box = document.createElement('div');
-      box.className = 'tc-box';
-      box.setAttribute('role', 'dialog');
-      box.appendChild(textEl('h3', heading));
-      if (thumb) {
-        const pic = document.createElement('img');
-        pic.className = 'tc-share-thumb';
-        pic.src = thumbUrl(thumb);
-        pic.alt = '';
-        Object.assign(pic.style, { width: '48px', height: '48px', objectFit: 'contain' });
-        box.appendChild(pic);
-      }
-      if (picture) {
-        const pic = document.createElement('img');
-        pic.className = 'tc-share-picture';
-        pic.src = picture;
-        pic.alt = '分享的图片';
-        Object.assign(pic.style, { maxWidth: '100%', maxHeight: '320px', objectFit: 'contain' });
-        box.appendChild(pic);
-      }
-      for (const line of lines) box.appendChild(textEl('p', line));
-      box.appendChild(textEl('p', '（演示：不会真的发送）'));
-      const row = document.createElement('div');
-      row.className = 'tc-buttons';
-      const uncover = coverWindows(() => {
-        back.remove();
-        resolve(false);
-      });
-      for (const [label, yes] of [['取消', false], ['发送', true]] as const) {
-        const b = textEl('button', label);
-        b.onclick = () => {
-          uncover();
-          back.remove();
-          resolve(yes);
-        };
-        row.appendChild(b);
-      }
-      box.appendChild(row);
-      back.appendChild(box);
-      this.layer.appendChild(back);
-    });
+  private async ask(heading: string, lines: string[], thumb?: string, picture?: string): Promise<boolean> {
+    const body: HTMLElement[] = [textEl('h3', heading, WRAP)];
+    if (thumb) body.push(picEl('tc-share-thumb', this.thumbUrl(thumb), '', { width: '48px', height: '48px', objectFit: 'contain' }));
+    if (picture) body.push(picEl('tc-share-picture', picture, '分享的图片', { maxWidth: '100%', maxHeight: '320px', objectFit: 'contain' }));
+    for (const line of lines) body.push(textEl('p', line, WRAP));
+    body.push(textEl('p', '（演示：不会真的发送）', WRAP));
+    return (await openSheet(this.layer, { className: 'tc-share', body, buttons: ['取消', '发送'] })) === 1;
+  }
+
+  private thumbUrl(thumb: string): string {
+    return thumb.startsWith('widget://') ? this.packagePicture(thumb.slice('widget://'.length)) : thumb;
   }
 
   private mountPanel(panel: HTMLElement): void {
@@ -110,22 +77,21 @@ export class WebShare implements Share {
     if (!this.log) return;
     const kind = r.kind === 'video' ? '视频' : r.kind === 'webpage' ? '网页' : r.kind === 'image' ? '图片' : '文字';
     const what = r.kind === 'text' ? r.text : r.contentUrl;
-    const li = textEl('li', `${kind} · ${sceneName(r.scene)} · ${r.result.status ? '已发送' : `失败 ${r.result.code ?? ''}`}\n${what}`);
+    const li = textEl('li', `${kind} · ${sceneName(r.scene)} · ${r.result.status ? '已发送' : `失败 ${r.result.code ?? ''}`}\n${what}`, WRAP);
     this.log.appendChild(li);
   }
 }
 
 const sceneName = (scene: string) => (scene === 'timeline' ? '朋友圈' : '微信好友');
 
-/** "widget://images/…" is a picture of the app's package. */
-function thumbUrl(thumb: string): string {
-  return thumb.startsWith('widget://') ? img(thumb.slice('widget://'.length)) : thumb;
-}
+/** Long addresses break anywhere, and a text keeps its line breaks. */
+const WRAP: Partial<CSSStyleDeclaration> = { whiteSpace: 'pre-line', wordBreak: 'break-all' };
 
-function textEl(tag: string, text: string): HTMLElement {
-  const el = document.createElement(tag);
-  el.textContent = text;
-  el.style.whiteSpace = 'pre-line';
-  el.style.wordBreak = 'break-all';
-  return el;
+function picEl(className: string, src: string, alt: string, style: Partial<CSSStyleDeclaration>): HTMLImageElement {
+  const pic = document.createElement('img');
+  pic.className = className;
+  pic.src = src;
+  pic.alt = alt;
+  Object.assign(pic.style, style);
+  return pic;
 }

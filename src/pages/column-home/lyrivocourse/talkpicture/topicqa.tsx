@@ -76,8 +76,10 @@ export default class Topicqa extends TalkQuestion<TopicqaData, Partial<Observati
     if (!show) return;
     const box = this.micBox?.getBoundingClientRect();
     const base = this.root?.getBoundingClientRect();
-    const x = box && base ? Math.round(box.left - base.left) : 0;
-    const y = box && base ? Math.round(box.top - base.top) : 0;
+    // the drawn boxes are scaled with the phone in a small browser window; a frame's place is in the page's own pixels
+    const scale = base && this.root!.offsetWidth ? base.width / this.root!.offsetWidth : 1;
+    const x = box && base ? Math.round((box.left - base.left) / scale) : 0;
+    const y = box && base ? Math.round((box.top - base.top) / scale) : 0;
     this.ctx.openFrame({ name: RING_FRAME, url: 'guide/svg', rect: { x, y, w: RING_SIZE, h: RING_SIZE }, pageParam: { ...ANSWER_TIME }, touchThrough: true });
   }
 
