@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import type { BackendContext } from './context';
-import type { Row } from './store';
+import type { Row, Store } from './store';
+import { text } from './rows';
 
 /** Fields of a user row that never leave the back end. */
 const SECRET_FIELDS = ['passwordHash'];
@@ -79,13 +80,16 @@ export function signedInAtOf(b: BackendContext, token: string): number | null {
   return Number(t.signedInAt ?? t.createTime) || 0;
 }
 
+/** A user's row, unless the account was deleted. */
+export const userRow = (store: Store, id: string): Row | undefined => store.all('users', { id }).find((u) => text(u.delFlag) !== '1');
+
 /** The signed-in user the `Accesstoken` header belongs to, or null. */
 export function userOf(b: BackendContext, token: string): Row | null {
   if (!token) return null;
   const d = tokenDigest(token);
   const t = b.store.find('tokens', { digest: d });
   if (!t || !(Date.now() - Number(t.createTime) < TOKEN_TTL_MS)) return null;
-  return b.store.all('users', { id: t.userId }).find((u) => u.delFlag !== '1') ?? null;
+  return userRow(b.store, t.userId) ?? null;
 }
 
 /** A user row as the app may see it: secrets dropped, and private fields too unless `full`. */

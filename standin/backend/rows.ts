@@ -4,6 +4,9 @@ import type { Row } from './store';
 /** A stored or sent value as text: "" for one that is missing. */
 export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
+/** A finite number, not a text of one. */
+export const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
 /** The rows not marked removed (`delFlag` "1"). */
 export const live = (rows: Row[]) => rows.filter((r) => text(r.delFlag) !== '1');
 

@@ -1,7 +1,7 @@
 import { fail, type ApiReply, type Req } from './router';
 import type { Row } from './store';
 import type { BackendContext } from './context';
-import { signedInAtOf, userOf } from './auth';
+import { signedInAtOf, userOf, userRow } from './auth';
 
 /** A fixed token of the tests, so that they can act as a user without a sign-in (see BackendOptions.fixedTokens). */
 export interface SessionRow {
@@ -34,7 +34,7 @@ export function signedIn(h: (req: Req, b: BackendContext, userId: string) => Api
 /** The caller's own user row, from the token; null when not signed in. */
 export function callerRow(req: Req, b: BackendContext): Row | null {
   const id = callerOf(req, b);
-  return id ? (b.store.all('users', { id }).find((u) => u.delFlag !== '1') ?? null) : null;
+  return id ? (userRow(b.store, id) ?? null) : null;
 }
 
 /** When the caller's sign-in happened, in ms; a fixed token counts as signed in just now; null when not signed in. */

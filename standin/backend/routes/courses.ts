@@ -4,9 +4,7 @@ import type { Row, Store } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { checked, maybe, num, record, text as textField, textOrNumber, v } from '../schema';
 import { backstage } from '../../../src/script/dates';
-import { text } from '../rows';
-
-const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+import { text, isNum } from '../rows';
 
 /** An optional, bounded query text; absent reads as empty. */
 const q = (max = 32) => v.optional(textField(max), '');

@@ -3,13 +3,11 @@ import { NOT_YOURS } from '../sessions';
 import { backstage } from '../../../src/script/dates';
 import { ownsUpload } from '../uploads';
 import { checked, maybe, num, numberLike, oneOf, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
-import { text } from '../rows';
+import { text, isNum } from '../rows';
 import { mayReadStudent } from '../rules/classes';
 import { ANSWERS, latest, typeRecord, typesOf, type CatalogTypeRow } from '../rules/answers';
 
 const HOMEWORK_ANSWERS = 'homeworkDetails';
-
-const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 
 /** An answer as the app saves it: every field it keeps; others are ignored. */
 const ANSWER = record(

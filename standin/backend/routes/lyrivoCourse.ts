@@ -3,13 +3,12 @@ import type { Row, Store } from '../store';
 import { callerOf, NOT_YOURS } from '../sessions';
 import { ownsUpload } from '../uploads';
 import { checked, maybe, num, numberLike, onObjectStore, record, required, text as textField, v, webAddress } from '../schema';
-import { text } from '../rows';
+import { text, isNum } from '../rows';
 import { SERIES_ANSWERS, isWholeAnswer } from '../rules/answers';
 
 const UNITS = 'lyrivoUnits';
 const ITEMS = 'lyrivoItems';
 
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isScore = (v: unknown) => isNum(v) && v >= 0 && v <= 100;
 
 /** The caller's newest whole answer of an item. */

@@ -7,6 +7,7 @@ import { hasRefusedWord, SENSITIVE } from '../../refusedWords';
 import { formatDateTime, parseDateTime } from '../../../src/script/dates';
 import { text } from '../rows';
 import { NOTICES, classOf, approvedMemberships, inClass } from '../rules/classes';
+import { userRow } from '../auth';
 
 const REPORTS = 'weeklyReports';
 const READS = 'readReceipts';
@@ -19,7 +20,7 @@ const DAY_END_MS = 86400000 - 1000;
 
 /** A message from support into a user's conversation (the host's development path). */
 export function addSupportReply(b: BackendContext, userId: string, reply: string): Row | null {
-  const user = b.store.all('users', { id: userId }).find((u) => u.delFlag !== '1');
+  const user = userRow(b.store, userId);
   if (!user || !reply.trim()) return null;
   return b.store.insert(SUPPORT, { id: b.store.newId(), userId, userName: text(user.name), userPhone: text(user.phone), feedbackBug: '', callBack: reply.trim(), complaint: '1', createTime: formatDateTime(new Date()) });
 }
@@ -86,7 +87,7 @@ export function messages(r: Router, store: Store): void {
 
   r.post('/edu/customerService', checked({ signedIn: true, body: MESSAGE }, (_req, b, { body, caller }) => {
     if (body.userId !== undefined && body.userId !== null && text(body.userId) !== caller) return NOT_YOURS();
-    const user = b.store.all('users', { id: caller }).find((u) => u.delFlag !== '1');
+    const user = userRow(b.store, caller);
     if (!user) return fail('登录已失效，请重新登录', 401);
     const said = text(body.feedbackBug).trim();
     if (!said) return fail('请输入内容');

@@ -1,7 +1,7 @@
 import { ok, fail, type Router } from '../router';
 import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
-import { publicUser } from '../auth';
+import { publicUser, userRow } from '../auth';
 import { NOT_YOURS } from '../sessions';
 import { checked, maybe, record, text as field, textOrNumber, v } from '../schema';
 import { formatDate, formatDateTime } from '../../../src/script/dates';
@@ -28,10 +28,6 @@ function ownId(input: { query: { userId?: string }; body: { userId?: string | nu
   return !named || named === userId;
 }
 
-function userRow(b: BackendContext, id: string): Row | undefined {
-  return b.store.all('users', { id }).find((u) => u.delFlag !== '1');
-}
-
 /** Records a points movement of a user; positive amounts are credits. */
 function movement(b: BackendContext, userId: string, amount: number, description: string, now: Date): void {
   b.store.insert('pointsRecords', { id: b.store.newId(), userId, amount, description, createTime: formatDateTime(now) });
@@ -43,11 +39,11 @@ export function rewards(r: Router, store: Store): void {
 
   r.get('/edu/userallinfo/getInvitation', checked({ signedIn: true, ...NAMED }, (_req, b, { caller: userId, ...input }) => {
     if (!ownId(input, userId)) return NOT_YOURS();
-    return ok(text(userRow(b, userId)?.myInvitationCode));
+    return ok(text(userRow(b.store, userId)?.myInvitationCode));
   }));
 
   r.get('/edu/userallinfo/:id', checked({ signedIn: true }, (req, b, { caller: userId }) => {
-    const user = userRow(b, req.params.id);
+    const user = userRow(b.store, req.params.id);
     if (!user) return fail('没有这个用户', 404);
     // the counters follow the works and follow relations as they are now
     const counts = userCounts(b, String(user.id));
@@ -59,7 +55,7 @@ export function rewards(r: Router, store: Store): void {
 
   r.post('/edu/userclock', checked({ signedIn: true, ...NAMED }, (_req, b, { caller: userId, ...input }) => {
     if (!ownId(input, userId)) return NOT_YOURS();
-    const user = userRow(b, userId);
+    const user = userRow(b.store, userId);
     if (!user) return fail('没有这个用户', 404);
     const now = new Date();
     const today = formatDate(now);
@@ -96,7 +92,7 @@ export function rewards(r: Router, store: Store): void {
   // the amount is kept as sent: its own rules answer with the exchange's messages
   r.post('/edu/pointstobeans', checked({ signedIn: true, body: record({ userId: maybe(textOrNumber(32)), paymentPoints: maybe(textOrNumber(12)) }) }, (_req, b, { caller: userId, body }) => {
     if (!ownId({ query: {}, body }, userId)) return NOT_YOURS();
-    const user = userRow(b, userId);
+    const user = userRow(b.store, userId);
     if (!user) return fail('没有这个用户', 404);
     const points = body.paymentPoints;
     const amount = typeof points === 'string' && points.trim() ? Number(points) : points;

@@ -8,6 +8,7 @@ import { checked, maybe, numberLike, objectAddress, objectKeyOf, oneOf, record, 
 import { text } from '../rows';
 import { WORKS, FOLLOWS, userCounts } from '../rules/works';
 import { backstage } from '../../../src/script/dates';
+import { userRow } from '../auth';
 
 const LIMIT = 20;
 /** Free-speech works a user may keep. */
@@ -54,10 +55,6 @@ function shownWork(w: Row, caller: string): Row {
   return out;
 }
 
-function userRow(b: BackendContext, id: string): Row | undefined {
-  return b.store.all('users', { id }).find((u) => text(u.delFlag) !== '1');
-}
-
 const following = (b: BackendContext, userId: string, userId2: string) => b.store.find(FOLLOWS, { userId, userId2, delFlag: '0' });
 
 /** Classes a user is an approved member or the teacher of. */
@@ -79,7 +76,7 @@ function scopeOf(b: BackendContext, author: string, type: string): Set<string> |
   };
   if (type === '1') return members(new Set(classes.map((c) => text(c.id))));
   const schools = new Set(classes.map((c) => text(c.schoolId)).filter(Boolean));
-  const own = text(userRow(b, author)?.schoolId);
+  const own = text(userRow(b.store, author)?.schoolId);
   if (own) schools.add(own);
   const ids = members(new Set(b.store.all('classes').filter((c) => kept(c) && schools.has(text(c.schoolId))).map((c) => text(c.id))));
   for (const u of b.store.all('users')) if (schools.has(text(u.schoolId))) ids.add(text(u.id));
@@ -140,7 +137,7 @@ export function userworks(r: Router, store: Store): void {
       const owner = query.userId;
       if (!owner) return fail('缺少 userId', 400);
       const works = live(b.store.all(WORKS, { userId: owner }), owner).reverse();
-      const user = userRow(b, owner);
+      const user = userRow(b.store, owner);
       const counts = userCounts(b, owner);
       return ok({
         userUrl: text(user?.headimgUrl),
@@ -212,7 +209,7 @@ export function userworks(r: Router, store: Store): void {
         .sort((x, y) => (Number(y.praiseNum) || 0) - (Number(x.praiseNum) || 0) || (Number(y.playNum) || 0) - (Number(x.playNum) || 0) || text(y.createTime).localeCompare(text(x.createTime)) || text(y.id).localeCompare(text(x.id)));
       return ok(
         rows.map((w) => {
-          const author = userRow(b, text(w.userId));
+          const author = userRow(b.store, text(w.userId));
           return { id: w.id, userId: w.userId, testType: w.testType, opus: w.opus, backPic: w.backPic, playNum: Number(w.playNum) || 0, praiseNum: Number(w.praiseNum) || 0, userName: text(author?.name), userUrl: text(author?.headimgUrl) };
         }),
       );
@@ -242,7 +239,7 @@ export function userworks(r: Router, store: Store): void {
       if (text(body.delFlag ?? want) !== want) return fail(want === '0' ? '关注须 delFlag 0' : '取消关注须 delFlag 1', 400);
       const other = text(body.userId2);
       if (other === caller) return fail('不能关注自己', 400);
-      if (!userRow(b, other)) return fail('没有这个用户', 404);
+      if (!userRow(b.store, other)) return fail('没有这个用户', 404);
       // one relation per pair, switched on and off
       const row = b.store.find(FOLLOWS, { userId: caller, userId2: other });
       if (row) {
@@ -255,7 +252,7 @@ export function userworks(r: Router, store: Store): void {
   r.put('/edu/userfollow/', follow('1'));
 
   const card = (b: BackendContext, id: string) => {
-    const u = userRow(b, id);
+    const u = userRow(b.store, id);
     if (!u) return null;
     const c = userCounts(b, id);
     return { imgUrl: text(u.headimgUrl), userName: text(u.name), numFans: c.numFans, numWorks: c.numWorks, numFollow: c.numFollow };

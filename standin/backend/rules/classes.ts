@@ -1,6 +1,7 @@
 import { fail } from '../router';
 import type { Row, Store } from '../store';
 import { live, text } from '../rows';
+import { userRow } from '../auth';
 
 /**
  * Classes and who belongs to them, as every family that reads them sees them. Kinds:
@@ -75,6 +76,6 @@ export function classStudents(store: Store, classId: string): string[] {
 export function classStudentRows(store: Store, classId: string): Row[] {
   if (!classOf(store, classId)) return [];
   return classStudents(store, classId)
-    .map((id) => store.all('users', { id }).find((u) => text(u.delFlag) !== '1'))
+    .map((id) => userRow(store, id))
     .filter((u): u is Row => !!u);
 }
