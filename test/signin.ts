@@ -1,6 +1,42 @@
 import { boot, type BootOptions, type Harness } from './harness';
 import type { WireRecord } from '../src/platform/http/fake';
 
+/**
+ * A new account's body of POST /edu/userallinfo/register2 as the registration page sends it, in the order it
+ * sends the fields; the enrolment pages send the same record with their own values over it.
+ */
+export const NEW_USER = {
+  name: 'Pobo',
+  idcard: '',
+  sex: 2 as number | string,
+  phone: '',
+  userType: '',
+  province: '',
+  city: '',
+  area: '',
+  regionCode: '',
+  picUrl: '',
+  schoolId: '',
+  country: '中国',
+  money: 0,
+  level: 0,
+  remark: '1',
+  delFlag: '0',
+  userCode: 0,
+  appType: '3',
+  appId: '',
+  userGrade: 0,
+  pointsCurrent: 0,
+  nickName: '',
+  headimgUrl: '',
+  couponNum: 0,
+  numWorks: 0,
+  numFans: 0,
+  eduGrade: '' as number | string,
+  birthday: '',
+  intEx01: 1,
+};
+
 /** The start page under a signed-out app, with a sign-in page opened over it. */
 export async function openOver(url: string, name: string, o: BootOptions = {}, pageParam?: Record<string, unknown>): Promise<Harness> {
   const h = await boot({ ...o, prefs: { frist: '1', ...o.prefs } });

@@ -1,6 +1,5 @@
 import { Page } from '../framework/page';
 import { img } from '../framework/images';
-import { platform } from '../platform';
 import { $kn } from '../script/kn';
 import { EvaluationExchange, type EvalResult } from '../script/evaluation';
 import {
@@ -17,6 +16,7 @@ import {
   type TestResultEntry,
 } from '../script/assessmentTest';
 import styles from './pinyinTest.module.css';
+import { Navigationbaruser } from './navigationBaruser';
 import { TestWaits } from './testWaits';
 
 export interface PinyinTestData {
@@ -167,15 +167,7 @@ export abstract class PinyinTest extends Page<PinyinTestData, AssessmentStepPara
     const { tipShow, answerStatus, keepTime, answer, residue, catShow } = this.data;
     return (
       <div class={styles.page}>
-        <div class={styles.bar}>
-          <div style={{ height: `${platform.device.safeArea.top}px` }} />
-          <div class={styles.row}>
-            <button type="button" class={styles.back} aria-label="返回" onClick={this.back}>
-              <img src={img('images/common/backuser.png')} alt="" />
-            </button>
-            <span class={styles.title}>拼音发音</span>
-          </div>
-        </div>
+        <Navigationbaruser ctx={this.ctx} title="拼音发音" onLeftButton={this.back} />
         <div class={styles.card}>
           <div class={styles.cardHead}>
             <span class={styles.section}>{this.section}</span>
@@ -198,7 +190,7 @@ export abstract class PinyinTest extends Page<PinyinTestData, AssessmentStepPara
             </button>
           )}
         </div>
-        <TestWaits catShow={catShow} tipShow={tipShow} keepTime={keepTime} classes={styles} />
+        <TestWaits catShow={catShow} tipShow={tipShow} keepTime={keepTime} />
       </div>
     );
   }

@@ -1,13 +1,13 @@
 import type { ComponentChildren } from 'preact';
 import { Page } from '../framework/page';
 import { img } from '../framework/images';
-import { platform } from '../platform';
 import { $kn } from '../script/kn';
 import { EvaluationExchange, type EvalResult } from '../script/evaluation';
 import { loadTestItem, TestCountdown, entriesOf, handOver, idsOf, NO_RESULT, type AssessmentStepParams, type TestResultEntry, type TestWindow } from '../script/assessmentTest';
 import type { EvalCategory } from '../platform/speech/types';
 import styles from './readAloudTest.module.css';
 import { TestWaits } from './testWaits';
+import { Navigationbaruser } from './navigationBaruser';
 
 /** What every reading test of the assessment keeps. */
 export interface ReadAloudData {
@@ -38,21 +38,6 @@ export const readAloudDefaults = (): ReadAloudData => ({
  * recording until the stop, the engine's answer and the hand-over. A page says what it evaluates, how it
  * scores and draws, and where it stands in the chain.
  */
-/** The assessment tests' title bar: the back control and the test's name, under the status bar. */
-export function TestBar({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <div class={styles.bar}>
-      <div class={styles.status} style={{ height: `${platform.device.safeArea.top}px` }} />
-      <div class={styles.row}>
-        <button type="button" class={styles.back} aria-label="返回" data-op="back" onClick={onBack}>
-          <img src={img('images/common/backuser.png')} alt="" />
-        </button>
-        <span class={styles.title}>{title}</span>
-      </div>
-    </div>
-  );
-}
-
 export abstract class ReadAloudTest<D extends ReadAloudData> extends Page<D, AssessmentStepParams> {
   protected abstract readonly window: TestWindow;
   protected abstract readonly category: EvalCategory;
@@ -128,7 +113,7 @@ export abstract class ReadAloudTest<D extends ReadAloudData> extends Page<D, Ass
     const { tipShow, answerStatus, keepTime, catShow } = this.data;
     return (
       <div class={styles.page}>
-        <TestBar title={this.heading} onBack={this.back} />
+        <Navigationbaruser ctx={this.ctx} title={this.heading} onLeftButton={this.back} />
         <div class={styles.scroll}>
           <div class={styles.card}>{this.renderItem()}</div>
         </div>
@@ -146,7 +131,7 @@ export abstract class ReadAloudTest<D extends ReadAloudData> extends Page<D, Ass
             </button>
           )}
         </div>
-        <TestWaits catShow={catShow} tipShow={tipShow} keepTime={keepTime} classes={styles} />
+        <TestWaits catShow={catShow} tipShow={tipShow} keepTime={keepTime} />
       </div>
     );
   }

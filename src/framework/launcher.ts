@@ -29,19 +29,8 @@ export function mountLauncher(container: DomContainer): void {
       error.textContent = url ? `没有这个页面：${url}` : '请填写页面路径';
       return;
     }
-    let pageParam: Record<string, unknown> = {};
-    try {
-      const text = field('#launch-params').value.trim();
-      pageParam = text ? JSON.parse(text) : {};
-    } catch {
-      error.textContent = '参数不是 JSON';
-      return;
-    }
-    if (!pageParam || typeof pageParam !== 'object' || Array.isArray(pageParam)) {
-      error.textContent = '参数须是一个 JSON 对象，例如 {"id": "1"}';
-      return;
-    }
-    error.textContent = '';
+    const pageParam = jsonObject(field('#launch-params').value, '{"id": "1"}', error);
+    if (!pageParam) return;
     const name = field('#launch-name').value.trim() || url.split('/').pop()!;
     const as = box.querySelector<HTMLSelectElement>('#launch-as')!.value;
     const top = container.windows().at(-1);
@@ -51,6 +40,24 @@ export function mountLauncher(container: DomContainer): void {
   mountTranscript(panel);
   mountOutsideLink(container, panel);
   mountEventLog(container, panel);
+}
+
+/** The JSON object typed in a field (empty: none); otherwise null, with the reason shown in `error`. */
+function jsonObject(typed: string, example: string, error: Element): Record<string, unknown> | null {
+  let value: unknown;
+  try {
+    const text = typed.trim();
+    value = text ? JSON.parse(text) : {};
+  } catch {
+    error.textContent = '参数不是 JSON';
+    return null;
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    error.textContent = `参数须是一个 JSON 对象，例如 ${example}`;
+    return null;
+  }
+  error.textContent = '';
+  return value as Record<string, unknown>;
 }
 
 /** The text the browser's recognition stand-in answers for a recording in which a voice is heard. */
@@ -81,21 +88,8 @@ function mountOutsideLink(container: DomContainer, panel: HTMLElement): void {
     <button id="link-open">从链接打开</button> <span id="link-error" style="color:#c00"></span>`;
   panel.appendChild(box);
   box.querySelector<HTMLButtonElement>('#link-open')!.onclick = () => {
-    const error = box.querySelector('#link-error')!;
-    let appParam: unknown;
-    try {
-      const text = box.querySelector<HTMLTextAreaElement>('#link-params')!.value.trim();
-      appParam = text ? JSON.parse(text) : {};
-    } catch {
-      error.textContent = '参数不是 JSON';
-      return;
-    }
-    if (!appParam || typeof appParam !== 'object' || Array.isArray(appParam)) {
-      error.textContent = '参数须是一个 JSON 对象，例如 {"param1": "3001"}';
-      return;
-    }
-    error.textContent = '';
-    container.openLink(appParam as Record<string, unknown>);
+    const appParam = jsonObject(box.querySelector<HTMLTextAreaElement>('#link-params')!.value, '{"param1": "3001"}', box.querySelector('#link-error')!);
+    if (appParam) container.openLink(appParam);
   };
 }
 

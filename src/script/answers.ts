@@ -172,6 +172,34 @@ export class AnswerSave {
   }
 }
 
+/** A page's test attempts and the answer save of the latest: what an earlier attempt still has coming reports nothing. */
+export class AnswerAttempts {
+  private attempt = 0;
+  /** The answer save of the current attempt: a work waits for its id. */
+  protected answer = new AnswerSave();
+
+  /** The attempt under way; a late report of an earlier one finds another number here. */
+  get run(): number {
+    return this.attempt;
+  }
+
+  /** A new attempt, with nothing saved yet. */
+  protected next(): void {
+    this.attempt++;
+    this.answer = new AnswerSave();
+  }
+
+  /** The attempt is given up. */
+  drop(): void {
+    this.attempt++;
+  }
+
+  /** Sends the current attempt's failed answer save again. */
+  retry(): void {
+    this.answer.retry();
+  }
+}
+
 /** Between an exercise page and its score card in a frame of its own: the save's state, the card's question and its retry. */
 const SAVE_STATE = 'answerSaveState';
 const SAVE_ASK = 'answerSaveAsk';

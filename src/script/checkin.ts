@@ -1,3 +1,6 @@
+import { $kn, failureText } from './kn';
+import { okData } from './reply';
+
 /** One daily check-in as the back end lists it. */
 export interface DailyCheckInRecord {
   id: string;
@@ -6,6 +9,25 @@ export interface DailyCheckInRecord {
 }
 
 const DAY_MS = 86400000;
+
+type Page = { readonly alive: boolean };
+
+/** The user's check-ins, newest first, for a page still open; nothing when the list is not one. */
+export function loadCheckIns(page: Page, userId: unknown, cb: (list: DailyCheckInRecord[]) => void): void {
+  $kn.ajax({ url: '/edu/userclock/list', method: 'get', values: { userId } }, (ret) => {
+    const list = okData(ret);
+    if (page.alive && Array.isArray(list)) cb(list as DailyCheckInRecord[]);
+  });
+}
+
+/** Today's check-in: `done` on success, while the page is open; a refusal or a failure is told. */
+export function checkIn(page: Page, userId: unknown, done: () => void): void {
+  $kn.ajax({ url: '/edu/userclock', method: 'post', values: { userId } }, (ret) => {
+    if (!page.alive) return;
+    if (ret.code === 0) done();
+    else $kn.toast(failureText(ret));
+  });
+}
 
 /** A check-in's time in ms: every "-" made "/" and read as local time (NaN when it is no time). */
 function checkInTime(createTime: unknown): number {

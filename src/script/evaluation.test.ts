@@ -209,6 +209,17 @@ describe('the evaluation exchange', () => {
     expect(results).toEqual([]);
   });
 
+  it('a cancel while signing closes the signer, and its late URL starts nothing', async () => {
+    const { h, p, x } = await exchange();
+    x.begin();
+    x.cancel();
+    expect(p.frames).toEqual(['open publicUrl', 'close publicUrl']);
+    p.send('cepin', { url: 'wss://e/v2/Engine/See?late' });
+    await h.advance(15000);
+    expect(h.speech.requests).toEqual([]);
+    expect(p.frames).not.toContain('open network');
+  });
+
   it('ignores a second cepin, and a stop while still signing closes the signer and arms the watchdog without starting', async () => {
     const { h, p, x, signAndRecord } = await exchange();
     await signAndRecord();

@@ -54,6 +54,18 @@ export function usableReply(r: EvalReply | undefined): r is EvalReply & { result
   return !!r?.status && typeof r.result?.result?.data === 'string' && r.result.result.data !== '';
 }
 
+/** Parses a usable reply's XML; `done` gets null, and it is logged, for a reply without XML or XML that does not parse. */
+export function parseReply(reply: EvalReply | undefined, done: (tree: EvalResult | null) => void): void {
+  if (!usableReply(reply)) {
+    console.error('evaluation reply carries no result');
+    return done(null);
+  }
+  platform.xml.parse({ data: reply.result.result.data }, (tree, err) => {
+    if (!tree) console.error('evaluation result is not XML', err?.msg);
+    done(tree ?? null);
+  });
+}
+
 /** The paper record of the category: xml_result, category, rec_paper, category. */
 export function paperRecord(tree: EvalResult | undefined, category: EvalCategory): XmlRecord | undefined {
   const p = (tree as any)?.xml_result?.[category]?.rec_paper?.[category];
@@ -112,8 +124,8 @@ export function sentenceMarkLists(
 export interface ExchangeHooks {
   /** The module was started with the signed URL (the page shows it records). */
   onRecording?(): void;
-  /** A usable reply was parsed; the watchdog is already cleared. */
-  onResult(tree: EvalResult, recordingUrl: string): void;
+  /** A usable reply was parsed; the watchdog is already cleared. `reply` is the module's answer whole. */
+  onResult(tree: EvalResult, recordingUrl: string, reply: EvalReply): void;
   /** The watchdog ran out while still waiting; by default the network pop-up opens. */
   onNetworkLost?(): void;
   /** Whether the page still waits (its waiting picture shows); the pop-up opens only then. Default: the exchange's own state. */
@@ -223,6 +235,7 @@ export class EvaluationExchange {
   /** Ends the attempt and releases the module, also while its answer is still awaited; later replies are dropped. */
   cancel(): void {
     this.clearWatchdog();
+    if (this.state === 'signing') this.ctx.closeFrame(this.o.signerFrame ?? SIGNER_FRAME);
     platform.speech.cancelEvaluating({});
     this.attempt++;
     this.state = 'idle';
@@ -258,10 +271,9 @@ export class EvaluationExchange {
     if (this.state !== 'waiting' && this.state !== 'lost' && this.state !== 'recording') return;
     platform.speech.cancelEvaluating({});
     const recordingUrl = text(reply.result.result.s3_mp3);
-    platform.xml.parse({ data: reply.result.result.data }, (tree, err) => {
+    parseReply(reply, (tree) => {
       if (attempt !== this.attempt || !this.ctx.alive) return;
       if (!tree) {
-        console.error('evaluation result is not XML', err?.msg);
         if (this.o.hooks.onUnreadable) {
           this.clearWatchdog();
           this.state = 'idle';
@@ -271,7 +283,7 @@ export class EvaluationExchange {
       }
       this.clearWatchdog();
       this.state = 'scored';
-      this.o.hooks.onResult(tree, recordingUrl);
+      this.o.hooks.onResult(tree, recordingUrl, reply);
     });
   }
 

@@ -1,3 +1,4 @@
+import type { PageContext } from '../platform/container/types';
 import { $kn, type AjaxCallback } from './kn';
 
 /** Fields every profile save sends back as the stored record holds them. */
@@ -49,6 +50,14 @@ export function storeProfile(record: Record<string, unknown>, cb: AjaxCallback):
     if (ret.code !== 0) takeBack(before, record);
     cb(ret);
   });
+}
+
+/** A profile saved: "修改成功", the pages told that the user and their record changed, and back to the entrance window. */
+export function profileSaved(ctx: PageContext): void {
+  $kn.toast('修改成功');
+  ctx.sendEvent('user_token');
+  ctx.sendEvent('user_01', { state: 'tryReflash' });
+  ctx.closeToWin('entrance');
 }
 
 /** The region labels of a choice split into the record's fields; a city without districts has no `area`. */

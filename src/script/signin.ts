@@ -405,6 +405,13 @@ export function register2(ctx: PageContext, request: RegisterRequest, onSuccess?
   });
 }
 
+/** Forgets the sign-in on this phone and tells the pages, which then show the signed-out state. */
+export function signOut(ctx: PageContext): void {
+  platform.prefs.remove('userInfo');
+  platform.prefs.remove('token');
+  ctx.sendEvent('user_01', { state: 'tryReflash' });
+}
+
 /** True when the account is listed for app-store review (see `settings.reviewPhones`). */
 export function isReviewPhone(account: string): boolean {
   return settings.reviewPhones.includes(account);

@@ -190,19 +190,10 @@ export function keywordScore(keywords: string[], secondkeys: string[], sizenum: 
   const key = [...keywords.join('')];
   const second = [...secondkeys.join('')];
   const spoken = [...text];
-  const work = [...spoken];
-  const take = (chars: string[]) => {
-    let n = 0;
-    for (const c of chars) {
-      const i = work.indexOf(c);
-      if (i < 0) continue;
-      work.splice(i, 1);
-      n++;
-    }
-    return n;
-  };
-  const main = take(key);
-  const found = take(second);
+  // a character matched by a keyword is not matched again by a second key
+  const rest = [...spoken];
+  const main = takeKeys(rest, key);
+  const found = takeKeys(rest, second);
   const keyPart = key.length ? (main / key.length) * 25 : 0;
   const ratio = second.length ? found / second.length : 0;
   const secondPart = ratio > 0.7 ? 15 : Math.ceil(ratio * 15);
@@ -236,7 +227,11 @@ export interface PictureTalkAnswer {
 
 /** How many of the keys are found among the characters, each character found once. */
 export function seekkeys(chars: string[], keys: string[]): number {
-  const rest = [...chars];
+  return takeKeys([...chars], keys);
+}
+
+/** Counts the keys found in `rest`, taking each found character out of it. */
+function takeKeys(rest: string[], keys: string[]): number {
   let n = 0;
   for (const k of keys) {
     const i = rest.indexOf(k);

@@ -2,27 +2,22 @@ import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { platform } from '../../platform';
 import { contentSettings } from '../../config/settings';
-import { $kn, failureText } from '../../script/kn';
+import { $kn } from '../../script/kn';
 import { okData } from '../../script/reply';
 import { FailedLine } from '../../components/failedLine';
 import { backstage } from '../../script/dates';
 import { getmicrophone, getstorage, type PermissionFlags } from '../../script/permissions';
 import {
-  calendarCells, certificateRank, clockInDay, emptySections, finalGrade, firstTestPage, hubState, isWithinTolerance, levelName, levelOf,
-  periodStart, readSections, resitEnd, studyCourse, todayEntry, type CalendarCell, type ClockInDay, type SectionScore, type StudyOrder,
+  calendarCells, certificateRank, clockInDay, emptySections, finalGrade, hubState, isWithinTolerance, levelName, levelOf,
+  periodStart, readSections, resitEnd, type CalendarCell, type ClockInDay, type SectionScore,
 } from '../../script/assessment';
+import { HUB_TASKS_DEFAULTS, HubInfoForm, HubPrompt, HubTaskRows, HubTasks, type HubTasksData } from '../../components/hubTasks';
 import styles from './evaluation.module.css';
 
 /** The get-ready prompt, a file named 提示.MP3 on the content host. */
 const PROMPT_PATH = '/Recordingaudio/%E6%8F%90%E7%A4%BA.MP3';
 
-interface PlanEntry {
-  catalogId: string;
-  catalogName: string;
-  unitName: string;
-}
-
-interface EvaluationData extends PermissionFlags {
+interface EvaluationData extends PermissionFlags, HubTasksData {
   gradeindex: string;
   gradename: string;
   enrollid: string;
@@ -60,16 +55,8 @@ interface EvaluationData extends PermissionFlags {
   islaunch: boolean;
   checkedin: boolean;
   rluepupshow: boolean;
-  isinfo: boolean;
-  infoshow: boolean;
-  sexindex: number;
-  istasks: boolean;
   /** The reads behind the score block failed: "--" would say the tests were never taken. */
   resultFailed: boolean;
-  coursedata: StudyOrder | null;
-  daylist: PlanEntry[];
-  idarr: string[];
-  promptshow: boolean;
 }
 
 const text = (x: unknown) => (x === undefined || x === null ? '' : String(x));
@@ -86,12 +73,11 @@ export default class Evaluation extends Page<EvaluationData> {
     total: 0, punchscore: 0, score: 0, isadopt: false, certificateResult: '', isdayafter: 0, checktxt: '去申请证书 >',
     record: [], calendar: [], calendaryear: 0, calendarmonth: 0, nowyear: 0, nowmonth: 0, day: 0, calendarTitle: '', islaunch: true, checkedin: false,
     rluepupshow: false,
-    isinfo: true, infoshow: false, sexindex: 0, istasks: false, resultFailed: false, coursedata: null, daylist: [], idarr: [], promptshow: false,
+    resultFailed: false, ...HUB_TASKS_DEFAULTS,
   };
   /** A certificate link's request is on its way: a second tap waits for it. */
   private linking = false;
-  /** Why the study course could not be read; empty once it was. */
-  private tasksFailure = '';
+  private tasks = new HubTasks(this);
 
   apiready(): void {
     this.setLevel(platform.prefs.get('gradeindex') ?? '');
@@ -99,8 +85,8 @@ export default class Evaluation extends Page<EvaluationData> {
     Object.assign(this.data, { calendaryear: now.getFullYear(), calendarmonth: now.getMonth() + 1, nowyear: now.getFullYear(), nowmonth: now.getMonth() + 1, day: now.getDate() });
     this.data.calendarTitle = `${this.data.calendaryear}年${this.data.calendarmonth}月`;
     this.querySignup();
-    this.isbook();
-    this.getiddata();
+    this.tasks.isbook();
+    this.tasks.getiddata();
     const timer = setTimeout(() => {
       void getstorage(this.data);
       void getmicrophone(this.data);
@@ -108,12 +94,12 @@ export default class Evaluation extends Page<EvaluationData> {
     this.ctx.onClose(() => clearTimeout(timer));
     this.ctx.addEventListener('reportResult', () => {
       this.querySignup();
-      this.getiddata();
+      this.tasks.getiddata();
     });
     this.ctx.addEventListener('keyback', () => this.back());
     this.ctx.addEventListener('checkinsendEvent', () => this.querySignup());
     const stop = platform.stream.addStateListener((state) => {
-      if (state === 'finished' && this.alive && this.data.promptshow) this.starttext();
+      if (state === 'finished' && this.alive && this.data.promptshow) this.tasks.starttext();
     });
     this.ctx.onClose(stop);
   }
@@ -123,7 +109,7 @@ export default class Evaluation extends Page<EvaluationData> {
     this.data.gradename = levelName(value);
   }
 
-  private userId(): string {
+  userId(): string {
     return text(($kn.getUserInfo() || {}).id);
   }
 
@@ -147,7 +133,7 @@ export default class Evaluation extends Page<EvaluationData> {
       if (levelOf(d.gradeindex) === null && levelOf(reg.grade) !== null) {
         this.setLevel(String(reg.grade));
         platform.prefs.set('gradeindex', d.gradeindex);
-        this.getiddata();
+        this.tasks.getiddata();
       }
       this.getresult();
     });
@@ -281,8 +267,7 @@ export default class Evaluation extends Page<EvaluationData> {
       void this.askResit();
       return;
     }
-    this.audioplay(contentSettings.contentHost + PROMPT_PATH);
-    this.data.promptshow = true;
+    this.tasks.getReady(contentSettings.contentHost + PROMPT_PATH);
   };
 
   private async askResit(): Promise<void> {
@@ -314,122 +299,6 @@ export default class Evaluation extends Page<EvaluationData> {
     this.ctx.closeWin();
   };
 
-  // ---- information form ----
-
-  toxiugai = (): void => void (this.data.infoshow = true);
-  infoclose = (): void => void (this.data.infoshow = false);
-  sexbtn = (index: number): void => void (this.data.sexindex = index);
-
-  xiugainext = (): void => {
-    const d = this.data;
-    if (!d.examname) return $kn.toast('请输入姓名');
-    if (d.age === '' || d.age === undefined || d.age === null) return $kn.toast('请输入年龄');
-    this.amendinfo();
-  };
-
-  amendinfo(): void {
-    const d = this.data;
-    $kn.ajax({ url: '/edu/certificateRegistration', method: 'put', values: { id: d.enrollid, sex: d.sexindex + 1, name: d.examname, age: d.age } }, (ret) => {
-      if (!this.alive || ret.code !== 0) return;
-      $kn.toast('保存成功');
-      d.isinfo = false;
-      d.infoshow = false;
-      this.querySignup();
-    });
-  }
-
-  // ---- study course and tasks ----
-
-  isbook(): void {
-    $kn.ajax({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
-      const data = okData(ret);
-      if (!this.alive) return;
-      this.tasksFailure = ret.code !== 0 ? failureText(ret) : '';
-      if (this.tasksFailure) return;
-      const orders: StudyOrder[] = Array.isArray(data?.detail) ? data.detail : [];
-      const course = studyCourse(orders, $kn.getUserInfo() || {}, new Date().getMonth() + 1);
-      if (!course) {
-        this.data.istasks = false;
-        return;
-      }
-      this.data.coursedata = course;
-      this.data.istasks = true;
-      this.gettastdata2(course.courseId);
-    });
-  }
-
-  gettastdata2(courseId: string): void {
-    $kn.ajax({ url: '/edu/homepage/getStudyPlan', method: 'post', values: { userId: this.userId(), courseId, startTime: backstage(new Date()) } }, (ret) => {
-      const plan = okData(ret);
-      if (!this.alive || !plan || typeof plan !== 'object') return;
-      const entry = todayEntry<PlanEntry>(Array.isArray(plan.homePageCatalogList) ? plan.homePageCatalogList : []);
-      this.data.daylist = entry ? [entry] : [];
-    });
-  }
-
-  totask = (which: 0 | 1): void => {
-    const d = this.data;
-    if (d.isdayafter === 2) return;
-    if (which === 0) {
-      this.ctx.sendEvent('evaluationtask');
-      this.back();
-      return;
-    }
-    if (this.tasksFailure) {
-      // unknown is not "none added": say why, and ask again for the next tap
-      $kn.toast(this.tasksFailure);
-      return this.isbook();
-    }
-    if (!d.istasks) {
-      void platform.dialogs.confirm({ title: '添加学习任务', msg: '未添加学习任务，请前往添加。', buttons: ['确定', '取消'] }).then((i) => {
-        if (i === 1 && this.alive) this.ctx.openWin({ name: 'coursechoose', url: 'column-study/column-course/coursechoose' });
-      });
-      return;
-    }
-    const today = d.daylist[0];
-    if (today) {
-      this.ctx.openWin({
-        name: 'learningStatistics',
-        url: 'column-study/column-learn/learn-main',
-        pageParam: { catalogId: today.catalogId, unitName: today.unitName, catalogName: today.catalogName, workorstudy: 1, todaystudy: 1 },
-      });
-      return;
-    }
-    const c = d.coursedata;
-    this.ctx.openWin({ name: 'chapterLists', url: 'column-study/column-course/chapterLists', pageParam: { orderId: c?.orderId ?? '', courseName: c?.courseName ?? '', courseId: c?.courseId ?? '' } });
-  };
-
-  // ---- the tests ----
-
-  getiddata(): void {
-    const level = levelOf(this.data.gradeindex);
-    if (level === null) return;
-    $kn.ajax({ url: `/edu/mandarinTest/getMandarinTest?grade=${level}`, method: 'get' }, (ret) => {
-      const ids = okData(ret);
-      if (this.alive && Array.isArray(ids)) this.data.idarr = ids.map(String);
-    });
-  }
-
-  audioplay(path: string): void {
-    platform.stream.openPlay({ url: path });
-  }
-
-  audiostop(): void {
-    platform.stream.stop();
-  }
-
-  starttext = (): void => {
-    if (!this.data.promptshow) return;
-    this.data.promptshow = false;
-    this.audiostop();
-    if (this.data.isinfo) {
-      this.data.infoshow = true;
-      return;
-    }
-    const page = firstTestPage(this.data.gradeindex);
-    if (page) this.ctx.openWin({ ...page, pageParam: { idarr: [...this.data.idarr], index: 0 } });
-  };
-
   // ---- screen ----
 
   render() {
@@ -451,8 +320,8 @@ export default class Evaluation extends Page<EvaluationData> {
           </div>
         )}
         {d.rluepupshow && this.renderRules()}
-        {d.infoshow && this.renderForm()}
-        {d.promptshow && this.renderPrompt()}
+        <HubInfoForm d={d} t={this.tasks} look={styles} />
+        <HubPrompt d={d} t={this.tasks} look={styles} />
       </div>
     );
   }
@@ -487,7 +356,7 @@ export default class Evaluation extends Page<EvaluationData> {
     if (!d.registered) return null;
     return (
       <div class={styles.card}>
-        <div class={styles.person} data-op="toxiugai" onClick={this.toxiugai}>
+        <div class={styles.person} data-op="toxiugai" onClick={this.tasks.toxiugai}>
           <div class={styles.avatar}>
             <img src={d.headimgUrl} width={56} height={56} alt="" />
             <img class={styles.editMark} src={img('images/childrenWords/edit.svg')} width={18} alt="" />
@@ -553,33 +422,7 @@ export default class Evaluation extends Page<EvaluationData> {
         <button class={styles.launch} data-op="launchbtn" onClick={this.launchbtn}>
           {d.islaunch ? '展开' : '收起'}
         </button>
-        {this.renderTasks()}
-      </div>
-    );
-  }
-
-  private renderTasks() {
-    const d = this.data;
-    const button = (which: 0 | 1) => (
-      <button
-        class={d.checkedin ? styles.done : d.isdayafter === 2 ? styles.inactive : styles.go}
-        data-op={`totask${which}`}
-        onClick={() => this.totask(which)}
-      >
-        {d.checkedin ? '已完成' : '进入练习'}
-      </button>
-    );
-    return (
-      <div class={styles.tasks}>
-        <div class={styles.taskLine}>任一练习得分满60分，则打卡成功</div>
-        <div class={styles.taskRow}>
-          <span>班级任务</span>
-          {button(0)}
-        </div>
-        <div class={styles.taskRow}>
-          <span>学习任务</span>
-          {button(1)}
-        </div>
+        <HubTaskRows d={d} t={this.tasks} look={styles} />
       </div>
     );
   }
@@ -630,59 +473,6 @@ export default class Evaluation extends Page<EvaluationData> {
           <p>3. 自报名之日起，45天为此次考级报名的考试期。过了该期限且仍然未达到70分的视为此次考级不通过；</p>
           <p>4. 考生自报名之日起，1年（365天）内可免费申请1次补考。补考开始后，之前的成绩清零，重新开始新的为期45天的考级；</p>
           <p>5. 补考仍未通过的发鼓励证书。</p>
-        </div>
-      </div>
-    );
-  }
-
-  private renderForm() {
-    const d = this.data;
-    const choices = [
-      ['男生', 'images/childrenWords/boy.svg'],
-      ['女生', 'images/childrenWords/girl.svg'],
-    ];
-    return (
-      <div class={styles.mask}>
-        <div class={styles.form} data-form>
-          <button class={styles.close} aria-label="关闭" data-op="infoclose" onClick={this.infoclose}>
-            <img src={img('images/childrenWords/close.svg')} width={18} alt="" />
-          </button>
-          <div class={styles.formTitle}>完善信息</div>
-          <div class={styles.formLine}>您的资料不完整，请完善信息</div>
-          <label class={styles.field}>
-            <span>姓名</span>
-            <input maxLength={6} placeholder="请输入姓名" value={d.examname} onInput={(e) => (d.examname = (e.target as HTMLInputElement).value)} />
-          </label>
-          <label class={styles.field}>
-            <span>年龄</span>
-            <input type="number" inputMode="numeric" placeholder="请输入年龄" value={d.age} onInput={(e) => (d.age = (e.target as HTMLInputElement).value)} />
-          </label>
-          <div class={styles.sexTitle}>性别</div>
-          <div class={styles.sexes}>
-            {choices.map(([label, pic], i) => (
-              <button class={d.sexindex === i ? styles.sexChosen : styles.sex} data-sex={label} aria-pressed={d.sexindex === i} onClick={() => this.sexbtn(i)}>
-                <img src={img(pic)} width={48} alt="" />
-                <span>{label}</span>
-                {d.sexindex === i && <img class={styles.tick} src={img('images/childrenWords/check.svg')} width={16} alt="" />}
-              </button>
-            ))}
-          </div>
-          <button class={styles.primary} onClick={this.xiugainext}>
-            保存
-          </button>
-        </div>
-      </div>
-    );
-  }
-
-  private renderPrompt() {
-    return (
-      <div class={styles.mask} data-prompt>
-        <div class={styles.prompt}>
-          <img src={img('images/childrenWords/ready.svg')} width={200} alt="" />
-          <button class={styles.primary} onClick={this.starttext}>
-            我准备好了
-          </button>
         </div>
       </div>
     );

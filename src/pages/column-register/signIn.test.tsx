@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bodyOf, type Harness } from '../../../test/harness';
-import { field, openOver, ownWire, paths, traceSignIn } from '../../../test/signin';
+import { field, NEW_USER, openOver, ownWire, paths, traceSignIn } from '../../../test/signin';
 import { settings } from '../../config/settings';
 
 const NEW = '13900000007';
@@ -15,41 +15,8 @@ async function withCode(h: Harness, phone = NEW) {
   await h.type(codeField(h), h.backend.lastSms(phone)?.code ?? '');
 }
 
-const REGISTRATION = {
-  name: 'Pobo',
-  idcard: '',
-  sex: 2,
-  phone: NEW,
-  province: '',
-  city: '',
-  area: '',
-  regionCode: '',
-  picUrl: '',
-  schoolId: '',
-  country: '中国',
-  money: 0,
-  level: 0,
-  remark: '1',
-  delFlag: '0',
-  userCode: 0,
-  appType: '3',
-  appId: '',
-  userGrade: 0,
-  pointsCurrent: 0,
-  nickName: '',
-  headimgUrl: '',
-  couponNum: 0,
-  numWorks: 0,
-  numFans: 0,
-  eduGrade: '',
-  birthday: '',
-};
-
-const FIELD_ORDER = [
-  'name', 'idcard', 'sex', 'phone', 'userType', 'province', 'city', 'area', 'regionCode', 'picUrl', 'schoolId', 'country', 'money',
-  'level', 'remark', 'delFlag', 'userCode', 'appType', 'appId', 'userGrade', 'pointsCurrent', 'nickName', 'headimgUrl', 'couponNum',
-  'numWorks', 'numFans', 'eduGrade', 'birthday', 'intEx01',
-];
+const REGISTRATION = { ...NEW_USER, phone: NEW };
+const FIELD_ORDER = Object.keys(NEW_USER);
 
 describe('registration', () => {
   it.each([

@@ -3,6 +3,7 @@ import { bodyOf, type Harness } from '../../../test/harness';
 import { jsonReply } from '../../platform/http/fake';
 import { field, pick, pickerColumns } from '../../../test/widgets';
 import { PARENT_PHONE, signedInWith } from '../../../test/parent';
+import { NEW_USER } from '../../../test/signin';
 
 const open = (o = {}) => signedInWith('column-register/studentin', 'studentin', { type: 3, phone: PARENT_PHONE }, o);
 const sent = (h: Harness) => h.wire.filter((w) => w.url.endsWith('/edu/userallinfo/register2')).map((w) => bodyOf(w) as Record<string, unknown>);
@@ -24,10 +25,8 @@ describe('student enrolment', () => {
     await h.tap('提交');
     expect(sent(h)).toEqual([
       {
-        name: '小华', idcard: '', sex: '1', phone: PARENT_PHONE, userType: '1', province: '广东省', city: '深圳市', area: '龙岗区', regionCode: '440307',
-        picUrl: '', schoolId: '', country: '中国', money: 0, level: 0, remark: '0', delFlag: '0', userCode: 0, appType: '3', appId: '', userGrade: 0,
-        pointsCurrent: 0, nickName: '', headimgUrl: '/standin-media/head-boy.svg', couponNum: 0, numWorks: 0, numFans: 0, eduGrade: 6,
-        birthday: '2020-02-29 00:00:00', intEx01: 1, invitationCode: '',
+        ...NEW_USER, name: '小华', sex: '1', phone: PARENT_PHONE, userType: '1', province: '广东省', city: '深圳市', area: '龙岗区', regionCode: '440307',
+        remark: '0', headimgUrl: '/standin-media/head-boy.svg', eduGrade: 6, birthday: '2020-02-29 00:00:00', invitationCode: '',
       },
     ]);
     expect(h.toasts).toContain('提交成功');

@@ -3,6 +3,7 @@ import { bodyOf, type Harness } from '../../../test/harness';
 import { field, pick } from '../../../test/widgets';
 import { jsonReply } from '../../platform/http/fake';
 import { PARENT_PHONE, signedInWith } from '../../../test/parent';
+import { NEW_USER } from '../../../test/signin';
 
 const open = () => signedInWith('column-register/teacherin', 'teacherin', { phone: PARENT_PHONE, type: 2 });
 const sent = (h: Harness) => h.wire.filter((w) => w.url.endsWith('/edu/userallinfo/register2')).map((w) => bodyOf(w) as Record<string, unknown>);
@@ -23,11 +24,7 @@ describe('teacher enrolment', () => {
     await h.type(field(h, '请输入您的姓名'), '李老师');
     await h.tap('提交');
     expect(sent(h)).toEqual([
-      {
-        name: '李老师', idcard: '', sex: '2', phone: PARENT_PHONE, userType: '2', province: '', city: '', area: '', regionCode: '', picUrl: '', schoolId: '',
-        country: '中国', money: 0, level: 0, remark: '1', delFlag: '0', userCode: 0, appType: '3', appId: '', userGrade: 0, pointsCurrent: 0, nickName: '',
-        headimgUrl: '/standin-media/head-girl.svg', couponNum: 0, numWorks: 0, numFans: 0, eduGrade: '', birthday: '', intEx01: 1,
-      },
+      { ...NEW_USER, name: '李老师', sex: '2', phone: PARENT_PHONE, userType: '2', headimgUrl: '/standin-media/head-girl.svg' },
     ]);
     expect(JSON.parse(h.stored('userInfo')!)).toMatchObject({ name: '李老师', userType: '2' });
     expect(h.windowNames()).toEqual(['entrance', 'teacher']);

@@ -2,10 +2,10 @@ import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { platform } from '../../platform';
 import { StatusBarView } from '../../components/status-bar-view';
-import { $kn, failureText } from '../../script/kn';
+import { $kn } from '../../script/kn';
 import { okData } from '../../script/reply';
 import { openLogin } from '../../script/guest';
-import { checkInOpen } from '../../script/checkin';
+import { checkIn, checkInOpen, loadCheckIns } from '../../script/checkin';
 import styles from './main.module.css';
 
 /** One row of the menu. */
@@ -104,21 +104,13 @@ export default class Tpl extends Page<TplData> {
 
   inquire(): void {
     const now = Date.now();
-    $kn.ajax({ url: '/edu/userclock/list', method: 'get', values: { userId: this.data.userInfo.id } }, (ret) => {
-      if (!this.alive) return;
-      const list = okData(ret);
-      if (Array.isArray(list)) this.data.yesOrNo = checkInOpen(list, now);
-    });
+    loadCheckIns(this, this.data.userInfo.id, (list) => (this.data.yesOrNo = checkInOpen(list, now)));
   }
 
   sign = () => {
     if (!this.data.userInfo) return $kn.toast('请先登录');
     if (this.data.yesOrNo !== true) return $kn.toast('已签到，请勿重复点击');
-    $kn.ajax({ url: '/edu/userclock', method: 'post', values: { userId: this.data.userInfo.id } }, (ret) => {
-      if (!this.alive) return;
-      if (ret.code === 0) this.popup();
-      else $kn.toast(failureText(ret));
-    });
+    checkIn(this, this.data.userInfo.id, () => this.popup());
   };
 
   popup(): void {

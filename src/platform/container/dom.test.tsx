@@ -6,6 +6,13 @@ import { addDevPage } from '../../framework/registry';
 import { platform } from '..';
 import type { Orientation, PageContext, Rect } from './types';
 
+/** A pointer drag across the phone screen from (x, y) by (dx, dy). */
+async function drag(h: Harness, x: number, y: number, dx: number, dy: number): Promise<void> {
+  h.screen.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: x, clientY: y }));
+  h.screen.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: x + dx, clientY: y + dy }));
+  await h.settle();
+}
+
 // The container's own rules, driven through real pages: the error page and the discover tab are small and self-contained.
 describe('container windows and frames', () => {
   it('brings an open window to the top instead of opening it twice, and closes every window above a named one', async () => {
@@ -51,16 +58,27 @@ describe('container windows and frames', () => {
     const h = await boot({ start: { name: 'a', url: 'error/error' } });
     h.container.openWin({ name: 'b', url: 'error/error' });
     await h.settle();
-    const drag = async (dx: number, dy: number) => {
-      h.screen.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: 20, clientY: 300 }));
-      h.screen.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: 20 + dx, clientY: 300 + dy }));
-      await h.settle();
-    };
-    await drag(120, 10);
-    await drag(60, 0);
-    await drag(120, 80);
-    await drag(-120, 0);
+    for (const [dx, dy] of [[120, 10], [60, 0], [120, 80], [-120, 0]]) await drag(h, 20, 300, dx, dy);
     expect(h.events.filter((e) => e.name === 'swiperight')).toHaveLength(1);
+  });
+
+  it('a drag upwards is an up swipe, heard by the top window only; a short, slanted or downward one is not', async () => {
+    const heard: string[] = [];
+    class Listener extends Component<{ ctx: PageContext }> {
+      componentDidMount() {
+        this.props.ctx.addEventListener('swipeup', () => heard.push(this.props.ctx.winName));
+      }
+      render() {
+        return <p>listener</p>;
+      }
+    }
+    addDevPage('test/swipeup', Listener);
+    const h = await boot({ start: { name: 'a', url: 'test/swipeup' } });
+    h.container.openWin({ name: 'b', url: 'test/swipeup' });
+    await h.settle();
+    for (const [dx, dy] of [[10, -120], [0, -60], [80, -120], [0, 120]]) await drag(h, 100, 300, dx, dy);
+    expect(h.events.filter((e) => e.name.startsWith('swipe')).map((e) => e.name)).toEqual(['swipeup']);
+    expect(heard).toEqual(['b']);
   });
 
   it('reopening a frame under an open name starts its page again with the new parameters; zero size hides it', async () => {

@@ -107,13 +107,17 @@ export class DomContainer implements Container {
     // A browser has no soft keyboard to report: a text field of the phone screen taking focus stands for it.
     screen.addEventListener('focusin', (e) => isTextField(e.target) && this.fire('keyboardshow'));
     screen.addEventListener('focusout', (e) => isTextField(e.target) && this.fire('keyboardhide'));
-    // A drag to the right across the phone screen stands for the phone's right swipe.
+    // A drag to the right, or upwards, across the phone screen stands for the phone's swipe that way.
     let from: { x: number; y: number } | null = null;
     screen.addEventListener('pointerdown', (e) => (from = { x: e.clientX, y: e.clientY }));
     screen.addEventListener('pointerup', (e) => {
       const f = from;
       from = null;
-      if (f && e.clientX - f.x > SWIPE_PX && Math.abs(e.clientY - f.y) < SWIPE_PX / 2) this.fire('swiperight');
+      if (!f) return;
+      const dx = e.clientX - f.x;
+      const dy = e.clientY - f.y;
+      if (dx > SWIPE_PX && Math.abs(dy) < SWIPE_PX / 2) this.fire('swiperight');
+      else if (-dy > SWIPE_PX && Math.abs(dx) < SWIPE_PX / 2) this.fire('swipeup');
     });
   }
 
@@ -196,7 +200,7 @@ export class DomContainer implements Container {
     this.eventLog.push({ name, payload: {}, from: 'container' });
     const top = this.wins[this.wins.length - 1];
     if (!top) return;
-    if (name === 'swiperight') {
+    if (name === 'swiperight' || name === 'swipeup') {
       const slots = this.slotsOf(top).filter((s) => s.handlers.has(name));
       this.queued++;
       queueMicrotask(() => {

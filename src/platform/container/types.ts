@@ -184,8 +184,8 @@ export interface AppIntent {
 export type KeyboardEventName = 'keyboardshow' | 'keyboardhide';
 
 /** Events the container itself raises. */
-/** "swiperight": a swipe to the right across the screen, told to the top window's pages only. */
-export type ContainerEventName = 'keyback' | 'swiperight' | LifecycleEvent | KeyboardEventName;
+/** "swiperight", "swipeup": a swipe to the right or upwards across the screen, told to the top window's pages only. */
+export type ContainerEventName = 'keyback' | 'swiperight' | 'swipeup' | LifecycleEvent | KeyboardEventName;
 
 /** App-wide calls of the container, not tied to one page. */
 export interface Container {

@@ -2,6 +2,7 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { VideoView } from '../../../framework/video';
 import { platform } from '../../../platform';
+import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { contentUrl } from '../../../script/lyrivo';
 import { loadTestItem, COUNTDOWN_SOUND, CLOSE_DELAY_MS, entriesOf, idsOf, type AssessmentStepParams, type TestResultEntry } from '../../../script/assessmentTest';
 import styles from './childrenSong.module.css';
@@ -99,15 +100,7 @@ export default class Topicsong extends Page<TopicsongData, AssessmentStepParams>
     const { title, coverPhoto, contextVoiceUrl, contextText, unfold, promptshow, promptNum, index } = this.data;
     return (
       <div class={styles.page}>
-        <div class={styles.bar}>
-          <div style={{ height: `${platform.device.safeArea.top}px` }} />
-          <div class={styles.row}>
-            <button type="button" class={styles.back} aria-label="返回" onClick={this.back}>
-              <img src={img('images/common/backuser.png')} alt="" />
-            </button>
-            <span class={styles.title}>儿歌唱诵测评</span>
-          </div>
-        </div>
+        <Navigationbaruser ctx={this.ctx} title="儿歌唱诵测评" onLeftButton={this.back} />
         <div class={styles.scroll}>
           <p class={styles.section}>{`儿歌唱诵 (${index + 1}/2)：${title}`}</p>
           <div class={styles.videoBox}>

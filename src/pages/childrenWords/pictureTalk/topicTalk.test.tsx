@@ -25,6 +25,7 @@ const win = (h: Harness) => h.windows().find((w) => w.name === 'topicTalk');
 const frame = (h: Harness, name: string) => win(h)?.frames.find((f) => f.name === name);
 const report = (h: Harness) => h.windows().find((w) => w.name === 'report');
 const entry = (h: Harness) => (report(h)!.params.result as any[])[2];
+const backControl = (h: Harness) => h.screen.querySelector<HTMLElement>('[data-win="topicTalk"] [aria-label="返回"]')!;
 
 /** Taps start and lets the title's audio end: the first question is on. */
 async function begin(h: Harness): Promise<void> {
@@ -275,7 +276,7 @@ describe('picture talk test', () => {
   });
 
   it.each([
-    ['the back control', (h: Harness) => h.tap(op(h, 'back'))],
+    ['the back control', (h: Harness) => h.tap(backControl(h))],
     ['the back key', (h: Harness) => h.fire('keyback')],
   ])('%s while recording stops the player, the recorder and the recognition and closes without an entry', async (_, leave) => {
     const h = await topicTalk();
@@ -301,7 +302,7 @@ describe('picture talk test', () => {
     await h.tap(op(h, 'start'));
     expect(op(h, 'number').textContent).toBe('第1题');
 
-    await h.tap(op(h, 'back'));
+    await h.tap(backControl(h));
     const item = h.backend.store.find('mandarinTestItems', { id: TEST_ITEM_IDS.talk })!;
     h.backend.store.insert('mandarinTestItems', { ...item, id: '1991000000000000099', choiceQuestion: '[]' });
     h.container.start({ name: 'topicTalk', url: 'childrenWords/pictureTalk/topicTalk', pageParam: { id: '1991000000000000099', result: EARLIER } });

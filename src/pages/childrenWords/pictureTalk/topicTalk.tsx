@@ -15,7 +15,7 @@ import {
 } from '../../../script/talkpicture';
 import { TestWaits } from '../../../components/testWaits';
 import styles from '../../../components/readAloudTest.module.css';
-import { TestBar } from '../../../components/readAloudTest';
+import { Navigationbaruser } from '../../../components/navigationBaruser';
 import own from './topicTalk.module.css';
 
 type Option = NonNullable<ObservationQuestion['options']>[number] & { sound: boolean };
@@ -58,8 +58,6 @@ export const SLIDE_MS = 3000;
 export const NOT_HEARD = '没有听清楚你说的话哦，请再答一次吧';
 export const CHECK_FAILED = '网络不佳，请再说一次';
 
-// the waiting picture covers the whole page
-const waits = { ...styles, wait: own.waiting };
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);
 
@@ -389,7 +387,7 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
     const number = d.answernum === 3 ? d.observe.length + 1 : d.which + 1;
     return (
       <div class={styles.page}>
-        <TestBar title="口语表述测评" onBack={this.back} />
+        <Navigationbaruser ctx={this.ctx} title="口语表述测评" onLeftButton={this.back} />
         <div class={styles.scroll}>
           <div class={styles.card}>
             <div class={own.head}>
@@ -400,7 +398,8 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
           </div>
         </div>
         {this.renderFooter()}
-        <TestWaits catShow={d.iscarmak} tipShow={false} keepTime="" classes={waits} />
+        {/* the waiting picture covers the whole page */}
+        <TestWaits catShow={d.iscarmak} tipShow={false} keepTime="" classes={{ wait: own.waiting }} />
       </div>
     );
   }

@@ -160,7 +160,7 @@ describe('oral expression test', () => {
   });
 
   it.each([
-    ['the back control', (h: Harness) => h.tap(op(h, 'back'))],
+    ['the back control', (h: Harness) => h.tap(h.screen.querySelector<HTMLElement>('[aria-label="返回"]')!)],
     ['the back key', (h: Harness) => h.fire('keyback')],
   ])('%s while answering stops the recorder and the recognition and closes', async (_, leave) => {
     const h = await speak();

@@ -8,7 +8,7 @@ import { getWss, TOPIC_PAGE, type XfyunPayload } from '../../../script/llm';
 import { putObject, speakTotal, storedReadScore, type SpeechStandards } from '../../../script/speak';
 import { loadTestItem, TestCountdown, ITEM_NOT_LOADED, entriesOf, idsOf, TEST_PAGES, type AssessmentStepParams, type TestResultEntry } from '../../../script/assessmentTest';
 import styles from '../../../components/readAloudTest.module.css';
-import { TestBar } from '../../../components/readAloudTest';
+import { Navigationbaruser } from '../../../components/navigationBaruser';
 import own from './speak.module.css';
 import { TestWaits } from '../../../components/testWaits';
 
@@ -212,7 +212,7 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
     const { tipShow, answerStatus, keepTime, catShow, title, speakdata, network } = this.data;
     return (
       <div class={styles.page}>
-        <TestBar title="口语表述测评" onBack={this.back} />
+        <Navigationbaruser ctx={this.ctx} title="口语表述测评" onLeftButton={this.back} />
         <div class={styles.scroll}>
           <div class={styles.card}>
             <div class={styles.heading} data-op="title">{`口语表述：${title}`}</div>
@@ -241,7 +241,7 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
             </button>
           )}
         </div>
-        <TestWaits catShow={catShow} tipShow={tipShow} keepTime={keepTime} classes={styles} />
+        <TestWaits catShow={catShow} tipShow={tipShow} keepTime={keepTime} />
       </div>
     );
   }

@@ -1,9 +1,8 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
-import { platform } from '../../../platform';
 import type { EvalReply } from '../../../platform/speech/types';
 import { $kn } from '../../../script/kn';
-import type { EvalResult } from '../../../script/evaluation';
+import { parseReply, type EvalResult } from '../../../script/evaluation';
 import type { SyllableMark } from '../../../script/marks';
 import { poemMarkLists, poemMarkRows, poemScore } from '../../../script/poetry';
 import { AnswerSave, type SaveState } from '../../../script/answers';
@@ -33,11 +32,8 @@ export default class Exam extends Page<ExamData, { text: string; content: EvalRe
   apiready(): void {
     const p = this.params;
     this.data.text = typeof p.text === 'string' ? p.text : '';
-    const xml = p.content?.result?.result?.data;
-    platform.xml.parse({ data: typeof xml === 'string' ? xml : '' }, (tree, err) => {
-      if (!this.alive) return;
-      if (!tree) return console.log('poem result is not XML', err?.msg);
-      this.result(tree);
+    parseReply(p.content, (tree) => {
+      if (tree && this.alive) this.result(tree);
     });
   }
 

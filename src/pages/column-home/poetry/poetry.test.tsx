@@ -168,6 +168,21 @@ describe('poem recitation', () => {
     expect(h.speech.calls.at(-1)!.op).toBe('cancel');
   });
 
+  it('an answer that is not XML opens no result and ends like no answer', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const h = await recite({ answer: false });
+    h.speech.onStop = () => [resultReply('<xml_result><read_sentence>')];
+    await h.tap('背诵');
+    await mode(h, 3);
+    await h.advance(3000);
+    await h.tap('停止');
+    expect(frames(h)).not.toContain('exam');
+    await h.advance(15000);
+    expect([h.dialogs.progress, h.toasts.at(-1)]).toEqual([null, '测评没有结果，请重新背诵']);
+    expect(h.wire.filter((w) => w.url.endsWith('/edu/ancientPoetryDetail'))).toEqual([]);
+    err.mockRestore();
+  });
+
   it('plays the demonstration until its end or the stop; opens the notes with the parsed notes', async () => {
     const h = await recite();
     await h.tap('示范');

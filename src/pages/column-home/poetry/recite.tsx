@@ -1,8 +1,9 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
+import type { EvalReply } from '../../../platform/speech/types';
 import { $kn } from '../../../script/kn';
-import { evalRequest, SIGNER_PAGE, usableReply, WATCHDOG_MS } from '../../../script/evaluation';
+import { EvaluationExchange } from '../../../script/evaluation';
 import { blanked, poemPairs, poemRows, type AncientPoetryRecord, type PoemRow } from '../../../script/poetry';
 import s from './poetry.module.css';
 
@@ -40,29 +41,36 @@ export default class Recite extends Page<ReciteData, { contetn: AncientPoetryRec
     answerShow: false,
   };
 
-  /** Counts attempts: a late answer of an earlier one is dropped. */
-  private attempt = 0;
-  private phase: 'idle' | 'countdown' | 'signing' | 'recording' | 'waiting' = 'idle';
+  private exchange!: EvaluationExchange;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private watchdog: ReturnType<typeof setTimeout> | undefined;
 
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'landscape_left' });
     const poem = this.params.contetn;
     this.data.contetn = poem && typeof poem === 'object' ? poem : '';
     if (this.data.contetn) this.analyze(this.data.contetn);
-    this.ctx.addEventListener('cepin', (p: { url?: unknown }) => {
-      if (typeof p?.url === 'string' && p.url) this.evaluationstart(p.url);
-      this.ctx.closeFrame(SIGNER);
-    });
-    this.ctx.addEventListener('ancientPoetry', () => this.data.contetn && this.analyze(this.data.contetn));
-    this.ctx.addEventListener('closeread', () => this.back());
-    this.ctx.addEventListener('keyback', () => this.back());
+    // before the exchange's own close handler, so the evaluation is cancelled rather than scored
     this.ctx.onClose(() => {
       this.endAttempt();
       platform.stream.stop();
       platform.container.setScreenOrientation({ orientation: 'portrait_up' });
     });
+    this.exchange = new EvaluationExchange(this.ctx, {
+      category: 'read_sentence',
+      // always the full text, whatever the mode hides
+      content: () => this.data.evaluationText,
+      signerFrame: SIGNER,
+      hooks: {
+        onResult: (_tree, _url, reply) => this.evaluationstart(reply),
+        onNetworkLost: () => {
+          platform.dialogs.hideProgress();
+          $kn.toast('测评没有结果，请重新背诵');
+        },
+      },
+    });
+    this.ctx.addEventListener('ancientPoetry', () => this.data.contetn && this.analyze(this.data.contetn));
+    this.ctx.addEventListener('closeread', () => this.back());
+    this.ctx.addEventListener('keyback', () => this.back());
   }
 
   /** The whole poem with pinyin, and the text the engine scores, built afresh from the record. */
@@ -109,7 +117,6 @@ export default class Recite extends Page<ReciteData, { contetn: AncientPoetryRec
     if (!p) return;
     // a new choice drops whatever the earlier attempt still has coming
     this.endAttempt();
-    const attempt = ++this.attempt;
     const { rows, text } = poemRows(poemPairs(p));
     const d = this.data;
     d.evaluationText = text;
@@ -118,9 +125,7 @@ export default class Recite extends Page<ReciteData, { contetn: AncientPoetryRec
     d.limitShow = false;
     d.answerShow = true;
     d.keepTime = 3;
-    this.phase = 'countdown';
     this.timer = setInterval(() => {
-      if (attempt !== this.attempt || !this.alive) return;
       d.keepTime--;
       if (d.keepTime === 1) this.getWss();
       if (d.keepTime <= 0) {
@@ -131,26 +136,15 @@ export default class Recite extends Page<ReciteData, { contetn: AncientPoetryRec
   }
 
   getWss(): void {
-    this.phase = 'signing';
-    this.ctx.openFrame({ name: SIGNER, url: SIGNER_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 } });
+    this.exchange.begin();
   }
 
-  evaluationstart(url: string): void {
-    // a URL for an attempt already stopped or ended starts nothing
-    if (this.phase !== 'signing') return;
-    const attempt = this.attempt;
-    this.phase = 'recording';
-    platform.speech.startEvaluating(evalRequest(url, this.data.evaluationText, 'read_sentence'), (reply) => {
-      // only an answer carrying the engine's result counts: the module also reports along the way
-      if (attempt !== this.attempt || !this.alive || !usableReply(reply)) return;
-      platform.speech.cancelEvaluating({});
-      this.clearWatchdog();
-      this.phase = 'idle';
-      platform.dialogs.hideProgress();
-      this.data.answerShow = false;
-      this.ctx.openFrame({ name: 'exam', url: 'column-home/poetry/exam', pageParam: { text: this.data.evaluationText, content: reply, id: this.data.contetn ? this.data.contetn.id : '' } });
-      this.data.evaluationText = '';
-    });
+  /** The engine's answer: the result frame reads it whole. */
+  evaluationstart(reply: EvalReply): void {
+    platform.dialogs.hideProgress();
+    this.data.answerShow = false;
+    this.ctx.openFrame({ name: 'exam', url: 'column-home/poetry/exam', pageParam: { text: this.data.evaluationText, content: reply, id: this.data.contetn ? this.data.contetn.id : '' } });
+    this.data.evaluationText = '';
   }
 
   stop = () => {
@@ -167,35 +161,18 @@ export default class Recite extends Page<ReciteData, { contetn: AncientPoetryRec
       d.answerShow = false;
       return;
     }
-    if (this.phase === 'recording') platform.speech.stopEvaluating({});
-    if (this.phase === 'signing') this.ctx.closeFrame(SIGNER);
     d.answerShow = false;
-    this.phase = 'waiting';
+    this.exchange.stop();
     platform.dialogs.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
-    const attempt = this.attempt;
-    this.clearWatchdog();
-    this.watchdog = setTimeout(() => {
-      if (attempt !== this.attempt || !this.alive) return;
-      platform.dialogs.hideProgress();
-      $kn.toast('测评没有结果，请重新背诵');
-    }, WATCHDOG_MS);
   };
 
   /** Ends the running attempt: its timer, signer frame and evaluation go, and nothing it answers is taken. */
   private endAttempt(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
-    this.clearWatchdog();
-    if (this.phase === 'signing') this.ctx.closeFrame(SIGNER);
-    if (this.phase === 'recording' || this.phase === 'waiting') platform.speech.cancelEvaluating({});
-    if (this.phase === 'waiting') platform.dialogs.hideProgress();
-    this.phase = 'idle';
-    this.attempt++;
-  }
-
-  private clearWatchdog(): void {
-    if (this.watchdog !== undefined) clearTimeout(this.watchdog);
-    this.watchdog = undefined;
+    const x = this.exchange;
+    if (x.waiting) platform.dialogs.hideProgress();
+    if (x.state !== 'idle' && x.state !== 'scored') x.cancel();
   }
 
   back = () => {

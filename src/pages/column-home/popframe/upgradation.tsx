@@ -1,10 +1,9 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
-import type { DownloadReport } from '../../../platform/download/types';
-import { settings } from '../../../config/settings';
 import { $kn } from '../../../script/kn';
-import { isSha256, packageUrlAllowed, type UpgradationParams } from '../../../script/upgrade';
+import type { UpgradationParams } from '../../../script/upgrade';
+import { updateApp } from '../../../script/updateApp';
 import styles from './popframe.module.css';
 
 interface UpgradationData {
@@ -36,35 +35,12 @@ export default class Upgradation extends Page<UpgradationData, Partial<Upgradati
   }
 
   uptodate(): void {
-    if (platform.device.systemType !== 'android') {
-      platform.download.installApp({ appUri: settings.appStoreUrl });
-      return;
-    }
-    const url = this.data.androidVersionUrl;
-    const digest = this.params.appSha256;
-    // What comes down goes to the installer: only from our own hosts, and matching its digest when one is named.
-    if (!packageUrlAllowed(url, settings.downloadHost) || (digest !== undefined && !isSha256(digest))) {
-      $kn.toast(FAILED);
-      return;
-    }
-    platform.download.download({ url, report: true, cache: true, allowResume: true, ...(digest ? { sha256: digest.toLowerCase() } : {}) }, (r) =>
-      this.onReport(r),
-    );
-  }
-
-  private onReport(r: DownloadReport): void {
-    if (!this.alive) return;
-    if (r.state === 0) {
-      this.data.planshow = true;
-      this.data.percent = Math.trunc(Number(r.percent) || 0);
-    } else if (r.state === 1) {
-      this.data.planshow = false;
-      platform.download.installApp({ appUri: r.savePath ?? '' });
-    } else {
-      // The layer would otherwise cover both buttons for good.
-      this.data.planshow = false;
-      $kn.toast(FAILED);
-    }
+    updateApp(this, this.data.androidVersionUrl, this.params.appSha256, (s) => {
+      this.data.planshow = s.state === 'running';
+      if (s.state === 'running') this.data.percent = s.percent;
+      // the layer is gone on a failure too: it would otherwise cover both buttons for good
+      if (s.state === 'failed') $kn.toast(FAILED);
+    });
   }
 
   close(): void {

@@ -4,7 +4,8 @@ import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { Slider } from '../../../components/slider';
 import type { SyllableMark } from '../../../script/marks';
-import { barWidth, clockText, markColour, OMITTED_COLOUR, scoreColour, tickStep, toZero, WARN_COLOUR } from '../../../script/report';
+import { barWidth, markColour, OMITTED_COLOUR, scoreColour, toZero, WARN_COLOUR } from '../../../script/report';
+import { RecordingPlayback, type PlaybackState } from '../../../script/playback';
 import styles from './checkdetail.module.css';
 
 /** One answer to an extension exercise, as the check page hands it over. */
@@ -22,7 +23,7 @@ export interface CheckdetailParams extends Record<string, unknown> {
   syllcon: SyllableMark[];
 }
 
-interface CheckdetailData {
+interface CheckdetailData extends PlaybackState {
   taskName: string;
   type: number;
   taskAudioUrl: string;
@@ -33,10 +34,6 @@ interface CheckdetailData {
   phone_score: string;
   tone_score: string;
   xu: number[];
-  dragvalue: number;
-  dura: number;
-  duration: number | string;
-  play: boolean;
 }
 
 const STROKES = 33;
@@ -46,10 +43,9 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 export default class Checkdetail extends Page<CheckdetailData, CheckdetailParams> {
   data: CheckdetailData = {
     taskName: '', type: 1, taskAudioUrl: '', syllcon: [], total_score: '', fluency_score: '', integrity_score: '', phone_score: '', tone_score: '',
-    xu: [], dragvalue: 0, dura: 0, duration: 0, play: true,
+    xu: [], dragvalue: 0, dura: 0, duration: 0, play: true, progress: null,
   };
-  private progress: ReturnType<typeof setInterval> | null = null;
-  private unlisten: (() => void) | null = null;
+  private playback!: RecordingPlayback;
 
   apiready(): void {
     const p = this.params;
@@ -63,11 +59,8 @@ export default class Checkdetail extends Page<CheckdetailData, CheckdetailParams
     d.tone_score = text(p.tone_score);
     d.taskAudioUrl = text(p.taskAudioUrl);
     d.syllcon = Array.isArray(p.syllcon) ? p.syllcon.filter((m) => m && typeof m === 'object') : [];
-    this.ctx.onClose(() => {
-      this.stopTimer();
-      this.unlisten?.();
-      platform.stream.stop();
-    });
+    this.playback = new RecordingPlayback(platform.stream, d, () => this.alive);
+    this.ctx.onClose(() => this.playback.stop());
     this.getduration();
     d.xu = Array.from({ length: STROKES }, (_, i) => i);
   }
@@ -79,43 +72,10 @@ export default class Checkdetail extends Page<CheckdetailData, CheckdetailParams
 
   /** Reads the recording's length for the face; the slider's maximum waits for the first play. */
   getduration(): void {
-    platform.stream.openPlay({ url: this.data.taskAudioUrl }, (ret) => {
-      if (!ret.status || !this.alive) return;
-      this.data.duration = clockText(ret.duration);
-      platform.stream.stop();
-    });
+    this.playback.getduration(this.data.taskAudioUrl);
   }
 
-  playaudio = (): void => {
-    const d = this.data;
-    d.play = !d.play;
-    if (!d.play) {
-      // at the slider's end a new play counts, and plays, from the start
-      if (d.dragvalue >= d.dura) d.dragvalue = 0;
-      platform.stream.seek(d.dragvalue);
-      platform.stream.openPlay({ url: d.taskAudioUrl }, (ret) => {
-        if (!ret.status || !this.alive) return;
-        d.dura = ret.duration;
-        d.duration = clockText(ret.duration);
-        this.unlisten ??= platform.stream.addStateListener((state) => {
-          if (state !== 'finished' || !this.alive) return;
-          platform.stream.stop();
-          this.stopTimer();
-          d.dragvalue = 0;
-          d.play = true;
-        });
-      });
-      this.stopTimer();
-      this.progress = setInterval(() => {
-        if (!this.alive) return this.stopTimer();
-        d.dragvalue = Math.min(d.dura, d.dragvalue + tickStep(d.dura));
-      }, 1000);
-    } else {
-      platform.stream.seek(d.dragvalue);
-      platform.stream.pause();
-      this.stopTimer();
-    }
-  };
+  playaudio = (): void => this.playback.playaudio(this.data.taskAudioUrl);
 
   toZero(n: number): string {
     return toZero(n);
@@ -124,11 +84,6 @@ export default class Checkdetail extends Page<CheckdetailData, CheckdetailParams
   onchanging = (value: number): void => {
     this.data.dragvalue = value;
   };
-
-  private stopTimer(): void {
-    if (this.progress) clearInterval(this.progress);
-    this.progress = null;
-  }
 
   render() {
     const d = this.data;

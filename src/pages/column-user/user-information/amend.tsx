@@ -11,7 +11,7 @@ import { areaMultiSelectorColumnChange, initAreaData, pickedDate, startAtToday, 
 import { GRADES, gradeLabel, gradeCode } from '../../../script/grades';
 import { choosePicture } from '../../../script/pictures';
 import { radioValue } from '../../../script/radio';
-import { profileRecord, storeProfile } from '../../../script/profile';
+import { profileRecord, profileSaved, storeProfile } from '../../../script/profile';
 import type { RegionChoice } from '../../../script/regions';
 import type { ChooseschoolnamePayload } from '../../column-register/alternative';
 import type { CutImagePayload } from './cut';
@@ -180,10 +180,7 @@ export default class Amend extends Page<AmendData> {
       platform.dialogs.hideProgress();
       if (!this.alive) return;
       if (ret.code !== 0) return $kn.toast('修改失败');
-      $kn.toast('修改成功');
-      this.ctx.sendEvent('user_token');
-      this.ctx.sendEvent('user_01', { state: 'tryReflash' });
-      this.ctx.closeToWin('entrance');
+      profileSaved(this.ctx);
     });
   }
 

@@ -3,7 +3,7 @@ import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
 import { radioValue } from '../../../script/radio';
-import { checkSms, sendSms, Ticker } from '../../../script/signin';
+import { checkSms, sendSms, signOut, Ticker } from '../../../script/signin';
 import { openLogin } from '../../../script/guest';
 import styles from '../../../components/signForm.module.css';
 
@@ -88,9 +88,7 @@ export default class Tpl extends Page<TplData> {
         // a refusal must not look like the change went through
         return $kn.toast(ret.code === -1 || !ret.msg ? '手机号修改失败，请稍后再试' : ret.msg);
       }
-      platform.prefs.remove('userInfo');
-      platform.prefs.remove('token');
-      this.ctx.sendEvent('user_01', { state: 'tryReflash' });
+      signOut(this.ctx);
       openLogin(this.ctx);
     });
   }

@@ -1,7 +1,7 @@
 import { Page } from '../../../framework/page';
-import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
+import { signOut } from '../../../script/signin';
 import styles from './cancellation.module.css';
 
 /** What the user types to confirm the deletion, character for character. */
@@ -32,9 +32,7 @@ export default class Applyfor extends Page<ApplyforData> {
       if (!this.alive) return;
       if (ret.code !== 0) return $kn.toast(ret.code === -1 || !ret.msg ? '网络不佳，请稍后再试' : ret.msg);
       $kn.toast('注销成功');
-      platform.prefs.remove('userInfo');
-      platform.prefs.remove('token');
-      this.ctx.sendEvent('user_01', { state: 'tryReflash' });
+      signOut(this.ctx);
       this.ctx.closeToWin('entrance');
     });
   };

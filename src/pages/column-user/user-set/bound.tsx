@@ -5,8 +5,8 @@ import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { formatDateTime } from '../../../script/dates';
-import { profileRecord, storeProfile } from '../../../script/profile';
-import { checkSms, sendSms, Ticker } from '../../../script/signin';
+import { profileRecord, profileSaved, storeProfile } from '../../../script/profile';
+import { checkSms, sendSms, signOut, Ticker } from '../../../script/signin';
 import styles from './bound.module.css';
 import form from '../../../components/signForm.module.css';
 
@@ -149,9 +149,7 @@ export default class Bound extends Page<BoundData> {
   }
 
   exitPage(): void {
-    platform.prefs.remove('userInfo');
-    platform.prefs.remove('token');
-    this.ctx.sendEvent('user_01', { state: 'tryReflash' });
+    signOut(this.ctx);
     this.ctx.closeToWin('entrance');
   }
 
@@ -163,10 +161,7 @@ export default class Bound extends Page<BoundData> {
     storeProfile(record, (ret) => {
       if (!this.alive) return;
       if (ret.code !== 0) return $kn.toast('修改失败');
-      $kn.toast('修改成功');
-      this.ctx.sendEvent('user_token');
-      this.ctx.sendEvent('user_01', { state: 'tryReflash' });
-      this.ctx.closeToWin('entrance');
+      profileSaved(this.ctx);
     });
   }
 

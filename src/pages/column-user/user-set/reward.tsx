@@ -1,9 +1,9 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { StatusBarView } from '../../../components/status-bar-view';
-import { $kn, failureText } from '../../../script/kn';
+import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
-import { balanceText, streak, type DailyCheckInRecord } from '../../../script/checkin';
+import { balanceText, checkIn, loadCheckIns, streak } from '../../../script/checkin';
 import styles from './reward.module.css';
 
 interface DayTile {
@@ -46,10 +46,7 @@ export default class Reward extends Page<RewardData> {
 
   inquire(): void {
     const now = Date.now();
-    $kn.ajax({ url: '/edu/userclock/list', method: 'get', values: { userId: this.data.userInfo.id } }, (ret) => {
-      if (!this.alive) return;
-      const list = okData(ret) as DailyCheckInRecord[] | undefined;
-      if (!Array.isArray(list)) return;
+    loadCheckIns(this, this.data.userInfo.id, (list) => {
       const s = streak(list, now);
       this.data.yesOrNo = s.open;
       this.data.totalNum = s.totalNum;
@@ -65,11 +62,7 @@ export default class Reward extends Page<RewardData> {
 
   masksignin = () => {
     if (this.data.yesOrNo !== true) return $kn.toast('已签到，请勿重复点击');
-    $kn.ajax({ url: '/edu/userclock', method: 'post', values: { userId: this.data.userInfo.id } }, (ret) => {
-      if (!this.alive) return;
-      if (ret.code === 0) this.popup();
-      else $kn.toast(failureText(ret));
-    });
+    checkIn(this, this.data.userInfo.id, () => this.popup());
   };
 
   popup(): void {

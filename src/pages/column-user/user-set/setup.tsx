@@ -4,9 +4,10 @@ import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { settings } from '../../../config/settings';
 import { $kn } from '../../../script/kn';
+import { signOut } from '../../../script/signin';
 import { policy } from '../../../script/policy';
 import { versionNumber } from '../../../script/version';
-import { isSha256, packageUrlAllowed } from '../../../script/upgrade';
+import { updateApp } from '../../../script/updateApp';
 import styles from './setup.module.css';
 
 /** One settings row. */
@@ -103,26 +104,13 @@ export default class Setup extends Page<SetupData> {
 
   private update(): void {
     if (!this.data.haveAgain) return $kn.toast('已是最新版本，无需更新');
-    if (platform.device.systemType !== 'android') {
-      platform.download.installApp({ appUri: settings.appStoreUrl });
-      return;
-    }
-    const url = this.data.androidVersionUrl;
-    const digest = this.data.appSha256;
-    // what comes down goes to the installer: only from the app's own hosts, matching its digest when one is named
-    if (!packageUrlAllowed(url, settings.downloadHost) || (digest !== undefined && !isSha256(digest))) return $kn.toast(FAILED);
-    platform.download.download({ url, report: true, cache: true, allowResume: true, ...(digest ? { sha256: digest.toLowerCase() } : {}) }, (r) => {
-      if (!this.alive) return;
-      if (r.state === 0) {
+    updateApp(this, this.data.androidVersionUrl, this.data.appSha256, (s) => {
+      if (s.state === 'running') {
         this.data.planshow = true;
-        this.data.percent = Math.floor(Number(r.percent) || 0);
-      } else if (r.state === 1) {
-        this.data.planshow = false;
-        platform.download.installApp({ appUri: r.savePath ?? '' });
-      } else {
-        // a box already shown stays until "取消"
-        $kn.toast(FAILED);
-      }
+        this.data.percent = s.percent;
+      } else if (s.state === 'installing') this.data.planshow = false;
+      // a box already shown stays until "取消"
+      else $kn.toast(FAILED);
     });
   }
 
@@ -135,9 +123,7 @@ export default class Setup extends Page<SetupData> {
     const answer = await platform.dialogs.confirm({ title: '提示', msg: '是否退出登录？', buttons: ['确定', '取消'] });
     if (answer !== 1 || !this.alive) return;
     platform.dialogs.toast({ msg: '退出登录了' });
-    platform.prefs.remove('userInfo');
-    platform.prefs.remove('token');
-    this.ctx.sendEvent('user_01', { state: 'tryReflash' });
+    signOut(this.ctx);
     this.ctx.sendEvent('user_token');
     this.ctx.closeToWin('entrance');
   };

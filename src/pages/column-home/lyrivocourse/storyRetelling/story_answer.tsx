@@ -6,19 +6,17 @@ import { $kn } from '../../../../script/kn';
 import { iflyinit } from '../../../../script/recognition';
 import { Certificate } from '../../../../script/certificate';
 import { getWss, reviewPoints, type XfyunPayload } from '../../../../script/llm';
-import { ANSWER_PATH, checkin, contentUrl, leaveItem, saveWholeAnswer, type LyrivoItemParams } from '../../../../script/lyrivo';
+import { checkin, contentUrl, leaveItem, saveWholeAnswer, type LyrivoItemParams } from '../../../../script/lyrivo';
 import { AnswerSave, type SaveState } from '../../../../script/answers';
 import { FailedLine } from '../../../../components/failedLine';
-import {
-  STORY_REVIEW_PAGE, buildSegments, parseStory, storyKey, type StoryData, type StorySegment,
-} from '../../../../script/story';
+import { STORY_REVIEW_PAGE, buildSegments, parseStory, storyKey, type StoryData } from '../../../../script/story';
+import { STORY_SEGMENTS_DEFAULTS, SegmentChooser, StorySegments, storyPic as pic, type StorySegmentsData } from '../../../../components/storySegments';
 import styles from './story_answer.module.css';
-import { titleInMarks } from '../../../../script/titles';
 
 /** 0 first listening, 1 ready, 2-4 whole retelling (first, later, last page), 5 review, 9 segment listening, 10 segment recording. */
 type Broadcast = 0 | 1 | 2 | 3 | 4 | 5 | 9 | 10;
 
-interface StoryIndexData {
+interface StoryIndexData extends StorySegmentsData {
   broadcast: Broadcast;
   bel: 0 | 2 | 4 | 9;
   systemType: string;
@@ -46,13 +44,6 @@ interface StoryIndexData {
   resultAudio: string;
   playShow: boolean;
   commentstr: string[];
-  sectiondata: StorySegment[];
-  sectionshow: boolean;
-  current: number;
-  sectionnum: 0 | 1;
-  sectionindex: number | '';
-  sectionpath: string;
-  musicindex: number;
   /** The save of the whole retelling on show. */
   saveState: SaveState;
 }
@@ -61,7 +52,6 @@ export const STRIP_MS = 5000;
 export const END_PROMPT = 'reciteVideo/提示语04';
 export const MODE_PROMPT = 'reciteVideo/提示语03';
 export const WHOLE_SETTINGS = { vadbos: 10000, vadeos: 10000, rate: 16000, asrptt: 1 };
-const pic = (name: string) => img(`images/lyrivocourse/story/${name}.svg`);
 
 /** A picture book to listen to, then retell segment by segment or as a whole; the whole retelling is reviewed. */
 export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & Record<string, unknown>> {
@@ -70,19 +60,16 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
     storyData: { title: '', haveWord: [], wordless: [], music: [], scoringText: '' }, classguideText: [], wholenum: 0, pagenumshow: false,
     pagenumdata: [], huibtnshow1: true, huibtnshow2: true, huibtnshow3: true, huibtnshow4: true, promptshow: false, chooseshow: false,
     guidework: false, catShow: false, audionum: 0, timenum: 0, wordstr: '', localAudio: '', resultAudio: '', playShow: true, commentstr: [],
-    sectiondata: [], sectionshow: false, current: 0, sectionnum: 0, sectionindex: '', sectionpath: '', musicindex: 0, saveState: 'none',
+    saveState: 'none', ...STORY_SEGMENTS_DEFAULTS,
   };
   private answer = new AnswerSave();
-  /** The latest save of each segment's recording, by its number: one that failed may be sent again. */
-  private segmentSaves = new Map<number, AnswerSave>();
+  private segments = new StorySegments(this);
   private audio: VideoHandle | null = null;
   private audioHost: HTMLDivElement | null = null;
   private timer: ReturnType<typeof setInterval> | undefined;
   /** Numbers whole retellings: late words, uploads or reviews of an earlier one touch nothing. */
   private attempt = 0;
   private awaitingReview = 0;
-  /** Numbers segment recordings: a late upload leaves a practice under way alone. */
-  private take = 0;
   /** The picture asked for last: a late cache answer for an earlier one is dropped. */
   private shown = 0;
 
@@ -142,7 +129,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
   }
 
   /** Shows a picture through the image cache; a failed copy shows the address itself. */
-  private showPicture(url: string): void {
+  showPicture(url: string): void {
     const no = ++this.shown;
     platform.imagecache.imageCache({ url, thumbnail: false }).then(
       (r) => this.alive && no === this.shown && (this.data.contentImg = r.status ? r.url : url),
@@ -155,8 +142,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
     const d = this.data;
     this.showPicture(d.storyData.haveWord[i] ?? '');
     d.contentAudio = d.storyData.music[i] ?? '';
-    this.audio?.setUrl(d.contentAudio);
-    this.audio?.play();
+    this.playBookAudio(d.contentAudio);
     d.num = i;
   }
 
@@ -257,7 +243,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
 
   retell(): void {
     this.audio?.pause();
-    if (this.data.sectionnum === 1) return this.recordSegment();
+    if (this.data.sectionnum === 1) return this.segments.record();
     this.choosemode();
   }
 
@@ -318,7 +304,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
   }
 
   stop(): void {
-    if (this.data.broadcast === 10) return this.stopSegment();
+    if (this.data.broadcast === 10) return this.segments.stop();
     const d = this.data;
     const no = this.attempt;
     platform.recognition.stop();
@@ -347,7 +333,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
     d.catShow = false;
   }
 
-  private userId(): string {
+  userId(): string {
     const user = $kn.getUserInfo();
     return user ? String(user.id ?? '') : '';
   }
@@ -425,114 +411,10 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
     platform.stream.openPlay({ url, owner: this.ctx });
   }
 
-  // ---- segment practice ----
-
-  /** Every move of the chooser first stops what plays. */
-  private stopPlaying(): void {
-    platform.stream.stop();
-    platform.audio.stop();
-    for (const s of this.data.sectiondata) s.imgbtnshow = false;
-  }
-
-  prevbtn(): void {
-    this.stopPlaying();
-    if (this.data.current <= 0) return void $kn.toast('这是第一段');
-    this.data.current--;
-  }
-
-  nextbtn(): void {
-    this.stopPlaying();
-    if (this.data.current >= this.data.sectiondata.length - 1) return void $kn.toast('这是最后一段');
-    this.data.current++;
-  }
-
-  playbtn(i: number): void {
-    const d = this.data;
-    const s = d.sectiondata[i];
-    if (!s) return;
-    this.stopPlaying();
-    d.musicindex = i;
-    s.imgbtnshow = true;
-    platform.audio.play({ path: s.donemusic }, (end) => {
-      if (!this.alive) return;
-      if (!end.complete) console.log('播放失败', s.donemusic);
-      const m = this.data.sectiondata[this.data.musicindex];
-      if (m) m.imgbtnshow = false;
-    });
-  }
-
-  pausebtn(i: number): void {
-    platform.audio.stop();
-    const s = this.data.sectiondata[i];
-    if (s) s.imgbtnshow = false;
-  }
-
-  startsection(i: number): void {
-    const d = this.data;
-    this.stopPlaying();
-    d.sectionindex = i;
-    d.sectionnum = 1;
-    d.sectionshow = false;
-    d.broadcast = 9;
-    d.bel = 9;
-    this.showPicture(d.storyData.haveWord[i + 1] ?? '');
-    this.audio?.setUrl(d.storyData.music[i + 1] ?? '');
+  /** The book's audio element plays `url` from the start. */
+  playBookAudio(url: string): void {
+    this.audio?.setUrl(url);
     this.audio?.play();
-    d.num = i + 1;
-  }
-
-  private recordSegment(): void {
-    const d = this.data;
-    const i = Number(d.sectionindex);
-    this.showPicture(d.storyData.wordless[i + 1] ?? '');
-    d.broadcast = 10;
-    platform.recorder.startRecord({ path: '' });
-  }
-
-  private stopSegment(): void {
-    const d = this.data;
-    const index = Number(d.sectionindex);
-    platform.recorder.stopRecord((file) => {
-      // no file: still recording as far as the child can see; stop may be pressed again
-      if (!file || !this.alive) return;
-      const take = ++this.take;
-      const seg = this.data.sectiondata[index];
-      if (seg) seg.donemusic = file.path;
-      this.data.sectionpath = file.path;
-      this.data.sectionshow = true;
-      this.data.broadcast = 1;
-      this.data.bel = 2;
-      this.uploadAudio(file.path, (url) => {
-        const s = this.data.sectiondata[index];
-        if (s) s.donemusic = url;
-        // a practice under way since this recording is left as it is
-        if (take === this.take && this.data.broadcast === 1) {
-          this.data.sectionpath = url;
-          this.data.sectionshow = true;
-        }
-        this.sectionAnswer(url, index + 1);
-      });
-    });
-  }
-
-  /** Saves a segment's recording; one that fails is told, marked on its card and may be sent again. */
-  sectionAnswer(url: string, remark: number): void {
-    const values = { detailId: this.data.id, userId: this.userId(), speakVideo: url, remark };
-    const save: AnswerSave = new AnswerSave({
-      current: () => this.alive && this.segmentSaves.get(remark) === save,
-      changed: (s) => {
-        const seg = this.data.sectiondata[remark - 1];
-        if (seg) seg.saveFailed = s === 'failed';
-      },
-    });
-    this.segmentSaves.set(remark, save);
-    save.send({ url: ANSWER_PATH, values });
-  }
-
-  clsoesection(): void {
-    this.stopPlaying();
-    this.data.sectionshow = false;
-    this.data.sectionnum = 0;
   }
 
   // ---- screen ----
@@ -542,57 +424,6 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
       <img class={styles.pageBtn} src={pic(name)} alt={alt} data-op={op} data-active="true" onClick={run} />
     ) : (
       <img class={styles.pageBtn} src={pic(`${name}-grey`)} alt={alt} data-op={op} data-active="false" />
-    );
-  }
-
-  private renderChooser() {
-    const d = this.data;
-    const s = d.sectiondata[d.current];
-    return (
-      <div class={styles.mask} data-op="chooser">
-        <div class={styles.chooser}>
-          <div class={styles.heading}>请选择你要练习的分段</div>
-          <img class={styles.close} src={img('images/study/exercise/close.svg')} alt="关闭" data-op="closeSection" onClick={() => this.clsoesection()} />
-          <img class={styles.arrowL} src={pic('left')} alt="上一段" data-op="prevSection" onClick={() => this.prevbtn()} />
-          <img class={styles.arrowR} src={pic('right')} alt="下一段" data-op="nextSection" onClick={() => this.nextbtn()} />
-          {s && (
-            <div class={styles.card} data-card={d.current + 1}>
-              <div class={styles.cardPic}>
-                <img src={s.haveWord} alt="" />
-                {s.donemusic &&
-                  (s.imgbtnshow ? (
-                    <>
-                      <img class={styles.cardPlay} src={img('images/study/exercise/pause.svg')} alt="暂停" data-op="pauseSection" onClick={() => this.pausebtn(d.current)} />
-                      <img class={styles.cardBand} src={img('images/study/listen/recording.svg')} alt="" />
-                    </>
-                  ) : (
-                    <img class={styles.cardPlay} src={img('images/study/exercise/play.svg')} alt="播放" data-op="playSection" onClick={() => this.playbtn(d.current)} />
-                  ))}
-              </div>
-              <div class={styles.caption}>{`${titleInMarks(d.storyData.title)}- 第${d.current + 1}选段`}</div>
-              {s.saveFailed && <FailedLine text="保存失败" onRetry={() => this.segmentSaves.get(d.current + 1)?.retry()} />}
-              <div class={styles.row} data-op="startSection" onClick={() => this.startsection(d.current)}>
-                {s.donemusic ? (
-                  <>
-                    <span class={`${styles.state} ${styles.done}`}>已完成练习</span>
-                    <span class={styles.go}>重新练习</span>
-                  </>
-                ) : (
-                  <>
-                    <span class={styles.state}>未开始练习</span>
-                    <span class={styles.go}>开始练习</span>
-                  </>
-                )}
-              </div>
-            </div>
-          )}
-          <div class={styles.dots}>
-            {d.sectiondata.map((_, i) => (
-              <span key={i} class={`${styles.dot} ${i === d.current ? styles.on : ''}`} />
-            ))}
-          </div>
-        </div>
-      </div>
     );
   }
 
@@ -682,7 +513,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
             </div>
           </div>
         )}
-        {d.sectionshow && this.renderChooser()}
+        <SegmentChooser d={d} segments={this.segments} look={styles} />
         {d.catShow && (
           <div class={styles.mask} data-op="waiting">
             <img class={styles.loading} src={img('images/study/exercise/loading.svg')} alt="请稍候" />

@@ -1,100 +1,31 @@
-import { Icon } from '../../../../framework/icon';
 import { Page, shallow } from '../../../../framework/page';
-import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
-import type { ContentLine, CourseItem, GuideTextEntry, ItemContent } from '../../../../script/content';
+import type { ContentLine, CourseItem, ItemContent } from '../../../../script/content';
+import { Demonstration } from '../../../../script/demonstration';
 import { firstQuestion, type ExerciseEntryParams, type QuestionEntry } from '../../../../script/questions';
-import { beatenShare, questionPoints, readScore, type AttemptScore, type ReadScore, type ScoreCardParams, type SubScores } from '../../../../script/readScore';
+import { beatenShare, questionPoints, type AttemptScore, type ScoreCardParams } from '../../../../script/readScore';
 import { AnswerSave, answerPath, isHomework, shareSave, spokenAnswer, tellCard } from '../../../../script/answers';
 import { EvaluationExchange, NETWORK_FRAME, NETWORK_PAGE, sentenceMarkLists, subScores, type EvalResult } from '../../../../script/evaluation';
-import { Testing, second as lineUpWithPinyin, type SyllableMark } from '../../../../script/marks';
+import { second as lineUpWithPinyin, type SyllableMark } from '../../../../script/marks';
 import { Tpl } from '../../../../script/tpl';
+import { ReadScreen, type ReadActions, type ReadScreenData } from '../../../../components/readScreen';
+import { READ_KIND, type ReadKind } from './kind';
 import styles from './read.module.css';
 
-/** What the chapter's read-aloud and recite-from-memory pages differ in. */
-export interface ReadKind {
-  plate: string;
-  /** The content frame's `broadtype`; its answer comes as `contentEvent`. */
-  broadtype: string;
-  contentEvent: string;
-  /** The title voice plays whatever the content's `broadtype`. */
-  titleVoiceAlways: boolean;
-  score(s: SubScores): ReadScore;
-  /** The mark line-up of a text without pinyin; it may hand back the evaluation text changed. */
-  marksWithoutPinyin(lists: SyllableMark[][], evaluation: string): { syllcon: SyllableMark[]; evaluation: string };
-  card: { name: string; url: string };
-  /** Detail frame, practice frame, type completion and saved `testType`. */
-  detailType: number;
-  practiceType: string;
-  averageType: number;
-  testType: '2' | '3';
-  replayEvent: string;
-  replayCloseEvent: string;
-  finishEvent: string;
-  closeEvents: string[];
-  nextTypeEvent: string;
-  nextType: { num: string; typenum: number };
-  /** Score entries carry the question number. */
-  nextshowInScores: boolean;
-  /** The page has a next-question button. */
-  nextButton: boolean;
-  /** The title voice stops before the guide opens straight from the chooser button. */
-  stopTitleBeforeGuide: boolean;
-}
-
-export const READ_KIND: ReadKind = {
-  plate: '读',
-  broadtype: 'readios',
-  contentEvent: 'getwenData',
-  titleVoiceAlways: false,
-  score: readScore,
-  marksWithoutPinyin: (lists, evaluation) => Testing.frist(lists, evaluation),
-  card: { name: 'readfinish', url: 'column-study/column-learn/read/readfinish' },
-  detailType: 1,
-  practiceType: '读',
-  averageType: 3,
-  testType: '3',
-  replayEvent: 'readback',
-  replayCloseEvent: 'readbackclose',
-  finishEvent: 'finishreadclose',
-  closeEvents: ['closeread'],
-  nextTypeEvent: 'gtonextread',
-  nextType: { num: '背', typenum: 3 },
-  nextshowInScores: true,
-  nextButton: true,
-  stopTitleBeforeGuide: false,
-};
-
-export interface ReadiosData {
+export interface ReadiosData extends ReadScreenData {
   numdata: QuestionEntry[];
-  nextshow: number;
   chapterid: string;
   getintegral: number;
   studentid: string;
   id: string;
-  datalist: CourseItem | '';
-  context: ContentLine[];
   evaluation: string;
-  ispin: boolean;
   contextVoiceUrl: string;
   titleVoiceUrl: string;
-  countDown: number;
-  guideText: GuideTextEntry[];
   fureport: boolean;
-  /** 0 idle, 1 demonstration, 2 test, 3 practice. */
-  isnum: number;
   play: boolean;
   readconshow: boolean;
-  soundbeat: boolean;
-  isload: boolean;
-  slideshow: boolean;
-  chooseshow: boolean;
-  count: number;
-  countShow: boolean;
-  count2: number;
-  countShow2: boolean;
   timenum: number;
   fluency_score: number | '';
   integrity_score: number | '';
@@ -107,17 +38,12 @@ export interface ReadiosData {
   syllcon: SyllableMark[];
   path: string;
   alldata: AttemptScore[];
-  /** Where the text view is scrolled to, in px. */
-  scrollY: number;
 }
 
 const CONTENT_PAGE = 'column-study/column-learn/publicFile/getData';
-const LINE_PIN = 56;
-const LINE_PLAIN = 28;
-const CELL_MS = 255;
 
 /** The 读 exercise of a chapter: demonstration, practice, and tests scored per character. */
-export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D, Partial<ExerciseEntryParams> & Record<string, unknown>> {
+export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D, Partial<ExerciseEntryParams> & Record<string, unknown>> implements ReadActions {
   protected kind: ReadKind = READ_KIND;
   data = {
     numdata: [],
@@ -165,7 +91,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
   private ticker: ReturnType<typeof setInterval> | undefined;
   private countTimer: ReturnType<typeof setInterval> | undefined;
   private countTimer2: ReturnType<typeof setInterval> | undefined;
-  private demoTimers: ReturnType<typeof setTimeout>[] = [];
+  private demo = new Demonstration(() => this.data, (y) => this.scrollTo(y));
   private textView: HTMLDivElement | null = null;
   /** True once the current attempt's result was added to `alldata`; a start-over drops only that one. */
   protected scored = false;
@@ -212,7 +138,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     this.ctx.onClose(() => {
       unlisten();
       this.stopTimers();
-      this.clearDemo();
+      this.demo.clear();
       clearInterval(this.ticker);
       if (this.data.isnum === 3) platform.recorder.stopRecord(() => {});
       platform.stream.stop();
@@ -451,65 +377,13 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     platform.stream.stop();
     this.data.play = !this.data.play;
     if (!this.data.play) {
-      this.endDemo();
+      this.demo.end();
       return;
     }
     platform.stream.openPlay({ url: this.data.contextVoiceUrl }, (ret) => {
       if (!ret.status || !this.alive || !this.data.play) return;
-      this.scheduleDemo();
+      this.demo.start();
     });
-  }
-
-  private scheduleDemo(): void {
-    const lines = this.data.context;
-    const step = this.data.ispin ? LINE_PIN : LINE_PLAIN;
-    let y = 0;
-    const scrollDown = () => {
-      y += step;
-      this.scrollTo(y);
-    };
-    if (!lines[0]?.time) {
-      let cells = 0;
-      lines.forEach((line, i) => {
-        cells += line.arr.length;
-        if (i >= (this.data.ispin ? 1 : 2)) this.demoTimers.push(setTimeout(scrollDown, CELL_MS * cells));
-      });
-      return;
-    }
-    lines.forEach((line, i) => {
-      if (!line.time) return;
-      this.demoTimers.push(
-        setTimeout(() => {
-          if (i >= 2) scrollDown();
-          this.lightLine(i);
-        }, Number(line.start) || 0),
-      );
-    });
-  }
-
-  /** Lights the cells of a line one by one, each once the sum of the times up to it has passed. */
-  private lightLine(i: number): void {
-    let sum = 0;
-    this.data.context[i].arr.forEach((c, j) => {
-      sum += Number(c.time) || 0;
-      this.demoTimers.push(
-        setTimeout(() => {
-          const cell = this.data.context[i]?.arr[j];
-          if (cell) cell.num = 1;
-        }, sum),
-      );
-    });
-  }
-
-  private clearDemo(): void {
-    this.demoTimers.forEach(clearTimeout);
-    this.demoTimers = [];
-  }
-
-  private endDemo(): void {
-    this.clearDemo();
-    this.scrollTo(0);
-    for (const line of this.data.context) for (const c of line.arr) if (c.num) c.num = 0;
   }
 
   /** The streaming player reached the end of what it played. */
@@ -520,7 +394,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     if (this.data.play) {
       this.data.isnum = 0;
       this.data.play = false;
-      this.endDemo();
+      this.demo.end();
     }
   }
 
@@ -720,87 +594,17 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     return line.arr;
   }
 
-  renderText() {
-    const { context, ispin, slideshow, scrollY } = this.data;
-    return (
-      <div class={styles.textbox}>
-        <div class={styles.scroll} ref={(el) => {
-            this.textView = el;
-          }} onScroll={() => this.onscroll()} data-scroll={scrollY} data-text>
-          {context.map((line, i) => (
-            <div class={`${styles.line} ${ispin ? styles.linePin : styles.linePlain}`} key={i}>
-              {this.cellsOf(line).map((c, j) => (
-                <span class={`${styles.cell} ${c.num === 1 ? styles.lit : ''}`} key={j} data-lit={c.num === 1 ? '1' : undefined}>
-                  {ispin && <span class={styles.pin}>{c.pin ?? ''}</span>}
-                  <span class={styles.char}>{c.size}</span>
-                </span>
-              ))}
-            </div>
-          ))}
-        </div>
-        {slideshow && <img class={styles.hint} src={img('images/study/exercise/slide.svg')} alt="" data-pic="slide" />}
-      </div>
-    );
-  }
-
-  renderButtons() {
-    const d = this.data;
-    if (d.isnum !== 0) {
-      const stop = d.isnum === 1 ? () => this.demonstop() : d.isnum === 2 ? () => this.stopCe() : () => this.lianstop();
-      return <img class={styles.stop} src={img('images/study/exercise/stop.svg')} aria-label="停止" role="button" data-op="stop" onClick={stop} />;
-    }
-    const notLast = this.kind.nextButton && d.nextshow < d.numdata.length;
-    const notFirst = d.nextshow > 1;
-    return (
-      <>
-        <div class={`${styles.col} ${styles.right}`}>
-          <img src={img('images/study/learn-main/ce.png')} alt="测" data-op="startCe" onClick={() => this.startCe()} />
-          <img src={img('images/study/learn-main/fu.png')} alt="辅" data-op="choosemode" onClick={() => this.choosemode()} />
-          {notLast && <img src={img('images/study/exercise/next.svg')} aria-label="下一题" role="button" data-op="nexttopic" onClick={() => this.nexttopic()} />}
-        </div>
-        <div class={`${styles.col} ${styles.left}`}>
-          <img src={img('images/study/learn-main/xue.png')} alt="学" data-op="demonstart" onClick={() => this.demonstart()} />
-          <img src={img('images/study/learn-main/lian.png')} alt="练" data-op="practice" onClick={() => this.practice()} />
-          {notFirst && <img src={img('images/study/exercise/prev.svg')} aria-label="上一题" role="button" data-op="prevtopic" onClick={() => this.prevtopic()} />}
-        </div>
-      </>
-    );
-  }
-
-  renderChooser() {
-    if (!this.data.chooseshow) return null;
-    return (
-      <div class={styles.chooser}>
-        <img class={styles.close} src={img('images/study/exercise/close.svg')} aria-label="关闭" role="button" data-op="closechoose" onClick={() => this.closechoose()} />
-        {this.data.guideText.length > 0 && <img class={styles.card} src={img('images/study/exercise/guide-card.svg')} aria-label="朗读指导" role="button" data-op="guide" onClick={() => this.chooseAorB(1)} />}
-        <img class={styles.card} src={img('images/study/exercise/report-card.svg')} aria-label="辅导报告" role="button" data-op="report" onClick={() => this.chooseAorB(2)} />
-      </div>
-    );
-  }
-
   render() {
-    const d = this.data;
-    const item = d.datalist || null;
     return (
-      <div class={styles.page} style={{ backgroundImage: cssUrl('images/study/exercise/background.svg') }}>
-        <Icon aria-label="返回" role="button" class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />
-        <div class={styles.plate}>{`${this.kind.plate} \u00a0\u00a0\u00a0\u00a0 (${d.nextshow}/${d.numdata.length})`}</div>
-        <div class={styles.question}>
-          <img src={img('images/study/exercise/question.svg')} alt="" />
-          <span>{item?.titleText ?? ''}</span>
-        </div>
-        {this.renderText()}
-        {d.countShow && d.countDown !== 0 && <div class={`${styles.badge} ${styles.badge1}`} data-badge="1">{d.count}</div>}
-        {d.countShow2 && <div class={`${styles.badge} ${styles.badge2}`} data-badge="2">{d.count2}</div>}
-        {this.renderButtons()}
-        {d.soundbeat && (
-          <div class={styles.strip} data-pic="sound">
-            <img src={img('images/study/exercise/sound.svg')} alt="" />
-          </div>
-        )}
-        {d.isload && <img class={styles.loading} src={img('images/study/exercise/loading.svg')} alt="" data-pic="loading" />}
-        {this.renderChooser()}
-      </div>
+      <ReadScreen
+        d={this.data}
+        a={this}
+        look={styles}
+        plate={this.kind.plate}
+        nextButton={this.kind.nextButton}
+        cellsOf={(line) => this.cellsOf(line)}
+        textRef={(el) => void (this.textView = el)}
+      />
     );
   }
 }

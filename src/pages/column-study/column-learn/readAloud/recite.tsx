@@ -3,31 +3,20 @@ import { Page, shallow } from '../../../../framework/page';
 import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
-import { okData } from '../../../../script/reply';
 import type { ContentLine, CourseItem, ItemContent } from '../../../../script/content';
 import { isHan } from '../../../../script/content';
-import { AnswerSave, answerPath, isHomework, spokenAnswer, type SaveState } from '../../../../script/answers';
 import { EvaluationExchange, SIGNER_FRAME, sentenceMarkLists, subScores, type EvalResult } from '../../../../script/evaluation';
-import { Testing, withoutBreaks, type SyllableMark } from '../../../../script/marks';
+import { Testing, withoutBreaks } from '../../../../script/marks';
 import { recite as reciteModule, Tpl } from '../../../../script/tpl';
 import { tool } from '../../../../script/scoring';
-import { reciteScore, recitePoints } from '../../../../script/reciteScore';
+import { reciteScore } from '../../../../script/reciteScore';
 import { Certificate } from '../../../../script/certificate';
 import { ExerciseVideo } from '../../../../script/exerciseVideo';
-import { MIN_WORK_SCORE, WORK_LIMIT, countWorks, keepWork, offerToMakeRoom, saysFull, videoWork, type WorkRecord } from '../../../../script/works';
 import { VideoBox } from '../../../../components/videoBox';
-import { FailedLine } from '../../../../components/failedLine';
+import { VIDEO_RECITE_RESULT_DEFAULTS, VideoRecitePlayback, VideoReciteResults, VideoReciteScoreBox, type VideoReciteResultData } from '../../../../components/videoReciteResults';
 import styles from './recite.module.css';
 
-interface Score {
-  fluency_score: number;
-  integrity_score: number;
-  phone_score: number;
-  tone_score: number;
-  total_score: number;
-}
-
-interface ReciteData {
+interface ReciteData extends VideoReciteResultData {
   id: string[];
   datalist: CourseItem | '';
   context: ContentLine[];
@@ -47,29 +36,13 @@ interface ReciteData {
   catShow: boolean;
   backshow: boolean;
   pausevideoshow: boolean;
-  score: Score | '';
-  percentage: number;
-  syllcon: SyllableMark[];
-  scoreboxShow: boolean;
-  doubleshow: boolean;
-  s3_mp3: string;
-  finishVideo: string;
   getintegral: number;
   catalogName: string;
-  eduOrderDetailId: string;
-  songnum: number;
-  workhintshow: boolean;
-  /** 0 not saved, 2 saving or saved. */
-  sharepoint: number;
   studentid: string;
-  /** The answer save of the attempt on the card. */
-  saveState: SaveState;
 }
 
 const CONTENT_PAGE = 'column-study/column-learn/publicFile/getData';
 const TOO_EARLY = '录音还没有开始，请重新测试';
-const COMPOSING = '作品合成中，约一分钟后前往作品集查看';
-const TRY_AGAIN = '网络不佳，请稍后再试';
 
 /** The ids the page was given: plain ids, or question entries whose first field is the id. */
 function itemIds(v: unknown): string[] {
@@ -105,30 +78,16 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     catShow: false,
     backshow: false,
     pausevideoshow: false,
-    score: '',
-    percentage: 0,
-    syllcon: [],
-    scoreboxShow: false,
-    doubleshow: false,
-    s3_mp3: '',
-    finishVideo: '',
     getintegral: 0,
     catalogName: '',
-    eduOrderDetailId: '',
-    songnum: 0,
-    workhintshow: false,
-    sharepoint: 0,
     studentid: '',
-    saveState: 'none',
+    ...VIDEO_RECITE_RESULT_DEFAULTS,
   };
 
   private exchange!: EvaluationExchange;
   private timer: ReturnType<typeof setInterval> | undefined;
   private film = new ExerciseVideo(() => this.data, () => this.alive, () => this.stop());
-  /** The answer save of the current attempt: a work waits for its id. */
-  private answer = new AnswerSave();
-  /** Bumped by every new attempt: uploads and saves of an earlier one report nothing. */
-  private attempt = 0;
+  private results = new VideoReciteResults(this);
   /** "下一项" was taken: the window is about to close. */
   private leaving = false;
 
@@ -141,7 +100,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     const user = $kn.getUserInfo();
     this.data.studentid = user ? String(user.id ?? '') : '';
     Certificate.init();
-    this.getworkdata();
+    this.results.getworkdata();
     this.exchange = new EvaluationExchange(this.ctx, {
       category: 'read_sentence',
       // 读 and 背 send the text without its line breaks; so does 诵
@@ -166,12 +125,12 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
       if (this.data.only === 1) platform.recorder.stopRecord(() => {});
       this.film.close();
       platform.stream.stop();
-      this.attempt++;
+      this.results.drop();
     });
     this.ctx.openFrame({ name: 'getDataFrame', url: CONTENT_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { id: this.data.id } });
     const on = (name: string, fn: (p: any) => void) => this.ctx.addEventListener(name, fn);
     on('getwenData', (c: ItemContent) => this.takeContent(c));
-    on('songback', () => this.getworkdata());
+    on('songback', () => this.results.getworkdata());
     on('gtonextjiang', () => this.gtonext());
     // the report closes itself on the back key; the exercise stays
     on('keyback', () => !this.frameOpen('fureport') && this.back());
@@ -201,16 +160,6 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     d.titleVoiceUrl = c.titleVoiceUrl ?? '';
     if (d.titleVoiceUrl) platform.stream.openPlay({ url: titleVoiceFor(d.titleVoiceUrl, platform.device.systemType === 'ios') });
     this.ctx.closeFrame('getDataFrame');
-  }
-
-  /** Counts the user's recitation and song works; a list that cannot be read leaves the full flag as it was. */
-  getworkdata(): void {
-    this.data.songnum = 0;
-    countWorks(this.data.studentid, (n) => {
-      if (!this.alive || n === null) return;
-      this.data.songnum = n;
-      this.data.workhintshow = n >= WORK_LIMIT;
-    });
   }
 
   /** Restarts the answer time from 0; one ticker at a time. */
@@ -243,7 +192,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
       return;
     }
     if (!this.enter(2)) return;
-    this.newAttempt();
+    this.results.newAttempt();
     platform.container.setKeepScreenOn({ keepOn: true });
     this.film.showBackBar();
     this.film.open(this.data.kscBackmusic, true, () => this.ontimeupdate());
@@ -309,16 +258,16 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
       return;
     }
     d.catShow = true;
-    const attempt = this.attempt;
+    const attempt = this.results.run;
     platform.recorder.stopRecord((file) => {
-      if (file && this.alive && attempt === this.attempt) this.data.s3_mp3 = file.path;
+      if (file && this.alive && attempt === this.results.run) this.data.s3_mp3 = file.path;
     });
     this.exchange.stop();
   }
 
   private dropWaiting(): void {
     this.exchange.reset();
-    this.attempt++;
+    this.results.drop();
     this.data.catShow = false;
     clearInterval(this.timer);
   }
@@ -375,77 +324,8 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     const lists = sentenceMarkLists(tree, 'read_sentence', 'first');
     d.syllcon = shallow(d.ispin === true ? reciteModule.Tpl.second(lists, d.context) : Testing.frist(lists, d.evaluation).syllcon);
     d.scoreboxShow = true;
-    this.postanswer();
+    this.results.postanswer();
     Tpl.evaluationNumber(0, 1);
-  }
-
-  /** Saves the answer; a saved one is announced and opens the type completion frame. */
-  postanswer(): void {
-    clearInterval(this.timer);
-    const d = this.data;
-    const item = d.datalist || ({} as CourseItem);
-    const workorstudy = platform.prefs.get('workorstudy');
-    const score = d.score as Score;
-    const values = spokenAnswer({
-      catalogId: isHomework(workorstudy) ? (platform.prefs.get('catalogId') ?? '') : String(item.catalogId ?? ''),
-      detailId: d.id.join(','),
-      eduOrderId: String(item.id ?? ''),
-      userId: d.studentid,
-      testType: '4',
-      finishScore: score.total_score,
-      subScores: [score.fluency_score, score.integrity_score, score.phone_score, score.tone_score],
-      marks: d.syllcon,
-      recordMp3: d.finishVideo,
-      seconds: d.timenum,
-      integral: recitePoints(d.getintegral, score.total_score),
-    });
-    const attempt = this.attempt;
-    const answer = (this.answer = new AnswerSave({
-      current: () => this.alive && attempt === this.attempt,
-      changed: (s) => (d.saveState = s),
-      saved: (id) => {
-        d.eduOrderDetailId = id;
-        this.ctx.sendEvent('setTotal');
-        this.ctx.openFrame({ name: 'average', url: 'column-study/column-learn/publicFile/average', rect: { x: 0, y: 0, w: 1, h: 1 }, pageParam: { type: 4 } });
-      },
-    }));
-    answer.send({
-      url: answerPath(workorstudy),
-      values: values as unknown as Record<string, unknown>,
-      readBack: { url: this.savedAnswerUrl(), keptId: (a) => a && String(a.id) === String(values.id) && a.id },
-    });
-  }
-
-  /** The read of this item's newest saved answer, which the report button also asks. */
-  private savedAnswerUrl(): string {
-    return `/edu/eduorderdetail/getDetailByDetailId?detailId=${this.data.id.join(',')}&userId=${this.data.studentid}`;
-  }
-
-  checkde(): void {
-    const s = this.data.score;
-    if (!s) return;
-    this.ctx.openFrame({
-      name: 'result',
-      url: 'column-study/column-learn/publicFile/result',
-      pageParam: { type: 3, syllcon: this.data.syllcon, ...s, ispin: this.data.ispin === true, original: this.data.context },
-    });
-  }
-
-  checkfureport(): void {
-    const ids = this.data.id.join(',');
-    $kn.ajax({ url: this.savedAnswerUrl(), method: 'get', tell: true }, (ret) => {
-      if (!this.alive || ret.code !== 0) return;
-      if (okData(ret)) this.ctx.openFrame({ name: 'fureport', url: 'column-study/column-learn/publicFile/fureport', pageParam: { id: ids } });
-      else $kn.toast('暂无辅导报告，先去测一下吧');
-    });
-  }
-
-  private newAttempt(): void {
-    this.attempt++;
-    this.answer = new AnswerSave();
-    this.data.saveState = 'none';
-    this.data.s3_mp3 = '';
-    this.data.finishVideo = '';
   }
 
   /** "再诵": back to idle with nothing kept of the last result. */
@@ -457,91 +337,8 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     d.syllcon = [];
     d.score = '';
     this.exchange.reset();
-    this.newAttempt();
-    this.getworkdata();
-  }
-
-  playback(): void {
-    if (!this.data.s3_mp3) return;
-    this.data.doubleshow = true;
-    platform.stream.openPlay({ url: this.data.s3_mp3 });
-  }
-
-  doubleclose(): void {
-    platform.stream.stop();
-    this.data.doubleshow = false;
-  }
-
-  /** "保存": keeps the recitation as a work. */
-  share(): void {
-    const d = this.data;
-    if (d.workhintshow) {
-      offerToMakeRoom(this.ctx, d.studentid);
-      return;
-    }
-    if (d.sharepoint === 2) {
-      $kn.toast(COMPOSING);
-      return;
-    }
-    const total = d.score ? d.score.total_score : 0;
-    if (total < MIN_WORK_SCORE) {
-      $kn.toast('分数达到60分才可以保存，请继续努力哦');
-      return;
-    }
-    if (!d.s3_mp3) {
-      $kn.toast('没有找到这次的录音，请再诵一次');
-      return;
-    }
-    d.sharepoint = 2;
-    $kn.toast(COMPOSING);
-    this.putObject(d.s3_mp3);
-  }
-
-  /** A save that did not go through: said, and the child may tap "保存" again. */
-  private saveFailed(msg: string): void {
-    this.data.sharepoint = 0;
-    $kn.toast(msg);
-  }
-
-  /** Uploads the recording, then creates the work once this attempt's answer is saved. */
-  putObject(file: string): void {
-    const attempt = this.attempt;
-    const current = () => this.alive && attempt === this.attempt;
-    keepWork(file, {
-      current,
-      answer: () => this.answer,
-      record: (url, uploadedAt) => this.workRecord(url, uploadedAt),
-      unsaved: () => this.saveFailed('成绩没有保存成功，无法保存作品，请再诵一次'),
-      uploadFailed: () => this.saveFailed('录音上传失败，请稍后再试'),
-      created: (o) => {
-        if (!current()) return;
-        if (o.kind === 'saved') {
-          $kn.toast('保存成功，稍后请前往作品集查看');
-          this.data.sharepoint = 2;
-          this.ctx.sendEvent('user_01');
-        } else if (o.kind === 'refused') {
-          if (saysFull(o.text)) this.data.workhintshow = true;
-          this.saveFailed(o.text);
-        } else this.saveFailed(TRY_AGAIN);
-      },
-    });
-  }
-
-  private workRecord(recordMp3: string, id: string): WorkRecord {
-    const d = this.data;
-    return videoWork({
-      detailId: d.id.join(''),
-      finishScore: (d.score as Score).total_score,
-      id,
-      opus: d.opus || d.catalogName || undefined,
-      recordMp3,
-      testType: '4',
-      urlWord: d.evaluation,
-      userId: d.studentid,
-      backVideo: d.kscBackmusic,
-      backPic: d.speechText,
-      eduOrderDetailId: d.eduOrderDetailId,
-    });
+    this.results.newAttempt();
+    this.results.getworkdata();
   }
 
   /** Opens the copyright strip at the top of the window; nothing calls it yet. */
@@ -586,35 +383,6 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     );
   }
 
-  renderScoreBox() {
-    const d = this.data;
-    if (!d.scoreboxShow || !d.score) return null;
-    const total = d.score.total_score;
-    return (
-      <div class={styles.mask}>
-        <div class={styles.box} data-box="score">
-          <img class={styles.close} src={img('images/study/exercise/close.svg')} aria-label="关闭" role="button" data-op="closebox" onClick={() => this.back()} />
-          <img class={styles.head} src={img(total < 59 ? 'images/study/exercise/tryagain.svg' : 'images/study/exercise/pass.svg')} alt="" data-pic={total < 59 ? 'tryagain' : 'pass'} />
-          <div class={styles.score} onClick={() => this.checkde()}>
-            <div>您测评得分</div>
-            <div>
-              <b>{total}</b>分
-            </div>
-            <div>[点击查看详情]</div>
-          </div>
-          <div class={styles.beaten}>{total > 60 ? `超过${d.percentage}%的学生` : '再接再厉，继续加油哦'}</div>
-          {d.saveState === 'failed' && <FailedLine text="保存失败" onRetry={() => this.answer.retry()} />}
-          <div class={styles.buttons}>
-            <div class={styles.btn} onClick={() => this.again()}>再诵</div>
-            <div class={styles.btn} onClick={() => this.playback()}>回放</div>
-            <div class={styles.btn} onClick={() => this.share()}>保存</div>
-          </div>
-          <div class={styles.next} onClick={() => this.gtonext()}>下一项</div>
-        </div>
-      </div>
-    );
-  }
-
   render() {
     const d = this.data;
     const item = d.datalist || null;
@@ -632,7 +400,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
           <>
             <div class={`${styles.col} ${styles.right}`}>
               <img src={img('images/study/learn-main/ce.png')} alt="测" data-op="startCe" onClick={() => this.startCe()} />
-              <img src={img('images/study/learn-main/fu.png')} alt="辅" data-op="checkfureport" onClick={() => this.checkfureport()} />
+              <img src={img('images/study/learn-main/fu.png')} alt="辅" data-op="checkfureport" onClick={() => this.results.checkfureport()} />
             </div>
             <div class={`${styles.col} ${styles.left}`}>
               <img src={img('images/study/learn-main/xue.png')} alt="学" data-op="demonstart" onClick={() => this.demonstart()} />
@@ -655,13 +423,8 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
           </div>
         )}
         {d.catShow && <img class={styles.loading} src={img('images/study/exercise/loading.svg')} alt="" data-pic="loading" />}
-        {this.renderScoreBox()}
-        {d.doubleshow && (
-          <div class={styles.overlay} data-pic="playback">
-            <img src={img('images/study/exercise/playing.svg')} alt="" />
-            <img class={styles.close} src={img('images/study/exercise/close.svg')} aria-label="关闭回放" role="button" data-op="doubleclose" onClick={() => this.doubleclose()} />
-          </div>
-        )}
+        <VideoReciteScoreBox d={d} r={this.results} look={styles} onClose={() => this.back()} onAgain={() => this.again()} onNext={() => this.gtonext()} />
+        <VideoRecitePlayback d={d} r={this.results} look={styles} />
       </div>
     );
   }

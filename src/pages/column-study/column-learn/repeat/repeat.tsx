@@ -1,4 +1,5 @@
-import Readios, { READ_KIND, type ReadiosData, type ReadKind } from '../read/read';
+import Readios, { type ReadiosData } from '../read/read';
+import { READ_KIND, type ReadKind } from '../read/kind';
 import type { ContentLine } from '../../../../script/content';
 import { Trainingios } from '../../../../script/marks';
 import { repeatScore } from '../../../../script/reciteScore';
