@@ -1,5 +1,5 @@
 /** One character cell of a display line. */
-interface ContentCell {
+export interface ContentCell {
   size: string;
   /** Layouts with pinyin: the syllable, " " for a non-Han character; absent where the pinyin runs out. */
   pin?: string;
