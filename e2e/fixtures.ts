@@ -39,7 +39,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startHost, type Host } from '../standin/host';
-import { findChromium } from './browser';
+import { findChromium } from './chromium';
 
 /** What a test drives: the worker's host (with this file's data), the file's browser and its page. */
 export interface App {
@@ -181,5 +181,3 @@ export const test = base.extend<{ app: App } & FileOptions, { host: Host; files:
     expect(undeclared, 'console errors the test did not declare').toEqual([]);
   },
 });
-
-export { expect };

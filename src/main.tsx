@@ -101,7 +101,12 @@ if (system) {
   };
 }
 
-if (import.meta.env.DEV) void import('./framework/launcher').then((m) => m.mountLauncher(container));
+if (import.meta.env.DEV) {
+  void Promise.all([import('./framework/launcher'), import('./devPages')]).then(([launcher, dev]) => {
+    dev.registerDevPages();
+    launcher.mountLauncher(container);
+  });
+}
 
 // The start page and the stored role's first tab load side by side instead of one after the other.
 preloadPages(['entrance', firstTabOf(localStorage.getItem('userInfo'))]);

@@ -38,7 +38,7 @@ function endToEnd(headers: Record<string, unknown>, drop: ReadonlySet<string> = 
 }
 
 /** Headers the bridge adds for one target: who is calling, in a form only that target can check. */
-export interface CallerHeaders {
+interface CallerHeaders {
   /** The origin (scheme, host and port) the headers go to; never to another. */
   origin: string;
   /** The headers that tell the target this caller's address. */

@@ -33,7 +33,7 @@ export function readWav(bytes: Uint8Array): Pcm {
 const OPUS_RATES = [8000, 12000, 16000, 24000, 48000];
 
 /** The samples at a rate the Opus encoder takes (the nearest one above, by linear interpolation). */
-export function toOpusRate(pcm: Pcm): Pcm {
+function toOpusRate(pcm: Pcm): Pcm {
   if (OPUS_RATES.includes(pcm.rate)) return pcm;
   const rate = OPUS_RATES.find((r) => r >= pcm.rate) ?? 48000;
   const n = Math.floor((pcm.samples.length * rate) / pcm.rate);

@@ -11,11 +11,11 @@ import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
 
 /** Largest request body a stand-in reads; object uploads have their own limit. */
-export const MAX_BODY = 1024 * 1024;
+const MAX_BODY = 1024 * 1024;
 /** Largest WebSocket message any stand-in takes (the engine's audio frames are about 8 KB). */
 export const MAX_FRAME = 64 * 1024;
 /** An open WebSocket with no message for this long is closed. */
-export const WS_IDLE_MS = 120_000;
+const WS_IDLE_MS = 120_000;
 
 /** A request fault with the status it answers and a text safe to show. */
 export class HttpError extends Error {
@@ -65,7 +65,7 @@ export function ownHosts(port: number): string[] {
 }
 
 /** HttpError 421 unless the request names the server by a loopback name on its port (a page on another name is refused). */
-export function checkHost(req: IncomingMessage, port: number): void {
+function checkHost(req: IncomingMessage, port: number): void {
   if (!ownHosts(port).includes(String(req.headers.host ?? '').toLowerCase())) throw new HttpError(421, 'unknown host');
 }
 
@@ -105,10 +105,6 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer
 export type FaultAnswer = (res: ServerResponse, status: number, text: string) => void;
 
 const plain: FaultAnswer = (res, status, text) => res.writeHead(status, { 'content-type': 'text/plain;charset=utf-8' }).end(text);
-
-/** A JSON answer `{ error }`. */
-export const jsonFault: FaultAnswer = (res, status, text) =>
-  res.writeHead(status, { 'content-type': 'application/json;charset=utf-8' }).end(JSON.stringify({ error: text }));
 
 export interface GuardOptions {
   /** The server's port: requests whose `Host` is not loopback on it are answered 421. */
@@ -182,7 +178,7 @@ export interface RequestLimits {
 }
 
 /** Node checks its request time-outs only every 30 s by default, which would let a half-sent request stay for 40. */
-export const REQUEST_LIMITS: RequestLimits = { headersMs: 10_000, requestMs: 30_000, checkMs: 1_000 };
+const REQUEST_LIMITS: RequestLimits = { headersMs: 10_000, requestMs: 30_000, checkMs: 1_000 };
 
 /**
  * Server-wide limits: a request must arrive whole within 30 s (headers within 10 s), and a malformed one

@@ -22,9 +22,12 @@ const LOOKALIKE = new RegExp(`[${Object.keys(LOOKALIKES).join('')}]`, 'gu');
  * read as the characters they imitate, what is hidden dropped, traditional characters folded to
  * simplified. So "暴 力", "暴\u200b力", "暴\u0301力", "暴カ" and "賭博" all read as the words they spell.
  */
-export function normalised(text: string): string {
+function normalised(text: string): string {
   return toSimplified(text.normalize('NFKC').replace(LOOKALIKE, (c) => LOOKALIKES[c]).replace(HIDDEN, ''));
 }
+
+/** Words the back end's text review refuses. */
+export const SENSITIVE = ['赌博', '色情', '毒品', '暴力', '诈骗'];
 
 /** True when the text spells one of the words, however it is spaced, hidden or written. */
 export function hasRefusedWord(text: string, words: string[]): boolean {

@@ -14,7 +14,8 @@ import type { PermissionName } from '../src/platform/permissions/types';
 import { FakeBrowser } from '../src/platform/browser/fake';
 import { loadPage } from '../src/framework/loader';
 import { loadsDone } from '../src/platform/lazy';
-import { Backend, type BackendOptions } from '../standin/backend/server';
+import { Backend } from '../standin/backend/server';
+import type { BackendOptions } from '../standin/backend/context';
 import { FakeSpeech } from '../src/platform/speech/fake';
 import { FakeXmlParser } from '../src/platform/xml/fake';
 import { FakeCrypto } from '../src/platform/crypto/fake';
@@ -53,7 +54,7 @@ export interface BootOptions {
 }
 
 /** The clock a booted app starts at unless told otherwise. */
-export const START_TIME = new Date(2027, 0, 4, 9, 0, 0);
+const START_TIME = new Date(2027, 0, 4, 9, 0, 0);
 /** "logintime" of a sign-in made as the app starts: a stored user whose sign-in has not expired. */
 export const SIGNED_IN_NOW = String(START_TIME.getTime());
 

@@ -3,7 +3,7 @@ import { issueToken, publicUser } from '../standin/backend/auth';
 
 /** The seeded parent's phone: one student, 小明. */
 export const PARENT_PHONE = '13800000001';
-export const PARENT_ID = '1700000000000000001';
+const PARENT_ID = '1700000000000000001';
 
 /** The app started with a seeded account signed in (a token the stand-in issued), on its tab layout. */
 export async function signedIn(o: BootOptions & { userId?: string } = {}): Promise<Harness> {

@@ -4,7 +4,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/browser';
+import { findChromium } from '../e2e/chromium';
 
 const FONT = `font-family="'Noto Sans CJK SC','PingFang SC',sans-serif"`;
 const step = (y: number, n: string, title: string, line: string) => `

@@ -6,7 +6,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/browser';
+import { findChromium } from '../e2e/chromium';
 import { recordClip } from './make-recite-videos';
 
 const RECITE: [string, string, string[]][] = [

@@ -6,7 +6,7 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/browser';
+import { findChromium } from '../e2e/chromium';
 
 interface Clip {
   /** Files public/media/<prefix>-back-<n>.webm and <prefix>-demo-<n>.webm. */

@@ -5,7 +5,7 @@ import { paySettings } from '../config/settings';
 import { ContestPopup, ContestTitleBar } from './contestBanner';
 import { $kn } from '../script/kn';
 import { dictItems, PRICE_DICT_ID, type ApplicantRecord, type ContestCertificate } from '../script/contest';
-import s from '../pages/childsVoice/contest.module.css';
+import s from './contest.module.css';
 import a from './contestApply.module.css';
 
 /** What differs between the paper-certificate and the trophy order page. */
@@ -71,7 +71,7 @@ interface ApplyData {
 const toast = (msg: string) => platform.dialogs.toast({ msg, duration: 2000, location: 'middle' });
 const applied = (flag: unknown) => Number(flag) === 1;
 /** A count times a decimal price, in its shortest decimal form; an empty price counts 0. */
-export const amountOf = (count: number, price: unknown) => Number((count * (Number(price) || 0)).toPrecision(12));
+const amountOf = (count: number, price: unknown) => Number((count * (Number(price) || 0)).toPrecision(12));
 
 /** The order page of a contest's physical goods, paid in the app; one design for paper certificates and trophies. */
 export function makeApply(twin: ApplyTwin) {

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { img } from '../framework/images';
 import { StatusBarView } from './status-bar-view';
-import s from '../pages/childsVoice/contest.module.css';
+import s from './contest.module.css';
 
 /** The contest's banner that tops its pages in place of a title bar, with a back button that closes the window. */
 export function ContestBanner({ onBack, right }: { onBack: () => void; right?: ComponentChildren }) {

@@ -1,5 +1,5 @@
 import { img } from '../framework/images';
-import styles from '../pages/column-register/enrol.module.css';
+import styles from './enrol.module.css';
 
 /** The top of the enrolment forms: the back arrow, the picture and the form's title. */
 export function EnrolHeader({ title, onBack }: { title: string; onBack: () => void }) {

@@ -28,7 +28,7 @@ const PATHS: Record<FureportSource, string> = {
 };
 
 /** Marks of the older form: one centred row per sentence, "，" between sentences and "。" at the end. */
-export function renderSentenceMarks(sentences: unknown[]) {
+function renderSentenceMarks(sentences: unknown[]) {
   const list = sentences.filter(Array.isArray) as SavedMark<SentenceMark>[][];
   return list.map((sentence, i) => (
     <div class={s.sentence} key={i} data-sentence={i}>

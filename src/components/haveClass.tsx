@@ -7,7 +7,7 @@ import { FailedLine } from './failedLine';
 import { gardeChange } from '../script/grades';
 import { parseDateTime } from '../script/dates';
 import { getmicrophone, getstorage } from '../script/permissions';
-import type { LearnClassRecord } from '../pages/column-study/column-course/addclass';
+import type { LearnClassRecord } from '../script/classJoin';
 import styles from './classTab.module.css';
 
 /** A class as the class screen keeps it: its grade mapped and labelled. */

@@ -29,8 +29,8 @@ export interface ListenChoiceData extends ListenQuestionData {
   later: boolean;
 }
 
-export const RIGHT_COLOUR = '#2eb85c';
-export const WRONG_COLOUR = '#ff5a3c';
+const RIGHT_COLOUR = '#2eb85c';
+const WRONG_COLOUR = '#ff5a3c';
 const WRONG_PROMPT = '回答错误，您是否需要重新做一遍？';
 
 /**

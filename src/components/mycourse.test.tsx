@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { bodyOf, boot, eventsNamed, type Harness } from '../../test/harness';
-import { registerDevPages } from '../framework/devPages';
+import { registerDevPages } from '../devPages';
 import { pull } from '../../test/widgets';
 
 const MING_ID = '1700000000000000001';

@@ -56,7 +56,7 @@ const FLAGS = ['playShow', 'playShow2', 'playShow3'] as const;
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** A score above 60 passed; 60, none and an empty score did not. */
-export const passed = (score: unknown) => text(score) !== '' && Number(score) > 60;
+const passed = (score: unknown) => text(score) !== '' && Number(score) > 60;
 
 /**
  * A class task's review: the series' latest score and recording or the chapter's five scores with their

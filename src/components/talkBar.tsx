@@ -4,7 +4,7 @@ import styles from './talkBar.module.css';
 export { styles as talkStyles };
 
 /** A title that long stands in a fixed strip that scrolls. */
-export const SCROLL_FROM = 27;
+const SCROLL_FROM = 27;
 export const longTitle = (text: unknown) => [...String(text ?? '')].length >= SCROLL_FROM;
 
 /** The sideways scroll of a long title: 2 px further every 100 ms until stopped, then back at its start. */

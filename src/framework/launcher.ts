@@ -1,13 +1,11 @@
 import type { DomContainer } from '../platform/container/dom';
 import { hasPage, pagePaths } from './registry';
-import { registerDevPages } from './devPages';
 import { DEFAULT_TRANSCRIPT, TRANSCRIPT_KEY } from '../platform/recognition/web';
 
 /** Development only: opens any page by its page path, for pages nothing reaches yet. */
 export function mountLauncher(container: DomContainer): void {
   const panel = document.getElementById('devpanel');
   if (!panel) return;
-  registerDevPages();
   const box = document.createElement('div');
   box.innerHTML = `<h4>打开页面</h4>
     <input id="launch-path" list="launch-paths" placeholder="页面路径，例如 column-home/home；组件：dev/mycourse">

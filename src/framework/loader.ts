@@ -1,13 +1,5 @@
-import type { ComponentType } from 'preact';
-import type { PageContext } from '../platform/container/types';
 import { onFirstUse } from '../platform/lazy';
-
-export type PageModule = { default: ComponentType<{ ctx: PageContext }> };
-
-/** The file of a page path: `column-home/home` lives at `pages/column-home/home.tsx`. */
-export function pageFile(url: string): string {
-  return `../pages/${url.replace(/^\/+/, '').replace(/\.(tsx|html)$/, '')}.tsx`;
-}
+import { pageFile, type PageModule } from './pageFile';
 
 // The pages of the first screen: the start page, each layout's first tab and the week the practice tab
 // opens over itself. They load without waiting for the map of every page, which comes with the first other page.

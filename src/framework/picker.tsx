@@ -1,7 +1,7 @@
 import { Component, type ComponentChildren } from 'preact';
 import { coverWindows } from '../platform/container/cover';
 
-export type PickerEntry = string | number;
+type PickerEntry = string | number;
 
 export interface PickerColumnChange {
   column: number;

@@ -1,4 +1,4 @@
-import { pageFile, type PageModule } from './loader';
+import { pageFile, type PageModule } from './pageFile';
 
 // One lazily loaded chunk per page; tests beside the pages are not pages.
 const modules = import.meta.glob<PageModule>(['../pages/**/*.tsx', '!../pages/**/*.test.tsx']);

@@ -20,7 +20,7 @@ export interface RefreshHub {
 export const RefreshContext = createContext<RefreshHub | null>(null);
 
 /** A pull this far (px) reaches the dragging state. */
-export const PULL_PX = 60;
+const PULL_PX = 60;
 
 export interface ScrollViewProps {
   class?: string;

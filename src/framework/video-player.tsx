@@ -27,7 +27,7 @@ interface State {
 }
 
 /** mm:ss, minutes unbounded. */
-export function clock(seconds: number): string {
+function clock(seconds: number): string {
   const n = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
   return `${String(Math.floor(n / 60)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}`;
 }

@@ -22,7 +22,7 @@ export interface SectionScore {
 }
 
 /** The sections of each level, in report order. */
-export function levelSections(level: unknown): string[] {
+function levelSections(level: unknown): string[] {
   switch (levelOf(level)) {
     case 1:
       return ['儿歌唱诵', '口语表述'];
@@ -55,7 +55,7 @@ export function readSections(json: unknown): SectionScore[] | null {
 }
 
 /** The clock-ins that count: at most this many. */
-export const MAX_CLOCK_INS = 30;
+const MAX_CLOCK_INS = 30;
 /** A grade of this or more passes. */
 export const PASS_MARK = 70;
 
@@ -123,7 +123,7 @@ export interface CalendarCell {
 }
 
 /** Days of a month, by the Gregorian rule. */
-export function calculateDay(year: number, month: number): number {
+function calculateDay(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
 
@@ -131,7 +131,7 @@ export function calculateDay(year: number, month: number): number {
 const weekday = (y: number, m: number, d: number) => new Date(y, m - 1, d).getDay() || 7;
 
 /** The cells 1 to n of a month. */
-export function getfor(days: number, month: number, year: number): CalendarCell[] {
+function getfor(days: number, month: number, year: number): CalendarCell[] {
   return Array.from({ length: days }, (_, i) => ({ y: year, m: month, d: i + 1 }));
 }
 
@@ -147,7 +147,7 @@ export function monthGrid(year: number, month: number): CalendarCell[] {
 }
 
 /** The Monday of the week holding `now`: a Sunday belongs to the week that began six days before. */
-export function getMondayDayOfCurrentWeek(now = new Date()): CalendarCell {
+function getMondayDayOfCurrentWeek(now = new Date()): CalendarCell {
   const wd = now.getDay() || 7;
   const m = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (wd - 1));
   return { y: m.getFullYear(), m: m.getMonth() + 1, d: m.getDate() };
@@ -189,7 +189,7 @@ export function firstTestPage(level: unknown): { name: string; url: string } | n
 }
 
 /** The school term of a month (1 to 12): 2 from February to July, 1 from August to January. */
-export const currentTerm = (month: number): 1 | 2 => (month >= 2 && month <= 7 ? 2 : 1);
+const currentTerm = (month: number): 1 | 2 => (month >= 2 && month <= 7 ? 2 : 1);
 
 export interface StudyOrder {
   orderId: string;

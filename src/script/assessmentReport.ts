@@ -43,7 +43,7 @@ export const SPELL_GROUPS = groups([
   ['舌根音', ['g', 'k', 'h']],
 ]);
 
-export const RHYME_GROUPS = groups([
+const RHYME_GROUPS = groups([
   ['舌面元音单韵母', ['a', 'o', 'e', 'i', 'u', 'ü']],
   ['卷舌单韵母', ['er']],
   ['前响复韵母', ['ai', 'ei', 'ao', 'ou']],
@@ -127,7 +127,7 @@ export interface ReportData {
 }
 
 /** Section means, unrounded, in the order each title first occurs. */
-export function calculateAverageScores(pairs: [number, string][]): SectionScore[] {
+function calculateAverageScores(pairs: [number, string][]): SectionScore[] {
   const order: string[] = [];
   const sums = new Map<string, [number, number]>();
   for (const [score, title] of pairs) {
@@ -143,7 +143,7 @@ export function calculateAverageScores(pairs: [number, string][]): SectionScore[
 }
 
 /** The total: the mean of the section means, rounded up; null without sections. */
-export function totalOf(sections: SectionScore[]): number | null {
+function totalOf(sections: SectionScore[]): number | null {
   if (sections.length === 0) return null;
   return Math.ceil(sections.reduce((a, s) => a + Number(s.score), 0) / sections.length);
 }

@@ -30,18 +30,18 @@ export function checkIn(page: Page, userId: unknown, done: () => void): void {
 }
 
 /** A check-in's time in ms: every "-" made "/" and read as local time (NaN when it is no time). */
-export function checkInTime(createTime: unknown): number {
+function checkInTime(createTime: unknown): number {
   return new Date(String(createTime ?? '').replace(/-/g, '/')).getTime();
 }
 
 /** 00:00:00 of the day of `t`, local time. */
-export function startOfDay(t: number): number {
+function startOfDay(t: number): number {
   const d = new Date(t);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
 /** 23:59:59 of the day of `t`, local time. */
-export function endOfDay(t: number): number {
+function endOfDay(t: number): number {
   const d = new Date(t);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59).getTime();
 }

@@ -7,7 +7,7 @@ export interface InviteTexts {
 }
 
 /** The service's class-joining page. */
-export const JOIN_PAGE = '/tlwd/tlwd.html';
+const JOIN_PAGE = '/tlwd/tlwd.html';
 
 /**
  * The link of the class-joining page. The Base64 texts are joined as they are: their "+", "/" and "="

@@ -4,6 +4,16 @@ import { okData } from './reply';
 
 type Reply = ApiReply | AjaxFailure;
 
+/** A class as a student sees it among their classes. */
+export interface LearnClassRecord {
+  classId: string;
+  className: string;
+  eduGrade: string | number;
+  schoolName: string;
+  /** The grade label, added by the page. */
+  grade?: string;
+}
+
 /**
  * Looks a class up by the code a student typed or scanned. The code is outside input, so it travels as one
  * encoded path segment. `found` hears the class of a reply that holds one, `notFound` the back end's refusal;

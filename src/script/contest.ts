@@ -11,7 +11,7 @@ export interface CountdownDigits {
 }
 
 /** A contest end text as a time: hyphens between date parts read as slashes, local time; NaN when unreadable. */
-export function endMillis(endTime: string): number {
+function endMillis(endTime: string): number {
   return new Date(endTime.replace(/-/g, '/')).getTime();
 }
 

@@ -45,7 +45,7 @@ let queue: Promise<void> = Promise.resolve();
  * The stored record keeps its other fields (the class account number, the attestation): dropping them would
  * sign a class account out of its class views until the next sign-in.
  */
-export function updateUser(ctx: PageContext, changes: Record<string, unknown>): Promise<void> {
+function updateUser(ctx: PageContext, changes: Record<string, unknown>): Promise<void> {
   const user = $kn.getUserInfo();
   const stored = user && typeof user === 'object' ? user : {};
   const values = updateBody(stored, changes);

@@ -11,7 +11,7 @@ export interface DatePickerState {
 const LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 const two = (n: number) => String(n).padStart(2, '0');
 
-export function isLeapYear(year: number): boolean {
+function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
 
@@ -31,7 +31,7 @@ export type DayColumn = (year: number | string, month: number | string) => Array
 export const plainDaysOfMonth: DayColumn = (year, month) => daysOfMonth(year, month).map(Number);
 
 /** Replaces the day column for the year and month. */
-export function getDaysOfMonth(state: DatePickerState, year: number | string, month: number | string, days: DayColumn = daysOfMonth): void {
+function getDaysOfMonth(state: DatePickerState, year: number | string, month: number | string, days: DayColumn = daysOfMonth): void {
   state.dateList[2] = days(year, month);
 }
 

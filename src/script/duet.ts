@@ -12,7 +12,7 @@ export interface DuetItem {
 }
 
 /** The object store's public address of an object key, each segment percent-encoded as UTF-8. */
-export function objectUrl(key: string): string {
+function objectUrl(key: string): string {
   return `${objectStoreSettings.publicBase}/${key.split('/').map(encodeURIComponent).join('/')}`;
 }
 

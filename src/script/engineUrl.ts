@@ -18,7 +18,7 @@ export interface EngineSigning {
 export const ENGINE_PATH = '/v2/Engine/See';
 
 /** The signing time: ISO 8601 in UTC with milliseconds. */
-export function signingTime(now: Date): string {
+function signingTime(now: Date): string {
   return now.toISOString();
 }
 

@@ -12,11 +12,11 @@ export const APP_ID = 'tlwd';
 
 /** Frame the exercise pages open the signer in. */
 export const SIGNER_FRAME = 'publicUrl';
-export const SIGNER_PAGE = 'column-study/column-learn/publicFile/wssUrl';
+const SIGNER_PAGE = 'column-study/column-learn/publicFile/wssUrl';
 export const NETWORK_FRAME = 'network';
 export const NETWORK_PAGE = 'column-study/column-learn/publicFile/network';
 /** How long after the stop a result may take before the network counts as lost. */
-export const WATCHDOG_MS = 15000;
+const WATCHDOG_MS = 15000;
 
 /** The four sub-scores and the engine's own total, as the engine wrote them (decimal numbers). */
 export interface SubScores {

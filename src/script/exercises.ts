@@ -1,8 +1,33 @@
 import type { SyllableMark } from './marks';
-import type { StudentTaskRecord } from '../pages/column-study/column-teacher/practice';
-import type { NewexerciseParams } from '../pages/column-study/column-teacher/newexercise';
 
-export type { NewexerciseParams, StudentTaskRecord };
+/** An extension exercise as the class's list shows it. */
+export interface StudentTaskRecord {
+  id: string;
+  subjectName: string;
+  subjectContent?: string;
+  endingTime: string;
+  testType: number | string;
+  finishNum: number;
+  unFinishNum: number;
+  teacherCommentNum: number;
+  [k: string]: unknown;
+}
+
+/** What the editor is opened with: `index` 1 creates, 2 edits the exercise named. */
+export interface NewexerciseParams {
+  index: number;
+  classid: string;
+  id?: string;
+  title?: string;
+  context?: string;
+  /** The deadline day, "YYYY-MM-DD". */
+  time?: string;
+  isSee?: unknown;
+  finishNum?: unknown;
+  /** 3 read aloud, 2 recite. */
+  type?: number | string;
+  [k: string]: unknown;
+}
 
 /** A student's answer to an extension exercise. */
 export interface ClassWorkRecord {

@@ -1,6 +1,6 @@
 /** The rules of following one published chapter: the countdown, the daily reminder and its notice. */
 
-export const DAY_MS = 86400000;
+const DAY_MS = 86400000;
 
 /** Whole days, hours (0-23) and minutes (0-59) left until the deadline; negative while it has passed. */
 export function timeLeft(deadline: number, now: number): { day: number; hour: number; minutes: number } {

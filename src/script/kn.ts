@@ -22,7 +22,7 @@ export interface PageData<T> {
 }
 
 /** What a caller gives `ajax`. */
-export interface RequestParams {
+interface RequestParams {
   /** Path under the base URL with its query already joined, beginning with "/". */
   url: string;
   /** Default "post"; upper case means the same. */
@@ -56,7 +56,7 @@ export interface AjaxFailure {
 
 export type AjaxCallback = (ret: ApiReply | AjaxFailure) => void;
 
-export const DEFAULT_TIMEOUT_S = 5;
+const DEFAULT_TIMEOUT_S = 5;
 
 const METHODS: Record<string, HttpMethod> = { get: 'GET', post: 'POST', put: 'PUT', delete: 'DELETE' };
 

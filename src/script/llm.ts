@@ -9,8 +9,8 @@ export const REVIEW_FAILED_TEXT = '暂时无法获取点评，请稍后再试';
 /** The refusal code of the chat service. */
 export const REFUSED_CODE = 10013;
 
-export const REVIEW_FRAME = 'webSocket';
-export const REVIEW_PAGE = 'column-study/column-learn/publicFile/webSocket';
+const REVIEW_FRAME = 'webSocket';
+const REVIEW_PAGE = 'column-study/column-learn/publicFile/webSocket';
 /** The frame that asks whether a text fits a topic; opened under the same frame name. */
 export const TOPIC_PAGE = 'childrenWords/pictureTalk/webSocket';
 

@@ -45,22 +45,6 @@ export interface LyrivoCourseItem {
   storyRetelling?: string;
 }
 
-/** One answer to one item, as the item pages post it; each kind sends its own fields. */
-export interface LyrivoAnswerRecord {
-  detailId: string;
-  userId: string;
-  finishScore?: number;
-  /** Answering time in ms. */
-  finishTime?: number;
-  speakVideo?: string;
-  details?: string;
-  choiceScore?: number;
-  speakScore?: number;
-  speakText?: string;
-  /** Story segment number, 1 for the first. */
-  remark?: number;
-}
-
 /** The page parameters every item page opens with. */
 export interface LyrivoItemParams {
   id: string;
@@ -70,9 +54,9 @@ export interface LyrivoItemParams {
   status?: string;
 }
 
-export const CLASS_TASK = '班级任务';
+const CLASS_TASK = '班级任务';
 export const ANSWER_PATH = '/edu/lyrivoCourseDetails';
-export const CLOCK_IN_PATH = '/edu/certificateClockIn';
+const CLOCK_IN_PATH = '/edu/certificateClockIn';
 export const UNIT_LIST_PATH = '/edu/lyrivoCourse/getDetailList';
 
 /** The window and page that show an item of a kind; null for a kind that opens nothing. */

@@ -50,7 +50,7 @@ export function groupByMovie(rows: MovieEpisodeRecord[]): { title: string; detai
 }
 
 /** The entries kept: at most 10, newest first. */
-export const HISTORY_MAX = 10;
+const HISTORY_MAX = 10;
 
 /** The history after opening a result from the box text: a new non-blank text goes first; an old one keeps its place. */
 export function addToHistory(history: string[], text: string): string[] {

@@ -3,7 +3,7 @@ import { settings } from '../config/settings';
 import type { PermissionName } from '../platform/permissions/types';
 
 /** The alert each missing permission gets before the container asks for it. */
-export function permissionAlert(name: PermissionName): { title: string; msg: string } {
+function permissionAlert(name: PermissionName): { title: string; msg: string } {
   return name === 'microphone'
     ? { title: '麦克风权限未开启', msg: `“${settings.appName}”需要访问您的麦克风才能录音测评` }
     : { title: '存储权限未开启', msg: `“${settings.appName}”需要访问您的储存才能进行测评` };

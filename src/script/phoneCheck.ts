@@ -3,7 +3,7 @@ import type { PageContext } from '../platform/container/types';
 import { $kn } from './kn';
 
 /** What a child without a phone number is asked before practice. */
-export const PHONE_ASK = '我们检测到您的账号目前尚未绑定手机号。为了确保您的答题数据安全，并方便您后续登录和找回账号，我们建议您尽快绑定手机号。';
+const PHONE_ASK = '我们检测到您的账号目前尚未绑定手机号。为了确保您的答题数据安全，并方便您后续登录和找回账号，我们建议您尽快绑定手机号。';
 
 /**
  * The phone check before practice: a user with a phone goes on at once; without one a confirm offers

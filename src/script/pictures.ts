@@ -4,7 +4,7 @@ import type { GetPictureOptions, PictureSource } from '../platform/pictures/type
 import { settings } from '../config/settings';
 
 /** Every picture the app takes or picks: a JPEG, editing allowed, quality 100, aimed at 200 by 200. */
-export const PICTURE_OPTIONS: Omit<GetPictureOptions, 'sourceType'> = {
+const PICTURE_OPTIONS: Omit<GetPictureOptions, 'sourceType'> = {
   encodingType: 'jpg',
   allowEdit: true,
   quality: 100,

@@ -60,7 +60,7 @@ export function poemRows(pairs: [string, string][]): { rows: PoemRow[]; text: st
   return { rows, text };
 }
 
-export const HIDDEN = '——';
+const HIDDEN = '——';
 
 /** The rows with the characters of a recite mode hidden; `random` draws mode 2's characters. */
 export function blanked(rows: PoemRow[], mode: 1 | 2 | 3, random: () => number = Math.random): PoemRow[] {

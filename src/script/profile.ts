@@ -2,7 +2,7 @@ import type { PageContext } from '../platform/container/types';
 import { $kn, type AjaxCallback } from './kn';
 
 /** Fields every profile save sends back as the stored record holds them. */
-export const KEPT_FIELDS = [
+const KEPT_FIELDS = [
   'appId', 'appType', 'country', 'couponNum', 'createTime', 'delFlag', 'id', 'intEx01', 'intEx02', 'level', 'money', 'numFans',
   'numFollow', 'numPlay', 'numWorks', 'phone', 'picUrl', 'pointsCurrent', 'remark', 'strEx02', 'tenantId', 'userCode', 'userGrade', 'userType',
 ];

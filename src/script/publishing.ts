@@ -4,7 +4,7 @@ import type { PickedDate } from '../platform/dialogs/types';
 import { $kn, answered, type ApiReply } from './kn';
 
 /** One ticked chapter as the publish request sends it; `finishTime` is "" until the publish check fills it. */
-export interface TaskEntry {
+interface TaskEntry {
   classId: string;
   catalogId: string;
   finishTime: string;
@@ -29,12 +29,12 @@ export interface PublishingState {
   coursePopUpShow: boolean;
 }
 
-export const PUBLISH_PATH = '/edu/teacherTaskFinishTime/saveTask';
-export const PICKER_TITLE = '设置完成时间';
-export const TOO_EARLY = '设置完成时间不可小于当前时间';
+const PUBLISH_PATH = '/edu/teacherTaskFinishTime/saveTask';
+const PICKER_TITLE = '设置完成时间';
+const TOO_EARLY = '设置完成时间不可小于当前时间';
 const PUBLISH_FAILED = '发布失败，请稍后再试';
 /** The wait between a publish's answer and the reload, the pop-up closing and the share offer. */
-export const AFTER_PUBLISH_MS = 2000;
+const AFTER_PUBLISH_MS = 2000;
 
 export const newPublishingState = (): PublishingState => ({ selectList: [], shareText: [], finishTime: '', coursePopUpShow: false });
 
@@ -85,11 +85,11 @@ export function pickDeadline(chosen: (text: string) => void, isAlive: () => bool
 }
 
 /** The numbered chapter lines of the notices: no blanks around ">". */
-export function chapterLines(entries: TaskShareEntry[]): string {
+function chapterLines(entries: TaskShareEntry[]): string {
   return entries.map((e, i) => `${i + 1}.${e.bookName}>${e.unitName}>${e.chapterName}\n`).join('');
 }
 
-export function noticeText(entries: TaskShareEntry[]): string {
+function noticeText(entries: TaskShareEntry[]): string {
   return (
     '【作业提醒】\n\n大家好，今天有发布课后练习，请同学们在【Tallowind】上按时完成：\n\n' +
     chapterLines(entries) +
@@ -97,7 +97,7 @@ export function noticeText(entries: TaskShareEntry[]): string {
   );
 }
 
-export function reminderText(entries: TaskShareEntry[]): string {
+function reminderText(entries: TaskShareEntry[]): string {
   return '【作业提醒】\n\n大家好，【Tallowind】上发布的：\n\n' + chapterLines(entries) + '\n\n还有部分同学未完成。每天十分钟，成就好口才！请家长们督促孩子认真完成课后练习。\n\n祝大家学习进步！';
 }
 

@@ -27,17 +27,6 @@ export interface OrderCatalogRecord {
   totalNum?: number;
 }
 
-/** The pass record of a completed exercise type. */
-export interface OrderCatalogDetailRecord {
-  userId: string;
-  testType: string;
-  orderDetailId: string;
-  catalogId: string;
-  finishScore: number;
-  finishTime: number;
-  detailIds: string;
-}
-
 /** Cuts a question list text into entries; a "null" score becomes 0, the time stays text. */
 export function parseQuestionList(detailId: unknown): QuestionEntry[] {
   if (typeof detailId !== 'string') return [];

@@ -25,10 +25,10 @@ export interface SpeechReviewDetails {
 export type SavedMark<M> = { [K in keyof M]?: M[K] | number };
 
 export const WARN_COLOUR = 'rgb(253, 113, 84)';
-export const GOOD_COLOUR = 'rgb(154, 196, 44)';
+const GOOD_COLOUR = 'rgb(154, 196, 44)';
 export const OMITTED_COLOUR = 'rgb(177, 169, 168)';
-export const TEXT_COLOUR = '#210600';
-export const SENTENCE_ERROR_COLOUR = 'rgb(255, 0, 0)';
+const TEXT_COLOUR = '#210600';
+const SENTENCE_ERROR_COLOUR = 'rgb(255, 0, 0)';
 /** The older form's legend square: a red of its own, a shade off the characters' red. */
 export const SENTENCE_LEGEND_COLOUR = 'rgb(250, 27, 27)';
 

@@ -14,7 +14,7 @@ export interface SentenceMark {
 }
 
 /** Marks grouped by sentence, one entry per word; no marks for punctuation. */
-export type SentenceMarkList = SentenceMark[][];
+type SentenceMarkList = SentenceMark[][];
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);

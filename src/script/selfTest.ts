@@ -58,12 +58,12 @@ const isIdeograph = (c: string) => {
 };
 
 /** A text cut at every "|", or into single characters when it holds none. */
-export function cut(text: string): string[] {
+function cut(text: string): string[] {
   return text.includes('|') ? text.split('|') : text.split('');
 }
 
 /** Only ideographs: a unit holding anything else gets the placeholder pinyin "1". */
-export function allIdeographs(unit: string): boolean {
+function allIdeographs(unit: string): boolean {
   for (let i = 0; i < unit.length; i++) if (!isIdeograph(unit[i])) return false;
   return true;
 }
@@ -80,7 +80,7 @@ export function decomposition(pair: [string, string] | string[]): PinyinCell[] {
   return units.map((size, j) => (j < pins.length ? { size, pin: pins[j] } : { size }));
 }
 
-export function decomposition2(paragraphs: [string, string][]): PinyinCell[][] {
+function decomposition2(paragraphs: [string, string][]): PinyinCell[][] {
   return paragraphs.map((p) => decomposition(p));
 }
 
@@ -303,7 +303,7 @@ export function displayCells(p: SelfTestPayload): PinyinCell[] {
  * One pinyin per character of the cells, in order: a cell of several characters ("春天") puts its pinyin on its
  * first character and the blank placeholder on the others, so every later character keeps its own pinyin.
  */
-export function characterPins(cells: PinyinCell[]): (string | undefined)[] {
+function characterPins(cells: PinyinCell[]): (string | undefined)[] {
   return cells.flatMap((c) => String(c?.size ?? '').split('').map((_, k) => (k === 0 || c.pin === undefined ? c.pin : '1')));
 }
 

@@ -104,7 +104,7 @@ export function defaultHead(sex: unknown): string {
 }
 
 /** Invitations count for records created strictly after this local time. */
-export const INVITED_CUT_OVER = new Date(2023, 6, 18, 0, 0, 0).getTime();
+const INVITED_CUT_OVER = new Date(2023, 6, 18, 0, 0, 0).getTime();
 
 export function createdAfterCutOver(record: { createTime?: unknown }): boolean {
   const t = parseDateTime(record.createTime);
@@ -113,7 +113,7 @@ export function createdAfterCutOver(record: { createTime?: unknown }): boolean {
 
 // ---- wrong-attempt counters ----
 
-export const MISTAKE_WINDOW_MS = 600000;
+const MISTAKE_WINDOW_MS = 600000;
 export type MistakeTimeKey = 'mistakePassTime' | 'mistakeMssTime';
 
 /** A counter taken up again when its last wrong attempt is younger than ten minutes; 0 otherwise. */
@@ -284,7 +284,7 @@ function signInFailed(ret: ApiReply | AjaxFailure, previous: string | null): voi
 }
 
 /** The invited first sign-in: an invited user who never used the app has its name, head picture and code recorded once. */
-export function invitedFirstSignIn(): void {
+function invitedFirstSignIn(): void {
   const user = $kn.getUserInfo();
   if (!user) return;
   $kn.ajax({ url: `/edu/userallinfo/isAppLogin?${$kn.query({ phone: user.phone ?? '' })}`, method: 'get' }, (ret) => {
@@ -294,11 +294,6 @@ export function invitedFirstSignIn(): void {
       () => {},
     );
   });
-}
-
-export interface SignInHooks {
-  /** More than one account: the account choice takes over. */
-  onChoice?: (phone: string) => void;
 }
 
 /** The phone sign-in, once the password or the SMS code was accepted. */

@@ -29,7 +29,7 @@ export interface SongContent {
 }
 
 /** One cell of a display line: a character and, with pinyin, its reading (" " at a non-ideograph). */
-export interface SongCell {
+interface SongCell {
   size: string;
   pin?: string;
 }

@@ -75,7 +75,7 @@ export function totalScore(
 }
 
 /** The pronunciation part: a fifth of the stored read-aloud score when above 10, else 10. */
-export function pronunciation(readScore: string | null): number {
+function pronunciation(readScore: string | null): number {
   const p = Number(readScore ?? '') * 0.2;
   return Number.isFinite(p) && p > 10 ? p : 10;
 }
@@ -101,7 +101,7 @@ export function removetext(text: string, marker = '语文老师'): string {
 }
 
 /** The object key of a free-speech recording: "speech/<user>/<ms>.mp3", whatever the recording's format. */
-export function speechKey(userId: string, ms: number): string {
+function speechKey(userId: string, ms: number): string {
   return `speech/${userId}/${ms}.mp3`;
 }
 

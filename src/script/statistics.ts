@@ -26,7 +26,7 @@ export const sortIcons: Record<SortIcon, string> = {
 };
 
 /** A sort value as a number: an empty text, null or anything not a number counts as 0. */
-export const sortValue = (v: unknown): number => Number(v) || 0;
+const sortValue = (v: unknown): number => Number(v) || 0;
 
 /**
  * One tap on a sort header whose tap counter stood at `count`: the first tap sorts ascending (a stable sort),

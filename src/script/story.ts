@@ -9,7 +9,7 @@ export interface StoryPage {
 }
 
 /** The content of a story item, as JSON text in its `storyRetelling` field. */
-export interface StoryContent {
+interface StoryContent {
   title: string;
   /** The whole story: the review compares the retelling with it. */
   scoringText: string;
@@ -74,7 +74,7 @@ export function buildSegments(pages: StoryPage[], saved: unknown): StorySegment[
 /** The object key of a story recording; ".mp3" whatever the recorder wrote. */
 export const storyKey = (userId: string, ms: number) => `storyRetelling/${userId}/${ms}.mp3`;
 
-export const STORY_SUFFIX = '，点评上述故事复述文字';
+const STORY_SUFFIX = '，点评上述故事复述文字';
 
 /** The one message the story review frame sends. */
 export function storyReviewRequest(uid: number, text: string, remarkText: string): { uid: number; text: string; prompt: string } {

@@ -120,7 +120,7 @@ export function parseTalkItem(data: any): TalkItem {
 }
 
 /** The frame page of a question type; null for a type with no page. */
-export function questionPage(type: unknown): string | null {
+function questionPage(type: unknown): string | null {
   const t = String(type ?? '');
   return t === '1' ? `${TALK}/topicopt` : t === '2' ? `${TALK}/topicqa` : null;
 }
@@ -281,7 +281,7 @@ export function pictureTalkTotal(observed: PictureTalkAnswer[], speakscore: numb
 const PINYIN_FRAME = 'pinyin';
 const PINYIN_PAGE = 'column-study/column-learn/listen2/pinyin';
 /** How long the spoken text's pinyin may take before the attempt counts as nothing heard. */
-export const PINYIN_WAIT_MS = 5000;
+const PINYIN_WAIT_MS = 5000;
 
 /**
  * The hidden pinyin frame of a spoken answer: asked for the accepted words while the child speaks, then for what

@@ -1,5 +1,5 @@
 /** One saved answer of a chapter as the review queries list it. */
-export interface ReviewAnswer {
+interface ReviewAnswer {
   /** 1 listen, 2 recite from memory, 3 read, 4 recite over video, 5 free speech; number or text. */
   testType: number | string;
   finishScore: number | string | null;

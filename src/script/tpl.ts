@@ -3,7 +3,7 @@ import { dayBounds } from './dates';
 import { second } from './marks';
 
 /** One usage report of the current day. */
-export interface UsageStatRecord {
+interface UsageStatRecord {
   updateTime: string;
   createTime: string;
   /** Seconds of app use; 0 for practice and test counts. */

@@ -93,16 +93,16 @@ export function videoWork(w: VideoWork): WorkRecord {
 
 /** Recitation and song works share one storage limit. */
 export const WORK_LIMIT = 20;
-export const WORKS_PATH = '/edu/userworks/';
+const WORKS_PATH = '/edu/userworks/';
 /** Composing a work on the server takes long. */
-export const WORK_TIMEOUT_S = 300;
+const WORK_TIMEOUT_S = 300;
 export const MIN_WORK_SCORE = 60;
 
 /** The confirm of a full works space, before the collection opens to make room. */
 export const FULL_SPACE_TEXT = '作品存储空间已满，请先在作品集中删除作品后，再进行保存作品！';
 
-export const WORKSET_WIN = 'workset';
-export const WORKSET_PAGE = 'column-user/workset/workset';
+const WORKSET_WIN = 'workset';
+const WORKSET_PAGE = 'column-user/workset/workset';
 
 /** Works of kinds 4 and 6 in a collection; anything not a collection counts none. */
 export function recitationWorks(collection: unknown): number {
@@ -142,12 +142,12 @@ export function saysFull(text: string): boolean {
 }
 
 /** Creates a work; waits up to 300 s for the server to take it. */
-export function createWork(work: WorkRecord, cb: (o: WorkOutcome) => void): void {
+function createWork(work: WorkRecord, cb: (o: WorkOutcome) => void): void {
   $kn.ajax({ url: WORKS_PATH, method: 'post', values: work as unknown as Record<string, unknown>, timeout: WORK_TIMEOUT_S }, (ret) => cb(workOutcome(ret)));
 }
 
 /** Uploads a recording under a works key; `done` gets the public URL once the store has the whole file. */
-export function uploadRecording(file: string, ms: number, on: WholeUpload): void {
+function uploadRecording(file: string, ms: number, on: WholeUpload): void {
   Certificate.uploadWhole(file, workRecordingKey(ms), on);
 }
 

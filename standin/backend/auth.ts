@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
-import type { Backend } from './server';
-import type { Row } from './store';
+import type { BackendContext } from './context';
+import type { Row, Store } from './store';
+import { text } from './rows';
 
 /** Fields of a user row that never leave the back end. */
 const SECRET_FIELDS = ['passwordHash'];
@@ -11,7 +12,7 @@ const PRIVATE_FIELDS = ['idcard', 'birthday'];
  * Hashes computed at once at most. scrypt runs on libuv's thread pool, which file reads share: 50 sign-ins
  * at once would keep every thread busy and each picture served from disk waiting behind them.
  */
-export const HASHES_AT_ONCE = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
+const HASHES_AT_ONCE = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
 let hashing = 0;
 const waitingHashes: (() => void)[] = [];
 
@@ -54,17 +55,17 @@ export const SIGNIN_TTL_MS = 7 * 24 * 3600_000;
  * Issues a new access token for a user; only its digest is kept. `signedInAt` is the time of the sign-in
  * the token stands for: now for a proven credential, the asking token's own for a renewal.
  */
-export function issueToken(b: Backend, userId: string, signedInAt = Date.now()): string {
+export function issueToken(b: BackendContext, userId: string, signedInAt = Date.now()): string {
   const token = randomBytes(24).toString('hex');
   b.store.insert('tokens', { digest: tokenDigest(token), userId, createTime: Date.now(), signedInAt });
   return token;
 }
 
 /** How long an access token stays good after it was issued; older ones are refused and swept. */
-export const TOKEN_TTL_MS = 30 * 24 * 3600_000;
+const TOKEN_TTL_MS = 30 * 24 * 3600_000;
 
 /** Drops access tokens and chat tokens that have run out. */
-export function pruneTokens(b: Backend, now = Date.now()): void {
+export function pruneTokens(b: BackendContext, now = Date.now()): void {
   b.store.transaction(() => {
     for (const t of b.store.all('tokens')) if (!(now - Number(t.createTime) < TOKEN_TTL_MS)) b.store.remove('tokens', t);
     for (const t of b.store.all('chatTokens')) if (!(Number(t.expires) > now)) b.store.remove('chatTokens', t);
@@ -72,20 +73,23 @@ export function pruneTokens(b: Backend, now = Date.now()): void {
 }
 
 /** When the sign-in behind a token happened, in ms; null for an unknown token. */
-export function signedInAtOf(b: Backend, token: string): number | null {
+export function signedInAtOf(b: BackendContext, token: string): number | null {
   if (!token) return null;
   const t = b.store.find('tokens', { digest: tokenDigest(token) });
   if (!t) return null;
   return Number(t.signedInAt ?? t.createTime) || 0;
 }
 
+/** A user's row, unless the account was deleted. */
+export const userRow = (store: Store, id: string): Row | undefined => store.all('users', { id }).find((u) => text(u.delFlag) !== '1');
+
 /** The signed-in user the `Accesstoken` header belongs to, or null. */
-export function userOf(b: Backend, token: string): Row | null {
+export function userOf(b: BackendContext, token: string): Row | null {
   if (!token) return null;
   const d = tokenDigest(token);
   const t = b.store.find('tokens', { digest: d });
   if (!t || !(Date.now() - Number(t.createTime) < TOKEN_TTL_MS)) return null;
-  return b.store.all('users', { id: t.userId }).find((u) => u.delFlag !== '1') ?? null;
+  return userRow(b.store, t.userId) ?? null;
 }
 
 /** A user row as the app may see it: secrets dropped, and private fields too unless `full`. */
@@ -96,23 +100,23 @@ export function publicUser(u: Row, full = false): Row {
   return out;
 }
 
-export const SMS_TTL_MS = 5 * 60_000;
-export const SMS_RESEND_MS = 60_000;
-export const PROOF_TTL_MS = 10 * 60_000;
+const SMS_TTL_MS = 5 * 60_000;
+const SMS_RESEND_MS = 60_000;
+const PROOF_TTL_MS = 10 * 60_000;
 export const MAX_WRONG = 5;
-export const LOCK_MS = 10 * 60_000;
+const LOCK_MS = 10 * 60_000;
 /** Wrong passwords an account takes within ten minutes before its guesses are slowed down. */
-export const FREE_GUESSES = 5;
+const FREE_GUESSES = 5;
 /** The longest a guess is held back, well under the app's 5 s time-out; a guess due later is refused at once. */
-export const MAX_GUESS_WAIT_MS = 3000;
+const MAX_GUESS_WAIT_MS = 3000;
 
 /** The time kept between two guesses at an account that has had `wrong` wrong ones: doubling from half a second, up to three. */
-export function guessSpacing(wrong: number): number {
+function guessSpacing(wrong: number): number {
   return wrong < FREE_GUESSES ? 0 : Math.min(500 * 2 ** (wrong - FREE_GUESSES), MAX_GUESS_WAIT_MS);
 }
 
 /** SMS messages one caller may have sent within an hour, to any phones. */
-export const SMS_PER_CALLER_HOUR = 10;
+const SMS_PER_CALLER_HOUR = 10;
 const HOUR_MS = 3600_000;
 
 interface SmsCode {
@@ -271,10 +275,10 @@ export class SigninState {
   }
 }
 
-const states = new WeakMap<Backend, SigninState>();
+const states = new WeakMap<BackendContext, SigninState>();
 
 /** The sign-in state of one back end. */
-export function signinState(b: Backend): SigninState {
+export function signinState(b: BackendContext): SigninState {
   let s = states.get(b);
   if (!s) {
     s = new SigninState(b.onSms);

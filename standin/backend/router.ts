@@ -1,4 +1,4 @@
-import type { Backend } from './server';
+import type { BackendContext } from './context';
 
 /** The reply envelope the app reads. */
 export interface ApiReply {
@@ -24,7 +24,7 @@ export interface Req {
   caller: string;
 }
 
-export type Handler = (req: Req, backend: Backend) => ApiReply | Promise<ApiReply>;
+export type Handler = (req: Req, backend: BackendContext) => ApiReply | Promise<ApiReply>;
 
 export const ok = (data: unknown = null, msg = 'success'): ApiReply => ({ code: 0, msg, data });
 export const fail = (msg: string, code = 1, data: unknown = null): ApiReply => ({ code, msg, data });

@@ -7,7 +7,7 @@
  */
 import * as v from 'valibot';
 import { fail, type ApiReply, type Handler, type Req } from './router';
-import type { Backend } from './server';
+import type { BackendContext } from './context';
 import { callerOf, NOT_SIGNED_IN } from './sessions';
 
 export { v };
@@ -61,9 +61,6 @@ export const oneOf = (values: string[]) =>
     v.union([v.string(), v.number()], '不是文字或数字'),
     v.check((x) => values.includes(String(x)), `不是 ${values.join('、')} 之一`),
   );
-
-/** A phone number: eleven digits starting with 1. */
-export const phone = () => v.pipe(v.string('不是手机号'), v.regex(/^1\d{10}$/, '不是11位数字的手机号'));
 
 /** A field the app may leave out or send as null; absent, it stays absent. */
 export const maybe = <S extends Schema>(s: S) => v.nullish(s);
@@ -160,7 +157,7 @@ function problem(where: 'query' | 'body', issues: v.BaseIssue<unknown>[]): strin
 }
 
 /** The query as a record of texts. */
-export function queryRecord(q: URLSearchParams): Record<string, string> {
+function queryRecord(q: URLSearchParams): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, val] of q) if (!(k in out)) out[k] = val;
   return out;
@@ -169,7 +166,7 @@ export function queryRecord(q: URLSearchParams): Record<string, string> {
 /** A handler that runs only with a query and body that passed their schemas; otherwise code 400 naming the field. */
 export function checked<Q extends Schema | undefined = undefined, B extends Schema | undefined = undefined>(
   rules: RouteRules<Q, B>,
-  handler: (req: Req, b: Backend, input: { query: Out<Q>; body: Out<B>; caller: string }) => ApiReply | Promise<ApiReply>,
+  handler: (req: Req, b: BackendContext, input: { query: Out<Q>; body: Out<B>; caller: string }) => ApiReply | Promise<ApiReply>,
 ): Handler {
   return (req, b) => {
     const caller = rules.signedIn ? callerOf(req, b) : '';

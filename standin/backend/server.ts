@@ -4,6 +4,7 @@ import { setTimeout as realTimeout } from 'node:timers/promises';
 import { Router, fail, type ApiReply } from './router';
 import { clientAddress, guard, hardenServer, readBody, HttpError, portOf } from '../guard';
 import { Store } from './store';
+import type { BackendContext, BackendOptions, MediaStore } from './context';
 import { fixedSessions, seed } from './seed';
 import { families } from './routes';
 import { signinState, pruneTokens } from './auth';
@@ -53,7 +54,7 @@ function callerOf(req: IncomingMessage): string {
 }
 
 /** The log keeps this many recent requests. */
-export const LOG_SIZE = 500;
+const LOG_SIZE = 500;
 /** How often expired tokens, codes and proofs are swept. */
 const PRUNE_MS = 60_000;
 
@@ -61,36 +62,6 @@ export interface BackendResponse {
   status: number;
   headers: Record<string, string>;
   body: string;
-}
-
-export interface BackendOptions {
-  /** The SQLite file records are kept in between runs; in memory only when absent or ":memory:". */
-  dataFile?: string;
-  /** An older JSON data file to take over once into a new database. */
-  importJson?: string;
-  /** Extra seed tables, replacing the demo ones of the same name. */
-  seed?: Record<string, Record<string, any>[]>;
-  /** Called with each SMS code the back end "sends"; the host prints it in development. */
-  onSms?: (phone: string, code: string) => void;
-  /** How long a clock-in waits for the answer that earns it, in real time; default 3000 ms. */
-  clockInGraceMs?: number;
-  /**
-   * Seeds the tests' fixed tokens (`demo-student-token` …), which act as their users with no sign-in and
-   * never expire. On unless told: every back end but the host's is a test's.
-   */
-  fixedTokens?: boolean;
-  /** The object store the app uploads to, where composed work videos go; none in page tests. */
-  objects?: MediaStore;
-}
-
-/** What the back end needs of the object store: read an upload, keep a made file. */
-export interface MediaStore {
-  get(key: string): { bytes: Uint8Array } | null;
-  put(key: string, bytes: Uint8Array, contentType?: string): string;
-  /** Drops the object under the key; nothing happens when there is none. */
-  remove?(key: string): void;
-  /** Who uploaded the object under the key: "session:<token digest>", "engine", "" for a stand-in's own; null when there is none. */
-  uploaderOf?(key: string): string | null;
 }
 
 /** Look-ups made on nearly every request; a route family declares its own kinds' indexes. */
@@ -102,7 +73,7 @@ const CORE_INDEXES: Record<string, string[]> = {
 };
 
 /** The stand-in back end: the paths the app calls, answered in the app's reply envelope. */
-export class Backend {
+export class Backend implements BackendContext {
   readonly store: Store;
   readonly router = new Router();
   /** The most recent requests (at most LOG_SIZE), oldest first, for tests and for a look at what the app called. */

@@ -1,7 +1,7 @@
 import { fail, type ApiReply, type Req } from './router';
 import type { Row } from './store';
-import type { Backend } from './server';
-import { signedInAtOf, userOf } from './auth';
+import type { BackendContext } from './context';
+import { signedInAtOf, userOf, userRow } from './auth';
 
 /** A fixed token of the tests, so that they can act as a user without a sign-in (see BackendOptions.fixedTokens). */
 export interface SessionRow {
@@ -10,7 +10,7 @@ export interface SessionRow {
 }
 
 /** The user id of a request, from its token; null when the token is missing or unknown. */
-export function callerOf(req: Req, b: Backend): string | null {
+export function callerOf(req: Req, b: BackendContext): string | null {
   if (!req.token) return null;
   const user = userOf(b, req.token);
   if (user) return String(user.id);
@@ -24,7 +24,7 @@ export const NOT_SIGNED_IN = () => fail('登录已失效，请重新登录', 401
 export const NOT_YOURS = () => fail('不能读写其他用户的记录', 403);
 
 /** Runs a handler for a signed-in caller only; the caller's id is handed on. */
-export function signedIn(h: (req: Req, b: Backend, userId: string) => ApiReply): (req: Req, b: Backend) => ApiReply {
+export function signedIn(h: (req: Req, b: BackendContext, userId: string) => ApiReply): (req: Req, b: BackendContext) => ApiReply {
   return (req, b) => {
     const userId = callerOf(req, b);
     return userId ? h(req, b, userId) : NOT_SIGNED_IN();
@@ -32,13 +32,13 @@ export function signedIn(h: (req: Req, b: Backend, userId: string) => ApiReply):
 }
 
 /** The caller's own user row, from the token; null when not signed in. */
-export function callerRow(req: Req, b: Backend): Row | null {
+export function callerRow(req: Req, b: BackendContext): Row | null {
   const id = callerOf(req, b);
-  return id ? (b.store.all('users', { id }).find((u) => u.delFlag !== '1') ?? null) : null;
+  return id ? (userRow(b.store, id) ?? null) : null;
 }
 
 /** When the caller's sign-in happened, in ms; a fixed token counts as signed in just now; null when not signed in. */
-export function signedInAt(req: Req, b: Backend): number | null {
+export function signedInAt(req: Req, b: BackendContext): number | null {
   const at = signedInAtOf(b, req.token);
   if (at !== null) return at;
   return req.token && b.fixedTokens && b.store.find<SessionRow>('sessions', { token: req.token }) ? Date.now() : null;

@@ -1,5 +1,5 @@
 import type { Req } from './router';
-import type { Backend } from './server';
+import type { BackendContext } from './context';
 import type { SessionRow } from './sessions';
 import { callerOf } from './sessions';
 import { tokenDigest } from './auth';
@@ -17,7 +17,7 @@ export function sessionUploader(token: string): string {
  * stored itself, counts as the caller's only where `recording` is asked for. An address off the store
  * is left to the route's own check, and without a store (page tests) nothing is asked.
  */
-export function ownsUpload(req: Req, b: Backend, address: unknown, o: { recording?: boolean } = {}): boolean {
+export function ownsUpload(req: Req, b: BackendContext, address: unknown, o: { recording?: boolean } = {}): boolean {
   const a = typeof address === 'string' ? address.trim() : '';
   const store = b.objects;
   if (!a || !store?.uploaderOf) return true;

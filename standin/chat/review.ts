@@ -3,13 +3,13 @@
 const HAN = /[\u4e00-\u9fa5]/g;
 
 /** The requirement between the prompt's lead-in and its closing words, or the whole prompt. */
-export function requirementOf(prompt: string): string {
+function requirementOf(prompt: string): string {
   const m = /要求[：:](.*?)(给文章点评)?$/s.exec(prompt);
   return (m ? m[1] : prompt).trim();
 }
 
 /** The child's own words: the text without the "review this" request the app adds. */
-export function answerOf(text: string): string {
+function answerOf(text: string): string {
   return text.replace(/，?点评上述内容$/, '').trim();
 }
 
@@ -27,7 +27,7 @@ const quoteOf = (t: string, n = 20) => {
  * The review of a retold story: how many of the story's words (pairs of characters) the retelling keeps,
  * and which; built by comparing characters, without understanding either text.
  */
-export function storyReview(retelling: string, story: string): string {
+function storyReview(retelling: string, story: string): string {
   const han = (t: string) => t.match(HAN) ?? [];
   const told = han(retelling).join('');
   const source = han(story);

@@ -6,9 +6,9 @@ import { composeReview, composeTopicAnswer, pieces, topicOf } from './review';
 import { hasRefusedWord } from '../refusedWords';
 import { MAX_FRAME, guard, guardUpgrade, hardenServer, refuseUpgrade, targetOf, watchSocket } from '../guard';
 
-export const CHAT_PATH = '/new/base/chat';
+const CHAT_PATH = '/new/base/chat';
 /** Model types the stand-in answers for. */
-export const MODEL_TYPES = ['spark3.5', 'spark3'];
+const MODEL_TYPES = ['spark3.5', 'spark3'];
 
 export interface ChatOptions {
   /** True when the back end issued the access token and it is still good. */

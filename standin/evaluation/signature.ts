@@ -5,7 +5,7 @@ import type { EngineServiceSettings } from './settings';
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 /** The query as written: values are not percent-decoded, so a signature's "+" stays a "+". */
-export function rawQuery(url: string): Map<string, string> {
+function rawQuery(url: string): Map<string, string> {
   const q = url.indexOf('?');
   const out = new Map<string, string>();
   if (q < 0) return out;

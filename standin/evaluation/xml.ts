@@ -44,7 +44,7 @@ export interface Scores {
  * Scores from loudness alone, not pronunciation: integrity and the initial/final and tone scores are the
  * share of characters read; fluency is how fully voiced the characters' slots are.
  */
-export function scoresOf(read: boolean[], slotList: Slot[]): Scores {
+function scoresOf(read: boolean[], slotList: Slot[]): Scores {
   const n = read.length || 1;
   const integrity = (100 * read.filter(Boolean).length) / n;
   const fluency = (100 * slotList.reduce((s, x) => s + Math.min(1, x.voiced / 0.7), 0)) / n;

@@ -32,7 +32,7 @@ import { fileURLToPath } from 'node:url';
 import { DUET_KEYS } from '../../src/script/duetKeys';
 
 /** The folders the app uploads into; any other key is refused. */
-export const OBJECT_FOLDERS = [
+const OBJECT_FOLDERS = [
   'speech12/',
   'speech/',
   'storyRetelling/',
@@ -43,8 +43,8 @@ export const OBJECT_FOLDERS = [
   'announcement/',
   'testvideo/',
 ];
-export const MAX_OBJECT = 20 * 1024 * 1024;
-export const OBJECTS_PATH = '/objects/';
+const MAX_OBJECT = 20 * 1024 * 1024;
+const OBJECTS_PATH = '/objects/';
 
 /** Why a key is refused, or null when it is fine. */
 export function checkKey(key: string): string | null {
@@ -61,7 +61,7 @@ export function checkKey(key: string): string | null {
 
 const mediaFolder = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'duet');
 /** The duet catalogue's videos, kept by the project and served read-only at the catalogue's keys. */
-export const FIXED_OBJECTS = new Map<string, string>([
+const FIXED_OBJECTS = new Map<string, string>([
   ...DUET_KEYS.recite.map((k, i) => [k, resolve(mediaFolder, `recite-${i + 1}.webm`)] as [string, string]),
   ...DUET_KEYS.speak.map((k, i) => [k, resolve(mediaFolder, `speak-${i + 1}.webm`)] as [string, string]),
 ]);
@@ -96,7 +96,7 @@ export function objectCredentials(env: NodeJS.ProcessEnv = process.env): { acces
 const MAX_SKEW_MS = 15 * 60_000;
 
 /** The type an object is served with: its own only for audio, image (not SVG) and video. */
-export function servedType(stored: string): string {
+function servedType(stored: string): string {
   const t = stored.split(';')[0].trim().toLowerCase();
   return /^(audio|image|video)\/[\w.+-]+$/.test(t) && t !== 'image/svg+xml' ? t : 'application/octet-stream';
 }

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Backend } from '../backend/server';
+import type { BackendContext } from '../backend/context';
 import { goodsOf, ORDER_KIND, settleGoods } from '../backend/routes/contest';
 import { payment, paySign } from './sign';
 import { readBody } from '../guard';
@@ -28,7 +28,7 @@ async function readJson(req: IncomingMessage): Promise<any> {
  * POST settles it when the request carries the provider's app id, merchant id and the order's sign.
  * Only a settled order marks its goods applied; no money moves.
  */
-export async function paymentService(backend: Backend, req: IncomingMessage, res: ServerResponse, prepayId: string): Promise<void> {
+export async function paymentService(backend: BackendContext, req: IncomingMessage, res: ServerResponse, prepayId: string): Promise<void> {
   if (!LOOPBACK.includes(req.socket.remoteAddress ?? '')) return json(res, 403, { ok: false, reason: 'loopback only' });
   const store = backend.store;
   const order = store.find(ORDER_KIND, { prepayId });

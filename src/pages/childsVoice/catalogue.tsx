@@ -5,7 +5,7 @@ import { $kn } from '../../script/kn';
 import { listOf } from '../../script/reply';
 import { FailedLine } from '../../components/failedLine';
 import { openReading, progressNotes, scored, type CategoryEntry, type ContestCategory, type RequiredEntry } from '../../script/contest';
-import s from './contest.module.css';
+import s from '../../components/contest.module.css';
 
 interface CatalogueData {
   phaseNum: number;

@@ -4,7 +4,7 @@ import { platform } from '../../platform';
 import { ContestBanner } from '../../components/contestBanner';
 import { $kn, failureText } from '../../script/kn';
 import type { ContestCertificate } from '../../script/contest';
-import s from './contest.module.css';
+import s from '../../components/contest.module.css';
 import c from './certificate.module.css';
 
 interface CertificateData {

@@ -5,7 +5,7 @@ import { $kn } from '../../script/kn';
 import { FailedLine } from '../../components/failedLine';
 import { getmicrophone, getstorage } from '../../script/permissions';
 import { hasReading, openReading, pieceLines, scored, type AppraisalRecord, type CategoryEntry, type ContestPiece } from '../../script/contest';
-import s from './contest.module.css';
+import s from '../../components/contest.module.css';
 
 interface DetailsData {
   info: CategoryEntry | '';

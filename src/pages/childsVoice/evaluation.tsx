@@ -4,7 +4,7 @@ import type { VideoHandle } from '../../platform/video/types';
 import { ContestTitleBar, ContestVideoStage } from '../../components/contestBanner';
 import { EvaluationExchange, SIGNER_FRAME, type EvalResult } from '../../script/evaluation';
 import { appraisalDetails, withoutLineFeeds, type AppraisalDetails, type ContestPiece } from '../../script/contest';
-import s from './contest.module.css';
+import s from '../../components/contest.module.css';
 
 interface EvaluationData {
   videoShow: boolean;

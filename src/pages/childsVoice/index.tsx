@@ -3,7 +3,7 @@ import { img } from '../../framework/images';
 import { ContestBanner, ContestPopup } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
 import { countdown } from '../../script/contest';
-import s from './contest.module.css';
+import s from '../../components/contest.module.css';
 
 interface ChildsvoiceindexData {
   /** null or absent in a reply: the child has not completed the sign-up. */

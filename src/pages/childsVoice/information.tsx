@@ -7,7 +7,7 @@ import { RegionPicker } from '../../components/region-picker';
 import type { RegionChoice } from '../../script/regions';
 import { $kn } from '../../script/kn';
 import { dictLabels, CLASS_DICT_ID, GRADE_DICT_ID, type ApplicantRecord, type ContestSchoolRecord } from '../../script/contest';
-import s from './contest.module.css';
+import s from '../../components/contest.module.css';
 
 interface InformationData {
   sources: unknown;

@@ -1,7 +1,7 @@
 import { Page } from '../../framework/page';
 import { VideoPlayer } from '../../framework/video-player';
 import { ContestTitleBar } from '../../components/contestBanner';
-import s from './contest.module.css';
+import s from '../../components/contest.module.css';
 
 interface PlayvideoParams {
   info: string;

@@ -5,7 +5,7 @@ import { $kn } from '../../script/kn';
 import { listOf } from '../../script/reply';
 import { FailedLine } from '../../components/failedLine';
 import { pieceLines, type ContestPiece, type PracticeRecording } from '../../script/contest';
-import s from './contest.module.css';
+import s from '../../components/contest.module.css';
 
 interface PracticeData {
   info: ContestPiece | '';

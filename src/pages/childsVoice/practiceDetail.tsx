@@ -8,7 +8,7 @@ import { FailedLine } from '../../components/failedLine';
 import { Certificate } from '../../script/certificate';
 import { contestRecordingKey, type ContestPiece } from '../../script/contest';
 import type { RecordedFile } from '../../platform/recorder/types';
-import s from './contest.module.css';
+import s from '../../components/contest.module.css';
 
 interface PracticedetailData {
   info: ContestPiece | '';

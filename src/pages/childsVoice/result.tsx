@@ -8,7 +8,7 @@ import { FailedLine } from '../../components/failedLine';
 import { Certificate } from '../../script/certificate';
 import { contestRecordingKey, displayLines, markColour, type AppraisalDetails } from '../../script/contest';
 import type { SyllableMark } from '../../script/marks';
-import s from './contest.module.css';
+import s from '../../components/contest.module.css';
 import r from './result.module.css';
 
 interface ResultData {

@@ -3,7 +3,7 @@ import { ScrollView } from '../../framework/scroll-view';
 import { ContestTitleBar } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
 import type { ContestSchoolRecord } from '../../script/contest';
-import s from './contest.module.css';
+import s from '../../components/contest.module.css';
 
 interface SpaceData {
   size: number;

@@ -5,7 +5,7 @@ import { $kn } from '../../script/kn';
 import { okData } from '../../script/reply';
 import { FailedLine } from '../../components/failedLine';
 import type { ContestPiece } from '../../script/contest';
-import s from './contest.module.css';
+import s from '../../components/contest.module.css';
 import w from './works.module.css';
 
 interface WorkRecord {

@@ -1,7 +1,7 @@
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { $kn } from '../../script/kn';
-import styles from './enrol.module.css';
+import styles from '../../components/enrol.module.css';
 
 interface ChoiceData {
   phone: string;

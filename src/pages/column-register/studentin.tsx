@@ -9,7 +9,7 @@ import { GRADES, gradeCode } from '../../script/grades';
 import { formatDate, parseDateTime } from '../../script/dates';
 import type { RegionChoice } from '../../script/regions';
 import { EnrolHeader, NameRow, SexRow } from '../../components/enrolForm';
-import styles from './enrol.module.css';
+import styles from '../../components/enrol.module.css';
 
 /** The page parameters: the phone the new student shares; `type` is not read. */
 export interface StudentinParams {

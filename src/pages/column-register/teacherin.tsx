@@ -10,7 +10,7 @@ import type { RegionChoice } from '../../script/regions';
 import type { ChooseschoolnamePayload } from './alternative';
 import { radioValue } from '../../script/radio';
 import { EnrolHeader, NameRow, SexRow } from '../../components/enrolForm';
-import styles from './enrol.module.css';
+import styles from '../../components/enrol.module.css';
 
 /** The page parameters: the phone the new teacher shares, and a region text for the picker's face. */
 export interface TeacherinParams {

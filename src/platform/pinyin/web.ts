@@ -9,7 +9,7 @@ let table: Promise<Table> | null = null;
 const loadTable = () => (table ??= import('pinyin-pro'));
 
 /** The candidates of one character, from pinyin-pro's table. */
-export function candidatesOf(t: Table, char: string): string[] {
+function candidatesOf(t: Table, char: string): string[] {
   if (!HAN.test(char)) return [''];
   const list = t.polyphonic(char, { type: 'array', toneType: 'symbol' })[0] ?? [];
   return list.length ? list : [''];

@@ -1,7 +1,7 @@
 /** Frame length of the loudness measure. */
 export const FRAME_MS = 20;
 /** A frame is voiced above this RMS (about -40 dBFS of 16-bit samples). */
-export const VOICED_RMS = 330;
+const VOICED_RMS = 330;
 /** A character's share of the recording counts as read when this much of it is voiced. */
 export const READ_SHARE = 0.3;
 
@@ -41,7 +41,7 @@ export function slots(frames: boolean[], n: number): Slot[] {
 }
 
 /** Voiced frames (60 ms) that make a recording one in which a voice is heard: a click is not speech. */
-export const MIN_VOICED_FRAMES = 3;
+const MIN_VOICED_FRAMES = 3;
 
 /** Whether a voice is heard in the samples, by the same frame rule that marks characters. */
 export function heardVoice(pcm: Int16Array, sampleRate: number): boolean {

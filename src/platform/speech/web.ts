@@ -1,6 +1,6 @@
 import type { EvalReply, EvalRequest, SpeechEngine } from './types';
 import { SAMPLE_RATE, startCapture, type Capture } from '../recorder/capture';
-import { ENGINE_RELAY_PATH, type ServiceFrame, type StartFrame } from './protocol';
+import { ENGINE_RELAY_PATH, type ServiceFrame, type StartFrame, type StopFrame } from './protocol';
 
 type Cb = (reply: EvalReply, err?: { msg: string }) => void;
 
@@ -66,7 +66,7 @@ export class WebSpeech implements SpeechEngine {
     void run.capture.then((c) => {
       c?.stop();
       const s = run.socket;
-      const bye = () => s.send(JSON.stringify({ type: 'stop' }));
+      const bye = () => s.send(JSON.stringify({ type: 'stop' } satisfies StopFrame));
       if (s.readyState === WebSocket.OPEN) bye();
       else if (s.readyState === WebSocket.CONNECTING) s.addEventListener('open', bye, { once: true });
     });

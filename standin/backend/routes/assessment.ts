@@ -1,56 +1,26 @@
 import { fail, ok, type Router } from '../router';
-import type { Backend } from '../server';
-import type { Row, Store } from '../store';
+import type { BackendContext } from '../context';
+import type { Store } from '../store';
 import { NOT_YOURS } from '../sessions';
-import { checked, maybe, num, numberLike, oneOf, record, required, text, textOrNumber, v } from '../schema';
-import { finalGrade, isWithinTolerance, periodStart, resitEnd, PASS_MARK } from '../../../src/script/assessment';
+import { checked, maybe, num, numberLike, oneOf, record, required, text as textField, textOrNumber, v } from '../schema';
+import { isWithinTolerance, periodStart, resitEnd, PASS_MARK } from '../../../src/script/assessment';
 import { parseDateTime, backstage } from '../../../src/script/dates';
-import { CLOCK_INS } from './certificate';
+import { text } from '../rows';
+import { REGISTRATIONS, RESULTS, periodClockIns, periodResult, serverGrade } from '../rules/assessment';
 
-export const REGISTRATIONS = 'certificateRegistrations';
-export const RESULTS = 'mandarinTestDetails';
 /** The item ids of each level's chain, in chain order. */
-export const LEVEL_ITEMS = 'mandarinTests';
-
-const str = (x: unknown) => (x === undefined || x === null ? '' : String(x));
-
-/** The caller's registration; null when there is none. */
-export const registrationOf = (store: Store, userId: string): Row | null => store.find(REGISTRATIONS, { userId }) ?? null;
-
-/** Records of a kind made since the registration's running period began. */
-function inPeriod(store: Store, kind: string, reg: Row | null, userId: string): Row[] {
-  const from = reg ? parseDateTime(periodStart(reg)) : NaN;
-  const rows = store.all(kind, { userId });
-  return Number.isFinite(from) ? rows.filter((r) => parseDateTime(str(r.createTime)) >= from) : rows;
-}
-
-/** The caller's clock-ins of the running period, newest first (a resit clears the earlier ones). */
-export function periodClockIns(store: Store, userId: string): Row[] {
-  return inPeriod(store, CLOCK_INS, registrationOf(store, userId), userId).sort((a, b) => parseDateTime(str(b.createTime)) - parseDateTime(str(a.createTime)));
-}
-
-/** The newest saved result of the running period; null when there is none. */
-export function periodResult(store: Store, userId: string): Row | null {
-  const rows = inPeriod(store, RESULTS, registrationOf(store, userId), userId);
-  return rows.reduce<Row | null>((best, r) => (!best || parseDateTime(str(r.createTime)) >= parseDateTime(str(best.createTime)) ? r : best), null);
-}
-
-/** The grade as the server counts it, from its own clock-ins and result of the running period. */
-export function serverGrade(store: Store, userId: string) {
-  const result = periodResult(store, userId);
-  return finalGrade(periodClockIns(store, userId).length, result ? Number(result.finishScore) : 0);
-}
+const LEVEL_ITEMS = 'mandarinTests';
 
 const REGISTRATION_CHANGE = record(
   {
     id: required(32),
     sex: maybe(oneOf(['0', '1', '2'])),
-    name: maybe(v.pipe(text(6), v.minLength(1, '不能为空'))),
+    name: maybe(v.pipe(textField(6), v.minLength(1, '不能为空'))),
     age: maybe(numberLike(0, 99)),
     certificate: maybe(oneOf(['1', '2'])),
     score: maybe(num(0, 100)),
     retake: maybe(oneOf(['1'])),
-    retakeTime: maybe(text(19)),
+    retakeTime: maybe(textField(19)),
     userId: maybe(textOrNumber(32)),
   },
   '报名信息',
@@ -62,7 +32,7 @@ const FORMS = [['age', 'name', 'sex'], ['certificate', 'score'], ['retake', 'ret
 /** A list or record sent as its JSON text. */
 const JSON_TEXT = (max: number) =>
   v.pipe(
-    text(max),
+    textField(max),
     v.check((t) => {
       try {
         JSON.parse(t);
@@ -82,7 +52,7 @@ const RESULT = record(
     nurseryRhymes: JSON_TEXT(400_000),
     speak: JSON_TEXT(100_000),
     pinyin: JSON_TEXT(400_000),
-    evaluatingDetails: text(2000),
+    evaluatingDetails: textField(2000),
   },
   '测评结果',
 );
@@ -95,9 +65,9 @@ export function assessment(r: Router, store: Store): void {
 
   r.put(
     '/edu/certificateRegistration',
-    checked({ signedIn: true, body: REGISTRATION_CHANGE }, (_req, b: Backend, { body, caller }) => {
-      const reg = b.store.find(REGISTRATIONS, { id: str(body.id) });
-      if (!reg || str(reg.userId) !== caller) return NOT_YOURS();
+    checked({ signedIn: true, body: REGISTRATION_CHANGE }, (_req, b: BackendContext, { body, caller }) => {
+      const reg = b.store.find(REGISTRATIONS, { id: text(body.id) });
+      if (!reg || text(reg.userId) !== caller) return NOT_YOURS();
       const form = Object.keys(body).filter((k) => k !== 'id').sort().join();
       if (!FORMS.includes(form)) return fail('不能这样修改报名信息', 400);
       if (form === FORMS[0]) {
@@ -106,10 +76,10 @@ export function assessment(r: Router, store: Store): void {
         b.store.update(REGISTRATIONS, Object.assign(reg, { sex: Number(body.sex), name: body.name, age }));
         return ok(null);
       }
-      if (str(body.certificate) === '2') {
+      if (text(body.certificate) === '2') {
         // issued (a certificate of the caller registered) or applied for (an application filed); the score stays the server's
-        const since = parseDateTime(str(reg.createTime));
-        const issued = b.store.all('certificateTables', { userId: caller }).some((c) => !(parseDateTime(str(c.createTime)) < since));
+        const since = parseDateTime(text(reg.createTime));
+        const issued = b.store.all('certificateTables', { userId: caller }).some((c) => !(parseDateTime(text(c.createTime)) < since));
         const done = form === FORMS[1] ? issued : form === FORMS[3] && !!b.store.find('certificateApplications', { userId: caller });
         if (!done) return fail('还没有证书或证书申请');
         b.store.update(REGISTRATIONS, Object.assign(reg, { certificate: '2' }));
@@ -120,13 +90,13 @@ export function assessment(r: Router, store: Store): void {
       if (form === FORMS[1]) {
         if (grade.score < PASS_MARK) return fail('测评总分未达标，不能申请证书');
         // the score kept is the server's own, whatever the page sent
-        if (str(reg.certificate) !== '2') b.store.update(REGISTRATIONS, Object.assign(reg, { certificate: '1', score: grade.value }));
+        if (text(reg.certificate) !== '2') b.store.update(REGISTRATIONS, Object.assign(reg, { certificate: '1', score: grade.value }));
         return ok(null);
       }
-      if (str(body.userId) !== caller) return NOT_YOURS();
+      if (text(body.userId) !== caller) return NOT_YOURS();
       const now = Date.now();
       if (!isWithinTolerance(periodStart(reg), now) || grade.score >= PASS_MARK) return fail('本期考试还没有结束，不能补考');
-      if (!(now <= resitEnd(str(reg.createTime)))) return fail('已超过补考时间，无法补考');
+      if (!(now <= resitEnd(text(reg.createTime)))) return fail('已超过补考时间，无法补考');
       b.store.update(REGISTRATIONS, Object.assign(reg, { retake: '1', retakeTime: backstage(now) }));
       return ok(null);
     }),
@@ -134,7 +104,7 @@ export function assessment(r: Router, store: Store): void {
 
   r.get(
     '/edu/certificateClockIn/page',
-    checked({ signedIn: true, query: v.object({ userId: text(32), size: v.optional(text(4), '10'), current: v.optional(text(4), '1') }) }, (_req, b: Backend, { query, caller }) => {
+    checked({ signedIn: true, query: v.object({ userId: textField(32), size: v.optional(textField(4), '10'), current: v.optional(textField(4), '1') }) }, (_req, b: BackendContext, { query, caller }) => {
       if (query.userId !== caller) return NOT_YOURS();
       const size = Math.min(Math.max(parseInt(query.size, 10) || 10, 1), 500);
       const current = Math.max(parseInt(query.current, 10) || 1, 1);
@@ -146,17 +116,17 @@ export function assessment(r: Router, store: Store): void {
 
   r.get(
     '/edu/mandarinTest/getMandarinTest',
-    checked({ signedIn: true, query: v.object({ grade: oneOf(['1', '2', '3', '4', '5', '6']) }) }, (_req, b: Backend, { query }) => {
+    checked({ signedIn: true, query: v.object({ grade: oneOf(['1', '2', '3', '4', '5', '6']) }) }, (_req, b: BackendContext, { query }) => {
       const items = b.store.all(LEVEL_ITEMS, { grade: Number(query.grade) }).sort((x, y) => Number(x.sort) - Number(y.sort));
-      return ok(items.map((i) => str(i.itemId)));
+      return ok(items.map((i) => text(i.itemId)));
     }),
   );
 
   r.post(
     '/edu/mandarinTestDetails',
-    checked({ signedIn: true, body: RESULT }, (_req, b: Backend, { body, caller }) => {
-      if (str(body.userId) !== caller) return NOT_YOURS();
-      const row = { ...body, id: b.store.newId(), userId: caller, grade: str(body.grade), createTime: backstage(Date.now()) };
+    checked({ signedIn: true, body: RESULT }, (_req, b: BackendContext, { body, caller }) => {
+      if (text(body.userId) !== caller) return NOT_YOURS();
+      const row = { ...body, id: b.store.newId(), userId: caller, grade: text(body.grade), createTime: backstage(Date.now()) };
       b.store.insert(RESULTS, row);
       return ok(null);
     }),
@@ -164,7 +134,7 @@ export function assessment(r: Router, store: Store): void {
 
   r.get(
     '/edu/mandarinTestDetails/getScoreInfo',
-    checked({ signedIn: true, query: v.object({ userId: text(32) }) }, (_req, b: Backend, { query, caller }) => {
+    checked({ signedIn: true, query: v.object({ userId: textField(32) }) }, (_req, b: BackendContext, { query, caller }) => {
       if (query.userId !== caller) return NOT_YOURS();
       return ok(periodResult(b.store, caller));
     }),

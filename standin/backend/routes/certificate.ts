@@ -1,21 +1,18 @@
 import { fail, ok, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { checked, num, record, required } from '../schema';
-import { ANSWERS, isWholeAnswer } from './lyrivoCourse';
-import { isClassTask } from './classTasks';
+import { backstage, formatDate } from '../../../src/script/dates';
+import { text } from '../rows';
+import { isClassTask } from '../rules/classTasks';
+import { SERIES_ANSWERS, isWholeAnswer } from '../rules/answers';
+import { CLOCK_INS } from '../rules/assessment';
 
-export const CLOCK_INS = 'clockIns';
 /** How old a series answer may be and still earn the clock-in that follows it. */
 const ANSWER_WINDOW_MS = 5 * 60 * 1000;
 /** The song page posts the clock-in right after its answer, without waiting: the answer may land a moment later. */
-export const CLOCK_IN_GRACE_MS = 3000;
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const two = (n: number) => String(n).padStart(2, '0');
-const dayOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-const timeText = (d: Date) => `${dayOf(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+const CLOCK_IN_GRACE_MS = 3000;
 
 /**
  * The saved result of the caller that earns a clock-in claimed with `claimed`: a fresh answer to a published task
@@ -23,7 +20,7 @@ const timeText = (d: Date) => `${dayOf(d)} ${two(d.getHours())}:${two(d.getMinut
  */
 function earningResult(store: Store, userId: string, claimed: number, now: number): { row: Row; score: number } | null {
   const series = store
-    .all(ANSWERS, { userId })
+    .all(SERIES_ANSWERS, { userId })
     .filter((a) => Number(a.savedAt) >= now - ANSWER_WINDOW_MS && isWholeAnswer(a))
     .filter((a) => text(a.testType) === '3' || (Number(a.finishScore) > 59 && claimed > 59))
     // only a class task's answer clocks in
@@ -45,7 +42,7 @@ export function certificate(r: Router, store: Store): void {
 
   r.post(
     '/edu/certificateClockIn',
-    checked({ signedIn: true, body: record({ userId: required(), finishScore: num(0, 100) }) }, async (_req, b: Backend, { body, caller }) => {
+    checked({ signedIn: true, body: record({ userId: required(), finishScore: num(0, 100) }) }, async (_req, b: BackendContext, { body, caller }) => {
       if (String(body.userId) !== caller) return NOT_YOURS();
       if (!b.store.find('certificateRegistrations', { userId: caller })) return fail('还没有报名测评');
       const claimed = body.finishScore;
@@ -53,10 +50,10 @@ export function certificate(r: Router, store: Store): void {
       if (!earned) return fail('没有可以打卡的答题成绩');
       return b.store.transaction(() => {
         const now = new Date();
-        const day = dayOf(now);
+        const day = formatDate(now);
         // the chapter menu sends again after every answer once a chapter is complete: one clock-in a day
         if (b.store.find(CLOCK_INS, { userId: caller, day })) return ok(null);
-        b.store.insert(CLOCK_INS, { id: b.store.newId(), userId: caller, day, finishScore: earned.score, detailId: text(earned.row.detailId ?? earned.row.catalogId), createTime: timeText(now) });
+        b.store.insert(CLOCK_INS, { id: b.store.newId(), userId: caller, day, finishScore: earned.score, detailId: text(earned.row.detailId ?? earned.row.catalogId), createTime: backstage(now) });
         return ok(null);
       });
     }),

@@ -3,10 +3,9 @@ import { fail, ok, type ApiReply, type Router } from '../router';
 import type { Store, Row } from '../store';
 import { checked, maybe, numberLike, objectAddress, oneOf, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
 import { ownsUpload } from '../uploads';
-import { CLASSES, MEMBERS, NOTICES, NOT_YOUR_CLASS, classOf, live, teachesAt, text, timeText } from './classes';
-
-/** Courses bound to a class: one row per class and course. */
-export const CLASS_COURSES = 'classCourses';
+import { backstage } from '../../../src/script/dates';
+import { text, live } from '../rows';
+import { CLASSES, MEMBERS, NOTICES, CLASS_COURSES, NOT_YOUR_CLASS, classOf, teachesAt } from '../rules/classes';
 
 /** The grades a class may be created in: 幼儿园小班 (3) to 六年级 (11). */
 const GRADE_MIN = 3;
@@ -121,7 +120,7 @@ export function classAdmin(r: Router, store: Store): void {
     if (no) return no;
     if (!ownsUpload(req, b, body.picUrl)) return fail('picUrl 不是本人上传的文件', 400);
     if (!body.noticeTitle || !body.noticeContext) return fail('标题或内容不能为空');
-    const now = timeText();
+    const now = backstage(new Date());
     const id = b.store.newId();
     b.store.insert(NOTICES, {
       id, classId: text(c.id), schoolId: text(c.schoolId), noticeType: text(body.noticeType), noticeTitle: body.noticeTitle,
@@ -138,7 +137,7 @@ export function classAdmin(r: Router, store: Store): void {
     if (!body.noticeTitle || !body.noticeContext) return fail('标题或内容不能为空');
     // The class, the school and the creation time stay the stored ones.
     b.store.update(NOTICES, Object.assign(n, {
-      noticeType: text(body.noticeType), noticeTitle: body.noticeTitle, noticeContext: body.noticeContext, picUrl: text(body.picUrl), updateTime: timeText(),
+      noticeType: text(body.noticeType), noticeTitle: body.noticeTitle, noticeContext: body.noticeContext, picUrl: text(body.picUrl), updateTime: backstage(new Date()),
     }));
     return ok(null);
   }));
@@ -147,7 +146,7 @@ export function classAdmin(r: Router, store: Store): void {
     const n = live(b.store.all(NOTICES, { id: req.params.id }))[0];
     if (!n) return fail('公告不存在或已删除');
     if (!mayEditNotice(b.store, me, n)) return fail('只能删除自己班级的公告', 403);
-    b.store.update(NOTICES, Object.assign(n, { delFlag: '1', updateTime: timeText() }));
+    b.store.update(NOTICES, Object.assign(n, { delFlag: '1', updateTime: backstage(new Date()) }));
     return ok(null);
   }));
 
@@ -158,7 +157,7 @@ export function classAdmin(r: Router, store: Store): void {
     const bad = badClass(b.store, body);
     if (bad) return fail(bad);
     const id = newClassId(b.store);
-    const now = timeText();
+    const now = backstage(new Date());
     b.store.insert(CLASSES, { ...classFields(body), id, teacherId: me, remark: text(body.remark), statusFlag: '1', delFlag: '0', createTime: now, updateTime: now });
     return ok(id);
   }));
@@ -170,14 +169,14 @@ export function classAdmin(r: Router, store: Store): void {
     if (text(body.teacherId) && text(body.teacherId) !== me) return fail('转让班级请使用转让', 403);
     const bad = badClass(b.store, { ...c, ...body });
     if (bad) return fail(bad);
-    b.store.update(CLASSES, Object.assign(c, classFields(body), { remark: text(body.remark), updateTime: timeText() }));
+    b.store.update(CLASSES, Object.assign(c, classFields(body), { remark: text(body.remark), updateTime: backstage(new Date()) }));
     return ok(null);
   }));
 
   r.delete('/edu/educlass/:id', checked({ signedIn: true }, (req, b, { caller: me }) => {
     const { c, no } = ownClass(b.store, me, req.params.id);
     if (no) return no;
-    const now = timeText();
+    const now = backstage(new Date());
     b.store.update(CLASSES, Object.assign(c, { delFlag: '1', updateTime: now }));
     for (const m of live(b.store.all(MEMBERS, { classId: text(c.id) }))) b.store.update(MEMBERS, Object.assign(m, { delFlag: '1', updateTime: now }));
     return ok(null);
@@ -190,7 +189,7 @@ export function classAdmin(r: Router, store: Store): void {
     if (!into) return fail('没有查询到目标班级');
     if (text(into.id) === text(from.id)) return fail('不能合并到本班级');
     if (text(into.schoolId) !== text(from.schoolId)) return fail('只能合并到同一学校的班级');
-    const now = timeText();
+    const now = backstage(new Date());
     const there = new Set(live(b.store.all(MEMBERS, { classId: text(into.id) })).map((m) => text(m.studentId)));
     for (const m of live(b.store.all(MEMBERS, { classId: text(from.id) }))) {
       // A student already in the target keeps that membership; the old one ends with its class.
@@ -210,7 +209,7 @@ export function classAdmin(r: Router, store: Store): void {
     if (!name || !phone) return fail('请选择要转让的老师');
     const to = b.store.all('users', { phone }).filter((u) => text(u.name) === name && text(u.id) !== me && teachesAt(b.store, text(u.id), text(c.schoolId)));
     if (to.length !== 1) return fail('该学校没有这位老师');
-    b.store.update(CLASSES, Object.assign(c, { teacherId: text(to[0].id), updateTime: timeText() }));
+    b.store.update(CLASSES, Object.assign(c, { teacherId: text(to[0].id), updateTime: backstage(new Date()) }));
     return ok(null);
   }));
 
@@ -250,7 +249,7 @@ export function classAdmin(r: Router, store: Store): void {
     // Only the decision and the removal are the teacher's to change; the rest of the body is ignored.
     const audiu = text(body.audiuFlag);
     const del = text(body.delFlag);
-    b.store.update(MEMBERS, Object.assign(m, { audiuFlag: Number(audiu), delFlag: del === '1' ? '1' : m.delFlag, updateTime: timeText() }));
+    b.store.update(MEMBERS, Object.assign(m, { audiuFlag: Number(audiu), delFlag: del === '1' ? '1' : m.delFlag, updateTime: backstage(new Date()) }));
     return ok(null);
   }));
 }

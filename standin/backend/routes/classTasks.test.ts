@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Backend } from '../server';
-import { isClassTask } from './classTasks';
+import { isClassTask } from '../rules/classTasks';
 
 const MING = 'demo-student-token';
 const HONG = 'demo-student2-token';

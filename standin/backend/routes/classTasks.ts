@@ -1,62 +1,26 @@
 import { fail, ok, type Req, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
 import { checked, maybe, numberLike, oneOf, record, required, text as field, textOrNumber, v, webAddress } from '../schema';
 import { NOT_YOURS } from '../sessions';
 import { ownsUpload } from '../uploads';
-import { COMMENTS, MEMBERS, TASKS, approvedMemberships, classOf, inClass } from './classes';
+import { backstage } from '../../../src/script/dates';
+import { text, live } from '../rows';
+import { MEMBERS, TASKS, COMMENTS, CLASS_COURSES, STUDENT_TASKS, CLASS_WORKS, NOT_YOUR_CLASS, classOf, approvedMemberships, inClass } from '../rules/classes';
+import { SERIES, timeOf, taskState, textbookUnits } from '../rules/classTasks';
 
 /**
  * The class tab's student side: a class's courses, their units and the class's tasks in them with the caller's
- * own results, the task counts, and the teacher's extension exercises. Kinds besides those of the class family:
- * - `classCourses`: a course (`courseId`) that a class (`classId`) practises, in `sort` order;
- * - `studentTasks`: an extension exercise of a class, `testType` 3 read aloud or 2 recite, with its `endingTime`;
- * - `classWorks`: a student's answer (`studentId`) to an extension exercise (`taskId`), `comment` the stars as text,
- *   with its `finishScore`, `finishTime`, recording `taskAudioUrl`, `scoringDetails` and marks `details` (JSON text);
- *   one per student and exercise: a new submission replaces the earlier one;
- * - `taskViews`: a student (`userId`) has opened an extension exercise (`taskId`).
+ * own results, the task counts, and the teacher's extension exercises. Besides the kinds of the class rules it keeps
+ * `taskViews`: a student (`userId`) has opened an extension exercise (`taskId`).
  * A class task's state follows its publishing and its deadline: published and past `endingTime` is closed (0).
  */
-export const CLASS_COURSES = 'classCourses';
-export const STUDENT_TASKS = 'studentTasks';
-export const CLASS_WORKS = 'classWorks';
-export const TASK_VIEWS = 'taskViews';
+const TASK_VIEWS = 'taskViews';
 
-const SERIES = 'Lyrivo';
 /** The most extension exercises one request may ask for. */
 const MAX_NUM = 200;
 
-const NOT_YOUR_CLASS = () => fail('不是你的班级', 403);
-const text = (x: unknown) => (x === undefined || x === null ? '' : String(x));
-const live = (rows: Row[]) => rows.filter((r) => text(r.delFlag) !== '1');
 const id = () => field(32);
-
-const two = (n: number) => String(n).padStart(2, '0');
-function timeText(d = new Date()): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
-/** Local date-and-time text as a time; NaN when empty or not a date. */
-const timeOf = (t: unknown) => (text(t) ? new Date(text(t).replace(' ', 'T')).getTime() : NaN);
-
-/** 2 not published, 0 published and past its deadline, 1 published and open. */
-export function taskState(task: Row, now = Date.now()): 0 | 1 | 2 {
-  if (text(task.taskStatus) !== '1') return 2;
-  const end = timeOf(task.endingTime);
-  return Number.isFinite(end) && now > end ? 0 : 1;
-}
-
-/** The units of a textbook course in the order of its chapters: `unitId` is the course and the unit's place. */
-export function textbookUnits(store: Store, courseId: string): { unitId: string; unitName: string; catalogIds: string[] }[] {
-  const units: { unitId: string; unitName: string; catalogIds: string[] }[] = [];
-  const chapters = [...store.all('catalogs', { courseId })].sort((a, b) => Number(a.sort) - Number(b.sort));
-  for (const c of chapters) {
-    let u = units.find((x) => x.unitName === text(c.unitName));
-    if (!u) units.push((u = { unitId: `${courseId}-${units.length + 1}`, unitName: text(c.unitName), catalogIds: [] }));
-    u.catalogIds.push(text(c.id));
-  }
-  return units;
-}
 
 /** The course-series unit of a task: the item's own unit when the items are known, else the task's. */
 const seriesUnitOf = (store: Store, task: Row) => text(store.find('lyrivoItems', { id: text(task.detailId) })?.catalogId ?? task.catalogId);
@@ -75,7 +39,7 @@ function resultOf(store: Store, me: string, task: Row): { finishScore: number; f
   if (task.kind === 'series') {
     const answers = store.all('lyrivoAnswers', { userId: me, detailId: text(task.detailId) }).filter((a) => !text(a.remark));
     const a = answers[answers.length - 1];
-    return a ? { finishScore: Number(a.finishScore) || 0, finishTime: text(a.createTime) || (a.savedAt ? timeText(new Date(Number(a.savedAt))) : '') } : null;
+    return a ? { finishScore: Number(a.finishScore) || 0, finishTime: text(a.createTime) || (a.savedAt ? backstage(new Date(Number(a.savedAt))) : '') } : null;
   }
   const total = store.find('catalogTotals', { userId: me, catalogId: text(task.detailId) });
   return total ? { finishScore: Number(total.finishScore) || 0, finishTime: text(total.updateTime) } : null;
@@ -121,7 +85,7 @@ const worksOf = (store: Store, me: string, taskId: string) =>
 /** Queries that name the caller (`userId`) and one of the caller's classes (`classId`). */
 const mine = <E extends v.ObjectEntries>(entries: E) => v.object({ userId: id(), classId: id(), ...entries });
 
-function refused(b: Backend, caller: string, q: { userId: string; classId: string }) {
+function refused(b: BackendContext, caller: string, q: { userId: string; classId: string }) {
   if (q.userId !== caller) return NOT_YOURS();
   if (!inClass(b.store, caller, q.classId)) return NOT_YOUR_CLASS();
   return null;
@@ -179,7 +143,7 @@ const CLASS_WORK = record({
 type ClassWorkBody = v.InferOutput<typeof CLASS_WORK>;
 
 /** A student's submission: their own, to an exercise of their class, before its deadline, while not yet rated. */
-function submit(req: Req, b: Backend, caller: string, body: ClassWorkBody) {
+function submit(req: Req, b: BackendContext, caller: string, body: ClassWorkBody) {
   if (text(body.userId) !== caller) return NOT_YOURS();
   if (!ownsUpload(req, b, body.taskAudioUrl, { recording: true })) return fail('taskAudioUrl 不是本人上传的文件', 400);
   const e = exerciseOf(b.store, text(body.taskId));
@@ -204,13 +168,13 @@ function submit(req: Req, b: Backend, caller: string, body: ClassWorkBody) {
     scoringDetails: text(body.scoringDetails),
     details: text(body.details) || '[]',
     comment: '0',
-    createTime: timeText(),
+    createTime: backstage(new Date()),
   });
   return ok(text(row.id));
 }
 
 /** The rating of an answer: only the teacher of the exercise's class, and only its `comment`. */
-function rate(b: Backend, caller: string, body: ClassWorkBody) {
+function rate(b: BackendContext, caller: string, body: ClassWorkBody) {
   const work = live(b.store.all(CLASS_WORKS, { id: text(body.id) }))[0];
   if (!work) return fail('答题记录不存在');
   const e = exerciseOf(b.store, text(work.taskId));
@@ -352,7 +316,7 @@ export function classTasks(r: Router, store: Store): void {
     const e = exerciseOf(b.store, text(body.id));
     if (!e) return fail('练习不存在');
     if (!inClass(b.store, caller, text(e.task.classId))) return NOT_YOUR_CLASS();
-    if (!seenBy(b.store, caller, text(e.task.id))) b.store.insert(TASK_VIEWS, { taskId: text(e.task.id), userId: caller, createTime: timeText() });
+    if (!seenBy(b.store, caller, text(e.task.id))) b.store.insert(TASK_VIEWS, { taskId: text(e.task.id), userId: caller, createTime: backstage(new Date()) });
     return ok(null);
   }));
 
@@ -392,10 +356,3 @@ export function classTasks(r: Router, store: Store): void {
   );
 }
 
-
-/** True when the item is a published task of one of the caller's classes (the series' clock-in asks this). */
-export function isClassTask(store: Store, me: string, detailId: string): boolean {
-  return approvedMemberships(store, me).some((m) =>
-    live(store.all(TASKS, { classId: text(m.classId) })).some((t) => text(t.detailId) === detailId && text(t.taskStatus) === '1'),
-  );
-}

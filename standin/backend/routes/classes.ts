@@ -1,71 +1,22 @@
 import { fail, ok, type ApiReply, type Req, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
-import { callerOf } from '../sessions';
+import { NOT_YOURS, signedIn } from '../sessions';
 import { checked, maybe, record, required, text as textField, textOrNumber, v } from '../schema';
-import { teacherFinishInfo } from './practice';
+import { backstage } from '../../../src/script/dates';
+import { text, live, value, page } from '../rows';
+import { CLASSES, MEMBERS, NOTICES, TASKS, COMMENTS, WORK_VIDEOS, NOT_YOUR_CLASS, classOf, approvedMemberships, inClass, teachesAt } from '../rules/classes';
+import { teacherFinishInfo } from '../rules/classTasks';
 
-/**
- * Classes and who belongs to them. Kinds:
- * - `classes`: a class (`id` is its class number), led by `teacherId`; `remark` empty for a class allocated to a class account;
- * - `classMembers`: a student's membership, `audiuFlag` 0 pending, 1 approved, 2 refused; `delFlag` "1" when removed;
- * - `classNotices`: a class notice (type "1", `classId`) or a school notice (type "2", `schoolId`);
- * - `classTasks`: a course-series item (`kind` "series", `detailId`) or chapter (`kind` "chapter", `detailId` the chapter id)
- *   set for a class, in `sort` order; `taskStatus` 1 published, 2 not yet;
- * - `teacherComments`: a teacher's review of one student's task (`studentId`, `detailId`, `classId`);
- * - `workVideos`: a student's kept work video of a task (`studentId`, `detailId`, `userWorks`, `userWorksImg`).
- */
-export const CLASSES = 'classes';
-export const MEMBERS = 'classMembers';
-export const NOTICES = 'classNotices';
-export const TASKS = 'classTasks';
-export const COMMENTS = 'teacherComments';
-export const WORK_VIDEOS = 'workVideos';
-
-export const NOT_SIGNED_IN = () => fail('登录已失效，请重新登录', 401);
-export const NOT_YOURS = () => fail('不能读写其他用户的记录', 403);
-export const NOT_YOUR_CLASS = () => fail('不是你的班级', 403);
-
-export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-/** A value from the query, else from the body (the pages send some values one way, some the other). */
-export const value = (req: Req, key: string) => text(req.query.get(key) ?? req.body?.[key]);
+// Classes and who belongs to them: the class lists, joining a class, its notices, the reviews of a student's
+// answers and the results of a class's task. The kinds are the class rules'.
 
 /** Declares the keys a path reads with `value`: texts in the query, texts or numbers in the body, all bounded. */
-export function asked(...keys: string[]) {
+function asked(...keys: string[]) {
   return {
     query: v.object(Object.fromEntries(keys.map((k) => [k, v.optional(textField(64))]))),
     body: record(Object.fromEntries(keys.map((k) => [k, maybe(textOrNumber(64))])), '查询条件'),
   };
-}
-
-export function signedIn(h: (req: Req, b: Backend, me: string) => ApiReply): (req: Req, b: Backend) => ApiReply {
-  return (req, b) => {
-    const me = callerOf(req, b);
-    return me ? h(req, b, me) : NOT_SIGNED_IN();
-  };
-}
-
-export const live = (rows: Row[]) => rows.filter((r) => text(r.delFlag) !== '1');
-
-export function classOf(store: Store, id: string): Row | undefined {
-  return id ? live(store.all(CLASSES, { id }))[0] : undefined;
-}
-
-/** The caller's approved, not removed memberships. */
-export function approvedMemberships(store: Store, studentId: string): Row[] {
-  return live(store.all(MEMBERS, { studentId })).filter((m) => text(m.audiuFlag) === '1');
-}
-
-/** The caller teaches the class or belongs to it, approved. */
-export function inClass(store: Store, me: string, classId: string): boolean {
-  const c = classOf(store, classId);
-  if (!c) return false;
-  return text(c.teacherId) === me || approvedMemberships(store, me).some((m) => text(m.classId) === classId);
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-export function timeText(d = new Date()): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /** The grade names of the applications list. */
@@ -73,12 +24,6 @@ const GRADE_NAMES: Record<number, string> = {
   3: '幼儿园小班', 4: '幼儿园中班', 5: '幼儿园大班', 6: '一年级', 7: '二年级', 8: '三年级', 9: '四年级', 10: '五年级',
   11: '六年级', 12: '七年级', 13: '八年级', 14: '九年级',
 };
-
-export function page<T>(rows: T[], req: Req): { records: T[]; total: number; size: number; current: number } {
-  const size = Math.max(1, Number(value(req, 'size')) || 10);
-  const current = Math.max(1, Number(value(req, 'current')) || 1);
-  return { records: rows.slice((current - 1) * size, current * size), total: rows.length, size, current };
-}
 
 const newestFirst = (a: Row, b: Row) => text(b.createTime).localeCompare(text(a.createTime));
 
@@ -89,7 +34,7 @@ function publishedTasks(store: Store, classId: string, kind: string): Row[] {
     .sort((a, b) => Number(a.sort) - Number(b.sort));
 }
 
-function finishInfo(req: Req, b: Backend, me: string, kind: 'series' | 'chapter', key: string): ApiReply {
+function finishInfo(req: Req, b: BackendContext, me: string, kind: 'series' | 'chapter', key: string): ApiReply {
   const classId = value(req, 'classId');
   const detailId = value(req, key);
   if (!inClass(b.store, me, classId)) return NOT_YOUR_CLASS();
@@ -109,7 +54,7 @@ function finishInfo(req: Req, b: Backend, me: string, kind: 'series' | 'chapter'
  * Which reviews of a student the caller may read: the student's own (any class), or, for a teacher, those of
  * the teacher's classes that the student belongs to, approved. Null when the caller may read none.
  */
-export function reviewClasses(store: Store, me: string, studentId: string): string[] | 'all' | null {
+function reviewClasses(store: Store, me: string, studentId: string): string[] | 'all' | null {
   if (studentId === me) return 'all';
   const mine = new Set(live(store.all(CLASSES, { teacherId: me })).map((c) => text(c.id)));
   const shared = approvedMemberships(store, studentId).map((m) => text(m.classId)).filter((id) => mine.has(id));
@@ -143,13 +88,6 @@ function chapterAnswers(store: Store, userId: string, catalogId: string): Row[] 
 const questionCount = (store: Store, catalogId: string, testType: string) =>
   store.all('catalogTypes', { catalogId, testType }).reduce((n, t) => n + (Array.isArray(t.itemIds) ? t.itemIds.length : 0), 0);
 
-/** The caller is a teacher of the school: it is their own school, or they lead one of its classes. */
-export function teachesAt(store: Store, me: string, schoolId: string): boolean {
-  const user = store.find('users', { id: me });
-  if (!schoolId || !user || text(user.userType) !== '2' || text(user.delFlag) === '1') return false;
-  return text(user.schoolId) === schoolId || live(store.all(CLASSES, { teacherId: me })).some((c) => text(c.schoolId) === schoolId);
-}
-
 /** A teacher adds a student account to one of their own classes, approved at once. */
 function addStudent(store: Store, me: string, body: Record<string, unknown>): ApiReply {
   const c = classOf(store, text(body.classId));
@@ -159,7 +97,7 @@ function addStudent(store: Store, me: string, body: Record<string, unknown>): Ap
   if (!student || text(student.delFlag) === '1' || text(student.userType) !== '1') return fail('只能添加学生账号');
   const mine = live(store.all(MEMBERS, { studentId: text(student.id), classId: text(c.id) }));
   if (mine.some((m) => text(m.audiuFlag) === '1')) return fail('该学生已在本班级中');
-  const now = timeText();
+  const now = backstage(new Date());
   const pending = mine.find((m) => text(m.audiuFlag) === '0');
   // A pending application of the same student is approved rather than doubled.
   if (pending) store.update(MEMBERS, Object.assign(pending, { audiuFlag: 1, updateTime: now }));
@@ -225,7 +163,7 @@ export function classes(r: Router, store: Store): void {
     const mine = live(b.store.all(MEMBERS, { studentId: me, classId: c.id }));
     if (mine.some((m) => text(m.audiuFlag) === '1')) return fail('你已经是该班级的学生了');
     if (mine.some((m) => text(m.audiuFlag) === '0')) return fail('你已经申请过该班级，请等待老师审核');
-    const now = timeText();
+    const now = backstage(new Date());
     // The class number is the teacher's invitation: a join by it is approved; asking less files an application.
     const audiuFlag = text(body.audiuFlag) === '0' ? 0 : 1;
     b.store.insert(MEMBERS, {

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { fail, ok, type ApiReply, type Req, type Router } from '../router';
 import { composeWork } from '../../compose';
 import { payment, paySign } from '../../payment/sign';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
 import { ownsUpload } from '../uploads';
 import { checked, maybe, num, objectAddress, oneOf, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
@@ -21,10 +21,10 @@ const ORDERS = 'contestOrders';
 const PRICE_DICT = '1881681644972556289';
 const PUBLIC_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../public');
 
-export const GRADE_DICT = '1875837151115374593';
-export const CLASS_DICT = '1875837197189804033';
+const GRADE_DICT = '1875837151115374593';
+const CLASS_DICT = '1875837197189804033';
 /** A reading that counts: the contest's pass mark. */
-export const PASS = 70;
+const PASS = 70;
 const REQUIRED = '必选作品';
 const OPTIONAL = ['儿歌', '古诗', '小古文', '现代诗歌', '故事', '美文'];
 const MAX_PAGE = 100;
@@ -57,7 +57,7 @@ function realDate(s: string): boolean {
 }
 
 /** A handler for a signed-in caller whose query and body passed their schemas; the handler reads them as sent. */
-function signedIn(h: (req: Req, b: Backend, userId: string) => ApiReply | Promise<ApiReply>, rules: { query?: Schema; body?: Schema } = {}) {
+function signedIn(h: (req: Req, b: BackendContext, userId: string) => ApiReply | Promise<ApiReply>, rules: { query?: Schema; body?: Schema } = {}) {
   return checked({ signedIn: true, ...rules }, (req, b, { caller }) => h(req, b, caller));
 }
 
@@ -96,21 +96,21 @@ const SAVE = record({ id: required(32), courseDetailId: required(32) }, '保存�
 const PRACTICE_BODY = record({ titleId: required(32), recordTime: num(0, 3600), recordUrl: objectAddress() }, '练习录音');
 
 /** The caller's entry; a user who never signed up gets one without a school, made on first sight. */
-function entryOf(b: Backend, userId: string): Row {
+function entryOf(b: BackendContext, userId: string): Row {
   return b.store.find(ENTRIES, { userId }) ?? b.store.insert(ENTRIES, { id: b.store.newId(), userId, kindergartenId: null });
 }
 
 /** The entry as the app sees it: the server's own fields filled in, the owner's id left out. */
-function applicant(b: Backend, e: Row): Row {
+function applicant(b: BackendContext, e: Row): Row {
   const { userId: _, ...rest } = e;
   const school = e.kindergartenId ? b.store.find(SCHOOLS, { id: e.kindergartenId }) : undefined;
   return { ...rest, kindergartenId: e.kindergartenId ?? null, schoolName: school?.schoolName ?? '', age: ageOf(e.birthday), endTime: END };
 }
 
-const dictLabels = (b: Backend, dictId: string) => b.store.all(DICTS, { dictId }).map((d) => text(d.label));
+const dictLabels = (b: BackendContext, dictId: string) => b.store.all(DICTS, { dictId }).map((d) => text(d.label));
 
 /** Why an entry update will not do, or null. */
-function badEntry(b: Backend, v: any): string | null {
+function badEntry(b: BackendContext, v: any): string | null {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return '报名信息格式不对';
   for (const k of ['id', 'kindergartenId', 'eduGrade', 'className', 'name', 'birthday', 'province', 'city', 'area', 'regionCode', 'strEx01']) {
     if (v[k] !== undefined && v[k] !== null && typeof v[k] !== 'string') return `${k} 应为文字`;
@@ -142,11 +142,11 @@ function latestAndBest(readings: Reading[]): { latestData: Reading | ''; highest
   return { latestData: latest, highestScoreData: best };
 }
 
-const piecesOf = (b: Backend, category: string) => b.store.all(PIECES, { category }).sort((x, y) => Number(x.sort) - Number(y.sort));
+const piecesOf = (b: BackendContext, category: string) => b.store.all(PIECES, { category }).sort((x, y) => Number(x.sort) - Number(y.sort));
 const bestScore = (rs: Reading[]) => rs.reduce((m, r) => Math.max(m, Number(r.appraisalScore) || 0), 0);
 
 /** How many pieces of a category the user has read with a passing score. */
-function passedIn(b: Backend, userId: string, category: string): number {
+function passedIn(b: BackendContext, userId: string, category: string): number {
   return piecesOf(b, category).filter((p) => bestScore(b.store.all<Reading>(READINGS, { userId, courseDetailId: p.id })) >= PASS).length;
 }
 
@@ -155,7 +155,7 @@ function passedIn(b: Backend, userId: string, category: string): number {
  * 2 once the required piece and one optional category have a passing reading, 3 once three optional
  * categories have.
  */
-export function progressOf(b: Backend, userId: string): { schedule: number; detail: string } {
+export function progressOf(b: BackendContext, userId: string): { schedule: number; detail: string } {
   const entry = b.store.find(ENTRIES, { userId });
   if (!entry?.kindergartenId) return { schedule: 0, detail: '请先完善报名信息；报名后完成一次测评即可开始' };
   const any = b.store.count(READINGS, { userId }) > 0;
@@ -171,7 +171,7 @@ export function progressOf(b: Backend, userId: string): { schedule: number; deta
 }
 
 /** A recording the caller uploaded: an object of the store in the caller's own "speech/<id>/" folder. */
-export function ownRecording(url: unknown, userId: string): boolean {
+function ownRecording(url: unknown, userId: string): boolean {
   if (typeof url !== 'string' || url.length > 500) return false;
   const m = /^(?:https?:\/\/[^/?#]+)?\/objects\/[A-Za-z0-9._-]+\/speech\/(\d+)\/\d+\.mp3$/.exec(url);
   return !!m && m[1] === userId;
@@ -181,7 +181,7 @@ const whole = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
 const score = (v: unknown) => whole(v) && (v as number) >= 0 && (v as number) <= 100;
 
 /** Why a scored reading will not do, or null. */
-function badReading(b: Backend, v: any, userId: string): string | null {
+function badReading(b: BackendContext, v: any, userId: string): string | null {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return '测评记录格式不对';
   if (!b.store.find(PIECES, { id: text(v.courseDetailId) })) return 'courseDetailId 不是大赛作品';
   if (!score(v.appraisalScore)) return 'appraisalScore 应为0到100的整数';
@@ -222,7 +222,7 @@ function backingVideo(url: string): Uint8Array | null {
  * Composes a kept reading's video (the backing picture with the recording as its sound) into the
  * caller's folder; null, with a log line, when it cannot, and the backing video stays the work's video.
  */
-async function composeFor(b: Backend, reading: Row): Promise<string | null> {
+async function composeFor(b: BackendContext, reading: Row): Promise<string | null> {
   if (!b.objects) return null;
   const key = objectKeyOf(text(reading.bgMusic));
   const wav = key ? b.objects.get(key)?.bytes : null;

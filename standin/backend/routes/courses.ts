@@ -1,23 +1,16 @@
 import { ok, fail, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { checked, maybe, num, record, text as textField, textOrNumber, v } from '../schema';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Local date and time as the app writes it: "2027-01-04 09:00:00". */
-function timeText(d = new Date()): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+import { backstage } from '../../../src/script/dates';
+import { text, isNum } from '../rows';
 
 /** An optional, bounded query text; absent reads as empty. */
 const q = (max = 32) => v.optional(textField(max), '');
 
 /** The caller's order of a course; orders are made one per user and course. */
-const orderOf = (b: Backend, userId: string, courseId: string) => b.store.find('orders', { userId, courseId });
+const orderOf = (b: BackendContext, userId: string, courseId: string) => b.store.find('orders', { userId, courseId });
 
 /** A course without the two rich texts, which only the detail path carries. */
 function courseCard(c: Row, order: Row | undefined): Row {
@@ -68,7 +61,7 @@ export function courses(r: Router, store: Store): void {
       // a second add answers the order made by the first
       const had = orderOf(b, userId, courseId);
       if (had) return ok(text(had.orderId));
-      const order = b.store.insert('orders', { orderId: b.store.newId(), userId, courseId, createTime: timeText() });
+      const order = b.store.insert('orders', { orderId: b.store.newId(), userId, courseId, createTime: backstage(new Date()) });
       return ok(order.orderId);
     }),
   );
@@ -121,7 +114,7 @@ export function courses(r: Router, store: Store): void {
       if (text(p.userId) !== userId) return NOT_YOURS();
       const catalogId = text(p.catalogId);
       if (!b.store.find('catalogs', { id: catalogId })) return fail('没有这个章节', 404);
-      const row = { finishScore: p.finishScore, finishMinute: p.finishMinute, gainBeans: isNum(p.gainBeans) ? p.gainBeans : 0, remark: text(p.remark), updateTime: timeText() };
+      const row = { finishScore: p.finishScore, finishMinute: p.finishMinute, gainBeans: isNum(p.gainBeans) ? p.gainBeans : 0, remark: text(p.remark), updateTime: backstage(new Date()) };
       if (!b.store.patch('catalogTotals', { userId, catalogId }, row)) b.store.insert('catalogTotals', { userId, catalogId, ...row });
       return ok(null);
     }),
@@ -140,7 +133,7 @@ export function courses(r: Router, store: Store): void {
         reciteCatalogId: text(p.reciteCatalogId),
         finishScore: p.finishScore,
         finishMinute: p.finishMinute,
-        updateTime: timeText(),
+        updateTime: backstage(new Date()),
       };
       if (!b.store.patch('homeworkTotals', { userId, id }, row)) b.store.insert('homeworkTotals', { userId, id, ...row });
       return ok(null);

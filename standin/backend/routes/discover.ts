@@ -1,9 +1,8 @@
 import { ok, fail, type Router } from '../router';
 import type { Row, Store } from '../store';
 import { checked, maybe, numberLike, oneOf, record, required, v } from '../schema';
-import { page } from './classes';
+import { text, page } from '../rows';
 
-const text = (x: unknown) => (x === undefined || x === null ? '' : String(x));
 const live = (r: Row | undefined): r is Row => !!r && text(r.delFlag) !== '1';
 const bySort = (a: Row, b: Row) => (Number(a.sort) || 0) - (Number(b.sort) || 0) || text(a.id).localeCompare(text(b.id));
 

@@ -1,28 +1,13 @@
 import { ok, fail, type Router } from '../router';
-import type { Backend } from '../server';
-import type { Row } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { backstage } from '../../../src/script/dates';
-import { mayReadStudent } from './access';
 import { ownsUpload } from '../uploads';
 import { checked, maybe, num, numberLike, oneOf, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
+import { text, isNum } from '../rows';
+import { mayReadStudent } from '../rules/classes';
+import { ANSWERS, latest, typeRecord, typesOf, type CatalogTypeRow } from '../rules/answers';
 
-/** An exercise type of a chapter or homework part: which items it asks, in order, and its points. */
-export interface CatalogTypeRow {
-  id: string;
-  /** The chapter, or the homework part, that holds the type. */
-  catalogId: string;
-  testType: string;
-  itemIds: string[];
-  integral: number;
-  detailName?: string | null;
-}
-
-export const ANSWERS = 'orderDetails';
 const HOMEWORK_ANSWERS = 'homeworkDetails';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 
 /** An answer as the app saves it: every field it keeps; others are ignored. */
 const ANSWER = record(
@@ -74,40 +59,6 @@ const PASS = record(
 );
 
 const ID = textField(32);
-
-/** The newest answer of a user to an item in one answer table (rows are kept in saving order). */
-export function latest(b: Backend, table: string, userId: string, detailId: string): Row | undefined {
-  return b.store.last(table, { userId, detailId });
-}
-
-/** The question list text of a type for a user: "id,score,ms" once answered, "id,null" before. */
-export function typeRecord(b: Backend, t: CatalogTypeRow, userId: string, answers: string) {
-  let done = 0;
-  let sum = 0;
-  const entries = t.itemIds.map((id) => {
-    const a = latest(b, answers, userId, id);
-    if (!a) return `${id},null`;
-    done++;
-    sum += Number(a.finishScore) || 0;
-    return `${id},${Number(a.finishScore) || 0},${Number(a.finishMinute) || 0}`;
-  });
-  return {
-    id: t.id,
-    testType: t.testType,
-    detailId: entries.join(';'),
-    detailName: t.detailName ?? null,
-    finishScore: done ? Math.floor(sum / t.itemIds.length) : 0,
-    integral: t.integral,
-    numFinish: done,
-    totalNum: t.itemIds.length,
-  };
-}
-
-export function typesOf(b: Backend, catalogIds: string[]): CatalogTypeRow[] {
-  return catalogIds
-    .flatMap((catalogId) => b.store.all<CatalogTypeRow>('catalogTypes', { catalogId }))
-    .sort((x, y) => Number(x.testType) - Number(y.testType));
-}
 
 function saveAnswer(table: string) {
   return checked({ signedIn: true, body: ANSWER }, (req, b, { body, caller: userId }) => {

@@ -1,22 +1,21 @@
 import { ok, fail, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { checked, maybe, record, text as field, textOrNumber, v } from '../schema';
+import { text } from '../rows';
 
 /** The course series: the one course whose progress also carries the poems and the primary introduction picture. */
 export const SERIES_COURSE_ID = '1860000000000000050';
 /** The primary-course introduction picture, answered with the series' progress. */
-export const PRIMARY_INTRO_IMG = '/standin-media/primary-intro.svg';
+const PRIMARY_INTRO_IMG = '/standin-media/primary-intro.svg';
 const PLAN_WEEKS = 16;
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Queries that must name the caller as `userId` (anyone else is refused, as is none). */
 const OWN_QUERY = v.object({ userId: v.optional(field(32), '') });
 
 /** The caller's added courses as `OrderRecord`s, in the order they were added. */
-export function ordersOf(b: Backend, userId: string): Row[] {
+function ordersOf(b: BackendContext, userId: string): Row[] {
   return b.store.all('orders', { userId }).flatMap((o) => {
     const c = b.store.find('courses', { id: o.courseId });
     if (!c) return [];
@@ -25,16 +24,16 @@ export function ordersOf(b: Backend, userId: string): Row[] {
 }
 
 /** The items of a chapter, over all its exercise types. */
-function itemsOf(b: Backend, catalogId: string): string[] {
+function itemsOf(b: BackendContext, catalogId: string): string[] {
   return b.store.all('catalogTypes', { catalogId }).flatMap((t) => (Array.isArray(t.itemIds) ? t.itemIds.map(String) : []));
 }
 
-function answered(b: Backend, userId: string, detailId: string): boolean {
+function answered(b: BackendContext, userId: string, detailId: string): boolean {
   return !!b.store.find('orderDetails', { userId, detailId }) || !!b.store.find('lyrivoAnswers', { userId, detailId });
 }
 
 /** How far a user is with one chapter: every item answered, and any item answered. A chapter without items is never done. */
-export function chapterState(b: Backend, userId: string, catalogId: string): { done: boolean; begun: boolean } {
+function chapterState(b: BackendContext, userId: string, catalogId: string): { done: boolean; begun: boolean } {
   const items = itemsOf(b, catalogId);
   const marks = items.map((id) => answered(b, userId, id));
   return { done: marks.length > 0 && marks.every(Boolean), begun: marks.some(Boolean) };

@@ -1,24 +1,19 @@
 import { fail, ok, type Router } from '../router';
 import type { Row, Store } from '../store';
-import { callerOf } from '../sessions';
+import { callerOf, NOT_YOURS } from '../sessions';
 import { ownsUpload } from '../uploads';
 import { checked, maybe, num, numberLike, onObjectStore, record, required, text as textField, v, webAddress } from '../schema';
+import { text, isNum } from '../rows';
+import { SERIES_ANSWERS, isWholeAnswer } from '../rules/answers';
 
 const UNITS = 'lyrivoUnits';
 const ITEMS = 'lyrivoItems';
-export const ANSWERS = 'lyrivoAnswers';
 
-const NOT_YOURS = () => fail('不能读写其他用户的记录', 403);
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isScore = (v: unknown) => isNum(v) && v >= 0 && v <= 100;
-
-/** A story segment answer carries its segment number; it is no whole answer of the item. */
-export const isWholeAnswer = (a: Row) => a.remark === undefined || a.remark === null || a.remark === '';
 
 /** The caller's newest whole answer of an item. */
 function newestWhole(store: Store, userId: string, detailId: string): Row | undefined {
-  const rows = store.all(ANSWERS, { userId, detailId }).filter(isWholeAnswer);
+  const rows = store.all(SERIES_ANSWERS, { userId, detailId }).filter(isWholeAnswer);
   return rows[rows.length - 1];
 }
 
@@ -111,7 +106,7 @@ function badAnswer(a: any, item: Row): string | null {
 /** The course series: units, items and the caller's answers. */
 export function lyrivoCourse(r: Router, store: Store): void {
   store.index(ITEMS, 'catalogId');
-  store.index(ANSWERS, 'userId', 'detailId');
+  store.index(SERIES_ANSWERS, 'userId', 'detailId');
 
   // The ten units in their order, each with its items; with ?catalogId= that unit's items alone.
   r.get('/edu/lyrivoCourse/getDetailList', checked({ query: v.object({ catalogId: v.optional(textField(32)) }) }, (req, b, { query }) => {
@@ -136,7 +131,7 @@ export function lyrivoCourse(r: Router, store: Store): void {
     const item = b.store.find(ITEMS, { id: query.id });
     if (!item) return fail('没有这个题目', 404);
     const caller = callerOf(req, b);
-    const segments = caller ? b.store.all(ANSWERS, { userId: caller, detailId: query.id }).filter((a) => !isWholeAnswer(a)) : [];
+    const segments = caller ? b.store.all(SERIES_ANSWERS, { userId: caller, detailId: query.id }).filter((a) => !isWholeAnswer(a)) : [];
     return ok({ lyrivoCourse: item, getSpeakParam: segments.map((a) => ({ remark: a.remark, audio: text(a.speakVideo) })) });
   }));
 
@@ -154,7 +149,7 @@ export function lyrivoCourse(r: Router, store: Store): void {
       if (!item) return fail('没有这个题目', 400);
       const why = badAnswer(a, item);
       if (why) return fail(why, 400);
-      const row = b.store.insert(ANSWERS, {
+      const row = b.store.insert(SERIES_ANSWERS, {
         ...a,
         id: b.store.newId(),
         userId: caller,

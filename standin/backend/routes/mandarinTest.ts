@@ -2,7 +2,7 @@ import { fail, ok, type Router } from '../router';
 import { signedIn } from '../sessions';
 
 /** Where the assessment's test items are kept. */
-export const TEST_ITEMS = 'mandarinTestItems';
+const TEST_ITEMS = 'mandarinTestItems';
 
 /** One test item of the assessment by its id, for a signed-in caller; an id that is not digits is refused. */
 export function mandarinTest(r: Router): void {

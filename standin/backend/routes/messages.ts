@@ -1,32 +1,32 @@
 import { ok, fail, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { checked, maybe, num, record, text as textField, textOrNumber, v } from '../schema';
-import { hasRefusedWord } from '../../refusedWords';
-import { approvedMemberships, classOf, inClass, NOTICES } from './classes';
-import { SENSITIVE } from './signin';
+import { hasRefusedWord, SENSITIVE } from '../../refusedWords';
 import { formatDateTime, parseDateTime } from '../../../src/script/dates';
+import { text } from '../rows';
+import { NOTICES, classOf, approvedMemberships, inClass } from '../rules/classes';
+import { userRow } from '../auth';
 
-export const REPORTS = 'weeklyReports';
-export const READS = 'readReceipts';
-export const SUPPORT = 'supportMessages';
-export const FAQ = 'faq';
+const REPORTS = 'weeklyReports';
+const READS = 'readReceipts';
+const SUPPORT = 'supportMessages';
+const FAQ = 'faq';
 const PASSES = 'orderCatalogDetails';
 
-const text = (x: unknown) => (x === undefined || x === null ? '' : String(x));
 const newestFirst = (a: Row, b: Row) => (text(a.createTime) < text(b.createTime) ? 1 : text(a.createTime) > text(b.createTime) ? -1 : 0);
 const DAY_END_MS = 86400000 - 1000;
 
 /** A message from support into a user's conversation (the host's development path). */
-export function addSupportReply(b: Backend, userId: string, reply: string): Row | null {
-  const user = b.store.all('users', { id: userId }).find((u) => u.delFlag !== '1');
+export function addSupportReply(b: BackendContext, userId: string, reply: string): Row | null {
+  const user = userRow(b.store, userId);
   if (!user || !reply.trim()) return null;
   return b.store.insert(SUPPORT, { id: b.store.newId(), userId, userName: text(user.name), userPhone: text(user.phone), feedbackBug: '', callBack: reply.trim(), complaint: '1', createTime: formatDateTime(new Date()) });
 }
 
 /** The caller may read the notice: one of its classes', or a school notice of its school. */
-function noticeIsMine(b: Backend, me: string, id: string): boolean {
+function noticeIsMine(b: BackendContext, me: string, id: string): boolean {
   const n = b.store.all(NOTICES, { id }).find((x) => text(x.delFlag) !== '1');
   if (!n) return false;
   if (text(n.noticeType) !== '2') return inClass(b.store, me, text(n.classId));
@@ -87,7 +87,7 @@ export function messages(r: Router, store: Store): void {
 
   r.post('/edu/customerService', checked({ signedIn: true, body: MESSAGE }, (_req, b, { body, caller }) => {
     if (body.userId !== undefined && body.userId !== null && text(body.userId) !== caller) return NOT_YOURS();
-    const user = b.store.all('users', { id: caller }).find((u) => u.delFlag !== '1');
+    const user = userRow(b.store, caller);
     if (!user) return fail('登录已失效，请重新登录', 401);
     const said = text(body.feedbackBug).trim();
     if (!said) return fail('请输入内容');

@@ -2,14 +2,12 @@ import { ok, fail, type Router } from '../router';
 import type { Row, Store } from '../store';
 import { callerOf } from '../sessions';
 import { checked, num, numberLike, record, required, text as textField, textOrNumber, v } from '../schema';
+import { text } from '../rows';
+import { backstage } from '../../../src/script/dates';
 
 const POEMS = 'poems';
 const ANSWERS = 'poemAnswers';
 const MAX_SIZE = 100;
-
-const text = (x: unknown) => (x === undefined || x === null ? '' : String(x));
-const pad = (n: number) => String(n).padStart(2, '0');
-const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 /** The latest saved score of each poem of a user. */
 function latestScores(store: Store, userId: string): Map<string, number> {
@@ -62,7 +60,7 @@ export function poetry(r: Router, store: Store): void {
         finishScore: body.finishScore,
         finisTime: body.finisTime ?? 1,
         detail: text(body.detail),
-        createTime: stamp(new Date()),
+        createTime: backstage(new Date()),
       });
       return ok(row.id);
     }),

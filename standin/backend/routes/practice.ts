@@ -1,10 +1,11 @@
 import { fail, ok, type ApiReply, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
 import { checked, list, record, required, text as field, v } from '../schema';
-import { CLASSES, COMMENTS, MEMBERS, TASKS, classOf, live, text, timeText } from './classes';
-import { CLASS_COURSES, CLASS_WORKS, STUDENT_TASKS, taskState, textbookUnits } from './classTasks';
-import { isWholeAnswer } from './lyrivoCourse';
+import { backstage } from '../../../src/script/dates';
+import { text, live } from '../rows';
+import { CLASSES, TASKS, COMMENTS, CLASS_COURSES, STUDENT_TASKS, CLASS_WORKS, NOT_YOUR_CLASS, classOf, classStudents } from '../rules/classes';
+import { SERIES, taskState, classBooks, taskOf, answered, reviewOf, bookChapters, stateIn, type Chapter } from '../rules/classTasks';
 
 /**
  * The teacher's side of a class's after-class practice: the class's course books with each chapter's task
@@ -12,84 +13,13 @@ import { isWholeAnswer } from './lyrivoCourse';
  * is a row of `classTasks` (the rows the student side reads): published with `taskStatus` 1 and its
  * deadline in `endingTime`, kept with `releaseTime` the moment it was published.
  */
-export const SERIES = 'Lyrivo';
 
-const NOT_YOUR_CLASS = () => fail('不是你的班级', 403);
 const id = () => field(32);
 
 /** The class when the caller teaches it. */
-export function taughtClass(store: Store, me: string, classId: string): Row | null {
+function taughtClass(store: Store, me: string, classId: string): Row | null {
   const c = classOf(store, classId);
   return c && text(c.teacherId) === me ? c : null;
-}
-
-/** The class's approved, not removed students. */
-export function classStudents(store: Store, classId: string): string[] {
-  return live(store.all(MEMBERS, { classId })).filter((m) => text(m.audiuFlag) === '1').map((m) => text(m.studentId));
-}
-
-/** The course books a class practises, in the class's order. */
-export function classBooks(store: Store, classId: string): Row[] {
-  return [...store.all(CLASS_COURSES, { classId })]
-    .sort((a, b) => Number(a.sort) - Number(b.sort))
-    .map((cc) => store.find('courses', { id: text(cc.courseId) }))
-    .filter((c): c is Row => !!c);
-}
-
-/** The class's task row of a chapter or series item; none when never set. */
-export const taskOf = (store: Store, classId: string, detailId: string) => live(store.all(TASKS, { classId })).find((t) => text(t.detailId) === detailId);
-
-/** Whether a student has saved an answer to a chapter or series item. */
-export function answered(store: Store, studentId: string, detailId: string, series: boolean): boolean {
-  if (series) return store.all('lyrivoAnswers', { userId: studentId, detailId }).some(isWholeAnswer);
-  return !!store.find('catalogTotals', { userId: studentId, catalogId: detailId }) || store.all('orderDetails', { userId: studentId, catalogId: detailId }).length > 0;
-}
-
-/** The teacher's review of a student's answer in that class; none while unreviewed. */
-export const reviewOf = (store: Store, classId: string, studentId: string, detailId: string) =>
-  store.all(COMMENTS, { studentId, detailId }).filter((c) => text(c.classId) === classId).at(-1);
-
-/** A chapter of a book or an item of the series, as publishing needs it. */
-interface Chapter {
-  detailId: string;
-  detailName: string;
-  unitId: string;
-  unitName: string;
-  testType: string;
-  series: boolean;
-  courseName: string;
-}
-
-/**
- * A book's chapters in course order: the series' units by their order, a textbook's units as its chapters run.
- * The series' picture-talk and story items are known by the class's task rows (their own pages keep them), so a
- * class's series holds the song items and the items set for it.
- */
-export function bookChapters(store: Store, course: Row, classId: string): Chapter[] {
-  const courseName = text(course.courseName);
-  if (courseName === SERIES) {
-    const units = [...store.all('lyrivoUnits')].sort((a, b) => Number(a.sort) - Number(b.sort));
-    const tasks = live(store.all(TASKS, { classId })).filter((t) => t.kind === 'series').sort((a, b) => Number(a.sort) - Number(b.sort));
-    return units.flatMap((u) => {
-      const unitId = text(u.id);
-      const unitName = text(u.title ?? u.unitName);
-      const items = store.all('lyrivoItems', { catalogId: unitId }).map((i) => ({ detailId: text(i.id), detailName: text(i.title), testType: text(i.testType) }));
-      for (const t of tasks) {
-        if (text(t.catalogId) === unitId && !items.some((i) => i.detailId === text(t.detailId))) items.push({ detailId: text(t.detailId), detailName: text(t.catalogName), testType: text(t.testType) });
-      }
-      return items.map((i) => ({ ...i, unitId, unitName, series: true, courseName }));
-    });
-  }
-  const names = new Map(store.all('catalogs', { courseId: text(course.id) }).map((c) => [text(c.id), text(c.catalogName)]));
-  return textbookUnits(store, text(course.id)).flatMap((u) =>
-    u.catalogIds.map((cid) => ({ detailId: cid, detailName: names.get(cid) ?? '', unitId: u.unitId, unitName: u.unitName, testType: '', series: false, courseName })),
-  );
-}
-
-/** The task state of a chapter in a class: 2 until published, then 1 until the deadline passes, then 0. */
-export function stateIn(store: Store, classId: string, detailId: string, now = Date.now()): 0 | 1 | 2 {
-  const t = taskOf(store, classId, detailId);
-  return t ? taskState(t, now) : 2;
 }
 
 /** A chapter as the teacher's tree lists it, with the class's counts. */
@@ -144,7 +74,7 @@ function saveTask(store: Store, me: string, entries: { classId: string | number;
     if (bad) return fail(bad);
     plans.push({ classId, ch, finishTime: e.finishTime });
   }
-  const releaseTime = timeText(now);
+  const releaseTime = backstage(now);
   for (const { classId, ch, finishTime } of plans) {
     const published = { taskStatus: 1, releaseTime, endingTime: finishTime, remark: '' };
     const kept = taskOf(store, classId, ch.detailId);
@@ -182,7 +112,7 @@ export function practice(r: Router, store: Store): void {
     return ok(classBooks(b.store, query.classId).map((c) => ({ courseId: text(c.id), courseName: text(c.courseName), eduGrade: c.eduGrade, coverUrl: text(c.coverUrl) })));
   }));
 
-  const unitChapters = (b: Backend, classId: string, series: boolean, unitId: string) => {
+  const unitChapters = (b: BackendContext, classId: string, series: boolean, unitId: string) => {
     const now = Date.now();
     return classBooks(b.store, classId)
       .filter((c) => (text(c.courseName) === SERIES) === series)
@@ -224,63 +154,7 @@ export function practice(r: Router, store: Store): void {
 
 // ---- following a published chapter: its results, the daily reminder, batch stars and the changed deadline ----
 
-export const REMINDERS = 'taskReminders';
-
-/** The class's chapter or series item, published, with its place among the class's published chapters of that course. */
-function publishedChapter(store: Store, classId: string, detailId: string, series: boolean) {
-  const now = Date.now();
-  for (const course of classBooks(store, classId).filter((c) => (text(c.courseName) === SERIES) === series)) {
-    const published = bookChapters(store, course, classId).filter((ch) => stateIn(store, classId, ch.detailId, now) !== 2);
-    const i = published.findIndex((ch) => ch.detailId === detailId);
-    if (i >= 0) return { ch: published[i], last: published[i - 1]?.detailId ?? null, next: published[i + 1]?.detailId ?? null };
-  }
-  return null;
-}
-
-/** A student's best answer to a chapter or series item: its score, time and id (absent when the answer has none). */
-function bestAnswer(store: Store, studentId: string, detailId: string, series: boolean): { score: number; time: string; id?: string } | null {
-  const rows = series
-    ? store.all('lyrivoAnswers', { userId: studentId, detailId }).filter(isWholeAnswer)
-    : store.all('orderDetails', { userId: studentId, catalogId: detailId });
-  let best: Row | undefined;
-  for (const a of rows) if (!best || Number(a.finishScore) > Number(best.finishScore)) best = a;
-  if (best) return { score: Number(best.finishScore) || 0, time: text(best.createTime), ...(text(best.id) ? { id: text(best.id) } : {}) };
-  const total = series ? undefined : store.find('catalogTotals', { userId: studentId, catalogId: detailId });
-  return total ? { score: Number(total.finishScore) || 0, time: text(total.updateTime) } : null;
-}
-
-/** The teacher's view of one published chapter in one class: who did it, with best scores and stars, and who did not. */
-export function teacherFinishInfo(store: Store, classId: string, detailId: string, series: boolean): ApiReply {
-  const found = publishedChapter(store, classId, detailId, series);
-  if (!found) return fail('该班级没有发布此任务');
-  const task = taskOf(store, classId, detailId)!;
-  const finishInfoResponseList: Record<string, unknown>[] = [];
-  const unFinishInfoResponseList: Record<string, unknown>[] = [];
-  for (const studentId of classStudents(store, classId)) {
-    const studentName = text(store.find('users', { id: studentId })?.name);
-    const best = bestAnswer(store, studentId, detailId, series);
-    if (!best) {
-      unFinishInfoResponseList.push({ studentId, studentName });
-      continue;
-    }
-    const review = reviewOf(store, classId, studentId, detailId);
-    finishInfoResponseList.push({
-      studentId, studentName, maxFinishScore: best.score, finishTime: best.time,
-      ...(best.id ? { eduOrderDetailId: best.id } : {}),
-      commentStarNum: review ? Number(review.starNum) || 0 : null,
-      teacherCommentId: review ? text(review.id) : null,
-    });
-  }
-  return ok({
-    ...(text(task.releaseTime) ? { createTime: text(task.releaseTime) } : {}),
-    ...(text(task.endingTime) ? { finishTime: text(task.endingTime) } : {}),
-    catalogName: found.ch.detailName,
-    lastDetailId: found.last,
-    nexDetailId: found.next,
-    finishInfoResponseList,
-    unFinishInfoResponseList,
-  });
-}
+const REMINDERS = 'taskReminders';
 
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
@@ -322,7 +196,7 @@ export function following(r: Router, store: Store): void {
     const now = new Date();
     // one reminder per class a calendar day, whatever the phone's own key says
     if (b.store.all(REMINDERS, { classId }).some((x) => sameDay(new Date(Number(x.at)), now))) return fail('今天已经提醒过了');
-    b.store.insert(REMINDERS, { id: b.store.newId(), classId, teacherId: caller, studentIds: body.studentIdList.map(text), at: now.getTime(), createTime: timeText(now) });
+    b.store.insert(REMINDERS, { id: b.store.newId(), classId, teacherId: caller, studentIds: body.studentIdList.map(text), at: now.getTime(), createTime: backstage(now) });
     return ok(null);
   }));
 
@@ -336,7 +210,7 @@ export function following(r: Router, store: Store): void {
       if (seen.has(key) || reviewOf(b.store, text(e.classId), text(e.studentId), text(e.detailId))) return fail('该学生已经点评过了，请修改原点评');
       seen.add(key);
     }
-    const now = timeText();
+    const now = backstage(new Date());
     for (const e of body.teacherCommentList) {
       b.store.insert(COMMENTS, {
         id: b.store.newId(), teacherId: caller, studentId: text(e.studentId), classId: text(e.classId), detailId: text(e.detailId), eduOrderDetailId: text(e.eduOrderDetailId),
@@ -356,7 +230,7 @@ export function following(r: Router, store: Store): void {
       rows.push([row, e.starNum]);
     }
     // only the stars change: the text and the voice comment stay
-    for (const [row, starNum] of rows) b.store.update(COMMENTS, Object.assign(row, { starNum, updateTime: timeText() }));
+    for (const [row, starNum] of rows) b.store.update(COMMENTS, Object.assign(row, { starNum, updateTime: backstage(new Date()) }));
     return ok(null);
   }));
 
@@ -387,7 +261,7 @@ const NEW_EXERCISE = record(EXERCISE, '练习');
 const CHANGED_EXERCISE = record({ id: required(32), ...EXERCISE }, '练习');
 
 /** An exercise's counts from the class's approved students, their answers and the teacher's ratings. */
-export function exerciseCounts(store: Store, task: Row): { finishNum: number; unFinishNum: number; teacherCommentNum: number } {
+function exerciseCounts(store: Store, task: Row): { finishNum: number; unFinishNum: number; teacherCommentNum: number } {
   const students = classStudents(store, text(task.classId));
   const works = live(store.all(CLASS_WORKS, { taskId: text(task.id) }));
   const by = (s: string) => works.filter((w) => text(w.studentId ?? w.userId) === s);
@@ -408,7 +282,7 @@ export function extensionExercises(r: Router, store: Store): void {
     if (!taughtClass(b.store, caller, text(body.classId))) return NOT_YOUR_CLASS();
     const row = {
       id: b.store.newId(), classId: text(body.classId), subjectName: body.subjectName, subjectContent: body.subjectContent, endingTime: body.endingTime, testType: body.testType,
-      createTime: timeText(), isSee: '', finishNum: 0, unFinishNum: 0, teacherCommentNum: 0, delFlag: '0',
+      createTime: backstage(new Date()), isSee: '', finishNum: 0, unFinishNum: 0, teacherCommentNum: 0, delFlag: '0',
     };
     b.store.insert(STUDENT_TASKS, row);
     return ok(row.id);

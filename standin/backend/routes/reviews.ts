@@ -1,8 +1,10 @@
 import { fail, ok, type ApiReply, type Router } from '../router';
 import type { Store } from '../store';
 import { checked, maybe, num, onObjectStore, record, required, text as textField, textOrNumber } from '../schema';
-import { COMMENTS, NOT_YOUR_CLASS, approvedMemberships, classOf, text, timeText } from './classes';
 import { ownsUpload } from '../uploads';
+import { backstage } from '../../../src/script/dates';
+import { text } from '../rows';
+import { COMMENTS, NOT_YOUR_CLASS, classOf, approvedMemberships } from '../rules/classes';
 
 /** A teacher's review of one student's answer, as the review page sends it. */
 const REVIEW = record(
@@ -26,7 +28,7 @@ type Review = { id?: string | number | null; detailId: string | number; eduOrder
  * and class: a new review of a pair that has one changes it. `existing` names the review to change (PUT); it must
  * be of the same class, student and item.
  */
-export function saveReview(store: Store, me: string, r: Review, existing?: string, owns: (address: string) => boolean = () => true): ApiReply {
+function saveReview(store: Store, me: string, r: Review, existing?: string, owns: (address: string) => boolean = () => true): ApiReply {
   const classId = text(r.classId);
   const c = classOf(store, classId);
   if (!c || text(c.teacherId) !== me) return NOT_YOUR_CLASS();
@@ -45,7 +47,7 @@ export function saveReview(store: Store, me: string, r: Review, existing?: strin
     starNum: r.starNum,
     ...(r.commentText !== undefined ? { commentText: r.commentText } : {}),
     ...(r.commentAudio !== undefined ? { commentAudio: text(r.commentAudio) } : {}),
-    updateTime: timeText(),
+    updateTime: backstage(new Date()),
   };
   if (existing !== undefined) {
     if (!stored || text(stored.classId) !== classId || text(stored.studentId) !== studentId || text(stored.detailId) !== detailId) return fail('点评不存在');

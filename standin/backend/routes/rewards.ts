@@ -1,21 +1,20 @@
 import { ok, fail, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
-import { publicUser } from '../auth';
+import { publicUser, userRow } from '../auth';
 import { NOT_YOURS } from '../sessions';
-import { userCounts } from './userworks';
 import { checked, maybe, record, text as field, textOrNumber, v } from '../schema';
 import { formatDate, formatDateTime } from '../../../src/script/dates';
+import { text } from '../rows';
+import { userCounts } from '../rules/works';
 
 /** Points one daily check-in earns. */
-export const CHECK_IN_POINTS = 20;
+const CHECK_IN_POINTS = 20;
 /** Points that buy one bean. */
-export const POINTS_PER_BEAN = 30;
+const POINTS_PER_BEAN = 30;
 
 /** Fields of another user's record that anyone signed in may see (the works area reads authors so). */
 const PUBLIC_PROFILE = ['id', 'name', 'nickName', 'headimgUrl', 'sex', 'strEx01', 'userType', 'numWorks', 'numFans', 'numFollow', 'numPlay'];
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The user a request may name, in its body or its query. */
 const NAMED = {
@@ -29,12 +28,8 @@ function ownId(input: { query: { userId?: string }; body: { userId?: string | nu
   return !named || named === userId;
 }
 
-function userRow(b: Backend, id: string): Row | undefined {
-  return b.store.all('users', { id }).find((u) => u.delFlag !== '1');
-}
-
 /** Records a points movement of a user; positive amounts are credits. */
-function movement(b: Backend, userId: string, amount: number, description: string, now: Date): void {
+function movement(b: BackendContext, userId: string, amount: number, description: string, now: Date): void {
   b.store.insert('pointsRecords', { id: b.store.newId(), userId, amount, description, createTime: formatDateTime(now) });
 }
 
@@ -44,11 +39,11 @@ export function rewards(r: Router, store: Store): void {
 
   r.get('/edu/userallinfo/getInvitation', checked({ signedIn: true, ...NAMED }, (_req, b, { caller: userId, ...input }) => {
     if (!ownId(input, userId)) return NOT_YOURS();
-    return ok(text(userRow(b, userId)?.myInvitationCode));
+    return ok(text(userRow(b.store, userId)?.myInvitationCode));
   }));
 
   r.get('/edu/userallinfo/:id', checked({ signedIn: true }, (req, b, { caller: userId }) => {
-    const user = userRow(b, req.params.id);
+    const user = userRow(b.store, req.params.id);
     if (!user) return fail('没有这个用户', 404);
     // the counters follow the works and follow relations as they are now
     const counts = userCounts(b, String(user.id));
@@ -60,7 +55,7 @@ export function rewards(r: Router, store: Store): void {
 
   r.post('/edu/userclock', checked({ signedIn: true, ...NAMED }, (_req, b, { caller: userId, ...input }) => {
     if (!ownId(input, userId)) return NOT_YOURS();
-    const user = userRow(b, userId);
+    const user = userRow(b.store, userId);
     if (!user) return fail('没有这个用户', 404);
     const now = new Date();
     const today = formatDate(now);
@@ -97,7 +92,7 @@ export function rewards(r: Router, store: Store): void {
   // the amount is kept as sent: its own rules answer with the exchange's messages
   r.post('/edu/pointstobeans', checked({ signedIn: true, body: record({ userId: maybe(textOrNumber(32)), paymentPoints: maybe(textOrNumber(12)) }) }, (_req, b, { caller: userId, body }) => {
     if (!ownId({ query: {}, body }, userId)) return NOT_YOURS();
-    const user = userRow(b, userId);
+    const user = userRow(b.store, userId);
     if (!user) return fail('没有这个用户', 404);
     const points = body.paymentPoints;
     const amount = typeof points === 'string' && points.trim() ? Number(points) : points;

@@ -2,8 +2,8 @@ import { fail, ok, type Router } from '../router';
 import type { Store } from '../store';
 import { signedIn } from '../sessions';
 
-export const SELF_TEST_UNITS = 'selfTestUnits';
-export const SELF_TEST_ITEMS = 'selfTestItems';
+const SELF_TEST_UNITS = 'selfTestUnits';
+const SELF_TEST_ITEMS = 'selfTestItems';
 
 /** The self-test's stage units and each stage's items, for signed-in callers; nothing of a self-test is saved. */
 export function selfTest(r: Router, store: Store): void {

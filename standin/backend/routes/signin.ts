@@ -1,13 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import { ok, fail, type ApiReply, type Req, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row } from '../store';
 import { callerOf, callerRow, NOT_YOURS, signedInAt } from '../sessions';
-import { CLASSES, MEMBERS, teachesAt } from './classes';
-import { hasRefusedWord } from '../../refusedWords';
+import { hasRefusedWord, SENSITIVE } from '../../refusedWords';
 import { ownsUpload } from '../uploads';
 import { checked, maybe, objectAddressList, record, text as textField, textOrNumber, v, webAddress } from '../schema';
 import { checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, SIGNIN_TTL_MS, signinState } from '../auth';
+import { backstage } from '../../../src/script/dates';
+import { text } from '../rows';
+import { CLASSES, MEMBERS, teachesAt } from '../rules/classes';
 
 const PHONE = /^1\d{10}$/;
 const LIMITS = { users: 4, students: 3, teachers: 1 };
@@ -29,12 +31,12 @@ function attemptKeys(req: Req, target: string, perCaller: number): [string, numb
   ];
 }
 
-function strikeAll(b: Backend, keys: [string, number][]): void {
+function strikeAll(b: BackendContext, keys: [string, number][]): void {
   for (const [k] of keys) signinState(b).strike(k);
 }
 
 /** Checks a password guess at an account in its turn (held back when its guesses are slowed): null when right, else the answer. */
-async function guess(req: Req, b: Backend, target: string, right: () => Promise<boolean>, wrongText: string): Promise<ApiReply | null> {
+async function guess(req: Req, b: BackendContext, target: string, right: () => Promise<boolean>, wrongText: string): Promise<ApiReply | null> {
   const s = signinState(b);
   const keys = attemptKeys(req, target, MAX_WRONG);
   // the caller's lock is asked again after each wait: its own guesses sent at once count before this one
@@ -68,22 +70,16 @@ async function guess(req: Req, b: Backend, target: string, right: () => Promise<
   return null;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-function timeText(d = new Date()): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-const usersOf = (b: Backend, phone: string) => b.store.all('users', { phone }).filter((u) => u.delFlag !== '1');
+const usersOf = (b: BackendContext, phone: string) => b.store.all('users', { phone }).filter((u) => u.delFlag !== '1');
 
 /** The phone is proven in this session (a right code or password), or the caller is signed in on it. */
-function mayActFor(req: Req, b: Backend, phone: string): boolean {
+function mayActFor(req: Req, b: BackendContext, phone: string): boolean {
   if (!phone) return false;
   if (signinState(b).proven(req.token, phone)) return true;
   return callerRow(req, b)?.phone === phone;
 }
 
-function signIn(b: Backend, user: Row, signedInAt = Date.now()) {
+function signIn(b: BackendContext, user: Row, signedInAt = Date.now()) {
   if (user.phone && !b.store.find('appLogins', { phone: user.phone })) b.store.insert('appLogins', { phone: user.phone });
   return ok({ token: issueToken(b, user.id, signedInAt), userInfo: publicUser(user, true) });
 }
@@ -94,7 +90,7 @@ const REGISTER_FIELDS = [
   'remark', 'appType', 'appId', 'nickName', 'headimgUrl', 'eduGrade', 'birthday', 'intEx01', 'invitationCode',
 ];
 
-function newInvitationCode(b: Backend): string {
+function newInvitationCode(b: BackendContext): string {
   for (;;) {
     const code = randomBytes(4).toString('hex').slice(0, 6).toUpperCase();
     if (!b.store.find('users', { myInvitationCode: code })) return code;
@@ -118,7 +114,7 @@ const EDITABLE_FIELDS: (keyof v.InferOutput<typeof PROFILE>)[] = [
 /** Fields the student form does not show: its save sends them empty, which must not wipe what is held. */
 const STUDENT_HIDDEN = ['schoolId', 'province', 'city', 'area', 'regionCode'];
 /** A rejected teacher may apply again this long after the rejection. */
-export const REAPPLY_MS = 24 * 3600_000;
+const REAPPLY_MS = 24 * 3600_000;
 /** Where the app's own head images live in the object store. */
 const HEAD_IMAGE = /\/headPortrait\/[\w-]+\.(png|jpe?g)$/;
 
@@ -129,7 +125,7 @@ const classAccountProof = (accountNumber: string) => `account:${accountNumber}`;
  * in the last ten minutes. Its classes and memberships move to the caller, who keeps its own answers and
  * now holds the account number; the class account can no longer sign in.
  */
-function mergeAccounts(req: Req, b: Backend) {
+function mergeAccounts(req: Req, b: BackendContext) {
   const me = callerOf(req, b);
   if (!me) return fail('登录已失效，请重新登录', 401);
   if (req.body?.phone !== undefined) return bindPhone(req, b);
@@ -148,7 +144,7 @@ function mergeAccounts(req: Req, b: Backend) {
 }
 
 /** The class account `from` folds into `into`: its classes and memberships move, its answers stay behind; it can no longer sign in. */
-function fold(b: Backend, from: Row, into: Row): void {
+function fold(b: BackendContext, from: Row, into: Row): void {
   const fromId = String(from.id);
   const me = String(into.id);
   // The account's classes come with it; an empty remark marks them as the account's (the tab's edit lock).
@@ -158,8 +154,8 @@ function fold(b: Backend, from: Row, into: Row): void {
     if (kept.has(text(m.classId))) b.store.update(MEMBERS, Object.assign(m, { delFlag: '1' }));
     else b.store.update(MEMBERS, Object.assign(m, { studentId: me }));
   }
-  b.store.update('users', Object.assign(into, { accountNumber: text(from.accountNumber), updateTime: timeText() }));
-  b.store.update('users', Object.assign(from, { accountNumber: '', delFlag: '1', updateTime: timeText() }));
+  b.store.update('users', Object.assign(into, { accountNumber: text(from.accountNumber), updateTime: backstage(new Date()) }));
+  b.store.update('users', Object.assign(from, { accountNumber: '', delFlag: '1', updateTime: backstage(new Date()) }));
 }
 
 /** Why accounts of these roles cannot join a phone that holds `held`, or null when they fit. */
@@ -175,7 +171,7 @@ function overLimits(held: Row[], joining: Row[]): string | null {
  * The phone-binding road: the signed-in class account, whose session proved `phone` by a code, folds into an
  * account of that phone of its own role ("merge"), or joins the phone as an account of its own ("unMerge").
  */
-function bindPhone(req: Req, b: Backend) {
+function bindPhone(req: Req, b: BackendContext) {
   const caller = callerRow(req, b);
   const accountNumber = text(req.query.get('accountNumber'));
   const phone = text(req.body.phone);
@@ -194,12 +190,9 @@ function bindPhone(req: Req, b: Backend) {
   if (merge !== 'unMerge') return fail('合并方式不对');
   const refusal = overLimits(held, [caller]);
   if (refusal) return fail(refusal);
-  b.store.update('users', Object.assign(caller, { phone, updateTime: timeText() }));
+  b.store.update('users', Object.assign(caller, { phone, updateTime: backstage(new Date()) }));
   return ok(null);
 }
-
-/** Words the text review refuses. */
-export const SENSITIVE = ['赌博', '色情', '毒品', '暴力', '诈骗'];
 
 /** A password sign-in; the phone and password are texts (a phone of digits may come as a number). */
 const CREDENTIALS = v.object({ phone: textOrNumber(20), password: maybe(textField(100)) }, '登录信息格式不对');
@@ -382,7 +375,7 @@ export function signin(r: Router): void {
     if (userType === '2' && mine.filter((u) => String(u.userType) === '2').length >= LIMITS.teachers) return fail('只能注册一名教师');
     // the account switch signs in by phone and name, so two accounts of one name would be one
     if (mine.some((u) => text(u.name).trim() === text(body.name).trim())) return fail('该手机号下已有同名用户');
-    const now = timeText();
+    const now = backstage(new Date());
     const user: Row = {
       strEx01: '', strEx02: '', intEx02: 0, tenantId: '', numFollow: 0, numPlay: 0, money: 0, level: 0, userCode: 0, userGrade: 0,
       pointsCurrent: 0, couponNum: 0, numWorks: 0, numFans: 0, delFlag: '0', auditFlag: '',
@@ -417,7 +410,7 @@ export function signin(r: Router): void {
     if (String(inviter.id) === String(me.id) || (me.phone && inviter.phone === me.phone)) return ok('不能填写自己的邀请码');
     if (me.invitationCode) return ok('已填写过邀请码');
     me.invitationCode = code;
-    me.updateTime = timeText();
+    me.updateTime = backstage(new Date());
     b.store.update('users', me);
     return ok(true);
   }));
@@ -488,7 +481,7 @@ export function signin(r: Router): void {
     }
     // The attestation state moves only by an application, and only to pending; approval is not the app's.
     if (applying) caller.auditFlag = '0';
-    caller.updateTime = timeText();
+    caller.updateTime = backstage(new Date());
     b.store.update('users', caller);
     return ok(true);
   }));
@@ -507,7 +500,7 @@ export function signin(r: Router): void {
     const moving = scoped ? [caller] : usersOf(b, oldPhone);
     const refusal = overLimits(usersOf(b, newPhone), moving);
     if (refusal) return fail(refusal);
-    for (const u of moving) b.store.update('users', Object.assign(u, { phone: newPhone, updateTime: timeText() }));
+    for (const u of moving) b.store.update('users', Object.assign(u, { phone: newPhone, updateTime: backstage(new Date()) }));
     // the moved accounts keep signing in by password: the new number takes the old one's unless it has its own
     const kept = b.store.find('phonePasswords', { phone: oldPhone });
     if (kept && !b.store.find('phonePasswords', { phone: newPhone })) b.store.insert('phonePasswords', { phone: newPhone, passwordHash: kept.passwordHash });
@@ -521,7 +514,7 @@ export function signin(r: Router): void {
     const reason = text(req.body.cancellationReason);
     if (reason.length > 200) return fail('注销原因不能超过200字');
     // the stand-in approves at once: the account is kept as deleted and signs in no more
-    b.store.update('users', Object.assign(caller, { delFlag: '1', cancellationReason: reason, updateTime: timeText() }));
+    b.store.update('users', Object.assign(caller, { delFlag: '1', cancellationReason: reason, updateTime: backstage(new Date()) }));
     return ok(true);
   }));
 

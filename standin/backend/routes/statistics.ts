@@ -1,55 +1,19 @@
 import { fail, ok, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { checked, numberLike, record, text as textField, textOrNumber, v } from '../schema';
-import { ANSWERS, latest, typeRecord, typesOf, type CatalogTypeRow } from './exercise';
-import { ANSWERS as SERIES_ANSWERS, isWholeAnswer } from './lyrivoCourse';
-import { mayReadStudent, teaches } from './access';
-import { classOf, live, MEMBERS } from './classes';
+import { text } from '../rows';
+import { NOT_YOUR_CLASS, teaches, mayReadStudent, classStudentRows } from '../rules/classes';
+import { ANSWERS, SERIES_ANSWERS, isWholeAnswer, chapterResult, chaptersOf, courseTypeOf, type CatalogTypeRow } from '../rules/answers';
 
-export const PASSES = 'orderCatalogDetails';
+const PASSES = 'orderCatalogDetails';
 
-const text = (x: unknown) => (x === undefined || x === null ? '' : String(x));
 const ID = textField(32);
-const NOT_YOUR_CLASS = () => fail('不是你的班级', 403);
 const withoutStoreFields = ({ savedAt: _, answerIds: __, ...row }: Row) => row;
 
-/** A chapter of a course for one user: done when every item of its types has an answer. */
-export interface ChapterResult {
-  catalog: Row;
-  types: ReturnType<typeof typeRecord>[];
-  done: boolean;
-  /** Any item answered. */
-  begun: boolean;
-  /** The integer mean of the types' scores. */
-  score: number;
-  /** The sum of the latest answers' times, in ms. */
-  spent: number;
-}
-
-export function chapterResult(b: Backend, userId: string, catalog: Row): ChapterResult {
-  const rows = typesOf(b, [text(catalog.id)]);
-  const types = rows.map((t) => typeRecord(b, t, userId, ANSWERS));
-  let spent = 0;
-  for (const t of rows) for (const id of t.itemIds) spent += Number(latest(b, ANSWERS, userId, id)?.finishMinute) || 0;
-  const done = types.length > 0 && types.every((t) => t.numFinish === t.totalNum);
-  const score = types.length ? Math.floor(types.reduce((s, t) => s + t.finishScore, 0) / types.length) : 0;
-  return { catalog, types, done, begun: types.some((t) => t.numFinish > 0), score, spent };
-}
-
-export function chaptersOf(store: Store, courseId: string): Row[] {
-  return store.all('catalogs', { courseId }).sort((x, y) => Number(x.sort) - Number(y.sort));
-}
-
-/** 1 for a course whose chapters hold only 诵 and 讲, 0 for one with 听, 背 or 读. */
-export function courseTypeOf(b: Backend, courseId: string): 0 | 1 {
-  const types = typesOf(b, chaptersOf(b.store, courseId).map((c) => text(c.id))).map((t) => t.testType);
-  return types.length > 0 && types.every((t) => t === '4' || t === '5') ? 1 : 0;
-}
-
 /** The answers of a pass in item order: those recorded with it, or for an older pass the user's answers of its items saved by then. */
-function passAnswers(b: Backend, pass: Row): Row[] {
+function passAnswers(b: BackendContext, pass: Row): Row[] {
   const userId = text(pass.userId);
   if (Array.isArray(pass.answerIds) && pass.answerIds.length) {
     const ids = pass.answerIds.map(text);
@@ -189,7 +153,7 @@ export function statistics(r: Router, store: Store): void {
       const catalog = b.store.find('catalogs', { id: text(body.catalogId) });
       if (!catalog) return fail('没有这个章节', 404);
       const course = b.store.find('courses', { id: text(catalog.courseId) });
-      const students = classStudents(b.store, classId);
+      const students = classStudentRows(b.store, classId);
       const data = students.map((s) => {
         const x = chapterResult(b, text(s.id), catalog);
         return { studentId: text(s.id), studentName: text(s.name), headimgUrl: text(s.headimgUrl), finishScore: x.begun ? x.score : null, finishMinute: x.spent, done: x.done };
@@ -211,14 +175,4 @@ export function statistics(r: Router, store: Store): void {
     }),
   );
 }
-
-/** A class's approved students, in the order they joined. */
-export function classStudents(store: Store, classId: string): Row[] {
-  if (!classOf(store, classId)) return [];
-  return live(store.all(MEMBERS, { classId }))
-    .filter((m) => text(m.audiuFlag) === '1')
-    .map((m) => store.all('users', { id: text(m.studentId) }).find((u) => text(u.delFlag) !== '1'))
-    .filter((u): u is Row => !!u);
-}
-
 

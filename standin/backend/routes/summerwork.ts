@@ -2,11 +2,10 @@ import { ok, fail, type Router } from '../router';
 import type { Store } from '../store';
 import { NOT_YOURS } from '../sessions';
 import { checked, text as textField, v } from '../schema';
+import { text } from '../rows';
+import { backstage } from '../../../src/script/dates';
 
 const ID = v.pipe(textField(32), v.regex(/^\d*$/, '应为数字'));
-const text = (x: unknown) => (x === undefined || x === null ? '' : String(x));
-const pad = (n: number) => String(n).padStart(2, '0');
-const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 /** The holiday homework: one course per grade, added as orders, with lessons of two exercise parts each. */
 export function summerwork(r: Router, store: Store): void {
@@ -38,7 +37,7 @@ export function summerwork(r: Router, store: Store): void {
       if (ids.length === 0 || ids.some((id) => !known.has(id))) return ok(false);
       for (const courseId of ids) {
         if (b.store.find('orders', { userId: caller, courseId })) continue;
-        b.store.insert('orders', { orderId: b.store.newId(), userId: caller, courseId, createTime: stamp(new Date()) });
+        b.store.insert('orders', { orderId: b.store.newId(), userId: caller, courseId, createTime: backstage(new Date()) });
       }
       return ok(true);
     }),

@@ -1,21 +1,17 @@
 import { fail, ok, type Router } from '../router';
 import type { Row, Store } from '../store';
 import { checked, numberLike, record, text as textField, textOrNumber, v } from '../schema';
-import { teaches } from './access';
-import { classOf } from './classes';
-import { classBooks } from './practice';
-import { chapterResult, chaptersOf, classStudents, courseTypeOf } from './statistics';
 import { addDays, dayText, readDay } from '../../../src/script/week';
 import { formatDate } from '../../../src/script/dates';
+import { text } from '../rows';
+import { NOT_YOUR_CLASS, classOf, teaches, classStudentRows } from '../rules/classes';
+import { SERIES, classBooks } from '../rules/classTasks';
+import { chapterResult, chaptersOf, courseTypeOf } from '../rules/answers';
 
-export const PLANS = 'classLessonPlans';
-
-const text = (x: unknown) => (x === undefined || x === null ? '' : String(x));
-const NOT_YOUR_CLASS = () => fail('不是你的班级', 403);
-const SERIES = 'Lyrivo';
+const PLANS = 'classLessonPlans';
 
 /** One day of a class's lesson plan: a chapter of a course, or a rest day. */
-export interface LessonPlanRow {
+interface LessonPlanRow {
   classId: string;
   courseId: string;
   /** "YYYY-MM-DD". */
@@ -52,7 +48,7 @@ export function teacherWeek(r: Router, store: Store): void {
       const klass = classOf(b.store, classId)!;
       const courses = weekCourses(b.store, classId);
       if (!courses.length) return ok(null);
-      const students = classStudents(b.store, classId);
+      const students = classStudentRows(b.store, classId);
       const plan = b.store.all<LessonPlanRow>(PLANS, { classId });
       return ok(
         courses.map((c) => {
@@ -86,7 +82,7 @@ export function teacherWeek(r: Router, store: Store): void {
       const catalog = b.store.find('catalogs', { id: text(body.catalogId) });
       if (!catalog) return fail('没有这个章节', 404);
       const course = b.store.find('courses', { id: text(catalog.courseId) });
-      const rows = classStudents(b.store, classId).map((s) => {
+      const rows = classStudentRows(b.store, classId).map((s) => {
         const x = chapterResult(b, text(s.id), catalog);
         const items = x.types.reduce((n, t) => n + t.totalNum, 0);
         const done = x.types.reduce((n, t) => n + t.numFinish, 0);
@@ -119,7 +115,7 @@ export function teacherWeek(r: Router, store: Store): void {
       if (!teaches(b.store, caller, query.classId)) return NOT_YOUR_CLASS();
       const course = b.store.find('courses', { id: query.courseId });
       if (!course) return fail('没有这门课程', 404);
-      const students = classStudents(b.store, query.classId);
+      const students = classStudentRows(b.store, query.classId);
       const chapters = chaptersOf(b.store, query.courseId).slice(0, Math.floor(Number(query.num)));
       return ok({
         courseName: text(course.courseName), courseType: courseTypeOf(b, query.courseId), coverUrl: text(course.coverUrl),

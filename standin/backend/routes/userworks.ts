@@ -1,21 +1,20 @@
 import { ok, fail, type Router } from '../router';
 import type { Row, Store } from '../store';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import { NOT_YOURS } from '../sessions';
 import { ownsUpload } from '../uploads';
 import { DUET_KEYS } from '../../../src/script/duetKeys';
 import { checked, maybe, numberLike, objectAddress, objectKeyOf, oneOf, record, required, text as textField, textOrNumber, v, webAddress } from '../schema';
+import { text } from '../rows';
+import { WORKS, FOLLOWS, userCounts } from '../rules/works';
+import { backstage } from '../../../src/script/dates';
+import { userRow } from '../auth';
 
-const WORKS = 'userWorks';
 const LIMIT = 20;
 /** Free-speech works a user may keep. */
 const SPEECH_LIMIT = 10;
 export const SPEECH_FULL_TEXT = '作品数已达上限，不可保存';
 export const FULL_TEXT = '作品存储空间已满，请先在作品集中删除作品';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const pad = (n: number) => String(n).padStart(2, '0');
-const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 /** A work as the app saves it: every field it keeps; others are ignored. */
 const WORK = v.pipe(
@@ -45,7 +44,6 @@ const WORK = v.pipe(
 const live = (rows: Row[], userId: string) => rows.filter((w) => text(w.userId) === userId && text(w.delFlag) !== '1');
 const kept = (w: Row | undefined): w is Row => !!w && text(w.delFlag) !== '1';
 
-const FOLLOWS = 'userFollows';
 const PRAISES = 'workPraises';
 /** What anyone signed in may see of another user's work. */
 const PUBLIC_WORK = ['id', 'userId', 'testType', 'opus', 'createTime', 'backPic', 'backVideo', 'backSticker', 'recordMp3', 'urlWord', 'playNum', 'praiseNum', 'detailId', 'delFlag'];
@@ -57,31 +55,16 @@ function shownWork(w: Row, caller: string): Row {
   return out;
 }
 
-function userRow(b: Backend, id: string): Row | undefined {
-  return b.store.all('users', { id }).find((u) => text(u.delFlag) !== '1');
-}
-
-const following = (b: Backend, userId: string, userId2: string) => b.store.find(FOLLOWS, { userId, userId2, delFlag: '0' });
-
-/** A user's counters as the works area shows them: kept works of any kind, their plays, fans and follows. */
-export function userCounts(b: Backend, id: string): { numWorks: number; numPlay: number; numFans: number; numFollow: number } {
-  const works = live(b.store.all(WORKS, { userId: id }), id);
-  return {
-    numWorks: works.length,
-    numPlay: works.reduce((n, w) => n + (Number(w.playNum) || 0), 0),
-    numFans: b.store.count(FOLLOWS, { userId2: id, delFlag: '0' }),
-    numFollow: b.store.count(FOLLOWS, { userId: id, delFlag: '0' }),
-  };
-}
+const following = (b: BackendContext, userId: string, userId2: string) => b.store.find(FOLLOWS, { userId, userId2, delFlag: '0' });
 
 /** Classes a user is an approved member or the teacher of. */
-function classesOf(b: Backend, id: string): Row[] {
+function classesOf(b: BackendContext, id: string): Row[] {
   const member = b.store.all('classMembers', { studentId: id }).filter((m) => text(m.audiuFlag) === '1' && text(m.delFlag) !== '1');
   return member.map((m) => b.store.find('classes', { id: text(m.classId) })).filter(kept);
 }
 
 /** The users who share a scope with an author: 1 an approved class, 2 a school, 3 everybody (null). */
-function scopeOf(b: Backend, author: string, type: string): Set<string> | null {
+function scopeOf(b: BackendContext, author: string, type: string): Set<string> | null {
   if (type === '3') return null;
   const classes = classesOf(b, author);
   const members = (classIds: Set<string>) => {
@@ -93,7 +76,7 @@ function scopeOf(b: Backend, author: string, type: string): Set<string> | null {
   };
   if (type === '1') return members(new Set(classes.map((c) => text(c.id))));
   const schools = new Set(classes.map((c) => text(c.schoolId)).filter(Boolean));
-  const own = text(userRow(b, author)?.schoolId);
+  const own = text(userRow(b.store, author)?.schoolId);
   if (own) schools.add(own);
   const ids = members(new Set(b.store.all('classes').filter((c) => kept(c) && schools.has(text(c.schoolId))).map((c) => text(c.id))));
   for (const u of b.store.all('users')) if (schools.has(text(u.schoolId))) ids.add(text(u.id));
@@ -110,7 +93,7 @@ const DUETS = 'duetVideos';
 /** Duets a user may keep. */
 const DUET_LIMIT = 20;
 /** How the stand-in's compositing answers: "Success" unless the host is told otherwise (STANDIN_COMPOSE_STATUS). */
-export function composeStatus(env: NodeJS.ProcessEnv = process.env): string {
+function composeStatus(env: NodeJS.ProcessEnv = process.env): string {
   return env.STANDIN_COMPOSE_STATUS || 'Success';
 }
 /** How long compositing takes, in ms (STANDIN_COMPOSE_MS; default 1500). */
@@ -137,13 +120,13 @@ export function userworks(r: Router, store: Store): void {
         // a duet carries a video that compositing gave this caller, nothing else
         if (!b.store.find(DUETS, { userId, url: text(w.backVideo) })) return fail('合拍视频不是合成所得', 400);
         if (mine.filter((x) => text(x.testType) === '0').length >= DUET_LIMIT) return ok(FULL_TEXT);
-        b.store.insert(WORKS, { ...w, userId, id: text(w.id), createTime: stamp(new Date()), backMusic: '', backSticker: '', flagHorizontal: '1' });
+        b.store.insert(WORKS, { ...w, userId, id: text(w.id), createTime: backstage(new Date()), backMusic: '', backSticker: '', flagHorizontal: '1' });
         return ok(null);
       }
       if (['4', '6'].includes(text(w.testType)) && mine.filter((x) => ['4', '6'].includes(text(x.testType))).length >= LIMIT) return ok(FULL_TEXT);
       if (text(w.testType) === '5' && mine.filter((x) => text(x.testType) === '5').length >= SPEECH_LIMIT) return ok(SPEECH_FULL_TEXT);
       if (w.eduOrderDetailId && mine.some((x) => text(x.eduOrderDetailId) === text(w.eduOrderDetailId))) return ok('这次测评已经保存过作品了');
-      b.store.insert(WORKS, { ...w, userId, id: text(w.id), createTime: stamp(new Date()), backMusic: '', backSticker: '', flagHorizontal: '1' });
+      b.store.insert(WORKS, { ...w, userId, id: text(w.id), createTime: backstage(new Date()), backMusic: '', backSticker: '', flagHorizontal: '1' });
       return ok(null);
     }),
   );
@@ -154,7 +137,7 @@ export function userworks(r: Router, store: Store): void {
       const owner = query.userId;
       if (!owner) return fail('缺少 userId', 400);
       const works = live(b.store.all(WORKS, { userId: owner }), owner).reverse();
-      const user = userRow(b, owner);
+      const user = userRow(b.store, owner);
       const counts = userCounts(b, owner);
       return ok({
         userUrl: text(user?.headimgUrl),
@@ -226,7 +209,7 @@ export function userworks(r: Router, store: Store): void {
         .sort((x, y) => (Number(y.praiseNum) || 0) - (Number(x.praiseNum) || 0) || (Number(y.playNum) || 0) - (Number(x.playNum) || 0) || text(y.createTime).localeCompare(text(x.createTime)) || text(y.id).localeCompare(text(x.id)));
       return ok(
         rows.map((w) => {
-          const author = userRow(b, text(w.userId));
+          const author = userRow(b.store, text(w.userId));
           return { id: w.id, userId: w.userId, testType: w.testType, opus: w.opus, backPic: w.backPic, playNum: Number(w.playNum) || 0, praiseNum: Number(w.praiseNum) || 0, userName: text(author?.name), userUrl: text(author?.headimgUrl) };
         }),
       );
@@ -256,7 +239,7 @@ export function userworks(r: Router, store: Store): void {
       if (text(body.delFlag ?? want) !== want) return fail(want === '0' ? '关注须 delFlag 0' : '取消关注须 delFlag 1', 400);
       const other = text(body.userId2);
       if (other === caller) return fail('不能关注自己', 400);
-      if (!userRow(b, other)) return fail('没有这个用户', 404);
+      if (!userRow(b.store, other)) return fail('没有这个用户', 404);
       // one relation per pair, switched on and off
       const row = b.store.find(FOLLOWS, { userId: caller, userId2: other });
       if (row) {
@@ -268,8 +251,8 @@ export function userworks(r: Router, store: Store): void {
   r.post('/edu/userfollow/', follow('0'));
   r.put('/edu/userfollow/', follow('1'));
 
-  const card = (b: Backend, id: string) => {
-    const u = userRow(b, id);
+  const card = (b: BackendContext, id: string) => {
+    const u = userRow(b.store, id);
     if (!u) return null;
     const c = userCounts(b, id);
     return { imgUrl: text(u.headimgUrl), userName: text(u.name), numFans: c.numFans, numWorks: c.numWorks, numFollow: c.numFollow };

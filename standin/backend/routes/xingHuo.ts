@@ -1,15 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { ok, type Router } from '../router';
-import type { Backend } from '../server';
+import type { BackendContext } from '../context';
 import { checked } from '../schema';
 
 /** How long an access token for the chat service stays good. */
-export const CHAT_TOKEN_MS = 10 * 60 * 1000;
+const CHAT_TOKEN_MS = 10 * 60 * 1000;
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** True when the back end issued this chat token and it has not run out; only the token's digest is kept. */
-export function chatTokenValid(b: Backend, token: string, now = Date.now()): boolean {
+export function chatTokenValid(b: BackendContext, token: string, now = Date.now()): boolean {
   return !!token && b.store.all('chatTokens', { digest: digest(token) }).some((t) => t.expires > now);
 }
 

@@ -1,20 +1,16 @@
-import { formatDateTime } from '../../../src/script/dates';
 import { emerge, saveBody, type TestResultEntry } from '../../../src/script/assessmentReport';
 import type { Row } from '../store';
 import pobo from './classTasks.json' with { type: 'json' };
 import { TEST_ITEM_IDS } from './testItems';
+import { dayAt } from './days';
+import { MING, POBO } from './people';
 
-const MING = '1700000000000000001';
-const POBO = '1700000000000000010';
 /** Phone 13800000020: 小雨, past her period below 70 and inside the resit window; 小雪, past hers at 86 without a certificate. */
 export const RESIT = '1700000000000000021';
 export const PASSED = '1700000000000000022';
 /** Phone 13800000021: 小雷, whose resit window closed. */
 export const CLOSED = '1700000000000000023';
 const RECORDING = '/standin-media/song-demo.wav';
-
-const at = (today: Date, days: number, hour = 9, minute = 0) =>
-  formatDateTime(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, hour, minute, 0));
 
 const marks = (text: string, bad = '') => [...text].map((size) => (/[\u4e00-\u9fa5]/.test(size) ? { size, dp_message: 0, shen: bad.includes(size) ? 1 : 0, yun: 0 } : { size, dp_message: '0', shen: '0', yun: '0' }));
 const sounds = (list: string, missing = '') =>
@@ -93,18 +89,18 @@ export function assessmentSeed(today = new Date()): { certificateRegistrations: 
     id, userId, classId: '', name: '', sex: 1, age: 6, grade: 3, certificate: '0', retake: '0', retakeTime: '', score: null, phone: '', accountNumber: '', ...over,
   });
   const certificateRegistrations = [
-    reg('1890000000000000101', MING, { name: '小明', sex: 1, age: 6, grade: 3, createTime: at(today, -10, 8), phone: '13800000001' }),
-    reg('1890000000000000102', POBO, { name: 'Pobo', sex: 2, age: null, grade: 1, createTime: at(today, -3, 8), phone: '13800000010' }),
-    reg('1890000000000000103', RESIT, { name: '小雨', sex: 2, age: 5, grade: 2, createTime: at(today, -60, 8), phone: '13800000020' }),
-    reg('1890000000000000104', PASSED, { name: '小雪', sex: 2, age: 7, grade: 4, createTime: at(today, -50, 8), phone: '13800000020' }),
-    reg('1890000000000000105', CLOSED, { name: '小雷', sex: 1, age: 6, grade: 5, createTime: at(today, -400, 8), phone: '13800000021' }),
+    reg('1890000000000000101', MING, { name: '小明', sex: 1, age: 6, grade: 3, createTime: dayAt(today, -10, 8, 0), phone: '13800000001' }),
+    reg('1890000000000000102', POBO, { name: 'Pobo', sex: 2, age: null, grade: 1, createTime: dayAt(today, -3, 8, 0), phone: '13800000010' }),
+    reg('1890000000000000103', RESIT, { name: '小雨', sex: 2, age: 5, grade: 2, createTime: dayAt(today, -60, 8, 0), phone: '13800000020' }),
+    reg('1890000000000000104', PASSED, { name: '小雪', sex: 2, age: 7, grade: 4, createTime: dayAt(today, -50, 8, 0), phone: '13800000020' }),
+    reg('1890000000000000105', CLOSED, { name: '小雷', sex: 1, age: 6, grade: 5, createTime: dayAt(today, -400, 8, 0), phone: '13800000021' }),
     // children of 王老师's 一年级(1)班 and (2)班, registered by the school: flags 1, 1 (no phone), 0 and 2
     ...CLASS_CHILDREN.map(([id, name, classId, certificate, phone, accountNumber]) =>
-      reg(`18900000000000002${id.slice(-2)}`, id, { name, classId, certificate, phone, accountNumber, grade: 2, sex: 1, age: 6, createTime: at(today, -30, 8) }),
+      reg(`18900000000000002${id.slice(-2)}`, id, { name, classId, certificate, phone, accountNumber, grade: 2, sex: 1, age: 6, createTime: dayAt(today, -30, 8, 0) }),
     ),
   ];
   let n = 0;
-  const clock = (userId: string, days: number): Row => ({ id: `1891${String(++n).padStart(15, '0')}`, userId, day: at(today, days).slice(0, 10), finishScore: 90, detailId: '', createTime: at(today, days, 19, 30) });
+  const clock = (userId: string, days: number): Row => ({ id: `1891${String(++n).padStart(15, '0')}`, userId, day: dayAt(today, days, 9, 0).slice(0, 10), finishScore: 90, detailId: '', createTime: dayAt(today, days, 19, 30) });
   const clockIns = [
     ...[1, 2, 3, 4, 6, 7, 8, 9].map((d) => clock(MING, -d)),
     ...[58, 57, 56, 55, 54].map((d) => clock(RESIT, -d)),
@@ -112,15 +108,15 @@ export function assessmentSeed(today = new Date()): { certificateRegistrations: 
     ...[399, 398].map((d) => clock(CLOSED, -d)),
   ];
   const mandarinTestDetails = [
-    savedResult('1892000000000000001', MING, 3, at(today, -2, 18)),
-    savedResult('1892000000000000002', POBO, 1, at(today, -1, 18)),
-    savedResult('1892000000000000003', RESIT, 2, at(today, -50, 18), 50),
-    savedResult('1892000000000000004', PASSED, 4, at(today, -47, 18), 95),
-    savedResult('1892000000000000005', CLOSED, 5, at(today, -390, 18), 40),
+    savedResult('1892000000000000001', MING, 3, dayAt(today, -2, 18, 0)),
+    savedResult('1892000000000000002', POBO, 1, dayAt(today, -1, 18, 0)),
+    savedResult('1892000000000000003', RESIT, 2, dayAt(today, -50, 18, 0), 50),
+    savedResult('1892000000000000004', PASSED, 4, dayAt(today, -47, 18, 0), 95),
+    savedResult('1892000000000000005', CLOSED, 5, dayAt(today, -390, 18, 0), 40),
   ];
   const application = (n: number, userId: string, name: string, classId: string, certificateStatus: string, days: number, trackingNumber?: string): Row => ({
     id: `189300000000000000${n}`, userId, classId, consignee: '王老师', phone: '13800000002', address: '广东省-深圳市-南山区', addressDetails: '科技园一路 1 号 实验小学',
-    certificateStatus, certificateRecipient: name, createTime: at(today, -days, 10), ...(trackingNumber ? { trackingNumber } : {}),
+    certificateStatus, certificateRecipient: name, createTime: dayAt(today, -days, 10, 0), ...(trackingNumber ? { trackingNumber } : {}),
   });
   const certificateApplications = [
     application(1, '1700000000000000044', '王小四', CLASS_ONE, '2', 20, 'SF1234567890123'),
@@ -129,7 +125,7 @@ export function assessmentSeed(today = new Date()): { certificateRegistrations: 
   ];
   // 小雪's certificate of an earlier programme, its picture served by the stand-in
   const certificateTables = [
-    { id: '1894000000000000001', userId: PASSED, certificateUrl: '/standin-media/certificate-sample.png', certificateAccount: 'CLAA20260301SAMPLE0001', name: '小雪', sex: '女', age: 6, grade: '幼 小 三 级', certificateIssuanceTime: '2026-03-01 10:00:00', achievement: '良好', createTime: at(today, -300, 10) },
+    { id: '1894000000000000001', userId: PASSED, certificateUrl: '/standin-media/certificate-sample.png', certificateAccount: 'CLAA20260301SAMPLE0001', name: '小雪', sex: '女', age: 6, grade: '幼 小 三 级', certificateIssuanceTime: '2026-03-01 10:00:00', achievement: '良好', createTime: dayAt(today, -300, 10, 0) },
   ];
   return { certificateRegistrations, clockIns, mandarinTestDetails, certificateApplications, certificateTables };
 }

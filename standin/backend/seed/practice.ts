@@ -1,9 +1,9 @@
 import type { Row } from '../store';
+import { POBO } from './people';
 
 const KINDER = '1672531200002';
 const FIRST = '1672531200001';
 const WANG = '1700000000000000003';
-const POBO = '1700000000000000010';
 
 /**
  * 王老师's after-class practice, beside the class tab's classes, tasks and reviews: a book of another grade in the

@@ -1,10 +1,11 @@
-import { formatDate, formatDateTime } from '../../../src/script/dates';
+import { formatDate } from '../../../src/script/dates';
 import { addDays, weekOf } from '../../../src/script/week';
 import type { Row } from '../store';
+import { dayAt, mondayOf } from './days';
+import { MING } from './people';
 
-const MING = '1700000000000000001';
 const FIRST_CLASS = '1672531200001';
-export const REPORT_COURSE = '1860000000000000062';
+const REPORT_COURSE = '1860000000000000062';
 const CH1 = '1810000000000000010';
 const CH2 = '1810000000000000011';
 const CH3 = '1810000000000000028';
@@ -36,18 +37,11 @@ export function reportCourse(contents: Row[]): { catalogTypes: Row[]; courseDeta
 }
 const WAV = ['/standin-media/song-demo.wav', '/media/demo-1.wav', '/media/demo-2.wav', '/media/demo-3.wav'];
 
-const at = (d: Date, days: number, hour: number, minute: number) =>
-  formatDateTime(new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, hour, minute, 0));
-
-function mondayOf(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - ((d.getDay() + 6) % 7));
-}
-
 type Mark = [string, string?, string?, string?, string?];
 const marks = (list: Mark[]) => JSON.stringify(list.map(([size, dp = '0', shen = '0', yun = '0', pin]) => (pin === undefined ? { size, dp_message: dp, shen, yun } : { size, dp_message: dp, shen, yun, pin })));
 
 /** A story-retelling item of the series (the report tells story items by their titles). */
-export const STORY_ITEM = { id: '1880000000000000006', catalogId: '1860000000000000010', title: '狼和小羊', testType: '3', image: '/standin-media/song-5.svg', coverPhoto: '/standin-media/song-5.svg' };
+const STORY_ITEM = { id: '1880000000000000006', catalogId: '1860000000000000010', title: '狼和小羊', testType: '3', image: '/standin-media/song-5.svg', coverPhoto: '/standin-media/song-5.svg' };
 
 /**
  * 小明's practice in his second-term course 一年级下册, dated from the day the store is first built: last week two
@@ -79,14 +73,14 @@ export function reportsSeed(today = new Date()): { orderDetails: Row[]; orderCat
 
   // 古诗两首: 读 twice
   const readItems = ['1830000000000000301', '1830000000000000302', '1830000000000000303'];
-  const t1 = at(monday, -6, 18, 10);
+  const t1 = dayAt(monday, -6, 18, 10);
   const first = [
     answer(CH1, readItems[0], '3', 72, 14000, t1, { remark: '75,80,66,58', recordMp3: WAV[0], details: marks([['春'], ['眠', '16'], ['不'], ['觉', '0', '2'], ['晓'], ['，']]) }),
     answer(CH1, readItems[1], '3', 64, 16000, t1, { remark: '70,62,60,59', recordMp3: WAV[1], details: marks([['处'], ['处'], ['闻', '0', '0', '1'], ['啼'], ['鸟'], ['。']]) }),
     answer(CH1, readItems[2], '3', 80, 15000, t1, { remark: '82,85,78,76', recordMp3: WAV[2], details: marks([['夜'], ['来'], ['风'], ['雨'], ['声']]) }),
   ];
   pass(CH1, '一年级下册第1课', '1820000000000000301', '3', first, readItems, t1);
-  const t2 = at(monday, -4, 19, 20);
+  const t2 = dayAt(monday, -4, 19, 20);
   const second = [
     answer(CH1, readItems[0], '3', 88, 12000, t2, { remark: '90,95,85,60', recordMp3: WAV[0], details: marks([['春', '0', '0', '0', 'chūn'], ['眠', '16', '1', '0', 'mián'], ['不', '0', '0', '0', 'bù'], ['觉', '0', '0', '2', 'jué'], ['晓', '0', '0', '0', 'xiǎo'], ['，', '0', '0', '0', '1']]) }),
     answer(CH1, readItems[1], '3', 91, 13000, t2, { remark: '92,96,88,89', recordMp3: WAV[3], details: marks([['处', '0', '0', '0', 'chù'], ['处', '0', '0', '0', 'chù'], ['闻', '0', '0', '0', 'wén'], ['啼', '0', '0', '0', 'tí'], ['鸟', '0', '0', '0', 'niǎo'], ['。', '0', '0', '0', '1']]) }),
@@ -94,25 +88,25 @@ export function reportsSeed(today = new Date()): { orderDetails: Row[]; orderCat
   ];
   pass(CH1, '一年级下册第1课', '1820000000000000301', '3', second, readItems, t2);
   // 背, saved by an earlier version of the exercise as sentences of marks
-  const t3 = at(monday, -3, 18, 40);
+  const t3 = dayAt(monday, -3, 18, 40);
   const older = JSON.stringify([
     [{ size: '床', luo: '0', shen: '0', yun: '0' }, { size: '前', luo: '16', shen: '0', yun: '0' }, { size: '明', luo: '0', shen: '0', yun: '0' }, { size: '月', luo: '0', shen: '1', yun: '0' }, { size: '光', luo: '0', shen: '0', yun: '0' }],
     [{ size: '疑', luo: '0', shen: '0', yun: '0' }, { size: '是', luo: '0', shen: '0', yun: '0' }, { size: '地', luo: '0', shen: '0', yun: '0' }, { size: '上', luo: '0', shen: '0', yun: '0' }, { size: '霜', luo: '0', shen: '0', yun: '0' }],
   ]);
   const recite = answer(CH1, '1830000000000000304', '2', 76, 21000, t3, { remark: '80,78,70,75', recordMp3: WAV[1], details: older });
   pass(CH1, '一年级下册第1课', '1820000000000000302', '2', [recite], ['1830000000000000304'], t3);
-  answer(CH1, '1830000000000000305', '4', 83, 30000, at(monday, -3, 19, 0), { remark: '85,88,80,79', recordMp3: WAV[2], details: marks([['鹅'], ['鹅'], ['鹅']]) });
+  answer(CH1, '1830000000000000305', '4', 83, 30000, dayAt(monday, -3, 19, 0), { remark: '85,88,80,79', recordMp3: WAV[2], details: marks([['鹅'], ['鹅'], ['鹅']]) });
 
   // 口耳目: 听 (five quiz items, no recordings), 读, 背
   const listen = ['1830000000000000321', '1830000000000000322', '1830000000000000323', '1830000000000000324', '1830000000000000325'];
-  const t4 = at(monday, -5, 17, 30);
+  const t4 = dayAt(monday, -5, 17, 30);
   const quiz = listen.map((id, i) => answer(CH3, id, '1', i === 2 ? 0 : 100, 8000 + i * 1000, t4, { chooseResult: i === 2 ? 'B' : 'A' }));
   pass(CH3, '一年级下册第3课', '1820000000000000321', '1', quiz, listen, t4);
-  answer(CH3, '1830000000000000326', '3', 78, 18000, at(monday, -5, 17, 40), { remark: '80,82,70,77', recordMp3: WAV[3], details: marks([['口'], ['耳'], ['目', '0', '1', '0']]) });
-  answer(CH3, '1830000000000000327', '2', 70, 22000, at(monday, -5, 17, 50), { remark: '72,75,66,64', recordMp3: WAV[0], details: marks([['口'], ['耳', '16'], ['目']]) });
+  answer(CH3, '1830000000000000326', '3', 78, 18000, dayAt(monday, -5, 17, 40), { remark: '80,82,70,77', recordMp3: WAV[3], details: marks([['口'], ['耳'], ['目', '0', '1', '0']]) });
+  answer(CH3, '1830000000000000327', '2', 70, 22000, dayAt(monday, -5, 17, 50), { remark: '72,75,66,64', recordMp3: WAV[0], details: marks([['口'], ['耳', '16'], ['目']]) });
 
   // 日月水火: free speech with the recognised text and the review
-  const t5 = at(monday, -2, 10, 15);
+  const t5 = dayAt(monday, -2, 10, 15);
   const speech = answer(CH4, '1830000000000000331', '5', 86, 40000, t5, {
     remark: '0', recordMp3: WAV[2],
     details: JSON.stringify({ remarkText: ['1.内容方面：你讲了太阳和月亮，内容完整。', '2.表达方面：老师说：“声音要响亮。” 你做到了。', '3.建议：可以多说一说水和火。'], wordstr: '太阳白天出来月亮晚上出来' }),
@@ -120,13 +114,13 @@ export function reportsSeed(today = new Date()): { orderDetails: Row[]; orderCat
   pass(CH4, '一年级下册第4课', '1820000000000000331', '5', [speech], ['1830000000000000331'], t5);
 
   const weeklyReports: Row[] = [
-    { id: '1970000000000000001', userId: MING, createTime: at(monday, -2, 21, 0), details: '本周你练习了听、背、读、诵、讲，其中朗读进步最大，下周继续加油。', listenScore: 80, chantScore: 76, readScore: 88, reciteScore: 83, speakScore: 86, finishTime: 6 * 60000 + 35000 },
+    { id: '1970000000000000001', userId: MING, createTime: dayAt(monday, -2, 21, 0), details: '本周你练习了听、背、读、诵、讲，其中朗读进步最大，下周继续加油。', listenScore: 80, chantScore: 76, readScore: 88, reciteScore: 83, speakScore: 86, finishTime: 6 * 60000 + 35000 },
   ];
 
   const lyrivoAnswers: Row[] = [
-    { id: '1980000000000000003', detailId: STORY_ITEM.id, userId: MING, finishTime: 120000, recordMp3: '', createTime: at(monday, -2, 16, 0),
+    { id: '1980000000000000003', detailId: STORY_ITEM.id, userId: MING, finishTime: 120000, recordMp3: '', createTime: dayAt(monday, -2, 16, 0),
       details: JSON.stringify(['1.内容方面：你把狼和小羊的故事讲完整了。', '2.表达方面：小羊说：“我怎么会弄脏您的水呢？” 语气很好。', '3.建议：讲到狼的时候声音可以更凶一点。']) },
-    { id: '1980000000000000004', detailId: STORY_ITEM.id, userId: MING, finishTime: 98000, recordMp3: '', createTime: at(monday, -1, 16, 0), details: '' },
+    { id: '1980000000000000004', detailId: STORY_ITEM.id, userId: MING, finishTime: 98000, recordMp3: '', createTime: dayAt(monday, -1, 16, 0), details: '' },
   ];
 
   return { orderDetails, orderCatalogDetails, weeklyReports, lyrivoAnswers, lyrivoItems: [STORY_ITEM] };

@@ -1,13 +1,6 @@
-import { formatDateTime } from '../../../src/script/dates';
 import type { Row } from '../store';
-
-const MING = '1700000000000000001';
-const HONG = '1700000000000000002';
-
-/** A moment `days` days before `today` (negative: in the past) at the given hour and minute. */
-function dayAt(today: Date, days: number, hour: number, minute: number): string {
-  return formatDateTime(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, hour, minute, 0));
-}
+import { dayAt } from './days';
+import { MING, HONG } from './people';
 
 /**
  * Check-ins and points movements relative to the day the store is first built: 小明 checked in on the

@@ -1,7 +1,6 @@
 import type { Row } from '../store';
+import { MING, HONG } from './people';
 
-const MING = '1700000000000000001';
-const HONG = '1700000000000000002';
 const FANG = '1700000000000000041';
 const JUN = '1700000000000000042';
 const PRIMARY_CLASS = '1672531200001';

@@ -3,7 +3,7 @@ import { platform } from '../../../platform';
 import type { VideoHandle } from '../../../platform/video/types';
 import { ContestTitleBar, ContestVideoStage } from '../../../components/contestBanner';
 import type { PracticeRecording } from '../../../script/contest';
-import s from '../contest.module.css';
+import s from '../../../components/contest.module.css';
 
 interface PlayData {
   info: PracticeRecording | '';

@@ -5,7 +5,7 @@ import type { VideoHandle } from '../../../platform/video/types';
 import type { ShareScene } from '../../../platform/share/types';
 import { ContestTitleBar, ContestVideoStage } from '../../../components/contestBanner';
 import { $kn } from '../../../script/kn';
-import s from '../contest.module.css';
+import s from '../../../components/contest.module.css';
 import w from '../works.module.css';
 
 interface WorksplayData {

@@ -8,18 +8,8 @@ import { okData } from '../../../script/reply';
 import { joinGradeLabel } from '../../../script/grades';
 import { ClassAccountBinding } from '../../../script/classAccount';
 import { toscan } from '../../../script/classScan';
-import { ClassJoin, classMember, lookUpClass } from '../../../script/classJoin';
+import { ClassJoin, classMember, lookUpClass, type LearnClassRecord } from '../../../script/classJoin';
 import styles from './addclass.module.css';
-
-/** A class as a student sees it among their classes. */
-export interface LearnClassRecord {
-  classId: string;
-  className: string;
-  eduGrade: string | number;
-  schoolName: string;
-  /** The grade label, added by the page. */
-  grade?: string;
-}
 
 /** A looked-up class, its grade already replaced by the label. */
 interface ClassDetails {

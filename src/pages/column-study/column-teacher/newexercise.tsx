@@ -4,23 +4,8 @@ import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
 import { areaMultiSelectorColumnChange as columnChange, initAreaData as rebuild, plainDaysOfMonth, type DatePickerState } from '../../../script/datepicker';
+import type { NewexerciseParams } from '../../../script/exercises';
 import styles from './newexercise.module.css';
-
-/** What the editor is opened with: `index` 1 creates, 2 edits the exercise named. */
-export interface NewexerciseParams {
-  index: number;
-  classid: string;
-  id?: string;
-  title?: string;
-  context?: string;
-  /** The deadline day, "YYYY-MM-DD". */
-  time?: string;
-  isSee?: unknown;
-  finishNum?: unknown;
-  /** 3 read aloud, 2 recite. */
-  type?: number | string;
-  [k: string]: unknown;
-}
 
 interface NewexerciseData extends DatePickerState {
   index: number;

@@ -10,6 +10,7 @@ import { Publisher, isSelected, newPublishingState, removeAt, toggleChapter, typ
 import type { ClassMenuParams } from '../../../components/teacher';
 import { titleInMarks } from '../../../script/titles';
 import { FailedLine } from '../../../components/failedLine';
+import type { StudentTaskRecord } from '../../../script/exercises';
 import styles from './practice.module.css';
 
 export const SERIES = 'Lyrivo';
@@ -60,19 +61,6 @@ export interface PracticeAfterClassParams {
   classId: string;
   courseName: string;
   testType: string;
-}
-
-/** An extension exercise as the class's list shows it. */
-export interface StudentTaskRecord {
-  id: string;
-  subjectName: string;
-  subjectContent?: string;
-  endingTime: string;
-  testType: number | string;
-  finishNum: number;
-  unFinishNum: number;
-  teacherCommentNum: number;
-  [k: string]: unknown;
 }
 
 export interface Practice2Data extends PublishingState {

@@ -1,9 +1,9 @@
-import { Page } from './page';
-import { addDevPage } from './registry';
-import { Mycourse } from '../components/mycourse';
-import { platform } from '../platform';
-import { settings } from '../config/settings';
-import type { SocketConnection } from '../platform/socket/types';
+import { Page } from './framework/page';
+import { addDevPage } from './framework/registry';
+import { Mycourse } from './components/mycourse';
+import { platform } from './platform';
+import { settings } from './config/settings';
+import type { SocketConnection } from './platform/socket/types';
 
 /** My courses full-screen: no view places the component yet. */
 class MycourseScreen extends Page<Record<string, never>> {
