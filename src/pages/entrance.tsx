@@ -1,3 +1,4 @@
+// Start page: the first-run guide or the tab layout of the user's role, and the version check; opened by the container at start; every sign-in returns to it.
 import { Page } from '../framework/page';
 import { img } from '../framework/images';
 import { platform } from '../platform';

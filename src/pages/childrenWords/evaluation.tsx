@@ -1,3 +1,4 @@
+// Assessment hub: registration, clock-ins, final grade and the start of the tests; opened by the home tab, the course-choice pop-up, my certificates.
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { platform } from '../../platform';

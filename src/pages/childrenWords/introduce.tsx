@@ -1,3 +1,4 @@
+// Assessment introduction and level choice; opened by the home tab, the course-choice pop-up, my certificates, the hub when no resit is left.
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { platform } from '../../platform';

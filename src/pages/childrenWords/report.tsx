@@ -1,3 +1,4 @@
+// Assessment report: sections, advice and diploma; opened by the last test of the chain, the assessment hub.
 import { Page, shallow } from '../../framework/page';
 import { img } from '../../framework/images';
 import { platform } from '../../platform';

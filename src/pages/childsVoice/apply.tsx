@@ -1,3 +1,4 @@
+// Paper-certificate order, paid; opened by the contest certificates.
 import { makeApply, PAPER } from '../../components/contestApply';
 
 /** The paper-certificate order. */

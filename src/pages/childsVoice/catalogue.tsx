@@ -1,3 +1,4 @@
+// Contest stages and catalogue of pieces; opened by the contest home ("开始"), the sign-up form after a first entry, the contest certificates.
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { ContestBanner } from '../../components/contestBanner';

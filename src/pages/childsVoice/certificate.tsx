@@ -1,3 +1,4 @@
+// Contest electronic certificates, silver and gold; opened by the contest home, the contest catalogue ("去领奖").
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { platform } from '../../platform';

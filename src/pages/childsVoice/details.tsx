@@ -1,3 +1,4 @@
+// One contest piece: text, demonstration, latest and best readings; opened by the contest catalogue.
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { ContestTitleBar } from '../../components/contestBanner';

@@ -1,3 +1,4 @@
+// Scored contest recitation over the muted accompaniment; opened by the contest piece details.
 import { Page } from '../../framework/page';
 import { platform } from '../../platform';
 import type { VideoHandle } from '../../platform/video/types';

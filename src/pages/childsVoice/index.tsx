@@ -1,3 +1,4 @@
+// Contest home: time left and the entries; opened by the home tab.
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { ContestBanner, ContestPopup } from '../../components/contestBanner';

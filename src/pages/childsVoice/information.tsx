@@ -1,3 +1,4 @@
+// Contest sign-up form; opened by the contest home, the contest certificates.
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { Picker } from '../../framework/picker';

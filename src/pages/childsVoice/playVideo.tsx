@@ -1,3 +1,4 @@
+// Demonstration video of a contest piece; opened by the contest piece details.
 import { Page } from '../../framework/page';
 import { VideoPlayer } from '../../framework/video-player';
 import { ContestTitleBar } from '../../components/contestBanner';

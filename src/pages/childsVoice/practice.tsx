@@ -1,3 +1,4 @@
+// Free practice of a contest piece: its text and recordings; opened by the contest piece details.
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { ContestTitleBar } from '../../components/contestBanner';

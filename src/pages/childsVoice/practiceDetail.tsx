@@ -1,3 +1,4 @@
+// Recording one contest practice; opened by the contest practice.
 import { Page } from '../../framework/page';
 import { platform } from '../../platform';
 import type { VideoHandle } from '../../platform/video/types';

@@ -1,3 +1,4 @@
+// Result of a scored contest recitation, which saves it; opened by the contest evaluation; the catalogue and piece details for a saved reading.
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { platform } from '../../platform';

@@ -1,3 +1,4 @@
+// Contest school list (answers "sleteSchool"); opened by the contest sign-up form.
 import { Page } from '../../framework/page';
 import { ScrollView } from '../../framework/scroll-view';
 import { ContestTitleBar } from '../../components/contestBanner';

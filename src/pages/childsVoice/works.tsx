@@ -1,3 +1,4 @@
+// Contest works; opened by the contest home ("我的作品").
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { ContestBanner, ContestPopup } from '../../components/contestBanner';

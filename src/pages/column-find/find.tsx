@@ -1,3 +1,4 @@
+// Discover tab "发现": adverts, lecture series, the duet entry; opened by both tab layouts.
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { ScrollView } from '../../framework/scroll-view';

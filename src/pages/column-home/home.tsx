@@ -1,3 +1,4 @@
+// Home tab "练习": course progress, study plan and the entries into every practice area; opened by the student tab layout.
 import { Page } from '../../framework/page';
 import { preloadPages } from '../../framework/loader';
 import { img } from '../../framework/images';

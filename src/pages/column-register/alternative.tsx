@@ -1,3 +1,4 @@
+// School chooser (answers "chooseschoolname"); opened by teacher enrolment, class basics, profile editing, teacher attestation.
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { Navigationbaruser } from '../../components/navigationBaruser';

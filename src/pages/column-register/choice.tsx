@@ -1,3 +1,4 @@
+// Identity choice: student, teacher or both; no page opens it.
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { $kn } from '../../script/kn';

@@ -1,3 +1,4 @@
+// Request for a new school; opened by the school chooser.
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { Navigationbaruser } from '../../components/navigationBaruser';

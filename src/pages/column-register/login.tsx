@@ -1,3 +1,4 @@
+// Account choice among the accounts of one phone; opened by the login page's phone sign-in.
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { $kn } from '../../script/kn';

@@ -1,3 +1,4 @@
+// Login page: password or SMS code, for a phone or a class account; opened by the guest placeholder, the mine tab, the home tab and first-run guide on iOS, the phone change, registration.
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { platform } from '../../platform';

@@ -1,3 +1,4 @@
+// Registration: the first account of a new phone; opened by the login page.
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { platform } from '../../platform';

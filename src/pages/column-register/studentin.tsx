@@ -1,3 +1,4 @@
+// Student enrolment under a phone that has an account; opened by account switching ("新增学生"), the identity choice.
 import { Page } from '../../framework/page';
 import { MultiPicker, Picker, type PickerColumnChange } from '../../framework/picker';
 import { RegionPicker } from '../../components/region-picker';

@@ -1,3 +1,4 @@
+// Teacher enrolment under a phone that has an account; opened by account switching ("新增教师"), the identity choice.
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { RegionPicker } from '../../components/region-picker';

@@ -1,3 +1,4 @@
+// Class tab "班级": a student's class and tasks, a teacher's classes, or the guest placeholder; opened by both tab layouts.
 import { Page } from '../../framework/page';
 import { platform } from '../../platform';
 import { NotLog } from '../../components/notLog';

@@ -1,3 +1,4 @@
+// Mine tab "我的": the user card, the daily check-in and the menu; opened by both tab layouts.
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { platform } from '../../platform';

@@ -1,3 +1,4 @@
+// Network-failure frame with "刷新重试"; no page opens it.
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { platform } from '../../platform';

@@ -1,3 +1,4 @@
+// First-run guide: three pictures under the consent frame; opened by the start page, on the first run.
 import { Page } from '../../framework/page';
 import { platform } from '../../platform';
 import { AmbrelGuide, type GuideSlide } from '../../components/ambrel-guide';

@@ -1,3 +1,4 @@
+// Consent frame for the user agreement and the privacy policy; opened by the first-run guide.
 import { Page } from '../../framework/page';
 import { platform } from '../../platform';
 import { agreement, policy } from '../../script/policy';

@@ -1,3 +1,4 @@
+// Countdown ring frame (answers "onstop"); opened by the picture-talk spoken question frame.
 import { Page } from '../../framework/page';
 import { ProgressCircle } from '../../script/svg/progress-circle';
 

@@ -1,3 +1,4 @@
+// Paper-certificate application; opened by the assessment hub, the assessment introduction.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';

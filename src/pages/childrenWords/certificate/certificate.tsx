@@ -1,3 +1,4 @@
+// Electronic assessment certificate; opened by the assessment hub, on a pass.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

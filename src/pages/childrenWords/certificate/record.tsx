@@ -1,3 +1,4 @@
+// Paper-certificate application records; opened by the paper-certificate application.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';

@@ -1,3 +1,4 @@
+// Progress of one paper-certificate application; opened by the application records.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';

@@ -1,3 +1,4 @@
+// Song test: the sung evaluation; opened by the song test's song page.
 import { Page, shallow } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Song test: the song's page and its countdown; opened by the start of levels 1 and 2, the first song's test.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { VideoView } from '../../../framework/video';

@@ -1,3 +1,4 @@
+// Picture talk test; opened by the second song test (level 1), the initials test (level 2).
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Swiper } from '../../../framework/swiper';

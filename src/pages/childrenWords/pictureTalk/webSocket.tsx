@@ -1,3 +1,4 @@
+// Hidden topic-check frame (answers "xfyun"); opened by the oral expression and picture talk tests.
 import { ReviewFrame } from '../../../components/reviewFrame';
 import { topicRequest } from '../../../script/llm';
 

@@ -1,3 +1,4 @@
+// Passage reading test; opened by the word-list test.
 import { PassageTest, passageDefaults, type PassageData } from '../../../components/passageTest';
 
 /** The passage reading test. */

@@ -1,3 +1,4 @@
+// Oral expression test; opened by the passage test (levels 3 and 4), the tongue-twister test.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Tongue-twister reading test; opened by the passage test (levels 5 and 6).
 import { PassageTest, passageDefaults, type PassageData } from '../../../components/passageTest';
 
 /** The tongue-twister reading test. */

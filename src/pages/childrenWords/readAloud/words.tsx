@@ -1,3 +1,4 @@
+// Word-list reading test; opened by the start of levels 5 and 6, the finals test.
 import { ReadAloudTest, readAloudDefaults, type ReadAloudData } from '../../../components/readAloudTest';
 import { totalScore, wordGroups, type TestResultEntry } from '../../../script/assessmentTest';
 import type { EvalResult } from '../../../script/evaluation';

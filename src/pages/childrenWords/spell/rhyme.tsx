@@ -1,3 +1,4 @@
+// Finals test; opened by the initials test.
 import { PinyinTest, pinyinDefaults, type PinyinTestData } from '../../../components/pinyinTest';
 import { FINALS } from '../../../script/assessmentTest';
 

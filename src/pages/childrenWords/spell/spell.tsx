@@ -1,3 +1,4 @@
+// Initials test; opened by the start of levels 3 and 4, the second song test (level 2).
 import { PinyinTest, pinyinDefaults, type PinyinTestData } from '../../../components/pinyinTest';
 import { INITIALS } from '../../../script/assessmentTest';
 

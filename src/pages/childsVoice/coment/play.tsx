@@ -1,3 +1,4 @@
+// Playback of one contest practice recording with the video; opened by the contest practice.
 import { Page } from '../../../framework/page';
 import { platform } from '../../../platform';
 import type { VideoHandle } from '../../../platform/video/types';

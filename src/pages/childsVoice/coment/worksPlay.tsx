@@ -1,3 +1,4 @@
+// Playback and sharing of a contest work; opened by the contest works.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

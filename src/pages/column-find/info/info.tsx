@@ -1,3 +1,4 @@
+// Article page; no page opens it.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { StatusBarView } from '../../../components/status-bar-view';

@@ -1,3 +1,4 @@
+// Rich-text frame of an article; opened by the article page.
 import { Page } from '../../../framework/page';
 import { RichText } from '../../../components/richText';
 

@@ -1,3 +1,4 @@
+// New-contest form "新增PK", which sends nothing; no page opens it.
 import { Page } from '../../../framework/page';
 import { MultiPicker } from '../../../framework/picker';
 import { Navigationbaruser } from '../../../components/navigationBaruser';

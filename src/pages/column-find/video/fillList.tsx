@@ -1,3 +1,4 @@
+// Video series detail with its episodes; opened by the discover tab, the episode search.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { VideoView } from '../../../framework/video';

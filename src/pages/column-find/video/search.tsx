@@ -1,3 +1,4 @@
+// Episode search; opened by the discover tab.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { StatusBarView } from '../../../components/status-bar-view';

@@ -1,3 +1,4 @@
+// Unfinished contests list of fixed data; no page opens it.
 import { Page } from '../../../framework/page';
 import { Swiper } from '../../../framework/swiper';
 import { Navigationbaruser } from '../../../components/navigationBaruser';

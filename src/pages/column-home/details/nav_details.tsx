@@ -1,3 +1,4 @@
+// One practice category of the primary course with its books by grade; no page opens it.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Primary-course introduction picture; opened by the home tab's primary-course entries.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Frame of the start-up activity pictures; no page opens it.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { $kn } from '../../../script/kn';

@@ -1,3 +1,4 @@
+// Static pictures announcing an update; no page opens it.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import styles from './details.module.css';

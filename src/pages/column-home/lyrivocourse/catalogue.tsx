@@ -1,3 +1,4 @@
+// Every unit and item on one page; no page opens it.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Unit page: the series' ten units; opened by the series introduction, the home tab and its course pages, course details, my courses, the course-choice pop-up.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Course-series introduction; opened by the home tab.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Item list of one unit; opened by the unit page.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Daily poems catalogue; opened by the home tab's "每日古诗".
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { ScrollView } from '../../../framework/scroll-view';

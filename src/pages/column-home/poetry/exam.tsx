@@ -1,3 +1,4 @@
+// Poem result frame: score and marks, saves the score; opened by the poem recitation.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import type { EvalReply } from '../../../platform/speech/types';

@@ -1,3 +1,4 @@
+// Poem notes frame; opened by the poem recitation.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Poem recitation from memory, part or all of the text hidden; opened by the poem catalogue.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Pop-up asking a student to bind a phone; opened by the home tab.
 import { Page } from '../../../framework/page';
 import styles from './popframe.module.css';
 

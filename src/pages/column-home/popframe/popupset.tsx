@@ -1,3 +1,4 @@
+// Empty overlay; no page opens it.
 import { Page } from '../../../framework/page';
 import styles from './popframe.module.css';
 

@@ -1,3 +1,4 @@
+// App-update frame; opened by the home tab and the teacher's class tab, while an update notice is stored.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

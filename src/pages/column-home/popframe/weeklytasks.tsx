@@ -1,3 +1,4 @@
+// Weekly study plan frame; opened by the home tab, once, when the current course has a plan this week.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Course-choice pop-up: the song course, the primary course or the assessment; no page opens it.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Self-test report; opened by the self-test answering.
 import { Page } from '../../../framework/page';
 import { cssUrl, img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Self-test answering: word list, passage and topic talk; opened by the self-test start.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Self-test permission check and start; opened by the self-test item preview.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';

@@ -1,3 +1,4 @@
+// Self-test item preview; opened by the self-test stage choice.
 import { Page } from '../../../framework/page';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';

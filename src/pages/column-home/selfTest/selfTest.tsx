@@ -1,3 +1,4 @@
+// Ability self-test: stage choice, to which its report returns; no page opens it.
 import { Page } from '../../../framework/page';
 import { cssUrl, img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';

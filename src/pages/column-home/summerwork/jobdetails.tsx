@@ -1,3 +1,4 @@
+// Holiday homework detail with a grade picker; no page opens it.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

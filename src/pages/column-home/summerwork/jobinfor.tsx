@@ -1,3 +1,4 @@
+// Holiday homework choice of grades to add; no page opens it.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { SummerHeader } from '../../../components/summerHeader';

@@ -1,3 +1,4 @@
+// Lessons of one holiday-homework course; opened by my courses, the holiday homework detail.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

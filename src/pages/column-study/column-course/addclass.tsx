@@ -1,3 +1,4 @@
+// Joining a class by number or QR code, and class account binding; opened by the student's class tab ("+加入班级").
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';

@@ -1,3 +1,4 @@
+// Course details: introduction and catalogue; opened by the course choice, my courses, the home tab.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Chapter list of an added course; opened by the home tab and its course pages, course details, my courses, the course-choice pop-up, the assessment hub.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

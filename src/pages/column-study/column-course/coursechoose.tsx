@@ -1,3 +1,4 @@
+// Course choice by grade; opened by the home tab and its course pages, the class tab, my courses, the assessment hub.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { StatusBarView } from '../../../components/status-bar-view';

@@ -1,3 +1,4 @@
+// Older join-class page: an application the teacher approves; no page opens it.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Chapter learning statistics; opened by the course practice report.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { ScrollView } from '../../../framework/scroll-view';

@@ -1,3 +1,4 @@
+// Course-series report; opened by the home tab, my courses.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { ScrollView } from '../../../framework/scroll-view';

@@ -1,3 +1,4 @@
+// Notice detail; opened by the messages, the older notice list.
 import { Page } from '../../../framework/page';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';

@@ -1,3 +1,4 @@
+// Score reference page; opened by the course practice report.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { StatsBar } from '../../../components/statsBar';

@@ -1,3 +1,4 @@
+// Static course-statistics mock-up; no page opens it.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { StatsBar } from '../../../components/statsBar';

@@ -1,3 +1,4 @@
+// Rich-text frame of the course details; opened by the course details.
 import { Page } from '../../../framework/page';
 import { RichText } from '../../../components/richText';
 

@@ -1,3 +1,4 @@
+// Extension task practice: a teacher's text read or recited; opened by the class tab's extension practice, the extension task list.
 import { Page, shallow } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

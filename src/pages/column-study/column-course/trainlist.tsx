@@ -1,3 +1,4 @@
+// Older extension task list; no page opens it.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';

@@ -1,3 +1,4 @@
+// Chapter exercise menu (听 读 背 诵 讲) and the chapter score; opened by the chapter list, the class tab's tasks, the weekly plan, holiday-homework lessons, the assessment hub, the teacher's preview.
 import { Icon } from '../../../framework/icon';
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';

@@ -1,3 +1,4 @@
+// Class basics: create or edit a class, or sign in with a class account; opened by the teacher's class tab, the assessment introduction.
 import { Page } from '../../../framework/page';
 import { Picker } from '../../../framework/picker';
 import { Navigationbaruser } from '../../../components/navigationBaruser';

@@ -1,3 +1,4 @@
+// Class chapter completion; opened by the class course progress.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { ScrollView } from '../../../framework/scroll-view';

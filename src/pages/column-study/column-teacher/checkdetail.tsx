@@ -1,3 +1,4 @@
+// Detail of one extension exercise answer; opened by the extension exercise check.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Extension exercise check: its answers and stars; opened by practice management, the older extension exercise list.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Results of one day's lesson; opened by the weekly homework overview.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { StatsBar } from '../../../components/statsBar';

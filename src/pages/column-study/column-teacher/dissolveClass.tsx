@@ -1,3 +1,4 @@
+// Frame confirming a class's dissolution; opened by the teacher's class tab ("解散班级").
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { $kn } from '../../../script/kn';

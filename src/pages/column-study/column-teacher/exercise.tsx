@@ -1,3 +1,4 @@
+// Older extension exercise list; no page opens it.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { ScrollView } from '../../../framework/scroll-view';

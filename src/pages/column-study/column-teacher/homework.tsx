@@ -1,3 +1,4 @@
+// Weekly homework overview of a class; no page opens it.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { StatsBar } from '../../../components/statsBar';

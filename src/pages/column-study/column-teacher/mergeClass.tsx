@@ -1,3 +1,4 @@
+// Merging a class into another of its school; opened by the teacher's class tab's merge, which no control calls.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Picker } from '../../../framework/picker';

@@ -1,3 +1,4 @@
+// Extension exercise editor; opened by practice management, the extension exercise check, the older extension exercise list.
 import { Page } from '../../../framework/page';
 import { MultiPicker } from '../../../framework/picker';
 import { Navigationbaruser } from '../../../components/navigationBaruser';

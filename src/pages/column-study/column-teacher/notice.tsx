@@ -1,3 +1,4 @@
+// Class notices list; opened by the teacher's class tab ("公告管理").
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { BandBar } from '../../../components/bandBar';

@@ -1,3 +1,4 @@
+// Notice editor; opened by the class notices list.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Picker } from '../../../framework/picker';

@@ -1,3 +1,4 @@
+// Practice management "练习管理": after-class chapters and extension exercises of a class; opened by the teacher's class tab.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';

@@ -1,3 +1,4 @@
+// Class invitation card; opened by the teacher's class tab, from its QR code.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { StatusBarView } from '../../../components/status-bar-view';

@@ -1,3 +1,4 @@
+// Students of a class; opened by the teacher's class tab ("学生管理").
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { BandBar } from '../../../components/bandBar';

@@ -1,3 +1,4 @@
+// One student's chapter statistics; opened by the class chapter completion, the day's lesson results.
 import Learning from '../column-course/learningStatistics';
 import { $kn } from '../../../script/kn';
 import { studyMinutes, truncatedMean } from '../../../script/statistics';

@@ -1,3 +1,4 @@
+// Class course progress; opened by the weekly homework overview.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { ScrollView } from '../../../framework/scroll-view';

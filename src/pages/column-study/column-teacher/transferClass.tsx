@@ -1,3 +1,4 @@
+// Handing a class over to another teacher; opened by the teacher's class tab ("转让班级").
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';

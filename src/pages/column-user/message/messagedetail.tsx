@@ -1,3 +1,4 @@
+// Weekly report detail; opened by the messages.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Messages: class notices and weekly reports; opened by the mine tab, the home tab.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { ScrollView } from '../../../framework/scroll-view';

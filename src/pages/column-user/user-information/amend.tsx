@@ -1,3 +1,4 @@
+// Profile editing; opened by the mine tab, the class tab (a student still named by default).
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { MultiPicker, Picker, type PickerColumnChange } from '../../../framework/picker';

@@ -1,3 +1,4 @@
+// Account switching among the accounts of one phone; opened by the mine tab.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

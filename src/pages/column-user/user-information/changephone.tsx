@@ -1,3 +1,4 @@
+// Phone change; opened by profile editing.
 import { Page } from '../../../framework/page';
 import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';

@@ -1,3 +1,4 @@
+// Head-image crop and upload; opened by profile editing.
 import { Page } from '../../../framework/page';
 import { platform } from '../../../platform';
 import { StatusBarView } from '../../../components/status-bar-view';

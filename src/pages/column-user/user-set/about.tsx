@@ -1,3 +1,4 @@
+// About screen; opened by the settings.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';

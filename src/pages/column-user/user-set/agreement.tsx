@@ -1,3 +1,4 @@
+// User agreement; opened by the settings, the consent links of login, registration and the first-run consent frame.
 import { Page } from '../../../framework/page';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { LegalText, blocks, legalStyles } from '../../../components/legalText';

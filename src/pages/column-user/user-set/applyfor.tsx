@@ -1,3 +1,4 @@
+// Account deletion: the request; opened by the account deletion risk notice.
 import { Page } from '../../../framework/page';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';

@@ -1,3 +1,4 @@
+// Teacher attestation; opened by the mine tab, the teacher's class tab.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';

@@ -1,3 +1,4 @@
+// Phone binding; opened by the mine tab, the settings, the home tab's phone pop-up, the practice entries of an account without a phone.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Account deletion: the risk notice; opened by the settings ("注销账号").
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';

@@ -1,3 +1,4 @@
+// My assessment certificates; opened by the mine tab, the assessment hub.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Support chat; opened by the mine tab, the course details.
 import { createRef } from 'preact';
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';

@@ -1,3 +1,4 @@
+// Password reset; opened by the settings, the login page ("忘记密码").
 import { Page } from '../../../framework/page';
 import { $kn } from '../../../script/kn';
 import { checkSms, lookupPhone, sendSms } from '../../../script/signin';

@@ -1,3 +1,4 @@
+// Invitation codes; no page opens it.
 import { Page } from '../../../framework/page';
 import { img, cssUrl } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Privacy policy; opened by the settings, the consent links of login, registration and the first-run consent frame.
 import { Page } from '../../../framework/page';
 import { settings } from '../../../config/settings';
 import { Navigationbaruser } from '../../../components/navigationBaruser';

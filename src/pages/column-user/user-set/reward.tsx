@@ -1,3 +1,4 @@
+// Daily check-in and rewards; opened by the mine tab.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { StatusBarView } from '../../../components/status-bar-view';

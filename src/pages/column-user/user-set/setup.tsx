@@ -1,3 +1,4 @@
+// Settings and sign-out; opened by the mine tab.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

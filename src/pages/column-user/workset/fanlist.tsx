@@ -1,3 +1,4 @@
+// Fans list; opened by the mine tab.
 import { Page } from '../../../framework/page';
 import { $kn } from '../../../script/kn';
 import { FollowCards, type FollowUserRecord } from '../../../components/followCards';

@@ -1,3 +1,4 @@
+// Share frame to WeChat: a work or an invitation; opened by the work detail, the invitation page.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';

@@ -1,3 +1,4 @@
+// Same-content ranking of works; opened by the work detail.
 import { Icon } from '../../../framework/icon';
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';

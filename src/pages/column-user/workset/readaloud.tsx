@@ -1,3 +1,4 @@
+// Work detail; opened by the works collection, the ranking.
 import { Icon } from '../../../framework/icon';
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';

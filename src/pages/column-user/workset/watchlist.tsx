@@ -1,3 +1,4 @@
+// Follow list; no page opens it.
 import { Page } from '../../../framework/page';
 import { $kn } from '../../../script/kn';
 import { FollowCards, type FollowUserRecord } from '../../../components/followCards';

@@ -1,3 +1,4 @@
+// Works collection; opened by the mine tab, the work detail (its author), the pages that save works when the space is full.
 import { Icon } from '../../../framework/icon';
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';

@@ -1,3 +1,4 @@
+// Duet work screen; opened by the works collection.
 import { Page } from '../../../framework/page';
 import { VideoPlayer } from '../../../framework/video-player';
 import { Icon } from '../../../framework/icon';

@@ -1,3 +1,4 @@
+// Duet catalogue; opened by the discover tab.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';

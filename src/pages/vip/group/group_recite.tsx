@@ -1,3 +1,4 @@
+// Duet recording over an accompaniment, composed on the server; opened by the duet catalogue.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { VideoView } from '../../../framework/video';

@@ -1,3 +1,4 @@
+// Duet topic viewer; opened by the duet catalogue.
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { VideoView } from '../../../framework/video';

@@ -1,3 +1,4 @@
+// Empty page; no page opens it.
 import { Page } from '../../../framework/page';
 
 /** A page with one empty view over the whole screen; nothing opens it. */

@@ -1,3 +1,4 @@
+// Playback frame of a song practice recording; opened by the song practice page.
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';

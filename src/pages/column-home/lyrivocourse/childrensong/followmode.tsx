@@ -1,3 +1,4 @@
+// Follow-along frame: the demonstration stretch by stretch over the backing video; opened by the song practice page.
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';

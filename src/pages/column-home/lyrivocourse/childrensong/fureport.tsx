@@ -1,3 +1,4 @@
+// Attempt report frame of a course-series answer; opened by the song practice page.
 import { Fureport } from '../../../../components/fureport';
 
 /** The attempt report of a course-series (song and rhyme) answer. */

@@ -1,3 +1,4 @@
+// Song practice of a song or rhyme: demonstration, follow-along, practice and the scored sung test; opened by the unit item list, the class tab's tasks, the teacher's preview.
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';

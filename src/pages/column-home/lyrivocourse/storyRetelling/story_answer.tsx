@@ -1,3 +1,4 @@
+// Story retelling: the picture book heard, then retold whole (reviewed) or by segments; opened by the unit item list, the class tab's tasks, the teacher's preview.
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';

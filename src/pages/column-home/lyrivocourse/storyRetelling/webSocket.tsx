@@ -1,3 +1,4 @@
+// Hidden story review frame (answers "xfyun"); opened by the story retelling page.
 import { ReviewFrame } from '../../../../components/reviewFrame';
 import { storyReviewRequest } from '../../../../script/story';
 

@@ -1,3 +1,4 @@
+// Observation score of a picture-talk item; opened by the last question frame.
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import {

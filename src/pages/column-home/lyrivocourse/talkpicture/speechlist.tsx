@@ -1,3 +1,4 @@
+// Picture-talk items of one unit; no page opens it.
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';

@@ -1,3 +1,4 @@
+// Picture-talk speaking part: the spoken description, its keyword score and review; opened by the observation score, the combined score's redo.
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
 import { iflyinit } from '../../../../script/recognition';

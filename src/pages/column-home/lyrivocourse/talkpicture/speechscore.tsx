@@ -1,3 +1,4 @@
+// Combined picture-talk score, which saves the answer; opened by the speaking part; the picture-talk item list for a saved answer.
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';

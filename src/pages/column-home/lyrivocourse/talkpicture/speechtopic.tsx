@@ -1,3 +1,4 @@
+// Picture-talk entry window: loads the item and starts the lesson; opened by the unit item list, the class tab's tasks, the teacher's preview, the combined score's redo-all.
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';

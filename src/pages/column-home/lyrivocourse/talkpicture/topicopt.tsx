@@ -1,3 +1,4 @@
+// Picture-talk choice question frame; opened by the picture-talk entry, the question frames, the observation score's redo.
 import { img } from '../../../../framework/images';
 import { $kn } from '../../../../script/kn';
 import { choiceRight, talkSound, type ObservationQuestion, type QuestionOutcome } from '../../../../script/talkpicture';

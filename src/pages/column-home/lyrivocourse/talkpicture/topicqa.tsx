@@ -1,3 +1,4 @@
+// Picture-talk spoken question frame; opened by the picture-talk entry, the question frames, the observation score's redo.
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';

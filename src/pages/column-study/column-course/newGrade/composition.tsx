@@ -1,3 +1,4 @@
+// Placeholder duet page of fixed content; no page opens it.
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { VideoView } from '../../../../framework/video';

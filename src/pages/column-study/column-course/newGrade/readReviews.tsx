@@ -1,3 +1,4 @@
+// Class task review: the student's result with the teacher's review; opened by the class tab's tasks.
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { Navigationbaruser } from '../../../../components/navigationBaruser';

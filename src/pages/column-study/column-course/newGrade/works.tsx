@@ -1,3 +1,4 @@
+// Placeholder my-works page; opened by the placeholder duet page ("更多").
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { Navigationbaruser } from '../../../../components/navigationBaruser';

@@ -1,3 +1,4 @@
+// Listening quiz (听) of a chapter: picks and opens each question; opened by the chapter exercise menu.
 import { Page } from '../../../../framework/page';
 import { platform } from '../../../../platform';
 import { fetchAndOpen, splitPoints, startOf, type ListenResultEntry } from '../../../../script/listen';

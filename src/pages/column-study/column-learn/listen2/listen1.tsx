@@ -1,3 +1,4 @@
+// Listening choice question, options heard; opened by the listening quiz and its question frames.
 import { img } from '../../../../framework/images';
 import { ListenChoice, listenStyles as s, type ChoiceMember } from '../../../../components/listenChoice';
 import type { ListenOption } from '../../../../script/listen';

@@ -1,3 +1,4 @@
+// Listening question answered aloud; opened by the listening quiz and its question frames.
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { iflyinit } from '../../../../script/recognition';

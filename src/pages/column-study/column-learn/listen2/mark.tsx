@@ -1,3 +1,4 @@
+// Listening result card; opened by the last listening question.
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';

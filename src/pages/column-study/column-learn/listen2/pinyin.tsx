@@ -1,3 +1,4 @@
+// Hidden pinyin frame (answers "getpin1", "getpin2" or "getpin3"); opened by the spoken listening question, picture talk's spoken questions and speaking part, the picture talk test.
 import { Page } from '../../../../framework/page';
 import { platform } from '../../../../platform';
 

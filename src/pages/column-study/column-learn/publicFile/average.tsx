@@ -1,3 +1,4 @@
+// Hidden type completion frame: saves the pass of a finished exercise type; opened by the chapter exercises, the listening result card.
 import { Page } from '../../../../framework/page';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';

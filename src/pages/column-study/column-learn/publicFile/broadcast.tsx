@@ -1,3 +1,4 @@
+// Hidden spoken report frame: reads a text aloud; opened by the chapter statistics' spoken summary, which no control calls.
 import { Page } from '../../../../framework/page';
 import { platform } from '../../../../platform';
 import { settings } from '../../../../config/settings';

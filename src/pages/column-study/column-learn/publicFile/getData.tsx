@@ -1,3 +1,4 @@
+// Hidden content frame: one item's text laid out (answers "getwenData" or "getwenDatarepeat"); opened by the read-aloud, recite-from-memory and recite-over-video exercises.
 import { Page } from '../../../../framework/page';
 import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';

@@ -1,3 +1,4 @@
+// Reading-guide frame; opened by the read-aloud and recite-from-memory exercises.
 import { Page } from '../../../../framework/page';
 import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';

@@ -1,3 +1,4 @@
+// Network-lost pop-up frame (answers "popupagain"); opened by an evaluating page whose result is late.
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import styles from './network.module.css';

@@ -1,3 +1,4 @@
+// Practice playback frame; opened by the read-aloud, recite-from-memory, recite-over-video and free-speech exercises.
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';

@@ -1,3 +1,4 @@
+// Free-speech report frame; opened by the free-speech exercise.
 import { ReportFrame, playbackDefaults, readBackQuery, reportStyles as s, type PlaybackData } from '../../../../components/reportFrame';
 import { $kn } from '../../../../script/kn';
 import { barWidth, parseJson, reviewText, scoreColour, type SpeechReviewDetails } from '../../../../script/report';

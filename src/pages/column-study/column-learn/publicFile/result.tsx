@@ -1,3 +1,4 @@
+// Evaluation detail frame: sub-scores and the text coloured by marks; opened by the chapter exercises, their score cards, the song practice page.
 import { Page, shallow } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import styles from './result.module.css';

@@ -1,3 +1,4 @@
+// Hidden language-model review frame (answers "xfyun"); opened by the free-speech exercise, the song page's after-class question, picture talk's speaking part.
 import { ReviewFrame } from '../../../../components/reviewFrame';
 
 export { SILENCE_LIMIT_MS } from '../../../../components/reviewFrame';

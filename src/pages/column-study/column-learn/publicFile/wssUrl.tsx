@@ -1,3 +1,4 @@
+// Hidden engine URL signer frame (answers "cepin"); opened by every page that starts an evaluation.
 import { Page } from '../../../../framework/page';
 import { engineSettings } from '../../../../config/settings';
 import { signEngineUrl } from '../../../../script/engineUrl';

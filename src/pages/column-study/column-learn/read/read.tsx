@@ -1,3 +1,4 @@
+// Read-aloud exercise (读) of a chapter; opened by the chapter exercise menu.
 import { Page, shallow } from '../../../../framework/page';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';

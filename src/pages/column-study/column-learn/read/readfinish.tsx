@@ -1,3 +1,4 @@
+// Score card frame of the read-aloud exercise; opened by the read-aloud exercise.
 import { ScoreCard, type ScoreCardKind } from '../../../../components/scoreCard';
 
 /** The read-aloud score card. */

@@ -1,3 +1,4 @@
+// Copyright notice strip of the recite-over-video exercise; opened by the recite-over-video exercise's `hintscroll`, which nothing calls.
 import { Page } from '../../../../framework/page';
 
 interface CopyrightData {

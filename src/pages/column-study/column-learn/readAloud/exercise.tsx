@@ -1,2 +1,2 @@
-// The same playback frame under the exercise kit's path; no page opens it there.
+// Copy of the song practice-recording playback frame; no page opens it.
 export { default } from '../../../column-home/lyrivocourse/childrensong/exercise';

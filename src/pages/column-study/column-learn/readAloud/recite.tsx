@@ -1,3 +1,4 @@
+// Recite-over-video exercise (诵) of a chapter; opened by the chapter exercise menu.
 import { Icon } from '../../../../framework/icon';
 import { Page, shallow } from '../../../../framework/page';
 import { img, cssUrl } from '../../../../framework/images';

@@ -1,3 +1,4 @@
+// Recite-from-memory exercise (背) of a chapter; opened by the chapter exercise menu.
 import Readios, { type ReadiosData } from '../read/read';
 import { READ_KIND, type ReadKind } from '../read/kind';
 import type { ContentLine } from '../../../../script/content';

@@ -1,3 +1,4 @@
+// Score card frame of the recite-from-memory exercise; opened by the recite-from-memory exercise.
 import { ScoreCard, type ScoreCardKind } from '../../../../components/scoreCard';
 
 /** The recite-from-memory score card. */

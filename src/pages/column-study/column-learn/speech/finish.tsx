@@ -1,3 +1,4 @@
+// Score card frame of the free-speech exercise; opened by the free-speech exercise.
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';

@@ -1,3 +1,4 @@
+// Free-speech exercise (讲) of a chapter; opened by the chapter exercise menu.
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';

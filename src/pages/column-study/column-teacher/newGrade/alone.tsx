@@ -1,3 +1,4 @@
+// Student review: stars, text and voice comment; opened by the results of one published chapter.
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { Navigationbaruser } from '../../../../components/navigationBaruser';

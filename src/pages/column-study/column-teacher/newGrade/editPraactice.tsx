@@ -1,3 +1,4 @@
+// Editing a published task's deadline and remark; opened by the results of one published chapter.
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { Navigationbaruser } from '../../../../components/navigationBaruser';

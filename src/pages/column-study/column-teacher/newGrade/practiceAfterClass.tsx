@@ -1,3 +1,4 @@
+// Results of one published chapter or item; opened by practice management.
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { BandBar } from '../../../../components/bandBar';

@@ -1,3 +1,4 @@
+// Chapter filter: publish or remind chapters of one state; opened by practice management.
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { Navigationbaruser } from '../../../../components/navigationBaruser';

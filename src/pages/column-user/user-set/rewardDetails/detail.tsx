@@ -1,3 +1,4 @@
+// Points detail; opened by the reward page.
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { ScrollView } from '../../../../framework/scroll-view';

@@ -1,3 +1,4 @@
+// Points exchange for beans; opened by the reward page.
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { StatusBarView } from '../../../../components/status-bar-view';

@@ -1,3 +1,4 @@
+// Check-in overlay; opened by the mine tab, the reward page.
 import { Page } from '../../../../framework/page';
 import { img, cssUrl } from '../../../../framework/images';
 import styles from './mask.module.css';
