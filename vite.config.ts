@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { pictures } from './tools/pictures.ts';
+import { inlined, pictures } from './tools/pictures.ts';
 import { chunkRecord } from './tools/first-screen.ts';
 
 export default defineConfig({
@@ -11,9 +11,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // every browser the app runs in preloads modules itself
     modulePreload: { polyfill: false },
-    // An SVG icon rides inline in its page's chunk, so a window draws it at once (as markup where it can);
-    // a PNG's bytes do not compress, so only the smallest ride along and the rest load by address.
-    assetsInlineLimit: (file, content) => content.length <= (file.endsWith('.svg') ? 4096 : 512),
+    assetsInlineLimit: inlined,
   },
   test: {
     environment: 'happy-dom',

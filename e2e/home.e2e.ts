@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { issueToken, publicUser } from '../standin/backend/auth';
-import { launch, startWith, until } from './browser';
+import { launch, passwordSignIn, startWith, until } from './browser';
 import { test, type App } from './fixtures';
 
 test.use({ weekPlans: true });
@@ -25,14 +25,8 @@ async function setTabHidden(s: App, hidden: boolean): Promise<void> {
 test('小明 signs in; the practice tab greets him with his progress, the sheet changes his course, and a hidden tab reports the time of use', async ({ app: s }) => {
   await startWith(s, { frist: '1' });
   await top(s).getByRole('button', { name: '立即登录' }).first().click();
-  const login = win(s, 'register');
-  await login.getByPlaceholder('请输入您的账号或手机号').fill('13800000001');
-  await login.getByPlaceholder('请输入您的密码').fill('demo1234');
-  await login.getByRole('button', { name: '登录' }).click();
-  await login.getByText('服务协议及隐私保护').waitFor();
-  await login.getByRole('button', { name: '同意', exact: true }).click();
-  await login.getByRole('button', { name: '登录' }).click();
-  await login.waitFor({ state: 'detached' });
+  await passwordSignIn(s.page, '13800000001', 'demo1234');
+  await win(s, 'register').waitFor({ state: 'detached' });
 
   await home(s).getByText(/好，小明同学！$/).waitFor();
   // his week opens by itself over the tab; a tap beside its card closes it

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { startWith } from './browser';
+import { passwordSignIn, startWith } from './browser';
 import { test, type App } from './fixtures';
 
 const top = (s: App) => s.page.locator('#screen .tc-tablayout').last();
@@ -62,13 +62,7 @@ test('a teacher of a two-account phone signs in by password, chooses the teacher
   await startWith(s, { frist: '1' });
   await selected(s).filter({ hasText: '练习' }).waitFor();
   await top(s).getByRole('button', { name: '立即登录' }).first().click();
-  const login = win(s, 'register');
-  await login.getByPlaceholder('请输入您的账号或手机号').fill('13800000002');
-  await login.getByPlaceholder('请输入您的密码').fill('demo1234');
-  await login.getByRole('button', { name: '登录' }).click();
-  await login.getByText('服务协议及隐私保护').waitFor();
-  await login.getByRole('button', { name: '同意', exact: true }).click();
-  await login.getByRole('button', { name: '登录' }).click();
+  await passwordSignIn(s.page, '13800000002', 'demo1234');
 
   const choice = win(s, 'login');
   await choice.getByText('老师:王老师').click();

@@ -11,6 +11,7 @@ import { loadPage, prefetchRegistry, preloadPages } from './framework/loader';
 import { fitPhone } from './framework/stage';
 import { firstTabOf } from './script/roles';
 import { onFirstCall } from './platform/lazy';
+import { unloaded } from './platform/unloaded';
 import { WebXmlParser } from './platform/xml/web';
 import { WebCrypto } from './platform/crypto/web';
 import { WebPermissions } from './platform/permissions/web';
@@ -38,43 +39,37 @@ installPlatform({
   device: new WebDevice(() => screen),
   prefs,
   http: new WebHttp(),
-  objects: onFirstCall('objects', () => import('./platform/objects/web').then((m) => new m.WebObjects(() => prefs.get('token') ?? '')), { init: true, upload: true }),
-  pictures: onFirstCall('pictures', () => import('./platform/pictures/web').then((m) => new m.WebPictures()), { getPicture: true }),
-  speech: onFirstCall('speech', () => import('./platform/speech/web').then((m) => new m.WebSpeech()), { startEvaluating: true, stopEvaluating: true, cancelEvaluating: true }),
+  objects: onFirstCall('objects', () => import('./platform/objects/web').then((m) => new m.WebObjects(() => prefs.get('token') ?? '')), unloaded.objects),
+  pictures: onFirstCall('pictures', () => import('./platform/pictures/web').then((m) => new m.WebPictures()), unloaded.pictures),
+  speech: onFirstCall('speech', () => import('./platform/speech/web').then((m) => new m.WebSpeech()), unloaded.speech),
   xml: new WebXmlParser(),
   crypto: new WebCrypto(),
-  recorder: onFirstCall('recorder', () => import('./platform/recorder/web').then((m) => new m.WebRecorder()), { startRecord: true, stopRecord: true }),
-  mp3recorder: onFirstCall('mp3recorder', () => import('./platform/mp3recorder/web').then((m) => new m.WebMp3Recorder()), { start: true, stop: true }),
-  audio: onFirstCall('audio', () => import('./platform/audio/web').then((m) => new m.WebAudioPlayer()), { play: true, stop: true, pause: true }),
+  recorder: onFirstCall('recorder', () => import('./platform/recorder/web').then((m) => new m.WebRecorder()), unloaded.recorder),
+  mp3recorder: onFirstCall('mp3recorder', () => import('./platform/mp3recorder/web').then((m) => new m.WebMp3Recorder()), unloaded.mp3recorder),
+  audio: onFirstCall('audio', () => import('./platform/audio/web').then((m) => new m.WebAudioPlayer()), unloaded.audio),
   permissions: new WebPermissions(),
   stream: new WebStreamPlayer(),
   sockets: new WebSockets(),
-  pinyin: onFirstCall('pinyin', () => import('./platform/pinyin/web').then((m) => new m.PinyinPro()), { convert: true }),
+  pinyin: onFirstCall('pinyin', () => import('./platform/pinyin/web').then((m) => new m.PinyinPro()), unloaded.pinyin),
   browser: new WebBrowser(),
   video: new WebVideoView(),
-  qr: onFirstCall('qr', () => import('./platform/qr/web').then((m) => new m.WebQr(overlay)), { scan: true, openView: true, closeView: true, make: true }),
+  qr: onFirstCall('qr', () => import('./platform/qr/web').then((m) => new m.WebQr(overlay)), unloaded.qr),
   share: new WebShare(overlay, devpanel, img),
   clipboard: new WebClipboard(),
-  recognition: onFirstCall('recognition', () => import('./platform/recognition/web').then((m) => new m.WebRecognition()), {
-    createUtility: true,
-    transcribeFile: true,
-    recordAndTranscribe: true,
-    stop: true,
-    cancel: true,
-  }),
-  phone: onFirstCall('phone', () => import('./platform/phone/web').then((m) => new m.WebPhone(overlay)), { call: true }),
-  screenclip: onFirstCall('screenclip', () => import('./platform/screenclip/web').then((m) => new m.WebScreenClip(() => screen)), { capture: true, captureElement: true }),
+  recognition: onFirstCall('recognition', () => import('./platform/recognition/web').then((m) => new m.WebRecognition()), unloaded.recognition),
+  phone: onFirstCall('phone', () => import('./platform/phone/web').then((m) => new m.WebPhone(overlay)), unloaded.phone),
+  screenclip: onFirstCall('screenclip', () => import('./platform/screenclip/web').then((m) => new m.WebScreenClip(() => screen)), unloaded.screenclip),
   album: new WebAlbum(devpanel),
-  pay: onFirstCall('pay', () => import('./platform/pay/web').then((m) => new m.WebPay(overlay)), { pay: true }),
-  imagecache: onFirstCall('imagecache', () => import('./platform/imagecache/web').then((m) => new m.WebImageCache()), { imageCache: true }),
+  pay: onFirstCall('pay', () => import('./platform/pay/web').then((m) => new m.WebPay(overlay)), unloaded.pay),
+  imagecache: onFirstCall('imagecache', () => import('./platform/imagecache/web').then((m) => new m.WebImageCache()), unloaded.imagecache),
   notification: onFirstCall(
     'notification',
     () => import('./platform/notification/web').then((m) => new m.WebNotifications(overlay, (n) => container.eventLog.push({ name: 'notification', payload: n, from: 'container' }))),
-    { notify: true },
+    unloaded.notification,
   ),
-  download: onFirstCall('download', () => import('./platform/download/web').then((m) => new m.WebDownload(overlay)), { download: true, installApp: true, cancel: true }),
-  cropper: onFirstCall('cropper', () => import('./platform/cropper/web').then((m) => new m.WebCropper(screen)), { open: true, save: true, close: true }),
-  speechReader: onFirstCall('speechReader', () => import('./platform/speechReader/web').then((m) => new m.WebSpeechReader()), { init: true, read: true, stop: true }),
+  download: onFirstCall('download', () => import('./platform/download/web').then((m) => new m.WebDownload(overlay)), unloaded.download),
+  cropper: onFirstCall('cropper', () => import('./platform/cropper/web').then((m) => new m.WebCropper(screen)), unloaded.cropper),
+  speechReader: onFirstCall('speechReader', () => import('./platform/speechReader/web').then((m) => new m.WebSpeechReader()), unloaded.speechReader),
   camera: new WebCamera(() => platform.device.systemType === 'android'),
 });
 

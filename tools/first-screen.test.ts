@@ -12,7 +12,8 @@ const record = join(dist, CHUNK_RECORD);
 
 /** The newest change to what the build is made from. */
 function newestSource(): number {
-  let newest = statSync(join(root, 'vite.config.ts')).mtimeMs;
+  // the entry's page and the installed libraries go into the build too
+  let newest = Math.max(...['vite.config.ts', 'index.html', 'package-lock.json'].map((f) => statSync(join(root, f)).mtimeMs));
   for (const dir of ['src', 'tools']) {
     for (const f of readdirSync(join(root, dir), { recursive: true, withFileTypes: true })) {
       if (f.isFile()) newest = Math.max(newest, statSync(join(f.parentPath, f.name)).mtimeMs);

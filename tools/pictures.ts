@@ -3,13 +3,25 @@
  * so that the picture comes with that module's chunk (inlined when small, else by address) instead of
  * every picture riding in the entry.
  */
-import { readdirSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { readFileSync, readdirSync } from 'node:fs';
+import { basename, join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 const PICTURE = /\.(png|svg|jpg|gif)$/;
-/** A picture path as sources write it ("images/…", "widget://images/…"): whole, or its folder's part before a computed name. */
-const NAMED = /(?<=^|[^\w/.-]|:\/\/)images\/[\w@.\-/]*/g;
+/** A picture path as sources write it ("images/…", "/images/…", "widget://images/…"): whole, or its folder's part before a computed name. */
+const NAMED = /(?<=^|[^\w/.-]|:\/\/|['"`]\/+)images\/[\w@.\-/]*/g;
+
+/**
+ * Whether an asset rides inline in the chunk that imports it (the build's inline limit). An SVG icon does,
+ * so a window draws it at once (as markup where it can); a PNG's bytes do not compress, so only the
+ * smallest ride along and the rest load by address.
+ */
+export function inlined(file: string, content: Uint8Array | string): boolean {
+  return content.length <= (file.endsWith('.svg') ? 4096 : 512);
+}
+
+/** The query that gives each importer a picture module of its own. */
+const OF = '&of=';
 
 /**
  * The pictures a source names: every path that is a picture, and for a path that is not (a folder, or the
@@ -39,15 +51,31 @@ function picturesIn(dir: string): Set<string> {
 
 export function pictures(): Plugin {
   let src = '';
+  let building = false;
   let all = new Set<string>();
+  /** The build's one file of each picture that loads by address, by its source file. */
+  let emitted = new Map<string, string>();
   return {
     name: 'tallowind-pictures',
     enforce: 'pre',
     configResolved(config) {
       src = resolve(config.root, 'src');
+      building = config.command === 'build';
     },
     buildStart() {
       all = picturesIn(join(src, 'images'));
+      emitted = new Map();
+    },
+    load(id) {
+      // A picture that loads by address has one address, whichever modules name it: the query that keeps
+      // their modules apart must not reach it, or each page would fetch the picture again.
+      if (!building || !id.includes(OF)) return;
+      const file = id.split('?')[0];
+      const content = readFileSync(file);
+      if (inlined(file, content)) return;
+      let ref = emitted.get(file);
+      if (!ref) emitted.set(file, (ref = this.emitFile({ type: 'asset', name: basename(file), originalFileName: relative(src, file), source: content })));
+      return `export default import.meta.ROLLDOWN_FILE_URL_${ref};`;
     },
     transform(code, id) {
       const file = id.split('?')[0];
@@ -58,7 +86,7 @@ export function pictures(): Plugin {
       // a module of its own per importer: a picture shared by two pages rides in both chunks, not in a
       // chunk of its own that each page would wait for
       const of = relative(src, file).replace(/[^\w]/g, '_');
-      const imports = named.map((p, i) => `import __picture${i} from ${JSON.stringify(`${join(src, p)}?url&of=${of}`)};`).join(' ');
+      const imports = named.map((p, i) => `import __picture${i} from ${JSON.stringify(`${join(src, p)}?url${OF}${of}`)};`).join(' ');
       const entries = named.map((p, i) => `${JSON.stringify(p)}: __picture${i}`).join(', ');
       // all on the first line, so that the module's own lines keep their numbers
       return {

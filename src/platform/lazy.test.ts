@@ -2,10 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { onFirstCall } from './lazy';
 
 interface Player {
-  play(path: string, done: (path: string) => void): void;
+  /** `done` hears the path played, or null when it could not be. */
+  play(path: string, done: (path: string | null) => void): void;
   stop(): void;
-  length(path: string): Promise<number>;
+  /** null when the length cannot be had. */
+  length(path: string): Promise<number | null>;
 }
+
+/** The player's own failures. */
+const unloaded: Player = { play: (_path, done) => done(null), stop: () => undefined, length: async () => null };
 
 /** A player that notes each call, and the load that makes it (resolved or failed by the test). */
 function lazyPlayer() {
@@ -22,14 +27,14 @@ function lazyPlayer() {
         settle = { ok: () => ok(impl), fail: () => fail(new Error('offline')) };
       }),
   );
-  const player = onFirstCall<Player>('player', load, { play: true, stop: true, length: true });
+  const player = onFirstCall<Player>('player', load, unloaded);
   return { player, calls, load, settle: () => settle };
 }
 
 describe('a facility that loads on its first call', () => {
   it('runs the calls made while it loads in their order, answers each, and loads once', async () => {
     const { player, calls, load, settle } = lazyPlayer();
-    const heard: string[] = [];
+    const heard: (string | null)[] = [];
     player.play('a.mp3', (p) => heard.push(p));
     player.stop();
     const length = player.length('abc');
@@ -44,12 +49,17 @@ describe('a facility that loads on its first call', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('fails the calls that waited for a load that failed, and loads again on the next call', async () => {
+  it("answers the calls that waited for a load that failed with the facility's own failures, and loads again on the next call", async () => {
     const { player, calls, load, settle } = lazyPlayer();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const heard: (string | null)[] = [];
+    player.play('a.mp3', (p) => heard.push(p));
+    player.stop();
     const first = player.length('abc');
     settle().fail();
-    await expect(first).rejects.toThrow('offline');
+    expect(await first).toBeNull();
+    expect(heard).toEqual([null]);
+    expect(logged).toHaveBeenCalledWith('player: cannot load', expect.objectContaining({ message: 'offline' }));
     const again = player.length('abcd');
     settle().ok();
     expect(await again).toBe(4);

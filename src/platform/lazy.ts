@@ -25,34 +25,36 @@ export async function loadsDone(): Promise<void> {
   while (loading.size) await Promise.allSettled([...loading]);
 }
 
-/** Every method of a facility, marked; a facility with a member that is no method cannot be given. */
-export type MethodsOf<T> = { [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? true : never };
+/** A facility whose members are all methods that answer nothing at once or answer through a promise. */
+export type CalledLater<T> = { [K in keyof T]: T[K] extends (...args: never[]) => infer R ? ([R] extends [void | Promise<unknown>] ? T[K] : never) : never };
 
 /**
  * A facility whose implementation loads on its first call. Calls made while it loads run, in their order,
- * once it is there; later calls go straight through. For facilities whose methods answer through promises
- * or callbacks only: the first call cannot answer a value at once.
+ * once it is there; later calls go straight through. When the load fails, the calls that waited for it get
+ * `unloaded`'s answers, the facility's own failures, and the next call tries the load again. Only for
+ * facilities whose methods answer through promises or callbacks: the first call cannot answer a value at once.
  */
-export function onFirstCall<T extends object>(name: string, load: () => Promise<T>, methods: MethodsOf<T>): T {
+export function onFirstCall<T extends CalledLater<T>>(name: string, load: () => Promise<T>, unloaded: T): T {
   const loaded = onFirstUse(load);
-  let impl: Record<string, (...args: unknown[]) => unknown> | null = null;
+  let impl: T | null = null;
   // calls still waiting for the load: a call made meanwhile waits behind them
   let waiting = 0;
-  const facility: Record<string, (...args: unknown[]) => unknown> = {};
-  for (const method of Object.keys(methods)) {
+  const facility = {} as Record<keyof T, (...args: unknown[]) => unknown>;
+  const call = (on: T, method: keyof T, args: unknown[]) => (on[method] as (...a: unknown[]) => unknown)(...args);
+  for (const method of Object.keys(unloaded) as (keyof T)[]) {
     facility[method] = (...args) => {
-      if (impl && !waiting) return impl[method](...args);
+      if (impl && !waiting) return call(impl, method, args);
       waiting++;
       return loaded().then(
         (f) => {
           waiting--;
-          impl = f as unknown as typeof impl;
-          return impl![method](...args);
+          impl = f;
+          return call(f, method, args);
         },
         (e) => {
           waiting--;
           console.error(`${name}: cannot load`, e);
-          throw e;
+          return call(unloaded, method, args);
         },
       );
     };
