@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { recorded, startWith, until } from './browser';
 import { test, type App } from './fixtures';
 import { wavBytes } from '../src/platform/recorder/wav';
-import { RECORDERS, expectedAnswers, runRecorderCases } from '../test/recorderCases';
+import { RECORDERS, expectedAnswers, runRecorderCases, type RecorderDriver } from '../test/recorderCases';
 
 /** A microphone that hears a tone for 2 s, then 2 s of silence, over and over. */
 function toneAndGap(): { wav: Uint8Array } {
@@ -129,7 +129,7 @@ for (const which of RECORDERS) {
     // the browser's own refusal of the microphone, as when the child said no
     s.expectConsoleError(`${which}: no microphone`);
     let microphone = true;
-    const answers = await runRecorderCases({
+    const driver: RecorderDriver = {
       microphone: async (on) => {
         microphone = on;
         await s.page.evaluate((on) => {
@@ -152,7 +152,10 @@ for (const which of RECORDERS) {
           return Promise.race([answered, new Promise((resolve) => setTimeout(() => resolve('no answer'), 5000))]);
         }, which),
       moment: async () => void (microphone && (await recorded(s.page, 0.3))),
-    });
-    assert.deepEqual(answers, expectedAnswers());
+    };
+    assert.deepEqual(await runRecorderCases(driver), expectedAnswers());
+    // a stop at once, before the microphone and the audio thread are open, answers all the same
+    await driver.start();
+    assert.notEqual(await driver.stop(), 'no answer');
   });
 }

@@ -98,6 +98,8 @@ test.describe(() => {
   test('a reading recorded while the page is busy keeps every moment of it, in order', async ({ app: s }) => {
     // the menu opens the first question not yet answered
     s.host.backend.store.remove('orderDetails', { userId: MING });
+    const warnings: string[] = [];
+    s.page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())));
     const read = await startFirstQuestion(s);
     // a mid phone drawing a page: 300 ms of work on the page's thread in every second of the recording
     for (let second = 1; second <= 6; second++) {
@@ -118,5 +120,6 @@ test.describe(() => {
     const places = sweepPlaces(wav.pcm).slice(1);
     const jumps = places.slice(1).map((p, i) => p - places[i]).filter((d) => Math.abs(d - 0.05) > 0.02 && Math.abs(d + 20) > 0.1);
     assert.deepEqual(jumps, [], `the recording jumps along the sweep`);
+    assert.deepEqual(warnings, [], 'the recording warns in the console');
   });
 });
