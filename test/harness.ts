@@ -75,8 +75,9 @@ export class Harness {
   readonly speech = new FakeSpeech();
   readonly xml = new FakeXmlParser();
   readonly crypto = new FakeCrypto();
+  /** The recorder: `h.recorder.microphone = false` makes the recordings started then give no file. */
   readonly recorder = new FakeRecorder();
-  /** The MP3 recorder: `h.mp3recorder.answers = [null]` makes the next stop give no file. */
+  /** The MP3 recorder, the same way: `h.mp3recorder.microphone = false`. */
   readonly mp3recorder = new FakeMp3Recorder();
   readonly audio = new FakeAudioPlayer();
   readonly permissions: FakePermissions;

@@ -1,6 +1,7 @@
 import { img } from '../framework/images';
 import { platform } from '../platform';
 import { $kn } from '../script/kn';
+import { NOTHING_RECORDED } from '../script/permissions';
 import { ANSWER_PATH } from '../script/lyrivo';
 import { AnswerSave } from '../script/answers';
 import type { StoryData, StorySegment } from '../script/story';
@@ -119,20 +120,29 @@ export class StorySegments {
     platform.recorder.startRecord({ path: '' });
   }
 
-  /** The stop of a segment recording: the card is done at once, with the local file until its upload is in. */
+  /**
+   * The stop of a segment recording: the card is done at once, with the local file until its upload is in. A
+   * recorder that gives no file is told, and the chooser comes back with the card as it was.
+   */
   stop(): void {
     const d = this.host.data;
     const index = Number(d.sectionindex);
     platform.recorder.stopRecord((file) => {
-      // no file: still recording as far as the child can see; stop may be pressed again
-      if (!file || !this.host.alive) return;
+      if (!this.host.alive) return;
+      const chooser = () => {
+        d.sectionshow = true;
+        d.broadcast = 1;
+        d.bel = 2;
+      };
+      if (!file) {
+        $kn.toast(NOTHING_RECORDED);
+        return chooser();
+      }
       const take = ++this.take;
       const seg = d.sectiondata[index];
       if (seg) seg.donemusic = file.path;
       d.sectionpath = file.path;
-      d.sectionshow = true;
-      d.broadcast = 1;
-      d.bel = 2;
+      chooser();
       this.host.uploadAudio(file.path, (url) => {
         const s = d.sectiondata[index];
         if (s) s.donemusic = url;

@@ -4,6 +4,7 @@ import { platform } from '../../platform';
 import type { VideoHandle } from '../../platform/video/types';
 import { ContestTitleBar, ContestVideoStage } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
+import { NOTHING_RECORDED } from '../../script/permissions';
 import { AnswerSave, type SaveState } from '../../script/answers';
 import { FailedLine } from '../../components/failedLine';
 import { Certificate } from '../../script/certificate';
@@ -76,11 +77,19 @@ export default class Practicedetail extends Page<PracticedetailData, { info: Con
     }
     this.recording = false;
     platform.recorder.stopRecord((file) => {
-      if (!this.alive || !file) return;
+      if (!this.alive) return;
+      if (!file) return this.nothingRecorded();
       this.data.time = file.duration;
       this.putObject(file);
     });
   };
+
+  /** A recorder that gave no file: told, and the next "开始录音" records again from the video's start. */
+  private nothingRecorded(): void {
+    $kn.toast(NOTHING_RECORDED);
+    this.data.only = 0;
+    this.video?.setUrl(this.data.url);
+  }
 
   putObject(file: RecordedFile): void {
     const user = $kn.getUserInfo();

@@ -93,6 +93,20 @@ describe('contest evaluation', () => {
     expect(h.speech.requests[1].content).toBe('春晓春眠，不觉。');
   });
 
+  it('a recorder that gives nothing is told and the attempt starts over from the video’s start; the next one is scored', async () => {
+    const h = await evaluation();
+    h.recorder.microphone = false;
+    await recite(h);
+    await h.tap('停止');
+    expect(h.toasts).toEqual(['没有录到声音，请再录一次']);
+    expect(named(h, 'result')).toBeUndefined();
+    expect([h.sees('开始测评'), h.video.current!.source.url, h.video.current!.playing]).toEqual([true, PIECE.kscBackmusic, false]);
+    h.recorder.microphone = true;
+    await recite(h);
+    await h.tap('停止');
+    expect((named(h, 'result')!.params.info as Record<string, unknown>).bgMusic).toBe('fs://recorder/1.wav');
+  });
+
   it('leaving mid-attempt stops the recording, cancels the evaluation and drops a late answer', async () => {
     const h = await evaluation({ answer: false });
     await recite(h);
@@ -265,6 +279,22 @@ describe('contest practice', () => {
     expect(named(h, 'practiceDetail')).toBeUndefined();
     expect(h.wire.filter((w) => w.method === 'POST' && w.url.endsWith('/edu/tytyworkstest/'))).toHaveLength(1);
     expect(h.screen.querySelectorAll('[data-op="recording"]').length).toBe(3);
+  });
+
+  it('a recorder that gives nothing is told, and the next 开始录音 records again from the video’s start', async () => {
+    const h = await practice();
+    h.recorder.microphone = false;
+    await h.tap('开始练习');
+    await h.tap('开始录音');
+    h.video.current!.timeUpdate(1);
+    await h.tap('停止');
+    expect([h.toasts, h.objects.uploads, h.video.current!.calls.at(-1)]).toEqual([['没有录到声音，请再录一次'], [], `setUrl ${PIECE.kscBackmusic}`]);
+    h.recorder.microphone = true;
+    await h.tap('开始录音');
+    h.video.current!.timeUpdate(0.4);
+    await h.tap('停止');
+    expect(h.recorder.calls.map((c) => c.op)).toEqual(['start', 'stop', 'start', 'stop']);
+    expect(h.objects.uploads).toHaveLength(1);
   });
 
   it('停止 before the recording started uploads nothing and says so; a failed upload says so too', async () => {

@@ -24,8 +24,9 @@ export class FileRecording {
   stop(done: (pcm: Int16Array | null) => void): void {
     const running = this.capture;
     this.capture = null;
-    if (!running) return done(null);
-    void running.then((c) => done(c ? c.stop() : null));
+    // answered later even when nothing runs, as when something does
+    if (!running) return void Promise.resolve().then(() => done(null));
+    void running.then(async (c) => done(c ? await c.stop() : null));
   }
 
   /** Holds the encoded file as the latest recording and answers its address. */

@@ -310,6 +310,16 @@ describe('song page modes', () => {
     await h.tap(op(h, 'backvideo'));
     expect(posts(h, '/edu/infoStatistics')).toHaveLength(1);
     expect(frames(h)).toEqual([]);
+
+    // a recorder that gives nothing is told, and opens nothing
+    h.recorder.microphone = false;
+    await h.tap(op(h, 'choosemode'));
+    await h.tap('录音练习');
+    h.video.current!.timeUpdate(1);
+    h.video.current!.end();
+    await h.settle();
+    expect(h.toasts).toEqual(['没有录到声音，请再录一次']);
+    expect(frames(h)).toEqual([]);
   });
 
   it('opens the follow-along frame with the two videos, and closes the chooser by its mark', async () => {

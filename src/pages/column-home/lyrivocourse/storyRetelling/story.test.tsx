@@ -29,6 +29,14 @@ async function ends(h: Harness): Promise<void> {
   audio(h).end();
   await h.settle();
 }
+/** Retells the chooser's segment: hears it to its end, records 3 s and stops. */
+async function retellSegment(h: Harness): Promise<void> {
+  await h.tap(op(h, 'startSection'));
+  await ends(h);
+  await h.tap(op(h, 'retell'));
+  await h.advance(3000);
+  await h.tap(op(h, 'stop'));
+}
 /** Retells the whole story: records, is heard saying `said`, stops, waits the 2 s. */
 async function retellWhole(h: Harness, said: string | null): Promise<void> {
   await h.tap(op(h, 'retell'));
@@ -276,17 +284,28 @@ describe('story segments', () => {
     expect(has(h, '[data-op="modes"]')).toBe(true);
   });
 
+  it('a segment recording that gives nothing is told, and the chooser comes back with the card as it was', async () => {
+    const h = await story();
+    h.recorder.microphone = false;
+    await h.tap(op(h, 'retell'));
+    await h.tap(op(h, 'modeSegment'));
+    await h.tap(op(h, 'nextSection'));
+    await retellSegment(h);
+    expect([h.toasts.at(-1), state(h), h.sees('《小猫钓鱼》- 第2选段'), h.sees('未开始练习')]).toEqual(['没有录到声音，请再录一次', 1, true, true]);
+    expect(h.objects.uploads).toEqual([]);
+    // the next recording of the segment is done as ever
+    h.recorder.microphone = true;
+    await retellSegment(h);
+    expect([state(h), h.sees('已完成练习')]).toEqual([1, true]);
+  });
+
   it('a segment whose save fails is told and marked on its card, and 重试 saves it', async () => {
     const h = await story();
     h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/lyrivoCourseDetails'), () => ({ kind: 'network', message: 'ECONNREFUSED' }), true);
     await h.tap(op(h, 'retell'));
     await h.tap(op(h, 'modeSegment'));
     await h.tap(op(h, 'nextSection'));
-    await h.tap(op(h, 'startSection'));
-    await ends(h);
-    await h.tap(op(h, 'retell'));
-    await h.advance(3000);
-    await h.tap(op(h, 'stop'));
+    await retellSegment(h);
     expect([h.toasts.at(-1), h.sees('《小猫钓鱼》- 第2选段'), h.sees('保存失败')]).toEqual(['网络不可用，请稍后再试', true, true]);
     // the other segments' cards carry no mark
     await h.tap(op(h, 'prevSection'));

@@ -162,8 +162,15 @@ describe('free speech', () => {
 
   it('practice records without scoring: the practice frame, and 结束 there leaves the page', async () => {
     const h = await speech();
+    // a recorder that gives nothing is told, and the next practice records
+    h.recorder.microphone = false;
     await h.tap(op(h, 'practice'));
-    expect(h.recorder.calls).toEqual([{ op: 'start', path: '' }]);
+    await h.tap(op(h, 'stop'));
+    expect(h.toasts).toEqual(['没有录到声音，请再录一次']);
+    expect(h.windows()[0].frames.map((f) => f.name)).not.toContain('practice');
+    h.recorder.microphone = true;
+    await h.tap(op(h, 'practice'));
+    expect(h.recorder.calls.at(-1)).toEqual({ op: 'start', path: '' });
     await h.tap(op(h, 'stop'));
     const frame = h.windows()[0].frames.find((f) => f.name === 'practice')!;
     expect(frame.params).toEqual({ exerciseAudio: 'fs://recorder/1.wav', numdata: ['长度为1'], nextshow: 1, type: '讲' });

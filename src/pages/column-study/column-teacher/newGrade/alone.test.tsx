@@ -164,16 +164,17 @@ describe("a teacher's review of one student", () => {
     await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="停止录音"]')!);
     h.objects.uploads[1].complete();
     await h.settle();
-    // a failed third upload leaves the second in place; a recorder that gives nothing uploads nothing
+    // a failed third upload leaves the second in place; a recorder that gives nothing uploads nothing and says so
     await h.tap('录音');
     await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="停止录音"]')!);
     h.objects.uploads[2].fail();
     await h.settle();
     expect(h.dialogs.progress).toBeNull();
-    h.mp3recorder.answers = [null];
+    h.mp3recorder.microphone = false;
     await h.tap('录音');
     await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="停止录音"]')!);
     expect(h.objects.uploads).toHaveLength(3);
+    expect(h.toasts.at(-1)).toBe('没有录到声音，请再录一次');
 
     await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="2星"]')!);
     await h.tap('保存');

@@ -4,6 +4,7 @@ import { platform } from '../../../../platform';
 import { Navigationbaruser } from '../../../../components/navigationBaruser';
 import { ReviewPanel, reviewStyles as rs, type ReviewRecord } from '../../../../components/reviewPanel';
 import { $kn } from '../../../../script/kn';
+import { NOTHING_RECORDED } from '../../../../script/permissions';
 import { okData } from '../../../../script/reply';
 import { Certificate } from '../../../../script/certificate';
 import { chapterSummary, type StudentReviewRecord } from '../../../../script/taskReview';
@@ -209,7 +210,9 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
     this.data.recordShow = false;
     this.data.shadeShow = false;
     platform.mp3recorder.stop((path) => {
-      if (path && this.alive) this.putObject(path, student);
+      if (!this.alive) return;
+      if (!path) return $kn.toast(NOTHING_RECORDED);
+      this.putObject(path, student);
     });
   };
 
