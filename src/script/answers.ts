@@ -103,8 +103,11 @@ const idOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? S
 /** Uploads a recording under a key of its own, made anew at every call: the store keeps an object once. */
 export type PutRecording = (file: string, on: WholeUpload) => void;
 
-/** Where a recording's upload stands: going up, kept by the store, or failed (the file is kept for `again`). */
-export type UploadState = 'uploading' | 'done' | 'failed';
+/**
+ * Where a recording stands: the recorder has not answered yet, going up, kept by the store, failed (the file
+ * is kept for `again`), or none (the recorder gave no file).
+ */
+export type UploadState = 'recording' | 'uploading' | 'done' | 'failed' | 'none';
 
 /** How a failed upload of a recording is told, unless the page has words of its own. */
 export const UPLOAD_FAILED_TEXT = '录音上传失败';
@@ -119,30 +122,55 @@ export interface UploadHooks {
 }
 
 /**
- * A recording on its way to the object store. The file stays with it until the store has kept it: a failed
- * try is told once (to the first who waits for it) and `again` uploads the same file anew. The object client
- * ends every try, so whoever waits always hears the end.
+ * A recording on its way to the object store, from the recorder's stop. The file stays with it until the store
+ * has kept it: a failed try is told once (to the first who waits for it) and `again` uploads the same file
+ * anew. The object client ends every try, so whoever waits always hears the end.
  */
 export class RecordingUpload {
-  state: UploadState = 'uploading';
+  state: UploadState;
+  /** The recorded file; empty until the recorder answers, and when it gave none. */
+  file = '';
   /** The recording's public address once the store has kept it; empty before and after a failed try. */
   url = '';
   private waiters: (() => void)[] = [];
   private told = false;
 
+  /** Uploads `file` at once; with `undefined` it waits for `recorded`, with null there is no recording. */
   constructor(
-    readonly file: string,
+    file: string | null | undefined,
     private put: PutRecording,
     private hooks: UploadHooks = {},
   ) {
-    if (hooks.failedBefore) this.state = 'failed';
+    this.state = file === undefined ? 'recording' : 'none';
+    if (file) this.recorded(file);
+  }
+
+  /** The recorder's answer: the file goes up; null (nothing recorded) ends the recording with none. */
+  recorded(file: string | null): void {
+    if (this.state !== 'recording' && this.state !== 'none') return;
+    if (!file) return this.end('none');
+    this.file = file;
+    if (this.hooks.failedBefore) this.end('failed');
     else this.start();
   }
 
-  /** Runs `fn` once the current try has ended, at once when it has: with the address, or "" when it failed. */
+  /** Runs `fn` once the recording has reached an end, at once when it has: with the address, or "" without one. */
   ended(fn: (url: string) => void): void {
-    if (this.state === 'uploading') this.waiters.push(() => fn(this.url));
+    if (this.state === 'recording' || this.state === 'uploading') this.waiters.push(() => fn(this.url));
     else fn(this.url);
+  }
+
+  /**
+   * Runs `then` once the store has the file, with its address, or with "" when nothing was recorded; when the
+   * try failed, tells the child (once) and runs `failed`. Nothing runs once `current` no longer holds.
+   */
+  kept(current: () => boolean, then: (url: string) => void, failed: () => void): void {
+    this.ended((url) => {
+      if (!current()) return;
+      if (this.state !== 'failed') return then(url);
+      this.tell();
+      failed();
+    });
   }
 
   /** Tells the child of the failed try, once for each try. */
@@ -164,16 +192,64 @@ export class RecordingUpload {
     this.told = false;
     this.put(this.file, {
       progress: (p) => this.hooks.progress?.(p),
-      done: (url) => this.end(url),
+      done: (url) => {
+        this.url = url;
+        this.end('done');
+      },
       // the object client has logged the error
-      failed: () => this.end(''),
+      failed: () => this.end('failed'),
     });
   }
 
-  private end(url: string): void {
-    this.url = url;
-    this.state = url ? 'done' : 'failed';
+  private end(state: 'done' | 'failed' | 'none'): void {
+    this.state = state;
     this.waiters.splice(0).forEach((w) => w());
+  }
+}
+
+/**
+ * A step that needs its recording in the store and sends no answer of its own (an entry handed to the report,
+ * a compositing): "pending" while the recording goes up, "failed" when it did not (told once, the file kept)
+ * until `retry` uploads it again, "saved" once the step has run with the address.
+ */
+export class RecordedStep {
+  state: SaveState = 'none';
+  private upload: RecordingUpload | null = null;
+  private step: (url: string) => void = () => {};
+
+  constructor(private hooks: Pick<AnswerHooks, 'current' | 'changed'> = {}) {}
+
+  /** Runs `step` once the store has the recording (with "" when none was made). */
+  run(upload: RecordingUpload, step: (url: string) => void): void {
+    this.upload = upload;
+    this.step = step;
+    this.wait();
+  }
+
+  /** After a failed upload: sends the same file again, then runs the step. */
+  retry(): void {
+    if (this.state !== 'failed' || !this.upload) return;
+    this.upload.again();
+    this.wait();
+  }
+
+  private wait(): void {
+    const upload = this.upload!;
+    const current = () => (this.hooks.current ? this.hooks.current() : true) && this.upload === upload;
+    this.set('pending');
+    upload.kept(
+      current,
+      (url) => {
+        this.set('saved');
+        this.step(url);
+      },
+      () => this.set('failed'),
+    );
+  }
+
+  private set(state: SaveState): void {
+    this.state = state;
+    this.hooks.changed?.(state);
   }
 }
 
@@ -201,9 +277,9 @@ export class AnswerSave {
   }
 
   /**
-   * Sends the answer made from its recording's address once the store has the recording; pending meanwhile, so
-   * that no answer goes out without it. A failed upload fails the save (told once, the file kept), and `retry`
-   * then uploads again before it saves.
+   * Sends the answer made from its recording's address once the store has the recording (or with "" when none
+   * was made); pending meanwhile, so that no answer goes out without it. A failed upload fails the save (told
+   * once, the file kept), and `retry` then uploads again before it saves.
    */
   sendRecorded(upload: RecordingUpload, post: (url: string) => AnswerPost): void {
     this.post = null;
@@ -242,15 +318,14 @@ export class AnswerSave {
 
   private whenUploaded(): void {
     const r = this.recording!;
-    r.upload.ended((url) => {
-      if (!this.current() || this.recording !== r) return;
-      if (!url) {
-        r.upload.tell();
-        return this.fail(false);
-      }
-      this.recording = null;
-      this.send(r.post(url));
-    });
+    r.upload.kept(
+      () => this.current() && this.recording === r,
+      (url) => {
+        this.recording = null;
+        this.send(r.post(url));
+      },
+      () => this.fail(false),
+    );
   }
 
   private put(): void {

@@ -46,9 +46,8 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
   /** Numbers the attempts: a late word, upload or review of an earlier attempt touches nothing. */
   private attempt = 0;
   private awaitingReview = 0;
-  /** The attempt's recording on its way to the store; null when the recorder gave none, undefined until it answers. */
-  private upload: RecordingUpload | null | undefined = undefined;
-  private recorderAnswered: (() => void)[] = [];
+  /** The attempt's recording on its way to the store, from its stop. */
+  private upload: RecordingUpload | null = null;
 
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
@@ -104,8 +103,7 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
     // nothing of an earlier attempt is judged, reviewed or saved with this one
     d.wordstr = '';
     d.jiangpath = '';
-    this.upload = undefined;
-    this.recorderAnswered = [];
+    this.upload = null;
     if (d.ismove) this.scroll.stop();
     this.audiostop();
     platform.recorder.startRecord({ path: '' });
@@ -126,14 +124,10 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
     platform.recognition.stop();
     const user = $kn.getUserInfo();
     const userId = user ? String(user.id ?? '') : '';
-    platform.recorder.stopRecord((file) => {
-      if (!this.alive || no !== this.attempt) return;
-      const upload = file ? new RecordingUpload(file.path, (path, on) => putObject(path, userId, on)) : null;
-      // the address counts only once the store has kept the whole recording
-      upload?.ended((url) => this.alive && no === this.attempt && url && (this.data.jiangpath = url));
-      this.upload = upload;
-      this.recorderAnswered.splice(0).forEach((go) => go());
-    });
+    const upload = (this.upload = new RecordingUpload(undefined, (path, on) => putObject(path, userId, on)));
+    // the address counts only once the store has kept the whole recording
+    upload.ended((url) => this.alive && no === this.attempt && url && (this.data.jiangpath = url));
+    platform.recorder.stopRecord((file) => this.alive && upload.recorded(file?.path ?? null));
     this.later(2000, () => {
       if (no !== this.attempt) return;
       if (this.data.wordstr) {
@@ -164,20 +158,13 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
     this.awaitingReview = 0;
     this.data.commentstr = payload?.failed ? [REVIEW_FAILED_TEXT] : reviewPoints(removetext(String(payload?.event ?? '')));
     // the score page saves the answer: it opens once the recording's upload has ended, under the waiting picture
-    this.whenUploaded(this.attempt, () => {
-      this.data.iscarmak = false;
-      this.speechscore();
-    });
-  }
-
-  /** Runs `then` once the attempt's recording is in the store or its upload failed; at once without a recording. */
-  private whenUploaded(no: number, then: () => void): void {
+    const no = this.attempt;
     const go = () => {
       if (!this.alive || no !== this.attempt) return;
-      if (this.upload) this.upload.ended(() => this.alive && no === this.attempt && then());
-      else then();
+      this.data.iscarmak = false;
+      this.speechscore();
     };
-    if (this.upload === undefined) this.recorderAnswered.push(go);
+    if (this.upload) this.upload.ended(go);
     else go();
   }
 
