@@ -2,10 +2,10 @@ import { img } from '../framework/images';
 import { platform } from '../platform';
 import { $kn } from '../script/kn';
 import { ANSWER_PATH } from '../script/lyrivo';
-import { AnswerSave } from '../script/answers';
+import { AnswerSave, RecordingUpload, type PutRecording } from '../script/answers';
 import type { StoryData, StorySegment } from '../script/story';
 import { titleInMarks } from '../script/titles';
-import { FailedLine } from './failedLine';
+import { SaveLine } from './failedLine';
 
 /** A picture of the story pages by name. */
 export const storyPic = (name: string) => img(`images/lyrivocourse/story/${name}.svg`);
@@ -42,8 +42,8 @@ interface StorySegmentsHost {
   showPicture(url: string): void;
   /** The page's audio element plays `url` from the start. */
   playBookAudio(url: string): void;
-  /** Uploads a recording; `done` gets its public address. */
-  uploadAudio(path: string, done: (url: string) => void): void;
+  /** Uploads a recording under a key of its own. */
+  uploadAudio: PutRecording;
   userId(): string;
 }
 
@@ -133,7 +133,9 @@ export class StorySegments {
       d.sectionshow = true;
       d.broadcast = 1;
       d.bel = 2;
-      this.host.uploadAudio(file.path, (url) => {
+      const upload = new RecordingUpload(file.path, (path, on) => this.host.uploadAudio(path, on));
+      upload.ended((url) => {
+        if (!url || !this.host.alive) return;
         const s = d.sectiondata[index];
         if (s) s.donemusic = url;
         // a practice under way since this recording is left as it is
@@ -141,24 +143,23 @@ export class StorySegments {
           d.sectionpath = url;
           d.sectionshow = true;
         }
-        this.sectionAnswer(url, index + 1);
       });
+      this.sectionAnswer(upload, index + 1);
     });
   }
 
-  /** Saves a segment's recording; one that fails is told, marked on its card and may be sent again. */
-  sectionAnswer(url: string, remark: number): void {
+  /** Saves a segment's recording once the store has it; one that fails is told, marked on its card and may be sent again. */
+  sectionAnswer(upload: RecordingUpload, remark: number): void {
     const d = this.host.data;
-    const values = { detailId: d.id, userId: this.host.userId(), speakVideo: url, remark };
     const save: AnswerSave = new AnswerSave({
       current: () => this.host.alive && this.saves.get(remark) === save,
       changed: (s) => {
         const seg = d.sectiondata[remark - 1];
-        if (seg) seg.saveFailed = s === 'failed';
+        if (seg) seg.saveState = s;
       },
     });
     this.saves.set(remark, save);
-    save.send({ url: ANSWER_PATH, values });
+    save.sendRecorded(upload, (url) => ({ url: ANSWER_PATH, values: { detailId: d.id, userId: this.host.userId(), speakVideo: url, remark } }));
   }
 
   /** Sends a segment's failed save again. */
@@ -199,7 +200,7 @@ export function SegmentChooser({ d, segments: g, look: styles }: { d: StorySegme
                 ))}
             </div>
             <div class={styles.caption}>{`${titleInMarks(d.storyData.title)}- 第${d.current + 1}选段`}</div>
-            {s.saveFailed && <FailedLine text="保存失败" onRetry={() => g.retry(d.current + 1)} />}
+            <SaveLine state={s.saveState ?? 'none'} onRetry={() => g.retry(d.current + 1)} />
             <div class={styles.row} data-op="startSection" onClick={() => g.startsection(d.current)}>
               {s.donemusic ? (
                 <>
