@@ -108,7 +108,7 @@ describe('the object client, web and fake, through the app’s upload', () => {
     fake.auto = false;
     const calls: [UploadReport | null, ObjectsError | null][] = [];
     installFacilities({ objects: recorded(form === 'web' ? web : fake, calls) });
-    const { endpoint, accessKeyId, accessKeySecret } = objectStoreSettings;
+    const { endpoint, accessKeyId } = objectStoreSettings;
     if (c.init === 'incomplete') platform.objects.init({ endpoint, accessKeyId, accessKeySecret: '' }, () => undefined);
     else if (c.init !== false) Certificate.init();
     if (form === 'web') c.web?.(key);

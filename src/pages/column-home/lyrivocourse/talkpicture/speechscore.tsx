@@ -182,9 +182,9 @@ export default class Speechscore extends TalkLesson<SpeechscoreData, Speechscore
             <ScoreRow row="observe" label="细心观察" score={d.score} text={`${Math.trunc(d.score)}分`} />
             <ScoreRow row="speak" label="看图说话" score={d.speakscore} text={`${d.speakscore}分`} />
             <a class={styles.link} data-op="check" onClick={() => this.checkbtn()}>{d.checktxt}</a>
+            <SaveLine state={d.saveState} onRetry={() => this.answer.retry()} />
           </div>
         </div>
-        <SaveLine state={d.saveState} onRetry={() => this.answer.retry()} />
         {d.soundbeat && <Wave op="playing" />}
         {d.checkoriginal && (
           <div class={styles.overlay} data-op="detail">
