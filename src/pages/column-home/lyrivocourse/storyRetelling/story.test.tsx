@@ -241,6 +241,18 @@ describe('story retelling page', () => {
 });
 
 describe('story segments', () => {
+  /** Chooses segment 2, hears it and retells it for 3 s. */
+  async function recordSecond(h: Harness): Promise<void> {
+    await h.tap(op(h, 'retell'));
+    await h.tap(op(h, 'modeSegment'));
+    await h.tap(op(h, 'nextSection'));
+    await h.tap(op(h, 'startSection'));
+    await ends(h);
+    await h.tap(op(h, 'retell'));
+    await h.advance(3000);
+    await h.tap(op(h, 'stop'));
+  }
+
   it('shows the saved segment done, moves with toasts at the ends, records a segment and posts it at the upload\'s completion', async () => {
     const h = await story();
     h.objects.auto = false;
@@ -305,14 +317,7 @@ describe('story segments', () => {
   it('a segment whose save fails is told and marked on its card, and 重试 saves it', async () => {
     const h = await story();
     h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/lyrivoCourseDetails'), () => ({ kind: 'network', message: 'ECONNREFUSED' }), true);
-    await h.tap(op(h, 'retell'));
-    await h.tap(op(h, 'modeSegment'));
-    await h.tap(op(h, 'nextSection'));
-    await h.tap(op(h, 'startSection'));
-    await ends(h);
-    await h.tap(op(h, 'retell'));
-    await h.advance(3000);
-    await h.tap(op(h, 'stop'));
+    await recordSecond(h);
     expect([h.toasts.at(-1), h.sees('《小猫钓鱼》- 第2选段'), h.sees('保存失败')]).toEqual(['网络不可用，请稍后再试', true, true]);
     // the other segments' cards carry no mark
     await h.tap(op(h, 'prevSection'));
@@ -327,14 +332,7 @@ describe('story segments', () => {
   it('a segment whose upload fails is told once and marked on its card; 重试 sends the recording again, then saves it', async () => {
     const h = await story();
     h.objects.auto = false;
-    await h.tap(op(h, 'retell'));
-    await h.tap(op(h, 'modeSegment'));
-    await h.tap(op(h, 'nextSection'));
-    await h.tap(op(h, 'startSection'));
-    await ends(h);
-    await h.tap(op(h, 'retell'));
-    await h.advance(3000);
-    await h.tap(op(h, 'stop'));
+    await recordSecond(h);
     expect(h.sees('正在保存…')).toBe(true);
     h.objects.uploads[0].refuse(409);
     await h.settle();
