@@ -7,7 +7,8 @@ import { $kn } from '../../script/kn';
 import { AnswerSave, RecordingUpload, type AnswerPost, type SaveState } from '../../script/answers';
 import { SaveLine } from '../../components/failedLine';
 import { Certificate } from '../../script/certificate';
-import { contestRecordingKey, type ContestPiece } from '../../script/contest';
+import type { ContestPiece } from '../../script/contest';
+import { putObject } from '../../script/speak';
 import type { RecordedFile } from '../../platform/recorder/types';
 import s from '../../components/contest.module.css';
 
@@ -91,7 +92,7 @@ export default class Practicedetail extends Page<PracticedetailData, { info: Con
   /** Uploads the practice, then keeps it; a failed upload is told, and the file is sent again on "重试". */
   putObject(file: RecordedFile): void {
     const user = $kn.getUserInfo();
-    const upload = new RecordingUpload(file.path, (path, on) => Certificate.uploadWhole(path, contestRecordingKey(String(user?.id ?? ''), Date.now()), on));
+    const upload = new RecordingUpload(file.path, (path, on) => putObject(path, String(user?.id ?? ''), on));
     const save: AnswerSave = (this.save = new AnswerSave({
       current: () => this.alive && this.save === save,
       changed: (s) => {

@@ -7,7 +7,8 @@ import { $kn } from '../../script/kn';
 import { AnswerSave, RecordingUpload, type AnswerPost, type SaveState } from '../../script/answers';
 import { SaveLine } from '../../components/failedLine';
 import { Certificate } from '../../script/certificate';
-import { contestRecordingKey, displayLines, markColour, type AppraisalDetails } from '../../script/contest';
+import { displayLines, markColour, type AppraisalDetails } from '../../script/contest';
+import { putObject } from '../../script/speak';
 import type { SyllableMark } from '../../script/marks';
 import s from '../../components/contest.module.css';
 import r from './result.module.css';
@@ -100,7 +101,7 @@ export default class Result extends Page<ResultData> {
     const user = $kn.getUserInfo();
     const info = this.data.info;
     if (!info) return;
-    const upload = new RecordingUpload(info.bgMusic, (file, on) => Certificate.uploadWhole(file, contestRecordingKey(String(user?.id ?? ''), Date.now()), on), {
+    const upload = new RecordingUpload(info.bgMusic, (file, on) => putObject(file, String(user?.id ?? ''), on), {
       tell: () => toast('录音上传失败，成绩没有保存'),
     });
     this.answer = new AnswerSave({
