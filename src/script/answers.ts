@@ -127,7 +127,7 @@ export interface UploadHooks {
  * anew. The object client ends every try, so whoever waits always hears the end.
  */
 export class RecordingUpload {
-  state: UploadState;
+  state: UploadState = 'recording';
   /** The recorded file; empty until the recorder answers, and when it gave none. */
   file = '';
   /** The recording's public address once the store has kept it; empty before and after a failed try. */
@@ -141,13 +141,12 @@ export class RecordingUpload {
     private put: PutRecording,
     private hooks: UploadHooks = {},
   ) {
-    this.state = file === undefined ? 'recording' : 'none';
-    if (file) this.recorded(file);
+    if (file !== undefined) this.recorded(file);
   }
 
   /** The recorder's answer: the file goes up; null (nothing recorded) ends the recording with none. */
   recorded(file: string | null): void {
-    if (this.state !== 'recording' && this.state !== 'none') return;
+    if (this.state !== 'recording') return;
     if (!file) return this.end('none');
     this.file = file;
     if (this.hooks.failedBefore) this.end('failed');
