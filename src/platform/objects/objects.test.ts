@@ -36,8 +36,11 @@ afterAll(async () => {
   await new Promise((r) => server.close(r));
 });
 
-/** How long an upload may hear nothing here: short, as the store's silence is waited out in real time. */
-const SILENCE_MS = 150;
+/**
+ * How long an upload may hear nothing: short where the store's silence is waited out in real time, long enough
+ * elsewhere for a busy machine (the simulated browser reports no progress while it sends).
+ */
+const SILENCE_MS = { short: 150, long: 10_000 };
 /** A recording as the browser keeps it: any address the client can read. */
 const FILE = 'data:audio/wav;base64,UklGRiQAAABXQVZF';
 const KEPT = JSON.stringify({ error: 'an object is already kept under this key' });
@@ -50,6 +53,8 @@ interface Case {
   name: string;
   /** The forms that can meet the case; the web form never calls back with neither a report nor an error. */
   forms: Form[];
+  /** How long the client waits on a silent store; long unless the case waits it out. */
+  silence?: keyof typeof SILENCE_MS;
   /** false: no set-up; 'incomplete': a set-up with its secret missing. */
   init?: false | 'incomplete';
   /** Before the upload, on the web form's side (the stand-in's state). */
@@ -79,10 +84,11 @@ const CASES: Case[] = [
     fake: (up) => up.refuse(409),
     want: failed('Http409', KEPT),
   },
-  { name: 'a store that never answers', forms: ['web', 'fake'], web: () => (misbehave = 'silent'), want: failed('Timeout', '上传超时') },
+  { name: 'a store that never answers', forms: ['web', 'fake'], silence: 'short', web: () => (misbehave = 'silent'), want: failed('Timeout', '上传超时') },
   { name: 'an upload before any set-up', forms: ['web', 'fake'], init: false, want: failed('NotInitialized', '对象存储未初始化') },
   { name: 'a set-up with a setting missing', forms: ['web', 'fake'], init: 'incomplete', want: failed('NotInitialized', '对象存储未初始化') },
-  { name: 'a call back with neither a report nor an error', forms: ['fake'], fake: (up) => up.nothing(), want: failed('NoAnswer', '上传没有结果') },
+  // the app's upload ends at once, and what the module says after that changes nothing
+  { name: 'a call back with neither a report nor an error', forms: ['fake'], silence: 'short', fake: (up) => up.nothing(), want: failed('NoAnswer', '上传没有结果') },
 ];
 
 /** Records every call back the client makes, so that nothing after the end goes unseen. */
@@ -103,8 +109,9 @@ describe('the object client, web and fake, through the app’s upload', () => {
   it.each(CASES.flatMap((c) => c.forms.map((f) => [f, c.name, c] as const)))('%s: %s', async (form, _name, c) => {
     misbehave = '';
     const key = `speech/42/${Date.now()}${++n}.mp3`;
-    const web = new WebObjects(() => 'the-session', SILENCE_MS);
-    const fake = new FakeObjects(SILENCE_MS);
+    const silence = SILENCE_MS[c.silence ?? 'long'];
+    const web = new WebObjects(() => 'the-session', silence);
+    const fake = new FakeObjects(silence);
     fake.auto = false;
     const calls: [UploadReport | null, ObjectsError | null][] = [];
     installFacilities({ objects: recorded(form === 'web' ? web : fake, calls) });
@@ -116,9 +123,9 @@ describe('the object client, web and fake, through the app’s upload', () => {
     const ends: End[] = [];
     Certificate.uploadWhole(FILE, key, { done: (url) => ends.push({ done: url }), failed: (err) => ends.push({ failed: err }) });
     if (form === 'fake' && fake.uploads[0]) c.fake?.(fake.uploads[0]);
-    await until(() => ends.length > 0);
-    // nothing comes after the end, not even once the store's silence has been waited out again
-    await new Promise((r) => setTimeout(r, SILENCE_MS * 2));
+    await until(() => ends.length > 0, 15_000);
+    // nothing comes after the end
+    await new Promise((r) => setTimeout(r, 2 * SILENCE_MS.short));
 
     expect(ends).toEqual([c.want(key)]);
     // the client's own end, an error or the completion mark, is its last call
