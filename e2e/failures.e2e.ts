@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Route } from '@playwright/test';
-import { launch, steadyMicrophone, startWith, until } from './browser';
+import { launch, recorded, steadyMicrophone, startWith, until } from './browser';
 import { test, type App } from './fixtures';
 import { issueToken, publicUser } from '../standin/backend/auth';
 
@@ -229,3 +229,49 @@ for (const [bad, told] of BAD) {
     await broken.mend();
   });
 }
+
+test("a picture-talk description whose recording the store did not take says so, and 重试 saves the answer once with it", async ({ app: s }) => {
+  const p = s.page;
+  await startWith(s, signedIn(s, MING));
+  const lesson = '1880000000000000023';
+  const said = '秋天我们去果园摘果子，篮子里装满了红红的苹果，大家都很开心。';
+  const item = s.host.backend.store.find('lyrivoItems', (x) => x.id === lesson)!;
+  const list = (v: unknown) => String(v ?? '').split(',').filter(Boolean);
+  const q = JSON.parse(String(item.speakQuestion));
+  const speakdata = { ...q, speakImg: list(q.speakImg), keywords: list(q.keywords), secondkeys: list(q.secondkeys) };
+  const before = s.host.backend.store.all('lyrivoAnswers', { userId: MING, detailId: lesson }).length;
+  // the store's first PUT of a recording fails on the way; the ones after go through
+  s.expectConsoleError('/objects/tallowind/speech/');
+  let refused = 0;
+  await p.route('**/objects/tallowind/speech/**', (route) => (route.request().method() === 'PUT' && refused++ === 0 ? route.abort() : route.continue()));
+  await p.evaluate((t) => localStorage.setItem('__recognition.text', t), said);
+  await launch(s, 'column-home/lyrivocourse/talkpicture/speechpart', { name: 'speechtopic', params: { detailId: lesson, speakdata, score: 100 } });
+  const part = p.locator('[data-win="speechtopic"]');
+  await part.locator('[data-op="mic"]').waitFor({ timeout: 15000 });
+  await part.locator('[data-op="mic"]').click();
+  await part.locator('[data-op="micStop"]').waitFor();
+  await recorded(p, 3);
+  await part.locator('[data-op="micStop"]').click();
+
+  const score = part.locator('[data-frame="speechscore"]');
+  await score.getByText('综合得分').waitFor({ timeout: 30000 });
+  await toast(s, '录音上传失败').waitFor();
+  await score.getByText('保存失败').waitFor();
+  assert.equal(refused, 1);
+  assert.equal(s.host.backend.store.all('lyrivoAnswers', { userId: MING, detailId: lesson }).length, before);
+
+  await score.getByRole('button', { name: '重试' }).click();
+  const saved = await until('the answer kept', () => {
+    const all = s.host.backend.store.all('lyrivoAnswers', { userId: MING, detailId: lesson });
+    return all.length > before && all;
+  });
+  await score.getByText('保存失败').waitFor({ state: 'detached' });
+  assert.equal(saved.length, before + 1);
+  const answer = saved.at(-1)!;
+  assert.equal(answer.speakText, said);
+  assert.match(String(answer.speakVideo), /\/objects\/tallowind\/speech\/1700000000000000001\/\d+\.mp3$/);
+  const got = await fetch(new URL(String(answer.speakVideo), s.host.url));
+  assert.equal(got.status, 200);
+  assert.ok((await got.arrayBuffer()).byteLength > 44, 'the kept recording holds sound');
+  assert.equal(refused, 2);
+});

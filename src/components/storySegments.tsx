@@ -3,10 +3,10 @@ import { platform } from '../platform';
 import { $kn } from '../script/kn';
 import { NOTHING_RECORDED } from '../script/permissions';
 import { ANSWER_PATH } from '../script/lyrivo';
-import { AnswerSave } from '../script/answers';
+import { AnswerSave, RecordingUpload, type PutRecording } from '../script/answers';
 import type { StoryData, StorySegment } from '../script/story';
 import { titleInMarks } from '../script/titles';
-import { FailedLine } from './failedLine';
+import { SaveLine } from './failedLine';
 
 /** A picture of the story pages by name. */
 export const storyPic = (name: string) => img(`images/lyrivocourse/story/${name}.svg`);
@@ -43,8 +43,8 @@ interface StorySegmentsHost {
   showPicture(url: string): void;
   /** The page's audio element plays `url` from the start. */
   playBookAudio(url: string): void;
-  /** Uploads a recording; `done` gets its public address. */
-  uploadAudio(path: string, done: (url: string) => void): void;
+  /** Uploads a recording under a key of its own. */
+  uploadAudio: PutRecording;
   userId(): string;
 }
 
@@ -143,7 +143,9 @@ export class StorySegments {
       if (seg) seg.donemusic = file.path;
       d.sectionpath = file.path;
       chooser();
-      this.host.uploadAudio(file.path, (url) => {
+      const upload = new RecordingUpload(file.path, (path, on) => this.host.uploadAudio(path, on));
+      upload.ended((url) => {
+        if (!url || !this.host.alive) return;
         const s = d.sectiondata[index];
         if (s) s.donemusic = url;
         // a practice under way since this recording is left as it is
@@ -151,24 +153,23 @@ export class StorySegments {
           d.sectionpath = url;
           d.sectionshow = true;
         }
-        this.sectionAnswer(url, index + 1);
       });
+      this.sectionAnswer(upload, index + 1);
     });
   }
 
-  /** Saves a segment's recording; one that fails is told, marked on its card and may be sent again. */
-  sectionAnswer(url: string, remark: number): void {
+  /** Saves a segment's recording once the store has it; one that fails is told, marked on its card and may be sent again. */
+  sectionAnswer(upload: RecordingUpload, remark: number): void {
     const d = this.host.data;
-    const values = { detailId: d.id, userId: this.host.userId(), speakVideo: url, remark };
     const save: AnswerSave = new AnswerSave({
       current: () => this.host.alive && this.saves.get(remark) === save,
       changed: (s) => {
         const seg = d.sectiondata[remark - 1];
-        if (seg) seg.saveFailed = s === 'failed';
+        if (seg) seg.saveState = s;
       },
     });
     this.saves.set(remark, save);
-    save.send({ url: ANSWER_PATH, values });
+    save.sendRecorded(upload, (url) => ({ url: ANSWER_PATH, values: { detailId: d.id, userId: this.host.userId(), speakVideo: url, remark } }));
   }
 
   /** Sends a segment's failed save again. */
@@ -209,7 +210,7 @@ export function SegmentChooser({ d, segments: g, look: styles }: { d: StorySegme
                 ))}
             </div>
             <div class={styles.caption}>{`${titleInMarks(d.storyData.title)}- 第${d.current + 1}选段`}</div>
-            {s.saveFailed && <FailedLine text="保存失败" onRetry={() => g.retry(d.current + 1)} />}
+            <SaveLine state={s.saveState ?? 'none'} onRetry={() => g.retry(d.current + 1)} />
             <div class={styles.row} data-op="startSection" onClick={() => g.startsection(d.current)}>
               {s.donemusic ? (
                 <>

@@ -1,3 +1,4 @@
+import type { SaveState } from './answers';
 /** One page of a picture book. */
 export interface StoryPage {
   /** The picture with the story's words. */
@@ -33,8 +34,8 @@ export interface StorySegment extends StoryPage {
   imgbtnshow: boolean;
   /** The done recording: a saved address, or the latest recording (local file, then its address). */
   donemusic: string;
-  /** The save of its latest recording failed: it may be sent again. */
-  saveFailed?: boolean;
+  /** The save of its latest recording, with its upload: a failed one may be sent again. */
+  saveState?: SaveState;
 }
 
 export const STORY_REVIEW_PAGE = 'column-home/lyrivocourse/storyRetelling/webSocket';

@@ -297,21 +297,51 @@ describe('contest practice', () => {
     expect(h.objects.uploads).toHaveLength(1);
   });
 
-  it('停止 before the recording started uploads nothing and says so; a failed upload says so too', async () => {
+  it('停止 before the recording started uploads nothing and says so', async () => {
     const h = await practice();
     await h.tap('开始练习');
     await h.tap('开始录音');
     await h.tap('停止');
     expect(h.toasts).toEqual(['录音还没有开始，请重新练习']);
     expect(h.objects.uploads).toEqual([]);
+  });
+
+  it.each([
+    ['fails', (h: Harness) => h.objects.uploads[0].fail()],
+    ['is refused with 409', (h: Harness) => h.objects.uploads[0].refuse(409)],
+    ['never answers', (h: Harness) => h.advance(60_000)],
+  ])('a practice whose upload %s is told once and kept: 重试 sends it again and saves it, or a new one may be recorded', async (_n, badly) => {
+    const h = await practice();
+    await h.tap('开始练习');
     h.objects.auto = false;
     await h.tap('开始录音');
     h.video.current!.timeUpdate(1);
     await h.tap('停止');
-    h.objects.uploads[0].fail();
+    expect(h.textOf('practiceDetail')).toContain('正在保存…');
+    await badly(h);
     await h.settle();
-    expect(h.toasts.at(-1)).toBe('练习录音上传失败，请返回后重新练习');
-    expect(named(h, 'practiceDetail')).toBeDefined();
+    expect(h.toasts.filter((t) => t === '录音上传失败')).toHaveLength(1);
+    expect(h.textOf('practiceDetail')).toContain('保存失败重试');
+    expect(h.wire.filter((w) => w.method === 'POST' && w.url.endsWith('/edu/tytyworkstest/'))).toEqual([]);
+    // the recorder may start again
+    await h.tap('开始录音');
+    h.video.current!.timeUpdate(2);
+    await h.settle();
+    expect(h.recorder.calls.map((c) => c.op)).toEqual(['start', 'stop', 'start']);
+    await h.tap('停止');
+    const [first, second] = h.objects.uploads;
+    expect(second.options.file).not.toBe(first.options.file);
+    second.fail();
+    await h.settle();
+    await h.tap('重试');
+    const third = h.objects.uploads[2];
+    expect(third.options.file).toBe(second.options.file);
+    third.complete();
+    await h.settle();
+    const posted = h.wire.filter((w) => w.method === 'POST' && w.url.endsWith('/edu/tytyworkstest/')).map((w) => bodyOf(w));
+    expect(posted).toEqual([{ titleId: PIECE.id, recordTime: 3, recordUrl: `/objects/tallowind/${third.options.objectKey}` }]);
+    expect(named(h, 'practiceDetail')).toBeUndefined();
+    expect(h.screen.querySelectorAll('[data-op="recording"]').length).toBe(3);
   });
 
   it('replays a recording with the video; its end unloads the video; 停止 then 播放 resumes both', async () => {

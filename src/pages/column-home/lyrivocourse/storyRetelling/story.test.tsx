@@ -211,6 +211,32 @@ describe('story retelling page', () => {
     expect(h.toasts.at(-1)).toBe('网络故障，请重新作答');
   });
 
+  it.each([
+    ['fails', (h: Harness) => h.objects.uploads[0].fail()],
+    ['never answers', (h: Harness) => h.advance(60_000)],
+  ])('a whole retelling whose upload %s is told once and not saved without it; 重试 sends it again, saves it and clocks in', async (_n, badly) => {
+    const h = await story({ way: 'study', status: '班级任务' });
+    h.objects.auto = false;
+    await retellWhole(h, RETOLD);
+    await h.send('xfyun', { event: '很好' });
+    expect(h.textOf('story_index')).toContain('正在保存…');
+    await badly(h);
+    await h.settle();
+    expect(h.toasts.filter((t) => t === '录音上传失败')).toHaveLength(1);
+    expect(h.textOf('story_index')).toContain('保存失败重试');
+    expect(posts(h, '/edu/lyrivoCourseDetails')).toEqual([]);
+    expect(posts(h, '/edu/certificateClockIn')).toEqual([]);
+    expect(eventsNamed(h, 'submitdetail')).toEqual([]);
+    await h.tap('重试');
+    const again = h.objects.uploads[1];
+    expect(again.options.file).toBe(h.objects.uploads[0].options.file);
+    again.complete();
+    await h.settle();
+    expect(posts(h, '/edu/lyrivoCourseDetails').map((a) => a.speakVideo)).toEqual([expect.stringContaining(again.options.objectKey)]);
+    expect(posts(h, '/edu/certificateClockIn')).toHaveLength(1);
+    expect(h.textOf('story_index')).not.toMatch(/保存失败|正在保存/);
+  });
+
   it('opened from the unit list: no clock-in, no "teacherComment", the screen stays in landscape', async () => {
     const h = await story();
     await retellWhole(h, RETOLD);
@@ -223,6 +249,14 @@ describe('story retelling page', () => {
 });
 
 describe('story segments', () => {
+  /** Chooses segment 2, hears it and retells it for 3 s. */
+  async function recordSecond(h: Harness): Promise<void> {
+    await h.tap(op(h, 'retell'));
+    await h.tap(op(h, 'modeSegment'));
+    await h.tap(op(h, 'nextSection'));
+    await retellSegment(h);
+  }
+
   it('shows the saved segment done, moves with toasts at the ends, records a segment and posts it at the upload\'s completion', async () => {
     const h = await story();
     h.objects.auto = false;
@@ -287,10 +321,7 @@ describe('story segments', () => {
   it('a segment recording that gives nothing is told, and the chooser comes back with the card as it was', async () => {
     const h = await story();
     h.recorder.microphone = false;
-    await h.tap(op(h, 'retell'));
-    await h.tap(op(h, 'modeSegment'));
-    await h.tap(op(h, 'nextSection'));
-    await retellSegment(h);
+    await recordSecond(h);
     expect([h.toasts.at(-1), state(h), h.sees('《小猫钓鱼》- 第2选段'), h.sees('未开始练习')]).toEqual(['没有录到声音，请再录一次', 1, true, true]);
     expect(h.objects.uploads).toEqual([]);
     // the next recording of the segment is done as ever
@@ -302,10 +333,7 @@ describe('story segments', () => {
   it('a segment whose save fails is told and marked on its card, and 重试 saves it', async () => {
     const h = await story();
     h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/lyrivoCourseDetails'), () => ({ kind: 'network', message: 'ECONNREFUSED' }), true);
-    await h.tap(op(h, 'retell'));
-    await h.tap(op(h, 'modeSegment'));
-    await h.tap(op(h, 'nextSection'));
-    await retellSegment(h);
+    await recordSecond(h);
     expect([h.toasts.at(-1), h.sees('《小猫钓鱼》- 第2选段'), h.sees('保存失败')]).toEqual(['网络不可用，请稍后再试', true, true]);
     // the other segments' cards carry no mark
     await h.tap(op(h, 'prevSection'));
@@ -315,5 +343,20 @@ describe('story segments', () => {
     expect(h.sees('保存失败')).toBe(false);
     const saved = h.backend.store.all('lyrivoAnswers', { userId: MING, detailId: CAT }).filter((a) => a.remark);
     expect(saved.map((a) => a.remark)).toEqual([1, 2]);
+  });
+
+  it('a segment whose upload fails is told once and marked on its card; 重试 sends the recording again, then saves it', async () => {
+    const h = await story();
+    h.objects.auto = false;
+    await recordSecond(h);
+    expect(h.sees('正在保存…')).toBe(true);
+    h.objects.uploads[0].refuse(409);
+    await h.settle();
+    expect([h.toasts, h.sees('保存失败'), posts(h, '/edu/lyrivoCourseDetails')]).toEqual([['录音上传失败'], true, []]);
+    await h.tap('重试');
+    h.objects.uploads[1].complete();
+    await h.settle();
+    expect(posts(h, '/edu/lyrivoCourseDetails')).toEqual([{ detailId: CAT, userId: MING, speakVideo: expect.stringContaining(h.objects.uploads[1].options.objectKey), remark: 2 }]);
+    expect(h.sees('保存失败')).toBe(false);
   });
 });
