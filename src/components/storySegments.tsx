@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import { $kn } from '../script/kn';
 import { ANSWER_PATH } from '../script/lyrivo';
 import { AnswerSave } from '../script/answers';
-import type { StoryData, StorySegment } from '../script/story';
+import { segmentReadBack, type StoryData, type StorySegment } from '../script/story';
 import { titleInMarks } from '../script/titles';
 import { FailedLine } from './failedLine';
 
@@ -158,7 +158,7 @@ export class StorySegments {
       },
     });
     this.saves.set(remark, save);
-    save.send({ url: ANSWER_PATH, values });
+    save.send({ url: ANSWER_PATH, values, readBack: segmentReadBack(d.id, remark, url) });
   }
 
   /** Sends a segment's failed save again. */

@@ -4,11 +4,12 @@ import { img } from '../../../framework/images';
 import { Picker } from '../../../framework/picker';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { platform } from '../../../platform';
-import { $kn } from '../../../script/kn';
+import { $kn, mayHaveLanded } from '../../../script/kn';
 import { Certificate } from '../../../script/certificate';
 import { choosePicture, getPicture as takePicture } from '../../../script/pictures';
 import { formatDateTime } from '../../../script/dates';
-import { NOTICE_TYPES, noticeTypeCode } from '../../../script/notices';
+import { classNoticesPath, NOTICE_TYPES, noticeTypeCode } from '../../../script/notices';
+import { keptSince, readBack } from '../../../script/readBack';
 import type { PictureSource } from '../../../platform/pictures/types';
 import type { NoticeEditorParams } from './notice';
 import styles from './noticeEditor.module.css';
@@ -33,6 +34,8 @@ interface EditorData {
 const NO_TYPE = '请选择公告类型';
 /** Shown over the page beneath when a save did not go through: the editor has closed by then. */
 const WAIT_MS = 1500;
+/** The class's newest notices, among which a notice whose reply was lost is looked for. */
+const READ_BACK_SIZE = 10;
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -54,6 +57,8 @@ export default class Editor extends Page<EditorData, Partial<NoticeEditorParams>
     uploading: false,
   };
   private waiting = false;
+  /** The phone's time of the first publish whose reply was lost: it may be on the back end, so the next one looks first. */
+  private lostSince: number | null = null;
 
   apiready(): void {
     const p = this.params;
@@ -153,7 +158,26 @@ export default class Editor extends Page<EditorData, Partial<NoticeEditorParams>
       this.waiting = false;
       return $kn.toast('标题或内容或公告类型不能为空');
     }
-    $kn.ajax({ url: '/edu/educlassnotice', method: 'post', values: this.body('', ''), tell: true }, (ret) => this.saved(ret.code === 0, '发布成功', 'create'));
+    const body = this.body('', '');
+    const since = this.lostSince;
+    if (since === null) return this.publish(body);
+    // the parents would see it twice: a notice of these words kept since the lost publish is this one
+    const { noticeType, noticeTitle, noticeContext, picUrl } = body;
+    const read = { url: classNoticesPath(d.classId, READ_BACK_SIZE), keptId: (page: any) => keptSince(page?.records, { noticeType, noticeTitle, noticeContext, picUrl }, since) };
+    readBack(read, true, {
+      kept: () => this.saved(true, '发布成功', 'create'),
+      absent: () => (this.alive ? this.publish(body) : (this.waiting = false)),
+      // told: the notice stays to be sent again
+      failed: () => (this.waiting = false),
+    });
+  }
+
+  private publish(body: Record<string, unknown>): void {
+    const sentAt = Date.now();
+    $kn.ajax({ url: '/edu/educlassnotice', method: 'post', values: body, tell: true }, (ret) => {
+      if (ret.code !== 0 && mayHaveLanded(ret)) this.lostSince ??= sentAt;
+      this.saved(ret.code === 0, '发布成功', 'create');
+    });
   }
 
   editornotice(): void {

@@ -5,10 +5,11 @@ import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { Illegal } from '../../../components/illegal';
-import { $kn } from '../../../script/kn';
+import { $kn, mayHaveLanded } from '../../../script/kn';
 import { listOf, okData } from '../../../script/reply';
 import { FailedLine } from '../../../components/failedLine';
 import { textReview } from '../../../script/review';
+import { keptSince, readBack } from '../../../script/readBack';
 import styles from './help.module.css';
 
 /** One chat message as the back end keeps it, or a local entry of this visit. */
@@ -51,6 +52,7 @@ export function getTimeData(d = new Date()): string {
 }
 const fromSupport = (m: ServiceMessageRecord) => String(m.complaint) === '1';
 const ACK = '反馈成功，会在24小时以内回复您';
+const historyPath = (userId: string) => `/edu/customerService/getTallList?userId=${userId}`;
 
 /** The support chat: the conversation with support, ready answers, and sending a reviewed message. */
 export default class Help extends Page<HelpData> {
@@ -59,6 +61,8 @@ export default class Help extends Page<HelpData> {
     word: '', illegalShow: false, wordBoxshow: false, userId: '', userName: '', userPhone: '', historyFailed: false,
   };
   private area = createRef<HTMLDivElement>();
+  /** The phone's time of the first message whose reply was lost: it may have reached support, so the next send looks first. */
+  private lostSince: number | null = null;
 
   apiready(): void {
     const u = $kn.getUserInfo();
@@ -79,7 +83,7 @@ export default class Help extends Page<HelpData> {
   }
 
   getUseData(userId: string): void {
-    $kn.ajax({ url: `/edu/customerService/getTallList?userId=${userId}`, method: 'get' }, (ret) => {
+    $kn.ajax({ url: historyPath(userId), method: 'get' }, (ret) => {
       const list = listOf<ServiceMessageRecord>(ret);
       if (!this.alive) return;
       this.data.historyFailed = list === null;
@@ -138,23 +142,44 @@ export default class Help extends Page<HelpData> {
       this.data.word = '';
       return;
     }
-    const { userId, userName, userPhone } = this.data;
-    $kn.ajax({ url: '/edu/customerService', method: 'post', values: { userId, userName, userPhone, feedbackBug: said, callBack: '', complaint: '0' }, tell: true }, (ret) => {
-      if (!this.alive) return;
-      if (ret.code !== 0) {
-        // not sent: the bubble goes and the input keeps the text, so that nothing passes for sent
-        const list = this.data.dialogueList2;
-        const i = list.findIndex((m) => m.feedbackBug === entry.feedbackBug && m.createTime === entry.createTime && m.complaint === '0' && !m.issending);
-        if (i >= 0) list.splice(i, 1);
-        return;
-      }
-      this.data.word = '';
-      this.later(1000, () => {
-        this.data.dialogueList2.push({ feedbackBug: said, callBack: ACK, complaint: '1', createTime: getTimeData() });
-        this.scrollToEnd();
-      });
-      this.later(1100, () => this.scrollToEnd());
+    const since = this.lostSince;
+    if (since === null) return this.post(said, entry);
+    // support would read it twice: a message of these words kept since the lost one is that one
+    const read = { url: historyPath(this.data.userId), keptId: (list: unknown) => keptSince(list, { feedbackBug: said, complaint: '0' }, since) };
+    readBack(read, true, {
+      kept: () => this.alive && this.delivered(said),
+      absent: () => this.alive && this.post(said, entry),
+      failed: () => this.alive && this.undelivered(entry),
     });
+  }
+
+  private post(said: string, entry: ServiceMessageRecord): void {
+    const { userId, userName, userPhone } = this.data;
+    const sentAt = Date.now();
+    $kn.ajax({ url: '/edu/customerService', method: 'post', values: { userId, userName, userPhone, feedbackBug: said, callBack: '', complaint: '0' }, tell: true }, (ret) => {
+      if (ret.code !== 0 && mayHaveLanded(ret)) this.lostSince ??= sentAt;
+      if (!this.alive) return;
+      if (ret.code !== 0) return this.undelivered(entry);
+      this.delivered(said);
+    });
+  }
+
+  /** Sent: the input clears and the acknowledgement follows. */
+  private delivered(said: string): void {
+    this.lostSince = null;
+    this.data.word = '';
+    this.later(1000, () => {
+      this.data.dialogueList2.push({ feedbackBug: said, callBack: ACK, complaint: '1', createTime: getTimeData() });
+      this.scrollToEnd();
+    });
+    this.later(1100, () => this.scrollToEnd());
+  }
+
+  /** Not sent: the bubble goes and the input keeps the text, so that nothing passes for sent. */
+  private undelivered(entry: ServiceMessageRecord): void {
+    const list = this.data.dialogueList2;
+    const i = list.findIndex((m) => m.feedbackBug === entry.feedbackBug && m.createTime === entry.createTime && m.complaint === '0' && !m.issending);
+    if (i >= 0) list.splice(i, 1);
   }
 
   render() {

@@ -10,7 +10,7 @@ import { getWss, reviewPoints, type XfyunPayload } from '../../../../script/llm'
 import { checkin, contentUrl, leaveItem, saveWholeAnswer, type LyrivoItemParams } from '../../../../script/lyrivo';
 import { AnswerSave, type SaveState } from '../../../../script/answers';
 import { FailedLine } from '../../../../components/failedLine';
-import { STORY_REVIEW_PAGE, buildSegments, parseStory, storyKey, type StoryData } from '../../../../script/story';
+import { STORY_REVIEW_PAGE, buildSegments, parseStory, storyKey, storyPath, type StoryData } from '../../../../script/story';
 import { STORY_SEGMENTS_DEFAULTS, SegmentChooser, StorySegments, storyPic as pic, type StorySegmentsData } from '../../../../components/storySegments';
 import styles from './story_answer.module.css';
 
@@ -106,7 +106,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
   }
 
   getidData(id: string): void {
-    $kn.ajax({ url: `/edu/lyrivoCourse/getSpeak?id=${encodeURIComponent(id)}`, method: 'get' }, (ret) => {
+    $kn.ajax({ url: storyPath(id), method: 'get' }, (ret) => {
       if (!this.alive) return;
       const data = (ret as { data?: any }).data;
       let story;
