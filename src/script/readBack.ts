@@ -1,5 +1,4 @@
 import { $kn } from './kn';
-import { parseDateTime } from './dates';
 import { okData } from './reply';
 
 /**
@@ -34,21 +33,21 @@ export function readBack(rb: ReadBack, tell: boolean, then: ReadBackOutcome): vo
   });
 }
 
-/** How far a phone's clock may run ahead of the back end's that stamps a record's `createTime`. */
-const CLOCK_AHEAD_MS = 60_000;
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The listed records that hold every field of `sent`, compared as text. */
+function holding(records: unknown, sent: Record<string, unknown>): any[] {
+  if (!Array.isArray(records)) return [];
+  return records.filter((r) => r && typeof r === 'object' && Object.entries(sent).every(([k, v]) => text(r[k]) === text(v)));
+}
 
 /**
- * The id of the listed record that holds every field of `sent` (compared as text) and was created at `since`
- * (the phone's clock, ms) or later: a write the back end stamps with an id and time of its own is found by its
- * words and its time. Empty when there is none.
+ * Finds a write that the back end keeps under an id and a time of its own by its words: the id of a listed
+ * record holding every field of `sent`, when the list holds more of them than `before` (the same list as the
+ * page read it before the write; null when it had none, and then any such record is that write). Empty when
+ * there are no more than before. The phone's clock plays no part: it need not agree with the back end's.
  */
-export function keptSince(records: unknown, sent: Record<string, unknown>, since: number): string {
-  if (!Array.isArray(records)) return '';
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  for (const r of records) {
-    if (!r || typeof r !== 'object') continue;
-    if (!Object.entries(sent).every(([k, v]) => text(r[k]) === text(v))) continue;
-    if (parseDateTime(r.createTime) >= since - CLOCK_AHEAD_MS) return idOf(r.id);
-  }
-  return '';
+export function keptBeyond(records: unknown, before: unknown[] | null, sent: Record<string, unknown>): string {
+  const now = holding(records, sent);
+  return now.length > holding(before, sent).length ? idOf(now[0].id) : '';
 }

@@ -136,7 +136,7 @@ describe('notice editor', () => {
   const READ = `GET /edu/educlassnotice/page?classId=${PRIMARY}&size=10`;
   it.each([
     ['kept by the back end: the class list finds it, and the editor closes as after a success', true, [READ, READ]],
-    ['never kept: none is found since, so it is sent again', false, [READ, 'POST /edu/educlassnotice', READ]],
+    ['never kept: no more of its words than before, so it is sent again', false, [READ, 'POST /edu/educlassnotice', READ]],
   ])('a publish whose reply is lost keeps the editor open; the next 提交 reads the class list first: %s', async (_, landed, wire) => {
     const h = await open(NEW, (h) => {
       yesterdays(h);
@@ -144,15 +144,18 @@ describe('notice editor', () => {
     });
     await pick(h, '请选择公告类型', ['班级通知']);
     await typeIn(h, '家长会', '周五');
+    const sent = (from: number) => h.wire.slice(from).map((w) => `${w.method} ${w.url.slice(w.url.indexOf('/edu/'))}`);
+    const first = h.wire.length;
     await h.tap('提交');
     await h.advance(1500 + 5000);
+    // the class's notices as they stood, then the publish
+    expect(sent(first)).toEqual([READ, 'POST /edu/educlassnotice']);
     expect([editorOpen(h), h.toasts, eventsNamed(h, 'create').length]).toEqual([true, ['网络不可用，请稍后再试'], 0]);
-    const before = h.wire.length;
-    await h.advance(60_000);
+    const second = h.wire.length;
     await h.tap('提交');
     await h.advance(1500);
     // the read-back, the publish when none was found, and the list's own reload on "create"
-    expect(h.wire.slice(before).map((w) => `${w.method} ${w.url.slice(w.url.indexOf('/edu/'))}`)).toEqual(wire);
+    expect(sent(second)).toEqual(wire);
     expect([editorOpen(h), h.toasts.at(-1), eventsNamed(h, 'create').length, published(h)]).toEqual([false, '发布成功', 1, 2]);
   });
 

@@ -9,7 +9,7 @@ import { $kn, mayHaveLanded } from '../../../script/kn';
 import { listOf, okData } from '../../../script/reply';
 import { FailedLine } from '../../../components/failedLine';
 import { textReview } from '../../../script/review';
-import { keptSince, readBack } from '../../../script/readBack';
+import { keptBeyond, readBack } from '../../../script/readBack';
 import styles from './help.module.css';
 
 /** One chat message as the back end keeps it, or a local entry of this visit. */
@@ -61,8 +61,13 @@ export default class Help extends Page<HelpData> {
     word: '', illegalShow: false, wordBoxshow: false, userId: '', userName: '', userPhone: '', historyFailed: false,
   };
   private area = createRef<HTMLDivElement>();
-  /** The phone's time of the first message whose reply was lost: it may have reached support, so the next send looks first. */
-  private lostSince: number | null = null;
+  /** The history as support keeps it, once read: what was there before, and what this visit sent since. */
+  private history: { read: boolean; sent: ServiceMessageRecord[] } = { read: false, sent: [] };
+  /**
+   * Set once a message may have reached support without its reply, with the history as it stood before it
+   * (null when it was never read): the next send looks for it there first.
+   */
+  private lost: { before: unknown[] | null } | null = null;
 
   apiready(): void {
     const u = $kn.getUserInfo();
@@ -87,6 +92,7 @@ export default class Help extends Page<HelpData> {
       const list = listOf<ServiceMessageRecord>(ret);
       if (!this.alive) return;
       this.data.historyFailed = list === null;
+      if (list) this.history = { read: true, sent: [] };
       if (!list?.length) return;
       this.data.dialogueList = list.map((m: ServiceMessageRecord) => ({ ...m, createTime: String(m.createTime ?? '').slice(0, 16) }));
       this.later(800, () => this.scrollToEnd());
@@ -142,10 +148,10 @@ export default class Help extends Page<HelpData> {
       this.data.word = '';
       return;
     }
-    const since = this.lostSince;
-    if (since === null) return this.post(said, entry);
-    // support would read it twice: a message of these words kept since the lost one is that one
-    const read = { url: historyPath(this.data.userId), keptId: (list: unknown) => keptSince(list, { feedbackBug: said, complaint: '0' }, since) };
+    const lost = this.lost;
+    if (!lost) return this.post(said, entry);
+    // support would read it twice: one more message of these words than before the lost one is that one
+    const read = { url: historyPath(this.data.userId), keptId: (list: unknown) => keptBeyond(list, lost.before, { feedbackBug: said, complaint: '0' }) };
     readBack(read, true, {
       kept: () => this.alive && this.delivered(said),
       absent: () => this.alive && this.post(said, entry),
@@ -155,9 +161,9 @@ export default class Help extends Page<HelpData> {
 
   private post(said: string, entry: ServiceMessageRecord): void {
     const { userId, userName, userPhone } = this.data;
-    const sentAt = Date.now();
+    const before = this.history.read ? [...this.data.dialogueList, ...this.history.sent] : null;
     $kn.ajax({ url: '/edu/customerService', method: 'post', values: { userId, userName, userPhone, feedbackBug: said, callBack: '', complaint: '0' }, tell: true }, (ret) => {
-      if (ret.code !== 0 && mayHaveLanded(ret)) this.lostSince ??= sentAt;
+      if (ret.code !== 0 && mayHaveLanded(ret)) this.lost ??= { before };
       if (!this.alive) return;
       if (ret.code !== 0) return this.undelivered(entry);
       this.delivered(said);
@@ -166,7 +172,8 @@ export default class Help extends Page<HelpData> {
 
   /** Sent: the input clears and the acknowledgement follows. */
   private delivered(said: string): void {
-    this.lostSince = null;
+    this.lost = null;
+    this.history.sent.push({ feedbackBug: said, callBack: '', complaint: '0', createTime: getTimeData() });
     this.data.word = '';
     this.later(1000, () => {
       this.data.dialogueList2.push({ feedbackBug: said, callBack: ACK, complaint: '1', createTime: getTimeData() });
@@ -178,8 +185,11 @@ export default class Help extends Page<HelpData> {
   /** Not sent: the bubble goes and the input keeps the text, so that nothing passes for sent. */
   private undelivered(entry: ServiceMessageRecord): void {
     const list = this.data.dialogueList2;
-    const i = list.findIndex((m) => m.feedbackBug === entry.feedbackBug && m.createTime === entry.createTime && m.complaint === '0' && !m.issending);
-    if (i >= 0) list.splice(i, 1);
+    // the newest of its words: the same words sent earlier in the same minute keep their bubble
+    for (let i = list.length - 1; i >= 0; i--) {
+      const m = list[i];
+      if (m.feedbackBug === entry.feedbackBug && m.createTime === entry.createTime && m.complaint === '0' && !m.issending) return void list.splice(i, 1);
+    }
   }
 
   render() {
