@@ -1,4 +1,5 @@
 import type { ReadBack } from './readBack';
+
 /** One page of a picture book. */
 export interface StoryPage {
   /** The picture with the story's words. */
