@@ -20,7 +20,9 @@ const BAD = [
   ['code 500 with a message', BUSY],
   ['a reply 10 s late', NETWORK],
 ] as const;
-type Bad = (typeof BAD)[number][0];
+/** A write the back end keeps while the page never hears back: the bridge does the request, then drops its reply. */
+const KEPT_REPLY_LOST = 'kept, its reply lost';
+type Bad = (typeof BAD)[number][0] | typeof KEPT_REPLY_LOST;
 
 /** A bridge made to answer badly: `reached` once a request met it; `mend` lets the held ones go and the bridge work again. */
 interface Broken {
@@ -33,13 +35,14 @@ interface Broken {
 async function breakBridge(s: App, hit: (path: string, method: string) => boolean, bad: Bad): Promise<Broken> {
   const page = s.page;
   // a bridge that fails outright is logged by the browser: the test's own doing
-  if (bad === 'no reply' || bad === 'an HTML 502') s.expectConsoleError('/__bridge)');
+  if (bad === 'no reply' || bad === 'an HTML 502' || bad === KEPT_REPLY_LOST) s.expectConsoleError('/__bridge)');
   const held: (() => void)[] = [];
   let reach = () => {};
   const reached = new Promise<void>((r) => (reach = r));
   const answer = async (route: Route) => {
     const bridge = (body: string) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ok: true, status: 200, headers: {}, body }) });
     if (bad === 'no reply') return route.abort();
+    if (bad === KEPT_REPLY_LOST) return route.fetch().then(() => route.abort());
     if (bad === 'an HTML 502') return route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' });
     if (bad === 'null') return bridge('null');
     if (bad === 'code 500 with a message') return bridge(JSON.stringify({ code: 500, msg: BUSY, data: null }));
@@ -122,8 +125,10 @@ test('a support message that could not be sent says so and stays in the input, w
   assert.equal(await help.locator('input').inputValue(), '');
 });
 
-test('a notice that could not be published says so and the editor keeps it, to be sent again', async ({ app: s }) => {
+for (const bad of ['no reply', KEPT_REPLY_LOST] as const) test(`a notice that could not be published (${bad}) says so and the editor keeps it, to be sent again, and it is published once`, async ({ app: s }) => {
   const p = s.page;
+  // each its own title: the file's tests share the stand-in's notices
+  const named = bad === KEPT_REPLY_LOST ? '秋游通知' : '春游通知';
   await startWith(s, signedIn(s, WANG));
   const tab = p.locator('[data-frame="study"]');
   await tab.getByText('公告管理', { exact: true }).click();
@@ -133,24 +138,27 @@ test('a notice that could not be published says so and the editor keeps it, to b
   await p.locator('.tc-picker-mask .tc-picker-col[data-col="0"] [role="option"]').getByText('班级通知', { exact: true }).click();
   await p.locator('.tc-picker-mask').getByText('确定', { exact: true }).click();
   const title = editor.locator('input[placeholder="请输入公告标题"]');
-  await title.fill('春游通知');
+  await title.fill(named);
   await title.blur();
   const body = editor.locator('textarea[placeholder="请输入公告内容......"]');
   await body.fill('下周三去植物园。');
   // the soft keyboard hides 提交 while a field has the focus
   await body.blur();
-  const broken = await breakBridge(s, (path, method) => path === '/edu/educlassnotice' && method === 'POST', 'no reply');
+  const broken = await breakBridge(s, (path, method) => path === '/edu/educlassnotice' && method === 'POST', bad);
   await editor.getByText('提交', { exact: true }).click();
   await p.clock.runFor(1500);
   await toast(s, NETWORK).waitFor();
-  assert.equal(await title.inputValue(), '春游通知');
+  assert.equal(await title.inputValue(), named);
   assert.equal(await toast(s, '发布成功').count(), 0);
   await broken.mend();
   await editor.getByText('提交', { exact: true }).click();
   await p.clock.runFor(1500);
   await editor.waitFor({ state: 'detached' });
   await toast(s, '发布成功').waitFor();
-  await until('the notice at the stand-in', () => s.host.backend.store.find('classNotices', (n) => n.noticeTitle === '春游通知'));
+  await until('the notice at the stand-in', () => s.host.backend.store.find('classNotices', (n) => n.noticeTitle === named));
+  await win(s, 'notice').getByText(named).waitFor();
+  assert.equal(s.host.backend.store.all('classNotices').filter((n) => n.noticeTitle === named).length, 1);
+  assert.equal(await win(s, 'notice').getByText(named).count(), 1);
 });
 
 test("the teacher's class tab that could not load says so instead of 您还没创建班级！, and 重试 loads it", async ({ app: s }) => {

@@ -4,7 +4,8 @@ import { DomContainer, type EventRecord } from '../src/platform/container/dom';
 import type { ContainerEventName, OpenWinOptions } from '../src/platform/container/types';
 import { FakeDevice } from '../src/platform/device/fake';
 import { FakeDialogs } from '../src/platform/dialogs/fake';
-import { FakeHttp, type WireRecord } from '../src/platform/http/fake';
+import { FakeHttp, type Responder, type WireRecord } from '../src/platform/http/fake';
+import type { HttpRequest } from '../src/platform/http/types';
 import { FakePrefs } from '../src/platform/prefs/fake';
 import { FakeSockets } from '../src/platform/socket/fake';
 import { FakePinyin } from '../src/platform/pinyin/fake';
@@ -126,7 +127,7 @@ export class Harness {
     this.prefs = new FakePrefs(o.prefs);
     this.device = new FakeDevice(o.device);
     this.backend = new Backend(o.backend);
-    this.http = new FakeHttp((r) => this.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }));
+    this.http = new FakeHttp((r) => this.serve(r));
     this.permissions = new FakePermissions(o.permissions);
     this.screenclip = new FakeScreenClip(() => this.screen.innerHTML);
     // Every facility gets its fake: the type checker holds the harness to the whole platform.
@@ -166,6 +167,14 @@ export class Harness {
       album: this.album,
     });
   }
+
+  /** The stand-in back end's answer to a request as it went on the wire. */
+  serve(r: HttpRequest) {
+    return this.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' });
+  }
+
+  /** A reply lost after the write landed: the back end keeps the write, the page hears nothing and times out. */
+  readonly keptButLost: Responder = async (r) => (await this.serve(r), 'hang' as const);
 
   /** Every request sent so far, as on the wire. */
   get wire(): WireRecord[] {

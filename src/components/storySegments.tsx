@@ -4,7 +4,7 @@ import { $kn } from '../script/kn';
 import { NOTHING_RECORDED } from '../script/permissions';
 import { ANSWER_PATH } from '../script/lyrivo';
 import { AnswerSave, RecordingUpload, type PutRecording } from '../script/answers';
-import type { StoryData, StorySegment } from '../script/story';
+import { segmentReadBack, type StoryData, type StorySegment } from '../script/story';
 import { titleInMarks } from '../script/titles';
 import { SaveLine } from './failedLine';
 
@@ -169,7 +169,11 @@ export class StorySegments {
       },
     });
     this.saves.set(remark, save);
-    save.sendRecorded(upload, (url) => ({ url: ANSWER_PATH, values: { detailId: d.id, userId: this.host.userId(), speakVideo: url, remark } }));
+    save.sendRecorded(upload, (url) => ({
+      url: ANSWER_PATH,
+      values: { detailId: d.id, userId: this.host.userId(), speakVideo: url, remark },
+      readBack: segmentReadBack(d.id, remark, url),
+    }));
   }
 
   /** Sends a segment's failed save again. */

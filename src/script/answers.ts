@@ -1,6 +1,6 @@
 import { formatDateTime } from './dates';
 import { $kn, mayHaveLanded, type AjaxFailure, type ApiReply } from './kn';
-import { okData } from './reply';
+import { idOf, readBack, type ReadBack } from './readBack';
 import type { WholeUpload } from './certificate';
 import type { PageContext } from '../platform/container/types';
 
@@ -78,11 +78,8 @@ export function spokenAnswer(a: SpokenAnswer, now: Date = new Date()): OrderDeta
 export interface AnswerPost {
   url: string;
   values: Record<string, unknown>;
-  /**
-   * The read that finds the saved answer, and the id of this very answer in what it reads (nothing when this
-   * answer is not there). Asked before a retry whose failed save may have landed, so that none saves twice.
-   */
-  readBack?: { url: string; keptId: (data: any) => unknown };
+  /** The read that finds the saved answer, asked before a retry whose failed save may have landed. */
+  readBack?: ReadBack;
 }
 
 export type SaveState = 'none' | 'pending' | 'saved' | 'failed';
@@ -97,8 +94,6 @@ export interface AnswerHooks {
   /** The answer went out for the first time (after its recording's upload, when it has one). */
   sent?: () => void;
 }
-
-const idOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** Uploads a recording under a key of its own, made anew at every call: the store keeps an object once. */
 export type PutRecording = (file: string, on: WholeUpload) => void;
@@ -304,14 +299,11 @@ export class AnswerSave {
     const post = this.post;
     if (!post) return;
     if (!this.landed || !post.readBack) return this.put();
-    const readBack = post.readBack;
     this.set('pending');
-    $kn.ajax({ url: readBack.url, method: 'get', tell: true }, (ret) => {
-      if (!this.current()) return;
-      if (ret.code !== 0) return this.fail(true);
-      const id = idOf(readBack.keptId(okData(ret)));
-      if (id) this.keep(id);
-      else this.put();
+    readBack(post.readBack, true, {
+      kept: (id) => this.current() && this.keep(id),
+      absent: () => this.current() && this.put(),
+      failed: () => this.current() && this.fail(true),
     });
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { boot, eventsNamed, has, op, posts, type Harness } from '../../../../../test/harness';
 import { reviewPoints } from '../../../../script/llm';
+import { jsonReply } from '../../../../platform/http/fake';
 import { buildSegments, parseStory, storyReviewRequest } from '../../../../script/story';
 
 const MING = '1700000000000000001';
@@ -330,17 +331,27 @@ describe('story segments', () => {
     expect([state(h), h.sees('已完成练习')]).toEqual([1, true]);
   });
 
-  it('a segment whose save fails is told and marked on its card, and 重试 saves it', async () => {
+  it.each([
+    ['refused by the back end: sent again at once', 'refused' as const, '这段录音没有保存'],
+    ['kept by the back end, its reply lost: the story read finds it', 'kept' as const, '网络不可用，请稍后再试'],
+    ['lost on the way, never kept: the story read finds nothing', 'lost' as const, '网络不可用，请稍后再试'],
+  ])('a segment whose save fails (%s) is told and marked on its card, and 重试 keeps it once', async (_, how, told) => {
     const h = await story();
-    h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/lyrivoCourseDetails'), () => ({ kind: 'network', message: 'ECONNREFUSED' }), true);
+    const fail = how === 'kept' ? h.keptButLost : how === 'lost' ? () => 'hang' as const : () => jsonReply({ code: 1, msg: told, data: null });
+    h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/lyrivoCourseDetails'), fail, true);
     await recordSecond(h);
-    expect([h.toasts.at(-1), h.sees('《小猫钓鱼》- 第2选段'), h.sees('保存失败')]).toEqual(['网络不可用，请稍后再试', true, true]);
+    await h.advance(5000);
+    expect([h.toasts.at(-1), h.sees('《小猫钓鱼》- 第2选段'), h.sees('保存失败')]).toEqual([told, true, true]);
+    const readsBefore = h.wire.filter((w) => w.url.includes(`/edu/lyrivoCourse/getSpeak?id=${CAT}`)).length;
     // the other segments' cards carry no mark
     await h.tap(op(h, 'prevSection'));
     expect(h.sees('保存失败')).toBe(false);
     await h.tap(op(h, 'nextSection'));
     await h.tap('重试');
     expect(h.sees('保存失败')).toBe(false);
+    // a save that may have landed is looked for among the child's own recordings first
+    expect(h.wire.filter((w) => w.url.includes(`/edu/lyrivoCourse/getSpeak?id=${CAT}`)).length - readsBefore).toBe(how === 'refused' ? 0 : 1);
+    expect(posts(h, '/edu/lyrivoCourseDetails')).toHaveLength(how === 'kept' ? 1 : 2);
     const saved = h.backend.store.all('lyrivoAnswers', { userId: MING, detailId: CAT }).filter((a) => a.remark);
     expect(saved.map((a) => a.remark)).toEqual([1, 2]);
   });

@@ -11,7 +11,7 @@ import { checkin, contentUrl, leaveItem, saveWholeAnswer, type LyrivoItemParams 
 import { AnswerSave, RecordingUpload, type SaveState } from '../../../../script/answers';
 import type { WholeUpload } from '../../../../script/certificate';
 import { SaveLine } from '../../../../components/failedLine';
-import { STORY_REVIEW_PAGE, buildSegments, parseStory, storyKey, type StoryData } from '../../../../script/story';
+import { STORY_REVIEW_PAGE, buildSegments, parseStory, storyKey, storyPath, type StoryData } from '../../../../script/story';
 import { STORY_SEGMENTS_DEFAULTS, SegmentChooser, StorySegments, storyPic as pic, type StorySegmentsData } from '../../../../components/storySegments';
 import styles from './story_answer.module.css';
 
@@ -109,7 +109,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
   }
 
   getidData(id: string): void {
-    $kn.ajax({ url: `/edu/lyrivoCourse/getSpeak?id=${encodeURIComponent(id)}`, method: 'get' }, (ret) => {
+    $kn.ajax({ url: storyPath(id), method: 'get' }, (ret) => {
       if (!this.alive) return;
       const data = (ret as { data?: any }).data;
       let story;
