@@ -265,7 +265,7 @@ describe('contest practice', () => {
     // the back end keeps it, but the reply is lost
     h.http.when(
       (r) => r.method === 'POST' && r.url.endsWith('/edu/tytyworkstest/'),
-      async (r) => (await h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }), 'hang' as const),
+      h.keptButLost,
       true,
     );
     await h.tap('开始练习');

@@ -427,7 +427,7 @@ describe('saving a recitation as a work', () => {
     const kept = () => h.backend.store.all('orderDetails').length - before;
     h.http.when(
       (r) => r.method === 'POST' && r.url.endsWith('/edu/eduorderdetail'),
-      reply === 'landed' ? async (r) => (await h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }), 'hang' as const) : reply,
+      reply === 'landed' ? h.keptButLost : reply,
       true,
     );
     await recite(h);

@@ -99,7 +99,7 @@ describe('free speech', () => {
     // the back end keeps the answer, but its reply never comes back
     h.http.when(
       (r) => r.method === 'POST' && r.url.endsWith('/edu/eduorderdetail'),
-      async (r) => (await h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }), 'hang' as const),
+      h.keptButLost,
       true,
     );
     await viewPrompt(h);
