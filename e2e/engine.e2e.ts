@@ -159,3 +159,67 @@ for (const which of RECORDERS) {
     assert.notEqual(await driver.stop(), 'no answer');
   });
 }
+
+/** Ways the audio thread of a recording cannot be had once the microphone is open: each gives how often it refused, and its undoing. */
+const NO_AUDIO_THREAD: Record<string, (s: App) => Promise<{ refused: () => Promise<number>; undo: () => Promise<void> }>> = {
+  'its module does not load': async (s) => {
+    await s.page.evaluate(() => {
+      const w = window as unknown as { own?: unknown; refused: number };
+      w.own = AudioWorklet.prototype.addModule;
+      w.refused = 0;
+      AudioWorklet.prototype.addModule = async () => {
+        w.refused++;
+        throw new DOMException('the module could not be fetched', 'AbortError');
+      };
+    });
+    return {
+      refused: () => s.page.evaluate(() => (window as any).refused as number),
+      undo: async () => void (await s.page.evaluate(() => (AudioWorklet.prototype.addModule = (window as any).own))),
+    };
+  },
+  'no audio context can be made': async (s) => {
+    await s.page.evaluate(() => {
+      const w = window as unknown as { AudioContext: unknown; own?: unknown; refused: number };
+      w.own = w.AudioContext;
+      w.refused = 0;
+      w.AudioContext = function () {
+        w.refused++;
+        throw new DOMException('no audio output', 'NotSupportedError');
+      };
+    });
+    return {
+      refused: () => s.page.evaluate(() => (window as any).refused as number),
+      undo: async () => void (await s.page.evaluate(() => ((window as any).AudioContext = (window as any).own))),
+    };
+  },
+};
+
+for (const [why, fail] of Object.entries(NO_AUDIO_THREAD)) {
+  test(`a recording whose audio thread cannot be had (${why}) gives nothing and lets the microphone go`, async ({ app: s }) => {
+    s.expectConsoleError('recorder: no microphone');
+    const failure = await fail(s);
+    try {
+      const out = await s.page.evaluate(async () => {
+        const media = navigator.mediaDevices;
+        const opened: MediaStream[] = [];
+        const own = media.getUserMedia.bind(media);
+        media.getUserMedia = async (c) => {
+          const stream = await own(c);
+          opened.push(stream);
+          return stream;
+        };
+        try {
+          const { platform } = await import('/src/platform/index.ts' as string);
+          platform.recorder.startRecord({ path: '' });
+          const file = await new Promise((resolve) => platform.recorder.stopRecord(resolve));
+          return { file, opened: opened.length, live: opened.flatMap((m) => m.getTracks()).filter((t) => t.readyState === 'live').length };
+        } finally {
+          media.getUserMedia = own;
+        }
+      });
+      assert.deepEqual({ ...out, refused: await failure.refused() }, { file: null, opened: 1, live: 0, refused: 1 });
+    } finally {
+      await failure.undo();
+    }
+  });
+}

@@ -54,6 +54,8 @@ export class StorySegments {
   private saves = new Map<number, AnswerSave>();
   /** Numbers segment recordings: a late upload leaves a practice under way alone. */
   private take = 0;
+  /** A segment recording runs, not yet stopped. */
+  private recording = false;
 
   constructor(private host: StorySegmentsHost) {}
 
@@ -117,6 +119,7 @@ export class StorySegments {
     const i = Number(d.sectionindex);
     this.host.showPicture(d.storyData.wordless[i + 1] ?? '');
     d.broadcast = 10;
+    this.recording = true;
     platform.recorder.startRecord({ path: '' });
   }
 
@@ -125,6 +128,9 @@ export class StorySegments {
    * recorder that gives no file is told, and the chooser comes back with the card as it was.
    */
   stop(): void {
+    // the stop button stays until the recorder answers: a second tap finds no recording to end
+    if (!this.recording) return;
+    this.recording = false;
     const d = this.host.data;
     const index = Number(d.sectionindex);
     platform.recorder.stopRecord((file) => {

@@ -17,14 +17,16 @@ export interface Capture {
  */
 export async function startCapture(onChunk?: (pcm: Int16Array) => void): Promise<Capture> {
   const stream = await navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false } });
-  const ctx = new AudioContext();
+  let ctx: AudioContext | undefined;
   const release = () => {
     stream.getTracks().forEach((t) => t.stop());
-    void ctx.close().catch(() => undefined);
+    void ctx?.close().catch(() => undefined);
   };
   let source: MediaStreamAudioSourceNode;
   let node: AudioWorkletNode;
+  // from here on a failure lets the microphone go: it is open, and nobody else would close it
   try {
+    ctx = new AudioContext();
     await ctx.audioWorklet.addModule(workletUrl);
     source = ctx.createMediaStreamSource(stream);
     // no output: nothing goes to the speaker, and the node runs without being connected onwards

@@ -325,10 +325,17 @@ describe('story segments', () => {
     await recordSecond(h);
     expect([h.toasts.at(-1), state(h), h.sees('《小猫钓鱼》- 第2选段'), h.sees('未开始练习')]).toEqual(['没有录到声音，请再录一次', 1, true, true]);
     expect(h.objects.uploads).toEqual([]);
-    // the next recording of the segment is done as ever
+    // the next recording of the segment is done as ever, its stop tapped again before the recorder has answered
     h.recorder.microphone = true;
-    await retellSegment(h);
-    expect([state(h), h.sees('已完成练习')]).toEqual([1, true]);
+    await h.tap(op(h, 'startSection'));
+    await ends(h);
+    await h.tap(op(h, 'retell'));
+    await h.advance(3000);
+    const stop = op(h, 'stop');
+    stop.click();
+    stop.click();
+    await h.settle();
+    expect([h.toasts, state(h), h.sees('已完成练习'), h.objects.uploads.length]).toEqual([['没有录到声音，请再录一次'], 1, true, 1]);
   });
 
   it.each([
