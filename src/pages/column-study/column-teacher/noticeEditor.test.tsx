@@ -165,6 +165,19 @@ describe('notice editor', () => {
     expect([editorOpen(h), h.toasts.at(-1), eventsNamed(h, 'create').length, published(h)]).toEqual([false, '发布成功', 1, 2]);
   });
 
+  it('a class list that cannot be read before the publish holds nothing up; a lost publish is then found by its words alone', async () => {
+    const h = await open(NEW, (h) => h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/educlassnotice'), h.keptButLost, true));
+    await pick(h, '请选择公告类型', ['校级通知']);
+    await typeIn(h, '家长会', '周五');
+    h.http.when((r) => r.url.includes('/edu/educlassnotice/page'), () => ({ status: 502, headers: {}, body: '<html>502</html>' }), true);
+    await h.tap('提交');
+    await h.advance(1500 + 5000);
+    expect([editorOpen(h), h.toasts, saves(h).length, published(h)]).toEqual([true, ['网络不可用，请稍后再试'], 1, 1]);
+    await h.tap('提交');
+    await h.advance(1500);
+    expect([editorOpen(h), h.toasts.at(-1), saves(h).length, published(h)]).toEqual([false, '发布成功', 1, 1]);
+  });
+
   it('a read-back that gets no reply either is told and sends nothing; the next 提交 reads again', async () => {
     const h = await open(NEW, (h) => h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/educlassnotice'), h.keptButLost, true));
     await pick(h, '请选择公告类型', ['校级通知']);
