@@ -42,12 +42,18 @@ function holding(records: unknown, sent: Record<string, unknown>): any[] {
 }
 
 /**
- * Finds a write that the back end keeps under an id and a time of its own by its words: the id of a listed
- * record holding every field of `sent`, when the list holds more of them than `before` (the same list as the
- * page read it before the write; null when it had none, and then any such record is that write). Empty when
- * there are no more than before. The phone's clock plays no part: it need not agree with the back end's.
+ * Finds a write that the back end keeps under an id and a time of its own by its words: a listed record holding
+ * every field of `sent` that is none of those in `before` (the same list as the page read it before the write;
+ * null when it had none, and then any such record is that write). One listed before is known by its id wherever
+ * it stands now, since the new one may push it off a short list; records without an id are told by their number.
+ * The phone's clock plays no part: it need not agree with the back end's.
  */
-export function keptBeyond(records: unknown, before: unknown[] | null, sent: Record<string, unknown>): string {
+export function keptBeyond(records: unknown, before: unknown[] | null, sent: Record<string, unknown>): Record<string, unknown> | null {
   const now = holding(records, sent);
-  return now.length > holding(before, sent).length ? idOf(now[0].id) : '';
+  if (!before) return now[0] ?? null;
+  const was = holding(before, sent);
+  const listed = new Set(was.map((r) => idOf(r.id)).filter((id) => id !== ''));
+  const fresh = now.filter((r) => !listed.has(idOf(r.id)));
+  const unnamed = was.filter((r) => idOf(r.id) === '').length;
+  return fresh.length > unnamed ? fresh[0] : null;
 }

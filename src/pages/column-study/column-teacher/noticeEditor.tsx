@@ -166,9 +166,9 @@ export default class Editor extends Page<EditorData, Partial<NoticeEditorParams>
     const list = classNoticesPath(d.classId, LISTED);
     const lost = this.lost;
     if (lost) {
-      // the parents would read it twice: one more notice of these words than before the lost publish is that one
+      // the parents would read it twice: a notice of these words that was not listed before the lost publish is that one
       const { noticeType, noticeTitle, noticeContext, picUrl } = body;
-      const read = { url: list, keptId: (page: any) => keptBeyond(page?.records, lost.before, { noticeType, noticeTitle, noticeContext, picUrl }) };
+      const read = { url: list, keptId: (page: any) => keptBeyond(page?.records, lost.before, { noticeType, noticeTitle, noticeContext, picUrl })?.id };
       return readBack(read, true, {
         kept: () => this.saved(true, '发布成功', 'create'),
         absent: () => (this.alive ? this.publish(body, lost.before) : (this.waiting = false)),

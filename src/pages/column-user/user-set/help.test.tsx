@@ -110,11 +110,20 @@ describe('support chat', () => {
   });
 
   const HISTORY = `GET /edu/customerService/getTallList?userId=${HONG}`;
+  /** The history as the chat's record has it: its messages carry no id. */
+  const withoutIds = (h: Harness) =>
+    h.http.when('getTallList', async (r) => {
+      const reply = JSON.parse((await h.serve(r)).body);
+      return jsonReply({ ...reply, data: reply.data.map(({ id: _, ...m }: Record<string, unknown>) => m) });
+    });
   it.each([
-    ['kept by the back end: the history finds it, so it is not sent again', true, [HISTORY]],
-    ['never kept: no more of its words than before, so it is sent again', false, [HISTORY, 'POST /edu/customerService']],
-  ])('a message whose reply is lost is told; the next 发送 reads the history first: %s', async (_, landed, wire) => {
+    ['kept by the back end: the history finds it, so it is not sent again', true, false, [HISTORY]],
+    ['kept, in a history whose messages carry no id: found all the same', true, true, [HISTORY]],
+    ['never kept: no more of its words than before, so it is sent again', false, false, [HISTORY, 'POST /edu/customerService']],
+    ['never kept, in a history without ids: sent again', false, true, [HISTORY, 'POST /edu/customerService']],
+  ])('a message whose reply is lost is told; the next 发送 reads the history first: %s', async (_, landed, bare, wire) => {
     const h = await signedIn({ userId: HONG });
+    if (bare) withoutIds(h);
     // the same words an hour earlier, on purpose, in the history the chat opens with: that one is not the lost one
     h.backend.store.insert('supportMessages', { id: '1', userId: HONG, userName: '小红', userPhone: '13800000002', feedbackBug: '录音没有声音', callBack: '', complaint: '0', createTime: '2027-01-04 08:00:00' });
     h.container.openWin({ name: 'help', url: 'column-user/user-set/help' });

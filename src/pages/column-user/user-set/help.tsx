@@ -151,7 +151,8 @@ export default class Help extends Page<HelpData> {
     const lost = this.lost;
     if (!lost) return this.post(said, entry);
     // support would read it twice: one more message of these words than before the lost one is that one
-    const read = { url: historyPath(this.data.userId), keptId: (list: unknown) => keptBeyond(list, lost.before, { feedbackBug: said, complaint: '0' }) };
+    // (a chat message has no id of its own: its words stand for it)
+    const read = { url: historyPath(this.data.userId), keptId: (list: unknown) => (keptBeyond(list, lost.before, { feedbackBug: said, complaint: '0' }) ? said : '') };
     readBack(read, true, {
       kept: () => this.alive && this.delivered(said),
       absent: () => this.alive && this.post(said, entry),
