@@ -229,6 +229,19 @@ describe('story retelling page', () => {
     expect(h.textOf('story_index')).not.toMatch(/保存失败|正在保存/);
   });
 
+  it('a child who leaves while the retelling goes up still has it saved, and its clock-in follows it', async () => {
+    const h = await story({ way: 'study', status: '班级任务' });
+    h.objects.auto = false;
+    await retellWhole(h, RETOLD);
+    await h.send('xfyun', { event: '很好' });
+    await h.tap(op(h, 'leave'));
+    expect(h.windowNames()).not.toContain('story_index');
+    h.objects.uploads[0].complete();
+    await h.settle();
+    expect(posts(h, '/edu/lyrivoCourseDetails').map((a) => a.speakVideo)).toEqual([expect.stringContaining(h.objects.uploads[0].options.objectKey)]);
+    expect(posts(h, '/edu/certificateClockIn')).toHaveLength(1);
+  });
+
   it('opened from the unit list: no clock-in, no "teacherComment", the screen stays in landscape', async () => {
     const h = await story();
     await retellWhole(h, RETOLD);
