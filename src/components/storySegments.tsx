@@ -134,8 +134,10 @@ export class StorySegments {
       d.broadcast = 1;
       d.bel = 2;
       const upload = new RecordingUpload(file.path, (path, on) => this.host.uploadAudio(path, on));
+      const save = this.sectionAnswer(upload, index + 1);
       upload.ended((url) => {
-        if (!url || !this.host.alive) return;
+        // a take recorded since over the same segment keeps its own card
+        if (!url || !this.host.alive || this.saves.get(index + 1) !== save) return;
         const s = d.sectiondata[index];
         if (s) s.donemusic = url;
         // a practice under way since this recording is left as it is
@@ -144,12 +146,11 @@ export class StorySegments {
           d.sectionshow = true;
         }
       });
-      this.sectionAnswer(upload, index + 1);
     });
   }
 
   /** Saves a segment's recording once the store has it; one that fails is told, marked on its card and may be sent again. */
-  sectionAnswer(upload: RecordingUpload, remark: number): void {
+  sectionAnswer(upload: RecordingUpload, remark: number): AnswerSave {
     const d = this.host.data;
     const save: AnswerSave = new AnswerSave({
       current: () => this.host.alive && this.saves.get(remark) === save,
@@ -160,6 +161,7 @@ export class StorySegments {
     });
     this.saves.set(remark, save);
     save.sendRecorded(upload, (url) => ({ url: ANSWER_PATH, values: { detailId: d.id, userId: this.host.userId(), speakVideo: url, remark } }));
+    return save;
   }
 
   /** Sends a segment's failed save again. */

@@ -327,6 +327,25 @@ describe('story segments', () => {
     expect(has(h, '[data-op="modes"]')).toBe(true);
   });
 
+  it('a segment recorded again keeps its newer take on its card, whichever upload lands last', async () => {
+    const h = await story();
+    h.objects.auto = false;
+    await recordSecond(h);
+    await h.tap(op(h, 'startSection'));
+    await ends(h);
+    await h.tap(op(h, 'retell'));
+    await h.advance(3000);
+    await h.tap(op(h, 'stop'));
+    const [older, newer] = h.objects.uploads;
+    newer.complete();
+    await h.settle();
+    older.complete();
+    await h.settle();
+    await h.tap(op(h, 'playSection'));
+    expect(h.audio.played.at(-1)).toContain(newer.options.objectKey);
+    expect(posts(h, '/edu/lyrivoCourseDetails').map((a) => a.speakVideo)).toEqual([expect.stringContaining(newer.options.objectKey)]);
+  });
+
   it('a segment whose save fails is told and marked on its card, and 重试 saves it', async () => {
     const h = await story();
     h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/lyrivoCourseDetails'), () => ({ kind: 'network', message: 'ECONNREFUSED' }), true);
