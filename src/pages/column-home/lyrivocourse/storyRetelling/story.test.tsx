@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boot, eventsNamed, has, op, posts, type Harness } from '../../../../../test/harness';
+import { boot, eventsNamed, has, op, posts, UPLOAD_FAILURES, type Harness } from '../../../../../test/harness';
 import { reviewPoints } from '../../../../script/llm';
 import { buildSegments, parseStory, storyReviewRequest } from '../../../../script/story';
 
@@ -203,10 +203,7 @@ describe('story retelling page', () => {
     expect(h.toasts.at(-1)).toBe('网络故障，请重新作答');
   });
 
-  it.each([
-    ['fails', (h: Harness) => h.objects.uploads[0].fail()],
-    ['never answers', (h: Harness) => h.advance(60_000)],
-  ])('a whole retelling whose upload %s is told once and not saved without it; 重试 sends it again, saves it and clocks in', async (_n, badly) => {
+  it.each(UPLOAD_FAILURES)('a whole retelling whose upload %s is told once and not saved without it; 重试 sends it again, saves it and clocks in', async (_n, badly) => {
     const h = await story({ way: 'study', status: '班级任务' });
     h.objects.auto = false;
     await retellWhole(h, RETOLD);
