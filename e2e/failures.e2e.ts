@@ -283,3 +283,45 @@ test("a picture-talk description whose recording the store did not take says so,
   assert.ok((await got.arrayBuffer()).byteLength > 44, 'the kept recording holds sound');
   assert.equal(refused, 2);
 });
+
+test('a story segment whose upload failed is sent again on 重试 after another segment was recorded, with its own sound', async ({ app: s }) => {
+  const p = s.page;
+  await startWith(s, signedIn(s, MING));
+  const story = '1880000000000000031';
+  const segments = () => s.host.backend.store.all('lyrivoAnswers', { userId: MING, detailId: story }).filter((a) => a.remark);
+  const before = segments().length;
+  // the store's first PUT of a retelling fails on the way; the ones after go through
+  s.expectConsoleError('/objects/tallowind/storyRetelling/');
+  let refused = 0;
+  await p.route('**/objects/tallowind/storyRetelling/**', (route) => (route.request().method() === 'PUT' && refused++ === 0 ? route.abort() : route.continue()));
+  await launch(s, 'column-home/lyrivocourse/storyRetelling/story_answer', { name: 'story_index', params: { id: story } });
+  const page = win(s, 'story_index');
+  const chooser = page.locator('[data-op="chooser"]');
+  const retellSegment = async () => {
+    await chooser.locator('[data-op="startSection"]').click();
+    await page.locator('[data-op="retell"]').click();
+    await page.locator('[data-op="stop"]').waitFor();
+    await recorded(p, 2);
+    await page.locator('[data-op="stop"]').click();
+  };
+  await page.locator('[data-op="retell"]').click();
+  await page.locator('[data-op="modeSegment"]').click();
+  await chooser.locator('[data-op="nextSection"]').click();
+  await retellSegment();
+  await toast(s, '录音上传失败').waitFor();
+  await chooser.getByText('保存失败').waitFor();
+
+  // the next segment is recorded and kept before the failed one is sent again
+  await chooser.locator('[data-op="nextSection"]').click();
+  await retellSegment();
+  await until('the third segment kept', () => segments().find((a) => Number(a.remark) === 3), 15000);
+  await chooser.locator('[data-op="prevSection"]').click();
+  await chooser.getByRole('button', { name: '重试' }).click();
+  const second = await until('the second segment kept', () => segments().find((a) => Number(a.remark) === 2), 15000);
+  await chooser.getByText('保存失败').waitFor({ state: 'detached' });
+  assert.equal(segments().length, before + 2);
+  const got = await fetch(new URL(String(second.speakVideo), s.host.url));
+  assert.equal(got.status, 200);
+  assert.ok((await got.arrayBuffer()).byteLength > 44, 'the kept recording holds sound');
+  assert.equal(refused, 3);
+});

@@ -10,6 +10,7 @@ import { FakePrefs } from '../src/platform/prefs/fake';
 import { FakeSockets } from '../src/platform/socket/fake';
 import { FakePinyin } from '../src/platform/pinyin/fake';
 import { FakeObjects } from '../src/platform/objects/fake';
+import { UPLOAD_SILENCE_MS } from '../src/platform/objects/types';
 import { FakePictures } from '../src/platform/pictures/fake';
 import type { PermissionName } from '../src/platform/permissions/types';
 import { FakeBrowser } from '../src/platform/browser/fake';
@@ -337,3 +338,11 @@ export const framesOf = (h: Harness, win: string) => h.windows().find((w) => w.n
 export const posts = (h: Harness, path: string) => h.wire.filter((w) => w.method === 'POST' && new URL(w.url).pathname === path).map((w) => bodyOf(w) as any);
 
 export const eventsNamed = (h: Harness, name: string) => h.events.filter((e) => e.name === name);
+
+/** The ways the store leaves the first upload unkept, each of which ends it as failed: a table of cases for a page. */
+export const UPLOAD_FAILURES: [string, (h: Harness) => unknown][] = [
+  ['fails', (h) => h.objects.uploads[0].fail()],
+  ['is refused with 409', (h) => h.objects.uploads[0].refuse(409)],
+  ['calls back with neither a report nor an error', (h) => h.objects.uploads[0].nothing()],
+  ['never answers', (h) => h.advance(UPLOAD_SILENCE_MS)],
+];

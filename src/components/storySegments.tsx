@@ -150,8 +150,10 @@ export class StorySegments {
       d.sectionpath = file.path;
       chooser();
       const upload = new RecordingUpload(file.path, (path, on) => this.host.uploadAudio(path, on));
+      const save = this.sectionAnswer(upload, index + 1);
       upload.ended((url) => {
-        if (!url || !this.host.alive) return;
+        // a take recorded since over the same segment keeps its own card
+        if (!url || !this.host.alive || this.saves.get(index + 1) !== save) return;
         const s = d.sectiondata[index];
         if (s) s.donemusic = url;
         // a practice under way since this recording is left as it is
@@ -160,12 +162,11 @@ export class StorySegments {
           d.sectionshow = true;
         }
       });
-      this.sectionAnswer(upload, index + 1);
     });
   }
 
   /** Saves a segment's recording once the store has it; one that fails is told, marked on its card and may be sent again. */
-  sectionAnswer(upload: RecordingUpload, remark: number): void {
+  sectionAnswer(upload: RecordingUpload, remark: number): AnswerSave {
     const d = this.host.data;
     const save: AnswerSave = new AnswerSave({
       current: () => this.host.alive && this.saves.get(remark) === save,
@@ -180,6 +181,7 @@ export class StorySegments {
       values: { detailId: d.id, userId: this.host.userId(), speakVideo: url, remark },
       readBack: segmentReadBack(d.id, remark, url),
     }));
+    return save;
   }
 
   /** Sends a segment's failed save again. */

@@ -111,8 +111,8 @@ export interface LyrivoAnswer extends Record<string, unknown> {
 /**
  * Saves a whole answer of the series. "submitdetail" follows every answered save, whatever its end and even
  * after the page has gone, so that the lists reload; a failure is told and kept for `retry`. `hooks` run only
- * while `hooks.current` holds. The read-back knows this answer by its recording and its time. With `upload`
- * the answer waits for its recording, whose address becomes its `speakVideo`.
+ * while `hooks.current` holds, but for `sent`. The read-back knows this answer by its recording and its time.
+ * With `upload` the answer waits for its recording, whose address becomes its `speakVideo`.
  */
 export function saveWholeAnswer(values: LyrivoAnswer, hooks: AnswerHooks, upload?: RecordingUpload): AnswerSave {
   const live = hooks.current ?? (() => true);
@@ -123,7 +123,8 @@ export function saveWholeAnswer(values: LyrivoAnswer, hooks: AnswerHooks, upload
       if (live()) hooks.changed?.(s);
     },
     saved: (id) => live() && hooks.saved?.(id),
-    sent: () => live() && hooks.sent?.(),
+    // a clock-in follows its answer out, as "submitdetail" does, when the child has left meanwhile
+    sent: () => hooks.sent?.(),
   });
   const post = (speakVideo: string): AnswerPost => {
     const v = { ...values, speakVideo };

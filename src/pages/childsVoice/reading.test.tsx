@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bodyOf, type Harness } from '../../../test/harness';
+import { bodyOf, UPLOAD_FAILURES, type Harness } from '../../../test/harness';
 import { signedIn } from '../../../test/parent';
 import { readSentenceXml } from '../../../test/evalXml';
 import { jsonReply } from '../../platform/http/fake';
@@ -306,11 +306,7 @@ describe('contest practice', () => {
     expect(h.objects.uploads).toEqual([]);
   });
 
-  it.each([
-    ['fails', (h: Harness) => h.objects.uploads[0].fail()],
-    ['is refused with 409', (h: Harness) => h.objects.uploads[0].refuse(409)],
-    ['never answers', (h: Harness) => h.advance(60_000)],
-  ])('a practice whose upload %s is told once and kept: 重试 sends it again and saves it, or a new one may be recorded', async (_n, badly) => {
+  it.each(UPLOAD_FAILURES)('a practice whose upload %s is told once and kept: 重试 sends it again and saves it, or a new one may be recorded', async (_n, badly) => {
     const h = await practice();
     await h.tap('开始练习');
     h.objects.auto = false;

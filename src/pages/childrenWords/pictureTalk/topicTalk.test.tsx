@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eventsNamed, op, posts, type Harness } from '../../../../test/harness';
+import { eventsNamed, op, posts, UPLOAD_FAILURES, type Harness } from '../../../../test/harness';
 import { openAs } from '../../../../test/parent';
 import { TEST_ITEM_IDS } from '../../../../standin/backend/seed/testItems';
 
@@ -260,11 +260,7 @@ describe('picture talk test', () => {
     expect(entry(h).content.map((a: any) => a.type)).toEqual(['1', '2', '1', '3']);
   });
 
-  it.each([
-    ['fails', (h: Harness) => h.objects.uploads[0].fail()],
-    ['is refused with 409', (h: Harness) => h.objects.uploads[0].refuse(409)],
-    ['never answers', (h: Harness) => h.advance(60_000)],
-  ])('a free talk whose upload %s is told once and not handed on; 重试 sends it again, then opens the report', async (_n, badly) => {
+  it.each(UPLOAD_FAILURES)('a free talk whose upload %s is told once and not handed on; 重试 sends it again, then opens the report', async (_n, badly) => {
     const h = await topicTalk();
     await begin(h);
     h.objects.auto = false;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { op, posts, type Harness } from '../../../../test/harness';
+import { op, posts, UPLOAD_FAILURES, type Harness } from '../../../../test/harness';
 import { openAs } from '../../../../test/parent';
 import { TEST_ITEM_IDS } from '../../../../standin/backend/seed/testItems';
 
@@ -142,11 +142,7 @@ describe('oral expression test', () => {
     expect(entry).toMatchObject({ score: 72.5, audio: expect.stringContaining(h.objects.uploads[1].options.objectKey) });
   });
 
-  it.each([
-    ['fails', (h: Harness) => h.objects.uploads[0].fail()],
-    ['never answers', (h: Harness) => h.advance(60_000)],
-    ['calls back with neither a report nor an error', (h: Harness) => h.objects.uploads[0].nothing()],
-  ])('an upload that %s is told once and puts no entry in the report; 重试 sends the recording again, then opens the report', async (_n, badly) => {
+  it.each(UPLOAD_FAILURES)('an upload that %s is told once and puts no entry in the report; 重试 sends the recording again, then opens the report', async (_n, badly) => {
     const h = await speak();
     h.objects.auto = false;
     await answer(h, SAID);

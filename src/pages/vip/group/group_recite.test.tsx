@@ -89,6 +89,21 @@ describe('duet recording', () => {
     expect(h.container.keepScreenOn).toBe(false);
   });
 
+  it('a long duet that keeps going up for five minutes is composed, not cut off', async () => {
+    const h = await open();
+    h.objects.auto = false;
+    await film(h);
+    const up = h.objects.uploads[0];
+    for (let p = 10; p <= 100; p += 10) {
+      await h.advance(30_000);
+      up.progress(p);
+    }
+    await h.advance(30_000);
+    up.complete();
+    await h.settle();
+    expect([composes(h).length, h.sees('分享作品'), h.toasts]).toEqual([1, true, []]);
+  });
+
   const HTML_502 = { status: 502, headers: { 'content-type': 'text/html' }, body: '<html><body>502 Bad Gateway</body></html>' };
   it.each([
     ['the upload fails', '视频上传失败', (h: Harness) => h.objects.uploads[0].fail()],

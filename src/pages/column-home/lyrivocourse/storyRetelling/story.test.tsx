@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boot, eventsNamed, has, op, posts, type Harness } from '../../../../../test/harness';
+import { boot, eventsNamed, has, op, posts, UPLOAD_FAILURES, type Harness } from '../../../../../test/harness';
 import { reviewPoints } from '../../../../script/llm';
 import { jsonReply } from '../../../../platform/http/fake';
 import { buildSegments, parseStory, storyReviewRequest } from '../../../../script/story';
@@ -212,10 +212,7 @@ describe('story retelling page', () => {
     expect(h.toasts.at(-1)).toBe('网络故障，请重新作答');
   });
 
-  it.each([
-    ['fails', (h: Harness) => h.objects.uploads[0].fail()],
-    ['never answers', (h: Harness) => h.advance(60_000)],
-  ])('a whole retelling whose upload %s is told once and not saved without it; 重试 sends it again, saves it and clocks in', async (_n, badly) => {
+  it.each(UPLOAD_FAILURES)('a whole retelling whose upload %s is told once and not saved without it; 重试 sends it again, saves it and clocks in', async (_n, badly) => {
     const h = await story({ way: 'study', status: '班级任务' });
     h.objects.auto = false;
     await retellWhole(h, RETOLD);
@@ -236,6 +233,19 @@ describe('story retelling page', () => {
     expect(posts(h, '/edu/lyrivoCourseDetails').map((a) => a.speakVideo)).toEqual([expect.stringContaining(again.options.objectKey)]);
     expect(posts(h, '/edu/certificateClockIn')).toHaveLength(1);
     expect(h.textOf('story_index')).not.toMatch(/保存失败|正在保存/);
+  });
+
+  it('a child who leaves while the retelling goes up still has it saved, and its clock-in follows it', async () => {
+    const h = await story({ way: 'study', status: '班级任务' });
+    h.objects.auto = false;
+    await retellWhole(h, RETOLD);
+    await h.send('xfyun', { event: '很好' });
+    await h.tap(op(h, 'leave'));
+    expect(h.windowNames()).not.toContain('story_index');
+    h.objects.uploads[0].complete();
+    await h.settle();
+    expect(posts(h, '/edu/lyrivoCourseDetails').map((a) => a.speakVideo)).toEqual([expect.stringContaining(h.objects.uploads[0].options.objectKey)]);
+    expect(posts(h, '/edu/certificateClockIn')).toHaveLength(1);
   });
 
   it('opened from the unit list: no clock-in, no "teacherComment", the screen stays in landscape', async () => {
@@ -317,6 +327,25 @@ describe('story segments', () => {
     await h.tap(op(h, 'closeSection'));
     await h.tap(op(h, 'retell'));
     expect(has(h, '[data-op="modes"]')).toBe(true);
+  });
+
+  it('a segment recorded again keeps its newer take on its card, whichever upload lands last', async () => {
+    const h = await story();
+    h.objects.auto = false;
+    await recordSecond(h);
+    await h.tap(op(h, 'startSection'));
+    await ends(h);
+    await h.tap(op(h, 'retell'));
+    await h.advance(3000);
+    await h.tap(op(h, 'stop'));
+    const [older, newer] = h.objects.uploads;
+    newer.complete();
+    await h.settle();
+    older.complete();
+    await h.settle();
+    await h.tap(op(h, 'playSection'));
+    expect(h.audio.played.at(-1)).toContain(newer.options.objectKey);
+    expect(posts(h, '/edu/lyrivoCourseDetails').map((a) => a.speakVideo)).toEqual([expect.stringContaining(newer.options.objectKey)]);
   });
 
   it('a segment recording that gives nothing is told, and the chooser comes back with the card as it was', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boot, eventsNamed, framesOf, has, op, posts, type Harness } from '../../../../../test/harness';
+import { boot, eventsNamed, framesOf, has, op, posts, UPLOAD_FAILURES, type Harness } from '../../../../../test/harness';
 import { jsonReply } from '../../../../platform/http/fake';
 
 const MING = '1700000000000000001';
@@ -362,12 +362,7 @@ describe('speaking part', () => {
     expect(posts(h, '/edu/lyrivoCourseDetails').map((a) => a.speakVideo)).toEqual([topFrame(h).params.jiangpath]);
   });
 
-  it.each([
-    ['fails', (h: Harness) => h.objects.uploads[0].fail()],
-    ['is refused with 409', (h: Harness) => h.objects.uploads[0].refuse(409)],
-    ['calls back with neither a report nor an error', (h: Harness) => h.objects.uploads[0].nothing()],
-    ['never answers', (h: Harness) => h.advance(60_000)],
-  ])('an upload that %s is told once on the score page and saves nothing; 重试 uploads the recording again, then saves it', async (_n, badly) => {
+  it.each(UPLOAD_FAILURES)('an upload that %s is told once on the score page and saves nothing; 重试 uploads the recording again, then saves it', async (_n, badly) => {
     const h = await speaking({ auto: false, status: '班级任务' });
     await answer(h, '小猫在河边钓鱼，它很开心。');
     await h.send('xfyun', { event: '很好' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bodyOf, op, type Harness } from '../../../../../test/harness';
+import { bodyOf, op, UPLOAD_FAILURES, type Harness } from '../../../../../test/harness';
 import { openAs } from '../../../../../test/parent';
 import { paths } from '../../../../../test/signin';
 import { jsonReply } from '../../../../platform/http/fake';
@@ -195,11 +195,7 @@ describe("a teacher's review of one student", () => {
     expect(h.windowNames()).not.toContain('alone');
   });
 
-  it.each([
-    ['fails', (h: Harness) => h.objects.uploads[0].fail()],
-    ['is refused with 409', (h: Harness) => h.objects.uploads[0].refuse(409)],
-    ['never answers', (h: Harness) => h.advance(60_000)],
-  ])('a voice comment whose upload %s is told once and kept; 重试 sends it again, and a save meanwhile waits for it', async (_n, badly) => {
+  it.each(UPLOAD_FAILURES)('a voice comment whose upload %s is told once and kept; 重试 sends it again, and a save meanwhile waits for it', async (_n, badly) => {
     const h = await open();
     h.objects.auto = false;
     await h.tap('录音');
