@@ -52,10 +52,11 @@ export async function launch(s: App, path: string, o: { name?: string; params?: 
 }
 
 /**
- * Resolves once the page's microphone capture has run `seconds` on its own audio clock: a recording takes its
- * time in real time, while the page's timers are Playwright's. Call it once the recording has started.
+ * Resolves once the page's microphone capture has run `seconds` on its own audio clock, with the clock's time
+ * then: a recording takes its time in real time, while the page's timers are Playwright's. Call it once the
+ * recording has started.
  */
-export async function recorded(page: Page, seconds: number, ms = 30000): Promise<void> {
+export async function recorded(page: Page, seconds: number, ms = 30000): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   // the capture is the app's only audio context; a closed one is an earlier recording's
   const running = new Set<string>();
@@ -64,12 +65,12 @@ export async function recorded(page: Page, seconds: number, ms = 30000): Promise
   cdp.on('WebAudio.contextWillBeDestroyed', ({ contextId }) => void running.delete(contextId));
   try {
     await cdp.send('WebAudio.enable');
-    await until(
+    return await until(
       `${seconds} s of recording`,
       async () => {
         for (const contextId of running) {
           const r = await cdp.send('WebAudio.getRealtimeData', { contextId }).catch(() => null);
-          if (r && r.realtimeData.currentTime >= seconds) return true;
+          if (r && r.realtimeData.currentTime >= seconds) return r.realtimeData.currentTime;
         }
         return false;
       },

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { recorded, startWith, until } from './browser';
 import { test, type App } from './fixtures';
 import { wavBytes } from '../src/platform/recorder/wav';
+import { RECORDERS, expectedAnswers, runRecorderCases, type RecorderDriver } from '../test/recorderCases';
 
 /** A microphone that hears a tone for 2 s, then 2 s of silence, over and over. */
 function toneAndGap(): { wav: Uint8Array } {
@@ -122,3 +123,103 @@ test('the recorder writes a WAV of the microphone that the simple player plays t
   assert.ok(out.duration > 0.8 && out.duration < 2, `duration ${out.duration}`);
   assert.equal(out.complete, true);
 });
+
+for (const which of RECORDERS) {
+  test(`the ${which} answers the table of cases as its fake does`, async ({ app: s }) => {
+    // the browser's own refusal of the microphone, as when the child said no
+    s.expectConsoleError(`${which}: no microphone`);
+    let microphone = true;
+    const driver: RecorderDriver = {
+      microphone: async (on) => {
+        microphone = on;
+        await s.page.evaluate((on) => {
+          const media = navigator.mediaDevices as MediaDevices & { own?: MediaDevices['getUserMedia'] };
+          media.own ??= media.getUserMedia;
+          media.getUserMedia = on ? media.own : async () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+        }, on);
+      },
+      start: () =>
+        s.page.evaluate(async (which) => {
+          const { platform } = await import('/src/platform/index.ts' as string);
+          if (which === 'recorder') platform.recorder.startRecord({ path: '' });
+          else platform.mp3recorder.start();
+        }, which),
+      stop: () =>
+        s.page.evaluate(async (which) => {
+          const { platform } = await import('/src/platform/index.ts' as string);
+          const answered = new Promise((resolve) => (which === 'recorder' ? platform.recorder.stopRecord(resolve) : platform.mp3recorder.stop(resolve)));
+          // a guard only: a stop answers within a moment, or never
+          return Promise.race([answered, new Promise((resolve) => setTimeout(() => resolve('no answer'), 5000))]);
+        }, which),
+      moment: async () => void (microphone && (await recorded(s.page, 0.3))),
+    };
+    assert.deepEqual(await runRecorderCases(driver), expectedAnswers());
+    // a stop at once, before the microphone and the audio thread are open, answers all the same
+    await driver.start();
+    assert.notEqual(await driver.stop(), 'no answer');
+  });
+}
+
+/** Ways the audio thread of a recording cannot be had once the microphone is open: each gives how often it refused, and its undoing. */
+const NO_AUDIO_THREAD: Record<string, (s: App) => Promise<{ refused: () => Promise<number>; undo: () => Promise<void> }>> = {
+  'its module does not load': async (s) => {
+    await s.page.evaluate(() => {
+      const w = window as unknown as { own?: unknown; refused: number };
+      w.own = AudioWorklet.prototype.addModule;
+      w.refused = 0;
+      AudioWorklet.prototype.addModule = async () => {
+        w.refused++;
+        throw new DOMException('the module could not be fetched', 'AbortError');
+      };
+    });
+    return {
+      refused: () => s.page.evaluate(() => (window as any).refused as number),
+      undo: async () => void (await s.page.evaluate(() => (AudioWorklet.prototype.addModule = (window as any).own))),
+    };
+  },
+  'no audio context can be made': async (s) => {
+    await s.page.evaluate(() => {
+      const w = window as unknown as { AudioContext: unknown; own?: unknown; refused: number };
+      w.own = w.AudioContext;
+      w.refused = 0;
+      w.AudioContext = function () {
+        w.refused++;
+        throw new DOMException('no audio output', 'NotSupportedError');
+      };
+    });
+    return {
+      refused: () => s.page.evaluate(() => (window as any).refused as number),
+      undo: async () => void (await s.page.evaluate(() => ((window as any).AudioContext = (window as any).own))),
+    };
+  },
+};
+
+for (const [why, fail] of Object.entries(NO_AUDIO_THREAD)) {
+  test(`a recording whose audio thread cannot be had (${why}) gives nothing and lets the microphone go`, async ({ app: s }) => {
+    s.expectConsoleError('recorder: no microphone');
+    const failure = await fail(s);
+    try {
+      const out = await s.page.evaluate(async () => {
+        const media = navigator.mediaDevices;
+        const opened: MediaStream[] = [];
+        const own = media.getUserMedia.bind(media);
+        media.getUserMedia = async (c) => {
+          const stream = await own(c);
+          opened.push(stream);
+          return stream;
+        };
+        try {
+          const { platform } = await import('/src/platform/index.ts' as string);
+          platform.recorder.startRecord({ path: '' });
+          const file = await new Promise((resolve) => platform.recorder.stopRecord(resolve));
+          return { file, opened: opened.length, live: opened.flatMap((m) => m.getTracks()).filter((t) => t.readyState === 'live').length };
+        } finally {
+          media.getUserMedia = own;
+        }
+      });
+      assert.deepEqual({ ...out, refused: await failure.refused() }, { file: null, opened: 1, live: 0, refused: 1 });
+    } finally {
+      await failure.undo();
+    }
+  });
+}

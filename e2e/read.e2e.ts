@@ -1,19 +1,23 @@
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 import { launch, recorded, startWith, until } from './browser';
+import { readWav, wavBytes } from '../src/platform/recorder/wav';
 import { test, type App } from './fixtures';
 
 // espeak-ng reading 春眠不觉晓，处处闻啼鸟。 at 16 kHz; Chromium plays it as the microphone, over and over
 const SPEECH = fileURLToPath(new URL('./fixtures/speech-chunxiao.wav', import.meta.url));
 const CHAPTER = '1810000000000000001';
 const Q1 = '1830000000000000001';
+const MING = '1700000000000000001';
+const RATE = 16000;
 
 test.use({ microphone: SPEECH });
 
 const screen = (s: App) => s.page.locator('#screen');
 
-test('a child opens the chapter menu, reads the first question aloud, sees the score card, and the answer is saved', async ({ app: s }) => {
-  await startWith(s, { frist: '1', userInfo: JSON.stringify({ id: '1700000000000000001', userType: 1, name: '小明', phone: '13800000001' }), token: 'demo-student-token' });
+/** Opens the chapter menu's 读 and starts the test of its first question; answers the exercise's window. */
+async function startFirstQuestion(s: App) {
+  await startWith(s, { frist: '1', userInfo: JSON.stringify({ id: MING, userType: 1, name: '小明', phone: '13800000001' }), token: 'demo-student-token' });
   await launch(s, 'column-study/column-learn/learn-main', { name: 'learningStatistics', params: { catalogId: CHAPTER, unitName: '第一单元', catalogName: '古诗两首', workorstudy: 1 } });
   await screen(s).locator('[data-tile="读"]').click();
 
@@ -22,6 +26,14 @@ test('a child opens the chapter menu, reads the first question aloud, sees the s
   await read.getByText('(1/3)').waitFor();
   await read.locator('[data-op="startCe"]').click();
   await read.locator('[data-pic="sound"]').waitFor({ timeout: 10000 });
+  return read;
+}
+
+const savedAnswer = (s: App, ms = 10000) =>
+  until('the answer in the stand-in back end', () => s.host.backend.store.all('orderDetails').find((r) => r.detailId === Q1 && r.userId === MING), ms);
+
+test('a child opens the chapter menu, reads the first question aloud, sees the score card, and the answer is saved', async ({ app: s }) => {
+  const read = await startFirstQuestion(s);
   await recorded(s.page, 4);
   await read.locator('[data-op="stop"]').click();
 
@@ -31,8 +43,8 @@ test('a child opens the chapter menu, reads the first question aloud, sees the s
   // the stand-in marks characters by loudness: speech over the whole test reads some of them
   assert.ok(total > 0 && total <= 100, `total ${total}`);
 
-  const saved = await until('the answer in the stand-in back end', () => s.host.backend.store.all('orderDetails').find((r) => r.detailId === Q1 && r.userId === '1700000000000000001'), 10000);
-  assert.equal(saved.userId, '1700000000000000001');
+  const saved = await savedAnswer(s);
+  assert.equal(saved.userId, MING);
   assert.equal(saved.catalogId, CHAPTER);
   assert.equal(saved.testType, '3');
   assert.equal(saved.finishScore, total);
@@ -55,4 +67,59 @@ test('a child opens the chapter menu, reads the first question aloud, sees the s
   await read.locator('[data-op="back"]').click();
   await screen(s).locator('[data-tile="读"] [data-star="done"]').waitFor();
   assert.equal(await screen(s).locator('[data-tile="读"] [data-star]').evaluateAll((stars) => stars.map((e) => e.getAttribute('data-star')).join(',')), 'done,open,open');
+});
+
+/** A tone rising 100 Hz a second from 200 Hz, 20 s long: where a piece of a recording lies in it is heard from its pitch. */
+function sweep(): { wav: Uint8Array } {
+  const pcm = new Int16Array(RATE * 20);
+  let phase = 0;
+  for (let i = 0; i < pcm.length; i++) {
+    phase += (2 * Math.PI * (200 + (100 * i) / RATE)) / RATE;
+    pcm[i] = Math.round(9000 * Math.sin(phase));
+  }
+  return { wav: wavBytes(pcm, RATE) };
+}
+
+/** Where each 50 ms of a recording of the sweep lies in it, in seconds, from the pitch its zero crossings give. */
+function sweepPlaces(pcm: Int16Array): number[] {
+  const out: number[] = [];
+  for (let at = 0; at + RATE / 20 <= pcm.length; at += RATE / 20) {
+    const crossings: number[] = [];
+    for (let i = at + 1; i < at + RATE / 20; i++) if (pcm[i - 1] < 0 !== pcm[i] < 0) crossings.push(i - 1 + pcm[i - 1] / (pcm[i - 1] - pcm[i]));
+    const hz = (crossings.length - 1) / (2 * ((crossings.at(-1)! - crossings[0]) / RATE));
+    out.push((hz - 200) / 100);
+  }
+  return out;
+}
+
+test.describe(() => {
+  test.use({ microphone: sweep() });
+
+  test('a reading recorded while the page is busy keeps every moment of it, in order', async ({ app: s }) => {
+    // the menu opens the first question not yet answered
+    s.host.backend.store.remove('orderDetails', { userId: MING });
+    const warnings: string[] = [];
+    s.page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())));
+    const read = await startFirstQuestion(s);
+    // a mid phone drawing a page: 300 ms of work on the page's thread in every second of the recording
+    for (let second = 1; second <= 6; second++) {
+      await recorded(s.page, second);
+      await s.page.evaluate(() => {
+        const end = performance.now() + 300;
+        while (performance.now() < end);
+      });
+    }
+    const seconds = await recorded(s.page, 6.5);
+    await read.locator('[data-op="stop"]').click();
+    await screen(s).locator('[data-frame="readfinish"]').getByText('您测评得分').waitFor({ timeout: 15000 });
+
+    const wav = readWav(new Uint8Array(await (await fetch((await savedAnswer(s)).recordMp3)).arrayBuffer()))!;
+    const length = wav.pcm.length / wav.sampleRate;
+    assert.ok(Math.abs(length - seconds) <= 0.02 * seconds, `a recording of ${length} s after ${seconds} s`);
+    // each 50 ms lies 50 ms further along the sweep than the one before (past its end it starts over): none lost or doubled
+    const places = sweepPlaces(wav.pcm).slice(1);
+    const jumps = places.slice(1).map((p, i) => p - places[i]).filter((d) => Math.abs(d - 0.05) > 0.02 && Math.abs(d + 20) > 0.1);
+    assert.deepEqual(jumps, [], `the recording jumps along the sweep`);
+    assert.deepEqual(warnings, [], 'the recording warns in the console');
+  });
 });

@@ -4,11 +4,13 @@ import { DomContainer, type EventRecord } from '../src/platform/container/dom';
 import type { ContainerEventName, OpenWinOptions } from '../src/platform/container/types';
 import { FakeDevice } from '../src/platform/device/fake';
 import { FakeDialogs } from '../src/platform/dialogs/fake';
-import { FakeHttp, type WireRecord } from '../src/platform/http/fake';
+import { FakeHttp, type Responder, type WireRecord } from '../src/platform/http/fake';
+import type { HttpRequest } from '../src/platform/http/types';
 import { FakePrefs } from '../src/platform/prefs/fake';
 import { FakeSockets } from '../src/platform/socket/fake';
 import { FakePinyin } from '../src/platform/pinyin/fake';
 import { FakeObjects } from '../src/platform/objects/fake';
+import { UPLOAD_SILENCE_MS } from '../src/platform/objects/types';
 import { FakePictures } from '../src/platform/pictures/fake';
 import type { PermissionName } from '../src/platform/permissions/types';
 import { FakeBrowser } from '../src/platform/browser/fake';
@@ -75,8 +77,9 @@ export class Harness {
   readonly speech = new FakeSpeech();
   readonly xml = new FakeXmlParser();
   readonly crypto = new FakeCrypto();
+  /** The recorder: `h.recorder.microphone = false` makes the recordings started then give no file. */
   readonly recorder = new FakeRecorder();
-  /** The MP3 recorder: `h.mp3recorder.answers = [null]` makes the next stop give no file. */
+  /** The MP3 recorder, the same way: `h.mp3recorder.microphone = false`. */
   readonly mp3recorder = new FakeMp3Recorder();
   readonly audio = new FakeAudioPlayer();
   readonly permissions: FakePermissions;
@@ -125,7 +128,7 @@ export class Harness {
     this.prefs = new FakePrefs(o.prefs);
     this.device = new FakeDevice(o.device);
     this.backend = new Backend(o.backend);
-    this.http = new FakeHttp((r) => this.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }));
+    this.http = new FakeHttp((r) => this.serve(r));
     this.permissions = new FakePermissions(o.permissions);
     this.screenclip = new FakeScreenClip(() => this.screen.innerHTML);
     // Every facility gets its fake: the type checker holds the harness to the whole platform.
@@ -165,6 +168,14 @@ export class Harness {
       album: this.album,
     });
   }
+
+  /** The stand-in back end's answer to a request as it went on the wire. */
+  serve(r: HttpRequest) {
+    return this.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' });
+  }
+
+  /** A reply lost after the write landed: the back end keeps the write, the page hears nothing and times out. */
+  readonly keptButLost: Responder = async (r) => (await this.serve(r), 'hang' as const);
 
   /** Every request sent so far, as on the wire. */
   get wire(): WireRecord[] {
@@ -327,3 +338,11 @@ export const framesOf = (h: Harness, win: string) => h.windows().find((w) => w.n
 export const posts = (h: Harness, path: string) => h.wire.filter((w) => w.method === 'POST' && new URL(w.url).pathname === path).map((w) => bodyOf(w) as any);
 
 export const eventsNamed = (h: Harness, name: string) => h.events.filter((e) => e.name === name);
+
+/** The ways the store leaves the first upload unkept, each of which ends it as failed: a table of cases for a page. */
+export const UPLOAD_FAILURES: [string, (h: Harness) => unknown][] = [
+  ['fails', (h) => h.objects.uploads[0].fail()],
+  ['is refused with 409', (h) => h.objects.uploads[0].refuse(409)],
+  ['calls back with neither a report nor an error', (h) => h.objects.uploads[0].nothing()],
+  ['never answers', (h) => h.advance(UPLOAD_SILENCE_MS)],
+];

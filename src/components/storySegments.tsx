@@ -1,11 +1,12 @@
 import { img } from '../framework/images';
 import { platform } from '../platform';
 import { $kn } from '../script/kn';
+import { NOTHING_RECORDED } from '../script/permissions';
 import { ANSWER_PATH } from '../script/lyrivo';
-import { AnswerSave } from '../script/answers';
-import type { StoryData, StorySegment } from '../script/story';
+import { AnswerSave, RecordingUpload, type PutRecording } from '../script/answers';
+import { segmentReadBack, type StoryData, type StorySegment } from '../script/story';
 import { titleInMarks } from '../script/titles';
-import { FailedLine } from './failedLine';
+import { SaveLine } from './failedLine';
 
 /** A picture of the story pages by name. */
 export const storyPic = (name: string) => img(`images/lyrivocourse/story/${name}.svg`);
@@ -42,8 +43,8 @@ interface StorySegmentsHost {
   showPicture(url: string): void;
   /** The page's audio element plays `url` from the start. */
   playBookAudio(url: string): void;
-  /** Uploads a recording; `done` gets its public address. */
-  uploadAudio(path: string, done: (url: string) => void): void;
+  /** Uploads a recording under a key of its own. */
+  uploadAudio: PutRecording;
   userId(): string;
 }
 
@@ -53,6 +54,8 @@ export class StorySegments {
   private saves = new Map<number, AnswerSave>();
   /** Numbers segment recordings: a late upload leaves a practice under way alone. */
   private take = 0;
+  /** A segment recording runs, not yet stopped. */
+  private recording = false;
 
   constructor(private host: StorySegmentsHost) {}
 
@@ -116,24 +119,41 @@ export class StorySegments {
     const i = Number(d.sectionindex);
     this.host.showPicture(d.storyData.wordless[i + 1] ?? '');
     d.broadcast = 10;
+    this.recording = true;
     platform.recorder.startRecord({ path: '' });
   }
 
-  /** The stop of a segment recording: the card is done at once, with the local file until its upload is in. */
+  /**
+   * The stop of a segment recording: the card is done at once, with the local file until its upload is in. A
+   * recorder that gives no file is told, and the chooser comes back with the card as it was.
+   */
   stop(): void {
+    // the stop button stays until the recorder answers: a second tap finds no recording to end
+    if (!this.recording) return;
+    this.recording = false;
     const d = this.host.data;
     const index = Number(d.sectionindex);
     platform.recorder.stopRecord((file) => {
-      // no file: still recording as far as the child can see; stop may be pressed again
-      if (!file || !this.host.alive) return;
+      if (!this.host.alive) return;
+      const chooser = () => {
+        d.sectionshow = true;
+        d.broadcast = 1;
+        d.bel = 2;
+      };
+      if (!file) {
+        $kn.toast(NOTHING_RECORDED);
+        return chooser();
+      }
       const take = ++this.take;
       const seg = d.sectiondata[index];
       if (seg) seg.donemusic = file.path;
       d.sectionpath = file.path;
-      d.sectionshow = true;
-      d.broadcast = 1;
-      d.bel = 2;
-      this.host.uploadAudio(file.path, (url) => {
+      chooser();
+      const upload = new RecordingUpload(file.path, (path, on) => this.host.uploadAudio(path, on));
+      const save = this.sectionAnswer(upload, index + 1);
+      upload.ended((url) => {
+        // a take recorded since over the same segment keeps its own card
+        if (!url || !this.host.alive || this.saves.get(index + 1) !== save) return;
         const s = d.sectiondata[index];
         if (s) s.donemusic = url;
         // a practice under way since this recording is left as it is
@@ -141,24 +161,27 @@ export class StorySegments {
           d.sectionpath = url;
           d.sectionshow = true;
         }
-        this.sectionAnswer(url, index + 1);
       });
     });
   }
 
-  /** Saves a segment's recording; one that fails is told, marked on its card and may be sent again. */
-  sectionAnswer(url: string, remark: number): void {
+  /** Saves a segment's recording once the store has it; one that fails is told, marked on its card and may be sent again. */
+  sectionAnswer(upload: RecordingUpload, remark: number): AnswerSave {
     const d = this.host.data;
-    const values = { detailId: d.id, userId: this.host.userId(), speakVideo: url, remark };
     const save: AnswerSave = new AnswerSave({
       current: () => this.host.alive && this.saves.get(remark) === save,
       changed: (s) => {
         const seg = d.sectiondata[remark - 1];
-        if (seg) seg.saveFailed = s === 'failed';
+        if (seg) seg.saveState = s;
       },
     });
     this.saves.set(remark, save);
-    save.send({ url: ANSWER_PATH, values });
+    save.sendRecorded(upload, (url) => ({
+      url: ANSWER_PATH,
+      values: { detailId: d.id, userId: this.host.userId(), speakVideo: url, remark },
+      readBack: segmentReadBack(d.id, remark, url),
+    }));
+    return save;
   }
 
   /** Sends a segment's failed save again. */
@@ -199,7 +222,7 @@ export function SegmentChooser({ d, segments: g, look: styles }: { d: StorySegme
                 ))}
             </div>
             <div class={styles.caption}>{`${titleInMarks(d.storyData.title)}- 第${d.current + 1}选段`}</div>
-            {s.saveFailed && <FailedLine text="保存失败" onRetry={() => g.retry(d.current + 1)} />}
+            <SaveLine state={s.saveState ?? 'none'} onRetry={() => g.retry(d.current + 1)} />
             <div class={styles.row} data-op="startSection" onClick={() => g.startsection(d.current)}>
               {s.donemusic ? (
                 <>

@@ -4,6 +4,8 @@ import own from './testWaits.module.css';
 /** The assessment tests' scoring wait and their get-ready countdown, drawn over the test. */
 export function TestWaits(p: {
   catShow: boolean;
+  /** What the wait says; "正在评分…" unless told. */
+  catText?: string;
   tipShow: boolean;
   keepTime: number | string;
   /** Classes that replace the default look of the wait, the countdown layer or its badge. */
@@ -15,7 +17,7 @@ export function TestWaits(p: {
       {p.catShow && (
         <div class={c.wait} data-op="waiting">
           <img src={img('images/childrenWords/test/cat.svg')} alt="" />
-          <span>正在评分…</span>
+          <span>{p.catText ?? '正在评分…'}</span>
         </div>
       )}
       {p.tipShow && (

@@ -9,6 +9,16 @@ export function keepLocalFile(path: string, blob: Blob): void {
   files.set(path, URL.createObjectURL(blob));
 }
 
+/**
+ * Keeps a file made in the browser under a blob address of its own, which is its path: like a file on a phone it
+ * stays readable until the cache is cleared, so that a page may still send it again after a failed upload.
+ */
+export function keepNewLocalFile(blob: Blob): string {
+  const url = URL.createObjectURL(blob);
+  files.set(url, url);
+  return url;
+}
+
 /** The address a path can be read from: the blob address of a kept file, or the path itself. */
 export function localFileUrl(path: string): string {
   return files.get(path) ?? path;

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { boot, type Harness } from '../../test/harness';
 import { jsonReply, type Responder } from '../platform/http/fake';
 import { NETWORK_DOWN } from './kn';
-import { AnswerSave, answerPath, spokenAnswer, type SaveState } from './answers';
+import { AnswerSave, RecordingUpload, answerPath, spokenAnswer, type SaveState } from './answers';
+import { Certificate } from './certificate';
 
 describe('saved answers', () => {
   it.each([
@@ -91,5 +92,45 @@ describe('an answer save', () => {
     save.retry();
     await h.settle();
     expect([reads(h), saves(h), save.state, h.toasts]).toEqual([1, 1, 'failed', [NETWORK_DOWN, NETWORK_DOWN]]);
+  });
+});
+
+describe('an answer save with its recording', () => {
+  const made = (url: string) => ({ url: '/edu/answers', values: { recordMp3: url } });
+  const sent = (h: Harness) => h.wire.filter((w) => w.url.endsWith('/edu/answers')).map((w) => JSON.parse(w.body!).recordMp3);
+
+  async function recorded(file: string | null, o: { auto?: boolean } = {}) {
+    const h = await boot({ start: false });
+    h.objects.auto = o.auto ?? true;
+    Certificate.init();
+    h.http.when(/\/edu\/answers$/, () => jsonReply({ code: 0, msg: 'success', data: 7 }));
+    const upload = new RecordingUpload(undefined, (path, on) => Certificate.uploadWhole(path, `speech/42/${Date.now()}.mp3`, on));
+    const save = new AnswerSave();
+    save.sendRecorded(upload, made);
+    // the recorder answers after the stop, with a file or with nothing recorded
+    upload.recorded(file);
+    await h.settle();
+    return { h, save, upload };
+  }
+
+  it('goes out with the address once the store has the recording, and with none when nothing was recorded', async () => {
+    const { h, save } = await recorded('fs://recorder/1.wav');
+    expect([sent(h), save.state]).toEqual([[expect.stringMatching(/\/speech\/42\/\d+\.mp3$/)], 'saved']);
+    const none = await recorded(null);
+    expect([sent(none.h), none.save.state, none.h.objects.uploads]).toEqual([[''], 'saved', []]);
+  });
+
+  it('a failed upload is told once however often it is waited for, and goes up anew only on retry', async () => {
+    const { h, save, upload } = await recorded('fs://recorder/1.wav', { auto: false });
+    expect(save.state).toBe('pending');
+    h.objects.uploads[0].fail();
+    await h.settle();
+    upload.kept(() => true, () => undefined, () => undefined);
+    save.retry();
+    save.retry();
+    expect([h.toasts, h.objects.uploads.length, sent(h)]).toEqual([['录音上传失败'], 2, []]);
+    h.objects.uploads[1].complete();
+    await h.settle();
+    expect([sent(h), save.state]).toEqual([[expect.stringContaining(h.objects.uploads[1].options.objectKey)], 'saved']);
   });
 });

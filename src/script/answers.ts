@@ -1,6 +1,7 @@
 import { formatDateTime } from './dates';
 import { $kn, mayHaveLanded, type AjaxFailure, type ApiReply } from './kn';
-import { okData } from './reply';
+import { idOf, readBack, type ReadBack } from './readBack';
+import type { WholeUpload } from './certificate';
 import type { PageContext } from '../platform/container/types';
 
 /** One saved answer of one attempt at one item. */
@@ -77,11 +78,8 @@ export function spokenAnswer(a: SpokenAnswer, now: Date = new Date()): OrderDeta
 export interface AnswerPost {
   url: string;
   values: Record<string, unknown>;
-  /**
-   * The read that finds the saved answer, and the id of this very answer in what it reads (nothing when this
-   * answer is not there). Asked before a retry whose failed save may have landed, so that none saves twice.
-   */
-  readBack?: { url: string; keptId: (data: any) => unknown };
+  /** The read that finds the saved answer, asked before a retry whose failed save may have landed. */
+  readBack?: ReadBack;
 }
 
 export type SaveState = 'none' | 'pending' | 'saved' | 'failed';
@@ -93,9 +91,161 @@ export interface AnswerHooks {
   changed?: (state: SaveState) => void;
   /** The back end kept the answer (`id` the saved answer's id, empty when it gave none). */
   saved?: (id: string) => void;
+  /** The answer went out for the first time (after its recording's upload, when it has one). */
+  sent?: () => void;
 }
 
-const idOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+/** Uploads a recording under a key of its own, made anew at every call: the store keeps an object once. */
+export type PutRecording = (file: string, on: WholeUpload) => void;
+
+/**
+ * Where a recording stands: the recorder has not answered yet, going up, kept by the store, failed (the file
+ * is kept for `again`), or none (the recorder gave no file).
+ */
+export type UploadState = 'recording' | 'uploading' | 'done' | 'failed' | 'none';
+
+/** How a failed upload of a recording is told, unless the page has words of its own. */
+export const UPLOAD_FAILED_TEXT = '录音上传失败';
+
+export interface UploadHooks {
+  /** Each progress report of the current try, in per cent. */
+  progress?(p: number): void;
+  /** Tells the child that a try failed; by default the toast "录音上传失败". */
+  tell?(): void;
+  /** The file's upload already failed on the page that recorded it: nothing goes up until `again`. */
+  failedBefore?: boolean;
+}
+
+/**
+ * A recording on its way to the object store, from the recorder's stop. The file stays with it until the store
+ * has kept it: a failed try is told once (to the first who waits for it) and `again` uploads the same file
+ * anew. The object client ends every try, so whoever waits always hears the end.
+ */
+export class RecordingUpload {
+  state: UploadState = 'recording';
+  /** The recorded file; empty until the recorder answers, and when it gave none. */
+  file = '';
+  /** The recording's public address once the store has kept it; empty before and after a failed try. */
+  url = '';
+  private waiters: (() => void)[] = [];
+  private told = false;
+
+  /** Uploads `file` at once; with `undefined` it waits for `recorded`, with null there is no recording. */
+  constructor(
+    file: string | null | undefined,
+    private put: PutRecording,
+    private hooks: UploadHooks = {},
+  ) {
+    if (file !== undefined) this.recorded(file);
+  }
+
+  /** The recorder's answer: the file goes up; null (nothing recorded) ends the recording with none. */
+  recorded(file: string | null): void {
+    if (this.state !== 'recording') return;
+    if (!file) return this.end('none');
+    this.file = file;
+    if (this.hooks.failedBefore) this.end('failed');
+    else this.start();
+  }
+
+  /** Runs `fn` once the recording has reached an end, at once when it has: with the address, or "" without one. */
+  ended(fn: (url: string) => void): void {
+    if (this.state === 'recording' || this.state === 'uploading') this.waiters.push(() => fn(this.url));
+    else fn(this.url);
+  }
+
+  /**
+   * Runs `then` once the store has the file, with its address, or with "" when nothing was recorded; when the
+   * try failed, tells the child (once) and runs `failed`. Nothing runs once `current` no longer holds.
+   */
+  kept(current: () => boolean, then: (url: string) => void, failed: () => void): void {
+    this.ended((url) => {
+      if (!current()) return;
+      if (this.state !== 'failed') return then(url);
+      this.tell();
+      failed();
+    });
+  }
+
+  /** Tells the child of the failed try, once for each try. */
+  tell(): void {
+    if (this.state !== 'failed' || this.told) return;
+    this.told = true;
+    if (this.hooks.tell) this.hooks.tell();
+    else $kn.toast(UPLOAD_FAILED_TEXT);
+  }
+
+  /** Uploads the kept file again after a failed try; nothing while a try runs or once the store has it. */
+  again(): void {
+    if (this.state === 'failed') this.start();
+  }
+
+  private start(): void {
+    this.state = 'uploading';
+    this.url = '';
+    this.told = false;
+    this.put(this.file, {
+      progress: (p) => this.hooks.progress?.(p),
+      done: (url) => {
+        this.url = url;
+        this.end('done');
+      },
+      // the object client has logged the error
+      failed: () => this.end('failed'),
+    });
+  }
+
+  private end(state: 'done' | 'failed' | 'none'): void {
+    this.state = state;
+    this.waiters.splice(0).forEach((w) => w());
+  }
+}
+
+/**
+ * A step that needs its recording in the store and sends no answer of its own (an entry handed to the report,
+ * a compositing): "pending" while the recording goes up, "failed" when it did not (told once, the file kept)
+ * until `retry` uploads it again, "saved" once the step has run with the address.
+ */
+export class RecordedStep {
+  state: SaveState = 'none';
+  private upload: RecordingUpload | null = null;
+  private step: (url: string) => void = () => {};
+
+  constructor(private hooks: Pick<AnswerHooks, 'current' | 'changed'> = {}) {}
+
+  /** Runs `step` once the store has the recording (with "" when none was made). */
+  run(upload: RecordingUpload, step: (url: string) => void): void {
+    this.upload = upload;
+    this.step = step;
+    this.wait();
+  }
+
+  /** After a failed upload: sends the same file again, then runs the step. */
+  retry(): void {
+    if (this.state !== 'failed' || !this.upload) return;
+    this.upload.again();
+    this.wait();
+  }
+
+  private wait(): void {
+    const upload = this.upload!;
+    const current = () => (this.hooks.current ? this.hooks.current() : true) && this.upload === upload;
+    this.set('pending');
+    upload.kept(
+      current,
+      (url) => {
+        this.set('saved');
+        this.step(url);
+      },
+      () => this.set('failed'),
+    );
+  }
+
+  private set(state: SaveState): void {
+    this.state = state;
+    this.hooks.changed?.(state);
+  }
+}
 
 /**
  * The save of an attempt's answer. A failure is told at once and leaves the record for `retry`, which
@@ -106,6 +256,8 @@ export class AnswerSave {
   /** The saved answer's id; empty until saved, or when the back end gave none. */
   id = '';
   private post: AnswerPost | null = null;
+  /** The recording the answer is made with, until the store has it and the answer is sent. */
+  private recording: { upload: RecordingUpload; post: (url: string) => AnswerPost } | null = null;
   private landed = false;
   private waiters: (() => void)[] = [];
 
@@ -115,6 +267,19 @@ export class AnswerSave {
   send(post: AnswerPost): void {
     this.post = post;
     this.put();
+    this.hooks.sent?.();
+  }
+
+  /**
+   * Sends the answer made from its recording's address once the store has the recording (or with "" when none
+   * was made); pending meanwhile, so that no answer goes out without it. A failed upload fails the save (told
+   * once, the file kept), and `retry` then uploads again before it saves.
+   */
+  sendRecorded(upload: RecordingUpload, post: (url: string) => AnswerPost): void {
+    this.post = null;
+    this.recording = { upload, post };
+    this.set('pending');
+    this.whenUploaded();
   }
 
   /** Runs `fn` once the save has answered; at once when none is pending. */
@@ -125,18 +290,33 @@ export class AnswerSave {
 
   /** Sends the same record again after a failure; first reads back whether a save that may have landed did. */
   retry(): void {
+    if (this.state !== 'failed') return;
+    if (!this.post && this.recording) {
+      this.set('pending');
+      this.recording.upload.again();
+      return this.whenUploaded();
+    }
     const post = this.post;
-    if (this.state !== 'failed' || !post) return;
+    if (!post) return;
     if (!this.landed || !post.readBack) return this.put();
-    const readBack = post.readBack;
     this.set('pending');
-    $kn.ajax({ url: readBack.url, method: 'get', tell: true }, (ret) => {
-      if (!this.current()) return;
-      if (ret.code !== 0) return this.fail(true);
-      const id = idOf(readBack.keptId(okData(ret)));
-      if (id) this.keep(id);
-      else this.put();
+    readBack(post.readBack, true, {
+      kept: (id) => this.current() && this.keep(id),
+      absent: () => this.current() && this.put(),
+      failed: () => this.current() && this.fail(true),
     });
+  }
+
+  private whenUploaded(): void {
+    const r = this.recording!;
+    r.upload.kept(
+      () => this.current() && this.recording === r,
+      (url) => {
+        this.recording = null;
+        this.send(r.post(url));
+      },
+      () => this.fail(false),
+    );
   }
 
   private put(): void {

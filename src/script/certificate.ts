@@ -22,12 +22,21 @@ function init(done?: (ok: boolean) => void): void {
   });
 }
 
-/** Uploads a file under a key to the app's bucket; an error is logged as JSON and ends the upload. */
+/** What a module sends when it calls back with neither a report nor an error. */
+const NO_ANSWER: ObjectsError = { code: 'NoAnswer', message: '上传没有结果' };
+
+/**
+ * Uploads a file under a key to the app's bucket; an error is logged as JSON and ends the upload. A call back
+ * with neither a report nor an error ends it too, as an error: nothing more can come of it.
+ */
 function upload(file: string, key: string, onReport: (ret: UploadReport) => void, onError?: (err: ObjectsError) => void): void {
+  let ended = false;
   platform.objects.upload({ file, bucketName: objectStoreSettings.bucket, objectKey: key, uploadType: 1 }, (ret, err) => {
+    if (ended) return;
     if (err || !ret) {
-      console.log(JSON.stringify(err));
-      if (err) onError?.(err);
+      ended = true;
+      console.log(JSON.stringify(err ?? NO_ANSWER));
+      onError?.(err ?? NO_ANSWER);
       return;
     }
     onReport(ret);

@@ -3,6 +3,7 @@ import { proxy } from 'valtio/vanilla';
 import { boot, type Harness } from '../../test/harness';
 import { paths } from '../../test/signin';
 import { issueToken, publicUser } from '../../standin/backend/auth';
+import { jsonReply } from '../platform/http/fake';
 import { ClassAccountBinding, type AccountOverlay, type BindWording } from './classAccount';
 
 const LI = '1700000000000000005';
@@ -63,6 +64,15 @@ describe('class account binding', () => {
     expect(h.toasts).toEqual([WORDS[wording].wrong]);
     expect(data).toEqual({ accountShow: true, accountNum, accountCode });
     expect(steps).toEqual([]);
+  });
+
+  it.each(['bind', 'login'] as const)('takes the back end’s no without words as a wrong password (%s wording), merging nothing', async (wording) => {
+    const { h, data, steps, run } = await road(wording, { accountNum: 'teach0401', accountCode: 'class1234' });
+    h.http.when('accountLogin', () => jsonReply({ code: 1, msg: '', data: null }));
+    await run();
+    expect(paths(h)).toEqual(['POST /edu/userallinfo/accountLogin']);
+    expect(h.toasts).toEqual([WORDS[wording].wrong]);
+    expect([data, steps]).toEqual([{ accountShow: true, accountNum: 'teach0401', accountCode: 'class1234' }, []]);
   });
 
   it.each([

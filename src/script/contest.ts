@@ -226,9 +226,6 @@ export function displayLines(marks: SyllableMark[]): SyllableMark[][] {
   return lines;
 }
 
-/** The object key of a contest recording: the user's own folder, the time, ".mp3" whatever the format. */
-export const contestRecordingKey = (userId: string, ms: number) => `speech/${userId}/${ms}.mp3`;
-
 const zero = (v: unknown) => Number(v) === 0;
 
 /** The colour of a marked character: grey when omitted, red when its initial or final is wrong, else dark. */

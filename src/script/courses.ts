@@ -1,6 +1,6 @@
 import { platform } from '../platform';
-import { $kn } from './kn';
-import { takeBack } from './profile';
+import { $kn, failureText } from './kn';
+import { afterFailedSave } from './profile';
 import type { PageContext } from '../platform/container/types';
 
 /** The course series: sent to its own pages instead of the chapter list. */
@@ -40,8 +40,9 @@ let queue: Promise<void> = Promise.resolve();
 
 /**
  * Saves changes to the signed-in user's record: stored at once, before the request, then sent with PUT;
- * "user_token" follows an accepted save. A failed save is told and its changes are taken back from the
- * stored record, so the phone never shows a choice the back end does not have ("user_token" tells the pages).
+ * "user_token" follows an accepted save, also one whose reply was lost but which the back end holds. A failed
+ * save is told and its changes are taken back from the stored record, so the phone never shows a choice the
+ * back end does not have ("user_token" tells the pages).
  * The stored record keeps its other fields (the class account number, the attestation): dropping them would
  * sign a class account out of its class views until the next sign-in.
  */
@@ -53,11 +54,19 @@ function updateUser(ctx: PageContext, changes: Record<string, unknown>): Promise
   const sent = queue.then(
     () =>
       new Promise<void>((done) =>
-        $kn.ajax({ url: '/edu/userallinfo', method: 'put', values, tell: true }, (ret) => {
-          if (ret.code === 0) ctx.sendEvent('user_token');
-          // the page that chose may have closed meanwhile; the others still hear it
-          else if (takeBack(stored, changes)) platform.container.send('user_token', {}, 'courses');
-          done();
+        // told here, not by the client: a save whose reply was lost is no failure when the back end holds it
+        $kn.ajax({ url: '/edu/userallinfo', method: 'put', values }, (ret) => {
+          if (ret.code === 0) {
+            ctx.sendEvent('user_token');
+            return done();
+          }
+          afterFailedSave(ret, stored, changes, (landed, takenBack) => {
+            if (landed) ctx.sendEvent('user_token');
+            else $kn.toast(failureText(ret));
+            // the page that chose may have closed meanwhile; the others still hear it
+            if (takenBack) platform.container.send('user_token', {}, 'courses');
+            done();
+          });
         }),
       ),
   );

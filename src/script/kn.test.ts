@@ -104,7 +104,10 @@ describe('the failure policy', () => {
     ['the JSON text null', () => ({ status: 200, headers: {}, body: 'null' }), 0, NETWORK_DOWN, { answered: false, refused: false, landed: true }],
     ['code 500 with a message', () => jsonReply({ code: 500, msg: '服务器繁忙，请稍后再试', data: null }), 0, '服务器繁忙，请稍后再试', { answered: true, refused: false, landed: true }],
     ['code 1 with a message', () => jsonReply({ code: 1, msg: '该学生已加入其他班级', data: null }), 0, '该学生已加入其他班级', { answered: true, refused: true, landed: false }],
-    ['code 1 without a message', () => jsonReply({ code: 1, msg: '', data: null }), 0, NETWORK_DOWN, { answered: true, refused: false, landed: true }],
+    // a no without words is still the back end's no; whoever has no words of their own shows the network text
+    ['code 1 with an empty message', () => jsonReply({ code: 1, msg: '', data: null }), 0, NETWORK_DOWN, { answered: true, refused: true, landed: false }],
+    ['code 401 without a message', () => jsonReply({ code: 401, data: null }), 0, NETWORK_DOWN, { answered: true, refused: true, landed: false }],
+    ['code 500 without a message', () => jsonReply({ code: 500, msg: '', data: null }), 0, NETWORK_DOWN, { answered: true, refused: false, landed: true }],
     ['code 429, asked to wait', () => jsonReply({ code: 429, msg: '登录尝试过于频繁，请6秒后再试', data: null }), 0, '登录尝试过于频繁，请6秒后再试', { answered: true, refused: false, landed: false }],
   ])('%s: a call that asks is told once, with no transport text', async (_, respond, wait, shown, reads) => {
     const h = await boot({ start: false });
@@ -122,7 +125,7 @@ describe('the failure policy', () => {
     expect(h.toasts).toEqual([shown]);
     expect(seen).toEqual(['callback after 1 toast', 'quiet callback']);
     expect(got!.code).not.toBe(0);
-    expect(got!.msg).not.toMatch(/TypeError|JSON|html|超时/);
+    expect(String(got!.msg ?? '')).not.toMatch(/TypeError|JSON|html|超时/);
     expect({ answered: answered(got!), refused: refused(got!), landed: mayHaveLanded(got!) }).toEqual(reads);
     expect(failureText(got!)).toBe(shown);
   });

@@ -80,13 +80,12 @@ export function answered(ret: ApiReply | AjaxFailure): boolean {
 const HELD = 429;
 
 /**
- * True when the back end answered the question with a no, in words (a wrong password, no such class): only
- * then do a page's own refusal words and wrong-attempt counts apply. A code of 500 and above, or below 0, is
- * the server's own fault, a 429 answers no question (it asks to wait), and a refusal without words is none
- * it stands by.
+ * True when the back end answered the question with a no (a wrong password, no such class), with or without
+ * words: then a page's own refusal words and wrong-attempt counts apply. A code of 500 and above, or below 0,
+ * is the server's own fault, and a 429 answers no question (it asks to wait).
  */
 export function refused(ret: ApiReply | AjaxFailure): boolean {
-  return answered(ret) && ret.code > 0 && ret.code < 500 && ret.code !== HELD && typeof ret.msg === 'string' && ret.msg.trim() !== '';
+  return answered(ret) && ret.code > 0 && ret.code < 500 && ret.code !== HELD;
 }
 
 /** The text that tells a failed request: the server's message when it sent one, otherwise the network text. */

@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import type { PageContext } from '../platform/container/types';
 import { contentSettings } from '../config/settings';
 import { $kn } from './kn';
-import { AnswerSave, type AnswerHooks } from './answers';
+import { AnswerSave, type AnswerHooks, type AnswerPost, type RecordingUpload } from './answers';
 import { Tpl } from './tpl';
 import { askPermission, type PermissionAsk, type PermissionFlags } from './permissions';
 
@@ -111,22 +111,27 @@ export interface LyrivoAnswer extends Record<string, unknown> {
 /**
  * Saves a whole answer of the series. "submitdetail" follows every answered save, whatever its end and even
  * after the page has gone, so that the lists reload; a failure is told and kept for `retry`. `hooks` run only
- * while `hooks.current` holds. The read-back knows this answer by its recording and its time.
+ * while `hooks.current` holds, but for `sent`. The read-back knows this answer by its recording and its time.
+ * With `upload` the answer waits for its recording, whose address becomes its `speakVideo`.
  */
-export function saveWholeAnswer(values: LyrivoAnswer, hooks: AnswerHooks): AnswerSave {
+export function saveWholeAnswer(values: LyrivoAnswer, hooks: AnswerHooks, upload?: RecordingUpload): AnswerSave {
   const live = hooks.current ?? (() => true);
   const save = new AnswerSave({
     changed: (s) => {
-      if (s !== 'pending') platform.container.send('submitdetail');
+      // an upload that failed sent no save to answer
+      if (s === 'saved' || (s === 'failed' && upload?.state !== 'failed')) platform.container.send('submitdetail');
       if (live()) hooks.changed?.(s);
     },
     saved: (id) => live() && hooks.saved?.(id),
+    // a clock-in follows its answer out, as "submitdetail" does, when the child has left meanwhile
+    sent: () => hooks.sent?.(),
   });
-  save.send({
-    url: ANSWER_PATH,
-    values,
-    readBack: { url: newestAnswerPath(values.detailId, values.userId), keptId: (a) => a && a.speakVideo === values.speakVideo && a.finishTime === values.finishTime && a.id },
-  });
+  const post = (speakVideo: string): AnswerPost => {
+    const v = { ...values, speakVideo };
+    return { url: ANSWER_PATH, values: v, readBack: { url: newestAnswerPath(v.detailId, v.userId), keptId: (a) => a && a.speakVideo === v.speakVideo && a.finishTime === v.finishTime && a.id } };
+  };
+  if (upload) save.sendRecorded(upload, post);
+  else save.send(post(values.speakVideo));
   return save;
 }
 

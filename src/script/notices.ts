@@ -17,6 +17,9 @@ export interface ClassNoticeRecord {
   delFlag?: string;
 }
 
+/** The read of a class's notices, newest first: its class and school notices, `size` of them. */
+export const classNoticesPath = (classId: string, size: number): string => `/edu/educlassnotice/page?classId=${classId}&size=${size}`;
+
 /** The editor's type labels in wheel order; "班级通知" is type "1", "校级通知" type "2". */
 export const NOTICE_TYPES = ['班级通知', '校级通知'];
 

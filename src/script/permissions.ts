@@ -9,6 +9,9 @@ function permissionAlert(name: PermissionName): { title: string; msg: string } {
     : { title: '存储权限未开启', msg: `“${settings.appName}”需要访问您的储存才能进行测评` };
 }
 
+/** Told when the recorder gave no file: the microphone could not be had, or the recording was empty. */
+export const NOTHING_RECORDED = '没有录到声音，请再录一次';
+
 const granted: Partial<Record<PermissionName, boolean>> = {};
 
 /**

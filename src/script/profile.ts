@@ -1,5 +1,6 @@
 import type { PageContext } from '../platform/container/types';
-import { $kn, type AjaxCallback } from './kn';
+import { $kn, mayHaveLanded, type AjaxCallback, type AjaxFailure, type ApiReply } from './kn';
+import { readBack } from './readBack';
 
 /** Fields every profile save sends back as the stored record holds them. */
 const KEPT_FIELDS = [
@@ -19,7 +20,7 @@ export function profileRecord(stored: Record<string, unknown>, own: Record<strin
  * Puts back the fields a failed save changed in the stored user, where the stored record still holds what
  * that save wrote (a later change stays); answers whether anything was put back.
  */
-export function takeBack(before: Record<string, unknown>, changes: Record<string, unknown>): boolean {
+function takeBack(before: Record<string, unknown>, changes: Record<string, unknown>): boolean {
   const now = $kn.getUserInfo();
   if (!now || typeof now !== 'object') return false;
   let changed = false;
@@ -33,6 +34,37 @@ export function takeBack(before: Record<string, unknown>, changes: Record<string
   return changed;
 }
 
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/**
+ * True when the user record as the back end gives it holds a value that a save changed: a field sent with a
+ * new value that is not empty. Empty ones tell nothing (the back end keeps some that a form sends empty), nor
+ * does a field the back end stamps itself, which then reads as neither value.
+ */
+export function holdsChange(record: unknown, before: Record<string, unknown>, changes: Record<string, unknown>): boolean {
+  if (!record || typeof record !== 'object') return false;
+  const held = record as Record<string, unknown>;
+  return Object.entries(changes).some(([k, v]) => text(v) !== '' && text(v) !== text(before[k]) && text(held[k]) === text(v));
+}
+
+/**
+ * After a save of the user record that failed: one whose reply was lost is first read back from the back end.
+ * `done` hears whether the back end holds it; where it does not, or the read could not say, the save's changes
+ * are taken back from the stored record, and `done` hears too whether anything was.
+ */
+export function afterFailedSave(
+  ret: ApiReply | AjaxFailure,
+  before: Record<string, unknown>,
+  changes: Record<string, unknown>,
+  done: (landed: boolean, takenBack: boolean) => void,
+): void {
+  const notLanded = () => done(false, takeBack(before, changes));
+  const id = text(before.id);
+  if (!mayHaveLanded(ret) || !id) return notLanded();
+  const read = { url: `/edu/userallinfo/${id}`, keptId: (record: unknown) => holdsChange(record, before, changes) && id };
+  readBack(read, false, { kept: () => done(true, false), absent: notLanded, failed: notLanded });
+}
+
 /** PUT /edu/userallinfo with a rebuilt record; only the reply's code is read. */
 export function saveProfile(record: Record<string, unknown>, cb: AjaxCallback): void {
   $kn.ajax({ url: '/edu/userallinfo', method: 'PUT', values: record }, cb);
@@ -41,14 +73,15 @@ export function saveProfile(record: Record<string, unknown>, cb: AjaxCallback): 
 /**
  * The same save for the pages that store the record over the stored user at once, before the reply: a
  * save that failed is taken back from the stored record, so the phone shows nothing the back end does not have.
+ * `cb` hears whether the back end holds the save, also when its reply was lost.
  */
-export function storeProfile(record: Record<string, unknown>, cb: AjaxCallback): void {
+export function storeProfile(record: Record<string, unknown>, cb: (saved: boolean) => void): void {
   const stored = $kn.getUserInfo();
   const before = stored && typeof stored === 'object' ? stored : {};
   $kn.setUserInfo({ ...before, ...record });
   saveProfile(record, (ret) => {
-    if (ret.code !== 0) takeBack(before, record);
-    cb(ret);
+    if (ret.code === 0) cb(true);
+    else afterFailedSave(ret, before, record, (landed) => cb(landed));
   });
 }
 

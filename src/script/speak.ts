@@ -105,7 +105,7 @@ function speechKey(userId: string, ms: number): string {
   return `speech/${userId}/${ms}.mp3`;
 }
 
-/** Uploads a test recording under the user's speech folder; `on.done` gets its public address once the store has it. */
+/** Uploads a recording (a test's, a contest reading or practice) under the user's speech folder; `on.done` gets its public address once the store has it. */
 export function putObject(path: string, userId: string, on: WholeUpload, now = Date.now()): void {
   Certificate.uploadWhole(path, speechKey(userId, now), on);
 }

@@ -1,3 +1,6 @@
+import type { SaveState } from './answers';
+import type { ReadBack } from './readBack';
+
 /** One page of a picture book. */
 export interface StoryPage {
   /** The picture with the story's words. */
@@ -33,8 +36,8 @@ export interface StorySegment extends StoryPage {
   imgbtnshow: boolean;
   /** The done recording: a saved address, or the latest recording (local file, then its address). */
   donemusic: string;
-  /** The save of its latest recording failed: it may be sent again. */
-  saveFailed?: boolean;
+  /** The save of its latest recording, with its upload: a failed one may be sent again. */
+  saveState?: SaveState;
 }
 
 export const STORY_REVIEW_PAGE = 'column-home/lyrivocourse/storyRetelling/webSocket';
@@ -69,6 +72,15 @@ export function buildSegments(pages: StoryPage[], saved: unknown): StorySegment[
     for (const s of list) if (s && str(s.remark) === String(i + 1) && str(s.audio)) donemusic = str(s.audio);
     return { haveWord: str(p?.haveWord), wordless: str(p?.wordless), music: str(p?.music), imgbtnshow: false, donemusic };
   });
+}
+
+/** The read of a story with the child's own segment recordings (`getSpeakParam`: remark and audio of each). */
+export const storyPath = (id: string): string => `/edu/lyrivoCourse/getSpeak?id=${encodeURIComponent(id)}`;
+
+/** The read that finds a saved segment: its recording among the child's own, under its segment (no id is given, the address is one). */
+export function segmentReadBack(detailId: string, remark: number, audio: string): ReadBack {
+  const saved = (s: any) => s && String(s.remark) === String(remark) && s.audio === audio;
+  return { url: storyPath(detailId), keptId: (data) => (Array.isArray(data?.getSpeakParam) && data.getSpeakParam.some(saved) ? audio : '') };
 }
 
 /** The object key of a story recording; ".mp3" whatever the recorder wrote. */

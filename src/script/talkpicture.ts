@@ -64,7 +64,10 @@ export interface SpeechpartParams {
 export interface SpeechscoreParams {
   detailId: string;
   speakdata: SpeakQuestion;
+  /** The recording's public address; empty when there is none or its upload failed. */
   jiangpath: string;
+  /** The recording on the phone when its upload failed: the score page sends it again on "重试". */
+  jiangfile?: string;
   score: number;
   wordstr: string;
   speakscore: number;

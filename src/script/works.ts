@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import type { PageContext } from '../platform/container/types';
 import { $kn, type AjaxFailure, type ApiReply } from './kn';
-import type { AnswerSave } from './answers';
+import { RecordingUpload, type AnswerSave } from './answers';
 import { Certificate, type WholeUpload } from './certificate';
 import { objectStoreSettings } from '../config/settings';
 
@@ -146,9 +146,9 @@ function createWork(work: WorkRecord, cb: (o: WorkOutcome) => void): void {
   $kn.ajax({ url: WORKS_PATH, method: 'post', values: work as unknown as Record<string, unknown>, timeout: WORK_TIMEOUT_S }, (ret) => cb(workOutcome(ret)));
 }
 
-/** Uploads a recording under a works key; `done` gets the public URL once the store has the whole file. */
-function uploadRecording(file: string, ms: number, on: WholeUpload): void {
-  Certificate.uploadWhole(file, workRecordingKey(ms), on);
+/** Uploads a recording under a works key of its own; `done` gets the public URL once the store has the whole file. */
+function uploadRecording(file: string, on: WholeUpload): void {
+  Certificate.uploadWhole(file, workRecordingKey(Date.now()), on);
 }
 
 /** The works space is full: the confirm, and on "确定" the collection opens upright to make room. */
@@ -170,16 +170,18 @@ export interface WorkKeeping {
   record(recordMp3: string, id: string): WorkRecord;
   /** The answer did not save: a work without its id is not made. */
   unsaved(): void;
+  /** Tells that the recording did not reach the store; the page's "保存" sends it again. */
   uploadFailed(): void;
   /** How the creation ended; the attempt may have gone meanwhile. */
   created(o: WorkOutcome): void;
 }
 
-/** Uploads the recording, waits for the attempt's answer to save, then creates the work. */
+/** Uploads the recording, waits for the attempt's answer to save, then creates the work; a failed upload is the page's to tell. */
 export function keepWork(file: string, on: WorkKeeping): void {
-  uploadRecording(file, Date.now(), {
-    done: (url) => {
-      if (!on.current()) return;
+  const upload = new RecordingUpload(file, uploadRecording, { tell: () => on.uploadFailed() });
+  upload.kept(
+    on.current,
+    (url) => {
       const uploadedAt = String(Date.now());
       on.answer().after(() => {
         if (!on.current()) return;
@@ -187,9 +189,6 @@ export function keepWork(file: string, on: WorkKeeping): void {
         createWork(on.record(url, uploadedAt), (o) => on.created(o));
       });
     },
-    failed: (err) => {
-      console.log('upload', JSON.stringify(err));
-      if (on.current()) on.uploadFailed();
-    },
-  });
+    () => undefined,
+  );
 }

@@ -4,6 +4,8 @@ import { platform } from '../../platform';
 import type { VideoHandle } from '../../platform/video/types';
 import { ContestTitleBar, ContestVideoStage } from '../../components/contestBanner';
 import { EvaluationExchange, SIGNER_FRAME, type EvalResult } from '../../script/evaluation';
+import { $kn } from '../../script/kn';
+import { NOTHING_RECORDED } from '../../script/permissions';
 import { appraisalDetails, withoutLineFeeds, type AppraisalDetails, type ContestPiece } from '../../script/contest';
 import s from '../../components/contest.module.css';
 
@@ -110,11 +112,14 @@ export default class Evaluation extends Page<EvaluationData, { info: ContestPiec
     this.video?.pause();
     // every tap sends the stops again; only a stop that answers a file sets the recording
     const attempt = this.attempt;
-    const started = this.recording || this.data.only === 1;
+    const ending = this.recording;
+    const started = ending || this.data.only === 1;
     this.recording = false;
     if (started)
       platform.recorder.stopRecord((file) => {
-        if (attempt !== this.attempt || !this.alive || !file) return;
+        if (attempt !== this.attempt || !this.alive) return;
+        // the repeated stops find no recording: only the stop that ended one can miss its file
+        if (!file) return void (ending && this.nothingRecorded());
         this.data.mp3 = file.path;
         this.recorded = true;
         this.finish();
@@ -122,6 +127,15 @@ export default class Evaluation extends Page<EvaluationData, { info: ContestPiec
     if (this.exchange.state === 'waiting') platform.speech.stopEvaluating({});
     else this.exchange.stop();
   };
+
+  /** A recorder that gave no file: told, and the attempt starts over from the video's start, its score dropped. */
+  private nothingRecorded(): void {
+    $kn.toast(NOTHING_RECORDED);
+    this.exchange.cancel();
+    this.video?.close();
+    this.video = null;
+    this.again();
+  }
 
   /** The hand-over, once the parsed result and the recording are both in. */
   private finish(): void {

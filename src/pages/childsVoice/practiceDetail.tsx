@@ -4,10 +4,12 @@ import { platform } from '../../platform';
 import type { VideoHandle } from '../../platform/video/types';
 import { ContestTitleBar, ContestVideoStage } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
-import { AnswerSave, type SaveState } from '../../script/answers';
-import { FailedLine } from '../../components/failedLine';
+import { NOTHING_RECORDED } from '../../script/permissions';
+import { AnswerSave, RecordingUpload, type AnswerPost, type SaveState } from '../../script/answers';
+import { SaveLine } from '../../components/failedLine';
 import { Certificate } from '../../script/certificate';
-import { contestRecordingKey, type ContestPiece } from '../../script/contest';
+import type { ContestPiece } from '../../script/contest';
+import { putObject } from '../../script/speak';
 import type { RecordedFile } from '../../platform/recorder/types';
 import s from '../../components/contest.module.css';
 
@@ -60,6 +62,7 @@ export default class Practicedetail extends Page<PracticedetailData, { info: Con
     this.data.isPlay = false;
   };
 
+  /** Starts the recorder at the first time update past 0: once, and again only after a practice failed to save. */
   answer(currentTime: number): void {
     if (this.data.only !== 0 || !(currentTime > 0)) return;
     platform.recorder.startRecord({ path: '' });
@@ -76,36 +79,47 @@ export default class Practicedetail extends Page<PracticedetailData, { info: Con
     }
     this.recording = false;
     platform.recorder.stopRecord((file) => {
-      if (!this.alive || !file) return;
+      if (!this.alive) return;
+      if (!file) return this.nothingRecorded();
       this.data.time = file.duration;
       this.putObject(file);
     });
   };
 
-  putObject(file: RecordedFile): void {
-    const user = $kn.getUserInfo();
-    const key = contestRecordingKey(String(user?.id ?? ''), Date.now());
-    Certificate.uploadWhole(file.path, key, {
-      done: (url) => this.alive && this.addpracticeDetail(url),
-      failed: () => this.alive && $kn.toast('练习录音上传失败，请返回后重新练习'),
-    });
+  /** A recorder that gave no file: told, and the next "开始录音" records again from the video's start. */
+  private nothingRecorded(): void {
+    $kn.toast(NOTHING_RECORDED);
+    this.data.only = 0;
+    this.video?.setUrl(this.data.url);
   }
 
-  /** Keeps the practice in the history and goes back to it; one that did not save stays here to be saved again. */
-  addpracticeDetail(recordUrl: string): void {
-    const piece = this.data.info;
-    const titleId = piece ? String(piece.id) : '';
-    this.save = new AnswerSave({
-      current: () => this.alive,
-      changed: (s) => (this.data.saveState = s),
+  /** Uploads the practice, then keeps it; a failed upload is told, and the file is sent again on "重试". */
+  putObject(file: RecordedFile): void {
+    const user = $kn.getUserInfo();
+    const upload = new RecordingUpload(file.path, (path, on) => putObject(path, String(user?.id ?? ''), on));
+    const save: AnswerSave = (this.save = new AnswerSave({
+      current: () => this.alive && this.save === save,
+      changed: (s) => {
+        this.data.saveState = s;
+        // a practice that did not save may be recorded anew, as well as sent again
+        if (s === 'failed') this.data.only = 0;
+      },
       saved: () => {
         this.ctx.sendEvent('practiceDetail');
         this.ctx.closeWin();
       },
-    });
-    this.save.send({
+    }));
+    const recordTime = file.duration;
+    save.sendRecorded(upload, (url) => this.addpracticeDetail(url, recordTime));
+  }
+
+  /** The practice's record in the history, with its recording's address; read back by it after a lost reply. */
+  addpracticeDetail(recordUrl: string, recordTime: number): AnswerPost {
+    const piece = this.data.info;
+    const titleId = piece ? String(piece.id) : '';
+    return {
       url: '/edu/tytyworkstest/',
-      values: { titleId, recordTime: this.data.time, recordUrl },
+      values: { titleId, recordTime, recordUrl },
       readBack: {
         url: `/edu/tytyworkstest/${titleId}`,
         keptId: (list) => {
@@ -113,7 +127,7 @@ export default class Practicedetail extends Page<PracticedetailData, { info: Con
           return kept ? String(kept.id ?? recordUrl) : '';
         },
       },
-    });
+    };
   }
 
   render() {
@@ -122,7 +136,7 @@ export default class Practicedetail extends Page<PracticedetailData, { info: Con
       <div class={s.page}>
         <ContestTitleBar title="练习" onBack={this.back} />
         <ContestVideoStage hostRef={(el) => void (this.videoHost = el)} mic label={d.isPlay ? '开始录音' : '停止'} onClick={d.isPlay ? this.play : this.stop} />
-        {d.saveState === 'failed' && <FailedLine text="保存失败" onRetry={() => this.save.retry()} />}
+        <SaveLine state={d.saveState} onRetry={() => this.save.retry()} />
       </div>
     );
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bodyOf, type Harness } from '../../../test/harness';
+import { bodyOf, UPLOAD_FAILURES, type Harness } from '../../../test/harness';
 import { signedIn } from '../../../test/parent';
 import { readSentenceXml } from '../../../test/evalXml';
 import { jsonReply } from '../../platform/http/fake';
@@ -91,6 +91,20 @@ describe('contest evaluation', () => {
     await recite(h);
     expect(h.recorder.calls.filter((c) => c.op === 'start')).toHaveLength(2);
     expect(h.speech.requests[1].content).toBe('春晓春眠，不觉。');
+  });
+
+  it('a recorder that gives nothing is told and the attempt starts over from the video’s start; the next one is scored', async () => {
+    const h = await evaluation();
+    h.recorder.microphone = false;
+    await recite(h);
+    await h.tap('停止');
+    expect(h.toasts).toEqual(['没有录到声音，请再录一次']);
+    expect(named(h, 'result')).toBeUndefined();
+    expect([h.sees('开始测评'), h.video.current!.source.url, h.video.current!.playing]).toEqual([true, PIECE.kscBackmusic, false]);
+    h.recorder.microphone = true;
+    await recite(h);
+    await h.tap('停止');
+    expect((named(h, 'result')!.params.info as Record<string, unknown>).bgMusic).toBe('fs://recorder/1.wav');
   });
 
   it('leaving mid-attempt stops the recording, cancels the evaluation and drops a late answer', async () => {
@@ -251,7 +265,7 @@ describe('contest practice', () => {
     // the back end keeps it, but the reply is lost
     h.http.when(
       (r) => r.method === 'POST' && r.url.endsWith('/edu/tytyworkstest/'),
-      async (r) => (await h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }), 'hang' as const),
+      h.keptButLost,
       true,
     );
     await h.tap('开始练习');
@@ -267,21 +281,63 @@ describe('contest practice', () => {
     expect(h.screen.querySelectorAll('[data-op="recording"]').length).toBe(3);
   });
 
-  it('停止 before the recording started uploads nothing and says so; a failed upload says so too', async () => {
+  it('a recorder that gives nothing is told, and the next 开始录音 records again from the video’s start', async () => {
+    const h = await practice();
+    h.recorder.microphone = false;
+    await h.tap('开始练习');
+    await h.tap('开始录音');
+    h.video.current!.timeUpdate(1);
+    await h.tap('停止');
+    expect([h.toasts, h.objects.uploads, h.video.current!.calls.at(-1)]).toEqual([['没有录到声音，请再录一次'], [], `setUrl ${PIECE.kscBackmusic}`]);
+    h.recorder.microphone = true;
+    await h.tap('开始录音');
+    h.video.current!.timeUpdate(0.4);
+    await h.tap('停止');
+    expect(h.recorder.calls.map((c) => c.op)).toEqual(['start', 'stop', 'start', 'stop']);
+    expect(h.objects.uploads).toHaveLength(1);
+  });
+
+  it('停止 before the recording started uploads nothing and says so', async () => {
     const h = await practice();
     await h.tap('开始练习');
     await h.tap('开始录音');
     await h.tap('停止');
     expect(h.toasts).toEqual(['录音还没有开始，请重新练习']);
     expect(h.objects.uploads).toEqual([]);
+  });
+
+  it.each(UPLOAD_FAILURES)('a practice whose upload %s is told once and kept: 重试 sends it again and saves it, or a new one may be recorded', async (_n, badly) => {
+    const h = await practice();
+    await h.tap('开始练习');
     h.objects.auto = false;
     await h.tap('开始录音');
     h.video.current!.timeUpdate(1);
     await h.tap('停止');
-    h.objects.uploads[0].fail();
+    expect(h.textOf('practiceDetail')).toContain('正在保存…');
+    await badly(h);
     await h.settle();
-    expect(h.toasts.at(-1)).toBe('练习录音上传失败，请返回后重新练习');
-    expect(named(h, 'practiceDetail')).toBeDefined();
+    expect(h.toasts.filter((t) => t === '录音上传失败')).toHaveLength(1);
+    expect(h.textOf('practiceDetail')).toContain('保存失败重试');
+    expect(h.wire.filter((w) => w.method === 'POST' && w.url.endsWith('/edu/tytyworkstest/'))).toEqual([]);
+    // the recorder may start again
+    await h.tap('开始录音');
+    h.video.current!.timeUpdate(2);
+    await h.settle();
+    expect(h.recorder.calls.map((c) => c.op)).toEqual(['start', 'stop', 'start']);
+    await h.tap('停止');
+    const [first, second] = h.objects.uploads;
+    expect(second.options.file).not.toBe(first.options.file);
+    second.fail();
+    await h.settle();
+    await h.tap('重试');
+    const third = h.objects.uploads[2];
+    expect(third.options.file).toBe(second.options.file);
+    third.complete();
+    await h.settle();
+    const posted = h.wire.filter((w) => w.method === 'POST' && w.url.endsWith('/edu/tytyworkstest/')).map((w) => bodyOf(w));
+    expect(posted).toEqual([{ titleId: PIECE.id, recordTime: 3, recordUrl: `/objects/tallowind/${third.options.objectKey}` }]);
+    expect(named(h, 'practiceDetail')).toBeUndefined();
+    expect(h.screen.querySelectorAll('[data-op="recording"]').length).toBe(3);
   });
 
   it('replays a recording with the video; its end unloads the video; 停止 then 播放 resumes both', async () => {

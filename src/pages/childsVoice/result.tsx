@@ -4,10 +4,11 @@ import { img } from '../../framework/images';
 import { platform } from '../../platform';
 import { ContestPopup, ContestTitleBar } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
-import { AnswerSave, type SaveState } from '../../script/answers';
-import { FailedLine } from '../../components/failedLine';
+import { AnswerSave, RecordingUpload, type AnswerPost, type SaveState } from '../../script/answers';
+import { SaveLine } from '../../components/failedLine';
 import { Certificate } from '../../script/certificate';
-import { contestRecordingKey, displayLines, markColour, type AppraisalDetails } from '../../script/contest';
+import { displayLines, markColour, type AppraisalDetails } from '../../script/contest';
+import { putObject } from '../../script/speak';
 import type { SyllableMark } from '../../script/marks';
 import s from '../../components/contest.module.css';
 import r from './result.module.css';
@@ -91,58 +92,45 @@ export default class Result extends Page<ResultData> {
   }
 
   init(): void {
-    this.posting = true;
-    this.data.saveState = 'pending';
-    Certificate.init((ok) => {
-      if (!this.alive) return;
-      if (ok) this.putObject();
-      else this.uploadFailed();
-    });
+    Certificate.init();
+    this.putObject();
   }
 
-  private uploadFailed(): void {
-    this.posting = false;
-    this.data.saveState = 'failed';
-    toast('录音上传失败，成绩没有保存');
-  }
-
+  /** Uploads the attempt's recording, then saves the reading with its address; a failed step waits for "重试". */
   putObject(): void {
     const user = $kn.getUserInfo();
     const info = this.data.info;
-    if (!info || !user) return this.uploadFailed();
-    const key = contestRecordingKey(String(user.id ?? ''), Date.now());
-    Certificate.uploadWhole(info.bgMusic, key, {
-      done: (url) => this.alive && this.newAdd(url),
-      failed: () => this.alive && this.uploadFailed(),
-    });
-  }
-
-  newAdd(bgMusic: string): void {
-    const info = this.data.info;
     if (!info) return;
-    const values = { courseDetailId: info.courseDetailId, appraisalScore: info.score, videoUrl: info.videoUrl, bgMusic, details: JSON.stringify(info) };
+    const upload = new RecordingUpload(info.bgMusic, (file, on) => putObject(file, String(user?.id ?? ''), on), {
+      tell: () => toast('录音上传失败，成绩没有保存'),
+    });
     this.answer = new AnswerSave({
       current: () => this.alive,
       changed: (state) => {
         this.posting = state === 'pending';
         this.data.saveState = state;
-        if (state !== 'pending') this.ctx.sendEvent('tytyappraisal');
+        // the pages hear of a save the back end answered, not of an upload that failed
+        if (state === 'saved' || (state === 'failed' && upload.state === 'done')) this.ctx.sendEvent('tytyappraisal');
       },
       // only a saved reading has an id a work can be kept from
       saved: (id) => id && (this.data.evaluationId = id),
     });
-    this.answer.send({
+    this.answer.sendRecorded(upload, (bgMusic) => this.newAdd(bgMusic));
+  }
+
+  /** The reading's record, with its recording's address; read back by it after a lost reply. */
+  newAdd(bgMusic: string): AnswerPost {
+    const info = this.data.info as AppraisalDetails;
+    const values = { courseDetailId: info.courseDetailId, appraisalScore: info.score, videoUrl: info.videoUrl, bgMusic, details: JSON.stringify(info) };
+    return {
       url: '/edu/tytyappraisal',
       values,
       readBack: { url: `/edu/tytyappraisal/getZeriAppraisalByCourseDetailId/${info.courseDetailId}`, keptId: (x) => x?.latestData?.bgMusic === bgMusic && x.latestData.id },
-    });
+    };
   }
 
-  /** "重试": the record is sent again, or, when the recording never uploaded, the upload first. */
-  retrySave = () => {
-    if (this.answer) this.answer.retry();
-    else this.init();
-  };
+  /** "重试": the upload again when the recording never reached the store, then the record. */
+  retrySave = () => this.answer?.retry();
 
   saveWorks = () => {
     const d = this.data;
@@ -264,7 +252,7 @@ export default class Result extends Page<ResultData> {
               {d.info ? String(d.info.score) : ''}分
             </div>
             <div class={r.beat}>超过99%的学生</div>
-            {d.saveState === 'failed' && <FailedLine text="保存失败" onRetry={this.retrySave} />}
+            <SaveLine state={d.saveState} onRetry={this.retrySave} />
           </div>
           <div class={s.card}>
             <div class={s.cardHead}>

@@ -381,6 +381,26 @@ describe('practice tab: progress, current course and study plan', () => {
     expect(home(h).querySelector('[data-block="小学段"] h3')!.textContent).toBe('二年级上册');
   });
 
+  it.each([
+    ['kept by the back end: the user record holds it, so it stands, as after its reply', true, [], '1860000000000000071', '二年级上册'],
+    ['never kept: told, taken back, and the card shows the course kept', false, ['网络不可用，请稍后再试'], '1860000000000000062', '一年级下册'],
+  ])('a course choice whose reply is lost reads the user record before it decides: %s', async (_, landed, told, courseId, shown) => {
+    const h = await signedIn(MING, { user: { courseId: '1860000000000000062' } });
+    h.http.when((r) => r.method === 'PUT' && r.url.endsWith('/edu/userallinfo'), landed ? h.keptButLost : () => 'hang', true);
+    const tokens = eventsNamed(h, 'user_token').length;
+    const held = () => h.backend.store.find('users', { id: MING })!.courseId;
+    const heldBefore = held();
+    await h.tap('选择课程');
+    await h.tap('二年级上册');
+    await h.tap('确认');
+    await h.advance(5000);
+    expect(sent(h, `/edu/userallinfo/${MING}`).map((w) => w.method)).toEqual(['GET']);
+    expect([h.toasts, JSON.parse(h.stored('userInfo')!).courseId, held()]).toEqual([told, courseId, landed ? courseId : heldBefore]);
+    // the pages hear of it once: the new course, or the one taken back
+    expect(eventsNamed(h, 'user_token').slice(tokens).map((e) => e.from)).toEqual([landed ? 'student/home' : 'courses']);
+    expect(home(h).querySelector('[data-block="小学段"] h3')!.textContent).toBe(shown);
+  });
+
   it('the sheet lists only primary courses, stays open over 添加课程 and does nothing on 确认 while empty', async () => {
     const h = await signedIn(MING);
     await h.tap('选择课程');

@@ -253,7 +253,6 @@ describe('login page', () => {
     ['[]', () => jsonReply([]), '网络不可用，请稍后再试'],
     ['code -1 with the server’s message', () => jsonReply({ code: -1, msg: '系统繁忙', data: null }), '系统繁忙'],
     ['code 500 with the server’s message', () => jsonReply({ code: 500, msg: '服务器繁忙，请稍后再试', data: null }), '服务器繁忙，请稍后再试'],
-    ['a refusal without a message', () => jsonReply({ code: 1, data: null }), '网络不可用，请稍后再试'],
     ['a request to wait', () => jsonReply({ code: 429, msg: '登录尝试过于频繁，请6秒后再试', data: null }), '登录尝试过于频繁，请6秒后再试'],
   ])('a password check answered by %s is no wrong password: it says why and counts nothing', async (_, reply, toast) => {
     const h = await open();
@@ -268,6 +267,22 @@ describe('login page', () => {
     h.http.when('/edu/userallinfo/passwordLogin', () => jsonReply({ code: 1, msg: '密码错误', data: null }));
     await h.tap('登录');
     expect(h.toasts.at(-1)).toBe('密码输入错误，剩余4次');
+  });
+
+  it.each([
+    ['a password', ONE, false, '/edu/userallinfo/passwordLogin', '密码输入错误，剩余4次', { mistake: '1', mistakePassTime: SIGNED_IN_NOW }],
+    ['an SMS code', ONE, true, '/edu/AliYunSms/responseSms', '验证码输入错误，剩余4次', { mistake: '1', mistakeMssTime: SIGNED_IN_NOW }],
+    ['a class account’s password', 'class0301', false, '/edu/userallinfo/accountLogin', '账号密码有误，请检查后在登录', { mistake: null, userInfo: null }],
+  ])('the back end’s no without words to %s is a wrong attempt, told in the page’s words and counted as one', async (_, name, sms, path, told, keys) => {
+    const h = await open();
+    h.http.when(path, () => jsonReply({ code: 1, msg: '', data: null }));
+    if (sms) await h.tap('验证码登录');
+    await fill(h, name);
+    await h.type(field(h, 'register', sms ? '请输入验证码' : '请输入您的密码'), sms ? '000000' : 'nope');
+    await tick(h);
+    await h.tap('登录');
+    expect(h.toasts).toEqual([told]);
+    expect(Object.fromEntries(Object.keys(keys).map((k) => [k, h.stored(k)]))).toEqual(keys);
   });
 
   it('tells a proven phone without accounts to register, and leaves every key as it was', async () => {

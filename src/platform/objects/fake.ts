@@ -1,16 +1,26 @@
-import type { Objects, ObjectsError, ObjectsInitAnswer, ObjectsInitOptions, UploadCallback, UploadOptions } from './types';
+import { UPLOAD_SILENCE_MS, type Objects, type ObjectsError, type ObjectsInitAnswer, type ObjectsInitOptions, type UploadCallback, type UploadOptions } from './types';
 
 /** One upload a test can drive. */
 export interface FakeUpload {
   options: UploadOptions;
   progress(percent: number): void;
   complete(): void;
+  /** A failure as the web form reports a lost connection, unless told otherwise. */
   fail(err?: Partial<ObjectsError>): void;
+  /** The store answers with another status than 2xx: 409 when the key already holds an object. */
+  refuse(status: number, body?: string): void;
+  /** Calls back with neither a report nor an error, as a phone's module may; the web form never does. */
+  nothing(): void;
 }
 
+/** The store's answer to a PUT under a key that already holds an object. */
+const KEPT_BODY = JSON.stringify({ error: 'an object is already kept under this key' });
+
 /**
- * Records set-ups and uploads. With `auto` (the default) an upload reports 100 and completes at once;
- * without it the test drives each upload through `uploads`.
+ * Records set-ups and uploads and answers as the web form does: a set-up with a setting missing is refused, an
+ * upload before any set-up fails, and an upload that hears nothing for `silenceMs` fails with "Timeout". With
+ * `auto` (the default) an upload reports 100 and completes at once; without it the test drives each upload
+ * through `uploads`.
  */
 export class FakeObjects implements Objects {
   readonly inits: ObjectsInitOptions[] = [];
@@ -18,28 +28,46 @@ export class FakeObjects implements Objects {
   auto = true;
   /** The set-up's answer: an error to refuse it. */
   initError: ObjectsError | null = null;
+  private ready = false;
+
+  constructor(private silenceMs = UPLOAD_SILENCE_MS) {}
 
   init(o: ObjectsInitOptions, cb: (ret: ObjectsInitAnswer | null, err: ObjectsError | null) => void): void {
     this.inits.push(o);
-    queueMicrotask(() => (this.initError ? cb(null, this.initError) : cb({ status: true }, null)));
+    const err = !o.endpoint || !o.accessKeyId || !o.accessKeySecret ? { code: 'InvalidArgument', message: '对象存储设置不完整' } : this.initError;
+    if (!err) this.ready = true;
+    queueMicrotask(() => (err ? cb(null, err) : cb({ status: true }, null)));
   }
 
   upload(options: UploadOptions, cb: UploadCallback): void {
     let ended = false;
+    let silence: ReturnType<typeof setTimeout> | undefined;
+    const heard = () => {
+      clearTimeout(silence);
+      silence = setTimeout(() => end(() => cb(null, { code: 'Timeout', message: '上传超时' })), this.silenceMs);
+    };
     const send = (f: () => void) => !ended && queueMicrotask(f);
+    const end = (f: () => void) => {
+      if (ended) return;
+      clearTimeout(silence);
+      send(f);
+      ended = true;
+    };
     const up: FakeUpload = {
       options,
-      progress: (p) => send(() => cb({ oper: 'progress', progress: p }, null)),
-      complete: () => {
-        send(() => cb({ oper: 'complete', progress: 100 }, null));
-        ended = true;
+      progress: (p) => {
+        if (ended) return;
+        heard();
+        send(() => cb({ oper: 'progress', progress: p }, null));
       },
-      fail: (e) => {
-        send(() => cb(null, { code: e?.code ?? 'UploadFailed', message: e?.message ?? '上传失败' }));
-        ended = true;
-      },
+      complete: () => end(() => cb({ oper: 'complete', progress: 100 }, null)),
+      fail: (e) => end(() => cb(null, { code: e?.code ?? 'NetworkError', message: e?.message ?? '上传失败' })),
+      refuse: (status, body = status === 409 ? KEPT_BODY : '') => end(() => cb(null, { code: `Http${status}`, message: body.slice(0, 200) })),
+      nothing: () => send(() => cb(null, null)),
     };
     this.uploads.push(up);
+    if (!this.ready) return up.fail({ code: 'NotInitialized', message: '对象存储未初始化' });
+    heard();
     if (this.auto) {
       up.progress(100);
       up.complete();

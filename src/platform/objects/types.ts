@@ -35,8 +35,16 @@ export interface ObjectsError {
   message: string;
 }
 
-/** Called several times per upload: a report and null, or null and an error (the last call). */
+/**
+ * Called several times per upload: a report and null, or null and an error (the last call). Every upload ends
+ * with "complete" or an error: one that hears nothing from the store for `UPLOAD_SILENCE_MS` fails with
+ * "Timeout"; a store that answers with another status fails with "Http" and the status ("Http409" when an
+ * object is already kept under the key).
+ */
 export type UploadCallback = (ret: UploadReport | null, err: ObjectsError | null) => void;
+
+/** How long an upload may go without a word from the store (a progress or the answer) before it fails. */
+export const UPLOAD_SILENCE_MS = 60_000;
 
 /** The object-store upload module. */
 export interface Objects {

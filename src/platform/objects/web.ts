@@ -1,16 +1,21 @@
 import { localFileUrl } from '../localFiles';
 import { putHeaders } from './sign';
-import type { Objects, ObjectsError, ObjectsInitAnswer, ObjectsInitOptions, UploadCallback, UploadOptions } from './types';
+import { UPLOAD_SILENCE_MS, type Objects, type ObjectsError, type ObjectsInitAnswer, type ObjectsInitOptions, type UploadCallback, type UploadOptions, type UploadReport } from './types';
 
 /**
  * Uploads straight from the browser with a PUT at endpoint/bucket/key; the credentials never leave the
  * client. To the app's own host's store it also sends the session (`session`, the stored token), so that
- * the store knows whose upload it is; another host never sees it.
+ * the store knows whose upload it is; another host never sees it. Every upload ends, with "complete" or an
+ * error, once: a store that says nothing for `silenceMs` ends it with "Timeout".
  */
 export class WebObjects implements Objects {
   private client: ObjectsInitOptions | null = null;
 
-  constructor(private session: () => string = () => '') {}
+  /** `silenceMs`: how long an upload may hear nothing from the store before it fails. */
+  constructor(
+    private session: () => string = () => '',
+    private silenceMs = UPLOAD_SILENCE_MS,
+  ) {}
 
   init(o: ObjectsInitOptions, cb: (ret: ObjectsInitAnswer | null, err: ObjectsError | null) => void): void {
     if (!o.endpoint || !o.accessKeyId || !o.accessKeySecret) {
@@ -27,7 +32,25 @@ export class WebObjects implements Objects {
       queueMicrotask(() => cb(null, { code: 'NotInitialized', message: '对象存储未初始化' }));
       return;
     }
-    const fail = (code: string, message: string) => cb(null, { code, message });
+    let ended = false;
+    let xhr: XMLHttpRequest | null = null;
+    let silence: ReturnType<typeof setTimeout> | undefined;
+    const report = (ret: UploadReport) => !ended && cb(ret, null);
+    const fail = (code: string, message: string) => {
+      if (ended) return;
+      ended = true;
+      clearTimeout(silence);
+      cb(null, { code, message });
+    };
+    // a store that never answers must not leave the upload, and the page waiting on it, open for ever
+    const heard = () => {
+      clearTimeout(silence);
+      silence = setTimeout(() => {
+        fail('Timeout', '上传超时');
+        xhr?.abort();
+      }, this.silenceMs);
+    };
+    heard();
     fetch(localFileUrl(o.file))
       .then((r) => r.blob())
       .then(
@@ -38,17 +61,25 @@ export class WebObjects implements Objects {
           } catch {
             return fail('SignatureFailed', '上传签名失败');
           }
-          const xhr = new XMLHttpRequest();
-          xhr.open('PUT', `${client.endpoint.replace(/\/$/, '')}/${encodeURIComponent(o.bucketName)}/${o.objectKey.split('/').map(encodeURIComponent).join('/')}`);
-          if (blob.type) xhr.setRequestHeader('Content-Type', blob.type);
+          if (ended) return;
+          const put = (xhr = new XMLHttpRequest());
+          put.open('PUT', `${client.endpoint.replace(/\/$/, '')}/${encodeURIComponent(o.bucketName)}/${o.objectKey.split('/').map(encodeURIComponent).join('/')}`);
+          if (blob.type) put.setRequestHeader('Content-Type', blob.type);
           const session = this.session();
-          if (session && new URL(client.endpoint, location.href).origin === location.origin) xhr.setRequestHeader('Accesstoken', session);
-          for (const [k, v] of Object.entries(signed)) xhr.setRequestHeader(k, v);
-          xhr.upload.onprogress = (e) => e.lengthComputable && cb({ oper: 'progress', progress: Math.round((e.loaded / e.total) * 100) }, null);
-          xhr.onload = () =>
-            xhr.status >= 200 && xhr.status < 300 ? cb({ oper: 'complete', progress: 100 }, null) : fail(`Http${xhr.status}`, xhr.responseText.slice(0, 200));
-          xhr.onerror = () => fail('NetworkError', '上传失败');
-          xhr.send(blob);
+          if (session && new URL(client.endpoint, location.href).origin === location.origin) put.setRequestHeader('Accesstoken', session);
+          for (const [k, v] of Object.entries(signed)) put.setRequestHeader(k, v);
+          put.upload.onprogress = (e) => {
+            heard();
+            if (e.lengthComputable) report({ oper: 'progress', progress: Math.round((e.loaded / e.total) * 100) });
+          };
+          put.onload = () => {
+            if (put.status < 200 || put.status >= 300) return fail(`Http${put.status}`, put.responseText.slice(0, 200));
+            report({ oper: 'complete', progress: 100 });
+            ended = true;
+            clearTimeout(silence);
+          };
+          put.onerror = () => fail('NetworkError', '上传失败');
+          put.send(blob);
         },
         () => fail('FileNotFound', '读不到要上传的文件'),
       );

@@ -48,7 +48,7 @@ describe('live recognition stand-in', () => {
     stopped = 0;
     vi.spyOn(capture, 'startCapture').mockImplementation(async (onChunk) => {
       feed = onChunk ?? null;
-      return { stop: () => (stopped++, new Int16Array(0)) };
+      return { stop: async () => (stopped++, new Int16Array(0)) };
     });
   });
   afterEach(() => {

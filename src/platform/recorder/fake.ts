@@ -1,20 +1,42 @@
 import type { RecordedFile, Recorder } from './types';
 
-/** A recorder whose files a test names; `answerStop` false makes stop give nothing. */
-export class FakeRecorder implements Recorder {
-  readonly calls: { op: 'start' | 'stop'; path?: string }[] = [];
+/**
+ * What the recorders' fakes share with their web forms: one recording at a time, a second start goes on with
+ * it, a stop with none running (none started, or stopped already) gives nothing. `microphone` false:
+ * recordings started then cannot have the microphone (refused, absent), and their stop gives nothing.
+ */
+export class FakeMicrophone {
   recording = false;
-  answerStop = true;
-  private n = 0;
+  microphone = true;
+  private heard = false;
+  /** Numbers the files made. */
+  protected n = 0;
+
+  protected begin(): void {
+    if (this.recording) return;
+    this.recording = true;
+    this.heard = this.microphone;
+  }
+
+  /** Ends the recording: whether it made a file. */
+  protected end(): boolean {
+    const made = this.recording && this.heard;
+    this.recording = false;
+    if (made) this.n++;
+    return made;
+  }
+}
+
+/** A recorder whose files are numbered; it answers as the web recorder does (see `FakeMicrophone`). */
+export class FakeRecorder extends FakeMicrophone implements Recorder {
+  readonly calls: { op: 'start' | 'stop'; path?: string }[] = [];
   startRecord(o: { path: string }): void {
     this.calls.push({ op: 'start', path: o.path });
-    this.recording = true;
+    this.begin();
   }
   stopRecord(cb: (file: RecordedFile | null) => void): void {
     this.calls.push({ op: 'stop' });
-    const was = this.recording;
-    this.recording = false;
-    if (!this.answerStop) return;
-    queueMicrotask(() => cb(was ? { path: `fs://recorder/${++this.n}.wav`, duration: 3 } : null));
+    const file = this.end() ? { path: `fs://recorder/${this.n}.wav`, duration: 3 } : null;
+    queueMicrotask(() => cb(file));
   }
 }

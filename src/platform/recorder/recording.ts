@@ -1,12 +1,12 @@
 import { startCapture, type Capture } from './capture';
+import { keepNewLocalFile } from '../localFiles';
 
 /**
- * One microphone recording at a time, made into a file the page holds (a blob: address). Only the latest file is
- * kept: a new one lets the one before go.
+ * One microphone recording at a time, made into a file the page holds (a blob: address). Every file stays until
+ * the cache is cleared: a recording whose upload failed is sent again after later ones were made.
  */
 export class FileRecording {
   private capture: Promise<Capture | null> | null = null;
-  private last: string | null = null;
 
   /** `facility` names the recorder in the console when the microphone cannot be had. */
   constructor(private readonly facility: string) {}
@@ -24,14 +24,13 @@ export class FileRecording {
   stop(done: (pcm: Int16Array | null) => void): void {
     const running = this.capture;
     this.capture = null;
-    if (!running) return done(null);
-    void running.then((c) => done(c ? c.stop() : null));
+    // answered later even when nothing runs, as when something does
+    if (!running) return void Promise.resolve().then(() => done(null));
+    void running.then(async (c) => done(c ? await c.stop() : null));
   }
 
-  /** Holds the encoded file as the latest recording and answers its address. */
+  /** Holds the encoded file and answers its address. */
   keep(bytes: Uint8Array, type: string): string {
-    if (this.last) URL.revokeObjectURL(this.last);
-    this.last = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
-    return this.last;
+    return keepNewLocalFile(new Blob([bytes as BlobPart], { type }));
   }
 }

@@ -13,7 +13,7 @@ export class WebRecorder implements Recorder {
 
   stopRecord(cb: (file: RecordedFile | null) => void): void {
     this.recording.stop((pcm) => {
-      if (!pcm) return cb(null);
+      if (!pcm || !pcm.length) return cb(null);
       cb({ path: this.recording.keep(wavBytes(pcm, SAMPLE_RATE), 'audio/wav'), duration: pcm.length / SAMPLE_RATE });
     });
   }

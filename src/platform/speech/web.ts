@@ -63,8 +63,9 @@ export class WebSpeech implements SpeechEngine {
     const run = this.run;
     cb?.();
     if (!run || run.ended) return;
-    void run.capture.then((c) => {
-      c?.stop();
+    void run.capture.then(async (c) => {
+      // the last block reaches the socket before the stop
+      await c?.stop();
       const s = run.socket;
       const bye = () => s.send(JSON.stringify({ type: 'stop' } satisfies StopFrame));
       if (s.readyState === WebSocket.OPEN) bye();

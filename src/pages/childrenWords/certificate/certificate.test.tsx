@@ -30,7 +30,7 @@ describe('the assessment certificate', () => {
     expect(new URL(ask.url).searchParams.get('accountNumber')).toBe('CLAA20241005');
   });
 
-  it('runs the whole chain once for a passed child, the upload counting only at 100', async () => {
+  it('runs the whole chain once for a passed child, the upload counting only once the store has kept the picture', async () => {
     const h = await open({ manual: true });
     const number = face(h, 'number')!;
     expect(number).toMatch(/^CLAA20270104[A-Z0-9]{10}$/);
@@ -44,7 +44,10 @@ describe('the assessment certificate', () => {
     up.progress(40);
     await h.settle();
     expect(posts(h, '/edu/certificateTable')).toEqual([]);
+    // every byte sent is not yet a kept picture
     up.progress(100);
+    await h.settle();
+    expect(posts(h, '/edu/certificateTable')).toEqual([]);
     up.complete();
     await h.settle();
     expect(posts(h, '/edu/certificateTable')).toEqual([{
@@ -57,17 +60,22 @@ describe('the assessment certificate', () => {
   });
 
   it.each([
-    ['an upload error', (h: Harness) => h.objects.uploads[0].fail(), 0],
+    ['an upload error', (h: Harness) => h.objects.uploads[0].fail(), 0, ['证书生成失败，请稍后再试']],
+    ['an upload that sent every byte and then failed', (h: Harness) => {
+      h.objects.uploads[0].progress(100);
+      h.objects.uploads[0].fail();
+    }, 0, ['证书生成失败，请稍后再试']],
+    ['an upload the store never answers', (h: Harness) => h.advance(60_000), 0, ['证书生成失败，请稍后再试']],
     ['a refused record', (h: Harness) => {
       h.http.when('/edu/certificateTable', () => jsonReply({ code: 1, msg: '证书编号无效', data: null }));
-      h.objects.uploads[0].progress(100);
-    }, 1],
-  ])('%s stops the chain before the flag, silently', async (_, act, records) => {
+      h.objects.uploads[0].complete();
+    }, 1, []],
+  ])('%s stops the chain before the flag', async (_, act, records, told) => {
     const h = await open({ manual: true });
     await h.advance(1000);
-    act(h);
+    await act(h);
     await h.settle();
-    expect([posts(h, '/edu/certificateTable').length, sent(h, '/edu/certificateRegistration', 'PUT'), h.toasts]).toEqual([records, [], []]);
+    expect([posts(h, '/edu/certificateTable').length, sent(h, '/edu/certificateRegistration', 'PUT'), h.toasts]).toEqual([records, [], told]);
   });
 
   it.each([

@@ -49,8 +49,6 @@ export default class Certificate extends Page<CertificateData, AssessmentCertifi
     certificateResult: '', year: '', month: '', day: '', hours: '', minutes: '', seconds: '',
     certificateAccount: '', certificateUrl: '', savePath: '',
   };
-  /** The upload reached 100 once: later reports do not register the certificate again. */
-  private uploaded = false;
 
   apiready(): void {
     const p = this.params;
@@ -90,11 +88,14 @@ export default class Certificate extends Page<CertificateData, AssessmentCertifi
     if (!this.alive || !shot.status || !shot.savePath) return;
     this.data.savePath = shot.savePath;
     const key = `certificate/${this.data.certificateAccount}.png`;
-    ObjectStore.upload(shot.savePath, key, (ret) => {
-      if (!this.alive || this.uploaded || Number(ret.progress) !== 100) return;
-      this.uploaded = true;
-      this.data.certificateUrl = ObjectStore.publicUrl(key);
-      this.upload();
+    // the certificate is registered once the store has kept its picture, not when the bytes went out
+    ObjectStore.uploadWhole(shot.savePath, key, {
+      done: (url) => {
+        if (!this.alive) return;
+        this.data.certificateUrl = url;
+        this.upload();
+      },
+      failed: () => this.alive && this.failed(),
     });
   }
 

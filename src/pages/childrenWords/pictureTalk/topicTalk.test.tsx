@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eventsNamed, op, posts, type Harness } from '../../../../test/harness';
+import { eventsNamed, op, posts, UPLOAD_FAILURES, type Harness } from '../../../../test/harness';
 import { openAs } from '../../../../test/parent';
 import { TEST_ITEM_IDS } from '../../../../standin/backend/seed/testItems';
 
@@ -225,7 +225,7 @@ describe('picture talk test', () => {
   it.each([
     ['a failed sign', (h: Harness) => h.http.when('xingHuo/sign', () => ({ kind: 'network', message: 'x' }) as const, true), async () => {}],
     ['a failed check', () => {}, (h: Harness) => h.send('xfyun', { event: '暂时无法获取点评，请稍后再试', failed: true })],
-  ])('%s lets the child record the free talk again, earlier answers kept, and names only the new recording', async (_, before, after) => {
+  ])('%s lets the child record the free talk again, earlier answers kept, and waits for the new recording', async (_, before, after) => {
     const h = await topicTalk();
     await begin(h);
     h.objects.auto = false;
@@ -252,8 +252,31 @@ describe('picture talk test', () => {
     h.objects.uploads[0].complete();
     await h.advance(2000);
     await h.send('xfyun', { event: '符合' });
-    expect(entry(h)).toMatchObject({ score: 100, audio: '' });
+    expect(report(h)).toBeUndefined();
+    expect(op(h, 'waiting').textContent).toBe('正在保存…');
+    h.objects.uploads[2].complete();
+    await h.settle();
+    expect(entry(h)).toMatchObject({ score: 100, audio: expect.stringContaining(h.objects.uploads[2].options.objectKey) });
     expect(entry(h).content.map((a: any) => a.type)).toEqual(['1', '2', '1', '3']);
+  });
+
+  it.each(UPLOAD_FAILURES)('a free talk whose upload %s is told once and not handed on; 重试 sends it again, then opens the report', async (_n, badly) => {
+    const h = await topicTalk();
+    await begin(h);
+    h.objects.auto = false;
+    await walk(h);
+    await badly(h);
+    await h.settle();
+    expect(h.toasts.filter((t) => t === '录音上传失败')).toHaveLength(1);
+    expect(report(h)).toBeUndefined();
+    expect(h.screen.querySelector('[data-op="waiting"]')).toBeNull();
+    expect(h.textOf('topicTalk')).toContain('保存失败重试');
+    await h.tap('重试');
+    const again = h.objects.uploads[1];
+    expect(again.options.file).toBe(h.objects.uploads[0].options.file);
+    again.complete();
+    await h.settle();
+    expect(entry(h)).toMatchObject({ type: 7, score: 100, audio: expect.stringContaining(again.options.objectKey) });
   });
 
   it('a horn tap in the wait after an answer replays the question and the test still moves on when the wait ends', async () => {

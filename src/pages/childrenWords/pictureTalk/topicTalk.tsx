@@ -9,6 +9,9 @@ import { iflyinit } from '../../../script/recognition';
 import { Certificate } from '../../../script/certificate';
 import { getWss, TOPIC_PAGE, type XfyunPayload } from '../../../script/llm';
 import { putObject } from '../../../script/speak';
+import { RecordedStep, RecordingUpload, type SaveState } from '../../../script/answers';
+import type { WholeUpload } from '../../../script/certificate';
+import { SaveLine } from '../../../components/failedLine';
 import { loadTestItem, entriesOf, handOver, ITEM_NOT_LOADED, type AssessmentStepParams, type TestResultEntry } from '../../../script/assessmentTest';
 import {
   ANSWER_SETTINGS, SpokenPinyin, choiceRight, freeTalkScore, keywordFound, matchedText, parseTalkItem, pictureTalkTotal, talkSound,
@@ -50,6 +53,8 @@ interface TopictalkData {
   result: TestResultEntry[];
   /** The free-talk picture on show. */
   slide: number;
+  /** The entry waits for the free talk's recording: "pending" while it uploads, "failed" with "重试" when it did not. */
+  saveState: SaveState;
 }
 
 export const CHOICE_WAIT_MS = 1500;
@@ -67,7 +72,7 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
   data: TopictalkData = {
     id: '', topicdata: {}, observe: [], speakdata: {}, speakImg: [], choiceQuestion: {}, options: [], which: 0, answernum: 0, audiostate: 1,
     network: true, optionsound: 0, soundindex: 0, activeshow: true, optindex: 0, playshow: true, iscarmak: false, msg1: [], msg2: [], wordStr: '',
-    qoraarr: [], speakscore: 0, jiangpath: '', result: [], slide: 0,
+    qoraarr: [], speakscore: 0, jiangpath: '', result: [], slide: 0, saveState: 'none',
   };
   private loaded = false;
   /** Numbers the recordings: late words, pinyin, uploads or checks of an earlier one touch nothing. */
@@ -82,6 +87,15 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
   /** The wait after an answer: it ends in the move on, whatever the horn did meanwhile. */
   private moving = false;
   private done = false;
+  /** The free talk's recording, from its stop: the entry goes with it once the store has it. */
+  private upload: RecordingUpload | null = null;
+  private entry = new RecordedStep({
+    current: () => this.alive,
+    changed: (s) => {
+      this.data.saveState = s;
+      this.data.iscarmak = s !== 'failed';
+    },
+  });
 
   apiready(): void {
     this.data.id = text(this.params.id);
@@ -290,9 +304,12 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
     this.recording = false;
     platform.recognition.stop();
     this.listening = false;
-    platform.recorder.stopRecord((file) => {
-      if (file && talk && this.alive) this.putObject(file.path, no);
-    });
+    const user = $kn.getUserInfo();
+    const userId = user ? text(user.id) : '';
+    const upload = talk ? (this.upload = new RecordingUpload(undefined, (path, on) => this.putObject(path, userId, on))) : null;
+    upload?.ended((url) => this.alive && no === this.attempt && url && (this.data.jiangpath = url));
+    // without a user there is no folder to keep the recording in
+    platform.recorder.stopRecord((file) => this.alive && upload?.recorded(userId && file ? file.path : null));
     this.later(AFTER_STOP_MS, () => {
       if (no !== this.attempt) return;
       if (!d.wordStr) return this.notHeard();
@@ -337,17 +354,9 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
     );
   }
 
-  /** Uploads the free talk's recording; its address is kept once the store has the whole file. */
-  putObject(path: string, no: number): void {
-    const user = $kn.getUserInfo();
-    const userId = user ? text(user.id) : '';
-    if (!userId) return;
-    putObject(path, userId, {
-      done: (url) => {
-        if (this.alive && no === this.attempt) this.data.jiangpath = url;
-      },
-      failed: (err) => console.log(JSON.stringify(err)),
-    });
+  /** Uploads the free talk's recording under the user's folder; its address comes once the store has the whole file. */
+  putObject(path: string, userId: string, on: WholeUpload): void {
+    putObject(path, userId, on);
   }
 
   /** The topic check answered: the free talk is scored, or recorded again when no answer could be had. */
@@ -371,8 +380,11 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
     const d = this.data;
     this.done = true;
     const score = pictureTalkTotal(d.qoraarr.slice(0, -1), d.speakscore);
-    const entry: TestResultEntry = { type: 7, score, content: d.qoraarr.map((a) => ({ ...a })), audio: d.jiangpath };
-    handOver(this.ctx, 'topicTalk', entry, { result: d.result, idarr: [] });
+    const content = d.qoraarr.map((a) => ({ ...a }));
+    const hand = (audio: string) => handOver(this.ctx, 'topicTalk', { type: 7, score, content, audio }, { result: d.result, idarr: [] });
+    // the entry goes into the report with its recording, once the store has it
+    if (this.upload) this.entry.run(this.upload, hand);
+    else hand('');
   }
 
   back = () => {
@@ -400,7 +412,7 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
         </div>
         {this.renderFooter()}
         {/* the waiting picture covers the whole page */}
-        <TestWaits catShow={d.iscarmak} tipShow={false} keepTime="" classes={{ wait: own.waiting }} />
+        <TestWaits catShow={d.iscarmak} catText={d.saveState === 'pending' ? '正在保存…' : undefined} tipShow={false} keepTime="" classes={{ wait: own.waiting }} />
       </div>
     );
   }
@@ -504,6 +516,13 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
       );
     }
     if (d.answernum !== 2 && d.answernum !== 3) return null;
+    if (d.saveState === 'failed') {
+      return (
+        <div class={styles.footer}>
+          <SaveLine state="failed" onRetry={() => this.entry.retry()} />
+        </div>
+      );
+    }
     return (
       <div class={styles.footer}>
         {d.playshow ? (

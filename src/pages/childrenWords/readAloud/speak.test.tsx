@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { op, posts, type Harness } from '../../../../test/harness';
+import { op, posts, UPLOAD_FAILURES, type Harness } from '../../../../test/harness';
 import { openAs } from '../../../../test/parent';
 import { TEST_ITEM_IDS } from '../../../../standin/backend/seed/testItems';
 
@@ -112,7 +112,7 @@ describe('oral expression test', () => {
     expect((h.windows().find((w) => w.name === 'report')!.params.result as any[])[2].score).toBe(0);
   });
 
-  it('with nothing heard says so and returns to 6; the next attempt starts afresh and names only its own recording', async () => {
+  it('with nothing heard says so and returns to 6; the next attempt starts afresh and waits for its own recording', async () => {
     const h = await speak();
     h.objects.auto = false;
     await answer(h, '', 5);
@@ -133,8 +133,37 @@ describe('oral expression test', () => {
     await h.advance(2000);
     await h.send('xfyun', { event: '符合' });
     await h.settle();
-    // this attempt's upload has not finished: the entry has no recording rather than the wrong one
-    expect((h.windows().find((w) => w.name === 'report')!.params.result as any[])[2]).toMatchObject({ score: 72.5, audio: '' });
+    // this attempt's upload has not finished: the entry waits for it, and says so
+    expect(h.windowNames()).toEqual(['speak']);
+    expect(op(h, 'waiting').textContent).toBe('正在保存…');
+    h.objects.uploads[1].complete();
+    await h.settle();
+    const entry = (h.windows().find((w) => w.name === 'report')!.params.result as any[])[2];
+    expect(entry).toMatchObject({ score: 72.5, audio: expect.stringContaining(h.objects.uploads[1].options.objectKey) });
+  });
+
+  it.each(UPLOAD_FAILURES)('an upload that %s is told once and puts no entry in the report; 重试 sends the recording again, then opens the report', async (_n, badly) => {
+    const h = await speak();
+    h.objects.auto = false;
+    await answer(h, SAID);
+    await h.advance(2000);
+    await h.send('xfyun', { event: '符合' });
+    await badly(h);
+    await h.settle();
+    expect(h.toasts.filter((t) => t === '录音上传失败')).toHaveLength(1);
+    expect(h.windowNames()).toEqual(['speak']);
+    expect(h.screen.querySelector('[data-op="waiting"]')).toBeNull();
+    expect(h.textOf('speak')).toContain('保存失败重试');
+    await h.tap('重试');
+    expect(op(h, 'waiting').textContent).toBe('正在保存…');
+    const again = h.objects.uploads[1];
+    expect(again.options.file).toBe(h.objects.uploads[0].options.file);
+    again.complete();
+    await h.settle();
+    const result = h.windows().find((w) => w.name === 'report')!.params.result as any[];
+    expect(result).toHaveLength(3);
+    expect(result[2]).toMatchObject({ type: 8, score: 72.5, audio: expect.stringContaining(again.options.objectKey) });
+    expect(h.toasts.filter((t) => t === '录音上传失败')).toHaveLength(1);
   });
 
   it.each([

@@ -7,6 +7,9 @@ import { iflyinit } from '../../../script/recognition';
 import { Certificate } from '../../../script/certificate';
 import { getWss, TOPIC_PAGE, type XfyunPayload } from '../../../script/llm';
 import { putObject, speakTotal, storedReadScore, type SpeechStandards } from '../../../script/speak';
+import { RecordedStep, RecordingUpload, type SaveState } from '../../../script/answers';
+import type { WholeUpload } from '../../../script/certificate';
+import { SaveLine } from '../../../components/failedLine';
 import { loadTestItem, TestCountdown, ITEM_NOT_LOADED, entriesOf, idsOf, TEST_PAGES, type AssessmentStepParams, type TestResultEntry } from '../../../script/assessmentTest';
 import styles from '../../../components/readAloudTest.module.css';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
@@ -40,6 +43,8 @@ interface SpeakData {
   wordstr: string;
   answerTime: number;
   audioPpath: string;
+  /** The entry waits for its recording: "pending" while it uploads, "failed" with "重试" when it did not. */
+  saveState: SaveState;
 }
 
 /** The recognition settings of the answer. */
@@ -56,7 +61,7 @@ const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);
 export default class Speak extends Page<SpeakData, AssessmentStepParams> {
   data: SpeakData = {
     keepTime: 6, tipShow: false, answerStatus: false, catShow: false, result: [], idarr: [], index: 0,
-    title: '', speakdata: {}, network: false, wordstr: '', answerTime: 0, audioPpath: '',
+    title: '', speakdata: {}, network: false, wordstr: '', answerTime: 0, audioPpath: '', saveState: 'none',
   };
   private countdown = new TestCountdown(() => this.data);
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -64,6 +69,16 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
   private loaded = false;
   /** Numbers the attempts: a late upload of an earlier attempt names nothing. */
   private attempt = 0;
+  /** The attempt's recording, from its stop: the entry goes with it once the store has it. */
+  private upload: RecordingUpload | null = null;
+  private entry = new RecordedStep({
+    current: () => this.alive,
+    changed: (s) => {
+      this.data.saveState = s;
+      // the wait covers the page while the recording goes up, and gives way to "重试"
+      this.data.catShow = s !== 'failed';
+    },
+  });
   private recording = false;
   /** Waiting for this attempt's "xfyun". */
   private checking = false;
@@ -143,9 +158,12 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
     this.data.catShow = true;
     this.recording = false;
     platform.recognition.stop();
-    platform.recorder.stopRecord((file) => {
-      if (file && this.alive) this.putObject(file.path, no);
-    });
+    const user = $kn.getUserInfo();
+    const userId = user ? String(user.id ?? '') : '';
+    const upload = (this.upload = new RecordingUpload(undefined, (path, on) => this.putObject(path, userId, on)));
+    upload.ended((url) => this.alive && no === this.attempt && url && (this.data.audioPpath = url));
+    // without a user there is no folder to keep the recording in
+    platform.recorder.stopRecord((file) => this.alive && upload.recorded(userId && file ? file.path : null));
     this.afterStop = setTimeout(() => {
       if (!this.alive || no !== this.attempt) return;
       if (!this.data.wordstr) {
@@ -159,17 +177,9 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
     }, AFTER_STOP_MS);
   };
 
-  /** Uploads the attempt's recording; its address is kept once the store has the whole file. */
-  putObject(path: string, no: number): void {
-    const user = $kn.getUserInfo();
-    const userId = user ? String(user.id ?? '') : '';
-    if (!userId) return;
-    putObject(path, userId, {
-      done: (url) => {
-        if (this.alive && no === this.attempt) this.data.audioPpath = url;
-      },
-      failed: (err) => console.log(JSON.stringify(err)),
-    });
+  /** Uploads the attempt's recording under the user's folder; its address comes once the store has the whole file. */
+  putObject(path: string, userId: string, on: WholeUpload): void {
+    putObject(path, userId, on);
   }
 
   getWss(text: string): void {
@@ -192,10 +202,20 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
     this.checking = false;
     this.done = true;
     const text = this.data.wordstr;
-    const entry: TestResultEntry = { type: 8, score: this.totalScore(this.data.answerTime, text.length, text), content: text, audio: this.data.audioPpath };
-    this.data.result.push(entry);
-    this.ctx.openWin({ name: 'report', url: TEST_PAGES.report, pageParam: { result: this.data.result } });
-    setTimeout(() => this.ctx.closeWin('speak'), REPORT_CLOSE_MS);
+    const entry: TestResultEntry = { type: 8, score: this.totalScore(this.data.answerTime, text.length, text), content: text, audio: '' };
+    this.handOn(entry);
+  }
+
+  /** The entry goes into the report once its recording is in the store; a failed upload waits for "重试". */
+  private handOn(entry: TestResultEntry): void {
+    const d = this.data;
+    const hand = (audio: string) => {
+      d.result.push({ ...entry, audio });
+      this.ctx.openWin({ name: 'report', url: TEST_PAGES.report, pageParam: { result: d.result } });
+      setTimeout(() => this.ctx.closeWin('speak'), REPORT_CLOSE_MS);
+    };
+    if (!this.upload) return hand('');
+    this.entry.run(this.upload, hand);
   }
 
   playpath = () => {
@@ -229,7 +249,9 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
           </div>
         </div>
         <div class={styles.footer}>
-          {answerStatus ? (
+          {this.data.saveState === 'failed' ? (
+            <SaveLine state="failed" onRetry={() => this.entry.retry()} />
+          ) : answerStatus ? (
             <>
               <img class={styles.recording} src={img('images/childrenWords/test/recording.svg')} alt="正在录音" />
               <button type="button" class={styles.button} data-op="stop" onClick={this.stop}>
@@ -242,7 +264,7 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
             </button>
           )}
         </div>
-        <TestWaits catShow={catShow} tipShow={tipShow} keepTime={keepTime} />
+        <TestWaits catShow={catShow} catText={this.data.saveState === 'pending' ? '正在保存…' : undefined} tipShow={tipShow} keepTime={keepTime} />
       </div>
     );
   }

@@ -4,7 +4,7 @@ import { img } from '../../../framework/images';
 import { BandBar } from '../../../components/bandBar';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
-import { noticePicture, noticeTypeLabel, noticeTypeName, type ClassNoticeRecord } from '../../../script/notices';
+import { classNoticesPath, noticePicture, noticeTypeLabel, noticeTypeName, type ClassNoticeRecord } from '../../../script/notices';
 import type { ClassMenuParams } from './students';
 import { FailedLine } from '../../../components/failedLine';
 import { listOf } from '../../../script/reply';
@@ -51,7 +51,7 @@ export default class Notice extends Page<NoticeData, Partial<ClassMenuParams>> {
   }
 
   fnnotice(): void {
-    $kn.ajax({ url: `/edu/educlassnotice/page?classId=${this.data.id}&size=${this.data.size}`, method: 'get' }, (ret) => {
+    $kn.ajax({ url: classNoticesPath(this.data.id, this.data.size), method: 'get' }, (ret) => {
       if (!this.alive) return;
       const records = listOf(ret);
       this.data.failed = records === null;

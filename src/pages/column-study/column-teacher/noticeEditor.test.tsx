@@ -126,6 +126,73 @@ describe('notice editor', () => {
     expect([editorOpen(h), h.toasts.at(-1), eventsNamed(h, 'create').length]).toEqual([false, '发布成功', 1]);
   });
 
+  // the same words published earlier, on purpose: that one is not the lost one
+  const earlier = (h: Harness, createTime: string) =>
+    h.backend.store.insert('classNotices', {
+      id: '1870000000000000099', classId: PRIMARY, schoolId: SCHOOL, noticeType: '1', noticeTitle: '家长会', noticeContext: '周五', picUrl: '', createTime, delFlag: '0',
+    });
+  const published = (h: Harness) => h.backend.store.all('classNotices').filter((n) => n.noticeTitle === '家长会' && n.delFlag !== '1').length;
+  // the class has thirteen notices: one of the day before stands first of the ten listed, one of early October tenth,
+  // and a new one pushes that off the list
+  const YESTERDAY = '2027-01-03 09:00:00';
+  const TENTH = '2026-10-04 12:00:00';
+
+  const READ = `GET /edu/educlassnotice/page?classId=${PRIMARY}&size=10`;
+  it.each([
+    ['kept by the back end: the class list finds it, and the editor closes as after a success', YESTERDAY, true, [READ, READ]],
+    ['kept, pushing the earlier one off the list: still found, not sent again', TENTH, true, [READ, READ]],
+    ['never kept: no more of its words than before, so it is sent again', YESTERDAY, false, [READ, 'POST /edu/educlassnotice', READ]],
+    ['never kept, the earlier one still listed tenth: sent again', TENTH, false, [READ, 'POST /edu/educlassnotice', READ]],
+  ])('a publish whose reply is lost keeps the editor open; the next 提交 reads the class list first: %s', async (_, at, landed, wire) => {
+    const h = await open(NEW, (h) => {
+      earlier(h, at);
+      h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/educlassnotice'), landed ? h.keptButLost : () => 'hang', true);
+    });
+    await pick(h, '请选择公告类型', ['班级通知']);
+    await typeIn(h, '家长会', '周五');
+    const sent = (from: number) => h.wire.slice(from).map((w) => `${w.method} ${w.url.slice(w.url.indexOf('/edu/'))}`);
+    const first = h.wire.length;
+    await h.tap('提交');
+    await h.advance(1500 + 5000);
+    // the class's notices as they stood, then the publish
+    expect(sent(first)).toEqual([READ, 'POST /edu/educlassnotice']);
+    expect([editorOpen(h), h.toasts, eventsNamed(h, 'create').length]).toEqual([true, ['网络不可用，请稍后再试'], 0]);
+    const second = h.wire.length;
+    await h.tap('提交');
+    await h.advance(1500);
+    // the read-back, the publish when none was found, and the list's own reload on "create"
+    expect(sent(second)).toEqual(wire);
+    expect([editorOpen(h), h.toasts.at(-1), eventsNamed(h, 'create').length, published(h)]).toEqual([false, '发布成功', 1, 2]);
+  });
+
+  it('a class list that cannot be read before the publish holds nothing up; a lost publish is then found by its words alone', async () => {
+    const h = await open(NEW, (h) => h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/educlassnotice'), h.keptButLost, true));
+    await pick(h, '请选择公告类型', ['校级通知']);
+    await typeIn(h, '家长会', '周五');
+    h.http.when((r) => r.url.includes('/edu/educlassnotice/page'), () => ({ status: 502, headers: {}, body: '<html>502</html>' }), true);
+    await h.tap('提交');
+    await h.advance(1500 + 5000);
+    expect([editorOpen(h), h.toasts, saves(h).length, published(h)]).toEqual([true, ['网络不可用，请稍后再试'], 1, 1]);
+    await h.tap('提交');
+    await h.advance(1500);
+    expect([editorOpen(h), h.toasts.at(-1), saves(h).length, published(h)]).toEqual([false, '发布成功', 1, 1]);
+  });
+
+  it('a read-back that gets no reply either is told and sends nothing; the next 提交 reads again', async () => {
+    const h = await open(NEW, (h) => h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/educlassnotice'), h.keptButLost, true));
+    await pick(h, '请选择公告类型', ['校级通知']);
+    await typeIn(h, '家长会', '周五');
+    await h.tap('提交');
+    await h.advance(1500 + 5000);
+    h.http.when((r) => r.url.includes('/edu/educlassnotice/page'), () => ({ kind: 'network', message: 'TypeError: Failed to fetch' }), true);
+    await h.tap('提交');
+    await h.advance(1500);
+    expect([editorOpen(h), h.toasts, saves(h).length]).toEqual([true, ['网络不可用，请稍后再试', '网络不可用，请稍后再试'], 1]);
+    await h.tap('提交');
+    await h.advance(1500);
+    expect([editorOpen(h), h.toasts.at(-1), saves(h).length, published(h)]).toEqual([false, '发布成功', 1, 1]);
+  });
+
   it('uploads a picked picture under announcement/<ms>.png and shows it on "complete" only; one picture at most', async () => {
     const h = await open();
     h.objects.auto = false;

@@ -4,11 +4,13 @@ import { img } from '../../../framework/images';
 import { Picker } from '../../../framework/picker';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { platform } from '../../../platform';
-import { $kn } from '../../../script/kn';
+import { $kn, mayHaveLanded } from '../../../script/kn';
 import { Certificate } from '../../../script/certificate';
 import { choosePicture, getPicture as takePicture } from '../../../script/pictures';
 import { formatDateTime } from '../../../script/dates';
-import { NOTICE_TYPES, noticeTypeCode } from '../../../script/notices';
+import { classNoticesPath, NOTICE_TYPES, noticeTypeCode } from '../../../script/notices';
+import { keptBeyond, readBack } from '../../../script/readBack';
+import { listOf } from '../../../script/reply';
 import type { PictureSource } from '../../../platform/pictures/types';
 import type { NoticeEditorParams } from './notice';
 import styles from './noticeEditor.module.css';
@@ -33,6 +35,8 @@ interface EditorData {
 const NO_TYPE = '请选择公告类型';
 /** Shown over the page beneath when a save did not go through: the editor has closed by then. */
 const WAIT_MS = 1500;
+/** The class's newest notices, as its list shows them, among which a notice whose reply was lost is looked for. */
+const LISTED = 10;
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -54,6 +58,11 @@ export default class Editor extends Page<EditorData, Partial<NoticeEditorParams>
     uploading: false,
   };
   private waiting = false;
+  /**
+   * Set once a publish may have landed without its reply, with the class's notices as read just before it
+   * (null when that read failed): the next publish looks for it among them first.
+   */
+  private lost: { before: unknown[] | null } | null = null;
 
   apiready(): void {
     const p = this.params;
@@ -153,7 +162,29 @@ export default class Editor extends Page<EditorData, Partial<NoticeEditorParams>
       this.waiting = false;
       return $kn.toast('标题或内容或公告类型不能为空');
     }
-    $kn.ajax({ url: '/edu/educlassnotice', method: 'post', values: this.body('', ''), tell: true }, (ret) => this.saved(ret.code === 0, '发布成功', 'create'));
+    const body = this.body('', '');
+    const list = classNoticesPath(d.classId, LISTED);
+    const lost = this.lost;
+    if (lost) {
+      // the parents would read it twice: a notice of these words that was not listed before the lost publish is that one
+      const { noticeType, noticeTitle, noticeContext, picUrl } = body;
+      const read = { url: list, keptId: (page: any) => keptBeyond(page?.records, lost.before, { noticeType, noticeTitle, noticeContext, picUrl })?.id };
+      return readBack(read, true, {
+        kept: () => this.saved(true, '发布成功', 'create'),
+        absent: () => (this.alive ? this.publish(body, lost.before) : (this.waiting = false)),
+        // told: the notice stays to be sent again
+        failed: () => (this.waiting = false),
+      });
+    }
+    // the class's notices as they stand before the publish: should its reply be lost, the notice is told apart from them
+    $kn.ajax({ url: list, method: 'get' }, (ret) => (this.alive ? this.publish(body, listOf(ret)) : (this.waiting = false)));
+  }
+
+  private publish(body: Record<string, unknown>, before: unknown[] | null): void {
+    $kn.ajax({ url: '/edu/educlassnotice', method: 'post', values: body, tell: true }, (ret) => {
+      if (ret.code !== 0 && mayHaveLanded(ret)) this.lost ??= { before };
+      this.saved(ret.code === 0, '发布成功', 'create');
+    });
   }
 
   editornotice(): void {

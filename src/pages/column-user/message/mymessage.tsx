@@ -6,6 +6,7 @@ import { MxRefresh } from '../../../components/mx-refresh';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
+import { classNoticesPath } from '../../../script/notices';
 import { FIRST_SIZE, REFRESH_MS, SIZE_STEP } from '../../../script/paging';
 import { FailedLine } from '../../../components/failedLine';
 import styles from './mymessage.module.css';
@@ -101,7 +102,7 @@ export default class Mymessage extends Page<MymessageData> {
   }
 
   getpost(classId: string): void {
-    $kn.ajax({ url: `/edu/educlassnotice/page?classId=${classId}&size=${this.data.postsize}`, method: 'get' }, (ret) => {
+    $kn.ajax({ url: classNoticesPath(classId, this.data.postsize), method: 'get' }, (ret) => {
       const records = okData(ret)?.records;
       if (!this.alive) return;
       this.data.postFailed = ret.code !== 0;

@@ -93,6 +93,24 @@ describe('profile editing', () => {
     expect(JSON.parse(h.stored('userInfo')!)).toMatchObject({ name: stored.name });
   });
 
+  it.each([
+    ['kept by the back end: the user record holds it, so it is saved', 'kept', ['修改成功'], '明明', ['entrance', 'student']],
+    ['never kept: the record holds the old name, so it is taken back', 'lost', ['修改失败'], '小明', ['entrance', 'student', 'amend']],
+    ['and the record cannot be read either: taken back', 'unread', ['修改失败'], '小明', ['entrance', 'student', 'amend']],
+  ])('a save whose reply is lost reads the user record before it decides: %s', async (_, how, told, storedName, windows) => {
+    const h = await amend();
+    h.http.when(isSave, how === 'kept' ? h.keptButLost : () => 'hang', true);
+    if (how === 'unread') h.http.when(`/edu/userallinfo/${MING}`, () => ({ status: 502, headers: {}, body: '<html>502</html>' }), true);
+    await h.type(nameField(h), '明明');
+    await h.tap('提交');
+    await h.advance(5000);
+    // the first request after the save is the read of the record
+    expect(h.wire[h.wire.findIndex(isSave) + 1]).toMatchObject({ method: 'GET', url: expect.stringMatching(new RegExp(`/edu/userallinfo/${MING}$`)) });
+    expect([h.toasts, JSON.parse(h.stored('userInfo')!).name, h.windowNames(), h.dialogs.progress]).toEqual([told, storedName, windows, null]);
+    expect(h.events.filter((e) => e.from === 'amend').map((e) => e.name)).toEqual(how === 'kept' ? ['user_token', 'user_01'] : []);
+    expect(h.backend.store.find('users', { id: MING })).toMatchObject({ name: how === 'kept' ? '明明' : '小明' });
+  });
+
   it('sends an empty birthday for a student without one, and a picked grade and date', async () => {
     const h = await amend(MING, { birthday: null, eduGrade: 99 });
     expect(op(h, 'grade').textContent).toBe('请选择年级');

@@ -177,10 +177,10 @@ export default class Amend extends Page<AmendData> {
       own = { ...common, province, city, area, regionCode: d.regionCode, schoolId: d.userschool, idcard: d.userId, birthday: '', eduGrade: '' };
     }
     const record = profileRecord(stored, own);
-    storeProfile(record, (ret) => {
+    storeProfile(record, (saved) => {
       platform.dialogs.hideProgress();
       if (!this.alive) return;
-      if (ret.code !== 0) return $kn.toast('修改失败');
+      if (!saved) return $kn.toast('修改失败');
       profileSaved(this.ctx);
     });
   }

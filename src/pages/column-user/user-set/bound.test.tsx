@@ -48,6 +48,19 @@ describe('phone binding', () => {
     expect(h.sees('绑定手机号')).toBe(false);
   });
 
+  it.each([
+    ['kept by the back end: 修改成功, as after its reply', true, '修改成功', '13900000005', ['user_token', 'user_01']],
+    ['never kept: 修改失败, and the number is taken back from the stored record', false, '修改失败', undefined, []],
+  ])('a binding whose reply is lost reads the user record before it decides: %s', async (_, landed, told, phone, events) => {
+    const h = await bound();
+    h.http.when((r) => r.method === 'PUT', landed ? h.keptButLost : () => 'hang', true);
+    await prove(h, '13900000005');
+    await h.advance(5000);
+    expect([h.toasts.at(-1), JSON.parse(h.stored('userInfo')!).phone || undefined]).toEqual([told, phone]);
+    expect(h.events.filter((e) => e.from === 'bound').map((e) => e.name)).toEqual(events);
+    expect(h.backend.store.find('users', { id: CLASS })!.phone || undefined).toBe(phone);
+  });
+
   it('adds a student beside a number that holds only a teacher, at once, and signs out', async () => {
     const h = await bound();
     await prove(h, '13800000007');

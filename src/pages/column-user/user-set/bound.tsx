@@ -159,9 +159,9 @@ export default class Bound extends Page<BoundData> {
     const own: Record<string, unknown> = { phone: this.data.phone, nickName: stored.name, updateTime: formatDateTime(new Date()) };
     for (const k of STORED) own[k] = stored[k];
     const record = profileRecord(stored, own);
-    storeProfile(record, (ret) => {
+    storeProfile(record, (saved) => {
       if (!this.alive) return;
-      if (ret.code !== 0) return $kn.toast('修改失败');
+      if (!saved) return $kn.toast('修改失败');
       profileSaved(this.ctx);
     });
   }

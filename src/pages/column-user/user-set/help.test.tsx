@@ -109,6 +109,43 @@ describe('support chat', () => {
     expect([bubbles(h), input(h).value]).toEqual([['录音没有声音', '反馈成功，会在24小时以内回复您'], '']);
   });
 
+  const HISTORY = `GET /edu/customerService/getTallList?userId=${HONG}`;
+  /** The history as the chat's record has it: its messages carry no id. */
+  const withoutIds = (h: Harness) =>
+    h.http.when('getTallList', async (r) => {
+      const reply = JSON.parse((await h.serve(r)).body);
+      return jsonReply({ ...reply, data: reply.data.map(({ id: _, ...m }: Record<string, unknown>) => m) });
+    });
+  it.each([
+    ['kept by the back end: the history finds it, so it is not sent again', true, false, [HISTORY]],
+    ['kept, in a history whose messages carry no id: found all the same', true, true, [HISTORY]],
+    ['never kept: no more of its words than before, so it is sent again', false, false, [HISTORY, 'POST /edu/customerService']],
+    ['never kept, in a history without ids: sent again', false, true, [HISTORY, 'POST /edu/customerService']],
+  ])('a message whose reply is lost is told; the next 发送 reads the history first: %s', async (_, landed, bare, wire) => {
+    const h = await signedIn({ userId: HONG });
+    if (bare) withoutIds(h);
+    // the same words an hour earlier, on purpose, in the history the chat opens with: that one is not the lost one
+    h.backend.store.insert('supportMessages', { id: '1', userId: HONG, userName: '小红', userPhone: '13800000002', feedbackBug: '录音没有声音', callBack: '', complaint: '0', createTime: '2027-01-04 08:00:00' });
+    h.container.openWin({ name: 'help', url: 'column-user/user-set/help' });
+    await h.settle();
+    // and once more in this visit, delivered
+    await h.type(input(h), '录音没有声音');
+    await h.tap('发送');
+    await h.advance(1000);
+    const said = ['录音没有声音', '反馈成功，会在24小时以内回复您'];
+    h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/customerService'), landed ? h.keptButLost : () => 'hang', true);
+    await h.type(input(h), '录音没有声音');
+    await h.tap('发送');
+    await h.advance(5000);
+    expect([h.toasts, bubbles(h), input(h).value]).toEqual([['网络不可用，请稍后再试'], said, '录音没有声音']);
+    const before = h.wire.length;
+    await h.tap('发送');
+    await h.advance(1000);
+    expect(h.wire.slice(before).map((w) => `${w.method} ${w.url.slice(w.url.indexOf('/edu/'))}`)).toEqual(['POST /edu/information/textReview', ...wire]);
+    expect([bubbles(h), input(h).value]).toEqual([[...said, ...said], '']);
+    expect(h.backend.store.all('supportMessages').filter((m) => m.feedbackBug === '录音没有声音')).toHaveLength(3);
+  });
+
   it('asks no history for a guest, answers questions, and says "请先登录" on sending', async () => {
     const h = await boot({ prefs: { frist: '1' }, start: { name: 'help', url: 'column-user/user-set/help' } });
     expect(h.wire.some((w) => w.url.includes('getTallList'))).toBe(false);

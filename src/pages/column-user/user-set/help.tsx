@@ -5,10 +5,11 @@ import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { Illegal } from '../../../components/illegal';
-import { $kn } from '../../../script/kn';
+import { $kn, mayHaveLanded } from '../../../script/kn';
 import { listOf, okData } from '../../../script/reply';
 import { FailedLine } from '../../../components/failedLine';
 import { textReview } from '../../../script/review';
+import { keptBeyond, readBack } from '../../../script/readBack';
 import styles from './help.module.css';
 
 /** One chat message as the back end keeps it, or a local entry of this visit. */
@@ -51,6 +52,7 @@ export function getTimeData(d = new Date()): string {
 }
 const fromSupport = (m: ServiceMessageRecord) => String(m.complaint) === '1';
 const ACK = '反馈成功，会在24小时以内回复您';
+const historyPath = (userId: string) => `/edu/customerService/getTallList?userId=${userId}`;
 
 /** The support chat: the conversation with support, ready answers, and sending a reviewed message. */
 export default class Help extends Page<HelpData> {
@@ -59,6 +61,13 @@ export default class Help extends Page<HelpData> {
     word: '', illegalShow: false, wordBoxshow: false, userId: '', userName: '', userPhone: '', historyFailed: false,
   };
   private area = createRef<HTMLDivElement>();
+  /** The history as support keeps it, once read: what was there before, and what this visit sent since. */
+  private history: { read: boolean; sent: ServiceMessageRecord[] } = { read: false, sent: [] };
+  /**
+   * Set once a message may have reached support without its reply, with the history as it stood before it
+   * (null when it was never read): the next send looks for it there first.
+   */
+  private lost: { before: unknown[] | null } | null = null;
 
   apiready(): void {
     const u = $kn.getUserInfo();
@@ -79,10 +88,11 @@ export default class Help extends Page<HelpData> {
   }
 
   getUseData(userId: string): void {
-    $kn.ajax({ url: `/edu/customerService/getTallList?userId=${userId}`, method: 'get' }, (ret) => {
+    $kn.ajax({ url: historyPath(userId), method: 'get' }, (ret) => {
       const list = listOf<ServiceMessageRecord>(ret);
       if (!this.alive) return;
       this.data.historyFailed = list === null;
+      if (list) this.history = { read: true, sent: [] };
       if (!list?.length) return;
       this.data.dialogueList = list.map((m: ServiceMessageRecord) => ({ ...m, createTime: String(m.createTime ?? '').slice(0, 16) }));
       this.later(800, () => this.scrollToEnd());
@@ -138,23 +148,49 @@ export default class Help extends Page<HelpData> {
       this.data.word = '';
       return;
     }
-    const { userId, userName, userPhone } = this.data;
-    $kn.ajax({ url: '/edu/customerService', method: 'post', values: { userId, userName, userPhone, feedbackBug: said, callBack: '', complaint: '0' }, tell: true }, (ret) => {
-      if (!this.alive) return;
-      if (ret.code !== 0) {
-        // not sent: the bubble goes and the input keeps the text, so that nothing passes for sent
-        const list = this.data.dialogueList2;
-        const i = list.findIndex((m) => m.feedbackBug === entry.feedbackBug && m.createTime === entry.createTime && m.complaint === '0' && !m.issending);
-        if (i >= 0) list.splice(i, 1);
-        return;
-      }
-      this.data.word = '';
-      this.later(1000, () => {
-        this.data.dialogueList2.push({ feedbackBug: said, callBack: ACK, complaint: '1', createTime: getTimeData() });
-        this.scrollToEnd();
-      });
-      this.later(1100, () => this.scrollToEnd());
+    const lost = this.lost;
+    if (!lost) return this.post(said, entry);
+    // support would read it twice: one more message of these words than before the lost one is that one
+    // (a chat message has no id of its own: its words stand for it)
+    const read = { url: historyPath(this.data.userId), keptId: (list: unknown) => (keptBeyond(list, lost.before, { feedbackBug: said, complaint: '0' }) ? said : '') };
+    readBack(read, true, {
+      kept: () => this.alive && this.delivered(said),
+      absent: () => this.alive && this.post(said, entry),
+      failed: () => this.alive && this.undelivered(entry),
     });
+  }
+
+  private post(said: string, entry: ServiceMessageRecord): void {
+    const { userId, userName, userPhone } = this.data;
+    const before = this.history.read ? [...this.data.dialogueList, ...this.history.sent] : null;
+    $kn.ajax({ url: '/edu/customerService', method: 'post', values: { userId, userName, userPhone, feedbackBug: said, callBack: '', complaint: '0' }, tell: true }, (ret) => {
+      if (ret.code !== 0 && mayHaveLanded(ret)) this.lost ??= { before };
+      if (!this.alive) return;
+      if (ret.code !== 0) return this.undelivered(entry);
+      this.delivered(said);
+    });
+  }
+
+  /** Sent: the input clears and the acknowledgement follows. */
+  private delivered(said: string): void {
+    this.lost = null;
+    this.history.sent.push({ feedbackBug: said, callBack: '', complaint: '0', createTime: getTimeData() });
+    this.data.word = '';
+    this.later(1000, () => {
+      this.data.dialogueList2.push({ feedbackBug: said, callBack: ACK, complaint: '1', createTime: getTimeData() });
+      this.scrollToEnd();
+    });
+    this.later(1100, () => this.scrollToEnd());
+  }
+
+  /** Not sent: the bubble goes and the input keeps the text, so that nothing passes for sent. */
+  private undelivered(entry: ServiceMessageRecord): void {
+    const list = this.data.dialogueList2;
+    // the newest of its words: the same words sent earlier in the same minute keep their bubble
+    for (let i = list.length - 1; i >= 0; i--) {
+      const m = list[i];
+      if (m.feedbackBug === entry.feedbackBug && m.createTime === entry.createTime && m.complaint === '0' && !m.issending) return void list.splice(i, 1);
+    }
   }
 
   render() {

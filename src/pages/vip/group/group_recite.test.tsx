@@ -89,35 +89,72 @@ describe('duet recording', () => {
     expect(h.container.keepScreenOn).toBe(false);
   });
 
-  it.each([
-    ['another status', { code: 0, msg: '', data: { status: 'Failed' } }],
-    ['no data', { code: 0, msg: '', data: null }],
-  ])('a compositing reply with %s says so, lets the screen dim and closes', async (_n, compose) => {
-    const h = await open({ compose });
+  it('a long duet that keeps going up for five minutes is composed, not cut off', async () => {
+    const h = await open();
+    h.objects.auto = false;
     await film(h);
-    expect(h.toasts).toContain('网络不佳，请稍后再试');
-    expect(h.windowNames()).toEqual(['find']);
+    const up = h.objects.uploads[0];
+    for (let p = 10; p <= 100; p += 10) {
+      await h.advance(30_000);
+      up.progress(p);
+    }
+    await h.advance(30_000);
+    up.complete();
+    await h.settle();
+    expect([composes(h).length, h.sees('分享作品'), h.toasts]).toEqual([1, true, []]);
+  });
+
+  const HTML_502 = { status: 502, headers: { 'content-type': 'text/html' }, body: '<html><body>502 Bad Gateway</body></html>' };
+  it.each([
+    ['the upload fails', '视频上传失败', (h: Harness) => h.objects.uploads[0].fail()],
+    ['the store refuses the upload with 409', '视频上传失败', (h: Harness) => h.objects.uploads[0].refuse(409)],
+    ['the upload never answers', '视频上传失败', (h: Harness) => h.advance(60_000)],
+    ['compositing answers another status', '视频合成失败', (h: Harness) => h.http.when(COMPOSE, () => jsonReply({ code: 0, msg: '', data: { status: 'Failed' } }), true)],
+    ['compositing answers no data', '视频合成失败', (h: Harness) => h.http.when(COMPOSE, () => jsonReply({ code: 0, msg: '', data: null }), true)],
+    ['compositing answers an HTML 502', '视频合成失败', (h: Harness) => h.http.when(COMPOSE, () => HTML_502, true)],
+    ['compositing gets no reply', '视频合成失败', (h: Harness) => h.http.when(COMPOSE, () => ({ kind: 'network', message: 'x' }) as const, true)],
+    ['compositing gets no answer in 300 s', '视频合成失败', (h: Harness) => h.http.when(COMPOSE, () => 'hang', true)],
+  ])('when %s the filmed duet stays, the page says so in words, and 重试 takes it to the composed video', async (name, told, badly) => {
+    const h = await open();
+    h.camera.recordings = [{ videoPath: 'file:///storage/camera/1.mp4', thumbPath: '/storage/camera/1.jpg' }];
+    h.objects.auto = false;
+    const upload = name.includes('upload');
+    if (!upload) await badly(h);
+    await film(h);
+    if (upload) await badly(h);
+    else h.objects.uploads[0].complete();
+    await h.settle();
+    if (name.includes('300 s')) await h.advance(300_000);
+    expect(h.windowNames()).toEqual(['find', 'catalogue']);
+    expect(h.textOf('catalogue')).toContain(`${told}重试`);
+    expect(h.textOf('catalogue')).not.toMatch(/html|502|视频合成中/i);
+    expect(h.toasts.filter((t) => t === '网络不佳，请稍后再试')).toHaveLength(1);
+    expect(op(h, 'thumb').getAttribute('src')).toBe('/storage/camera/1.jpg');
+    expect(h.container.keepScreenOn).toBe(false);
+
+    await h.tap('重试');
+    if (upload) {
+      expect(h.container.keepScreenOn).toBe(true);
+      expect(h.objects.uploads).toHaveLength(2);
+      expect(h.objects.uploads[1].options.file).toBe('/storage/camera/1.mp4');
+      expect(h.sees('视频合成中...')).toBe(true);
+      h.objects.uploads[1].complete();
+      await h.settle();
+    }
+    const sent = composes(h);
+    expect(sent).toHaveLength(upload ? 1 : 2);
+    expect(bodyOf(sent.at(-1)!)).toEqual({ backVideo: `/objects/tallowind/${h.objects.uploads.at(-1)!.options.objectKey}`, video: ITEM.video });
+    expect(h.sees('分享作品')).toBe(true);
     expect(h.container.keepScreenOn).toBe(false);
   });
 
-  it.each([
-    ['the camera hands over nothing', (h: Harness) => (h.camera.recordings = [null])],
-    ['the upload fails', (h: Harness) => (h.objects.auto = false)],
-    ['compositing gets no answer in 300 s', () => {}],
-  ])('when %s the page says so and closes instead of hanging', async (name, set) => {
+  it('a camera that hands over nothing leaves nothing to keep: the page says so and closes', async () => {
     const h = await open({ compose: 'hang' });
-    set(h);
+    h.camera.recordings = [null];
     await film(h);
-    if (name.startsWith('the upload')) {
-      h.objects.uploads[0].fail();
-      await h.settle();
-    }
-    if (name.startsWith('compositing')) {
-      expect(h.windowNames()).toContain('catalogue');
-      await h.advance(300_000);
-    }
     expect(h.toasts).toContain('网络不佳，请稍后再试');
     expect(h.windowNames()).toEqual(['find']);
+    expect(h.objects.uploads).toEqual([]);
     expect(h.container.keepScreenOn).toBe(false);
   });
 

@@ -9,6 +9,8 @@ import type { VideoHandle } from '../../../platform/video/types';
 import { settings } from '../../../config/settings';
 import { $kn } from '../../../script/kn';
 import { Certificate } from '../../../script/certificate';
+import { RecordedStep, RecordingUpload } from '../../../script/answers';
+import { FailedLine } from '../../../components/failedLine';
 import { localFileUrl } from '../../../platform/localFiles';
 import { FULL_SPACE_TEXT } from '../../../script/works';
 import type { DuetItem } from '../../../script/duet';
@@ -37,6 +39,8 @@ interface DuetData {
   userName: string;
   time: string;
   shareList: ShareAction[];
+  /** What failed on the way to the composed video, in words, with "重试" beside it; empty while nothing has. */
+  failText: string;
 }
 
 const DUET_LIMIT = 20;
@@ -79,12 +83,22 @@ export default class GroupRecite extends Page<DuetData, { content?: DuetItem } &
       { type: '3', text: '下载', icon: 'images/duet/download.svg' },
       { type: '4', text: '取消', icon: 'images/duet/cancel.svg' },
     ],
+    failText: '',
   };
   private video: VideoHandle | null = null;
   private camera: CameraHandle | null = null;
   private videoHost: HTMLDivElement | null = null;
   private cameraHost: HTMLDivElement | null = null;
   private composing = false;
+  /** The filmed duet's way to the store: kept on the page until it is there, and sent again on "重试". */
+  private uploadStep = new RecordedStep({
+    current: () => this.alive,
+    changed: (s) => s === 'failed' && this.fail('upload', '视频上传失败'),
+  });
+  /** The uploaded recording's address, once the store has it: a failed compositing is asked again with it. */
+  private backVideo = '';
+  /** The step that failed and waits for "重试". */
+  private failed: 'upload' | 'compose' | '' = '';
 
   apiready(): void {
     platform.container.setKeepScreenOn({ keepOn: true });
@@ -157,7 +171,7 @@ export default class GroupRecite extends Page<DuetData, { content?: DuetItem } &
     d.crafting = true;
     this.video?.pause();
     const camera = this.camera;
-    if (!camera) return this.fail('no camera');
+    if (!camera) return this.noRecording('no camera');
     camera.stop({ quality: 'high' }).then(
       (rec) => {
         if (!this.alive) return;
@@ -165,27 +179,27 @@ export default class GroupRecite extends Page<DuetData, { content?: DuetItem } &
         d.achieve = false;
         this.putObject(rec.videoPath);
       },
-      // nothing to upload: said, not left hanging in "视频合成中..."
-      (e) => this.fail(`camera ${String(e)}`),
+      (e) => this.noRecording(`camera ${String(e)}`),
     );
   }
 
   putObject(path: string): void {
     const file = platform.device.systemType === 'android' && path.startsWith('file://') ? path.slice(7) : path;
-    const key = `testvideo/${Date.now()}.mp4`;
-    Certificate.uploadWhole(file, key, {
+    const upload = new RecordingUpload(file, (f, on) => Certificate.uploadWhole(f, `testvideo/${Date.now()}.mp4`, on), {
       progress: (p) => {
         if (this.alive) this.data.mod = Math.min(97, Math.floor(p));
       },
-      // the completion mark, not a progress of 100, says the store has the file
-      done: (url) => this.synthetic(url),
-      failed: (err) => this.fail(`upload ${JSON.stringify(err)}`),
+      // the page says it in its own words
+      tell: () => undefined,
     });
+    // the completion mark, not a progress of 100, says the store has the file
+    this.uploadStep.run(upload, (url) => this.synthetic(url));
   }
 
   synthetic(url: string): void {
     if (!this.alive || this.composing) return;
     this.composing = true;
+    this.backVideo = url;
     // sent by the page itself, with the values as the body as for every request of the app
     platform.http
       .request({
@@ -197,6 +211,7 @@ export default class GroupRecite extends Page<DuetData, { content?: DuetItem } &
       })
       .then(
         (res) => {
+          this.composing = false;
           if (!this.alive) return;
           let data: { status?: unknown; mediaURL?: unknown } | null = null;
           try {
@@ -205,9 +220,14 @@ export default class GroupRecite extends Page<DuetData, { content?: DuetItem } &
             data = null;
           }
           if (data && data.status === 'Success' && typeof data.mediaURL === 'string') return this.done(data.mediaURL);
-          this.fail(`compose ${res.body.slice(0, 200)}`);
+          console.log('duet compose', res.status, res.body.slice(0, 200));
+          this.fail('compose', '视频合成失败');
         },
-        (e) => this.fail(`compose ${JSON.stringify(e)}`),
+        (e) => {
+          this.composing = false;
+          console.log('duet compose', JSON.stringify(e));
+          this.fail('compose', '视频合成失败');
+        },
       );
   }
 
@@ -216,13 +236,38 @@ export default class GroupRecite extends Page<DuetData, { content?: DuetItem } &
     d.videoPath = mediaURL;
     d.complete = true;
     d.crafting = false;
+    d.failText = '';
     this.readUser();
     d.mod = 100;
     platform.container.setKeepScreenOn({ keepOn: false });
   }
 
-  /** Compositing cannot end well: said, the screen may dim, and the page closes. */
-  private fail(why: string): void {
+  /**
+   * The upload or the compositing did not end well: said in words (a reply's own text is never shown), the
+   * screen may dim, and the filmed duet stays on the page for "重试".
+   */
+  private fail(step: 'upload' | 'compose', text: string): void {
+    if (!this.alive) return;
+    this.failed = step;
+    this.data.failText = text;
+    $kn.toast(POOR);
+    platform.container.setKeepScreenOn({ keepOn: false });
+  }
+
+  /** "重试": the failed step again, the upload or the compositing, one at a time. */
+  retry(): void {
+    const step = this.failed;
+    if (!step || this.composing) return;
+    this.failed = '';
+    this.data.failText = '';
+    platform.container.setKeepScreenOn({ keepOn: true });
+    if (step === 'compose') return this.synthetic(this.backVideo);
+    this.data.mod = 0;
+    this.uploadStep.retry();
+  }
+
+  /** The camera gave no recording: there is nothing to keep; said, not left hanging in "视频合成中...". */
+  private noRecording(why: string): void {
     console.log('duet', why);
     if (!this.alive) return;
     $kn.toast(POOR);
@@ -394,7 +439,8 @@ export default class GroupRecite extends Page<DuetData, { content?: DuetItem } &
         <div class={styles.body}>
           {this.renderShooting()}
           {!d.achieve && this.renderPictures()}
-          {!d.achieve && !d.complete && (
+          {!d.achieve && !d.complete && d.failText && <FailedLine text={d.failText} onRetry={() => this.retry()} />}
+          {!d.achieve && !d.complete && !d.failText && (
             <div class={styles.progress} data-op="progress">
               <div>视频合成中...</div>
               <div class={styles.bar}>

@@ -310,6 +310,16 @@ describe('song page modes', () => {
     await h.tap(op(h, 'backvideo'));
     expect(posts(h, '/edu/infoStatistics')).toHaveLength(1);
     expect(frames(h)).toEqual([]);
+
+    // a recorder that gives nothing is told, and opens nothing
+    h.recorder.microphone = false;
+    await h.tap(op(h, 'choosemode'));
+    await h.tap('录音练习');
+    h.video.current!.timeUpdate(1);
+    h.video.current!.end();
+    await h.settle();
+    expect(h.toasts).toEqual(['没有录到声音，请再录一次']);
+    expect(frames(h)).toEqual([]);
   });
 
   it('opens the follow-along frame with the two videos, and closes the chooser by its mark', async () => {
@@ -525,7 +535,7 @@ describe('a song answer that did not save', () => {
 
   it.each<[string, (h: Harness) => Parameters<Harness['http']['when']>[1], string, number]>([
     // the back end keeps it, but the reply is lost: the read-back finds it
-    ['kept with its reply lost: 重试 reads it back and sends nothing more', (h) => async (r) => (await h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }), 'hang' as const), '网络不可用，请稍后再试', 1],
+    ['kept with its reply lost: 重试 reads it back and sends nothing more', (h) => h.keptButLost, '网络不可用，请稍后再试', 1],
     ['not kept after a server error: 重试 reads back, then sends the same answer', () => () => jsonReply({ code: 500, msg: '服务器繁忙，请稍后再试', data: null }), '服务器繁忙，请稍后再试', 2],
   ])('%s; the work then carries the kept answer', async (_, failing, told, posted) => {
     const h = await openSong();

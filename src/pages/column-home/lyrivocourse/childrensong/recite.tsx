@@ -4,6 +4,7 @@ import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { contentSettings } from '../../../../config/settings';
 import { $kn } from '../../../../script/kn';
+import { NOTHING_RECORDED } from '../../../../script/permissions';
 import { okData } from '../../../../script/reply';
 import { EvaluationExchange, sentenceMarkLists, subScores, type EvalResult } from '../../../../script/evaluation';
 import { Testing, second } from '../../../../script/marks';
@@ -281,7 +282,8 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
       evaluationNumber(1, 0);
       if (recording) {
         platform.recorder.stopRecord((file) => {
-          if (!file || !this.alive) return;
+          if (!this.alive) return;
+          if (!file) return $kn.toast(NOTHING_RECORDED);
           this.ctx.openFrame({ name: 'exercise', url: 'column-home/lyrivocourse/childrensong/exercise', pageParam: { exerciseAudio: file.path } });
         });
       }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { boot, eventsNamed, has, op, posts, type Harness } from '../../../../../test/harness';
+import { boot, eventsNamed, has, op, posts, UPLOAD_FAILURES, type Harness } from '../../../../../test/harness';
 import { reviewPoints } from '../../../../script/llm';
+import { jsonReply } from '../../../../platform/http/fake';
 import { buildSegments, parseStory, storyReviewRequest } from '../../../../script/story';
 
 const MING = '1700000000000000001';
@@ -28,6 +29,14 @@ const active = (h: Harness, name: string) => op(h, name).getAttribute('data-acti
 async function ends(h: Harness): Promise<void> {
   audio(h).end();
   await h.settle();
+}
+/** Retells the chooser's segment: hears it to its end, records 3 s and stops. */
+async function retellSegment(h: Harness): Promise<void> {
+  await h.tap(op(h, 'startSection'));
+  await ends(h);
+  await h.tap(op(h, 'retell'));
+  await h.advance(3000);
+  await h.tap(op(h, 'stop'));
 }
 /** Retells the whole story: records, is heard saying `said`, stops, waits the 2 s. */
 async function retellWhole(h: Harness, said: string | null): Promise<void> {
@@ -203,6 +212,42 @@ describe('story retelling page', () => {
     expect(h.toasts.at(-1)).toBe('网络故障，请重新作答');
   });
 
+  it.each(UPLOAD_FAILURES)('a whole retelling whose upload %s is told once and not saved without it; 重试 sends it again, saves it and clocks in', async (_n, badly) => {
+    const h = await story({ way: 'study', status: '班级任务' });
+    h.objects.auto = false;
+    await retellWhole(h, RETOLD);
+    await h.send('xfyun', { event: '很好' });
+    expect(h.textOf('story_index')).toContain('正在保存…');
+    await badly(h);
+    await h.settle();
+    expect(h.toasts.filter((t) => t === '录音上传失败')).toHaveLength(1);
+    expect(h.textOf('story_index')).toContain('保存失败重试');
+    expect(posts(h, '/edu/lyrivoCourseDetails')).toEqual([]);
+    expect(posts(h, '/edu/certificateClockIn')).toEqual([]);
+    expect(eventsNamed(h, 'submitdetail')).toEqual([]);
+    await h.tap('重试');
+    const again = h.objects.uploads[1];
+    expect(again.options.file).toBe(h.objects.uploads[0].options.file);
+    again.complete();
+    await h.settle();
+    expect(posts(h, '/edu/lyrivoCourseDetails').map((a) => a.speakVideo)).toEqual([expect.stringContaining(again.options.objectKey)]);
+    expect(posts(h, '/edu/certificateClockIn')).toHaveLength(1);
+    expect(h.textOf('story_index')).not.toMatch(/保存失败|正在保存/);
+  });
+
+  it('a child who leaves while the retelling goes up still has it saved, and its clock-in follows it', async () => {
+    const h = await story({ way: 'study', status: '班级任务' });
+    h.objects.auto = false;
+    await retellWhole(h, RETOLD);
+    await h.send('xfyun', { event: '很好' });
+    await h.tap(op(h, 'leave'));
+    expect(h.windowNames()).not.toContain('story_index');
+    h.objects.uploads[0].complete();
+    await h.settle();
+    expect(posts(h, '/edu/lyrivoCourseDetails').map((a) => a.speakVideo)).toEqual([expect.stringContaining(h.objects.uploads[0].options.objectKey)]);
+    expect(posts(h, '/edu/certificateClockIn')).toHaveLength(1);
+  });
+
   it('opened from the unit list: no clock-in, no "teacherComment", the screen stays in landscape', async () => {
     const h = await story();
     await retellWhole(h, RETOLD);
@@ -215,6 +260,14 @@ describe('story retelling page', () => {
 });
 
 describe('story segments', () => {
+  /** Chooses segment 2, hears it and retells it for 3 s. */
+  async function recordSecond(h: Harness): Promise<void> {
+    await h.tap(op(h, 'retell'));
+    await h.tap(op(h, 'modeSegment'));
+    await h.tap(op(h, 'nextSection'));
+    await retellSegment(h);
+  }
+
   it('shows the saved segment done, moves with toasts at the ends, records a segment and posts it at the upload\'s completion', async () => {
     const h = await story();
     h.objects.auto = false;
@@ -276,25 +329,81 @@ describe('story segments', () => {
     expect(has(h, '[data-op="modes"]')).toBe(true);
   });
 
-  it('a segment whose save fails is told and marked on its card, and 重试 saves it', async () => {
+  it('a segment recorded again keeps its newer take on its card, whichever upload lands last', async () => {
     const h = await story();
-    h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/lyrivoCourseDetails'), () => ({ kind: 'network', message: 'ECONNREFUSED' }), true);
-    await h.tap(op(h, 'retell'));
-    await h.tap(op(h, 'modeSegment'));
-    await h.tap(op(h, 'nextSection'));
+    h.objects.auto = false;
+    await recordSecond(h);
     await h.tap(op(h, 'startSection'));
     await ends(h);
     await h.tap(op(h, 'retell'));
     await h.advance(3000);
     await h.tap(op(h, 'stop'));
-    expect([h.toasts.at(-1), h.sees('《小猫钓鱼》- 第2选段'), h.sees('保存失败')]).toEqual(['网络不可用，请稍后再试', true, true]);
+    const [older, newer] = h.objects.uploads;
+    newer.complete();
+    await h.settle();
+    older.complete();
+    await h.settle();
+    await h.tap(op(h, 'playSection'));
+    expect(h.audio.played.at(-1)).toContain(newer.options.objectKey);
+    expect(posts(h, '/edu/lyrivoCourseDetails').map((a) => a.speakVideo)).toEqual([expect.stringContaining(newer.options.objectKey)]);
+  });
+
+  it('a segment recording that gives nothing is told, and the chooser comes back with the card as it was', async () => {
+    const h = await story();
+    h.recorder.microphone = false;
+    await recordSecond(h);
+    expect([h.toasts.at(-1), state(h), h.sees('《小猫钓鱼》- 第2选段'), h.sees('未开始练习')]).toEqual(['没有录到声音，请再录一次', 1, true, true]);
+    expect(h.objects.uploads).toEqual([]);
+    // the next recording of the segment is done as ever, its stop tapped again before the recorder has answered
+    h.recorder.microphone = true;
+    await h.tap(op(h, 'startSection'));
+    await ends(h);
+    await h.tap(op(h, 'retell'));
+    await h.advance(3000);
+    const stop = op(h, 'stop');
+    stop.click();
+    stop.click();
+    await h.settle();
+    expect([h.toasts, state(h), h.sees('已完成练习'), h.objects.uploads.length]).toEqual([['没有录到声音，请再录一次'], 1, true, 1]);
+  });
+
+  it.each([
+    ['refused by the back end: sent again at once', 'refused' as const, '这段录音没有保存'],
+    ['kept by the back end, its reply lost: the story read finds it', 'kept' as const, '网络不可用，请稍后再试'],
+    ['lost on the way, never kept: the story read finds nothing', 'lost' as const, '网络不可用，请稍后再试'],
+  ])('a segment whose save fails (%s) is told and marked on its card, and 重试 keeps it once', async (_, how, told) => {
+    const h = await story();
+    const fail = how === 'kept' ? h.keptButLost : how === 'lost' ? () => 'hang' as const : () => jsonReply({ code: 1, msg: told, data: null });
+    h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/lyrivoCourseDetails'), fail, true);
+    await recordSecond(h);
+    await h.advance(5000);
+    expect([h.toasts.at(-1), h.sees('《小猫钓鱼》- 第2选段'), h.sees('保存失败')]).toEqual([told, true, true]);
+    const readsBefore = h.wire.filter((w) => w.url.includes(`/edu/lyrivoCourse/getSpeak?id=${CAT}`)).length;
     // the other segments' cards carry no mark
     await h.tap(op(h, 'prevSection'));
     expect(h.sees('保存失败')).toBe(false);
     await h.tap(op(h, 'nextSection'));
     await h.tap('重试');
     expect(h.sees('保存失败')).toBe(false);
+    // a save that may have landed is looked for among the child's own recordings first
+    expect(h.wire.filter((w) => w.url.includes(`/edu/lyrivoCourse/getSpeak?id=${CAT}`)).length - readsBefore).toBe(how === 'refused' ? 0 : 1);
+    expect(posts(h, '/edu/lyrivoCourseDetails')).toHaveLength(how === 'kept' ? 1 : 2);
     const saved = h.backend.store.all('lyrivoAnswers', { userId: MING, detailId: CAT }).filter((a) => a.remark);
     expect(saved.map((a) => a.remark)).toEqual([1, 2]);
+  });
+
+  it('a segment whose upload fails is told once and marked on its card; 重试 sends the recording again, then saves it', async () => {
+    const h = await story();
+    h.objects.auto = false;
+    await recordSecond(h);
+    expect(h.sees('正在保存…')).toBe(true);
+    h.objects.uploads[0].refuse(409);
+    await h.settle();
+    expect([h.toasts, h.sees('保存失败'), posts(h, '/edu/lyrivoCourseDetails')]).toEqual([['录音上传失败'], true, []]);
+    await h.tap('重试');
+    h.objects.uploads[1].complete();
+    await h.settle();
+    expect(posts(h, '/edu/lyrivoCourseDetails')).toEqual([{ detailId: CAT, userId: MING, speakVideo: expect.stringContaining(h.objects.uploads[1].options.objectKey), remark: 2 }]);
+    expect(h.sees('保存失败')).toBe(false);
   });
 });

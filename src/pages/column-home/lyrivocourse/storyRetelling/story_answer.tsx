@@ -8,9 +8,10 @@ import { iflyinit } from '../../../../script/recognition';
 import { Certificate } from '../../../../script/certificate';
 import { getWss, reviewPoints, type XfyunPayload } from '../../../../script/llm';
 import { checkin, contentUrl, leaveItem, saveWholeAnswer, type LyrivoItemParams } from '../../../../script/lyrivo';
-import { AnswerSave, type SaveState } from '../../../../script/answers';
-import { FailedLine } from '../../../../components/failedLine';
-import { STORY_REVIEW_PAGE, buildSegments, parseStory, storyKey, type StoryData } from '../../../../script/story';
+import { AnswerSave, RecordingUpload, type SaveState } from '../../../../script/answers';
+import type { WholeUpload } from '../../../../script/certificate';
+import { SaveLine } from '../../../../components/failedLine';
+import { STORY_REVIEW_PAGE, buildSegments, parseStory, storyKey, storyPath, type StoryData } from '../../../../script/story';
 import { STORY_SEGMENTS_DEFAULTS, SegmentChooser, StorySegments, storyPic as pic, type StorySegmentsData } from '../../../../components/storySegments';
 import styles from './story_answer.module.css';
 
@@ -71,6 +72,8 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
   /** Numbers whole retellings: late words, uploads or reviews of an earlier one touch nothing. */
   private attempt = 0;
   private awaitingReview = 0;
+  /** The whole retelling's recording on its way to the store, from its stop: the answer goes with it. */
+  private upload: RecordingUpload | null = null;
   /** The picture asked for last: a late cache answer for an earlier one is dropped. */
   private shown = 0;
 
@@ -106,7 +109,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
   }
 
   getidData(id: string): void {
-    $kn.ajax({ url: `/edu/lyrivoCourse/getSpeak?id=${encodeURIComponent(id)}`, method: 'get' }, (ret) => {
+    $kn.ajax({ url: storyPath(id), method: 'get' }, (ret) => {
       if (!this.alive) return;
       const data = (ret as { data?: any }).data;
       let story;
@@ -290,6 +293,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
     d.wordstr = '';
     d.localAudio = '';
     d.resultAudio = '';
+    this.upload = null;
     platform.recorder.startRecord({ path: '' });
     this.evaluationinit(no);
     d.bel = 0;
@@ -309,10 +313,12 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
     const d = this.data;
     const no = this.attempt;
     platform.recognition.stop();
+    const upload = (this.upload = new RecordingUpload(undefined, (path, on) => this.uploadAudio(path, on)));
+    upload.ended((url) => this.alive && no === this.attempt && url && (this.data.resultAudio = url));
     platform.recorder.stopRecord((file) => {
-      if (!file || !this.alive || no !== this.attempt) return;
-      d.localAudio = file.path;
-      this.uploadAudio(file.path, (url) => no === this.attempt && (this.data.resultAudio = url));
+      if (!this.alive || no !== this.attempt) return;
+      if (file) d.localAudio = file.path;
+      upload.recorded(file?.path ?? null);
     });
     d.catShow = true;
     d.wholenum = 0;
@@ -339,11 +345,9 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
     return user ? String(user.id ?? '') : '';
   }
 
-  uploadAudio(path: string, done: (url: string) => void): void {
-    Certificate.uploadWhole(path, storyKey(this.userId(), Date.now()), {
-      done: (url) => this.alive && done(url),
-      failed: (e) => console.log('上传失败', JSON.stringify(e)),
-    });
+  /** Uploads a retelling under the user's story folder. */
+  uploadAudio(path: string, on: WholeUpload): void {
+    Certificate.uploadWhole(path, storyKey(this.userId(), Date.now()), on);
   }
 
   getWss(no: number): void {
@@ -376,9 +380,9 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
     const d = this.data;
     const values = { detailId: d.id, userId: this.userId(), finishTime: d.timenum * 1000, speakVideo: d.resultAudio, details: JSON.stringify(d.commentstr) };
     const attempt = this.attempt;
-    this.answer = saveWholeAnswer(values, { current: () => this.alive && attempt === this.attempt, changed: (s) => (d.saveState = s) });
-    // a story has no score: the server counts the saved retelling itself
-    if (this.params.status === '班级任务') checkin(this.ctx, 0);
+    // a story has no score: the server counts the saved retelling itself, once it goes out with its recording
+    const clockIn = this.params.status === '班级任务' ? () => checkin(this.ctx, 0) : undefined;
+    this.answer = saveWholeAnswer(values, { current: () => this.alive && attempt === this.attempt, changed: (s) => (d.saveState = s), sent: clockIn }, this.upload ?? undefined);
   }
 
   jump(): void {
@@ -467,7 +471,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
                     <p key={i} data-line={i}>{c}</p>
                   ))}
                 </div>
-                {d.saveState === 'failed' && <FailedLine text="保存失败" onRetry={() => this.answer.retry()} />}
+                <SaveLine state={d.saveState} onRetry={() => this.answer.retry()} />
                 <div class={styles.resultBtns}>
                   <img src={pic('leave')} alt="离开" data-op="leave" onClick={() => this.back()} />
                   <img src={pic('again')} alt="再讲一次" data-op="again" onClick={() => this.again()} />

@@ -5,6 +5,7 @@ import { iflyinit } from '../../../../script/recognition';
 import { Certificate } from '../../../../script/certificate';
 import { getWss, reviewPoints, REVIEW_FAILED_TEXT, type XfyunPayload } from '../../../../script/llm';
 import { putObject, removetext } from '../../../../script/speak';
+import { RecordingUpload } from '../../../../script/answers';
 import { ANSWER_SETTINGS, keywordScore, openStep, talkSound, type SpeakQuestion, type SpeechpartParams, type SpeechscoreParams } from '../../../../script/talkpicture';
 import { MicBox, TalkCorner, Waiting, Wave, talkStyles as styles } from '../../../../components/talkBar';
 import { TitledLesson } from '../../../../components/talkLesson';
@@ -45,6 +46,8 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
   /** Numbers the attempts: a late word, upload or review of an earlier attempt touches nothing. */
   private attempt = 0;
   private awaitingReview = 0;
+  /** The attempt's recording on its way to the store, from its stop. */
+  private upload: RecordingUpload | null = null;
 
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
@@ -100,6 +103,7 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
     // nothing of an earlier attempt is judged, reviewed or saved with this one
     d.wordstr = '';
     d.jiangpath = '';
+    this.upload = null;
     if (d.ismove) this.scroll.stop();
     this.audiostop();
     platform.recorder.startRecord({ path: '' });
@@ -120,14 +124,10 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
     platform.recognition.stop();
     const user = $kn.getUserInfo();
     const userId = user ? String(user.id ?? '') : '';
-    platform.recorder.stopRecord((file) => {
-      if (!file || !this.alive) return;
-      putObject(file.path, userId, {
-        // the address counts only once the store has kept the whole recording
-        done: (url) => this.alive && no === this.attempt && (this.data.jiangpath = url),
-        failed: () => undefined,
-      });
-    });
+    const upload = (this.upload = new RecordingUpload(undefined, (path, on) => putObject(path, userId, on)));
+    // the address counts only once the store has kept the whole recording
+    upload.ended((url) => this.alive && no === this.attempt && url && (this.data.jiangpath = url));
+    platform.recorder.stopRecord((file) => this.alive && upload.recorded(file?.path ?? null));
     this.later(2000, () => {
       if (no !== this.attempt) return;
       if (this.data.wordstr) {
@@ -157,8 +157,15 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
     if (!this.awaitingReview || this.awaitingReview !== this.attempt) return;
     this.awaitingReview = 0;
     this.data.commentstr = payload?.failed ? [REVIEW_FAILED_TEXT] : reviewPoints(removetext(String(payload?.event ?? '')));
-    this.data.iscarmak = false;
-    this.speechscore();
+    // the score page saves the answer: it opens once the recording's upload has ended, under the waiting picture
+    const no = this.attempt;
+    const go = () => {
+      if (!this.alive || no !== this.attempt) return;
+      this.data.iscarmak = false;
+      this.speechscore();
+    };
+    if (this.upload) this.upload.ended(go);
+    else go();
   }
 
   speechscore(): void {
@@ -168,6 +175,8 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
       detailId: d.detailId,
       speakdata: this.data.speakdata as SpeakQuestion,
       jiangpath: d.jiangpath,
+      // a recording whose upload failed goes with the answer, to be sent again from the score page
+      jiangfile: this.upload?.state === 'failed' ? this.upload.file : undefined,
       score: d.score,
       wordstr: d.wordstr,
       speakscore: d.speakscore,

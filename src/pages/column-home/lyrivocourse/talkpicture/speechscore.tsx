@@ -3,8 +3,9 @@ import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
 import { checkin, earnsClockIn, saveWholeAnswer } from '../../../../script/lyrivo';
-import { AnswerSave, type SaveState } from '../../../../script/answers';
-import { FailedLine } from '../../../../components/failedLine';
+import { AnswerSave, RecordingUpload, type SaveState } from '../../../../script/answers';
+import { putObject } from '../../../../script/speak';
+import { SaveLine } from '../../../../components/failedLine';
 import { TALK, TALK_WIN, combinedPercentage, combinedTotal, openStep, talkSound, type SpeakQuestion, type SpeechscoreParams } from '../../../../script/talkpicture';
 import { HornTitle, ScorePanel, ScoreRow, TalkCorner, Wave, talkStyles as styles } from '../../../../components/talkBar';
 import { TalkLesson } from '../../../../components/talkLesson';
@@ -43,6 +44,8 @@ export default class Speechscore extends TalkLesson<SpeechscoreData, Speechscore
     playshow: true, soundbeat: false, checktxt: '查看详情>', saveState: 'none',
   };
   private answer = new AnswerSave();
+  /** The recording whose upload failed in the speaking part, kept to be sent again. */
+  private jiangfile = '';
 
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
@@ -53,6 +56,7 @@ export default class Speechscore extends TalkLesson<SpeechscoreData, Speechscore
     d.speakscore = Number(p.speakscore) || 0;
     d.wordstr = String(p.wordstr ?? '');
     d.jiangpath = String(p.jiangpath ?? '');
+    this.jiangfile = d.jiangpath || typeof p.jiangfile !== 'string' ? '' : p.jiangfile;
     d.afreshnum = Number(p.afreshnum) === 1 ? 1 : 0;
     d.timenum = Number(p.timenum) || 0;
     d.commentstr = Array.isArray(p.commentstr) ? p.commentstr.map(String) : [];
@@ -80,18 +84,31 @@ export default class Speechscore extends TalkLesson<SpeechscoreData, Speechscore
   submit(): void {
     const d = this.data;
     const user = $kn.getUserInfo();
+    const userId = user ? String(user.id ?? '') : '';
     const values = {
       choiceScore: d.score,
       speakScore: d.speakscore,
       speakText: d.wordstr,
       speakVideo: d.jiangpath,
       detailId: d.detailId,
-      userId: user ? String(user.id ?? '') : '',
+      userId,
       finishScore: d.totalscore,
       finishTime: d.timenum * 1000,
     };
-    this.answer = saveWholeAnswer(values, { current: () => this.alive, changed: (s) => (d.saveState = s) });
-    if (earnsClockIn(this.params.status, d.totalscore)) checkin(this.ctx, d.totalscore);
+    // a recording that did not reach the store is told and kept: "重试" uploads it, then saves
+    const upload = this.jiangfile ? new RecordingUpload(this.jiangfile, (path, on) => putObject(path, userId, on), { failedBefore: true }) : undefined;
+    // the clock-in counts a kept answer: it follows the answer out, after its recording
+    const clockIn = earnsClockIn(this.params.status, d.totalscore) ? () => checkin(this.ctx, d.totalscore) : undefined;
+    this.answer = saveWholeAnswer(
+      values,
+      {
+        current: () => this.alive,
+        changed: (s) => (d.saveState = s),
+        saved: () => upload && (d.jiangpath = upload.url),
+        sent: clockIn,
+      },
+      upload,
+    );
   }
 
   again(): void {
@@ -135,7 +152,8 @@ export default class Speechscore extends TalkLesson<SpeechscoreData, Speechscore
     d.soundbeat = true;
     d.playshow = false;
     d.audiostate = 2;
-    this.audioplay(d.jiangpath);
+    // a recording still on the phone plays from there
+    this.audioplay(d.jiangpath || this.jiangfile);
   }
 
   stopaudio(): void {
@@ -164,9 +182,9 @@ export default class Speechscore extends TalkLesson<SpeechscoreData, Speechscore
             <ScoreRow row="observe" label="细心观察" score={d.score} text={`${Math.trunc(d.score)}分`} />
             <ScoreRow row="speak" label="看图说话" score={d.speakscore} text={`${d.speakscore}分`} />
             <a class={styles.link} data-op="check" onClick={() => this.checkbtn()}>{d.checktxt}</a>
+            <SaveLine state={d.saveState} onRetry={() => this.answer.retry()} />
           </div>
         </div>
-        {d.saveState === 'failed' && <FailedLine text="保存失败" onRetry={() => this.answer.retry()} />}
         {d.soundbeat && <Wave op="playing" />}
         {d.checkoriginal && (
           <div class={styles.overlay} data-op="detail">

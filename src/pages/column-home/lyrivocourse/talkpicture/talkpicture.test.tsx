@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boot, eventsNamed, framesOf, has, op, posts, type Harness } from '../../../../../test/harness';
+import { boot, eventsNamed, framesOf, has, op, posts, UPLOAD_FAILURES, type Harness } from '../../../../../test/harness';
 import { jsonReply } from '../../../../platform/http/fake';
 
 const MING = '1700000000000000001';
@@ -312,7 +312,8 @@ describe('observation score', () => {
 
 describe('speaking part', () => {
   async function speaking(o: { auto?: boolean; score?: number; status?: string } = {}): Promise<Harness> {
-    const h = await boot({ prefs: MING_PREFS, start: false });
+    // this lesson is no class task: its clock-in is refused at once
+    const h = await boot({ prefs: MING_PREFS, start: false, backend: { clockInGraceMs: 0 } });
     h.objects.auto = o.auto ?? true;
     const speakdata = { speakTopic: '说一说', speakMP3: '/t/speak.mp3', speakImg: ['/t/a.svg', '/t/b.svg'], keywords: ['小猫', '钓鱼'], secondkeys: ['河边', '鱼竿', '开心'], sizenum: '10', prompt: '说完整', comment: '语句通顺' };
     h.container.start({ name: 'speechtopic', url: `${TALK}/speechpart`, pageParam: { detailId: RAIN, speakdata, score: o.score ?? 100, status: o.status } });
@@ -340,12 +341,57 @@ describe('speaking part', () => {
     expect(topFrame(h).params).toMatchObject({ speakscore: 95, timenum: 5, commentstr: ['很好'] });
   });
 
-  it('a review that fails still leads to the score page with one line; an upload not finished leaves the address empty', async () => {
-    const h = await speaking({ auto: false });
+  it('a review that fails still leads to the score page with one line', async () => {
+    const h = await speaking();
     await answer(h, '小猫钓鱼');
     await h.send('xfyun', { event: '暂时无法获取点评，请稍后再试', failed: true });
-    expect(topFrame(h)).toMatchObject({ name: 'speechscore', params: { speakscore: 75, jiangpath: '', commentstr: ['暂时无法获取点评，请稍后再试'] } });
-    expect(posts(h, '/edu/lyrivoCourseDetails')[0].speakVideo).toBe('');
+    expect(topFrame(h)).toMatchObject({ name: 'speechscore', params: { speakscore: 75, commentstr: ['暂时无法获取点评，请稍后再试'] } });
+    expect(posts(h, '/edu/lyrivoCourseDetails')[0].speakVideo).toMatch(/\/speech\/1700000000000000001\/\d+\.mp3$/);
+  });
+
+  it('an upload slower than the review: the waiting picture stays, and the answer is saved with its recording', async () => {
+    const h = await speaking({ auto: false });
+    await answer(h, '小猫钓鱼');
+    await h.send('xfyun', { event: '很好' });
+    await h.advance(10_000);
+    expect(frames(h)).not.toContain('speechscore');
+    expect(has(h, '[data-op="waiting"]')).toBe(true);
+    h.objects.uploads[0].complete();
+    await h.settle();
+    expect(topFrame(h)).toMatchObject({ name: 'speechscore', params: { jiangpath: expect.stringMatching(/\/speech\/1700000000000000001\/\d+\.mp3$/) } });
+    expect(posts(h, '/edu/lyrivoCourseDetails').map((a) => a.speakVideo)).toEqual([topFrame(h).params.jiangpath]);
+  });
+
+  it.each(UPLOAD_FAILURES)('an upload that %s is told once on the score page and saves nothing; 重试 uploads the recording again, then saves it', async (_n, badly) => {
+    const h = await speaking({ auto: false, status: '班级任务' });
+    await answer(h, '小猫在河边钓鱼，它很开心。');
+    await h.send('xfyun', { event: '很好' });
+    await badly(h);
+    await h.settle();
+    const score = topFrame(h);
+    expect(score).toMatchObject({ name: 'speechscore', params: { jiangpath: '', jiangfile: 'fs://recorder/1.wav' } });
+    expect(h.toasts.filter((t) => t === '录音上传失败')).toHaveLength(1);
+    expect(h.textOf('speechscore')).toContain('保存失败重试');
+    expect(posts(h, '/edu/lyrivoCourseDetails')).toEqual([]);
+    expect(posts(h, '/edu/certificateClockIn')).toEqual([]);
+    // the child still hears the recording from the phone
+    await h.tap('查看详情>');
+    await h.tap('查看语音文本');
+    await h.tap(op(h, 'play'));
+    expect(h.stream.opened.at(-1)).toBe('fs://recorder/1.wav');
+
+    await h.tap('重试');
+    expect(h.textOf('speechscore')).toContain('正在保存…');
+    const again = h.objects.uploads[1];
+    expect(again.options.file).toBe('fs://recorder/1.wav');
+    expect(again.options.objectKey).not.toBe(h.objects.uploads[0].options.objectKey);
+    again.complete();
+    await h.settle();
+    const saved = posts(h, '/edu/lyrivoCourseDetails');
+    expect(saved).toEqual([expect.objectContaining({ speakVideo: expect.stringContaining(again.options.objectKey), speakText: '小猫在河边钓鱼，它很开心。' })]);
+    expect(posts(h, '/edu/certificateClockIn')).toHaveLength(1);
+    expect(h.textOf('speechscore')).not.toMatch(/保存失败|正在保存/);
+    expect(h.toasts.filter((t) => t === '录音上传失败')).toHaveLength(1);
   });
 
   it('a failed sign goes on without review; a new attempt drops the earlier recording', async () => {

@@ -70,10 +70,12 @@ describe('spoken listening question', () => {
   });
 
   it.each([
-    ['a failed transcription', null],
-    ['a text without pinyin, which the pinyin frame does not answer', 'abc'],
-  ])('%s counts as no match: 0 points, wrong', async (_, said) => {
+    ['a failed transcription', null, true],
+    ['a text without pinyin, which the pinyin frame does not answer', 'abc', true],
+    ['a recorder that gives nothing', '萝卜和清菜', false],
+  ])('%s counts as no match: 0 points, wrong', async (_, said, microphone) => {
     const h = await openQuestion(URL, SEED, { top: 1 });
+    h.recorder.microphone = microphone;
     await speak(h, said);
     await h.tap('确认提交');
     await h.advance(10_000);

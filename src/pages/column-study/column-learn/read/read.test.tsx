@@ -394,12 +394,17 @@ describe('read-aloud exercise around the test', () => {
     expect(h.sees('读 (2/2)')).toBe(true);
   });
 
-  it('opens no practice card when the recorder gives nothing', async () => {
+  it('says so when the recorder gives nothing, opens no practice card, and records the next practice', async () => {
     const h = await openRead();
-    h.recorder.answerStop = false;
+    h.recorder.microphone = false;
     await h.tap(op(h, 'practice'));
     await h.tap(op(h, 'stop'));
+    expect(h.toasts).toEqual(['没有录到声音，请再录一次']);
     expect(frames(h)).toEqual([]);
+    h.recorder.microphone = true;
+    await h.tap(op(h, 'practice'));
+    await h.tap(op(h, 'stop'));
+    expect(frames(h)).toEqual(['practice']);
   });
 
   it('offers the guide, the report, both, or a toast', async () => {

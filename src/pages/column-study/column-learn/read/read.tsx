@@ -2,6 +2,7 @@
 import { Page, shallow } from '../../../../framework/page';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
+import { NOTHING_RECORDED } from '../../../../script/permissions';
 import { okData } from '../../../../script/reply';
 import type { ContentLine, CourseItem, ItemContent } from '../../../../script/content';
 import { Demonstration } from '../../../../script/demonstration';
@@ -352,7 +353,8 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     this.data.isnum = 0;
     this.evaluationNumber(1, 0);
     platform.recorder.stopRecord((file) => {
-      if (!file || !this.alive) return;
+      if (!this.alive) return;
+      if (!file) return $kn.toast(NOTHING_RECORDED);
       this.ctx.openFrame({
         name: 'practice',
         url: 'column-study/column-learn/publicFile/practice',

@@ -198,6 +198,14 @@ describe('recite-over-video exercise', () => {
     h.video.current!.timeUpdate(0);
     await h.tap(op(h, 'stop'));
     expect(frames(h)).toEqual([]);
+    // a recorder that gives nothing is told, and opens nothing either
+    h.recorder.microphone = false;
+    await h.tap(op(h, 'practice'));
+    h.video.current!.timeUpdate(0.4);
+    await h.tap(op(h, 'stop'));
+    expect(h.toasts).toEqual(['没有录到声音，请再录一次']);
+    expect(frames(h)).toEqual([]);
+    h.recorder.microphone = true;
     await h.tap(op(h, 'practice'));
     h.video.current!.timeUpdate(0.4);
     h.video.current!.end();
@@ -208,7 +216,7 @@ describe('recite-over-video exercise', () => {
       nextshow: 1,
       type: '诵',
     });
-    expect(posts(h, '/edu/infoStatistics')).toMatchObject([{ practiceNumber: 1 }, { practiceNumber: 1 }]);
+    expect(posts(h, '/edu/infoStatistics')).toMatchObject([{ practiceNumber: 1 }, { practiceNumber: 1 }, { practiceNumber: 1 }]);
   });
 
   it('a report look-up that gets no reply says so, not that there is no report', async () => {
@@ -419,7 +427,7 @@ describe('saving a recitation as a work', () => {
     const kept = () => h.backend.store.all('orderDetails').length - before;
     h.http.when(
       (r) => r.method === 'POST' && r.url.endsWith('/edu/eduorderdetail'),
-      reply === 'landed' ? async (r) => (await h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }), 'hang' as const) : reply,
+      reply === 'landed' ? h.keptButLost : reply,
       true,
     );
     await recite(h);

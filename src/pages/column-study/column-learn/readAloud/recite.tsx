@@ -4,6 +4,7 @@ import { Page, shallow } from '../../../../framework/page';
 import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
+import { NOTHING_RECORDED } from '../../../../script/permissions';
 import type { ContentLine, CourseItem, ItemContent } from '../../../../script/content';
 import { isHan } from '../../../../script/content';
 import { EvaluationExchange, SIGNER_FRAME, sentenceMarkLists, subScores, type EvalResult } from '../../../../script/evaluation';
@@ -242,7 +243,8 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
       Tpl.evaluationNumber(1, 0);
       if (!recording) return;
       platform.recorder.stopRecord((file) => {
-        if (!file || !this.alive) return;
+        if (!this.alive) return;
+        if (!file) return $kn.toast(NOTHING_RECORDED);
         this.ctx.openFrame({
           name: 'practice',
           url: 'column-study/column-learn/publicFile/practice',

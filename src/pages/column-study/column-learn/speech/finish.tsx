@@ -4,7 +4,7 @@ import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { tool } from '../../../../script/scoring';
 import { followSave, type SaveState } from '../../../../script/answers';
-import { FailedLine } from '../../../../components/failedLine';
+import { SaveLine } from '../../../../components/failedLine';
 import styles from './finish.module.css';
 
 interface FinishData {
@@ -68,7 +68,7 @@ export default class Finish extends Page<FinishData, { score?: number } & Record
           <div class={styles.line}>您测评得分</div>
           <div class={styles.score}>{`${score}分`}</div>
           <div class={styles.line}>{`超过${percentage}%的学生`}</div>
-          {saveState === 'failed' && <FailedLine text="保存失败" onRetry={this.retrySave} />}
+          <SaveLine state={saveState} onRetry={this.retrySave} />
           <div class={styles.detail} onClick={() => this.checktxt()}>
             <span>查看详情</span>
             <img src={img('images/study/exercise/next.svg')} alt="" />

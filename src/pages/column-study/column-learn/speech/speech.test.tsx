@@ -99,7 +99,7 @@ describe('free speech', () => {
     // the back end keeps the answer, but its reply never comes back
     h.http.when(
       (r) => r.method === 'POST' && r.url.endsWith('/edu/eduorderdetail'),
-      async (r) => (await h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }), 'hang' as const),
+      h.keptButLost,
       true,
     );
     await viewPrompt(h);
@@ -143,27 +143,47 @@ describe('free speech', () => {
     expect(JSON.parse(answers(h)[0].details).remarkText).toEqual(['非常抱歉，根据相关法律法规，我们无法根据答题内容提供相关内容的答案']);
   });
 
-  it('waits for an upload that finishes after the review, and saves without a recording when it fails', async () => {
+  it('waits for an upload that finishes after the review, the card saying so; one that fails is told, and 重试 sends it again', async () => {
     const h = await speech();
     h.objects.auto = false;
     await viewPrompt(h);
     await test(h, '说话', 10);
     expect(answers(h)).toEqual([]);
+    expect(h.textOf('finish')).toContain('正在保存…');
     h.objects.uploads[0].complete();
     await h.settle();
     expect(answers(h)[0].recordMp3).toMatch(/^\/objects\/tallowind\/speech\//);
+    expect(h.textOf('finish')).not.toContain('正在保存…');
 
+    await h.tap('再讲');
     await test(h, '再说一次', 10);
     h.objects.uploads[1].fail();
     await h.settle();
-    expect(h.toasts).toContain('录音上传失败');
-    expect(answers(h)[1].recordMp3).toBe('');
+    expect(h.toasts.filter((t) => t === '录音上传失败')).toHaveLength(1);
+    expect(answers(h)).toHaveLength(1);
+    expect(h.textOf('finish')).toContain('保存失败重试');
+    // a work waits for the same recording: none is made from a failed upload
+    await h.send('speechshare');
+    expect(h.wire.filter((w) => w.url.endsWith('/edu/userworks/'))).toEqual([]);
+    await h.tap('重试');
+    expect(h.objects.uploads[2].options.file).toBe(h.objects.uploads[1].options.file);
+    h.objects.uploads[2].complete();
+    await h.settle();
+    expect(answers(h).map((a) => a.recordMp3)).toEqual([expect.stringContaining(h.objects.uploads[0].options.objectKey), expect.stringContaining(h.objects.uploads[2].options.objectKey)]);
+    expect(h.toasts.filter((t) => t === '录音上传失败')).toHaveLength(1);
   });
 
   it('practice records without scoring: the practice frame, and 结束 there leaves the page', async () => {
     const h = await speech();
+    // a recorder that gives nothing is told, and the next practice records
+    h.recorder.microphone = false;
     await h.tap(op(h, 'practice'));
-    expect(h.recorder.calls).toEqual([{ op: 'start', path: '' }]);
+    await h.tap(op(h, 'stop'));
+    expect(h.toasts).toEqual(['没有录到声音，请再录一次']);
+    expect(h.windows()[0].frames.map((f) => f.name)).not.toContain('practice');
+    h.recorder.microphone = true;
+    await h.tap(op(h, 'practice'));
+    expect(h.recorder.calls.at(-1)).toEqual({ op: 'start', path: '' });
     await h.tap(op(h, 'stop'));
     const frame = h.windows()[0].frames.find((f) => f.name === 'practice')!;
     expect(frame.params).toEqual({ exerciseAudio: 'fs://recorder/1.wav', numdata: ['长度为1'], nextshow: 1, type: '讲' });

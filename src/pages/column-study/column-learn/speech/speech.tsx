@@ -3,8 +3,9 @@ import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
+import { NOTHING_RECORDED } from '../../../../script/permissions';
 import { okData } from '../../../../script/reply';
-import { AnswerSave, answerPath, isHomework, shareSave, tellCard } from '../../../../script/answers';
+import { AnswerSave, RecordingUpload, answerPath, isHomework, shareSave, tellCard } from '../../../../script/answers';
 import { iflyinit } from '../../../../script/recognition';
 import { getWss, reviewPoints, type XfyunPayload } from '../../../../script/llm';
 import { putObject, removetext, totalScore, type SpeechStandards } from '../../../../script/speak';
@@ -56,8 +57,6 @@ interface SpeechData {
   sharepoint: 0 | 1;
 }
 
-/** How long a save waits for this test's recording to reach the store. */
-export const UPLOAD_WAIT_MS = 30_000;
 /** The recognition settings of a test. */
 export const LIVE_SETTINGS = { vadbos: 10000, vadeos: 10000, rate: 16000, asrptt: 1 };
 
@@ -76,8 +75,8 @@ export default class Speech extends Page<SpeechData> {
   private afterStop: ReturnType<typeof setTimeout> | undefined;
   /** Numbers the tests: a late upload or review of an older test touches nothing. */
   private testNo = 0;
-  /** This test's upload: pending until it reports its end, then the address (or "" when it failed). */
-  private upload: { no: number; done: boolean; url: string; waiters: (() => void)[] } | null = null;
+  /** This test's recording on its way to the store, from its stop: the answer and a work go with it. */
+  private upload: RecordingUpload | null = null;
   /** The answer save of the test on the card. */
   private answer = new AnswerSave();
 
@@ -208,24 +207,12 @@ export default class Speech extends Page<SpeechData> {
     const d = this.data;
     clearInterval(this.timer);
     platform.recognition.stop();
-    const upload = { no, done: false, url: '', waiters: [] as (() => void)[] };
-    this.upload = upload;
-    const ended = (url: string) => {
-      upload.done = true;
-      upload.url = url;
-      if (this.alive && this.upload === upload) this.data.audioPpath = url;
-      for (const w of upload.waiters.splice(0)) w();
-    };
+    const upload = (this.upload = new RecordingUpload(undefined, (path, on) => putObject(path, d.studentid, on)));
+    upload.ended((url) => this.alive && this.upload === upload && url && (this.data.audioPpath = url));
     platform.recorder.stopRecord((file) => {
-      if (!this.alive || !file) return ended('');
-      if (no === this.testNo) this.data.recordUrl = file.path;
-      putObject(file.path, d.studentid, {
-        done: (url) => ended(url),
-        failed: () => {
-          if (this.alive && no === this.testNo) $kn.toast('录音上传失败');
-          ended('');
-        },
-      });
+      if (!this.alive) return;
+      if (file && no === this.testNo) this.data.recordUrl = file.path;
+      upload.recorded(file?.path ?? null);
     });
     d.speed = true;
     d.catShow = true;
@@ -273,20 +260,6 @@ export default class Speech extends Page<SpeechData> {
     this.ctx.openFrame({ name: 'finish', url: 'column-study/column-learn/speech/finish', pageParam: { score: this.data.score } });
   }
 
-  /** Waits for this test's upload (at most 30 s), then runs `then` with its address, "" when none. */
-  private whenUploaded(then: (url: string) => void): void {
-    const u = this.upload;
-    if (!u || u.done) return then(u?.url ?? '');
-    let ran = false;
-    const once = () => {
-      if (ran) return;
-      ran = true;
-      then(u.done ? u.url : '');
-    };
-    u.waiters.push(once);
-    setTimeout(once, UPLOAD_WAIT_MS);
-  }
-
   submitAnswer(): void {
     const d = this.data;
     const item = d.global;
@@ -305,7 +278,7 @@ export default class Speech extends Page<SpeechData> {
         this.ctx.openFrame({ name: 'average', url: 'column-study/column-learn/publicFile/average', rect: { x: 0, y: 0, w: 1, h: 1 }, pageParam: { type: 5 } });
       },
     }));
-    this.whenUploaded((recordMp3) => {
+    const made = (recordMp3: string) => {
       const values = {
         catalogId: isHomework(workorstudy) ? (platform.prefs.get('catalogId') ?? '') : item.catalogId,
         chooseResult: '',
@@ -322,8 +295,11 @@ export default class Speech extends Page<SpeechData> {
         testType: '5',
         details: JSON.stringify({ remarkText: commentstr, wordstr }),
       };
-      answer.send({ url: answerPath(workorstudy), values, readBack: { url: this.savedAnswerUrl(), keptId: (a) => a && String(a.id) === String(values.id) && a.id } });
-    });
+      return { url: answerPath(workorstudy), values, readBack: { url: this.savedAnswerUrl(), keptId: (a: any) => a && String(a.id) === String(values.id) && a.id } };
+    };
+    // the answer goes out with its recording, once the store has it
+    if (this.upload) answer.sendRecorded(this.upload, made);
+    else answer.send(made(''));
   }
 
   share(): void {
@@ -343,12 +319,15 @@ export default class Speech extends Page<SpeechData> {
     }
     const user = $kn.getUserInfo() || {};
     const id = d.pkid;
-    this.whenUploaded((recordMp3) => {
-      // a work is only ever this test's recording
-      if (!recordMp3) {
-        $kn.toast('保存失败');
-        return;
-      }
+    const upload = this.upload;
+    const unsaved = () => {
+      $kn.toast('保存失败');
+      d.sharepoint = 0;
+    };
+    // a work is only ever this test's recording
+    if (!upload) return unsaved();
+    upload.kept(() => this.alive && this.upload === upload, (recordMp3) => {
+      if (!recordMp3) return unsaved();
       const work = {
         delFlag: '0', detailId: String(d.id), eduGrade: user.eduGrade ?? '', finishScore: d.score, id, opus: d.speakShare, playNum: 0, praiseNum: 0,
         recordMp3, testType: '5', urlWord: d.wordstr, userId: d.studentid,
@@ -360,7 +339,7 @@ export default class Speech extends Page<SpeechData> {
           if (this.alive) this.ctx.sendEvent('user_01');
         } else $kn.toast(o.kind === 'refused' ? o.text : '保存失败');
       });
-    });
+    }, unsaved);
   }
 
   practice(): void {
@@ -372,7 +351,8 @@ export default class Speech extends Page<SpeechData> {
   lianstop(): void {
     this.data.isnum = 0;
     platform.recorder.stopRecord((file) => {
-      if (!file || !this.alive) return;
+      if (!this.alive) return;
+      if (!file) return $kn.toast(NOTHING_RECORDED);
       this.ctx.openFrame({ name: 'practice', url: 'column-study/column-learn/publicFile/practice', pageParam: { exerciseAudio: file.path, numdata: ['长度为1'], nextshow: 1, type: '讲' } });
     });
   }

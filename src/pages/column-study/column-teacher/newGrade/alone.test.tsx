@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bodyOf, op, type Harness } from '../../../../../test/harness';
+import { bodyOf, op, UPLOAD_FAILURES, type Harness } from '../../../../../test/harness';
 import { openAs } from '../../../../../test/parent';
 import { paths } from '../../../../../test/signin';
 import { jsonReply } from '../../../../platform/http/fake';
@@ -164,26 +164,68 @@ describe("a teacher's review of one student", () => {
     await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="停止录音"]')!);
     h.objects.uploads[1].complete();
     await h.settle();
-    // a failed third upload leaves the second in place; a recorder that gives nothing uploads nothing
+    // a failed third upload is told and kept; a recorder that gives nothing uploads nothing and says so
     await h.tap('录音');
     await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="停止录音"]')!);
     h.objects.uploads[2].fail();
     await h.settle();
     expect(h.dialogs.progress).toBeNull();
-    h.mp3recorder.answers = [null];
+    expect(h.toasts.filter((t) => t === '录音上传失败')).toHaveLength(1);
+    expect(h.textOf('alone')).toContain('录音上传失败重试');
+    h.mp3recorder.microphone = false;
     await h.tap('录音');
     await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="停止录音"]')!);
     expect(h.objects.uploads).toHaveLength(3);
+    expect(h.toasts.at(-1)).toBe('没有录到声音，请再录一次');
 
+    // 保存 sends the kept recording again first, and the review goes out with it
     await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="2星"]')!);
     await h.tap('保存');
+    expect(saves(h)).toEqual([]);
+    expect(h.objects.uploads[3].options.file).toBe(h.objects.uploads[2].options.file);
+    expect(h.dialogs.progress).toMatchObject({ title: '努力加载中...' });
+    h.objects.uploads[3].complete();
+    await h.settle();
     expect(saves(h)).toEqual([['POST', {
       detailId: CHUNXIAO, eduOrderDetailId: '1830000001908', studentId: MING, classId: CLASS, starNum: 2, commentText: '太棒了，继续努力！',
-      commentAudio: `/objects/tallowind/${h.objects.uploads[1].options.objectKey}`,
+      commentAudio: `/objects/tallowind/${h.objects.uploads[3].options.objectKey}`,
     }]]);
     expect(h.toasts.at(-1)).toBe('点评成功');
     expect(h.events.filter((e) => e.name === 'teacherComment')).toHaveLength(1);
     expect(h.windowNames()).not.toContain('alone');
+  });
+
+  it.each(UPLOAD_FAILURES)('a voice comment whose upload %s is told once and kept; 重试 sends it again, and a save meanwhile waits for it', async (_n, badly) => {
+    const h = await open();
+    h.objects.auto = false;
+    await h.tap('录音');
+    await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="停止录音"]')!);
+    await badly(h);
+    await h.settle();
+    expect(h.dialogs.progress).toBeNull();
+    expect(h.toasts).toEqual(['录音上传失败']);
+    await h.tap('重试');
+    expect(h.textOf('alone')).not.toContain('录音上传失败');
+    await h.tap('保存');
+    await h.tap('保存');
+    expect(saves(h)).toEqual([]);
+    h.objects.uploads[1].complete();
+    await h.settle();
+    expect(h.objects.uploads).toHaveLength(2);
+    expect(saves(h).map(([, body]) => body.commentAudio)).toEqual([`/objects/tallowind/${h.objects.uploads[1].options.objectKey}`]);
+    expect(h.toasts).toEqual(['录音上传失败', '点评成功']);
+  });
+
+  it('a voice comment still going up stays with its student: the next student is saved without it', async () => {
+    const h = await open();
+    h.objects.auto = false;
+    await h.tap('录音');
+    await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="停止录音"]')!);
+    await h.tap('下一个');
+    h.objects.uploads[0].complete();
+    await h.settle();
+    await h.tap('保存');
+    expect(saves(h).map(([, body]) => [body.studentId, body.commentAudio])).toEqual([[HONG, expect.not.stringContaining(h.objects.uploads[0].options.objectKey)]]);
   });
 
   it('plays one recording at a time, the voice comment over a panel the backdrop does not close, and pauses the video without folding it', async () => {

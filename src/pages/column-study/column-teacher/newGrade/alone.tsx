@@ -4,8 +4,11 @@ import { platform } from '../../../../platform';
 import { Navigationbaruser } from '../../../../components/navigationBaruser';
 import { ReviewPanel, reviewStyles as rs, type ReviewRecord } from '../../../../components/reviewPanel';
 import { $kn } from '../../../../script/kn';
+import { NOTHING_RECORDED } from '../../../../script/permissions';
 import { okData } from '../../../../script/reply';
 import { Certificate } from '../../../../script/certificate';
+import { RecordingUpload, UPLOAD_FAILED_TEXT } from '../../../../script/answers';
+import { FailedLine } from '../../../../components/failedLine';
 import { chapterSummary, type StudentReviewRecord } from '../../../../script/taskReview';
 import styles from './alone.module.css';
 
@@ -50,6 +53,8 @@ interface AloneData {
   pullShow: boolean;
   recordShow: boolean;
   voiceShow: boolean;
+  /** The voice comment just recorded did not reach the store: it is kept, with "重试" beside it. */
+  voiceFailed: boolean;
 }
 
 const TEMPLATES = ['太棒了，继续努力！', '你的进步真的很大，继续保持！', '你需要更加努力才能取得更好的成绩。', '我对你的表现感到非常满意！', '你的作业真是令人印象深刻！'];
@@ -72,12 +77,15 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
     detailId: '', classId: '', courseName: '', testType: '', title: '', studentList: [], serialNum: 0, studentInfo: {},
     reviewInfo: { textReview: '', startNum: 0, voiceReview: '' }, pullText: [...TEMPLATES],
     playShow: false, playShow2: false, playShow3: false, videoShow: false, fieldShow: false, shadeShow: false, pullShow: false, recordShow: false, voiceShow: false,
+    voiceFailed: false,
   };
   protected readonly look = { card: styles.card, line: styles.line, badge: styles.badge };
   protected readonly texts = { seriesIntro: '以下为该学生最新的测评录音：', videoHeading: '视频作品:' };
   /** The student whose record and review the page holds; empty until a load answers. */
   private loadedFor = '';
   private saving = false;
+  /** The voice comment recorded for the shown student, on its way to the store; null when none was recorded. */
+  private voice: RecordingUpload | null = null;
 
   apiready(): void {
     const p = this.params;
@@ -142,6 +150,7 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
   }
 
   private show(student: string, info: ReviewRecord): void {
+    this.dropVoice();
     this.data.studentInfo = info;
     this.data.reviewInfo = { textReview: text(info.commentText), startNum: Number(info.starNum) || 0, voiceReview: text(info.commentAudio) };
     this.loadedFor = student;
@@ -161,9 +170,16 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
     this.closeVideo();
     d.fieldShow = false;
     this.loadedFor = '';
+    this.dropVoice();
     d.studentInfo = {};
     d.reviewInfo = { textReview: '', startNum: 0, voiceReview: '' };
     this.load();
+  }
+
+  /** A voice comment not yet in the store belongs to the student it was recorded for only. */
+  private dropVoice(): void {
+    this.voice = null;
+    this.data.voiceFailed = false;
   }
 
   skipStart(k: number): void {
@@ -209,7 +225,9 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
     this.data.recordShow = false;
     this.data.shadeShow = false;
     platform.mp3recorder.stop((path) => {
-      if (path && this.alive) this.putObject(path, student);
+      if (!this.alive) return;
+      if (!path) return $kn.toast(NOTHING_RECORDED);
+      this.putObject(path, student);
     });
   };
 
@@ -219,16 +237,31 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
 
   /** Uploads a voice comment; it becomes the review's only once the store has kept it, and only for the same student. */
   putObject(path: string, student = this.loadedFor): void {
-    platform.dialogs.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
-    const key = Certificate.objectKey('speech', Date.now(), '.mp3');
-    Certificate.uploadWhole(path, key, {
-      done: (url) => {
-        platform.dialogs.hideProgress();
-        if (this.alive && student === this.loadedFor) this.data.reviewInfo.voiceReview = url;
-      },
-      failed: () => platform.dialogs.hideProgress(),
-    });
+    const voice = new RecordingUpload(path, (file, on) => Certificate.uploadWhole(file, Certificate.objectKey('speech', Date.now(), '.mp3'), on));
+    this.voice = voice;
+    this.data.voiceFailed = false;
+    this.followVoice(voice, student);
   }
+
+  /** Shows the upload's progress until it ends; a failure is told and kept for "重试". */
+  private followVoice(voice: RecordingUpload, student: string): void {
+    platform.dialogs.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
+    voice.ended(() => platform.dialogs.hideProgress());
+    voice.kept(
+      () => this.alive && this.voice === voice && student === this.loadedFor,
+      (url) => (this.data.reviewInfo.voiceReview = url),
+      () => (this.data.voiceFailed = true),
+    );
+  }
+
+  /** "重试" of a voice comment that did not reach the store: the same recording goes up again. */
+  resendVoice = (): void => {
+    const voice = this.voice;
+    if (!voice || voice.state !== 'failed') return;
+    this.data.voiceFailed = false;
+    voice.again();
+    this.followVoice(voice, this.loadedFor);
+  };
 
   playrecord = (): void => {
     this.video?.pause();
@@ -258,6 +291,18 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
     const student = this.student();
     if (!this.loadedFor || this.loadedFor !== student) return $kn.toast(NOT_LOADED);
     if (this.saving) return;
+    // the review waits for its voice comment: one going up is waited for, one that failed goes up again first
+    const voice = this.voice;
+    if (voice && (voice.state === 'uploading' || voice.state === 'failed')) {
+      this.saving = true;
+      this.resendVoice();
+      voice.ended(() => {
+        this.saving = false;
+        // a failure has been told and stays for "重试"
+        if (voice.state === 'done' && this.alive && this.voice === voice && student === this.loadedFor) this.saveInfo();
+      });
+      return;
+    }
     const info = d.studentInfo;
     const id = text(info.id);
     const values: Record<string, unknown> = {
@@ -306,6 +351,7 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
               播放
             </button>
           </div>
+          {d.voiceFailed && <FailedLine text={UPLOAD_FAILED_TEXT} onRetry={() => this.resendVoice()} />}
         </section>
         {this.renderVideo()}
         <div class={styles.save}>
