@@ -1,6 +1,7 @@
 import { img } from '../framework/images';
 import type { AccountOverlay } from '../script/classAccount';
 import styles from './bindOverlay.module.css';
+import { Cover } from '../framework/cover';
 
 export interface BindOverlayProps {
   /** The page's overlay state; the fields are typed into it directly. */
@@ -15,6 +16,7 @@ export function BindOverlay({ data, title, confirm, onConfirm }: BindOverlayProp
   if (!data.accountShow) return null;
   return (
     <div class={styles.shade}>
+      <Cover onCancel={() => (data.accountShow = false)} />
       <div class={styles.box} role="dialog" aria-label={title}>
         <button class={styles.close} aria-label="关闭" data-op="skipBind2" onClick={() => (data.accountShow = false)}>
           <img src={img('images/publicFile/close.svg')} width={14} alt="" />

@@ -1,5 +1,6 @@
 import { img } from '../framework/images';
 import styles from './gradeSheet.module.css';
+import { Cover } from '../framework/cover';
 
 export interface GradeSheetProps {
   /** The grade labels, two chips to a row. */
@@ -15,6 +16,7 @@ export interface GradeSheetProps {
 export function GradeSheet(p: GradeSheetProps) {
   return (
     <div class={styles.layer} data-op="gradeSheet" onClick={(e) => e.stopPropagation()}>
+      <Cover onCancel={p.onClose} />
       <div class={styles.panel}>
         <button type="button" class={styles.close} aria-label="关闭" data-op="closeSheet" onClick={p.onClose}>
           <img src={img('images/home/close.svg')} alt="" />

@@ -1,5 +1,6 @@
 import { Component } from 'preact';
 import s from './video-player.module.css';
+import { Cover } from './cover';
 
 export interface VideoPlayerProps {
   src: string;
@@ -85,6 +86,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, State> {
     const pct = st.duration ? (at / st.duration) * 100 : 0;
     return (
       <div class={st.fullScreen ? `${s.player} ${s.full}` : s.player} data-op="player" data-full={st.fullScreen ? '1' : '0'}>
+        {st.fullScreen && <Cover onCancel={() => this.setState({ fullScreen: false })} />}
         <video
           ref={(el) => {
             this.el = el;

@@ -11,6 +11,7 @@ import { formatDate, parseDateTime } from '../../script/dates';
 import type { RegionChoice } from '../../script/regions';
 import { EnrolHeader, NameRow, SexRow } from '../../components/enrolForm';
 import styles from '../../components/enrol.module.css';
+import { Cover } from '../../framework/cover';
 
 /** The page parameters: the phone the new student shares; `type` is not read. */
 export interface StudentinParams {
@@ -210,6 +211,7 @@ export default class Studentin extends Page<StudentinData, Partial<StudentinPara
         </button>
         {d.iscode && (
           <div class={styles.mask}>
+            <Cover onCancel={this.cancel} />
             <div class={styles.dialog}>
               <p>请填写正确的邀请码</p>
               <div class={styles.dialogButtons}>

@@ -10,6 +10,7 @@ import { editParams, parseMarks, starMarks, typeMark, type CheckexeParams, type 
 import type { CheckdetailParams } from './checkdetail';
 import { FailedLine } from '../../../components/failedLine';
 import styles from './checkexe.module.css';
+import { Cover } from '../../../framework/cover';
 
 type Answer = Partial<ClassWorkRecord> & { havenum: number[] };
 
@@ -246,6 +247,7 @@ export default class Checkexe extends Page<CheckexeData, CheckexeParams> {
   renderPop() {
     return (
       <div class={styles.shade}>
+        <Cover onCancel={this.close} />
         <div class={styles.pop} role="dialog" aria-label="评分">
           <button class={styles.close} aria-label="关闭" onClick={this.close}>
             <img src={img('images/teacher/close.svg')} width={20} alt="" />

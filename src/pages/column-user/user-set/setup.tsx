@@ -10,6 +10,7 @@ import { policy } from '../../../script/policy';
 import { versionNumber } from '../../../script/version';
 import { updateApp } from '../../../script/updateApp';
 import styles from './setup.module.css';
+import { Cover } from '../../../framework/cover';
 
 /** One settings row. */
 interface SetupRow {
@@ -164,6 +165,7 @@ export default class Setup extends Page<SetupData> {
     const { percent } = this.data;
     return (
       <div class={styles.dim}>
+        <Cover onCancel={this.cancel} />
         <div class={styles.box} role="dialog">
           <h4>{percent === 100 ? '下载完成' : '下载中'}</h4>
           <div class={styles.bar}>
