@@ -239,20 +239,15 @@ export class DomContainer implements Container {
       if (cover) return cover();
       const listens = (s: Slot) => s.handlers.has('keyback');
       const listeners = this.slotsOf(top).filter(listens);
-      if (!top.slot || !listens(top.slot)) {
-        const over = [...top.frames].reverse().find(seen);
-        const face = top.slot ?? (top.tabs ? top.tabs.slots[top.tabs.index] : null);
-        if (over && listens(over.slot)) {
-          // a frame that listens decides for what lies beneath it
-        } else if (over && cancelPopUp(over.slot)) {
-          return;
-        } else if (over && (listeners.length || coversWindow(over))) {
-          // a pop-up over the whole window goes first even where nothing listens; a frame that is part of the
-          // window's face (an article's text) goes with its window
-          return this.closeFrame(top, over.name);
-        } else if (face && !listens(face) && cancelPopUp(face)) {
-          return;
-        }
+      const over = top.slot && listens(top.slot) ? undefined : [...top.frames].reverse().find(seen);
+      const face = top.slot ?? (top.tabs ? top.tabs.slots[top.tabs.index] : null);
+      // a frame that listens decides for what lies beneath it, as the window's own page does for its frames
+      if (!(over && listens(over.slot)) && !(top.slot && listens(top.slot))) {
+        if (over && cancelPopUp(over.slot)) return;
+        // a pop-up over the whole window goes first even where nothing listens; a frame that is part of the
+        // window's face (an article's text) goes with its window
+        if (over && (listeners.length || coversWindow(over))) return this.closeFrame(top, over.name);
+        if (face && !listens(face) && cancelPopUp(face)) return;
       }
       if (listeners.length) {
         this.deliver(listeners, 'keyback', {});
