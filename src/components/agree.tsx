@@ -1,7 +1,7 @@
 import type { PageContext } from '../platform/container/types';
 import { agreement, policy } from '../script/policy';
-import styles from './signForm.module.css';
 import { Cover } from '../framework/cover';
+import styles from './signForm.module.css';
 
 function Links({ ctx }: { ctx: PageContext }) {
   return (

@@ -1,7 +1,7 @@
 import { img } from '../framework/images';
 import type { AccountOverlay } from '../script/classAccount';
-import styles from './bindOverlay.module.css';
 import { Cover } from '../framework/cover';
+import styles from './bindOverlay.module.css';
 
 export interface BindOverlayProps {
   /** The page's overlay state; the fields are typed into it directly. */

@@ -1,6 +1,6 @@
 import { img } from '../framework/images';
-import s from './classChooser.module.css';
 import { Cover } from '../framework/cover';
+import s from './classChooser.module.css';
 
 /** The certificate pages' sheet for choosing one of a teacher's classes: a tap marks a class, "确定" takes it. */
 export function ClassChooser(p: { names: string[]; chosen: number; onChoose: (index: number) => void; onClose: () => void; onEnter: () => void }) {

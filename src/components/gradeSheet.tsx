@@ -1,6 +1,6 @@
 import { img } from '../framework/images';
-import styles from './gradeSheet.module.css';
 import { Cover } from '../framework/cover';
+import styles from './gradeSheet.module.css';
 
 export interface GradeSheetProps {
   /** The grade labels, two chips to a row. */

@@ -6,8 +6,8 @@ import { $kn } from '../script/kn';
 import { listOf } from '../script/reply';
 import { FailedLine } from './failedLine';
 import { byGradeAndTerm, isbookcourseId, sameValue, SERIES_NAME, termOf, type OrderRecord } from '../script/courses';
-import styles from './mycourse.module.css';
 import { Cover } from '../framework/cover';
+import styles from './mycourse.module.css';
 
 interface MycourseData {
   studyList: OrderRecord[];

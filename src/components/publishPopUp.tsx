@@ -1,7 +1,7 @@
 import { img } from '../framework/images';
 import { cardTitle, type TaskShareEntry } from '../script/publishing';
-import styles from './publishPopUp.module.css';
 import { Cover } from '../framework/cover';
+import styles from './publishPopUp.module.css';
 
 export interface PublishPopUpProps {
   shareText: TaskShareEntry[];

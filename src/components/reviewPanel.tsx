@@ -4,9 +4,9 @@ import { platform } from '../platform';
 import type { VideoHandle } from '../platform/video/types';
 import { $kn } from '../script/kn';
 import { average, type StudentReviewRecord } from '../script/taskReview';
+import { Cover } from '../framework/cover';
 import s from './reviewPanel.module.css';
 import { titleInMarks } from '../script/titles';
-import { Cover } from '../framework/cover';
 
 export { s as reviewStyles };
 

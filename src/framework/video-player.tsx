@@ -1,6 +1,6 @@
 import { Component } from 'preact';
-import s from './video-player.module.css';
 import { Cover } from './cover';
+import s from './video-player.module.css';
 
 export interface VideoPlayerProps {
   src: string;

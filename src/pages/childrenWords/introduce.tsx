@@ -8,8 +8,8 @@ import { $kn } from '../../script/kn';
 import { okData } from '../../script/reply';
 import { getmicrophone, getstorage, type PermissionFlags } from '../../script/permissions';
 import { firstTestPage, LEVEL_NAMES } from '../../script/assessment';
-import styles from './introduce.module.css';
 import { Cover } from '../../framework/cover';
+import styles from './introduce.module.css';
 
 interface IntroduceData extends PermissionFlags {
   type: '1' | '2' | '';

@@ -10,8 +10,8 @@ import { GRADES, gradeCode } from '../../script/grades';
 import { formatDate, parseDateTime } from '../../script/dates';
 import type { RegionChoice } from '../../script/regions';
 import { EnrolHeader, NameRow, SexRow } from '../../components/enrolForm';
-import styles from '../../components/enrol.module.css';
 import { Cover } from '../../framework/cover';
+import styles from '../../components/enrol.module.css';
 
 /** The page parameters: the phone the new student shares; `type` is not read. */
 export interface StudentinParams {

@@ -7,8 +7,8 @@ import { okData } from '../../../script/reply';
 import { StatusBarView } from '../../../components/status-bar-view';
 import { UNIT_LIST_PATH, checkPermissions, openItem, type LyrivoCourseUnit } from '../../../script/lyrivo';
 import { kindBadge } from '../../../script/lyrivoUnits';
-import styles from './catalogue.module.css';
 import { Cover } from '../../../framework/cover';
+import styles from './catalogue.module.css';
 
 interface CatalogueData {
   userType: number | string;

@@ -6,8 +6,8 @@ import { StatusBarView } from '../../../components/status-bar-view';
 import { SummerBack } from '../../../components/summerHeader';
 import { $kn } from '../../../script/kn';
 import { holidayGrades, signedInOrLogin, type HolidayGrade } from '../../../script/summerwork';
-import s from './summerwork.module.css';
 import { Cover } from '../../../framework/cover';
+import s from './summerwork.module.css';
 
 interface JobdetailsData {
   bigimg: string;

@@ -9,8 +9,8 @@ import { splitRemark } from '../../../script/report';
 import { editParams, parseMarks, starMarks, typeMark, type CheckexeParams, type ClassWorkRecord, type StudentTaskRecord } from '../../../script/exercises';
 import type { CheckdetailParams } from './checkdetail';
 import { FailedLine } from '../../../components/failedLine';
-import styles from './checkexe.module.css';
 import { Cover } from '../../../framework/cover';
+import styles from './checkexe.module.css';
 
 type Answer = Partial<ClassWorkRecord> & { havenum: number[] };
 

@@ -12,8 +12,8 @@ import type { ClassMenuParams } from '../../../components/teacher';
 import { titleInMarks } from '../../../script/titles';
 import { FailedLine } from '../../../components/failedLine';
 import type { StudentTaskRecord } from '../../../script/exercises';
-import styles from './practice.module.css';
 import { Cover } from '../../../framework/cover';
+import styles from './practice.module.css';
 
 export const SERIES = 'Lyrivo';
 /** The unit and chapter lists wait longer than other requests. */

@@ -7,8 +7,8 @@ import { $kn, failureText, refused, type ApiReply } from '../../../script/kn';
 import { listOf } from '../../../script/reply';
 import { FailedLine } from '../../../components/failedLine';
 import { withPermission } from '../../../script/permissions';
-import styles from './students.module.css';
 import { Cover } from '../../../framework/cover';
+import styles from './students.module.css';
 
 /** The class tab's menu parameters (the tiles 学生管理 and 公告管理). */
 export interface ClassMenuParams {

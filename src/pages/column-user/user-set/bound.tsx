@@ -8,9 +8,9 @@ import { okData } from '../../../script/reply';
 import { formatDateTime } from '../../../script/dates';
 import { profileRecord, profileSaved, storeProfile } from '../../../script/profile';
 import { checkSms, sendSms, signOut, Ticker } from '../../../script/signin';
+import { Cover } from '../../../framework/cover';
 import styles from './bound.module.css';
 import form from '../../../components/signForm.module.css';
-import { Cover } from '../../../framework/cover';
 
 interface BoundData {
   phone: string;

@@ -5,8 +5,8 @@ import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
-import styles from './myinvitation.module.css';
 import { Cover } from '../../../framework/cover';
+import styles from './myinvitation.module.css';
 
 interface MyinvitationData {
   writeshow: boolean;

@@ -9,8 +9,8 @@ import { signOut } from '../../../script/signin';
 import { policy } from '../../../script/policy';
 import { versionNumber } from '../../../script/version';
 import { updateApp } from '../../../script/updateApp';
-import styles from './setup.module.css';
 import { Cover } from '../../../framework/cover';
+import styles from './setup.module.css';
 
 /** One settings row. */
 interface SetupRow {

@@ -16,8 +16,8 @@ import { songDisplay, songScore, type SongContent, type SongLine, type SongOptio
 import { VideoBox } from '../../../../components/videoBox';
 import { AFTER_CLASS_DEFAULTS, AfterClassCards, AfterClassQuestion, type AfterClassData } from '../../../../components/songAfterClass';
 import { SONG_RESULT_DEFAULTS, SongResults, SongSaveDialog, SongScorePanel, type SongResultData } from '../../../../components/songResults';
-import styles from './recite.module.css';
 import { Cover } from '../../../../framework/cover';
+import styles from './recite.module.css';
 
 interface TplData extends SongResultData, AfterClassData {
   id: string;

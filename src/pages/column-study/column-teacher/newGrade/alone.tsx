@@ -7,8 +7,8 @@ import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
 import { Certificate } from '../../../../script/certificate';
 import { chapterSummary, type StudentReviewRecord } from '../../../../script/taskReview';
-import styles from './alone.module.css';
 import { Cover } from '../../../../framework/cover';
+import styles from './alone.module.css';
 
 /** How the after-class practice page opens a student's review. */
 export interface AloneParams extends Record<string, unknown> {
