@@ -187,15 +187,25 @@ async function darkPixels(s: App, el: ReturnType<App['page']['locator']>): Promi
   }, png);
 }
 
-test('the back arrow of the white 学习统计 bar, opened from 小学段 练习报告, is drawn dark, and it leaves', async ({ app: s }) => {
-  await signIn(s, MING);
-  await screen(s).locator('[data-frame="home"] [data-block="小学段"]').getByRole('button', { name: '练习报告' }).click();
-  const course = win(s, 'course');
-  await course.getByText('学习统计').waitFor();
-  const back = course.getByRole('button', { name: '返回' });
-  await back.locator('img').evaluate((i: HTMLImageElement) => i.decode());
-  const dark = await darkPixels(s, back);
-  assert.ok(dark > 20, `${dark} dark pixels in the back arrow`);
-  await back.click();
-  await course.waitFor({ state: 'detached' });
-});
+const ARROWS: [string, (s: App) => Promise<void>, string][] = [
+  [
+    'the white 学习统计 bar, opened from 小学段 练习报告',
+    (s) => screen(s).locator('[data-frame="home"] [data-block="小学段"]').getByRole('button', { name: '练习报告' }).click(),
+    'course',
+  ],
+  ['the light disc over the picture of the primary course’s introduction', (s) => launch(s, 'column-home/details/note', 'win', 'note'), 'note'],
+];
+
+for (const [where, open, name] of ARROWS) {
+  test(`the back arrow on ${where} is drawn dark, and it leaves`, async ({ app: s }) => {
+    await signIn(s, MING);
+    await open(s);
+    const page = win(s, name);
+    const back = page.getByRole('button', { name: '返回' });
+    await back.locator('img').evaluate((i: HTMLImageElement) => i.decode());
+    const dark = await darkPixels(s, back);
+    assert.ok(dark > 20, `${dark} dark pixels in the back arrow`);
+    await back.click();
+    await page.waitFor({ state: 'detached' });
+  });
+}
