@@ -66,9 +66,10 @@ export const discoverSeed: Record<string, Row[]> = {
       id: '1950000000000000001',
       articleTitle: '怎样读好一首古诗',
       createTime: '2026-12-01 09:30:00',
-      picUrl: cover(2),
+      // a scene with no words: the page draws the article's title over its picture
+      picUrl: '/standin-media/article-poem.svg',
       articleContent:
-        '<p>读古诗，先把字音读准，再读出停顿和节奏。</p><p><img src="/standin-media/lecture-1.svg" onerror="alert(1)"></p><p>读熟以后，试着闭上眼睛想一想诗里的画面。</p><script>alert("x")</script><p><a href="javascript:alert(2)">更多练习</a></p>',
+        '<p>读古诗，先把字音读准，再读出停顿和节奏。</p><p><img src="/standin-media/article-poem.svg" onerror="alert(1)"></p><p>读熟以后，试着闭上眼睛想一想诗里的画面。</p><script>alert("x")</script><p><a href="javascript:alert(2)">更多练习</a></p>',
       delFlag: '0',
     },
     {
