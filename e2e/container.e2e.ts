@@ -154,3 +154,58 @@ test('the back key over the 解散班级 confirm takes the confirm away, and the
   assert.equal(s.host.backend.store.find('classes', { id: '1672531200001' })!.delFlag, '0');
   await tab.getByText('解散班级').waitFor();
 });
+
+test('the back key over the contest home’s 提示 takes the pop-up away, and the contest home stays', async ({ app: s }) => {
+  await signIn(s, MING);
+  await screen(s).locator('[data-frame="home"]').getByRole('img', { name: '朗诵大赛' }).click();
+  const home = win(s, 'index');
+  await home.getByText(/活动倒计时：/).waitFor();
+  await home.getByRole('button', { name: '开始', exact: true }).click();
+  const popUp = home.getByRole('dialog').filter({ hasText: '检测到用户暂未完善信息' });
+  await popUp.waitFor();
+  await s.page.goBack();
+  await popUp.waitFor({ state: 'detached' });
+  await home.getByRole('button', { name: '开始', exact: true }).waitFor();
+  assert.equal(await win(s, 'information').count(), 0);
+  // the next press is the contest home's own: it closes
+  await s.page.goBack();
+  await home.waitFor({ state: 'detached' });
+});
+
+/** How many pixels of the element are dark, as the screen draws it under no notice banner (decoded by the page itself). */
+async function darkPixels(s: App, el: ReturnType<App['page']['locator']>): Promise<number> {
+  const png = (await el.screenshot({ style: '.tc-notification { display: none !important; }' })).toString('base64');
+  return s.page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bmp = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const g = new OffscreenCanvas(bmp.width, bmp.height).getContext('2d')!;
+    g.drawImage(bmp, 0, 0);
+    const d = g.getImageData(0, 0, bmp.width, bmp.height).data;
+    let n = 0;
+    for (let i = 0; i < d.length; i += 4) if (d[i] + d[i + 1] + d[i + 2] < 3 * 128) n++;
+    return n;
+  }, png);
+}
+
+const ARROWS: [string, (s: App) => Promise<void>, string][] = [
+  [
+    'the white 学习统计 bar, opened from 小学段 练习报告',
+    (s) => screen(s).locator('[data-frame="home"] [data-block="小学段"]').getByRole('button', { name: '练习报告' }).click(),
+    'course',
+  ],
+  ['the light disc over the picture of the primary course’s introduction', (s) => launch(s, 'column-home/details/note', 'win', 'note'), 'note'],
+];
+
+for (const [where, open, name] of ARROWS) {
+  test(`the back arrow on ${where} is drawn dark, and it leaves`, async ({ app: s }) => {
+    await signIn(s, MING);
+    await open(s);
+    const page = win(s, name);
+    const back = page.getByRole('button', { name: '返回' });
+    await back.locator('img').evaluate((i: HTMLImageElement) => i.decode());
+    const dark = await darkPixels(s, back);
+    assert.ok(dark > 20, `${dark} dark pixels in the back arrow`);
+    await back.click();
+    await page.waitFor({ state: 'detached' });
+  });
+}

@@ -1,5 +1,6 @@
 import type { PageContext } from '../platform/container/types';
 import { agreement, policy } from '../script/policy';
+import { Cover } from '../framework/cover';
 import styles from './signForm.module.css';
 
 function Links({ ctx }: { ctx: PageContext }) {
@@ -32,6 +33,7 @@ export function AgreeRow({ ctx, checked, onTick }: { ctx: PageContext; checked: 
 export function AgreeDialog({ ctx, onAnswer }: { ctx: PageContext; onAnswer: (n: 1 | 2) => void }) {
   return (
     <div class={styles.mask}>
+      <Cover onCancel={() => onAnswer(1)} />
       <div class={styles.dialog} role="dialog">
         <h3>服务协议及隐私保护</h3>
         <p>

@@ -1,5 +1,6 @@
 import { img } from '../framework/images';
 import type { AccountOverlay } from '../script/classAccount';
+import { Cover } from '../framework/cover';
 import styles from './bindOverlay.module.css';
 
 export interface BindOverlayProps {
@@ -15,6 +16,7 @@ export function BindOverlay({ data, title, confirm, onConfirm }: BindOverlayProp
   if (!data.accountShow) return null;
   return (
     <div class={styles.shade}>
+      <Cover onCancel={() => (data.accountShow = false)} />
       <div class={styles.box} role="dialog" aria-label={title}>
         <button class={styles.close} aria-label="关闭" data-op="skipBind2" onClick={() => (data.accountShow = false)}>
           <img src={img('images/publicFile/close.svg')} width={14} alt="" />

@@ -19,16 +19,19 @@ function mount(node: preact.ComponentChild): HTMLElement {
 }
 
 describe('page chrome', () => {
-  it('a title bar given only a title shows the 11px back arrow that closes the window; its right side does nothing', async () => {
+  it('a title bar given only a title shows the 11px back arrow that closes the window; its right side is an empty place, no control', async () => {
     await boot({ start: false });
     const ctx = ctxStub();
     const el = mount(<Navigationbaruser ctx={ctx} title="设置密码" />);
     expect(el.textContent).toBe('设置密码');
-    const [left, right] = el.querySelectorAll('button');
+    const buttons = el.querySelectorAll('button');
+    expect([...buttons].map((b) => b.getAttribute('aria-label'))).toEqual(['返回']);
+    const [left] = buttons;
     expect(left.querySelector('img')!.getAttribute('width')).toBe('11');
     expect(left.querySelector('img')!.getAttribute('src')).toContain('backuser');
-    expect(right.childElementCount).toBe(0);
-    right.click();
+    // the place stays as wide as a button, so the title keeps the middle
+    const place = el.querySelector('[aria-hidden="true"]')!;
+    expect([place.className, place.childElementCount]).toEqual([left.className.replace('left', 'right'), 0]);
     left.click();
     expect(ctx.closeWin).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { img } from '../framework/images';
+import { Cover } from '../framework/cover';
 import { StatusBarView } from './status-bar-view';
 import s from './contest.module.css';
 
@@ -72,7 +73,7 @@ export function ContestVideoStage({
   );
 }
 
-/** The contest's dialog over the dimmed page: a title, its body, then a plain and a red button. */
+/** The contest's dialog over the dimmed page: a title, its body, then a plain and a red button; the back key answers the plain one. */
 export function ContestPopup({
   title,
   children,
@@ -90,6 +91,7 @@ export function ContestPopup({
 }) {
   return (
     <div class={s.mask}>
+      <Cover onCancel={onCancel} />
       <div class={s.popup} role="dialog">
         <h3>{title}</h3>
         {children}

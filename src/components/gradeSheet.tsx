@@ -1,4 +1,5 @@
 import { img } from '../framework/images';
+import { Cover } from '../framework/cover';
 import styles from './gradeSheet.module.css';
 
 export interface GradeSheetProps {
@@ -15,6 +16,7 @@ export interface GradeSheetProps {
 export function GradeSheet(p: GradeSheetProps) {
   return (
     <div class={styles.layer} data-op="gradeSheet" onClick={(e) => e.stopPropagation()}>
+      <Cover onCancel={p.onClose} />
       <div class={styles.panel}>
         <button type="button" class={styles.close} aria-label="关闭" data-op="closeSheet" onClick={p.onClose}>
           <img src={img('images/home/close.svg')} alt="" />

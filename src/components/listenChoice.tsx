@@ -179,7 +179,7 @@ export abstract class ListenChoice extends ListenQuestion<ListenChoiceData> {
         {this.renderPrev()}
         {d.later && (
           <div class={qs.side}>
-            <img src={img('images/study/exercise/tryagain.svg')} aria-label="再试一次" role="button" data-op="again" onClick={() => this.again()} />
+            <img src={img('images/study/exercise/again.svg')} aria-label="再试一次" role="button" data-op="again" onClick={() => this.again()} />
             {this.renderOnward()}
           </div>
         )}

@@ -6,6 +6,7 @@ import { $kn } from '../script/kn';
 import { listOf } from '../script/reply';
 import { FailedLine } from './failedLine';
 import { byGradeAndTerm, isbookcourseId, sameValue, SERIES_NAME, termOf, type OrderRecord } from '../script/courses';
+import { Cover } from '../framework/cover';
 import styles from './mycourse.module.css';
 
 interface MycourseData {
@@ -168,6 +169,7 @@ export class Mycourse extends Page<MycourseData> {
     const { taskList, aitindex } = this.data;
     return (
       <div class={styles.mask} data-op="sheet">
+        <Cover onCancel={() => this.close()} />
         <div class={styles.sheet}>
           <img class={styles.close} src={img('images/study/course/close.svg')} aria-label="关闭" role="button" data-op="close" onClick={() => this.close()} />
           <div class={styles.sheetTitle}>选择学习任务</div>

@@ -33,10 +33,15 @@ export function Navigationbaruser(p: NavigationbaruserProps) {
           {p.leftButtonText && <span>{p.leftButtonText}</span>}
         </button>
         <div class={styles.title}>{p.title}</div>
-        <button class={`${styles.button} ${styles.right}`} onClick={() => p.onRightButton?.()}>
-          {p.rightButtonText && <span>{p.rightButtonText}</span>}
-          {rightWidth > 0 && p.rightButtonIcon && <img src={img(p.rightButtonIcon)} width={rightWidth} alt="" />}
-        </button>
+        {p.rightButtonText || (rightWidth > 0 && p.rightButtonIcon) ? (
+          <button class={`${styles.button} ${styles.right}`} onClick={() => p.onRightButton?.()}>
+            {p.rightButtonText}
+            {rightWidth > 0 && p.rightButtonIcon && <img src={img(p.rightButtonIcon)} width={rightWidth} alt="" />}
+          </button>
+        ) : (
+          // nothing to show is nothing to tap: the place stays so that the title keeps the middle
+          <span class={`${styles.button} ${styles.right}`} aria-hidden="true" />
+        )}
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { img } from '../framework/images';
 import { cardTitle, type TaskShareEntry } from '../script/publishing';
+import { Cover } from '../framework/cover';
 import styles from './publishPopUp.module.css';
 
 export interface PublishPopUpProps {
@@ -16,6 +17,7 @@ export interface PublishPopUpProps {
 export function PublishPopUp(p: PublishPopUpProps) {
   return (
     <div class={styles.mask} data-popup="publish">
+      <Cover onCancel={p.onClose} />
       <div class={styles.sheet} role="dialog" aria-label="任务发布确认">
         <button class={styles.close} aria-label="关闭" data-op="closePopUp" onClick={p.onClose}>
           <img src={img('images/teacher/close.svg')} alt="" />

@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import type { VideoHandle } from '../platform/video/types';
 import { $kn } from '../script/kn';
 import { average, type StudentReviewRecord } from '../script/taskReview';
+import { Cover } from '../framework/cover';
 import s from './reviewPanel.module.css';
 import { titleInMarks } from '../script/titles';
 
@@ -224,6 +225,7 @@ export abstract class ReviewPanel<D extends ReviewPanelData, P extends Record<st
   renderVoice(panel: string) {
     return (
       <div class={panel} role="dialog" aria-label="点评语音">
+        <Cover onCancel={() => this.stopPlay()} />
         <p>点评语音</p>
         <img src={img('images/study/class/playing.svg')} width={48} alt="" />
         <button class={s.small} onClick={() => this.stopPlay()}>

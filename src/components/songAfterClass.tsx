@@ -6,6 +6,7 @@ import { getWss, reviewPoints, REVIEW_FAILED_TEXT, type XfyunPayload } from '../
 import { removetext } from '../script/speak';
 import { contentUrl, media2Url } from '../script/lyrivo';
 import type { SongOption } from '../script/song';
+import { Cover } from '../framework/cover';
 
 const REVIEW_READY = 'reciteVideo/eg03';
 const RIGHT_OPTION = 'coursemp4/bingoaa';
@@ -165,6 +166,7 @@ export function AfterClassCards({ d, q, look }: { d: AfterClassData; q: AfterCla
 function QuestionCard({ d, q, look: styles }: { d: AfterClassData; q: AfterClassQuestion; look: CSSModuleClasses }) {
   return (
     <div class={styles.mask} data-box="afterwork">
+      <Cover onCancel={() => q.afterclosebtn()} />
       <div class={styles.afterCard}>
         <img class={styles.chooserClose} src={img('images/study/exercise/close.svg')} alt="关闭" data-op="afterclose" onClick={() => q.afterclosebtn()} />
         <div class={styles.afterKind}>{d.aftertype === '1' ? '问答题' : '选择题'}</div>
@@ -201,6 +203,7 @@ function QuestionCard({ d, q, look: styles }: { d: AfterClassData; q: AfterClass
 function ReviewCard({ d, q, look: styles }: { d: AfterClassData; q: AfterClassQuestion; look: CSSModuleClasses }) {
   return (
     <div class={styles.mask} data-box="review">
+      <Cover onCancel={() => q.closecheck()} />
       <div class={styles.afterCard}>
         <img class={styles.chooserClose} src={img('images/study/exercise/close.svg')} alt="关闭" data-op="closecheck" onClick={() => q.closecheck()} />
         <div class={styles.afterKind}>问答题</div>

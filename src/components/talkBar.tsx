@@ -52,7 +52,7 @@ export function HornTitle(p: { text: string; playing: boolean; moving: boolean; 
 export function TalkCorner(p: { onBack: () => void }) {
   return (
     <>
-      <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="返回" data-op="back" onClick={p.onBack} />
+      <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" role="button" aria-label="返回" data-op="back" onClick={p.onBack} />
       <div class={styles.plaque}>看图说话</div>
     </>
   );

@@ -1,4 +1,5 @@
 import { Component } from 'preact';
+import { Cover } from './cover';
 import s from './video-player.module.css';
 
 export interface VideoPlayerProps {
@@ -85,6 +86,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, State> {
     const pct = st.duration ? (at / st.duration) * 100 : 0;
     return (
       <div class={st.fullScreen ? `${s.player} ${s.full}` : s.player} data-op="player" data-full={st.fullScreen ? '1' : '0'}>
+        {st.fullScreen && <Cover onCancel={() => this.setState({ fullScreen: false })} />}
         <video
           ref={(el) => {
             this.el = el;

@@ -47,9 +47,8 @@ export default class Entrance extends Page<EntranceData> {
       slidBackEnabled: false,
       tabBar: {
         ...bar,
-        // The teacher's class tab wears the pictures of the student's practice tab.
         list: [
-          { text: '班级', ...practice },
+          { text: '班级', ...classes },
           { text: '发现', ...find },
           { text: '我的', ...mine },
         ],

@@ -8,6 +8,7 @@ import { $kn } from '../../script/kn';
 import { okData } from '../../script/reply';
 import { getmicrophone, getstorage, type PermissionFlags } from '../../script/permissions';
 import { firstTestPage, LEVEL_NAMES } from '../../script/assessment';
+import { Cover } from '../../framework/cover';
 import styles from './introduce.module.css';
 
 interface IntroduceData extends PermissionFlags {
@@ -159,6 +160,7 @@ export default class Introduce extends Page<IntroduceData> {
     const d = this.data;
     return (
       <div class={styles.mask}>
+        <Cover onCancel={this.close} />
         <div class={styles.sheet} data-sheet>
           <button class={styles.close} aria-label="关闭" onClick={this.close}>
             <img src={img('images/childrenWords/close.svg')} width={18} alt="" />
@@ -184,6 +186,7 @@ export default class Introduce extends Page<IntroduceData> {
   private renderPopup() {
     return (
       <div class={styles.mask}>
+        <Cover onCancel={this.refill} />
         <div class={styles.popup} data-popup>
           <button class={styles.close} aria-label="关闭" onClick={this.refill}>
             <img src={img('images/user/wrclose.png')} width={20} alt="" />

@@ -61,6 +61,15 @@ describe('contest home', () => {
     expect(h.windowNames().at(-1)).toBe('catalogue');
   });
 
+  it('the back key takes the 提示 away as its 取消 and leaves the contest home; the next one closes the home', async () => {
+    const h = await home();
+    await h.tap('开始');
+    await h.fire('keyback');
+    expect([h.sees('检测到用户暂未完善信息'), h.windowNames().at(-1)]).toEqual([false, 'index']);
+    await h.fire('keyback');
+    expect(h.windowNames()).not.toContain('index');
+  });
+
   it('before a reply, or after a failed one, 开始 opens the stages and 我的信息 hands on an empty record', async () => {
     const h = await signedIn();
     h.http.when('/getApplicantInfo', () => ({ kind: 'network', message: '网络不可用' }));

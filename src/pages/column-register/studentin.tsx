@@ -10,6 +10,7 @@ import { GRADES, gradeCode } from '../../script/grades';
 import { formatDate, parseDateTime } from '../../script/dates';
 import type { RegionChoice } from '../../script/regions';
 import { EnrolHeader, NameRow, SexRow } from '../../components/enrolForm';
+import { Cover } from '../../framework/cover';
 import styles from '../../components/enrol.module.css';
 
 /** The page parameters: the phone the new student shares; `type` is not read. */
@@ -210,6 +211,7 @@ export default class Studentin extends Page<StudentinData, Partial<StudentinPara
         </button>
         {d.iscode && (
           <div class={styles.mask}>
+            <Cover onCancel={this.cancel} />
             <div class={styles.dialog}>
               <p>请填写正确的邀请码</p>
               <div class={styles.dialogButtons}>

@@ -4,6 +4,7 @@ import { Component } from 'preact';
 import { boot, type Harness } from '../../../test/harness';
 import { addDevPage } from '../../framework/registry';
 import { platform } from '..';
+import { Cover } from '../../framework/cover';
 import type { Orientation, PageContext, Rect } from './types';
 
 /** A pointer drag across the phone screen from (x, y) by (dx, dy). */
@@ -156,10 +157,18 @@ interface ProbeParams {
   key?: 'listen' | 'close';
   /** On "gettopic" the page opens this next window, as the chapter menu opens the next type. */
   next?: string;
+  /** Draws a pop-up over itself at start; "stays" is one whose cancel leaves it up. */
+  popUp?: 'goes' | 'stays';
 }
 
-/** A page that turns, listens and hands over as its parameters say. */
-class Probe extends Component<{ ctx: PageContext }> {
+/** A page that turns, listens, hands over and draws a pop-up as its parameters say. */
+class Probe extends Component<{ ctx: PageContext }, { popUp: boolean }> {
+  state = { popUp: !!(this.props.ctx.params as ProbeParams).popUp };
+  cancel = () => {
+    const { ctx } = this.props;
+    heard.push(`${ctx.frameName ?? ctx.winName}: 取消`);
+    if ((ctx.params as ProbeParams).popUp === 'goes') this.setState({ popUp: false });
+  };
   componentDidMount() {
     const { ctx } = this.props;
     const p = ctx.params as ProbeParams;
@@ -173,7 +182,17 @@ class Probe extends Component<{ ctx: PageContext }> {
     ctx.addEventListener('done', () => ctx.winName === 'exercise' && (ctx.sendEvent('gettopic'), ctx.closeWin()));
   }
   render() {
-    return <p>probe</p>;
+    return (
+      <p>
+        probe
+        {this.state.popUp && (
+          <div role="dialog">
+            <Cover onCancel={this.cancel} />
+            提示
+          </div>
+        )}
+      </p>
+    );
   }
 }
 addDevPage('test/probe', Probe);
@@ -340,5 +359,72 @@ describe('the back key takes away what lies on top first', () => {
     expect([h.windowNames(), h.windows()[1].frames]).toEqual([['menu', 'myinvitation'], []]);
     await h.fire('keyback');
     expect(h.windowNames()).toEqual(['menu']);
+  });
+
+  describe('a pop-up a page draws over itself', () => {
+    const popUps = (h: Harness) => h.screen.querySelectorAll('[role="dialog"]').length;
+
+    it('goes as its cancel in a window where nobody listens, and the window stays; a cancel that leaves it up is run again', async () => {
+      const h = await upright();
+      h.container.openWin({ name: 'index', url: 'test/probe', pageParam: { popUp: 'goes' } });
+      h.container.openWin({ name: 'works', url: 'test/probe', pageParam: { popUp: 'stays' } });
+      await h.settle();
+      await h.fire('keyback');
+      await h.fire('keyback');
+      expect([h.windowNames(), heard]).toEqual([['menu', 'index', 'works'], ['works: 取消', 'works: 取消']]);
+      h.container.closeWin('works');
+      await h.settle();
+      await h.fire('keyback');
+      expect([h.windowNames(), popUps(h), heard.at(-1)]).toEqual([['menu', 'index'], 0, 'index: 取消']);
+      await h.fire('keyback');
+      expect(h.windowNames()).toEqual(['menu']);
+    });
+
+    it.each([
+      ['the page itself listens', { popUp: 'goes', key: 'listen' }, undefined, ['index']],
+      ['the window’s own page listens, under a frame’s pop-up', { key: 'listen' }, { popUp: 'goes' }, ['index']],
+      ['the frame that draws it listens', {}, { popUp: 'goes', key: 'listen' }, ['popup']],
+    ] as [string, ProbeParams, ProbeParams | undefined, string[]][])('is the listener’s to decide where %s', async (_, page, frame, listeners) => {
+      const h = await upright();
+      h.container.openWin({ name: 'index', url: 'test/probe', pageParam: { ...page } });
+      if (frame) h.container.openFrameOver('index', { name: 'popup', url: 'test/probe', rect: { x: 0, y: 0, w: -1, h: -1 }, pageParam: { ...frame } });
+      await h.settle();
+      await h.fire('keyback');
+      expect([heard, popUps(h), h.windowNames()]).toEqual([listeners, 1, ['menu', 'index']]);
+    });
+
+    it('of a frame goes before the frame, then the frame, then the page’s own; a dialog of the container goes before them all', async () => {
+      const h = await upright();
+      h.container.openWin({ name: 'index', url: 'test/probe', pageParam: { popUp: 'goes' } });
+      h.container.openFrameOver('index', { name: 'sheet', url: 'test/probe', rect: { x: 0, y: 400, w: 375, h: 300 }, pageParam: { popUp: 'goes' } });
+      h.container.openFrameOver('index', { name: 'signer', url: 'test/probe', rect: { x: 0, y: 0, w: 0, h: 0 } });
+      await h.settle();
+      let answer: number | undefined;
+      void h.dialogs.confirm({ msg: '确定删除吗？', buttons: ['确定', '取消'] }).then((i) => (answer = i));
+      const frames = () => h.windows()[1].frames.map((f) => f.name);
+      await h.fire('keyback');
+      expect([answer, heard]).toEqual([2, []]);
+      await h.fire('keyback');
+      expect([heard, frames()]).toEqual([['sheet: 取消'], ['sheet', 'signer']]);
+      // a frame that is not over the whole window goes with its window where nobody listens: the page's pop-up is next
+      await h.fire('keyback');
+      expect([heard, frames(), popUps(h)]).toEqual([['sheet: 取消', 'index: 取消'], ['sheet', 'signer'], 0]);
+      await h.fire('keyback');
+      expect(h.windowNames()).toEqual(['menu']);
+    });
+
+    it('of a tab goes before the layout’s double press; a hidden tab’s and a window beneath’s are passed by', async () => {
+      const h = await upright({ popUp: 'goes' });
+      const tab = (name: string, pageParam: ProbeParams) => ({ title: name, name, url: 'test/probe', pageParam: { ...pageParam } });
+      const item = { text: '', iconPath: '', selectedIconPath: '' };
+      h.container.openTabLayout({ name: 'tabs', tabBar: { color: '#999', selectedColor: '#000', list: [item, item, item], frames: [tab('home', { key: 'listen' }), tab('find', { popUp: 'goes' }), tab('mine', { popUp: 'goes' })] } });
+      await h.settle();
+      await h.tapTab(2);
+      await h.tapTab(1);
+      await h.fire('keyback');
+      expect(heard).toEqual(['find: 取消']);
+      await h.fire('keyback');
+      expect([heard, h.windowNames()]).toEqual([['find: 取消', 'home'], ['menu', 'tabs']]);
+    });
   });
 });

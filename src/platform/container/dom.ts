@@ -1,5 +1,6 @@
 import { h, render, type ComponentType } from 'preact';
 import { iconElement } from './icon';
+import { PageScope } from './scope';
 import { clearLocalFiles } from '../localFiles';
 import type {
   Container,
@@ -34,6 +35,8 @@ interface Slot {
   el: HTMLElement;
   handlers: Map<string, EventHandler[]>;
   closers: (() => void)[];
+  /** The cancels of the pop-ups the page draws over itself now, oldest first. */
+  popUps: (() => void)[];
   alive: boolean;
   win: Win;
   frameName: string | null;
@@ -218,10 +221,11 @@ export class DomContainer implements Container {
 
   /**
    * The back key takes away what lies on top first: a dialog, sheet or picker is cancelled; then, in a
-   * window whose own page does not take the key, a visible frame that does not listen is closed, when
-   * some page of the window listens or the frame lies over the whole window (a window where none listens
-   * closes with the frames of its face). Only then do the window's listeners hear it; with none, the
-   * window closes, and the last one leaves the app.
+   * window whose own page does not take the key, what the topmost visible frame shows goes when the frame
+   * does not listen: its newest pop-up, else the frame itself when some page of the window listens or the
+   * frame lies over the whole window (a window where none listens closes with the frames of its face); then
+   * the newest pop-up of the page beneath, when that page does not listen. Only then do the window's
+   * listeners hear it; with none, the window closes, and the last one leaves the app.
    */
   private async backKey(): Promise<void> {
     for (;;) {
@@ -236,11 +240,16 @@ export class DomContainer implements Container {
       const listens = (s: Slot) => s.handlers.has('keyback');
       const listeners = this.slotsOf(top).filter(listens);
       const over = top.slot && listens(top.slot) ? undefined : [...top.frames].reverse().find(seen);
-      // a pop-up over the whole window goes first even where nothing listens; a frame that is part of the
-      // window's face (an article's text) goes with its window
-      if (over && !listens(over.slot) && (listeners.length || coversWindow(over))) {
-        this.closeFrame(top, over.name);
-      } else if (listeners.length) {
+      const face = top.slot ?? (top.tabs ? top.tabs.slots[top.tabs.index] : null);
+      // a frame that listens decides for what lies beneath it, as the window's own page does for its frames
+      if (!(over && listens(over.slot)) && !(top.slot && listens(top.slot))) {
+        if (over && cancelPopUp(over.slot)) return;
+        // a pop-up over the whole window goes first even where nothing listens; a frame that is part of the
+        // window's face (an article's text) goes with its window
+        if (over && (listeners.length || coversWindow(over))) return this.closeFrame(top, over.name);
+        if (face && !listens(face) && cancelPopUp(face)) return;
+      }
+      if (listeners.length) {
         this.deliver(listeners, 'keyback', {});
       } else if (this.wins.length > 1) {
         this.closeWinEntry(top);
@@ -498,14 +507,14 @@ export class DomContainer implements Container {
   }
 
   private mount(win: Win, frameName: string | null, url: string, params: PageParams, el: HTMLElement): Slot {
-    const slot: Slot = { url, params, el, handlers: new Map(), closers: [], alive: true, win, frameName, ready: Promise.resolve() };
+    const slot: Slot = { url, params, el, handlers: new Map(), closers: [], popUps: [], alive: true, win, frameName, ready: Promise.resolve() };
     const ctx = this.contextOf(slot);
     slot.ready = this.track(
       this.loader(url).then(
         (Cls) => {
           if (!slot.alive) return;
           try {
-            render(h(Cls, { ctx }), el);
+            render(h(PageScope.Provider, { value: ctx }, h(Cls, { ctx })), el);
           } catch (e) {
             // Said out loud: a page that cannot draw must not leave a blank screen and a silent console.
             console.error(`页面出错：${url}`, e);
@@ -532,6 +541,7 @@ export class DomContainer implements Container {
       }
     }
     slot.handlers.clear();
+    slot.popUps = [];
     render(null, slot.el);
   }
 
@@ -573,6 +583,13 @@ export class DomContainer implements Container {
         if (enabled) delete slot.win.el.dataset.slidBack;
         else slot.win.el.dataset.slidBack = 'off';
       },
+      cover: (cancel) => {
+        if (!slot.alive) return () => {};
+        // a pop-up stays a cover for as long as it is drawn: a cancel that leaves it up is run again next time
+        const entry = () => cancel();
+        slot.popUps.push(entry);
+        return () => (slot.popUps = slot.popUps.filter((c) => c !== entry));
+      },
     };
   }
 
@@ -607,6 +624,18 @@ export class DomContainer implements Container {
     p.finally(() => this.pending.delete(p)).catch(() => {});
     return p;
   }
+}
+
+/** Runs the cancel of the newest pop-up the page draws over itself; false when it draws none. */
+function cancelPopUp(slot: Slot): boolean {
+  const cancel = slot.popUps[slot.popUps.length - 1];
+  if (!cancel) return false;
+  try {
+    cancel();
+  } catch (e) {
+    console.error(e);
+  }
+  return true;
 }
 
 /** A frame laid over the whole window, as its pop-ups are. */

@@ -135,6 +135,12 @@ export interface PageContext {
   onClose(cb: () => void): void;
   /** Turns the iOS swipe-back gesture of the page's window on or off; `windows()` reports it. */
   setSlidBackEnabled(enabled: boolean): void;
+  /**
+   * Registers a pop-up the page draws over itself, until the answered call removes it. While neither this
+   * page nor its window's own page listens for "keyback", the back key runs `cancel` (the pop-up's cancel or
+   * close) and the window stays; where one listens, the listener decides. Goes with the page.
+   */
+  cover(cancel: () => void): () => void;
 }
 
 /** One open window, as the container reports it. */
@@ -195,10 +201,11 @@ export interface Container {
   windows(): WindowInfo[];
   /**
    * Fires a container event the way the phone would. "keyback" first cancels the newest cover (a dialog,
-   * sheet or picker); else, in a top window whose own page does not listen, it closes the topmost visible
-   * frame that does not listen while another page of the window does, or when that frame lies over the
-   * whole window; else the top window's listeners hear it; with none, the top window closes, and from the
-   * last one the app exits.
+   * sheet or picker); else, in a top window whose own page does not listen, it cancels the newest pop-up of
+   * the topmost visible frame that does not listen (`PageContext.cover`), or closes that frame while another
+   * page of the window listens or when it lies over the whole window, or cancels the newest pop-up of the
+   * page beneath (the window's own page or its shown tab) when that one does not listen; else the top
+   * window's listeners hear it; with none, the top window closes, and from the last one the app exits.
    */
   fire(name: ContainerEventName): void;
   /**

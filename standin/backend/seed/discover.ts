@@ -1,7 +1,8 @@
 import type { Row } from '../store';
 
 const CLIPS = ['/standin-media/advert-1.webm', '/standin-media/advert-2.webm', '/standin-media/advert-3.webm', '/media/song-demo-1.webm', '/media/song-demo-2.webm'];
-const cover = (n: number) => `/standin-media/lecture-${((n - 1) % 6) + 1}.svg`;
+/** Each series' own cover, which says its name and year. */
+const cover = (n: number) => `/standin-media/lecture-${n}.svg`;
 
 const TITLES = [
   '名师讲古诗', '朗诵的技巧', '成语故事会', '小小演讲家', '童话剧场', '名师讲古诗', '绕口令大全', '寓言故事',
@@ -52,8 +53,8 @@ export const discoverSeed: Record<string, Row[]> = {
     ...Array.from({ length: 11 }, (_, i) => episode(7 + i % 8, 10 + i, ['吃葡萄不吐葡萄皮', '狐狸和乌鸦', '学而时习之', '小燕子', '盘古开天地', '清明', '日月山川', '平翘舌'][i % 8])),
   ],
   filmSeries: [
-    { id: '1930000000000000001', name: '小马过河', year: 2019, source: '《小马过河》', content: '一部讲勇敢尝试的动画短片。', imgUrl: cover(5), recommendFlag: '1', sort: 1, delFlag: '0' },
-    { id: '1930000000000000002', name: '三个和尚', year: 2018, source: '《三个和尚》', content: '一部讲合作的动画短片。', imgUrl: cover(6), recommendFlag: '1', sort: 2, delFlag: '0' },
+    { id: '1930000000000000001', name: '小马过河', year: 2019, source: '《小马过河》', content: '一部讲勇敢尝试的动画短片。', imgUrl: '/standin-media/film-1.svg', recommendFlag: '1', sort: 1, delFlag: '0' },
+    { id: '1930000000000000002', name: '三个和尚', year: 2018, source: '《三个和尚》', content: '一部讲合作的动画短片。', imgUrl: '/standin-media/film-2.svg', recommendFlag: '1', sort: 2, delFlag: '0' },
   ],
   filmEpisodes: [
     { id: '1940000000000000001', movieId: '1930000000000000001', name: '上集', webUrl: CLIPS[0], updateTime: '2026-10-01 10:00:00', playNum: 0, sort: 1, delFlag: '0' },
@@ -65,9 +66,10 @@ export const discoverSeed: Record<string, Row[]> = {
       id: '1950000000000000001',
       articleTitle: '怎样读好一首古诗',
       createTime: '2026-12-01 09:30:00',
-      picUrl: cover(2),
+      // a scene with no words: the page draws the article's title over its picture
+      picUrl: '/standin-media/article-poem.svg',
       articleContent:
-        '<p>读古诗，先把字音读准，再读出停顿和节奏。</p><p><img src="/standin-media/lecture-1.svg" onerror="alert(1)"></p><p>读熟以后，试着闭上眼睛想一想诗里的画面。</p><script>alert("x")</script><p><a href="javascript:alert(2)">更多练习</a></p>',
+        '<p>读古诗，先把字音读准，再读出停顿和节奏。</p><p><img src="/standin-media/article-poem.svg" onerror="alert(1)"></p><p>读熟以后，试着闭上眼睛想一想诗里的画面。</p><script>alert("x")</script><p><a href="javascript:alert(2)">更多练习</a></p>',
       delFlag: '0',
     },
     {

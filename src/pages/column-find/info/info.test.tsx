@@ -18,12 +18,12 @@ describe('article page and text frame', () => {
   // (the cleaning itself is proven on jsdom beside cleanHtml: happy-dom stops DOMPurify half way)
   it('shows the band and opens the text frame below it with the body', async () => {
     const h = await open('1950000000000000001');
-    expect(op(h, 'band').getAttribute('data-pic')).toBe('/standin-media/lecture-2.svg');
+    expect(op(h, 'band').getAttribute('data-pic')).toBe('/standin-media/article-poem.svg');
     expect(h.sees('怎样读好一首古诗')).toBe(true);
     expect(h.sees('2026-12-01 09:30:00')).toBe(true);
     expect(frame(h)).toMatchObject({ url: 'column-find/info/text', rect: { x: 15, y: 210, w: 375 - 30, h: 812 - 210 } });
     expect(frame(h)!.params.text).toBe(h.backend.store.find('articles', { id: '1950000000000000001' })!.articleContent);
-    expect(body(h).querySelector('img')!.getAttribute('src')).toBe('/standin-media/lecture-1.svg');
+    expect(body(h).querySelector('img')!.getAttribute('src')).toBe('/standin-media/article-poem.svg');
     expect(body(h).textContent).toContain('读熟以后，试着闭上眼睛想一想诗里的画面。');
   });
 

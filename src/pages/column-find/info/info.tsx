@@ -49,7 +49,7 @@ export default class Info extends Page<InfoData, { id?: string } & Record<string
       <div class={styles.page}>
         <div class={styles.band} style={a?.picUrl ? { backgroundImage: `url("${a.picUrl}")` } : undefined} data-op="band" data-pic={a?.picUrl ?? ''}>
           <StatusBarView />
-          <img class={styles.back} src={img('images/find/back.svg')} alt="返回" data-op="back" onClick={() => this.ctx.closeWin()} />
+          <img class={styles.back} src={img('images/find/back.svg')} alt="" role="button" aria-label="返回" data-op="back" onClick={() => this.ctx.closeWin()} />
           <div class={styles.foot}>
             <div class={styles.title}>{a?.articleTitle ?? ''}</div>
             <div class={styles.time}>{a?.createTime ?? ''}</div>

@@ -153,7 +153,7 @@ export default class Filllist extends Page<FilllistData, Partial<FilllistParams>
             <Navigationbaruser ctx={this.ctx} title={f ? f.name : ''} />
           </div>
         )}
-        {!d.scorll && <img class={styles.back} src={img('images/find/back.svg')} alt="返回" data-op="back" onClick={() => this.back()} />}
+        {!d.scorll && <img class={styles.back} src={img('images/find/back.svg')} alt="" role="button" aria-label="返回" data-op="back" onClick={() => this.back()} />}
         <div class={styles.scroll} data-op="scroll" onScroll={(e) => this.onscroll((e.currentTarget as HTMLElement).scrollTop)}>
           {d.videoshow ? (
             this.renderHeader()

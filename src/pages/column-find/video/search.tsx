@@ -80,7 +80,7 @@ export default class Search extends Page<SearchData> {
       <div class={styles.page}>
         <StatusBarView />
         <div class={styles.header}>
-          <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="返回" data-op="goback" onClick={() => this.goback()} />
+          <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" role="button" aria-label="返回" data-op="goback" onClick={() => this.goback()} />
           <div class={styles.box}>
             <img class={styles.icon} src={img('images/common/search.svg')} alt="" />
             <input class={styles.field} placeholder="搜索" value={d.msg} onInput={(e) => this.input((e.currentTarget as HTMLInputElement).value)} />

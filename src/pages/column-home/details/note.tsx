@@ -69,7 +69,7 @@ export default class Tpl extends Page<NoteData, NoteParams> {
     return (
       <div class={styles.note}>
         <button type="button" class={styles.back} style={{ top: `${platform.device.safeArea.top}px` }} aria-label="返回" onClick={this.back}>
-          <img src={img('images/common/backuser.png')} alt="" />
+          <img src={img('images/common/backdark.svg')} alt="" />
         </button>
         <div class={styles.loading} aria-hidden="true" />
         <div class={styles.scroll}>{bigimg && <img class={styles.picture} src={bigimg} alt="课程介绍" />}</div>

@@ -7,6 +7,7 @@ import { okData } from '../../../script/reply';
 import { StatusBarView } from '../../../components/status-bar-view';
 import { UNIT_LIST_PATH, checkPermissions, openItem, type LyrivoCourseUnit } from '../../../script/lyrivo';
 import { kindBadge } from '../../../script/lyrivoUnits';
+import { Cover } from '../../../framework/cover';
 import styles from './catalogue.module.css';
 
 interface CatalogueData {
@@ -110,6 +111,7 @@ export default class Catalogue extends Page<CatalogueData> {
         </div>
         {d.teachershow && (
           <div class={styles.mask}>
+            <Cover onCancel={() => this.popupverify()} />
             <div class={styles.notice}>
               <div class={styles.noticeTitle}>提示</div>
               <div>老师端暂不支持，请前往学生端体验</div>

@@ -6,6 +6,7 @@ import { StatusBarView } from '../../../components/status-bar-view';
 import { SummerBack } from '../../../components/summerHeader';
 import { $kn } from '../../../script/kn';
 import { holidayGrades, signedInOrLogin, type HolidayGrade } from '../../../script/summerwork';
+import { Cover } from '../../../framework/cover';
 import s from './summerwork.module.css';
 
 interface JobdetailsData {
@@ -99,6 +100,7 @@ export default class Jobdetails extends Page<JobdetailsData> {
         </div>
         {d.markShow ? (
           <div class={s.mask}>
+            <Cover onCancel={this.close} />
             <div class={s.sheet}>
               <button type="button" class={s.closeIcon} aria-label="关闭" onClick={this.close}>
                 ×

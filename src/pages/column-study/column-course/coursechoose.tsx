@@ -137,7 +137,7 @@ export default class Coursechoose extends Page<CoursechooseData> {
       <div class={styles.page}>
         <StatusBarView />
         <div class={styles.header}>
-          <img class={styles.back} src={img('images/common/backuser.png')} aria-label="返回" role="button" data-op="back" onClick={() => this.ctx.closeWin()} />
+          <img class={styles.back} src={img('images/common/backdark.svg')} aria-label="返回" role="button" data-op="back" onClick={() => this.ctx.closeWin()} />
           添加课程
         </div>
         <div class={styles.tabs}>

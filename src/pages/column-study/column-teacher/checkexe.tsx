@@ -9,6 +9,7 @@ import { splitRemark } from '../../../script/report';
 import { editParams, parseMarks, starMarks, typeMark, type CheckexeParams, type ClassWorkRecord, type StudentTaskRecord } from '../../../script/exercises';
 import type { CheckdetailParams } from './checkdetail';
 import { FailedLine } from '../../../components/failedLine';
+import { Cover } from '../../../framework/cover';
 import styles from './checkexe.module.css';
 
 type Answer = Partial<ClassWorkRecord> & { havenum: number[] };
@@ -246,6 +247,7 @@ export default class Checkexe extends Page<CheckexeData, CheckexeParams> {
   renderPop() {
     return (
       <div class={styles.shade}>
+        <Cover onCancel={this.close} />
         <div class={styles.pop} role="dialog" aria-label="评分">
           <button class={styles.close} aria-label="关闭" onClick={this.close}>
             <img src={img('images/teacher/close.svg')} width={20} alt="" />

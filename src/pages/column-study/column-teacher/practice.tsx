@@ -12,6 +12,7 @@ import type { ClassMenuParams } from '../../../components/teacher';
 import { titleInMarks } from '../../../script/titles';
 import { FailedLine } from '../../../components/failedLine';
 import type { StudentTaskRecord } from '../../../script/exercises';
+import { Cover } from '../../../framework/cover';
 import styles from './practice.module.css';
 
 export const SERIES = 'Lyrivo';
@@ -397,6 +398,7 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
     const d = this.data;
     return (
       <div class={styles.mask} data-popup="filter">
+        <Cover onCancel={this.closeWhich} />
         <div class={styles.sheet} role="dialog" aria-label="筛选">
           <button class={styles.close} aria-label="关闭" data-op="closeWhich" onClick={this.closeWhich}>
             <img src={img('images/teacher/close.svg')} alt="" />

@@ -7,6 +7,7 @@ import { $kn, failureText, refused, type ApiReply } from '../../../script/kn';
 import { listOf } from '../../../script/reply';
 import { FailedLine } from '../../../components/failedLine';
 import { withPermission } from '../../../script/permissions';
+import { Cover } from '../../../framework/cover';
 import styles from './students.module.css';
 
 /** The class tab's menu parameters (the tiles 学生管理 and 公告管理). */
@@ -287,7 +288,12 @@ export default class Test extends Page<TestData, Partial<ClassMenuParams>> {
           {d.info.className}-{d.studentList.length}人
         </div>
         {this.renderList()}
-        {d.popUpShow && <div class={styles.layer}>{d.presentation ? this.renderNotFound() : this.renderForm()}</div>}
+        {d.popUpShow && (
+          <div class={styles.layer}>
+            <Cover onCancel={d.presentation ? this.abolish : this.addStudent} />
+            {d.presentation ? this.renderNotFound() : this.renderForm()}
+          </div>
+        )}
       </div>
     );
   }

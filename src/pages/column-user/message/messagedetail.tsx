@@ -2,7 +2,6 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
-import { StatusBarView } from '../../../components/status-bar-view';
 import { settings } from '../../../config/settings';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
@@ -10,6 +9,7 @@ import { formatSeconds } from '../../../script/duration';
 import { beatenShare, reportWeek, studyMinutes } from '../../../script/weekly';
 import type { MessagedetailParams, WeeklyReportRecord } from './mymessage';
 import { FailedLine } from '../../../components/failedLine';
+import { StatsBar } from '../../../components/statsBar';
 import styles from './messagedetail.module.css';
 
 interface Tile {
@@ -158,11 +158,7 @@ export default class Messagedetail extends Page<MessagedetailData, Partial<Messa
     const d = this.data;
     return (
       <div class={styles.page}>
-        <StatusBarView />
-        <div class={styles.bar}>
-          <img class={styles.back} src={img('images/common/backuser.png')} alt="返回" data-op="back" onClick={this.goback} />
-          <span>周报详情</span>
-        </div>
+        <StatsBar title="周报详情" onBack={this.goback} />
         {this.renderCard()}
         <div class={styles.scroll} style={{ height: `${Math.floor(platform.device.winHeight - 200)}px` }}>
           <h4 class={styles.section}>各项平均得分</h4>

@@ -8,6 +8,7 @@ import { okData } from '../../../script/reply';
 import { formatDateTime } from '../../../script/dates';
 import { profileRecord, profileSaved, storeProfile } from '../../../script/profile';
 import { checkSms, sendSms, signOut, Ticker } from '../../../script/signin';
+import { Cover } from '../../../framework/cover';
 import styles from './bound.module.css';
 import form from '../../../components/signForm.module.css';
 
@@ -207,6 +208,7 @@ export default class Bound extends Page<BoundData> {
     const d = this.data;
     return (
       <div class={styles.dim}>
+        <Cover onCancel={this.cancle} />
         <div class={styles.popup} role="dialog">
           <h4>提示</h4>
           <p>当前手机号已注册，可选择下面用户进行账号合并或点击确定进行新增（一个手机号最多只能有3个学生账号，一个教师账号），选择合并后不会改变账号现有的功能权益，但答题数据会丢失。也可更换手机号重新进行绑定。</p>

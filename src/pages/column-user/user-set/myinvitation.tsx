@@ -5,6 +5,7 @@ import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
+import { Cover } from '../../../framework/cover';
 import styles from './myinvitation.module.css';
 
 interface MyinvitationData {
@@ -125,6 +126,7 @@ export default class Myinvitation extends Page<MyinvitationData> {
     return (
       // the dimmed layer does not close the dialog: only "取消" or an accepted code do
       <div class={styles.dim} data-op="dim">
+        <Cover onCancel={this.cancel} />
         <div class={styles.dialog}>
           <h4>填写邀请码</h4>
           <input placeholder="请输入邀请人的邀请码" value={this.data.code} onInput={(e) => (this.data.code = (e.target as HTMLInputElement).value)} />

@@ -82,7 +82,7 @@ export default class Reward extends Page<RewardData> {
       <div class={styles.page}>
         <StatusBarView />
         <div class={styles.bar}>
-          <img class={styles.back} src={img('images/common/backuser.png')} alt="返回" data-op="back" onClick={this.back} />
+          <img class={styles.back} src={img('images/common/backuser.png')} alt="" role="button" aria-label="返回" data-op="back" onClick={this.back} />
           <span>我的奖励</span>
         </div>
         {this.renderBalances()}

@@ -9,6 +9,7 @@ import { signOut } from '../../../script/signin';
 import { policy } from '../../../script/policy';
 import { versionNumber } from '../../../script/version';
 import { updateApp } from '../../../script/updateApp';
+import { Cover } from '../../../framework/cover';
 import styles from './setup.module.css';
 
 /** One settings row. */
@@ -164,6 +165,7 @@ export default class Setup extends Page<SetupData> {
     const { percent } = this.data;
     return (
       <div class={styles.dim}>
+        <Cover onCancel={this.cancel} />
         <div class={styles.box} role="dialog">
           <h4>{percent === 100 ? '下载完成' : '下载中'}</h4>
           <div class={styles.bar}>

@@ -193,7 +193,7 @@ export default class Followmode extends Page<FollowmodeData, { contextVoiceUrl?:
         )}
         {d.backshow && (
           <div class={styles.backbar} data-op="backbar">
-            <img src={img('images/study/exercise/back.svg')} alt="返回" data-op="backvideo" onClick={() => this.backvideo()} />
+            <img src={img('images/study/exercise/back.svg')} alt="" role="button" aria-label="返回" data-op="backvideo" onClick={() => this.backvideo()} />
           </div>
         )}
       </div>

@@ -416,6 +416,23 @@ describe('song results: clock-in, report and leaving', () => {
   });
 });
 
+describe('the back key on the song page', () => {
+  it('over the save dialog leaves the song page with the dialog, the way it leaves the page everywhere else', async () => {
+    const h = await boot({
+      prefs: { frist: '1', userInfo: USER, token: 'demo-student-token' },
+      permissions: ['microphone', 'storage'],
+      start: { name: 'secondOrder', url: 'column-home/lyrivocourse/secondOrder' },
+    });
+    h.container.openWin({ name: 'recite', url: 'column-home/lyrivocourse/childrensong/recite', pageParam: { id: SWALLOW } });
+    await h.settle();
+    await sing(h, engineXml(SWALLOW_TEXT, even(80)));
+    expect(has(h, '[data-box="save"]') && h.sees('【作品集】')).toBe(true);
+    await h.fire('keyback');
+    expect(h.windowNames()).toEqual(['secondOrder']);
+    expect(h.objects.uploads).toEqual([]);
+  });
+});
+
 describe('saving a song as a work', () => {
   // (小明's own seeded works carry no answer id: only what the page saved counts)
   const works = (h: Harness) => h.backend.store.all('userWorks', { userId: USER_ID }).filter((w) => w.eduOrderDetailId);

@@ -17,6 +17,7 @@ import { songDisplay, songScore, type SongContent, type SongLine, type SongOptio
 import { VideoBox } from '../../../../components/videoBox';
 import { AFTER_CLASS_DEFAULTS, AfterClassCards, AfterClassQuestion, type AfterClassData } from '../../../../components/songAfterClass';
 import { SONG_RESULT_DEFAULTS, SongResults, SongSaveDialog, SongScorePanel, type SongResultData } from '../../../../components/songResults';
+import { Cover } from '../../../../framework/cover';
 import styles from './recite.module.css';
 
 interface TplData extends SongResultData, AfterClassData {
@@ -462,6 +463,7 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
     const practice = kind === 'practice';
     return (
       <div class={styles.mask} data-chooser={kind}>
+        <Cover onCancel={() => (practice ? this.closechoose() : this.closetestmode())} />
         <img class={styles.chooserClose} src={img('images/study/exercise/close.svg')} aria-label="关闭" role="button" data-op={practice ? 'closechoose' : 'closetestmode'} onClick={() => (practice ? this.closechoose() : this.closetestmode())} />
         <div class={styles.choices}>
           <div class={styles.choice} onClick={() => (practice ? this.chooseAorB(1) : this.testmodeAorB(1))}>

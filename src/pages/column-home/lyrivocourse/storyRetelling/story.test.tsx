@@ -259,6 +259,18 @@ describe('story retelling page', () => {
   });
 });
 
+describe('the back key on the story page', () => {
+  it('over the retell chooser leaves the story, as the back picture does: the page takes the key itself', async () => {
+    const h = await story({ way: 'study' });
+    await h.tap(op(h, 'retell'));
+    expect(has(h, '[data-op="modes"]')).toBe(true);
+    await h.fire('keyback');
+    expect(h.windowNames()).toEqual(['opener']);
+    expect(eventsNamed(h, 'teacherComment')).toHaveLength(1);
+    expect(h.container.orientation).toBe('portrait_up');
+  });
+});
+
 describe('story segments', () => {
   /** Chooses segment 2, hears it and retells it for 3 s. */
   async function recordSecond(h: Harness): Promise<void> {

@@ -439,7 +439,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
     const whole = b === 2 || b === 3 || b === 4;
     return (
       <div class={styles.page}>
-        <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="返回" data-op="back" onClick={() => this.back()} />
+        <img class={styles.back} src={img('images/study/exercise/back.svg')} alt="" role="button" aria-label="返回" data-op="back" onClick={() => this.back()} />
         <div class={styles.plate}>故事复述</div>
         <div class={styles.book} data-state={b}>
           {b !== 5 && d.contentImg && <img class={styles.picture} src={d.contentImg} alt="" data-op="picture" />}

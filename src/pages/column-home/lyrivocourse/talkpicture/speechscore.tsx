@@ -177,7 +177,7 @@ export default class Speechscore extends TalkLesson<SpeechscoreData, Speechscore
               ) : (
                 <img src={img('images/lyrivocourse/talk/redo.svg')} alt="重新开始" data-op="afresh" onClick={() => this.afresh()} />
               )}
-              <img src={img('images/lyrivocourse/talk/return.svg')} alt="返回" data-op="return" onClick={() => this.back()} />
+              <img src={img('images/lyrivocourse/talk/return.svg')} alt="" role="button" aria-label="返回" data-op="return" onClick={() => this.back()} />
             </div>
             <ScoreRow row="observe" label="细心观察" score={d.score} text={`${Math.trunc(d.score)}分`} />
             <ScoreRow row="speak" label="看图说话" score={d.speakscore} text={`${d.speakscore}分`} />

@@ -75,7 +75,7 @@ export default class Finish extends Page<FinishData, { score?: number } & Record
           </div>
           <div class={styles.buttons}>
             <button onClick={() => this.again()}>
-              <img src={img('images/study/exercise/tryagain.svg')} alt="" />
+              <img src={img('images/study/exercise/again.svg')} alt="" />
               再讲
             </button>
             <button onClick={() => this.listento()}>

@@ -266,6 +266,21 @@ describe("a teacher's review of one student", () => {
     expect([h.sees('点评语音'), h.audio.playing]).toEqual([false, null]);
   });
 
+  it('the back key closes the open panel as its own control does, and the review stays: the recording is kept', async () => {
+    const h = await series();
+    h.objects.auto = false;
+    await h.tap(h.screen.querySelector<HTMLElement>('button[aria-label="点评模板"]')!);
+    await h.fire('keyback');
+    expect(h.screen.querySelector('[role="dialog"][aria-label="点评模板"]')).toBeNull();
+    await h.tap('录音');
+    await h.fire('keyback');
+    expect([h.sees('语音点评中'), h.mp3recorder.calls]).toEqual([false, ['start', 'stop']]);
+    expect(h.objects.uploads.map((u) => u.options.file)).toEqual(['fs://mp3recorder/1.mp3']);
+    await h.tap('播放');
+    await h.fire('keyback');
+    expect([h.sees('点评语音'), h.audio.playing, h.windowNames().at(-1)]).toEqual([false, null, 'alone']);
+  });
+
   it('shares the work video to a chat and says how it went', async () => {
     const h = await open();
     h.share.answers = [{ status: true }, { status: false, code: -2 }];

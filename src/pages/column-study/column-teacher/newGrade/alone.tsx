@@ -10,6 +10,7 @@ import { Certificate } from '../../../../script/certificate';
 import { RecordingUpload, UPLOAD_FAILED_TEXT } from '../../../../script/answers';
 import { FailedLine } from '../../../../components/failedLine';
 import { chapterSummary, type StudentReviewRecord } from '../../../../script/taskReview';
+import { Cover } from '../../../../framework/cover';
 import styles from './alone.module.css';
 
 /** How the after-class practice page opens a student's review. */
@@ -410,6 +411,7 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
       <div class={styles.shade} data-op="shade" onClick={(e) => e.target === e.currentTarget && this.skipShade()}>
         {d.pullShow && (
           <div class={styles.panel} role="dialog" aria-label="点评模板">
+            <Cover onCancel={this.skipShade} />
             <ul class={styles.templates}>
               {d.pullText.map((t, i) => (
                 <li key={t} onClick={() => this.skipPull(i)}>
@@ -421,6 +423,7 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
         )}
         {d.recordShow && (
           <div class={styles.panel} role="dialog" aria-label="语音点评中">
+            <Cover onCancel={this.stopRecord} />
             <p>语音点评中</p>
             <img src={img('images/study/class/playing.svg')} width={48} alt="" />
             <button class={rs.icon} aria-label="停止录音" onClick={this.stopRecord}>

@@ -3,10 +3,10 @@ import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { ScrollView } from '../../../../framework/scroll-view';
 import { MxRefresh } from '../../../../components/mx-refresh';
-import { StatusBarView } from '../../../../components/status-bar-view';
 import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
 import { FIRST_SIZE, pullUp } from '../../../../script/paging';
+import { StatsBar } from '../../../../components/statsBar';
 import styles from './rewardDetails.module.css';
 
 /** One points movement. */
@@ -61,11 +61,7 @@ export default class Recharge extends Page<RechargeData> {
     const balance = userInfo?.pointsCurrent;
     return (
       <div class={styles.page}>
-        <StatusBarView />
-        <div class={styles.bar}>
-          <img class={styles.back} src={img('images/common/backuser.png')} alt="返回" data-op="back" onClick={this.goback} />
-          <span>积分明细</span>
-        </div>
+        <StatsBar title="积分明细" onBack={this.goback} />
         <div class={styles.summary}>
           <div>
             <img src={img('images/user/points.svg')} alt="" />

@@ -1,9 +1,9 @@
 // Points exchange for beans; opened by the reward page.
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
-import { StatusBarView } from '../../../../components/status-bar-view';
 import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
+import { StatsBar } from '../../../../components/statsBar';
 import styles from './rewardDetails.module.css';
 
 /** How the points exchange is opened. */
@@ -83,11 +83,7 @@ export default class Recharge extends Page<RechargeData, Partial<ExchangeParams>
     const typed = Number(this.data.integral);
     return (
       <div class={styles.page}>
-        <StatusBarView />
-        <div class={styles.bar}>
-          <img class={styles.back} src={img('images/common/backuser.png')} alt="返回" data-op="back" onClick={() => this.back()} />
-          <span>积分兑换学豆</span>
-        </div>
+        <StatsBar title="积分兑换学豆" onBack={() => this.back()} />
         <div class={styles.band}>
           <div class={styles.title}>
             <img src={img('images/user/bean.svg')} alt="" />
