@@ -13,11 +13,13 @@ describe('the refused-word check', () => {
     ['a Kangxi radical for a character', '暴\u2f12', '暴力'],
     ['a katakana lookalike', '暴カ', '暴力'],
     ['a simplified radical for a character', '飞\u2ecb', '飞车'],
+    ['a comma between words of their own', '暴，力', '暴力'],
+    ['a full stop and a space between words of their own', '赌。 博', '赌博'],
   ])('reads through %s', (_, text, word) => {
     expect(hasRefusedWord(`我们说说${text}吧`, ['毒品', word])).toBe(true);
   });
 
-  it.each(['我爱朗读', '力气很大', '博物馆'])('passes %s', (text) => {
-    expect(hasRefusedWord(text, ['暴力', '赌博'])).toBe(false);
+  it.each(['我爱朗读', '力气很大', '博物馆', '海上起了风暴，力气大的水手划船回家', '妈妈给碗消毒。品尝了好吃的饭', '风暴, 力气'])('passes %s', (text) => {
+    expect(hasRefusedWord(text, ['暴力', '赌博', '毒品'])).toBe(false);
   });
 });

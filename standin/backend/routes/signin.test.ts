@@ -219,6 +219,15 @@ describe('sign-in family of the stand-in back end', () => {
     expect((await c.call('POST', '/edu/information/textReview', { text: '赌博' })).conclusion).not.toBe('合规');
   });
 
+  it.each([
+    ['海上起了风暴，力气大的水手划船回家', '合规'],
+    ['妈妈给碗消毒。品尝了好吃的饭', '合规'],
+    ['说说暴，力吧', '不合规'],
+    ['说说賭 博吧', '不合规'],
+  ])('reviews the profile text "%s" as %s', async (said, conclusion) => {
+    expect((await client(new Backend()).call('POST', '/edu/information/textReview', { text: said })).conclusion).toBe(conclusion);
+  });
+
   it("keeps a stranger's wrong passwords to the stranger: the owner, calling from elsewhere, still signs in", async () => {
     const b = new Backend();
     const stranger = client(b, 'guest-x', '203.0.113.9');
