@@ -6,7 +6,7 @@ import { callerOf, callerRow, NOT_YOURS, signedInAt } from '../sessions';
 import { hasRefusedWord, SENSITIVE } from '../../refusedWords';
 import { ownsUpload } from '../uploads';
 import { checked, maybe, objectAddressList, record, text as textField, textOrNumber, v, webAddress } from '../schema';
-import { checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, SIGNIN_TTL_MS, signinState } from '../auth';
+import { attemptKey, checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, SIGNIN_TTL_MS, signinState, type GuessTurn } from '../auth';
 import { backstage } from '../../../src/script/dates';
 import { text } from '../rows';
 import { CLASSES, MEMBERS, teachesAt } from '../rules/classes';
@@ -22,11 +22,11 @@ const TOO_MANY = '错误次数过多，请十分钟后再试';
 /**
  * The strike keys of one attempt: this caller on this target, this caller overall. A stranger's wrong
  * attempts lock out the stranger, not the owner calling from elsewhere; the target itself is never
- * locked (a class account has no SMS road back), its guesses are slowed down instead.
+ * locked (a class account has no SMS road back): the guesses of callers that got it wrong are slowed instead.
  */
 function attemptKeys(req: Req, target: string, perCaller: number): [string, number][] {
   return [
-    [`${target}@${req.caller}`, perCaller],
+    [attemptKey(target, req.caller), perCaller],
     [`caller@${req.caller}`, WRONG_PER_CALLER],
   ];
 }
@@ -35,38 +35,45 @@ function strikeAll(b: BackendContext, keys: [string, number][]): void {
   for (const [k] of keys) signinState(b).strike(k);
 }
 
-/** Checks a password guess at an account in its turn (held back when its guesses are slowed): null when right, else the answer. */
+/** Not weighed at all: the app does not count it as a wrong password. */
+const tooSoon = (waitMs: number) => fail(`登录尝试过于频繁，请${Math.ceil(waitMs / 1000)}秒后再试`, 429);
+
+/**
+ * Checks a password guess at an account in its turn (held back when the caller guessed wrong before and
+ * the account's guesses are slowed): null when right, else the answer.
+ */
 async function guess(req: Req, b: BackendContext, target: string, right: () => Promise<boolean>, wrongText: string): Promise<ApiReply | null> {
   const s = signinState(b);
   const keys = attemptKeys(req, target, MAX_WRONG);
   // the caller's lock is asked again after each wait: its own guesses sent at once count before this one
-  let turn: { waitMs: number; refused: boolean };
+  let turn: Exclude<GuessTurn, { behind: true }>;
   for (;;) {
     if (s.lockedAny(keys)) return fail(TOO_MANY);
-    const next = s.guessTurn(target);
+    const next = s.guessTurn(target, req.caller);
     if (!('behind' in next)) {
       turn = next;
       break;
     }
-    await s.guessDone(target);
+    await s.guessDone(target, req.caller);
   }
-  // not weighed at all: the app must not count it as a wrong password
-  if (turn.refused) return fail(`登录尝试过于频繁，请${Math.ceil(turn.waitMs / 1000)}秒后再试`, 429);
+  if (turn.refused) return tooSoon(turn.waitMs);
   try {
     if (turn.waitMs > 0) {
       await new Promise((r) => setTimeout(r, turn.waitMs));
       if (s.lockedAny(keys)) return fail(TOO_MANY);
     }
+    // a guess held as long may have taken the minute's last check meanwhile
+    const wait = turn.lined ? s.takeLinedCheck(target) : 0;
+    if (wait > 0) return tooSoon(wait);
     if (!(await right())) {
       strikeAll(b, keys);
       s.strike(target);
       return fail(wrongText);
     }
   } finally {
-    s.guessChecked(target);
+    s.guessChecked(target, req.caller, turn);
   }
   s.clearStrikes(keys[0][0]);
-  s.clearStrikes(target);
   return null;
 }
 
