@@ -398,6 +398,9 @@ describe('sign-in family of the stand-in back end', () => {
     ['a sex of true', { sex: true }, 'sex 不是文字或数字'],
     ['a certificate picture on another host', { picUrl: 'https://attacker.example/c.jpg' }, 'picUrl 不在对象存储上'],
     ['a nickname of true', { nickName: true }, 'nickName 不是文字'],
+    ['a sex of -1', { sex: -1 }, 'sex 不是1（男）或2（女）'],
+    ['a grade of 1e308', { eduGrade: 1e308 }, 'eduGrade 不是3到11的年级代码'],
+    ['a device of 3', { intEx01: 3 }, 'intEx01 不是 1、2 之一'],
   ])('refuses a registration with %s, naming the field, and keeps no account', async (_what, over, msg) => {
     const b = new Backend();
     const c = client(b);
@@ -408,15 +411,16 @@ describe('sign-in family of the stand-in back end', () => {
     expect(b.store.count('users')).toBe(before);
   });
 
-  it('keeps no field of a registration it does not list, whatever it holds', async () => {
+  it('keeps no field of a registration it does not list, whatever it holds, and a number for a text as its text', async () => {
     const b = new Backend();
     const c = client(b);
     const phone = '13900000009';
     await c.prove(phone);
-    const r = await c.call('POST', '/edu/userallinfo/register2', { ...body(phone, '1'), extra: [1, 2], pointsCurrent: 99999 });
+    const r = await c.call('POST', '/edu/userallinfo/register2', { ...body(phone, '1'), name: 12345, phone: Number(phone), extra: [1, 2], pointsCurrent: 99999 });
     expect(r.code).toBe(0);
     const kept = b.store.find('users', { id: r.data.userInfo.id })!;
     expect(kept).not.toHaveProperty('extra');
-    expect(kept.pointsCurrent).toBe(0);
+    expect(kept).toMatchObject({ pointsCurrent: 0, name: '12345', phone, sex: 2, intEx01: 1 });
+    expect((await c.login('12345', phone)).data.userInfo.id).toBe(kept.id);
   });
 });

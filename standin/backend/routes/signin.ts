@@ -5,7 +5,7 @@ import type { Row } from '../store';
 import { callerOf, callerRow, NOT_YOURS, signedInAt } from '../sessions';
 import { hasRefusedWord, SENSITIVE } from '../../refusedWords';
 import { ownsUpload } from '../uploads';
-import { checked, maybe, objectAddressList, record, text as textField, textOrNumber, v, webAddress } from '../schema';
+import { checked, maybe, objectAddressList, oneOf, record, text as textField, textOrNumber, v, webAddress } from '../schema';
 import { attemptKey, checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, SIGNIN_TTL_MS, signinState, type GuessTurn } from '../auth';
 import { backstage } from '../../../src/script/dates';
 import { text } from '../rows';
@@ -201,6 +201,11 @@ function bindPhone(req: Req, b: BackendContext) {
   return ok(null);
 }
 
+/** The sex: 1 male, 2 female, empty while none was chosen. */
+const SEX = oneOf(['', '1', '2'], '不是1（男）或2（女）');
+/** A student's grade, 3 to 11 (kindergarten's three years, then school years one to six); a teacher's is empty. */
+const GRADE = oneOf(['', '3', '4', '5', '6', '7', '8', '9', '10', '11'], '不是3到11的年级代码');
+
 /** A password sign-in; the phone and password are texts (a phone of digits may come as a number). */
 const CREDENTIALS = v.object({ phone: textOrNumber(20), password: maybe(textField(100)) }, '登录信息格式不对');
 /** Where a user lives, as the region picker gives it. */
@@ -218,11 +223,11 @@ const REGISTRATION = record(
     phone: textOrNumber(20),
     userType: textOrNumber(4),
     idcard: maybe(textOrNumber(30)),
-    sex: maybe(textOrNumber(4)),
+    sex: maybe(SEX),
     picUrl: maybe(objectAddressList()),
     headimgUrl: maybe(webAddress()),
     schoolId: maybe(textOrNumber(32)),
-    eduGrade: maybe(textOrNumber(8)),
+    eduGrade: maybe(GRADE),
     birthday: maybe(textField(20)),
     invitationCode: maybe(textOrNumber(20)),
     remark: maybe(textField(500)),
@@ -231,7 +236,8 @@ const REGISTRATION = record(
     appType: maybe(textOrNumber(8)),
     appId: maybe(textOrNumber(64)),
     nickName: maybe(textField(50)),
-    intEx01: maybe(textOrNumber(4)),
+    // the phone it registered on: 1 Android, 2 iOS
+    intEx01: maybe(oneOf(['1', '2'])),
   },
   '注册信息',
 );
@@ -246,10 +252,10 @@ const PROFILE = record(
     courseId: maybe(textOrNumber(32)),
     name: maybe(textOrNumber(50)),
     nickName: maybe(textField(50)),
-    sex: maybe(textOrNumber(4)),
+    sex: maybe(SEX),
     strEx01: maybe(textField(500)),
     headimgUrl: maybe(webAddress()),
-    eduGrade: maybe(textOrNumber(8)),
+    eduGrade: maybe(GRADE),
     birthday: maybe(textField(20)),
     idcard: maybe(textOrNumber(30)),
     ...REGION,
@@ -342,7 +348,7 @@ export function signin(r: Router): void {
     const phone = text(req.body.phone);
     const name = text(req.body.name);
     if (!mayActFor(req, b, phone)) return fail('请先验证手机号', 401);
-    const user = usersOf(b, phone).find((u) => u.name === name);
+    const user = usersOf(b, phone).find((u) => text(u.name) === name);
     if (!user) return fail('没有这个用户');
     if (signinState(b).proven(req.token, phone)) return signIn(b, user);
     // A renewal by a signed-in caller keeps the real sign-in's time, so seven days stay seven days.
