@@ -160,8 +160,8 @@ export class SigninState {
   private lined = new Map<string, number>();
   /** account → when its checks for such callers began, in the last minute, oldest first. */
   private linedChecks = new Map<string, number[]>();
-  /** caller on an account → its guesses taken a turn and not yet checked. */
-  private pending = new Map<string, number>();
+  /** Callers on accounts with a guess taken a turn and not yet checked. */
+  private checking = new Set<string>();
   /** caller on an account → its guesses behind the ones being checked, woken when one of those has been checked. */
   private checkWaiters = new Map<string, (() => void)[]>();
 
@@ -244,15 +244,15 @@ export class SigninState {
    * at once, whoever else is guessing: a stranger's guesses never keep the owner out. The guesses of
    * callers that have share one line, spaced by the account's wrong guesses so far (those still being
    * checked count too) and held to WRONG_CALLER_CHECKS_PER_MINUTE checks a minute: the ms to hold the
-   * guess first, or `refused` with the wait when that is over MAX_GUESS_WAIT_MS. A caller's own guesses
-   * sent at once count as wrong before they are checked: past its lock they are `behind`, and ask again
-   * once one of them is checked (`guessDone`). A turn taken ends with `guessChecked`.
+   * guess first, or `refused` with the wait when that is over MAX_GUESS_WAIT_MS. A caller's guesses at an
+   * account are checked one at a time, so that each address gets one guess past the line in ten minutes
+   * however many it sends at once: a guess sent while another of the caller's is being checked is `behind`,
+   * and asks again once that one is checked (`guessDone`). A turn taken ends with `guessChecked`.
    */
   guessTurn(target: string, caller: string, now = Date.now()): GuessTurn {
     const key = attemptKey(target, caller);
+    if (this.checking.has(key)) return { behind: true };
     const mine = this.wrongOn(key, now);
-    const myOpen = this.pending.get(key) ?? 0;
-    if (mine + myOpen >= MAX_WRONG) return { behind: true };
     let turn: GuessTurn = { waitMs: 0, refused: false, lined: false };
     if (mine) {
       const open = this.lined.get(target) ?? 0;
@@ -263,7 +263,7 @@ export class SigninState {
       this.lined.set(target, open + 1);
       turn = { waitMs: at - now, refused: false, lined: true };
     }
-    this.pending.set(key, myOpen + 1);
+    this.checking.add(key);
     return turn;
   }
 
@@ -294,13 +294,12 @@ export class SigninState {
 
   guessChecked(target: string, caller: string, turn: { lined: boolean }): void {
     const key = attemptKey(target, caller);
-    const drop = (m: Map<string, number>, k: string) => {
-      const open = (m.get(k) ?? 1) - 1;
-      if (open > 0) m.set(k, open);
-      else m.delete(k);
-    };
-    drop(this.pending, key);
-    if (turn.lined) drop(this.lined, target);
+    this.checking.delete(key);
+    if (turn.lined) {
+      const open = (this.lined.get(target) ?? 1) - 1;
+      if (open > 0) this.lined.set(target, open);
+      else this.lined.delete(target);
+    }
     const waiting = this.checkWaiters.get(key);
     this.checkWaiters.delete(key);
     for (const wake of waiting ?? []) wake();

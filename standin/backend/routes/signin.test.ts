@@ -323,18 +323,21 @@ describe('sign-in family of the stand-in back end', () => {
     expect(Date.now()).toBe(right);
   });
 
-  it('checks at once a burst from twenty callers, the owner among them, and slows only the next guesses of those that got it wrong', async () => {
+  it('checks at once the owner and one guess of each of nineteen strangers sending five at once; the rest only in line', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     const b = new Backend();
     const tryPhone = (from: string, password: string) => client(b, `guest-${from}`, from).call('POST', '/edu/userallinfo/passwordLogin', { phone: FAMILY_PHONE, password });
     const at = Date.now();
-    const first = await Promise.all(Array.from({ length: 20 }, (_, i) => onTestClock(tryPhone(`203.0.113.${i + 1}`, i === 7 ? 'demo1234' : 'guess'))));
-    expect(first.map((r) => r.msg)).toEqual(Array.from({ length: 20 }, (_, i) => (i === 7 ? 'success' : '密码错误')));
+    const burst = Array.from({ length: 19 * 5 }, (_, i) => tryPhone(`203.0.113.${1 + (i % 19)}`, `guess${i}`));
+    // the owner's guess is never held: it is answered with the clock still
+    expect(await tryPhone('198.51.100.7', 'demo1234')).toMatchObject({ code: 0, data: true });
     expect(Date.now()).toBe(at);
-    const second = Array.from({ length: 19 }, (_, i) => tryPhone(`203.0.113.${i >= 7 ? i + 2 : i + 1}`, 'guess'));
-    const answers = await Promise.all(second.map(onTestClock));
-    expect(answers.filter((r) => r.msg === '密码错误').length).toBeLessThanOrEqual(2);
-    expect(answers.every((r) => r.msg === '密码错误' || /^登录尝试过于频繁，请\d+秒后再试$/.test(r.msg))).toBe(true);
+    const answers = (await onTestClock(Promise.all(burst))).map((r) => r.msg);
+    const checked = answers.filter((m) => m === '密码错误').length;
+    expect(checked).toBeGreaterThanOrEqual(19);
+    expect(checked).toBeLessThanOrEqual(19 + WRONG_CALLER_CHECKS_PER_MINUTE);
+    expect(answers.every((m) => m === '密码错误' || /^登录尝试过于频繁，请\d+秒后再试$/.test(m))).toBe(true);
+    expect(Date.now() - at).toBeLessThan(60_000);
   });
 
   it('slows a burst of guesses sent at once from one caller as it slows guesses sent one after another', async () => {
