@@ -160,8 +160,7 @@ export function createBridge(o: BridgeOptions = {}): (req: IncomingMessage, res:
 /** The lane of a call among its caller's: its target's path, so that slow password checks do not hold up reads. */
 function laneOf(url: string): string {
   try {
-    const u = new URL(url);
-    return originOf(url) + u.pathname;
+    return originOf(url) + new URL(url).pathname;
   } catch {
     return '';
   }

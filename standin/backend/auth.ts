@@ -230,7 +230,6 @@ export class SigninState {
 
   clearStrikes(key: string): void {
     this.strikes.delete(key);
-    this.turns.delete(key);
   }
 
   /** Wrong attempts on `key` within the last ten minutes. */
