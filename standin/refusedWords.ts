@@ -17,8 +17,11 @@ const LOOKALIKES: Record<string, string> = {
 };
 const LOOKALIKE = new RegExp(`[${Object.keys(LOOKALIKES).join('')}]`, 'gu');
 
-/** Punctuation that ends a phrase (commas and full stops, colons, question marks …), after NFKC folded the full-width ones. */
-const PHRASE_END = /\p{Terminal_Punctuation}/u;
+/**
+ * Where a phrase ends: any punctuation (commas, full stops, dashes, quotes, brackets …, the full-width ones
+ * folded by NFKC) and a line break, as between the lines of a poem.
+ */
+const PHRASE_END = /[\p{P}\n\r\u0085\u2028\u2029]/u;
 
 /** Reads a text's word runs apart: a word that spans a phrase's end counts only when each part is a word of its own. */
 const words = new Intl.Segmenter('zh', { granularity: 'word' });
@@ -46,8 +49,8 @@ export const SENSITIVE = ['赌博', '色情', '毒品', '暴力', '诈骗'];
 
 /**
  * True when the text spells one of the words, however it is spaced, hidden or written. Within a phrase
- * any run of the word's characters counts; across a comma or full stop only whole words do, so
- * "暴，力" is refused and "风暴，力气" is not.
+ * any run of the word's characters counts; across punctuation or a line break only whole words do, so
+ * "暴，力" and "暴——力" are refused and "风暴，力气" and "风暴——力气" are not.
  */
 export function hasRefusedWord(text: string, refused: string[]): boolean {
   const parts = phrases(text);
