@@ -439,7 +439,7 @@ describe('the bridge', () => {
 
   it('signs in 50 callers at once through the bridge: some wait, none is refused', async () => {
     const login = { url: `${h.backendUrl}/edu/userallinfo/passwordLogin`, method: 'POST', body: JSON.stringify({ phone: '13800000001', password: 'demo1234' }) };
-    const answers = await Promise.all(Array.from({ length: 50 }, (_, i) => bridgeCall(login, { from: `127.0.1.${i + 1}` })));
+    const answers = await Promise.all(Array.from({ length: 50 }, () => bridgeCall(login)));
     expect(answers.map((a) => [a.status, a.body.ok && JSON.parse(a.body.body).code])).toEqual(Array(50).fill([200, 0]));
   }, 20_000);
 
@@ -457,17 +457,16 @@ describe('the bridge', () => {
 
   it("serves a caller's read while its own 20 sign-ins wait for their password checks", async () => {
     let signedIn = 0;
-    // one caller's checks at one account run one at a time: time enough for them all, on a busy machine too
-    const login = { url: `${h.backendUrl}/edu/userallinfo/passwordLogin`, method: 'POST', body: JSON.stringify({ phone: '13800000001', password: 'demo1234' }), timeoutMs: 30_000 };
+    const login = { url: `${h.backendUrl}/edu/userallinfo/passwordLogin`, method: 'POST', body: JSON.stringify({ phone: '13800000001', password: 'demo1234' }) };
     const signIns = Array.from({ length: 20 }, () => bridgeCall(login, { from: '127.0.0.8' }).then((a) => a.body.ok && JSON.parse(a.body.body).code === 0 && signedIn++));
     await new Promise((r) => setTimeout(r, 50));
-    const read = await bridgeCall({ url: `${h.backendUrl}/edu/appversion/versionUpdate?appType=1`, timeoutMs: 30_000 }, { from: '127.0.0.8' });
+    const read = await bridgeCall({ url: `${h.backendUrl}/edu/appversion/versionUpdate?appType=1` }, { from: '127.0.0.8' });
     expect(JSON.parse(read.body.body).code).toBe(0);
     // the read took the first slot its caller freed, not its place behind the twelve sign-ins queued at the bridge
     expect(signedIn).toBeLessThan(8);
     await Promise.all(signIns);
     expect(signedIn).toBe(20);
-  }, 60_000);
+  });
 
   it('tells the back end who is calling, which a caller cannot claim by a header of its own', async () => {
     const seen: string[] = [];

@@ -160,8 +160,10 @@ export class SigninState {
   private lined = new Map<string, number>();
   /** account → when its checks for such callers began, in the last minute, oldest first. */
   private linedChecks = new Map<string, number[]>();
-  /** Callers on accounts with a guess taken a turn and not yet checked. */
-  private checking = new Set<string>();
+  /** account → its guesses taken a turn and not yet checked, of every caller. */
+  private open = new Map<string, number>();
+  /** caller on an account → its guesses taken a turn and not yet checked. */
+  private checking = new Map<string, number>();
   /** caller on an account → its guesses behind the ones being checked, woken when one of those has been checked. */
   private checkWaiters = new Map<string, (() => void)[]>();
 
@@ -243,26 +245,30 @@ export class SigninState {
    * at once, whoever else is guessing: a stranger's guesses never keep the owner out. The guesses of
    * callers that have share one line, spaced by the account's wrong guesses so far (those still being
    * checked count too) and held to WRONG_CALLER_CHECKS_PER_MINUTE checks a minute: the ms to hold the
-   * guess first, or `refused` with the wait when that is over MAX_GUESS_WAIT_MS. A caller's guesses at an
-   * account are checked one at a time, so that each address gets one guess past the line in ten minutes
-   * however many it sends at once: a guess sent while another of the caller's is being checked is `behind`,
-   * and asks again once that one is checked (`guessDone`). A turn taken ends with `guessChecked`.
+   * guess first, or `refused` with the wait when that is over MAX_GUESS_WAIT_MS. Once anyone guessed wrong
+   * on the account, a caller's guesses at it are checked one at a time, so that each address gets one guess
+   * past the line in ten minutes however many it sends at once; before that, while fewer than FREE_GUESSES
+   * of the account's guesses are being checked, one caller's may be checked together (a burst of right
+   * sign-ins from one address). A guess that may not go yet is `behind`, and asks again once one of its
+   * caller's is checked (`guessDone`). A turn taken ends with `guessChecked`.
    */
   guessTurn(target: string, caller: string, now = Date.now()): GuessTurn {
     const key = attemptKey(target, caller);
-    if (this.checking.has(key)) return { behind: true };
     const mine = this.wrongOn(key, now);
+    const open = this.open.get(target) ?? 0;
+    if (this.checking.has(key) && (mine || this.wrongOn(target, now) || open >= FREE_GUESSES)) return { behind: true };
     let turn: GuessTurn = { waitMs: 0, refused: false, lined: false };
     if (mine) {
-      const open = this.lined.get(target) ?? 0;
-      const wrong = this.wrongOn(target, now) + open;
+      const lined = this.lined.get(target) ?? 0;
+      const wrong = this.wrongOn(target, now) + lined;
       const at = Math.max(now, this.turns.get(target) ?? 0, this.checkFreeAt(target, now));
       if (at - now > MAX_GUESS_WAIT_MS) return { waitMs: at - now, refused: true, lined: true };
       if (wrong >= FREE_GUESSES) this.turns.set(target, at + guessSpacing(wrong));
-      this.lined.set(target, open + 1);
+      this.lined.set(target, lined + 1);
       turn = { waitMs: at - now, refused: false, lined: true };
     }
-    this.checking.add(key);
+    this.open.set(target, open + 1);
+    this.checking.set(key, (this.checking.get(key) ?? 0) + 1);
     return turn;
   }
 
@@ -293,12 +299,9 @@ export class SigninState {
 
   guessChecked(target: string, caller: string, turn: { lined: boolean }): void {
     const key = attemptKey(target, caller);
-    this.checking.delete(key);
-    if (turn.lined) {
-      const open = (this.lined.get(target) ?? 1) - 1;
-      if (open > 0) this.lined.set(target, open);
-      else this.lined.delete(target);
-    }
+    countDown(this.checking, key);
+    countDown(this.open, target);
+    if (turn.lined) countDown(this.lined, target);
     const waiting = this.checkWaiters.get(key);
     this.checkWaiters.delete(key);
     for (const wake of waiting ?? []) wake();
@@ -321,6 +324,13 @@ export class SigninState {
       else this.sentBy.delete(caller);
     }
   }
+}
+
+/** One less of `key`, which is dropped at none. */
+function countDown(counts: Map<string, number>, key: string): void {
+  const left = (counts.get(key) ?? 1) - 1;
+  if (left > 0) counts.set(key, left);
+  else counts.delete(key);
 }
 
 const states = new WeakMap<BackendContext, SigninState>();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Backend } from '../server';
-import { WRONG_CALLER_CHECKS_PER_MINUTE } from '../auth';
+import { SigninState, WRONG_CALLER_CHECKS_PER_MINUTE } from '../auth';
 import { setTimeout as realPause } from 'node:timers/promises';
 
 const STUDENT_PHONE = '13800000001';
@@ -338,6 +338,18 @@ describe('sign-in family of the stand-in back end', () => {
     expect(checked).toBeLessThanOrEqual(19 + WRONG_CALLER_CHECKS_PER_MINUTE);
     expect(answers.every((m) => m === '密码错误' || /^登录尝试过于频繁，请\d+秒后再试$/.test(m))).toBe(true);
     expect(Date.now() - at).toBeLessThan(60_000);
+  });
+
+  it.each([
+    ['no one has guessed wrong on the account', () => undefined, 5],
+    ['another caller guessed wrong on it', (s: SigninState) => s.strike('password:1'), 1],
+    ['five guesses of other callers are being checked', (s: SigninState) => ['b', 'c', 'd', 'e', 'f'].forEach((c) => s.guessTurn('password:1', c)), 1],
+    ['the caller guessed wrong on it', (s: SigninState) => (s.strike('password:1'), s.strike('password:1@a')), 1],
+  ])('checks together as many of six guesses one caller sends at once as an account may take while %s', (_, before, together) => {
+    const s = new SigninState();
+    before(s);
+    const turns = Array.from({ length: 6 }, () => s.guessTurn('password:1', 'a'));
+    expect(turns.filter((t) => !('behind' in t) && !t.refused).length).toBe(together);
   });
 
   it('slows a burst of guesses sent at once from one caller as it slows guesses sent one after another', async () => {
