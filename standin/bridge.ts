@@ -135,7 +135,7 @@ export function createBridge(o: BridgeOptions = {}): (req: IncomingMessage, res:
     // the caller's time-out counts from its arrival: a wait for a slot is part of it
     const timeoutMs = Math.min(Math.max(Number(r.timeoutMs) || 5000, 100), 600000);
     const caller = clientAddress(req.socket);
-    const slot = await slots.take(caller, arrived + timeoutMs, gone.signal);
+    const slot = await slots.take(caller, arrived + timeoutMs, gone.signal, laneOf(r.url));
     if ('refused' in slot) {
       if (slot.refused === 'gone') return;
       if (slot.refused === 'late') return answer({ ok: false, kind: 'timeout', message: '请求超时' } satisfies Failure);
@@ -155,6 +155,15 @@ export function createBridge(o: BridgeOptions = {}): (req: IncomingMessage, res:
       slot.release();
     }
   };
+}
+
+/** The lane of a call among its caller's: its target's path, so that slow password checks do not hold up reads. */
+function laneOf(url: string): string {
+  try {
+    return originOf(url) + new URL(url).pathname;
+  } catch {
+    return '';
+  }
 }
 
 /** A URL's origin, its loopback names read as one (the back end answers to each of them). */

@@ -27,3 +27,9 @@ it('starts over from the seed behind the same addresses: the last records, objec
   expect(h.backend.log.map((r) => r.url)).toEqual(['/edu/appversion/versionUpdate?appType=2']);
   expect((await fetch(h.objects.publicUrl('speech/1/a.wav'))).status).toBe(404);
 });
+
+it.each(['/@fs/etc/passwd', '/@fs/etc/passwd?raw', '/@fs/etc/passwd?import&raw??'])('refuses %s without naming a folder of the machine', async (path) => {
+  const r = await fetch(h.url.replace(/\/$/, '') + path);
+  const body = await r.text();
+  expect([r.status, body]).toEqual([403, 'forbidden']);
+});

@@ -286,6 +286,23 @@ export async function prebundle(): Promise<void> {
   await optimizeDeps(config);
 }
 
+/**
+ * Vite's own 403 page lists the folders of its allow list, paths on this machine, and has no setting to
+ * leave them out: a refusal it writes goes out as the host's plain one instead.
+ */
+function plainRefusal(res: ServerResponse): void {
+  const write = res.write.bind(res) as (...a: unknown[]) => boolean;
+  const end = res.end.bind(res) as (...a: unknown[]) => ServerResponse;
+  const refusing = () => res.statusCode === 403 && !res.headersSent;
+  res.write = ((...a: unknown[]) => (refusing() ? true : write(...a))) as ServerResponse['write'];
+  res.end = ((...a: unknown[]) => {
+    if (!refusing()) return end(...a);
+    for (const name of res.getHeaderNames()) res.removeHeader(name);
+    res.setHeader('content-type', 'text/plain;charset=utf-8');
+    return end('forbidden');
+  }) as ServerResponse['end'];
+}
+
 /** The development server: sources compiled on request, the launcher in the page. */
 async function devServer(): Promise<AppFiles> {
   const { createServer: createVite } = await import('vite');
@@ -294,6 +311,7 @@ async function devServer(): Promise<AppFiles> {
   return {
     serve(req, res, path) {
       if (!APP_TOP.has(path.split('/')[1] ?? '') || (path.includes('/.') && !path.startsWith('/node_modules/.vite/'))) throw new HttpError(404, 'not found');
+      plainRefusal(res);
       vite.middlewares(req, res);
     },
     dir: null,

@@ -13,11 +13,16 @@ describe('the refused-word check', () => {
     ['a Kangxi radical for a character', '暴\u2f12', '暴力'],
     ['a katakana lookalike', '暴カ', '暴力'],
     ['a simplified radical for a character', '飞\u2ecb', '飞车'],
+    ['a comma between words of their own', '暴，力', '暴力'],
+    ['a full stop and a space between words of their own', '赌。 博', '赌博'],
+    ['a dash between words of their own', '暴——力', '暴力'],
+    ['a line break between words of their own', '暴\n力', '暴力'],
+    ['an ellipsis between words of their own', '毒…品', '毒品'],
   ])('reads through %s', (_, text, word) => {
     expect(hasRefusedWord(`我们说说${text}吧`, ['毒品', word])).toBe(true);
   });
 
-  it.each(['我爱朗读', '力气很大', '博物馆'])('passes %s', (text) => {
-    expect(hasRefusedWord(text, ['暴力', '赌博'])).toBe(false);
+  it.each(['我爱朗读', '力气很大', '博物馆', '海上起了风暴，力气大的水手划船回家', '妈妈给碗消毒。品尝了好吃的饭', '风暴, 力气', '海上起了风暴——力气大的水手划船回家', '海上起了风暴\n力气大的水手划船回家', '我不赌，博物馆更好玩'])('passes %s', (text) => {
+    expect(hasRefusedWord(text, ['暴力', '赌博', '毒品'])).toBe(false);
   });
 });

@@ -6,7 +6,7 @@ const toSimplified = (text: string) => (converter ??= Converter({ from: 't', to:
 /**
  * What can sit between two characters unseen: spaces of every width, combining marks and variation
  * selectors (U+FE00…, U+E0100…), format and control characters, lone surrogates, private-use points,
- * the Hangul fillers, and punctuation and symbols.
+ * the Hangul fillers, and punctuation (within a phrase) and symbols.
  */
 const HIDDEN = /[\s\p{M}\p{Cf}\p{Cc}\p{Cs}\p{Co}\u115f\u1160\u3164\uffa0\p{P}\p{S}]/gu;
 
@@ -18,22 +18,64 @@ const LOOKALIKES: Record<string, string> = {
 const LOOKALIKE = new RegExp(`[${Object.keys(LOOKALIKES).join('')}]`, 'gu');
 
 /**
- * A text as a refused-word check reads it: full-width and compatibility forms folded (NFKC), lookalikes
- * read as the characters they imitate, what is hidden dropped, traditional characters folded to
- * simplified. So "暴 力", "暴\u200b力", "暴\u0301力", "暴カ" and "賭博" all read as the words they spell.
+ * Where a phrase ends: any punctuation (commas, full stops, dashes, quotes, brackets …, the full-width ones
+ * folded by NFKC) and a line break, as between the lines of a poem.
  */
-function normalised(text: string): string {
-  return toSimplified(text.normalize('NFKC').replace(LOOKALIKE, (c) => LOOKALIKES[c]).replace(HIDDEN, ''));
+const PHRASE_END = /[\p{P}\n\r\u0085\u2028\u2029]/u;
+
+/** Reads a text's word runs apart: a word that spans a phrase's end counts only when each part is a word of its own. */
+const words = new Intl.Segmenter('zh', { granularity: 'word' });
+
+/**
+ * A text as a refused-word check reads it, phrase by phrase: full-width and compatibility forms folded
+ * (NFKC), lookalikes read as the characters they imitate, what is hidden dropped, traditional characters
+ * folded to simplified. So "暴 力", "暴\u200b力", "暴\u0301力", "暴カ" and "賭博" all read as the words they spell.
+ */
+function phrases(text: string): string[] {
+  return text
+    .normalize('NFKC')
+    .replace(LOOKALIKE, (c) => LOOKALIKES[c])
+    .split(PHRASE_END)
+    .map((p) => toSimplified(p.replace(HIDDEN, '')));
+}
+
+/** True when a word of the phrase starts at `at` (its end counts as a start). */
+function wordStartsAt(phrase: string, at: number): boolean {
+  return at === phrase.length || words.segment(phrase).containing(at)?.index === at;
 }
 
 /** Words the back end's text review refuses. */
 export const SENSITIVE = ['赌博', '色情', '毒品', '暴力', '诈骗'];
 
-/** True when the text spells one of the words, however it is spaced, hidden or written. */
-export function hasRefusedWord(text: string, words: string[]): boolean {
-  const t = normalised(text);
-  return words.some((w) => {
-    const n = normalised(w);
-    return n !== '' && t.includes(n);
+/**
+ * True when the text spells one of the words, however it is spaced, hidden or written. Within a phrase
+ * any run of the word's characters counts; across punctuation or a line break only whole words do, so
+ * "暴，力" and "暴——力" are refused and "风暴，力气" and "风暴——力气" are not.
+ */
+export function hasRefusedWord(text: string, refused: string[]): boolean {
+  const parts = phrases(text);
+  const joined = parts.join('');
+  // where each phrase starts in `joined`
+  const starts: number[] = [];
+  let at = 0;
+  for (const p of parts) {
+    starts.push(at);
+    at += p.length;
+  }
+  const phraseAt = (i: number) => {
+    let k = starts.length - 1;
+    while (starts[k] > i) k--;
+    return k;
+  };
+  return refused.some((w) => {
+    const n = phrases(w).join('');
+    if (!n) return false;
+    for (let i = joined.indexOf(n); i >= 0; i = joined.indexOf(n, i + 1)) {
+      const first = phraseAt(i);
+      const last = phraseAt(i + n.length - 1);
+      if (first === last) return true;
+      if (wordStartsAt(parts[first], i - starts[first]) && wordStartsAt(parts[last], i + n.length - starts[last])) return true;
+    }
+    return false;
   });
 }

@@ -455,6 +455,19 @@ describe('the bridge', () => {
     expect(signedIn).toBe(50);
   });
 
+  it("serves a caller's read while its own 20 sign-ins wait for their password checks", async () => {
+    let signedIn = 0;
+    const login = { url: `${h.backendUrl}/edu/userallinfo/passwordLogin`, method: 'POST', body: JSON.stringify({ phone: '13800000001', password: 'demo1234' }) };
+    const signIns = Array.from({ length: 20 }, () => bridgeCall(login, { from: '127.0.0.8' }).then((a) => a.body.ok && JSON.parse(a.body.body).code === 0 && signedIn++));
+    await new Promise((r) => setTimeout(r, 50));
+    const read = await bridgeCall({ url: `${h.backendUrl}/edu/appversion/versionUpdate?appType=1` }, { from: '127.0.0.8' });
+    expect(JSON.parse(read.body.body).code).toBe(0);
+    // the read took the first slot its caller freed, not its place behind the twelve sign-ins queued at the bridge
+    expect(signedIn).toBeLessThan(8);
+    await Promise.all(signIns);
+    expect(signedIn).toBe(20);
+  });
+
   it('tells the back end who is calling, which a caller cannot claim by a header of its own', async () => {
     const seen: string[] = [];
     const stop = h.backend.watch((r) => seen.push(r.address ?? ''));

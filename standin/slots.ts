@@ -1,7 +1,9 @@
 /*
  * A bounded number of slots shared fairly between callers: each caller holds at most its share at once,
  * a caller over its share waits in a queue of its own, and a freed slot goes to the waiting callers in
- * turn, so one busy caller cannot keep the others out.
+ * turn, so one busy caller cannot keep the others out. Within a caller's queue the calls of another lane
+ * (the bridge's: the target path) go before more of the lane just served, so its many slow calls of one
+ * kind (password checks) do not hold up its quick ones.
  */
 
 export interface SlotLimits {
@@ -19,12 +21,15 @@ export interface SlotLimits {
 export type SlotAnswer = { release: () => void } | { refused: 'busy' | 'late' | 'gone' };
 
 interface Waiter {
+  lane: string;
   grant(): void;
   drop(why: 'late' | 'gone'): void;
 }
 
 export class FairSlots {
   private held = new Map<string, number>();
+  /** caller → the lane of its call served last from its queue. */
+  private lastLane = new Map<string, string>();
   /** Callers with waiting calls, in the order they are served next. */
   private queues = new Map<string, Waiter[]>();
   private used = 0;
@@ -36,7 +41,7 @@ export class FairSlots {
    * A slot for `caller`, at once or after a wait; "busy" when its queue (or the whole queue) is full,
    * "late" when none came before `deadline` (ms since the epoch), "gone" when `signal` aborts meanwhile.
    */
-  take(caller: string, deadline: number, signal?: AbortSignal): Promise<SlotAnswer> {
+  take(caller: string, deadline: number, signal?: AbortSignal, lane = ''): Promise<SlotAnswer> {
     if (signal?.aborted) return Promise.resolve({ refused: 'gone' });
     if (!this.queues.has(caller) && this.free(caller)) return Promise.resolve({ release: this.hold(caller) });
     const queue = this.queues.get(caller) ?? [];
@@ -49,6 +54,7 @@ export class FairSlots {
         signal?.removeEventListener('abort', onAbort);
       };
       const waiter: Waiter = {
+        lane,
         grant: () => {
           settle();
           resolve({ release: this.hold(caller) });
@@ -96,7 +102,9 @@ export class FairSlots {
     if (!queue || at < 0) return;
     queue.splice(at, 1);
     this.waiting--;
-    if (!queue.length) this.queues.delete(caller);
+    if (queue.length) return;
+    this.queues.delete(caller);
+    this.lastLane.delete(caller);
   }
 
   /** Hands free slots to waiting callers in turn; a caller served goes to the back of the line. */
@@ -106,10 +114,14 @@ export class FairSlots {
       progress = false;
       for (const [caller, queue] of this.queues) {
         if (!this.free(caller)) continue;
-        const next = queue.shift()!;
+        const other = queue.findIndex((w) => w.lane !== this.lastLane.get(caller));
+        const [next] = queue.splice(Math.max(other, 0), 1);
         this.waiting--;
         this.queues.delete(caller);
-        if (queue.length) this.queues.set(caller, queue);
+        if (queue.length) {
+          this.queues.set(caller, queue);
+          this.lastLane.set(caller, next.lane);
+        } else this.lastLane.delete(caller);
         next.grant();
         progress = true;
         break;

@@ -105,15 +105,27 @@ const SMS_RESEND_MS = 60_000;
 const PROOF_TTL_MS = 10 * 60_000;
 export const MAX_WRONG = 5;
 const LOCK_MS = 10 * 60_000;
-/** Wrong passwords an account takes within ten minutes before its guesses are slowed down. */
+/** Wrong passwords an account takes within ten minutes before the guesses of callers that got it wrong are spaced. */
 const FREE_GUESSES = 5;
 /** The longest a guess is held back, well under the app's 5 s time-out; a guess due later is refused at once. */
 const MAX_GUESS_WAIT_MS = 3000;
+/** Checks of one account a minute for callers that guessed wrong on it, however many they are. */
+export const WRONG_CALLER_CHECKS_PER_MINUTE = 10;
+const MINUTE_MS = 60_000;
 
 /** The time kept between two guesses at an account that has had `wrong` wrong ones: doubling from half a second, up to three. */
 function guessSpacing(wrong: number): number {
   return wrong < FREE_GUESSES ? 0 : Math.min(500 * 2 ** (wrong - FREE_GUESSES), MAX_GUESS_WAIT_MS);
 }
+
+/** The strike key of one caller's attempts at one target (a phone's password, a class account, a phone's SMS codes). */
+export const attemptKey = (target: string, caller: string) => `${target}@${caller}`;
+
+/**
+ * A guess's turn: held `waitMs` first, or `refused` with the wait when that is too long; a `lined` one is of
+ * a caller that guessed wrong, and takes one of the account's checks of the minute. `behind`: ask again later.
+ */
+export type GuessTurn = { waitMs: number; refused: boolean; lined: boolean } | { behind: true };
 
 /** SMS messages one caller may have sent within an hour, to any phones. */
 const SMS_PER_CALLER_HOUR = 10;
@@ -142,11 +154,17 @@ export class SigninState {
   private lastSent = new Map<string, number>();
   /** caller → times of the messages it had sent in the last hour. */
   private sentBy = new Map<string, number[]>();
-  /** account → the earliest time its next guess is checked. */
+  /** account → the earliest time the next guess of a caller that guessed wrong on it is checked. */
   private turns = new Map<string, number>();
-  /** account → guesses taken a turn and not yet checked: each may be one more wrong one. */
-  private pending = new Map<string, number>();
-  /** account → guesses behind the ones being checked, woken when one of those has been checked. */
+  /** account → guesses of such callers taken a turn and not yet checked: each may be one more wrong one. */
+  private lined = new Map<string, number>();
+  /** account → when its checks for such callers began, in the last minute, oldest first. */
+  private linedChecks = new Map<string, number[]>();
+  /** account → its guesses taken a turn and not yet checked, of every caller. */
+  private open = new Map<string, number>();
+  /** caller on an account → its guesses taken a turn and not yet checked. */
+  private checking = new Map<string, number>();
+  /** caller on an account → its guesses behind the ones being checked, woken when one of those has been checked. */
   private checkWaiters = new Map<string, (() => void)[]>();
 
   constructor(private onSms?: (phone: string, code: string) => void) {}
@@ -214,46 +232,78 @@ export class SigninState {
 
   clearStrikes(key: string): void {
     this.strikes.delete(key);
-    this.turns.delete(key);
+  }
+
+  /** Wrong attempts on `key` within the last ten minutes. */
+  private wrongOn(key: string, now: number): number {
+    const s = this.strikes.get(key);
+    return s && now - s.first <= LOCK_MS ? s.count : 0;
   }
 
   /**
-   * Takes the next turn of a guess at an account, spaced after the one before by its wrong guesses so
-   * far (once there are any, those still being checked count too): the ms to hold the guess first, or `refused` with the
-   * wait when that is over MAX_GUESS_WAIT_MS. While the account has had no wrong guess, as many as it
-   * may take free are checked at once and a further one is `behind` them: it asks again once one of them
-   * is checked (`guessDone`), so that a burst of guesses at once is slowed as guesses one after another are.
-   * A turn taken ends with `guessChecked`.
+   * Takes the turn of a caller's guess at an account. A caller that has not guessed wrong on it is checked
+   * at once, whoever else is guessing: a stranger's guesses never keep the owner out. The guesses of
+   * callers that have share one line, spaced by the account's wrong guesses so far (those still being
+   * checked count too) and held to WRONG_CALLER_CHECKS_PER_MINUTE checks a minute: the ms to hold the
+   * guess first, or `refused` with the wait when that is over MAX_GUESS_WAIT_MS. Once anyone guessed wrong
+   * on the account, a caller's guesses at it are checked one at a time, so that each address gets one guess
+   * past the line in ten minutes however many it sends at once; before that, while fewer than FREE_GUESSES
+   * of the account's guesses are being checked, one caller's may be checked together (a burst of right
+   * sign-ins from one address). A guess that may not go yet is `behind`, and asks again once one of its
+   * caller's is checked (`guessDone`). A turn taken ends with `guessChecked`.
    */
-  guessTurn(target: string, now = Date.now()): { waitMs: number; refused: boolean } | { behind: true } {
-    const s = this.strikes.get(target);
-    const open = this.pending.get(target) ?? 0;
-    const known = s && now - s.first <= LOCK_MS ? s.count : 0;
-    // right sign-ins may come many at once; only once guesses went wrong does one still open count as wrong
-    if (!known && open >= FREE_GUESSES) return { behind: true };
-    const wrong = known ? known + open : 0;
-    const at = Math.max(now, this.turns.get(target) ?? 0);
-    if (at - now > MAX_GUESS_WAIT_MS) return { waitMs: at - now, refused: true };
-    if (wrong >= FREE_GUESSES) this.turns.set(target, at + guessSpacing(wrong));
-    this.pending.set(target, open + 1);
-    return { waitMs: at - now, refused: false };
+  guessTurn(target: string, caller: string, now = Date.now()): GuessTurn {
+    const key = attemptKey(target, caller);
+    const mine = this.wrongOn(key, now);
+    const open = this.open.get(target) ?? 0;
+    if (this.checking.has(key) && (mine || this.wrongOn(target, now) || open >= FREE_GUESSES)) return { behind: true };
+    let turn: GuessTurn = { waitMs: 0, refused: false, lined: false };
+    if (mine) {
+      const lined = this.lined.get(target) ?? 0;
+      const wrong = this.wrongOn(target, now) + lined;
+      const at = Math.max(now, this.turns.get(target) ?? 0, this.checkFreeAt(target, now));
+      if (at - now > MAX_GUESS_WAIT_MS) return { waitMs: at - now, refused: true, lined: true };
+      if (wrong >= FREE_GUESSES) this.turns.set(target, at + guessSpacing(wrong));
+      this.lined.set(target, lined + 1);
+      turn = { waitMs: at - now, refused: false, lined: true };
+    }
+    this.open.set(target, open + 1);
+    this.checking.set(key, (this.checking.get(key) ?? 0) + 1);
+    return turn;
   }
 
-  /** Resolves once a guess at the account now being checked has been checked. */
-  guessDone(target: string): Promise<void> {
+  /** When the account next has a check free for a caller that guessed wrong on it (now when it has one). */
+  private checkFreeAt(target: string, now: number): number {
+    const recent = (this.linedChecks.get(target) ?? []).filter((t) => now - t < MINUTE_MS);
+    this.linedChecks.set(target, recent);
+    return recent.length < WRONG_CALLER_CHECKS_PER_MINUTE ? now : recent[recent.length - WRONG_CALLER_CHECKS_PER_MINUTE] + MINUTE_MS;
+  }
+
+  /** Takes one of the account's checks of the minute for a lined guess: 0 when taken, else the ms until one is free. */
+  takeLinedCheck(target: string, now = Date.now()): number {
+    const free = this.checkFreeAt(target, now);
+    if (free > now) return free - now;
+    this.linedChecks.get(target)!.push(now);
+    return 0;
+  }
+
+  /** Resolves once a guess of the caller at the account now being checked has been checked. */
+  guessDone(target: string, caller: string): Promise<void> {
+    const key = attemptKey(target, caller);
     return new Promise((resolve) => {
-      const waiting = this.checkWaiters.get(target) ?? [];
+      const waiting = this.checkWaiters.get(key) ?? [];
       waiting.push(resolve);
-      this.checkWaiters.set(target, waiting);
+      this.checkWaiters.set(key, waiting);
     });
   }
 
-  guessChecked(target: string): void {
-    const open = (this.pending.get(target) ?? 1) - 1;
-    if (open > 0) this.pending.set(target, open);
-    else this.pending.delete(target);
-    const waiting = this.checkWaiters.get(target);
-    this.checkWaiters.delete(target);
+  guessChecked(target: string, caller: string, turn: { lined: boolean }): void {
+    const key = attemptKey(target, caller);
+    countDown(this.checking, key);
+    countDown(this.open, target);
+    if (turn.lined) countDown(this.lined, target);
+    const waiting = this.checkWaiters.get(key);
+    this.checkWaiters.delete(key);
     for (const wake of waiting ?? []) wake();
   }
 
@@ -266,6 +316,7 @@ export class SigninState {
     }
     for (const [key, s] of this.strikes) if (now - s.first > LOCK_MS) this.strikes.delete(key);
     for (const [key, at] of this.turns) if (at <= now) this.turns.delete(key);
+    for (const [target, times] of this.linedChecks) if (!times.some((t) => now - t < MINUTE_MS)) this.linedChecks.delete(target);
     for (const [phone, at] of this.lastSent) if (now - at >= SMS_RESEND_MS) this.lastSent.delete(phone);
     for (const [caller, times] of this.sentBy) {
       const recent = times.filter((t) => now - t < HOUR_MS);
@@ -273,6 +324,13 @@ export class SigninState {
       else this.sentBy.delete(caller);
     }
   }
+}
+
+/** One less of `key`, which is dropped at none. */
+function countDown(counts: Map<string, number>, key: string): void {
+  const left = (counts.get(key) ?? 1) - 1;
+  if (left > 0) counts.set(key, left);
+  else counts.delete(key);
 }
 
 const states = new WeakMap<BackendContext, SigninState>();

@@ -37,11 +37,19 @@ const MISSING = '缺少';
 /** A text of at most `max` characters. */
 export const text = (max = 500) => v.pipe(v.string('不是文字'), v.maxLength(max, `超过${max}个字`));
 
-/** A value the app sends as text or as a number (ids, codes); kept as it came. */
+/** Why a number is refused for a text field: beyond the safe integers its digits are already lost (an 18-digit id card). */
+const INEXACT = '数字无法准确保存，请以文字发送';
+
+/**
+ * A text field the app may also fill with a number (ids, codes, a name of digits): a number is kept as
+ * its decimal text, so it compares and is found as text; one whose digits JSON cannot carry exactly is refused.
+ */
 export const textOrNumber = (max = 64) =>
   v.pipe(
     v.union([v.string(), v.pipe(v.number(), v.finite())], '不是文字或数字'),
-    v.check((x) => String(x).length <= max, `超过${max}个字`),
+    v.check((x) => typeof x === 'string' || (Math.abs(x) <= Number.MAX_SAFE_INTEGER && !/e/i.test(String(x))), INEXACT),
+    v.transform(String),
+    v.maxLength(max, `超过${max}个字`),
   );
 
 /** A finite number within bounds. */
@@ -55,11 +63,11 @@ export const numberLike = (min = -1e12, max = 1e12) =>
     v.check((x) => Number(x) >= min && Number(x) <= max, `不在${min}到${max}之间`),
   );
 
-/** One of the given values; a number is taken as its text ("4" and 4 alike). */
-export const oneOf = (values: string[]) =>
+/** One of the given values, kept as it came; a number is taken as its text ("4" and 4 alike). */
+export const oneOf = (values: string[], refusal = `不是 ${values.join('、')} 之一`) =>
   v.pipe(
     v.union([v.string(), v.number()], '不是文字或数字'),
-    v.check((x) => values.includes(String(x)), `不是 ${values.join('、')} 之一`),
+    v.check((x) => values.includes(String(x)), refusal),
   );
 
 /** A field the app may leave out or send as null; absent, it stays absent. */
@@ -75,13 +83,8 @@ export const record = <E extends v.ObjectEntries>(entries: E, what = '记录') =
     v.object(entries, `${what}格式不对`),
   );
 
-/** A value that must be there and not empty: text or a number. */
-export const required = (max = 64) =>
-  v.pipe(
-    v.union([v.string(), v.pipe(v.number(), v.finite())], '不是文字或数字'),
-    v.check((x) => String(x) !== '', MISSING),
-    v.check((x) => String(x).length <= max, `超过${max}个字`),
-  );
+/** A text field that must be there and not empty (a number is taken as its text, as `textOrNumber` takes it). */
+export const required = (max = 64) => v.pipe(textOrNumber(max), v.minLength(1, MISSING));
 
 /** A list of at most `max` items. */
 export const list = <S extends Schema>(item: S, max = 200) => v.pipe(v.array(item, '不是列表'), v.maxLength(max, `超过${max}项`));

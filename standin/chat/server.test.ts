@@ -4,7 +4,7 @@ import type { Server } from 'node:http';
 import WebSocket from 'ws';
 import { Backend } from '../backend/server';
 import { chatTokenValid } from '../backend/routes/xingHuo';
-import { ChatService, portOf } from './server';
+import { ChatService, portOf, REFUSED_WORDS } from './server';
 import { composeReview } from './review';
 import { storyReviewRequest } from '../../src/script/story';
 import { reviewPoints } from '../../src/script/llm';
@@ -18,9 +18,9 @@ afterEach(() => {
   chats = [];
 });
 
-async function start() {
+async function start(refused = ['打架']) {
   const backend = new Backend();
-  const chat = new ChatService({ accepts: (t) => chatTokenValid(backend, t), refused: ['打架'], pieceDelayMs: 5 });
+  const chat = new ChatService({ accepts: (t) => chatTokenValid(backend, t), refused, pieceDelayMs: 5 });
   const server = await chat.listen(0);
   servers.push(server);
   chats.push(chat);
@@ -76,6 +76,14 @@ describe('stand-in chat service', () => {
     const token = await sign(backend);
     const { replies } = await exchange(`${base}/new/base/chat?modelType=spark3.5&accessToken=${token}`, { ...request, text });
     expect(replies).toEqual([{ code: 10013, message: '输入内容涉及敏感话题', data: null }]);
+  });
+
+  it.each(['海上起了风暴，力气大的水手划船回家', '妈妈给碗消毒。品尝了好吃的饭'])('reviews "%s", whose refused-looking pair spans a phrase end', async (said) => {
+    const { backend, base } = await start(REFUSED_WORDS);
+    const token = await sign(backend);
+    const { replies } = await exchange(`${base}/new/base/chat?modelType=spark3.5&accessToken=${token}`, { ...request, text: `${said}，点评上述内容` });
+    expect(replies.at(-1)).toMatchObject({ code: 0, data: { status: 2 } });
+    expect(replies.map((r) => r.data.content).join('')).toContain(said);
   });
 
   it.each([

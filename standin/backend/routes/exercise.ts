@@ -12,7 +12,8 @@ const HOMEWORK_ANSWERS = 'homeworkDetails';
 /** An answer as the app saves it: every field it keeps; others are ignored. */
 const ANSWER = record(
   {
-    id: maybe(textOrNumber(32)),
+    // the time the page saved it, a number: an answer sent without one gets the back end's
+    id: maybe(numberLike(0, Number.MAX_SAFE_INTEGER)),
     catalogId: required(),
     detailId: required(),
     testType: required(8),

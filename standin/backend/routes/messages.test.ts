@@ -56,6 +56,12 @@ describe('stand-in messages, weekly reports and support', () => {
     expect(week[1].catalogList.map((g: any[]) => g.map((p) => p.createTime))).toEqual([['2027-01-04 08:00:00', '2027-01-10 21:30:00'], ['2027-01-06 08:00:00']]);
   });
 
+  it.each(['海上起了风暴，力气大的水手划船回家', '妈妈给碗消毒。品尝了好吃的饭'])('takes the support message "%s": no refused word spans its phrase end', async (said) => {
+    const b = new Backend();
+    expect(await call(b, 'POST', '/edu/customerService', { userId: HONG, feedbackBug: said })).toMatchObject({ code: 0, data: true });
+    expect((await call(b, 'GET', `/edu/customerService/getTallList?userId=${HONG}`)).data.at(-1).feedbackBug).toBe(said);
+  });
+
   it('stores a support message with the caller’s own name and phone, and refuses empty and refused texts', async () => {
     const b = new Backend();
     const sent = await call(b, 'POST', '/edu/customerService', { userId: HONG, userName: '冒充', userPhone: '13999999999', feedbackBug: '  你好  ', callBack: '已处理', complaint: '1' });

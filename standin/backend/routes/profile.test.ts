@@ -42,6 +42,31 @@ describe('the profile save of the stand-in back end', () => {
     expect(user(MING).nickName).toBe(held);
   });
 
+  it('keeps a number sent for a text field as its decimal text, and the account then signs in by that name', async () => {
+    const { b, put, user } = backend(MING);
+    expect(await put(MING, { name: 12345, regionCode: 440305, courseId: 1790000000001, idcard: 0, sex: 2, eduGrade: 8 })).toMatchObject({ code: 0 });
+    expect(user(MING)).toMatchObject({ name: '12345', regionCode: '440305', courseId: '1790000000001', idcard: '0', sex: 2, eduGrade: 8 });
+    const guest = (url: string, body: unknown) => b.handle({ method: 'POST', url, headers: { Accesstoken: 'guest-n' }, body: JSON.stringify(body) }).then((r) => JSON.parse(r.body));
+    await guest('/edu/userallinfo/passwordLogin', { phone: '13800000001', password: 'demo1234' });
+    for (const name of ['12345', 12345]) {
+      expect(await guest('/edu/userallinfo/login', { phone: '13800000001', name })).toMatchObject({ code: 0, data: { userInfo: { id: MING, name: '12345' } } });
+    }
+  });
+
+  it.each([
+    ['an id-card number past what JSON carries exactly', '"idcard":110108198501010022', 'idcard 数字无法准确保存，请以文字发送'],
+    ['a name written with an exponent', '"name":1e21', 'name 数字无法准确保存，请以文字发送'],
+    ['a sex of -1', '"sex":-1', 'sex 不是1（男）或2（女）'],
+    ['a grade of 1e308', '"eduGrade":1e308', 'eduGrade 不是3到11的年级代码'],
+    ['a grade of 12', '"eduGrade":"12"', 'eduGrade 不是3到11的年级代码'],
+  ])('refuses %s, naming the field, and keeps the record', async (_, field, msg) => {
+    const { b, user } = backend(MING);
+    const before = { ...user(MING) };
+    const r = await b.handle({ method: 'PUT', url: '/edu/userallinfo', headers: { Accesstoken: `t-${MING}` }, body: `{"id":"${MING}",${field}}` });
+    expect(JSON.parse(r.body)).toMatchObject({ code: 400, msg });
+    expect(user(MING)).toEqual(before);
+  });
+
   it('ignores the fields of the record it does not keep, whatever they hold, and keeps one sent as null', async () => {
     const { put, user } = backend(MING);
     const held = user(MING).nickName;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Backend } from '../server';
+import { SigninState, WRONG_CALLER_CHECKS_PER_MINUTE } from '../auth';
 import { setTimeout as realPause } from 'node:timers/promises';
 
 const STUDENT_PHONE = '13800000001';
@@ -219,6 +220,15 @@ describe('sign-in family of the stand-in back end', () => {
     expect((await c.call('POST', '/edu/information/textReview', { text: '赌博' })).conclusion).not.toBe('合规');
   });
 
+  it.each([
+    ['海上起了风暴，力气大的水手划船回家', '合规'],
+    ['妈妈给碗消毒。品尝了好吃的饭', '合规'],
+    ['说说暴，力吧', '不合规'],
+    ['说说賭 博吧', '不合规'],
+  ])('reviews the profile text "%s" as %s', async (said, conclusion) => {
+    expect((await client(new Backend()).call('POST', '/edu/information/textReview', { text: said })).conclusion).toBe(conclusion);
+  });
+
   it("keeps a stranger's wrong passwords to the stranger: the owner, calling from elsewhere, still signs in", async () => {
     const b = new Backend();
     const stranger = client(b, 'guest-x', '203.0.113.9');
@@ -229,28 +239,66 @@ describe('sign-in family of the stand-in back end', () => {
     expect(await tryPassword(owner, 'demo1234')).toMatchObject({ code: 0, data: true });
   });
 
-  it('slows spread guesses at a class account instead of locking its owner out', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    const b = new Backend();
-    const tryClass = (from: string, password: string) => client(b, `guest-${from}`, from).call('POST', '/edu/userallinfo/accountLogin', { accountNumber: 'class0301', password });
-    for (let a = 1; a <= 10; a++) {
-      for (let i = 0; i < 5; i++) {
-        expect((await tryClass(`203.0.113.${a}`, 'guess')).msg).toBe('账号或密码错误');
-        // each guess after its turn: the growing spacing is never more than three seconds
-        vi.advanceTimersByTime(3000);
-      }
-    }
-    expect((await tryClass('203.0.113.1', 'class1234')).msg).toBe('错误次数过多，请十分钟后再试');
-    expect(await tryClass('198.51.100.7', 'class1234')).toMatchObject({ code: 0, data: { userInfo: { accountNumber: 'class0301' } } });
-  });
+  /** The two password roads: a phone's password and a class account's, each with its wrong answer. */
+  const ROADS = [
+    ['a phone', '/edu/userallinfo/passwordLogin', { phone: FAMILY_PHONE }, 'demo1234', '密码错误'],
+    ['a class account', '/edu/userallinfo/accountLogin', { accountNumber: 'class0301' }, 'class1234', '账号或密码错误'],
+  ] as const;
 
-  it('holds a guess back by a growing delay, and refuses at once, with the wait, one due more than three seconds on', async () => {
+  /** Answers a call, moving the test's clock to each timer the back end sets meanwhile (a held guess); hashes run on real threads. */
+  async function onTestClock<T>(call: Promise<T>): Promise<T> {
+    let done = false;
+    void call.finally(() => (done = true));
+    while (!done) {
+      if (vi.getTimerCount() > 0) await vi.advanceTimersToNextTimerAsync();
+      else await realPause(1);
+    }
+    return call;
+  }
+
+  it.each(ROADS)(
+    'signs the owner of %s in at the first try while one stranger streams wrong guesses from rotating addresses, checked at most ten a minute once an address has guessed wrong',
+    async (_, path, account, password, wrongText) => {
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+      const b = new Backend();
+      const tryFrom = (from: string, pass: string) => client(b, `guest-${from}`, from).call('POST', path, { ...account, password: pass });
+      const started = Date.now();
+      const checked: { at: number; fresh: boolean }[] = [];
+      let address = 1;
+      let guessed = 0;
+      while (Date.now() - started < 2 * 60_000) {
+        const r = await onTestClock(tryFrom(`203.0.113.${address}`, `guess${checked.length}`));
+        if (r.msg === wrongText) checked.push({ at: Date.now(), fresh: guessed++ === 0 });
+        else if (r.msg === '错误次数过多，请十分钟后再试') [address, guessed] = [address + 1, 0];
+        else {
+          // a guess not weighed: the stranger waits as told
+          expect(r).toMatchObject({ code: 429, msg: expect.stringMatching(/^登录尝试过于频繁，请\d+秒后再试$/) });
+          vi.advanceTimersByTime(Number(/(\d+)秒/.exec(r.msg)![1]) * 1000);
+        }
+        // now and then, the owner signs in from a phone of its own
+        if (r.msg === wrongText && checked.length % 7 === 0) {
+          const at = Date.now();
+          expect((await onTestClock(tryFrom('198.51.100.7', password))).code).toBe(0);
+          expect(Date.now()).toBe(at);
+        }
+      }
+      expect(address).toBeGreaterThan(3);
+      for (const { at } of checked) {
+        const minute = checked.filter((c) => c.at >= at && c.at < at + 60_000);
+        expect(minute.filter((c) => !c.fresh).length).toBeLessThanOrEqual(WRONG_CALLER_CHECKS_PER_MINUTE);
+      }
+      expect(checked.filter((c) => !c.fresh).length).toBeLessThanOrEqual(2 * WRONG_CALLER_CHECKS_PER_MINUTE);
+    },
+  );
+
+  it('spaces the guesses of callers that guessed wrong by the account\'s wrong ones, and refuses at once, with the wait, one due more than three seconds on', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     const b = new Backend();
     const tryPhone = (from: string, password: string) => client(b, `guest-${from}`, from).call('POST', '/edu/userallinfo/passwordLogin', { phone: FAMILY_PHONE, password });
-    // five free wrong guesses; after the sixth the next is held half a second
-    for (let i = 1; i <= 6; i++) expect((await tryPhone(`203.0.113.${i}`, 'guess')).msg).toBe('密码错误');
-    const held = tryPhone('203.0.113.7', 'guess');
+    // five callers' first guesses are checked at once; the second guesses of those callers wait in line
+    for (let i = 1; i <= 5; i++) expect((await tryPhone(`203.0.113.${i}`, 'guess')).msg).toBe('密码错误');
+    expect((await tryPhone('203.0.113.1', 'guess')).msg).toBe('密码错误');
+    const held = tryPhone('203.0.113.2', 'guess');
     let answered = false;
     void held.then(() => (answered = true));
     await vi.advanceTimersByTimeAsync(400);
@@ -258,29 +306,58 @@ describe('sign-in family of the stand-in back end', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect((await held).msg).toBe('密码错误');
     // the spacing doubles: the next is held a second, the one after three; one due beyond three is refused at once
-    const next = tryPhone('203.0.113.8', 'guess');
-    const later = tryPhone('203.0.113.9', 'guess');
-    expect(await tryPhone('203.0.113.10', 'demo1234')).toMatchObject({ code: 429, msg: '登录尝试过于频繁，请6秒后再试' });
+    const next = tryPhone('203.0.113.3', 'guess');
+    const later = tryPhone('203.0.113.4', 'guess');
+    expect(await tryPhone('203.0.113.5', 'demo1234')).toMatchObject({ code: 429, msg: '登录尝试过于频繁，请6秒后再试' });
+    // the owner, who has not guessed wrong, is checked at once whatever the line
+    const at = Date.now();
+    expect(await tryPhone('198.51.100.7', 'demo1234')).toMatchObject({ code: 0, data: true });
+    expect(Date.now()).toBe(at);
     await vi.advanceTimersByTimeAsync(3000);
     expect([(await next).msg, (await later).msg]).toEqual(['密码错误', '密码错误']);
-    // the owner's attempt waits its turn and signs in; a right password ends the slowing
-    const owner = tryPhone('198.51.100.7', 'demo1234');
+    // a caller that gets it right leaves the line: its next guess is checked at once
     await vi.advanceTimersByTimeAsync(3000);
-    expect(await owner).toMatchObject({ code: 0, data: true });
-    const started = Date.now();
-    expect((await tryPhone('198.51.100.8', 'guess')).msg).toBe('密码错误');
-    expect(Date.now() - started).toBe(0);
+    expect(await tryPhone('203.0.113.5', 'demo1234')).toMatchObject({ code: 0, data: true });
+    const right = Date.now();
+    expect((await tryPhone('203.0.113.5', 'guess')).msg).toBe('密码错误');
+    expect(Date.now()).toBe(right);
+  });
+
+  it('checks at once the owner and one guess of each of nineteen strangers sending five at once; the rest only in line', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const b = new Backend();
+    const tryPhone = (from: string, password: string) => client(b, `guest-${from}`, from).call('POST', '/edu/userallinfo/passwordLogin', { phone: FAMILY_PHONE, password });
+    const at = Date.now();
+    const burst = Array.from({ length: 19 * 5 }, (_, i) => tryPhone(`203.0.113.${1 + (i % 19)}`, `guess${i}`));
+    // the owner's guess is never held: it is answered with the clock still
+    expect(await tryPhone('198.51.100.7', 'demo1234')).toMatchObject({ code: 0, data: true });
+    expect(Date.now()).toBe(at);
+    const answers = (await onTestClock(Promise.all(burst))).map((r) => r.msg);
+    const checked = answers.filter((m) => m === '密码错误').length;
+    expect(checked).toBeGreaterThanOrEqual(19);
+    expect(checked).toBeLessThanOrEqual(19 + WRONG_CALLER_CHECKS_PER_MINUTE);
+    expect(answers.every((m) => m === '密码错误' || /^登录尝试过于频繁，请\d+秒后再试$/.test(m))).toBe(true);
+    expect(Date.now() - at).toBeLessThan(60_000);
   });
 
   it.each([
-    ['twenty callers', (i: number) => `203.0.113.${i + 1}`],
-    ['one caller', () => '203.0.113.50'],
-  ])('slows a burst of guesses sent at once from %s as it slows guesses sent one after another', async (_, from) => {
+    ['no one has guessed wrong on the account', () => undefined, 5],
+    ['another caller guessed wrong on it', (s: SigninState) => s.strike('password:1'), 1],
+    ['five guesses of other callers are being checked', (s: SigninState) => ['b', 'c', 'd', 'e', 'f'].forEach((c) => s.guessTurn('password:1', c)), 1],
+    ['the caller guessed wrong on it', (s: SigninState) => (s.strike('password:1'), s.strike('password:1@a')), 1],
+  ])('checks together as many of six guesses one caller sends at once as an account may take while %s', (_, before, together) => {
+    const s = new SigninState();
+    before(s);
+    const turns = Array.from({ length: 6 }, () => s.guessTurn('password:1', 'a'));
+    expect(turns.filter((t) => !('behind' in t) && !t.refused).length).toBe(together);
+  });
+
+  it('slows a burst of guesses sent at once from one caller as it slows guesses sent one after another', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     const b = new Backend();
     const answers: string[] = [];
     const burst = Array.from({ length: 20 }, (_, i) =>
-      client(b, `guest-${i}`, from(i))
+      client(b, `guest-${i}`, '203.0.113.50')
         .call('POST', '/edu/userallinfo/passwordLogin', { phone: FAMILY_PHONE, password: 'guess' })
         .then((r) => answers.push(r.msg)),
     );
@@ -336,6 +413,9 @@ describe('sign-in family of the stand-in back end', () => {
     ['a sex of true', { sex: true }, 'sex 不是文字或数字'],
     ['a certificate picture on another host', { picUrl: 'https://attacker.example/c.jpg' }, 'picUrl 不在对象存储上'],
     ['a nickname of true', { nickName: true }, 'nickName 不是文字'],
+    ['a sex of -1', { sex: -1 }, 'sex 不是1（男）或2（女）'],
+    ['a grade of 1e308', { eduGrade: 1e308 }, 'eduGrade 不是3到11的年级代码'],
+    ['a device of 3', { intEx01: 3 }, 'intEx01 不是 1、2 之一'],
   ])('refuses a registration with %s, naming the field, and keeps no account', async (_what, over, msg) => {
     const b = new Backend();
     const c = client(b);
@@ -346,15 +426,16 @@ describe('sign-in family of the stand-in back end', () => {
     expect(b.store.count('users')).toBe(before);
   });
 
-  it('keeps no field of a registration it does not list, whatever it holds', async () => {
+  it('keeps no field of a registration it does not list, whatever it holds, and a number for a text as its text', async () => {
     const b = new Backend();
     const c = client(b);
     const phone = '13900000009';
     await c.prove(phone);
-    const r = await c.call('POST', '/edu/userallinfo/register2', { ...body(phone, '1'), extra: [1, 2], pointsCurrent: 99999 });
+    const r = await c.call('POST', '/edu/userallinfo/register2', { ...body(phone, '1'), name: 12345, phone: Number(phone), extra: [1, 2], pointsCurrent: 99999 });
     expect(r.code).toBe(0);
     const kept = b.store.find('users', { id: r.data.userInfo.id })!;
     expect(kept).not.toHaveProperty('extra');
-    expect(kept.pointsCurrent).toBe(0);
+    expect(kept).toMatchObject({ pointsCurrent: 0, name: '12345', phone, sex: 2, intEx01: 1 });
+    expect((await c.login('12345', phone)).data.userInfo.id).toBe(kept.id);
   });
 });

@@ -5,8 +5,8 @@ import type { Row } from '../store';
 import { callerOf, callerRow, NOT_YOURS, signedInAt } from '../sessions';
 import { hasRefusedWord, SENSITIVE } from '../../refusedWords';
 import { ownsUpload } from '../uploads';
-import { checked, maybe, objectAddressList, record, text as textField, textOrNumber, v, webAddress } from '../schema';
-import { checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, SIGNIN_TTL_MS, signinState } from '../auth';
+import { checked, maybe, objectAddressList, oneOf, record, text as textField, textOrNumber, v, webAddress } from '../schema';
+import { attemptKey, checkPassword, hashPassword, issueToken, MAX_WRONG, publicUser, SIGNIN_TTL_MS, signinState, type GuessTurn } from '../auth';
 import { backstage } from '../../../src/script/dates';
 import { text } from '../rows';
 import { CLASSES, MEMBERS, teachesAt } from '../rules/classes';
@@ -22,11 +22,11 @@ const TOO_MANY = '错误次数过多，请十分钟后再试';
 /**
  * The strike keys of one attempt: this caller on this target, this caller overall. A stranger's wrong
  * attempts lock out the stranger, not the owner calling from elsewhere; the target itself is never
- * locked (a class account has no SMS road back), its guesses are slowed down instead.
+ * locked (a class account has no SMS road back): the guesses of callers that got it wrong are slowed instead.
  */
 function attemptKeys(req: Req, target: string, perCaller: number): [string, number][] {
   return [
-    [`${target}@${req.caller}`, perCaller],
+    [attemptKey(target, req.caller), perCaller],
     [`caller@${req.caller}`, WRONG_PER_CALLER],
   ];
 }
@@ -35,38 +35,45 @@ function strikeAll(b: BackendContext, keys: [string, number][]): void {
   for (const [k] of keys) signinState(b).strike(k);
 }
 
-/** Checks a password guess at an account in its turn (held back when its guesses are slowed): null when right, else the answer. */
+/** Not weighed at all: the app does not count it as a wrong password. */
+const tooSoon = (waitMs: number) => fail(`登录尝试过于频繁，请${Math.ceil(waitMs / 1000)}秒后再试`, 429);
+
+/**
+ * Checks a password guess at an account in its turn (held back when the caller guessed wrong before and
+ * the account's guesses are slowed): null when right, else the answer.
+ */
 async function guess(req: Req, b: BackendContext, target: string, right: () => Promise<boolean>, wrongText: string): Promise<ApiReply | null> {
   const s = signinState(b);
   const keys = attemptKeys(req, target, MAX_WRONG);
   // the caller's lock is asked again after each wait: its own guesses sent at once count before this one
-  let turn: { waitMs: number; refused: boolean };
+  let turn: Exclude<GuessTurn, { behind: true }>;
   for (;;) {
     if (s.lockedAny(keys)) return fail(TOO_MANY);
-    const next = s.guessTurn(target);
+    const next = s.guessTurn(target, req.caller);
     if (!('behind' in next)) {
       turn = next;
       break;
     }
-    await s.guessDone(target);
+    await s.guessDone(target, req.caller);
   }
-  // not weighed at all: the app must not count it as a wrong password
-  if (turn.refused) return fail(`登录尝试过于频繁，请${Math.ceil(turn.waitMs / 1000)}秒后再试`, 429);
+  if (turn.refused) return tooSoon(turn.waitMs);
   try {
     if (turn.waitMs > 0) {
       await new Promise((r) => setTimeout(r, turn.waitMs));
       if (s.lockedAny(keys)) return fail(TOO_MANY);
     }
+    // a guess held as long may have taken the minute's last check meanwhile
+    const wait = turn.lined ? s.takeLinedCheck(target) : 0;
+    if (wait > 0) return tooSoon(wait);
     if (!(await right())) {
       strikeAll(b, keys);
       s.strike(target);
       return fail(wrongText);
     }
   } finally {
-    s.guessChecked(target);
+    s.guessChecked(target, req.caller, turn);
   }
   s.clearStrikes(keys[0][0]);
-  s.clearStrikes(target);
   return null;
 }
 
@@ -194,6 +201,11 @@ function bindPhone(req: Req, b: BackendContext) {
   return ok(null);
 }
 
+/** The sex: 1 male, 2 female, empty while none was chosen. */
+const SEX = oneOf(['', '1', '2'], '不是1（男）或2（女）');
+/** A student's grade, 3 to 11 (kindergarten's three years, then school years one to six); a teacher's is empty. */
+const GRADE = oneOf(['', '3', '4', '5', '6', '7', '8', '9', '10', '11'], '不是3到11的年级代码');
+
 /** A password sign-in; the phone and password are texts (a phone of digits may come as a number). */
 const CREDENTIALS = v.object({ phone: textOrNumber(20), password: maybe(textField(100)) }, '登录信息格式不对');
 /** Where a user lives, as the region picker gives it. */
@@ -211,11 +223,11 @@ const REGISTRATION = record(
     phone: textOrNumber(20),
     userType: textOrNumber(4),
     idcard: maybe(textOrNumber(30)),
-    sex: maybe(textOrNumber(4)),
+    sex: maybe(SEX),
     picUrl: maybe(objectAddressList()),
     headimgUrl: maybe(webAddress()),
     schoolId: maybe(textOrNumber(32)),
-    eduGrade: maybe(textOrNumber(8)),
+    eduGrade: maybe(GRADE),
     birthday: maybe(textField(20)),
     invitationCode: maybe(textOrNumber(20)),
     remark: maybe(textField(500)),
@@ -224,7 +236,8 @@ const REGISTRATION = record(
     appType: maybe(textOrNumber(8)),
     appId: maybe(textOrNumber(64)),
     nickName: maybe(textField(50)),
-    intEx01: maybe(textOrNumber(4)),
+    // the phone it registered on: 1 Android, 2 iOS
+    intEx01: maybe(oneOf(['1', '2'])),
   },
   '注册信息',
 );
@@ -239,10 +252,10 @@ const PROFILE = record(
     courseId: maybe(textOrNumber(32)),
     name: maybe(textOrNumber(50)),
     nickName: maybe(textField(50)),
-    sex: maybe(textOrNumber(4)),
+    sex: maybe(SEX),
     strEx01: maybe(textField(500)),
     headimgUrl: maybe(webAddress()),
-    eduGrade: maybe(textOrNumber(8)),
+    eduGrade: maybe(GRADE),
     birthday: maybe(textField(20)),
     idcard: maybe(textOrNumber(30)),
     ...REGION,
@@ -335,7 +348,7 @@ export function signin(r: Router): void {
     const phone = text(req.body.phone);
     const name = text(req.body.name);
     if (!mayActFor(req, b, phone)) return fail('请先验证手机号', 401);
-    const user = usersOf(b, phone).find((u) => u.name === name);
+    const user = usersOf(b, phone).find((u) => text(u.name) === name);
     if (!user) return fail('没有这个用户');
     if (signinState(b).proven(req.token, phone)) return signIn(b, user);
     // A renewal by a signed-in caller keeps the real sign-in's time, so seven days stay seven days.
