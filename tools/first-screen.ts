@@ -4,7 +4,7 @@
  * read it.
  */
 import { gzipSync } from 'node:zlib';
-import { relative, sep } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** Where the build keeps its chunk record, inside its output folder. */
@@ -13,8 +13,11 @@ export const CHUNK_RECORD = '.vite/chunks.json';
 /** The first screen's JavaScript may weigh this much, gzip, in kB of 1000 bytes (as the build prints them). */
 export const FIRST_SCREEN_KB = 40;
 
-/** The pages drawn first: the start page and the student layout's practice tab. */
-export const FIRST_PAGES = ['src/pages/entrance.tsx', 'src/pages/column-home/home.tsx'];
+/** The pages drawn first: the start page, the student layout's practice tab and the week it opens over itself. */
+export const FIRST_PAGES = ['src/pages/entrance.tsx', 'src/pages/column-home/home.tsx', 'src/pages/column-home/popframe/weeklytasks.tsx'];
+
+/** The app's entry module. */
+const ENTRY = 'src/main.tsx';
 
 export interface ChunkRecord {
   /** The file, under the output folder. */
@@ -77,4 +80,39 @@ export function firstScreen(chunks: ChunkRecord[], pages: string[] = FIRST_PAGES
     for (const f of c.imports) todo.push(byFile.get(f)!);
   }
   return [...seen];
+}
+
+/** What a chunk group asks of a module: what it imports statically. */
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/**
+ * One chunk for what the first pages import besides the entry: a slow phone pays for each file of the first
+ * screen as a request of its own (and as a preload line per file of each page), and a dozen small shared
+ * chunks cost it more than their bytes. Later pages take what they share with the first screen from it too.
+ */
+export function startChunk(root: string, pages: string[] = FIRST_PAGES) {
+  let picked: Set<string> | null = null;
+  const reach = (graph: ModuleGraph, from: string[]) => {
+    const seen = new Set<string>();
+    const todo = [...from];
+    while (todo.length) {
+      const m = todo.pop()!;
+      if (seen.has(m)) continue;
+      seen.add(m);
+      todo.push(...(graph.getModuleInfo(m)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  return {
+    debugName: 'start',
+    name(id: string, graph: ModuleGraph): string | null {
+      if (!picked) {
+        const first = pages.map((p) => join(root, p));
+        picked = reach(graph, first);
+        // the pages keep a chunk each, and what the entry holds stays in it
+        for (const m of [...first, ...reach(graph, [join(root, ENTRY)])]) picked.delete(m);
+      }
+      return picked.has(id) ? 'start' : null;
+    },
+  };
 }

@@ -15,6 +15,8 @@ import { backstage, dayBounds } from '../../script/dates';
 import { readUpgradation } from '../../script/upgrade';
 import { isbookcourseId, percentOf, primaryCourses, SERIES_NAME, type OrderRecord } from '../../script/courses';
 import { FailedLine } from '../../components/failedLine';
+import { Pending } from '../../components/pending';
+import { Icon } from '../../framework/icon';
 import styles from './home.module.css';
 
 /** The weekly study plan frame. */
@@ -32,6 +34,8 @@ interface ChildData {
 }
 
 interface HomeData {
+  /** The start hook has run: before it, the stored user is not yet read and nothing is drawn. */
+  started: boolean;
   userInfo: any;
   saytime: string;
   refreshingHeader: boolean;
@@ -41,6 +45,9 @@ interface HomeData {
   /** The reads behind the two course blocks failed: their introductions would hide the child's course. */
   seriesFailed: boolean;
   primaryFailed: boolean;
+  /** The first answers of the two course blocks are in: until then each shows a stand-in of a course card. */
+  seriesLoaded: boolean;
+  primaryLoaded: boolean;
   progresswithone: number;
   progresswithtwo: number;
   progresswithird: number;
@@ -74,6 +81,7 @@ const dataOf = (ret: unknown): any => (ret as { data?: unknown }).data;
 /** The practice tab: greeting, course progress, the current course and every practice entry. */
 export default class Home extends Page<HomeData> {
   data: HomeData = {
+    started: false,
     userInfo: '',
     saytime: '',
     refreshingHeader: false,
@@ -82,6 +90,8 @@ export default class Home extends Page<HomeData> {
     primaryprogress: false,
     seriesFailed: false,
     primaryFailed: false,
+    seriesLoaded: false,
+    primaryLoaded: false,
     progresswithone: 0,
     progresswithtwo: 0,
     progresswithird: 0,
@@ -119,6 +129,7 @@ export default class Home extends Page<HomeData> {
     on(this.ios() ? 'inactive' : 'pause', () => this.infoStatistics());
     on('resume', () => this.resume());
     on('exit1', () => platform.container.exitApp());
+    this.data.started = true;
   }
 
   /** A token of a sign-in; a guest's own session token is none. */
@@ -238,12 +249,13 @@ export default class Home extends Page<HomeData> {
       const data = dataOf(ret);
       if (!this.alive) return;
       this.data.primaryFailed = ret.code !== 0 || !data || !Array.isArray(data.detail);
-      if (this.data.primaryFailed) return;
+      if (this.data.primaryFailed) return void (this.data.primaryLoaded = true);
       const list = data.detail as OrderRecord[];
       const user = $kn.getUserInfo();
       const stored = user?.courseId ? String(user.courseId) : '';
       if (!stored && list.length === 0) {
         this.data.primaryprogress = false;
+        this.data.primaryLoaded = true;
         return;
       }
       const chosen = stored || String(list[0]?.courseId ?? '');
@@ -261,6 +273,8 @@ export default class Home extends Page<HomeData> {
       }
       this.data.taskList = primary;
       this.data.primaryprogress = true;
+      // a card with a course is drawn once, with its progress
+      if (!primary.length) this.data.primaryLoaded = true;
     });
   }
 
@@ -279,23 +293,27 @@ export default class Home extends Page<HomeData> {
     });
   }
 
-  /** `failed` hears whether the read failed (a reply without the course counts as no failure). */
-  private progressOf(courseId: string, use: (data: any, first: any) => void, failed?: (yes: boolean) => void): void {
+  /** `answered` hears whether the read failed (a reply without the course counts as no failure), after `use`. */
+  private progressOf(courseId: string, use: (data: any, first: any) => void, answered: (failed: boolean) => void): void {
     const user = $kn.getUserInfo();
     $kn.ajax({ url: `/edu/eduorderdetail/getFinishNum?userId=${user?.id}&courseId=${courseId}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
-      failed?.(ret.code !== 0);
       const data = dataOf(ret);
       const first = ret.code === 0 && data && Array.isArray(data.course) ? data.course[0] : null;
       if (first && typeof first === 'object') use(data, first);
+      answered(ret.code !== 0);
     });
   }
 
   primaryprogressbtn(courseId: string): void {
-    this.progressOf(courseId, (_data, first) => {
-      this.data.progressdata = { finishNum: first.finishNum, totalNum: first.totalNum };
-      this.data.progresswithtwo = percentOf(first.finishNum, first.totalNum);
-    });
+    this.progressOf(
+      courseId,
+      (_data, first) => {
+        this.data.progressdata = { finishNum: first.finishNum, totalNum: first.totalNum };
+        this.data.progresswithtwo = percentOf(first.finishNum, first.totalNum);
+      },
+      () => (this.data.primaryLoaded = true),
+    );
   }
 
   childprogressbtn(): void {
@@ -314,7 +332,10 @@ export default class Home extends Page<HomeData> {
       } else {
         this.data.childprogress = false;
       }
-    }, (yes) => (this.data.seriesFailed = yes));
+    }, (failed) => {
+      this.data.seriesFailed = failed;
+      this.data.seriesLoaded = true;
+    });
   }
 
   // ---- entries ----
@@ -389,7 +410,8 @@ export default class Home extends Page<HomeData> {
   // ---- the screen ----
 
   render() {
-    const { userInfo } = this.data;
+    const { userInfo, started } = this.data;
+    if (!started) return <div class={styles.page} />;
     if (!userInfo) {
       return (
         <div class={styles.page}>
@@ -403,15 +425,15 @@ export default class Home extends Page<HomeData> {
         {this.renderHeader()}
         <ScrollView class={styles.content}>
           <MxRefresh refreshing={this.data.refreshingHeader} onRefreshing={this.onRefreshingHeader} />
-          <img class={styles.banner} src={img('images/home/banner-assessment.svg')} alt="儿童语言测评" data-op="toxqpc" onClick={this.toxqpc} />
-          <img class={styles.banner} src={img('images/home/banner-contest.svg')} alt="朗诵大赛" data-op="toChildsVoice" onClick={this.toChildsVoice} />
+          <img class={styles.banner} src={img('images/home/banner-assessment.jpg')} width={690} height={200} alt="儿童语言测评" data-op="toxqpc" onClick={this.toxqpc} />
+          <img class={styles.banner} src={img('images/home/banner-contest.jpg')} width={690} height={200} alt="朗诵大赛" data-op="toChildsVoice" onClick={this.toChildsVoice} />
           {this.renderSeries()}
           {this.renderPrimary()}
           {this.renderPoems()}
           <p class={styles.filing}>{settings.filingText}</p>
         </ScrollView>
         {this.data.istasks && (
-          <img class={styles.badge} src={img('images/home/tasks.svg')} alt="本周任务" data-op="totasks" onClick={this.totasks} />
+          <img class={styles.badge} src={img('images/home/tasks.png')} alt="本周任务" data-op="totasks" onClick={this.totasks} />
         )}
         {this.data.markShow && this.renderSheet()}
       </div>
@@ -435,7 +457,7 @@ export default class Home extends Page<HomeData> {
             {isStudent(u) ? '同学' : '老师'}！
           </span>
           <button type="button" class={styles.message} aria-label="消息" data-op="skipMessage" onClick={this.skipMessage}>
-            <img src={img('images/home/message.svg')} alt="" />
+            <Icon class={styles.messageIcon} src="images/home/message.svg" />
           </button>
         </div>
       </header>
@@ -457,18 +479,20 @@ export default class Home extends Page<HomeData> {
   }
 
   private renderSeries() {
-    const { childprogress, childdata, progresswithone, seriesFailed } = this.data;
+    const { childprogress, childdata, progresswithone, seriesFailed, seriesLoaded } = this.data;
     return (
       <section class={styles.block} data-block="幼儿段">
         <div class={styles.blockTitle}>
           <h2>幼儿段</h2>
-          {!childprogress && !seriesFailed && (
+          {seriesLoaded && !childprogress && !seriesFailed && (
             <button type="button" class={styles.small} onClick={this.tointroduce}>
               课程介绍
             </button>
           )}
         </div>
-        {seriesFailed && !childprogress ? (
+        {!seriesLoaded ? (
+          <Pending class={styles.pendingCard} />
+        ) : seriesFailed && !childprogress ? (
           <FailedLine onRetry={() => this.childprogressbtn()} />
         ) : childprogress ? (
           <div class={styles.card}>
@@ -487,14 +511,24 @@ export default class Home extends Page<HomeData> {
             </div>
           </div>
         ) : (
-          <img class={styles.intro} src={img('images/home/series-intro.svg')} alt="幼儿段课程介绍" data-op="tointroduce" onClick={this.tointroduce} />
+          <img class={styles.intro} src={img('images/home/series-intro.jpg')} width={690} height={200} alt="幼儿段课程介绍" data-op="tointroduce" onClick={this.tointroduce} />
         )}
       </section>
     );
   }
 
   private renderPrimary() {
-    const { primaryprogress, coursedata, progressdata, progresswithtwo, primaryFailed } = this.data;
+    const { primaryprogress, coursedata, progressdata, progresswithtwo, primaryFailed, primaryLoaded } = this.data;
+    if (!primaryLoaded) {
+      return (
+        <section class={styles.block} data-block="小学段">
+          <div class={styles.blockTitle}>
+            <h2>小学段</h2>
+          </div>
+          <Pending class={styles.pendingCard} />
+        </section>
+      );
+    }
     return (
       <section class={styles.block} data-block="小学段">
         <div class={styles.blockTitle}>
@@ -515,7 +549,7 @@ export default class Home extends Page<HomeData> {
           <FailedLine onRetry={() => this.isbook()} />
         ) : primaryprogress ? (
           <div class={styles.card}>
-            <img class={styles.cover} src={coursedata.coverUrl || img('images/home/primary-intro.svg')} aria-label="课程详情" role="button" data-op="cdetails" onClick={this.cdetails} />
+            <img class={styles.cover} src={coursedata.coverUrl || img('images/home/primary-intro.jpg')} aria-label="课程详情" role="button" data-op="cdetails" onClick={this.cdetails} />
             <div class={styles.cardBody}>
               <h3>{coursedata.courseName}</h3>
               <div class={styles.buttons}>
@@ -530,25 +564,26 @@ export default class Home extends Page<HomeData> {
             </div>
           </div>
         ) : (
-          <img class={styles.intro} src={img('images/home/primary-intro.svg')} alt="小学段课程介绍" data-op="tonote" onClick={this.tonote} />
+          <img class={styles.intro} src={img('images/home/primary-intro.jpg')} width={690} height={200} alt="小学段课程介绍" data-op="tonote" onClick={this.tonote} />
         )}
       </section>
     );
   }
 
   private renderPoems() {
-    const { childdata, progresswithird } = this.data;
+    const { childdata, progresswithird, seriesLoaded } = this.data;
+    const bar = this.renderBar(progresswithird, childdata.ancientPoetryFinishNum, childdata.ancientPoetryNum);
     return (
       <section class={styles.block} data-block="课外拓展">
         <div class={styles.blockTitle}>
           <h2>课外拓展</h2>
         </div>
         <div class={`${styles.card} ${styles.tappable}`} data-op="topoetry" onClick={this.topoetry}>
-          <img class={styles.cover} src={img('images/home/poetry.svg')} alt="" />
+          <img class={styles.cover} src={img('images/home/poetry.png')} alt="" />
           <div class={styles.cardBody}>
             <h3>每日古诗</h3>
             <div class={styles.strip}>开始练习</div>
-            {this.renderBar(progresswithird, childdata.ancientPoetryFinishNum, childdata.ancientPoetryNum)}
+            {seriesLoaded ? bar : <Pending>{bar}</Pending>}
           </div>
         </div>
       </section>
