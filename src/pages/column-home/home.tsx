@@ -45,9 +45,8 @@ interface HomeData {
   /** The reads behind the two course blocks failed: their introductions would hide the child's course. */
   seriesFailed: boolean;
   primaryFailed: boolean;
-  /** The first answers of the two course blocks are in: until then each shows a stand-in of a course card. */
-  seriesLoaded: boolean;
-  primaryLoaded: boolean;
+  /** The first reads of the two course blocks still on their way: each shows a stand-in of a course card until its answer. */
+  waiting: { series: boolean; primary: boolean };
   progresswithone: number;
   progresswithtwo: number;
   progresswithird: number;
@@ -90,8 +89,7 @@ export default class Home extends Page<HomeData> {
     primaryprogress: false,
     seriesFailed: false,
     primaryFailed: false,
-    seriesLoaded: false,
-    primaryLoaded: false,
+    waiting: { series: false, primary: false },
     progresswithone: 0,
     progresswithtwo: 0,
     progresswithird: 0,
@@ -106,6 +104,18 @@ export default class Home extends Page<HomeData> {
     istasks: false,
     markShow: false,
   };
+  /** The blocks whose reads have answered once. */
+  private answered = new Set<'series' | 'primary'>();
+
+  /** A block's read went out: the first one is waited for. */
+  private asking(block: 'series' | 'primary'): void {
+    if (!this.answered.has(block)) this.data.waiting[block] = true;
+  }
+
+  private answer(block: 'series' | 'primary'): void {
+    this.answered.add(block);
+    this.data.waiting[block] = false;
+  }
 
   apiready(): void {
     this.saytimebtn();
@@ -245,18 +255,18 @@ export default class Home extends Page<HomeData> {
   }
 
   isbook(): void {
+    this.asking('primary');
     $kn.ajax({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
       const data = dataOf(ret);
       if (!this.alive) return;
       this.data.primaryFailed = ret.code !== 0 || !data || !Array.isArray(data.detail);
-      if (this.data.primaryFailed) return void (this.data.primaryLoaded = true);
+      if (this.data.primaryFailed) return this.answer('primary');
       const list = data.detail as OrderRecord[];
       const user = $kn.getUserInfo();
       const stored = user?.courseId ? String(user.courseId) : '';
       if (!stored && list.length === 0) {
         this.data.primaryprogress = false;
-        this.data.primaryLoaded = true;
-        return;
+        return this.answer('primary');
       }
       const chosen = stored || String(list[0]?.courseId ?? '');
       const primary = primaryCourses(list);
@@ -274,7 +284,7 @@ export default class Home extends Page<HomeData> {
       this.data.taskList = primary;
       this.data.primaryprogress = true;
       // a card with a course is drawn once, with its progress
-      if (!primary.length) this.data.primaryLoaded = true;
+      if (!primary.length) this.answer('primary');
     });
   }
 
@@ -312,11 +322,12 @@ export default class Home extends Page<HomeData> {
         this.data.progressdata = { finishNum: first.finishNum, totalNum: first.totalNum };
         this.data.progresswithtwo = percentOf(first.finishNum, first.totalNum);
       },
-      () => (this.data.primaryLoaded = true),
+      () => this.answer('primary'),
     );
   }
 
   childprogressbtn(): void {
+    this.asking('series');
     this.progressOf(settings.seriesCourseId, (data, first) => {
       this.data.childdata = {
         ancientPoetryFinishNum: data.ancientPoetryFinishNum,
@@ -334,7 +345,7 @@ export default class Home extends Page<HomeData> {
       }
     }, (failed) => {
       this.data.seriesFailed = failed;
-      this.data.seriesLoaded = true;
+      this.answer('series');
     });
   }
 
@@ -479,18 +490,19 @@ export default class Home extends Page<HomeData> {
   }
 
   private renderSeries() {
-    const { childprogress, childdata, progresswithone, seriesFailed, seriesLoaded } = this.data;
+    const { childprogress, childdata, progresswithone, seriesFailed } = this.data;
+    const waiting = this.data.waiting.series;
     return (
       <section class={styles.block} data-block="幼儿段">
         <div class={styles.blockTitle}>
           <h2>幼儿段</h2>
-          {seriesLoaded && !childprogress && !seriesFailed && (
+          {!waiting && !childprogress && !seriesFailed && (
             <button type="button" class={styles.small} onClick={this.tointroduce}>
               课程介绍
             </button>
           )}
         </div>
-        {!seriesLoaded ? (
+        {waiting ? (
           <Pending class={styles.pendingCard} />
         ) : seriesFailed && !childprogress ? (
           <FailedLine onRetry={() => this.childprogressbtn()} />
@@ -518,8 +530,8 @@ export default class Home extends Page<HomeData> {
   }
 
   private renderPrimary() {
-    const { primaryprogress, coursedata, progressdata, progresswithtwo, primaryFailed, primaryLoaded } = this.data;
-    if (!primaryLoaded) {
+    const { primaryprogress, coursedata, progressdata, progresswithtwo, primaryFailed } = this.data;
+    if (this.data.waiting.primary) {
       return (
         <section class={styles.block} data-block="小学段">
           <div class={styles.blockTitle}>
@@ -571,7 +583,7 @@ export default class Home extends Page<HomeData> {
   }
 
   private renderPoems() {
-    const { childdata, progresswithird, seriesLoaded } = this.data;
+    const { childdata, progresswithird } = this.data;
     const bar = this.renderBar(progresswithird, childdata.ancientPoetryFinishNum, childdata.ancientPoetryNum);
     return (
       <section class={styles.block} data-block="课外拓展">
@@ -583,7 +595,7 @@ export default class Home extends Page<HomeData> {
           <div class={styles.cardBody}>
             <h3>每日古诗</h3>
             <div class={styles.strip}>开始练习</div>
-            {seriesLoaded ? bar : <Pending>{bar}</Pending>}
+            {this.data.waiting.series ? <Pending>{bar}</Pending> : bar}
           </div>
         </div>
       </section>
