@@ -109,6 +109,39 @@ const FIRST_SCREEN = [
   },
 ];
 
+/** One step of the contest home in pictures (375 × 180 on screen, drawn at twice that): its number, title and two lines. */
+function step(n: number, colour: string, title: string, line: string, line2: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 375 180"><rect width="375" height="180" fill="#fff"/><rect x="12" y="10" width="351" height="160" rx="14" fill="${colour}" opacity="0.12"/>
+  <circle cx="46" cy="48" r="20" fill="${colour}"/><text x="46" y="55" text-anchor="middle" ${FONT} font-size="18" font-weight="bold" fill="#fff">${n}</text><text x="78" y="56" ${FONT} font-size="20" font-weight="bold" fill="#333">${title}</text>
+  <text x="36" y="104" ${FONT} font-size="16" fill="#555">${line}</text><text x="36" y="136" ${FONT} font-size="16" fill="#555">${line2}</text></svg>`;
+}
+
+/** The contest's banner and home pictures, drawn at twice their size on screen. */
+const CONTEST = [
+  {
+    file: 'src/images/childsVoice/zeri_bg.jpg',
+    width: 750,
+    height: 330,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="330" viewBox="0 0 375 165"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff7a59"/><stop offset="1" stop-color="#df3827"/></linearGradient></defs>
+  <rect width="375" height="165" fill="url(#g)"/><circle cx="330" cy="40" r="26" fill="#ffd36b"/><text x="187" y="92" text-anchor="middle" ${FONT} font-size="30" font-weight="bold" fill="#fff">童声朗诵大赛</text><text x="187" y="124" text-anchor="middle" ${FONT} font-size="14" fill="#ffe9d6">每天十分钟，成就好口才</text></svg>`,
+  },
+  {
+    file: 'src/images/childsVoice/banner2.png',
+    width: 750,
+    height: 240,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="240" viewBox="0 0 375 120"><rect width="375" height="120" fill="#fff3e8"/><path d="M0 80 Q90 40 187 80 T375 80 V120 H0Z" fill="#ffd9c2"/><text x="187" y="40" text-anchor="middle" ${FONT} font-size="16" fill="#df3827">读一首好诗，讲一个好故事</text></svg>`,
+  },
+  ...[
+    ['#ffb048', '谁可以参加', '幼儿园小班、中班、大班的小朋友', '由家长帮忙完成报名信息'],
+    ['#df3827', '必选作品', '每位小朋友都要朗诵必选作品', '得分70分以上才算完成'],
+    ['#5ac55d', '六类任选作品', '儿歌 · 古诗 · 小古文', '现代诗歌 · 故事 · 美文'],
+    ['#459cff', '70分过关', '跟着伴奏视频朗诵，系统自动打分', '一篇作品得70分以上即为完成'],
+    ['#9d9b98', '银奖', '完成必选作品和1类任选作品', '即可获得银奖电子证书'],
+    ['#ffc63b', '金奖', '完成必选作品和3类任选作品', '即可获得金奖电子证书'],
+    ['#d19561', '奖品寄到幼儿园', '纸质证书和奖杯可以订购', '统一寄送到孩子所在的幼儿园'],
+  ].map(([colour, title, line, line2], i) => ({ file: `src/images/childsVoice/bg${i + 1}.png`, width: 750, height: 360, svg: step(i + 1, colour, title, line, line2) })),
+];
+
 /** The stand-in back end's course covers, by file name under its media folder. */
 const COVERS: [string, string, string][] = [
   ['course-series', '#9575cd', 'Lyrivo'],
@@ -141,7 +174,7 @@ async function main() {
   };
   for (const s of GUIDE_SLIDES) await draw(slide(s.drawing, s.title, s.line), 375, 667, s.file);
   for (const b of BUTTONS) await draw(button(b.word, b.colour), 96, 96, b.file);
-  for (const p of FIRST_SCREEN) await draw(p.svg, p.width, p.height, p.file);
+  for (const p of [...FIRST_SCREEN, ...CONTEST]) await draw(p.svg, p.width, p.height, p.file);
   for (const [name, colour, title] of COVERS) await draw(cover(colour, title), 240, 160, `standin/media/${name}.png`);
   await browser.close();
 }

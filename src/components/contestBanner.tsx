@@ -7,7 +7,7 @@ import s from './contest.module.css';
 export function ContestBanner({ onBack, right }: { onBack: () => void; right?: ComponentChildren }) {
   return (
     <div class={s.banner}>
-      <img src={img('images/childsVoice/zeri_bg.svg')} alt="童声朗诵大赛" />
+      <img src={img('images/childsVoice/zeri_bg.jpg')} width={750} height={330} alt="童声朗诵大赛" />
       <div class={s.topbar}>
         <div>
           <StatusBarView />

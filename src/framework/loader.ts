@@ -28,12 +28,34 @@ function whenIdle(fn: () => void): void {
   else setTimeout(fn, 200);
 }
 
-/** Loads the pages a page is likely to open next, once the browser is idle. */
-export function prefetchPages(urls: string[]): void {
-  whenIdle(() => preloadPages(urls));
+/** How long what waits for the first screen waits when no page says that it has shown its data. */
+const FIRST_SCREEN_MS = 3000;
+let firstShown = false;
+const afterFirst: (() => void)[] = [];
+
+/**
+ * The first tab says that it shows its first answers: what waited for that (loading code for later) runs once
+ * the browser is idle. Before, it would compete with the first screen for a slow phone's one thread.
+ */
+export function firstScreenShown(): void {
+  if (firstShown) return;
+  firstShown = true;
+  for (const fn of afterFirst.splice(0)) whenIdle(fn);
 }
 
-/** Loads the map of every page once the browser is idle, so that the first window a child opens does not wait for it. */
+/** Runs `fn` when the browser is idle once the first screen shows its data (or a few seconds after the first such call). */
+function afterFirstScreen(fn: () => void): void {
+  if (firstShown) return whenIdle(fn);
+  if (!afterFirst.length) setTimeout(firstScreenShown, FIRST_SCREEN_MS);
+  afterFirst.push(fn);
+}
+
+/** Loads the pages a page is likely to open next, once the first screen is shown and the browser is idle. */
+export function prefetchPages(urls: string[]): void {
+  afterFirstScreen(() => preloadPages(urls));
+}
+
+/** Loads the map of every page after the first screen, so that the first window a child opens does not wait for it. */
 export function prefetchRegistry(): void {
-  whenIdle(() => void registry().catch(() => undefined));
+  afterFirstScreen(() => void registry().catch(() => undefined));
 }

@@ -111,7 +111,7 @@ export default class Childsvoiceindex extends Page<ChildsvoiceindexData> {
     const d = this.data;
     return (
       <div class={s.countdownWrap}>
-        <img class={s.picture} src={img('images/childsVoice/banner2.svg')} alt="" />
+        <img class={s.picture} src={img('images/childsVoice/banner2.png')} width={750} height={240} alt="" />
         {d.endTime ? (
           <div class={s.countdown} data-op="countdown">
             活动倒计时：{this.renderDigits(d.day)}天{this.renderDigits(d.hour)}时{this.renderDigits(d.minutes)}分
@@ -137,7 +137,7 @@ export default class Childsvoiceindex extends Page<ChildsvoiceindexData> {
         <div class={s.scroll} style={{ flex: 'none', height: 'calc(100% - 260px)' }}>
           {this.renderCountdown()}
           {[1, 2, 3, 4, 5, 6, 7].map((n) => (
-            <img key={n} class={s.picture} src={img(`images/childsVoice/bg${n}.svg`)} alt="" />
+            <img key={n} class={s.picture} src={img(`images/childsVoice/bg${n}.png`)} width={750} height={360} loading="lazy" alt="" />
           ))}
         </div>
         <div class={s.footer}>

@@ -1,6 +1,6 @@
 // Home tab "练习": course progress, study plan and the entries into every practice area; opened by the student tab layout.
 import { Page } from '../../framework/page';
-import { preloadPages } from '../../framework/loader';
+import { firstScreenShown, prefetchPages, preloadPages } from '../../framework/loader';
 import { img } from '../../framework/images';
 import { ScrollView } from '../../framework/scroll-view';
 import { platform } from '../../platform';
@@ -21,6 +21,9 @@ import styles from './home.module.css';
 
 /** The weekly study plan frame. */
 const WEEKLY = 'column-home/popframe/weeklytasks';
+
+/** The windows a child most often opens from the tab, loaded once it shows its data. */
+const NEXT = ['column-user/message/mymessage', 'childsVoice/index', 'column-home/poetry/catalogue', 'childrenWords/evaluation', 'column-study/column-course/chapterLists'];
 
 /** A sign-in older than this is dropped. */
 const SIGN_IN_MS = 604800000;
@@ -115,6 +118,12 @@ export default class Home extends Page<HomeData> {
   private answer(block: 'series' | 'primary'): void {
     this.answered.add(block);
     this.data.waiting[block] = false;
+    this.whole();
+  }
+
+  /** Once no block waits for its first answer, the first screen is whole: code for later may load. */
+  private whole(): void {
+    if (!this.data.waiting.series && !this.data.waiting.primary) firstScreenShown();
   }
 
   apiready(): void {
@@ -140,6 +149,8 @@ export default class Home extends Page<HomeData> {
     on('resume', () => this.resume());
     on('exit1', () => platform.container.exitApp());
     this.data.started = true;
+    prefetchPages(NEXT);
+    this.whole();
   }
 
   /** A token of a sign-in; a guest's own session token is none. */
