@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import { inlined, pictures } from './tools/pictures.ts';
-import { chunkRecord, startChunk } from './tools/first-screen.ts';
+import { chunkRecord, startChunk, startPagesPreload } from './tools/first-screen.ts';
 
 export default defineConfig({
-  plugins: [pictures(), chunkRecord()],
+  plugins: [pictures(), chunkRecord(), startPagesPreload(import.meta.dirname)],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   build: {
     target: 'es2022',

@@ -5,7 +5,9 @@
  */
 import { gzipSync } from 'node:zlib';
 import { join, relative, sep } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
+
+type OutputChunk = Rollup.OutputChunk;
 
 /** Where the build keeps its chunk record, inside its output folder. */
 export const CHUNK_RECORD = '.vite/chunks.json';
@@ -13,8 +15,11 @@ export const CHUNK_RECORD = '.vite/chunks.json';
 /** The first screen's JavaScript may weigh this much, gzip, in kB of 1000 bytes (as the build prints them). */
 export const FIRST_SCREEN_KB = 40;
 
-/** The pages drawn first: the start page, the student layout's practice tab and the week it opens over itself. */
-export const FIRST_PAGES = ['src/pages/entrance.tsx', 'src/pages/column-home/home.tsx', 'src/pages/column-home/popframe/weeklytasks.tsx'];
+/** The pages every start but a teacher's draws: the start page and the practice tab of the student layout (a guest's too). */
+const START_PAGES = ['src/pages/entrance.tsx', 'src/pages/column-home/home.tsx'];
+
+/** The pages drawn first: the start pages and the week the practice tab opens over itself. */
+export const FIRST_PAGES = [...START_PAGES, 'src/pages/column-home/popframe/weeklytasks.tsx'];
 
 /** The app's entry module. */
 const ENTRY = 'src/main.tsx';
@@ -58,6 +63,47 @@ export function chunkRecord(): Plugin {
         chunks.push({ file: c.fileName, entry: c.isEntry, source: c.facadeModuleId ? name(c.facadeModuleId) : null, imports: c.imports, modules });
       }
       this.emitFile({ type: 'asset', fileName: CHUNK_RECORD, source: JSON.stringify(chunks) });
+    },
+  };
+}
+
+/**
+ * The start pages' files named in the page itself, so that the browser fetches them beside the entry rather
+ * than when the entry, once run, asks for them: their modules to preload, their styles as the page's own
+ * (the loader then finds them in place and does not wait for them again).
+ */
+export function startPagesPreload(root: string, pages: string[] = START_PAGES): Plugin {
+  let base = '/';
+  return {
+    name: 'tallowind-start-pages-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return;
+        const chunks = Object.values(ctx.bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const wanted = new Set(pages.map((p) => join(root, p)));
+        // the page names the entry and what it imports already
+        const seen = new Set<OutputChunk>(chunks.filter((c) => c.isEntry).flatMap((c) => [c, ...c.imports.map((f) => byFile.get(f)!)]));
+        const named = seen.size;
+        const todo = chunks.filter((c) => c.facadeModuleId && wanted.has(c.facadeModuleId));
+        while (todo.length) {
+          const c = todo.pop()!;
+          if (seen.has(c)) continue;
+          seen.add(c);
+          for (const f of c.imports) todo.push(byFile.get(f)!);
+        }
+        const listed = [...seen].slice(named).sort((a, b) => a.fileName.localeCompare(b.fileName));
+        const css = [...new Set(listed.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
+        return [
+          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...listed.map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName }, injectTo: 'head' as const })),
+        ];
+      },
     },
   };
 }

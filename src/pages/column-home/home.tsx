@@ -109,6 +109,8 @@ export default class Home extends Page<HomeData> {
   };
   /** The blocks whose reads have answered once. */
   private answered = new Set<'series' | 'primary'>();
+  /** What waits for the tab to show its first answers. */
+  private whenWhole: (() => void)[] = [];
 
   /** A block's read went out: the first one is waited for. */
   private asking(block: 'series' | 'primary'): void {
@@ -121,9 +123,22 @@ export default class Home extends Page<HomeData> {
     this.whole();
   }
 
-  /** Once no block waits for its first answer, the first screen is whole: code for later may load. */
+  private isWhole(): boolean {
+    return !this.data.waiting.series && !this.data.waiting.primary;
+  }
+
+  /** Once no block waits for its first answer, the tab is whole: what waited for it goes on, and code for later may load. */
   private whole(): void {
-    if (!this.data.waiting.series && !this.data.waiting.primary) firstScreenShown();
+    if (!this.isWhole()) return;
+    // a task of their own: the browser draws the tab's answer before it
+    for (const fn of this.whenWhole.splice(0)) this.later(0, fn);
+    firstScreenShown();
+  }
+
+  /** Runs `fn` now when the tab is whole, else once it is: the tab's data is drawn before what opens over it. */
+  private onceWhole(fn: () => void): void {
+    if (this.isWhole()) fn();
+    else this.whenWhole.push(fn);
   }
 
   apiready(): void {
@@ -288,9 +303,10 @@ export default class Home extends Page<HomeData> {
             this.data.aitindex = i;
           }
         });
-        if (this.data.tasksnum === 0) this.gettastdata(chosen);
+        // the tab's own progress goes first: the week opens over the tab once the tab shows it
         this.data.courseIdStatistics = chosen;
         this.primaryprogressbtn(chosen);
+        if (this.data.tasksnum === 0) this.gettastdata(chosen);
       }
       this.data.taskList = primary;
       this.data.primaryprogress = true;
@@ -309,7 +325,7 @@ export default class Home extends Page<HomeData> {
       const plan = ret.code === 0 ? dataOf(ret) : null;
       const lessons = plan && Array.isArray(plan.homePageCatalogList) ? plan.homePageCatalogList : [];
       this.data.istasks = lessons.length > 0;
-      if (this.data.istasks) this.ctx.openFrame({ name: 'weeklytasks', url: WEEKLY });
+      if (this.data.istasks) this.onceWhole(() => this.ctx.openFrame({ name: 'weeklytasks', url: WEEKLY }));
       this.data.tasksnum = 1;
     });
   }
