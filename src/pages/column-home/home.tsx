@@ -242,7 +242,8 @@ export default class Home extends Page<HomeData> {
     const user = $kn.getUserInfo();
     if (!user) return;
     $kn.ajax({ url: '/edu/lyrivoCourse/studentFinish?userId=' + user.id, method: 'get' }, (ret) => {
-      if (ret.code === 0 && dataOf(ret) === true) platform.notification.notify({ title: '作业提醒', content: '课后作业还未完成，请及时查看' });
+      // the reminder comes over the tab once the tab shows its answers
+      if (ret.code === 0 && dataOf(ret) === true) this.onceWhole(() => platform.notification.notify({ title: '作业提醒', content: '课后作业还未完成，请及时查看' }));
     });
   }
 
