@@ -164,7 +164,7 @@ export default class Home extends Page<HomeData> {
     on('resume', () => this.resume());
     on('exit1', () => platform.container.exitApp());
     this.data.started = true;
-    prefetchPages(NEXT);
+    if (isStudent(this.data.userInfo)) prefetchPages(NEXT);
     this.whole();
   }
 
