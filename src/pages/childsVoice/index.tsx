@@ -16,9 +16,14 @@ interface ChildsvoiceindexData {
   hour: string[] | '';
   minutes: string[] | '';
   endTime: string | null;
+  /** How many of the steps are drawn: the rest after the first frame. */
+  steps: number;
 }
 
 const TICK_MS = 60_000;
+/** The contest's steps in pictures; the first screen shows the first three. */
+const STEPS = [1, 2, 3, 4, 5, 6, 7];
+const FIRST_STEPS = 3;
 
 /** The contest home: the time left, the contest in pictures, and the way to the stages once signed up. */
 export default class Childsvoiceindex extends Page<ChildsvoiceindexData> {
@@ -30,6 +35,7 @@ export default class Childsvoiceindex extends Page<ChildsvoiceindexData> {
     hour: '',
     minutes: '',
     endTime: '2025/02/30 00:13',
+    steps: FIRST_STEPS,
   };
 
   apiready(): void {
@@ -37,6 +43,7 @@ export default class Childsvoiceindex extends Page<ChildsvoiceindexData> {
     this.ctx.addEventListener('information', () => this.getUserInfo());
     const timer = setInterval(() => this.numeration(), TICK_MS);
     this.ctx.onClose(() => clearInterval(timer));
+    this.afterFirstFrame(() => (this.data.steps = STEPS.length));
   }
 
   getUserInfo(): void {
@@ -136,8 +143,8 @@ export default class Childsvoiceindex extends Page<ChildsvoiceindexData> {
         {this.renderBanner()}
         <div class={s.scroll} style={{ flex: 'none', height: 'calc(100% - 260px)' }}>
           {this.renderCountdown()}
-          {[1, 2, 3, 4, 5, 6, 7].map((n) => (
-            <img key={n} class={s.picture} src={img(`images/childsVoice/bg${n}.png`)} width={750} height={360} loading="lazy" alt="" />
+          {STEPS.slice(0, this.data.steps).map((n) => (
+            <img key={n} class={s.picture} src={img(`images/childsVoice/bg${n}.png`)} width={750} height={360} alt="" />
           ))}
         </div>
         <div class={s.footer}>
