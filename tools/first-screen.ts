@@ -36,6 +36,19 @@ export interface ChunkRecord {
   modules: Record<string, number>;
 }
 
+/** Everything reached from `from` by `next`, `from` included, in the order first reached. */
+function reachable<T>(from: T[], next: (t: T) => Iterable<T>): Set<T> {
+  const seen = new Set<T>();
+  const todo = [...from];
+  while (todo.length) {
+    const t = todo.shift()!;
+    if (seen.has(t)) continue;
+    seen.add(t);
+    todo.push(...next(t));
+  }
+  return seen;
+}
+
 export function gzipSize(bytes: Uint8Array | string): number {
   return gzipSync(bytes).length;
 }
@@ -87,17 +100,11 @@ export function startPagesPreload(root: string, pages: string[] = START_PAGES): 
         const chunks = Object.values(ctx.bundle).filter((c): c is OutputChunk => c.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const wanted = new Set(pages.map((p) => join(root, p)));
+        const imports = (c: OutputChunk) => c.imports.map((f) => byFile.get(f)!);
         // the page names the entry and what it imports already
-        const seen = new Set<OutputChunk>(chunks.filter((c) => c.isEntry).flatMap((c) => [c, ...c.imports.map((f) => byFile.get(f)!)]));
-        const named = seen.size;
-        const todo = chunks.filter((c) => c.facadeModuleId && wanted.has(c.facadeModuleId));
-        while (todo.length) {
-          const c = todo.pop()!;
-          if (seen.has(c)) continue;
-          seen.add(c);
-          for (const f of c.imports) todo.push(byFile.get(f)!);
-        }
-        const listed = [...seen].slice(named).sort((a, b) => a.fileName.localeCompare(b.fileName));
+        const named = reachable(chunks.filter((c) => c.isEntry), imports);
+        const pageChunks = reachable(chunks.filter((c) => c.facadeModuleId && wanted.has(c.facadeModuleId)), imports);
+        const listed = [...pageChunks].filter((c) => !named.has(c)).sort((a, b) => a.fileName.localeCompare(b.fileName));
         const css = [...new Set(listed.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
         return [
           ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
@@ -117,15 +124,7 @@ export function firstScreen(chunks: ChunkRecord[], pages: string[] = FIRST_PAGES
     if (!c) throw new Error(`the build has no chunk of ${page}`);
     start.push(c);
   }
-  const seen = new Set<ChunkRecord>();
-  const todo = [...start];
-  while (todo.length) {
-    const c = todo.pop()!;
-    if (seen.has(c)) continue;
-    seen.add(c);
-    for (const f of c.imports) todo.push(byFile.get(f)!);
-  }
-  return [...seen];
+  return [...reachable(start, (c) => c.imports.map((f) => byFile.get(f)!))];
 }
 
 /** What a chunk group asks of a module: what it imports statically. */
@@ -138,17 +137,7 @@ type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]
  */
 export function startChunk(root: string, pages: string[] = FIRST_PAGES) {
   let picked: Set<string> | null = null;
-  const reach = (graph: ModuleGraph, from: string[]) => {
-    const seen = new Set<string>();
-    const todo = [...from];
-    while (todo.length) {
-      const m = todo.pop()!;
-      if (seen.has(m)) continue;
-      seen.add(m);
-      todo.push(...(graph.getModuleInfo(m)?.importedIds ?? []));
-    }
-    return seen;
-  };
+  const reach = (graph: ModuleGraph, from: string[]) => reachable(from, (m) => graph.getModuleInfo(m)?.importedIds ?? []);
   return {
     debugName: 'start',
     name(id: string, graph: ModuleGraph): string | null {
