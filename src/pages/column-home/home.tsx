@@ -9,7 +9,7 @@ import { NotLog } from '../../components/notLog';
 import { MxRefresh } from '../../components/mx-refresh';
 import { StatusBarView } from '../../components/status-bar-view';
 import { settings } from '../../config/settings';
-import { $kn } from '../../script/kn';
+import { $kn, type AjaxFailure, type ApiReply } from '../../script/kn';
 import { isGuestSession, openLogin } from '../../script/guest';
 import { backstage, dayBounds } from '../../script/dates';
 import { readUpgradation } from '../../script/upgrade';
@@ -27,6 +27,16 @@ const NEXT = ['column-user/message/mymessage', 'childsVoice/index', 'column-home
 
 /** A sign-in older than this is dropped. */
 const SIGN_IN_MS = 604800000;
+
+/** The stored key of the course the primary card last showed, with whose it is: `{ userId, courseId }`. */
+const LAST_COURSE = 'homeLastCourse';
+
+/** A progress read sent before the course list named its course; its answer goes to whoever takes it. */
+interface EarlyRead {
+  courseId: string;
+  ret?: ApiReply | AjaxFailure;
+  take?: (ret: ApiReply | AjaxFailure) => void;
+}
 
 interface ChildData {
   finishNum?: number;
@@ -111,6 +121,8 @@ export default class Home extends Page<HomeData> {
   private answered = new Set<'series' | 'primary'>();
   /** What waits for the tab to show its first answers. */
   private whenWhole: (() => void)[] = [];
+  /** The current course's progress, asked for beside the course list. */
+  private early: EarlyRead | null = null;
 
   /** A block's read went out: the first one is waited for. */
   private asking(block: 'series' | 'primary'): void {
@@ -229,6 +241,7 @@ export default class Home extends Page<HomeData> {
       this.querySignup();
       this.isbook();
       this.childprogressbtn();
+      this.earlyProgress();
     }
     this.later(800, () => (this.data.refreshingHeader = false));
   }
@@ -298,6 +311,7 @@ export default class Home extends Page<HomeData> {
       const chosen = stored || String(list[0]?.courseId ?? '');
       const primary = primaryCourses(list);
       if (primary.length) {
+        platform.prefs.set(LAST_COURSE, JSON.stringify({ userId: String(user?.id ?? ''), courseId: chosen }));
         primary.forEach((o, i) => {
           if (String(o.courseId) === chosen) {
             this.data.coursedata = o;
@@ -316,6 +330,31 @@ export default class Home extends Page<HomeData> {
     });
   }
 
+  /**
+   * The primary card's progress asked for beside the course list, for the course it will most likely be: the
+   * stored course (which the list's answer cannot change), else the one the card showed last time. The list's
+   * answer takes it when it names that course, and asks again for any other; it saves the tab a round trip.
+   */
+  private earlyProgress(): void {
+    const user = $kn.getUserInfo();
+    let courseId = user?.courseId ? String(user.courseId) : '';
+    if (!courseId) {
+      try {
+        const last = JSON.parse(platform.prefs.get(LAST_COURSE) ?? 'null');
+        if (last && String(last.userId) === String(user?.id) && last.courseId) courseId = String(last.courseId);
+      } catch {
+        // a value not written by this page names no course
+      }
+    }
+    if (!courseId) return;
+    const early: EarlyRead = { courseId };
+    this.early = early;
+    this.progressRead(courseId, (ret) => {
+      early.ret = ret;
+      early.take?.(ret);
+    });
+  }
+
   gettastdata(courseId: string): void {
     // the week opens by itself on the first answer with lessons: its page loads beside the request
     if (this.data.tasksnum === 0) preloadPages([WEEKLY]);
@@ -331,32 +370,40 @@ export default class Home extends Page<HomeData> {
     });
   }
 
-  /** `answered` hears whether the read failed (a reply without the course counts as no failure), after `use`. */
-  private progressOf(courseId: string, use: (data: any, first: any) => void, answered: (failed: boolean) => void): void {
+  private progressRead(courseId: string, answer: (ret: ApiReply | AjaxFailure) => void): void {
     const user = $kn.getUserInfo();
-    $kn.ajax({ url: `/edu/eduorderdetail/getFinishNum?userId=${user?.id}&courseId=${courseId}`, method: 'get' }, (ret) => {
-      if (!this.alive) return;
+    $kn.ajax({ url: `/edu/eduorderdetail/getFinishNum?userId=${user?.id}&courseId=${courseId}`, method: 'get' }, (ret) => this.alive && answer(ret));
+  }
+
+  /** The answer to a progress read: `answered` hears whether it failed (a reply without the course counts as no failure), after `use`. */
+  private progressOf(use: (data: any, first: any) => void, answered: (failed: boolean) => void): (ret: ApiReply | AjaxFailure) => void {
+    return (ret) => {
       const data = dataOf(ret);
       const first = ret.code === 0 && data && Array.isArray(data.course) ? data.course[0] : null;
       if (first && typeof first === 'object') use(data, first);
       answered(ret.code !== 0);
-    });
+    };
   }
 
   primaryprogressbtn(courseId: string): void {
-    this.progressOf(
-      courseId,
+    const answer = this.progressOf(
       (_data, first) => {
         this.data.progressdata = { finishNum: first.finishNum, totalNum: first.totalNum };
         this.data.progresswithtwo = percentOf(first.finishNum, first.totalNum);
       },
       () => this.answer('primary'),
     );
+    // the read sent beside the course list, when it asked for this course, is the one
+    const early = this.early;
+    this.early = null;
+    if (early?.courseId !== courseId) return this.progressRead(courseId, answer);
+    if (early.ret) answer(early.ret);
+    else early.take = answer;
   }
 
   childprogressbtn(): void {
     this.asking('series');
-    this.progressOf(settings.seriesCourseId, (data, first) => {
+    const answer = this.progressOf((data, first) => {
       this.data.childdata = {
         ancientPoetryFinishNum: data.ancientPoetryFinishNum,
         ancientPoetryNum: data.ancientPoetryNum,
@@ -375,6 +422,7 @@ export default class Home extends Page<HomeData> {
       this.data.seriesFailed = failed;
       this.answer('series');
     });
+    this.progressRead(settings.seriesCourseId, answer);
   }
 
   // ---- entries ----
