@@ -261,17 +261,19 @@ describe('practice tab: progress, current course and study plan', () => {
     expect(h.stored('gradeindex')).toBe('3');
   });
 
+  const last = (userId: string, courseId: string) => ({ homeLastCourse: JSON.stringify({ userId, courseId }) });
   it.each([
-    ['the course the card showed last', { homeLastCourse: JSON.stringify({ userId: MING, courseId: FIRST_GRADE }) }, {}, [FIRST_GRADE]],
-    ['the stored course', {}, { courseId: FIRST_GRADE }, [FIRST_GRADE]],
-    ['a course the list no longer puts first, then the one it does', { homeLastCourse: JSON.stringify({ userId: MING, courseId: SECOND_TERM }) }, {}, [SECOND_TERM, FIRST_GRADE]],
-    ["nothing for another child's last course", { homeLastCourse: JSON.stringify({ userId: HONG, courseId: SECOND_TERM }) }, {}, [FIRST_GRADE]],
-  ])('asks the progress of %s beside the course list, and shows the current course with its own', async (_, prefs, user, asked) => {
+    ['the course the card showed last', last(MING, FIRST_GRADE), {}, [FIRST_GRADE], true],
+    ['the stored course', {}, { courseId: FIRST_GRADE }, [FIRST_GRADE], true],
+    ['a course the list no longer puts first, then the one it does', last(MING, SECOND_TERM), {}, [SECOND_TERM, FIRST_GRADE], true],
+    ["nothing for another child's last course", last(HONG, SECOND_TERM), {}, [FIRST_GRADE], false],
+  ])('asks the progress of %s beside the course list, and shows the current course with its own', async (_, prefs, user, asked, early) => {
     const h = await signedIn(MING, { prefs, user });
     const primary = sent(h, '/edu/eduorderdetail/getFinishNum').filter((w) => !w.url.endsWith(`courseId=${settings.seriesCourseId}`));
     expect(primary.map((w) => new URL(w.url).searchParams.get('courseId'))).toEqual(asked);
-    // beside the list: before anything its answer sends
-    if (asked.length === 1 && (prefs.homeLastCourse || user.courseId)) expect(h.wire.indexOf(primary[0])).toBeLessThan(h.wire.indexOf(sent(h, '/edu/homepage/getStudyPlan')[0]));
+    // beside the list: before what its answer sends
+    const plan = h.wire.indexOf(sent(h, '/edu/homepage/getStudyPlan')[0]);
+    expect(h.wire.indexOf(primary[0]) < plan).toBe(early);
     expect(block(h, '小学段')).toContain('一年级上册');
     expect(block(h, '小学段')).toContain('学习进度（0/4）');
     expect(JSON.parse(h.stored('homeLastCourse')!)).toEqual({ userId: MING, courseId: FIRST_GRADE });
