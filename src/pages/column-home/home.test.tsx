@@ -271,9 +271,9 @@ describe('practice tab: progress, current course and study plan', () => {
     const h = await signedIn(MING, { prefs, user });
     const primary = sent(h, '/edu/eduorderdetail/getFinishNum').filter((w) => !w.url.endsWith(`courseId=${settings.seriesCourseId}`));
     expect(primary.map((w) => new URL(w.url).searchParams.get('courseId'))).toEqual(asked);
-    // beside the list: before what its answer sends
-    const plan = h.wire.indexOf(sent(h, '/edu/homepage/getStudyPlan')[0]);
-    expect(h.wire.indexOf(primary[0]) < plan).toBe(early);
+    // beside the list, with the start's own reads (the homework reminder's the last of them), not after its answer
+    const reminder = h.wire.indexOf(sent(h, '/edu/lyrivoCourse/studentFinish')[0]);
+    expect(h.wire.indexOf(primary[0]) < reminder).toBe(early);
     expect(block(h, '小学段')).toContain('一年级上册');
     expect(block(h, '小学段')).toContain('学习进度（0/4）');
     expect(JSON.parse(h.stored('homeLastCourse')!)).toEqual({ userId: MING, courseId: FIRST_GRADE });
