@@ -220,6 +220,9 @@ const startUp: Section = {
         console.log(`${(rate + '×').padStart(4)}  ${row.map((x) => x.padStart(24)).join('')}`);
       }
       console.log(`targets at 4×: first tab ≤ ${START_TARGET_MS.firstTab} ms, each window ≤ ${START_TARGET_MS.window} ms; "!" marks a figure over its target`);
+      const runs4 = [...tab[4]].sort((a, b) => a - b);
+      const at = (p: number) => runs4[Math.min(runs4.length - 1, Math.floor(runs4.length * p))].toFixed(0);
+      console.log(`the first tab's ${runs4.length} runs at 4×: fastest ${at(0)} ms, quartiles ${at(0.25)}–${at(0.75)} ms, slowest ${at(1)} ms`);
       const part = (k: keyof TimeSpent) => `${middle(spent.map((x) => x[k])).toFixed(0)} ms`;
       console.log(
         `where the first tab's time goes at 4× (median of ${spent.length} traced starts, the page's main thread): script ${part('script')}, style and layout ${part('layout')}, paint ${part('paint')}, ` +
