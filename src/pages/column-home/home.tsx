@@ -25,6 +25,9 @@ const WEEKLY = 'column-home/popframe/weeklytasks';
 /** The windows a child most often opens from the tab, loaded once it shows its data. */
 const NEXT = ['column-user/message/mymessage', 'childsVoice/index', 'column-home/poetry/catalogue', 'childrenWords/evaluation', 'column-study/column-course/chapterLists'];
 
+/** How long a student's tab waits, undrawn, for its first answer before it shows its stand-ins. */
+const FIRST_ANSWER_MS = 300;
+
 /** A sign-in older than this is dropped. */
 const SIGN_IN_MS = 604800000;
 
@@ -47,7 +50,10 @@ interface ChildData {
 }
 
 interface HomeData {
-  /** The start hook has run: before it, the stored user is not yet read and nothing is drawn. */
+  /**
+   * The tab is drawn: once the start hook has read the stored user, and for a student once the first answer of a
+   * course block is in (or a moment has passed without one). Drawn before, its frame would hold the answers up.
+   */
   started: boolean;
   userInfo: any;
   saytime: string;
@@ -130,6 +136,7 @@ export default class Home extends Page<HomeData> {
   }
 
   private answer(block: 'series' | 'primary'): void {
+    this.data.started = true;
     this.answered.add(block);
     this.data.waiting[block] = false;
     this.whole();
@@ -175,7 +182,8 @@ export default class Home extends Page<HomeData> {
     on(this.ios() ? 'inactive' : 'pause', () => this.infoStatistics());
     on('resume', () => this.resume());
     on('exit1', () => platform.container.exitApp());
-    this.data.started = true;
+    if (this.isWhole()) this.data.started = true;
+    else this.later(FIRST_ANSWER_MS, () => (this.data.started = true));
     if (isStudent(this.data.userInfo)) prefetchPages(NEXT);
     this.whole();
   }
