@@ -1,23 +1,22 @@
 import { onFirstUse } from '../platform/lazy';
-import { pageFile, type PageModule } from './pageFile';
+import { pageComponents, pageFile, type PageModule } from './pageFile';
 
 // The pages of the first screen: the start page, each layout's first tab and the week the practice tab
 // opens over itself. They load without waiting for the map of every page, which comes with the first other page.
-const startPages = import.meta.glob<PageModule>(['../pages/entrance.tsx', '../pages/column-home/home.tsx', '../pages/column-study/study.tsx', '../pages/column-home/popframe/weeklytasks.tsx']);
+const startPages = pageComponents(
+  import.meta.glob<PageModule>(['../pages/entrance.tsx', '../pages/column-home/home.tsx', '../pages/column-study/study.tsx', '../pages/column-home/popframe/weeklytasks.tsx']),
+);
 const registry = onFirstUse(() => import('./registry'));
 
 /** A page's component by its page path; the container's loader. */
 export async function loadPage(url: string): Promise<PageModule['default']> {
-  const start = startPages[pageFile(url)];
-  if (start) return (await start()).default;
-  return (await registry()).loadPage(url);
+  return startPages(pageFile(url)) ?? (await registry()).loadPage(url);
 }
 
 /** Starts loading pages that are about to open, beside whatever loads now; errors wait for the real opening. */
 export function preloadPages(urls: string[]): void {
   for (const url of urls) {
-    const start = startPages[pageFile(url)];
-    const loading = start ? start() : registry().then((r) => r.loadPage(url));
+    const loading = startPages(pageFile(url)) ?? registry().then((r) => r.loadPage(url));
     loading.catch(() => undefined);
   }
 }
