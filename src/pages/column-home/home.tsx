@@ -25,7 +25,7 @@ const WEEKLY = 'column-home/popframe/weeklytasks';
 /** The windows a child most often opens from the tab, loaded once it shows its data. */
 const NEXT = ['column-user/message/mymessage', 'childsVoice/index', 'column-home/poetry/catalogue', 'childrenWords/evaluation', 'column-study/column-course/chapterLists'];
 
-/** How long a student's tab waits, undrawn, for its first answer before it shows its stand-ins. */
+/** How long a student's tab waits, undrawn, for its first answers before it shows its stand-ins. */
 const FIRST_ANSWER_MS = 300;
 
 /** A sign-in older than this is dropped. */
@@ -51,8 +51,8 @@ interface ChildData {
 
 interface HomeData {
   /**
-   * The tab is drawn: once the start hook has read the stored user, and for a student once the first answer of a
-   * course block is in (or a moment has passed without one). Drawn before, its frame would hold the answers up.
+   * The tab is drawn: once the start hook has read the stored user, and for a student once its course blocks have
+   * their first answers (or a moment has passed without them). Drawn before, its frames would hold the answers up.
    */
   started: boolean;
   userInfo: any;
@@ -136,7 +136,6 @@ export default class Home extends Page<HomeData> {
   }
 
   private answer(block: 'series' | 'primary'): void {
-    this.data.started = true;
     this.answered.add(block);
     this.data.waiting[block] = false;
     this.whole();
@@ -149,6 +148,7 @@ export default class Home extends Page<HomeData> {
   /** Once no block waits for its first answer, the tab is whole: what waited for it goes on, and code for later may load. */
   private whole(): void {
     if (!this.isWhole()) return;
+    this.data.started = true;
     // a task of their own: the browser draws the tab's answer before it
     for (const fn of this.whenWhole.splice(0)) this.later(0, fn);
     firstScreenShown();
@@ -182,8 +182,7 @@ export default class Home extends Page<HomeData> {
     on(this.ios() ? 'inactive' : 'pause', () => this.infoStatistics());
     on('resume', () => this.resume());
     on('exit1', () => platform.container.exitApp());
-    if (this.isWhole()) this.data.started = true;
-    else this.later(FIRST_ANSWER_MS, () => (this.data.started = true));
+    if (!this.isWhole()) this.later(FIRST_ANSWER_MS, () => (this.data.started = true));
     if (isStudent(this.data.userInfo)) prefetchPages(NEXT);
     this.whole();
   }
