@@ -276,6 +276,8 @@ describe('practice tab: progress, current course and study plan', () => {
     expect(h.wire.indexOf(primary[0]) < reminder).toBe(early);
     expect(block(h, '小学段')).toContain('一年级上册');
     expect(block(h, '小学段')).toContain('学习进度（0/4）');
+    // kept for the next start when the app leaves the foreground
+    await h.fire('pause');
     expect(JSON.parse(h.stored('homeLastCourse')!)).toEqual({ userId: MING, courseId: FIRST_GRADE });
   });
 

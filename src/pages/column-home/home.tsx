@@ -31,7 +31,10 @@ const FIRST_ANSWER_MS = 300;
 /** A sign-in older than this is dropped. */
 const SIGN_IN_MS = 604800000;
 
-/** The stored key of the course the primary card last showed, with whose it is: `{ userId, courseId }`. */
+/**
+ * The stored key of the course the primary card last showed, with whose it is: `{ userId, courseId }`, kept when the
+ * app leaves the foreground.
+ */
 const LAST_COURSE = 'homeLastCourse';
 
 /** A progress read sent before the course list named its course; its answer goes to whoever takes it. */
@@ -129,6 +132,8 @@ export default class Home extends Page<HomeData> {
   private whenWhole: (() => void)[] = [];
   /** The current course's progress, asked for beside the course list. */
   private early: EarlyRead | null = null;
+  /** The course the primary card shows, and whose. */
+  private shown: { userId: string; courseId: string } | null = null;
 
   /** A block's read went out: the first one is waited for. */
   private asking(block: 'series' | 'primary'): void {
@@ -178,8 +183,8 @@ export default class Home extends Page<HomeData> {
     const on = (name: string, fn: () => void) => this.ctx.addEventListener(name, fn);
     on('evaluationtask', () => this.ctx.setTabBarAttr({ index: 1 }));
     for (const name of ['user_01', 'user_token', 'curriculum', 'choose', 'ancientPoetry']) on(name, () => this.refreshdata());
-    on('retired', () => this.infoStatistics());
-    on(this.ios() ? 'inactive' : 'pause', () => this.infoStatistics());
+    on('retired', () => this.leave());
+    on(this.ios() ? 'inactive' : 'pause', () => this.leave());
     on('resume', () => this.resume());
     on('exit1', () => platform.container.exitApp());
     if (!this.isWhole()) this.later(FIRST_ANSWER_MS, () => (this.data.started = true));
@@ -267,6 +272,13 @@ export default class Home extends Page<HomeData> {
     });
   }
 
+  /** The app leaves the foreground: the usage report, and the card's course kept for the next start's early read. */
+  private leave(): void {
+    this.infoStatistics();
+    const keep = this.shown && JSON.stringify(this.shown);
+    if (keep && platform.prefs.get(LAST_COURSE) !== keep) platform.prefs.set(LAST_COURSE, keep);
+  }
+
   infoStatistics(): void {
     const elapsed = (Date.now() - Number(platform.prefs.get('useTime'))) / 1000;
     if (!(elapsed > 3)) return;
@@ -318,7 +330,7 @@ export default class Home extends Page<HomeData> {
       const chosen = stored || String(list[0]?.courseId ?? '');
       const primary = primaryCourses(list);
       if (primary.length) {
-        platform.prefs.set(LAST_COURSE, JSON.stringify({ userId: String(user?.id ?? ''), courseId: chosen }));
+        this.shown = { userId: String(user?.id ?? ''), courseId: chosen };
         primary.forEach((o, i) => {
           if (String(o.courseId) === chosen) {
             this.data.coursedata = o;
