@@ -2,7 +2,8 @@ import { onFirstUse } from '../platform/lazy';
 import { pageComponents, pageFile, type PageModule } from './pageFile';
 
 // The pages of the first screen: the start page, each layout's first tab and the week the practice tab
-// opens over itself. They load without waiting for the map of every page, which comes with the first other page.
+// opens over itself. They load without waiting for the map of every page, which comes after the first screen
+// (or with the first other page opened before).
 const startPages = pageComponents(
   import.meta.glob<PageModule>(['../pages/entrance.tsx', '../pages/column-home/home.tsx', '../pages/column-study/study.tsx', '../pages/column-home/popframe/weeklytasks.tsx']),
 );

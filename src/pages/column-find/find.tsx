@@ -5,6 +5,7 @@ import { ScrollView } from '../../framework/scroll-view';
 import { NotLog } from '../../components/notLog';
 import { MxRefresh } from '../../components/mx-refresh';
 import { Pending } from '../../components/pending';
+import { FirstAnswers } from '../../framework/firstAnswers';
 import { Shuffling, type CoverItem } from '../../components/shuffling';
 import { platform } from '../../platform';
 import { $kn } from '../../script/kn';
@@ -49,18 +50,7 @@ export default class Find extends Page<FindData> {
   };
   private askedCover = 0;
   private askedVideo = 0;
-  /** The lists that have answered once. */
-  private answered = new Set<'cover' | 'video'>();
-
-  /** A read of `list` went out: the first one is waited for. */
-  private asking(list: 'cover' | 'video'): void {
-    if (!this.answered.has(list)) this.data.waiting[list] = true;
-  }
-
-  private answer(list: 'cover' | 'video'): void {
-    this.answered.add(list);
-    this.data.waiting[list] = false;
-  }
+  private first = new FirstAnswers(() => this.data.waiting);
 
   apiready(): void {
     this.data.userInfo = $kn.getUserInfo();
@@ -83,10 +73,10 @@ export default class Find extends Page<FindData> {
   getVideo(): void {
     if (!this.signedIn()) return;
     const ask = ++this.askedVideo;
-    this.asking('video');
+    this.first.asking('video');
     $kn.ajax({ url: '/edu/edumovie2/page', method: 'get', values: { size: this.data.size } }, (ret) => {
       if (!this.alive || ask !== this.askedVideo) return;
-      this.answer('video');
+      this.first.answer('video');
       if (ret.code !== 0) return;
       const rows = (ret as { data?: { records?: unknown } | null }).data?.records;
       if (Array.isArray(rows)) this.data.teacherLst = (rows as MovieRecord[]).map((m) => ({ ...m, img: firstPicture(m.imgUrl) }));
@@ -97,11 +87,11 @@ export default class Find extends Page<FindData> {
     const user = this.signedIn();
     if (!user) return;
     const ask = ++this.askedCover;
-    this.asking('cover');
+    this.first.asking('cover');
     $kn.ajax({ url: `/edu/homepage/${user.id}`, method: 'get' }, (ret) => {
       // Only the newest answer counts: a user change may have asked again.
       if (!this.alive || ask !== this.askedCover) return;
-      this.answer('cover');
+      this.first.answer('cover');
       if (ret.code !== 0) return;
       const list = ((ret as { data?: { advertList?: unknown } | null }).data ?? null)?.advertList;
       this.data.videoCover = Array.isArray(list) ? (list as CoverItem[]) : list && typeof list === 'object' ? Object.values(list as Record<string, CoverItem>) : [];

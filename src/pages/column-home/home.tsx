@@ -17,6 +17,7 @@ import { isbookcourseId, percentOf, primaryCourses, SERIES_NAME, type OrderRecor
 import { FailedLine } from '../../components/failedLine';
 import { Pending } from '../../components/pending';
 import { Icon } from '../../framework/icon';
+import { FirstAnswers } from '../../framework/firstAnswers';
 import styles from './home.module.css';
 
 /** The weekly study plan frame. */
@@ -126,8 +127,7 @@ export default class Home extends Page<HomeData> {
     istasks: false,
     markShow: false,
   };
-  /** The blocks whose reads have answered once. */
-  private answered = new Set<'series' | 'primary'>();
+  private first = new FirstAnswers(() => this.data.waiting);
   /** What waits for the tab to show its first answers. */
   private whenWhole: (() => void)[] = [];
   /** The current course's progress, asked for beside the course list. */
@@ -135,14 +135,8 @@ export default class Home extends Page<HomeData> {
   /** The course the primary card shows, and whose. */
   private shown: { userId: string; courseId: string } | null = null;
 
-  /** A block's read went out: the first one is waited for. */
-  private asking(block: 'series' | 'primary'): void {
-    if (!this.answered.has(block)) this.data.waiting[block] = true;
-  }
-
   private answer(block: 'series' | 'primary'): void {
-    this.answered.add(block);
-    this.data.waiting[block] = false;
+    this.first.answer(block);
     this.whole();
   }
 
@@ -314,7 +308,7 @@ export default class Home extends Page<HomeData> {
   }
 
   isbook(): void {
-    this.asking('primary');
+    this.first.asking('primary');
     $kn.ajax({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
       const data = dataOf(ret);
       if (!this.alive) return;
@@ -421,7 +415,7 @@ export default class Home extends Page<HomeData> {
   }
 
   childprogressbtn(): void {
-    this.asking('series');
+    this.first.asking('series');
     const answer = this.progressOf((data, first) => {
       this.data.childdata = {
         ancientPoetryFinishNum: data.ancientPoetryFinishNum,
