@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { img } from '../framework/images';
+import { Icon } from '../framework/icon';
 import { StatusBarView } from './status-bar-view';
 import s from './contest.module.css';
 
@@ -12,7 +13,7 @@ export function ContestBanner({ onBack, right }: { onBack: () => void; right?: C
         <div>
           <StatusBarView />
           <button type="button" class={s.back} aria-label="返回" onClick={onBack}>
-            <img src={img('images/childsVoice/back.svg')} alt="" />
+            <Icon class={s.backIcon} src="images/childsVoice/back.svg" />
           </button>
         </div>
         {right ? (
@@ -33,7 +34,7 @@ export function ContestTitleBar({ title, onBack }: { title: string; onBack: () =
       <StatusBarView />
       <div class={s.barRow}>
         <button type="button" class={s.back} aria-label="返回" onClick={onBack}>
-          <img src={img('images/childsVoice/back.svg')} alt="" />
+          <Icon class={s.backIcon} src="images/childsVoice/back.svg" />
         </button>
         {title}
       </div>

@@ -1,6 +1,7 @@
 // Contest home: time left and the entries; opened by the home tab.
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
+import { Icon } from '../../framework/icon';
 import { ContestBanner, ContestPopup } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
 import { countdown } from '../../script/contest';
@@ -149,11 +150,11 @@ export default class Childsvoiceindex extends Page<ChildsvoiceindexData> {
         </div>
         <div class={s.footer}>
           <button type="button" class={s.entry} onClick={this.works}>
-            <img src={img('images/childsVoice/works.svg')} alt="" />
+            <Icon class={s.entryIcon} src="images/childsVoice/works.svg" />
             我的作品
           </button>
           <button type="button" class={s.entry} onClick={this.certificate}>
-            <img src={img('images/childsVoice/certificate.svg')} alt="" />
+            <Icon class={s.entryIcon} src="images/childsVoice/certificate.svg" />
             我的证书
           </button>
           <button type="button" class={s.start} onClick={this.start}>
