@@ -34,16 +34,17 @@ let firstShown = false;
 const afterFirst: (() => void)[] = [];
 
 /**
- * The first tab says that it shows its first answers: what waited for that (loading code for later) runs once
- * the browser is idle. Before, it would compete with the first screen for a slow phone's one thread.
+ * The first tab says that it shows its first answers: what waited for that (loading code for later) goes on, each
+ * in a task of its own, while what opens over the tab waits for its replies. Before, it would compete with the
+ * tab for a slow phone's one thread; later, a window opened at once would find its code still loading.
  */
 export function firstScreenShown(): void {
   if (firstShown) return;
   firstShown = true;
-  for (const fn of afterFirst.splice(0)) whenIdle(fn);
+  for (const fn of afterFirst.splice(0)) setTimeout(fn, 0);
 }
 
-/** Runs `fn` when the browser is idle once the first screen shows its data (or a few seconds after the first such call). */
+/** Runs `fn` once the first screen shows its data (or a few seconds after the first such call), when idle after that. */
 function afterFirstScreen(fn: () => void): void {
   if (firstShown) return whenIdle(fn);
   if (!afterFirst.length) setTimeout(firstScreenShown, FIRST_SCREEN_MS);
