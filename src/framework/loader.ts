@@ -33,15 +33,23 @@ const FIRST_SCREEN_MS = 3000;
 let firstShown = false;
 const afterFirst: (() => void)[] = [];
 
+/** Runs `fn` in a task after the next frame is drawn. */
+function afterFrame(fn: () => void): void {
+  const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => void }).requestAnimationFrame;
+  if (frame) frame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
 /**
- * The first tab says that it shows its first answers: what waited for that (loading code for later) goes on, each
- * in a task of its own, while what opens over the tab waits for its replies. Before, it would compete with the
- * tab for a slow phone's one thread; later, a window opened at once would find its code still loading.
+ * The first tab says that it shows its first answers: what waited for that (loading code for later) goes on once
+ * they are drawn, while what opens over the tab waits for its replies. Before, it would compete with the tab for a
+ * slow phone's one thread; left for the browser's idle time, a window opened at once would find it still loading.
  */
 export function firstScreenShown(): void {
   if (firstShown) return;
   firstShown = true;
-  for (const fn of afterFirst.splice(0)) setTimeout(fn, 0);
+  const waiting = afterFirst.splice(0);
+  afterFrame(() => waiting.forEach((fn) => fn()));
 }
 
 /** Runs `fn` once the first screen shows its data (or a few seconds after the first such call), when idle after that. */
