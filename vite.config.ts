@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import { inlined, pictures } from './tools/pictures.ts';
-import { chunkRecord } from './tools/first-screen.ts';
+import { chunkRecord, startChunk, startPagesPreload } from './tools/first-screen.ts';
 
 export default defineConfig({
-  plugins: [pictures(), chunkRecord()],
+  plugins: [pictures(), chunkRecord(), startPagesPreload(import.meta.dirname)],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   build: {
     target: 'es2022',
@@ -12,6 +12,8 @@ export default defineConfig({
     // every browser the app runs in preloads modules itself
     modulePreload: { polyfill: false },
     assetsInlineLimit: inlined,
+    // a group takes only the modules it names: what they import may belong to the entry
+    rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [startChunk(import.meta.dirname)] } } },
   },
   test: {
     environment: 'happy-dom',

@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { Store } from '../standin/backend/store';
 import { Backend } from '../standin/backend/server';
 import { XMLParser } from 'fast-xml-parser';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import { passwordSignIn } from '../e2e/browser';
 import { startHost } from '../standin/host';
@@ -20,6 +20,7 @@ import { parseXml } from '../src/platform/xml/parse';
 import { sentenceMarkLists, subScores } from '../src/script/evaluation';
 import { lineUp } from '../src/script/marks';
 import { CHUNK_RECORD, FIRST_SCREEN_KB, firstScreen, gzipSize, type ChunkRecord } from './first-screen';
+import { layoutShiftScore, navigationOf, timeSpent, type Shift, type TimeSpent, type TraceEvent } from './timeline';
 
 interface Section {
   /** The name to pick it by on the command line. */
@@ -139,6 +140,17 @@ const WINDOWS = [
 
 const START_TARGET_MS = { firstTab: 250, window: 50 };
 
+/** The layout-shift score a screen may have. */
+const SHIFT_TARGET = 0.1;
+
+/** What the page itself (not a test's clicks) opens for each screen whose layout shifts are scored, and when it is whole. */
+const SHIFT_SCREENS = [
+  { title: 'practice tab', open: null, whole: '[data-frame="home"]', has: '学习进度' },
+  { title: '班级 tab', open: ['班级'], whole: '[data-frame="study"]', has: '老师共安排了' },
+  { title: '发现 tab', open: ['发现'], whole: '[data-frame="find"]', has: '新功能体验' },
+  { title: '作品集', open: ['我的', 'workset'], whole: '[data-win="workset"]', has: '作品总数' },
+];
+
 const startUp: Section = {
   name: 'start',
   title: 'Start-up on the release build with the stand-ins, headless Chromium, signed in as the demo student',
@@ -151,13 +163,15 @@ const startUp: Section = {
       const loadBefore = loadavg()[0];
       const tab: Record<number, number[]> = { 1: [], 4: [] };
       const win: Record<number, number[][]> = { 1: WINDOWS.map(() => []), 4: WINDOWS.map(() => []) };
-      // the first screen's chunks, by the build's own record of them
+      // the first screen's chunks, the week over the practice tab among them, by the build's own record of them
       const dir = host.releaseDir!;
-      const firstFiles = new Set(firstScreen(JSON.parse(readFileSync(join(dir, CHUNK_RECORD), 'utf8')) as ChunkRecord[]).map((c) => '/' + c.file));
+      const firstFiles = firstScreen(JSON.parse(readFileSync(join(dir, CHUNK_RECORD), 'utf8')) as ChunkRecord[]).map((c) => '/' + c.file);
       const sizes = new Map<string, number>();
       const gzipOf = (path: string) => sizes.get(path) ?? sizes.set(path, gzipSize(readFileSync(join(dir, path)))).get(path)!;
       const firstJs: number[] = [];
-      const allJs: number[] = [];
+      const late = new Set<string>();
+      const spent: TimeSpent[] = [];
+      const shifts: number[][] = SHIFT_SCREENS.map(() => []);
       for (let c = 0; c < contexts; c++) {
         const context = await browser.newContext({ viewport: { width: 1000, height: 860 } });
         const page = await context.newPage();
@@ -179,16 +193,24 @@ const startUp: Section = {
           for (let r = 0; r < runs; r++) {
             const drawn = await firstTab();
             tab[rate].push(drawn.at);
-            const loaded = [...new Set(drawn.js)];
-            firstJs.push(loaded.filter((p) => firstFiles.has(p)).reduce((n, p) => n + gzipOf(p), 0));
-            allJs.push(loaded.reduce((n, p) => n + gzipOf(p), 0));
+            // what the browser asked for before the tab showed its data; the week's code counts even when it came later
+            const loaded = new Set(drawn.js);
+            for (const f of firstFiles) if (!loaded.has(f)) late.add(f);
+            firstJs.push([...new Set([...loaded, ...firstFiles])].reduce((n, p) => n + gzipOf(p), 0));
           }
           for (const [i, w] of WINDOWS.entries()) for (let r = 0; r < runs; r++) win[rate][i].push(await windowRender(page, firstTab, w));
         }
+        // at 4×: one start traced, then the screens' layout shifts, untimed
+        spent.push(await traced(cdp, firstTab));
+        const scores = await shiftScores(page, firstTab);
+        scores.forEach((x, i) => shifts[i].push(x));
         await context.close();
       }
-      console.log(`first screen's JavaScript (the entry, the start page, the practice tab and their chunks, as loaded): ${against(middle(firstJs) / 1000, FIRST_SCREEN_KB, 'kB gzip', 1)} (target ≤ ${FIRST_SCREEN_KB} kB)`);
-      console.log(`all JavaScript loaded before the first tab was painted (the week over it too): ${(middle(allJs) / 1000).toFixed(1)} kB gzip`);
+      const js = middle(firstJs) / 1000;
+      console.log(
+        `first screen's JavaScript (what the browser asked for before the practice tab showed its data, with the week that opens over it): ${against(js, FIRST_SCREEN_KB, 'kB gzip', 1)} (target ≤ ${FIRST_SCREEN_KB} kB)`,
+      );
+      if (late.size) console.log(`  of it asked for only after the tab showed its data: ${[...late].join(', ')}`);
       const heads = ['first tab with its data', ...WINDOWS.map((w) => w.title)];
       console.log(`${'CPU'.padStart(4)}  ${heads.map((h) => h.padStart(24)).join('')}`);
       for (const rate of [1, 4]) {
@@ -198,6 +220,15 @@ const startUp: Section = {
         console.log(`${(rate + '×').padStart(4)}  ${row.map((x) => x.padStart(24)).join('')}`);
       }
       console.log(`targets at 4×: first tab ≤ ${START_TARGET_MS.firstTab} ms, each window ≤ ${START_TARGET_MS.window} ms; "!" marks a figure over its target`);
+      const runs4 = [...tab[4]].sort((a, b) => a - b);
+      const at = (p: number) => runs4[Math.min(runs4.length - 1, Math.floor(runs4.length * p))].toFixed(0);
+      console.log(`the first tab's ${runs4.length} runs at 4×: fastest ${at(0)} ms, quartiles ${at(0.25)}–${at(0.75)} ms, slowest ${at(1)} ms`);
+      const part = (k: keyof TimeSpent) => `${middle(spent.map((x) => x[k])).toFixed(0)} ms`;
+      console.log(
+        `where the first tab's time goes at 4× (median of ${spent.length} traced starts, the page's main thread): script ${part('script')}, style and layout ${part('layout')}, paint ${part('paint')}, ` +
+          `other page work (parsing, loading files and replies) ${part('other')}, waiting for replies ${part('replies')}, other waiting ${part('idle')}`,
+      );
+      console.log(`layout-shift score at 4× (target ≤ ${SHIFT_TARGET}, median of ${contexts}): ${SHIFT_SCREENS.map((sc, i) => `${sc.title} ${against(middle(shifts[i]), SHIFT_TARGET, '', 3).trim()}`).join(', ')}`);
       console.log(`medians of ${contexts} browser contexts × ${runs} runs; machine load (1-minute average) ${loadBefore.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end, on ${availableParallelism()} cores`);
     } finally {
       await browser.close();
@@ -214,6 +245,71 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.locator('[data-frame="home"]').getByRole('button', { name: '立即登录' }).first().click();
   await passwordSignIn(page, '13800000001', 'demo1234');
   await page.locator('[data-win="register"]').waitFor({ state: 'detached' });
+}
+
+/** One start traced: where the page's main thread spent the time from the navigation to the tab painted with its data. */
+async function traced(cdp: CDPSession, firstTab: () => Promise<{ at: number }>): Promise<TimeSpent> {
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: TraceEvent[] }) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'loading', 'blink.user_timing'] }, transferMode: 'ReportEvents' });
+  const drawn = await firstTab();
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  const { thread, start } = navigationOf(events);
+  return timeSpent(events, thread, start, start + drawn.at * 1000);
+}
+
+/**
+ * The layout-shift score of each screen of `SHIFT_SCREENS`, from its opening (the start, or a tap the page
+ * itself makes: a browser's own clicks count as input, and shifts right after input are not scored) until it
+ * has been whole, with no stand-in left, for a second.
+ */
+async function shiftScores(page: Page, firstTab: () => Promise<unknown>): Promise<number[]> {
+  await firstTab();
+  const scores: number[] = [];
+  for (const sc of SHIFT_SCREENS) {
+    let since = 0;
+    for (const [i, name] of (sc.open ?? []).entries()) {
+      // a screen on the way (the mine tab before its works) settles first: its own shifts are not the next one's
+      if (i > 0) {
+        await page.locator(`[data-op="${name}"]`).first().waitFor();
+        await page.waitForTimeout(1000);
+      }
+      since = await page.evaluate((n) => {
+        const tab = [...document.querySelectorAll<HTMLElement>('.tc-tabitem')].find((b) => b.textContent === n);
+        const entry = tab ?? document.querySelector<HTMLElement>(`[data-op="${n}"]`);
+        if (!entry) throw new Error(`nothing to open ${n} by`);
+        const at = performance.now();
+        entry.click();
+        return at;
+      }, name);
+    }
+    const whole = page.locator(sc.whole);
+    await whole.getByText(sc.has).first().waitFor();
+    await whole.locator('[aria-busy="true"]').first().waitFor({ state: 'detached' });
+    if (sc.open === null) await page.locator('[data-frame="weeklytasks"]').getByText('本周任务完成情况').waitFor();
+    await page.waitForTimeout(1000);
+    // the week over the practice tab is closed before the tab bar is used, as a child closes it
+    if (sc.open === null) await page.evaluate(() => document.querySelector<HTMLElement>('[data-frame="weeklytasks"] [data-op="close"]')?.click());
+    const seen = await page.evaluate(
+      () =>
+        new Promise<Shift[]>((res) => {
+          const all: Shift[] = [];
+          const o = new PerformanceObserver((l) => all.push(...(l.getEntries() as unknown as Shift[])));
+          o.observe({ type: 'layout-shift', buffered: true });
+          setTimeout(() => {
+            all.push(...(o.takeRecords() as unknown as Shift[]));
+            o.disconnect();
+            res(all.map((e) => ({ value: e.value, startTime: e.startTime, hadRecentInput: e.hadRecentInput })));
+          }, 100);
+        }),
+    );
+    scores.push(layoutShiftScore(seen.filter((e) => e.startTime >= since)));
+  }
+  return scores;
 }
 
 /** Starts afresh, lets the first tab settle (the week opens over it), taps an entry and times its window to painted. */

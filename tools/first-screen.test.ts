@@ -4,7 +4,7 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { CHUNK_RECORD, FIRST_SCREEN_KB, firstScreen, gzipSize, type ChunkRecord } from './first-screen';
+import { CHUNK_RECORD, FIRST_SCREEN_KB, firstScreen, gzipSize, startChunk, type ChunkRecord } from './first-screen';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -25,18 +25,35 @@ function newestSource(): number {
 const chunk = (file: string, imports: string[] = [], o: Partial<ChunkRecord> = {}): ChunkRecord => ({ file, entry: false, source: null, imports, modules: {}, ...o });
 
 describe("the first screen's chunks", () => {
-  it('are the entry and the first pages with what they import statically, and a page the build lacks is an error', () => {
+  it('are the entry and the first pages, the week over the practice tab among them, with what they import statically; a page the build lacks is an error', () => {
     const chunks = [
       chunk('index.js', ['preact.js'], { entry: true }),
       chunk('preact.js'),
-      chunk('entrance.js', ['index.js', 'kn.js'], { source: 'src/pages/entrance.tsx' }),
-      chunk('kn.js', ['index.js']),
+      chunk('entrance.js', ['index.js', 'start.js'], { source: 'src/pages/entrance.tsx' }),
+      chunk('start.js', ['index.js']),
       chunk('home.js', ['index.js'], { source: 'src/pages/column-home/home.tsx' }),
+      chunk('weeklytasks.js', ['start.js'], { source: 'src/pages/column-home/popframe/weeklytasks.tsx' }),
       // reached only by a dynamic import
-      chunk('weeklytasks.js', ['kn.js'], { source: 'src/pages/column-home/popframe/weeklytasks.tsx' }),
+      chunk('mymessage.js', ['start.js', 'paging.js'], { source: 'src/pages/column-user/message/mymessage.tsx' }),
+      chunk('paging.js'),
     ];
-    expect(firstScreen(chunks).map((c) => c.file).sort()).toEqual(['entrance.js', 'home.js', 'index.js', 'kn.js', 'preact.js']);
+    expect(firstScreen(chunks).map((c) => c.file).sort()).toEqual(['entrance.js', 'home.js', 'index.js', 'preact.js', 'start.js', 'weeklytasks.js']);
     expect(() => firstScreen(chunks, ['src/pages/gone.tsx'])).toThrow('src/pages/gone.tsx');
+  });
+
+  it('share one chunk for what the first pages import, leaving the pages and what the entry holds where they are', () => {
+    const graph: Record<string, string[]> = {
+      'src/main.tsx': ['src/platform/index.ts', 'node_modules/preact.js'],
+      'src/pages/entrance.tsx': ['src/script/kn.ts', 'node_modules/preact.js'],
+      'src/pages/column-home/home.tsx': ['src/script/kn.ts', 'src/components/notLog.tsx'],
+      'src/pages/column-home/popframe/weeklytasks.tsx': ['src/script/dates.ts'],
+      'src/script/kn.ts': ['src/platform/index.ts'],
+      'src/pages/column-user/message/mymessage.tsx': ['src/script/paging.ts', 'src/script/kn.ts'],
+    };
+    const group = startChunk('/app');
+    const info = { getModuleInfo: (id: string) => ({ importedIds: (graph[id.slice('/app/'.length)] ?? []).map((m) => `/app/${m}`) }) };
+    const named = Object.keys(graph).concat('src/script/dates.ts', 'src/script/paging.ts', 'src/components/notLog.tsx', 'node_modules/preact.js', 'src/platform/index.ts');
+    expect(named.filter((m) => group.name(`/app/${m}`, info) === 'start').sort()).toEqual(['src/components/notLog.tsx', 'src/script/dates.ts', 'src/script/kn.ts']);
   });
 });
 
@@ -48,7 +65,7 @@ describe("the release build's first screen", () => {
     execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'], { cwd: root, env, stdio: 'pipe' });
   }, 180_000);
 
-  it(`keeps its JavaScript within ${FIRST_SCREEN_KB} kB gzip`, () => {
+  it(`keeps its JavaScript, the week over the practice tab included, within ${FIRST_SCREEN_KB} kB gzip`, () => {
     const chunks = firstScreen(JSON.parse(readFileSync(record, 'utf8')) as ChunkRecord[]);
     const total = chunks.reduce((n, c) => n + gzipSize(readFileSync(join(dist, c.file))), 0);
     const largest = chunks

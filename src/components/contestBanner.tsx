@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { img } from '../framework/images';
 import { Cover } from '../framework/cover';
+import { Icon } from '../framework/icon';
 import { StatusBarView } from './status-bar-view';
 import s from './contest.module.css';
 
@@ -8,12 +9,12 @@ import s from './contest.module.css';
 export function ContestBanner({ onBack, right }: { onBack: () => void; right?: ComponentChildren }) {
   return (
     <div class={s.banner}>
-      <img src={img('images/childsVoice/zeri_bg.svg')} alt="童声朗诵大赛" />
+      <img src={img('images/childsVoice/zeri_bg.jpg')} width={750} height={330} alt="童声朗诵大赛" />
       <div class={s.topbar}>
         <div>
           <StatusBarView />
           <button type="button" class={s.back} aria-label="返回" onClick={onBack}>
-            <img src={img('images/childsVoice/back.svg')} alt="" />
+            <Icon class={s.backIcon} src="images/childsVoice/back.svg" />
           </button>
         </div>
         {right ? (
@@ -34,7 +35,7 @@ export function ContestTitleBar({ title, onBack }: { title: string; onBack: () =
       <StatusBarView />
       <div class={s.barRow}>
         <button type="button" class={s.back} aria-label="返回" onClick={onBack}>
-          <img src={img('images/childsVoice/back.svg')} alt="" />
+          <Icon class={s.backIcon} src="images/childsVoice/back.svg" />
         </button>
         {title}
       </div>

@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import { $kn } from '../script/kn';
 import { listOf, okData } from '../script/reply';
 import { FailedLine } from './failedLine';
+import { Pending } from './pending';
 import { gardeChange } from '../script/grades';
 import { parseDateTime } from '../script/dates';
 import { getmicrophone, getstorage } from '../script/permissions';
@@ -106,6 +107,10 @@ interface HaveclassData {
   afterClassPracticeList: ClassCourseRecord[];
   /** The class's courses failed to load: an empty list would say there are none. */
   coursesFailed: boolean;
+  /** The first answers are in: the class's head count, its report card, its courses. Until then each shows a stand-in. */
+  numLoaded: boolean;
+  reportLoaded: boolean;
+  coursesLoaded: boolean;
   microphoneB: boolean;
   storageB: boolean;
   expansionPracticeList: Section[];
@@ -116,6 +121,11 @@ interface HaveclassData {
 export interface HaveclassProps {
   /** The component event "result": 3 asks the header to read the class list again. */
   onResult: (value: number) => void;
+  /**
+   * The classes the header has just read: the screen starts from them instead of reading the same list again
+   * (and asking the header to read it a third time), so that what belongs to the class goes out at once.
+   */
+  classes?: LearnClassRecord[];
 }
 
 const SERIES = 'Lyrivo';
@@ -137,6 +147,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
   data: HaveclassData = {
     classList: [], schoolDetails: '', classId: '', classStudentNum: '', cutNum: null, popupBoxShow: false,
     exerciseType: ['课后练习', '拓展练习'], exerciseNum: 0, taskDesc: {}, orientationList: '', afterClassPracticeList: [], coursesFailed: false,
+    numLoaded: false, reportLoaded: false, coursesLoaded: false,
     microphoneB: false, storageB: false,
     expansionPracticeList: [{ title: '读', unfold: false, content: [] }, { title: '背', unfold: false, content: [] }],
     readnum: PAGE, recitenum: PAGE,
@@ -148,7 +159,9 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
 
   install(): void {
     for (const name of ['dropdown', 'user_token', 'choose', 'teacherComment']) this.ctx.addEventListener(name, () => this.live && this.getclassDesc());
-    this.getclassDesc();
+    const read = this.props.classes;
+    if (read?.length && Number($kn.getUserInfo()?.userType) !== 2) this.showClasses(read, platform.prefs.get('fixationClass'));
+    else this.getclassDesc();
   }
 
   /** A: the class list and the class on show. */
@@ -160,15 +173,20 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
       this.props.onResult(3);
       const list = okData(ret)?.learnClasses;
       if (ret.code !== 0 || !Array.isArray(list)) return;
-      this.data.classList = list.map((c: LearnClassRecord) => {
-        // Kindergarten small and middle classes practise the big class's courses.
-        const eduGrade = Number(c.eduGrade) === 3 || Number(c.eduGrade) === 4 ? '5' : c.eduGrade;
-        return { ...c, eduGrade, eduGradeName: gardeChange(eduGrade) };
-      });
-      if (!list.length) return;
-      const shown = this.data.classList.find((c) => text(c.classId) === stored) ?? this.data.classList[0];
-      this.show(shown);
+      this.showClasses(list, stored);
     });
+  }
+
+  /** Keeps a class list and puts the class stored as `stored` (or the first) on show. */
+  private showClasses(list: LearnClassRecord[], stored: string | null): void {
+    this.data.classList = list.map((c: LearnClassRecord) => {
+      // Kindergarten small and middle classes practise the big class's courses.
+      const eduGrade = Number(c.eduGrade) === 3 || Number(c.eduGrade) === 4 ? '5' : c.eduGrade;
+      return { ...c, eduGrade, eduGradeName: gardeChange(eduGrade) };
+    });
+    if (!list.length) return;
+    const shown = this.data.classList.find((c) => text(c.classId) === stored) ?? this.data.classList[0];
+    this.show(shown);
   }
 
   /** Puts a class on show and loads what belongs to it. */
@@ -200,6 +218,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
       if (!this.onShow(classId)) return;
       const list = listOf<ClassCourseRecord>(ret);
       this.data.coursesFailed = list === null;
+      this.data.coursesLoaded = true;
       if (!list) return;
       const grade = Number((this.data.schoolDetails as ShownClass).eduGrade);
       this.data.afterClassPracticeList = list
@@ -215,7 +234,9 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
 
   getClassnum(classId: string): void {
     $kn.ajax({ url: `/edu/educlassstudent/getStudentNum?classId=${encodeURIComponent(classId)}`, method: 'get' }, (ret) => {
-      if (this.onShow(classId) && ret.code === 0 && 'data' in ret) this.data.classStudentNum = ret.data;
+      if (!this.onShow(classId)) return;
+      if (ret.code === 0 && 'data' in ret) this.data.classStudentNum = ret.data;
+      this.data.numLoaded = true;
     });
   }
 
@@ -227,6 +248,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
       if (!this.onShow(classId) || asked !== this.data.exerciseNum) return;
       const data = okData(ret);
       if (data && typeof data === 'object') this.data.taskDesc = data;
+      this.data.reportLoaded = true;
     });
   }
 
@@ -403,7 +425,8 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
 
   render() {
     const d = this.data;
-    const c = d.schoolDetails;
+    // the head shows its class with its head count, not a line waiting for the number
+    const c = d.numLoaded ? d.schoolDetails : '';
     return (
       <div class={styles.haveClass}>
         <section class={styles.classHead}>
@@ -425,9 +448,11 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
         {this.renderReport()}
         {d.exerciseNum !== 0
           ? this.renderExpansion()
-          : d.coursesFailed
-            ? <FailedLine onRetry={() => this.orientation(d.classId)} />
-            : d.afterClassPracticeList.map((course, i) => this.renderCourse(course, i))}
+          : !d.coursesLoaded
+            ? <Pending class={styles.pendingCourse} />
+            : d.coursesFailed
+              ? <FailedLine onRetry={() => this.orientation(d.classId)} />
+              : d.afterClassPracticeList.map((course, i) => this.renderCourse(course, i))}
         {d.popupBoxShow && this.renderSwitch()}
       </div>
     );
@@ -436,12 +461,18 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
   renderReport() {
     const t = this.data.taskDesc;
     const n = (v: unknown) => <b class={styles.num}>{text(v)}</b>;
-    return (
-      <section class={styles.report} data-op="report">
+    const lines = (
+      <>
         <p>老师共安排了{n(t.releaseTaskNum)}项任务</p>
         <p>您已完成{n(t.finishTaskNum)}项</p>
         <p>有{n(t.progressTaskNum)}项任务正在进行中，请及时完成</p>
         <p>到目前为止，您有{n(t.unFinishTaskNum)}项任务没有按时完成</p>
+      </>
+    );
+    // the card keeps its size while its figures are on their way
+    return (
+      <section class={styles.report} data-op="report">
+        {this.data.reportLoaded ? lines : <Pending>{lines}</Pending>}
       </section>
     );
   }

@@ -6,6 +6,8 @@ import { Haveclass } from './haveClass';
 import { $kn } from '../script/kn';
 import { listOf } from '../script/reply';
 import { FailedLine } from './failedLine';
+import { Pending } from './pending';
+import type { LearnClassRecord } from '../script/classJoin';
 import styles from './classTab.module.css';
 
 interface StudentData {
@@ -13,12 +15,16 @@ interface StudentData {
   haveOrNot: boolean;
   /** The last class-list read failed: neither the join screen nor the class screen can be told. */
   loadFailed: boolean;
+  /** The first class-list read has answered: until then neither screen is drawn, as either may be wrong. */
+  loaded: boolean;
   refreshingHeader: boolean;
 }
 
 /** The student's class tab: the header, then the join screen or the class screen. */
 export class Student extends TabPart<StudentData> {
-  data: StudentData = { haveOrNot: false, loadFailed: false, refreshingHeader: false };
+  data: StudentData = { haveOrNot: false, loadFailed: false, loaded: false, refreshingHeader: false };
+  /** The classes of the last reply, handed to the class screen so that it starts from them. */
+  private classes: LearnClassRecord[] = [];
 
   apiready(): void {
     this.install();
@@ -35,9 +41,11 @@ export class Student extends TabPart<StudentData> {
     if (Number($kn.getUserInfo()?.userType) === 2) return;
     $kn.ajax({ url: '/edu/eduorder/orderListByClass', method: 'get' }, (ret) => {
       if (!this.live) return;
-      const list = listOf(ret, 'learnClasses');
+      const list = listOf<LearnClassRecord>(ret, 'learnClasses');
+      if (list) this.classes = list;
       this.data.loadFailed = list === null;
       if (list) this.data.haveOrNot = list.length > 0;
+      this.data.loaded = true;
     });
   }
 
@@ -61,7 +69,7 @@ export class Student extends TabPart<StudentData> {
         <StatusBarView />
         <header class={styles.header}>
           <h1>班级任务</h1>
-          {d.haveOrNot ? (
+          {!d.loaded ? null : d.haveOrNot ? (
             <button class={styles.join} onClick={() => this.affiche()}>
               +加入班级
             </button>
@@ -71,10 +79,12 @@ export class Student extends TabPart<StudentData> {
             </button>
           )}
         </header>
-        {d.loadFailed ? (
+        {!d.loaded ? (
+          <Pending class={styles.pendingScreen} />
+        ) : d.loadFailed ? (
           <FailedLine onRetry={() => this.getclassinfor()} />
         ) : d.haveOrNot ? (
-          <Haveclass ctx={this.ctx} onResult={onResult} />
+          <Haveclass ctx={this.ctx} onResult={onResult} classes={this.classes} />
         ) : (
           <Noclass ctx={this.ctx} onResult={onResult} />
         )}

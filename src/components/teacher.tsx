@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import { $kn } from '../script/kn';
 import { listOf } from '../script/reply';
 import { FailedLine } from './failedLine';
+import { Pending } from './pending';
 import { gardeChange } from '../script/grades';
 import { ClassAccountBinding } from '../script/classAccount';
 import { StatusBarView } from './status-bar-view';
@@ -71,6 +72,8 @@ interface TeacherData {
   isallocation: 0 | 1;
   /** The last load failed: the tiles and the basics have no class record to use. */
   loadFailed: boolean;
+  /** The first class list still on its way: "您还没创建班级！" would not be known yet. */
+  waiting: boolean;
 }
 
 /** The teacher's class tab: the classes they lead, the selected one's number and QR code, and its management. */
@@ -78,7 +81,7 @@ export class Teacher extends TabPart<TeacherData> {
   data: TeacherData = {
     id: '', list: [], islist: 0, lIndex: 0, classNum: '', schoolNum: '', schoolName: '', address: '', genderName: '',
     genderNum: '', className: '', regionCode: '', img: '', sortList: SORT_LIST, amendteach: 0, accountShow: false,
-    accountNum: '', accountCode: '', isallocation: 0, loadFailed: false,
+    accountNum: '', accountCode: '', isallocation: 0, loadFailed: false, waiting: true,
   };
   private binding!: ClassAccountBinding;
 
@@ -139,6 +142,7 @@ export class Teacher extends TabPart<TeacherData> {
     this.data.list = [];
     $kn.ajax({ url: '/edu/educlass/page', method: 'get', values: { teacherId: this.data.id } }, (ret) => {
       if (!this.live) return;
+      this.data.waiting = false;
       const records = listOf<ClassRecord>(ret);
       if (!records) {
         this.data.loadFailed = true;
@@ -270,7 +274,15 @@ export class Teacher extends TabPart<TeacherData> {
             </button>
           )}
         </header>
-        {d.loadFailed ? <FailedLine onRetry={() => this.fnclass()} /> : d.islist === 0 ? this.renderEmpty() : this.renderClasses()}
+        {d.waiting ? (
+          <Pending class={styles.pending} />
+        ) : d.loadFailed ? (
+          <FailedLine onRetry={() => this.fnclass()} />
+        ) : d.islist === 0 ? (
+          this.renderEmpty()
+        ) : (
+          this.renderClasses()
+        )}
         <BindOverlay data={d} title="账号绑定" confirm="确认绑定" onConfirm={() => this.binding.accountLogin()} />
       </div>
     );

@@ -30,7 +30,7 @@ export const settings = {
   /** The back end's id of the course series (the kindergarten course "Lyrivo"); the stand-in seeds this id. */
   seriesCourseId: String(import.meta.env.VITE_SERIES_COURSE_ID ?? '1860000000000000050'),
   /** The course series' cover picture on the content host. */
-  seriesCoverUrl: String(import.meta.env.VITE_SERIES_COVER_URL ?? '/standin-media/course-series.svg'),
+  seriesCoverUrl: String(import.meta.env.VITE_SERIES_COVER_URL ?? '/standin-media/course-series.png'),
   /** The education-app filing line at the foot of the practice tab. */
   filingText: String(import.meta.env.VITE_FILING_TEXT ?? '教育移动互联网应用程序备案：本地演示版，未备案'),
   /** The legal line under the assessment introduction: the rights holder and the app's filing number. */

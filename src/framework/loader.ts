@@ -1,23 +1,23 @@
 import { onFirstUse } from '../platform/lazy';
-import { pageFile, type PageModule } from './pageFile';
+import { pageComponents, pageFile, type PageModule } from './pageFile';
 
 // The pages of the first screen: the start page, each layout's first tab and the week the practice tab
-// opens over itself. They load without waiting for the map of every page, which comes with the first other page.
-const startPages = import.meta.glob<PageModule>(['../pages/entrance.tsx', '../pages/column-home/home.tsx', '../pages/column-study/study.tsx', '../pages/column-home/popframe/weeklytasks.tsx']);
+// opens over itself. They load without waiting for the map of every page, which comes after the first screen
+// (or with the first other page opened before).
+const startPages = pageComponents(
+  import.meta.glob<PageModule>(['../pages/entrance.tsx', '../pages/column-home/home.tsx', '../pages/column-study/study.tsx', '../pages/column-home/popframe/weeklytasks.tsx']),
+);
 const registry = onFirstUse(() => import('./registry'));
 
 /** A page's component by its page path; the container's loader. */
 export async function loadPage(url: string): Promise<PageModule['default']> {
-  const start = startPages[pageFile(url)];
-  if (start) return (await start()).default;
-  return (await registry()).loadPage(url);
+  return startPages(pageFile(url)) ?? (await registry()).loadPage(url);
 }
 
 /** Starts loading pages that are about to open, beside whatever loads now; errors wait for the real opening. */
 export function preloadPages(urls: string[]): void {
   for (const url of urls) {
-    const start = startPages[pageFile(url)];
-    const loading = start ? start() : registry().then((r) => r.loadPage(url));
+    const loading = startPages(pageFile(url)) ?? registry().then((r) => r.loadPage(url));
     loading.catch(() => undefined);
   }
 }
@@ -28,12 +28,43 @@ function whenIdle(fn: () => void): void {
   else setTimeout(fn, 200);
 }
 
-/** Loads the pages a page is likely to open next, once the browser is idle. */
-export function prefetchPages(urls: string[]): void {
-  whenIdle(() => preloadPages(urls));
+/** How long what waits for the first screen waits when no page says that it has shown its data. */
+const FIRST_SCREEN_MS = 3000;
+let firstShown = false;
+const afterFirst: (() => void)[] = [];
+
+/** Runs `fn` in a task after the next frame is drawn. */
+function afterFrame(fn: () => void): void {
+  const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => void }).requestAnimationFrame;
+  if (frame) frame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
 }
 
-/** Loads the map of every page once the browser is idle, so that the first window a child opens does not wait for it. */
+/**
+ * The first tab says that it shows its first answers: what waited for that (loading code for later) goes on once
+ * they are drawn, while what opens over the tab waits for its replies. Before, it would compete with the tab for a
+ * slow phone's one thread; left for the browser's idle time, a window opened at once would find it still loading.
+ */
+export function firstScreenShown(): void {
+  if (firstShown) return;
+  firstShown = true;
+  const waiting = afterFirst.splice(0);
+  afterFrame(() => waiting.forEach((fn) => fn()));
+}
+
+/** Runs `fn` once the first screen shows its data (or a few seconds after the first such call), when idle after that. */
+function afterFirstScreen(fn: () => void): void {
+  if (firstShown) return whenIdle(fn);
+  if (!afterFirst.length) setTimeout(firstScreenShown, FIRST_SCREEN_MS);
+  afterFirst.push(fn);
+}
+
+/** Loads the pages a page is likely to open next, once the first screen is shown and the browser is idle. */
+export function prefetchPages(urls: string[]): void {
+  afterFirstScreen(() => preloadPages(urls));
+}
+
+/** Loads the map of every page after the first screen, so that the first window a child opens does not wait for it. */
 export function prefetchRegistry(): void {
-  whenIdle(() => void registry().catch(() => undefined));
+  afterFirstScreen(() => void registry().catch(() => undefined));
 }

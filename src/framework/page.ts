@@ -43,6 +43,14 @@ export abstract class Page<D extends object = Record<string, unknown>, P extends
     pending.add(t);
   }
 
+  /**
+   * Runs `fn` with the page's second frame, unless the page has closed by then: what its first screen does not
+   * show (pictures further down) waits for it, so that a slow phone draws the window sooner.
+   */
+  protected afterFirstFrame(fn: () => void): void {
+    requestAnimationFrame(() => requestAnimationFrame(() => this.alive && fn()));
+  }
+
   /** The start hook: runs once the page is in its window. */
   apiready(): void {}
 

@@ -1,7 +1,8 @@
-import { pageFile, type PageModule } from './pageFile';
+import { pageComponents, pageFile, type PageModule } from './pageFile';
 
 // One lazily loaded chunk per page; tests beside the pages are not pages.
 const modules = import.meta.glob<PageModule>(['../pages/**/*.tsx', '!../pages/**/*.test.tsx']);
+const components = pageComponents(modules);
 
 /** Pages of the development launcher, kept out of the page folder so that a release build holds none. */
 const devPages = new Map<string, PageModule['default']>();
@@ -17,9 +18,9 @@ export function hasPage(url: string): boolean {
 export async function loadPage(url: string): Promise<PageModule['default']> {
   const dev = devPages.get(url);
   if (dev) return dev;
-  const load = modules[pageFile(url)];
-  if (!load) throw new Error(`没有这个页面：${url}`);
-  return (await load()).default;
+  const page = components(pageFile(url));
+  if (!page) throw new Error(`没有这个页面：${url}`);
+  return page;
 }
 
 /** Every page path, for the development launcher. */

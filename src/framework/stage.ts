@@ -13,9 +13,14 @@ export function fitPhone(phone: HTMLElement): void {
     const [short, long] = [Math.min(w, h), Math.max(w, h)];
     const across = stage.clientWidth - parseFloat(stageBox.paddingLeft) - parseFloat(stageBox.paddingRight);
     const down = document.documentElement.clientHeight - parseFloat(stageBox.paddingTop) - parseFloat(stageBox.paddingBottom);
-    phone.style.setProperty('--fit-portrait', String(Math.min(1, across / short, down / long)));
-    phone.style.setProperty('--fit-landscape', String(Math.min(1, across / long, down / short)));
+    scale('--fit-portrait', Math.min(1, across / short, down / long));
+    scale('--fit-landscape', Math.min(1, across / long, down / short));
   };
-  fit();
+  // the whole phone takes its style again when a scale changes, so one that stays (1, unset) is left alone
+  const scale = (name: string, to: number) => {
+    if (String(to) !== (phone.style.getPropertyValue(name) || '1')) phone.style.setProperty(name, String(to));
+  };
+  // measured with the first frame, whose layout it then is: measuring at once would lay out the page an extra time
+  requestAnimationFrame(fit);
   window.addEventListener('resize', fit);
 }

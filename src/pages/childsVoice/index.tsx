@@ -1,6 +1,7 @@
 // Contest home: time left and the entries; opened by the home tab.
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
+import { Icon } from '../../framework/icon';
 import { ContestBanner, ContestPopup } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
 import { countdown } from '../../script/contest';
@@ -16,9 +17,14 @@ interface ChildsvoiceindexData {
   hour: string[] | '';
   minutes: string[] | '';
   endTime: string | null;
+  /** How many of the steps are drawn: the rest after the first frame. */
+  steps: number;
 }
 
 const TICK_MS = 60_000;
+/** The contest's steps in pictures; the first screen shows the first three. */
+const STEPS = [1, 2, 3, 4, 5, 6, 7];
+const FIRST_STEPS = 3;
 
 /** The contest home: the time left, the contest in pictures, and the way to the stages once signed up. */
 export default class Childsvoiceindex extends Page<ChildsvoiceindexData> {
@@ -30,6 +36,7 @@ export default class Childsvoiceindex extends Page<ChildsvoiceindexData> {
     hour: '',
     minutes: '',
     endTime: '2025/02/30 00:13',
+    steps: FIRST_STEPS,
   };
 
   apiready(): void {
@@ -37,6 +44,7 @@ export default class Childsvoiceindex extends Page<ChildsvoiceindexData> {
     this.ctx.addEventListener('information', () => this.getUserInfo());
     const timer = setInterval(() => this.numeration(), TICK_MS);
     this.ctx.onClose(() => clearInterval(timer));
+    this.afterFirstFrame(() => (this.data.steps = STEPS.length));
   }
 
   getUserInfo(): void {
@@ -111,7 +119,7 @@ export default class Childsvoiceindex extends Page<ChildsvoiceindexData> {
     const d = this.data;
     return (
       <div class={s.countdownWrap}>
-        <img class={s.picture} src={img('images/childsVoice/banner2.svg')} alt="" />
+        <img class={s.picture} src={img('images/childsVoice/banner2.png')} width={750} height={240} alt="" />
         {d.endTime ? (
           <div class={s.countdown} data-op="countdown">
             活动倒计时：{this.renderDigits(d.day)}天{this.renderDigits(d.hour)}时{this.renderDigits(d.minutes)}分
@@ -136,17 +144,17 @@ export default class Childsvoiceindex extends Page<ChildsvoiceindexData> {
         {this.renderBanner()}
         <div class={s.scroll} style={{ flex: 'none', height: 'calc(100% - 260px)' }}>
           {this.renderCountdown()}
-          {[1, 2, 3, 4, 5, 6, 7].map((n) => (
-            <img key={n} class={s.picture} src={img(`images/childsVoice/bg${n}.svg`)} alt="" />
+          {STEPS.slice(0, this.data.steps).map((n) => (
+            <img key={n} class={s.picture} src={img(`images/childsVoice/bg${n}.png`)} width={750} height={360} alt="" />
           ))}
         </div>
         <div class={s.footer}>
           <button type="button" class={s.entry} onClick={this.works}>
-            <img src={img('images/childsVoice/works.svg')} alt="" />
+            <Icon class={s.entryIcon} src="images/childsVoice/works.svg" />
             我的作品
           </button>
           <button type="button" class={s.entry} onClick={this.certificate}>
-            <img src={img('images/childsVoice/certificate.svg')} alt="" />
+            <Icon class={s.entryIcon} src="images/childsVoice/certificate.svg" />
             我的证书
           </button>
           <button type="button" class={s.start} onClick={this.start}>

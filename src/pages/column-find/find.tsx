@@ -4,6 +4,8 @@ import { img } from '../../framework/images';
 import { ScrollView } from '../../framework/scroll-view';
 import { NotLog } from '../../components/notLog';
 import { MxRefresh } from '../../components/mx-refresh';
+import { Pending } from '../../components/pending';
+import { FirstAnswers } from '../../framework/firstAnswers';
 import { Shuffling, type CoverItem } from '../../components/shuffling';
 import { platform } from '../../platform';
 import { $kn } from '../../script/kn';
@@ -24,6 +26,11 @@ interface FindData extends PagingData {
   /** False when the stored user was a review account at start: no lecture block. */
   iphone: boolean;
   group: GroupEntry[];
+  /**
+   * The first reads of the adverts and of the lectures still on their way. Until both have answered, what lies
+   * under the title waits as one stand-in: the carousel and the tiles they bring would push the duet entry down.
+   */
+  waiting: { cover: boolean; video: boolean };
 }
 
 const review = (user: any) => !!user && isReviewPhone(String(user.phone ?? ''));
@@ -39,9 +46,11 @@ export default class Find extends Page<FindData> {
     refreshingFooter: false,
     iphone: true,
     group: [{ img: 'images/find/duet.svg', type: 'recite' }],
+    waiting: { cover: false, video: false },
   };
   private askedCover = 0;
   private askedVideo = 0;
+  private first = new FirstAnswers(() => this.data.waiting);
 
   apiready(): void {
     this.data.userInfo = $kn.getUserInfo();
@@ -64,8 +73,11 @@ export default class Find extends Page<FindData> {
   getVideo(): void {
     if (!this.signedIn()) return;
     const ask = ++this.askedVideo;
+    this.first.asking('video');
     $kn.ajax({ url: '/edu/edumovie2/page', method: 'get', values: { size: this.data.size } }, (ret) => {
-      if (!this.alive || ask !== this.askedVideo || ret.code !== 0) return;
+      if (!this.alive || ask !== this.askedVideo) return;
+      this.first.answer('video');
+      if (ret.code !== 0) return;
       const rows = (ret as { data?: { records?: unknown } | null }).data?.records;
       if (Array.isArray(rows)) this.data.teacherLst = (rows as MovieRecord[]).map((m) => ({ ...m, img: firstPicture(m.imgUrl) }));
     });
@@ -75,9 +87,12 @@ export default class Find extends Page<FindData> {
     const user = this.signedIn();
     if (!user) return;
     const ask = ++this.askedCover;
+    this.first.asking('cover');
     $kn.ajax({ url: `/edu/homepage/${user.id}`, method: 'get' }, (ret) => {
       // Only the newest answer counts: a user change may have asked again.
-      if (!this.alive || ask !== this.askedCover || ret.code !== 0) return;
+      if (!this.alive || ask !== this.askedCover) return;
+      this.first.answer('cover');
+      if (ret.code !== 0) return;
       const list = ((ret as { data?: { advertList?: unknown } | null }).data ?? null)?.advertList;
       this.data.videoCover = Array.isArray(list) ? (list as CoverItem[]) : list && typeof list === 'object' ? Object.values(list as Record<string, CoverItem>) : [];
     });
@@ -115,13 +130,21 @@ export default class Find extends Page<FindData> {
   }
 
   render() {
-    const { userInfo, videoCover, teacherLst, refreshingHeader, refreshingFooter, iphone, group } = this.data;
+    const { userInfo, videoCover, teacherLst, refreshingHeader, refreshingFooter, iphone, group, waiting } = this.data;
     if (!userInfo)
       return (
         <div>
           <NotLog ctx={this.ctx} />
         </div>
       );
+    if (waiting.cover || waiting.video) {
+      return (
+        <ScrollView style={{ height: '100%' }}>
+          {this.renderTitle()}
+          <Pending class={styles.pending} />
+        </ScrollView>
+      );
+    }
     return (
       <ScrollView style={{ height: '100%' }}>
         <MxRefresh refreshing={refreshingHeader} onRefreshing={this.onRefreshingHeader} />
@@ -141,7 +164,7 @@ export default class Find extends Page<FindData> {
           <h2 class={styles.heading}>新功能体验</h2>
           <p class={styles.line}>以下产品为测试产品大家可免费试用，完整版将于近期发布，敬请期待</p>
           {group.map((g) => (
-            <img key={g.type} class={styles.duet} src={img(g.img)} alt="合拍视频" data-op="togroup" onClick={() => this.togroup(g)} />
+            <img key={g.type} class={styles.duet} src={img(g.img)} width={340} height={120} alt="合拍视频" data-op="togroup" onClick={() => this.togroup(g)} />
           ))}
         </div>
         <MxRefresh type="footer" refreshing={refreshingFooter} onRefreshing={this.onRefreshingFooter} />

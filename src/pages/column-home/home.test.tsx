@@ -11,6 +11,9 @@ const asWindow = { name: 'home', url: 'column-home/home' };
 const MING = '1700000000000000001';
 const HONG = '1700000000000000002';
 const CLASS_ACCOUNT = '1700000000000000004';
+/** 小明's current course as the course list sends it first (一年级上册), and another of his (一年级下册). */
+const FIRST_GRADE = '1860000000000000061';
+const SECOND_TERM = '1860000000000000062';
 const WEEK = 7 * 24 * 3600_000;
 const reports = (h: Harness) => h.wire.filter((w) => w.url.endsWith('/edu/infoStatistics')).map((w) => JSON.parse(w.body!).useTime);
 const pathOf = (url: string) => new URL(url).pathname;
@@ -256,6 +259,26 @@ describe('practice tab: progress, current course and study plan', () => {
     expect([...home(h).querySelectorAll('li')].map((li) => li.textContent)).toEqual(['寒假作业', '一年级上册', '一年级下册', '二年级上册']);
     expect(home(h).querySelector('li[aria-selected="true"]')!.textContent).toBe('一年级上册');
     expect(h.stored('gradeindex')).toBe('3');
+  });
+
+  const last = (userId: string, courseId: string) => ({ homeLastCourse: JSON.stringify({ userId, courseId }) });
+  it.each([
+    ['the course the card showed last', last(MING, FIRST_GRADE), {}, [FIRST_GRADE], true],
+    ['the stored course', {}, { courseId: FIRST_GRADE }, [FIRST_GRADE], true],
+    ['a course the list no longer puts first, then the one it does', last(MING, SECOND_TERM), {}, [SECOND_TERM, FIRST_GRADE], true],
+    ["nothing for another child's last course", last(HONG, SECOND_TERM), {}, [FIRST_GRADE], false],
+  ])('asks the progress of %s beside the course list, and shows the current course with its own', async (_, prefs, user, asked, early) => {
+    const h = await signedIn(MING, { prefs, user });
+    const primary = sent(h, '/edu/eduorderdetail/getFinishNum').filter((w) => !w.url.endsWith(`courseId=${settings.seriesCourseId}`));
+    expect(primary.map((w) => new URL(w.url).searchParams.get('courseId'))).toEqual(asked);
+    // beside the list, with the start's own reads (the homework reminder's the last of them), not after its answer
+    const reminder = h.wire.indexOf(sent(h, '/edu/lyrivoCourse/studentFinish')[0]);
+    expect(h.wire.indexOf(primary[0]) < reminder).toBe(early);
+    expect(block(h, '小学段')).toContain('一年级上册');
+    expect(block(h, '小学段')).toContain('学习进度（0/4）');
+    // kept for the next start when the app leaves the foreground
+    await h.fire('pause');
+    expect(JSON.parse(h.stored('homeLastCourse')!)).toEqual({ userId: MING, courseId: FIRST_GRADE });
   });
 
   it('sorts grades and terms as whole numbers, leaves the series out and keeps ties in server order', () => {

@@ -1,6 +1,6 @@
 // Home tab "练习": course progress, study plan and the entries into every practice area; opened by the student tab layout.
 import { Page } from '../../framework/page';
-import { preloadPages } from '../../framework/loader';
+import { firstScreenShown, prefetchPages, preloadPages } from '../../framework/loader';
 import { img } from '../../framework/images';
 import { ScrollView } from '../../framework/scroll-view';
 import { platform } from '../../platform';
@@ -9,19 +9,41 @@ import { NotLog } from '../../components/notLog';
 import { MxRefresh } from '../../components/mx-refresh';
 import { StatusBarView } from '../../components/status-bar-view';
 import { settings } from '../../config/settings';
-import { $kn } from '../../script/kn';
+import { $kn, type AjaxFailure, type ApiReply } from '../../script/kn';
 import { isGuestSession, openLogin } from '../../script/guest';
 import { backstage, dayBounds } from '../../script/dates';
 import { readUpgradation } from '../../script/upgrade';
 import { isbookcourseId, percentOf, primaryCourses, SERIES_NAME, type OrderRecord } from '../../script/courses';
 import { FailedLine } from '../../components/failedLine';
+import { Pending } from '../../components/pending';
+import { Icon } from '../../framework/icon';
+import { FirstAnswers } from '../../framework/firstAnswers';
 import styles from './home.module.css';
 
 /** The weekly study plan frame. */
 const WEEKLY = 'column-home/popframe/weeklytasks';
 
+/** The windows a child most often opens from the tab, loaded once it shows its data. */
+const NEXT = ['column-user/message/mymessage', 'childsVoice/index', 'column-home/poetry/catalogue', 'childrenWords/evaluation', 'column-study/column-course/chapterLists'];
+
+/** How long a student's tab waits, undrawn, for its first answers before it shows its stand-ins. */
+const FIRST_ANSWER_MS = 300;
+
 /** A sign-in older than this is dropped. */
 const SIGN_IN_MS = 604800000;
+
+/**
+ * The stored key of the course the primary card last showed, with whose it is: `{ userId, courseId }`, kept when the
+ * app leaves the foreground.
+ */
+const LAST_COURSE = 'homeLastCourse';
+
+/** A progress read sent before the course list named its course; its answer goes to whoever takes it. */
+interface EarlyRead {
+  courseId: string;
+  ret?: ApiReply | AjaxFailure;
+  take?: (ret: ApiReply | AjaxFailure) => void;
+}
 
 interface ChildData {
   finishNum?: number;
@@ -32,6 +54,11 @@ interface ChildData {
 }
 
 interface HomeData {
+  /**
+   * The tab is drawn: once the start hook has read the stored user, and for a student once its course blocks have
+   * their first answers (or a moment has passed without them). Drawn before, its frames would hold the answers up.
+   */
+  started: boolean;
   userInfo: any;
   saytime: string;
   refreshingHeader: boolean;
@@ -41,6 +68,8 @@ interface HomeData {
   /** The reads behind the two course blocks failed: their introductions would hide the child's course. */
   seriesFailed: boolean;
   primaryFailed: boolean;
+  /** The first reads of the two course blocks still on their way: each shows a stand-in of a course card until its answer. */
+  waiting: { series: boolean; primary: boolean };
   progresswithone: number;
   progresswithtwo: number;
   progresswithird: number;
@@ -74,6 +103,7 @@ const dataOf = (ret: unknown): any => (ret as { data?: unknown }).data;
 /** The practice tab: greeting, course progress, the current course and every practice entry. */
 export default class Home extends Page<HomeData> {
   data: HomeData = {
+    started: false,
     userInfo: '',
     saytime: '',
     refreshingHeader: false,
@@ -82,6 +112,7 @@ export default class Home extends Page<HomeData> {
     primaryprogress: false,
     seriesFailed: false,
     primaryFailed: false,
+    waiting: { series: false, primary: false },
     progresswithone: 0,
     progresswithtwo: 0,
     progresswithird: 0,
@@ -96,6 +127,37 @@ export default class Home extends Page<HomeData> {
     istasks: false,
     markShow: false,
   };
+  private first = new FirstAnswers(() => this.data.waiting);
+  /** What waits for the tab to show its first answers. */
+  private whenWhole: (() => void)[] = [];
+  /** The current course's progress, asked for beside the course list. */
+  private early: EarlyRead | null = null;
+  /** The course the primary card shows, and whose. */
+  private shown: { userId: string; courseId: string } | null = null;
+
+  private answer(block: 'series' | 'primary'): void {
+    this.first.answer(block);
+    this.whole();
+  }
+
+  private isWhole(): boolean {
+    return !this.data.waiting.series && !this.data.waiting.primary;
+  }
+
+  /** Once no block waits for its first answer, the tab is whole: what waited for it goes on, and code for later may load. */
+  private whole(): void {
+    if (!this.isWhole()) return;
+    this.data.started = true;
+    // a task of their own: the browser draws the tab's answer before it
+    for (const fn of this.whenWhole.splice(0)) this.later(0, fn);
+    firstScreenShown();
+  }
+
+  /** Runs `fn` now when the tab is whole, else once it is: the tab's data is drawn before what opens over it. */
+  private onceWhole(fn: () => void): void {
+    if (this.isWhole()) fn();
+    else this.whenWhole.push(fn);
+  }
 
   apiready(): void {
     this.saytimebtn();
@@ -115,10 +177,13 @@ export default class Home extends Page<HomeData> {
     const on = (name: string, fn: () => void) => this.ctx.addEventListener(name, fn);
     on('evaluationtask', () => this.ctx.setTabBarAttr({ index: 1 }));
     for (const name of ['user_01', 'user_token', 'curriculum', 'choose', 'ancientPoetry']) on(name, () => this.refreshdata());
-    on('retired', () => this.infoStatistics());
-    on(this.ios() ? 'inactive' : 'pause', () => this.infoStatistics());
+    on('retired', () => this.leave());
+    on(this.ios() ? 'inactive' : 'pause', () => this.leave());
     on('resume', () => this.resume());
     on('exit1', () => platform.container.exitApp());
+    if (!this.isWhole()) this.later(FIRST_ANSWER_MS, () => (this.data.started = true));
+    if (isStudent(this.data.userInfo)) prefetchPages(NEXT);
+    this.whole();
   }
 
   /** A token of a sign-in; a guest's own session token is none. */
@@ -182,6 +247,7 @@ export default class Home extends Page<HomeData> {
       this.querySignup();
       this.isbook();
       this.childprogressbtn();
+      this.earlyProgress();
     }
     this.later(800, () => (this.data.refreshingHeader = false));
   }
@@ -195,8 +261,16 @@ export default class Home extends Page<HomeData> {
     const user = $kn.getUserInfo();
     if (!user) return;
     $kn.ajax({ url: '/edu/lyrivoCourse/studentFinish?userId=' + user.id, method: 'get' }, (ret) => {
-      if (ret.code === 0 && dataOf(ret) === true) platform.notification.notify({ title: '作业提醒', content: '课后作业还未完成，请及时查看' });
+      // the reminder comes over the tab once the tab shows its answers
+      if (ret.code === 0 && dataOf(ret) === true) this.onceWhole(() => platform.notification.notify({ title: '作业提醒', content: '课后作业还未完成，请及时查看' }));
     });
+  }
+
+  /** The app leaves the foreground: the usage report, and the card's course kept for the next start's early read. */
+  private leave(): void {
+    this.infoStatistics();
+    const keep = this.shown && JSON.stringify(this.shown);
+    if (keep && platform.prefs.get(LAST_COURSE) !== keep) platform.prefs.set(LAST_COURSE, keep);
   }
 
   infoStatistics(): void {
@@ -234,33 +308,63 @@ export default class Home extends Page<HomeData> {
   }
 
   isbook(): void {
+    this.first.asking('primary');
     $kn.ajax({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
       const data = dataOf(ret);
       if (!this.alive) return;
       this.data.primaryFailed = ret.code !== 0 || !data || !Array.isArray(data.detail);
-      if (this.data.primaryFailed) return;
+      if (this.data.primaryFailed) return this.answer('primary');
       const list = data.detail as OrderRecord[];
       const user = $kn.getUserInfo();
       const stored = user?.courseId ? String(user.courseId) : '';
       if (!stored && list.length === 0) {
         this.data.primaryprogress = false;
-        return;
+        return this.answer('primary');
       }
       const chosen = stored || String(list[0]?.courseId ?? '');
       const primary = primaryCourses(list);
       if (primary.length) {
+        this.shown = { userId: String(user?.id ?? ''), courseId: chosen };
         primary.forEach((o, i) => {
           if (String(o.courseId) === chosen) {
             this.data.coursedata = o;
             this.data.aitindex = i;
           }
         });
-        if (this.data.tasksnum === 0) this.gettastdata(chosen);
+        // the tab's own progress goes first: the week opens over the tab once the tab shows it
         this.data.courseIdStatistics = chosen;
         this.primaryprogressbtn(chosen);
+        if (this.data.tasksnum === 0) this.gettastdata(chosen);
       }
       this.data.taskList = primary;
       this.data.primaryprogress = true;
+      // a card with a course is drawn once, with its progress
+      if (!primary.length) this.answer('primary');
+    });
+  }
+
+  /**
+   * The primary card's progress asked for beside the course list, for the course it will most likely be: the
+   * stored course (which the list's answer cannot change), else the one the card showed last time. The list's
+   * answer takes it when it names that course, and asks again for any other; it saves the tab a round trip.
+   */
+  private earlyProgress(): void {
+    const user = $kn.getUserInfo();
+    let courseId = user?.courseId ? String(user.courseId) : '';
+    if (!courseId) {
+      try {
+        const last = JSON.parse(platform.prefs.get(LAST_COURSE) ?? 'null');
+        if (last && String(last.userId) === String(user?.id) && last.courseId) courseId = String(last.courseId);
+      } catch {
+        // a value not written by this page names no course
+      }
+    }
+    if (!courseId) return;
+    const early: EarlyRead = { courseId };
+    this.early = early;
+    this.progressRead(courseId, (ret) => {
+      early.ret = ret;
+      early.take?.(ret);
     });
   }
 
@@ -274,32 +378,45 @@ export default class Home extends Page<HomeData> {
       const plan = ret.code === 0 ? dataOf(ret) : null;
       const lessons = plan && Array.isArray(plan.homePageCatalogList) ? plan.homePageCatalogList : [];
       this.data.istasks = lessons.length > 0;
-      if (this.data.istasks) this.ctx.openFrame({ name: 'weeklytasks', url: WEEKLY });
+      if (this.data.istasks) this.onceWhole(() => this.ctx.openFrame({ name: 'weeklytasks', url: WEEKLY }));
       this.data.tasksnum = 1;
     });
   }
 
-  /** `failed` hears whether the read failed (a reply without the course counts as no failure). */
-  private progressOf(courseId: string, use: (data: any, first: any) => void, failed?: (yes: boolean) => void): void {
+  private progressRead(courseId: string, answer: (ret: ApiReply | AjaxFailure) => void): void {
     const user = $kn.getUserInfo();
-    $kn.ajax({ url: `/edu/eduorderdetail/getFinishNum?userId=${user?.id}&courseId=${courseId}`, method: 'get' }, (ret) => {
-      if (!this.alive) return;
-      failed?.(ret.code !== 0);
+    $kn.ajax({ url: `/edu/eduorderdetail/getFinishNum?userId=${user?.id}&courseId=${courseId}`, method: 'get' }, (ret) => this.alive && answer(ret));
+  }
+
+  /** The answer to a progress read: `answered` hears whether it failed (a reply without the course counts as no failure), after `use`. */
+  private progressOf(use: (data: any, first: any) => void, answered: (failed: boolean) => void): (ret: ApiReply | AjaxFailure) => void {
+    return (ret) => {
       const data = dataOf(ret);
       const first = ret.code === 0 && data && Array.isArray(data.course) ? data.course[0] : null;
       if (first && typeof first === 'object') use(data, first);
-    });
+      answered(ret.code !== 0);
+    };
   }
 
   primaryprogressbtn(courseId: string): void {
-    this.progressOf(courseId, (_data, first) => {
-      this.data.progressdata = { finishNum: first.finishNum, totalNum: first.totalNum };
-      this.data.progresswithtwo = percentOf(first.finishNum, first.totalNum);
-    });
+    const answer = this.progressOf(
+      (_data, first) => {
+        this.data.progressdata = { finishNum: first.finishNum, totalNum: first.totalNum };
+        this.data.progresswithtwo = percentOf(first.finishNum, first.totalNum);
+      },
+      () => this.answer('primary'),
+    );
+    // the read sent beside the course list, when it asked for this course, is the one
+    const early = this.early;
+    this.early = null;
+    if (early?.courseId !== courseId) return this.progressRead(courseId, answer);
+    if (early.ret) answer(early.ret);
+    else early.take = answer;
   }
 
   childprogressbtn(): void {
-    this.progressOf(settings.seriesCourseId, (data, first) => {
+    this.first.asking('series');
+    const answer = this.progressOf((data, first) => {
       this.data.childdata = {
         ancientPoetryFinishNum: data.ancientPoetryFinishNum,
         ancientPoetryNum: data.ancientPoetryNum,
@@ -314,7 +431,11 @@ export default class Home extends Page<HomeData> {
       } else {
         this.data.childprogress = false;
       }
-    }, (yes) => (this.data.seriesFailed = yes));
+    }, (failed) => {
+      this.data.seriesFailed = failed;
+      this.answer('series');
+    });
+    this.progressRead(settings.seriesCourseId, answer);
   }
 
   // ---- entries ----
@@ -389,7 +510,8 @@ export default class Home extends Page<HomeData> {
   // ---- the screen ----
 
   render() {
-    const { userInfo } = this.data;
+    const { userInfo, started } = this.data;
+    if (!started) return <div class={styles.page} />;
     if (!userInfo) {
       return (
         <div class={styles.page}>
@@ -403,15 +525,15 @@ export default class Home extends Page<HomeData> {
         {this.renderHeader()}
         <ScrollView class={styles.content}>
           <MxRefresh refreshing={this.data.refreshingHeader} onRefreshing={this.onRefreshingHeader} />
-          <img class={styles.banner} src={img('images/home/banner-assessment.svg')} alt="儿童语言测评" data-op="toxqpc" onClick={this.toxqpc} />
-          <img class={styles.banner} src={img('images/home/banner-contest.svg')} alt="朗诵大赛" data-op="toChildsVoice" onClick={this.toChildsVoice} />
+          <img class={styles.banner} src={img('images/home/banner-assessment.jpg')} width={690} height={200} alt="儿童语言测评" data-op="toxqpc" onClick={this.toxqpc} />
+          <img class={styles.banner} src={img('images/home/banner-contest.jpg')} width={690} height={200} alt="朗诵大赛" data-op="toChildsVoice" onClick={this.toChildsVoice} />
           {this.renderSeries()}
           {this.renderPrimary()}
           {this.renderPoems()}
           <p class={styles.filing}>{settings.filingText}</p>
         </ScrollView>
         {this.data.istasks && (
-          <img class={styles.badge} src={img('images/home/tasks.svg')} alt="本周任务" data-op="totasks" onClick={this.totasks} />
+          <img class={styles.badge} src={img('images/home/tasks.png')} alt="本周任务" data-op="totasks" onClick={this.totasks} />
         )}
         {this.data.markShow && this.renderSheet()}
       </div>
@@ -435,7 +557,7 @@ export default class Home extends Page<HomeData> {
             {isStudent(u) ? '同学' : '老师'}！
           </span>
           <button type="button" class={styles.message} aria-label="消息" data-op="skipMessage" onClick={this.skipMessage}>
-            <img src={img('images/home/message.svg')} alt="" />
+            <Icon class={styles.messageIcon} src="images/home/message.svg" />
           </button>
         </div>
       </header>
@@ -458,17 +580,20 @@ export default class Home extends Page<HomeData> {
 
   private renderSeries() {
     const { childprogress, childdata, progresswithone, seriesFailed } = this.data;
+    const waiting = this.data.waiting.series;
     return (
       <section class={styles.block} data-block="幼儿段">
         <div class={styles.blockTitle}>
           <h2>幼儿段</h2>
-          {!childprogress && !seriesFailed && (
+          {!waiting && !childprogress && !seriesFailed && (
             <button type="button" class={styles.small} onClick={this.tointroduce}>
               课程介绍
             </button>
           )}
         </div>
-        {seriesFailed && !childprogress ? (
+        {waiting ? (
+          <Pending class={styles.pendingCard} />
+        ) : seriesFailed && !childprogress ? (
           <FailedLine onRetry={() => this.childprogressbtn()} />
         ) : childprogress ? (
           <div class={styles.card}>
@@ -487,7 +612,7 @@ export default class Home extends Page<HomeData> {
             </div>
           </div>
         ) : (
-          <img class={styles.intro} src={img('images/home/series-intro.svg')} alt="幼儿段课程介绍" data-op="tointroduce" onClick={this.tointroduce} />
+          <img class={styles.intro} src={img('images/home/series-intro.jpg')} width={690} height={200} alt="幼儿段课程介绍" data-op="tointroduce" onClick={this.tointroduce} />
         )}
       </section>
     );
@@ -495,6 +620,16 @@ export default class Home extends Page<HomeData> {
 
   private renderPrimary() {
     const { primaryprogress, coursedata, progressdata, progresswithtwo, primaryFailed } = this.data;
+    if (this.data.waiting.primary) {
+      return (
+        <section class={styles.block} data-block="小学段">
+          <div class={styles.blockTitle}>
+            <h2>小学段</h2>
+          </div>
+          <Pending class={styles.pendingCard} />
+        </section>
+      );
+    }
     return (
       <section class={styles.block} data-block="小学段">
         <div class={styles.blockTitle}>
@@ -515,7 +650,7 @@ export default class Home extends Page<HomeData> {
           <FailedLine onRetry={() => this.isbook()} />
         ) : primaryprogress ? (
           <div class={styles.card}>
-            <img class={styles.cover} src={coursedata.coverUrl || img('images/home/primary-intro.svg')} aria-label="课程详情" role="button" data-op="cdetails" onClick={this.cdetails} />
+            <img class={styles.cover} src={coursedata.coverUrl || img('images/home/primary-intro.jpg')} aria-label="课程详情" role="button" data-op="cdetails" onClick={this.cdetails} />
             <div class={styles.cardBody}>
               <h3>{coursedata.courseName}</h3>
               <div class={styles.buttons}>
@@ -530,7 +665,7 @@ export default class Home extends Page<HomeData> {
             </div>
           </div>
         ) : (
-          <img class={styles.intro} src={img('images/home/primary-intro.svg')} alt="小学段课程介绍" data-op="tonote" onClick={this.tonote} />
+          <img class={styles.intro} src={img('images/home/primary-intro.jpg')} width={690} height={200} alt="小学段课程介绍" data-op="tonote" onClick={this.tonote} />
         )}
       </section>
     );
@@ -538,17 +673,18 @@ export default class Home extends Page<HomeData> {
 
   private renderPoems() {
     const { childdata, progresswithird } = this.data;
+    const bar = this.renderBar(progresswithird, childdata.ancientPoetryFinishNum, childdata.ancientPoetryNum);
     return (
       <section class={styles.block} data-block="课外拓展">
         <div class={styles.blockTitle}>
           <h2>课外拓展</h2>
         </div>
         <div class={`${styles.card} ${styles.tappable}`} data-op="topoetry" onClick={this.topoetry}>
-          <img class={styles.cover} src={img('images/home/poetry.svg')} alt="" />
+          <img class={styles.cover} src={img('images/home/poetry.png')} alt="" />
           <div class={styles.cardBody}>
             <h3>每日古诗</h3>
             <div class={styles.strip}>开始练习</div>
-            {this.renderBar(progresswithird, childdata.ancientPoetryFinishNum, childdata.ancientPoetryNum)}
+            {this.data.waiting.series ? <Pending>{bar}</Pending> : bar}
           </div>
         </div>
       </section>

@@ -23,8 +23,11 @@ export function iconElement(url: string, size: number): Element {
     const markup = svgMarkup(url);
     svg = null;
     if (markup !== null && !/\sid=/.test(markup)) {
-      const root = new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
-      if (root.nodeName === 'svg') svg = document.importNode(root, true) as unknown as SVGSVGElement;
+      // read by the page's own parser: a document of its own per icon costs a slow phone at start
+      const box = document.createElement('template');
+      box.innerHTML = markup;
+      const root = box.content.firstElementChild;
+      if (root?.nodeName.toLowerCase() === 'svg') svg = document.importNode(root, true) as SVGSVGElement;
     }
     parsed.set(url, svg);
   }

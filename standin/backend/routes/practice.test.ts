@@ -46,7 +46,7 @@ describe("stand-in practice management: the teacher's books, chapter states and 
     const b = new Backend();
     const books = (await get(b, `/edu/eduorder/newClassOrderList?classId=${KINDER}`)).data;
     expect(books.map((x: any) => [x.courseName, x.eduGrade])).toEqual([['Lyrivo', 5], ['一年级上册', 6]]);
-    expect(books[0]).toEqual({ courseId: SERIES, courseName: 'Lyrivo', eduGrade: 5, coverUrl: '/standin-media/course-series.svg' });
+    expect(books[0]).toEqual({ courseId: SERIES, courseName: 'Lyrivo', eduGrade: 5, coverUrl: '/standin-media/course-series.png' });
   });
 
   it('states and counts follow the deadlines, the answers and the reviews', async () => {

@@ -1,6 +1,7 @@
 // Daily poems catalogue; opened by the home tab's "每日古诗".
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
+import { Icon } from '../../../framework/icon';
 import { ScrollView } from '../../../framework/scroll-view';
 import { StatusBarView } from '../../../components/status-bar-view';
 import { $kn } from '../../../script/kn';
@@ -65,14 +66,14 @@ export default class Catalogue extends Page<CatalogueData> {
             <StatusBarView />
             <div class={s.headerRow}>
               <button type="button" class={s.back} aria-label="返回" onClick={this.back}>
-                <img src={img('images/poetry/back.svg')} alt="" />
+                <Icon class={s.backIcon} src="images/poetry/back.svg" />
               </button>
               每日古诗
             </div>
           </div>
         </div>
         <div class={s.intro}>
-          <img src={img('images/poetry/intro.svg')} alt="" />
+          <Icon class={s.introIcon} src="images/poetry/intro.svg" />
           <div>
             <h3>每日古诗</h3>
             <p>精心挑选必背古诗300首，可以帮助我们更好地理解中华文化，还能够提高我们的语言表达能力、审美能力和思维能力。</p>

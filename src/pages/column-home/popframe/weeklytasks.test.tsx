@@ -51,8 +51,11 @@ describe('weekly study plan frame', () => {
   ])('picks %s', async (_, over, orders, picked) => {
     const h = await openWith({ id: MING, name: '小明', userType: '1', phone: '1', ...over }, orders);
     expect(plansAsked(h).map((b) => b.courseId)).toEqual([picked, picked]);
+    // the frame opens with its week: while the week is on its way nothing shows, unless that takes a second
+    expect(frame(h)!.textContent).toBe('');
+    await h.advance(1000);
     expect(frame(h)!.textContent).toContain('开始今日学习');
-    expect(frame(h)!.textContent).toContain('本学期学习任务已结束');
+    expect(frame(h)!.textContent).not.toContain('本学期学习任务已结束');
   });
 
   it.each([
@@ -71,6 +74,7 @@ describe('weekly study plan frame', () => {
 
   it('before the first week has come, 下一周 says the term is over', async () => {
     const h = await openWith({ id: MING, name: '小明', userType: '1', phone: '1', courseId: 'x' }, []);
+    await h.advance(1000);
     await h.tap('下一周');
     expect(h.toasts).toEqual(['本学期每周任务已结束']);
   });

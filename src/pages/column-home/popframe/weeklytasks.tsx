@@ -6,9 +6,13 @@ import { $kn } from '../../../script/kn';
 import { backstage, parseDateTime } from '../../../script/dates';
 import { sameValue, SERIES_NAME, termOf, type OrderRecord } from '../../../script/courses';
 import { phoneCheck } from '../../../script/phoneCheck';
+import { Pending } from '../../../components/pending';
+import { Icon } from '../../../framework/icon';
 import styles from './weeklytasks.module.css';
 
 const WEEK_MS = 604800000;
+/** How long the frame waits for its first week before it shows itself without it. */
+const SHOW_PENDING_MS = 1000;
 const WEEKNAMES = ['周一', '周二', '周三', '周四', '周五'];
 
 /** One lesson of a plan week, with the marks the frame adds. */
@@ -40,6 +44,10 @@ interface WeeklytasksData {
   taskshow: boolean;
   istasks: boolean;
   helpshow: boolean;
+  /** The course list has answered (or failed): `istasks` says what it found. */
+  picked: boolean;
+  /** The first week is taking long: the frame shows itself without it. */
+  slow: boolean;
 }
 
 /** Monday 1 to Friday 5 by the device clock; 0 on Saturday and Sunday. */
@@ -70,6 +78,8 @@ export default class Weeklytasks extends Page<WeeklytasksData> {
     taskshow: false,
     istasks: false,
     helpshow: false,
+    picked: false,
+    slow: false,
   };
   // Only the answer to the latest request of each kind counts: steps do not wait for each other.
   private weekAsked = 0;
@@ -81,6 +91,8 @@ export default class Weeklytasks extends Page<WeeklytasksData> {
     this.iseduTerm();
     this.isbook();
     this.ctx.addEventListener('todaystudy', () => this.isbook());
+    // the frame opens with its week; only a week long on its way shows the frame without it
+    this.later(SHOW_PENDING_MS, () => (this.data.slow = true));
   }
 
   getnewtime(): void {
@@ -100,13 +112,15 @@ export default class Weeklytasks extends Page<WeeklytasksData> {
   isbook(): void {
     $kn.ajax({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
       const data = (ret as { data?: any }).data;
-      if (!this.alive || ret.code !== 0 || !data) return;
+      if (!this.alive) return;
+      if (ret.code !== 0 || !data) return void (this.data.picked = true);
       const list: OrderRecord[] = Array.isArray(data.detail) ? data.detail : [];
       const user = $kn.getUserInfo();
       let courseId = user?.courseId ? String(user.courseId) : '';
       if (!courseId) {
         if (!list.length || list[0]?.courseName === SERIES_NAME) {
           this.data.istasks = false;
+          this.data.picked = true;
           return;
         }
         const mine = list.filter((o) => sameValue(o.eduGrade, user?.eduGrade) && sameValue(o.term, this.data.eduTerm));
@@ -115,6 +129,7 @@ export default class Weeklytasks extends Page<WeeklytasksData> {
       this.gettastdata(courseId, this.data.newday);
       this.gettastdata2(courseId);
       this.data.istasks = true;
+      this.data.picked = true;
     });
   }
 
@@ -235,7 +250,9 @@ export default class Weeklytasks extends Page<WeeklytasksData> {
   addstudy = () => {};
 
   render() {
-    const { istasks } = this.data;
+    const { istasks, picked, taskshow, slow } = this.data;
+    // nothing shows while the course list or the first week is on its way, unless that takes long
+    if (!taskshow && !(picked && !istasks) && !slow) return null;
     const action = istasks ? this.todaystudy : this.addstudy;
     return (
       <div class={styles.mask} data-op="outside" onClick={this.close}>
@@ -247,9 +264,13 @@ export default class Weeklytasks extends Page<WeeklytasksData> {
             {this.renderHeader()}
             {this.renderWeekBar()}
             {this.renderRows()}
-            <button type="button" class={styles.go} onClick={action}>
-              {istasks ? '开始今日学习' : '添加学习任务'}
-            </button>
+            {picked ? (
+              <button type="button" class={styles.go} onClick={action}>
+                {istasks ? '开始今日学习' : '添加学习任务'}
+              </button>
+            ) : (
+              <Pending class={styles.pendingGo} />
+            )}
           </div>
           {/* the lower half of the button hangs below the card: this strip takes its taps */}
           <div class={styles.strip} data-op="strip" aria-hidden="true" onClick={action} />
@@ -262,11 +283,11 @@ export default class Weeklytasks extends Page<WeeklytasksData> {
     const { taskshow, courseName, helpshow } = this.data;
     return (
       <div class={styles.header}>
-        <img class={styles.headerImg} src={img('images/home/weekly/header.svg')} alt="" />
+        <img class={styles.headerImg} src={img('images/home/weekly/header.jpg')} width={600} height={160} alt="" />
         <div class={styles.course}>
           <span data-op="courseName">{taskshow ? courseName : '课程名称'}</span>
           <button type="button" class={styles.help} aria-label="说明" onClick={this.helpbtn}>
-            <img src={img('images/home/weekly/help.svg')} alt="" />
+            <Icon class={styles.helpIcon} src="images/home/weekly/help.svg" />
           </button>
         </div>
         {helpshow && <img class={styles.tip} src={img('images/home/weekly/tip.svg')} alt="每天完成一课的练习" data-op="tip" />}
@@ -290,12 +311,14 @@ export default class Weeklytasks extends Page<WeeklytasksData> {
   }
 
   private renderRows() {
-    const { taskshow, listdata, thisweek, istasks } = this.data;
+    const { taskshow, listdata, thisweek, istasks, picked } = this.data;
+    // the first week still on its way, or the course list: what would stand here is not known yet
+    if (!taskshow && (istasks || !picked)) return <Pending class={styles.pendingRows} />;
     if (!taskshow) {
       return (
         <div class={styles.empty}>
-          <img src={img('images/home/weekly/empty.svg')} alt="" />
-          <p>{istasks ? '本学期学习任务已结束' : '暂无学习任务'}</p>
+          <Icon class={styles.emptyIcon} src="images/home/weekly/empty.svg" />
+          <p>暂无学习任务</p>
         </div>
       );
     }
@@ -309,7 +332,7 @@ export default class Weeklytasks extends Page<WeeklytasksData> {
               <div class={styles.bar}>
                 <span class={styles.name}>{l.catalogName}</span>
                 {today && Number(l.isFinish) !== 1 ? (
-                  <img class={styles.badge} src={img('images/home/weekly/today.svg')} alt="今日" />
+                  <img class={styles.badge} src={img('images/home/weekly/today.png')} width={40} height={20} alt="今日" />
                 ) : (
                   this.renderState(l, today)
                 )}
@@ -327,7 +350,7 @@ export default class Weeklytasks extends Page<WeeklytasksData> {
     if (finish === 1) {
       return (
         <span class={`${styles.state} ${styles.done} ${today ? styles.onToday : ''}`} data-state="已完成">
-          <img src={img(today ? 'images/home/weekly/tick-white.svg' : 'images/home/weekly/tick.svg')} alt="" />
+          <Icon class={styles.tick} src={today ? 'images/home/weekly/tick-white.svg' : 'images/home/weekly/tick.svg'} />
           已完成
         </span>
       );

@@ -9,6 +9,8 @@ import { okData } from '../../../script/reply';
 import { classNoticesPath } from '../../../script/notices';
 import { FIRST_SIZE, REFRESH_MS, SIZE_STEP } from '../../../script/paging';
 import { FailedLine } from '../../../components/failedLine';
+import { Pending } from '../../../components/pending';
+import { Icon } from '../../../framework/icon';
 import styles from './mymessage.module.css';
 
 /** One weekly learning report of the user; `few` is its number, added by this page. */
@@ -45,6 +47,8 @@ interface MymessageData {
   refreshingFooter: boolean;
   weeklysize: number;
   postsize: number;
+  /** The first reads of the notices and of the reports still on their way: "暂无…" would not be known yet. */
+  waiting: { post: boolean; weekly: boolean };
 }
 
 const NOTICES = 0;
@@ -68,6 +72,7 @@ export default class Mymessage extends Page<MymessageData> {
     refreshingFooter: false,
     weeklysize: FIRST_SIZE,
     postsize: FIRST_SIZE,
+    waiting: { post: true, weekly: true },
   };
 
   apiready(): void {
@@ -96,7 +101,7 @@ export default class Mymessage extends Page<MymessageData> {
       const classes = okData(ret)?.learnClasses;
       if (!this.alive) return;
       this.data.postFailed = ret.code !== 0;
-      if (!Array.isArray(classes) || !classes.length) return;
+      if (!Array.isArray(classes) || !classes.length) return void (this.data.waiting.post = false);
       this.getpost(String(classes[0].classId));
     });
   }
@@ -107,6 +112,7 @@ export default class Mymessage extends Page<MymessageData> {
       if (!this.alive) return;
       this.data.postFailed = ret.code !== 0;
       if (Array.isArray(records)) this.data.postlist = records;
+      this.data.waiting.post = false;
     });
   }
 
@@ -116,6 +122,7 @@ export default class Mymessage extends Page<MymessageData> {
       const data = okData(ret);
       if (!this.alive) return;
       this.data.weeklyFailed = ret.code !== 0;
+      this.data.waiting.weekly = false;
       if (!data || !Array.isArray(data.records)) return;
       const total = Number(data.total) || 0;
       const count = Math.min(total <= size ? total : size, data.records.length);
@@ -147,7 +154,7 @@ export default class Mymessage extends Page<MymessageData> {
         <div class={styles.tabs}>
           {d.typelist.map((t, i) => (
             <div key={t.name} class={i === d.typeindex ? `${styles.tab} ${styles.on}` : styles.tab} onClick={() => this.typebtn(i)}>
-              <img src={img(t.img)} alt="" />
+              <Icon class={styles.tabIcon} src={t.img} />
               <span>{t.name}</span>
             </div>
           ))}
@@ -172,6 +179,7 @@ export default class Mymessage extends Page<MymessageData> {
   }
 
   private renderReports() {
+    if (this.data.waiting.weekly) return <Pending class={styles.pending} />;
     if (!this.data.weekly.length) return this.data.weeklyFailed ? <FailedLine onRetry={() => this.getweekly()} /> : this.renderEmpty('暂无周报消息');
     return this.data.weekly.map((w) => {
       const details = String(w.details ?? '');
@@ -189,6 +197,7 @@ export default class Mymessage extends Page<MymessageData> {
   }
 
   private renderNotices() {
+    if (this.data.waiting.post) return <Pending class={styles.pending} />;
     if (!this.data.postlist.length) return this.data.postFailed ? <FailedLine onRetry={() => this.getclass()} /> : this.renderEmpty('暂无公告');
     return this.data.postlist.map((n) => (
       <div key={n.id} class={styles.notice} data-op="notice" onClick={() => this.topostdetail(n)}>

@@ -7,6 +7,7 @@ import { $kn, failureText } from '../../../script/kn';
 import { categoryOf, kindWord, objectKeyOfUrl, WORK_CATEGORIES, workType, type WorkCollection, type WorkRecord } from '../../../script/works';
 import { titleInMarks } from '../../../script/titles';
 import { FailedLine } from '../../../components/failedLine';
+import { Pending } from '../../../components/pending';
 import styles from './workset.module.css';
 
 /** How the works collection is opened. */
@@ -77,7 +78,6 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
   apiready(): void {
     this.data.id = String(this.params.id ?? '');
     this.data.toisedit = Number(this.params.toisedit) === 1 ? 1 : 0;
-    this.data.list2 = slots();
     // a collection opened from a landscape recitation must turn the screen back and say so on the back key too
     this.ctx.addEventListener('keyback', () => this.back());
     this.ctx.addEventListener('datailupdate', (ret: { num?: unknown }) => {
@@ -233,17 +233,19 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
 
   private renderOwner() {
     const w = this.data.workdata;
+    // a counter keeps its line while the collection is on its way
+    const counter = (v: unknown) => (w ? (v ?? '') : <Pending inline>0</Pending>);
     return (
       <div class={styles.owner} data-op="owner">
         <img class={styles.head} src={w?.userUrl || img('images/common/head.png')} alt="" />
         <div class={styles.name}>{w?.userName ?? ''}</div>
         <div class={styles.counters}>
           <div>
-            <b data-op="numWorks">{w?.numWorks ?? ''}</b>
+            <b data-op="numWorks">{counter(w?.numWorks)}</b>
             <span>作品总数</span>
           </div>
           <div>
-            <b data-op="numPlay">{w?.numPlay ?? ''}</b>
+            <b data-op="numPlay">{counter(w?.numPlay)}</b>
             <span>播放次数</span>
           </div>
         </div>
@@ -257,7 +259,7 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
         {this.data.sortlist.map((s, i) => (
           <div key={s.title} class={i === this.data.selectnum ? styles.tabOn : styles.tab} data-tab={i} onClick={() => this.changesort(i)}>
             {s.title}
-            <span class={styles.count}>{s.listdata.length}</span>
+            <span class={styles.count}>{this.data.workdata ? s.listdata.length : <Pending inline>0</Pending>}</span>
           </div>
         ))}
       </div>
@@ -303,6 +305,7 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
           }}
         >
           {failed && !workdata && <FailedLine onRetry={() => this.getworkdata()} />}
+          {!failed && !workdata && <Pending class={styles.pendingRows} />}
           {list.map((w) => this.renderWork(w))}
           {list2.map((s) => (
             <div class={styles.slot} key={s.title} data-slot={s.title}>
