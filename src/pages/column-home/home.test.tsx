@@ -281,6 +281,21 @@ describe('practice tab: progress, current course and study plan', () => {
     expect(JSON.parse(h.stored('homeLastCourse')!)).toEqual({ userId: MING, courseId: FIRST_GRADE });
   });
 
+  it('a course list that failed is tried again on 重试 with a fresh progress read, not the one that failed beside it', async () => {
+    const down = () => ({ kind: 'network' as const, message: 'down' });
+    const h = await signedIn(MING, {
+      prefs: last(MING, FIRST_GRADE),
+      setup: (x) => {
+        x.http.when('/edu/eduorder/newOrderList', down, true);
+        x.http.when((r) => r.url.includes('/edu/eduorderdetail/getFinishNum') && r.url.endsWith(`courseId=${FIRST_GRADE}`), down, true);
+      },
+    });
+    expect(block(h, '小学段')).toContain('加载失败');
+    await h.tap(home(h).querySelector<HTMLElement>('[data-block="小学段"] [data-op="failed"] button')!);
+    expect(block(h, '小学段')).toContain('一年级上册');
+    expect(block(h, '小学段')).toContain('学习进度（0/4）');
+  });
+
   it('sorts grades and terms as whole numbers, leaves the series out and keeps ties in server order', () => {
     const o = (courseId: string, eduGrade: number | string, term: number | string, courseName = courseId) => ({ orderId: courseId, courseId, courseName, eduGrade, term });
     const list = [o('g10', '10', 1), o('g9t2', 9, '2'), o('series', 5, 1, 'Lyrivo'), o('g9t1', '9', 1), o('tie-a', 7, 1), o('tie-b', '7', '1')];

@@ -312,6 +312,9 @@ export default class Home extends Page<HomeData> {
     $kn.ajax({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
       const data = dataOf(ret);
       if (!this.alive) return;
+      // the progress read sent beside the list is this answer's, or nobody's: a 重试 later asks afresh
+      const early = this.early;
+      this.early = null;
       this.data.primaryFailed = ret.code !== 0 || !data || !Array.isArray(data.detail);
       if (this.data.primaryFailed) return this.answer('primary');
       const list = data.detail as OrderRecord[];
@@ -333,7 +336,7 @@ export default class Home extends Page<HomeData> {
         });
         // the tab's own progress goes first: the week opens over the tab once the tab shows it
         this.data.courseIdStatistics = chosen;
-        this.primaryprogressbtn(chosen);
+        this.primaryprogressbtn(chosen, early);
         if (this.data.tasksnum === 0) this.gettastdata(chosen);
       }
       this.data.taskList = primary;
@@ -398,7 +401,8 @@ export default class Home extends Page<HomeData> {
     };
   }
 
-  primaryprogressbtn(courseId: string): void {
+  /** `early`: the read sent beside the course list, the one when it asked for this course. */
+  primaryprogressbtn(courseId: string, early: EarlyRead | null = null): void {
     const answer = this.progressOf(
       (_data, first) => {
         this.data.progressdata = { finishNum: first.finishNum, totalNum: first.totalNum };
@@ -406,9 +410,6 @@ export default class Home extends Page<HomeData> {
       },
       () => this.answer('primary'),
     );
-    // the read sent beside the course list, when it asked for this course, is the one
-    const early = this.early;
-    this.early = null;
     if (early?.courseId !== courseId) return this.progressRead(courseId, answer);
     if (early.ret) answer(early.ret);
     else early.take = answer;
