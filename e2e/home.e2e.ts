@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { issueToken, publicUser } from '../standin/backend/auth';
+import type { Route } from '@playwright/test';
 import { launch, passwordSignIn, startWith, until } from './browser';
 import { test, type App } from './fixtures';
 
@@ -114,6 +115,35 @@ test("小明's week opens by itself; today's lesson opens the chapter menu, whos
   await weekly.getByText('本周任务完成情况').waitFor();
   await weekly.locator('[data-op="close"]').click();
   await weekly.waitFor({ state: 'detached' });
+});
+
+test("while 小明's course blocks wait for their first answers they stand as boxes of their cards' size: the answers move nothing below", async ({ app: s }) => {
+  s.host.backend.store.patch('users', { id: MING }, { courseId: '1860000000000000061' });
+  const ming = s.host.backend.store.find('users', { id: MING })!;
+  let answer = (): void => undefined;
+  const held = new Promise<void>((r) => (answer = r));
+  const hold = async (route: Route) => {
+    const { url } = JSON.parse(route.request().postData() ?? '{}') as { url: string };
+    if (/\/edu\/(eduorder\/newOrderList|eduorderdetail\/getFinishNum)/.test(url)) await held;
+    await route.continue();
+  };
+  await s.page.route('**/__bridge', hold);
+  try {
+    await startWith(s, { frist: '1', token: issueToken(s.host.backend, MING), userInfo: JSON.stringify(publicUser(ming, true)) });
+    // a moment without its answers, and the tab shows itself with the boxes
+    await s.page.clock.runFor(300);
+    await home(s).locator('[data-op="pending"]').first().waitFor();
+    const below = ['[data-block="小学段"]', '[data-block="课外拓展"]', 'p[class*="filing"]'];
+    const tops = () => home(s).evaluate((tab, sel) => sel.map((q) => tab.querySelector(q)!.getBoundingClientRect().top), below);
+    const waiting = await tops();
+    answer();
+    await home(s).locator('[data-block="小学段"]').getByText('学习进度（0/4）').waitFor();
+    await home(s).locator('[data-op="pending"]').first().waitFor({ state: 'detached' });
+    assert.deepEqual(await tops(), waiting);
+  } finally {
+    answer();
+    await s.page.unroute('**/__bridge', hold);
+  }
 });
 
 test('小红, with no course, reaches the primary course introduction from 小学段 and comes back', async ({ app: s }) => {
