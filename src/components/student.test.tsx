@@ -5,6 +5,7 @@ import { paths } from '../../test/signin';
 import { jsonReply } from '../platform/http/fake';
 
 const LIANG = '1700000000000000009';
+const MING = '1700000000000000001';
 const KINDER = '1672531200002';
 
 const tab = (userId = LIANG) => openAs(userId, { name: 'study', url: 'column-study/study' });
@@ -47,6 +48,23 @@ describe('class tab root', () => {
     expect(h.textOf('study')).toContain('幼儿园大班(2)班');
     await h.tap('+加入班级');
     expect(h.windows().at(-1)).toMatchObject({ name: 'addclass', params: {} });
+  });
+});
+
+describe('class tab before its first class list', () => {
+  it("shows neither the join screen nor a class while the list is on its way, then 小明's class; a reload keeps it shown", async () => {
+    const h = await openAs(MING, { name: 'study', url: 'column-study/study' }, {}, {}, (x) => x.http.when('orderListByClass', () => 'hang', true));
+    expect([h.sees('您还没有加入班级！'), h.sees('+加入班级'), h.screen.querySelector('[data-op="toscan"]')]).toEqual([false, false, null]);
+    expect(h.screen.querySelector('[data-op="pending"]')).not.toBeNull();
+    // the list gives up at its time-out, and says so
+    await h.advance(5000);
+    expect([h.sees('您还没有加入班级！'), h.sees('加载失败')]).toEqual([false, true]);
+    await h.tap('重试');
+    expect(h.textOf('study')).toContain('一(1)班-4人');
+    h.http.when('orderListByClass', () => 'hang');
+    await h.send('dropdown');
+    expect(h.textOf('study')).toContain('一(1)班-4人');
+    expect(h.screen.querySelector('[data-op="pending"]')).toBeNull();
   });
 });
 

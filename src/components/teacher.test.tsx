@@ -35,6 +35,14 @@ describe("teacher's class tab", () => {
     expect(h.sees('+新建班级')).toBe(false);
   });
 
+  it('says nothing of having no class while the first class list is on its way, until it gives up', async () => {
+    const h = await teacherTab(LI, {}, {}, (x) => x.http.when('/edu/educlass/page', () => 'hang', true));
+    expect([h.sees('您还没创建班级！'), h.sees('创建班级')]).toEqual([false, false]);
+    expect(h.screen.querySelector('[data-op="pending"]')).not.toBeNull();
+    await h.advance(5000);
+    expect([h.sees('您还没创建班级！'), h.sees('加载失败')]).toEqual([false, true]);
+  });
+
   it('selects a tapped class, emptying the old picture until the new one is made', async () => {
     const h = await teacherTab();
     let pending: (() => void) | null = null;

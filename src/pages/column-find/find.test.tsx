@@ -40,6 +40,23 @@ describe('discover tab', () => {
     expect(texts(h)).toEqual(['下拉可以刷新', '上拉可以加载']);
   });
 
+  it('keeps what lies under the title as one box until both first lists have answered; a pull-down keeps the screen', async () => {
+    const h = await boot({ ...asWindow, start: false });
+    h.http.when('/edu/homepage/', () => 'hang', true);
+    h.container.start(asWindow.start);
+    await h.settle();
+    expect(h.sees('发现')).toBe(true);
+    expect([h.sees('名师讲堂'), h.sees('新功能体验')]).toEqual([false, false]);
+    expect(h.screen.querySelector('[data-op="pending"]')).not.toBeNull();
+    // the adverts give up at their time-out: the rest shows without a carousel
+    await h.advance(5000);
+    expect([h.screen.querySelector('.shuffling'), h.sees('新功能体验')]).toEqual([null, true]);
+    h.http.when('/edu/edumovie2/page', () => 'hang');
+    await pull(h, 100);
+    await h.advance(2000);
+    expect([h.sees('名师讲堂'), h.screen.querySelector('[data-op="pending"]')]).toEqual([true, null]);
+  });
+
   it('takes adverts keyed by position as their list', async () => {
     const h = await boot({ ...asWindow, start: false });
     h.http.when('/edu/homepage/', () => jsonReply({ code: 0, msg: '', data: { advertList: { 0: { imgUrl: 'a.png', webUrl: 'a.mp4' }, 1: { imgUrl: 'b.png', webUrl: 'b.mp4' } } } }));

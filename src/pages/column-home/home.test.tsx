@@ -336,6 +336,45 @@ describe('practice tab: progress, current course and study plan', () => {
     expect(block(h, '幼儿段')).toContain('学习进度（2/3）');
   });
 
+  it('is drawn once its course blocks answer, or after 300 ms with boxes in their place, never with an introduction; a refresh keeps the cards', async () => {
+    const h = await signedIn(MING, { setup: (x) => x.http.when('/edu/eduorder/newOrderList', () => 'hang', true) });
+    expect(homeText(h)).toBe('');
+    await h.advance(300);
+    expect(block(h, '幼儿段')).toContain('学习进度（2/3）');
+    expect(block(h, '小学段')).toBe('小学段');
+    expect(home(h).querySelector('[data-block="小学段"] [data-op="pending"]')).not.toBeNull();
+    expect(homeText(h)).not.toContain('课程介绍');
+    // the list gives up at its time-out, and says so
+    await h.advance(5000);
+    expect(block(h, '小学段')).toContain('加载失败');
+    await h.tap(home(h).querySelector<HTMLElement>('[data-block="小学段"] [data-op="failed"] button')!);
+    expect(block(h, '小学段')).toContain('学习进度（0/4）');
+    h.http.when('/edu/eduorder/newOrderList', () => 'hang');
+    h.http.when('/edu/eduorderdetail/getFinishNum', () => 'hang');
+    await pull(h, 100, home(h).querySelector('.mx-refresh'));
+    await h.advance(1000);
+    expect([block(h, '幼儿段'), block(h, '小学段')].join()).toMatch(/学习进度（2\/3）.*一年级上册.*学习进度（0\/4）/);
+    expect(home(h).querySelector('[data-op="pending"]')).toBeNull();
+  });
+
+  it('opens the week and shows the homework reminder once the tab shows its progress, not before', async () => {
+    let release = (): void => undefined;
+    const h = await signedIn(MING, {
+      setup: (x) =>
+        x.http.when(
+          (r) => r.url.includes('/edu/eduorderdetail/getFinishNum') && !r.url.endsWith(`courseId=${settings.seriesCourseId}`),
+          (r) => new Promise((res) => (release = () => res(x.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }) as any))),
+          true,
+        ),
+    });
+    expect(sent(h, '/edu/homepage/getStudyPlan')).toHaveLength(1);
+    expect([framesOf(h, 'student'), h.notification.posted]).toEqual([[], []]);
+    release();
+    await h.settle();
+    expect(block(h, '小学段')).toContain('学习进度（0/4）');
+    expect([framesOf(h, 'student'), h.notification.posted.map((n) => n.title)]).toEqual([['weeklytasks'], ['作业提醒']]);
+  });
+
   it('a failed registration lookup leaves the banner on the hub', async () => {
     const h = await signedIn(HONG, { setup: (h) => h.http.when('/edu/certificateRegistration/getOne', () => ({ kind: 'network', message: 'down' })) });
     await h.tap(op(h, 'toxqpc'));

@@ -55,7 +55,9 @@ describe('weekly study plan frame', () => {
     expect(frame(h)!.textContent).toBe('');
     await h.advance(1000);
     expect(frame(h)!.textContent).toContain('开始今日学习');
+    // a box where the week's lessons come, not a word about the term
     expect(frame(h)!.textContent).not.toContain('本学期学习任务已结束');
+    expect(frame(h)!.querySelector('[data-op="pending"]')).not.toBeNull();
   });
 
   it.each([

@@ -76,6 +76,20 @@ describe('messages', () => {
     expect(h.wire.length).toBe(before);
   });
 
+  it('says "暂无…" of neither list while its first read is on its way', async () => {
+    const h = await signedIn({ userId: '1700000000000000009' });
+    h.http.when('learningWeeklyList', () => 'hang', true);
+    h.http.when('orderListByClass', () => 'hang', true);
+    h.container.openWin({ name: 'mess', url: 'column-user/message/mymessage' });
+    await h.settle();
+    expect(h.sees('暂无周报消息')).toBe(false);
+    await h.tap('公告消息');
+    expect(h.sees('暂无公告')).toBe(false);
+    expect(h.screen.querySelector('[data-win="mess"] [data-op="pending"]')).not.toBeNull();
+    await h.advance(5000);
+    expect(h.sees('加载失败')).toBe(true);
+  });
+
   it('reloads the tab shown when the 2000 ms are up, with the size that tab had', async () => {
     const h = await messages();
     await pull(h, -120, footer(h));

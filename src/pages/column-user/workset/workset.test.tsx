@@ -197,6 +197,17 @@ describe('works collection', () => {
     expect(loads(h)).toBe(2);
   });
 
+  it('shows no empty slots and no counts while the collection is on its way', async () => {
+    const h = await boot({ prefs, start: false });
+    h.http.when('/edu/userworks/getWorkslist', () => 'hang');
+    h.container.openWin({ name: 'workset', url: 'column-user/workset/workset', pageParam: { id: USER, toisedit: 0 } });
+    await h.settle();
+    expect([slotsShown(h), h.sees('快去制作你的专属作品吧')]).toEqual([[], false]);
+    // the counters and the tabs' numbers keep their lines with nothing in them to read
+    for (const counter of [op(h, 'numWorks'), ...h.screen.querySelectorAll('[data-tab] > span')]) expect(counter.querySelector('[data-op="pending"]')).not.toBeNull();
+    expect(h.screen.querySelector('[data-win="workset"] [data-op="pending"]')).not.toBeNull();
+  });
+
   it('keeps what was shown when a reload fails; a first load that fails says so', async () => {
     const h = await openWorkset({ id: USER, toisedit: 0 }, { userWorks: [work('1', 'a')] });
     h.http.when('/edu/userworks/getWorkslist', () => jsonReply({ code: 500, msg: '服务器错误', data: null }));
