@@ -1,3 +1,4 @@
+import { UploadCalls } from './uploadCalls';
 import { UPLOAD_SILENCE_MS, type Objects, type ObjectsError, type ObjectsInitAnswer, type ObjectsInitOptions, type UploadCallback, type UploadOptions } from './types';
 
 /** One upload a test can drive. */
@@ -40,34 +41,18 @@ export class FakeObjects implements Objects {
   }
 
   upload(options: UploadOptions, cb: UploadCallback): void {
-    let ended = false;
-    let silence: ReturnType<typeof setTimeout> | undefined;
-    const heard = () => {
-      clearTimeout(silence);
-      silence = setTimeout(() => end(() => cb(null, { code: 'Timeout', message: '上传超时' })), this.silenceMs);
-    };
-    const send = (f: () => void) => !ended && queueMicrotask(f);
-    const end = (f: () => void) => {
-      if (ended) return;
-      clearTimeout(silence);
-      send(f);
-      ended = true;
-    };
+    // each call back comes a moment later, as a module's would
+    const calls = new UploadCalls((ret, err) => queueMicrotask(() => cb(ret, err)), this.silenceMs);
     const up: FakeUpload = {
       options,
-      progress: (p) => {
-        if (ended) return;
-        heard();
-        send(() => cb({ oper: 'progress', progress: p }, null));
-      },
-      complete: () => end(() => cb({ oper: 'complete', progress: 100 }, null)),
-      fail: (e) => end(() => cb(null, { code: e?.code ?? 'NetworkError', message: e?.message ?? '上传失败' })),
-      refuse: (status, body = status === 409 ? KEPT_BODY : '') => end(() => cb(null, { code: `Http${status}`, message: body.slice(0, 200) })),
-      nothing: () => send(() => cb(null, null)),
+      progress: (p) => calls.progress(p),
+      complete: () => calls.complete(),
+      fail: (e) => calls.fail(e?.code ?? 'NetworkError', e?.message ?? '上传失败'),
+      refuse: (status, body = status === 409 ? KEPT_BODY : '') => calls.fail(`Http${status}`, body.slice(0, 200)),
+      nothing: () => void (!calls.ended && queueMicrotask(() => cb(null, null))),
     };
     this.uploads.push(up);
     if (!this.ready) return up.fail({ code: 'NotInitialized', message: '对象存储未初始化' });
-    heard();
     if (this.auto) {
       up.progress(100);
       up.complete();

@@ -1,6 +1,7 @@
 import { localFileUrl } from '../localFiles';
 import { putHeaders } from './sign';
-import { UPLOAD_SILENCE_MS, type Objects, type ObjectsError, type ObjectsInitAnswer, type ObjectsInitOptions, type UploadCallback, type UploadOptions, type UploadReport } from './types';
+import { UPLOAD_SILENCE_MS, type Objects, type ObjectsError, type ObjectsInitAnswer, type ObjectsInitOptions, type UploadCallback, type UploadOptions } from './types';
+import { UploadCalls } from './uploadCalls';
 
 /**
  * Uploads straight from the browser with a PUT at endpoint/bucket/key; the credentials never leave the
@@ -32,25 +33,9 @@ export class WebObjects implements Objects {
       queueMicrotask(() => cb(null, { code: 'NotInitialized', message: '对象存储未初始化' }));
       return;
     }
-    let ended = false;
     let xhr: XMLHttpRequest | null = null;
-    let silence: ReturnType<typeof setTimeout> | undefined;
-    const report = (ret: UploadReport) => !ended && cb(ret, null);
-    const fail = (code: string, message: string) => {
-      if (ended) return;
-      ended = true;
-      clearTimeout(silence);
-      cb(null, { code, message });
-    };
     // a store that never answers must not leave the upload, and the page waiting on it, open for ever
-    const heard = () => {
-      clearTimeout(silence);
-      silence = setTimeout(() => {
-        fail('Timeout', '上传超时');
-        xhr?.abort();
-      }, this.silenceMs);
-    };
-    heard();
+    const calls = new UploadCalls(cb, this.silenceMs, () => xhr?.abort());
     fetch(localFileUrl(o.file))
       .then((r) => r.blob())
       .then(
@@ -59,29 +44,21 @@ export class WebObjects implements Objects {
           try {
             signed = await putHeaders(o.bucketName, o.objectKey, client.accessKeyId, client.accessKeySecret);
           } catch {
-            return fail('SignatureFailed', '上传签名失败');
+            return calls.fail('SignatureFailed', '上传签名失败');
           }
-          if (ended) return;
+          if (calls.ended) return;
           const put = (xhr = new XMLHttpRequest());
           put.open('PUT', `${client.endpoint.replace(/\/$/, '')}/${encodeURIComponent(o.bucketName)}/${o.objectKey.split('/').map(encodeURIComponent).join('/')}`);
           if (blob.type) put.setRequestHeader('Content-Type', blob.type);
           const session = this.session();
           if (session && new URL(client.endpoint, location.href).origin === location.origin) put.setRequestHeader('Accesstoken', session);
           for (const [k, v] of Object.entries(signed)) put.setRequestHeader(k, v);
-          put.upload.onprogress = (e) => {
-            heard();
-            if (e.lengthComputable) report({ oper: 'progress', progress: Math.round((e.loaded / e.total) * 100) });
-          };
-          put.onload = () => {
-            if (put.status < 200 || put.status >= 300) return fail(`Http${put.status}`, put.responseText.slice(0, 200));
-            report({ oper: 'complete', progress: 100 });
-            ended = true;
-            clearTimeout(silence);
-          };
-          put.onerror = () => fail('NetworkError', '上传失败');
+          put.upload.onprogress = (e) => (e.lengthComputable ? calls.progress(Math.round((e.loaded / e.total) * 100)) : calls.heard());
+          put.onload = () => (put.status >= 200 && put.status < 300 ? calls.complete() : calls.fail(`Http${put.status}`, put.responseText.slice(0, 200)));
+          put.onerror = () => calls.fail('NetworkError', '上传失败');
           put.send(blob);
         },
-        () => fail('FileNotFound', '读不到要上传的文件'),
+        () => calls.fail('FileNotFound', '读不到要上传的文件'),
       );
   }
 }
