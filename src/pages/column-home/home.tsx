@@ -621,21 +621,12 @@ export default class Home extends Page<HomeData> {
 
   private renderPrimary() {
     const { primaryprogress, coursedata, progressdata, progresswithtwo, primaryFailed } = this.data;
-    if (this.data.waiting.primary) {
-      return (
-        <section class={styles.block} data-block="小学段">
-          <div class={styles.blockTitle}>
-            <h2>小学段</h2>
-          </div>
-          <Pending class={styles.pendingCard} />
-        </section>
-      );
-    }
+    const waiting = this.data.waiting.primary;
     return (
       <section class={styles.block} data-block="小学段">
         <div class={styles.blockTitle}>
           <h2>小学段</h2>
-          {primaryprogress ? (
+          {waiting ? null : primaryprogress ? (
             <button type="button" class={styles.small} onClick={this.choosecourse}>
               选择课程
             </button>
@@ -647,7 +638,9 @@ export default class Home extends Page<HomeData> {
             )
           )}
         </div>
-        {primaryFailed && !primaryprogress ? (
+        {waiting ? (
+          <Pending class={styles.pendingCard} />
+        ) : primaryFailed && !primaryprogress ? (
           <FailedLine onRetry={() => this.isbook()} />
         ) : primaryprogress ? (
           <div class={styles.card}>
