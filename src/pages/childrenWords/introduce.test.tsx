@@ -46,7 +46,7 @@ describe('the assessment introduction', () => {
     let storedFirst: string | null = null;
     h.http.when('getMandarinTest', async (r) => {
       storedFirst = h.stored('gradeindex');
-      return h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' });
+      return h.serve(r);
     });
     await h.tap('确定');
     expect(storedFirst).toBe(String(level));

@@ -329,7 +329,7 @@ describe('practice tab: progress, current course and study plan', () => {
     });
     await h.advance(5000);
     for (const name of ['幼儿段', '小学段']) expect([block(h, name).includes('加载失败'), block(h, name).includes('课程介绍')]).toEqual([true, false]);
-    h.http.when('/edu/eduorderdetail/getFinishNum', (r) => h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }) as any);
+    h.http.when('/edu/eduorderdetail/getFinishNum', (r) => h.serve(r));
     await h.tap(home(h).querySelector<HTMLElement>('[data-block="小学段"] [data-op="failed"] button')!);
     await h.tap(home(h).querySelector<HTMLElement>('[data-block="幼儿段"] [data-op="failed"] button')!);
     expect(block(h, '小学段')).toContain('一年级上册');
@@ -363,7 +363,7 @@ describe('practice tab: progress, current course and study plan', () => {
       setup: (x) =>
         x.http.when(
           (r) => r.url.includes('/edu/eduorderdetail/getFinishNum') && !r.url.endsWith(`courseId=${settings.seriesCourseId}`),
-          (r) => new Promise((res) => (release = () => res(x.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }) as any))),
+          (r) => new Promise((res) => (release = () => res(x.serve(r)))),
           true,
         ),
     });

@@ -149,7 +149,7 @@ describe('registration', () => {
   it('takes one tap of 获取验证码 or 注册 while the first is still answered, and the next tap after the answer', async () => {
     const h = await open();
     // every reply comes a second late
-    h.http.when(() => true, (r) => new Promise((res) => setTimeout(() => res(h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }) as any), 1000)));
+    h.http.when(() => true, (r) => new Promise((res) => setTimeout(() => res(h.serve(r)), 1000)));
     await h.type(phoneField(h), NEW);
     await h.tap('| 获取验证码');
     await h.tap('| 获取验证码');

@@ -66,7 +66,7 @@ describe('course-choice pop-up', () => {
     const h = await popup({ eduGrade: '' }, (h) =>
       h.http.when(
         (r) => r.method === 'PUT',
-        (r) => new Promise((res) => (release = () => res(h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }) as any))),
+        (r) => new Promise((res) => (release = () => res(h.serve(r)))),
         true,
       ),
     );

@@ -25,7 +25,7 @@ function holding(part: string) {
   const held: (() => void)[] = [];
   return {
     install: (h: Harness) =>
-      h.http.when(part, (r: HttpRequest) => new Promise((res) => held.push(() => res(h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' }))))),
+      h.http.when(part, (r: HttpRequest) => new Promise((res) => held.push(() => res(h.serve(r))))),
     release: () => held.splice(0).forEach((f) => f()),
   };
 }

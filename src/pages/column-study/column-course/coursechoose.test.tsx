@@ -73,7 +73,7 @@ describe('course choice', () => {
 
   it('lets only the newest grade’s reply change the list', async () => {
     const h = await choose();
-    h.http.when('gradeId=6', (r) => new Promise((res) => setTimeout(() => res(h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' })), 1000)));
+    h.http.when('gradeId=6', (r) => new Promise((res) => setTimeout(() => res(h.serve(r)), 1000)));
     await h.tap('一年级');
     await h.tap('三年级');
     await h.advance(1000);

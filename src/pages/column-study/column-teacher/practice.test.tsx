@@ -339,7 +339,7 @@ describe('practice management: ticking and publishing', () => {
     expect(cards(h)).toEqual(['一年级下册 > 第二单元 > 一年级下册第3课', '一年级上册 > 第一单元 > 一去二三里']);
     h.http.when('/saveTask', async (r) => {
       await new Promise((ok) => setTimeout(ok, 10));
-      return h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' });
+      return h.serve(r);
     });
     await h.tap('确认发布');
     expect(progress).toEqual({ title: '正在发布中...', text: '先喝杯茶...', modal: false });

@@ -45,7 +45,7 @@ describe.each(MEMBERS)('listening choice question, form %i', (form, url) => {
     let release = () => {};
     h.http.when(
       (r) => r.method === 'POST' && r.url.includes('/edu/eduorderdetail'),
-      (r) => new Promise((res) => (release = () => res(h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: r.body ?? '' })))),
+      (r) => new Promise((res) => (release = () => res(h.serve(r)))),
       true,
     );
     await tap(h, 'B');
