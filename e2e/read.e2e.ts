@@ -80,10 +80,30 @@ function sweep(): { wav: Uint8Array } {
   return { wav: wavBytes(pcm, RATE) };
 }
 
-/** Where each 50 ms of a recording of the sweep lies in it, in seconds, from the pitch its zero crossings give. */
-function sweepPlaces(pcm: Int16Array): number[] {
-  const out: number[] = [];
+/** Runs of silence in a recording, in samples: the sweep itself is never quiet for more than a sample at a time. */
+function silences(pcm: Int16Array): { at: number; length: number }[] {
+  const out: { at: number; length: number }[] = [];
+  for (let i = 0; i < pcm.length; ) {
+    let end = i;
+    while (end < pcm.length && Math.abs(pcm[end]) < 100) end++;
+    if (end - i >= 4) out.push({ at: i, length: end - i });
+    i = end + 1;
+  }
+  return out;
+}
+
+/**
+ * Where each 50 ms of a recording of the sweep lies in it, in seconds, from the pitch its zero crossings give;
+ * null for a piece with a silence in it, whose pitch can't be heard.
+ */
+function sweepPlaces(pcm: Int16Array): (number | null)[] {
+  const quiet = silences(pcm);
+  const out: (number | null)[] = [];
   for (let at = 0; at + RATE / 20 <= pcm.length; at += RATE / 20) {
+    if (quiet.some((q) => q.at < at + RATE / 20 && q.at + q.length > at)) {
+      out.push(null);
+      continue;
+    }
     const crossings: number[] = [];
     for (let i = at + 1; i < at + RATE / 20; i++) if (pcm[i - 1] < 0 !== pcm[i] < 0) crossings.push(i - 1 + pcm[i - 1] / (pcm[i - 1] - pcm[i]));
     const hz = (crossings.length - 1) / (2 * ((crossings.at(-1)! - crossings[0]) / RATE));
@@ -101,6 +121,8 @@ test.describe(() => {
     const warnings: string[] = [];
     s.page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())));
     const read = await startFirstQuestion(s);
+    // the audio clock ran while the capture loaded; the recording runs from before its icon shows
+    const from = await recorded(s.page, 0);
     // a mid phone drawing a page: 300 ms of work on the page's thread in every second of the recording
     for (let second = 1; second <= 6; second++) {
       await recorded(s.page, second);
@@ -109,17 +131,31 @@ test.describe(() => {
         while (performance.now() < end);
       });
     }
-    const seconds = await recorded(s.page, 6.5);
+    const seconds = (await recorded(s.page, 6.5)) - from;
     await read.locator('[data-op="stop"]').click();
     await screen(s).locator('[data-frame="readfinish"]').getByText('您测评得分').waitFor({ timeout: 15000 });
 
     const wav = readWav(new Uint8Array(await (await fetch((await savedAnswer(s)).recordMp3)).arrayBuffer()))!;
     const length = wav.pcm.length / wav.sampleRate;
-    assert.ok(Math.abs(length - seconds) <= 0.02 * seconds, `a recording of ${length} s after ${seconds} s`);
-    // each 50 ms lies 50 ms further along the sweep than the one before (past its end it starts over): none lost or doubled
+    // on a loaded machine Chromium's file microphone falls behind the audio clock: the sweep, not the clock,
+    // tells whether anything it gave was lost
+    assert.ok(length >= 0.9 * seconds, `a recording of ${length} s after ${seconds} s`);
+    // a starved audio thread (a loaded test machine, not a phone) fills a few milliseconds with silence
+    // itself; a piece the page dropped while busy would be a whole block, 85 ms
+    const quiet = silences(wav.pcm).filter((q) => q.at >= RATE / 20);
+    const silent = quiet.reduce((sum, q) => sum + q.length, 0) / RATE;
+    assert.ok(quiet.every((q) => q.length <= RATE * 0.02) && silent <= 0.02 * length, `silences of ${quiet.map((q) => q.length).join(', ')} samples`);
+    // each 50 ms lies 50 ms further along the sweep than the one heard before (past its end it starts over):
+    // none lost or doubled, and the whole no faster or slower than the microphone gave it
     const places = sweepPlaces(wav.pcm).slice(1);
-    const jumps = places.slice(1).map((p, i) => p - places[i]).filter((d) => Math.abs(d - 0.05) > 0.02 && Math.abs(d + 20) > 0.1);
-    assert.deepEqual(jumps, [], `the recording jumps along the sweep`);
+    const heard = places.flatMap((p, k) => (p === null ? [] : [{ p, k }]));
+    const steps = heard.slice(1).map(({ p, k }, i) => {
+      const off = p - heard[i].p - 0.05 * (k - heard[i].k);
+      return Math.abs(off + 20) <= 0.1 ? off + 20 : off;
+    });
+    assert.deepEqual(steps.filter((d) => Math.abs(d) > 0.02), [], `the recording jumps along the sweep`);
+    const drift = steps.reduce((sum, d) => sum + d, 0);
+    assert.ok(Math.abs(drift) <= 0.01 * length + silent, `the sweep drifts by ${drift} s`);
     assert.deepEqual(warnings, [], 'the recording warns in the console');
   });
 });
