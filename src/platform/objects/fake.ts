@@ -1,5 +1,5 @@
 import { UploadCalls } from './uploadCalls';
-import { UPLOAD_SILENCE_MS, type Objects, type ObjectsError, type ObjectsInitAnswer, type ObjectsInitOptions, type UploadCallback, type UploadOptions } from './types';
+import { notSetUp, setUpRefusal, UPLOAD_SILENCE_MS, type Objects, type ObjectsError, type ObjectsInitAnswer, type ObjectsInitOptions, type UploadCallback, type UploadOptions } from './types';
 
 /** One upload a test can drive. */
 export interface FakeUpload {
@@ -35,7 +35,7 @@ export class FakeObjects implements Objects {
 
   init(o: ObjectsInitOptions, cb: (ret: ObjectsInitAnswer | null, err: ObjectsError | null) => void): void {
     this.inits.push(o);
-    const err = !o.endpoint || !o.accessKeyId || !o.accessKeySecret ? { code: 'InvalidArgument', message: '对象存储设置不完整' } : this.initError;
+    const err = setUpRefusal(o) ?? this.initError;
     if (!err) this.ready = true;
     queueMicrotask(() => (err ? cb(null, err) : cb({ status: true }, null)));
   }
@@ -52,7 +52,7 @@ export class FakeObjects implements Objects {
       nothing: () => void (!calls.ended && queueMicrotask(() => cb(null, null))),
     };
     this.uploads.push(up);
-    if (!this.ready) return up.fail({ code: 'NotInitialized', message: '对象存储未初始化' });
+    if (!this.ready) return up.fail(notSetUp());
     if (this.auto) {
       up.progress(100);
       up.complete();

@@ -46,6 +46,14 @@ export type UploadCallback = (ret: UploadReport | null, err: ObjectsError | null
 /** How long an upload may go without a word from the store (a progress or the answer) before it fails. */
 export const UPLOAD_SILENCE_MS = 60_000;
 
+/** Why a set-up is refused: a setting missing; null when none is. */
+export function setUpRefusal(o: ObjectsInitOptions): ObjectsError | null {
+  return !o.endpoint || !o.accessKeyId || !o.accessKeySecret ? { code: 'InvalidArgument', message: '对象存储设置不完整' } : null;
+}
+
+/** What an upload before any set-up fails with. */
+export const notSetUp = (): ObjectsError => ({ code: 'NotInitialized', message: '对象存储未初始化' });
+
 /** The object-store upload module. */
 export interface Objects {
   /** Creates the client; the answer or the error comes back once. Uploads before a set-up fail. */

@@ -1,6 +1,6 @@
 import { localFileUrl } from '../localFiles';
 import { putHeaders } from './sign';
-import { UPLOAD_SILENCE_MS, type Objects, type ObjectsError, type ObjectsInitAnswer, type ObjectsInitOptions, type UploadCallback, type UploadOptions } from './types';
+import { notSetUp, setUpRefusal, UPLOAD_SILENCE_MS, type Objects, type ObjectsError, type ObjectsInitAnswer, type ObjectsInitOptions, type UploadCallback, type UploadOptions } from './types';
 import { UploadCalls } from './uploadCalls';
 
 /**
@@ -19,8 +19,9 @@ export class WebObjects implements Objects {
   ) {}
 
   init(o: ObjectsInitOptions, cb: (ret: ObjectsInitAnswer | null, err: ObjectsError | null) => void): void {
-    if (!o.endpoint || !o.accessKeyId || !o.accessKeySecret) {
-      queueMicrotask(() => cb(null, { code: 'InvalidArgument', message: '对象存储设置不完整' }));
+    const refused = setUpRefusal(o);
+    if (refused) {
+      queueMicrotask(() => cb(null, refused));
       return;
     }
     this.client = { ...o };
@@ -30,7 +31,7 @@ export class WebObjects implements Objects {
   upload(o: UploadOptions, cb: UploadCallback): void {
     const client = this.client;
     if (!client) {
-      queueMicrotask(() => cb(null, { code: 'NotInitialized', message: '对象存储未初始化' }));
+      queueMicrotask(() => cb(null, notSetUp()));
       return;
     }
     let xhr: XMLHttpRequest | null = null;
