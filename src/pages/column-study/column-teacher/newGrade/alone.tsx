@@ -7,7 +7,7 @@ import { $kn } from '../../../../script/kn';
 import { NOTHING_RECORDED } from '../../../../script/permissions';
 import { okData } from '../../../../script/reply';
 import { Certificate } from '../../../../script/certificate';
-import { RecordingUpload, UPLOAD_FAILED_TEXT } from '../../../../script/answers';
+import { AnswerSave, RecordingUpload, UPLOAD_FAILED_TEXT } from '../../../../script/answers';
 import { FailedLine } from '../../../../components/failedLine';
 import { chapterSummary, type StudentReviewRecord } from '../../../../script/taskReview';
 import { Cover } from '../../../../framework/cover';
@@ -87,6 +87,8 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
   private saving = false;
   /** The voice comment recorded for the shown student, on its way to the store; null when none was recorded. */
   private voice: RecordingUpload | null = null;
+  /** The review saved with a voice comment that was still going up at "保存". */
+  private review: AnswerSave | null = null;
 
   apiready(): void {
     const p = this.params;
@@ -238,7 +240,7 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
 
   /** Uploads a voice comment; it becomes the review's only once the store has kept it, and only for the same student. */
   putObject(path: string, student = this.loadedFor): void {
-    const voice = new RecordingUpload(path, (file, on) => Certificate.uploadWhole(file, Certificate.objectKey('speech', Date.now(), '.mp3'), on));
+    const voice = new RecordingUpload(path, (file, on) => Certificate.uploadWhole(file, Certificate.objectKey('speech', Date.now(), '.mp3'), on), { page: this.ctx });
     this.voice = voice;
     this.data.voiceFailed = false;
     this.followVoice(voice, student);
@@ -248,10 +250,11 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
   private followVoice(voice: RecordingUpload, student: string): void {
     platform.dialogs.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
     voice.ended(() => platform.dialogs.hideProgress());
+    const shown = () => this.alive && this.voice === voice && student === this.loadedFor;
     voice.kept(
-      () => this.alive && this.voice === voice && student === this.loadedFor,
-      (url) => (this.data.reviewInfo.voiceReview = url),
-      () => (this.data.voiceFailed = true),
+      (url) => shown() && (this.data.reviewInfo.voiceReview = url),
+      () => shown() && (this.data.voiceFailed = true),
+      shown,
     );
   }
 
@@ -262,6 +265,7 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
     this.data.voiceFailed = false;
     voice.again();
     this.followVoice(voice, this.loadedFor);
+    this.review?.retry();
   };
 
   playrecord = (): void => {
@@ -292,18 +296,6 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
     const student = this.student();
     if (!this.loadedFor || this.loadedFor !== student) return $kn.toast(NOT_LOADED);
     if (this.saving) return;
-    // the review waits for its voice comment: one going up is waited for, one that failed goes up again first
-    const voice = this.voice;
-    if (voice && (voice.state === 'uploading' || voice.state === 'failed')) {
-      this.saving = true;
-      this.resendVoice();
-      voice.ended(() => {
-        this.saving = false;
-        // a failure has been told and stays for "重试"
-        if (voice.state === 'done' && this.alive && this.voice === voice && student === this.loadedFor) this.saveInfo();
-      });
-      return;
-    }
     const info = d.studentInfo;
     const id = text(info.id);
     const values: Record<string, unknown> = {
@@ -311,6 +303,27 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
       starNum: d.reviewInfo.startNum, commentText: d.reviewInfo.textReview || TEMPLATES[0], commentAudio: d.reviewInfo.voiceReview,
     };
     if (id) values.id = id;
+    // the review waits for its voice comment, and is the app's from the tap: it is saved once the voice is kept,
+    // whether the page is still open or not; one that failed goes up again first
+    const voice = this.voice;
+    if (voice && (voice.state === 'uploading' || voice.state === 'failed')) {
+      if (this.review?.state === 'pending') return;
+      if (this.review?.state === 'failed') return this.resendVoice();
+      this.resendVoice();
+      this.saving = true;
+      const review: AnswerSave = (this.review = new AnswerSave({
+        current: () => this.alive && this.voice === voice && student === this.loadedFor,
+        item: `/edu/teacherComment|${d.detailId}|${student}`,
+        changed: (s) => (this.saving = s === 'pending'),
+        saved: () => {
+          $kn.toast('点评成功');
+          this.ctx.closeWin();
+        },
+        landed: () => platform.container.send('teacherComment', {}, 'alone'),
+      }));
+      review.sendRecorded(voice, (commentAudio) => ({ url: '/edu/teacherComment', method: id ? 'put' : 'post', values: { ...values, commentAudio } }));
+      return;
+    }
     this.saving = true;
     $kn.ajax({ url: '/edu/teacherComment', method: id ? 'put' : 'post', values }, (ret) => {
       this.saving = false;
