@@ -141,11 +141,16 @@ export function saveWholeAnswer(values: LyrivoAnswer, hooks: AnswerHooks, upload
   return save;
 }
 
-/** The assessment clock-in; "checkinsendEvent" follows whatever the request's end, a failure included. */
+/**
+ * The assessment clock-in; "checkinsendEvent" follows whatever the request's end, a failure included, and
+ * after its page has gone (a clock-in follows its answer out).
+ */
 export function checkin(ctx: PageContext, score: number): void {
   const user = $kn.getUserInfo();
   const userId = user ? String(user.id ?? '') : '';
-  $kn.ajax({ url: CLOCK_IN_PATH, method: 'post', values: { userId, finishScore: score } }, () => ctx.sendEvent('checkinsendEvent'));
+  $kn.ajax({ url: CLOCK_IN_PATH, method: 'post', values: { userId, finishScore: score } }, () =>
+    ctx.alive ? ctx.sendEvent('checkinsendEvent') : platform.container.send('checkinsendEvent'),
+  );
 }
 
 /** Whether an answer with this total clocks in: a class task above 59. */
