@@ -514,6 +514,19 @@ describe('saving a song as a work', () => {
     expect(events(h, 'user_01')).toHaveLength(user01);
   });
 
+  it('left after 确认 while the work goes up: the work is made all the same, and the works collection hears of it', async () => {
+    const h = await openSong();
+    h.objects.auto = false;
+    await sing(h, engineXml(SWALLOW_TEXT, even(80)));
+    await h.tap('确认');
+    await h.tap(op(h, 'back'));
+    expect(h.windowNames()).not.toContain('recite');
+    h.objects.uploads[0].complete();
+    await h.settle();
+    expect(posts(h, '/edu/userworks/')).toMatchObject([{ testType: '6', recordMp3: expect.stringContaining(h.objects.uploads[0].options.objectKey) }]);
+    expect(events(h, 'user_01')).toHaveLength(1);
+  });
+
   it('an upload error says once that the work is saved later, and the app sends it again by itself', async () => {
     const h = await openSong();
     h.objects.auto = false;
