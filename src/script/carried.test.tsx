@@ -1,9 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { boot, bodyOf, op, type Harness } from '../../test/harness';
 import { openAs, signedIn } from '../../test/parent';
 import { xmlFor } from '../../standin/evaluation/xml';
 import { resultReply } from '../platform/speech/fake';
-import { SAVED_LATER_TEXT } from './carried';
+import { jsonReply } from '../platform/http/fake';
+import { keepNewLocalFile } from '../platform/localFiles';
+import type { PageContext } from '../platform/container/types';
+import { AnswerSave, RecordingUpload } from './answers';
+import { Certificate, type WholeUpload } from './certificate';
+import { dropCarried, SAVED_LATER_TEXT } from './carried';
 
 const MING = '1700000000000000001';
 const HONG = '1700000000000000002';
@@ -276,5 +281,148 @@ describe('an attempt outlives its page', () => {
     await h.settle();
     expect(road.saves(h)).toEqual([expect.stringContaining(keyOf(h, 1))]);
     expect(h.toasts.filter((t) => t === SAVED_LATER_TEXT)).toHaveLength(1);
+  });
+});
+
+describe('the app carrying an attempt no page shows', () => {
+  const post = (n: number) => ({ url: '/edu/answers', values: { n } });
+  const sent = (h: Harness) => h.wire.filter((w) => w.url.endsWith('/edu/answers')).map((w) => JSON.parse(w.body!).n as number);
+  const carried = (item?: string) => new AnswerSave({ current: () => false, item });
+  const signIn = (h: Harness, id: string) => h.prefs.set('userInfo', JSON.stringify({ id, userType: 1 }));
+
+  async function app(): Promise<Harness> {
+    const h = await boot({ prefs: STUDENT, start: false });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    h.http.when('/edu/answers', () => jsonReply({ code: 0, msg: 'success', data: 9 }));
+    return h;
+  }
+
+  it('tries a failed save again after 5 s, doubling to at most 5 minutes, telling it once; a later success says nothing', async () => {
+    const h = await app();
+    const at: number[] = [];
+    const start = Date.now();
+    h.http.when('/edu/answers', () => (at.push((Date.now() - start) / 1000), { kind: 'network', message: 'down' }));
+    const save = carried();
+    save.send(post(1));
+    await h.advance(20 * 60_000);
+    const gaps = at.slice(1).map((t, i) => Math.round(t - at[i]));
+    expect(gaps.slice(0, 8)).toEqual([5, 10, 20, 40, 80, 160, 300, 300]);
+    h.http.when('/edu/answers', () => jsonReply({ code: 0, msg: 'success', data: 9 }), true);
+    await h.advance(5 * 60_000);
+    expect([save.state, h.toasts]).toEqual(['saved', [SAVED_LATER_TEXT]]);
+    const tries = h.wire.length;
+    await h.advance(30 * 60_000);
+    expect(h.wire.length).toBe(tries);
+  });
+
+  it('holds the later answers of an item behind a failed one; a refusal ends that one and lets the rest go, told in its words', async () => {
+    const h = await app();
+    h.http.when('/edu/answers', () => ({ kind: 'network', message: 'down' }), true);
+    const [a, b, other] = [carried('q1'), carried('q1'), carried('q2')];
+    a.send(post(1));
+    b.send(post(2));
+    other.send(post(3));
+    await h.settle();
+    expect([sent(h), a.state, b.state, other.state]).toEqual([[1, 3], 'failed', 'pending', 'saved']);
+    h.http.when('/edu/answers', () => jsonReply({ code: 1, msg: '这道题已经关闭', data: null }), true);
+    await h.advance(5000);
+    expect([sent(h), a.state, b.state, h.toasts]).toEqual([[1, 3, 1, 2], 'refused', 'saved', [SAVED_LATER_TEXT, '这道题已经关闭']]);
+  });
+
+  it('an expired sign-in waits: another user signed in meanwhile leaves it waiting, its own user sends it', async () => {
+    const h = await app();
+    h.http.when('/edu/answers', () => jsonReply({ code: 401, msg: '登录已失效，请重新登录', data: null }), true);
+    const save = carried();
+    save.send(post(1));
+    await h.settle();
+    expect(save.state).toBe('failed');
+    signIn(h, HONG);
+    await h.advance(60_000);
+    expect(sent(h)).toEqual([1]);
+    signIn(h, MING);
+    await h.advance(5 * 60_000);
+    expect([sent(h), save.state]).toEqual([[1, 1], 'saved']);
+  });
+
+  it('account deletion drops what its user still had on its way', async () => {
+    const h = await app();
+    h.http.when('/edu/answers', () => ({ kind: 'network', message: 'down' }), true);
+    const save = carried();
+    save.send(post(1));
+    await h.settle();
+    dropCarried(MING);
+    h.device.connect('none');
+    h.device.connect('wifi');
+    await h.advance(10 * 60_000);
+    expect(sent(h)).toEqual([1]);
+  });
+
+  it('makes the chapter summary of a free speech answer saved after its window went, from the keys stored at the attempt', async () => {
+    const h = await freeSpeech.open();
+    h.objects.auto = false;
+    h.http.when('/edu/eduordercatalog/newOrderCatalogList', () => jsonReply({ code: 0, msg: '', data: [{ id: 'oc5', testType: '5', detailId: 'sp1,80,10000' }] }));
+    await freeSpeech.attempt(h, 0);
+    await freeSpeech.leave(h);
+    h.prefs.set('catalogId', 'ch-9');
+    h.objects.uploads[0].complete();
+    await h.settle();
+    const lists = h.wire.filter((w) => w.url.includes('newOrderCatalogList')).map((w) => new URL(w.url).searchParams.get('catalogId'));
+    expect(lists).toEqual(['ch-4']);
+    expect(h.wire.filter((w) => w.url.endsWith('/edu/orderCatalogDetail')).map((w) => bodyOf(w))).toEqual([
+      { userId: MING, testType: '5', orderDetailId: 'oc5', catalogId: 'ch-4', finishScore: 80, finishTime: 10000, detailIds: 'sp1' },
+    ]);
+  });
+});
+
+describe('recorded files', () => {
+  const MB = 1024 * 1024;
+  /** A page as a recording sees it: alive until closed, its close hooks run then. */
+  const pageOf = () => {
+    const closers: (() => void)[] = [];
+    const ctx = { alive: true, onClose: (fn: () => void) => closers.push(fn) } as unknown as PageContext & { alive: boolean };
+    return { ctx, close: () => ((ctx.alive = false), closers.splice(0).forEach((fn) => fn())) };
+  };
+
+  it('after fifty 30 s recordings saved and their pages closed, the app holds at most 5 MB of them; cache clearing leaves one still waiting', async () => {
+    const h = await boot({ prefs: STUDENT, start: false });
+    const live = new Map<string, number>();
+    const made = URL.createObjectURL.bind(URL);
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
+      const url = made(b as Blob);
+      live.set(url, (b as Blob).size);
+      return url;
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void live.delete(url));
+    const bytes = () => [...live.values()].reduce((a, b) => a + b, 0);
+    h.objects.auto = false;
+    Certificate.init();
+    const put = (file: string, on: WholeUpload) => Certificate.uploadWhole(file, `speech/${MING}/${Date.now()}.mp3`, on);
+    for (let i = 0; i < 50; i++) {
+      const page = pageOf();
+      const upload = new RecordingUpload(keepNewLocalFile(new Blob([new Uint8Array(0.96 * MB)])), put, { page: page.ctx });
+      new AnswerSave({ current: () => page.ctx.alive }).sendRecorded(upload, (url) => ({ url: '/edu/answers', values: { url } }));
+      // the page may still play its last recording
+      expect(live.has(upload.file)).toBe(true);
+      h.objects.uploads[i].complete();
+      await h.settle();
+      expect(live.has(upload.file)).toBe(true);
+      page.close();
+    }
+    expect(bytes()).toBeLessThanOrEqual(5 * MB);
+
+    const waiting = keepNewLocalFile(new Blob([new Uint8Array(MB)]));
+    const page = pageOf();
+    const upload = new RecordingUpload(waiting, put, { page: page.ctx });
+    new AnswerSave({ current: () => page.ctx.alive }).sendRecorded(upload, (url) => ({ url: '/edu/answers', values: { url } }));
+    page.close();
+    h.objects.uploads.at(-1)!.fail();
+    await h.settle();
+    await h.container.clearCache();
+    expect(live.has(waiting)).toBe(true);
+    // once it has gone up, nothing needs it
+    await h.advance(5000);
+    h.objects.uploads.at(-1)!.complete();
+    await h.settle();
+    expect(live.has(waiting)).toBe(false);
   });
 });
