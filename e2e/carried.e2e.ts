@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
 import type { Route } from 'playwright-core';
-import { launch, recorded, startWith, until } from './browser';
+import { launch, startWith, until } from './browser';
+import { speakOnce } from './freeSpeech';
 import { test, type App } from './fixtures';
 
 const SPEECH = fileURLToPath(new URL('./fixtures/speech-chunxiao.wav', import.meta.url));
@@ -35,15 +36,7 @@ async function speakAndSee(s: App): Promise<string> {
   await launch(s, 'column-study/column-learn/speech/speech', { name: 'speech', params: { catalogId: [ITEM], catalogName: '日月水火', integral: 10 } });
   const speech = screen(s).locator('[data-win="speech"]');
   await speech.locator('[data-topic="picture"]').waitFor({ timeout: 15000 });
-  await speech.locator('[data-op="start"]').click();
-  await s.page.clock.runFor(3000);
-  await speech.locator('[data-op="closePrompt"]').click({ timeout: 6000 });
-  await speech.locator('[data-op="start"]').click();
-  await speech.locator('[data-op="recording"]').waitFor();
-  await recorded(s.page, 2);
-  await s.page.clock.runFor(8500);
-  await speech.locator('[data-op="stop"]').click();
-  await s.page.clock.runFor(2000);
+  await speakOnce(s, speech);
   const card = screen(s).locator('[data-frame="finish"]');
   await card.getByText('您测评得分').waitFor({ timeout: 20000 });
   await card.getByText('正在保存…').waitFor();

@@ -81,7 +81,7 @@ const freeSpeech: Road = {
 };
 
 const contestPractice: Road = {
-  name: 'contest practice (the back key)',
+  name: 'contest practice (返回)',
   async open() {
     const h = await signedIn({ userId: HONG });
     h.container.start({ name: 'practice', url: 'childsVoice/practice', pageParam: { info: PIECE } });
@@ -102,14 +102,20 @@ const contestPractice: Road = {
   again: false,
 };
 
+/** The story page over another window, as the series opens it. */
+async function openStory(): Promise<Harness> {
+  const h = await boot({ prefs: STUDENT, start: false });
+  h.container.start({ name: 'opener', url: 'error/error' });
+  await h.settle();
+  h.container.start({ name: 'story_index', url: 'column-home/lyrivocourse/storyRetelling/story_answer', pageParam: { id: CAT }, slidBackEnabled: false });
+  await h.settle();
+  return h;
+}
+
 const storySegment: Road = {
   name: 'story segment (back from the chooser)',
   async open() {
-    const h = await boot({ prefs: STUDENT, start: false });
-    h.container.start({ name: 'opener', url: 'error/error' });
-    await h.settle();
-    h.container.start({ name: 'story_index', url: 'column-home/lyrivocourse/storyRetelling/story_answer', pageParam: { id: CAT }, slidBackEnabled: false });
-    await h.settle();
+    const h = await openStory();
     await h.tap(op(h, 'retell'));
     await h.tap(op(h, 'modeSegment'));
     await h.tap(op(h, 'nextSection'));
@@ -132,14 +138,7 @@ const storySegment: Road = {
 
 const wholeStory: Road = {
   name: 'whole story (离开 on its result)',
-  async open() {
-    const h = await boot({ prefs: STUDENT, start: false });
-    h.container.start({ name: 'opener', url: 'error/error' });
-    await h.settle();
-    h.container.start({ name: 'story_index', url: 'column-home/lyrivocourse/storyRetelling/story_answer', pageParam: { id: CAT }, slidBackEnabled: false });
-    await h.settle();
-    return h;
-  },
+  open: openStory,
   async attempt(h, n) {
     if (n > 0) await h.tap(op(h, 'again'));
     await h.tap(op(h, 'retell'));
