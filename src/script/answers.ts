@@ -158,10 +158,12 @@ export class RecordingUpload {
     private put: PutRecording,
     private hooks: UploadHooks = {},
   ) {
-    hooks.page?.onClose(() => {
-      this.pageGone = true;
-      this.settle();
-    });
+    if (hooks.page && !hooks.page.alive) this.pageGone = true;
+    else
+      hooks.page?.onClose(() => {
+        this.pageGone = true;
+        this.settle();
+      });
     if (file !== undefined) this.recorded(file);
   }
 
@@ -379,7 +381,8 @@ export class AnswerSave implements Carried {
   }
 
   drop(): void {
-    this.end();
+    this.over = true;
+    this.recording?.letGo();
   }
 
   shown(): boolean {

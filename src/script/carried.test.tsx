@@ -343,11 +343,12 @@ describe('the app carrying an attempt no page shows', () => {
     expect([sent(h), save.state]).toEqual([[1, 1], 'saved']);
   });
 
-  it('account deletion drops what its user still had on its way', async () => {
+  it('account deletion drops what its user still had on its way, the held ones too', async () => {
     const h = await app();
     h.http.when('/edu/answers', () => ({ kind: 'network', message: 'down' }), true);
-    const save = carried();
-    save.send(post(1));
+    const [first, held] = [carried('q1'), carried('q1')];
+    first.send(post(1));
+    held.send(post(2));
     await h.settle();
     dropCarried(MING);
     h.device.connect('none');

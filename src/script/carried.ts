@@ -18,7 +18,7 @@ export interface Carried {
   shown(): boolean;
   /** Tries the failed step again. */
   again(): void;
-  /** The attempt is given up: nothing more is sent for it. */
+  /** The attempt is given up: nothing more is sent for it (the carrier lets it go itself). */
   drop(): void;
   /** The attempts of its item made before it have all ended: it may go out. */
   front?(): void;
@@ -131,11 +131,9 @@ function online(r: Run): void {
   for (const [c, w] of [...r.waiting]) tryAgain(c, w);
 }
 
-/** The account is gone: its attempts are given up. */
+/** The account is gone: its attempts are given up, every one before any frees the next of its item. */
 export function dropCarried(user: string): void {
-  for (const c of [...now().carried]) {
-    if (c.user !== user) continue;
-    landed(c);
-    c.drop();
-  }
+  const gone = [...now().carried].filter((c) => c.user === user);
+  gone.forEach((c) => c.drop());
+  gone.forEach(landed);
 }

@@ -237,7 +237,8 @@ export class WorkKeep implements Carried {
   }
 
   drop(): void {
-    this.finish();
+    this.over = true;
+    this.letGo();
   }
 
   private whenUploaded(): void {
