@@ -7,7 +7,7 @@ import { AnswerAttempts, type SaveState } from '../script/answers';
 import { checkin, earnsClockIn, newestAnswerPath, saveWholeAnswer } from '../script/lyrivo';
 import type { SyllableMark } from '../script/marks';
 import type { SongScore } from '../script/song';
-import { countWorks, offerToMakeRoom, WorkKeep, videoWork, type WorkRecord } from '../script/works';
+import { countWorks, offerToMakeRoom, WorkKeep, videoWork, type WorkKeeping } from '../script/works';
 import { FailedLine } from './failedLine';
 
 const COMPOSING = '作品合成中，约一分钟后前往作品集查看';
@@ -196,7 +196,7 @@ export class SongResults extends AnswerAttempts {
       page: this.host.ctx,
       answer: () => answer,
       landed: () => platform.container.send('user_01'),
-      record: (url, madeAt) => this.workRecord(url, madeAt),
+      record: this.workRecord(),
       unsaved: () => $kn.toast('成绩没有保存成功，无法保存作品，请再测一次'),
       created: (o) => {
         if (o.kind === 'saved') $kn.toast('保存成功，稍后请前往作品集查看');
@@ -205,21 +205,20 @@ export class SongResults extends AnswerAttempts {
     });
   }
 
-  private workRecord(recordMp3: string, id: string): WorkRecord {
+  /** The work of the attempt as it stands at "保存": a later attempt on the page changes none of it. */
+  private workRecord(): WorkKeeping['record'] {
     const d = this.host.data;
-    return videoWork({
+    const work = {
       detailId: d.id,
       finishScore: (d.score as SongScore).total_score,
-      id,
       opus: d.opus,
-      recordMp3,
       testType: '6',
       urlWord: d.evaluation,
       userId: userId(),
       backVideo: d.kscBackmusic,
       backPic: d.speechText,
-      eduOrderDetailId: d.eduOrderDetailId,
-    });
+    };
+    return (recordMp3, id, eduOrderDetailId) => videoWork({ ...work, id, recordMp3, eduOrderDetailId });
   }
 }
 

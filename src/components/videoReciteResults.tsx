@@ -7,7 +7,7 @@ import type { ContentLine, CourseItem } from '../script/content';
 import { AnswerAttempts, AnswerSave, answerPath, isHomework, spokenAnswer, type SaveState } from '../script/answers';
 import type { SyllableMark } from '../script/marks';
 import { recitePoints } from '../script/reciteScore';
-import { MIN_WORK_SCORE, WORK_LIMIT, countWorks, offerToMakeRoom, WorkKeep, saysFull, videoWork, type WorkRecord } from '../script/works';
+import { MIN_WORK_SCORE, WORK_LIMIT, countWorks, offerToMakeRoom, WorkKeep, saysFull, videoWork, type WorkKeeping } from '../script/works';
 import { FailedLine } from './failedLine';
 import { summarizeChapter, summaryKeys } from '../script/chapterSummary';
 
@@ -231,7 +231,7 @@ export class VideoReciteResults extends AnswerAttempts {
       page: this.host.ctx,
       answer: () => answer,
       landed: () => platform.container.send('user_01'),
-      record: (url, uploadedAt) => this.workRecord(url, uploadedAt),
+      record: this.workRecord(),
       unsaved: () => this.saveFailed('成绩没有保存成功，无法保存作品，请再诵一次'),
       uploadFailed: () => this.saveFailed('录音上传失败，请稍后再试'),
       created: (o) => {
@@ -248,21 +248,20 @@ export class VideoReciteResults extends AnswerAttempts {
     this.work = { attempt, keep };
   }
 
-  private workRecord(recordMp3: string, id: string): WorkRecord {
+  /** The work of the attempt as it stands at "保存": a later attempt on the page changes none of it. */
+  private workRecord(): WorkKeeping['record'] {
     const d = this.host.data;
-    return videoWork({
+    const work = {
       detailId: d.id.join(''),
       finishScore: (d.score as VideoReciteScore).total_score,
-      id,
       opus: d.opus || d.catalogName || undefined,
-      recordMp3,
       testType: '4',
       urlWord: d.evaluation,
       userId: d.studentid,
       backVideo: d.kscBackmusic,
       backPic: d.speechText,
-      eduOrderDetailId: d.eduOrderDetailId,
-    });
+    };
+    return (recordMp3, id, eduOrderDetailId) => videoWork({ ...work, id, recordMp3, eduOrderDetailId });
   }
 }
 

@@ -320,6 +320,7 @@ export class AnswerSave implements Carried {
   private over = false;
   private first = true;
   private waiters: (() => void)[] = [];
+  private enders: (() => void)[] = [];
 
   constructor(private hooks: AnswerHooks = {}) {}
 
@@ -351,8 +352,8 @@ export class AnswerSave implements Carried {
 
   /** Runs `fn` once the save has reached its end (saved, refused or given up), however many tries that takes. */
   settled(fn: () => void): void {
-    if (this.over) return fn();
-    this.after(() => (this.over ? fn() : this.settled(fn)));
+    if (this.over) fn();
+    else this.enders.push(fn);
   }
 
   /**
@@ -383,6 +384,7 @@ export class AnswerSave implements Carried {
   drop(): void {
     this.over = true;
     this.recording?.letGo();
+    this.enders.splice(0).forEach((fn) => fn());
   }
 
   shown(): boolean {
@@ -466,6 +468,7 @@ export class AnswerSave implements Carried {
     this.over = true;
     this.recording?.letGo();
     landed(this);
+    this.enders.splice(0).forEach((fn) => fn());
   }
 
   private set(state: SaveState): void {

@@ -170,8 +170,8 @@ export interface WorkKeeping {
   keptOnPage: boolean;
   /** The attempt's answer save, when the work carries its id. */
   answer?(): AnswerSave;
-  /** The work, from the uploaded recording's address and the upload's time in ms as text. */
-  record(recordMp3: string, id: string): WorkRecord;
+  /** The work, from the uploaded recording's address, the upload's time in ms as text and the saved answer's id. */
+  record(recordMp3: string, id: string, answerId: string): WorkRecord;
   /** The answer did not save: a work without its id is not made. */
   unsaved(): void;
   /** Tells, on a page that sends the work again itself, that the recording did not reach the store. */
@@ -268,7 +268,7 @@ export class WorkKeep implements Carried {
   }
 
   private made(url: string, uploadedAt: string): void {
-    this.work = this.on.record(url, uploadedAt);
+    this.work = this.on.record(url, uploadedAt, this.on.answer?.().id ?? '');
     if (!mayGo(this)) return this.fail();
     this.create();
   }

@@ -527,6 +527,22 @@ describe('saving a song as a work', () => {
     expect(events(h, 'user_01')).toHaveLength(1);
   });
 
+  it('left with its answer failed while the work goes up: the app saves the answer again, then the work with its id', async () => {
+    const h = await openSong();
+    h.objects.auto = false;
+    h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/lyrivoCourseDetails'), () => jsonReply({ code: 500, msg: '错误', data: null }), true);
+    await sing(h, engineXml(SWALLOW_TEXT, even(80)));
+    await h.tap('确认');
+    await h.tap(op(h, 'back'));
+    h.objects.uploads[0].complete();
+    await h.settle();
+    expect(posts(h, '/edu/userworks/')).toEqual([]);
+    await h.advance(5000);
+    const saved = h.backend.store.all('lyrivoAnswers', { userId: USER_ID, detailId: SWALLOW }).at(-1)!;
+    expect(posts(h, '/edu/userworks/')).toMatchObject([{ eduOrderDetailId: String(saved.id) }]);
+    expect(events(h, 'user_01')).toHaveLength(1);
+  });
+
   it('an upload error says once that the work is saved later, and the app sends it again by itself', async () => {
     const h = await openSong();
     h.objects.auto = false;
