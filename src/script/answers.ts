@@ -377,6 +377,16 @@ export class AnswerSave implements Carried {
     this.go();
   }
 
+  /** The recording the answer waits for; null once it has gone out with it, or when it has none. */
+  get recorded(): RecordingUpload | null {
+    return this.recording?.upload ?? null;
+  }
+
+  /** A failed answer the page replaces with a new one of the same item: given up, so that it holds nothing. */
+  abandon(): void {
+    if (this.state === 'failed') this.end();
+  }
+
   front(): void {
     if (this.post && this.state === 'pending') this.go();
   }

@@ -7,7 +7,7 @@ import { $kn } from '../../../../script/kn';
 import { NOTHING_RECORDED } from '../../../../script/permissions';
 import { okData } from '../../../../script/reply';
 import { Certificate } from '../../../../script/certificate';
-import { AnswerSave, RecordingUpload, UPLOAD_FAILED_TEXT } from '../../../../script/answers';
+import { AnswerSave, RecordingUpload, UPLOAD_FAILED_TEXT, type AnswerPost } from '../../../../script/answers';
 import { FailedLine } from '../../../../components/failedLine';
 import { chapterSummary, type StudentReviewRecord } from '../../../../script/taskReview';
 import { Cover } from '../../../../framework/cover';
@@ -62,7 +62,6 @@ const TEMPLATES = ['太棒了，继续努力！', '你的进步真的很大，�
 /** Longer texts show cut in the box. */
 const SHOWN = 12;
 const NOT_LOADED = '该学生的记录还未加载，请稍后再试';
-const NOT_SAVED = '点评未保存，请稍后再试';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const counted = (n: unknown) => Number.isFinite(Number(n)) && Number(n) > 0;
@@ -87,7 +86,7 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
   private saving = false;
   /** The voice comment recorded for the shown student, on its way to the store; null when none was recorded. */
   private voice: RecordingUpload | null = null;
-  /** The review saved with a voice comment that was still going up at "保存". */
+  /** The review last handed over by "保存". */
   private review: AnswerSave | null = null;
 
   apiready(): void {
@@ -303,35 +302,30 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
       starNum: d.reviewInfo.startNum, commentText: d.reviewInfo.textReview || TEMPLATES[0], commentAudio: d.reviewInfo.voiceReview,
     };
     if (id) values.id = id;
-    // the review waits for its voice comment, and is the app's from the tap: it is saved once the voice is kept,
-    // whether the page is still open or not; one that failed goes up again first
-    const voice = this.voice;
-    if (voice && (voice.state === 'uploading' || voice.state === 'failed')) {
-      if (this.review?.state === 'pending') return;
-      if (this.review?.state === 'failed') return this.resendVoice();
-      this.resendVoice();
-      this.saving = true;
-      const review: AnswerSave = (this.review = new AnswerSave({
-        current: () => this.alive && this.voice === voice && student === this.loadedFor,
-        item: `/edu/teacherComment|${d.detailId}|${student}`,
-        changed: (s) => (this.saving = s === 'pending'),
-        saved: () => {
-          $kn.toast('点评成功');
-          this.ctx.closeWin();
-        },
-        landed: () => platform.container.send('teacherComment', {}, 'alone'),
-      }));
-      review.sendRecorded(voice, (commentAudio) => ({ url: '/edu/teacherComment', method: id ? 'put' : 'post', values: { ...values, commentAudio } }));
-      return;
+    // the review is the app's from the tap: it is saved page or no page, after its voice comment when that is still
+    // going up (one that failed goes up again first)
+    const voice = this.voice && (this.voice.state === 'uploading' || this.voice.state === 'failed') ? this.voice : null;
+    const earlier = this.review;
+    if (earlier?.state === 'failed') {
+      if (voice && earlier.recorded === voice) return this.resendVoice();
+      // what the teacher taps now replaces what failed
+      earlier.abandon();
     }
+    this.resendVoice();
     this.saving = true;
-    $kn.ajax({ url: '/edu/teacherComment', method: id ? 'put' : 'post', values }, (ret) => {
-      this.saving = false;
-      if (ret.code !== 0) return this.alive ? $kn.toast(text((ret as { msg?: unknown }).msg) || NOT_SAVED) : undefined;
-      $kn.toast('点评成功');
-      platform.container.send('teacherComment', {}, 'alone');
-      if (this.alive) this.ctx.closeWin();
-    });
+    const review: AnswerSave = (this.review = new AnswerSave({
+      current: () => this.alive && this.review === review && student === this.loadedFor,
+      item: `/edu/teacherComment|${d.detailId}|${student}`,
+      changed: (s) => (this.saving = s === 'pending'),
+      saved: () => {
+        $kn.toast('点评成功');
+        this.ctx.closeWin();
+      },
+      landed: () => platform.container.send('teacherComment', {}, 'alone'),
+    }));
+    const post = (commentAudio: string): AnswerPost => ({ url: '/edu/teacherComment', method: id ? 'put' : 'post', values: { ...values, commentAudio } });
+    if (voice) review.sendRecorded(voice, post);
+    else review.send(post(d.reviewInfo.voiceReview));
   };
 
   render() {
