@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
-import { inView, launch, recorded, startWith, until } from './browser';
+import { inView, launch, startWith, until } from './browser';
+import { speakOnce } from './freeSpeech';
 import { test, type App } from './fixtures';
 
 // espeak-ng speech: Chromium plays it as the microphone, so a voice is heard throughout the test
@@ -35,19 +36,8 @@ test('小明 speaks freely on a picture, is scored and reviewed, and keeps the a
   await speech.locator('[data-topic="picture"]').waitFor();
   assert.equal(await screen(s).getAttribute('data-orientation'), 'landscape');
   await inView(s.page, s.page.locator('#phone'), 'the landscape phone');
-  await speech.locator('[data-op="start"]').click();
-  await speech.getByText('提示：先说图上是什么季节，再说看到了什么。').waitFor();
-  // the prompt can be closed after its three seconds
-  await s.page.clock.runFor(3000);
-  await speech.locator('[data-op="closePrompt"]').click({ timeout: 6000 });
-  await speech.locator('[data-op="start"]').click();
-  await speech.locator('[data-op="recording"]').waitFor();
-  await recorded(s.page, 2);
-  // the answer time counts on the page clock: ten seconds and a half of speaking
-  await s.page.clock.runFor(8500);
-  await speech.locator('[data-op="stop"]').click();
-  // what was heard is scored two seconds after the stop; the answer waits for its recording's upload itself
-  await s.page.clock.runFor(2000);
+  // the answer time counts on the page clock; the answer waits for its recording's upload itself
+  await speakOnce(s, speech);
 
   const card = screen(s).locator('[data-frame="finish"]');
   await card.getByText('您测评得分').waitFor({ timeout: 20000 });

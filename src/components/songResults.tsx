@@ -1,4 +1,5 @@
 import { img } from '../framework/images';
+import { platform } from '../platform';
 import type { PageContext } from '../platform/container/types';
 import { $kn } from '../script/kn';
 import { okData } from '../script/reply';
@@ -6,11 +7,10 @@ import { AnswerAttempts, type SaveState } from '../script/answers';
 import { checkin, earnsClockIn, newestAnswerPath, saveWholeAnswer } from '../script/lyrivo';
 import type { SyllableMark } from '../script/marks';
 import type { SongScore } from '../script/song';
-import { countWorks, keepWork, offerToMakeRoom, videoWork, type WorkRecord } from '../script/works';
+import { countWorks, offerToMakeRoom, WorkKeep, videoWork, type WorkKeeping } from '../script/works';
 import { FailedLine } from './failedLine';
 
 const COMPOSING = '作品合成中，约一分钟后前往作品集查看';
-const TRY_AGAIN = '网络不佳，请稍后再试';
 
 /** The song page's fields of a test's result, its saved answer and its work. */
 export interface SongResultData {
@@ -188,38 +188,37 @@ export class SongResults extends AnswerAttempts {
   /** Uploads the recording; on the completion mark the work is posted, once this run's answer is saved. */
   putObject(file: string): void {
     const run = this.run;
-    keepWork(file, {
+    const answer = this.answer;
+    // the save dialog has closed: the work has no card, and the app sends it again by itself after a failure
+    new WorkKeep(file, {
       current: () => this.host.alive && run === this.run,
-      answer: () => this.answer,
-      record: (url, madeAt) => this.workRecord(url, madeAt),
+      keptOnPage: false,
+      page: this.host.ctx,
+      answer: () => answer,
+      landed: () => platform.container.send('user_01'),
+      record: this.workRecord(),
       unsaved: () => $kn.toast('成绩没有保存成功，无法保存作品，请再测一次'),
-      uploadFailed: () => $kn.toast(TRY_AGAIN),
       created: (o) => {
-        if (!this.host.alive) return;
-        if (o.kind === 'saved') {
-          $kn.toast('保存成功，稍后请前往作品集查看');
-          this.host.ctx.sendEvent('user_01');
-        } else if (o.kind === 'refused') $kn.toast(o.text);
-        else $kn.toast(TRY_AGAIN);
+        if (o.kind === 'saved') $kn.toast('保存成功，稍后请前往作品集查看');
+        else if (o.kind === 'refused') $kn.toast(o.text);
       },
     });
   }
 
-  private workRecord(recordMp3: string, id: string): WorkRecord {
+  /** The work of the attempt as it stands at "保存": a later attempt on the page changes none of it. */
+  private workRecord(): WorkKeeping['record'] {
     const d = this.host.data;
-    return videoWork({
+    const work = {
       detailId: d.id,
       finishScore: (d.score as SongScore).total_score,
-      id,
       opus: d.opus,
-      recordMp3,
       testType: '6',
       urlWord: d.evaluation,
       userId: userId(),
       backVideo: d.kscBackmusic,
       backPic: d.speechText,
-      eduOrderDetailId: d.eduOrderDetailId,
-    });
+    };
+    return (recordMp3, id, eduOrderDetailId) => videoWork({ ...work, id, recordMp3, eduOrderDetailId });
   }
 }
 

@@ -1,3 +1,4 @@
+import type { PageContext } from '../platform/container/types';
 import { img } from '../framework/images';
 import { platform } from '../platform';
 import { $kn } from '../script/kn';
@@ -39,6 +40,8 @@ interface StoryPageState {
 interface StorySegmentsHost {
   readonly data: StorySegmentsData & StoryPageState;
   readonly alive: boolean;
+  /** The page: a recording stays playable while it lives. */
+  readonly ctx: PageContext;
   /** Shows a picture through the image cache. */
   showPicture(url: string): void;
   /** The page's audio element plays `url` from the start. */
@@ -149,7 +152,7 @@ export class StorySegments {
       if (seg) seg.donemusic = file.path;
       d.sectionpath = file.path;
       chooser();
-      const upload = new RecordingUpload(file.path, (path, on) => this.host.uploadAudio(path, on));
+      const upload = new RecordingUpload(file.path, (path, on) => this.host.uploadAudio(path, on), { page: this.host.ctx });
       const save = this.sectionAnswer(upload, index + 1);
       upload.ended((url) => {
         // a take recorded since over the same segment keeps its own card
@@ -168,8 +171,10 @@ export class StorySegments {
   /** Saves a segment's recording once the store has it; one that fails is told, marked on its card and may be sent again. */
   sectionAnswer(upload: RecordingUpload, remark: number): AnswerSave {
     const d = this.host.data;
+    // every take is saved, in the order recorded; the card follows the newest
     const save: AnswerSave = new AnswerSave({
       current: () => this.host.alive && this.saves.get(remark) === save,
+      item: `${ANSWER_PATH}|${d.id}|${remark}`,
       changed: (s) => {
         const seg = d.sectiondata[remark - 1];
         if (seg) seg.saveState = s;

@@ -7,8 +7,9 @@ import type { ContentLine, CourseItem } from '../script/content';
 import { AnswerAttempts, AnswerSave, answerPath, isHomework, spokenAnswer, type SaveState } from '../script/answers';
 import type { SyllableMark } from '../script/marks';
 import { recitePoints } from '../script/reciteScore';
-import { MIN_WORK_SCORE, WORK_LIMIT, countWorks, keepWork, offerToMakeRoom, saysFull, videoWork, type WorkRecord } from '../script/works';
+import { MIN_WORK_SCORE, WORK_LIMIT, countWorks, offerToMakeRoom, WorkKeep, saysFull, videoWork, type WorkKeeping } from '../script/works';
 import { FailedLine } from './failedLine';
+import { summarizeChapter, summaryKeys } from '../script/chapterSummary';
 
 const COMPOSING = '作品合成中，约一分钟后前往作品集查看';
 const TRY_AGAIN = '网络不佳，请稍后再试';
@@ -80,6 +81,9 @@ interface VideoReciteResultsHost {
 
 /** A 诵 test's result: the saved answer, the detail and report frames, the playback and the work. */
 export class VideoReciteResults extends AnswerAttempts {
+  /** The work of an attempt, once "保存" was tapped. */
+  private work: { attempt: number; keep: WorkKeep } | null = null;
+
   constructor(private host: VideoReciteResultsHost) {
     super();
   }
@@ -112,14 +116,16 @@ export class VideoReciteResults extends AnswerAttempts {
       integral: recitePoints(d.getintegral, score.total_score),
     });
     const attempt = this.run;
+    const keys = summaryKeys();
     const answer = (this.answer = new AnswerSave({
       current: () => this.host.alive && attempt === this.run,
       changed: (s) => (d.saveState = s),
-      saved: (id) => {
-        d.eduOrderDetailId = id;
-        ctx.sendEvent('setTotal');
-        ctx.openFrame({ name: 'average', url: 'column-study/column-learn/publicFile/average', rect: { x: 0, y: 0, w: 1, h: 1 }, pageParam: { type: 4 } });
+      saved: (id) => (d.eduOrderDetailId = id),
+      landed: () => {
+        platform.container.send('setTotal');
+        summarizeChapter(ctx, 4, keys);
       },
+      item: `${answerPath(workorstudy)}|${values.detailId}`,
     }));
     answer.send({
       url: answerPath(workorstudy),
@@ -188,6 +194,12 @@ export class VideoReciteResults extends AnswerAttempts {
       $kn.toast(COMPOSING);
       return;
     }
+    // this attempt's work failed: the same work goes again
+    if (this.work?.attempt === this.run && this.work.keep.state === 'failed') {
+      d.sharepoint = 2;
+      $kn.toast(COMPOSING);
+      return this.work.keep.retry();
+    }
     const total = d.score ? d.score.total_score : 0;
     if (total < MIN_WORK_SCORE) {
       $kn.toast('分数达到60分才可以保存，请继续努力哦');
@@ -212,10 +224,14 @@ export class VideoReciteResults extends AnswerAttempts {
   putObject(file: string): void {
     const attempt = this.run;
     const current = () => this.host.alive && attempt === this.run;
-    keepWork(file, {
+    const answer = this.answer;
+    const keep = new WorkKeep(file, {
       current,
-      answer: () => this.answer,
-      record: (url, uploadedAt) => this.workRecord(url, uploadedAt),
+      keptOnPage: true,
+      page: this.host.ctx,
+      answer: () => answer,
+      landed: () => platform.container.send('user_01'),
+      record: this.workRecord(),
       unsaved: () => this.saveFailed('成绩没有保存成功，无法保存作品，请再诵一次'),
       uploadFailed: () => this.saveFailed('录音上传失败，请稍后再试'),
       created: (o) => {
@@ -223,30 +239,29 @@ export class VideoReciteResults extends AnswerAttempts {
         if (o.kind === 'saved') {
           $kn.toast('保存成功，稍后请前往作品集查看');
           this.host.data.sharepoint = 2;
-          this.host.ctx.sendEvent('user_01');
         } else if (o.kind === 'refused') {
           if (saysFull(o.text)) this.host.data.workhintshow = true;
           this.saveFailed(o.text);
         } else this.saveFailed(TRY_AGAIN);
       },
     });
+    this.work = { attempt, keep };
   }
 
-  private workRecord(recordMp3: string, id: string): WorkRecord {
+  /** The work of the attempt as it stands at "保存": a later attempt on the page changes none of it. */
+  private workRecord(): WorkKeeping['record'] {
     const d = this.host.data;
-    return videoWork({
+    const work = {
       detailId: d.id.join(''),
       finishScore: (d.score as VideoReciteScore).total_score,
-      id,
       opus: d.opus || d.catalogName || undefined,
-      recordMp3,
       testType: '4',
       urlWord: d.evaluation,
       userId: d.studentid,
       backVideo: d.kscBackmusic,
       backPic: d.speechText,
-      eduOrderDetailId: d.eduOrderDetailId,
-    });
+    };
+    return (recordMp3, id, eduOrderDetailId) => videoWork({ ...work, id, recordMp3, eduOrderDetailId });
   }
 }
 

@@ -1,6 +1,8 @@
 // A browser has no file system: files the app makes itself ("fs://imageClip/….png") are kept as blob
 // addresses under their phone paths, so that the upload client can read them and pictures can show them.
 const files = new Map<string, string>();
+/** How many still need a file (a page that may play it, an upload that reads it); the last to let go revokes it. */
+const holds = new Map<string, number>();
 
 /** Keeps a file made in the browser under its phone path. */
 export function keepLocalFile(path: string, blob: Blob): void {
@@ -11,7 +13,8 @@ export function keepLocalFile(path: string, blob: Blob): void {
 
 /**
  * Keeps a file made in the browser under a blob address of its own, which is its path: like a file on a phone it
- * stays readable until the cache is cleared, so that a page may still send it again after a failed upload.
+ * stays readable until the cache is cleared, or, once held, until the last holder lets go, so that a page may
+ * still send it again after a failed upload.
  */
 export function keepNewLocalFile(blob: Blob): string {
   const url = URL.createObjectURL(blob);
@@ -24,8 +27,32 @@ export function localFileUrl(path: string): string {
   return files.get(path) ?? path;
 }
 
-/** Forgets every kept file (the container's cache clearing). */
+/** Forgets a kept file at once: its blob address no longer reads. */
+export function dropLocalFile(path: string): void {
+  const url = files.get(path);
+  if (url) URL.revokeObjectURL(url);
+  files.delete(path);
+  holds.delete(path);
+}
+
+/**
+ * Marks a kept file as needed: the cache clearing leaves it, and when every hold is let go it is forgotten.
+ * Answers the call that lets go (once; later calls do nothing). A path kept by no one here holds nothing.
+ */
+export function holdLocalFile(path: string): () => void {
+  if (!files.has(path)) return () => {};
+  holds.set(path, (holds.get(path) ?? 0) + 1);
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    const n = (holds.get(path) ?? 1) - 1;
+    if (n > 0) holds.set(path, n);
+    else dropLocalFile(path);
+  };
+}
+
+/** Forgets every kept file that nothing holds (the container's cache clearing). */
 export function clearLocalFiles(): void {
-  for (const url of files.values()) URL.revokeObjectURL(url);
-  files.clear();
+  for (const path of [...files.keys()]) if (!holds.has(path)) dropLocalFile(path);
 }

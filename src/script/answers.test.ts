@@ -63,14 +63,12 @@ describe('an answer save', () => {
     expect([states, kept, work, h.toasts]).toEqual([['pending', 'saved'], ['1799053205000'], ['saved'], []]);
   });
 
-  it('tells a refused save and sends the same record again on retry, without reading back', async () => {
+  it('tells a refused save in the back end\'s words and ends the attempt: a retry or a later minute sends nothing', async () => {
     const { h, save, states, work } = await start(() => jsonReply({ code: 1, msg: '保存失败：分数不对', data: null }));
-    expect([states, work, h.toasts]).toEqual([['pending', 'failed'], ['failed'], ['保存失败：分数不对']]);
-    h.http.when(/\/edu\/answers$/, () => jsonReply({ code: 0, msg: 'success', data: 7 }), true);
+    expect([states, work, h.toasts]).toEqual([['pending', 'refused'], ['refused'], ['保存失败：分数不对']]);
     save.retry();
-    await h.settle();
-    expect(h.wire.filter((w) => w.url.endsWith('/edu/answers')).map((w) => w.body)).toEqual([JSON.stringify(POST.values), JSON.stringify(POST.values)]);
-    expect([reads(h), save.state, save.id]).toEqual([0, 'saved', '7']);
+    await h.advance(60_000);
+    expect([saves(h), reads(h), save.state, h.toasts]).toEqual([1, 0, 'refused', ['保存失败：分数不对']]);
   });
 
   it.each([
@@ -125,7 +123,7 @@ describe('an answer save with its recording', () => {
     expect(save.state).toBe('pending');
     h.objects.uploads[0].fail();
     await h.settle();
-    upload.kept(() => true, () => undefined, () => undefined);
+    upload.kept(() => undefined, () => undefined);
     save.retry();
     save.retry();
     expect([h.toasts, h.objects.uploads.length, sent(h)]).toEqual([['录音上传失败'], 2, []]);

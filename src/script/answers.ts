@@ -1,5 +1,7 @@
 import { formatDateTime } from './dates';
-import { $kn, mayHaveLanded, type AjaxFailure, type ApiReply } from './kn';
+import { $kn, failureText, mayHaveLanded, refused, signedOut, type AjaxFailure, type ApiReply } from './kn';
+import { carry, failed, firstOf, landed, mayGo, queue, signedInUser, type Carried } from './carried';
+import { holdLocalFile } from '../platform/localFiles';
 import { idOf, readBack, type ReadBack } from './readBack';
 import type { WholeUpload } from './certificate';
 import type { PageContext } from '../platform/container/types';
@@ -77,22 +79,32 @@ export function spokenAnswer(a: SpokenAnswer, now: Date = new Date()): OrderDeta
 /** Where an attempt's answer is saved, and how to tell later whether it was kept. */
 export interface AnswerPost {
   url: string;
+  /** Default "post". */
+  method?: 'post' | 'put';
   values: Record<string, unknown>;
   /** The read that finds the saved answer, asked before a retry whose failed save may have landed. */
   readBack?: ReadBack;
 }
 
-export type SaveState = 'none' | 'pending' | 'saved' | 'failed';
+/** "refused": the back end turned the answer down, in words told once; the attempt has ended. */
+export type SaveState = 'none' | 'pending' | 'saved' | 'failed' | 'refused';
 
 export interface AnswerHooks {
-  /** False once the attempt is no longer the page's own: nothing more is done for it. Default: always current. */
+  /**
+   * True while a page shows the attempt: only then are `changed` and `saved` run and its failures told
+   * on the page. Once false the attempt goes on without a page, to its end. Default: always shown.
+   */
   current?: () => boolean;
   /** The state changed: a failed one shows "保存失败" with "重试" on the card. */
   changed?: (state: SaveState) => void;
   /** The back end kept the answer (`id` the saved answer's id, empty when it gave none). */
   saved?: (id: string) => void;
-  /** The answer went out for the first time (after its recording's upload, when it has one). */
+  /** The back end kept the answer, page or no page: what other pages wait for is sent from here. */
+  landed?: (id: string) => void;
+  /** The answer went out for the first time (after its recording's upload, when it has one), page or no page. */
   sent?: () => void;
+  /** The item answered (a question, a story, a segment …): its answers go out one at a time, in the order made. */
+  item?: string;
 }
 
 /** Uploads a recording under a key of its own, made anew at every call: the store keeps an object once. */
@@ -114,12 +126,18 @@ export interface UploadHooks {
   tell?(): void;
   /** The file's upload already failed on the page that recorded it: nothing goes up until `again`. */
   failedBefore?: boolean;
+  /**
+   * The page that recorded the file: the file stays readable while the page lives (for its replay) and while
+   * a step still needs it to go up; then its address is let go. Without it the file stays until the cache is cleared.
+   */
+  page?: PageContext;
 }
 
 /**
  * A recording on its way to the object store, from the recorder's stop. The file stays with it until the store
  * has kept it: a failed try is told once (to the first who waits for it) and `again` uploads the same file
- * anew. The object client ends every try, so whoever waits always hears the end.
+ * anew. The object client ends every try, so whoever waits always hears the end. A recording no step has
+ * claimed by the time its page closes is dropped.
  */
 export class RecordingUpload {
   state: UploadState = 'recording';
@@ -129,6 +147,10 @@ export class RecordingUpload {
   url = '';
   private waiters: (() => void)[] = [];
   private told = false;
+  private claims = 0;
+  private pageGone = false;
+  /** Lets go of the upload's own hold on the file. */
+  private letGo: () => void = () => {};
 
   /** Uploads `file` at once; with `undefined` it waits for `recorded`, with null there is no recording. */
   constructor(
@@ -136,6 +158,12 @@ export class RecordingUpload {
     private put: PutRecording,
     private hooks: UploadHooks = {},
   ) {
+    if (hooks.page && !hooks.page.alive) this.pageGone = true;
+    else
+      hooks.page?.onClose(() => {
+        this.pageGone = true;
+        this.settle();
+      });
     if (file !== undefined) this.recorded(file);
   }
 
@@ -144,8 +172,25 @@ export class RecordingUpload {
     if (this.state !== 'recording') return;
     if (!file) return this.end('none');
     this.file = file;
+    const page = this.hooks.page;
+    if (page) {
+      if (page.alive) page.onClose(holdLocalFile(file));
+      this.letGo = holdLocalFile(file);
+    }
     if (this.hooks.failedBefore) this.end('failed');
     else this.start();
+  }
+
+  /** A step that needs the recording (an answer, a work): answers the call by which it lets go of it. */
+  claim(): () => void {
+    this.claims++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.claims--;
+      this.settle();
+    };
   }
 
   /** Runs `fn` once the recording has reached an end, at once when it has: with the address, or "" without one. */
@@ -156,13 +201,12 @@ export class RecordingUpload {
 
   /**
    * Runs `then` once the store has the file, with its address, or with "" when nothing was recorded; when the
-   * try failed, tells the child (once) and runs `failed`. Nothing runs once `current` no longer holds.
+   * try failed, tells the child (once) while `shown` holds, and runs `failed`.
    */
-  kept(current: () => boolean, then: (url: string) => void, failed: () => void): void {
+  kept(then: (url: string) => void, failed: () => void, shown: () => boolean = () => true): void {
     this.ended((url) => {
-      if (!current()) return;
       if (this.state !== 'failed') return then(url);
-      this.tell();
+      if (shown()) this.tell();
       failed();
     });
   }
@@ -197,14 +241,21 @@ export class RecordingUpload {
 
   private end(state: 'done' | 'failed' | 'none'): void {
     this.state = state;
+    this.settle();
     this.waiters.splice(0).forEach((w) => w());
+  }
+
+  /** The upload needs the file no more once the store has it, or once no step waits for it and its page has gone. */
+  private settle(): void {
+    if (this.state === 'done' || this.state === 'none' || (this.pageGone && !this.claims)) this.letGo();
   }
 }
 
 /**
  * A step that needs its recording in the store and sends no answer of its own (an entry handed to the report,
  * a compositing): "pending" while the recording goes up, "failed" when it did not (told once, the file kept)
- * until `retry` uploads it again, "saved" once the step has run with the address.
+ * until `retry` uploads it again, "saved" once the step has run with the address. It is its page's: nothing
+ * runs once `current` no longer holds.
  */
 export class RecordedStep {
   state: SaveState = 'none';
@@ -232,12 +283,13 @@ export class RecordedStep {
     const current = () => (this.hooks.current ? this.hooks.current() : true) && this.upload === upload;
     this.set('pending');
     upload.kept(
-      current,
       (url) => {
+        if (!current()) return;
         this.set('saved');
         this.step(url);
       },
-      () => this.set('failed'),
+      () => current() && this.set('failed'),
+      current,
     );
   }
 
@@ -248,26 +300,35 @@ export class RecordedStep {
 }
 
 /**
- * The save of an attempt's answer. A failure is told at once and leaves the record for `retry`, which
- * sends the same record again; the attempt's work waits for the save (a work carries the saved answer's id).
+ * The save of an attempt's answer, carried by the app from the moment it is handed over, whether its page lives
+ * or not. While a page shows it, a failure is told at once and `retry` sends the same record again; without one,
+ * a failure is told once and tried again by itself (see `failed` in carried.ts). Answers of one item go out in
+ * the order made, a failed one holding the later ones. The attempt's work waits for the save (a work carries
+ * the saved answer's id).
  */
-export class AnswerSave {
+export class AnswerSave implements Carried {
   state: SaveState = 'none';
   /** The saved answer's id; empty until saved, or when the back end gave none. */
   id = '';
+  /** Who made the attempt: it goes out only under that user's sign-in. */
+  readonly user = signedInUser();
   private post: AnswerPost | null = null;
   /** The recording the answer is made with, until the store has it and the answer is sent. */
-  private recording: { upload: RecordingUpload; post: (url: string) => AnswerPost } | null = null;
-  private landed = false;
+  private recording: { upload: RecordingUpload; post: (url: string) => AnswerPost; letGo: () => void } | null = null;
+  private mayHaveLanded = false;
+  private begun = false;
+  private over = false;
+  private first = true;
   private waiters: (() => void)[] = [];
+  private enders: (() => void)[] = [];
 
   constructor(private hooks: AnswerHooks = {}) {}
 
-  /** Sends the answer; its failure is told to the child. */
+  /** Sends the answer; while shown, its failure is told to the child. */
   send(post: AnswerPost): void {
+    this.begin();
     this.post = post;
-    this.put();
-    this.hooks.sent?.();
+    this.go();
   }
 
   /**
@@ -276,8 +337,9 @@ export class AnswerSave {
    * once, the file kept), and `retry` then uploads again before it saves.
    */
   sendRecorded(upload: RecordingUpload, post: (url: string) => AnswerPost): void {
+    this.begin();
     this.post = null;
-    this.recording = { upload, post };
+    this.recording = { upload, post, letGo: upload.claim() };
     this.set('pending');
     this.whenUploaded();
   }
@@ -288,66 +350,140 @@ export class AnswerSave {
     else fn();
   }
 
-  /** Sends the same record again after a failure; first reads back whether a save that may have landed did. */
+  /** Runs `fn` once the save has reached its end (saved, refused or given up), however many tries that takes. */
+  settled(fn: () => void): void {
+    if (this.over) fn();
+    else this.enders.push(fn);
+  }
+
+  /**
+   * Sends the same record again after a failure, first reading back whether a save that may have landed did;
+   * an earlier answer of the same item that failed goes first.
+   */
   retry(): void {
-    if (this.state !== 'failed') return;
+    const ahead = this.hooks.item === undefined ? undefined : firstOf(this.hooks.item);
+    if (ahead && ahead !== this && ahead instanceof AnswerSave) ahead.retry();
+    this.again();
+  }
+
+  /** @internal the carrier's try after a failure */
+  again(): void {
+    if (this.state !== 'failed' || this.over) return;
     if (!this.post && this.recording) {
       this.set('pending');
       this.recording.upload.again();
       return this.whenUploaded();
     }
+    this.go();
+  }
+
+  /** The recording the answer waits for; null once it has gone out with it, or when it has none. */
+  get recorded(): RecordingUpload | null {
+    return this.recording?.upload ?? null;
+  }
+
+  /** A failed answer the page replaces with a new one of the same item: given up, so that it holds nothing. */
+  abandon(): void {
+    if (this.state === 'failed') this.end();
+  }
+
+  front(): void {
+    if (this.post && this.state === 'pending') this.go();
+  }
+
+  drop(): void {
+    this.over = true;
+    this.recording?.letGo();
+    this.enders.splice(0).forEach((fn) => fn());
+  }
+
+  shown(): boolean {
+    return !this.over && (this.hooks.current ? this.hooks.current() : true);
+  }
+
+  private begin(): void {
+    if (this.begun) return;
+    this.begun = true;
+    carry(this);
+    if (this.hooks.item !== undefined) queue(this.hooks.item, this);
+  }
+
+  /** Its turn: the answer goes out now, unless one made before it is still under way or another user is signed in. */
+  private go(): void {
     const post = this.post;
-    if (!post) return;
-    if (!this.landed || !post.readBack) return this.put();
+    if (!post || this.over) return;
+    if (this.hooks.item !== undefined && firstOf(this.hooks.item) !== this) return this.set('pending');
+    if (!mayGo(this)) return this.fail(false);
+    if (!this.mayHaveLanded || !post.readBack) return this.put();
     this.set('pending');
-    readBack(post.readBack, true, {
-      kept: (id) => this.current() && this.keep(id),
-      absent: () => this.current() && this.put(),
-      failed: () => this.current() && this.fail(true),
+    readBack(post.readBack, this.shown(), {
+      kept: (id) => !this.over && this.keep(id),
+      absent: () => !this.over && this.put(),
+      failed: () => !this.over && this.fail(true),
     });
   }
 
   private whenUploaded(): void {
     const r = this.recording!;
     r.upload.kept(
-      () => this.current() && this.recording === r,
       (url) => {
+        if (this.over || this.recording !== r) return;
         this.recording = null;
+        r.letGo();
         this.send(r.post(url));
       },
-      () => this.fail(false),
+      () => !this.over && this.recording === r && this.fail(false),
+      () => this.shown(),
     );
   }
 
   private put(): void {
     const post = this.post!;
+    const shown = this.shown();
     this.set('pending');
-    $kn.ajax({ url: post.url, method: 'post', values: post.values, tell: true }, (ret) => {
-      if (!this.current()) return;
-      if (ret.code === 0) this.keep(idOf((ret as ApiReply).data));
-      else this.fail(mayHaveLanded(ret as ApiReply | AjaxFailure));
+    if (this.first) this.hooks.sent?.();
+    this.first = false;
+    $kn.ajax({ url: post.url, method: post.method ?? 'post', values: post.values, tell: shown }, (ret) => {
+      if (this.over) return;
+      if (ret.code === 0) return this.keep(idOf((ret as ApiReply).data));
+      // an expired sign-in turns away the user, not the answer: it waits for its user to sign in again
+      if (refused(ret) && !signedOut(ret)) return this.refuse(ret, shown);
+      this.fail(mayHaveLanded(ret as ApiReply | AjaxFailure));
     });
-  }
-
-  private current(): boolean {
-    return this.hooks.current ? this.hooks.current() : true;
   }
 
   private keep(id: string): void {
     this.id = id;
-    this.hooks.saved?.(id);
+    if (this.shown()) this.hooks.saved?.(id);
+    this.hooks.landed?.(id);
     this.set('saved');
+    this.end();
+  }
+
+  private refuse(ret: ApiReply | AjaxFailure, told: boolean): void {
+    if (!told) $kn.toast(failureText(ret));
+    this.set('refused');
+    this.end();
   }
 
   private fail(landed: boolean): void {
-    // once a save may have landed, every later retry reads back first
-    this.landed ||= landed;
+    // once a save may have landed, every later try reads back first
+    this.mayHaveLanded ||= landed;
     this.set('failed');
+    failed(this);
+  }
+
+  private end(): void {
+    if (this.over) return;
+    this.over = true;
+    this.recording?.letGo();
+    landed(this);
+    this.enders.splice(0).forEach((fn) => fn());
   }
 
   private set(state: SaveState): void {
     this.state = state;
-    this.hooks.changed?.(state);
+    if (this.shown()) this.hooks.changed?.(state);
     if (state !== 'pending') this.waiters.splice(0).forEach((w) => w());
   }
 }

@@ -88,6 +88,11 @@ export function refused(ret: ApiReply | AjaxFailure): boolean {
   return answered(ret) && ret.code > 0 && ret.code < 500 && ret.code !== HELD;
 }
 
+/** True when the back end turned the caller away for a sign-in that has expired or was never made. */
+export function signedOut(ret: ApiReply | AjaxFailure): boolean {
+  return answered(ret) && ret.code === 401;
+}
+
 /** The text that tells a failed request: the server's message when it sent one, otherwise the network text. */
 export function failureText(ret: ApiReply | AjaxFailure): string {
   // a code 0 reply of the wrong shape is no failure the server put in words

@@ -100,15 +100,18 @@ describe('the series permission checks', () => {
 });
 
 describe('the clock-in', () => {
-  it('sends "checkinsendEvent" after the request ends, a failure included', async () => {
+  it('sends "checkinsendEvent" after the request ends, a failure included, and from the app once the page has gone', async () => {
     const h = await boot({ start: false, prefs: { userInfo: JSON.stringify({ id: '1700000000000000001' }), token: 'demo-student-token' } });
     h.http.when('/edu/certificateClockIn', () => ({ kind: 'network', message: 'down' }) as any);
     const log: string[] = [];
-    const ctx = { sendEvent: (n: string) => log.push(n) } as unknown as PageContext;
+    const ctx = { alive: true, sendEvent: (n: string) => log.push(n) } as unknown as PageContext;
     checkin(ctx, 75);
     expect(log).toEqual([]);
     await h.settle();
     expect(log).toEqual(['checkinsendEvent']);
     expect(JSON.parse(h.wire[0].body!)).toEqual({ userId: '1700000000000000001', finishScore: 75 });
+    checkin({ ...ctx, alive: false }, 75);
+    await h.settle();
+    expect([log, h.events.map((e) => e.name)]).toEqual([['checkinsendEvent'], ['checkinsendEvent']]);
   });
 });

@@ -109,22 +109,28 @@ export interface LyrivoAnswer extends Record<string, unknown> {
 }
 
 /**
- * Saves a whole answer of the series. "submitdetail" follows every answered save, whatever its end and even
- * after the page has gone, so that the lists reload; a failure is told and kept for `retry`. `hooks` run only
- * while `hooks.current` holds, but for `sent`. The read-back knows this answer by its recording and its time.
- * With `upload` the answer waits for its recording, whose address becomes its `speakVideo`.
+ * Saves a whole answer of the series, carried by the app whether the page lives or not, after the item's earlier
+ * answers. "submitdetail" follows its landing, even after the page has gone, and an answered failure the page
+ * shows, so that the lists reload; a failure is told and kept for `retry`. `hooks` run only while
+ * `hooks.current` holds, but for `sent` and `landed`. The read-back knows this answer by its recording and its
+ * time. With `upload` the answer waits for its recording, whose address becomes its `speakVideo`.
  */
 export function saveWholeAnswer(values: LyrivoAnswer, hooks: AnswerHooks, upload?: RecordingUpload): AnswerSave {
-  const live = hooks.current ?? (() => true);
   const save = new AnswerSave({
+    current: hooks.current,
+    item: `${ANSWER_PATH}|${values.detailId}`,
     changed: (s) => {
       // an upload that failed sent no save to answer
-      if (s === 'saved' || (s === 'failed' && upload?.state !== 'failed')) platform.container.send('submitdetail');
-      if (live()) hooks.changed?.(s);
+      if (s === 'refused' || (s === 'failed' && upload?.state !== 'failed')) platform.container.send('submitdetail');
+      hooks.changed?.(s);
     },
-    saved: (id) => live() && hooks.saved?.(id),
+    saved: hooks.saved,
+    landed: (id) => {
+      platform.container.send('submitdetail');
+      hooks.landed?.(id);
+    },
     // a clock-in follows its answer out, as "submitdetail" does, when the child has left meanwhile
-    sent: () => hooks.sent?.(),
+    sent: hooks.sent,
   });
   const post = (speakVideo: string): AnswerPost => {
     const v = { ...values, speakVideo };
@@ -135,11 +141,16 @@ export function saveWholeAnswer(values: LyrivoAnswer, hooks: AnswerHooks, upload
   return save;
 }
 
-/** The assessment clock-in; "checkinsendEvent" follows whatever the request's end, a failure included. */
+/**
+ * The assessment clock-in; "checkinsendEvent" follows whatever the request's end, a failure included, and
+ * after its page has gone (a clock-in follows its answer out).
+ */
 export function checkin(ctx: PageContext, score: number): void {
   const user = $kn.getUserInfo();
   const userId = user ? String(user.id ?? '') : '';
-  $kn.ajax({ url: CLOCK_IN_PATH, method: 'post', values: { userId, finishScore: score } }, () => ctx.sendEvent('checkinsendEvent'));
+  $kn.ajax({ url: CLOCK_IN_PATH, method: 'post', values: { userId, finishScore: score } }, () =>
+    ctx.alive ? ctx.sendEvent('checkinsendEvent') : platform.container.send('checkinsendEvent'),
+  );
 }
 
 /** Whether an answer with this total clocks in: a class task above 59. */

@@ -1,7 +1,9 @@
 import { platform } from '../platform';
 import type { PageContext } from '../platform/container/types';
-import { $kn, type AjaxFailure, type ApiReply } from './kn';
+import { $kn, failureText, mayHaveLanded, refused, signedOut, type AjaxFailure, type ApiReply } from './kn';
 import { RecordingUpload, type AnswerSave } from './answers';
+import { carry, failed, landed, mayGo, signedInUser, type Carried } from './carried';
+import { readBack } from './readBack';
 import { Certificate, type WholeUpload } from './certificate';
 import { objectStoreSettings } from '../config/settings';
 
@@ -111,9 +113,11 @@ export function recitationWorks(collection: unknown): number {
   return list.filter((w) => w && [4, 6].includes(Number(w.testType))).length;
 }
 
+const worksListPath = (userId: string) => `/edu/userworks/getWorkslist?userId=${encodeURIComponent(userId)}`;
+
 /** Counts the user's recitation and song works; null when the list could not be read. */
 export function countWorks(userId: string, cb: (count: number | null) => void): void {
-  $kn.ajax({ url: `/edu/userworks/getWorkslist?userId=${encodeURIComponent(userId)}`, method: 'get' }, (ret) => {
+  $kn.ajax({ url: worksListPath(userId), method: 'get' }, (ret) => {
     if (ret.code !== 0 || !(ret as ApiReply).data || typeof (ret as ApiReply).data !== 'object') cb(null);
     else cb(recitationWorks((ret as ApiReply).data));
   });
@@ -141,11 +145,6 @@ export function saysFull(text: string): boolean {
   return text.includes('空间已满');
 }
 
-/** Creates a work; waits up to 300 s for the server to take it. */
-function createWork(work: WorkRecord, cb: (o: WorkOutcome) => void): void {
-  $kn.ajax({ url: WORKS_PATH, method: 'post', values: work as unknown as Record<string, unknown>, timeout: WORK_TIMEOUT_S }, (ret) => cb(workOutcome(ret)));
-}
-
 /** Uploads a recording under a works key of its own; `done` gets the public URL once the store has the whole file. */
 function uploadRecording(file: string, on: WholeUpload): void {
   Certificate.uploadWhole(file, workRecordingKey(Date.now()), on);
@@ -162,33 +161,154 @@ export function offerToMakeRoom(ctx: PageContext, userId: string): void {
 
 /** What keeping an attempt's recording as a work needs from its page. */
 export interface WorkKeeping {
-  /** False once the attempt is no longer the page's own: nothing more is done or said for it. */
+  /** True while a page shows the attempt: what befalls the work is told there. */
   current(): boolean;
-  /** The attempt's answer save, as it stands when the upload is done. */
-  answer(): AnswerSave;
-  /** The work, from the uploaded recording's address and the upload's time in ms as text. */
-  record(recordMp3: string, id: string): WorkRecord;
+  /**
+   * True when, while the page shows it, the page's own "保存" sends a failed work again (`WorkKeep.retry`); else
+   * the app sends it again by itself, told once, as when the page has gone.
+   */
+  keptOnPage: boolean;
+  /** The attempt's answer save, when the work carries its id. */
+  answer?(): AnswerSave;
+  /** The work, from the uploaded recording's address, the upload's time in ms as text and the saved answer's id. */
+  record(recordMp3: string, id: string, answerId: string): WorkRecord;
   /** The answer did not save: a work without its id is not made. */
   unsaved(): void;
-  /** Tells that the recording did not reach the store; the page's "保存" sends it again. */
-  uploadFailed(): void;
-  /** How the creation ended; the attempt may have gone meanwhile. */
+  /** Tells, on a page that sends the work again itself, that the recording did not reach the store. */
+  uploadFailed?(): void;
+  /** How a creation the page still shows ended. */
   created(o: WorkOutcome): void;
+  /** The work was made, page or no page: what other pages wait for. */
+  landed?(): void;
+  /** The page that recorded the file: it stays readable while the page lives. */
+  page?: PageContext;
 }
 
-/** Uploads the recording, waits for the attempt's answer to save, then creates the work; a failed upload is the page's to tell. */
-export function keepWork(file: string, on: WorkKeeping): void {
-  const upload = new RecordingUpload(file, uploadRecording, { tell: () => on.uploadFailed() });
-  upload.kept(
-    on.current,
-    (url) => {
-      const uploadedAt = String(Date.now());
-      on.answer().after(() => {
-        if (!on.current()) return;
-        if (on.answer().state !== 'saved' || !on.answer().id) return on.unsaved();
-        createWork(on.record(url, uploadedAt), (o) => on.created(o));
-      });
-    },
-    () => undefined,
-  );
+/**
+ * Keeping an attempt as a work, carried by the app from the tap on "保存" to the work made, whether its page
+ * lives or not: the recording goes up (a new upload of `file`, or the attempt's own), the attempt's answer is
+ * waited for, then the work is created. A creation whose reply was lost is read back by the work's own id before
+ * it is sent again.
+ */
+export class WorkKeep implements Carried {
+  state: 'pending' | 'failed' | 'saved' | 'refused' = 'pending';
+  readonly user = signedInUser();
+  private upload: RecordingUpload;
+  private letGo: () => void;
+  private work: WorkRecord | null = null;
+  private mayHaveLanded = false;
+  private over = false;
+
+  constructor(
+    recording: string | RecordingUpload,
+    private on: WorkKeeping,
+  ) {
+    this.upload =
+      typeof recording === 'string' ? new RecordingUpload(recording, uploadRecording, { page: on.page }) : recording;
+    this.letGo = this.upload.claim();
+    carry(this);
+    this.whenUploaded();
+  }
+
+  shown(): boolean {
+    return !this.over && this.on.keptOnPage && this.on.current();
+  }
+
+  /** "保存" again after a failure: the step that failed is tried again. */
+  retry(): void {
+    this.again();
+  }
+
+  again(): void {
+    if (this.state !== 'failed' || this.over) return;
+    this.state = 'pending';
+    if (!this.work) {
+      this.upload.again();
+      return this.whenUploaded();
+    }
+    if (!mayGo(this)) return this.fail();
+    if (!this.mayHaveLanded) return this.create();
+    const id = String(this.work.id);
+    readBack({ url: worksListPath(this.work.userId), keptId: (c) => (c as WorkCollection | null)?.Worksdetail?.find((w) => w && String(w.id) === id)?.id }, false, {
+      kept: () => !this.over && this.end({ kind: 'saved' }),
+      absent: () => !this.over && this.create(),
+      failed: () => !this.over && this.fail(),
+    });
+  }
+
+  drop(): void {
+    this.over = true;
+    this.letGo();
+  }
+
+  private whenUploaded(): void {
+    this.upload.kept(
+      (url) => {
+        if (this.over) return;
+        this.letGo();
+        if (!url) return this.unsaved();
+        const uploadedAt = String(Date.now());
+        const answer = this.on.answer?.();
+        if (!answer) return this.made(url, uploadedAt);
+        answer.after(() => {
+          if (this.over) return;
+          if (answer.state === 'saved' && answer.id) return this.made(url, uploadedAt);
+          // a page that shows the failed answer says so there; otherwise the work waits for the answer's own end
+          if (answer.state === 'failed' && !this.on.current()) return answer.settled(() => !this.over && (answer.state === 'saved' && answer.id ? this.made(url, uploadedAt) : this.unsaved()));
+          this.unsaved();
+        });
+      },
+      () => {
+        if (this.over) return;
+        if (this.shown()) this.on.uploadFailed ? this.on.uploadFailed() : this.upload.tell();
+        this.fail();
+      },
+      () => false,
+    );
+  }
+
+  private made(url: string, uploadedAt: string): void {
+    this.work = this.on.record(url, uploadedAt, this.on.answer?.().id ?? '');
+    if (!mayGo(this)) return this.fail();
+    this.create();
+  }
+
+  private create(): void {
+    const work = this.work!;
+    $kn.ajax({ url: WORKS_PATH, method: 'post', values: work as unknown as Record<string, unknown>, timeout: WORK_TIMEOUT_S }, (ret) => {
+      if (this.over) return;
+      const o = workOutcome(ret);
+      if (o.kind !== 'failed') return this.end(o);
+      // an answered code is a refusal in the back end's words, but for an expired sign-in, which waits for its user
+      if (refused(ret) && !signedOut(ret)) return this.end({ kind: 'refused', text: failureText(ret) });
+      this.mayHaveLanded ||= mayHaveLanded(ret);
+      this.fail(o);
+    });
+  }
+
+  private unsaved(): void {
+    if (this.on.current()) this.on.unsaved();
+    this.state = 'refused';
+    this.finish();
+  }
+
+  private fail(o: WorkOutcome = { kind: 'failed' }): void {
+    this.state = 'failed';
+    if (this.shown() && this.work) this.on.created(o);
+    failed(this);
+  }
+
+  private end(o: WorkOutcome): void {
+    this.state = o.kind === 'saved' ? 'saved' : 'refused';
+    if (o.kind === 'saved') this.on.landed?.();
+    if (this.on.current()) this.on.created(o);
+    else if (o.kind === 'refused') $kn.toast(o.text);
+    this.finish();
+  }
+
+  private finish(): void {
+    this.over = true;
+    this.letGo();
+    landed(this);
+  }
 }

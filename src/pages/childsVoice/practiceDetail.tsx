@@ -96,18 +96,17 @@ export default class Practicedetail extends Page<PracticedetailData, { info: Con
   /** Uploads the practice, then keeps it; a failed upload is told, and the file is sent again on "重试". */
   putObject(file: RecordedFile): void {
     const user = $kn.getUserInfo();
-    const upload = new RecordingUpload(file.path, (path, on) => putObject(path, String(user?.id ?? ''), on));
+    const upload = new RecordingUpload(file.path, (path, on) => putObject(path, String(user?.id ?? ''), on), { page: this.ctx });
     const save: AnswerSave = (this.save = new AnswerSave({
       current: () => this.alive && this.save === save,
+      item: `/edu/tytyworkstest/|${this.data.info ? String(this.data.info.id) : ''}`,
       changed: (s) => {
         this.data.saveState = s;
         // a practice that did not save may be recorded anew, as well as sent again
         if (s === 'failed') this.data.only = 0;
       },
-      saved: () => {
-        this.ctx.sendEvent('practiceDetail');
-        this.ctx.closeWin();
-      },
+      saved: () => this.ctx.closeWin(),
+      landed: () => platform.container.send('practiceDetail'),
     }));
     const recordTime = file.duration;
     save.sendRecorded(upload, (url) => this.addpracticeDetail(url, recordTime));

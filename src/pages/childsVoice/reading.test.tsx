@@ -306,7 +306,7 @@ describe('contest practice', () => {
     expect(h.objects.uploads).toEqual([]);
   });
 
-  it.each(UPLOAD_FAILURES)('a practice whose upload %s is told once and kept: 重试 sends it again and saves it, or a new one may be recorded', async (_n, badly) => {
+  it.each(UPLOAD_FAILURES)('a practice whose upload %s is told once and kept; a new one may be recorded, and 重试 sends both again and saves them in the order made', async (_n, badly) => {
     const h = await practice();
     await h.tap('开始练习');
     h.objects.auto = false;
@@ -330,14 +330,22 @@ describe('contest practice', () => {
     second.fail();
     await h.settle();
     await h.tap('重试');
-    const third = h.objects.uploads[2];
-    expect(third.options.file).toBe(second.options.file);
+    const [, , third, fourth] = h.objects.uploads;
+    expect([third.options.file, fourth.options.file]).toEqual([first.options.file, second.options.file]);
+    // the later one lands first, and waits for the earlier
+    fourth.complete();
+    await h.settle();
+    expect(h.wire.filter((w) => w.method === 'POST' && w.url.endsWith('/edu/tytyworkstest/'))).toEqual([]);
+    expect(h.textOf('practiceDetail')).toContain('正在保存…');
     third.complete();
     await h.settle();
     const posted = h.wire.filter((w) => w.method === 'POST' && w.url.endsWith('/edu/tytyworkstest/')).map((w) => bodyOf(w));
-    expect(posted).toEqual([{ titleId: PIECE.id, recordTime: 3, recordUrl: `/objects/tallowind/${third.options.objectKey}` }]);
+    expect(posted).toEqual([
+      { titleId: PIECE.id, recordTime: 3, recordUrl: `/objects/tallowind/${third.options.objectKey}` },
+      { titleId: PIECE.id, recordTime: 3, recordUrl: `/objects/tallowind/${fourth.options.objectKey}` },
+    ]);
     expect(named(h, 'practiceDetail')).toBeUndefined();
-    expect(h.screen.querySelectorAll('[data-op="recording"]').length).toBe(3);
+    expect(h.screen.querySelectorAll('[data-op="recording"]').length).toBe(4);
   });
 
   it('replays a recording with the video; its end unloads the video; 停止 then 播放 resumes both', async () => {

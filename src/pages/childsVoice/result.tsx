@@ -103,15 +103,18 @@ export default class Result extends Page<ResultData> {
     if (!info) return;
     const upload = new RecordingUpload(info.bgMusic, (file, on) => putObject(file, String(user?.id ?? ''), on), {
       tell: () => toast('录音上传失败，成绩没有保存'),
+      page: this.ctx,
     });
     this.answer = new AnswerSave({
       current: () => this.alive,
+      item: `/edu/tytyappraisal|${info.courseDetailId}`,
       changed: (state) => {
         this.posting = state === 'pending';
         this.data.saveState = state;
         // the pages hear of a save the back end answered, not of an upload that failed
-        if (state === 'saved' || (state === 'failed' && upload.state === 'done')) this.ctx.sendEvent('tytyappraisal');
+        if (state === 'refused' || (state === 'failed' && upload.state === 'done')) this.ctx.sendEvent('tytyappraisal');
       },
+      landed: () => platform.container.send('tytyappraisal'),
       // only a saved reading has an id a work can be kept from
       saved: (id) => id && (this.data.evaluationId = id),
     });

@@ -1,4 +1,4 @@
-import { keepLocalFile } from '../localFiles';
+import { dropLocalFile, keepLocalFile } from '../localFiles';
 import type { Camera, CameraHandle, CameraRecording, CameraSide } from './types';
 
 /** MP4 where the browser records it, else WebM. */
@@ -26,6 +26,8 @@ export class WebCamera implements Camera {
     let recorder: MediaRecorder | null = null;
     let chunks: Blob[] = [];
     let closed = false;
+    /** The films and pictures this session kept. */
+    const made: string[] = [];
     const show = async (side: CameraSide) => {
       const next = await navigator.mediaDevices.getUserMedia({ video: { facingMode: side === 'front' ? 'user' : 'environment' }, audio: true });
       if (closed) return next.getTracks().forEach((t) => t.stop());
@@ -69,16 +71,19 @@ export class WebCamera implements Camera {
         const ms = Date.now();
         const path = `/storage/camera/${ms}.${type.includes('mp4') ? 'mp4' : 'webm'}`;
         const blob = new Blob(chunks, { type });
+        const thumbPath = `/storage/camera/${ms}.jpg`;
+        made.push(path, `file://${path}`, thumbPath);
         keepLocalFile(path, blob);
         keepLocalFile(`file://${path}`, blob);
         const picture = await thumb();
-        const thumbPath = `/storage/camera/${ms}.jpg`;
         if (picture) keepLocalFile(thumbPath, picture);
         const out: CameraRecording = { videoPath: this.android() ? `file://${path}` : path, thumbPath };
         return out;
       },
       close: () => {
         closed = true;
+        // the films are the filming page's own: nothing reads them once it has gone
+        made.splice(0).forEach(dropLocalFile);
         try {
           recorder?.stop();
         } catch {

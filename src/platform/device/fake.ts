@@ -11,7 +11,18 @@ export class FakeDevice implements Device {
   winHeight = 812;
   connectionType: ConnectionType = 'wifi';
   platform: 'app' | 'web' = 'app';
-  constructor(o: Partial<Omit<FakeDevice, 'constructor'>> = {}) {
+  private online = new Set<() => void>();
+  constructor(o: Partial<Omit<FakeDevice, 'constructor' | 'onOnline' | 'connect'>> = {}) {
     Object.assign(this, o);
+  }
+  onOnline(fn: () => void): () => void {
+    this.online.add(fn);
+    return () => this.online.delete(fn);
+  }
+  /** Changes the connection; from "none" to a network, every `onOnline` listener hears it. */
+  connect(type: ConnectionType): void {
+    const was = this.connectionType;
+    this.connectionType = type;
+    if (was === 'none' && type !== 'none') [...this.online].forEach((fn) => fn());
   }
 }

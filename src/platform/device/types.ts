@@ -21,6 +21,8 @@ export interface Device {
   readonly winHeight: number;
   /** The current connection; read afresh on every use. */
   readonly connectionType: ConnectionType;
+  /** Runs `fn` each time the phone is back on a network after having none; answers the call that stops it. */
+  onOnline(fn: () => void): () => void;
   /** "app" inside the installed app, "web" in a plain browser. */
   readonly platform: 'app' | 'web';
 }

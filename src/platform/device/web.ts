@@ -33,6 +33,10 @@ export class WebDevice implements Device {
     const type = (navigator as { connection?: { type?: string } }).connection?.type;
     return type === 'ethernet' || type === 'wifi' ? type : 'wifi';
   }
+  onOnline(fn: () => void): () => void {
+    window.addEventListener('online', fn);
+    return () => window.removeEventListener('online', fn);
+  }
   get platform(): 'app' | 'web' {
     return 'web';
   }

@@ -306,7 +306,7 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
     this.listening = false;
     const user = $kn.getUserInfo();
     const userId = user ? text(user.id) : '';
-    const upload = talk ? (this.upload = new RecordingUpload(undefined, (path, on) => this.putObject(path, userId, on))) : null;
+    const upload = talk ? (this.upload = new RecordingUpload(undefined, (path, on) => this.putObject(path, userId, on), { page: this.ctx })) : null;
     upload?.ended((url) => this.alive && no === this.attempt && url && (this.data.jiangpath = url));
     // without a user there is no folder to keep the recording in
     platform.recorder.stopRecord((file) => this.alive && upload?.recorded(userId && file ? file.path : null));

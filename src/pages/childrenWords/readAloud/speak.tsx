@@ -160,7 +160,7 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
     platform.recognition.stop();
     const user = $kn.getUserInfo();
     const userId = user ? String(user.id ?? '') : '';
-    const upload = (this.upload = new RecordingUpload(undefined, (path, on) => this.putObject(path, userId, on)));
+    const upload = (this.upload = new RecordingUpload(undefined, (path, on) => this.putObject(path, userId, on), { page: this.ctx }));
     upload.ended((url) => this.alive && no === this.attempt && url && (this.data.audioPpath = url));
     // without a user there is no folder to keep the recording in
     platform.recorder.stopRecord((file) => this.alive && upload.recorded(userId && file ? file.path : null));

@@ -1,4 +1,5 @@
 // Poem result frame: score and marks, saves the score; opened by the poem recitation.
+import { platform } from '../../../platform';
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import type { EvalReply } from '../../../platform/speech/types';
@@ -55,7 +56,12 @@ export default class Exam extends Page<ExamData, { text: string; content: EvalRe
     const user = $kn.getUserInfo();
     const values = { userId: user ? user.id : '', ancientPoetryId: this.params.id, finishScore, finisTime: 1, detail: '' };
     // the poem's list is no read of one saved score: a retry after a lost reply sends it again
-    this.answer = new AnswerSave({ current: () => this.alive, changed: (s) => (this.data.saveState = s), saved: () => this.ctx.sendEvent('ancientPoetry') });
+    this.answer = new AnswerSave({
+      current: () => this.alive,
+      changed: (s) => (this.data.saveState = s),
+      landed: () => platform.container.send('ancientPoetry'),
+      item: `/edu/ancientPoetryDetail|${String(values.ancientPoetryId ?? '')}`,
+    });
     this.answer.send({ url: '/edu/ancientPoetryDetail', values });
   }
 

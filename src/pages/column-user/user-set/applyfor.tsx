@@ -1,6 +1,7 @@
 // Account deletion: the request; opened by the account deletion risk notice.
 import { Page } from '../../../framework/page';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
+import { dropCarried } from '../../../script/carried';
 import { $kn } from '../../../script/kn';
 import { signOut } from '../../../script/signin';
 import styles from './cancellation.module.css';
@@ -33,6 +34,8 @@ export default class Applyfor extends Page<ApplyforData> {
       if (!this.alive) return;
       if (ret.code !== 0) return $kn.toast(ret.code === -1 || !ret.msg ? '网络不佳，请稍后再试' : ret.msg);
       $kn.toast('注销成功');
+      // what the account still had on its way goes with it
+      dropCarried(String(user.id ?? ''));
       signOut(this.ctx);
       this.ctx.closeToWin('entrance');
     });

@@ -504,7 +504,7 @@ describe('saving a song as a work', () => {
 
   it.each([
     ['a refusal text', () => jsonReply({ code: 0, msg: 'success', data: '作品太多了' }), '作品太多了', 0],
-    ['another code', () => jsonReply({ code: 500, msg: 'x', data: null }), '网络不佳，请稍后再试', 0],
+    ['another code', () => jsonReply({ code: 500, msg: 'x', data: null }), '网络不佳，录音将在联网后自动保存', 0],
   ])('says so on %s', async (_what, reply, toast, user01) => {
     const h = await openSong();
     h.http.when('/edu/userworks/', reply);
@@ -514,15 +514,52 @@ describe('saving a song as a work', () => {
     expect(events(h, 'user_01')).toHaveLength(user01);
   });
 
-  it('an upload error says the network is poor and posts no work', async () => {
+  it('left after 确认 while the work goes up: the work is made all the same, and the works collection hears of it', async () => {
+    const h = await openSong();
+    h.objects.auto = false;
+    await sing(h, engineXml(SWALLOW_TEXT, even(80)));
+    await h.tap('确认');
+    await h.tap(op(h, 'back'));
+    expect(h.windowNames()).not.toContain('recite');
+    h.objects.uploads[0].complete();
+    await h.settle();
+    expect(posts(h, '/edu/userworks/')).toMatchObject([{ testType: '6', recordMp3: expect.stringContaining(h.objects.uploads[0].options.objectKey) }]);
+    expect(events(h, 'user_01')).toHaveLength(1);
+  });
+
+  it('left with its answer failed while the work goes up: the app saves the answer again, then the work with its id', async () => {
+    const h = await openSong();
+    h.objects.auto = false;
+    h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/lyrivoCourseDetails'), () => jsonReply({ code: 500, msg: '错误', data: null }), true);
+    await sing(h, engineXml(SWALLOW_TEXT, even(80)));
+    await h.tap('确认');
+    await h.tap(op(h, 'back'));
+    h.objects.uploads[0].complete();
+    await h.settle();
+    expect(posts(h, '/edu/userworks/')).toEqual([]);
+    await h.advance(5000);
+    const saved = h.backend.store.all('lyrivoAnswers', { userId: USER_ID, detailId: SWALLOW }).at(-1)!;
+    expect(posts(h, '/edu/userworks/')).toMatchObject([{ eduOrderDetailId: String(saved.id) }]);
+    expect(events(h, 'user_01')).toHaveLength(1);
+  });
+
+  it('an upload error says once that the work is saved later, and the app sends it again by itself', async () => {
     const h = await openSong();
     h.objects.auto = false;
     await sing(h, engineXml(SWALLOW_TEXT, even(80)));
     await h.tap('确认');
     h.objects.uploads[0].fail();
     await h.settle();
-    expect(h.toasts.at(-1)).toBe('网络不佳，请稍后再试');
+    expect(h.toasts.at(-1)).toBe('网络不佳，录音将在联网后自动保存');
     expect(posts(h, '/edu/userworks/')).toEqual([]);
+    await h.advance(5000);
+    expect(h.objects.uploads[1].options.file).toBe(h.objects.uploads[0].options.file);
+    h.objects.uploads[1].fail();
+    await h.advance(10_000);
+    h.objects.uploads[2].complete();
+    await h.settle();
+    expect(posts(h, '/edu/userworks/')).toMatchObject([{ recordMp3: expect.stringContaining(h.objects.uploads[2].options.objectKey) }]);
+    expect(h.toasts.filter((t) => t === '网络不佳，录音将在联网后自动保存')).toHaveLength(1);
   });
 
   it('a run whose answer was not saved makes no work and says why; the next run\'s answer id is its own', async () => {
@@ -534,15 +571,16 @@ describe('saving a song as a work', () => {
     expect(posts(h, '/edu/userworks/')).toEqual([]);
 
     await h.tap('再测一次');
-    let release = () => {};
-    h.http.when('/edu/lyrivoCourseDetails', (r) => new Promise((res) => (release = () => res(jsonReply({ code: 0, msg: 'success', data: '4242' })))), true);
     await sing(h, engineXml(SWALLOW_TEXT, even(80)));
     await h.tap('确认');
-    // the upload finished first: the work waits for this run's answer
+    // the upload finished first: the work waits for this run's answer, which waits for the run before
     expect(posts(h, '/edu/userworks/')).toEqual([]);
-    release();
-    await h.settle();
-    expect(posts(h, '/edu/userworks/')).toMatchObject([{ eduOrderDetailId: '4242' }]);
+    await h.advance(5000);
+    const answers = h.wire.filter((w) => w.method === 'POST' && path(w) === '/edu/lyrivoCourseDetails');
+    const ids = answers.map((w) => (w.reply ? JSON.parse(w.reply.body).data : null));
+    expect(ids).toEqual([null, expect.anything(), expect.anything()]);
+    expect(posts(h, '/edu/userworks/')).toMatchObject([{ eduOrderDetailId: String(ids[2]) }]);
+    expect(ids[2]).not.toEqual(ids[1]);
   });
 });
 

@@ -341,7 +341,7 @@ describe('story segments', () => {
     expect(has(h, '[data-op="modes"]')).toBe(true);
   });
 
-  it('a segment recorded again keeps its newer take on its card, whichever upload lands last', async () => {
+  it('a segment recorded again keeps its newer take on its card, whichever upload lands last; both takes are saved, in the order made', async () => {
     const h = await story();
     h.objects.auto = false;
     await recordSecond(h);
@@ -357,7 +357,7 @@ describe('story segments', () => {
     await h.settle();
     await h.tap(op(h, 'playSection'));
     expect(h.audio.played.at(-1)).toContain(newer.options.objectKey);
-    expect(posts(h, '/edu/lyrivoCourseDetails').map((a) => a.speakVideo)).toEqual([expect.stringContaining(newer.options.objectKey)]);
+    expect(posts(h, '/edu/lyrivoCourseDetails').map((a) => a.speakVideo)).toEqual([expect.stringContaining(older.options.objectKey), expect.stringContaining(newer.options.objectKey)]);
   });
 
   it('a segment recording that gives nothing is told, and the chooser comes back with the card as it was', async () => {
@@ -379,8 +379,15 @@ describe('story segments', () => {
     expect([h.toasts, state(h), h.sees('已完成练习'), h.objects.uploads.length]).toEqual([['没有录到声音，请再录一次'], 1, true, 1]);
   });
 
+  it('a segment whose save the back end refuses is told in its words and ends: no mark on the card, nothing sent again', async () => {
+    const h = await story();
+    h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/lyrivoCourseDetails'), () => jsonReply({ code: 1, msg: '这段录音没有保存', data: null }), true);
+    await recordSecond(h);
+    await h.advance(60_000);
+    expect([h.toasts.filter((t) => t === '这段录音没有保存').length, h.sees('保存失败'), h.sees('正在保存…'), posts(h, '/edu/lyrivoCourseDetails').length]).toEqual([1, false, false, 1]);
+  });
+
   it.each([
-    ['refused by the back end: sent again at once', 'refused' as const, '这段录音没有保存'],
     ['kept by the back end, its reply lost: the story read finds it', 'kept' as const, '网络不可用，请稍后再试'],
     ['lost on the way, never kept: the story read finds nothing', 'lost' as const, '网络不可用，请稍后再试'],
   ])('a segment whose save fails (%s) is told and marked on its card, and 重试 keeps it once', async (_, how, told) => {
@@ -398,7 +405,7 @@ describe('story segments', () => {
     await h.tap('重试');
     expect(h.sees('保存失败')).toBe(false);
     // a save that may have landed is looked for among the child's own recordings first
-    expect(h.wire.filter((w) => w.url.includes(`/edu/lyrivoCourse/getSpeak?id=${CAT}`)).length - readsBefore).toBe(how === 'refused' ? 0 : 1);
+    expect(h.wire.filter((w) => w.url.includes(`/edu/lyrivoCourse/getSpeak?id=${CAT}`)).length - readsBefore).toBe(1);
     expect(posts(h, '/edu/lyrivoCourseDetails')).toHaveLength(how === 'kept' ? 1 : 2);
     const saved = h.backend.store.all('lyrivoAnswers', { userId: MING, detailId: CAT }).filter((a) => a.remark);
     expect(saved.map((a) => a.remark)).toEqual([1, 2]);

@@ -313,7 +313,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
     const d = this.data;
     const no = this.attempt;
     platform.recognition.stop();
-    const upload = (this.upload = new RecordingUpload(undefined, (path, on) => this.uploadAudio(path, on)));
+    const upload = (this.upload = new RecordingUpload(undefined, (path, on) => this.uploadAudio(path, on), { page: this.ctx }));
     upload.ended((url) => this.alive && no === this.attempt && url && (this.data.resultAudio = url));
     platform.recorder.stopRecord((file) => {
       if (!this.alive || no !== this.attempt) return;

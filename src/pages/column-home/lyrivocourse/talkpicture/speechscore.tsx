@@ -96,7 +96,7 @@ export default class Speechscore extends TalkLesson<SpeechscoreData, Speechscore
       finishTime: d.timenum * 1000,
     };
     // a recording that did not reach the store is told and kept: "重试" uploads it, then saves
-    const upload = this.jiangfile ? new RecordingUpload(this.jiangfile, (path, on) => putObject(path, userId, on), { failedBefore: true }) : undefined;
+    const upload = this.jiangfile ? new RecordingUpload(this.jiangfile, (path, on) => putObject(path, userId, on), { failedBefore: true, page: this.ctx }) : undefined;
     // the clock-in counts a kept answer: it follows the answer out, after its recording
     const clockIn = earnsClockIn(this.params.status, d.totalscore) ? () => checkin(this.ctx, d.totalscore) : undefined;
     this.answer = saveWholeAnswer(

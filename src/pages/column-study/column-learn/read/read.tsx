@@ -8,6 +8,7 @@ import type { ContentLine, CourseItem, ItemContent } from '../../../../script/co
 import { Demonstration } from '../../../../script/demonstration';
 import { firstQuestion, type ExerciseEntryParams, type QuestionEntry } from '../../../../script/questions';
 import { beatenShare, questionPoints, type AttemptScore, type ScoreCardParams } from '../../../../script/readScore';
+import { summarizeChapter, summaryKeys } from '../../../../script/chapterSummary';
 import { AnswerSave, answerPath, isHomework, shareSave, spokenAnswer, tellCard } from '../../../../script/answers';
 import { EvaluationExchange, NETWORK_FRAME, NETWORK_PAGE, sentenceMarkLists, subScores, type EvalResult } from '../../../../script/evaluation';
 import { second as lineUpWithPinyin, type SyllableMark } from '../../../../script/marks';
@@ -499,13 +500,16 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
       integral: d.integral,
     });
     const last = d.nextshow === d.numdata.length;
+    const keys = summaryKeys();
+    const type = this.kind.averageType;
     const answer: AnswerSave = (this.answer = new AnswerSave({
       current: () => this.alive && this.answer === answer,
       changed: tellCard(this.ctx),
-      saved: () => {
-        this.ctx.sendEvent('setTotal');
-        if (last) this.ctx.openFrame({ name: 'average', url: 'column-study/column-learn/publicFile/average', rect: { x: 0, y: 0, w: 1, h: 1 }, pageParam: { type: this.kind.averageType } });
+      landed: () => {
+        platform.container.send('setTotal');
+        if (last) summarizeChapter(this.ctx, type, keys);
       },
+      item: `${answerPath(workorstudy)}|${values.detailId}`,
     }));
     answer.send({
       url: answerPath(workorstudy),

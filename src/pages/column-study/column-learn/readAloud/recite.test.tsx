@@ -414,9 +414,17 @@ describe('saving a recitation as a work', () => {
     expect(h2.toasts.at(-1)).toBe('成绩没有保存成功，无法保存作品，请再诵一次');
   });
 
+  it('an answer save the back end refuses is told in its words and ends the attempt: no mark, nothing sent again', async () => {
+    const h = await openRecite();
+    h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/eduorderdetail'), () => jsonReply({ code: 1, msg: '成绩格式不对', data: null }), true);
+    await recite(h);
+    await h.advance(60_000);
+    const saves = h.wire.filter((w) => w.method === 'POST' && path(w) === '/edu/eduorderdetail');
+    expect([h.toasts.filter((t) => t === '成绩格式不对').length, h.sees('保存失败'), saves.length, events(h, 'setTotal').length]).toEqual([1, false, 1, 0]);
+  });
+
   // the reply to the save, what is told, whether it was kept anyway; then the read-backs and saves "重试" makes
   it.each([
-    ['refused', () => jsonReply({ code: 1, msg: '成绩格式不对', data: null }), '成绩格式不对', false, 0, 2],
     ['failed on the server', () => jsonReply({ code: 500, msg: '服务器繁忙，请稍后再试', data: null }), '服务器繁忙，请稍后再试', false, 1, 2],
     ['lost on the way, never saved', () => 'hang' as const, '网络不可用，请稍后再试', false, 1, 2],
     ['saved, but its reply lost', 'landed' as const, '网络不可用，请稍后再试', true, 1, 1],

@@ -11,7 +11,8 @@ import { getWss, reviewPoints, type XfyunPayload } from '../../../../script/llm'
 import { putObject, removetext, totalScore, type SpeechStandards } from '../../../../script/speak';
 import { Certificate } from '../../../../script/certificate';
 import { Tpl } from '../../../../script/tpl';
-import { workOutcome } from '../../../../script/works';
+import { WorkKeep, type WorkRecord } from '../../../../script/works';
+import { summarizeChapter, summaryKeys } from '../../../../script/chapterSummary';
 import styles from './speech.module.css';
 
 interface SpeechItem {
@@ -207,7 +208,7 @@ export default class Speech extends Page<SpeechData> {
     const d = this.data;
     clearInterval(this.timer);
     platform.recognition.stop();
-    const upload = (this.upload = new RecordingUpload(undefined, (path, on) => putObject(path, d.studentid, on)));
+    const upload = (this.upload = new RecordingUpload(undefined, (path, on) => putObject(path, d.studentid, on), { page: this.ctx }));
     upload.ended((url) => this.alive && this.upload === upload && url && (this.data.audioPpath = url));
     platform.recorder.stopRecord((file) => {
       if (!this.alive) return;
@@ -270,13 +271,15 @@ export default class Speech extends Page<SpeechData> {
     const score = d.score;
     const integral = Number(d.integral) || 0;
     const seconds = d.answerTime;
+    const keys = summaryKeys();
     const answer: AnswerSave = (this.answer = new AnswerSave({
       current: () => this.alive && this.answer === answer,
       changed: tellCard(this.ctx),
-      saved: () => {
+      landed: () => {
         platform.container.send('setTotal');
-        this.ctx.openFrame({ name: 'average', url: 'column-study/column-learn/publicFile/average', rect: { x: 0, y: 0, w: 1, h: 1 }, pageParam: { type: 5 } });
+        summarizeChapter(this.ctx, 5, keys);
       },
+      item: `${answerPath(workorstudy)}|${d.id}`,
     }));
     const made = (recordMp3: string) => {
       const values = {
@@ -320,26 +323,29 @@ export default class Speech extends Page<SpeechData> {
     const user = $kn.getUserInfo() || {};
     const id = d.pkid;
     const upload = this.upload;
+    const no = this.testNo;
     const unsaved = () => {
       $kn.toast('保存失败');
       d.sharepoint = 0;
     };
     // a work is only ever this test's recording
     if (!upload) return unsaved();
-    upload.kept(() => this.alive && this.upload === upload, (recordMp3) => {
-      if (!recordMp3) return unsaved();
-      const work = {
-        delFlag: '0', detailId: String(d.id), eduGrade: user.eduGrade ?? '', finishScore: d.score, id, opus: d.speakShare, playNum: 0, praiseNum: 0,
-        recordMp3, testType: '5', urlWord: d.wordstr, userId: d.studentid,
-      };
-      $kn.ajax({ url: '/edu/userworks/', values: work }, (ret) => {
-        const o = workOutcome(ret);
-        if (o.kind === 'saved') {
-          $kn.toast('保存成功');
-          if (this.alive) this.ctx.sendEvent('user_01');
-        } else $kn.toast(o.kind === 'refused' ? o.text : '保存失败');
-      });
-    }, unsaved);
+    const { score, speakShare: opus, wordstr: urlWord, studentid: userId } = d;
+    new WorkKeep(upload, {
+      current: () => this.alive && no === this.testNo,
+      keptOnPage: true,
+      record: (recordMp3): WorkRecord => ({
+        delFlag: '0', detailId: String(d.id), eduGrade: user.eduGrade ?? '', finishScore: score, id, opus, playNum: 0, praiseNum: 0,
+        recordMp3, testType: '5', urlWord, userId,
+      }),
+      unsaved,
+      uploadFailed: unsaved,
+      landed: () => platform.container.send('user_01'),
+      created: (o) => {
+        if (o.kind === 'saved') $kn.toast('保存成功');
+        else $kn.toast(o.kind === 'refused' ? o.text : '保存失败');
+      },
+    });
   }
 
   practice(): void {

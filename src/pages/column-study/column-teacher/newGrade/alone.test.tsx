@@ -292,6 +292,20 @@ describe("a teacher's review of one student", () => {
     expect(h.toasts).toEqual(['分享成功', '-2']);
   });
 
+  it('a review whose save was lost is replaced by the next 保存 with what the teacher changed since; the lost one is never sent again', async () => {
+    const h = await open({ serialNum: 1 });
+    await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="2星"]')!);
+    h.http.when('/edu/teacherComment', () => ({ kind: 'network', message: 'down' }), true);
+    await h.tap('保存');
+    expect(h.toasts.at(-1)).toBe('网络不可用，请稍后再试');
+    await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="3星"]')!);
+    await h.tap('保存');
+    expect(h.windowNames()).not.toContain('alone');
+    await h.advance(10 * 60_000);
+    expect(saves(h).map(([method, body]) => [method, body.starNum])).toEqual([['PUT', 2], ['PUT', 3]]);
+    expect(h.backend.store.find('teacherComments', { id: '1900000000000000002' })).toMatchObject({ starNum: 3 });
+  });
+
   it("changes an existing review by PUT with its id; a refused save stays open with the stand-in's reason", async () => {
     const h = await open({ serialNum: 1 });
     await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="3星"]')!);

@@ -7,7 +7,7 @@ import { $kn } from '../../../../script/kn';
 import { NOTHING_RECORDED } from '../../../../script/permissions';
 import { okData } from '../../../../script/reply';
 import { Certificate } from '../../../../script/certificate';
-import { RecordingUpload, UPLOAD_FAILED_TEXT } from '../../../../script/answers';
+import { AnswerSave, RecordingUpload, UPLOAD_FAILED_TEXT, type AnswerPost } from '../../../../script/answers';
 import { FailedLine } from '../../../../components/failedLine';
 import { chapterSummary, type StudentReviewRecord } from '../../../../script/taskReview';
 import { Cover } from '../../../../framework/cover';
@@ -62,7 +62,6 @@ const TEMPLATES = ['太棒了，继续努力！', '你的进步真的很大，�
 /** Longer texts show cut in the box. */
 const SHOWN = 12;
 const NOT_LOADED = '该学生的记录还未加载，请稍后再试';
-const NOT_SAVED = '点评未保存，请稍后再试';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const counted = (n: unknown) => Number.isFinite(Number(n)) && Number(n) > 0;
@@ -87,6 +86,8 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
   private saving = false;
   /** The voice comment recorded for the shown student, on its way to the store; null when none was recorded. */
   private voice: RecordingUpload | null = null;
+  /** The review last handed over by "保存". */
+  private review: AnswerSave | null = null;
 
   apiready(): void {
     const p = this.params;
@@ -238,7 +239,7 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
 
   /** Uploads a voice comment; it becomes the review's only once the store has kept it, and only for the same student. */
   putObject(path: string, student = this.loadedFor): void {
-    const voice = new RecordingUpload(path, (file, on) => Certificate.uploadWhole(file, Certificate.objectKey('speech', Date.now(), '.mp3'), on));
+    const voice = new RecordingUpload(path, (file, on) => Certificate.uploadWhole(file, Certificate.objectKey('speech', Date.now(), '.mp3'), on), { page: this.ctx });
     this.voice = voice;
     this.data.voiceFailed = false;
     this.followVoice(voice, student);
@@ -248,10 +249,11 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
   private followVoice(voice: RecordingUpload, student: string): void {
     platform.dialogs.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: false });
     voice.ended(() => platform.dialogs.hideProgress());
+    const shown = () => this.alive && this.voice === voice && student === this.loadedFor;
     voice.kept(
-      () => this.alive && this.voice === voice && student === this.loadedFor,
-      (url) => (this.data.reviewInfo.voiceReview = url),
-      () => (this.data.voiceFailed = true),
+      (url) => shown() && (this.data.reviewInfo.voiceReview = url),
+      () => shown() && (this.data.voiceFailed = true),
+      shown,
     );
   }
 
@@ -262,6 +264,7 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
     this.data.voiceFailed = false;
     voice.again();
     this.followVoice(voice, this.loadedFor);
+    this.review?.retry();
   };
 
   playrecord = (): void => {
@@ -292,18 +295,6 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
     const student = this.student();
     if (!this.loadedFor || this.loadedFor !== student) return $kn.toast(NOT_LOADED);
     if (this.saving) return;
-    // the review waits for its voice comment: one going up is waited for, one that failed goes up again first
-    const voice = this.voice;
-    if (voice && (voice.state === 'uploading' || voice.state === 'failed')) {
-      this.saving = true;
-      this.resendVoice();
-      voice.ended(() => {
-        this.saving = false;
-        // a failure has been told and stays for "重试"
-        if (voice.state === 'done' && this.alive && this.voice === voice && student === this.loadedFor) this.saveInfo();
-      });
-      return;
-    }
     const info = d.studentInfo;
     const id = text(info.id);
     const values: Record<string, unknown> = {
@@ -311,14 +302,30 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
       starNum: d.reviewInfo.startNum, commentText: d.reviewInfo.textReview || TEMPLATES[0], commentAudio: d.reviewInfo.voiceReview,
     };
     if (id) values.id = id;
+    // the review is the app's from the tap: it is saved page or no page, after its voice comment when that is still
+    // going up (one that failed goes up again first)
+    const voice = this.voice && (this.voice.state === 'uploading' || this.voice.state === 'failed') ? this.voice : null;
+    const earlier = this.review;
+    if (earlier?.state === 'failed') {
+      if (voice && earlier.recorded === voice) return this.resendVoice();
+      // what the teacher taps now replaces what failed
+      earlier.abandon();
+    }
+    this.resendVoice();
     this.saving = true;
-    $kn.ajax({ url: '/edu/teacherComment', method: id ? 'put' : 'post', values }, (ret) => {
-      this.saving = false;
-      if (ret.code !== 0) return this.alive ? $kn.toast(text((ret as { msg?: unknown }).msg) || NOT_SAVED) : undefined;
-      $kn.toast('点评成功');
-      platform.container.send('teacherComment', {}, 'alone');
-      if (this.alive) this.ctx.closeWin();
-    });
+    const review: AnswerSave = (this.review = new AnswerSave({
+      current: () => this.alive && this.review === review && student === this.loadedFor,
+      item: `/edu/teacherComment|${d.detailId}|${student}`,
+      changed: (s) => (this.saving = s === 'pending'),
+      saved: () => {
+        $kn.toast('点评成功');
+        this.ctx.closeWin();
+      },
+      landed: () => platform.container.send('teacherComment', {}, 'alone'),
+    }));
+    const post = (commentAudio: string): AnswerPost => ({ url: '/edu/teacherComment', method: id ? 'put' : 'post', values: { ...values, commentAudio } });
+    if (voice) review.sendRecorded(voice, post);
+    else review.send(post(d.reviewInfo.voiceReview));
   };
 
   render() {
