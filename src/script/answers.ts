@@ -345,7 +345,7 @@ export class AnswerSave {
     this.set('failed');
   }
 
-  private set(state: SaveState): void {
+  protected set(state: SaveState): void {
     this.state = state;
     this.hooks.changed?.(state);
     if (state !== 'pending') this.waiters.splice(0).forEach((w) => w());

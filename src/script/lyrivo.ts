@@ -3,6 +3,8 @@ import type { PageContext } from '../platform/container/types';
 import { contentSettings } from '../config/settings';
 import { $kn } from './kn';
 import { AnswerSave, type AnswerHooks, type AnswerPost, type RecordingUpload } from './answers';
+import { idOf } from './readBack';
+import { okData } from './reply';
 import { Tpl } from './tpl';
 import { askPermission, type PermissionAsk, type PermissionFlags } from './permissions';
 
@@ -109,29 +111,68 @@ export interface LyrivoAnswer extends Record<string, unknown> {
 }
 
 /**
+ * The save of a whole answer. Its read-back knows it by its recording's address; one without a recording has
+ * only `speakVideo` "" and `finishTime` (whole seconds), which an earlier answer of the same length shares, so
+ * the newest answer is read before it is sent and a later read-back claims only a newer one. A read before that
+ * fails fails the save unsent (told), and `retry` reads again.
+ */
+class WholeAnswerSave extends AnswerSave {
+  /** The id of the newest answer before this one was sent ("" for none); null until read. */
+  private before: string | null = null;
+  /** The answer held while its read before failed. */
+  private unsent: AnswerPost | null = null;
+
+  /** True while the save failed before its answer went out. */
+  get held(): boolean {
+    return this.unsent !== null;
+  }
+
+  /** What is sent for the answer `v`, and the read-back that knows it. */
+  postOf(v: LyrivoAnswer): AnswerPost {
+    const mine = (a: any) => a && a.speakVideo === v.speakVideo && a.finishTime === v.finishTime && (v.speakVideo || idOf(a.id) !== this.before) && a.id;
+    return { url: ANSWER_PATH, values: v, readBack: { url: newestAnswerPath(v.detailId, v.userId), keptId: mine } };
+  }
+
+  override send(post: AnswerPost): void {
+    if (post.values.speakVideo || this.before !== null) return super.send(post);
+    this.unsent = null;
+    this.set('pending');
+    $kn.ajax({ url: post.readBack!.url, method: 'get', tell: true }, (ret) => {
+      if (ret.code !== 0) {
+        this.unsent = post;
+        return this.set('failed');
+      }
+      this.before = idOf(okData(ret)?.id);
+      super.send(post);
+    });
+  }
+
+  override retry(): void {
+    if (this.state === 'failed' && this.unsent) this.send(this.unsent);
+    else super.retry();
+  }
+}
+
+/**
  * Saves a whole answer of the series. "submitdetail" follows every answered save, whatever its end and even
  * after the page has gone, so that the lists reload; a failure is told and kept for `retry`. `hooks` run only
- * while `hooks.current` holds, but for `sent`. The read-back knows this answer by its recording and its time.
- * With `upload` the answer waits for its recording, whose address becomes its `speakVideo`.
+ * while `hooks.current` holds, but for `sent`. With `upload` the answer waits for its recording, whose address
+ * becomes its `speakVideo`.
  */
 export function saveWholeAnswer(values: LyrivoAnswer, hooks: AnswerHooks, upload?: RecordingUpload): AnswerSave {
   const live = hooks.current ?? (() => true);
-  const save = new AnswerSave({
+  const save: WholeAnswerSave = new WholeAnswerSave({
     changed: (s) => {
-      // an upload that failed sent no save to answer
-      if (s === 'saved' || (s === 'failed' && upload?.state !== 'failed')) platform.container.send('submitdetail');
+      // an upload that failed, or a read before that failed, sent no save to answer
+      if (s === 'saved' || (s === 'failed' && upload?.state !== 'failed' && !save.held)) platform.container.send('submitdetail');
       if (live()) hooks.changed?.(s);
     },
     saved: (id) => live() && hooks.saved?.(id),
     // a clock-in follows its answer out, as "submitdetail" does, when the child has left meanwhile
     sent: () => hooks.sent?.(),
   });
-  const post = (speakVideo: string): AnswerPost => {
-    const v = { ...values, speakVideo };
-    return { url: ANSWER_PATH, values: v, readBack: { url: newestAnswerPath(v.detailId, v.userId), keptId: (a) => a && a.speakVideo === v.speakVideo && a.finishTime === v.finishTime && a.id } };
-  };
-  if (upload) save.sendRecorded(upload, post);
-  else save.send(post(values.speakVideo));
+  if (upload) save.sendRecorded(upload, (speakVideo) => save.postOf({ ...values, speakVideo }));
+  else save.send(save.postOf(values));
   return save;
 }
 
