@@ -3,6 +3,7 @@ import { $kn, failureText, mayHaveLanded, refused, signedOut, type AjaxFailure, 
 import { carry, failed, firstOf, landed, mayGo, queue, signedInUser, type Carried } from './carried';
 import { holdLocalFile } from '../platform/localFiles';
 import { idOf, readBack, type ReadBack } from './readBack';
+import { okData } from './reply';
 import type { WholeUpload } from './certificate';
 import type { PageContext } from '../platform/container/types';
 
@@ -84,6 +85,11 @@ export interface AnswerPost {
   values: Record<string, unknown>;
   /** The read that finds the saved answer, asked before a retry whose failed save may have landed. */
   readBack?: ReadBack;
+  /**
+   * A read made once before the answer first goes out, for a read-back that must tell the answer from what was
+   * there before it: `found` gets its data. While it fails, the answer fails unsent.
+   */
+  readBefore?: { url: string; found: (data: unknown) => void };
 }
 
 /** "refused": the back end turned the answer down, in words told once; the attempt has ended. */
@@ -317,6 +323,7 @@ export class AnswerSave implements Carried {
   private recording: { upload: RecordingUpload; post: (url: string) => AnswerPost; letGo: () => void } | null = null;
   private mayHaveLanded = false;
   private begun = false;
+  private readFirstDone = false;
   private over = false;
   private first = true;
   private waiters: (() => void)[] = [];
@@ -377,6 +384,11 @@ export class AnswerSave implements Carried {
     this.go();
   }
 
+  /** True once the answer has been sent at least once, whatever came of it. */
+  get wentOut(): boolean {
+    return !this.first;
+  }
+
   /** The recording the answer waits for; null once it has gone out with it, or when it has none. */
   get recorded(): RecordingUpload | null {
     return this.recording?.upload ?? null;
@@ -414,12 +426,24 @@ export class AnswerSave implements Carried {
     if (!post || this.over) return;
     if (this.hooks.item !== undefined && firstOf(this.hooks.item) !== this) return this.set('pending');
     if (!mayGo(this)) return this.fail(false);
+    if (post.readBefore && !this.readFirstDone) return this.readFirst(post.readBefore);
     if (!this.mayHaveLanded || !post.readBack) return this.put();
     this.set('pending');
     readBack(post.readBack, this.shown(), {
       kept: (id) => !this.over && this.keep(id),
       absent: () => !this.over && this.put(),
       failed: () => !this.over && this.fail(true),
+    });
+  }
+
+  private readFirst(read: NonNullable<AnswerPost['readBefore']>): void {
+    this.set('pending');
+    $kn.ajax({ url: read.url, method: 'get', tell: this.shown() }, (ret) => {
+      if (this.over) return;
+      if (ret.code !== 0) return this.fail(false);
+      this.readFirstDone = true;
+      read.found(okData(ret));
+      this.go();
     });
   }
 

@@ -3,6 +3,7 @@ import type { PageContext } from '../platform/container/types';
 import { contentSettings } from '../config/settings';
 import { $kn } from './kn';
 import { AnswerSave, type AnswerHooks, type AnswerPost, type RecordingUpload } from './answers';
+import { idOf } from './readBack';
 import { Tpl } from './tpl';
 import { askPermission, type PermissionAsk, type PermissionFlags } from './permissions';
 
@@ -112,16 +113,18 @@ export interface LyrivoAnswer extends Record<string, unknown> {
  * Saves a whole answer of the series, carried by the app whether the page lives or not, after the item's earlier
  * answers. "submitdetail" follows its landing, even after the page has gone, and an answered failure the page
  * shows, so that the lists reload; a failure is told and kept for `retry`. `hooks` run only while
- * `hooks.current` holds, but for `sent` and `landed`. The read-back knows this answer by its recording and its
- * time. With `upload` the answer waits for its recording, whose address becomes its `speakVideo`.
+ * `hooks.current` holds, but for `sent` and `landed`. The read-back knows this answer by its recording; one
+ * without a recording has only `speakVideo` "" and `finishTime` (whole seconds), which an earlier answer of the
+ * same length shares, so the newest answer is read before it first goes out and only a newer one is its own.
+ * With `upload` the answer waits for its recording, whose address becomes its `speakVideo`.
  */
 export function saveWholeAnswer(values: LyrivoAnswer, hooks: AnswerHooks, upload?: RecordingUpload): AnswerSave {
-  const save = new AnswerSave({
+  const save: AnswerSave = new AnswerSave({
     current: hooks.current,
     item: `${ANSWER_PATH}|${values.detailId}`,
     changed: (s) => {
-      // an upload that failed sent no save to answer
-      if (s === 'refused' || (s === 'failed' && upload?.state !== 'failed')) platform.container.send('submitdetail');
+      // a failed upload, or a failed read before the answer, sent no save to answer
+      if (s === 'refused' || (s === 'failed' && save.wentOut)) platform.container.send('submitdetail');
       hooks.changed?.(s);
     },
     saved: hooks.saved,
@@ -132,9 +135,14 @@ export function saveWholeAnswer(values: LyrivoAnswer, hooks: AnswerHooks, upload
     // a clock-in follows its answer out, as "submitdetail" does, when the child has left meanwhile
     sent: hooks.sent,
   });
+  /** The newest answer's id before this one went out ("" for none). */
+  let before = '';
   const post = (speakVideo: string): AnswerPost => {
     const v = { ...values, speakVideo };
-    return { url: ANSWER_PATH, values: v, readBack: { url: newestAnswerPath(v.detailId, v.userId), keptId: (a) => a && a.speakVideo === v.speakVideo && a.finishTime === v.finishTime && a.id } };
+    const url = newestAnswerPath(v.detailId, v.userId);
+    const mine = (a: any) => a && a.speakVideo === v.speakVideo && a.finishTime === v.finishTime && (v.speakVideo || idOf(a.id) !== before) && a.id;
+    const readBefore = v.speakVideo ? undefined : { url, found: (newest: unknown) => (before = idOf((newest as { id?: unknown } | null)?.id)) };
+    return { url: ANSWER_PATH, values: v, readBack: { url, keptId: mine }, readBefore };
   };
   if (upload) save.sendRecorded(upload, post);
   else save.send(post(values.speakVideo));

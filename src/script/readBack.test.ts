@@ -17,7 +17,7 @@ describe('a write found by its words among those already listed', () => {
     ['a type given as a number', [notice('188', { noticeType: 1 }), other], [other], notice('188', { noticeType: 1 })],
     ['without ids, one more than before', [bare(), bare(), bare({ noticeTitle: '春游' })], [bare()], bare()],
     ['without ids, as many as before', [bare(), bare({ noticeTitle: '春游' })], [bare()], null],
-    ['nothing read before: any of these words is it', [notice('186')], null, notice('186')],
+    ['nothing read before: an earlier one of these words may stand there, so none is claimed', [notice('186')], null, null],
     ['no list at all', null, [], null],
   ])('%s', (_, records, before, found) => {
     expect(keptBeyond(records, before, words)).toEqual(found);

@@ -1,5 +1,5 @@
-import { $kn } from './kn';
-import { okData } from './reply';
+import { $kn, failureText } from './kn';
+import { listOf, okData } from './reply';
 
 /**
  * The read that finds a write whose reply was lost, and the id of that very write in what it reads (nothing
@@ -43,17 +43,32 @@ function holding(records: unknown, sent: Record<string, unknown>): any[] {
 
 /**
  * Finds a write that the back end keeps under an id and a time of its own by its words: a listed record holding
- * every field of `sent` that is none of those in `before` (the same list as the page read it before the write;
- * null when it had none, and then any such record is that write). One listed before is known by its id wherever
- * it stands now, since the new one may push it off a short list; records without an id are told by their number.
- * The phone's clock plays no part: it need not agree with the back end's.
+ * every field of `sent` that is none of those in `before` (the same list as the page read it before the write).
+ * Without that list nothing is claimed, since an earlier record of the same words would pass for the write.
+ * One listed before is known by its id wherever it stands now, since the new one may push it off a short list;
+ * records without an id are told by their number. The phone's clock plays no part: it need not agree with the
+ * back end's.
  */
 export function keptBeyond(records: unknown, before: unknown[] | null, sent: Record<string, unknown>): Record<string, unknown> | null {
+  if (!before) return null;
   const now = holding(records, sent);
-  if (!before) return now[0] ?? null;
   const was = holding(before, sent);
   const listed = new Set(was.map((r) => idOf(r.id)).filter((id) => id !== ''));
   const fresh = now.filter((r) => !listed.has(idOf(r.id)));
   const unnamed = was.filter((r) => idOf(r.id) === '').length;
   return fresh.length > unnamed ? fresh[0] : null;
+}
+
+/**
+ * Reads the list that a write is to be told apart from, as it stands before the write, trying `tries` times. The
+ * last failure is told and answers null: the write is not to be sent without it.
+ */
+export function readListBefore(url: string, tries: number, then: (list: unknown[] | null) => void): void {
+  $kn.ajax({ url, method: 'get' }, (ret) => {
+    const list = listOf(ret);
+    if (list) return then(list);
+    if (tries > 1) return readListBefore(url, tries - 1, then);
+    $kn.toast(failureText(ret));
+    then(null);
+  });
 }

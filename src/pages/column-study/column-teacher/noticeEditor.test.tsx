@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bodyOf, eventsNamed, op, type Harness } from '../../../../test/harness';
 import { field, pick } from '../../../../test/widgets';
 import { signedInWith } from '../../../../test/parent';
-import { jsonReply } from '../../../platform/http/fake';
+import { jsonReply, type Responder } from '../../../platform/http/fake';
 
 const WANG = '1700000000000000003';
 const SCHOOL = '1790000000000000101';
@@ -165,14 +165,45 @@ describe('notice editor', () => {
     expect([editorOpen(h), h.toasts.at(-1), eventsNamed(h, 'create').length, published(h)]).toEqual([false, '发布成功', 1, 2]);
   });
 
-  it('a class list that cannot be read before the publish holds nothing up; a lost publish is then found by its words alone', async () => {
-    const h = await open(NEW, (h) => h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/educlassnotice'), h.keptButLost, true));
-    await pick(h, '请选择公告类型', ['校级通知']);
+  const listDown = (h: Harness, replies: Responder[]) => {
+    for (const reply of replies.reverse()) h.http.when((r) => r.url.includes('/edu/educlassnotice/page'), reply, true);
+  };
+  const BAD_GATEWAY: Responder = () => ({ status: 502, headers: {}, body: '<html>502</html>' });
+  const NO_NETWORK: Responder = () => ({ kind: 'network', message: 'TypeError: Failed to fetch' });
+  it.each([
+    ['kept: found among those listed after it, and not sent again', true, [READ, READ]],
+    ['never kept: the earlier one of its words is not taken for it, and it is sent again', false, [READ, 'POST /edu/educlassnotice', READ]],
+  ])('a class list that cannot be read before the publish is read once more, and a publish whose reply is then lost is told apart from it: %s', async (_, landed, wire) => {
+    const h = await open(NEW, (h) => {
+      earlier(h, YESTERDAY);
+      h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/educlassnotice'), landed ? h.keptButLost : () => 'hang', true);
+    });
+    await pick(h, '请选择公告类型', ['班级通知']);
     await typeIn(h, '家长会', '周五');
-    h.http.when((r) => r.url.includes('/edu/educlassnotice/page'), () => ({ status: 502, headers: {}, body: '<html>502</html>' }), true);
+    listDown(h, [BAD_GATEWAY]);
+    const sent = (from: number) => h.wire.slice(from).map((w) => `${w.method} ${w.url.slice(w.url.indexOf('/edu/'))}`);
+    const first = h.wire.length;
     await h.tap('提交');
     await h.advance(1500 + 5000);
-    expect([editorOpen(h), h.toasts, saves(h).length, published(h)]).toEqual([true, ['网络不可用，请稍后再试'], 1, 1]);
+    // the failed read is not told: the one after it answered
+    expect(sent(first)).toEqual([READ, READ, 'POST /edu/educlassnotice']);
+    expect([editorOpen(h), h.toasts, published(h)]).toEqual([true, ['网络不可用，请稍后再试'], landed ? 2 : 1]);
+    const second = h.wire.length;
+    await h.tap('提交');
+    await h.advance(1500);
+    // the read-back, the publish when none was found, and the list's own reload on "create"
+    expect(sent(second)).toEqual(wire);
+    expect([editorOpen(h), h.toasts.at(-1), eventsNamed(h, 'create').length, published(h)]).toEqual([false, '发布成功', 1, 2]);
+  });
+
+  it('a class list that cannot be read twice before the publish is told and sends nothing; the next 提交 reads and publishes', async () => {
+    const h = await open(NEW);
+    await pick(h, '请选择公告类型', ['校级通知']);
+    await typeIn(h, '家长会', '周五');
+    listDown(h, [BAD_GATEWAY, NO_NETWORK]);
+    await h.tap('提交');
+    await h.advance(1500);
+    expect([editorOpen(h), h.toasts, saves(h).length, field(h, '请输入公告标题').value]).toEqual([true, ['网络不可用，请稍后再试'], 0, '家长会']);
     await h.tap('提交');
     await h.advance(1500);
     expect([editorOpen(h), h.toasts.at(-1), saves(h).length, published(h)]).toEqual([false, '发布成功', 1, 1]);

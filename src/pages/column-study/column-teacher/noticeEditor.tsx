@@ -9,8 +9,7 @@ import { Certificate } from '../../../script/certificate';
 import { choosePicture, getPicture as takePicture } from '../../../script/pictures';
 import { formatDateTime } from '../../../script/dates';
 import { classNoticesPath, NOTICE_TYPES, noticeTypeCode } from '../../../script/notices';
-import { keptBeyond, readBack } from '../../../script/readBack';
-import { listOf } from '../../../script/reply';
+import { keptBeyond, readBack, readListBefore } from '../../../script/readBack';
 import type { PictureSource } from '../../../platform/pictures/types';
 import type { NoticeEditorParams } from './notice';
 import styles from './noticeEditor.module.css';
@@ -59,10 +58,10 @@ export default class Editor extends Page<EditorData, Partial<NoticeEditorParams>
   };
   private waiting = false;
   /**
-   * Set once a publish may have landed without its reply, with the class's notices as read just before it
-   * (null when that read failed): the next publish looks for it among them first.
+   * Set once a publish may have landed without its reply, with the class's notices as read just before it:
+   * the next publish looks for it among them first.
    */
-  private lost: { before: unknown[] | null } | null = null;
+  private lost: { before: unknown[] } | null = null;
 
   apiready(): void {
     const p = this.params;
@@ -176,11 +175,12 @@ export default class Editor extends Page<EditorData, Partial<NoticeEditorParams>
         failed: () => (this.waiting = false),
       });
     }
-    // the class's notices as they stand before the publish: should its reply be lost, the notice is told apart from them
-    $kn.ajax({ url: list, method: 'get' }, (ret) => (this.alive ? this.publish(body, listOf(ret)) : (this.waiting = false)));
+    // the class's notices as they stand before the publish: should its reply be lost, the notice is told apart from
+    // them, so none is sent without them (a second try, then told; the notice stays to be sent again)
+    readListBefore(list, 2, (before) => (this.alive && before ? this.publish(body, before) : (this.waiting = false)));
   }
 
-  private publish(body: Record<string, unknown>, before: unknown[] | null): void {
+  private publish(body: Record<string, unknown>, before: unknown[]): void {
     $kn.ajax({ url: '/edu/educlassnotice', method: 'post', values: body, tell: true }, (ret) => {
       if (ret.code !== 0 && mayHaveLanded(ret)) this.lost ??= { before };
       this.saved(ret.code === 0, '发布成功', 'create');

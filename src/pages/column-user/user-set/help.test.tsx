@@ -146,6 +146,49 @@ describe('support chat', () => {
     expect(h.backend.store.all('supportMessages').filter((m) => m.feedbackBug === '录音没有声音')).toHaveLength(3);
   });
 
+  const historyDown = (h: Harness, n: number) => {
+    for (let i = 0; i < n; i++) h.http.when('getTallList', () => ({ status: 502, headers: {}, body: '<html>502</html>' }), true);
+  };
+  const sentSince = (h: Harness, from: number) => h.wire.slice(from).map((w) => `${w.method} ${w.url.slice(w.url.indexOf('/edu/'))}`);
+  const REVIEW = 'POST /edu/information/textReview';
+  it.each([
+    ['kept: found, and not sent again', true, [REVIEW, HISTORY]],
+    ['never kept: the earlier one of its words is not taken for it, and it is sent again', false, [REVIEW, HISTORY, 'POST /edu/customerService']],
+  ])('a history that failed to load is read once more before a send, and a message whose reply is then lost is told apart from it: %s', async (_, landed, wire) => {
+    const h = await signedIn({ userId: HONG });
+    h.backend.store.insert('supportMessages', { id: '1', userId: HONG, userName: '小红', userPhone: '13800000002', feedbackBug: '录音没有声音', callBack: '', complaint: '0', createTime: '2027-01-04 08:00:00' });
+    historyDown(h, 1);
+    h.container.openWin({ name: 'help', url: 'column-user/user-set/help' });
+    await h.settle();
+    h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/customerService'), landed ? h.keptButLost : () => 'hang', true);
+    await h.type(input(h), '录音没有声音');
+    const first = h.wire.length;
+    await h.tap('发送');
+    await h.advance(5000);
+    expect(sentSince(h, first)).toEqual([REVIEW, HISTORY, 'POST /edu/customerService']);
+    expect([h.toasts, bubbles(h), input(h).value]).toEqual([['网络不可用，请稍后再试'], [], '录音没有声音']);
+    const second = h.wire.length;
+    await h.tap('发送');
+    await h.advance(1000);
+    expect(sentSince(h, second)).toEqual(wire);
+    expect([bubbles(h), input(h).value]).toEqual([['录音没有声音', '反馈成功，会在24小时以内回复您'], '']);
+    expect(h.backend.store.all('supportMessages').filter((m) => m.feedbackBug === '录音没有声音')).toHaveLength(2);
+  });
+
+  it('a history that fails to load, and again before a send, is told and sends nothing; the next 发送 reads it and sends', async () => {
+    const h = await signedIn({ userId: HONG });
+    historyDown(h, 2);
+    h.container.openWin({ name: 'help', url: 'column-user/user-set/help' });
+    await h.settle();
+    await h.type(input(h), '录音没有声音');
+    await h.tap('发送');
+    await h.advance(1100);
+    expect([h.toasts, bubbles(h), input(h).value, posts(h, '/edu/customerService')]).toEqual([['网络不可用，请稍后再试'], [], '录音没有声音', []]);
+    await h.tap('发送');
+    await h.advance(1000);
+    expect([bubbles(h), input(h).value, posts(h, '/edu/customerService').length]).toEqual([['录音没有声音', '反馈成功，会在24小时以内回复您'], '', 1]);
+  });
+
   it('asks no history for a guest, answers questions, and says "请先登录" on sending', async () => {
     const h = await boot({ prefs: { frist: '1' }, start: { name: 'help', url: 'column-user/user-set/help' } });
     expect(h.wire.some((w) => w.url.includes('getTallList'))).toBe(false);

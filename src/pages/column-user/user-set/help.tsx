@@ -9,7 +9,7 @@ import { $kn, mayHaveLanded } from '../../../script/kn';
 import { listOf, okData } from '../../../script/reply';
 import { FailedLine } from '../../../components/failedLine';
 import { textReview } from '../../../script/review';
-import { keptBeyond, readBack } from '../../../script/readBack';
+import { keptBeyond, readBack, readListBefore } from '../../../script/readBack';
 import styles from './help.module.css';
 
 /** One chat message as the back end keeps it, or a local entry of this visit. */
@@ -50,6 +50,12 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function getTimeData(d = new Date()): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
+/** The history as support keeps it: what was listed when read, and what this visit sent since. */
+interface SupportHistory {
+  listed: unknown[];
+  sent: ServiceMessageRecord[];
+}
+
 const fromSupport = (m: ServiceMessageRecord) => String(m.complaint) === '1';
 const ACK = '反馈成功，会在24小时以内回复您';
 const historyPath = (userId: string) => `/edu/customerService/getTallList?userId=${userId}`;
@@ -61,13 +67,13 @@ export default class Help extends Page<HelpData> {
     word: '', illegalShow: false, wordBoxshow: false, userId: '', userName: '', userPhone: '', historyFailed: false,
   };
   private area = createRef<HTMLDivElement>();
-  /** The history as support keeps it, once read: what was there before, and what this visit sent since. */
-  private history: { read: boolean; sent: ServiceMessageRecord[] } = { read: false, sent: [] };
+  /** Null until the history has been read. */
+  private history: SupportHistory | null = null;
   /**
-   * Set once a message may have reached support without its reply, with the history as it stood before it
-   * (null when it was never read): the next send looks for it there first.
+   * Set once a message may have reached support without its reply, with the history as it stood before it:
+   * the next send looks for it there first.
    */
-  private lost: { before: unknown[] | null } | null = null;
+  private lost: { before: unknown[] } | null = null;
 
   apiready(): void {
     const u = $kn.getUserInfo();
@@ -92,7 +98,7 @@ export default class Help extends Page<HelpData> {
       const list = listOf<ServiceMessageRecord>(ret);
       if (!this.alive) return;
       this.data.historyFailed = list === null;
-      if (list) this.history = { read: true, sent: [] };
+      if (list) this.history = { listed: list, sent: [] };
       if (!list?.length) return;
       this.data.dialogueList = list.map((m: ServiceMessageRecord) => ({ ...m, createTime: String(m.createTime ?? '').slice(0, 16) }));
       this.later(800, () => this.scrollToEnd());
@@ -149,20 +155,34 @@ export default class Help extends Page<HelpData> {
       return;
     }
     const lost = this.lost;
-    if (!lost) return this.post(said, entry);
+    if (!lost) return this.postKnown(said, entry);
     // support would read it twice: one more message of these words than before the lost one is that one
     // (a chat message has no id of its own: its words stand for it)
     const read = { url: historyPath(this.data.userId), keptId: (list: unknown) => (keptBeyond(list, lost.before, { feedbackBug: said, complaint: '0' }) ? said : '') };
     readBack(read, true, {
       kept: () => this.alive && this.delivered(said),
-      absent: () => this.alive && this.post(said, entry),
+      absent: () => this.alive && this.postKnown(said, entry),
       failed: () => this.alive && this.undelivered(entry),
     });
   }
 
-  private post(said: string, entry: ServiceMessageRecord): void {
+  /**
+   * Sends once the history is known: a message whose reply is lost is told apart from what was there before it.
+   * A history that failed to load is read once more, and without it nothing is sent (told; the text stays).
+   */
+  private postKnown(said: string, entry: ServiceMessageRecord): void {
+    if (this.history) return this.post(said, entry, this.history);
+    readListBefore(historyPath(this.data.userId), 1, (list) => {
+      if (!this.alive) return;
+      if (!list) return this.undelivered(entry);
+      this.history ??= { listed: list, sent: [] };
+      this.post(said, entry, this.history);
+    });
+  }
+
+  private post(said: string, entry: ServiceMessageRecord, history: SupportHistory): void {
     const { userId, userName, userPhone } = this.data;
-    const before = this.history.read ? [...this.data.dialogueList, ...this.history.sent] : null;
+    const before = [...history.listed, ...history.sent];
     $kn.ajax({ url: '/edu/customerService', method: 'post', values: { userId, userName, userPhone, feedbackBug: said, callBack: '', complaint: '0' }, tell: true }, (ret) => {
       if (ret.code !== 0 && mayHaveLanded(ret)) this.lost ??= { before };
       if (!this.alive) return;
@@ -174,7 +194,7 @@ export default class Help extends Page<HelpData> {
   /** Sent: the input clears and the acknowledgement follows. */
   private delivered(said: string): void {
     this.lost = null;
-    this.history.sent.push({ feedbackBug: said, callBack: '', complaint: '0', createTime: getTimeData() });
+    this.history?.sent.push({ feedbackBug: said, callBack: '', complaint: '0', createTime: getTimeData() });
     this.data.word = '';
     this.later(1000, () => {
       this.data.dialogueList2.push({ feedbackBug: said, callBack: ACK, complaint: '1', createTime: getTimeData() });

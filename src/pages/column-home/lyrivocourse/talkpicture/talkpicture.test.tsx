@@ -410,8 +410,9 @@ describe('speaking part', () => {
 
 describe('combined score', () => {
   const speakdata = { speakTopic: '说', keywords: ['小猫'], secondkeys: ['河边'], speakImg: [], sizenum: 5 };
-  async function score(p: Record<string, unknown>): Promise<Harness> {
+  async function score(p: Record<string, unknown>, script?: (h: Harness) => void): Promise<Harness> {
     const h = await boot({ prefs: MING_PREFS, start: false });
+    script?.(h);
     h.container.start({ name: 'speechtopic', url: `${TALK}/speechscore`, pageParam: { detailId: ORCHARD, speakdata, jiangpath: '/objects/tallowind/speech/1700000000000000001/1.mp3', wordstr: '说的话', afreshnum: 0, timenum: 3, commentstr: ['1.好。'], ...p } });
     await h.settle();
     return h;
@@ -439,6 +440,44 @@ describe('combined score', () => {
     expect(JSON.parse(clockIn?.reply?.body ?? '{}')).toMatchObject({ msg: '没有可以打卡的答题成绩' });
     expect(eventsNamed(h, 'checkinsendEvent')).toHaveLength(1);
     expect(eventsNamed(h, 'submitdetail')).toHaveLength(1);
+  });
+
+  // an earlier answer without a recording and of the same length, as the new one: it is not the new one
+  const earlier = (h: Harness) =>
+    h.backend.store.insert('lyrivoAnswers', {
+      id: '1880000000000000500', detailId: ORCHARD, userId: MING, testType: '2', choiceScore: 50, speakScore: 50, finishScore: 50, speakText: '上次说的', speakVideo: '', finishTime: 3000, recordMp3: '',
+    });
+  const NEWEST = `GET /edu/lyrivoCourseDetails/getDetail?detailId=${ORCHARD}&userId=${MING}`;
+  const sentSince = (h: Harness, from: number) => h.wire.slice(from).map((w) => `${w.method} ${w.url.slice(w.url.indexOf('/edu/'))}`);
+  const newScores = (h: Harness) => h.backend.store.all('lyrivoAnswers').filter((a) => a.speakText === '说的话').map((a) => a.finishScore);
+  const unrecorded = { jiangpath: '', score: 100, speakscore: 80 };
+
+  it.each([
+    ['kept by the back end: the newer answer is found and not sent again', true, [NEWEST]],
+    ['never kept: the earlier answer of the same length is not taken for it, and it is sent again', false, [NEWEST, 'POST /edu/lyrivoCourseDetails']],
+  ])('an answer without a recording reads the newest answer before it is sent; when its reply is lost, 重试 tells it apart from that one: %s', async (_, landed, wire) => {
+    const h = await score(unrecorded, (h) => {
+      earlier(h);
+      h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/lyrivoCourseDetails'), landed ? h.keptButLost : () => 'hang', true);
+    });
+    expect(sentSince(h, 0).filter((w) => w.includes('/edu/lyrivoCourseDetails'))).toEqual([NEWEST, 'POST /edu/lyrivoCourseDetails']);
+    await h.advance(5000);
+    expect(h.textOf('speechtopic')).toContain('保存失败重试');
+    const before = h.wire.length;
+    await h.tap('重试');
+    expect(sentSince(h, before)).toEqual(wire);
+    expect(h.textOf('speechtopic')).not.toMatch(/保存失败|正在保存/);
+    expect(newScores(h)).toEqual([88]);
+  });
+
+  it('a read of the newest answer that fails before the send is told and sends nothing; 重试 reads again, then saves', async () => {
+    const h = await score(unrecorded, (h) => h.http.when('/edu/lyrivoCourseDetails/getDetail', () => ({ kind: 'network', message: 'TypeError: Failed to fetch' }), true));
+    expect([h.toasts, h.textOf('speechtopic'), posts(h, '/edu/lyrivoCourseDetails'), eventsNamed(h, 'submitdetail')]).toEqual([['网络不可用，请稍后再试'], expect.stringContaining('保存失败重试'), [], []]);
+    const before = h.wire.length;
+    await h.tap('重试');
+    expect(sentSince(h, before)).toEqual([NEWEST, 'POST /edu/lyrivoCourseDetails']);
+    expect([newScores(h), eventsNamed(h, 'submitdetail').length]).toEqual([[88], 1]);
+    expect(h.textOf('speechtopic')).not.toMatch(/保存失败|正在保存/);
   });
 
   it('shows the sub-scores as bars, orange above 59; the detail window switches views and plays the recording', async () => {
