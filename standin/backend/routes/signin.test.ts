@@ -223,6 +223,7 @@ describe('sign-in family of the stand-in back end', () => {
   it.each([
     ['海上起了风暴，力气大的水手划船回家', '合规'],
     ['妈妈给碗消毒。品尝了好吃的饭', '合规'],
+    ['台风来了风暴力量很大我们躲在家里', '合规'],
     ['说说暴，力吧', '不合规'],
     ['说说賭 博吧', '不合规'],
   ])('reviews the profile text "%s" as %s', async (said, conclusion) => {
