@@ -14,16 +14,16 @@ const PRIVATE_FIELDS = ['idcard', 'birthday'];
  * at once would keep every thread busy and each picture served from disk waiting behind them.
  */
 const HASHES_AT_ONCE = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
-/** Checks one account's line holds, the one being hashed included; one more is refused at once, without a hash. */
+/** Checks one account's line holds, those being hashed included; one more is refused at once, without a hash. */
 export const ACCOUNT_LINE = 32;
 
 /**
- * The hashes by line: each account's checks wait in a line of their own, one of them hashed at a time, and a
- * free hash goes to the waiting lines in turn. A flood at one account thus never holds another's sign-in
- * behind it, and its checks a minute are what one hash after another allows, whatever its addresses. The
- * lines of all accounts together are not bounded: a line exists only for an account there is, and each is.
+ * The hashes by line: each account's checks wait in a line of their own, and a free hash goes to the waiting
+ * lines in turn. A flood at one account thus holds another's sign-in for one hash at most, while an account
+ * alone still has every hash (a class signing in at once on one account). The lines of all accounts together
+ * are not bounded: a line exists only for an account there is, and each is.
  */
-const hashLines = new FairSlots({ total: HASHES_AT_ONCE, perCaller: 1, queuePerCaller: ACCOUNT_LINE - 1, queueTotal: Infinity });
+const hashLines = new FairSlots({ total: HASHES_AT_ONCE, perCaller: HASHES_AT_ONCE, queuePerCaller: ACCOUNT_LINE - HASHES_AT_ONCE, queueTotal: Infinity });
 
 /** scrypt off the main thread, in `line`'s turn; null, without a hash, when that line is full. */
 async function scryptAsync(password: string, salt: Buffer, length: number, line: string): Promise<Buffer | null> {
