@@ -65,7 +65,7 @@ const BUTTONS = [
 
 /**
  * A chapter-menu tile of one exercise type (347 × 86): its gradient and, in a disc at its left, its word. The
- * weekly report shows only that square at 44 px, so the word is dark on white, large enough to read there.
+ * weekly report shows only that square at 42 px, so the word is dark on white, large enough to read there.
  */
 function typeTile(from: string, to: string, ink: string, word: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="347" height="86" viewBox="0 0 347 86"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="347" height="86" rx="14" fill="url(#g)"/><circle cx="300" cy="20" r="34" fill="#fff" opacity=".18"/><circle cx="43" cy="43" r="31" fill="#fff"/><text x="43" y="56" text-anchor="middle" font-size="38" font-weight="bold" fill="${ink}" ${FONT}>${word}</text></svg>\n`;
