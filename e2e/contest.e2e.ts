@@ -84,7 +84,10 @@ test('小红 recites the required piece over its video, sees score and marks, an
   await result.getByText('测评得分').waitFor({ timeout: 20000 });
   const score = Number((await result.locator('[data-op="score"]').textContent())!.replace('分', ''));
   assert.ok(score >= 60, `a steady voice scores at least 60, got ${score}`);
-  assert.equal((await result.locator('[data-op="line"]').allTextContents()).join(''), '春晓唐·孟浩然春眠不觉晓，处处闻啼鸟。夜来风雨声，花落知多少。');
+  // a carriage return ends a line, and the dynasty of the author's line stands in brackets
+  assert.deepEqual(await result.locator('[data-op="line"]').allTextContents(), [
+    '春晓\r', '[唐]·', '孟浩然\r', '春眠不觉晓，', '\r', '处处闻啼鸟。', '\r', '夜来风雨声，', '\r', '花落知多少。',
+  ]);
   const reading = await until('the reading at the stand-in', () =>
     s.host.backend.store.filter('contestAppraisals', (r) => r.userId === XIAOHONG && String(r.bgMusic).includes(`/speech/${XIAOHONG}/`))[0],
   );

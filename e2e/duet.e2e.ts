@@ -6,6 +6,8 @@ const HONG = { id: '1700000000000000002', userType: '1', name: '小红', phone: 
 
 test('小红 films a duet over an accompaniment, saves it, plays it from her collection, and shares a work', async ({ app: s }) => {
   await startWith(s, { frist: '1', token: 'demo-student2-token', userInfo: JSON.stringify(HONG) });
+  // her seeded duets include pieces of the catalogue too
+  const seeded = new Set(s.host.backend.store.all('userWorks', { userId: HONG.id }).map((w) => String(w.id)));
   const tabs = () => s.page.locator('#screen .tc-tablayout').last().locator('.tc-tabitem');
   await tabs().filter({ hasText: '发现' }).click();
   await s.page.locator('[data-frame="find"] [data-op="togroup"]').click();
@@ -21,7 +23,7 @@ test('小红 films a duet over an accompaniment, saves it, plays it from her col
   await catalogue.getByText('分享作品').waitFor({ timeout: 20000 });
   await catalogue.locator('[data-action="2"]').click();
   await s.page.getByText('保存成功，稍后请前往作品集查看').waitFor({ timeout: 20000 });
-  const saved = await until('the duet in the stand-in', () => s.host.backend.store.all('userWorks', { userId: HONG.id }).find((w) => w.testType === '0' && w.opus === '白云飞'));
+  const saved = await until('the duet in the stand-in', () => s.host.backend.store.all('userWorks', { userId: HONG.id }).find((w) => w.testType === '0' && w.opus === '白云飞' && !seeded.has(String(w.id))));
   assert.match(String(saved.backVideo), /\/objects\/tallowind\/testvideo\/\d+\.mp4$/);
   assert.ok(s.host.objects.get(String(saved.backVideo).replace(/^.*\/objects\/tallowind\//, '')), 'the recording is in the object store');
   await catalogue.locator('[data-action="4"]').click();

@@ -25,6 +25,15 @@ test('from the practice tab, sings 小燕子 over its muted backing video, sees 
   await list.locator(`[data-card="${SWALLOW}"]`).getByText('开始学习').click();
   const song = screen(s).locator('[data-win="recite"]');
   await song.getByText('跟着视频，一起唱《小燕子》。').waitFor();
+  // each reading stands clear of the next one ("nián nián chūn tiān", never "niánniánchūntiān")
+  const gaps = await song.locator('[data-line]').evaluateAll((lines) =>
+    lines.flatMap((line) => {
+      const readings = [...line.children].map((cell) => cell.firstElementChild!).filter((pin) => pin.textContent!.trim());
+      return readings.slice(1).map((pin, i) => Math.round(pin.getBoundingClientRect().left - readings[i].getBoundingClientRect().right));
+    }),
+  );
+  assert.equal(gaps.length, 11);
+  assert.ok(gaps.every((g) => g >= 4), `the gaps between readings: ${gaps}`);
 
   await song.locator('[data-op="testmodechoose"]').click();
   // the finish-reading prompt plays from the content host, then the test starts over the muted backing video

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasRefusedWord } from './refusedWords';
+import { hasRefusedWord, SENSITIVE } from './refusedWords';
 
 describe('the refused-word check', () => {
   it.each([
@@ -20,6 +20,14 @@ describe('the refused-word check', () => {
     ['an ellipsis between words of their own', '毒…品', '毒品'],
   ])('reads through %s', (_, text, word) => {
     expect(hasRefusedWord(`我们说说${text}吧`, ['毒品', word])).toBe(true);
+  });
+
+  it.each(['色情片', '赌博机', '他很暴力', '防诈骗', '家庭暴力'])('refuses %s, where a refused word heads a word or stands as one', (text) => {
+    expect(hasRefusedWord(text, SENSITIVE)).toBe(true);
+  });
+
+  it.each(['台风来了风暴力量很大我们躲在家里', '我们用消毒品洗手', '蓝色情侣座'])('passes %s, where a refused word only meets across two words of the phrase', (text) => {
+    expect(hasRefusedWord(text, SENSITIVE)).toBe(false);
   });
 
   it.each(['我爱朗读', '力气很大', '博物馆', '海上起了风暴，力气大的水手划船回家', '妈妈给碗消毒。品尝了好吃的饭', '风暴, 力气', '海上起了风暴——力气大的水手划船回家', '海上起了风暴\n力气大的水手划船回家', '我不赌，博物馆更好玩'])('passes %s', (text) => {

@@ -48,8 +48,10 @@ function wordStartsAt(phrase: string, at: number): boolean {
 export const SENSITIVE = ['赌博', '色情', '毒品', '暴力', '诈骗'];
 
 /**
- * True when the text spells one of the words, however it is spaced, hidden or written. Within a phrase
- * any run of the word's characters counts; across punctuation or a line break only whole words do, so
+ * True when the text spells one of the words, however it is spaced, hidden or written, read by its word
+ * runs. Within a phrase a run of the word's characters counts where a word of the phrase starts: a refused
+ * word heads longer ones ("色情片", "赌博机"), while one whose first character ends another word is a chance
+ * meeting ("风暴力量", "消毒品", "蓝色情侣"). Across punctuation or a line break only whole words count, so
  * "暴，力" and "暴——力" are refused and "风暴，力气" and "风暴——力气" are not.
  */
 export function hasRefusedWord(text: string, refused: string[]): boolean {
@@ -73,7 +75,10 @@ export function hasRefusedWord(text: string, refused: string[]): boolean {
     for (let i = joined.indexOf(n); i >= 0; i = joined.indexOf(n, i + 1)) {
       const first = phraseAt(i);
       const last = phraseAt(i + n.length - 1);
-      if (first === last) return true;
+      if (first === last) {
+        if (wordStartsAt(parts[first], i - starts[first])) return true;
+        continue;
+      }
       if (wordStartsAt(parts[first], i - starts[first]) && wordStartsAt(parts[last], i + n.length - starts[last])) return true;
     }
     return false;

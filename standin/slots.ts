@@ -39,7 +39,8 @@ export class FairSlots {
 
   /**
    * A slot for `caller`, at once or after a wait; "busy" when its queue (or the whole queue) is full,
-   * "late" when none came before `deadline` (ms since the epoch), "gone" when `signal` aborts meanwhile.
+   * "late" when none came before `deadline` (ms since the epoch; Infinity waits as long as it takes), "gone"
+   * when `signal` aborts meanwhile.
    */
   take(caller: string, deadline: number, signal?: AbortSignal, lane = ''): Promise<SlotAnswer> {
     if (signal?.aborted) return Promise.resolve({ refused: 'gone' });
@@ -47,7 +48,7 @@ export class FairSlots {
     const queue = this.queues.get(caller) ?? [];
     if (queue.length >= this.limits.queuePerCaller || this.waiting >= this.limits.queueTotal) return Promise.resolve({ refused: 'busy' });
     return new Promise<SlotAnswer>((resolve) => {
-      const timer = setTimeout(() => waiter.drop('late'), Math.max(0, deadline - Date.now()));
+      const timer = Number.isFinite(deadline) ? setTimeout(() => waiter.drop('late'), Math.max(0, deadline - Date.now())) : undefined;
       const onAbort = () => waiter.drop('gone');
       const settle = () => {
         clearTimeout(timer);

@@ -2,7 +2,8 @@
  * Draws the app's own PNG pictures that carry words (the first-run guide's slides, the exercise pages'
  * 学 练 测 辅 buttons, the practice tab's banners and cards, the week's header) and the stand-in's course
  * covers from SVG in headless Chromium, with the system's Chinese font. A picture with words is raster: as an
- * SVG it is a document of its own that lays out and shapes its words on a slow phone's first screen.
+ * SVG it is a document of its own that lays out and shapes its words on a slow phone's first screen. The chapter
+ * menu's type tiles are written as SVG: they are drawn after the first screen and stay small.
  * Run: npx tsx tools/make-pictures.ts [file or folder …] (every picture when none is named)
  */
 import { writeFileSync } from 'node:fs';
@@ -60,6 +61,22 @@ const BUTTONS = [
   { file: 'src/images/study/learn-main/lian.png', word: '练', colour: '#7ccf6a' },
   { file: 'src/images/study/learn-main/ce.png', word: '测', colour: '#ff8a3c' },
   { file: 'src/images/study/learn-main/fu.png', word: '辅', colour: '#b08cf0' },
+];
+
+/**
+ * A chapter-menu tile of one exercise type (347 × 86): its gradient and, in a disc at its left, its word. The
+ * weekly report shows only that square at 42 px, so the word is dark on white, large enough to read there.
+ */
+function typeTile(from: string, to: string, ink: string, word: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="347" height="86" viewBox="0 0 347 86"><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="347" height="86" rx="14" fill="url(#g)"/><circle cx="300" cy="20" r="34" fill="#fff" opacity=".18"/><circle cx="43" cy="43" r="31" fill="#fff"/><text x="43" y="56" text-anchor="middle" font-size="38" font-weight="bold" fill="${ink}" ${FONT}>${word}</text></svg>\n`;
+}
+
+const TYPE_TILES = [
+  { file: 'src/images/study/learn-main/kcxx_tl.svg', from: '#7ec8ff', to: '#4a9bff', ink: '#1f6fd6', word: '听' },
+  { file: 'src/images/study/learn-main/kcxx_bs.svg', from: '#ffcf8a', to: '#ffa34d', ink: '#d9670f', word: '读' },
+  { file: 'src/images/study/learn-main/kcxx_ld.svg', from: '#9be58f', to: '#4fbf5f', ink: '#258a3a', word: '背' },
+  { file: 'src/images/study/learn-main/kcxx_ls.svg', from: '#ffa8c5', to: '#ff6f9c', ink: '#d83a6e', word: '诵' },
+  { file: 'src/images/study/learn-main/kcxx_yj.svg', from: '#c7a8ff', to: '#8c6cff', ink: '#6a45e0', word: '讲' },
 ];
 
 /** A wide banner of the practice tab (690 × 200 for 345 px on screen): a gradient, two bubbles, a title and a line. */
@@ -158,9 +175,14 @@ const COVERS: [string, string, string][] = [
 ];
 
 async function main() {
+  const wanted = process.argv.slice(2);
+  for (const t of TYPE_TILES) {
+    if (wanted.length && !wanted.some((w) => t.file.startsWith(w))) continue;
+    writeFileSync(t.file, typeTile(t.from, t.to, t.ink, t.word));
+    console.log('wrote', t.file);
+  }
   const browser = await chromium.launch({ executablePath: findChromium() });
   const page = await browser.newPage();
-  const wanted = process.argv.slice(2);
   const draw = async (svg: string, w: number, h: number, file: string) => {
     if (wanted.length && !wanted.some((w) => file.startsWith(w))) return;
     await page.setViewportSize({ width: w, height: h });

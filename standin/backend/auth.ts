@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'nod
 import type { BackendContext } from './context';
 import type { Row, Store } from './store';
 import { text } from './rows';
+import { FairSlots } from '../slots';
 
 /** Fields of a user row that never leave the back end. */
 const SECRET_FIELDS = ['passwordHash'];
@@ -13,36 +14,43 @@ const PRIVATE_FIELDS = ['idcard', 'birthday'];
  * at once would keep every thread busy and each picture served from disk waiting behind them.
  */
 const HASHES_AT_ONCE = Math.max(1, Math.floor((Number(process.env.UV_THREADPOOL_SIZE) || 4) / 2));
-let hashing = 0;
-const waitingHashes: (() => void)[] = [];
+/** Checks one account's line holds, those being hashed included; one more is refused at once, without a hash. */
+export const ACCOUNT_LINE = 32;
 
-/** scrypt off the main thread: a sign-in must not stall every other request of the process. */
-async function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
-  if (hashing < HASHES_AT_ONCE) hashing++;
-  // a hash that ends hands its turn straight to the next one waiting
-  else await new Promise<void>((r) => waitingHashes.push(r));
+/**
+ * The hashes by line: each account's checks wait in a line of their own, and a free hash goes to the waiting
+ * lines in turn. A flood at one account thus holds another's sign-in for one hash at most, while an account
+ * alone still has every hash (a class signing in at once on one account). The lines of all accounts together
+ * are not bounded: a line exists only for an account there is, and each is.
+ */
+const hashLines = new FairSlots({ total: HASHES_AT_ONCE, perCaller: HASHES_AT_ONCE, queuePerCaller: ACCOUNT_LINE - HASHES_AT_ONCE, queueTotal: Infinity });
+
+/** scrypt off the main thread, in `line`'s turn; null, without a hash, when that line is full. */
+async function scryptAsync(password: string, salt: Buffer, length: number, line: string): Promise<Buffer | null> {
+  const turn = await hashLines.take(line, Infinity);
+  if (!('release' in turn)) return null;
   try {
     return await new Promise<Buffer>((resolve, reject) => scrypt(password, salt, length, (e, key) => (e ? reject(e) : resolve(key))));
   } finally {
-    const next = waitingHashes.shift();
-    if (next) next();
-    else hashing--;
+    turn.release();
   }
 }
 
-/** A password as kept: "scrypt$salt$hash", hex; never the password itself. */
-export async function hashPassword(password: string): Promise<string> {
+/** A password as kept: "scrypt$salt$hash", hex; never the password itself. Null when `line` is full. */
+export async function hashPassword(password: string, line: string): Promise<string | null> {
   const salt = randomBytes(16);
-  return `scrypt$${salt.toString('hex')}$${(await scryptAsync(password, salt, 32)).toString('hex')}`;
+  const hash = await scryptAsync(password, salt, 32, line);
+  return hash && `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
-export async function checkPassword(password: string, kept: unknown): Promise<boolean> {
+/** Whether `password` is the one kept, checked in the account's line; null, unchecked, when that line is full. */
+export async function checkPassword(password: string, kept: unknown, line: string): Promise<boolean | null> {
   if (typeof kept !== 'string') return false;
   const [kind, salt, hash] = kept.split('$');
   if (kind !== 'scrypt' || !salt || !hash || hash.length > 128) return false;
   const want = Buffer.from(hash, 'hex');
-  const got = await scryptAsync(password, Buffer.from(salt, 'hex'), want.length);
-  return timingSafeEqual(want, got);
+  const got = await scryptAsync(password, Buffer.from(salt, 'hex'), want.length, line);
+  return got && timingSafeEqual(want, got);
 }
 
 /** A token as it is kept: its SHA-256, in hex. */
@@ -111,6 +119,11 @@ const FREE_GUESSES = 5;
 const MAX_GUESS_WAIT_MS = 3000;
 /** Checks of one account a minute for callers that guessed wrong on it, however many they are. */
 export const WRONG_CALLER_CHECKS_PER_MINUTE = 10;
+/**
+ * Wrong guesses one account takes a minute, of all callers, fresh addresses included: past them (counting
+ * the guesses still being checked as wrong ones) every guess at it is refused at once until the minute has room.
+ */
+export const WRONG_GUESSES_PER_MINUTE = 60;
 const MINUTE_MS = 60_000;
 
 /** The time kept between two guesses at an account that has had `wrong` wrong ones: doubling from half a second, up to three. */
@@ -160,6 +173,8 @@ export class SigninState {
   private lined = new Map<string, number>();
   /** account → when its checks for such callers began, in the last minute, oldest first. */
   private linedChecks = new Map<string, number[]>();
+  /** account → when its wrong guesses of the last minute were checked, oldest first. */
+  private wrongChecks = new Map<string, number[]>();
   /** account → its guesses taken a turn and not yet checked, of every caller. */
   private open = new Map<string, number>();
   /** caller on an account → its guesses taken a turn and not yet checked. */
@@ -241,8 +256,8 @@ export class SigninState {
   }
 
   /**
-   * Takes the turn of a caller's guess at an account. A caller that has not guessed wrong on it is checked
-   * at once, whoever else is guessing: a stranger's guesses never keep the owner out. The guesses of
+   * Takes the turn of a caller's guess at an account. A caller that has not guessed wrong on it is not held:
+   * its guess goes straight to the account's line of checks, whoever else has guessed wrong. The guesses of
    * callers that have share one line, spaced by the account's wrong guesses so far (those still being
    * checked count too) and held to WRONG_CALLER_CHECKS_PER_MINUTE checks a minute: the ms to hold the
    * guess first, or `refused` with the wait when that is over MAX_GUESS_WAIT_MS. Once anyone guessed wrong
@@ -250,13 +265,17 @@ export class SigninState {
    * past the line in ten minutes however many it sends at once; before that, while fewer than FREE_GUESSES
    * of the account's guesses are being checked, one caller's may be checked together (a burst of right
    * sign-ins from one address). A guess that may not go yet is `behind`, and asks again once one of its
-   * caller's is checked (`guessDone`). A turn taken ends with `guessChecked`.
+   * caller's is checked (`guessDone`). Whoever guesses, an account that has taken its WRONG_GUESSES_PER_MINUTE
+   * (those being checked counted in) refuses every guess at once until the minute has room. A turn taken ends
+   * with `guessChecked`.
    */
   guessTurn(target: string, caller: string, now = Date.now()): GuessTurn {
     const key = attemptKey(target, caller);
     const mine = this.wrongOn(key, now);
     const open = this.open.get(target) ?? 0;
     if (this.checking.has(key) && (mine || this.wrongOn(target, now) || open >= FREE_GUESSES)) return { behind: true };
+    const wrong = this.recentWrong(target, now);
+    if (wrong.length + open >= WRONG_GUESSES_PER_MINUTE) return { waitMs: wrong.length ? wrong[0] + MINUTE_MS - now : 1000, refused: true, lined: false };
     let turn: GuessTurn = { waitMs: 0, refused: false, lined: false };
     if (mine) {
       const lined = this.lined.get(target) ?? 0;
@@ -270,6 +289,19 @@ export class SigninState {
     this.open.set(target, open + 1);
     this.checking.set(key, (this.checking.get(key) ?? 0) + 1);
     return turn;
+  }
+
+  /** Records a wrong guess checked at an account. */
+  checkedWrong(target: string, now = Date.now()): void {
+    this.wrongChecks.set(target, [...this.recentWrong(target, now), now]);
+  }
+
+  /** When the account's wrong guesses of the last minute were checked. */
+  private recentWrong(target: string, now: number): number[] {
+    const recent = (this.wrongChecks.get(target) ?? []).filter((t) => now - t < MINUTE_MS);
+    if (recent.length) this.wrongChecks.set(target, recent);
+    else this.wrongChecks.delete(target);
+    return recent;
   }
 
   /** When the account next has a check free for a caller that guessed wrong on it (now when it has one). */
@@ -317,6 +349,7 @@ export class SigninState {
     for (const [key, s] of this.strikes) if (now - s.first > LOCK_MS) this.strikes.delete(key);
     for (const [key, at] of this.turns) if (at <= now) this.turns.delete(key);
     for (const [target, times] of this.linedChecks) if (!times.some((t) => now - t < MINUTE_MS)) this.linedChecks.delete(target);
+    for (const target of this.wrongChecks.keys()) this.recentWrong(target, now);
     for (const [phone, at] of this.lastSent) if (now - at >= SMS_RESEND_MS) this.lastSent.delete(phone);
     for (const [caller, times] of this.sentBy) {
       const recent = times.filter((t) => now - t < HOUR_MS);

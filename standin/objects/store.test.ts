@@ -4,7 +4,11 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { fileURLToPath } from 'node:url';
+import { setTimeout as pause } from 'node:timers/promises';
 import { ObjectStore, byteRange, checkKey, objectCredentials } from './store';
 import { putHeaders } from '../../src/platform/objects/sign';
 
@@ -141,5 +145,45 @@ describe('the object store over HTTP', () => {
     expect((await fetch(`${base}/speech12/none.mp3`)).status).toBe(404);
     expect((await fetch(`${store.origin}/objects/other/speech12/a.mp3`)).status).toBe(404);
     expect((await fetch(`${base}/speech12/a.mp3`, { method: 'DELETE' })).status).toBe(405);
+  });
+});
+
+describe('the object store on disk', () => {
+  const OBJECT = 4 * 1024 * 1024;
+
+  it('leaves nothing of a write killed half way that a restart keeps or serves, a key ending in ".tmp" included', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'objects-'));
+    try {
+      const root = join(dir, 'store');
+      new ObjectStore({ dir: root }).put('speech12/clip.tmp', new Uint8Array(OBJECT).fill(1));
+      // another process writes large objects one after another until it is killed in the middle of one
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', '--input-type=module', '-e', `
+          const { ObjectStore } = await import(${JSON.stringify(fileURLToPath(new URL('./store.ts', import.meta.url)))});
+          const store = new ObjectStore({ dir: ${JSON.stringify(root)} });
+          const bytes = new Uint8Array(${OBJECT}).fill(2);
+          for (let i = 0; ; i++) {
+            store.put('speech12/' + i + '.mp3', bytes);
+            if (i === 2) console.log('writing');
+          }`],
+        { stdio: ['ignore', 'pipe', 'inherit'] },
+      );
+      await new Promise<void>((res) => child.stdout!.once('data', () => res()));
+      await pause(150);
+      child.kill('SIGKILL');
+      await once(child, 'exit');
+
+      const again = new ObjectStore({ dir: root });
+      const files = readdirSync(root, { recursive: true, withFileTypes: true }).filter((f) => f.isFile());
+      const objects = files.filter((f) => relative(root, f.parentPath).split(sep)[0] === 'data').map((f) => relative(join(root, 'data'), join(f.parentPath, f.name)).split(sep).join('/'));
+      expect(objects.length).toBeGreaterThan(3);
+      expect(files.every((f) => ['data', 'types', 'uploaders'].includes(relative(root, f.parentPath).split(sep)[0]))).toBe(true);
+      // every object the restart finds is whole; the one whose key ends in ".tmp" stays
+      for (const key of objects) expect(again.get(key)?.bytes.length).toBe(OBJECT);
+      expect(again.get('speech12/clip.tmp')?.bytes[0]).toBe(1);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -20,7 +20,8 @@
  *   Any other method: 405.
  * A key is one or more path segments under one of the app's folders ("speech12/", "speech/",
  * "teacherCertificate/", "ise/", "announcement/"): no "..", ".", empty or absolute segments, no backslashes, no
- * control characters. Objects live in `dir` when one is given, in memory only otherwise.
+ * control characters. Objects live in `dir` when one is given (each written in its folder `writing/` and renamed
+ * into place), in memory only otherwise.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { mkdirSync, readFileSync, writeFileSync, renameSync, statSync, rmSync } from 'node:fs';
@@ -118,6 +119,8 @@ export class ObjectStore {
   constructor(o: ObjectStoreOptions = {}) {
     this.bucket = o.bucket ?? 'tallowind';
     this.dir = o.dir ? resolve(o.dir) : undefined;
+    // what a write killed half way left: a folder of its own, since a key may itself end in ".tmp"
+    if (this.dir) rmSync(this.tmpDir(), { recursive: true, force: true });
     this.credentials = o.credentials ?? objectCredentials();
     this.uploader = o.uploader ?? (() => '');
   }
@@ -149,7 +152,8 @@ export class ObjectStore {
     // object's own bytes last, so that it never stands without its type and uploader
     for (const [path, content] of [[this.fileOf(key, 'types')!, contentType], [this.fileOf(key, 'uploaders')!, uploader], [file, bytes]] as const) {
       mkdirSync(dirname(path), { recursive: true });
-      const tmp = `${path}.${randomUUID()}.tmp`;
+      mkdirSync(this.tmpDir(), { recursive: true });
+      const tmp = resolve(this.tmpDir(), `${randomUUID()}.tmp`);
       writeFileSync(tmp, content);
       renameSync(tmp, path);
     }
@@ -202,6 +206,11 @@ export class ObjectStore {
     const want = Buffer.from(await objectSignature(putText(this.bucket, key, date), this.credentials.accessKeySecret));
     const got = Buffer.from(m[2]);
     return want.length === got.length && timingSafeEqual(want, got);
+  }
+
+  /** Where writes are made before they are renamed into place; removed when the store starts. */
+  private tmpDir(): string {
+    return resolve(this.dir!, 'writing');
   }
 
   private fileOf(key: string, part: 'data' | 'types' | 'uploaders'): string | null {

@@ -39,6 +39,7 @@ function resultOf(store: Store, me: string, task: Row): { finishScore: number; f
   if (task.kind === 'series') {
     const answers = store.all('lyrivoAnswers', { userId: me, detailId: text(task.detailId) }).filter((a) => !text(a.remark));
     const a = answers[answers.length - 1];
+    // an answer saved before answers carried their createTime still has its time of saving
     return a ? { finishScore: Number(a.finishScore) || 0, finishTime: text(a.createTime) || (a.savedAt ? backstage(new Date(Number(a.savedAt))) : '') } : null;
   }
   const total = store.find('catalogTotals', { userId: me, catalogId: text(task.detailId) });

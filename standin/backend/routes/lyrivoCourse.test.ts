@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Backend } from '../server';
 
 // the seed's clock-ins of earlier days (the assessment hub's calendar) left out: these count only their own
@@ -60,6 +60,13 @@ describe('stand-in course series', () => {
     const back = await call(b, 'GET', `/edu/lyrivoCourseDetails/getDetail?detailId=${SWALLOW}&userId=${XIAOMING}`);
     expect(back.data).toMatchObject({ id: saved.data, finishScore: 91, speakVideo: 'http://objects.test/ise/a.wav', recordMp3: 'http://objects.test/ise/a.wav' });
     expect((await summaries(b, TOKEN))[SWALLOW]).toEqual(['1', 91]);
+    // dated by the back end at saving, whatever the caller sends
+    vi.useFakeTimers({ now: new Date(2026, 11, 28, 9, 5, 7), toFake: ['Date'] });
+    const stamped = await call(b, 'POST', '/edu/lyrivoCourseDetails', song({ createTime: '2000-01-01 00:00:00' })).finally(() => vi.useRealTimers());
+    const info = await call(b, 'GET', `/edu/lyrivoCourseDetails/getDetailInfo?userId=${XIAOMING}`);
+    const answers = info.data.getDetailInfoResponseList.flatMap((i: any) => i.getDetailInfoDetailResponseList ?? []);
+    expect(answers.find((a: any) => a.id === stamped.data)?.createTime).toBe('2026-12-28 09:05:07');
+    expect(answers.filter((a: any) => !/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(a.createTime))).toEqual([]);
     expect((await call(b, 'GET', `/edu/lyrivoCourseDetails/getDetail?detailId=${TIGERS}&userId=${XIAOHONG}`, {}, TOKEN2)).data).toBeNull();
   });
 

@@ -5,6 +5,7 @@ import { ownsUpload } from '../uploads';
 import { checked, maybe, num, numberLike, onObjectStore, record, required, text as textField, v, webAddress } from '../schema';
 import { text, isNum } from '../rows';
 import { SERIES_ANSWERS, isWholeAnswer } from '../rules/answers';
+import { backstage } from '../../../src/script/dates';
 
 const UNITS = 'lyrivoUnits';
 const ITEMS = 'lyrivoItems';
@@ -149,6 +150,7 @@ export function lyrivoCourse(r: Router, store: Store): void {
       if (!item) return fail('没有这个题目', 400);
       const why = badAnswer(a, item);
       if (why) return fail(why, 400);
+      const now = Date.now();
       const row = b.store.insert(SERIES_ANSWERS, {
         ...a,
         id: b.store.newId(),
@@ -157,7 +159,8 @@ export function lyrivoCourse(r: Router, store: Store): void {
         testType: text(item.testType),
         // the report frame plays the answer's recording under this name
         recordMp3: text(a.speakVideo),
-        savedAt: Date.now(),
+        createTime: backstage(now),
+        savedAt: now,
       });
       return ok(row.id);
     }),

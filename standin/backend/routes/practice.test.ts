@@ -143,7 +143,7 @@ describe("stand-in practice management: following a published chapter", () => {
     const d = (await info(b)).data;
     expect(d).toMatchObject({ createTime: '2026-12-20 08:00:00', finishTime: '2027-02-28 23:59:59', catalogName: '小燕子', lastDetailId: null, nexDetailId: '1880000000000000002' });
     expect(d.finishInfoResponseList).toEqual([
-      { studentId: MING_ID, studentName: '小明', maxFinishScore: 78, finishTime: '', eduOrderDetailId: '1880000000000000101', commentStarNum: 2, teacherCommentId: '1900000000000000011' },
+      { studentId: MING_ID, studentName: '小明', maxFinishScore: 78, finishTime: '2026-12-21 18:20:00', eduOrderDetailId: '1880000000000000101', commentStarNum: 2, teacherCommentId: '1900000000000000011' },
       { studentId: POBO, studentName: 'Pobo', maxFinishScore: 58, finishTime: '2026-12-29 18:00:00', eduOrderDetailId: '1880000000000000401', commentStarNum: null, teacherCommentId: null },
     ]);
     expect(d.unFinishInfoResponseList).toEqual([]);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Backend } from '../server';
-import { SigninState, WRONG_CALLER_CHECKS_PER_MINUTE } from '../auth';
+import { ACCOUNT_LINE, SigninState, WRONG_CALLER_CHECKS_PER_MINUTE, WRONG_GUESSES_PER_MINUTE } from '../auth';
 import { setTimeout as realPause } from 'node:timers/promises';
 
 const STUDENT_PHONE = '13800000001';
@@ -223,6 +223,7 @@ describe('sign-in family of the stand-in back end', () => {
   it.each([
     ['海上起了风暴，力气大的水手划船回家', '合规'],
     ['妈妈给碗消毒。品尝了好吃的饭', '合规'],
+    ['台风来了风暴力量很大我们躲在家里', '合规'],
     ['说说暴，力吧', '不合规'],
     ['说说賭 博吧', '不合规'],
   ])('reviews the profile text "%s" as %s', async (said, conclusion) => {
@@ -345,11 +346,25 @@ describe('sign-in family of the stand-in back end', () => {
     ['another caller guessed wrong on it', (s: SigninState) => s.strike('password:1'), 1],
     ['five guesses of other callers are being checked', (s: SigninState) => ['b', 'c', 'd', 'e', 'f'].forEach((c) => s.guessTurn('password:1', c)), 1],
     ['the caller guessed wrong on it', (s: SigninState) => (s.strike('password:1'), s.strike('password:1@a')), 1],
+    ['the account took its wrong guesses of the minute', (s: SigninState) => Array.from({ length: WRONG_GUESSES_PER_MINUTE }, () => s.checkedWrong('password:1')), 0],
   ])('checks together as many of six guesses one caller sends at once as an account may take while %s', (_, before, together) => {
     const s = new SigninState();
     before(s);
     const turns = Array.from({ length: 6 }, () => s.guessTurn('password:1', 'a'));
     expect(turns.filter((t) => !('behind' in t) && !t.refused).length).toBe(together);
+  });
+
+  it('refuses every guess at an account that took its wrong guesses of the minute, its own checks in flight counted in, until the minute has room', () => {
+    const s = new SigninState();
+    const at = Date.now();
+    for (let i = 0; i < WRONG_GUESSES_PER_MINUTE - 2; i++) s.checkedWrong('password:1', at + i);
+    expect(s.guessTurn('password:1', 'owner', at + 100)).toEqual({ waitMs: 0, refused: false, lined: false });
+    expect(s.guessTurn('password:1', 'b', at + 100)).toEqual({ waitMs: 0, refused: false, lined: false });
+    expect(s.guessTurn('password:1', 'c', at + 100)).toEqual({ waitMs: 59_900, refused: true, lined: false });
+    // another account is not touched
+    expect(s.guessTurn('password:2', 'c', at + 100)).toEqual({ waitMs: 0, refused: false, lined: false });
+    // the first wrong one leaves the minute: one more may go
+    expect(s.guessTurn('password:1', 'c', at + 60_000)).toEqual({ waitMs: 0, refused: false, lined: false });
   });
 
   it('slows a burst of guesses sent at once from one caller as it slows guesses sent one after another', async () => {
@@ -370,6 +385,41 @@ describe('sign-in family of the stand-in back end', () => {
     }
     expect(answers.every((m) => ['密码错误', '错误次数过多，请十分钟后再试'].includes(m) || /^登录尝试过于频繁，请\d+秒后再试$/.test(m))).toBe(true);
     expect(answers.filter((m) => m === '密码错误').length).toBeLessThan(10);
+  });
+
+  it("keeps a flood of fresh addresses at one account to that account's line: another account's owner signs in within a second, and the flood's checks a minute stay within the bound, the rest refused at once", async () => {
+    const b = new Backend();
+    const tryPhone = (from: string, phone: string, password: string) => client(b, `guest-${from}`, from).call('POST', '/edu/userallinfo/passwordLogin', { phone, password });
+    // 300 guessers in flight, each sending its next guess from a fresh address once its last is answered
+    let next = 0;
+    let flooding = true;
+    const answers: string[] = [];
+    const guesser = async () => {
+      while (flooding) {
+        const n = next++;
+        answers.push((await tryPhone(`10.${n >> 16}.${(n >> 8) & 255}.${n & 255}`, FAMILY_PHONE, `guess${n}`)).msg);
+        // the network's round trip before the next
+        await realPause(20);
+      }
+    };
+    const started = performance.now();
+    const flood = Array.from({ length: 300 }, guesser);
+    await realPause(300);
+    for (let i = 0; i < 3; i++) {
+      const t = performance.now();
+      expect(await tryPhone(`198.51.100.${30 + i}`, STUDENT_PHONE, 'demo1234')).toMatchObject({ code: 0, data: true });
+      expect(performance.now() - t).toBeLessThan(1000);
+      await realPause(500);
+    }
+    flooding = false;
+    await Promise.all(flood);
+    const lasted = performance.now() - started;
+    const checked = answers.filter((m) => m === '密码错误').length;
+    expect(answers.length - checked).toBeGreaterThan(300 - ACCOUNT_LINE);
+    expect(answers.every((m) => m === '密码错误' || /^登录尝试过于频繁，请\d+秒后再试$/.test(m))).toBe(true);
+    // the flood lasted under a minute: its checked guesses are within the minute's bound
+    expect(lasted).toBeLessThan(60_000);
+    expect(checked).toBeLessThanOrEqual(WRONG_GUESSES_PER_MINUTE);
   });
 
   it('keeps the resend minute through a voided code, and sends one caller at most ten messages an hour', async () => {

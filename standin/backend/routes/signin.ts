@@ -22,7 +22,8 @@ const TOO_MANY = '错误次数过多，请十分钟后再试';
 /**
  * The strike keys of one attempt: this caller on this target, this caller overall. A stranger's wrong
  * attempts lock out the stranger, not the owner calling from elsewhere; the target itself is never
- * locked (a class account has no SMS road back): the guesses of callers that got it wrong are slowed instead.
+ * locked (a class account has no SMS road back): the guesses of callers that got it wrong are slowed
+ * instead, and a flood of fresh addresses meets the account's bounded line and its wrong guesses a minute.
  */
 function attemptKeys(req: Req, target: string, perCaller: number): [string, number][] {
   return [
@@ -38,11 +39,15 @@ function strikeAll(b: BackendContext, keys: [string, number][]): void {
 /** Not weighed at all: the app does not count it as a wrong password. */
 const tooSoon = (waitMs: number) => fail(`登录尝试过于频繁，请${Math.ceil(waitMs / 1000)}秒后再试`, 429);
 
+/** What a guess finding its account's line full is told: about as long as the line takes to move on. */
+const LINE_FULL_WAIT_MS = 1000;
+
 /**
  * Checks a password guess at an account in its turn (held back when the caller guessed wrong before and
- * the account's guesses are slowed): null when right, else the answer.
+ * the account's guesses are slowed): null when right, else the answer. `right` checks in the account's own
+ * line, `target`, and answers null when that line is full.
  */
-async function guess(req: Req, b: BackendContext, target: string, right: () => Promise<boolean>, wrongText: string): Promise<ApiReply | null> {
+async function guess(req: Req, b: BackendContext, target: string, right: (line: string) => Promise<boolean | null>, wrongText: string): Promise<ApiReply | null> {
   const s = signinState(b);
   const keys = attemptKeys(req, target, MAX_WRONG);
   // the caller's lock is asked again after each wait: its own guesses sent at once count before this one
@@ -65,9 +70,12 @@ async function guess(req: Req, b: BackendContext, target: string, right: () => P
     // a guess held as long may have taken the minute's last check meanwhile
     const wait = turn.lined ? s.takeLinedCheck(target) : 0;
     if (wait > 0) return tooSoon(wait);
-    if (!(await right())) {
+    const verdict = await right(target);
+    if (verdict === null) return tooSoon(LINE_FULL_WAIT_MS);
+    if (!verdict) {
       strikeAll(b, keys);
       s.strike(target);
+      s.checkedWrong(target);
       return fail(wrongText);
     }
   } finally {
@@ -317,9 +325,9 @@ export function signin(r: Router): void {
 
   r.post('/edu/userallinfo/passwordLogin', checked({ body: CREDENTIALS }, async (req, b, { body }) => {
     const phone = text(body.phone);
-    const refused = await guess(req, b, `password:${phone}`, async () => {
+    const refused = await guess(req, b, `password:${phone}`, async (line) => {
       const kept = b.store.find('phonePasswords', { phone });
-      return !!kept && (await checkPassword(text(body.password), kept.passwordHash));
+      return !!kept && (await checkPassword(text(body.password), kept.passwordHash, line));
     }, '密码错误');
     if (refused) return refused;
     signinState(b).prove(req.token, phone);
@@ -328,9 +336,9 @@ export function signin(r: Router): void {
 
   r.post('/edu/userallinfo/accountLogin', checked({ body: ACCOUNT_CREDENTIALS }, async (req, b, { body }) => {
     const accountNumber = text(body.accountNumber);
-    const refused = await guess(req, b, `account:${accountNumber}`, async () => {
+    const refused = await guess(req, b, `account:${accountNumber}`, async (line) => {
       const found = accountNumber ? b.store.all('users', { accountNumber }).find((u) => u.delFlag !== '1') : undefined;
-      return !!found && (await checkPassword(text(body.password), found.passwordHash));
+      return !!found && (await checkPassword(text(body.password), found.passwordHash, line));
     }, '账号或密码错误');
     if (refused) return refused;
     // The caller's session has now proven this class account, which the binding road below asks for.
@@ -435,7 +443,9 @@ export function signin(r: Router): void {
     if (!mayActFor(req, b, phone)) return fail('请先验证手机号', 401);
     if (password.length < 6 || password.length > 18) return fail('请输入6~18位的密码');
     if (!usersOf(b, phone).length) return fail('该手机号没有注册');
-    const passwordHash = await hashPassword(password);
+    // a line of its own: a flood of guesses at the phone does not keep its proven owner from a new password
+    const passwordHash = await hashPassword(password, `new password:${phone}`);
+    if (!passwordHash) return tooSoon(LINE_FULL_WAIT_MS);
     const kept = b.store.find('phonePasswords', { phone });
     if (kept) b.store.update('phonePasswords', Object.assign(kept, { passwordHash }));
     else b.store.insert('phonePasswords', { phone, passwordHash });

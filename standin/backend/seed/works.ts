@@ -38,6 +38,8 @@ const student = (id: string, name: string, phone: string): Row => ({
   eduGrade: '6',
 });
 
+const DUET_TITLES = ['白云飞', '龟兔竞走', '称象', '田家四季歌', '狐假虎威', '找春天'];
+
 /** 小明's works of every kind, classmates' works of the same content, and who follows and praised whom. */
 export const worksSeed: Record<string, Row[]> = {
   userWorks: [
@@ -55,13 +57,13 @@ export const worksSeed: Record<string, Row[]> = {
       backPic: '/standin-media/speak-spring.svg',
       createTime: '2026-12-23 09:00:00',
     }),
-    work({ id: '1798000000005', userId: MING, testType: '0', opus: '合拍《咏鹅》', urlWord: '', recordMp3: '', backVideo: '/media/song-demo-2.webm', backPic: '/standin-media/song-2.svg', finishScore: '', createTime: '2026-12-24 09:00:00' }),
+    work({ id: '1798000000005', userId: MING, testType: '0', opus: '咏鹅', urlWord: '', recordMp3: '', backVideo: '/media/song-demo-2.webm', backPic: '/standin-media/song-2.svg', finishScore: '', createTime: '2026-12-24 09:00:00' }),
     work({ id: '1798000000006', userId: MING, testType: '2', opus: '背诵《静夜思》', urlWord: '床前明月光，疑是地上霜。', backVideo: '', createTime: '2026-12-25 09:00:00' }),
     work({ id: '1798000000011', userId: HONG, testType: '4', detailId: SPRING, opus: '诵读《春晓》', createTime: '2026-12-20 10:00:00', playNum: 8, praiseNum: 2 }),
     work({ id: '1798000000012', userId: FANG, testType: '4', detailId: SPRING, opus: '诵读《春晓》', createTime: '2026-12-20 11:00:00', playNum: 2, praiseNum: 0 }),
-    // 小红's 19 duets: one more save reaches the limit of 20
+    // 小红's 19 duets of the catalogue's pieces, titled as the duet page saves them: one more save reaches the limit of 20
     ...Array.from({ length: 19 }, (_, i) =>
-      work({ id: `17980000001${String(i).padStart(2, '0')}`, userId: HONG, testType: '0', opus: `合拍${i + 1}`, urlWord: '', recordMp3: '', finishScore: '', backVideo: `/media/song-demo-${(i % 4) + 1}.webm`, backPic: '/standin-media/song-3.svg', createTime: `2026-11-${String(i + 1).padStart(2, '0')} 08:00:00` }),
+      work({ id: `17980000001${String(i).padStart(2, '0')}`, userId: HONG, testType: '0', opus: DUET_TITLES[i % DUET_TITLES.length], urlWord: '', recordMp3: '', finishScore: '', backVideo: `/media/song-demo-${(i % 4) + 1}.webm`, backPic: '/standin-media/song-3.svg', createTime: `2026-11-${String(i + 1).padStart(2, '0')} 08:00:00` }),
     ),
     work({ id: '1798000000013', userId: JUN, testType: '4', detailId: SPRING, opus: '诵读《春晓》', createTime: '2026-12-20 12:00:00', playNum: 12, praiseNum: 3 }),
   ],

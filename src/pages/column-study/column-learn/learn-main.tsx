@@ -9,6 +9,7 @@ import { noReply, okData } from '../../../script/reply';
 import { isHomework } from '../../../script/answers';
 import { getmicrophone, getstorage } from '../../../script/permissions';
 import { parseQuestionList, questionIds, type ExerciseEntryParams, type OrderCatalogRecord, type QuestionEntry } from '../../../script/questions';
+import { TYPE_PICTURES } from '../../../script/typePictures';
 import { FailedLine } from '../../../components/failedLine';
 import styles from './learn-main.module.css';
 
@@ -38,11 +39,11 @@ interface TypeInfo {
 }
 
 const TYPES: Record<string, TypeInfo> = {
-  '1': { title: '听', position: 1, win: 'listen', url: 'column-study/column-learn/listen2/listen', picture: 'kcxx_tl' },
-  '3': { title: '读', position: 2, win: 'read', url: 'column-study/column-learn/read/read', picture: 'kcxx_bs' },
-  '2': { title: '背', position: 3, win: 'repeat', url: 'column-study/column-learn/repeat/repeat', picture: 'kcxx_ld' },
-  '4': { title: '诵', position: 4, win: 'recite', url: 'column-study/column-learn/readAloud/recite', picture: 'kcxx_ls' },
-  '5': { title: '讲', position: 5, win: 'speech', url: 'column-study/column-learn/speech/speech', picture: 'kcxx_yj' },
+  '1': { title: '听', position: 1, win: 'listen', url: 'column-study/column-learn/listen2/listen', picture: TYPE_PICTURES['1'] },
+  '3': { title: '读', position: 2, win: 'read', url: 'column-study/column-learn/read/read', picture: TYPE_PICTURES['3'] },
+  '2': { title: '背', position: 3, win: 'repeat', url: 'column-study/column-learn/repeat/repeat', picture: TYPE_PICTURES['2'] },
+  '4': { title: '诵', position: 4, win: 'recite', url: 'column-study/column-learn/readAloud/recite', picture: TYPE_PICTURES['4'] },
+  '5': { title: '讲', position: 5, win: 'speech', url: 'column-study/column-learn/speech/speech', picture: TYPE_PICTURES['5'] },
 };
 
 /** The page each menu position names, for the next-item chaining. */

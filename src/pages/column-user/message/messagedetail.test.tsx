@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { op, posts, type Harness } from '../../../../test/harness';
+import { op, posts, type BootOptions, type Harness } from '../../../../test/harness';
 import { signedIn } from '../../../../test/parent';
 import { jsonReply } from '../../../platform/http/fake';
 
@@ -8,8 +8,8 @@ const REPORT = { id: '9', createTime: '2023-03-19 21:00:00', details: '本周表
 const pass = (testType: string, catalogName: string, finishTime: number, i = 1) => ({ testType, catalogName, finishScore: 70 + i, finishTime, createTime: `2023-03-2${i % 7} 08:00:00`, orderDetailId: `od${i}` });
 
 /** 小红 on a report's detail, the history answered with `history` when given. */
-async function detail(history?: unknown, tatolscore: number = 77): Promise<Harness> {
-  const h = await signedIn({ userId: HONG });
+async function detail(history?: unknown, tatolscore: number = 77, o: BootOptions = {}): Promise<Harness> {
+  const h = await signedIn({ ...o, userId: HONG });
   if (history !== undefined) h.http.when('getLearningWeeklyDetails', () => jsonReply({ code: 0, msg: '', data: history }));
   h.container.openWin({ name: 'messagedetail', url: 'column-user/message/messagedetail', pageParam: { item: REPORT, tatolscore } });
   await h.settle();
@@ -31,6 +31,28 @@ describe('weekly report detail', () => {
     expect(op(h, 'share').textContent).toBe('您击败了79%的学生，表现良好！再接再厉！');
     expect(['1', '2', '3', '4', '5'].map((t) => op(h, `tile${t}`).textContent)).toEqual(['80分', '90分', '70分', '60分', '85分']);
     expect(h.reader.inits).toHaveLength(1);
+  });
+
+  it('each tile names its type by the very picture the chapter menu draws for that type, its word on it', async () => {
+    const chapter = '1810000000000000099';
+    const catalogTypes = ['1', '2', '3', '4', '5'].map((testType) => ({ id: `t${testType}`, catalogId: chapter, testType, itemIds: [], integral: 0 }));
+    const h = await detail(HISTORY, 77, { backend: { seed: { catalogTypes } } });
+    // a picture by the word it draws, or by its address where it is not inlined
+    const picture = (el: Element | null | undefined) => {
+      const url = (el as HTMLElement | null)?.style.backgroundImage ?? '';
+      const svg = /base64,([^"')]+)/.exec(url);
+      if (!svg) return url;
+      const text = new TextDecoder().decode(Uint8Array.from(atob(svg[1]), (c) => c.charCodeAt(0)));
+      return /<text[^>]*>([^<]+)<\/text>/.exec(text)?.[1];
+    };
+    const tiles = Object.fromEntries(
+      [['1', '听'], ['2', '背'], ['3', '读'], ['4', '诵'], ['5', '讲']].map(([t, title]) => [title, picture(op(h, `tile${t}`).querySelector('[data-picture]'))]),
+    );
+    h.container.openWin({ name: 'learningStatistics', url: 'column-study/column-learn/learn-main', pageParam: { catalogId: chapter, catalogName: '第一课', workorstudy: 1 } });
+    await h.settle();
+    const menu = Object.fromEntries([...h.screen.querySelectorAll('[data-tile]')].map((t) => [t.getAttribute('data-tile'), picture(t)]));
+    expect(tiles).toEqual(menu);
+    expect(tiles).toEqual({ 听: '听', 背: '背', 读: '读', 诵: '诵', 讲: '讲' });
   });
 
   it('lists the types in order, chapters collapsed, numbers past nine, durations, and "详情" for 读', async () => {

@@ -5,6 +5,7 @@ import { platform } from '../../../platform';
 import { settings } from '../../../config/settings';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
+import { TYPE_PICTURES } from '../../../script/typePictures';
 import { formatSeconds } from '../../../script/duration';
 import { beatenShare, reportWeek, studyMinutes } from '../../../script/weekly';
 import type { MessagedetailParams, WeeklyReportRecord } from './mymessage';
@@ -15,6 +16,7 @@ import styles from './messagedetail.module.css';
 interface Tile {
   testType: string;
   finishScore: unknown;
+  /** The type's picture, as the chapter menu names it. */
   baimg: string;
   color: string;
 }
@@ -48,12 +50,12 @@ interface MessagedetailData {
 const TYPES: Record<string, string> = { '1': '听', '2': '背', '3': '读', '4': '诵', '5': '讲' };
 /** 背, 读 and 诵 keep item results a pass's detail can show; 听 and 讲 do not. */
 const WITH_DETAILS = ['2', '3', '4'];
-const TILES: [string, keyof WeeklyReportRecord, string, string][] = [
-  ['1', 'listenScore', 'images/study/learn-main/kcxx_tl.svg', 'rgba(53, 187, 248, 1)'],
-  ['2', 'chantScore', 'images/study/learn-main/kcxx_bs.svg', 'rgba(53, 240, 247, 1)'],
-  ['3', 'readScore', 'images/study/learn-main/kcxx_ld.svg', 'rgba(41, 207, 143, 1)'],
-  ['4', 'reciteScore', 'images/study/learn-main/kcxx_ls.svg', 'rgba(255, 115, 144, 1)'],
-  ['5', 'speakScore', 'images/study/learn-main/kcxx_yj.svg', 'rgba(150, 113, 252, 1)'],
+const TILES: [string, keyof WeeklyReportRecord, string][] = [
+  ['1', 'listenScore', 'rgba(53, 187, 248, 1)'],
+  ['2', 'chantScore', 'rgba(53, 240, 247, 1)'],
+  ['3', 'readScore', 'rgba(41, 207, 143, 1)'],
+  ['4', 'reciteScore', 'rgba(255, 115, 144, 1)'],
+  ['5', 'speakScore', 'rgba(150, 113, 252, 1)'],
 ];
 const two = (i: number) => String(i + 1).padStart(2, '0');
 
@@ -85,7 +87,7 @@ export default class Messagedetail extends Page<MessagedetailData, Partial<Messa
     const week = reportWeek(item.createTime);
     d.first = week?.first ?? '';
     d.last = week?.last ?? '';
-    d.moudleList = TILES.map(([testType, key, baimg, color]) => ({ testType, finishScore: item[key], baimg, color }));
+    d.moudleList = TILES.map(([testType, key, color]) => ({ testType, finishScore: item[key], baimg: TYPE_PICTURES[testType], color }));
     this.getweeklydetails();
     this.ctx.addEventListener('keyback', () => this.goback());
     this.ctx.onClose(() => platform.speechReader.stop());
@@ -164,7 +166,8 @@ export default class Messagedetail extends Page<MessagedetailData, Partial<Messa
           <h4 class={styles.section}>各项平均得分</h4>
           <div class={styles.tiles}>
             {d.moudleList.map((t) => (
-              <div key={t.testType} class={styles.tile} style={{ backgroundImage: `url("${img(t.baimg)}")`, color: t.color }} data-op={`tile${t.testType}`}>
+              <div key={t.testType} class={styles.tile} style={{ color: t.color }} data-op={`tile${t.testType}`}>
+                <i class={styles.mark} style={{ backgroundImage: `url("${img(`images/study/learn-main/${t.baimg}.svg`)}")` }} data-picture={t.baimg} />
                 {`${t.finishScore ?? ''}分`}
               </div>
             ))}

@@ -9,7 +9,9 @@ describe('duet work screen', () => {
     await h.tap(h.screen.querySelector<HTMLElement>('[data-tab="2"]')!);
     await h.tap(h.screen.querySelector<HTMLElement>('[data-work="1798000000005"] [data-op="todetail"]')!);
     const win = h.screen.querySelector('[data-win="workvideo"]')!;
-    expect(win.textContent).toContain('合拍《咏鹅》');
+    // the title as the duet page saved it: the item's own, without the kind's word
+    expect(win.textContent).toContain('咏鹅');
+    expect(win.textContent).not.toContain('合拍');
     const video = win.querySelector('video')!;
     expect(video.getAttribute('src')).toBe('/media/song-demo-2.webm');
     expect(video.hasAttribute('poster')).toBe(false);
