@@ -603,13 +603,16 @@ const stepsSection: Section = {
       // the slowest steps traced once more, untimed
       const slowest = [...medians.keys()].sort((a, b) => medians[b] - medians[a]).slice(0, 4);
       for (const i of slowest) spent[i] = (await once(STEPS[i], true)).spent;
-      const w = Math.max(...STEPS.map((s) => s.title.length)) + 2;
-      console.log(`${'step (tap → data shown)'.padEnd(w)}  ${'median'.padStart(9)}  ${'spread (fastest–slowest)'.padStart(26)}  ${'layout shift'.padStart(13)}`);
+      // a Chinese character takes two columns of a terminal
+      const cols = (t: string) => [...t].reduce((n, c) => n + (/[\u3000-\u9fff\uff00-\uffef]/.test(c) ? 2 : 1), 0);
+      const padEnd = (t: string, n: number) => t + ' '.repeat(Math.max(0, n - cols(t)));
+      const w = Math.max(...STEPS.map((s) => cols(s.title))) + 2;
+      console.log(`${padEnd('step (tap → data shown)', w)}  ${'median'.padStart(9)}  ${'spread (fastest–slowest)'.padStart(26)}  ${'layout shift'.padStart(13)}`);
       for (const [i, step] of STEPS.entries()) {
         const ms = results[i].map((x) => x.ms).sort((a, b) => a - b);
         const shift = middle(results[i].map((x) => x.shift));
         console.log(
-          `${step.title.padEnd(w)}  ${against(medians[i], STEP_TARGET_MS, 'ms').padStart(9)}  ${`${ms[0].toFixed(0)}–${ms.at(-1)!.toFixed(0)} ms`.padStart(26)}  ${against(shift, SHIFT_TARGET, '', 3).padStart(13)}`,
+          `${padEnd(step.title, w)}  ${against(medians[i], STEP_TARGET_MS, 'ms').padStart(9)}  ${`${ms[0].toFixed(0)}–${ms.at(-1)!.toFixed(0)} ms`.padStart(26)}  ${against(shift, SHIFT_TARGET, '', 3).padStart(13)}`,
         );
       }
       console.log(`targets: each step ≤ ${STEP_TARGET_MS} ms, each layout shift ≤ ${SHIFT_TARGET}; "!" marks a figure over its target`);
