@@ -14,7 +14,7 @@ import { UPLOAD_SILENCE_MS } from '../src/platform/objects/types';
 import { FakePictures } from '../src/platform/pictures/fake';
 import type { PermissionName } from '../src/platform/permissions/types';
 import { FakeBrowser } from '../src/platform/browser/fake';
-import { loadPage } from '../src/framework/loader';
+import { loadPage, startRun } from '../src/framework/loader';
 import { loadsDone } from '../src/platform/lazy';
 import { Backend } from '../standin/backend/server';
 import type { BackendOptions } from '../standin/backend/context';
@@ -303,6 +303,7 @@ function visible(el: HTMLElement): boolean {
 /** Starts the app (or the given first window) as a test needs it. */
 export async function boot(o: BootOptions = {}): Promise<Harness> {
   current?.close();
+  startRun();
   const h = new Harness(o);
   current = h;
   if (o.start !== false) h.container.start(o.start ?? { name: 'entrance', url: 'entrance' });

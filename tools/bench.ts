@@ -138,6 +138,9 @@ const WINDOWS = [
   { title: 'contest', tap: 'toChildsVoice', win: 'index' },
 ];
 
+/** Chromium on the closed network: nothing to reach at its start. */
+const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
+
 const START_TARGET_MS = { firstTab: 250, window: 50 };
 
 /** The layout-shift score a screen may have. */
@@ -158,7 +161,7 @@ const startUp: Section = {
     const contexts = 3;
     const runs = 7;
     const host = await startHost({ port: 0, release: true });
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'] });
+    const browser = await chromium.launch({ executablePath: findChromium(), args: BROWSER_ARGS });
     try {
       const loadBefore = loadavg()[0];
       const tab: Record<number, number[]> = { 1: [], 4: [] };
@@ -225,7 +228,7 @@ const startUp: Section = {
       console.log(`the first tab's ${runs4.length} runs at 4×: fastest ${at(0)} ms, quartiles ${at(0.25)}–${at(0.75)} ms, slowest ${at(1)} ms`);
       const part = (k: keyof TimeSpent) => `${middle(spent.map((x) => x[k])).toFixed(0)} ms`;
       console.log(
-        `where the first tab's time goes at 4× (median of ${spent.length} traced starts, the page's main thread): script ${part('script')}, style and layout ${part('layout')}, paint ${part('paint')}, ` +
+        `where the first tab's time goes at 4× (median of ${spent.length} traced starts, the page's main thread): script ${part('script')}, style and layout ${part('layout')}, paint ${part('paint')}, decoding pictures ${part('decode')}, ` +
           `other page work (parsing, loading files and replies) ${part('other')}, waiting for replies ${part('replies')}, other waiting ${part('idle')}`,
       );
       console.log(`layout-shift score at 4× (target ≤ ${SHIFT_TARGET}, median of ${contexts}): ${SHIFT_SCREENS.map((sc, i) => `${sc.title} ${against(middle(shifts[i]), SHIFT_TARGET, '', 3).trim()}`).join(', ')}`);
@@ -247,17 +250,14 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.locator('[data-win="register"]').waitFor({ state: 'detached' });
 }
 
+/** The trace categories the time-spent figures are read from. */
+const TRACED = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'loading', 'blink.user_timing'];
+
 /** One start traced: where the page's main thread spent the time from the navigation to the tab painted with its data. */
 async function traced(cdp: CDPSession, firstTab: () => Promise<{ at: number }>): Promise<TimeSpent> {
-  const events: TraceEvent[] = [];
-  const collect = (e: { value: TraceEvent[] }) => events.push(...e.value);
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'loading', 'blink.user_timing'] }, transferMode: 'ReportEvents' });
+  const stop = await startTracing(cdp);
   const drawn = await firstTab();
-  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
+  const events = await stop();
   const { thread, start } = navigationOf(events);
   return timeSpent(events, thread, start, start + drawn.at * 1000);
 }
@@ -336,6 +336,323 @@ async function windowRender(page: Page, firstTab: () => Promise<unknown>, w: (ty
       }),
     w,
   );
+}
+
+/** What a step's screen must show before it counts as shown: texts, and pictures decoded. */
+interface Shown {
+  /** Where it is drawn: a window's or a frame's selector. */
+  within: string;
+  texts: string[];
+  /** Pictures (selectors inside `within`) that must be decoded. */
+  pictures?: string[];
+}
+
+/** One common step: how the screen it starts from is reached (untimed), the tap, and what the tap's screen shows. */
+interface Step {
+  title: string;
+  /** Signed in (a stored sign-in) or a guest on the login page. */
+  guest?: boolean;
+  /** From the practice tab, to the screen the tap is made on; the week over the tab is closed first. */
+  reach(page: Page): Promise<void>;
+  /** The element tapped, found in the page by this selector (and text, when given). */
+  tap: { selector: string; text?: string };
+  shown: Shown;
+}
+
+const TAB = '#screen .tc-tablayout';
+const inTab = (frame: string) => `${TAB} [data-frame="${frame}"]`;
+const inWin = (win: string) => `[data-win="${win}"]`;
+
+/** Taps a tab of the bar and waits until its frame is whole. */
+async function openTab(page: Page, text: string, frame: string, has: string): Promise<void> {
+  await page.locator(`${TAB} .tc-tabitem`).filter({ hasText: text }).click();
+  await whole(page, inTab(frame), has);
+}
+
+/** Waits until a screen shows `has` and no stand-in is left in it. */
+async function whole(page: Page, within: string, has: string): Promise<void> {
+  const at = page.locator(within).last();
+  await at.getByText(has).first().waitFor({ timeout: 30000 });
+  await at.locator('[aria-busy="true"]').first().waitFor({ state: 'detached', timeout: 30000 });
+}
+
+const HOME = inTab('home');
+const nothing = async () => {};
+
+/** The chapter menu of the first chapter of 小明's course, through the practice tab's 开始练习. */
+async function chapterMenu(page: Page): Promise<void> {
+  await page.locator(`${HOME} [data-block="小学段"]`).getByText('开始练习').click();
+  await whole(page, inWin('chapterLists'), '古诗两首');
+  await page.locator(inWin('chapterLists')).getByText('古诗两首').first().click();
+  await whole(page, inWin('learningStatistics'), '读');
+}
+
+/** The twelve common steps, timed from the tap to the first frame with their data. */
+const STEPS: Step[] = [
+  {
+    title: '登录 → 练习 tab',
+    guest: true,
+    async reach(page) {
+      await page.locator(HOME).getByRole('button', { name: '立即登录' }).first().click();
+      const login = page.locator(inWin('register'));
+      await login.getByPlaceholder('请输入您的账号或手机号').fill('13800000001');
+      await login.getByPlaceholder('请输入您的密码').fill('demo1234');
+      await login.getByRole('checkbox', { name: '同意协议' }).click();
+    },
+    tap: { selector: `${inWin('register')} button`, text: '登录' },
+    shown: { within: HOME, texts: ['学习进度（0/4）', '学习进度（6/17）', '学习进度（2/3）'] },
+  },
+  {
+    title: '发现 tab',
+    reach: nothing,
+    tap: { selector: `${TAB} .tc-tabitem`, text: '发现' },
+    shown: { within: inTab('find'), texts: ['名师讲堂'], pictures: ['.shuffling-cover img', '[data-series]'] },
+  },
+  {
+    title: '我的消息 → 周报详情',
+    async reach(page) {
+      await page.locator(`${HOME} [data-op="skipMessage"]`).click();
+      await whole(page, inWin('mess'), '第1周周报');
+    },
+    tap: { selector: `${inWin('mess')} [data-op="report"]` },
+    shown: { within: inWin('messagedetail'), texts: ['82.6', '6.58'] },
+  },
+  {
+    title: '班级 tab',
+    reach: nothing,
+    tap: { selector: `${TAB} .tc-tabitem`, text: '班级' },
+    shown: { within: inTab('study'), texts: ['龙岗区第一实验小学', '一(1)班', '老师共安排了6项任务', '您已完成2项', '一年级上册'] },
+  },
+  {
+    title: '我的 tab → 作品数',
+    reach: nothing,
+    tap: { selector: `${TAB} .tc-tabitem`, text: '我的' },
+    shown: { within: `${inTab('user')} [data-op="workset"]`, texts: ['6'] },
+  },
+  {
+    title: 'chapter menu → 读',
+    reach: chapterMenu,
+    tap: { selector: `${inWin('learningStatistics')} [data-tile="读"]` },
+    shown: { within: inWin('read'), texts: ['请大声朗读古诗《小池》的前两句。', '泉'] },
+  },
+  {
+    title: '我的 → 作品集',
+    reach: (page) => openTab(page, '我的', 'user', '作品数'),
+    tap: { selector: `${inTab('user')} [data-op="workset"]` },
+    shown: { within: inWin('workset'), texts: ['朗诵诵读《春晓》'] },
+  },
+  {
+    title: '小学段 开始练习 → chapter list',
+    reach: nothing,
+    tap: { selector: `${HOME} [data-block="小学段"] button`, text: '开始练习' },
+    shown: { within: inWin('chapterLists'), texts: ['古诗两首'] },
+  },
+  {
+    title: '本周任务',
+    reach: nothing,
+    tap: { selector: `${HOME} [data-op="totasks"]` },
+    shown: { within: '[data-frame="weeklytasks"]', texts: ['本周任务完成情况'] },
+  },
+  {
+    title: '每日古诗 → catalogue',
+    reach: nothing,
+    tap: { selector: `${HOME} [data-op="topoetry"]` },
+    shown: { within: inWin('catalogue'), texts: ['静夜思'] },
+  },
+  {
+    title: '我的消息',
+    reach: nothing,
+    tap: { selector: `${HOME} [data-op="skipMessage"]` },
+    shown: { within: inWin('mess'), texts: ['第1周周报'] },
+  },
+  {
+    title: 'contest home',
+    reach: nothing,
+    tap: { selector: `${HOME} [data-op="toChildsVoice"]` },
+    shown: { within: inWin('index'), texts: ['活动倒计时：'] },
+  },
+];
+
+/** A step's time to its data, in a screen that no stand-in or picture on its way is left in. */
+const STEP_TARGET_MS = 250;
+
+/**
+ * Taps in the page and resolves with the ms from the tap to the first frame that shows the data (texts, and the
+ * pictures decoded). Polled each frame: a picture's load changes no node.
+ */
+function tapAndTime({ tap, shown }: { tap: Step['tap']; shown: Shown }): Promise<number> {
+  const find = (sel: string, text?: string) =>
+    [...document.querySelectorAll<HTMLElement>(sel)].filter((e) => text === undefined || e.textContent?.trim() === text).at(-1) ?? null;
+  const entry = find(tap.selector, tap.text);
+  if (!entry) throw new Error(`nothing to tap: ${tap.selector} ${tap.text ?? ''}`);
+  const visible = (e: Element) => (e as HTMLElement).offsetParent !== null || getComputedStyle(e).position === 'fixed';
+  const textsSeen = () => {
+    const at = [...document.querySelectorAll(shown.within)].at(-1);
+    if (!at || !visible(at)) return null;
+    const text = (at as HTMLElement).innerText ?? at.textContent ?? '';
+    return shown.texts.every((t) => text.includes(t)) ? at : null;
+  };
+  return new Promise<number>((res, rej) => {
+    const t0 = performance.now();
+    const given = setTimeout(() => {
+      const at = [...document.querySelectorAll<HTMLElement>(shown.within)].at(-1);
+      rej(new Error(`not shown in 20 s: ${shown.texts.join(', ')} in ${shown.within}, which shows: ${at ? at.innerText.slice(0, 300) : 'nothing'}`));
+    }, 20000);
+    performance.mark('bench-tap');
+    let decoding = false;
+    const done = () =>
+      requestAnimationFrame(() => {
+        // painted: a task after the frame that draws it
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => {
+          clearTimeout(given);
+          performance.mark('bench-shown');
+          res(performance.now() - t0);
+        };
+        ch.port2.postMessage(0);
+      });
+    const look = () => {
+      const at = textsSeen();
+      if (at && !decoding) {
+        const pics = (shown.pictures ?? []).map((sel) => at.querySelector<HTMLImageElement>(sel));
+        if (pics.every((p) => p && p.complete && p.naturalWidth > 0)) {
+          decoding = true;
+          void Promise.all(pics.map((p) => p!.decode().catch(() => undefined))).then(done);
+          return;
+        }
+      }
+      if (!decoding) requestAnimationFrame(look);
+    };
+    entry.click();
+    requestAnimationFrame(look);
+  });
+}
+
+interface StepRun {
+  ms: number;
+  shift: number;
+}
+
+const stepsSection: Section = {
+  name: 'steps',
+  title: 'Common steps on the release build, 4× CPU, a fresh browser context each run, signed in as 小明: from the tap to its data on screen',
+  async run() {
+    const runs = 7;
+    const host = await startHost({ port: 0, release: true });
+    // the exercise windows open once the microphone is granted: a fake one, allowed without asking
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [...BROWSER_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+    });
+    try {
+      const loadBefore = loadavg()[0];
+      const loads: number[] = [];
+      // one sign-in through the login page; each run's context starts with what it stored
+      const first = await browser.newContext({ viewport: { width: 1000, height: 860 } });
+      const p0 = await first.newPage();
+      await p0.addInitScript('window.__name = (f) => f');
+      await signIn(p0, host.url);
+      const signedIn = await first.storageState();
+      await first.close();
+      const guest = { cookies: [], origins: [{ origin: host.url.replace(/\/$/, ''), localStorage: [{ name: 'frist', value: '1' }] }] };
+      const results: StepRun[][] = STEPS.map(() => []);
+      const spent: (TimeSpent | null)[] = STEPS.map(() => null);
+      const once = async (step: Step, trace: boolean): Promise<{ run: StepRun; spent: TimeSpent | null }> => {
+        const context = await browser.newContext({ viewport: { width: 1000, height: 860 }, storageState: step.guest ? guest : signedIn, permissions: ['microphone'] });
+        try {
+          const page = await context.newPage();
+          await page.addInitScript('window.__name = (f) => f');
+          const cdp = await context.newCDPSession(page);
+          await page.goto(host.url);
+          if (step.guest) await page.locator(HOME).getByRole('button', { name: '立即登录' }).first().waitFor();
+          else {
+            await whole(page, HOME, '学习进度');
+            await page.locator('[data-frame="weeklytasks"]').getByText('本周任务完成情况').waitFor();
+            await page.evaluate(() => document.querySelector<HTMLElement>('[data-frame="weeklytasks"] [data-op="close"]')?.click());
+            await page.locator('[data-frame="weeklytasks"]').waitFor({ state: 'detached' });
+          }
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+          await step.reach(page);
+          // a child taps a moment after the screen is there: what the app fetches while idle has had its time
+          await page.waitForTimeout(1500);
+          await page.evaluate(() => {
+            const all: unknown[] = [];
+            const o = new PerformanceObserver((l) => all.push(...l.getEntries()));
+            o.observe({ type: 'layout-shift', buffered: false });
+            (window as unknown as { __shifts: () => unknown[] }).__shifts = () => [...all, ...o.takeRecords()];
+          });
+          const stop = trace ? await startTracing(cdp) : null;
+          const ms = await page.evaluate(tapAndTime, { tap: step.tap, shown: step.shown });
+          const events = stop && (await stop());
+          const within = page.locator(step.shown.within).last();
+          await within.locator('[aria-busy="true"]').first().waitFor({ state: 'detached', timeout: 30000 });
+          await page.waitForTimeout(1000);
+          const seen = await page.evaluate(() =>
+            ((window as unknown as { __shifts: () => Shift[] }).__shifts()).map((e) => ({ value: e.value, startTime: e.startTime, hadRecentInput: e.hadRecentInput })),
+          );
+          return { run: { ms, shift: layoutShiftScore(seen) }, spent: events && stepSpent(events) };
+        } finally {
+          await context.close();
+        }
+      };
+      for (let r = 0; r < runs; r++) {
+        for (const [i, step] of STEPS.entries()) results[i].push((await once(step, false)).run);
+        loads.push(loadavg()[0]);
+      }
+      const medians = results.map((rs) => middle(rs.map((x) => x.ms)));
+      // the slowest steps traced once more, untimed
+      const slowest = [...medians.keys()].sort((a, b) => medians[b] - medians[a]).slice(0, 4);
+      for (const i of slowest) spent[i] = (await once(STEPS[i], true)).spent;
+      // a Chinese character takes two columns of a terminal
+      const cols = (t: string) => [...t].reduce((n, c) => n + (/[\u3000-\u9fff\uff00-\uffef]/.test(c) ? 2 : 1), 0);
+      const padEnd = (t: string, n: number) => t + ' '.repeat(Math.max(0, n - cols(t)));
+      const w = Math.max(...STEPS.map((s) => cols(s.title))) + 2;
+      console.log(`${padEnd('step (tap → data shown)', w)}  ${'median'.padStart(9)}  ${'spread (fastest–slowest)'.padStart(26)}  ${'layout shift'.padStart(13)}`);
+      for (const [i, step] of STEPS.entries()) {
+        const ms = results[i].map((x) => x.ms).sort((a, b) => a - b);
+        const shift = middle(results[i].map((x) => x.shift));
+        console.log(
+          `${padEnd(step.title, w)}  ${against(medians[i], STEP_TARGET_MS, 'ms').padStart(9)}  ${`${ms[0].toFixed(0)}–${ms.at(-1)!.toFixed(0)} ms`.padStart(26)}  ${against(shift, SHIFT_TARGET, '', 3).padStart(13)}`,
+        );
+      }
+      console.log(`targets: each step ≤ ${STEP_TARGET_MS} ms, each layout shift ≤ ${SHIFT_TARGET}; "!" marks a figure over its target`);
+      for (const i of slowest) {
+        const s = spent[i];
+        if (!s) continue;
+        console.log(
+          `where ${STEPS[i].title}'s time goes (one traced run, the page's main thread): script ${s.script.toFixed(0)} ms, style and layout ${s.layout.toFixed(0)} ms, paint ${s.paint.toFixed(0)} ms, ` +
+            `decoding pictures ${s.decode.toFixed(0)} ms, other page work ${s.other.toFixed(0)} ms, waiting for replies ${s.replies.toFixed(0)} ms, other waiting ${s.idle.toFixed(0)} ms`,
+        );
+      }
+      console.log(`medians of ${runs} runs, the steps interleaved; machine load (1-minute average) ${loadBefore.toFixed(1)} at the start, ${loads.map((x) => x.toFixed(1)).join(', ')} after each round, on ${availableParallelism()} cores`);
+    } finally {
+      await browser.close();
+      await host.close();
+    }
+  },
+};
+
+/** Starts a trace of the page; the answer ends it and gives its events. */
+async function startTracing(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: TraceEvent[] }) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACED }, transferMode: 'ReportEvents' });
+  return async () => {
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+    return events;
+  };
+}
+
+/** Where a traced step's time went, from its tap to its data shown (the page's own marks). */
+function stepSpent(events: TraceEvent[]): TimeSpent | null {
+  const tap = events.find((e) => e.name === 'bench-tap');
+  const shown = events.find((e) => e.name === 'bench-shown');
+  if (!tap || !shown) return null;
+  return timeSpent(events, `${tap.pid}:${tap.tid}`, tap.ts, shown.ts);
 }
 
 const rawParser = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '', parseTagValue: false, parseAttributeValue: false, ignoreDeclaration: true, ignorePiTags: true });
@@ -440,7 +757,7 @@ const load: Section = {
 };
 
 /** Every figure, in the order printed. */
-const sections: Section[] = [startUp, evaluationPath, storeWrites, load];
+const sections: Section[] = [startUp, stepsSection, evaluationPath, storeWrites, load];
 
 const wanted = process.argv.slice(2);
 const unknown = wanted.filter((w) => !sections.some((s) => s.name === w));

@@ -1,12 +1,13 @@
 /*
  * Draws the app's own PNG pictures that carry words (the first-run guide's slides, the exercise pages'
- * 学 练 测 辅 buttons, the practice tab's banners and cards, the week's header) and the stand-in's course
- * covers from SVG in headless Chromium, with the system's Chinese font. A picture with words is raster: as an
- * SVG it is a document of its own that lays out and shapes its words on a slow phone's first screen. The chapter
- * menu's type tiles are written as SVG: they are drawn after the first screen and stay small.
+ * 学 练 测 辅 buttons, the practice tab's banners and cards, the week's header), the stand-in's course
+ * covers, and the discover tab's banner and lecture covers from the stand-in's SVG of each, in headless Chromium,
+ * with the system's Chinese font. A picture with words is raster: as an SVG it is a document of its own that lays
+ * out and shapes its words on a slow phone's first screen. The chapter menu's type tiles are written as SVG: they
+ * are drawn after the first screen and stay small.
  * Run: npx tsx tools/make-pictures.ts [file or folder …] (every picture when none is named)
  */
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 
@@ -174,6 +175,15 @@ const COVERS: [string, string, string][] = [
   ['course-10-2', '#e57373', '五年级下册'],
 ];
 
+/**
+ * The discover tab's pictures, drawn from the stand-in's SVG of each at about twice the box they fill (the
+ * banner 355 × 200, a lecture card half the screen wide at 16:9): the banner's flat colours as PNG, as small.
+ */
+const DISCOVER = [
+  ...[1, 2, 3].map((n) => ({ name: `advert-${n}`, width: 710, height: 400 })),
+  ...Array.from({ length: 14 }, (_, i) => ({ name: `lecture-${i + 1}`, width: 320, height: 180 })),
+];
+
 async function main() {
   const wanted = process.argv.slice(2);
   for (const t of TYPE_TILES) {
@@ -198,6 +208,11 @@ async function main() {
   for (const b of BUTTONS) await draw(button(b.word, b.colour), 96, 96, b.file);
   for (const p of [...FIRST_SCREEN, ...CONTEST]) await draw(p.svg, p.width, p.height, p.file);
   for (const [name, colour, title] of COVERS) await draw(cover(colour, title), 240, 160, `standin/media/${name}.png`);
+  for (const { name, width, height } of DISCOVER) {
+    const svg = readFileSync(`standin/media/${name}.svg`, 'utf8');
+    // a picture sized by its view box alone is drawn at the size asked for
+    await draw(/<svg[^>]*\swidth=/.test(svg) ? svg : svg.replace('<svg ', `<svg width="${width}" height="${height}" `), width, height, `standin/media/${name}.png`);
+  }
   await browser.close();
 }
 

@@ -35,7 +35,22 @@ describe("the main thread's time", () => {
   it('goes to script, layout, paint and the rest of the tasks, and the gaps to waiting for replies or idle, adding up to the stretch', () => {
     const { thread, start } = navigationOf(events);
     const spent = timeSpent(events, thread, start, 100 * ms);
-    expect(spent).toEqual({ script: 20, layout: 5, paint: 5, other: 30, replies: 10, idle: 30 });
+    expect(spent).toEqual({ script: 20, layout: 5, paint: 5, decode: 0, other: 30, replies: 10, idle: 30 });
+    expect(Object.values(spent).reduce((a, b) => a + b)).toBe(100);
+  });
+
+  it("counts pictures decoded on the main thread, and its idle time while another of the page's threads decodes one, before any reply outstanding then", () => {
+    const pictures: TraceEvent[] = [
+      ...events,
+      task('Decode Image', 50, 55),
+      // decoded off the main thread while the page is idle, a reply outstanding over part of it
+      task('ImageDecodeTask', 32, 38, 3),
+      // another process's decoding is not the page's
+      { ...task('ImageDecodeTask', 60, 80, 3), pid: 8 },
+    ];
+    const { thread, start } = navigationOf(pictures);
+    const spent = timeSpent(pictures, thread, start, 100 * ms);
+    expect(spent).toEqual({ script: 20, layout: 5, paint: 5, decode: 11, other: 25, replies: 4, idle: 30 });
     expect(Object.values(spent).reduce((a, b) => a + b)).toBe(100);
   });
 });

@@ -19,6 +19,8 @@ export interface TimeSpent {
   script: number;
   layout: number;
   paint: number;
+  /** Decoding pictures on the main thread, and idle while another thread of the page decodes one. */
+  decode: number;
   /** The rest of the page's own work: parsing the document and its styles, loading files and replies, tasks. */
   other: number;
   /** Idle while a back-end reply was outstanding. */
@@ -29,9 +31,11 @@ export interface TimeSpent {
 
 const SCRIPT = /^(FunctionCall|EvaluateScript|RunMicrotasks|TimerFire|EventDispatch|FireAnimationFrame|FireIdleCallback|MajorGC|MinorGC|GCEvent|CompileScript|v8\.|V8\.)/;
 const LAYOUT = /^(UpdateLayoutTree|Layout|RecalculateStyles|ScheduleStyleRecalculation|InvalidateLayout|HitTest|UpdateLayerTree|IntersectionObserverController)/;
-const PAINT = /^(Paint|PrePaint|PaintImage|PaintSetup|Layerize|UpdateLayer|CompositeLayers|Commit|Decode Image|Decode LazyPixelRef|ImageDecodeTask|Rasterize|RasterTask)/;
+const PAINT = /^(Paint|PrePaint|PaintImage|PaintSetup|Layerize|UpdateLayer|CompositeLayers|Commit|Rasterize|RasterTask)/;
+const DECODE = /^(Decode Image|Decode LazyPixelRef|ImageDecodeTask)/;
 
-const kindOf = (name: string): keyof TimeSpent | null => (SCRIPT.test(name) ? 'script' : LAYOUT.test(name) ? 'layout' : PAINT.test(name) ? 'paint' : null);
+const kindOf = (name: string): keyof TimeSpent | null =>
+  SCRIPT.test(name) ? 'script' : LAYOUT.test(name) ? 'layout' : PAINT.test(name) ? 'paint' : DECODE.test(name) ? 'decode' : null;
 
 /** The renderer's main thread of the last navigation to an http(s) page, and when it started. */
 export function navigationOf(events: TraceEvent[]): { thread: string; start: number } {
@@ -42,11 +46,12 @@ export function navigationOf(events: TraceEvent[]): { thread: string; start: num
 
 /**
  * Where the main thread's time went from `from` to `to` (trace microseconds). Each event's own time (less its
- * children's) goes to its kind, or to its nearest parent's that has one; what no task covers is waiting, for a
- * reply while a request to `replies` (a path) is outstanding.
+ * children's) goes to its kind, or to its nearest parent's that has one; what no task covers is waiting: for a
+ * picture while another thread of the page decodes one, else for a reply while a request to `replies` (a path)
+ * is outstanding.
  */
 export function timeSpent(events: TraceEvent[], thread: string, from: number, to: number, replies = '/__bridge'): TimeSpent {
-  const out: TimeSpent = { script: 0, layout: 0, paint: 0, other: 0, replies: 0, idle: 0 };
+  const out: TimeSpent = { script: 0, layout: 0, paint: 0, decode: 0, other: 0, replies: 0, idle: 0 };
   const clip = (a: number, b: number) => Math.max(0, Math.min(b, to) - Math.max(a, from));
   const on = events
     .filter((e) => e.ph === 'X' && `${e.pid}:${e.tid}` === thread && e.dur !== undefined && e.ts < to && e.ts + e.dur! > from)
@@ -76,6 +81,10 @@ export function timeSpent(events: TraceEvent[], thread: string, from: number, to
     }
   }
   for (const at of started.values()) open.push([at, to]);
+  const pid = thread.split(':')[0];
+  const decoding = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && String(e.pid) === pid && `${e.pid}:${e.tid}` !== thread && DECODE.test(e.name))
+    .map((e) => [e.ts, e.ts + e.dur!] as [number, number]);
   // the idle gaps between tasks, each part of them under an outstanding request counted as waiting for it
   let at = from;
   const gaps: [number, number][] = [];
@@ -85,11 +94,21 @@ export function timeSpent(events: TraceEvent[], thread: string, from: number, to
   }
   if (at < to) gaps.push([at, to]);
   for (const [a, b] of gaps) {
-    const waited = overlap([a, b], open);
+    const decoded = overlap([a, b], decoding);
+    // a reply outstanding while a picture decodes is not what the page waits for
+    const waited = overlap([a, b], open) - overlap([a, b], intersect(open, decoding));
+    out.decode += decoded;
     out.replies += waited;
-    out.idle += b - a - waited;
+    out.idle += b - a - decoded - waited;
   }
   for (const k of Object.keys(out) as (keyof TimeSpent)[]) out[k] /= 1000;
+  return out;
+}
+
+/** The stretches where both lists of spans cover the time. */
+function intersect(xs: [number, number][], ys: [number, number][]): [number, number][] {
+  const out: [number, number][] = [];
+  for (const [a, b] of xs) for (const [c, d] of ys) if (Math.min(b, d) > Math.max(a, c)) out.push([Math.max(a, c), Math.min(b, d)]);
   return out;
 }
 

@@ -52,6 +52,17 @@ export function firstScreenShown(): void {
   afterFrame(() => waiting.forEach((fn) => fn()));
 }
 
+/** The first screen has shown its data: a screen opened since takes the place of one that was drawn. */
+export function firstScreenWasShown(): boolean {
+  return firstShown;
+}
+
+/** A new run of the app in the same page (the page tests boot one per test): its first screen is still to come. */
+export function startRun(): void {
+  firstShown = false;
+  afterFirst.length = 0;
+}
+
 /** Runs `fn` once the first screen shows its data (or a few seconds after the first such call), when idle after that. */
 function afterFirstScreen(fn: () => void): void {
   if (firstShown) return whenIdle(fn);

@@ -1,5 +1,6 @@
 // Start page: the first-run guide or the tab layout of the user's role, and the version check; opened by the container at start; every sign-in returns to it.
 import { Page } from '../framework/page';
+import { prefetchPages } from '../framework/loader';
 import { img } from '../framework/images';
 import { platform } from '../platform';
 import type { TabLayoutOptions } from '../platform/container/types';
@@ -75,7 +76,10 @@ export default class Entrance extends Page<EntranceData> {
   }
 
   info(): void {
-    this.ctx.openTabLayout(isTeacher($kn.getUserInfo()) ? this.data.teacher : this.data.student);
+    const layout = isTeacher($kn.getUserInfo()) ? this.data.teacher : this.data.student;
+    this.ctx.openTabLayout(layout);
+    // the other tabs' code, once the first shows its data: a tap on one then starts its page at once
+    prefetchPages(layout.tabBar.frames.map((f) => f.url));
   }
 
   judgeVersion(): void {

@@ -141,7 +141,7 @@ describe('discover tab', () => {
     await h.tap(h.screen.querySelector<HTMLElement>('.shuffling-play[data-index="2"]')!);
     const video = h.screen.querySelector<HTMLVideoElement>('video#video2')!;
     expect(video.getAttribute('src')).toBe('/standin-media/advert-3.webm');
-    expect(video.getAttribute('poster')).toBe('/standin-media/advert-3.svg');
+    expect(video.getAttribute('poster')).toBe('/standin-media/advert-3.png');
     expect(h.screen.querySelectorAll('video')).toHaveLength(3);
     await h.advance(15000);
     expect(marks(h)).toEqual([false, false, true]);
@@ -235,7 +235,7 @@ describe('discover tab: lectures, search and duet entries', () => {
 
   it('shows the first of a card\'s comma-joined covers and opens the series, the search and the duet catalogue', async () => {
     const h = await boot(signedIn);
-    expect(cards(h)[0].getAttribute('src')).toBe('/standin-media/lecture-1.svg');
+    expect(cards(h)[0].getAttribute('src')).toBe('/standin-media/lecture-1.png');
     await h.tap(cards(h)[0]);
     expect(h.windows().at(-1)).toMatchObject({ name: '影视详情', url: 'column-find/video/fillList', params: { id: '1910000000000000001', index: 2 } });
     h.container.closeWin('影视详情');

@@ -3,6 +3,7 @@ import { boot, bodyOf, eventsNamed, framesOf, op, SIGNED_IN_NOW, type BootOption
 import { jsonReply } from '../../platform/http/fake';
 import { issueToken, publicUser } from '../../../standin/backend/auth';
 import { pull } from '../../../test/widgets';
+import { field, openOver } from '../../../test/signin';
 import { primaryCourses } from '../../script/courses';
 import { settings } from '../../config/settings';
 import { greetingOf } from './home';
@@ -355,6 +356,19 @@ describe('practice tab: progress, current course and study plan', () => {
     await h.advance(1000);
     expect([block(h, '幼儿段'), block(h, '小学段')].join()).toMatch(/学习进度（2\/3）.*一年级上册.*学习进度（0\/4）/);
     expect(home(h).querySelector('[data-op="pending"]')).toBeNull();
+  });
+
+  it('after a sign-in on the login page comes back drawn at once, its greeting and stand-ins in place of the login page, never an empty tab', async () => {
+    const h = await openOver('column-register/register', 'register');
+    h.http.when('/edu/eduorder/newOrderList', () => 'hang');
+    h.http.when('/edu/eduorderdetail/getFinishNum', () => 'hang');
+    await h.type(field(h, 'register', '请输入您的账号或手机号'), '13800000001');
+    await h.type(field(h, 'register', '请输入您的密码'), 'demo1234');
+    await h.tap(h.screen.querySelector<HTMLElement>('[data-win="register"] [role="checkbox"]')!);
+    await h.tap('登录');
+    expect(h.windowNames()).toEqual(['entrance', 'student']);
+    expect(homeText(h)).toContain('小明同学');
+    expect(['幼儿段', '小学段'].map((b) => !!home(h).querySelector(`[data-block="${b}"] [data-op="pending"]`))).toEqual([true, true]);
   });
 
   it('opens the week and shows the homework reminder once the tab shows its progress, not before', async () => {

@@ -1,6 +1,6 @@
 // Home tab "练习": course progress, study plan and the entries into every practice area; opened by the student tab layout.
 import { Page } from '../../framework/page';
-import { firstScreenShown, prefetchPages, preloadPages } from '../../framework/loader';
+import { firstScreenShown, firstScreenWasShown, prefetchPages, preloadPages } from '../../framework/loader';
 import { img } from '../../framework/images';
 import { ScrollView } from '../../framework/scroll-view';
 import { platform } from '../../platform';
@@ -26,7 +26,7 @@ const WEEKLY = 'column-home/popframe/weeklytasks';
 /** The windows a child most often opens from the tab, loaded once it shows its data. */
 const NEXT = ['column-user/message/mymessage', 'childsVoice/index', 'column-home/poetry/catalogue', 'childrenWords/evaluation', 'column-study/column-course/chapterLists'];
 
-/** How long a student's tab waits, undrawn, for its first answers before it shows its stand-ins. */
+/** How long a student's tab on the app's first screen waits, undrawn, for its first answers before it shows its stand-ins. */
 const FIRST_ANSWER_MS = 300;
 
 /** A sign-in older than this is dropped. */
@@ -55,8 +55,9 @@ interface ChildData {
 
 interface HomeData {
   /**
-   * The tab is drawn: once the start hook has read the stored user, and for a student once its course blocks have
-   * their first answers (or a moment has passed without them). Drawn before, its frames would hold the answers up.
+   * The tab is drawn: once the start hook has read the stored user, and for a student on the app's first screen once
+   * its course blocks have their first answers (or a moment has passed without them). Drawn before, its frames would
+   * hold the answers up; opened later, it takes the place of a drawn screen and shows its stand-ins at once.
    */
   started: boolean;
   userInfo: any;
@@ -181,7 +182,11 @@ export default class Home extends Page<HomeData> {
     on(this.ios() ? 'inactive' : 'pause', () => this.leave());
     on('resume', () => this.resume());
     on('exit1', () => platform.container.exitApp());
-    if (!this.isWhole()) this.later(FIRST_ANSWER_MS, () => (this.data.started = true));
+    // a tab opened in place of a drawn screen (a sign-in's return) shows its stand-ins at once, not a blank frame
+    if (!this.isWhole()) {
+      if (firstScreenWasShown()) this.data.started = true;
+      else this.later(FIRST_ANSWER_MS, () => (this.data.started = true));
+    }
     if (isStudent(this.data.userInfo)) prefetchPages(NEXT);
     this.whole();
   }

@@ -1,5 +1,6 @@
 // Mine tab "我的": the user card, the daily check-in and the menu; opened by both tab layouts.
 import { Page } from '../../framework/page';
+import { prefetchPages } from '../../framework/loader';
 import { img } from '../../framework/images';
 import { platform } from '../../platform';
 import { StatusBarView } from '../../components/status-bar-view';
@@ -57,6 +58,8 @@ export default class Tpl extends Page<TplData> {
 
   apiready(): void {
     platform.container.setStatusBarStyle({ style: 'dark' });
+    // the works and the messages are what a child opens from here most
+    prefetchPages(['column-user/workset/workset', 'column-user/message/mymessage']);
     this.data.userInfo = $kn.getUserInfo();
     this.getUserInfo();
     this.activate();

@@ -440,7 +440,10 @@ export class DomContainer implements Container {
 
   private async showTab(win: Win, index: number): Promise<void> {
     const tabs = win.tabs!;
+    // the tab shown selected again (its page's own answer to "tabitembtn") leaves the bar and the frames as they are
+    const shown = tabs.index === index && tabs.slots[index] !== null && tabs.bar.childElementCount > 0;
     tabs.index = index;
+    if (shown) return tabs.slots[index]!.ready;
     const f = tabs.options.tabBar.frames[index];
     if (!tabs.slots[index]) {
       const el = document.createElement('div');

@@ -51,6 +51,6 @@ describe('school paths', () => {
 
   it('gives the adverts of the home page in their order', async () => {
     const r = await call(new Backend(), 'GET', '/edu/homepage/1700000000000000001');
-    expect(r.data.advertList.map((a: { imgUrl: string }) => a.imgUrl)).toEqual(['/standin-media/advert-1.svg', '/standin-media/advert-2.svg', '/standin-media/advert-3.svg']);
+    expect(r.data.advertList.map((a: { imgUrl: string }) => a.imgUrl)).toEqual(['/standin-media/advert-1.png', '/standin-media/advert-2.png', '/standin-media/advert-3.png']);
   });
 });

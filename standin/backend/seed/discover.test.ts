@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { discoverSeed } from './discover';
 
 const MEDIA = join(__dirname, '..', '..', 'media');
-/** The words a stand-in picture (an address under /standin-media/) draws. */
-const words = (address: string) => [...readFileSync(join(MEDIA, address.replace('/standin-media/', '')), 'utf8').matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+/** The words a stand-in picture (an address under /standin-media/) draws: a raster one, those of the SVG it is drawn from. */
+const words = (address: string) => [...readFileSync(join(MEDIA, address.replace('/standin-media/', '').replace(/\.png$/, '.svg')), 'utf8').matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
 const first = (imgUrl: unknown) => String(imgUrl).split(',')[0];
 const series = [...discoverSeed.lectureSeries, ...discoverSeed.filmSeries];
 

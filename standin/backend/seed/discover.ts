@@ -2,7 +2,7 @@ import type { Row } from '../store';
 
 const CLIPS = ['/standin-media/advert-1.webm', '/standin-media/advert-2.webm', '/standin-media/advert-3.webm', '/media/song-demo-1.webm', '/media/song-demo-2.webm'];
 /** Each series' own cover, which says its name and year. */
-const cover = (n: number) => `/standin-media/lecture-${n}.svg`;
+const cover = (n: number) => `/standin-media/lecture-${n}.png`;
 
 const TITLES = [
   '名师讲古诗', '朗诵的技巧', '成语故事会', '小小演讲家', '童话剧场', '名师讲古诗', '绕口令大全', '寓言故事',

@@ -1,5 +1,6 @@
 // Messages: class notices and weekly reports; opened by the mine tab, the home tab.
 import { Page } from '../../../framework/page';
+import { prefetchPages } from '../../../framework/loader';
 import { img } from '../../../framework/images';
 import { ScrollView } from '../../../framework/scroll-view';
 import { MxRefresh } from '../../../components/mx-refresh';
@@ -78,6 +79,8 @@ export default class Mymessage extends Page<MymessageData> {
   apiready(): void {
     this.getclass();
     this.getweekly();
+    // a report's detail is what is opened from here most
+    prefetchPages(['column-user/message/messagedetail']);
   }
 
   typebtn = (i: number) => (this.data.typeindex = i);
