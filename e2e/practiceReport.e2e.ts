@@ -68,6 +68,8 @@ test('小明 reads his course report, a chapter, a pass’s detail with its reco
 test('小明 opens his weekly report from "我的消息" and a pass’s "详情" shows that pass', async ({ app: s }) => {
   await startWith(s, { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify(MING) });
   await top(s).locator('.tc-tabitem').filter({ hasText: '我的' }).click();
+  // the tab shows the guest view until its refresh of the user answers (its last row comes with it)
+  await mine(s).getByText('我的证书').waitFor();
   await mine(s).getByText('我的消息').click();
   await win(s, 'mess').getByText('第1周周报').click();
   const detail = win(s, 'messagedetail');
