@@ -389,11 +389,6 @@ export class AnswerSave implements Carried {
     return !this.first;
   }
 
-  /** The recording the answer waits for; null once it has gone out with it, or when it has none. */
-  get recorded(): RecordingUpload | null {
-    return this.recording?.upload ?? null;
-  }
-
   /** A failed answer the page replaces with a new one of the same item: given up, so that it holds nothing. */
   abandon(): void {
     if (this.state === 'failed') this.end();
