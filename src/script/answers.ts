@@ -438,8 +438,11 @@ export class AnswerSave implements Carried {
 
   private readFirst(read: NonNullable<AnswerPost['readBefore']>): void {
     this.set('pending');
-    $kn.ajax({ url: read.url, method: 'get', tell: this.shown() }, (ret) => {
+    const shown = this.shown();
+    $kn.ajax({ url: read.url, method: 'get', tell: shown }, (ret) => {
       if (this.over) return;
+      // a read the back end turns down would be turned down at every try: it ends the attempt as a refused answer does
+      if (refused(ret) && !signedOut(ret)) return this.refuse(ret, shown);
       if (ret.code !== 0) return this.fail(false);
       this.readFirstDone = true;
       read.found(okData(ret));
