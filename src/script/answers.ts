@@ -368,7 +368,7 @@ export class AnswerSave implements Carried {
    * an earlier answer of the same item that failed goes first.
    */
   retry(): void {
-    const ahead = this.hooks.item === undefined ? undefined : firstOf(this.hooks.item);
+    const ahead = this.lane === undefined ? undefined : firstOf(this.lane);
     if (ahead && ahead !== this && ahead instanceof AnswerSave) ahead.retry();
     this.again();
   }
@@ -387,11 +387,6 @@ export class AnswerSave implements Carried {
   /** True once the answer has been sent at least once, whatever came of it. */
   get wentOut(): boolean {
     return !this.first;
-  }
-
-  /** The recording the answer waits for; null once it has gone out with it, or when it has none. */
-  get recorded(): RecordingUpload | null {
-    return this.recording?.upload ?? null;
   }
 
   /** A failed answer the page replaces with a new one of the same item: given up, so that it holds nothing. */
@@ -413,18 +408,23 @@ export class AnswerSave implements Carried {
     return !this.over && (this.hooks.current ? this.hooks.current() : true);
   }
 
+  /** The line it waits in: its item's answers by the same user (another user's waiting answers hold none of them). */
+  private get lane(): string | undefined {
+    return this.hooks.item === undefined ? undefined : `${this.user}|${this.hooks.item}`;
+  }
+
   private begin(): void {
     if (this.begun) return;
     this.begun = true;
     carry(this);
-    if (this.hooks.item !== undefined) queue(this.hooks.item, this);
+    if (this.lane !== undefined) queue(this.lane, this);
   }
 
   /** Its turn: the answer goes out now, unless one made before it is still under way or another user is signed in. */
   private go(): void {
     const post = this.post;
     if (!post || this.over) return;
-    if (this.hooks.item !== undefined && firstOf(this.hooks.item) !== this) return this.set('pending');
+    if (this.lane !== undefined && firstOf(this.lane) !== this) return this.set('pending');
     if (!mayGo(this)) return this.fail(false);
     if (post.readBefore && !this.readFirstDone) return this.readFirst(post.readBefore);
     if (!this.mayHaveLanded || !post.readBack) return this.put();
@@ -438,8 +438,11 @@ export class AnswerSave implements Carried {
 
   private readFirst(read: NonNullable<AnswerPost['readBefore']>): void {
     this.set('pending');
-    $kn.ajax({ url: read.url, method: 'get', tell: this.shown() }, (ret) => {
+    const shown = this.shown();
+    $kn.ajax({ url: read.url, method: 'get', tell: shown }, (ret) => {
       if (this.over) return;
+      // a read the back end turns down would be turned down at every try: it ends the attempt as a refused answer does
+      if (refused(ret) && !signedOut(ret)) return this.refuse(ret, shown);
       if (ret.code !== 0) return this.fail(false);
       this.readFirstDone = true;
       read.found(okData(ret));

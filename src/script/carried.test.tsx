@@ -343,6 +343,19 @@ describe('the app carrying an attempt no page shows', () => {
     expect([sent(h), save.state]).toEqual([[1, 1], 'saved']);
   });
 
+  it("an answer waiting for its own user's sign-in holds none of another user's answers of the same item", async () => {
+    const h = await app();
+    h.http.when('/edu/answers', () => jsonReply({ code: 401, msg: '登录已失效，请重新登录', data: null }), true);
+    const mine = carried('q1');
+    mine.send(post(1));
+    await h.settle();
+    signIn(h, HONG);
+    const hers = carried('q1');
+    hers.send(post(2));
+    await h.settle();
+    expect([sent(h), mine.state, hers.state]).toEqual([[1, 2], 'failed', 'saved']);
+  });
+
   it('account deletion drops what its user still had on its way, the held ones too', async () => {
     const h = await app();
     h.http.when('/edu/answers', () => ({ kind: 'network', message: 'down' }), true);

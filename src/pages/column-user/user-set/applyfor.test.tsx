@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { op, posts, type Harness } from '../../../../test/harness';
 import { signedIn } from '../../../../test/parent';
 import { jsonReply } from '../../../platform/http/fake';
+import { AnswerSave } from '../../../script/answers';
 import { DECLARATION } from './applyfor';
 
 const MING = '1700000000000000001';
@@ -47,6 +48,20 @@ describe('account deletion', () => {
     expect(h.events.filter((e) => e.from === 'applyfor').map((e) => [e.name, e.payload])).toEqual([['user_01', { state: 'tryReflash' }]]);
     expect(h.windowNames()).toEqual(['entrance', 'student']);
     expect(h.backend.store.find('users', { id: MING })!.delFlag).toBe('1');
+  });
+
+  it('gives up what the account still had on its way: none of it goes out later, even under its id', async () => {
+    const h = await applyfor();
+    const tries = () => h.wire.filter((w) => w.url.endsWith('/edu/answers')).length;
+    h.http.when('/edu/answers', () => ({ kind: 'network', message: 'down' }));
+    new AnswerSave({ current: () => false }).send({ url: '/edu/answers', values: { n: 1 } });
+    await h.settle();
+    await h.type(declaration(h), DECLARATION);
+    await h.tap('提交申请');
+    h.http.when('/edu/answers', () => jsonReply({ code: 0, msg: 'success', data: 1 }));
+    h.prefs.set('userInfo', JSON.stringify({ id: MING }));
+    await h.advance(10 * 60_000);
+    expect(tries()).toBe(1);
   });
 
   it('shows a refusal and keeps the user signed in with what was typed', async () => {

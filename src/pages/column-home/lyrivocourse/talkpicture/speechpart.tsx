@@ -124,7 +124,7 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
     platform.recognition.stop();
     const user = $kn.getUserInfo();
     const userId = user ? String(user.id ?? '') : '';
-    const upload = (this.upload = new RecordingUpload(undefined, (path, on) => putObject(path, userId, on)));
+    const upload = (this.upload = new RecordingUpload(undefined, (path, on) => putObject(path, userId, on), { page: this.ctx }));
     // the address counts only once the store has kept the whole recording
     upload.ended((url) => this.alive && no === this.attempt && url && (this.data.jiangpath = url));
     platform.recorder.stopRecord((file) => this.alive && upload.recorded(file?.path ?? null));

@@ -480,6 +480,13 @@ describe('combined score', () => {
     expect(h.textOf('speechtopic')).not.toMatch(/保存失败|正在保存/);
   });
 
+  it('a read of the newest answer that the back end turns down ends the attempt with its words: nothing is sent, then or later', async () => {
+    const h = await score(unrecorded, (h) => h.http.when('/edu/lyrivoCourseDetails/getDetail', () => jsonReply({ code: 400, msg: '查询失败', data: null }), true));
+    await h.advance(10 * 60_000);
+    expect([h.toasts, posts(h, '/edu/lyrivoCourseDetails'), h.wire.filter((w) => w.url.includes('/getDetail')).length]).toEqual([['查询失败'], [], 1]);
+    expect(h.textOf('speechtopic')).not.toMatch(/正在保存|重试/);
+  });
+
   it('shows the sub-scores as bars, orange above 59; the detail window switches views and plays the recording', async () => {
     const h = await score({ score: 66.66666666666666, speakscore: 50 });
     const row = (r: string) => h.screen.querySelector(`[data-row="${r}"]`)!;

@@ -224,6 +224,26 @@ describe('free speech', () => {
     }
   });
 
+  it('a work whose recording did not go up is sent again by the next 保存 and made once, the child leaving after', async () => {
+    const h = await speech({ item: 'sp2' });
+    h.objects.auto = false;
+    await viewPrompt(h);
+    await test(h, '春'.repeat(100), 49);
+    h.objects.uploads[0].fail();
+    await h.settle();
+    await h.send('speechshare');
+    expect(h.toasts.at(-1)).toBe('保存失败');
+    await h.tap('重试');
+    h.objects.uploads[1].complete();
+    await h.settle();
+    await h.send('speechshare');
+    expect(h.toasts.at(-1)).toBe('保存成功');
+    await h.tap('结束');
+    await h.advance(10 * 60_000);
+    expect(h.wire.filter((w) => w.url.endsWith('/edu/userworks/'))).toHaveLength(1);
+    expect(h.backend.store.all('userWorks').filter((w) => w.opus === '我的春天')).toEqual([expect.objectContaining({ recordMp3: expect.stringContaining(h.objects.uploads[1].options.objectKey) })]);
+  });
+
   it('keeps one work per visit, and the storage notice shows from 20 works', async () => {
     const h = await speech({ works: 20 });
     expect(h.sees('作品存储空间已满，请先在作品集中删除作品后，再进行保存作品。')).toBe(true);

@@ -80,6 +80,8 @@ export default class Speech extends Page<SpeechData> {
   private upload: RecordingUpload | null = null;
   /** The answer save of the test on the card. */
   private answer = new AnswerSave();
+  /** The work of a test, once "保存" was tapped. */
+  private work: { no: number; keep: WorkKeep } | null = null;
 
   apiready(): void {
     platform.container.setKeepScreenOn({ keepOn: true });
@@ -309,6 +311,8 @@ export default class Speech extends Page<SpeechData> {
     const d = this.data;
     if (d.sharepoint === 1) return;
     d.sharepoint = 1;
+    // this test's work whose recording did not go up goes again as it was made: a second one would be made too
+    if (this.work?.no === this.testNo && this.work.keep.state === 'failed') return this.work.keep.retry();
     d.pkid = String(Date.now());
     if (d.jiangnum > 9) {
       $kn.toast('作品数已达上限，不可保存');
@@ -331,7 +335,7 @@ export default class Speech extends Page<SpeechData> {
     // a work is only ever this test's recording
     if (!upload) return unsaved();
     const { score, speakShare: opus, wordstr: urlWord, studentid: userId } = d;
-    new WorkKeep(upload, {
+    const keep = new WorkKeep(upload, {
       current: () => this.alive && no === this.testNo,
       keptOnPage: true,
       record: (recordMp3): WorkRecord => ({
@@ -346,6 +350,7 @@ export default class Speech extends Page<SpeechData> {
         else $kn.toast(o.kind === 'refused' ? o.text : '保存失败');
       },
     });
+    this.work = { no, keep };
   }
 
   practice(): void {

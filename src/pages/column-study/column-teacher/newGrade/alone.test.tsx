@@ -306,6 +306,50 @@ describe("a teacher's review of one student", () => {
     expect(h.backend.store.find('teacherComments', { id: '1900000000000000002' })).toMatchObject({ starNum: 3 });
   });
 
+  it('a review that failed with its voice comment is replaced by the next 保存, with the stars changed since and the same recording', async () => {
+    const h = await open();
+    h.objects.auto = false;
+    await h.tap('录音');
+    await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="停止录音"]')!);
+    h.objects.uploads[0].fail();
+    await h.settle();
+    await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="2星"]')!);
+    await h.tap('保存');
+    h.objects.uploads[1].fail();
+    await h.settle();
+    await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="3星"]')!);
+    await h.tap('保存');
+    const last = h.objects.uploads.at(-1)!;
+    expect([h.objects.uploads.length, last.options.file]).toEqual([3, h.objects.uploads[0].options.file]);
+    last.complete();
+    await h.advance(10 * 60_000);
+    expect(saves(h).map(([, body]) => [body.starNum, body.commentAudio])).toEqual([[3, `/objects/tallowind/${last.options.objectKey}`]]);
+  });
+
+  it.each([
+    ['its voice comment still going up', async (h: Harness) => {
+      h.objects.auto = false;
+      await h.tap('录音');
+      await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="停止录音"]')!);
+    }, (h: Harness) => h.objects.uploads[0].complete()],
+    ['its save failed', async (h: Harness) => h.http.when('/edu/teacherComment', () => ({ kind: 'network', message: 'down' }), true), () => undefined],
+  ])("a review left with %s when the teacher steps to the next student is saved all the same, and the next student's too", async (_, before, meanwhile) => {
+    const h = await open();
+    await before(h);
+    await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="2星"]')!);
+    await h.tap('保存');
+    await h.tap('下一个');
+    meanwhile(h);
+    await h.settle();
+    await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="3星"]')!);
+    await h.tap('保存');
+    expect(h.windowNames()).not.toContain('alone');
+    await h.advance(10 * 60_000);
+    expect(h.backend.store.find('teacherComments', { studentId: MING, detailId: CHUNXIAO })).toMatchObject({ starNum: 2 });
+    expect(h.backend.store.find('teacherComments', { id: '1900000000000000002' })).toMatchObject({ starNum: 3 });
+    expect(h.events.filter((e) => e.name === 'teacherComment')).toHaveLength(2);
+  });
+
   it("changes an existing review by PUT with its id; a refused save stays open with the stand-in's reason", async () => {
     const h = await open({ serialNum: 1 });
     await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="3星"]')!);

@@ -83,11 +83,10 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
   protected readonly texts = { seriesIntro: '以下为该学生最新的测评录音：', videoHeading: '视频作品:' };
   /** The student whose record and review the page holds; empty until a load answers. */
   private loadedFor = '';
-  private saving = false;
   /** The voice comment recorded for the shown student, on its way to the store; null when none was recorded. */
   private voice: RecordingUpload | null = null;
-  /** The review last handed over by "保存". */
-  private review: AnswerSave | null = null;
+  /** The review last handed over by "保存", and the student it is for. */
+  private review: { save: AnswerSave; student: string } | null = null;
 
   apiready(): void {
     const p = this.params;
@@ -264,7 +263,7 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
     this.data.voiceFailed = false;
     voice.again();
     this.followVoice(voice, this.loadedFor);
-    this.review?.retry();
+    this.review?.save.retry();
   };
 
   playrecord = (): void => {
@@ -294,7 +293,9 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
     const d = this.data;
     const student = this.student();
     if (!this.loadedFor || this.loadedFor !== student) return $kn.toast(NOT_LOADED);
-    if (this.saving) return;
+    // a review of another student goes on by itself: it neither holds this one nor is replaced by it
+    const earlier = this.review?.student === student ? this.review.save : null;
+    if (earlier?.state === 'pending') return;
     const info = d.studentInfo;
     const id = text(info.id);
     const values: Record<string, unknown> = {
@@ -305,24 +306,19 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
     // the review is the app's from the tap: it is saved page or no page, after its voice comment when that is still
     // going up (one that failed goes up again first)
     const voice = this.voice && (this.voice.state === 'uploading' || this.voice.state === 'failed') ? this.voice : null;
-    const earlier = this.review;
-    if (earlier?.state === 'failed') {
-      if (voice && earlier.recorded === voice) return this.resendVoice();
-      // what the teacher taps now replaces what failed
-      earlier.abandon();
-    }
+    // what the teacher taps now replaces what failed
+    earlier?.abandon();
     this.resendVoice();
-    this.saving = true;
-    const review: AnswerSave = (this.review = new AnswerSave({
-      current: () => this.alive && this.review === review && student === this.loadedFor,
+    const review: AnswerSave = new AnswerSave({
+      current: () => this.alive && this.review?.save === review && student === this.loadedFor,
       item: `/edu/teacherComment|${d.detailId}|${student}`,
-      changed: (s) => (this.saving = s === 'pending'),
       saved: () => {
         $kn.toast('点评成功');
         this.ctx.closeWin();
       },
       landed: () => platform.container.send('teacherComment', {}, 'alone'),
-    }));
+    });
+    this.review = { save: review, student };
     const post = (commentAudio: string): AnswerPost => ({ url: '/edu/teacherComment', method: id ? 'put' : 'post', values: { ...values, commentAudio } });
     if (voice) review.sendRecorded(voice, post);
     else review.send(post(d.reviewInfo.voiceReview));
