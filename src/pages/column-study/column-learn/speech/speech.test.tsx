@@ -171,6 +171,11 @@ describe('free speech', () => {
     await h.settle();
     expect(answers(h).map((a) => a.recordMp3)).toEqual([expect.stringContaining(h.objects.uploads[0].options.objectKey), expect.stringContaining(h.objects.uploads[2].options.objectKey)]);
     expect(h.toasts.filter((t) => t === '录音上传失败')).toHaveLength(1);
+    // below 60, each 保存 says so, after the 重试 as before it
+    await h.send('speechshare');
+    await h.send('speechshare');
+    expect(h.toasts.filter((t) => t === '60分以上才能保存，请继续努力哦')).toHaveLength(3);
+    expect(h.wire.filter((w) => w.url.endsWith('/edu/userworks/'))).toEqual([]);
   });
 
   it('practice records without scoring: the practice frame, and 结束 there leaves the page', async () => {
@@ -222,6 +227,26 @@ describe('free speech', () => {
       // refused before sending: a later save may be tried
       expect(h.wire.filter((w) => w.url.endsWith('/edu/userworks/'))).toHaveLength(0);
     }
+  });
+
+  it('a work whose recording failed to go up is kept once: 保存 after 重试 sends the same one, and nothing more comes of it once left', async () => {
+    const h = await speech({ item: 'sp2' });
+    h.objects.auto = false;
+    await viewPrompt(h);
+    await test(h, '春'.repeat(100), 49);
+    h.objects.uploads[0].fail();
+    await h.settle();
+    await h.send('speechshare');
+    expect(h.toasts.at(-1)).toBe('保存失败');
+    await h.tap('重试');
+    h.objects.uploads[1].complete();
+    await h.settle();
+    await h.send('speechshare');
+    expect(h.toasts.at(-1)).toBe('保存成功');
+    await h.tap('结束');
+    await h.advance(10 * 60 * 1000);
+    const mine = h.backend.store.all('userWorks').filter((w) => w.testType === '5' && w.opus === '我的春天');
+    expect([mine.length, h.wire.filter((w) => w.url.endsWith('/edu/userworks/')).length, h.objects.uploads.length]).toEqual([1, 1, 2]);
   });
 
   it('keeps one work per visit, and the storage notice shows from 20 works', async () => {

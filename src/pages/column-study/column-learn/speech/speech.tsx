@@ -80,6 +80,8 @@ export default class Speech extends Page<SpeechData> {
   private upload: RecordingUpload | null = null;
   /** The answer save of the test on the card. */
   private answer = new AnswerSave();
+  /** The work asked for with "保存", and the test it keeps. */
+  private work: { no: number; keep: WorkKeep } | null = null;
 
   apiready(): void {
     platform.container.setKeepScreenOn({ keepOn: true });
@@ -330,8 +332,10 @@ export default class Speech extends Page<SpeechData> {
     };
     // a work is only ever this test's recording
     if (!upload) return unsaved();
+    // the app carries a failed work on by itself once the test is left: a second one would make it twice
+    if (this.work?.no === no && this.work.keep.state === 'failed') return this.work.keep.retry();
     const { score, speakShare: opus, wordstr: urlWord, studentid: userId } = d;
-    new WorkKeep(upload, {
+    const keep = new WorkKeep(upload, {
       current: () => this.alive && no === this.testNo,
       keptOnPage: true,
       record: (recordMp3): WorkRecord => ({
@@ -346,6 +350,7 @@ export default class Speech extends Page<SpeechData> {
         else $kn.toast(o.kind === 'refused' ? o.text : '保存失败');
       },
     });
+    this.work = { no, keep };
   }
 
   practice(): void {
