@@ -171,6 +171,11 @@ describe('free speech', () => {
     await h.settle();
     expect(answers(h).map((a) => a.recordMp3)).toEqual([expect.stringContaining(h.objects.uploads[0].options.objectKey), expect.stringContaining(h.objects.uploads[2].options.objectKey)]);
     expect(h.toasts.filter((t) => t === '录音上传失败')).toHaveLength(1);
+    // below 60, each 保存 says so, after the 重试 as before it
+    await h.send('speechshare');
+    await h.send('speechshare');
+    expect(h.toasts.filter((t) => t === '60分以上才能保存，请继续努力哦')).toHaveLength(3);
+    expect(h.wire.filter((w) => w.url.endsWith('/edu/userworks/'))).toEqual([]);
   });
 
   it('practice records without scoring: the practice frame, and 结束 there leaves the page', async () => {
