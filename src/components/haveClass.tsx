@@ -158,7 +158,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
   }
 
   install(): void {
-    for (const name of ['dropdown', 'user_token', 'choose', 'teacherComment']) this.ctx.addEventListener(name, () => this.live && this.getclassDesc());
+    for (const name of ['dropdown', 'user_token', 'choose', 'teacherComment'] as const) this.ctx.addEventListener(name, () => this.live && this.getclassDesc());
     const read = this.props.classes;
     if (read?.length && Number($kn.getUserInfo()?.userType) !== 2) this.showClasses(read, platform.prefs.get('fixationClass'));
     else this.getclassDesc();

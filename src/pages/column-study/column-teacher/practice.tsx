@@ -122,7 +122,7 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
     this.getClassnum(this.data.classId);
     this.getHomework(this.data.classId);
     this.ctx.addEventListener('teacherComment', () => this.getHomework(this.data.classId));
-    for (const name of ['createexercise', 'editorexercise', 'delexe']) this.ctx.addEventListener(name, () => this.getlist(this.data.changeNum));
+    for (const name of ['createexercise', 'editorexercise', 'delexe'] as const) this.ctx.addEventListener(name, () => this.getlist(this.data.changeNum));
   }
 
   getClassnum(classId: string): void {

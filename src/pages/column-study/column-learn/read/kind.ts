@@ -1,12 +1,14 @@
 import { readScore, type ReadScore, type SubScores } from '../../../../script/readScore';
 import { Testing, type SyllableMark } from '../../../../script/marks';
+import type { GettopicNumPayload } from '../../../../script/events';
+import type { SignalName } from '../../../../platform/container/events';
 
 /** What the chapter's read-aloud and recite-from-memory pages differ in. */
 export interface ReadKind {
   plate: string;
   /** The content frame's `broadtype`; its answer comes as `contentEvent`. */
   broadtype: string;
-  contentEvent: string;
+  contentEvent: 'getwenData' | 'getwenDatarepeat';
   /** The title voice plays whatever the content's `broadtype`. */
   titleVoiceAlways: boolean;
   score(s: SubScores): ReadScore;
@@ -18,12 +20,12 @@ export interface ReadKind {
   practiceType: string;
   averageType: number;
   testType: '2' | '3';
-  replayEvent: string;
-  replayCloseEvent: string;
-  finishEvent: string;
-  closeEvents: string[];
-  nextTypeEvent: string;
-  nextType: { num: string; typenum: number };
+  replayEvent: SignalName;
+  replayCloseEvent: SignalName;
+  finishEvent: SignalName;
+  closeEvents: SignalName[];
+  nextTypeEvent: SignalName;
+  nextType: GettopicNumPayload;
   /** Score entries carry the question number. */
   nextshowInScores: boolean;
   /** The page has a next-question button. */

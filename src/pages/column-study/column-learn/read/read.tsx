@@ -1,6 +1,7 @@
 // Read-aloud exercise (读) of a chapter; opened by the chapter exercise menu.
 import { Page, shallow } from '../../../../framework/page';
 import { platform } from '../../../../platform';
+import type { AppEventHandler, EventName } from '../../../../platform/container/events';
 import { $kn } from '../../../../script/kn';
 import { NOTHING_RECORDED } from '../../../../script/permissions';
 import { okData } from '../../../../script/reply';
@@ -148,7 +149,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     });
     this.loadQuestion(this.data.nextshow - 1);
 
-    const on = (name: string, fn: (p: any) => void) => this.ctx.addEventListener(name, fn);
+    const on = <K extends EventName>(name: K, fn: AppEventHandler<K>) => this.ctx.addEventListener(name, fn);
     on(this.kind.contentEvent, (c: ItemContent) => this.takeContent(c));
     // the guide and the report close themselves on the back key; the exercise stays
     on('keyback', () => !this.frameOpen('guideread') && !this.frameOpen('fureport') && this.back());

@@ -3,6 +3,7 @@ import { Icon } from '../../../../framework/icon';
 import { Page, shallow } from '../../../../framework/page';
 import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';
+import type { AppEventHandler, EventName } from '../../../../platform/container/events';
 import { $kn } from '../../../../script/kn';
 import { NOTHING_RECORDED } from '../../../../script/permissions';
 import type { ContentLine, CourseItem, ItemContent } from '../../../../script/content';
@@ -130,7 +131,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
       this.results.drop();
     });
     this.ctx.openFrame({ name: 'getDataFrame', url: CONTENT_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { id: this.data.id } });
-    const on = (name: string, fn: (p: any) => void) => this.ctx.addEventListener(name, fn);
+    const on = <K extends EventName>(name: K, fn: AppEventHandler<K>) => this.ctx.addEventListener(name, fn);
     on('getwenData', (c: ItemContent) => this.takeContent(c));
     on('songback', () => this.results.getworkdata());
     on('gtonextjiang', () => this.gtonext());
