@@ -4,6 +4,7 @@ import { READ_KIND, type ReadKind } from '../read/kind';
 import type { ContentLine } from '../../../../script/content';
 import { Trainingios } from '../../../../script/marks';
 import { repeatScore } from '../../../../script/reciteScore';
+import { MODE } from '../../../../script/exerciseMode';
 
 interface RepeatiosData extends ReadiosData {
   /** True: the full text shows; false: the cloze. */
@@ -50,7 +51,7 @@ export default class Repeatios extends Readios<RepeatiosData> {
   /** The cloze, the recording strip and the blocked previous question come with the tap, not with the signed URL. */
   startCe(): void {
     super.startCe();
-    if (this.data.isnum !== 2) return;
+    if (this.data.isnum !== MODE.test) return;
     this.data.isbutton = false;
     this.data.readconshow = false;
     this.data.soundbeat = true;
