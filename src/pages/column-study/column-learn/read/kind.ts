@@ -1,6 +1,7 @@
 import { readScore, type ReadScore, type SubScores } from '../../../../script/readScore';
 import { Testing, type SyllableMark } from '../../../../script/marks';
 import type { GettopicNumPayload } from '../../../../script/events';
+import { TEST_TYPE } from '../../../../script/answers';
 import type { SignalName } from '../../../../platform/container/events';
 
 /** What the chapter's read-aloud and recite-from-memory pages differ in. */
@@ -19,7 +20,7 @@ export interface ReadKind {
   detailType: number;
   practiceType: string;
   averageType: number;
-  testType: '2' | '3';
+  testType: typeof TEST_TYPE.reciteFromMemory | typeof TEST_TYPE.readAloud;
   replayEvent: SignalName;
   replayCloseEvent: SignalName;
   finishEvent: SignalName;
@@ -45,7 +46,7 @@ export const READ_KIND: ReadKind = {
   detailType: 1,
   practiceType: '读',
   averageType: 3,
-  testType: '3',
+  testType: TEST_TYPE.readAloud,
   replayEvent: 'readback',
   replayCloseEvent: 'readbackclose',
   finishEvent: 'finishreadclose',

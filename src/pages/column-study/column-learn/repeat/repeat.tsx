@@ -5,6 +5,7 @@ import type { ContentLine } from '../../../../script/content';
 import { Trainingios } from '../../../../script/marks';
 import { repeatScore } from '../../../../script/reciteScore';
 import { MODE } from '../../../../script/exerciseMode';
+import { TEST_TYPE } from '../../../../script/answers';
 
 interface RepeatiosData extends ReadiosData {
   /** True: the full text shows; false: the cloze. */
@@ -23,7 +24,7 @@ const REPEAT_KIND: ReadKind = {
   detailType: 2,
   practiceType: '背',
   averageType: 2,
-  testType: '2',
+  testType: TEST_TYPE.reciteFromMemory,
   replayEvent: 'repeatback',
   replayCloseEvent: 'repeatbackclose',
   finishEvent: 'finishrepeatclose',

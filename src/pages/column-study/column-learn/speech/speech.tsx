@@ -5,7 +5,7 @@ import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
 import { NOTHING_RECORDED } from '../../../../script/permissions';
 import { okData } from '../../../../script/reply';
-import { AnswerSave, RecordingUpload, answerPath, isHomework, shareSave, tellCard } from '../../../../script/answers';
+import { AnswerSave, RecordingUpload, answerPath, isHomework, shareSave, tellCard, TEST_TYPE } from '../../../../script/answers';
 import { iflyinit } from '../../../../script/recognition';
 import { getWss, reviewPoints, type XfyunPayload } from '../../../../script/llm';
 import { putObject, removetext, totalScore, type SpeechStandards } from '../../../../script/speak';
@@ -296,7 +296,7 @@ export default class Speech extends Page<SpeechData> {
         remark: '0',
         userId: d.studentid,
         integral,
-        testType: '5',
+        testType: TEST_TYPE.freeSpeech,
         details: JSON.stringify({ remarkText: commentstr, wordstr }),
       };
       return { url: answerPath(workorstudy), values, readBack: { url: this.savedAnswerUrl(), keptId: (a: any) => a && String(a.id) === String(values.id) && a.id } };
