@@ -10,10 +10,10 @@ import type { PageContext } from '../platform/container/types';
 /** The exercise an answer was given in, as its `testType` is saved. */
 export const TEST_TYPE = { listen: '1', reciteFromMemory: '2', readAloud: '3', reciteOverVideo: '4', freeSpeech: '5' } as const;
 
-export type TestType = (typeof TEST_TYPE)[keyof typeof TEST_TYPE];
+type TestType = (typeof TEST_TYPE)[keyof typeof TEST_TYPE];
 
 /** The exercises whose answers are scored from a recording, with marks. */
-export type SpokenTestType = typeof TEST_TYPE.reciteFromMemory | typeof TEST_TYPE.readAloud | typeof TEST_TYPE.reciteOverVideo;
+type SpokenTestType = typeof TEST_TYPE.reciteFromMemory | typeof TEST_TYPE.readAloud | typeof TEST_TYPE.reciteOverVideo;
 
 /** True for a saved `testType` (text or number) of an exercise whose answers carry marks. */
 export function isSpoken(testType: unknown): boolean {
