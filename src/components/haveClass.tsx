@@ -11,6 +11,7 @@ import { getmicrophone, getstorage } from '../script/permissions';
 import type { LearnClassRecord } from '../script/classJoin';
 import styles from './classTab.module.css';
 import { TASK_STATE } from '../script/taskState';
+import { openItem } from '../script/lyrivo';
 
 /** A class as the class screen keeps it: its grade mapped and labelled. */
 interface ShownClass extends LearnClassRecord {
@@ -131,14 +132,6 @@ export interface HaveclassProps {
 
 const SERIES = 'Lyrivo';
 const PAGE = 10;
-
-/** The course-series item pages by the item's kind. */
-const SERIES_PAGES: Record<string, { name: string; url: string }> = {
-  '1': { name: 'recite', url: 'column-home/lyrivocourse/childrensong/recite' },
-  '4': { name: 'recite', url: 'column-home/lyrivocourse/childrensong/recite' },
-  '2': { name: 'speechtopic', url: 'column-home/lyrivocourse/talkpicture/speechtopic' },
-  '3': { name: 'story_index', url: 'column-home/lyrivocourse/storyRetelling/story_answer' },
-};
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const userId = () => text($kn.getUserInfo()?.id);
@@ -344,10 +337,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
     }
     if (!this.live) return;
     if (course.courseName === SERIES) {
-      const page = SERIES_PAGES[text(task.testType)];
-      if (!page) return;
-      this.ctx.openWin({ ...page, pageParam: { id: task.detailId, way: 'study', status: '班级任务' }, slidBackEnabled: false });
-      platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
+      openItem(this.ctx, task.testType, { id: task.detailId, way: 'study', status: '班级任务' });
       return;
     }
     this.ctx.openWin({

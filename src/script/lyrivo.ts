@@ -7,12 +7,15 @@ import { idOf } from './readBack';
 import { Tpl } from './tpl';
 import { askPermission, type PermissionAsk, type PermissionFlags } from './permissions';
 
+/** The kinds of a course-series item, as its `testType` is given (text, or a number): the series' own codes. */
+export const LYRIVO_KIND = { song: '1', pictureTalk: '2', story: '3', comprehensive: '4' } as const;
+
 /** One item of a unit, as the unit list gives it. */
 export interface LyrivoItemSummary {
   /** 19-digit item id. */
   id: string;
   title: string;
-  /** "1" song or rhyme, "2" picture talk, "3" story retelling, "4" comprehensive learning (also as a number). */
+  /** A `LYRIVO_KIND`: song or rhyme, picture talk, story retelling, comprehensive learning. */
   testType: string | number;
   /** Cover picture of the item's card. */
   image?: string;
@@ -63,12 +66,12 @@ export const UNIT_LIST_PATH = '/edu/lyrivoCourse/getDetailList';
 /** The window and page that show an item of a kind; null for a kind that opens nothing. */
 export function itemPage(testType: unknown): { name: string; url: string } | null {
   switch (String(testType ?? '')) {
-    case '1':
-    case '4':
+    case LYRIVO_KIND.song:
+    case LYRIVO_KIND.comprehensive:
       return { name: 'recite', url: 'column-home/lyrivocourse/childrensong/recite' };
-    case '2':
+    case LYRIVO_KIND.pictureTalk:
       return { name: 'speechtopic', url: 'column-home/lyrivocourse/talkpicture/speechtopic' };
-    case '3':
+    case LYRIVO_KIND.story:
       return { name: 'story_index', url: 'column-home/lyrivocourse/storyRetelling/story_answer' };
     default:
       return null;

@@ -1,4 +1,4 @@
-import type { LyrivoCourseUnit, LyrivoItemSummary } from './lyrivo';
+import { LYRIVO_KIND, type LyrivoCourseUnit, type LyrivoItemSummary } from './lyrivo';
 
 /** One of the series' ten fixed units, as the unit page keeps it. */
 export interface CatalogueUnit {
@@ -57,11 +57,11 @@ export function unitItems(reply: unknown, title: string): LyrivoItemSummary[] | 
 /** The badge of an item's kind; a song has none. */
 export function kindBadge(testType: unknown): string | null {
   switch (String(testType ?? '')) {
-    case '2':
+    case LYRIVO_KIND.pictureTalk:
       return 'images/lyrivocourse/badge-talk.svg';
-    case '3':
+    case LYRIVO_KIND.story:
       return 'images/lyrivocourse/badge-story.svg';
-    case '4':
+    case LYRIVO_KIND.comprehensive:
       return 'images/lyrivocourse/badge-comprehensive.svg';
     default:
       return null;

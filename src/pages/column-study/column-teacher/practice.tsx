@@ -38,7 +38,7 @@ export interface ChapterTaskRecord {
   unFinishNum: number;
   commentNum: number;
   finishTime: string;
-  /** Series items only: "1" song, "2" picture talk, "3" story, "4" comprehensive. */
+  /** Series items only: a `LYRIVO_KIND`. */
   testType?: string;
 }
 
