@@ -175,9 +175,9 @@ declare module '../platform/container/events' {
     lianxiclose: NoPayload;
 
     // the home tab, the song and talk courses, poems and the self-test
-    /** A class task was tapped: the home tab selects the class tab. */
+    /** The weekly tasks' class task was chosen: the home tab selects the class tab. */
     evaluationtask: NoPayload;
-    /** Stop the carousel's video. */
+    /** The home tab leaves for another window: the carousel stops its video. */
     stopVideo: NoPayload;
     /** A course-series answer was saved: its lists reload. */
     submitdetail: NoPayload;
@@ -185,9 +185,9 @@ declare module '../platform/container/events' {
     songback: NoPayload;
     /** A poem's recitation was saved: the poem lists reload. */
     ancientPoetry: NoPayload;
-    /** The poem result frame's answer; nothing listens. */
+    /** The poem exam scored its paper; nothing listens. */
     result: NoPayload;
-    /** The poem result frame closed; nothing listens. */
+    /** The poem exam closed; nothing listens. */
     closePage: NoPayload;
     /** The self-test answering page started at this item; nothing listens. */
     gain: { key: number };
@@ -201,7 +201,7 @@ declare module '../platform/container/events' {
     sleteSchool: { schoolDesc: ContestSchoolRecord };
     /** A scored reading was saved: the catalogue and the details reload. */
     tytyappraisal: NoPayload;
-    /** The result page's "再来一次". */
+    /** The contest result page's new attempt: the evaluation page readies one. */
     again: NoPayload;
     /** A practice recording was saved: the practice page reloads its history. */
     practiceDetail: NoPayload;
@@ -217,11 +217,11 @@ declare module '../platform/container/events' {
     amendteacher: NoPayload;
     /** A class was dissolved; nothing listens. */
     dissovlve: NoPayload;
-    /** A teacher's review or a class task changed: the class pages reload. */
+    /** A review, a class task or a course-series answer changed: the class pages reload. */
     teacherComment: NoPayload;
     /** Nothing sends it: the class pages' pull-down. */
     dropdown: NoPayload;
-    /** "扫码加入" on the student's class view. */
+    /** The student's class view asks to scan a class code. */
     toscan: NoPayload;
     /** A notice was created, or its editor was left. */
     create: Reflash;
