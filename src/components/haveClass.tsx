@@ -11,7 +11,7 @@ import { getmicrophone, getstorage } from '../script/permissions';
 import type { LearnClassRecord } from '../script/classJoin';
 import styles from './classTab.module.css';
 import { TASK_STATE } from '../script/taskState';
-import { openItem } from '../script/lyrivo';
+import { openItem } from '../script/lyrivoItems';
 
 /** A class as the class screen keeps it: its grade mapped and labelled. */
 interface ShownClass extends LearnClassRecord {

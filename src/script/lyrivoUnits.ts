@@ -1,4 +1,4 @@
-import { LYRIVO_KIND, type LyrivoCourseUnit, type LyrivoItemSummary } from './lyrivo';
+import type { LyrivoCourseUnit, LyrivoItemSummary } from './lyrivo';
 
 /** One of the series' ten fixed units, as the unit page keeps it. */
 export interface CatalogueUnit {
@@ -52,18 +52,4 @@ export function unitItems(reply: unknown, title: string): LyrivoItemSummary[] | 
     if (r && typeof r === 'object' && r.title === title) found = Array.isArray(r.getDetailListResponse) ? r.getDetailListResponse : [];
   }
   return found;
-}
-
-/** The badge of an item's kind; a song has none. */
-export function kindBadge(testType: unknown): string | null {
-  switch (String(testType ?? '')) {
-    case LYRIVO_KIND.pictureTalk:
-      return 'images/lyrivocourse/badge-talk.svg';
-    case LYRIVO_KIND.story:
-      return 'images/lyrivocourse/badge-story.svg';
-    case LYRIVO_KIND.comprehensive:
-      return 'images/lyrivocourse/badge-comprehensive.svg';
-    default:
-      return null;
-  }
 }

@@ -6,7 +6,7 @@ import { PublishPopUp } from '../../../components/publishPopUp';
 import { PublishFooter, footerStyles as fs } from '../../../components/publishFooter';
 import { platform } from '../../../platform';
 import { $kn, type ApiReply } from '../../../script/kn';
-import { openItem } from '../../../script/lyrivo';
+import { openItem } from '../../../script/lyrivoItems';
 import { Publisher, isSelected, newPublishingState, removeAt, toggleChapter, type PublishingState } from '../../../script/publishing';
 import type { ClassMenuParams } from '../../../components/teacher';
 import { titleInMarks } from '../../../script/titles';
