@@ -265,7 +265,7 @@ export class Harness {
 
   /** Sends a named event as another page would. */
   async send<K extends EventName>(name: K, ...[extra]: EventArgs<K>): Promise<void> {
-    // the payload was checked above; the container takes it with the sender's name after it
+    // this signature checked the payload against the map; the container takes it with the test as its sender
     (this.container as { send(name: string, extra: unknown, from: string): void }).send(name, extra ?? {}, 'test');
     await this.settle();
   }
