@@ -129,6 +129,17 @@ function appSources() {
     .map((f) => ({ name: f.split('\\').join('/'), text: readFileSync(join(SRC, f), 'utf8') }));
 }
 
+/** The names the event map declares, over every declaration of `AppEvents`. */
+function mapped(files: { name: string; text: string }[]): string[] {
+  const names: string[] = [];
+  const visit = (n: ts.Node) => {
+    if (ts.isInterfaceDeclaration(n) && n.name.text === 'AppEvents') names.push(...n.members.map((m) => m.name!.getText()));
+    ts.forEachChild(n, visit);
+  };
+  for (const f of files) visit(ts.createSourceFile(f.name, f.text, ts.ScriptTarget.Latest, true));
+  return names;
+}
+
 const unheard = (f: Found) => [...f.listened.keys()].filter((name) => !f.sent.has(name)).sort();
 
 /**
@@ -144,6 +155,14 @@ describe('events', () => {
     expect(found.unknown).toEqual([]);
     expect(found.listened.size).toBeGreaterThan(50);
     expect(unheard(found)).toEqual(NOTHING_SENDS);
+  });
+
+  it('the event map holds no name that nothing sends or hears', () => {
+    const sources = appSources();
+    const found = scan(sources);
+    const names = mapped(sources);
+    expect(names.length).toBeGreaterThan(50);
+    expect(names.filter((n) => !found.sent.has(n) && !found.listened.has(n))).toEqual([]);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { installPlatform } from '../src/platform';
 import { DomContainer, type EventRecord } from '../src/platform/container/dom';
 import type { ContainerEventName, OpenWinOptions } from '../src/platform/container/types';
+import type { EventArgs, EventName } from '../src/platform/container/events';
 import { FakeDevice } from '../src/platform/device/fake';
 import { FakeDialogs } from '../src/platform/dialogs/fake';
 import { FakeHttp, type Responder, type WireRecord } from '../src/platform/http/fake';
@@ -263,8 +264,9 @@ export class Harness {
   }
 
   /** Sends a named event as another page would. */
-  async send(name: string, extra?: unknown): Promise<void> {
-    this.container.send(name, extra ?? {}, 'test');
+  async send<K extends EventName>(name: K, ...[extra]: EventArgs<K>): Promise<void> {
+    // this signature checked the payload against the map; the container takes it with the test as its sender
+    (this.container as { send(name: string, extra: unknown, from: string): void }).send(name, extra ?? {}, 'test');
     await this.settle();
   }
 

@@ -10,6 +10,8 @@ import { parseDateTime } from '../script/dates';
 import { getmicrophone, getstorage } from '../script/permissions';
 import type { LearnClassRecord } from '../script/classJoin';
 import styles from './classTab.module.css';
+import { TASK_STATE } from '../script/taskState';
+import { openItem } from '../script/lyrivoItems';
 
 /** A class as the class screen keeps it: its grade mapped and labelled. */
 interface ShownClass extends LearnClassRecord {
@@ -32,7 +34,7 @@ interface ActiveUnitRecord {
 interface ChapterTaskRecord {
   detailId: string;
   detailName: string;
-  /** 1 published, 0 closed, 2 not published. */
+  /** A `TaskState`, as number or text. */
   taskStatus: number | string;
   testType?: string;
   finishScore?: number | string | null;
@@ -131,14 +133,6 @@ export interface HaveclassProps {
 const SERIES = 'Lyrivo';
 const PAGE = 10;
 
-/** The course-series item pages by the item's kind. */
-const SERIES_PAGES: Record<string, { name: string; url: string }> = {
-  '1': { name: 'recite', url: 'column-home/lyrivocourse/childrensong/recite' },
-  '4': { name: 'recite', url: 'column-home/lyrivocourse/childrensong/recite' },
-  '2': { name: 'speechtopic', url: 'column-home/lyrivocourse/talkpicture/speechtopic' },
-  '3': { name: 'story_index', url: 'column-home/lyrivocourse/storyRetelling/story_answer' },
-};
-
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const userId = () => text($kn.getUserInfo()?.id);
 
@@ -158,7 +152,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
   }
 
   install(): void {
-    for (const name of ['dropdown', 'user_token', 'choose', 'teacherComment']) this.ctx.addEventListener(name, () => this.live && this.getclassDesc());
+    for (const name of ['dropdown', 'user_token', 'choose', 'teacherComment'] as const) this.ctx.addEventListener(name, () => this.live && this.getclassDesc());
     const read = this.props.classes;
     if (read?.length && Number($kn.getUserInfo()?.userType) !== 2) this.showClasses(read, platform.prefs.get('fixationClass'));
     else this.getclassDesc();
@@ -324,7 +318,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
       if (!this.onShow(classId)) return;
       const list = okData(ret);
       if (!Array.isArray(list)) return;
-      for (const t of list) if (Number(t?.taskStatus) === 0) platform.prefs.remove('reminderTime' + text(t.detailId));
+      for (const t of list) if (Number(t?.taskStatus) === TASK_STATE.closed) platform.prefs.remove('reminderTime' + text(t.detailId));
       unit.chapter = list;
     });
   }
@@ -343,10 +337,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
     }
     if (!this.live) return;
     if (course.courseName === SERIES) {
-      const page = SERIES_PAGES[text(task.testType)];
-      if (!page) return;
-      this.ctx.openWin({ ...page, pageParam: { id: task.detailId, way: 'study', status: '班级任务' }, slidBackEnabled: false });
-      platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
+      openItem(this.ctx, task.testType, { id: task.detailId, way: 'study', status: '班级任务' });
       return;
     }
     this.ctx.openWin({
@@ -358,7 +349,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
 
   /** G: the teacher's review of a published task. */
   todetails(course: ClassCourseRecord, task: ChapterTaskRecord): void {
-    if (Number(task.taskStatus) === 2) return $kn.toast('老师还未发布此任务');
+    if (Number(task.taskStatus) === TASK_STATE.unpublished) return $kn.toast('老师还未发布此任务');
     this.ctx.openWin({
       name: 'readReviews',
       url: 'column-study/column-course/newGrade/readReviews',
@@ -522,9 +513,9 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
             <img src={img('images/study/class/arrow.svg')} width={12} alt="" />
           </button>
         </div>
-        {status !== 2 && (
+        {status !== TASK_STATE.unpublished && (
           <div class={styles.taskBody}>
-            <span class={status === 1 ? styles.published : styles.closed}>{status === 1 ? '已发布' : '已截止'}</span>
+            <span class={status === TASK_STATE.open ? styles.published : styles.closed}>{status === TASK_STATE.open ? '已发布' : '已截止'}</span>
             {text(task.finishScore) !== '' && Number(task.finishScore) !== 0 && <p>得分：{text(task.finishScore)}分</p>}
             <p class={styles.stars}>
               老师点评：
@@ -534,8 +525,8 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
             </p>
             <p>发布时间：{text(task.releaseTime)}</p>
             {task.finishTime ? <p>完成时间：{task.finishTime}</p> : task.finishTime === null && task.endingTime ? <p>截止时间：{task.endingTime}</p> : null}
-            <button class={status === 0 ? styles.done : styles.start} onClick={() => void this.handle(status === 0 ? 0 : 1, course, unit, task)}>
-              {status === 0 ? '已完成' : '开始练习'}
+            <button class={status === TASK_STATE.closed ? styles.done : styles.start} onClick={() => void this.handle(status === TASK_STATE.closed ? 0 : 1, course, unit, task)}>
+              {status === TASK_STATE.closed ? '已完成' : '开始练习'}
             </button>
           </div>
         )}

@@ -104,7 +104,7 @@ describe('my courses', () => {
     expect(last()).toMatchObject({ name: 'coursechoose', url: 'column-study/column-course/coursechoose' });
   });
 
-  it.each(['dropdown', 'choose', 'user_token'])('loads again on %s', async (event) => {
+  it.each(['dropdown', 'choose', 'user_token'] as const)('loads again on %s', async (event) => {
     const h = await mine({ ...MING, courseId: '1860000000000000062' });
     await h.send(event);
     expect(h.wire.filter((w) => w.url.includes('newOrderList'))).toHaveLength(2);

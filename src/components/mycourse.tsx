@@ -38,7 +38,7 @@ export class Mycourse extends Page<MycourseData> {
   install(): void {
     this.iseduTerm();
     this.iscourse();
-    for (const e of ['dropdown', 'choose', 'user_token']) this.ctx.addEventListener(e, () => this.iscourse());
+    for (const e of ['dropdown', 'choose', 'user_token'] as const) this.ctx.addEventListener(e, () => this.iscourse());
   }
 
   iseduTerm(): void {

@@ -1,6 +1,7 @@
 import { Icon } from '../framework/icon';
 import { img, cssUrl } from '../framework/images';
 import type { ContentCell, ContentLine, CourseItem, GuideTextEntry } from '../script/content';
+import { MODE, type ExerciseMode } from '../script/exerciseMode';
 
 /** The fields of a chapter's 读 or 背 page that its screen shows. */
 export interface ReadScreenData {
@@ -10,8 +11,7 @@ export interface ReadScreenData {
   guideText: GuideTextEntry[];
   nextshow: number;
   numdata: unknown[];
-  /** 0 idle, 1 demonstration, 2 test, 3 practice. */
-  isnum: number;
+  isnum: ExerciseMode;
   soundbeat: boolean;
   isload: boolean;
   slideshow: boolean;
@@ -105,8 +105,8 @@ function ReadText({ d, a, look: styles, cellsOf, textRef }: ReadScreenProps) {
 }
 
 function ReadButtons({ d, a, look: styles, nextButton }: ReadScreenProps) {
-  if (d.isnum !== 0) {
-    const stop = d.isnum === 1 ? () => a.demonstop() : d.isnum === 2 ? () => a.stopCe() : () => a.lianstop();
+  if (d.isnum !== MODE.idle) {
+    const stop = d.isnum === MODE.demonstration ? () => a.demonstop() : d.isnum === MODE.test ? () => a.stopCe() : () => a.lianstop();
     return <img class={styles.stop} src={img('images/study/exercise/stop.svg')} aria-label="停止" role="button" data-op="stop" onClick={stop} />;
   }
   const notLast = nextButton && d.nextshow < d.numdata.length;

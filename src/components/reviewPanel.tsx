@@ -28,9 +28,8 @@ export interface ReviewPanelData {
   courseName: string;
   title: string;
   studentInfo: ReviewRecord;
-  playShow: boolean;
-  playShow2: boolean;
-  playShow3: boolean;
+  /** The recording bar playing now, 1 to 3; 0 while none plays. */
+  playingBar: 0 | 1 | 2 | 3;
   videoShow: boolean;
 }
 
@@ -52,7 +51,6 @@ export interface ReviewPanelTexts {
 }
 
 const SERIES = 'Lyrivo';
-const FLAGS = ['playShow', 'playShow2', 'playShow3'] as const;
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -83,21 +81,18 @@ export abstract class ReviewPanel<D extends ReviewPanelData, P extends Record<st
   }
 
   playAudio(n: number): void {
-    // The stopped playback's end must not clear the flags decided below.
+    // The stopped playback's end must not clear the bar decided below.
     const mine = ++this.playing;
     platform.audio.stop();
     this.video?.pause();
-    const i = n - 1;
-    if (!(i in FLAGS)) return;
+    if (n !== 1 && n !== 2 && n !== 3) return;
     const info = this.data.studentInfo;
-    const path = text([info.finishVideo, info.recitationkAudio, info.speakAudio][i]);
-    const flag = FLAGS[i];
-    const on = !this.data[flag];
-    for (const f of FLAGS) this.data[f] = false;
-    this.data[flag] = on;
+    const path = text([info.finishVideo, info.recitationkAudio, info.speakAudio][n - 1]);
+    const on = this.data.playingBar !== n;
+    this.data.playingBar = on ? n : 0;
     if (!on) return;
     platform.audio.play({ path }, () => {
-      if (this.alive && mine === this.playing) this.data[flag] = false;
+      if (this.alive && mine === this.playing) this.data.playingBar = 0;
     });
   }
 
@@ -133,7 +128,7 @@ export abstract class ReviewPanel<D extends ReviewPanelData, P extends Record<st
     this.data.videoShow = false;
   }
 
-  /** Clears the three flags and stops the player. */
+  /** Stops the player: no bar plays. */
   protected stopAudio(): void {
     this.playing++;
     this.clearPlays();
@@ -142,7 +137,7 @@ export abstract class ReviewPanel<D extends ReviewPanelData, P extends Record<st
 
   /** No recording shows as playing. */
   protected clearPlays(): void {
-    for (const f of FLAGS) this.data[f] = false;
+    this.data.playingBar = 0;
   }
 
   renderPlay(n: 1 | 2 | 3, on: boolean) {
@@ -170,7 +165,7 @@ export abstract class ReviewPanel<D extends ReviewPanelData, P extends Record<st
           </div>
         )}
         <p class={this.look.line}>{this.texts.seriesIntro}</p>
-        {this.renderPlay(1, d.playShow)}
+        {this.renderPlay(1, d.playingBar === 1)}
       </div>
     );
   }
@@ -192,8 +187,8 @@ export abstract class ReviewPanel<D extends ReviewPanelData, P extends Record<st
         {cell('听', info.listenkScore)}
         {cell('读', info.readkScore)}
         {cell('背', info.recitekkScore)}
-        {cell('诵', info.recitationkScore, [2, d.playShow2])}
-        {cell('讲', info.speakScore, [3, d.playShow3])}
+        {cell('诵', info.recitationkScore, [2, d.playingBar === 2])}
+        {cell('讲', info.speakScore, [3, d.playingBar === 3])}
       </div>
     );
   }

@@ -1,6 +1,7 @@
 import { Page } from '../framework/page';
 import { img } from '../framework/images';
 import { platform } from '../platform';
+import type { SignalName } from '../platform/container/events';
 import type { AttemptScore, ScoreCardParams } from '../script/readScore';
 import { followSave, type SaveState } from '../script/answers';
 import { FailedLine } from './failedLine';
@@ -9,13 +10,13 @@ import styles from './scoreCard.module.css';
 /** Where the read-aloud and the recite-from-memory cards differ. */
 export interface ScoreCardKind {
   againText: string;
-  againEvent: string;
-  backEvent: string;
-  backCloseEvent: string;
+  againEvent: SignalName;
+  backEvent: SignalName;
+  backCloseEvent: SignalName;
   /** Sent by the exercise page when the replay has finished. */
-  finishEvent: string;
-  nextTypeEvent: string;
-  closeEvent: string;
+  finishEvent: SignalName;
+  nextTypeEvent: SignalName;
+  closeEvent: SignalName;
   /** Banner type of the per-question detail frame. */
   detailType: number;
 }
@@ -66,7 +67,7 @@ export abstract class ScoreCard extends Page<ScoreCardData, Partial<ScoreCardPar
     this.retrySave = followSave(this.ctx, (s) => (this.data.saveState = s));
   }
 
-  private send(event: string): void {
+  private send(event: SignalName): void {
     this.ctx.sendEvent(event);
     this.ctx.closeFrame();
   }

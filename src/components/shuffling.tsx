@@ -40,7 +40,7 @@ export class Shuffling extends Component<ShufflingProps, State> {
     ctx.addEventListener('stopVideo', () => {
       if ($kn.getUserInfo()) this.fold();
     });
-    ctx.addEventListener('tabitembtn', (ret: { index?: number }) => {
+    ctx.addEventListener('tabitembtn', (ret) => {
       if ($kn.getUserInfo()) this.fold();
       if (typeof ret?.index === 'number') ctx.setTabBarAttr({ index: ret.index });
     });

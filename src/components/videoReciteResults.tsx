@@ -4,7 +4,7 @@ import type { PageContext } from '../platform/container/types';
 import { $kn } from '../script/kn';
 import { okData } from '../script/reply';
 import type { ContentLine, CourseItem } from '../script/content';
-import { AnswerAttempts, AnswerSave, answerPath, isHomework, spokenAnswer, type SaveState } from '../script/answers';
+import { AnswerAttempts, AnswerSave, answerPath, isHomework, spokenAnswer, TEST_TYPE, type SaveState } from '../script/answers';
 import type { SyllableMark } from '../script/marks';
 import { recitePoints } from '../script/reciteScore';
 import { MIN_WORK_SCORE, WORK_LIMIT, countWorks, offerToMakeRoom, WorkKeep, saysFull, videoWork, type WorkKeeping } from '../script/works';
@@ -107,7 +107,7 @@ export class VideoReciteResults extends AnswerAttempts {
       detailId: d.id.join(','),
       eduOrderId: String(item.id ?? ''),
       userId: d.studentid,
-      testType: '4',
+      testType: TEST_TYPE.reciteOverVideo,
       finishScore: score.total_score,
       subScores: [score.fluency_score, score.integrity_score, score.phone_score, score.tone_score],
       marks: d.syllcon,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boot } from '../../test/harness';
+import { boot, type Harness } from '../../test/harness';
 import { jsonReply } from '../platform/http/fake';
 
 const teacher = JSON.stringify({ id: '2', userType: '2', name: '王老师' });
@@ -54,14 +54,17 @@ describe('start page', () => {
     expect(h.events.filter((e) => e.name === 'tabitembtn').map((e) => e.payload)).toEqual([{ index: 2 }]);
   });
 
-  it.each(['user_01', 'switchingIdentities'])('on %s opens the layout of a changed role in place of the other one, right above the start page', async (event) => {
+  it.each([
+    ['user_01', (h: Harness) => h.send('user_01', { state: 'tryReflash' })],
+    ['switchingIdentities', (h: Harness) => h.send('switchingIdentities')],
+  ] as const)('on %s opens the layout of a changed role in place of the other one, right above the start page', async (event, sendAgain) => {
     const h = await boot({ prefs: { frist: '1' } });
     h.prefs.set('userInfo', teacher);
     await h.send(event);
     expect(h.windowNames()).toEqual(['entrance', 'teacher']);
     expect(tabBar(h).selected).toBe('班级');
     h.prefs.remove('userInfo');
-    await h.send(event, { state: 1 });
+    await sendAgain(h);
     expect(h.windowNames()).toEqual(['entrance', 'student']);
     expect(tabBar(h).selected).toBe('练习');
   });

@@ -7,6 +7,20 @@ import { okData } from './reply';
 import type { WholeUpload } from './certificate';
 import type { PageContext } from '../platform/container/types';
 
+/** The exercise an answer was given in, as its `testType` is saved. */
+export const TEST_TYPE = { listen: '1', reciteFromMemory: '2', readAloud: '3', reciteOverVideo: '4', freeSpeech: '5' } as const;
+
+type TestType = (typeof TEST_TYPE)[keyof typeof TEST_TYPE];
+
+/** The exercises whose answers are scored from a recording, with marks. */
+type SpokenTestType = typeof TEST_TYPE.reciteFromMemory | typeof TEST_TYPE.readAloud | typeof TEST_TYPE.reciteOverVideo;
+
+/** True for a saved `testType` (text or number) of an exercise whose answers carry marks. */
+export function isSpoken(testType: unknown): boolean {
+  const spoken: unknown[] = [TEST_TYPE.reciteFromMemory, TEST_TYPE.readAloud, TEST_TYPE.reciteOverVideo];
+  return spoken.includes(String(testType ?? ''));
+}
+
 /** One saved answer of one attempt at one item. */
 export interface OrderDetail {
   /** Made by the phone: the time of saving in ms. */
@@ -15,8 +29,7 @@ export interface OrderDetail {
   detailId: string;
   eduOrderId: string;
   userId: string;
-  /** "1" listening, "2" recite from memory, "3" read aloud, "4" recite over video, "5" free speech. */
-  testType: string;
+  testType: TestType;
   finishScore: number;
   remark: string;
   details?: string;
@@ -44,7 +57,7 @@ export interface SpokenAnswer {
   detailId: string;
   eduOrderId: string;
   userId: string;
-  testType: '2' | '3' | '4';
+  testType: SpokenTestType;
   finishScore: number;
   /** The four shown sub-scores: fluency, integrity, initials and finals, tone. */
   subScores: number[];

@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import type { PageContext } from '../platform/container/types';
 import { $kn } from './kn';
 import { okData } from './reply';
-import { answerPath, isHomework, type OrderDetail } from './answers';
+import { answerPath, isHomework, TEST_TYPE, type OrderDetail } from './answers';
 import { formatDateTime } from './dates';
 import type { QuestionEntry } from './questions';
 
@@ -158,7 +158,7 @@ export function postListenAnswer(a: ListenAnswer, now = new Date()): void {
     remark: '1',
     integral: a.integral,
     userId: user ? String(user.id ?? '') : '',
-    testType: '1',
+    testType: TEST_TYPE.listen,
   };
   $kn.ajax({ url: answerPath(workorstudy), values: values as unknown as Record<string, unknown>, tell: true }, (ret) => {
     if (ret.code === 0) platform.container.send('setTotal');

@@ -12,7 +12,7 @@ export interface LyrivoItemSummary {
   /** 19-digit item id. */
   id: string;
   title: string;
-  /** "1" song or rhyme, "2" picture talk, "3" story retelling, "4" comprehensive learning (also as a number). */
+  /** A `LYRIVO_KIND` (lyrivoItems.ts): song or rhyme, picture talk, story retelling, comprehensive learning. */
   testType: string | number;
   /** Cover picture of the item's card. */
   image?: string;
@@ -46,46 +46,10 @@ export interface LyrivoCourseItem {
   storyRetelling?: string;
 }
 
-/** The page parameters every item page opens with. */
-export interface LyrivoItemParams {
-  id: string;
-  /** "study" when opened from class practice. */
-  way?: string;
-  /** "班级任务" when done as a class task. */
-  status?: string;
-}
-
 const CLASS_TASK = '班级任务';
 export const ANSWER_PATH = '/edu/lyrivoCourseDetails';
 const CLOCK_IN_PATH = '/edu/certificateClockIn';
 export const UNIT_LIST_PATH = '/edu/lyrivoCourse/getDetailList';
-
-/** The window and page that show an item of a kind; null for a kind that opens nothing. */
-export function itemPage(testType: unknown): { name: string; url: string } | null {
-  switch (String(testType ?? '')) {
-    case '1':
-    case '4':
-      return { name: 'recite', url: 'column-home/lyrivocourse/childrensong/recite' };
-    case '2':
-      return { name: 'speechtopic', url: 'column-home/lyrivocourse/talkpicture/speechtopic' };
-    case '3':
-      return { name: 'story_index', url: 'column-home/lyrivocourse/storyRetelling/story_answer' };
-    default:
-      return null;
-  }
-}
-
-/**
- * Opens an item's page by its kind, then turns the screen to landscape; answers false (and turns nothing)
- * for a kind that opens nothing. Swipe-back is off from the start: an open window cannot change it.
- */
-export function openItem(ctx: PageContext, testType: unknown, params: LyrivoItemParams): boolean {
-  const page = itemPage(testType);
-  if (!page) return false;
-  ctx.openWin({ ...page, pageParam: { ...params }, slidBackEnabled: false });
-  platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
-  return true;
-}
 
 /** Leaves an item page: from class practice it tells the class pages and turns back to portrait. */
 export function leaveItem(ctx: PageContext, way: unknown): void {

@@ -53,17 +53,3 @@ export function unitItems(reply: unknown, title: string): LyrivoItemSummary[] | 
   }
   return found;
 }
-
-/** The badge of an item's kind; a song has none. */
-export function kindBadge(testType: unknown): string | null {
-  switch (String(testType ?? '')) {
-    case '2':
-      return 'images/lyrivocourse/badge-talk.svg';
-    case '3':
-      return 'images/lyrivocourse/badge-story.svg';
-    case '4':
-      return 'images/lyrivocourse/badge-comprehensive.svg';
-    default:
-      return null;
-  }
-}

@@ -86,7 +86,7 @@ export default class Information extends Page<InformationData, InformationParams
         d.signature = text(info.strEx01);
       }
     }
-    this.ctx.addEventListener('sleteSchool', (ret: { schoolDesc?: ContestSchoolRecord }) => this.chooseSchool(ret?.schoolDesc));
+    this.ctx.addEventListener('sleteSchool', (ret) => this.chooseSchool(ret?.schoolDesc));
     this.eduGradeDictionary();
     this.classNameDictionary();
   }

@@ -191,7 +191,7 @@ describe('contest sign-up form', () => {
 
   it('the region: none sends an empty province only; a city without districts sends no area or code; a later school keeps the code', async () => {
     const h = await form(2);
-    await h.send('sleteSchool', { schoolDesc: { id: '1910000000000000011', schoolName: '星星幼儿园' } });
+    await h.send('sleteSchool', { schoolDesc: { id: '1910000000000000011', schoolName: '星星幼儿园', province: '', city: '', area: '' } });
     await pick(h, '请选择年级', ['中班']);
     await pick(h, '请选择班级', ['3班']);
     await h.type(field(h, '请输入学生姓名'), '小明');

@@ -66,7 +66,7 @@ function trace(h: Harness): string[] {
 }
 
 describe('practice tab: start, expiry, renewal and usage', () => {
-  it.each(['user_01', 'user_token'])('shows a guest the placeholder until %s finds a stored user', async (event) => {
+  it.each(['user_01', 'user_token'] as const)('shows a guest the placeholder until %s finds a stored user', async (event) => {
     const h = await boot({ start: asWindow, prefs: { frist: '1' } });
     expect(h.sees('您现在还没有登录，请登录后查看')).toBe(true);
     h.prefs.set('userInfo', JSON.stringify({ id: '1', userType: '1', name: '小明' }));

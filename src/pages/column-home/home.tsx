@@ -4,7 +4,7 @@ import { firstScreenShown, firstScreenWasShown, prefetchPages, preloadPages } fr
 import { img } from '../../framework/images';
 import { ScrollView } from '../../framework/scroll-view';
 import { platform } from '../../platform';
-import type { AppIntent } from '../../platform/container/types';
+import type { AppIntent, EventName } from '../../platform/container/events';
 import { NotLog } from '../../components/notLog';
 import { MxRefresh } from '../../components/mx-refresh';
 import { StatusBarView } from '../../components/status-bar-view';
@@ -175,9 +175,9 @@ export default class Home extends Page<HomeData> {
       openLogin(this.ctx);
     }
     $kn.etidApp(this.ctx);
-    const on = (name: string, fn: () => void) => this.ctx.addEventListener(name, fn);
+    const on = (name: EventName, fn: () => void) => this.ctx.addEventListener(name, fn);
     on('evaluationtask', () => this.ctx.setTabBarAttr({ index: 1 }));
-    for (const name of ['user_01', 'user_token', 'curriculum', 'choose', 'ancientPoetry']) on(name, () => this.refreshdata());
+    for (const name of ['user_01', 'user_token', 'curriculum', 'choose', 'ancientPoetry'] as const) on(name, () => this.refreshdata());
     on('retired', () => this.leave());
     on(this.ios() ? 'inactive' : 'pause', () => this.leave());
     on('resume', () => this.resume());

@@ -3,6 +3,7 @@ import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { Navigationbaruser } from '../../components/navigationBaruser';
 import { $kn, type ApiReply } from '../../script/kn';
+import type { ChooseschoolnamePayload } from '../../script/events';
 import styles from './alternative.module.css';
 
 /** One school as the back end keeps it. */
@@ -22,12 +23,6 @@ export interface SchoolRecord {
 /** The chooser's page parameters: 1 when the opener allows a new school, 0 when not. */
 export interface AlternativeParams {
   schooladded: number;
-}
-
-/** The payload of `chooseschoolname`. */
-export interface ChooseschoolnamePayload {
-  schoolname: string;
-  schoolid: string;
 }
 
 interface AlternativeData {
@@ -56,7 +51,7 @@ export default class Alternative extends Page<AlternativeData, Partial<Alternati
   apiready(): void {
     this.data.schooladded = Number(this.params.schooladded) === 1 ? 1 : 0;
     this.getList();
-    this.ctx.addEventListener('applyschool', (ret: { schoolname?: unknown }) => {
+    this.ctx.addEventListener('applyschool', (ret) => {
       const name = typeof ret?.schoolname === 'string' ? ret.schoolname : '';
       this.data.searchtext = name;
       this.likeSearch(name);

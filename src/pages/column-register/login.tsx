@@ -20,7 +20,7 @@ export default class Login extends Page<LoginData, { phone: string }> {
   apiready(): void {
     this.data.phone = String(this.params.phone ?? '');
     this.getuserallinfo();
-    this.ctx.addEventListener('tpLogin', (ret: { phone?: unknown }) => {
+    this.ctx.addEventListener('tpLogin', (ret) => {
       this.data.phone = String(ret?.phone ?? '');
       this.getuserallinfo();
     });

@@ -8,7 +8,6 @@ import { choosePicture, getPicture as takePicture } from '../../script/pictures'
 import { defaultHead, register2, registerRequest } from '../../script/signin';
 import type { PictureSource } from '../../platform/pictures/types';
 import type { RegionChoice } from '../../script/regions';
-import type { ChooseschoolnamePayload } from './alternative';
 import { radioValue } from '../../script/radio';
 import { EnrolHeader, NameRow, SexRow } from '../../components/enrolForm';
 import styles from '../../components/enrol.module.css';
@@ -59,7 +58,7 @@ export default class Teacherin extends Page<TeacherinData, Partial<TeacherinPara
     this.data.phone = this.params.phone == null ? '' : String(this.params.phone);
     if (typeof this.params.qustr === 'string') this.data.qustr = this.params.qustr;
     this.init();
-    this.ctx.addEventListener('chooseschoolname', (ret: Partial<ChooseschoolnamePayload>) => {
+    this.ctx.addEventListener('chooseschoolname', (ret) => {
       if (!ret || typeof ret.schoolname !== 'string') return;
       this.data.school_id = ret.schoolid == null ? '' : String(ret.schoolid);
       this.data.school_name = ret.schoolname;

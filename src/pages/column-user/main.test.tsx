@@ -146,7 +146,7 @@ describe('mine tab', () => {
     expect(h.windows().pop()!.tabIndex).toBe(own);
   });
 
-  it.each(['user_01', 'user_token'])('refreshes on %s, with no rows 6 or 7 while the refresh is pending', async (event) => {
+  it.each(['user_01', 'user_token'] as const)('refreshes on %s, with no rows 6 or 7 while the refresh is pending', async (event) => {
     const h = await mineTab({ stored: MING, token: MING_TOKEN });
     h.http.when('/edu/userallinfo/', () => 'hang');
     await h.send(event);

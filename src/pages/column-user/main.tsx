@@ -65,7 +65,7 @@ export default class Tpl extends Page<TplData> {
     this.activate();
     this.ctx.addEventListener('user_01', () => this.reload());
     this.ctx.addEventListener('user_token', () => this.reload());
-    this.ctx.addEventListener('tabitembtn', (ret: { index?: unknown }) => {
+    this.ctx.addEventListener('tabitembtn', (ret) => {
       const index = ret?.index;
       // the mine tab is the last of the layout the stored role opens
       const own = isTeacher($kn.getUserInfo()) ? 2 : 3;

@@ -178,8 +178,8 @@ class Probe extends Component<{ ctx: PageContext }, { popUp: boolean }> {
         heard.push(ctx.frameName ?? ctx.winName);
         if (p.key === 'close') ctx.closeWin();
       });
-    if (p.next) ctx.addEventListener('gettopic', () => ctx.openWin({ name: p.next!, url: 'test/probe', pageParam: { turn: 'auto_landscape' } }));
-    ctx.addEventListener('done', () => ctx.winName === 'exercise' && (ctx.sendEvent('gettopic'), ctx.closeWin()));
+    if (p.next) ctx.addEventListener('gettopicNum', () => ctx.openWin({ name: p.next!, url: 'test/probe', pageParam: { turn: 'auto_landscape' } }));
+    ctx.addEventListener('gtonextread', () => ctx.winName === 'exercise' && (ctx.sendEvent('gettopicNum', { num: '背', typenum: 3 }), ctx.closeWin()));
   }
   render() {
     return (
@@ -218,7 +218,7 @@ describe('screen orientation, kept per window', () => {
     ['closed down to the menu', async (h: Harness) => h.container.closeToWin('menu')],
     ['closed by the back key, nobody listening', (h: Harness) => h.fire('keyback')],
     ['closing itself on the back key', (h: Harness) => h.fire('keyback'), { key: 'close' } as ProbeParams],
-    ['handing over to a next type the menu does not have', (h: Harness) => h.send('done')],
+    ['handing over to a next type the menu does not have', (h: Harness) => h.send('gtonextread')],
   ])('a landscape window %s leaves the upright one under it upright', async (_, close, p: ProbeParams = {}) => {
     const h = await upright();
     await openLandscape(h, 'exercise', p);
@@ -232,7 +232,7 @@ describe('screen orientation, kept per window', () => {
   it('a hand-over to the next type the menu has stays landscape, and back on the menu it stands upright', async () => {
     const h = await upright({ next: 'next' });
     await openLandscape(h, 'exercise');
-    await h.send('done');
+    await h.send('gtonextread');
     expect([h.windowNames(), drawn(h)]).toEqual([['menu', 'next'], ['auto_landscape', 'landscape']]);
     await h.fire('keyback');
     expect([h.windowNames(), drawn(h)]).toEqual([['menu'], ['portrait_up', 'portrait']]);

@@ -2,6 +2,7 @@ import { h, render, type ComponentType } from 'preact';
 import { iconElement } from './icon';
 import { PageScope } from './scope';
 import { clearLocalFiles } from '../localFiles';
+import type { EventArgs, EventName } from './events';
 import type {
   Container,
   ContainerEventName,
@@ -281,6 +282,7 @@ export class DomContainer implements Container {
   }
 
   /** Sends a named event as a page would, from outside any page (the development console, tests). */
+  send<K extends EventName>(name: K, ...extra: [...EventArgs<K>, from?: string]): void;
   send(name: string, extra: unknown = {}, from = 'outside'): void {
     this.eventLog.push({ name, payload: extra, from });
     this.broadcast(name, extra);
@@ -568,7 +570,7 @@ export class DomContainer implements Container {
       },
       openTabLayout: (o) => slot.alive && self.openTabLayout(o, slot.win.name),
       setTabBarAttr: (o) => slot.alive && self.setTabBar(slot.win, o),
-      sendEvent: (name, extra) => {
+      sendEvent: (name: string, extra?: unknown) => {
         if (!slot.alive) return;
         self.eventLog.push({ name, payload: extra ?? {}, from });
         self.broadcast(name, extra ?? {});

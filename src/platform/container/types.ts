@@ -1,3 +1,5 @@
+import type { AppEventHandler, EventArgs, EventName } from './events';
+
 /** Page parameters: the record a page is opened with. */
 export type PageParams = Record<string, unknown>;
 
@@ -128,9 +130,9 @@ export interface PageContext {
   setTabBarAttr(o: { index?: number; hidden?: boolean }): void;
 
   /** Broadcasts a named event to every open page that listens for it. */
-  sendEvent(name: string, extra?: unknown): void;
+  sendEvent<K extends EventName>(name: K, ...extra: EventArgs<K>): void;
   /** Listens for a named event (or a container event: "keyback", "tabitembtn") while the page is open. */
-  addEventListener(name: string, handler: EventHandler): void;
+  addEventListener<K extends EventName>(name: K, handler: AppEventHandler<K>): void;
   /** Runs a callback when the page closes (stop players, timers, recordings). */
   onClose(cb: () => void): void;
   /** Turns the iOS swipe-back gesture of the page's window on or off; `windows()` reports it. */
@@ -180,12 +182,6 @@ export interface FrameInfo {
 /** Lifecycle events of the app: "inactive" (iOS only) comes just before "pause" when the app leaves the foreground. */
 export type LifecycleEvent = 'pause' | 'resume' | 'inactive';
 
-/** The payload of "appintent": the app parameters of the outside link that opened the app. */
-export interface AppIntent {
-  /** The link's parameters; `{}` when it carried none. */
-  appParam: PageParams;
-}
-
 /** The soft keyboard going up and down; a browser reports a text field of the phone screen taking and losing focus. */
 export type KeyboardEventName = 'keyboardshow' | 'keyboardhide';
 
@@ -224,7 +220,7 @@ export interface Container {
    * Broadcasts a named event from the app itself, as a global toast outlives its window: a reply that
    * arrives after its page has closed (an answer saved while the next question opened) can still be told.
    */
-  send(name: string, extra?: unknown): void;
+  send<K extends EventName>(name: K, ...extra: EventArgs<K>): void;
   /** True once `exitApp` has run. */
   readonly exited: boolean;
   /**
@@ -246,5 +242,5 @@ export interface Container {
   /** Clears the container's cache (kept downloads and web caches, never the stored keys); resolves when done. */
   clearCache(): Promise<void>;
   /** Broadcasts a named event from no page: for a reply that arrives after the page that asked has closed. */
-  send(name: string, extra?: unknown, from?: string): void;
+  send<K extends EventName>(name: K, ...extra: [...EventArgs<K>, from?: string]): void;
 }

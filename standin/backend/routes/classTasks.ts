@@ -5,6 +5,7 @@ import { checked, maybe, numberLike, oneOf, record, required, text as field, tex
 import { NOT_YOURS } from '../sessions';
 import { ownsUpload } from '../uploads';
 import { backstage } from '../../../src/script/dates';
+import { TASK_STATE, type TaskState } from '../../../src/script/taskState';
 import { text, live } from '../rows';
 import { MEMBERS, TASKS, COMMENTS, CLASS_COURSES, STUDENT_TASKS, CLASS_WORKS, NOT_YOUR_CLASS, classOf, approvedMemberships, inClass } from '../rules/classes';
 import { SERIES, timeOf, taskState, textbookUnits } from '../rules/classTasks';
@@ -49,7 +50,7 @@ function resultOf(store: Store, me: string, task: Row): { finishScore: number; f
 /** A task as the student's unit lists it. */
 function taskRecord(store: Store, me: string, task: Row, now: number) {
   const state = taskState(task, now);
-  const result = state === 2 ? null : resultOf(store, me, task);
+  const result = state === TASK_STATE.unpublished ? null : resultOf(store, me, task);
   const comment = store.last(COMMENTS, { studentId: me, detailId: text(task.detailId) });
   return {
     detailId: text(task.detailId),
@@ -65,19 +66,19 @@ function taskRecord(store: Store, me: string, task: Row, now: number) {
 }
 
 /** The four counts of the report card from the same task rows the lists show. */
-function counts(rows: { state: 0 | 1 | 2; done: boolean }[]) {
-  const released = rows.filter((r) => r.state !== 2);
+function counts(rows: { state: TaskState; done: boolean }[]) {
+  const released = rows.filter((r) => r.state !== TASK_STATE.unpublished);
   return {
     releaseTaskNum: released.length,
     finishTaskNum: released.filter((r) => r.done).length,
-    progressTaskNum: released.filter((r) => r.state === 1 && !r.done).length,
-    unFinishTaskNum: released.filter((r) => r.state === 0 && !r.done).length,
+    progressTaskNum: released.filter((r) => r.state === TASK_STATE.open && !r.done).length,
+    unFinishTaskNum: released.filter((r) => r.state === TASK_STATE.closed && !r.done).length,
   };
 }
 
-const exerciseState = (t: Row, now: number): 0 | 1 => {
+const exerciseState = (t: Row, now: number): TaskState => {
   const end = timeOf(t.endingTime);
-  return Number.isFinite(end) && now > end ? 0 : 1;
+  return Number.isFinite(end) && now > end ? TASK_STATE.closed : TASK_STATE.open;
 };
 
 const worksOf = (store: Store, me: string, taskId: string) =>
@@ -150,7 +151,7 @@ function submit(req: Req, b: BackendContext, caller: string, body: ClassWorkBody
   const e = exerciseOf(b.store, text(body.taskId));
   if (!e) return fail('练习不存在');
   if (!approvedMemberships(b.store, caller).some((m) => text(m.classId) === text(e.task.classId))) return NOT_YOUR_CLASS();
-  if (exerciseState(e.task, Date.now()) === 0) return fail('此练习已过期，无法提交');
+  if (exerciseState(e.task, Date.now()) === TASK_STATE.closed) return fail('此练习已过期，无法提交');
   const score = body.finishScore;
   if (score === '' || score === undefined || score === null || !Number.isInteger(Number(score))) return fail('finishScore 不是整数', 400);
   const earlier = worksOf(b.store, caller, text(e.task.id));
@@ -209,7 +210,7 @@ export function classTasks(r: Router, store: Store): void {
     const now = Date.now();
     const active = new Map<string, Set<string>>();
     for (const t of classTasksOf(b.store, query.classId)) {
-      if (taskState(t, now) !== 1) continue;
+      if (taskState(t, now) !== TASK_STATE.open) continue;
       const series = t.kind === 'series';
       const courseId = series ? text(b.store.find('courses', { courseName: SERIES })?.id) : text(b.store.find('catalogs', { id: text(t.detailId) })?.courseId);
       const unit = series ? seriesUnitOf(b.store, t) : chapterUnitOf(b.store, t);

@@ -3,6 +3,7 @@ import type { BackendContext } from '../context';
 import type { Row, Store } from '../store';
 import { checked, list, record, required, text as field, v } from '../schema';
 import { backstage } from '../../../src/script/dates';
+import { TASK_STATE, type TaskState } from '../../../src/script/taskState';
 import { text, live } from '../rows';
 import { CLASSES, TASKS, COMMENTS, CLASS_COURSES, STUDENT_TASKS, CLASS_WORKS, NOT_YOUR_CLASS, classOf, classStudents } from '../rules/classes';
 import { SERIES, taskState, classBooks, taskOf, answered, reviewOf, bookChapters, stateIn, type Chapter } from '../rules/classTasks';
@@ -25,8 +26,8 @@ function taughtClass(store: Store, me: string, classId: string): Row | null {
 /** A chapter as the teacher's tree lists it, with the class's counts. */
 function teacherView(store: Store, classId: string, ch: Chapter, now: number) {
   const task = taskOf(store, classId, ch.detailId);
-  const state = task ? taskState(task, now) : 2;
-  const students = state === 2 ? [] : classStudents(store, classId);
+  const state = task ? taskState(task, now) : TASK_STATE.unpublished;
+  const students = state === TASK_STATE.unpublished ? [] : classStudents(store, classId);
   const done = students.filter((s) => answered(store, s, ch.detailId, ch.series));
   const row = {
     detailId: ch.detailId,
@@ -35,7 +36,7 @@ function teacherView(store: Store, classId: string, ch: Chapter, now: number) {
     finishNum: done.length,
     unFinishNum: students.length - done.length,
     commentNum: students.filter((s) => reviewOf(store, classId, s, ch.detailId)).length,
-    finishTime: state === 2 ? '' : text(task?.endingTime),
+    finishTime: state === TASK_STATE.unpublished ? '' : text(task?.endingTime),
   };
   return ch.series ? { ...row, testType: ch.testType } : row;
 }
@@ -68,7 +69,7 @@ function saveTask(store: Store, me: string, entries: { classId: string | number;
     if (!taughtClass(store, me, classId)) return NOT_YOUR_CLASS();
     const ch = classBooks(store, classId).flatMap((c) => bookChapters(store, c, classId)).find((x) => x.detailId === catalogId);
     if (!ch) return fail('该章节不在班级的课程中');
-    if (seen.has(`${classId}/${catalogId}`) || stateIn(store, classId, catalogId) !== 2) return fail(`“${ch.detailName}”已经发布过了`);
+    if (seen.has(`${classId}/${catalogId}`) || stateIn(store, classId, catalogId) !== TASK_STATE.unpublished) return fail(`“${ch.detailName}”已经发布过了`);
     seen.add(`${classId}/${catalogId}`);
     const bad = badDeadline(e.finishTime, now);
     if (bad) return fail(bad);
@@ -91,10 +92,10 @@ function saveTask(store: Store, me: string, entries: { classId: string | number;
   return ok(true);
 }
 
-const FILTERS: [string, string, 0 | 1 | 2][] = [
-  ['/edu/teacherTaskFinishTime/endingExercises', '/edu/teacherTaskFinishTime/getEndingExercises', 0],
-  ['/edu/teacherTaskFinishTime/exercises', '/edu/teacherTaskFinishTime/getExercises', 1],
-  ['/edu/teacherTaskFinishTime/unpublishedExercises', '/edu/teacherTaskFinishTime/getUnpublishedExercises', 2],
+const FILTERS: [string, string, TaskState][] = [
+  ['/edu/teacherTaskFinishTime/endingExercises', '/edu/teacherTaskFinishTime/getEndingExercises', TASK_STATE.closed],
+  ['/edu/teacherTaskFinishTime/exercises', '/edu/teacherTaskFinishTime/getExercises', TASK_STATE.open],
+  ['/edu/teacherTaskFinishTime/unpublishedExercises', '/edu/teacherTaskFinishTime/getUnpublishedExercises', TASK_STATE.unpublished],
 ];
 
 const FILTER_QUERY = v.object({ classId: id(), courseId: id(), size: v.optional(v.pipe(field(6), v.regex(/^\d+$/, '不是数字'))), current: v.optional(v.pipe(field(6), v.regex(/^\d+$/, '不是数字'))) });

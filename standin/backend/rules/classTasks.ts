@@ -3,6 +3,7 @@ import type { Row, Store } from '../store';
 import { live, text } from '../rows';
 import { CLASS_COURSES, COMMENTS, TASKS, approvedMemberships, classStudents } from './classes';
 import { isWholeAnswer } from './answers';
+import { TASK_STATE, type TaskState } from '../../../src/script/taskState';
 
 /**
  * A class's tasks as both sides see them: a chapter of a course book or an item of the course series, set for
@@ -16,11 +17,11 @@ export const SERIES = 'Lyrivo';
 /** Local date-and-time text as a time; NaN when empty or not a date. */
 export const timeOf = (t: unknown) => (text(t) ? new Date(text(t).replace(' ', 'T')).getTime() : NaN);
 
-/** 2 not published, 0 published and past its deadline, 1 published and open. */
-export function taskState(task: Row, now = Date.now()): 0 | 1 | 2 {
-  if (text(task.taskStatus) !== '1') return 2;
+/** Unpublished until the stored flag says published, then closed once past its deadline. */
+export function taskState(task: Row, now = Date.now()): TaskState {
+  if (text(task.taskStatus) !== '1') return TASK_STATE.unpublished;
   const end = timeOf(task.endingTime);
-  return Number.isFinite(end) && now > end ? 0 : 1;
+  return Number.isFinite(end) && now > end ? TASK_STATE.closed : TASK_STATE.open;
 }
 
 /** The units of a textbook course in the order of its chapters: `unitId` is the course and the unit's place. */
@@ -93,17 +94,17 @@ export function bookChapters(store: Store, course: Row, classId: string): Chapte
   );
 }
 
-/** The task state of a chapter in a class: 2 until published, then 1 until the deadline passes, then 0. */
-export function stateIn(store: Store, classId: string, detailId: string, now = Date.now()): 0 | 1 | 2 {
+/** The task state of a chapter in a class. */
+export function stateIn(store: Store, classId: string, detailId: string, now = Date.now()): TaskState {
   const t = taskOf(store, classId, detailId);
-  return t ? taskState(t, now) : 2;
+  return t ? taskState(t, now) : TASK_STATE.unpublished;
 }
 
 /** The class's chapter or series item, published, with its place among the class's published chapters of that course. */
 function publishedChapter(store: Store, classId: string, detailId: string, series: boolean) {
   const now = Date.now();
   for (const course of classBooks(store, classId).filter((c) => (text(c.courseName) === SERIES) === series)) {
-    const published = bookChapters(store, course, classId).filter((ch) => stateIn(store, classId, ch.detailId, now) !== 2);
+    const published = bookChapters(store, course, classId).filter((ch) => stateIn(store, classId, ch.detailId, now) !== TASK_STATE.unpublished);
     const i = published.findIndex((ch) => ch.detailId === detailId);
     if (i >= 0) return { ch: published[i], last: published[i - 1]?.detailId ?? null, next: published[i + 1]?.detailId ?? null };
   }

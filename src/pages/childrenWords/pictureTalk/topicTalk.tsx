@@ -104,11 +104,11 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
     Certificate.init();
     iflyinit();
     const stopHearing = platform.stream.addStateListener((s) => s === 'finished' && this.alive && this.ended(), this.ctx);
-    this.ctx.addEventListener('getpin1', (e: { pinyin?: unknown }) => {
+    this.ctx.addEventListener('getpin1', (e) => {
       this.data.msg1 = text(e?.pinyin).split(',');
       this.pinyin.wordsDone();
     });
-    this.ctx.addEventListener('getpin2', (e: { pinyin?: unknown }) => this.judge(text(e?.pinyin)));
+    this.ctx.addEventListener('getpin2', (e) => this.judge(text(e?.pinyin)));
     this.ctx.addEventListener('xfyun', (payload: XfyunPayload) => this.count(payload));
     this.ctx.addEventListener('keyback', () => this.back());
     this.ctx.onClose(() => {

@@ -5,8 +5,8 @@ import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { StatusBarView } from '../../../components/status-bar-view';
-import { UNIT_LIST_PATH, checkPermissions, openItem, type LyrivoCourseUnit } from '../../../script/lyrivo';
-import { kindBadge } from '../../../script/lyrivoUnits';
+import { UNIT_LIST_PATH, checkPermissions, type LyrivoCourseUnit } from '../../../script/lyrivo';
+import { kindBadge, openItem } from '../../../script/lyrivoItems';
 import { Cover } from '../../../framework/cover';
 import styles from './catalogue.module.css';
 

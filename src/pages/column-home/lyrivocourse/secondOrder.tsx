@@ -4,8 +4,9 @@ import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
-import { UNIT_LIST_PATH, checkPermissions, openItem, type LyrivoItemSummary } from '../../../script/lyrivo';
-import { kindBadge, unitItems, type CatalogueUnit } from '../../../script/lyrivoUnits';
+import { UNIT_LIST_PATH, checkPermissions, type LyrivoItemSummary } from '../../../script/lyrivo';
+import { kindBadge, openItem } from '../../../script/lyrivoItems';
+import { unitItems, type CatalogueUnit } from '../../../script/lyrivoUnits';
 import styles from './secondOrder.module.css';
 
 interface SecondorderData {

@@ -5,6 +5,7 @@ import { ScrollView } from '../../../framework/scroll-view';
 import { StatsBar } from '../../../components/statsBar';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
+import { isSpoken, TEST_TYPE } from '../../../script/answers';
 import { formatSeconds } from '../../../script/duration';
 import { beatenShare, detailItems, rowNumber, truncatedMean, weeklyText, type WeeklyEntry } from '../../../script/statistics';
 import { FailedLine } from '../../../components/failedLine';
@@ -197,9 +198,9 @@ export default class Learning extends Page<LearningData> {
 
   todeail(entry: any): void {
     const type = text(entry.testType);
-    if (type === '5') {
+    if (type === TEST_TYPE.freeSpeech) {
       this.ctx.openWin({ name: 'stadetailjiang', url: 'column-study/column-course/stadetailjiang', pageParam: { orderDetailId: entry.orderDetailId, toporfif: 1 } });
-    } else if (['2', '3', '4'].includes(type)) {
+    } else if (isSpoken(type)) {
       $kn.toast('数据加载中，稍等片刻...');
       this.ctx.openWin({ name: 'stadetails', url: 'column-study/column-course/stadetails', pageParam: { orderDetailId: entry.orderDetailId, testType: entry.testType, toporfif: 1 } });
     }
@@ -207,7 +208,7 @@ export default class Learning extends Page<LearningData> {
 
   totopdeta(): void {
     const d = this.data;
-    if (text(d.testType) === '5') {
+    if (text(d.testType) === TEST_TYPE.freeSpeech) {
       this.ctx.openWin({ name: 'stadetailjiang', url: 'column-study/column-course/stadetailjiang', pageParam: { detailIds: d.topid, toporfif: 2 } });
       return;
     }

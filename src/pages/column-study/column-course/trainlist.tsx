@@ -45,7 +45,7 @@ export default class Trainlist extends Page<TrainlistData, TrainlistParams> {
   apiready(): void {
     this.data.classnum = present(this.params.classnum) ? String(this.params.classnum) : '';
     this.getlist();
-    for (const name of ['checkup', 'updatasub']) {
+    for (const name of ['checkup', 'updatasub'] as const) {
       this.ctx.addEventListener(name, () => {
         this.data.exercise = [];
         this.getlist();

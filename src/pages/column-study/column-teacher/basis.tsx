@@ -10,7 +10,6 @@ import { ClassAccountBinding } from '../../../script/classAccount';
 import { BindOverlay } from '../../../components/bindOverlay';
 import { settings } from '../../../config/settings';
 import type { RegionChoice } from '../../../script/regions';
-import type { ChooseschoolnamePayload } from '../../column-register/alternative';
 import styles from './basis.module.css';
 
 /** The page parameters: create (type 1) or edit (type 2) a class, with the class's values for an edit. */
@@ -113,7 +112,7 @@ export default class Tpl extends Page<TplData, Partial<BasisParams>> {
       const [province = '', city = '', area = ''] = d.address.split('，');
       Object.assign(d, { province, city, area });
     }
-    this.ctx.addEventListener('chooseschoolname', (ret: Partial<ChooseschoolnamePayload>) => {
+    this.ctx.addEventListener('chooseschoolname', (ret) => {
       d.school_name = str(ret?.schoolname);
       d.school_id = str(ret?.schoolid);
       // The region row shows its placeholder again; the region chosen before is still sent.

@@ -125,7 +125,7 @@ describe("the class's extension exercises", () => {
 
   it('reloads on each of the three events, and opens the editor and the check page with their parameters', async () => {
     const h = await open(TWELFTH);
-    for (const e of ['createexercise', 'editorexercise', 'delexe']) await h.send(e);
+    for (const e of ['createexercise', 'editorexercise', 'delexe'] as const) await h.send(e);
     expect(asks(h)).toHaveLength(4);
     await h.tap(h.screen.querySelector<HTMLElement>('[aria-label="新增练习"]')!);
     expect(h.windows().find((w) => w.name === 'newexercise')!.params).toEqual({ index: 1, classid: TWELFTH });

@@ -40,7 +40,7 @@ export default class Exercise extends Page<ExerciseData, Partial<ClassMenuParams
   apiready(): void {
     this.data.classId = text(this.params.classid);
     this.getlist();
-    for (const name of ['createexercise', 'editorexercise', 'delexe']) this.ctx.addEventListener(name, () => this.getlist());
+    for (const name of ['createexercise', 'editorexercise', 'delexe'] as const) this.ctx.addEventListener(name, () => this.getlist());
   }
 
   getlist(): void {

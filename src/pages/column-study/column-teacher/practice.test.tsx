@@ -426,7 +426,7 @@ describe('practice management: the extension exercise tab', () => {
 
   it('reloads the chosen type on the three events whichever tab shows; an empty type shows 暂无练习', async () => {
     const h = await open(menu(KINDER, 3));
-    for (const name of ['createexercise', 'editorexercise', 'delexe']) await h.send(name);
+    for (const name of ['createexercise', 'editorexercise', 'delexe'] as const) await h.send(name);
     expect(lists(h)).toEqual(['3', '3', '3']);
     await h.tap('拓展练习');
     expect(h.sees('暂无练习')).toBe(true);

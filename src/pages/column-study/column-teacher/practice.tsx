@@ -6,7 +6,7 @@ import { PublishPopUp } from '../../../components/publishPopUp';
 import { PublishFooter, footerStyles as fs } from '../../../components/publishFooter';
 import { platform } from '../../../platform';
 import { $kn, type ApiReply } from '../../../script/kn';
-import { openItem } from '../../../script/lyrivo';
+import { openItem } from '../../../script/lyrivoItems';
 import { Publisher, isSelected, newPublishingState, removeAt, toggleChapter, type PublishingState } from '../../../script/publishing';
 import type { ClassMenuParams } from '../../../components/teacher';
 import { titleInMarks } from '../../../script/titles';
@@ -14,6 +14,7 @@ import { FailedLine } from '../../../components/failedLine';
 import type { StudentTaskRecord } from '../../../script/exercises';
 import { Cover } from '../../../framework/cover';
 import styles from './practice.module.css';
+import { TASK_STATE } from '../../../script/taskState';
 
 export const SERIES = 'Lyrivo';
 /** The unit and chapter lists wait longer than other requests. */
@@ -31,13 +32,13 @@ export interface ClassCourseRecord {
 export interface ChapterTaskRecord {
   detailId: string;
   detailName: string;
-  /** 0 closed, 1 running, 2 not published. */
+  /** A `TaskState`, as the reply gave it. */
   taskStatus: number;
   finishNum: number;
   unFinishNum: number;
   commentNum: number;
   finishTime: string;
-  /** Series items only: "1" song, "2" picture talk, "3" story, "4" comprehensive. */
+  /** Series items only: a `LYRIVO_KIND`. */
   testType?: string;
 }
 
@@ -122,7 +123,7 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
     this.getClassnum(this.data.classId);
     this.getHomework(this.data.classId);
     this.ctx.addEventListener('teacherComment', () => this.getHomework(this.data.classId));
-    for (const name of ['createexercise', 'editorexercise', 'delexe']) this.ctx.addEventListener(name, () => this.getlist(this.data.changeNum));
+    for (const name of ['createexercise', 'editorexercise', 'delexe'] as const) this.ctx.addEventListener(name, () => this.getlist(this.data.changeNum));
   }
 
   getClassnum(classId: string): void {
@@ -173,9 +174,9 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
       if (!rows || !this.alive) return;
       const chapters = records<ChapterTaskRecord>(rows).map((c) => ({ ...c, detailId: str(c.detailId), taskStatus: Number(c.taskStatus), yes: false }));
       for (const c of chapters) {
-        if (c.taskStatus === 0) platform.prefs.remove('reminderTime' + c.detailId);
+        if (c.taskStatus === TASK_STATE.closed) platform.prefs.remove('reminderTime' + c.detailId);
         // a chapter still in the selection comes back ticked
-        c.yes = c.taskStatus === 2 && isSelected(this.data, c.detailId);
+        c.yes = c.taskStatus === TASK_STATE.unpublished && isSelected(this.data, c.detailId);
       }
       unit.chapter = chapters;
     });
@@ -185,7 +186,7 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
     const book = this.data.homeworkList[bookIndex];
     const unit = book?.unit[unitIndex];
     const c = unit?.chapter[chapterIndex];
-    if (!c || c.taskStatus !== 2) return;
+    if (!c || c.taskStatus !== TASK_STATE.unpublished) return;
     c.yes = toggleChapter(this.data, { classId: this.data.classId, catalogId: c.detailId }, { bookName: book.courseName, unitName: unit.unitName, chapterName: c.detailName });
   };
 
@@ -313,11 +314,11 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
   }
 
   private renderChapter(book: ShownBook, unit: ShownUnit, c: ShownChapter, bi: number, ui: number, ci: number) {
-    const done = c.taskStatus === 1 || c.taskStatus === 0;
+    const done = c.taskStatus === TASK_STATE.open || c.taskStatus === TASK_STATE.closed;
     return (
       <div class={styles.chapter} key={c.detailId} data-chapter={c.detailId}>
         <div class={styles.chapterLine}>
-          {c.taskStatus === 2 && (
+          {c.taskStatus === TASK_STATE.unpublished && (
             <button class={styles.tick} aria-label={c.yes ? '取消勾选' : '勾选'} aria-pressed={c.yes} data-op="chooseChapter" onClick={() => this.chooseChapter(bi, ui, ci)}>
               <img src={img(c.yes ? 'images/teacher/circle-on.svg' : 'images/teacher/circle.svg')} alt="" />
             </button>
@@ -331,7 +332,7 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
         </div>
         {done && (
           <div class={styles.counts}>
-            <span class={c.taskStatus === 1 ? styles.running : styles.closed}>{c.taskStatus === 1 ? '已发布' : '已截止'}</span>
+            <span class={c.taskStatus === TASK_STATE.open ? styles.running : styles.closed}>{c.taskStatus === TASK_STATE.open ? '已发布' : '已截止'}</span>
             <span>
               {c.finishNum} 人已做|{c.unFinishNum} 人未做|{c.commentNum} 人已评
             </span>

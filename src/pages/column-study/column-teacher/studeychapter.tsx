@@ -2,6 +2,7 @@
 import Learning from '../column-course/learningStatistics';
 import { $kn } from '../../../script/kn';
 import { studyMinutes, truncatedMean } from '../../../script/statistics';
+import { isSpoken } from '../../../script/answers';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -35,7 +36,7 @@ export default class Studeychapter extends Learning {
 
   /** Only answers with marks (背, 读, 诵) offer their details. */
   protected bestHasDetails(first: any): boolean {
-    return text(first.details) !== '' && ['2', '3', '4'].includes(text(first.testType));
+    return text(first.details) !== '' && isSpoken(first.testType);
   }
 
   todeail(entry: any): void {

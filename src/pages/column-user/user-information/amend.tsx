@@ -14,8 +14,6 @@ import { choosePicture } from '../../../script/pictures';
 import { radioValue } from '../../../script/radio';
 import { profileRecord, profileSaved, storeProfile } from '../../../script/profile';
 import type { RegionChoice } from '../../../script/regions';
-import type { ChooseschoolnamePayload } from '../../column-register/alternative';
-import type { CutImagePayload } from './cut';
 import styles from './amend.module.css';
 
 interface AmendData {
@@ -96,12 +94,12 @@ export default class Amend extends Page<AmendData> {
       d.userId = text(u.idcard);
       if (d.userschool) this.getschool(d.userschool);
     }
-    this.ctx.addEventListener('image_01', (ret: Partial<CutImagePayload>) => {
+    this.ctx.addEventListener('image_01', (ret) => {
       if (!ret || typeof ret.path !== 'string') return;
       this.data.userimg = ret.path;
       this.data.pic = text(ret.cutOutImg);
     });
-    this.ctx.addEventListener('chooseschoolname', (ret: Partial<ChooseschoolnamePayload>) => {
+    this.ctx.addEventListener('chooseschoolname', (ret) => {
       if (!ret || typeof ret.schoolname !== 'string') return;
       this.data.userschool = text(ret.schoolid);
       this.data.school_name = ret.schoolname;

@@ -4,6 +4,7 @@ import { platform } from '../../../platform';
 import { StatusBarView } from '../../../components/status-bar-view';
 import { $kn } from '../../../script/kn';
 import { Certificate } from '../../../script/certificate';
+import type { CutImagePayload } from '../../../script/events';
 import styles from './cut.module.css';
 
 /** How the crop window is opened. */
@@ -12,14 +13,6 @@ export interface CutParams {
   img: string;
   /** 1 answers with "image_01", anything else with "image_02". */
   type: number;
-}
-
-/** The crop window's answer. */
-export interface CutImagePayload {
-  /** Public address of the uploaded head image. */
-  cutOutImg: string;
-  /** Local path of the cut file. */
-  path: string;
 }
 
 interface CutData {

@@ -8,7 +8,6 @@ import { formatDateTime } from '../../../script/dates';
 import { radioValue } from '../../../script/radio';
 import { profileRecord, regionFields, saveProfile } from '../../../script/profile';
 import type { RegionChoice } from '../../../script/regions';
-import type { ChooseschoolnamePayload } from '../../column-register/alternative';
 import styles from './attestation.module.css';
 
 interface AttestationData {
@@ -40,7 +39,7 @@ export default class Attestation extends Page<AttestationData> {
 
   apiready(): void {
     this.data.auditFlag = $kn.getUserInfo()?.auditFlag;
-    this.ctx.addEventListener('chooseschoolname', (ret: Partial<ChooseschoolnamePayload>) => {
+    this.ctx.addEventListener('chooseschoolname', (ret) => {
       if (!ret || typeof ret.schoolname !== 'string') return;
       this.data.schoolid = ret.schoolid == null ? '' : String(ret.schoolid);
       this.data.schoolName = ret.schoolname;

@@ -113,7 +113,7 @@ export default class Readaloud extends Page<ReadaloudData, Partial<ReadaloudPara
     this.fnplayNum();
     this.getpraise();
     this.ctx.addEventListener('keyback', () => this.back());
-    this.ctx.addEventListener('backranking', (ret: { play?: unknown }) => {
+    this.ctx.addEventListener('backranking', (ret) => {
       this.data.play = ret?.play !== false;
       this.getdetaildata();
       this.data.videoStart = 0;

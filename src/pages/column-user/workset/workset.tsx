@@ -80,7 +80,7 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
     this.data.toisedit = Number(this.params.toisedit) === 1 ? 1 : 0;
     // a collection opened from a landscape recitation must turn the screen back and say so on the back key too
     this.ctx.addEventListener('keyback', () => this.back());
-    this.ctx.addEventListener('datailupdate', (ret: { num?: unknown }) => {
+    this.ctx.addEventListener('datailupdate', (ret) => {
       const num = Number(ret?.num);
       if ([0, 1, 2].includes(num)) this.data.selectnum = num;
       this.getworkdata();

@@ -4,7 +4,8 @@ import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
 import { iflyinit } from '../../../../script/recognition';
-import { leaveItem, type LyrivoItemParams } from '../../../../script/lyrivo';
+import { leaveItem } from '../../../../script/lyrivo';
+import type { LyrivoItemParams } from '../../../../script/lyrivoItems';
 import { onLessonBackKey, openQuestion, outcomeList, parseTalkItem, questionCount, type QuestionOutcome, type TalkItem } from '../../../../script/talkpicture';
 import { HornTitle, TalkCorner, TitleScroll, longTitle, talkStyles as styles } from '../../../../components/talkBar';
 

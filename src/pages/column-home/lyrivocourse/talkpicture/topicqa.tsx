@@ -51,11 +51,11 @@ export default class Topicqa extends TalkQuestion<TopicqaData, Partial<Observati
 
   apiready(): void {
     this.startQuestion((q) => (this.data.choiceQuestion = q));
-    this.ctx.addEventListener('getpin1', (e: { pinyin?: unknown }) => {
+    this.ctx.addEventListener('getpin1', (e) => {
       this.data.msg1 = String(e?.pinyin ?? '').split(',');
       this.pinyin.wordsDone();
     });
-    this.ctx.addEventListener('getpin2', (e: { pinyin?: unknown }) => this.judge(String(e?.pinyin ?? '')));
+    this.ctx.addEventListener('getpin2', (e) => this.judge(String(e?.pinyin ?? '')));
     this.ctx.addEventListener('onstop', () => this.data.soundbeat && this.stopanswer());
     this.listen(() => this.ended());
     this.ctx.onClose(() => this.data.soundbeat && platform.recognition.stop());

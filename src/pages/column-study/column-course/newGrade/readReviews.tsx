@@ -26,9 +26,7 @@ interface ReadreviewsData {
   studentInfo: ReviewRecord;
   lastDetailId: string;
   nexDetailId: string;
-  playShow: boolean;
-  playShow2: boolean;
-  playShow3: boolean;
+  playingBar: 0 | 1 | 2 | 3;
   videoShow: boolean;
   shadeShow: boolean;
   /** The result failed to load: no review can be shown, nor said to be missing. */
@@ -43,7 +41,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 export default class Readreviews extends ReviewPanel<ReadreviewsData, ReadReviewsParams> {
   data: ReadreviewsData = {
     classId: '', detailId: '', courseName: '', title: '', studentInfo: {}, lastDetailId: '', nexDetailId: '',
-    playShow: false, playShow2: false, playShow3: false, videoShow: false, shadeShow: false, failed: false,
+    playingBar: 0, videoShow: false, shadeShow: false, failed: false,
   };
   protected readonly look = { card: styles.card, line: styles.line, badge: styles.badge, series: styles.series };
   protected readonly texts = { seriesIntro: '以下是您最新的测评录音：', videoHeading: '以下是您保存的视频作品:' };

@@ -10,7 +10,7 @@ export interface PinyinFrameParams {
   type: number | string;
 }
 
-const EVENTS: Record<string, string> = { '1': 'getpin1', '2': 'getpin2', '3': 'getpin3' };
+const EVENTS: Record<string, 'getpin1' | 'getpin2' | 'getpin3'> = { '1': 'getpin1', '2': 'getpin2', '3': 'getpin3' };
 
 /** "阿" takes its second reading, every other character its first. */
 export function chooseReading(char: string, candidates: string[]): string {

@@ -2,6 +2,7 @@
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
+import type { SignalName } from '../../../../platform/container/events';
 import styles from './practice.module.css';
 
 interface PracticeFrameParams {
@@ -17,7 +18,7 @@ interface PracticeData extends PracticeFrameParams {
 }
 
 /** The event the last question's second button sends, by exercise type. */
-const NEXT_TYPE_EVENT: Record<string, string> = { 读: 'gtonextread', 背: 'gtonextsong', 诵: 'gtonextjiang', 讲: 'lianxiclose' };
+const NEXT_TYPE_EVENT: Record<string, SignalName> = { 读: 'gtonextread', 背: 'gtonextsong', 诵: 'gtonextjiang', 讲: 'lianxiclose' };
 
 /** Plays a practice recording back and offers practise again, the next question or the next type. */
 export default class Practice extends Page<PracticeData, Partial<PracticeFrameParams> & Record<string, unknown>> {

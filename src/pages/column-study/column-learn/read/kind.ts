@@ -1,12 +1,15 @@
 import { readScore, type ReadScore, type SubScores } from '../../../../script/readScore';
 import { Testing, type SyllableMark } from '../../../../script/marks';
+import type { GettopicNumPayload } from '../../../../script/events';
+import { TEST_TYPE } from '../../../../script/answers';
+import type { SignalName } from '../../../../platform/container/events';
 
 /** What the chapter's read-aloud and recite-from-memory pages differ in. */
 export interface ReadKind {
   plate: string;
   /** The content frame's `broadtype`; its answer comes as `contentEvent`. */
   broadtype: string;
-  contentEvent: string;
+  contentEvent: 'getwenData' | 'getwenDatarepeat';
   /** The title voice plays whatever the content's `broadtype`. */
   titleVoiceAlways: boolean;
   score(s: SubScores): ReadScore;
@@ -17,13 +20,13 @@ export interface ReadKind {
   detailType: number;
   practiceType: string;
   averageType: number;
-  testType: '2' | '3';
-  replayEvent: string;
-  replayCloseEvent: string;
-  finishEvent: string;
-  closeEvents: string[];
-  nextTypeEvent: string;
-  nextType: { num: string; typenum: number };
+  testType: typeof TEST_TYPE.reciteFromMemory | typeof TEST_TYPE.readAloud;
+  replayEvent: SignalName;
+  replayCloseEvent: SignalName;
+  finishEvent: SignalName;
+  closeEvents: SignalName[];
+  nextTypeEvent: SignalName;
+  nextType: GettopicNumPayload;
   /** Score entries carry the question number. */
   nextshowInScores: boolean;
   /** The page has a next-question button. */
@@ -43,7 +46,7 @@ export const READ_KIND: ReadKind = {
   detailType: 1,
   practiceType: '读',
   averageType: 3,
-  testType: '3',
+  testType: TEST_TYPE.readAloud,
   replayEvent: 'readback',
   replayCloseEvent: 'readbackclose',
   finishEvent: 'finishreadclose',

@@ -1,6 +1,7 @@
 // Read-aloud exercise (读) of a chapter; opened by the chapter exercise menu.
 import { Page, shallow } from '../../../../framework/page';
 import { platform } from '../../../../platform';
+import type { AppEventHandler, EventName } from '../../../../platform/container/events';
 import { $kn } from '../../../../script/kn';
 import { NOTHING_RECORDED } from '../../../../script/permissions';
 import { okData } from '../../../../script/reply';
@@ -16,6 +17,7 @@ import { Tpl } from '../../../../script/tpl';
 import { ReadScreen, type ReadActions, type ReadScreenData } from '../../../../components/readScreen';
 import { READ_KIND, type ReadKind } from './kind';
 import styles from './read.module.css';
+import { MODE } from '../../../../script/exerciseMode';
 
 export interface ReadiosData extends ReadScreenData {
   numdata: QuestionEntry[];
@@ -64,7 +66,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     countDown: 0,
     guideText: [],
     fureport: false,
-    isnum: 0,
+    isnum: MODE.idle,
     play: false,
     readconshow: true,
     soundbeat: false,
@@ -143,12 +145,12 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
       this.stopTimers();
       this.demo.clear();
       clearInterval(this.ticker);
-      if (this.data.isnum === 3) platform.recorder.stopRecord(() => {});
+      if (this.data.isnum === MODE.practice) platform.recorder.stopRecord(() => {});
       platform.stream.stop();
     });
     this.loadQuestion(this.data.nextshow - 1);
 
-    const on = (name: string, fn: (p: any) => void) => this.ctx.addEventListener(name, fn);
+    const on = <K extends EventName>(name: K, fn: AppEventHandler<K>) => this.ctx.addEventListener(name, fn);
     on(this.kind.contentEvent, (c: ItemContent) => this.takeContent(c));
     // the guide and the report close themselves on the back key; the exercise stays
     on('keyback', () => !this.frameOpen('guideread') && !this.frameOpen('fureport') && this.back());
@@ -264,9 +266,9 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
   /** Stops playback, the test or the practice, and the answer time. */
   private stopAll(): void {
     platform.stream.stop();
-    if (this.data.isnum === 2) this.exchange.abort();
-    if (this.data.isnum === 3) platform.recorder.stopRecord(() => {});
-    this.data.isnum = 0;
+    if (this.data.isnum === MODE.test) this.exchange.abort();
+    if (this.data.isnum === MODE.practice) platform.recorder.stopRecord(() => {});
+    this.data.isnum = MODE.idle;
     clearInterval(this.ticker);
   }
 
@@ -315,7 +317,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
   }
 
   startCe(): void {
-    if (this.data.isnum !== 0) return;
+    if (this.data.isnum !== MODE.idle) return;
     if (!this.data.evaluation) {
       $kn.toast('题目还没有加载好，请稍后再试');
       return;
@@ -323,7 +325,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     platform.container.setKeepScreenOn({ keepOn: true });
     this.scrollTo(0);
     platform.stream.stop();
-    this.data.isnum = 2;
+    this.data.isnum = MODE.test;
     // a test tapped while the last one still waits replaces it
     this.data.isload = false;
     this.data.slideshow = true;
@@ -332,10 +334,10 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
   }
 
   stopCe(): void {
-    if (this.data.isnum !== 2) return;
+    if (this.data.isnum !== MODE.test) return;
     platform.container.setKeepScreenOn({ keepOn: false });
     this.data.slideshow = false;
-    this.data.isnum = 0;
+    this.data.isnum = MODE.idle;
     this.stopTimers();
     this.data.soundbeat = false;
     this.data.isload = true;
@@ -343,15 +345,15 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
   }
 
   practice(): void {
-    if (this.data.isnum !== 0) return;
+    if (this.data.isnum !== MODE.idle) return;
     platform.stream.stop();
-    this.data.isnum = 3;
+    this.data.isnum = MODE.practice;
     platform.recorder.startRecord({ path: '' });
   }
 
   lianstop(): void {
-    if (this.data.isnum !== 3) return;
-    this.data.isnum = 0;
+    if (this.data.isnum !== MODE.practice) return;
+    this.data.isnum = MODE.idle;
     this.evaluationNumber(1, 0);
     platform.recorder.stopRecord((file) => {
       if (!this.alive) return;
@@ -365,14 +367,14 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
   }
 
   demonstart(): void {
-    if (this.data.isnum !== 0) return;
-    this.data.isnum = 1;
+    if (this.data.isnum !== MODE.idle) return;
+    this.data.isnum = MODE.demonstration;
     this.demonstra();
   }
 
   demonstop(): void {
-    if (this.data.isnum !== 1) return;
-    this.data.isnum = 0;
+    if (this.data.isnum !== MODE.demonstration) return;
+    this.data.isnum = MODE.idle;
     this.demonstra();
   }
 
@@ -396,7 +398,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     platform.stream.stop();
     this.ctx.sendEvent(this.kind.finishEvent);
     if (this.data.play) {
-      this.data.isnum = 0;
+      this.data.isnum = MODE.idle;
       this.data.play = false;
       this.demo.end();
     }

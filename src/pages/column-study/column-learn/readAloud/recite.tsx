@@ -3,6 +3,7 @@ import { Icon } from '../../../../framework/icon';
 import { Page, shallow } from '../../../../framework/page';
 import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';
+import type { AppEventHandler, EventName } from '../../../../platform/container/events';
 import { $kn } from '../../../../script/kn';
 import { NOTHING_RECORDED } from '../../../../script/permissions';
 import type { ContentLine, CourseItem, ItemContent } from '../../../../script/content';
@@ -17,6 +18,7 @@ import { ExerciseVideo } from '../../../../script/exerciseVideo';
 import { VideoBox } from '../../../../components/videoBox';
 import { VIDEO_RECITE_RESULT_DEFAULTS, VideoRecitePlayback, VideoReciteResults, VideoReciteScoreBox, type VideoReciteResultData } from '../../../../components/videoReciteResults';
 import styles from './recite.module.css';
+import { MODE, type ExerciseMode } from '../../../../script/exerciseMode';
 
 interface ReciteData extends VideoReciteResultData {
   id: string[];
@@ -30,8 +32,8 @@ interface ReciteData extends VideoReciteResultData {
   opus: string;
   speechText: string;
   /** 0 idle, 1 demonstration, 2 test, 3 practice. */
-  videotype: number;
-  isnum: number;
+  videotype: ExerciseMode;
+  isnum: ExerciseMode;
   only: number;
   timenum: number;
   soundbeat: boolean;
@@ -72,8 +74,8 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     titleVoiceUrl: '',
     opus: '',
     speechText: '',
-    videotype: 0,
-    isnum: 0,
+    videotype: MODE.idle,
+    isnum: MODE.idle,
     only: 0,
     timenum: 0,
     soundbeat: false,
@@ -130,7 +132,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
       this.results.drop();
     });
     this.ctx.openFrame({ name: 'getDataFrame', url: CONTENT_PAGE, rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: { id: this.data.id } });
-    const on = (name: string, fn: (p: any) => void) => this.ctx.addEventListener(name, fn);
+    const on = <K extends EventName>(name: K, fn: AppEventHandler<K>) => this.ctx.addEventListener(name, fn);
     on('getwenData', (c: ItemContent) => this.takeContent(c));
     on('songback', () => this.results.getworkdata());
     on('gtonextjiang', () => this.gtonext());
@@ -171,8 +173,8 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     this.timer = setInterval(() => this.data.timenum++, 1000);
   }
 
-  private enter(mode: number): boolean {
-    if (this.data.videotype !== 0 || this.data.scoreboxShow) return false;
+  private enter(mode: ExerciseMode): boolean {
+    if (this.data.videotype !== MODE.idle || this.data.scoreboxShow) return false;
     // an engine that never answers must not hold the page: a new run gives up the test still waiting
     if (this.data.catShow) this.dropWaiting();
     platform.stream.stop();
@@ -183,7 +185,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
   }
 
   demonstart(): void {
-    if (!this.enter(1)) return;
+    if (!this.enter(MODE.demonstration)) return;
     this.film.hideBackBar();
     this.film.open(this.data.contextVoiceUrl, false, () => {});
   }
@@ -193,7 +195,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
       $kn.toast('题目还没有加载好，请稍后再试');
       return;
     }
-    if (!this.enter(2)) return;
+    if (!this.enter(MODE.test)) return;
     this.results.newAttempt();
     platform.container.setKeepScreenOn({ keepOn: true });
     this.film.showBackBar();
@@ -203,7 +205,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
 
   /** The test's recording starts with the video's first time update. */
   ontimeupdate(): void {
-    if (this.data.videotype !== 2 || this.data.only !== 0) return;
+    if (this.data.videotype !== MODE.test || this.data.only !== 0) return;
     this.data.only = 1;
     platform.recorder.startRecord({ path: '' });
     this.exchange.begin();
@@ -211,21 +213,21 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
   }
 
   practice(): void {
-    if (!this.enter(3)) return;
+    if (!this.enter(MODE.practice)) return;
     this.film.showBackBar();
     this.film.open(this.data.kscBackmusic, false, (t) => this.exerciseOntimeupdate(t));
   }
 
   exerciseOntimeupdate(t: number): void {
-    if (this.data.videotype !== 3 || this.data.only !== 0 || !(t > 0)) return;
+    if (this.data.videotype !== MODE.practice || this.data.only !== 0 || !(t > 0)) return;
     this.data.only = 1;
     platform.recorder.startRecord({ path: '' });
   }
 
   /** Ends the video of the running mode and hides its bars; answers the mode (0 when none ran). */
-  private leaveVideo(): number {
+  private leaveVideo(): ExerciseMode {
     const mode = this.data.videotype;
-    if (mode !== 0) this.film.end();
+    if (mode !== MODE.idle) this.film.end();
     return mode;
   }
 
@@ -233,13 +235,13 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
   stop(): void {
     const d = this.data;
     const mode = this.leaveVideo();
-    if (mode === 0) return;
-    d.videotype = 0;
-    d.isnum = 0;
+    if (mode === MODE.idle) return;
+    d.videotype = MODE.idle;
+    d.isnum = MODE.idle;
     const recording = d.only === 1;
     d.only = 0;
-    if (mode === 1) return;
-    if (mode === 3) {
+    if (mode === MODE.demonstration) return;
+    if (mode === MODE.practice) {
       Tpl.evaluationNumber(1, 0);
       if (!recording) return;
       platform.recorder.stopRecord((file) => {
@@ -287,17 +289,17 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
   backvideo(): void {
     const d = this.data;
     const mode = this.leaveVideo();
-    if (mode === 0) return;
-    if (mode === 2) {
+    if (mode === MODE.idle) return;
+    if (mode === MODE.test) {
       this.exchange.reset();
       this.ctx.closeFrame(SIGNER_FRAME);
       clearInterval(this.timer);
       d.soundbeat = false;
       platform.container.setKeepScreenOn({ keepOn: false });
     }
-    if (mode !== 1 && d.only === 1) platform.recorder.stopRecord(() => {});
-    d.videotype = 0;
-    d.isnum = 0;
+    if (mode !== MODE.demonstration && d.only === 1) platform.recorder.stopRecord(() => {});
+    d.videotype = MODE.idle;
+    d.isnum = MODE.idle;
     d.only = 0;
   }
 
@@ -360,7 +362,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
 
   back(): void {
     if (!this.alive) return;
-    if (this.data.videotype !== 0) this.backvideo();
+    if (this.data.videotype !== MODE.idle) this.backvideo();
     platform.container.setScreenOrientation({ orientation: 'portrait_up' });
     platform.stream.stop();
     clearInterval(this.timer);
@@ -389,7 +391,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
   render() {
     const d = this.data;
     const item = d.datalist || null;
-    const running = d.videotype !== 0;
+    const running = d.videotype !== MODE.idle;
     return (
       <div class={styles.page} style={{ backgroundImage: cssUrl('images/study/exercise/background.svg') }}>
         <Icon aria-label="返回" role="button" class={styles.back} src="images/study/exercise/back.svg" data-op="back" onClick={() => this.back()} />

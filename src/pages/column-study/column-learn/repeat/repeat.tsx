@@ -4,6 +4,8 @@ import { READ_KIND, type ReadKind } from '../read/kind';
 import type { ContentLine } from '../../../../script/content';
 import { Trainingios } from '../../../../script/marks';
 import { repeatScore } from '../../../../script/reciteScore';
+import { MODE } from '../../../../script/exerciseMode';
+import { TEST_TYPE } from '../../../../script/answers';
 
 interface RepeatiosData extends ReadiosData {
   /** True: the full text shows; false: the cloze. */
@@ -22,7 +24,7 @@ const REPEAT_KIND: ReadKind = {
   detailType: 2,
   practiceType: '背',
   averageType: 2,
-  testType: '2',
+  testType: TEST_TYPE.reciteFromMemory,
   replayEvent: 'repeatback',
   replayCloseEvent: 'repeatbackclose',
   finishEvent: 'finishrepeatclose',
@@ -50,7 +52,7 @@ export default class Repeatios extends Readios<RepeatiosData> {
   /** The cloze, the recording strip and the blocked previous question come with the tap, not with the signed URL. */
   startCe(): void {
     super.startCe();
-    if (this.data.isnum !== 2) return;
+    if (this.data.isnum !== MODE.test) return;
     this.data.isbutton = false;
     this.data.readconshow = false;
     this.data.soundbeat = true;

@@ -5,7 +5,7 @@ import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
 import { NOTHING_RECORDED } from '../../../../script/permissions';
 import { okData } from '../../../../script/reply';
-import { AnswerSave, RecordingUpload, answerPath, isHomework, shareSave, tellCard } from '../../../../script/answers';
+import { AnswerSave, RecordingUpload, answerPath, isHomework, shareSave, tellCard, TEST_TYPE } from '../../../../script/answers';
 import { iflyinit } from '../../../../script/recognition';
 import { getWss, reviewPoints, type XfyunPayload } from '../../../../script/llm';
 import { putObject, removetext, totalScore, type SpeechStandards } from '../../../../script/speak';
@@ -14,6 +14,7 @@ import { Tpl } from '../../../../script/tpl';
 import { WorkKeep, type WorkRecord } from '../../../../script/works';
 import { summarizeChapter, summaryKeys } from '../../../../script/chapterSummary';
 import styles from './speech.module.css';
+import { MODE, type ExerciseMode } from '../../../../script/exerciseMode';
 
 interface SpeechItem {
   id: string;
@@ -35,8 +36,8 @@ interface SpeechData {
   promptaudio: string;
   speakShare: string;
   remarkText: string;
-  /** 0 idle, 2 testing, 3 practising. */
-  isnum: 0 | 2 | 3;
+  /** No demonstration here. */
+  isnum: Exclude<ExerciseMode, typeof MODE.demonstration>;
   speed: boolean;
   catShow: boolean;
   promptshow: boolean;
@@ -68,7 +69,7 @@ const list = (v: unknown) => (Array.isArray(v) ? v.map(String) : []);
 export default class Speech extends Page<SpeechData> {
   data: SpeechData = {
     id: '', studentid: '', global: '', hinge: { time: 0, size: 0, theme: [], content: [], order: [] }, prompt: '', requirements: '', promptaudio: '', speakShare: '', remarkText: '',
-    isnum: 0, speed: true, catShow: false, promptshow: false, tipskip: false, timingNum: 3, answerTime: 0, wordstr: '', recordUrl: '', audioPpath: '',
+    isnum: MODE.idle, speed: true, catShow: false, promptshow: false, tipskip: false, timingNum: 3, answerTime: 0, wordstr: '', recordUrl: '', audioPpath: '',
     score: 0, integral: 0, getintegral: 0, commentstr: [], checkoriginal: false, istextshow: 0, jiangnum: 0, workhintshow: false, pkid: '', sharepoint: 0,
   };
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -117,8 +118,8 @@ export default class Speech extends Page<SpeechData> {
       clearInterval(this.countdown);
       clearTimeout(this.afterStop);
       // leaving mid-test or mid-practice stops what records
-      if (this.data.isnum === 2) platform.recognition.stop();
-      if (this.data.isnum !== 0) platform.recorder.stopRecord(() => {});
+      if (this.data.isnum === MODE.test) platform.recognition.stop();
+      if (this.data.isnum !== MODE.idle) platform.recorder.stopRecord(() => {});
     });
   }
 
@@ -188,7 +189,7 @@ export default class Speech extends Page<SpeechData> {
     }
     const no = ++this.testNo;
     const d = this.data;
-    d.isnum = 2;
+    d.isnum = MODE.test;
     d.answerTime = 0;
     d.wordstr = '';
     // a save never takes an earlier test's recording
@@ -219,7 +220,7 @@ export default class Speech extends Page<SpeechData> {
     });
     d.speed = true;
     d.catShow = true;
-    d.isnum = 0;
+    d.isnum = MODE.idle;
     platform.container.setKeepScreenOn({ keepOn: false });
     this.afterStop = setTimeout(() => {
       if (!this.alive || no !== this.testNo) return;
@@ -297,7 +298,7 @@ export default class Speech extends Page<SpeechData> {
         remark: '0',
         userId: d.studentid,
         integral,
-        testType: '5',
+        testType: TEST_TYPE.freeSpeech,
         details: JSON.stringify({ remarkText: commentstr, wordstr }),
       };
       return { url: answerPath(workorstudy), values, readBack: { url: this.savedAnswerUrl(), keptId: (a: any) => a && String(a.id) === String(values.id) && a.id } };
@@ -355,12 +356,12 @@ export default class Speech extends Page<SpeechData> {
 
   practice(): void {
     this.audiostop();
-    this.data.isnum = 3;
+    this.data.isnum = MODE.practice;
     platform.recorder.startRecord({ path: '' });
   }
 
   lianstop(): void {
-    this.data.isnum = 0;
+    this.data.isnum = MODE.idle;
     platform.recorder.stopRecord((file) => {
       if (!this.alive) return;
       if (!file) return $kn.toast(NOTHING_RECORDED);
@@ -425,7 +426,7 @@ export default class Speech extends Page<SpeechData> {
           <span>{d.global ? d.global.titleText : ''}</span>
         </div>
         <div class={styles.topic}>{this.renderTopic()}</div>
-        {d.isnum === 0 && (
+        {d.isnum === MODE.idle && (
           <>
             <div class={styles.right}>
               <img src={pic('test')} aria-label="测评" role="button" data-op="start" onClick={() => this.start()} />
@@ -437,7 +438,7 @@ export default class Speech extends Page<SpeechData> {
             </div>
           </>
         )}
-        {d.isnum !== 0 && <img class={styles.stop} src={img('images/study/exercise/stop.svg')} aria-label="停止" role="button" data-op="stop" onClick={() => (d.isnum === 2 ? this.stop() : this.lianstop())} />}
+        {d.isnum !== MODE.idle && <img class={styles.stop} src={img('images/study/exercise/stop.svg')} aria-label="停止" role="button" data-op="stop" onClick={() => (d.isnum === MODE.test ? this.stop() : this.lianstop())} />}
         {!d.speed && <img class={styles.wave} src={img('images/study/listen/recording.svg')} alt="" data-op="recording" />}
         {d.promptshow && (
           <div class={styles.mask}>

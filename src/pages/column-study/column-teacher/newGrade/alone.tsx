@@ -45,15 +45,11 @@ interface AloneData {
   studentInfo: ReviewRecord;
   reviewInfo: ReviewInfo;
   pullText: string[];
-  playShow: boolean;
-  playShow2: boolean;
-  playShow3: boolean;
+  playingBar: 0 | 1 | 2 | 3;
   videoShow: boolean;
   fieldShow: boolean;
-  shadeShow: boolean;
-  pullShow: boolean;
-  recordShow: boolean;
-  voiceShow: boolean;
+  /** The panel over the dimmed page: the comment templates, the voice comment being recorded or played; none. */
+  panel: 'none' | 'templates' | 'recording' | 'playback';
   /** The voice comment just recorded did not reach the store: it is kept, with "重试" beside it. */
   voiceFailed: boolean;
 }
@@ -76,7 +72,7 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
   data: AloneData = {
     detailId: '', classId: '', courseName: '', testType: '', title: '', studentList: [], serialNum: 0, studentInfo: {},
     reviewInfo: { textReview: '', startNum: 0, voiceReview: '' }, pullText: [...TEMPLATES],
-    playShow: false, playShow2: false, playShow3: false, videoShow: false, fieldShow: false, shadeShow: false, pullShow: false, recordShow: false, voiceShow: false,
+    playingBar: 0, videoShow: false, fieldShow: false, panel: 'none',
     voiceFailed: false,
   };
   protected readonly look = { card: styles.card, line: styles.line, badge: styles.badge };
@@ -101,7 +97,7 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
     // Recordings, the recorder and the video stop with the page.
     this.ctx.onClose(() => {
       platform.audio.stop();
-      if (this.data.recordShow) platform.mp3recorder.stop(() => undefined);
+      if (this.data.panel === 'recording') platform.mp3recorder.stop(() => undefined);
       this.video?.close();
     });
     this.load();
@@ -188,8 +184,7 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
   }
 
   fast = (): void => {
-    this.data.shadeShow = true;
-    this.data.pullShow = true;
+    this.data.panel = 'templates';
   };
 
   focus = (): void => {
@@ -202,29 +197,24 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
 
   skipPull(i: number): void {
     this.data.reviewInfo.textReview = this.data.pullText[i] ?? this.data.reviewInfo.textReview;
-    this.data.pullShow = false;
-    this.data.shadeShow = false;
+    this.data.panel = 'none';
   }
 
   /** The backdrop closes the template list only: the recording and playback panels close by their own controls. */
   skipShade = (): void => {
-    if (this.data.recordShow || this.data.voiceShow) return;
-    this.data.shadeShow = false;
-    this.data.pullShow = false;
+    if (this.data.panel === 'recording' || this.data.panel === 'playback') return;
+    this.data.panel = 'none';
   };
 
   record = (): void => {
-    this.data.pullShow = false;
-    this.data.shadeShow = true;
-    this.data.recordShow = true;
+    this.data.panel = 'recording';
     this.init();
     platform.mp3recorder.start();
   };
 
   stopRecord = (): void => {
     const student = this.loadedFor;
-    this.data.recordShow = false;
-    this.data.shadeShow = false;
+    this.data.panel = 'none';
     platform.mp3recorder.stop((path) => {
       if (!this.alive) return;
       if (!path) return $kn.toast(NOTHING_RECORDED);
@@ -272,21 +262,17 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
     if (!voice) return $kn.toast('还未录入点评语音');
     const mine = ++this.playing;
     this.clearPlays();
-    this.data.pullShow = false;
-    this.data.shadeShow = true;
-    this.data.voiceShow = true;
+    this.data.panel = 'playback';
     platform.audio.play({ path: voice }, () => {
       if (!this.alive || mine !== this.playing) return;
-      this.data.voiceShow = false;
-      this.data.shadeShow = false;
+      this.data.panel = 'none';
     });
   };
 
   stopPlay = (): void => {
     this.playing++;
     platform.audio.stop();
-    this.data.voiceShow = false;
-    this.data.shadeShow = false;
+    this.data.panel = 'none';
   };
 
   saveInfo = (): void => {
@@ -361,7 +347,7 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
         <div class={styles.save}>
           <button onClick={this.saveInfo}>保存</button>
         </div>
-        {d.shadeShow && this.renderShade()}
+        {d.panel !== 'none' && this.renderShade()}
       </div>
     );
   }
@@ -412,7 +398,7 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
     const d = this.data;
     return (
       <div class={styles.shade} data-op="shade" onClick={(e) => e.target === e.currentTarget && this.skipShade()}>
-        {d.pullShow && (
+        {d.panel === 'templates' && (
           <div class={styles.panel} role="dialog" aria-label="点评模板">
             <Cover onCancel={this.skipShade} />
             <ul class={styles.templates}>
@@ -424,7 +410,7 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
             </ul>
           </div>
         )}
-        {d.recordShow && (
+        {d.panel === 'recording' && (
           <div class={styles.panel} role="dialog" aria-label="语音点评中">
             <Cover onCancel={this.stopRecord} />
             <p>语音点评中</p>
@@ -434,7 +420,7 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
             </button>
           </div>
         )}
-        {d.voiceShow && this.renderVoice(styles.panel)}
+        {d.panel === 'playback' && this.renderVoice(styles.panel)}
       </div>
     );
   }
