@@ -54,14 +54,13 @@ export default class Course extends Page<CourseData, CourseStatisticsParams> {
     fractionimg: 'px_mr', durationimg: 'px_mr', refreshingFooter: false, finishScore: '', finishCatalog: '', finishTime: '',
   };
 
-  private reload: ReturnType<typeof setTimeout> | null = null;
+  private reload: (() => void) | null = null;
 
   apiready(): void {
     const u = $kn.getUserInfo() || {};
     this.data.userName = shown(u.name);
     this.data.headimgUrl = shown(u.headimgUrl);
     this.data.orderId = shown(this.params.orderId);
-    this.ctx.onClose(() => this.reload && clearTimeout(this.reload));
     this.getCatalog();
     this.getStatistics();
   }
@@ -108,13 +107,12 @@ export default class Course extends Page<CourseData, CourseStatisticsParams> {
   onRefreshingFooter = () => {
     this.data.refreshingFooter = true;
     this.data.num += 10;
-    if (this.reload) clearTimeout(this.reload);
-    this.reload = setTimeout(() => {
+    this.reload?.();
+    this.reload = this.later(2000, () => {
       this.reload = null;
-      if (!this.alive) return;
       this.getCatalog();
       this.data.refreshingFooter = false;
-    }, 2000);
+    });
   };
 
   getLearn(row: ChapterRow): void {

@@ -91,9 +91,9 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
   } as ReadiosData as D;
 
   protected exchange!: EvaluationExchange;
-  private ticker: ReturnType<typeof setInterval> | undefined;
-  private countTimer: ReturnType<typeof setInterval> | undefined;
-  private countTimer2: ReturnType<typeof setInterval> | undefined;
+  private ticker: (() => void) | undefined;
+  private countTimer: (() => void) | undefined;
+  private countTimer2: (() => void) | undefined;
   private demo = new Demonstration(() => this.data, (y) => this.scrollTo(y));
   private textView: HTMLDivElement | null = null;
   /** True once the current attempt's result was added to `alldata`; a start-over drops only that one. */
@@ -142,7 +142,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
       unlisten();
       this.stopTimers();
       this.demo.clear();
-      clearInterval(this.ticker);
+      this.ticker?.();
       if (this.data.isnum === 3) platform.recorder.stopRecord(() => {});
       platform.stream.stop();
     });
@@ -249,9 +249,9 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
 
   /** Restarts the answer time from 0; one ticker at a time. */
   setInt(): void {
-    clearInterval(this.ticker);
+    this.ticker?.();
     this.data.timenum = 0;
-    this.ticker = setInterval(() => this.data.timenum++, 1000);
+    this.ticker = this.every(1000, () => this.data.timenum++);
   }
 
   back(): void {
@@ -267,7 +267,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     if (this.data.isnum === 2) this.exchange.abort();
     if (this.data.isnum === 3) platform.recorder.stopRecord(() => {});
     this.data.isnum = 0;
-    clearInterval(this.ticker);
+    this.ticker?.();
   }
 
   guideread(): void {
@@ -284,32 +284,32 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     }
     this.data.countShow = true;
     this.data.count = this.data.countDown;
-    this.countTimer = setInterval(() => {
+    this.countTimer = this.every(1000, () => {
       this.data.count--;
       if (this.data.count <= 10) {
-        clearInterval(this.countTimer);
+        this.countTimer?.();
         this.data.countShow = false;
         this.time2(10);
       }
-    }, 1000);
+    });
   }
 
   time2(from = 10): void {
     this.data.countShow2 = true;
     this.data.count2 = from;
-    this.countTimer2 = setInterval(() => {
+    this.countTimer2 = this.every(1000, () => {
       this.data.count2--;
       if (this.data.count2 <= 0) {
-        clearInterval(this.countTimer2);
+        this.countTimer2?.();
         this.data.countShow2 = false;
         this.stopCe();
       }
-    }, 1000);
+    });
   }
 
   private stopTimers(): void {
-    clearInterval(this.countTimer);
-    clearInterval(this.countTimer2);
+    this.countTimer?.();
+    this.countTimer2?.();
     this.data.countShow = false;
     this.data.countShow2 = false;
   }
@@ -482,7 +482,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
 
   /** Saves the answer; a saved last question opens the type completion frame. */
   postanswer(): void {
-    clearInterval(this.ticker);
+    this.ticker?.();
     const d = this.data;
     const item = d.datalist || ({} as CourseItem);
     const workorstudy = platform.prefs.get('workorstudy');

@@ -87,7 +87,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
   };
 
   private exchange!: EvaluationExchange;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private timer: (() => void) | undefined;
   private film = new ExerciseVideo(() => this.data, () => this.alive, () => this.stop());
   private results = new VideoReciteResults(this);
   /** "下一项" was taken: the window is about to close. */
@@ -123,7 +123,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     });
     this.ctx.onClose(() => {
       unlisten();
-      clearInterval(this.timer);
+      this.timer?.();
       if (this.data.only === 1) platform.recorder.stopRecord(() => {});
       this.film.close();
       platform.stream.stop();
@@ -166,9 +166,9 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
 
   /** Restarts the answer time from 0; one ticker at a time. */
   setInt(): void {
-    clearInterval(this.timer);
+    this.timer?.();
     this.data.timenum = 0;
-    this.timer = setInterval(() => this.data.timenum++, 1000);
+    this.timer = this.every(1000, () => this.data.timenum++);
   }
 
   private enter(mode: number): boolean {
@@ -272,11 +272,11 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     this.exchange.reset();
     this.results.drop();
     this.data.catShow = false;
-    clearInterval(this.timer);
+    this.timer?.();
   }
 
   private endTestEarly(recording: boolean): void {
-    clearInterval(this.timer);
+    this.timer?.();
     this.exchange.reset();
     this.ctx.closeFrame(SIGNER_FRAME);
     if (recording) platform.recorder.stopRecord(() => {});
@@ -291,7 +291,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     if (mode === 2) {
       this.exchange.reset();
       this.ctx.closeFrame(SIGNER_FRAME);
-      clearInterval(this.timer);
+      this.timer?.();
       d.soundbeat = false;
       platform.container.setKeepScreenOn({ keepOn: false });
     }
@@ -314,7 +314,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     const d = this.data;
     const sub = subScores(tree, 'read_sentence');
     d.catShow = false;
-    clearInterval(this.timer);
+    this.timer?.();
     if (!sub) {
       console.error('evaluation result without a paper record');
       this.exchange.reset();
@@ -355,7 +355,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     if (this.leaving) return;
     this.leaving = true;
     this.ctx.sendEvent('gettopicNum', { num: '讲', typenum: 5 });
-    setTimeout(() => this.alive && this.ctx.closeWin(), 1000);
+    this.later(1000, () => this.ctx.closeWin());
   }
 
   back(): void {
@@ -363,7 +363,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     if (this.data.videotype !== 0) this.backvideo();
     platform.container.setScreenOrientation({ orientation: 'portrait_up' });
     platform.stream.stop();
-    clearInterval(this.timer);
+    this.timer?.();
     this.ctx.closeWin();
   }
 
