@@ -10,7 +10,7 @@ import { firstQuestion, type ExerciseEntryParams, type QuestionEntry } from '../
 import { beatenShare, questionPoints, type AttemptScore, type ScoreCardParams } from '../../../../script/readScore';
 import { summarizeChapter, summaryKeys } from '../../../../script/chapterSummary';
 import { AnswerSave, answerPath, isHomework, shareSave, spokenAnswer, tellCard } from '../../../../script/answers';
-import { EvaluationExchange, NETWORK_FRAME, NETWORK_PAGE, sentenceMarkLists, subScores, type EvalResult } from '../../../../script/evaluation';
+import { EvaluationExchange, NETWORK_FRAME, NETWORK_PAGE, sentenceParts, type EvalResult } from '../../../../script/evaluation';
 import { second as lineUpWithPinyin, type SyllableMark } from '../../../../script/marks';
 import { Tpl } from '../../../../script/tpl';
 import { ReadScreen, type ReadActions, type ReadScreenData } from '../../../../components/readScreen';
@@ -542,15 +542,12 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
   /** Scores the parsed result, lines the marks up, opens the card, saves and reports. */
   result(tree: EvalResult): void {
     const d = this.data;
-    const sub = subScores(tree, 'read_sentence');
-    if (!sub) {
-      console.error('evaluation result without a paper record');
+    const parts = sentenceParts(tree, this.exchange);
+    if (!parts) {
       d.isload = false;
-      this.exchange.reset();
-      $kn.toast('测评没有结果，请重新测试');
       return;
     }
-    const score = this.kind.score(sub);
+    const score = this.kind.score(parts.sub);
     d.fluency_score = score.fluency_score;
     d.integrity_score = score.integrity_score;
     d.phone_score = score.phone_score;
@@ -558,7 +555,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     d.totalScore = score.totalScore;
     d.detailscore = [score.fluency_score, score.integrity_score, score.phone_score, score.tone_score];
     d.integral = questionPoints(d.getintegral, d.numdata.length, score.totalScore);
-    const lists = sentenceMarkLists(tree, 'read_sentence', 'first');
+    const { lists } = parts;
     if (d.ispin) {
       d.syllcon = shallow(lineUpWithPinyin(lists, d.context));
     } else {

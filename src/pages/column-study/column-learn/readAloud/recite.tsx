@@ -7,7 +7,7 @@ import { $kn } from '../../../../script/kn';
 import { NOTHING_RECORDED } from '../../../../script/permissions';
 import type { ContentLine, CourseItem, ItemContent } from '../../../../script/content';
 import { isHan } from '../../../../script/content';
-import { EvaluationExchange, SIGNER_FRAME, sentenceMarkLists, subScores, type EvalResult } from '../../../../script/evaluation';
+import { EvaluationExchange, SIGNER_FRAME, sentenceParts, type EvalResult } from '../../../../script/evaluation';
 import { Testing, withoutBreaks } from '../../../../script/marks';
 import { recite as reciteModule, Tpl } from '../../../../script/tpl';
 import { tool } from '../../../../script/scoring';
@@ -312,19 +312,14 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
   /** Scores the parsed result, shows the score box, saves the answer and counts the test. */
   result(tree: EvalResult): void {
     const d = this.data;
-    const sub = subScores(tree, 'read_sentence');
     d.catShow = false;
     this.timer?.();
-    if (!sub) {
-      console.error('evaluation result without a paper record');
-      this.exchange.reset();
-      $kn.toast('测评没有结果，请重新测试');
-      return;
-    }
-    const s = reciteScore(sub);
+    const parts = sentenceParts(tree, this.exchange);
+    if (!parts) return;
+    const s = reciteScore(parts.sub);
     d.score = { fluency_score: s.fluency_score, integrity_score: s.integrity_score, phone_score: s.phone_score, tone_score: s.tone_score, total_score: s.totalScore };
     d.percentage = tool.percentage(s.totalScore);
-    const lists = sentenceMarkLists(tree, 'read_sentence', 'first');
+    const { lists } = parts;
     d.syllcon = shallow(d.ispin === true ? reciteModule.Tpl.second(lists, d.context) : Testing.frist(lists, d.evaluation).syllcon);
     d.scoreboxShow = true;
     this.results.postanswer();
