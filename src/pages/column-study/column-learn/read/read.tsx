@@ -15,6 +15,7 @@ import { second as lineUpWithPinyin, type SyllableMark } from '../../../../scrip
 import { Tpl } from '../../../../script/tpl';
 import { ReadScreen, type ReadActions, type ReadScreenData } from '../../../../components/readScreen';
 import { READ_KIND, type ReadKind } from './kind';
+import { nextItem } from '../../../../script/exerciseKinds';
 import styles from './read.module.css';
 
 export interface ReadiosData extends ReadScreenData {
@@ -359,7 +360,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
       this.ctx.openFrame({
         name: 'practice',
         url: 'column-study/column-learn/publicFile/practice',
-        pageParam: { exerciseAudio: file.path, numdata: this.data.numdata, nextshow: this.data.nextshow, type: this.kind.practiceType },
+        pageParam: { exerciseAudio: file.path, numdata: this.data.numdata, nextshow: this.data.nextshow, type: this.kind.exercise.title },
       });
     });
   }
@@ -491,7 +492,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
       detailId: d.id,
       eduOrderId: String(item.id ?? ''),
       userId: d.studentid,
-      testType: this.kind.testType,
+      testType: this.kind.exercise.code,
       finishScore: Number(d.totalScore) || 0,
       subScores: d.detailscore,
       marks: d.syllcon,
@@ -501,7 +502,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     });
     const last = d.nextshow === d.numdata.length;
     const keys = summaryKeys();
-    const type = this.kind.averageType;
+    const type = Number(this.kind.exercise.code);
     const answer: AnswerSave = (this.answer = new AnswerSave({
       current: () => this.alive && this.answer === answer,
       changed: tellCard(this.ctx),
@@ -520,7 +521,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
 
   /** Announces the chapter's next exercise type; the chapter menu opens it and this window goes. */
   gtonext(): void {
-    this.ctx.sendEvent('gettopicNum', this.kind.nextType);
+    this.ctx.sendEvent('gettopicNum', nextItem(this.kind.next));
     if (!this.alive) return;
     // no turn to portrait: the next type's window now in front runs in landscape
     this.stopAll();
@@ -547,7 +548,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
       d.isload = false;
       return;
     }
-    const score = this.kind.score(parts.sub);
+    const score = this.kind.exercise.score(parts.sub);
     d.fluency_score = score.fluency_score;
     d.integrity_score = score.integrity_score;
     d.phone_score = score.phone_score;
@@ -578,7 +579,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
       alldata: d.alldata,
       ispin: d.ispin,
     };
-    this.ctx.openFrame({ name: this.kind.card.name, url: this.kind.card.url, pageParam: card as unknown as Record<string, unknown> });
+    this.ctx.openFrame({ name: this.kind.exercise.card.name, url: this.kind.exercise.card.url, pageParam: card as unknown as Record<string, unknown> });
     this.postanswer();
     this.evaluationNumber(0, 1);
     this.scrollTo(0);
@@ -604,7 +605,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
         d={this.data}
         a={this}
         look={styles}
-        plate={this.kind.plate}
+        plate={this.kind.exercise.title}
         nextButton={this.kind.nextButton}
         cellsOf={(line) => this.cellsOf(line)}
         textRef={(el) => void (this.textView = el)}

@@ -11,7 +11,7 @@ import { EvaluationExchange, SIGNER_FRAME, sentenceParts, type EvalResult } from
 import { Testing, withoutBreaks } from '../../../../script/marks';
 import { recite as reciteModule, Tpl } from '../../../../script/tpl';
 import { tool } from '../../../../script/scoring';
-import { reciteScore } from '../../../../script/reciteScore';
+import { EXERCISE_KINDS, nextItem } from '../../../../script/exerciseKinds';
 import { Certificate } from '../../../../script/certificate';
 import { ExerciseVideo } from '../../../../script/exerciseVideo';
 import { VideoBox } from '../../../../components/videoBox';
@@ -316,7 +316,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     this.timer?.();
     const parts = sentenceParts(tree, this.exchange);
     if (!parts) return;
-    const s = reciteScore(parts.sub);
+    const s = EXERCISE_KINDS['4'].score(parts.sub);
     d.score = { fluency_score: s.fluency_score, integrity_score: s.integrity_score, phone_score: s.phone_score, tone_score: s.tone_score, total_score: s.totalScore };
     d.percentage = tool.percentage(s.totalScore);
     const { lists } = parts;
@@ -349,7 +349,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     // a second tap would make the chapter menu open the next item twice
     if (this.leaving) return;
     this.leaving = true;
-    this.ctx.sendEvent('gettopicNum', { num: '讲', typenum: 5 });
+    this.ctx.sendEvent('gettopicNum', nextItem(EXERCISE_KINDS['5']));
     this.later(1000, () => this.ctx.closeWin());
   }
 
