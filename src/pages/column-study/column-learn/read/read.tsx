@@ -2,7 +2,7 @@
 import { Page, shallow } from '../../../../framework/page';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
-import { NOTHING_RECORDED } from '../../../../script/permissions';
+import { playPracticeBack } from '../../../../script/practiceBack';
 import { okData } from '../../../../script/reply';
 import type { ContentLine, CourseItem, ItemContent } from '../../../../script/content';
 import { Demonstration } from '../../../../script/demonstration';
@@ -167,13 +167,6 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     });
     on('swipeup', () => (this.data.slideshow = false));
     shareSave(this.ctx, () => this.answer);
-  }
-
-  private frameOpen(name: string): boolean {
-    return !!platform.container
-      .windows()
-      .find((w) => w.name === this.ctx.winName)
-      ?.frames.some((f) => f.name === name);
   }
 
   private itemIdAt(index: number): string {
@@ -354,15 +347,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     if (this.data.isnum !== 3) return;
     this.data.isnum = 0;
     this.evaluationNumber(1, 0);
-    platform.recorder.stopRecord((file) => {
-      if (!this.alive) return;
-      if (!file) return $kn.toast(NOTHING_RECORDED);
-      this.ctx.openFrame({
-        name: 'practice',
-        url: 'column-study/column-learn/publicFile/practice',
-        pageParam: { exerciseAudio: file.path, numdata: this.data.numdata, nextshow: this.data.nextshow, type: this.kind.exercise.title },
-      });
-    });
+    playPracticeBack(this.ctx, () => ({ numdata: this.data.numdata, nextshow: this.data.nextshow, type: this.kind.exercise.title }));
   }
 
   demonstart(): void {

@@ -4,7 +4,7 @@ import { Page, shallow } from '../../../../framework/page';
 import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
-import { NOTHING_RECORDED } from '../../../../script/permissions';
+import { playPracticeBack } from '../../../../script/practiceBack';
 import type { ContentLine, CourseItem, ItemContent } from '../../../../script/content';
 import { isHan } from '../../../../script/content';
 import { EvaluationExchange, SIGNER_FRAME, sentenceParts, type EvalResult } from '../../../../script/evaluation';
@@ -138,13 +138,6 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     on('keyback', () => !this.frameOpen('fureport') && this.back());
   }
 
-  private frameOpen(name: string): boolean {
-    return !!platform.container
-      .windows()
-      .find((w) => w.name === this.ctx.winName)
-      ?.frames.some((f) => f.name === name);
-  }
-
   private takeContent(c: ItemContent): void {
     if (!c || typeof c !== 'object') return;
     const d = this.data;
@@ -242,15 +235,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     if (mode === 3) {
       Tpl.evaluationNumber(1, 0);
       if (!recording) return;
-      platform.recorder.stopRecord((file) => {
-        if (!this.alive) return;
-        if (!file) return $kn.toast(NOTHING_RECORDED);
-        this.ctx.openFrame({
-          name: 'practice',
-          url: 'column-study/column-learn/publicFile/practice',
-          pageParam: { exerciseAudio: file.path, numdata: ['长度为1'], nextshow: 1, type: '诵' },
-        });
-      });
+      playPracticeBack(this.ctx, () => ({ numdata: ['长度为1'], nextshow: 1, type: '诵' }));
       return;
     }
     platform.container.setKeepScreenOn({ keepOn: false });

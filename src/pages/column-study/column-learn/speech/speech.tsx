@@ -3,7 +3,7 @@ import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
-import { NOTHING_RECORDED } from '../../../../script/permissions';
+import { playPracticeBack } from '../../../../script/practiceBack';
 import { okData } from '../../../../script/reply';
 import { AnswerSave, RecordingUpload, answerPath, isHomework, shareSave, tellCard } from '../../../../script/answers';
 import { iflyinit } from '../../../../script/recognition';
@@ -356,11 +356,7 @@ export default class Speech extends Page<SpeechData> {
 
   lianstop(): void {
     this.data.isnum = 0;
-    platform.recorder.stopRecord((file) => {
-      if (!this.alive) return;
-      if (!file) return $kn.toast(NOTHING_RECORDED);
-      this.ctx.openFrame({ name: 'practice', url: 'column-study/column-learn/publicFile/practice', pageParam: { exerciseAudio: file.path, numdata: ['长度为1'], nextshow: 1, type: '讲' } });
-    });
+    playPracticeBack(this.ctx, () => ({ numdata: ['长度为1'], nextshow: 1, type: '讲' }));
   }
 
   /** The read of the item's newest saved answer, which the report button also asks. */
