@@ -3,7 +3,6 @@ import type { PageContext } from '../platform/container/types';
 import type { EvalCategory, EvalReply, EvalRequest } from '../platform/speech/types';
 import type { XmlRecord } from '../platform/xml/types';
 import type { SyllableMark } from './marks';
-import { $kn } from './kn';
 
 /** The record tree the XML parser makes of the engine's result. */
 export type EvalResult = XmlRecord;
@@ -119,27 +118,6 @@ export function sentenceMarkLists(
       return { size: text(syll?.content), dp_message: text(syll?.dp_message), shen: phone(0), yun: phone(1) };
     }),
   );
-}
-
-/** A read-aloud result taken apart: its sub-scores and its marks, sentence by sentence. */
-export interface SentenceParts {
-  sub: SubScores;
-  lists: SyllableMark[][];
-}
-
-/**
- * Takes a read-aloud result apart for an exercise page. One without a paper record is no result: it is logged,
- * the attempt is forgotten and the child is asked to test again, and null comes back.
- */
-export function sentenceParts(tree: EvalResult, exchange: Pick<EvaluationExchange, 'reset'>): SentenceParts | null {
-  const sub = subScores(tree, 'read_sentence');
-  if (!sub) {
-    console.error('evaluation result without a paper record');
-    exchange.reset();
-    $kn.toast('测评没有结果，请重新测试');
-    return null;
-  }
-  return { sub, lists: sentenceMarkLists(tree, 'read_sentence', 'first') };
 }
 
 /** What the exchange tells its page. */

@@ -10,7 +10,8 @@ import { firstQuestion, type ExerciseEntryParams, type QuestionEntry } from '../
 import { beatenShare, questionPoints, type AttemptScore, type ScoreCardParams } from '../../../../script/readScore';
 import { summarizeChapter, summaryKeys } from '../../../../script/chapterSummary';
 import { AnswerSave, answerPath, isHomework, shareSave, spokenAnswer, tellCard } from '../../../../script/answers';
-import { EvaluationExchange, NETWORK_FRAME, NETWORK_PAGE, sentenceParts, type EvalResult } from '../../../../script/evaluation';
+import { EvaluationExchange, NETWORK_FRAME, NETWORK_PAGE, type EvalResult } from '../../../../script/evaluation';
+import { sentenceParts } from '../../../../script/sentenceParts';
 import { second as lineUpWithPinyin, type SyllableMark } from '../../../../script/marks';
 import { Tpl } from '../../../../script/tpl';
 import { ReadScreen, type ReadActions, type ReadScreenData } from '../../../../components/readScreen';
