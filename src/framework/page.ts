@@ -1,6 +1,5 @@
 import { Component } from 'preact';
 import { proxy, ref, subscribe } from 'valtio/vanilla';
-import { platform } from '../platform';
 import type { PageContext, PageParams } from '../platform/container/types';
 
 export interface PageProps {
@@ -58,14 +57,6 @@ export abstract class Page<D extends object = Record<string, unknown>, P extends
     };
     pending.add(cancel);
     return cancel;
-  }
-
-  /** Whether a frame of this name is open over the page's window. */
-  protected frameOpen(name: string): boolean {
-    return !!platform.container
-      .windows()
-      .find((w) => w.name === this.ctx.winName)
-      ?.frames.some((f) => f.name === name);
   }
 
   /**

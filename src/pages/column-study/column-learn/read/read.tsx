@@ -3,6 +3,7 @@ import { Page, shallow } from '../../../../framework/page';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
 import { playPracticeBack } from '../../../../script/practiceBack';
+import { frameOpen } from '../../../../script/frames';
 import { okData } from '../../../../script/reply';
 import type { ContentLine, CourseItem, ItemContent } from '../../../../script/content';
 import { Demonstration } from '../../../../script/demonstration';
@@ -153,7 +154,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     const on = (name: string, fn: (p: any) => void) => this.ctx.addEventListener(name, fn);
     on(this.kind.contentEvent, (c: ItemContent) => this.takeContent(c));
     // the guide and the report close themselves on the back key; the exercise stays
-    on('keyback', () => !this.frameOpen('guideread') && !this.frameOpen('fureport') && this.back());
+    on('keyback', () => !frameOpen(this.ctx, 'guideread') && !frameOpen(this.ctx, 'fureport') && this.back());
     for (const name of this.kind.closeEvents) on(name, () => this.back());
     on('checkdetxt', () => this.checkde());
     on('againread', () => this.again());

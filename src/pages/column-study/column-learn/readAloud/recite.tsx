@@ -5,6 +5,7 @@ import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
 import { playPracticeBack } from '../../../../script/practiceBack';
+import { frameOpen } from '../../../../script/frames';
 import type { ContentLine, CourseItem, ItemContent } from '../../../../script/content';
 import { isHan } from '../../../../script/content';
 import { EvaluationExchange, SIGNER_FRAME, type EvalResult } from '../../../../script/evaluation';
@@ -136,7 +137,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     on('songback', () => this.results.getworkdata());
     on('gtonextjiang', () => this.gtonext());
     // the report closes itself on the back key; the exercise stays
-    on('keyback', () => !this.frameOpen('fureport') && this.back());
+    on('keyback', () => !frameOpen(this.ctx, 'fureport') && this.back());
   }
 
   private takeContent(c: ItemContent): void {
