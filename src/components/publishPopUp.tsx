@@ -1,6 +1,5 @@
-import { img } from '../framework/images';
 import { cardTitle, type TaskShareEntry } from '../script/publishing';
-import { Cover } from '../framework/cover';
+import { Sheet } from './sheet';
 import styles from './publishPopUp.module.css';
 
 export interface PublishPopUpProps {
@@ -16,35 +15,27 @@ export interface PublishPopUpProps {
 /** The confirmation of the chapters about to be published, rising over the dimmed page. */
 export function PublishPopUp(p: PublishPopUpProps) {
   return (
-    <div class={styles.mask} data-popup="publish">
-      <Cover onCancel={p.onClose} />
-      <div class={styles.sheet} role="dialog" aria-label="任务发布确认">
-        <button class={styles.close} aria-label="关闭" data-op="closePopUp" onClick={p.onClose}>
-          <img src={img('images/teacher/close.svg')} alt="" />
-        </button>
-        <div class={styles.title}>任务发布确认</div>
-        <div class={styles.hint}>请认真查看任务发布详情~</div>
-        <div class={styles.count}>
-          共 <b>{p.shareText.length}</b> 个任务
-        </div>
-        <div class={styles.list}>
-          {p.shareText.map((e, i) => (
-            <div class={styles.card} key={i} data-card={i}>
-              <strong>{cardTitle(e)}</strong>
-              <div>发布班级：{p.className}</div>
-              <div>截止时间：{e.finishTime}</div>
-              {p.onRemove && (
-                <button class={styles.remove} data-op="remove" onClick={() => p.onRemove!(i)}>
-                  点击移除
-                </button>
-              )}
-            </div>
-          ))}
-        </div>
-        <button class={styles.enter} data-op="enterPublish" onClick={p.onEnter}>
-          确认发布
-        </button>
+    <Sheet name="publish" title="任务发布确认" hint="请认真查看任务发布详情~" closeOp="closePopUp" onClose={p.onClose} class={styles.tall}>
+      <div class={styles.count}>
+        共 <b>{p.shareText.length}</b> 个任务
       </div>
-    </div>
+      <div class={styles.list}>
+        {p.shareText.map((e, i) => (
+          <div class={styles.card} key={i} data-card={i}>
+            <strong>{cardTitle(e)}</strong>
+            <div>发布班级：{p.className}</div>
+            <div>截止时间：{e.finishTime}</div>
+            {p.onRemove && (
+              <button class={styles.remove} data-op="remove" onClick={() => p.onRemove!(i)}>
+                点击移除
+              </button>
+            )}
+          </div>
+        ))}
+      </div>
+      <button class={styles.enter} data-op="enterPublish" onClick={p.onEnter}>
+        确认发布
+      </button>
+    </Sheet>
   );
 }

@@ -13,7 +13,7 @@ export interface PageProps {
 export abstract class Page<D extends object = Record<string, unknown>, P extends PageParams = PageParams> extends Component<PageProps> {
   abstract data: D;
   private stopWatching?: () => void;
-  private pendingTimers?: Set<ReturnType<typeof setTimeout>>;
+  private pendingTimers?: Set<() => void>;
 
   get ctx(): PageContext {
     return this.props.ctx;
@@ -29,18 +29,34 @@ export abstract class Page<D extends object = Record<string, unknown>, P extends
     return this.props.ctx.alive;
   }
 
-  /** Runs `fn` once after `ms`, unless the page has closed by then; a closing page drops what is still pending. */
-  protected later(ms: number, fn: () => void): void {
-    if (!this.pendingTimers) {
-      const pending = (this.pendingTimers = new Set());
-      this.ctx.onClose(() => pending.forEach(clearTimeout));
-    }
-    const pending = this.pendingTimers;
+  /** Runs `fn` once after `ms`, unless the page has closed by then; the answer cancels it, a closing page cancels it too. */
+  protected later(ms: number, fn: () => void): () => void {
     const t = setTimeout(() => {
-      pending.delete(t);
+      cancel();
       if (this.alive) fn();
     }, ms);
-    pending.add(t);
+    const cancel = this.keep(() => clearTimeout(t));
+    return cancel;
+  }
+
+  /** Runs `fn` every `ms` until the answer is called or the page closes. */
+  protected every(ms: number, fn: () => void): () => void {
+    const t = setInterval(() => this.alive && fn(), ms);
+    return this.keep(() => clearInterval(t));
+  }
+
+  /** Holds `stop` until the page closes; the answer stops once and lets go. */
+  private keep(stop: () => void): () => void {
+    if (!this.pendingTimers) {
+      const pending = (this.pendingTimers = new Set());
+      this.ctx.onClose(() => pending.forEach((cancel) => cancel()));
+    }
+    const pending = this.pendingTimers;
+    const cancel = () => {
+      if (pending.delete(cancel)) stop();
+    };
+    pending.add(cancel);
+    return cancel;
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { SyllableMark } from './marks';
+import { EXERCISE_KINDS } from './exerciseKinds';
 
 /** An extension exercise as the class's list shows it. */
 export interface StudentTaskRecord {
@@ -58,8 +59,8 @@ export interface CheckexeParams extends Record<string, unknown> {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-/** The type mark of an exercise: 读 for a read-aloud (3), 背 for anything else. */
-export const typeMark = (testType: unknown) => (text(testType) === '3' ? '读' : '背');
+/** The type mark of an extension exercise: 读 for a read-aloud (3), 背 for any other value. */
+export const typeMark = (testType: unknown) => EXERCISE_KINDS[text(testType) === '3' ? '3' : '2'].title;
 
 /** The editor's parameters for changing an exercise. */
 export function editParams(t: Partial<StudentTaskRecord>, classid: string): NewexerciseParams {

@@ -88,11 +88,10 @@ export default class Evaluation extends Page<EvaluationData> {
     this.querySignup();
     this.tasks.isbook();
     this.tasks.getiddata();
-    const timer = setTimeout(() => {
+    this.later(1000, () => {
       void getstorage(this.data);
       void getmicrophone(this.data);
-    }, 1000);
-    this.ctx.onClose(() => clearTimeout(timer));
+    });
     this.ctx.addEventListener('reportResult', () => {
       this.querySignup();
       this.tasks.getiddata();
@@ -238,11 +237,10 @@ export default class Evaluation extends Page<EvaluationData> {
     $kn.ajax({ url: '/edu/certificateRegistration', method: 'put', values: { id: d.enrollid, certificate: '1', score: value } }, () => {
       if (!this.alive) return;
       // the flag's reply is not looked at: the certificate page checks again on the server
-      const timer = setTimeout(() => {
+      this.later(200, () => {
         this.linking = false;
         this.tocertificate(value);
-      }, 200);
-      this.ctx.onClose(() => clearTimeout(timer));
+      });
     });
   }
 

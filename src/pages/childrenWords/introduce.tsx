@@ -33,11 +33,10 @@ export default class Introduce extends Page<IntroduceData> {
     const role = String(($kn.getUserInfo() || {}).userType ?? '');
     this.data.type = role === '1' || role === '2' ? role : '';
     this.data.height = Math.floor(platform.device.winHeight - 195);
-    const timer = setTimeout(() => {
+    this.later(1000, () => {
       void getstorage(this.data);
       void getmicrophone(this.data);
-    }, 1000);
-    this.ctx.onClose(() => clearTimeout(timer));
+    });
   }
 
   back = (): void => this.ctx.closeWin();

@@ -43,7 +43,7 @@ const listOf = (x: unknown): any[] => (Array.isArray(x) ? x : []);
 /** The report of one assessment run: sections, total, advice; a finished chain is saved once. */
 export default class Test extends Page<TestData, ReportParams & Record<string, unknown>> {
   data: TestData = { source: '', gradeindex: 3, phase: '', studentNume: '', score: 0, percentage: '', totalScore: [], report: null, playing: '', shareBoxShow: false };
-  private closer: ReturnType<typeof setTimeout> | undefined;
+  private closer: (() => void) | undefined;
 
   apiready(): void {
     this.ctx.closeWin('speak');
@@ -67,7 +67,7 @@ export default class Test extends Page<TestData, ReportParams & Record<string, u
     this.data.studentNume = String(user.name ?? '');
     this.ctx.addEventListener('keyback', () => this.back());
     this.ctx.onClose(() => {
-      clearTimeout(this.closer);
+      this.closer?.();
       platform.audio.stop();
     });
   }
@@ -101,8 +101,8 @@ export default class Test extends Page<TestData, ReportParams & Record<string, u
   };
 
   private closeLater(): void {
-    clearTimeout(this.closer);
-    this.closer = setTimeout(() => this.alive && this.share(2), 2000);
+    this.closer?.();
+    this.closer = this.later(2000, () => this.share(2));
   }
 
   skipShare = async (title: string): Promise<void> => {

@@ -42,8 +42,7 @@ export default class Childsvoiceindex extends Page<ChildsvoiceindexData> {
   apiready(): void {
     this.getUserInfo();
     this.ctx.addEventListener('information', () => this.getUserInfo());
-    const timer = setInterval(() => this.numeration(), TICK_MS);
-    this.ctx.onClose(() => clearInterval(timer));
+    this.every(TICK_MS, () => this.numeration());
     this.afterFirstFrame(() => (this.data.steps = STEPS.length));
   }
 

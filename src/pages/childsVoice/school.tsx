@@ -46,7 +46,7 @@ export default class Space extends Page<SpaceData> {
 
   sleteSchool(row: ContestSchoolRecord): void {
     this.ctx.sendEvent('sleteSchool', { schoolDesc: row });
-    setTimeout(() => this.alive && this.ctx.closeWin(), 300);
+    this.later(300, () => this.ctx.closeWin());
   }
 
   back = () => this.ctx.closeWin();

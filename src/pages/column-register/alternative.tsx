@@ -101,8 +101,7 @@ export default class Alternative extends Page<AlternativeData, Partial<Alternati
     this.chosen = true;
     const payload: ChooseschoolnamePayload = { schoolname: school.name, schoolid: school.id };
     this.ctx.sendEvent('chooseschoolname', payload);
-    const timer = setTimeout(() => this.alive && this.ctx.closeWin(), 600);
-    this.ctx.onClose(() => clearTimeout(timer));
+    this.later(600, () => this.ctx.closeWin());
   }
 
   render() {

@@ -27,8 +27,7 @@ export default class Tpl extends Page<GuideData> {
   click(): void {
     if (platform.device.systemType === 'ios') {
       openLogin(this.ctx);
-      const timer = setTimeout(() => this.ctx.closeWin('guide'), 800);
-      this.ctx.onClose(() => clearTimeout(timer));
+      this.later(800, () => this.ctx.closeWin('guide'));
       return;
     }
     this.ctx.closeWin();

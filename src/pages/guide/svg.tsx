@@ -15,7 +15,7 @@ export const ringStep = (count: number, time: number) => count + 100 / (time * 1
 export default class Svg extends Page<RingData, { time?: number }> {
   data: RingData = { time: 10 };
   private ring: ProgressCircle | null = null;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private timer: (() => void) | undefined;
   private box: HTMLDivElement | null = null;
 
   apiready(): void {
@@ -24,24 +24,23 @@ export default class Svg extends Page<RingData, { time?: number }> {
     this.data.time = Number(this.params.time) || 10;
     this.ctx.addEventListener('onstart', () => this.start());
     this.ctx.addEventListener('stopring', () => {
-      clearInterval(this.timer);
+      this.timer?.();
       this.ring?.setPercentage?.(0);
     });
-    this.ctx.onClose(() => clearInterval(this.timer));
   }
 
   start(): void {
     // a second start restarts instead of running two counts
-    clearInterval(this.timer);
+    this.timer?.();
     let count = 0;
-    this.timer = setInterval(() => {
+    this.timer = this.every(RING_TICK_MS, () => {
       count = ringStep(count, this.data.time);
       if (count >= 100) {
-        clearInterval(this.timer);
+        this.timer?.();
         this.ctx.sendEvent('onstop');
       }
       this.ring?.setPercentage?.(count);
-    }, RING_TICK_MS);
+    });
   }
 
   render() {

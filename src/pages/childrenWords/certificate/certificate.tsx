@@ -78,8 +78,7 @@ export default class Certificate extends Page<CertificateData, AssessmentCertifi
       // the number becomes an object key: letters and digits only
       if (typeof number !== 'string' || !/^[A-Za-z0-9]{1,40}$/.test(number)) return this.failed();
       d.certificateAccount = number;
-      const timer = setTimeout(() => this.printscreen(), 1000);
-      this.ctx.onClose(() => clearTimeout(timer));
+      this.later(1000, () => this.printscreen());
     });
   }
 

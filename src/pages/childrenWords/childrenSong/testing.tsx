@@ -47,7 +47,7 @@ export default class Testing extends Page<TestingData, AssessmentStepParams> {
   private videoHost: HTMLDivElement | null = null;
   private video: VideoHandle | null = null;
   private exchange!: EvaluationExchange;
-  private settiem: ReturnType<typeof setTimeout> | undefined;
+  private settiem: (() => void) | undefined;
 
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
@@ -68,7 +68,7 @@ export default class Testing extends Page<TestingData, AssessmentStepParams> {
     });
     this.ctx.addEventListener('keyback', () => this.backvideo());
     this.ctx.onClose(() => {
-      if (this.settiem !== undefined) clearTimeout(this.settiem);
+      this.settiem?.();
       this.video?.close();
     });
     if (this.data.kscBackMusic) {
@@ -126,10 +126,10 @@ export default class Testing extends Page<TestingData, AssessmentStepParams> {
   }
 
   backshowbtn = () => {
-    if (this.settiem !== undefined) clearTimeout(this.settiem);
+    this.settiem?.();
     this.settiem = undefined;
     this.data.backshow = !this.data.backshow;
-    if (this.data.backshow) this.settiem = setTimeout(() => ((this.data.backshow = false), (this.settiem = undefined)), BACK_BAR_MS);
+    if (this.data.backshow) this.settiem = this.later(BACK_BAR_MS, () => ((this.data.backshow = false), (this.settiem = undefined)));
   };
 
   backvideo = () => {

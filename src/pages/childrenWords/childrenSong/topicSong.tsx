@@ -39,7 +39,7 @@ export default class Topicsong extends Page<TopicsongData, AssessmentStepParams>
     promptshow: false,
     promptNum: 6,
   };
-  private tick: ReturnType<typeof setInterval> | undefined;
+  private tick: (() => void) | undefined;
 
   apiready(): void {
     this.data.idarr = idsOf(this.params);
@@ -47,7 +47,7 @@ export default class Topicsong extends Page<TopicsongData, AssessmentStepParams>
     this.data.result = entriesOf(this.params);
     this.getdata();
     this.ctx.onClose(() => {
-      if (this.tick !== undefined) clearInterval(this.tick);
+      this.tick?.();
       if (this.data.promptshow) platform.audio.stop();
     });
   }
@@ -78,21 +78,21 @@ export default class Topicsong extends Page<TopicsongData, AssessmentStepParams>
     this.data.promptshow = true;
     this.data.promptNum = 6;
     platform.audio.play({ path: contentUrl(COUNTDOWN_SOUND) });
-    this.tick = setInterval(() => {
+    this.tick = this.every(1000, () => {
       this.data.promptNum -= 1;
       if (this.data.promptNum > 0) return;
-      clearInterval(this.tick);
+      this.tick?.();
       this.tick = undefined;
       platform.audio.stop();
       this.nextbtn();
-    }, 1000);
+    });
   };
 
   /** The hand-over to the sung test; this window closes a second later. */
   nextbtn(): void {
     const { kscBackMusic, idarr, index, evaluation, result } = this.data;
     this.ctx.openWin({ name: 'testing', url: 'childrenWords/childrenSong/testing', pageParam: { kscBackMusic, idarr, index, evaluation, result } });
-    setTimeout(() => this.ctx.closeWin(), CLOSE_DELAY_MS);
+    this.later(CLOSE_DELAY_MS, () => this.ctx.closeWin());
   }
 
   back = () => this.ctx.closeWin();

@@ -64,8 +64,8 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
     title: '', speakdata: {}, network: false, wordstr: '', answerTime: 0, audioPpath: '', saveState: 'none',
   };
   private countdown = new TestCountdown(() => this.data);
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private afterStop: ReturnType<typeof setTimeout> | undefined;
+  private timer: (() => void) | undefined;
+  private afterStop: (() => void) | undefined;
   private loaded = false;
   /** Numbers the attempts: a late upload of an earlier attempt names nothing. */
   private attempt = 0;
@@ -101,8 +101,8 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
     this.ctx.onClose(() => {
       stopHearing();
       this.countdown.clear();
-      clearInterval(this.timer);
-      clearTimeout(this.afterStop);
+      this.timer?.();
+      this.afterStop?.();
       // leaving while answering stops what records
       if (this.recording) {
         this.recording = false;
@@ -140,8 +140,8 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
     this.data.wordstr = '';
     // an entry never names an earlier attempt's recording
     this.data.audioPpath = '';
-    clearInterval(this.timer);
-    this.timer = setInterval(() => this.data.answerTime++, 1000);
+    this.timer?.();
+    this.timer = this.every(1000, () => this.data.answerTime++);
     this.recording = true;
     platform.recorder.startRecord({ path: '' });
     platform.recognition.recordAndTranscribe(ANSWER_SETTINGS, (r) => {
@@ -154,7 +154,7 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
   stop = () => {
     if (!this.data.answerStatus || this.data.catShow) return;
     const no = this.attempt;
-    clearInterval(this.timer);
+    this.timer?.();
     this.data.catShow = true;
     this.recording = false;
     platform.recognition.stop();
@@ -164,7 +164,7 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
     upload.ended((url) => this.alive && no === this.attempt && url && (this.data.audioPpath = url));
     // without a user there is no folder to keep the recording in
     platform.recorder.stopRecord((file) => this.alive && upload.recorded(userId && file ? file.path : null));
-    this.afterStop = setTimeout(() => {
+    this.afterStop = this.later(AFTER_STOP_MS, () => {
       if (!this.alive || no !== this.attempt) return;
       if (!this.data.wordstr) {
         $kn.toast(NOTHING_HEARD);
@@ -174,7 +174,7 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
         return;
       }
       this.getWss(this.data.wordstr);
-    }, AFTER_STOP_MS);
+    });
   };
 
   /** Uploads the attempt's recording under the user's folder; its address comes once the store has the whole file. */
@@ -212,7 +212,7 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
     const hand = (audio: string) => {
       d.result.push({ ...entry, audio });
       this.ctx.openWin({ name: 'report', url: TEST_PAGES.report, pageParam: { result: d.result } });
-      setTimeout(() => this.ctx.closeWin('speak'), REPORT_CLOSE_MS);
+      this.later(REPORT_CLOSE_MS, () => this.ctx.closeWin('speak'));
     };
     if (!this.upload) return hand('');
     this.entry.run(this.upload, hand);

@@ -43,7 +43,7 @@ export default class Recite extends Page<ReciteData, { contetn: AncientPoetryRec
   };
 
   private exchange!: EvaluationExchange;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private timer: (() => void) | undefined;
 
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'landscape_left' });
@@ -126,14 +126,14 @@ export default class Recite extends Page<ReciteData, { contetn: AncientPoetryRec
     d.limitShow = false;
     d.answerShow = true;
     d.keepTime = 3;
-    this.timer = setInterval(() => {
+    this.timer = this.every(1000, () => {
       d.keepTime--;
       if (d.keepTime === 1) this.getWss();
       if (d.keepTime <= 0) {
-        clearInterval(this.timer);
+        this.timer?.();
         this.timer = undefined;
       }
-    }, 1000);
+    });
   }
 
   getWss(): void {
@@ -169,7 +169,7 @@ export default class Recite extends Page<ReciteData, { contetn: AncientPoetryRec
 
   /** Ends the running attempt: its timer, signer frame and evaluation go, and nothing it answers is taken. */
   private endAttempt(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer?.();
     this.timer = undefined;
     const x = this.exchange;
     if (x.waiting) platform.dialogs.hideProgress();

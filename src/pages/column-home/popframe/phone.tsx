@@ -13,8 +13,7 @@ export default class Phone extends Page<Record<string, never>> {
   confirm = () => {
     this.ctx.openWin({ name: 'bound', url: 'column-user/user-set/bound' });
     // Stays under the binding page until it has opened over it.
-    const t = setTimeout(() => this.ctx.closeFrame(), 600);
-    this.ctx.onClose(() => clearTimeout(t));
+    this.later(600, () => this.ctx.closeFrame());
   };
 
   render() {

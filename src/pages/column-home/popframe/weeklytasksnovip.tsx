@@ -150,7 +150,7 @@ export default class Weeklytasksnovip extends Page<WeeklytasksnovipData> {
         void this.iseduGrade(Number(gradeId));
         this.ctx.sendEvent('choose');
       }
-      setTimeout(() => this.alive && this.tochapterLists(), 1000);
+      this.later(1000, () => this.tochapterLists());
     });
   }
 

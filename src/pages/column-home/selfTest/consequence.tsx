@@ -28,7 +28,7 @@ function talkItems(p: SelfTestPayload): Pick<LoadedItems, 'promptContent' | 'mat
 /** The self-test's weighted total, its share band, each item's marks and the talk's playback. Saves nothing. */
 export default class Results extends Page<ResultsData> {
   data: ResultsData = { result: [], score: '', exceednum: '', audiourl: '', dragvalue: 0, dura: 0, duration: 0, play: true };
-  private progress: ReturnType<typeof setInterval> | null = null;
+  private progress: (() => void) | null = null;
   private unlisten: (() => void) | null = null;
 
   apiready(): void {
@@ -48,7 +48,7 @@ export default class Results extends Page<ResultsData> {
   }
 
   private stopTimer(): void {
-    if (this.progress) clearInterval(this.progress);
+    this.progress?.();
     this.progress = null;
   }
 
@@ -91,9 +91,9 @@ export default class Results extends Page<ResultsData> {
         }, this.ctx);
       });
       this.stopTimer();
-      this.progress = setInterval(() => {
+      this.progress = this.every(1000, () => {
         this.data.dragvalue += Math.ceil(Math.ceil(this.data.dura / 100) / 10);
-      }, 1000);
+      });
       if (d.dragvalue === d.dura) d.dragvalue = 0;
     } else {
       platform.stream.pause();

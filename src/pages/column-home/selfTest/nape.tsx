@@ -80,9 +80,9 @@ export default class Tpl extends Page<NapeData> {
     isload: false,
   };
   private exchange!: EvaluationExchange;
-  private countdown: ReturnType<typeof setInterval> | undefined;
-  private clock: ReturnType<typeof setInterval> | undefined;
-  private talkWait: ReturnType<typeof setTimeout> | undefined;
+  private countdown: (() => void) | undefined;
+  private clock: (() => void) | undefined;
+  private talkWait: (() => void) | undefined;
   private seconds = 0;
   /** The talk's recorders run (MP3 and recognition). */
   private recordingTalk = false;
@@ -137,7 +137,7 @@ export default class Tpl extends Page<NapeData> {
     if (this.data.num !== 0) return;
     this.data.num = 4;
     this.data.timingNum = '3';
-    this.countdown = setInterval(() => {
+    this.countdown = this.every(1000, () => {
       const n = Number(this.data.timingNum) - 1;
       this.data.timingNum = String(n);
       if (n > 0) return;
@@ -146,7 +146,7 @@ export default class Tpl extends Page<NapeData> {
         platform.mp3recorder.start();
         this.iflyRecognition();
       } else this.evaluationinit();
-    }, 1000);
+    });
   };
 
   /** Opens the signer frame; the evaluation starts when its URL arrives. */
@@ -207,7 +207,7 @@ export default class Tpl extends Page<NapeData> {
 
   iflyRecognition(): void {
     this.seconds = 0;
-    this.clock = setInterval(() => this.seconds++, 1000);
+    this.clock = this.every(1000, () => this.seconds++);
     this.recordingTalk = true;
     this.listening = true;
     this.data.num = 1;
@@ -232,7 +232,7 @@ export default class Tpl extends Page<NapeData> {
 
   private talkEntry(score: number): void {
     const d = this.data;
-    clearTimeout(this.talkWait);
+    this.talkWait?.();
     d.scoreList.push(score);
     d.consequence.push({ type: 4, title: String(d.contents.topic ?? ''), content: d.contents, audiourl: d.audiourl });
   }
@@ -252,12 +252,12 @@ export default class Tpl extends Page<NapeData> {
     this.data.num = 3;
     // recognition that never ends would keep the report shut: it then counts as failed
     if (!this.talkScored)
-      this.talkWait = setTimeout(() => {
+      this.talkWait = this.later(TALK_END_MS, () => {
         if (!this.alive || this.talkScored) return;
         console.log('recognition did not end');
         this.listening = false;
         this.talkEntry(FAILED_TALK_SCORE);
-      }, TALK_END_MS);
+      });
   }
 
   nextQuestion = () => {
@@ -285,12 +285,12 @@ export default class Tpl extends Page<NapeData> {
   }
 
   private stopCountdown(): void {
-    if (this.countdown !== undefined) clearInterval(this.countdown);
+    this.countdown?.();
     this.countdown = undefined;
   }
 
   private stopClock(): void {
-    if (this.clock !== undefined) clearInterval(this.clock);
+    this.clock?.();
     this.clock = undefined;
   }
 
@@ -298,7 +298,7 @@ export default class Tpl extends Page<NapeData> {
   private leave(): void {
     this.stopCountdown();
     this.stopClock();
-    clearTimeout(this.talkWait);
+    this.talkWait?.();
     if (this.exchange && this.exchange.state !== 'idle' && this.exchange.state !== 'scored') this.exchange.cancel();
     if (this.listening) this.cancelRecord();
     if (this.recordingTalk) {

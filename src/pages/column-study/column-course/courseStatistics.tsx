@@ -1,14 +1,14 @@
 // Course practice report; opened by the home tab, my courses.
 import { Page } from '../../../framework/page';
-import { img } from '../../../framework/images';
 import { ScrollView } from '../../../framework/scroll-view';
 import { StatsBar } from '../../../components/statsBar';
+import { BeatenCard, type CardFigure } from '../../../components/beatenCard';
 import { SortHeader } from '../../../components/sortHeader';
 import { MxRefresh } from '../../../components/mx-refresh';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { formatSeconds } from '../../../script/duration';
-import { beatenShare, sortScoreTime, studyMinutes, type SortIcon } from '../../../script/statistics';
+import { sortScoreTime, studyMinutes, type SortIcon } from '../../../script/statistics';
 import s from './stats.module.css';
 
 /** The report window's parameters. */
@@ -54,14 +54,13 @@ export default class Course extends Page<CourseData, CourseStatisticsParams> {
     fractionimg: 'px_mr', durationimg: 'px_mr', refreshingFooter: false, finishScore: '', finishCatalog: '', finishTime: '',
   };
 
-  private reload: ReturnType<typeof setTimeout> | null = null;
+  private reload: (() => void) | null = null;
 
   apiready(): void {
     const u = $kn.getUserInfo() || {};
     this.data.userName = shown(u.name);
     this.data.headimgUrl = shown(u.headimgUrl);
     this.data.orderId = shown(this.params.orderId);
-    this.ctx.onClose(() => this.reload && clearTimeout(this.reload));
     this.getCatalog();
     this.getStatistics();
   }
@@ -108,13 +107,12 @@ export default class Course extends Page<CourseData, CourseStatisticsParams> {
   onRefreshingFooter = () => {
     this.data.refreshingFooter = true;
     this.data.num += 10;
-    if (this.reload) clearTimeout(this.reload);
-    this.reload = setTimeout(() => {
+    this.reload?.();
+    this.reload = this.later(2000, () => {
       this.reload = null;
-      if (!this.alive) return;
       this.getCatalog();
       this.data.refreshingFooter = false;
-    }, 2000);
+    });
   };
 
   getLearn(row: ChapterRow): void {
@@ -134,21 +132,8 @@ export default class Course extends Page<CourseData, CourseStatisticsParams> {
   private renderCard() {
     const d = this.data;
     const score = d.finishScore === '' || Number(d.finishScore) === 0 ? 0 : d.finishScore;
-    return (
-      <div class={s.card}>
-        <div class={s.bubble} data-op="share">{`您击败了${beatenShare(d.finishScore)}%的学生，表现良好！再接再厉！`}</div>
-        <div class={s.who}>
-          <img class={s.head} src={d.headimgUrl || img('images/common/head.png')} alt="" />
-          <span>{d.userName}</span>
-        </div>
-        <img class={s.deco} src={img('images/study/learn-main/kcxx.svg')} alt="" />
-        <div class={s.figures}>
-          <div><b data-op="score">{String(score)}</b><span>综合分数</span></div>
-          <div><b data-op="chapters">{shown(d.finishCatalog)}</b><span>完成章节</span></div>
-          <div><b data-op="minutes">{d.finishTime}</b><span>学习时长(分)</span></div>
-        </div>
-      </div>
-    );
+    const figures: CardFigure[] = [[String(score), '综合分数', 'score'], [shown(d.finishCatalog), '完成章节', 'chapters'], [d.finishTime, '学习时长(分)', 'minutes']];
+    return <BeatenCard score={d.finishScore} name={d.userName} head={d.headimgUrl} figures={figures} deco="images/study/learn-main/kcxx.svg" />;
   }
 
   private renderTable() {

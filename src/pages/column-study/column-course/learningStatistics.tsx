@@ -9,6 +9,7 @@ import { isSpoken, TEST_TYPE } from '../../../script/answers';
 import { formatSeconds } from '../../../script/duration';
 import { beatenShare, detailItems, rowNumber, truncatedMean, weeklyText, type WeeklyEntry } from '../../../script/statistics';
 import { FailedLine } from '../../../components/failedLine';
+import { cardStyles as cs } from '../../../components/beatenCard';
 import s from './stats.module.css';
 
 /** How each practice type is drawn: title, tile, score colour, icon before and after a done item (names as the app has them). */
@@ -280,15 +281,15 @@ export default class Learning extends Page<LearningData> {
       <div class={s.page}>
         <StatsBar title="章节学习统计" onBack={() => this.ctx.closeWin()} />
         <ScrollView class={s.scroll}>
-          <div class={s.card} style={{ margin: '10px 0' }}>
-            <div class={s.who}>
-              <img class={s.head} src={d.headimgUrl || img('images/common/head.png')} alt="" />
+          <div class={cs.card} style={{ margin: '10px 0' }}>
+            <div class={cs.who}>
+              <img class={cs.head} src={d.headimgUrl || img('images/common/head.png')} alt="" />
               <div>
                 <div>{d.userName}</div>
-                <div class={s.bubble} data-op="share">{`您击败了${beatenShare(d.tatolscore)}%的学生，表现良好！再接再厉！`}</div>
+                <div class={cs.bubble} data-op="share">{`您击败了${beatenShare(d.tatolscore)}%的学生，表现良好！再接再厉！`}</div>
               </div>
             </div>
-            <div class={s.figures}>
+            <div class={cs.figures}>
               <div><b data-op="score">{String(d.tatolscore)}</b><span>综合分数</span></div>
               <div><b data-op="minutes">{d.timeNum}</b><span>{this.timeLabel}</span></div>
             </div>

@@ -1,13 +1,13 @@
 // Course-series report; opened by the home tab, my courses.
 import { Page } from '../../../framework/page';
-import { img } from '../../../framework/images';
 import { ScrollView } from '../../../framework/scroll-view';
 import { StatsBar } from '../../../components/statsBar';
+import { BeatenCard } from '../../../components/beatenCard';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { parseJson } from '../../../script/report';
 import { formatSeconds } from '../../../script/duration';
-import { beatenShare, rowNumber, storyReview, STORY_TITLES } from '../../../script/statistics';
+import { rowNumber, storyReview, STORY_TITLES } from '../../../script/statistics';
 import { FailedLine } from '../../../components/failedLine';
 import s from './stats.module.css';
 
@@ -148,18 +148,12 @@ export default class Lyrivoreport extends Page<LyrivoreportData> {
     return (
       <div class={s.page}>
         <StatsBar title="学习统计" onBack={this.goback} />
-        <div class={s.card}>
-          <div class={s.bubble} data-op="share">{`您击败了${beatenShare(d.tatolscore)}%的学生，表现良好！再接再厉！`}</div>
-          <div class={s.who}>
-            <img class={s.head} src={d.headimgUrl || img('images/common/head.png')} alt="" />
-            <span>{d.userName}</span>
-          </div>
-          <div class={s.figures}>
-            <div><b data-op="score">{text(d.tatolscore)}</b><span>综合分数</span></div>
-            <div><b data-op="chapters">{text(d.chapternum)}</b><span>完成章节</span></div>
-            <div><b data-op="time">{d.timeNum}</b><span>学习时长</span></div>
-          </div>
-        </div>
+        <BeatenCard
+          score={d.tatolscore}
+          name={d.userName}
+          head={d.headimgUrl}
+          figures={[[text(d.tatolscore), '综合分数', 'score'], [text(d.chapternum), '完成章节', 'chapters'], [d.timeNum, '学习时长', 'time']]}
+        />
         <ScrollView class={s.scroll}>
           {d.datalist.map((item, k) => this.renderItem(item, k))}
           {!d.datalist.length && (d.failed ? <FailedLine onRetry={() => this.getdata()} /> : <div class={s.none}>暂无答题数据</div>)}

@@ -2,6 +2,7 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { StatsBar } from '../../../components/statsBar';
+import { cardStyles as cs } from '../../../components/beatenCard';
 import s from './stats.module.css';
 
 const ROWS: [string, string, number, string][] = [
@@ -20,10 +21,10 @@ export default class Statistics extends Page<Record<string, never>> {
       <div class={s.page}>
         <StatsBar title="课程学习统计" onBack={() => this.ctx.closeWin()} />
         <div class={s.scroll} style={{ overflowY: 'auto' }}>
-          <div class={s.card}>
-            <div class={s.who}><img class={s.head} src={head} alt="" /><span>小朋友</span></div>
-            <div class={s.bubble}>您击败了82%的学生，表现良好！再接再厉！</div>
-            <div class={s.figures}>
+          <div class={cs.card}>
+            <div class={cs.who}><img class={cs.head} src={head} alt="" /><span>小朋友</span></div>
+            <div class={cs.bubble}>您击败了82%的学生，表现良好！再接再厉！</div>
+            <div class={cs.figures}>
               <div><b>83</b><span>综合分数</span></div>
               <div><b>200</b><span>学习时长</span></div>
             </div>

@@ -9,7 +9,7 @@ import { noReply, okData } from '../../../script/reply';
 import { isHomework } from '../../../script/answers';
 import { getmicrophone, getstorage } from '../../../script/permissions';
 import { parseQuestionList, questionIds, type ExerciseEntryParams, type OrderCatalogRecord, type QuestionEntry } from '../../../script/questions';
-import { TYPE_PICTURES } from '../../../script/typePictures';
+import { EXERCISE_KINDS, exerciseKind, kindAtPosition, type ExerciseKind } from '../../../script/exerciseKinds';
 import { FailedLine } from '../../../components/failedLine';
 import styles from './learn-main.module.css';
 
@@ -29,32 +29,7 @@ interface LearnMainParams {
   id: string;
 }
 
-/** How a server type becomes a tile. */
-interface TypeInfo {
-  title: string;
-  position: number;
-  win: string;
-  url: string;
-  picture: string;
-}
-
-const TYPES: Record<string, TypeInfo> = {
-  '1': { title: '听', position: 1, win: 'listen', url: 'column-study/column-learn/listen2/listen', picture: TYPE_PICTURES['1'] },
-  '3': { title: '读', position: 2, win: 'read', url: 'column-study/column-learn/read/read', picture: TYPE_PICTURES['3'] },
-  '2': { title: '背', position: 3, win: 'repeat', url: 'column-study/column-learn/repeat/repeat', picture: TYPE_PICTURES['2'] },
-  '4': { title: '诵', position: 4, win: 'recite', url: 'column-study/column-learn/readAloud/recite', picture: TYPE_PICTURES['4'] },
-  '5': { title: '讲', position: 5, win: 'speech', url: 'column-study/column-learn/speech/speech', picture: TYPE_PICTURES['5'] },
-};
-
-/** The page each menu position names, for the next-item chaining. */
-const PAGE_OF_POSITION: Record<number, string> = {
-  2: 'column-study/column-learn/read/read',
-  3: 'column-study/column-learn/repeat/repeat',
-  4: 'column-study/column-learn/readAloud/recite',
-  5: 'column-study/column-learn/speech/speech',
-};
-
-interface Tile extends TypeInfo {
+interface Tile extends ExerciseKind {
   record: OrderCatalogRecord;
   entries: QuestionEntry[];
   /** One per question, in order: answered or not. */
@@ -80,7 +55,7 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
 
   apiready(): void {
     // the exercises are what the child taps next
-    prefetchPages(Object.values(TYPES).map((t) => t.url));
+    prefetchPages(Object.values(EXERCISE_KINDS).map((t) => t.url));
     const p = this.params;
     this.data.workorstudy = String(p.workorstudy ?? '1');
     if (p.catalogId !== undefined) platform.prefs.set('catalogId', String(p.catalogId));
@@ -130,7 +105,7 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
   /** Builds the tiles; on a reload after a saved answer, a complete chapter is scored and reported. */
   hanletypedata(list: unknown[], reload: boolean): void {
     // an unknown type gets no tile and no share of the chapter score
-    const records = list.filter((r): r is OrderCatalogRecord => !!r && typeof r === 'object' && !!TYPES[String((r as OrderCatalogRecord).testType)]);
+    const records = list.filter((r): r is OrderCatalogRecord => !!r && typeof r === 'object' && !!exerciseKind((r as OrderCatalogRecord).testType));
     let sum = 0;
     let time = 0;
     let counted = 0;
@@ -145,7 +120,7 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
         return done;
       });
       sum += Number(r.finishScore) || 0;
-      return { ...TYPES[String(r.testType)], record: r, entries, stars };
+      return { ...exerciseKind(r.testType)!, record: r, entries, stars };
     });
     const score = records.length ? Math.floor(sum / records.length) : 0;
     this.data.tiles = tiles.sort((a, b) => a.position - b.position);
@@ -250,10 +225,11 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
 
   /** Next-item chaining: opens the item an exercise names when it is done. */
   gotospeed(payload: { num?: string; typenum?: number }): void {
-    const url = PAGE_OF_POSITION[Number(payload?.typenum)];
-    if (!url) return;
+    const named = kindAtPosition(payload?.typenum);
+    // 听 comes first and is never named next
+    if (!named || named.position < 2) return;
     const tile = this.data.tiles.find((t) => t.title === payload.num);
-    if (tile) this.ctx.openWin({ name: tile.win, url, pageParam: this.entryParams(tile), slidBackEnabled: false });
+    if (tile) this.ctx.openWin({ name: tile.win, url: named.url, pageParam: this.entryParams(tile), slidBackEnabled: false });
   }
 
   postid(): void {

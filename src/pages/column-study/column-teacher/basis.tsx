@@ -221,7 +221,7 @@ export default class Tpl extends Page<TplData, Partial<BasisParams>> {
       $kn.toast('修改成功');
       this.ctx.sendEvent('amendteacher');
       // Still "sending" until the window goes, so the edit is not sent twice.
-      setTimeout(() => this.alive && this.ctx.closeWin(), 1000);
+      this.later(1000, () => this.ctx.closeWin());
     });
   }
 

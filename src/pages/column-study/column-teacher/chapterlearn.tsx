@@ -7,6 +7,7 @@ import { SortHeader } from '../../../components/sortHeader';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { rowNumber, sortScoreTime, studyMinutes, type SortIcon } from '../../../script/statistics';
+import { cardStyles as cs } from '../../../components/beatenCard';
 import s from '../column-course/stats.module.css';
 
 interface ChapterStudentRow {
@@ -101,7 +102,7 @@ export default class Chapterlearn extends Page<ChapterlearnData> {
     return (
       <div class={s.panel}>
         <div data-op="chapter">{`章节：${text(a.unitName)}${text(a.catalogName)}`}</div>
-        <div class={s.figures} style={{ color: '#210600' }}>
+        <div class={cs.figures} style={{ color: '#210600' }}>
           <div><b data-op="averageScore">{text(a.averageScore)}</b><span>平均分</span></div>
           <div><b data-op="averageMinute">{String(d.averageMinute)}</b><span>平均时长</span></div>
           <div><b data-op="numFinish" style={{ color: GREEN }}>{text(a.numFinish)}</b><span>已完成</span></div>

@@ -7,6 +7,7 @@ import { $kn } from '../../../script/kn';
 import { sortStep, type SortIcon } from '../../../script/statistics';
 import { addDays, dayText, readDay, weekOf } from '../../../script/week';
 import { DESCRIBE_0, DESCRIBE_1 } from './chapterlearn';
+import { cardStyles as cs } from '../../../components/beatenCard';
 import s from '../column-course/stats.module.css';
 
 interface StudentDayRecord {
@@ -163,7 +164,7 @@ export default class Dayshomework extends Page<DayshomeworkData> {
         </div>
         <div class={s.panel}>
           <div data-op="chapter">{`章节：${text(day.unitName)}${text(day.catalogName)}`}</div>
-          <div class={s.figures} style={{ color: '#210600' }}>
+          <div class={cs.figures} style={{ color: '#210600' }}>
             <div><b data-op="averageScore">{text(day.averageScore)}</b><span>平均分</span></div>
             <div><b data-op="averageMinute">{text(day.averageMinute)}</b><span>平均时长</span></div>
             <div><b data-op="numFinish" style={{ color: GREEN }}>{text(day.numFinish)}</b><span>已完成</span></div>

@@ -34,7 +34,7 @@ export default class Dissolve extends Page<DissolveData, Partial<DissolveParams>
       $kn.toast('解散成功');
       this.ctx.sendEvent('teacher');
       this.ctx.sendEvent('dissovlve');
-      setTimeout(() => this.alive && this.ctx.closeFrame(), 1000);
+      this.later(1000, () => this.ctx.closeFrame());
     });
   };
 

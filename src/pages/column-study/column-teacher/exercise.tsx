@@ -105,7 +105,7 @@ export default class Exercise extends Page<ExerciseData, Partial<ClassMenuParams
       this.del(text(list[i].id));
       list.splice(i, 1);
       this.data.btnbox = false;
-      if (this.data.allnum === 1) setTimeout(() => this.alive && this.getlist(), RELOAD_MS);
+      if (this.data.allnum === 1) this.later(RELOAD_MS, () => this.getlist());
     }
   };
 

@@ -49,6 +49,16 @@ describe('extension exercise editor', () => {
     expect(bodyOf(writes(h)[0])).toEqual({ classId: FIRST, subjectName: '  ', subjectContent: ' ', endingTime: '2027-01-04 23:59:59', testType: 3 });
   });
 
+  it('leaving during the wait still takes the progress away, and nothing is sent', async () => {
+    const h = await open();
+    await filled(h);
+    await h.tap('提交');
+    h.container.closeWin('newexercise');
+    await h.advance(1500);
+    expect(h.dialogs.progress).toBeNull();
+    expect(writes(h)).toEqual([]);
+  });
+
   it('opens the day picker at today over fifty years, and counts February by the year after either column turns', async () => {
     const h = await open();
     await h.tap('请选择规定时间');

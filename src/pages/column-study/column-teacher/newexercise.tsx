@@ -4,6 +4,7 @@ import { MultiPicker } from '../../../framework/picker';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
+import { waitThen } from '../../../script/waitingIndicator';
 import { areaMultiSelectorColumnChange as columnChange, initAreaData as rebuild, plainDaysOfMonth, type DatePickerState } from '../../../script/datepicker';
 import type { NewexerciseParams } from '../../../script/exercises';
 import styles from './newexercise.module.css';
@@ -102,11 +103,7 @@ export default class Newexercise extends Page<NewexerciseData, NewexerciseParams
     if (d.title === '') return $kn.toast('请输入练习标题');
     if (d.dateDesc === DATE_PLACEHOLDER) return $kn.toast('请选择规定时间');
     if (d.context === '') return $kn.toast('请输入练习内容');
-    platform.dialogs.showProgress({ title: '努力加载中...', text: '稍等一下...', modal: false });
-    setTimeout(() => {
-      platform.dialogs.hideProgress();
-      if (this.alive) this.postData();
-    }, WAIT_MS);
+    waitThen(WAIT_MS, this, () => this.postData());
   };
 
   postData(): void {
@@ -135,7 +132,7 @@ export default class Newexercise extends Page<NewexerciseData, NewexerciseParams
       void platform.dialogs.confirm({ title: '分享任务', msg: `拓展练习任务【${title}】已发布，是否使用微信分享任务？`, buttons: ['确定', '取消'] }).then((button) => {
         if (button !== 1) return;
         void platform.share.shareText({ scene: 'session', text }).then((r) => r.status && $kn.toast('分享成功'));
-        setTimeout(() => this.alive && this.ctx.closeWin(), CLOSE_MS);
+        this.later(CLOSE_MS, () => this.ctx.closeWin());
       });
     });
   }
@@ -149,7 +146,7 @@ export default class Newexercise extends Page<NewexerciseData, NewexerciseParams
       $kn.toast('修改成功');
       if (this.alive) this.ctx.sendEvent('editorexercise');
       else platform.container.send('editorexercise');
-      setTimeout(() => this.alive && this.ctx.closeWin(), CLOSE_MS);
+      this.later(CLOSE_MS, () => this.ctx.closeWin());
     });
   }
 

@@ -5,6 +5,7 @@ import { Picker } from '../../../framework/picker';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { platform } from '../../../platform';
 import { $kn, mayHaveLanded } from '../../../script/kn';
+import { waitThen } from '../../../script/waitingIndicator';
 import { Certificate } from '../../../script/certificate';
 import { choosePicture, getPicture as takePicture } from '../../../script/pictures';
 import { formatDateTime } from '../../../script/dates';
@@ -132,13 +133,8 @@ export default class Editor extends Page<EditorData, Partial<NoticeEditorParams>
     // A tap during the wait would save the notice twice.
     if (this.waiting) return;
     this.waiting = true;
-    platform.dialogs.showProgress({ title: '努力加载中...', text: '稍等一下...', modal: false });
-    setTimeout(() => {
-      platform.dialogs.hideProgress();
-      if (!this.alive) return;
-      // the tap stays taken until the save has answered
-      this.postData();
-    }, WAIT_MS);
+    // the tap stays taken until the save has answered
+    waitThen(WAIT_MS, this, () => this.postData());
   };
 
   postData(): void {

@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { PublishPopUp } from '../../../components/publishPopUp';
+import { Sheet } from '../../../components/sheet';
 import { PublishFooter, footerStyles as fs } from '../../../components/publishFooter';
 import { platform } from '../../../platform';
 import { $kn, type ApiReply } from '../../../script/kn';
@@ -12,7 +13,6 @@ import type { ClassMenuParams } from '../../../components/teacher';
 import { titleInMarks } from '../../../script/titles';
 import { FailedLine } from '../../../components/failedLine';
 import type { StudentTaskRecord } from '../../../script/exercises';
-import { Cover } from '../../../framework/cover';
 import styles from './practice.module.css';
 import { TASK_STATE } from '../../../script/taskState';
 
@@ -398,35 +398,27 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
   private renderFilter() {
     const d = this.data;
     return (
-      <div class={styles.mask} data-popup="filter">
-        <Cover onCancel={this.closeWhich} />
-        <div class={styles.sheet} role="dialog" aria-label="筛选">
-          <button class={styles.close} aria-label="关闭" data-op="closeWhich" onClick={this.closeWhich}>
-            <img src={img('images/teacher/close.svg')} alt="" />
-          </button>
-          <div class={styles.sheetTitle}>筛选</div>
-          <div class={styles.sheetHint}>请根据需求选择筛选条件~~</div>
-          <div class={styles.heading}>课程选择</div>
-          <div class={styles.chips}>
-            {d.homeworkList.map((b, i) => (
-              <button key={b.courseId} class={d.whichItemCourseNum === i ? styles.chipOn : styles.chip} aria-pressed={d.whichItemCourseNum === i} data-op="skipCourse" onClick={() => this.skipCourse(i)}>
-                {b.courseName}
-              </button>
-            ))}
-          </div>
-          <div class={styles.heading}>完成状态</div>
-          <div class={styles.chips}>
-            {STATES.map(([label, s]) => (
-              <button key={s} class={d.whichItemStatusNum === s ? styles.chipOn : styles.chip} aria-pressed={d.whichItemStatusNum === s} data-op="skipStatus" onClick={() => this.skipStatus(s)}>
-                {label}
-              </button>
-            ))}
-          </div>
-          <button class={styles.confirm} data-op="whichEnter" onClick={this.whichEnter}>
-            确认
-          </button>
+      <Sheet name="filter" title="筛选" hint="请根据需求选择筛选条件~~" closeOp="closeWhich" onClose={this.closeWhich}>
+        <div class={styles.heading}>课程选择</div>
+        <div class={styles.chips}>
+          {d.homeworkList.map((b, i) => (
+            <button key={b.courseId} class={d.whichItemCourseNum === i ? styles.chipOn : styles.chip} aria-pressed={d.whichItemCourseNum === i} data-op="skipCourse" onClick={() => this.skipCourse(i)}>
+              {b.courseName}
+            </button>
+          ))}
         </div>
-      </div>
+        <div class={styles.heading}>完成状态</div>
+        <div class={styles.chips}>
+          {STATES.map(([label, s]) => (
+            <button key={s} class={d.whichItemStatusNum === s ? styles.chipOn : styles.chip} aria-pressed={d.whichItemStatusNum === s} data-op="skipStatus" onClick={() => this.skipStatus(s)}>
+              {label}
+            </button>
+          ))}
+        </div>
+        <button class={styles.confirm} data-op="whichEnter" onClick={this.whichEnter}>
+          确认
+        </button>
+      </Sheet>
     );
   }
 

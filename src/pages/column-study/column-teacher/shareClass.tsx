@@ -97,7 +97,7 @@ export default class Shareclass extends Page<ShareclassData, Partial<ShareclassP
     if (!(await withPermission('storage', '应用需要您的授权才能访问存储，保存照片')) || !this.alive) return;
     this.data.backshow = false;
     // Let the hidden back arrow leave the screen before it is drawn.
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise<void>((r) => this.later(0, r));
     const { winWidth, winHeight } = platform.device;
     const answer = await platform.screenclip.capture({
       rect: { x: 0, y: 0, w: winWidth, h: winHeight * 0.8 },

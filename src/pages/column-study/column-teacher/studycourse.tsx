@@ -36,14 +36,11 @@ const isZero = (v: unknown) => v === 0 || v === '0' || v === '' || v === undefin
 export default class Studycourse extends Page<StudycourseData> {
   data: StudycourseData = { classId: '', courseId: '', num: 10, courseName: '', courseType: '', coverUrl: '', lists: [], refreshingHeader: false, refreshingFooter: false };
 
-  private timers: Record<'header' | 'footer', ReturnType<typeof setTimeout> | null> = { header: null, footer: null };
+  private timers: Record<'header' | 'footer', (() => void) | null> = { header: null, footer: null };
 
   apiready(): void {
     this.data.classId = text(this.params.classId);
     this.data.courseId = text(this.params.courseId);
-    this.ctx.onClose(() => {
-      for (const t of Object.values(this.timers)) if (t) clearTimeout(t);
-    });
     this.getData();
   }
 
@@ -61,15 +58,13 @@ export default class Studycourse extends Page<StudycourseData> {
   }
 
   private reloadLater(place: 'header' | 'footer'): void {
-    const t = this.timers[place];
-    if (t) clearTimeout(t);
-    this.timers[place] = setTimeout(() => {
+    this.timers[place]?.();
+    this.timers[place] = this.later(2000, () => {
       this.timers[place] = null;
-      if (!this.alive) return;
       this.getData();
       if (place === 'header') this.data.refreshingHeader = false;
       else this.data.refreshingFooter = false;
-    }, 2000);
+    });
   }
 
   onRefreshingHeader = () => {

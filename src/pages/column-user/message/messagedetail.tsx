@@ -5,7 +5,7 @@ import { platform } from '../../../platform';
 import { settings } from '../../../config/settings';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
-import { TYPE_PICTURES } from '../../../script/typePictures';
+import { EXERCISE_KINDS, exerciseKind, type ExerciseCode } from '../../../script/exerciseKinds';
 import { formatSeconds } from '../../../script/duration';
 import { beatenShare, reportWeek, studyMinutes } from '../../../script/weekly';
 import type { MessagedetailParams, WeeklyReportRecord } from './mymessage';
@@ -47,10 +47,9 @@ interface MessagedetailData {
   reportshow: boolean;
 }
 
-const TYPES: Record<string, string> = { '1': '听', '2': '背', '3': '读', '4': '诵', '5': '讲' };
 /** 背, 读 and 诵 keep item results a pass's detail can show; 听 and 讲 do not. */
 const WITH_DETAILS = ['2', '3', '4'];
-const TILES: [string, keyof WeeklyReportRecord, string][] = [
+const TILES: [ExerciseCode, keyof WeeklyReportRecord, string][] = [
   ['1', 'listenScore', 'rgba(53, 187, 248, 1)'],
   ['2', 'chantScore', 'rgba(53, 240, 247, 1)'],
   ['3', 'readScore', 'rgba(41, 207, 143, 1)'],
@@ -87,7 +86,7 @@ export default class Messagedetail extends Page<MessagedetailData, Partial<Messa
     const week = reportWeek(item.createTime);
     d.first = week?.first ?? '';
     d.last = week?.last ?? '';
-    d.moudleList = TILES.map(([testType, key, color]) => ({ testType, finishScore: item[key], baimg: TYPE_PICTURES[testType], color }));
+    d.moudleList = TILES.map(([testType, key, color]) => ({ testType, finishScore: item[key], baimg: EXERCISE_KINDS[testType].picture, color }));
     this.getweeklydetails();
     this.ctx.addEventListener('keyback', () => this.goback());
     this.ctx.onClose(() => platform.speechReader.stop());
@@ -223,7 +222,7 @@ export default class Messagedetail extends Page<MessagedetailData, Partial<Messa
         <div class={styles.types}>
           {d.alldata.map((entry, i) => (
             <span key={i} class={i === d.selectnum ? `${styles.type} ${styles.on}` : styles.type} data-op={`type${i}`} onClick={() => this.changesort(entry, i)}>
-              {TYPES[String(entry?.testType)] ?? ''}
+              {exerciseKind(entry?.testType)?.title ?? ''}
             </span>
           ))}
         </div>

@@ -91,12 +91,11 @@ export default class Mymessage extends Page<MymessageData> {
     if (d.typeindex === REPORTS) d.weeklysize += SIZE_STEP;
     else if (d.typeindex === NOTICES) d.postsize += SIZE_STEP;
     // the tab shown when the time is up is the one reloaded
-    setTimeout(() => {
-      if (!this.alive) return;
+    this.later(REFRESH_MS, () => {
       if (d.typeindex === REPORTS) this.getweekly();
       else if (d.typeindex === NOTICES) this.getclass();
       d.refreshingFooter = false;
-    }, REFRESH_MS);
+    });
   };
 
   getclass(): void {

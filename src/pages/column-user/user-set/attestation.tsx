@@ -35,7 +35,7 @@ const UNCHANGED = ['birthday', 'eduGrade', 'headimgUrl', 'idcard', 'strEx01'];
 /** Teacher attestation: the state, and the application with school, name, sex and region. */
 export default class Attestation extends Page<AttestationData> {
   data: AttestationData = { auditFlag: '', schoolName: '', schoolid: '', teacherName: '', sex: '', adders: [], addersShow: '', regionCode: '', btnShow: true };
-  private blurTimer?: ReturnType<typeof setTimeout>;
+  private blurTimer?: () => void;
 
   apiready(): void {
     this.data.auditFlag = $kn.getUserInfo()?.auditFlag;
@@ -44,19 +44,18 @@ export default class Attestation extends Page<AttestationData> {
       this.data.schoolid = ret.schoolid == null ? '' : String(ret.schoolid);
       this.data.schoolName = ret.schoolname;
     });
-    this.ctx.onClose(() => clearTimeout(this.blurTimer));
   }
 
   toschool = () => this.ctx.openWin({ name: 'alternative', url: 'column-register/alternative', pageParam: { schooladded: 1 } });
   radiogroupChanged = (value: unknown) => (this.data.sex = radioValue(value));
 
   onfocus = () => {
-    clearTimeout(this.blurTimer);
+    this.blurTimer?.();
     this.data.btnShow = false;
   };
 
   onblur = () => {
-    this.blurTimer = setTimeout(() => this.alive && (this.data.btnShow = true), BUTTON_BACK_MS);
+    this.blurTimer = this.later(BUTTON_BACK_MS, () => (this.data.btnShow = true));
   };
 
   fnChooseStr = (e: RegionChoice) => {

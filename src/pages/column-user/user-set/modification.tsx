@@ -20,7 +20,7 @@ interface ModificationData {
 /** Setting a new password for a phone once an SMS code proved it. */
 export default class Modification extends Page<ModificationData> {
   data: ModificationData = { phone: '', messageCode: '', password: '', times: 60, timeout: true, getcode: 0 };
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private timer: (() => void) | null = null;
 
   apiready(): void {
     this.ctx.onClose(() => this.stop());
@@ -47,17 +47,17 @@ export default class Modification extends Page<ModificationData> {
     this.data.timeout = false;
     this.data.getcode = 1;
     this.data.times = 60;
-    this.timer = setInterval(() => {
+    this.timer = this.every(1000, () => {
       this.data.times -= 1;
       if (this.data.times <= 0) {
         this.stop();
         this.data.timeout = true;
       }
-    }, 1000);
+    });
   }
 
   stop(): void {
-    if (this.timer) clearInterval(this.timer);
+    this.timer?.();
     this.timer = null;
   }
 

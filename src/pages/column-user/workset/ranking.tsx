@@ -52,12 +52,10 @@ const kind = (t: unknown) => (String(t) === '4' ? '朗诵' : String(t) === '6' ?
 export default class Ranking extends Page<RankingData, Partial<RankingParams> & Record<string, unknown>> {
   data: RankingData = { failed: false, worksId: '', type: '', list: [], isworkdata: false, refreshingHeader: false };
   private left = false;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
 
   apiready(): void {
     this.data.worksId = String(this.params.worksId ?? '');
     this.data.type = String(this.params.type ?? '');
-    this.ctx.onClose(() => this.timers.forEach(clearTimeout));
     this.getDetaillist();
     this.ctx.addEventListener('keyback', () => this.back());
   }
@@ -79,11 +77,7 @@ export default class Ranking extends Page<RankingData, Partial<RankingParams> & 
     this.data.refreshingHeader = true;
     this.getDetaillist();
     // the control rests on time whether or not the reply has come
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.alive) this.data.refreshingHeader = false;
-    }, REST_MS);
-    this.timers.add(t);
+    this.later(REST_MS, () => (this.data.refreshingHeader = false));
   };
 
   toworkdetail(row: RankedWorkRecord): void {

@@ -83,8 +83,8 @@ export default class Readaloud extends Page<ReadaloudData, Partial<ReadaloudPara
     videoStart: 0,
   };
   private player = platform.stream;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private startTimer: ReturnType<typeof setTimeout> | null = null;
+  private timer: (() => void) | null = null;
+  private startTimer: (() => void) | null = null;
   private unlisten: (() => void) | null = null;
   private video: VideoHandle | null = null;
   private videoHost: HTMLDivElement | null = null;
@@ -137,11 +137,11 @@ export default class Readaloud extends Page<ReadaloudData, Partial<ReadaloudPara
       d.praiseNum = Number(w.praiseNum) || 0;
       d.playNum = Number(w.playNum) || 0;
       if (workType(w.testType) === 5) {
-        if (this.startTimer) clearTimeout(this.startTimer);
-        this.startTimer = setTimeout(() => {
+        this.startTimer?.();
+        this.startTimer = this.later(600, () => {
           this.startTimer = null;
           if (this.alive) this.playaudio();
-        }, 600);
+        });
       } else if (isVideo(w.testType)) {
         d.loading = true;
         this.startVideo(String(w.backVideo ?? ''));
@@ -236,11 +236,11 @@ export default class Readaloud extends Page<ReadaloudData, Partial<ReadaloudPara
         });
       });
       this.stopTimer();
-      this.timer = setInterval(() => {
+      this.timer = this.every(10, () => {
         // kept to hundredths: a sum of 0.01 steps drifts below the whole second it should reach
         d.position = Math.round((d.position + Math.ceil(d.dura / 1000) / 100) * 100) / 100;
         d.current = `${toZero(Math.floor(d.position / 60))}:${toZero(Math.floor(d.position % 60))}`;
-      }, 10);
+      });
       if (d.position === d.dura) d.position = 0;
     } else {
       this.player.pause();
@@ -257,7 +257,7 @@ export default class Readaloud extends Page<ReadaloudData, Partial<ReadaloudPara
   }
 
   private stopTimer(): void {
-    if (this.timer) clearInterval(this.timer);
+    this.timer?.();
     this.timer = null;
   }
 
@@ -310,7 +310,7 @@ export default class Readaloud extends Page<ReadaloudData, Partial<ReadaloudPara
 
   private stopAll(): void {
     this.stopTimer();
-    if (this.startTimer) clearTimeout(this.startTimer);
+    this.startTimer?.();
     this.unlisten?.();
     this.player.stop();
     this.video?.pause();

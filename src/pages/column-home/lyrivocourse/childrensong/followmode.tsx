@@ -36,8 +36,8 @@ export default class Followmode extends Page<FollowmodeData, { contextVoiceUrl?:
   private backHost: HTMLDivElement | null = null;
   private demo: VideoHandle | null = null;
   private back: VideoHandle | null = null;
-  private settiem: ReturnType<typeof setTimeout> | undefined;
-  private countdown: ReturnType<typeof setInterval> | undefined;
+  private settiem: (() => void) | undefined;
+  private countdown: (() => void) | undefined;
   /** True once this turn's backing video has reached its stop point. */
   private stopped = false;
 
@@ -61,8 +61,8 @@ export default class Followmode extends Page<FollowmodeData, { contextVoiceUrl?:
     this.followmode();
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
     this.ctx.onClose(() => {
-      clearTimeout(this.settiem);
-      clearInterval(this.countdown);
+      this.settiem?.();
+      this.countdown?.();
       this.demo?.close();
       this.back?.close();
     });
@@ -74,8 +74,8 @@ export default class Followmode extends Page<FollowmodeData, { contextVoiceUrl?:
     d.catShow = true;
     d.videotype = 3;
     d.backshow = true;
-    clearTimeout(this.settiem);
-    this.settiem = setTimeout(() => this.alive && (this.data.backshow = false), 3000);
+    this.settiem?.();
+    this.settiem = this.later(3000, () => (this.data.backshow = false));
     d.initialtime2 = 0;
     this.demo?.play();
   }
@@ -100,15 +100,15 @@ export default class Followmode extends Page<FollowmodeData, { contextVoiceUrl?:
   private count(then: () => void): void {
     const d = this.data;
     d.tishishow = true;
-    clearInterval(this.countdown);
-    this.countdown = setInterval(() => {
+    this.countdown?.();
+    this.countdown = this.every(1000, () => {
       d.tishitime = Math.max(0, d.tishitime - 1);
       if (d.tishitime > 0) return;
-      clearInterval(this.countdown);
+      this.countdown?.();
       d.tishishow = false;
       d.tishitime = 3;
       then();
-    }, 1000);
+    });
   }
 
   private backingTurn(): void {
@@ -150,7 +150,7 @@ export default class Followmode extends Page<FollowmodeData, { contextVoiceUrl?:
     d.backshow = false;
     d.tishishow = false;
     d.tishiendshow = false;
-    clearInterval(this.countdown);
+    this.countdown?.();
     if (d.videotype === 3) this.demo?.pause();
     if (d.videotype === 4) this.back?.pause();
     d.videotype = 0;
@@ -162,8 +162,8 @@ export default class Followmode extends Page<FollowmodeData, { contextVoiceUrl?:
   backshowbtn(): void {
     const d = this.data;
     d.backshow = !d.backshow;
-    clearTimeout(this.settiem);
-    if (d.backshow) this.settiem = setTimeout(() => this.alive && (this.data.backshow = false), 3000);
+    this.settiem?.();
+    if (d.backshow) this.settiem = this.later(3000, () => (this.data.backshow = false));
   }
 
   render() {

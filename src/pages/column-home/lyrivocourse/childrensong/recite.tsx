@@ -97,7 +97,7 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
   };
 
   private exchange!: EvaluationExchange;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private timer: (() => void) | undefined;
   private film = new ExerciseVideo(() => this.data, () => this.alive, () => this.stop());
   /** Bumped by every sound started or stopped: the end of an earlier sound does nothing. */
   private sound = 0;
@@ -124,14 +124,14 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
     });
     this.ctx.addEventListener('popupagain', () => {
       this.data.catShow = false;
-      clearInterval(this.timer);
+      this.timer?.();
       this.again();
     });
     this.ctx.addEventListener('songback', () => this.results.getworkdata());
     iflyinit();
     this.after = new AfterClassQuestion(this);
     this.ctx.onClose(() => {
-      clearInterval(this.timer);
+      this.timer?.();
       this.after.leave();
       this.film.close();
       if (this.data.only === 1) platform.recorder.stopRecord(() => {});
@@ -305,7 +305,7 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
       this.exchange.reset();
       this.results.drop();
       d.soundbeat = false;
-      clearInterval(this.timer);
+      this.timer?.();
     }
     d.videotype = 0;
     d.only = 0;
@@ -348,9 +348,9 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
 
   /** Restarts the answer time from 0; one counter at a time. */
   setInt(): void {
-    clearInterval(this.timer);
+    this.timer?.();
     this.data.timenum = 0;
-    this.timer = setInterval(() => this.alive && this.data.timenum++, 1000);
+    this.timer = this.every(1000, () => this.data.timenum++);
   }
 
   readAloud(): void {
@@ -409,7 +409,7 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
       d.evaluation = lined.evaluation;
     }
     d.catShow = false;
-    clearInterval(this.timer);
+    this.timer?.();
     this.audioplay(contentUrl(score.total_score > 59 ? PRAISE : ENCOURAGE));
     d.resultshow = true;
     d.scoreboxShow = true;
@@ -432,7 +432,7 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
   back(): void {
     if (!this.data.playShow) this.results.stopaudio();
     this.audiostop();
-    clearInterval(this.timer);
+    this.timer?.();
     leaveItem(this.ctx, this.params.way);
   }
 

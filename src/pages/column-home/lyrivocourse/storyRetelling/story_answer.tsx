@@ -69,7 +69,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
   private segments = new StorySegments(this);
   private audio: VideoHandle | null = null;
   private audioHost: HTMLDivElement | null = null;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private timer: (() => void) | undefined;
   /** Numbers whole retellings: late words, uploads or reviews of an earlier one touch nothing. */
   private attempt = 0;
   private awaitingReview = 0;
@@ -96,7 +96,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
     this.ctx.addEventListener('xfyun', (p: XfyunPayload) => this.onReview(p));
     this.ctx.onClose(() => {
       stop();
-      clearInterval(this.timer);
+      this.timer?.();
       this.audio?.close();
       platform.audio.stop();
       if (this.data.wholenum === 1) platform.recognition.stop();
@@ -275,9 +275,9 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
   }
 
   setInt(): void {
-    clearInterval(this.timer);
+    this.timer?.();
     this.data.timenum = 0;
-    this.timer = setInterval(() => this.data.timenum++, 1000);
+    this.timer = this.every(1000, () => this.data.timenum++);
   }
 
   whole(): void {
@@ -333,7 +333,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
   /** Back to ready over page 0's wordless picture; nothing is posted. */
   private noText(message: string): void {
     const d = this.data;
-    clearInterval(this.timer);
+    this.timer?.();
     d.broadcast = 1;
     d.num = 0;
     d.contentImg = d.storyData.wordless[0] ?? '';
@@ -372,7 +372,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
     const d = this.data;
     d.commentstr = reviewPoints(String(p?.event ?? ''));
     d.catShow = false;
-    clearInterval(this.timer);
+    this.timer?.();
     d.broadcast = 5;
     this.submiAnswer();
   }
@@ -408,7 +408,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
     platform.container.setKeepScreenOn({ keepOn: false });
     platform.stream.stop();
     this.audio?.pause();
-    clearInterval(this.timer);
+    this.timer?.();
     platform.audio.pause();
     leaveItem(this.ctx, this.params.way);
   }

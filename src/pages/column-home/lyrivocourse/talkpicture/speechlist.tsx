@@ -20,14 +20,12 @@ export const CHECK_DELAY_MS = 800;
 /** The picture-talk items of one unit: start one, or see the saved score of an answered one. */
 export default class Speechlist extends Page<SpeechlistData, { way?: string }> {
   data: SpeechlistData = { listdata: [], storageB: false, microphoneB: false };
-  private checks: ReturnType<typeof setTimeout> | undefined;
 
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
-    this.checks = setTimeout(() => this.alive && this.checkAll(), CHECK_DELAY_MS);
+    this.later(CHECK_DELAY_MS, () => this.checkAll());
     this.getlistdata();
     this.ctx.addEventListener('submitdetail', () => this.getlistdata());
-    this.ctx.onClose(() => clearTimeout(this.checks));
   }
 
   private checkAll(): void {

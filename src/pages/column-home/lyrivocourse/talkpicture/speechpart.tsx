@@ -41,8 +41,8 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
     detailId: '', score: 0, speakdata: {}, speakscore: 0, wordstr: '', jiangpath: '', network: true, ismove: 0, scrollX: 0, topicover: false, playshow: true,
     fingershow: false, soundbeat: false, iscarmak: false, audiostate: 0, timenum: 0, commentstr: [], slide: 0,
   };
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private slides: ReturnType<typeof setInterval> | undefined;
+  private timer: (() => void) | undefined;
+  private slides: (() => void) | undefined;
   /** Numbers the attempts: a late word, upload or review of an earlier attempt touches nothing. */
   private attempt = 0;
   private awaitingReview = 0;
@@ -60,12 +60,12 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
     const q = this.speak;
     this.startTitle(String(q.speakMP3 ?? ''), q.speakTopic);
     const pictures = Array.isArray(q.speakImg) ? q.speakImg.length : 0;
-    if (pictures > 1) this.slides = setInterval(() => (this.data.slide = (this.data.slide + 1) % pictures), SLIDE_MS);
+    if (pictures > 1) this.slides = this.every(SLIDE_MS, () => (this.data.slide = (this.data.slide + 1) % pictures));
     this.listen(() => this.ended());
     this.ctx.addEventListener('xfyun', (payload: XfyunPayload) => this.onReview(payload));
     this.ctx.onClose(() => {
-      clearInterval(this.timer);
-      clearInterval(this.slides);
+      this.timer?.();
+      this.slides?.();
       if (this.data.soundbeat) {
         platform.recognition.stop();
         platform.recorder.stopRecord(() => {});
@@ -95,8 +95,8 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
     const d = this.data;
     const no = ++this.attempt;
     d.timenum = 0;
-    clearInterval(this.timer);
-    this.timer = setInterval(() => this.data.timenum++, 1000);
+    this.timer?.();
+    this.timer = this.every(1000, () => this.data.timenum++);
     d.fingershow = false;
     d.playshow = false;
     d.soundbeat = true;
@@ -116,7 +116,7 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
   stopanswer(): void {
     const d = this.data;
     const no = this.attempt;
-    clearInterval(this.timer);
+    this.timer?.();
     d.soundbeat = false;
     d.playshow = false;
     d.topicover = false;
@@ -196,7 +196,7 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
   }
 
   back(): void {
-    clearInterval(this.timer);
+    this.timer?.();
     super.back();
   }
 

@@ -39,7 +39,7 @@ export default class Listen4 extends ListenQuestion<Listen4Data> {
     listenData: null, top: 1, numdata: [], onAtopic: 1, consequence: [], result: [], fulltext: '', chooseResult: [], path: '', score: 0,
     integral: 0, timenum: 0, ongoingshow: false, fristIcon: false, secondIcon: false, confirm: false, contrastshow: false, original: false, waiting: false,
   };
-  private waitTimer: ReturnType<typeof setTimeout> | undefined;
+  private waitTimer: (() => void) | undefined;
   /** The reference syllables, one per character of the joined keywords. */
   private reference: string[] = [];
   /** Numbers the recordings; the match of an older one is not waited for. */
@@ -69,7 +69,7 @@ export default class Listen4 extends ListenQuestion<Listen4Data> {
     this.ctx.onClose(() => {
       stopHearing();
       this.stopTiming();
-      clearTimeout(this.waitTimer);
+      this.waitTimer?.();
       if (this.data.secondIcon) platform.recorder.stopRecord(() => {});
     });
     iflyinit();
@@ -182,16 +182,16 @@ export default class Listen4 extends ListenQuestion<Listen4Data> {
     if (!this.pending) return this.confirmation();
     this.data.waiting = true;
     platform.dialogs.toast({ msg: '正在识别你的回答，请稍候' });
-    this.waitTimer = setTimeout(() => {
+    this.waitTimer = this.later(MATCH_WAIT_MS, () => {
       this.pending = 0;
       this.confirmation();
-    }, MATCH_WAIT_MS);
+    });
   }
 
   confirmation(): void {
     const d = this.data;
     if (d.contrastshow) return;
-    clearTimeout(this.waitTimer);
+    this.waitTimer?.();
     d.waiting = false;
     d.fristIcon = false;
     d.ongoingshow = false;

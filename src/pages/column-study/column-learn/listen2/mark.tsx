@@ -3,6 +3,7 @@ import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { listenShare, meanScore, type ListenResultEntry } from '../../../../script/listen';
+import { EXERCISE_KINDS, nextItem } from '../../../../script/exerciseKinds';
 import styles from './mark.module.css';
 
 interface MarkData {
@@ -29,7 +30,7 @@ export default class Mark extends Page<MarkData, { consequence?: ListenResultEnt
 
   /** On to the chapter's 读: the menu opens it; the quiz window goes with its frames, still in landscape. */
   gtonext(): void {
-    this.ctx.sendEvent('gettopicNum', { num: '读', typenum: 2 });
+    this.ctx.sendEvent('gettopicNum', nextItem(EXERCISE_KINDS['3']));
     this.ctx.closeWin('listen');
   }
 

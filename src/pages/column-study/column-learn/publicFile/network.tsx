@@ -12,8 +12,7 @@ export default class Network extends Page<{ sent: boolean }> {
     if (this.data.sent) return;
     this.data.sent = true;
     this.ctx.sendEvent('popupagain');
-    const t = setTimeout(() => this.alive && this.ctx.closeFrame(), 800);
-    this.ctx.onClose(() => clearTimeout(t));
+    this.later(800, () => this.ctx.closeFrame());
   }
 
   render() {

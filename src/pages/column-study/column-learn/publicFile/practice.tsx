@@ -3,14 +3,8 @@ import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import type { SignalName } from '../../../../platform/container/events';
+import type { PracticeFrameParams } from '../../../../script/practiceBack';
 import styles from './practice.module.css';
-
-interface PracticeFrameParams {
-  exerciseAudio: string;
-  numdata: unknown[];
-  nextshow: number;
-  type: '读' | '背' | '诵' | '讲';
-}
 
 interface PracticeData extends PracticeFrameParams {
   /** 1 not playing, 2 playing. */

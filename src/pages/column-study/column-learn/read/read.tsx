@@ -3,7 +3,8 @@ import { Page, shallow } from '../../../../framework/page';
 import { platform } from '../../../../platform';
 import type { AppEventHandler, EventName } from '../../../../platform/container/events';
 import { $kn } from '../../../../script/kn';
-import { NOTHING_RECORDED } from '../../../../script/permissions';
+import { playPracticeBack } from '../../../../script/practiceBack';
+import { frameOpen } from '../../../../script/frames';
 import { okData } from '../../../../script/reply';
 import type { ContentLine, CourseItem, ItemContent } from '../../../../script/content';
 import { Demonstration } from '../../../../script/demonstration';
@@ -11,11 +12,13 @@ import { firstQuestion, type ExerciseEntryParams, type QuestionEntry } from '../
 import { beatenShare, questionPoints, type AttemptScore, type ScoreCardParams } from '../../../../script/readScore';
 import { summarizeChapter, summaryKeys } from '../../../../script/chapterSummary';
 import { AnswerSave, answerPath, isHomework, shareSave, spokenAnswer, tellCard } from '../../../../script/answers';
-import { EvaluationExchange, NETWORK_FRAME, NETWORK_PAGE, sentenceMarkLists, subScores, type EvalResult } from '../../../../script/evaluation';
+import { EvaluationExchange, NETWORK_FRAME, NETWORK_PAGE, type EvalResult } from '../../../../script/evaluation';
+import { sentenceParts } from '../../../../script/sentenceParts';
 import { second as lineUpWithPinyin, type SyllableMark } from '../../../../script/marks';
 import { Tpl } from '../../../../script/tpl';
 import { ReadScreen, type ReadActions, type ReadScreenData } from '../../../../components/readScreen';
 import { READ_KIND, type ReadKind } from './kind';
+import { nextItem } from '../../../../script/exerciseKinds';
 import styles from './read.module.css';
 import { MODE } from '../../../../script/exerciseMode';
 
@@ -93,9 +96,9 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
   } as ReadiosData as D;
 
   protected exchange!: EvaluationExchange;
-  private ticker: ReturnType<typeof setInterval> | undefined;
-  private countTimer: ReturnType<typeof setInterval> | undefined;
-  private countTimer2: ReturnType<typeof setInterval> | undefined;
+  private ticker: (() => void) | undefined;
+  private countTimer: (() => void) | undefined;
+  private countTimer2: (() => void) | undefined;
   private demo = new Demonstration(() => this.data, (y) => this.scrollTo(y));
   private textView: HTMLDivElement | null = null;
   /** True once the current attempt's result was added to `alldata`; a start-over drops only that one. */
@@ -144,7 +147,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
       unlisten();
       this.stopTimers();
       this.demo.clear();
-      clearInterval(this.ticker);
+      this.ticker?.();
       if (this.data.isnum === MODE.practice) platform.recorder.stopRecord(() => {});
       platform.stream.stop();
     });
@@ -153,7 +156,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     const on = <K extends EventName>(name: K, fn: AppEventHandler<K>) => this.ctx.addEventListener(name, fn);
     on(this.kind.contentEvent, (c: ItemContent) => this.takeContent(c));
     // the guide and the report close themselves on the back key; the exercise stays
-    on('keyback', () => !this.frameOpen('guideread') && !this.frameOpen('fureport') && this.back());
+    on('keyback', () => !frameOpen(this.ctx, 'guideread') && !frameOpen(this.ctx, 'fureport') && this.back());
     for (const name of this.kind.closeEvents) on(name, () => this.back());
     on('checkdetxt', () => this.checkde());
     on('againread', () => this.again());
@@ -168,13 +171,6 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     });
     on('swipeup', () => (this.data.slideshow = false));
     shareSave(this.ctx, () => this.answer);
-  }
-
-  private frameOpen(name: string): boolean {
-    return !!platform.container
-      .windows()
-      .find((w) => w.name === this.ctx.winName)
-      ?.frames.some((f) => f.name === name);
   }
 
   private itemIdAt(index: number): string {
@@ -251,9 +247,9 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
 
   /** Restarts the answer time from 0; one ticker at a time. */
   setInt(): void {
-    clearInterval(this.ticker);
+    this.ticker?.();
     this.data.timenum = 0;
-    this.ticker = setInterval(() => this.data.timenum++, 1000);
+    this.ticker = this.every(1000, () => this.data.timenum++);
   }
 
   back(): void {
@@ -269,7 +265,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     if (this.data.isnum === MODE.test) this.exchange.abort();
     if (this.data.isnum === MODE.practice) platform.recorder.stopRecord(() => {});
     this.data.isnum = MODE.idle;
-    clearInterval(this.ticker);
+    this.ticker?.();
   }
 
   guideread(): void {
@@ -286,32 +282,32 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     }
     this.data.countShow = true;
     this.data.count = this.data.countDown;
-    this.countTimer = setInterval(() => {
+    this.countTimer = this.every(1000, () => {
       this.data.count--;
       if (this.data.count <= 10) {
-        clearInterval(this.countTimer);
+        this.countTimer?.();
         this.data.countShow = false;
         this.time2(10);
       }
-    }, 1000);
+    });
   }
 
   time2(from = 10): void {
     this.data.countShow2 = true;
     this.data.count2 = from;
-    this.countTimer2 = setInterval(() => {
+    this.countTimer2 = this.every(1000, () => {
       this.data.count2--;
       if (this.data.count2 <= 0) {
-        clearInterval(this.countTimer2);
+        this.countTimer2?.();
         this.data.countShow2 = false;
         this.stopCe();
       }
-    }, 1000);
+    });
   }
 
   private stopTimers(): void {
-    clearInterval(this.countTimer);
-    clearInterval(this.countTimer2);
+    this.countTimer?.();
+    this.countTimer2?.();
     this.data.countShow = false;
     this.data.countShow2 = false;
   }
@@ -355,15 +351,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     if (this.data.isnum !== MODE.practice) return;
     this.data.isnum = MODE.idle;
     this.evaluationNumber(1, 0);
-    platform.recorder.stopRecord((file) => {
-      if (!this.alive) return;
-      if (!file) return $kn.toast(NOTHING_RECORDED);
-      this.ctx.openFrame({
-        name: 'practice',
-        url: 'column-study/column-learn/publicFile/practice',
-        pageParam: { exerciseAudio: file.path, numdata: this.data.numdata, nextshow: this.data.nextshow, type: this.kind.practiceType },
-      });
-    });
+    playPracticeBack(this.ctx, () => ({ numdata: this.data.numdata, nextshow: this.data.nextshow, type: this.kind.exercise.title }));
   }
 
   demonstart(): void {
@@ -484,7 +472,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
 
   /** Saves the answer; a saved last question opens the type completion frame. */
   postanswer(): void {
-    clearInterval(this.ticker);
+    this.ticker?.();
     const d = this.data;
     const item = d.datalist || ({} as CourseItem);
     const workorstudy = platform.prefs.get('workorstudy');
@@ -493,7 +481,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
       detailId: d.id,
       eduOrderId: String(item.id ?? ''),
       userId: d.studentid,
-      testType: this.kind.testType,
+      testType: this.kind.exercise.code,
       finishScore: Number(d.totalScore) || 0,
       subScores: d.detailscore,
       marks: d.syllcon,
@@ -503,7 +491,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     });
     const last = d.nextshow === d.numdata.length;
     const keys = summaryKeys();
-    const type = this.kind.averageType;
+    const type = Number(this.kind.exercise.code);
     const answer: AnswerSave = (this.answer = new AnswerSave({
       current: () => this.alive && this.answer === answer,
       changed: tellCard(this.ctx),
@@ -522,7 +510,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
 
   /** Announces the chapter's next exercise type; the chapter menu opens it and this window goes. */
   gtonext(): void {
-    this.ctx.sendEvent('gettopicNum', this.kind.nextType);
+    this.ctx.sendEvent('gettopicNum', nextItem(this.kind.next));
     if (!this.alive) return;
     // no turn to portrait: the next type's window now in front runs in landscape
     this.stopAll();
@@ -544,15 +532,12 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
   /** Scores the parsed result, lines the marks up, opens the card, saves and reports. */
   result(tree: EvalResult): void {
     const d = this.data;
-    const sub = subScores(tree, 'read_sentence');
-    if (!sub) {
-      console.error('evaluation result without a paper record');
+    const parts = sentenceParts(tree, this.exchange);
+    if (!parts) {
       d.isload = false;
-      this.exchange.reset();
-      $kn.toast('测评没有结果，请重新测试');
       return;
     }
-    const score = this.kind.score(sub);
+    const score = this.kind.exercise.score(parts.sub);
     d.fluency_score = score.fluency_score;
     d.integrity_score = score.integrity_score;
     d.phone_score = score.phone_score;
@@ -560,7 +545,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     d.totalScore = score.totalScore;
     d.detailscore = [score.fluency_score, score.integrity_score, score.phone_score, score.tone_score];
     d.integral = questionPoints(d.getintegral, d.numdata.length, score.totalScore);
-    const lists = sentenceMarkLists(tree, 'read_sentence', 'first');
+    const { lists } = parts;
     if (d.ispin) {
       d.syllcon = shallow(lineUpWithPinyin(lists, d.context));
     } else {
@@ -583,7 +568,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
       alldata: d.alldata,
       ispin: d.ispin,
     };
-    this.ctx.openFrame({ name: this.kind.card.name, url: this.kind.card.url, pageParam: card as unknown as Record<string, unknown> });
+    this.ctx.openFrame({ name: this.kind.exercise.card.name, url: this.kind.exercise.card.url, pageParam: card as unknown as Record<string, unknown> });
     this.postanswer();
     this.evaluationNumber(0, 1);
     this.scrollTo(0);
@@ -609,7 +594,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
         d={this.data}
         a={this}
         look={styles}
-        plate={this.kind.plate}
+        plate={this.kind.exercise.title}
         nextButton={this.kind.nextButton}
         cellsOf={(line) => this.cellsOf(line)}
         textRef={(el) => void (this.textView = el)}

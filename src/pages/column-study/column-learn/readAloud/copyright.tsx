@@ -13,26 +13,21 @@ const STRIP_WIDTH = 400;
 export default class Copyright extends Page<CopyrightData> {
   data: CopyrightData = { left: 0 };
   private line: HTMLSpanElement | null = null;
-  private start: ReturnType<typeof setTimeout> | undefined;
-  private step: ReturnType<typeof setInterval> | undefined;
+  private step: (() => void) | undefined;
 
   apiready(): void {
-    this.ctx.onClose(() => {
-      clearTimeout(this.start);
-      clearInterval(this.step);
-    });
-    this.start = setTimeout(() => {
-      this.step = setInterval(() => {
+    this.later(1000, () => {
+      this.step = this.every(30, () => {
         // a line not wider than the strip is at its end at once
         const overflow = Math.max(0, (this.line?.scrollWidth ?? 0) - STRIP_WIDTH);
         if (this.data.left >= overflow) {
-          clearInterval(this.step);
+          this.step?.();
           this.ctx.closeFrame();
           return;
         }
         this.data.left++;
-      }, 30);
-    }, 1000);
+      });
+    });
   }
 
   render() {

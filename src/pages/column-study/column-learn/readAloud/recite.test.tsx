@@ -151,6 +151,21 @@ describe('recite-over-video exercise', () => {
     expect(posts(h, '/edu/eduorderdetail').map((a) => a.finishMinute)).toEqual([4000]);
   });
 
+  it('a result without its paper record asks for a new test and keeps nothing; the next test counts', async () => {
+    const h = await openRecite();
+    h.speech.onStop = () => [resultReply('<xml_result><read_sentence/></xml_result>', REC_URL)];
+    await h.tap(op(h, 'startCe'));
+    h.video.current!.timeUpdate(0);
+    await h.settle();
+    await h.advance(2000);
+    await h.tap(op(h, 'stop'));
+    expect(h.toasts).toContain('测评没有结果，请重新测试');
+    expect(has(h, '[data-pic="loading"]') || has(h, '[data-pic="pass"]')).toBe(false);
+    expect(posts(h, '/edu/eduorderdetail')).toEqual([]);
+    await recite(h, SUB, 3);
+    expect(posts(h, '/edu/eduorderdetail').map((a) => [a.finishScore, a.finishMinute])).toEqual([[84, 3000]]);
+  });
+
   it('gives up a test whose result never comes when a new run starts', async () => {
     const h = await openRecite();
     h.speech.onStop = () => [{ status: false } as any];

@@ -5,14 +5,16 @@ import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import type { AppEventHandler, EventName } from '../../../../platform/container/events';
 import { $kn } from '../../../../script/kn';
-import { NOTHING_RECORDED } from '../../../../script/permissions';
+import { playPracticeBack } from '../../../../script/practiceBack';
+import { frameOpen } from '../../../../script/frames';
 import type { ContentLine, CourseItem, ItemContent } from '../../../../script/content';
 import { isHan } from '../../../../script/content';
-import { EvaluationExchange, SIGNER_FRAME, sentenceMarkLists, subScores, type EvalResult } from '../../../../script/evaluation';
+import { EvaluationExchange, SIGNER_FRAME, type EvalResult } from '../../../../script/evaluation';
+import { sentenceParts } from '../../../../script/sentenceParts';
 import { Testing, withoutBreaks } from '../../../../script/marks';
 import { recite as reciteModule, Tpl } from '../../../../script/tpl';
 import { tool } from '../../../../script/scoring';
-import { reciteScore } from '../../../../script/reciteScore';
+import { EXERCISE_KINDS, nextItem } from '../../../../script/exerciseKinds';
 import { Certificate } from '../../../../script/certificate';
 import { ExerciseVideo } from '../../../../script/exerciseVideo';
 import { VideoBox } from '../../../../components/videoBox';
@@ -89,7 +91,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
   };
 
   private exchange!: EvaluationExchange;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private timer: (() => void) | undefined;
   private film = new ExerciseVideo(() => this.data, () => this.alive, () => this.stop());
   private results = new VideoReciteResults(this);
   /** "下一项" was taken: the window is about to close. */
@@ -125,7 +127,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     });
     this.ctx.onClose(() => {
       unlisten();
-      clearInterval(this.timer);
+      this.timer?.();
       if (this.data.only === 1) platform.recorder.stopRecord(() => {});
       this.film.close();
       platform.stream.stop();
@@ -137,14 +139,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     on('songback', () => this.results.getworkdata());
     on('gtonextjiang', () => this.gtonext());
     // the report closes itself on the back key; the exercise stays
-    on('keyback', () => !this.frameOpen('fureport') && this.back());
-  }
-
-  private frameOpen(name: string): boolean {
-    return !!platform.container
-      .windows()
-      .find((w) => w.name === this.ctx.winName)
-      ?.frames.some((f) => f.name === name);
+    on('keyback', () => !frameOpen(this.ctx, 'fureport') && this.back());
   }
 
   private takeContent(c: ItemContent): void {
@@ -168,9 +163,9 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
 
   /** Restarts the answer time from 0; one ticker at a time. */
   setInt(): void {
-    clearInterval(this.timer);
+    this.timer?.();
     this.data.timenum = 0;
-    this.timer = setInterval(() => this.data.timenum++, 1000);
+    this.timer = this.every(1000, () => this.data.timenum++);
   }
 
   private enter(mode: ExerciseMode): boolean {
@@ -244,15 +239,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     if (mode === MODE.practice) {
       Tpl.evaluationNumber(1, 0);
       if (!recording) return;
-      platform.recorder.stopRecord((file) => {
-        if (!this.alive) return;
-        if (!file) return $kn.toast(NOTHING_RECORDED);
-        this.ctx.openFrame({
-          name: 'practice',
-          url: 'column-study/column-learn/publicFile/practice',
-          pageParam: { exerciseAudio: file.path, numdata: ['长度为1'], nextshow: 1, type: '诵' },
-        });
-      });
+      playPracticeBack(this.ctx, () => ({ numdata: ['长度为1'], nextshow: 1, type: '诵' }));
       return;
     }
     platform.container.setKeepScreenOn({ keepOn: false });
@@ -274,11 +261,11 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     this.exchange.reset();
     this.results.drop();
     this.data.catShow = false;
-    clearInterval(this.timer);
+    this.timer?.();
   }
 
   private endTestEarly(recording: boolean): void {
-    clearInterval(this.timer);
+    this.timer?.();
     this.exchange.reset();
     this.ctx.closeFrame(SIGNER_FRAME);
     if (recording) platform.recorder.stopRecord(() => {});
@@ -293,7 +280,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     if (mode === MODE.test) {
       this.exchange.reset();
       this.ctx.closeFrame(SIGNER_FRAME);
-      clearInterval(this.timer);
+      this.timer?.();
       d.soundbeat = false;
       platform.container.setKeepScreenOn({ keepOn: false });
     }
@@ -314,19 +301,14 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
   /** Scores the parsed result, shows the score box, saves the answer and counts the test. */
   result(tree: EvalResult): void {
     const d = this.data;
-    const sub = subScores(tree, 'read_sentence');
     d.catShow = false;
-    clearInterval(this.timer);
-    if (!sub) {
-      console.error('evaluation result without a paper record');
-      this.exchange.reset();
-      $kn.toast('测评没有结果，请重新测试');
-      return;
-    }
-    const s = reciteScore(sub);
+    this.timer?.();
+    const parts = sentenceParts(tree, this.exchange);
+    if (!parts) return;
+    const s = EXERCISE_KINDS['4'].score(parts.sub);
     d.score = { fluency_score: s.fluency_score, integrity_score: s.integrity_score, phone_score: s.phone_score, tone_score: s.tone_score, total_score: s.totalScore };
     d.percentage = tool.percentage(s.totalScore);
-    const lists = sentenceMarkLists(tree, 'read_sentence', 'first');
+    const { lists } = parts;
     d.syllcon = shallow(d.ispin === true ? reciteModule.Tpl.second(lists, d.context) : Testing.frist(lists, d.evaluation).syllcon);
     d.scoreboxShow = true;
     this.results.postanswer();
@@ -356,8 +338,8 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     // a second tap would make the chapter menu open the next item twice
     if (this.leaving) return;
     this.leaving = true;
-    this.ctx.sendEvent('gettopicNum', { num: '讲', typenum: 5 });
-    setTimeout(() => this.alive && this.ctx.closeWin(), 1000);
+    this.ctx.sendEvent('gettopicNum', nextItem(EXERCISE_KINDS['5']));
+    this.later(1000, () => this.ctx.closeWin());
   }
 
   back(): void {
@@ -365,7 +347,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     if (this.data.videotype !== MODE.idle) this.backvideo();
     platform.container.setScreenOrientation({ orientation: 'portrait_up' });
     platform.stream.stop();
-    clearInterval(this.timer);
+    this.timer?.();
     this.ctx.closeWin();
   }
 

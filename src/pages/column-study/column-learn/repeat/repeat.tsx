@@ -3,9 +3,8 @@ import Readios, { type ReadiosData } from '../read/read';
 import { READ_KIND, type ReadKind } from '../read/kind';
 import type { ContentLine } from '../../../../script/content';
 import { Trainingios } from '../../../../script/marks';
-import { repeatScore } from '../../../../script/reciteScore';
 import { MODE } from '../../../../script/exerciseMode';
-import { TEST_TYPE } from '../../../../script/answers';
+import { EXERCISE_KINDS } from '../../../../script/exerciseKinds';
 
 interface RepeatiosData extends ReadiosData {
   /** True: the full text shows; false: the cloze. */
@@ -14,23 +13,18 @@ interface RepeatiosData extends ReadiosData {
 
 const REPEAT_KIND: ReadKind = {
   ...READ_KIND,
-  plate: '背',
+  exercise: EXERCISE_KINDS['2'],
+  next: EXERCISE_KINDS['4'],
   broadtype: 'repeatios',
   contentEvent: 'getwenDatarepeat',
   titleVoiceAlways: true,
-  score: repeatScore,
   marksWithoutPinyin: (lists, evaluation) => Trainingios.frist(lists, evaluation),
-  card: { name: 'repeatfinish', url: 'column-study/column-learn/repeat/repeatfinish' },
   detailType: 2,
-  practiceType: '背',
-  averageType: 2,
-  testType: TEST_TYPE.reciteFromMemory,
   replayEvent: 'repeatback',
   replayCloseEvent: 'repeatbackclose',
   finishEvent: 'finishrepeatclose',
   closeEvents: ['closeread', 'backfinish'],
   nextTypeEvent: 'gtonextsong',
-  nextType: { num: '诵', typenum: 4 },
   nextshowInScores: false,
   nextButton: false,
   stopTitleBeforeGuide: true,

@@ -3,7 +3,7 @@ import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
-import { NOTHING_RECORDED } from '../../../../script/permissions';
+import { playPracticeBack } from '../../../../script/practiceBack';
 import { okData } from '../../../../script/reply';
 import { AnswerSave, RecordingUpload, answerPath, isHomework, shareSave, tellCard, TEST_TYPE } from '../../../../script/answers';
 import { iflyinit } from '../../../../script/recognition';
@@ -72,9 +72,9 @@ export default class Speech extends Page<SpeechData> {
     isnum: MODE.idle, speed: true, catShow: false, promptshow: false, tipskip: false, timingNum: 3, answerTime: 0, wordstr: '', recordUrl: '', audioPpath: '',
     score: 0, integral: 0, getintegral: 0, commentstr: [], checkoriginal: false, istextshow: 0, jiangnum: 0, workhintshow: false, pkid: '', sharepoint: 0,
   };
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private countdown: ReturnType<typeof setInterval> | undefined;
-  private afterStop: ReturnType<typeof setTimeout> | undefined;
+  private timer: (() => void) | undefined;
+  private countdown: (() => void) | undefined;
+  private afterStop: (() => void) | undefined;
   /** Numbers the tests: a late upload or review of an older test touches nothing. */
   private testNo = 0;
   /** This test's recording on its way to the store, from its stop: the answer and a work go with it. */
@@ -114,9 +114,9 @@ export default class Speech extends Page<SpeechData> {
     });
     this.ctx.onClose(() => {
       stopHearing();
-      clearInterval(this.timer);
-      clearInterval(this.countdown);
-      clearTimeout(this.afterStop);
+      this.timer?.();
+      this.countdown?.();
+      this.afterStop?.();
       // leaving mid-test or mid-practice stops what records
       if (this.data.isnum === MODE.test) platform.recognition.stop();
       if (this.data.isnum !== MODE.idle) platform.recorder.stopRecord(() => {});
@@ -170,10 +170,10 @@ export default class Speech extends Page<SpeechData> {
     if (!this.data.promptshow) this.data.tipskip = true;
     else if (this.data.promptaudio) this.audioplay(this.data.promptaudio);
     if (this.countdown === undefined && this.data.timingNum > 0) {
-      this.countdown = setInterval(() => {
+      this.countdown = this.every(1000, () => {
         this.data.timingNum = Math.max(0, this.data.timingNum - 1);
-        if (this.data.timingNum === 0) clearInterval(this.countdown);
-      }, 1000);
+        if (this.data.timingNum === 0) this.countdown?.();
+      });
     }
   }
 
@@ -195,8 +195,8 @@ export default class Speech extends Page<SpeechData> {
     // a save never takes an earlier test's recording
     d.audioPpath = '';
     this.upload = null;
-    clearInterval(this.timer);
-    this.timer = setInterval(() => this.data.answerTime++, 1000);
+    this.timer?.();
+    this.timer = this.every(1000, () => this.data.answerTime++);
     platform.recorder.startRecord({ path: '' });
     d.speed = false;
     platform.recognition.recordAndTranscribe(LIVE_SETTINGS, (r) => {
@@ -209,7 +209,7 @@ export default class Speech extends Page<SpeechData> {
   stop(): void {
     const no = this.testNo;
     const d = this.data;
-    clearInterval(this.timer);
+    this.timer?.();
     platform.recognition.stop();
     const upload = (this.upload = new RecordingUpload(undefined, (path, on) => putObject(path, d.studentid, on), { page: this.ctx }));
     upload.ended((url) => this.alive && this.upload === upload && url && (this.data.audioPpath = url));
@@ -222,7 +222,7 @@ export default class Speech extends Page<SpeechData> {
     d.catShow = true;
     d.isnum = MODE.idle;
     platform.container.setKeepScreenOn({ keepOn: false });
-    this.afterStop = setTimeout(() => {
+    this.afterStop = this.later(2000, () => {
       if (!this.alive || no !== this.testNo) return;
       if (!this.data.wordstr) {
         $kn.toast('网络故障，请重新作答');
@@ -235,7 +235,7 @@ export default class Speech extends Page<SpeechData> {
       getWss(this.ctx, this.data.wordstr, this.data.remarkText, (opened) => {
         if (!opened && this.alive && no === this.testNo) this.reviewFailed();
       });
-    }, 2000);
+    });
   }
 
   /** The review text came: cut into points, saved with the answer, counted, and the card opens. */
@@ -362,11 +362,7 @@ export default class Speech extends Page<SpeechData> {
 
   lianstop(): void {
     this.data.isnum = MODE.idle;
-    platform.recorder.stopRecord((file) => {
-      if (!this.alive) return;
-      if (!file) return $kn.toast(NOTHING_RECORDED);
-      this.ctx.openFrame({ name: 'practice', url: 'column-study/column-learn/publicFile/practice', pageParam: { exerciseAudio: file.path, numdata: ['长度为1'], nextshow: 1, type: '讲' } });
-    });
+    playPracticeBack(this.ctx, () => ({ numdata: ['长度为1'], nextshow: 1, type: '讲' }));
   }
 
   /** The read of the item's newest saved answer, which the report button also asks. */

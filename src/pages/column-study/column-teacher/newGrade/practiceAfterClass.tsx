@@ -66,7 +66,7 @@ export default class Practiceafterclass extends Page<PracticeafterclassData, Par
     courseName: '', classId: '', courseId: '', title: '', finishList: [], comment: 0, shoe: false, notFinishList: [], shoe2: false,
     selectStudent: [], eduOrderDetailId: [], createTime: '', endTime: '', day: 0, hour: 0, minutes: 0, lastDetailId: null, nexDetailId: null, testType: '',
   };
-  private timepiece: ReturnType<typeof setInterval> | undefined;
+  private timepiece: (() => void) | undefined;
 
   apiready(): void {
     const p = this.params;
@@ -75,7 +75,7 @@ export default class Practiceafterclass extends Page<PracticeafterclassData, Par
     this.data.courseName = str(p.courseName);
     this.data.testType = str(p.testType);
     this.getData(this.data.courseId);
-    this.timepiece = setInterval(() => this.alive && this.numeration(), COUNTDOWN_MS);
+    this.timepiece = this.every(COUNTDOWN_MS, () => this.numeration());
     this.ctx.addEventListener('teacherComment', () => {
       this.clearTicks();
       this.getData(this.data.courseId);
@@ -83,7 +83,7 @@ export default class Practiceafterclass extends Page<PracticeafterclassData, Par
   }
 
   componentWillUnmount(): void {
-    clearInterval(this.timepiece);
+    this.timepiece?.();
     super.componentWillUnmount();
   }
 

@@ -68,7 +68,7 @@ export default class Recharge extends Page<RechargeData, Partial<ExchangeParams>
       this.data.integral = '';
       this.ctx.sendEvent('user_01');
       this.ctx.sendEvent('user_token');
-      setTimeout(() => this.alive && this.ctx.closeWin(), CLOSE_MS);
+      this.later(CLOSE_MS, () => this.ctx.closeWin());
     });
   };
 
