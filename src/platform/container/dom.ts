@@ -51,7 +51,7 @@ export class DomContainer implements Container {
     this.eventLog = this.bus.log;
     this.turn = new ScreenTurn(screen, this.work, () => this.stack.top());
     screen.dataset.statusBar = this.statusBarStyle;
-    watchGestures(screen, (name) => this.fire(name));
+    watchGestures(screen, this);
   }
 
   get orientation(): Orientation {
@@ -129,16 +129,12 @@ export class DomContainer implements Container {
   }
 
   fire(name: ContainerEventName): void {
+    if (name !== 'keyback' && name !== 'swiperight' && name !== 'swipeup') return this.bus.broadcast(name, {}, 'container');
     this.eventLog.push({ name, payload: {}, from: 'container' });
     const top = this.stack.top();
     if (!top) return;
-    if (name === 'swiperight' || name === 'swipeup') {
-      this.bus.deliverSoon(this.stack.slotsOf(top).filter((s) => s.handlers.has(name)), name, {});
-    } else if (name === 'keyback') {
-      this.work.track(this.backKey());
-    } else {
-      this.bus.broadcast(name, {});
-    }
+    if (name === 'keyback') this.work.track(this.backKey());
+    else this.bus.deliverSoon(this.stack.slotsOf(top).filter((s) => s.handlers.has(name)), name, {});
   }
 
   private async backKey(): Promise<void> {
@@ -165,11 +161,11 @@ export class DomContainer implements Container {
   }
 
   openLink(appParam: PageParams): void {
-    this.bus.send('appintent', { appParam: { ...appParam } }, 'container');
+    this.bus.broadcast('appintent', { appParam: { ...appParam } }, 'container');
   }
 
   send(name: string, extra: unknown = {}, from = 'outside'): void {
-    this.bus.send(name, extra, from);
+    this.bus.broadcast(name, extra, from);
   }
 
   async tapTab(index: number): Promise<void> {
@@ -234,7 +230,7 @@ export class DomContainer implements Container {
   private async tapTabOf(win: Win, index: number): Promise<void> {
     if (!this.stack.wins.includes(win) || !win.tabs?.has(index)) return;
     await win.tabs.show(index);
-    this.bus.send('tabitembtn', { index }, 'container');
+    this.bus.broadcast('tabitembtn', { index }, 'container');
   }
 
   private setTabBar(from: Win, o: { index?: number; hidden?: boolean }): void {
@@ -306,7 +302,7 @@ export class DomContainer implements Container {
       openTabLayout: (o) => slot.alive && self.openTabLayout(o, slot.win.name),
       setTabBarAttr: (o) => slot.alive && self.setTabBar(slot.win, o),
       sendEvent: (name, extra) => {
-        if (slot.alive) self.bus.send(name, extra ?? {}, from);
+        if (slot.alive) self.bus.broadcast(name, extra ?? {}, from);
       },
       addEventListener: (name, handler) => {
         if (slot.alive) listen(slot, name, handler);

@@ -18,7 +18,7 @@ describe('the event bus', () => {
     hear(open[2], 'user_01');
     hear(open[0], 'user_01');
     hear(open[1], 'other');
-    bus.send('user_01', { n: 1 }, 'a/frm');
+    bus.broadcast('user_01', { n: 1 }, 'a/frm');
     // in the same step a page starts listening and another closes: delivery sees both
     hear(open[1], 'user_01');
     open[2].alive = false;

@@ -33,14 +33,9 @@ export class EventBus {
     private everyone: () => Listening[],
   ) {}
 
-  /** Logs an event and broadcasts it. */
-  send(name: string, payload: unknown, from: string): void {
+  /** Logs an event and delivers it once the current step is done, to every page open and listening by then. */
+  broadcast(name: string, payload: unknown, from: string): void {
     this.log.push({ name, payload, from });
-    this.broadcast(name, payload);
-  }
-
-  /** Delivers an event once the current step is done, to every page open and listening by then. */
-  broadcast(name: string, payload: unknown): void {
     this.work.afterStep(() =>
       this.deliver(
         this.everyone().filter((p) => p.handlers.has(name)),
