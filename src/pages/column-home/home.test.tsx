@@ -23,7 +23,7 @@ const home = (h: Harness) => h.screen.querySelector<HTMLElement>('[data-frame="h
 const homeText = (h: Harness) => h.textOf('home');
 const block = (h: Harness, name: string) => (home(h).querySelector(`[data-block="${name}"]`)?.textContent ?? '').replace(/\s+/g, ' ');
 /** Closes a frame over a window as its own page would. */
-const closeFrame = (h: Harness, win: string, name: string) => (h.container as any).closeFrame((h.container as any).wins.find((w: any) => w.name === win), name);
+const closeFrame = (h: Harness, win: string, name: string) => (h.container as any).stack.closeFrame((h.container as any).stack.named(win), name);
 const tabBarShown = (h: Harness) => !h.windows().find((w) => w.name === 'student')?.tabBarHidden;
 
 /** The app started with a seeded account signed in at the start time, on the student layout's practice tab. */
@@ -60,7 +60,7 @@ function trace(h: Harness): string[] {
   wrap(h.container, 'setStatusBarStyle', (o) => `status ${o.style}`);
   wrap(h.container, 'setScreenOrientation', (o) => `orientation ${o.orientation}`);
   wrap(h.container, 'openWin', (o) => `window ${o.name}`);
-  wrap(h.container as any, 'openFrame', (_w, o) => `frame ${o.name}`);
+  wrap((h.container as any).stack, 'openFrame', (_w, o) => `frame ${o.name}`);
   wrap(h.http, 'request', (r) => `${r.method} ${pathOf(r.url)}`);
   return log;
 }

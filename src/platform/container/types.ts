@@ -5,9 +5,13 @@ export type PageParams = Record<string, unknown>;
 
 /** A frame's place over its window, in CSS pixels. Zero width or height is a hidden worker frame. */
 export interface Rect {
+  /** Left edge, from the window's left. */
   x: number;
+  /** Top edge, from the window's top. */
   y: number;
+  /** Width; -1 for the window's whole width, 0 for a hidden frame. */
   w: number;
+  /** Height; -1 for the window's whole height, 0 for a hidden frame. */
   h: number;
 }
 
@@ -71,6 +75,7 @@ export interface TabLayoutOptions {
   bgColor?: string;
   /** Swipe-back gesture on iOS; default true. */
   slidBackEnabled?: boolean;
+  /** The bar and its frames. */
   tabBar: {
     /** Whether switching frames animates; the browser never animates. */
     animated?: boolean;
@@ -185,8 +190,10 @@ export type LifecycleEvent = 'pause' | 'resume' | 'inactive';
 /** The soft keyboard going up and down; a browser reports a text field of the phone screen taking and losing focus. */
 export type KeyboardEventName = 'keyboardshow' | 'keyboardhide';
 
-/** Events the container itself raises. */
-/** "swiperight", "swipeup": a swipe to the right or upwards across the screen, told to the top window's pages only. */
+/**
+ * Events the container itself raises: the back key, the lifecycle and keyboard events, and "swiperight",
+ * "swipeup" (a swipe to the right or upwards across the screen, told to the top window's pages only).
+ */
 export type ContainerEventName = 'keyback' | 'swiperight' | 'swipeup' | LifecycleEvent | KeyboardEventName;
 
 /** App-wide calls of the container, not tied to one page. */
@@ -216,11 +223,6 @@ export interface Container {
   tapTab(index: number): Promise<void>;
   /** Closes the app: every window goes. */
   exitApp(): void;
-  /**
-   * Broadcasts a named event from the app itself, as a global toast outlives its window: a reply that
-   * arrives after its page has closed (an answer saved while the next question opened) can still be told.
-   */
-  send<K extends EventName>(name: K, ...extra: EventArgs<K>): void;
   /** True once `exitApp` has run. */
   readonly exited: boolean;
   /**
@@ -241,6 +243,11 @@ export interface Container {
   idle(): Promise<void>;
   /** Clears the container's cache (kept downloads and web caches, never the stored keys); resolves when done. */
   clearCache(): Promise<void>;
-  /** Broadcasts a named event from no page: for a reply that arrives after the page that asked has closed. */
+  /**
+   * Broadcasts a named event from no page, as a global toast outlives its window: a reply that arrives after
+   * the page that asked has closed (an answer saved while the next question opened) can still be told, and
+   * the development console and tests send as a page would. `from` names the sender in the event log
+   * ("outside" when left out); `extra` is `{}` when left out.
+   */
   send<K extends EventName>(name: K, ...extra: [...EventArgs<K>, from?: string]): void;
 }
