@@ -4,13 +4,13 @@ import type { TabBar } from './tabBar';
 import type { Rect } from './types';
 import type { Frame, Slot, Win } from './windowStack';
 
-interface PageSpec {
+interface PageShape {
   name: string;
   listens?: boolean;
   popUp?: boolean;
 }
 
-function page({ name, listens, popUp }: PageSpec): Slot {
+function page({ name, listens, popUp }: PageShape): Slot {
   const el = document.createElement('div');
   el.dataset.name = name;
   const handlers = new Map(listens ? [['keyback', [() => {}]]] : []);
@@ -20,14 +20,14 @@ function page({ name, listens, popUp }: PageSpec): Slot {
 const WHOLE: Rect = { x: 0, y: 0, w: -1, h: -1 };
 const PART: Rect = { x: 0, y: 400, w: 375, h: 300 };
 
-function frame(spec: PageSpec, rect: Rect = WHOLE, touchThrough = false): Frame {
-  const f = { name: spec.name, rect, slot: page(spec) };
+function frame(shape: PageShape, rect: Rect = WHOLE, touchThrough = false): Frame {
+  const f = { name: shape.name, rect, slot: page(shape) };
   if (touchThrough) f.slot.el.style.pointerEvents = 'none';
   return f;
 }
 
 /** A window of its own page, or of tabs with the first shown, and frames over it. */
-function win(own: PageSpec | PageSpec[], frames: Frame[] = []): { top: Win; pages: Slot[] } {
+function win(own: PageShape | PageShape[], frames: Frame[] = []): { top: Win; pages: Slot[] } {
   const tabPages = Array.isArray(own) ? own.map(page) : [];
   const tabs = tabPages.length ? ({ shown: () => tabPages[0], started: () => tabPages } as unknown as TabBar<Slot>) : null;
   const slot = Array.isArray(own) ? null : page(own);
