@@ -500,24 +500,25 @@ function tapAndTime({ tap, shown }: { tap: Step['tap']; shown: Shown }): Promise
     }, 20000);
     performance.mark('bench-tap');
     let decoding = false;
-    const done = () =>
-      requestAnimationFrame(() => {
-        // painted: a task after the frame that draws it
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => {
-          clearTimeout(given);
-          performance.mark('bench-shown');
-          res(performance.now() - t0);
-        };
-        ch.port2.postMessage(0);
-      });
+    // painted: a task after the frame that draws it (posted from that frame's own callback, or from the next one's)
+    const painted = () => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => {
+        clearTimeout(given);
+        performance.mark('bench-shown');
+        res(performance.now() - t0);
+      };
+      ch.port2.postMessage(0);
+    };
+    // called each frame: what it sees is what this frame draws
     const look = () => {
       const at = textsSeen();
       if (at && !decoding) {
         const pics = (shown.pictures ?? []).map((sel) => at.querySelector<HTMLImageElement>(sel));
+        if (!pics.length) return painted();
         if (pics.every((p) => p && p.complete && p.naturalWidth > 0)) {
           decoding = true;
-          void Promise.all(pics.map((p) => p!.decode().catch(() => undefined))).then(done);
+          void Promise.all(pics.map((p) => p!.decode().catch(() => undefined))).then(() => requestAnimationFrame(painted));
           return;
         }
       }

@@ -131,6 +131,8 @@ export default class Home extends Page<HomeData> {
   private first = new FirstAnswers(() => this.data.waiting);
   /** What waits for the tab to show its first answers. */
   private whenWhole: (() => void)[] = [];
+  /** The tab is whole and the frame that draws it is still to come. */
+  private drawing = false;
   /** The current course's progress, asked for beside the course list. */
   private early: EarlyRead | null = null;
   /** The course the primary card shows, and whose. */
@@ -145,18 +147,24 @@ export default class Home extends Page<HomeData> {
     return !this.data.waiting.series && !this.data.waiting.primary;
   }
 
-  /** Once no block waits for its first answer, the tab is whole: what waited for it goes on, and code for later may load. */
+  /** Once no block waits for its first answer, the tab is whole: what waited for it goes on once it is drawn, and code for later may load. */
   private whole(): void {
     if (!this.isWhole()) return;
     this.data.started = true;
-    // a task of their own: the browser draws the tab's answer before it
-    for (const fn of this.whenWhole.splice(0)) this.later(0, fn);
+    if (!this.drawing) {
+      this.drawing = true;
+      // with the frame after the one that draws the tab's answers: a task of its own could come before that one
+      this.afterFirstFrame(() => {
+        this.drawing = false;
+        for (const fn of this.whenWhole.splice(0)) fn();
+      });
+    }
     firstScreenShown();
   }
 
-  /** Runs `fn` now when the tab is whole, else once it is: the tab's data is drawn before what opens over it. */
+  /** Runs `fn` now when the tab is whole and drawn, else once it is: the tab's data is drawn before what opens over it. */
   private onceWhole(fn: () => void): void {
-    if (this.isWhole()) fn();
+    if (this.isWhole() && !this.drawing) fn();
     else this.whenWhole.push(fn);
   }
 
