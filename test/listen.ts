@@ -1,4 +1,5 @@
 import { boot, type Harness } from './harness';
+import type { PagePath } from '../src/platform/container/routes';
 import { questionRecord, type ListenQuestionParams } from '../src/script/listen';
 
 export const LISTEN_USER = JSON.stringify({ id: '1700000000000000001', userType: 1, name: '小明' });
@@ -15,7 +16,7 @@ export function formSeed(form: 1 | 2 | 3) {
 
 /** The quiz window with an empty dispatcher, and a question page opened over it as the quiz would open it. */
 export async function openQuestion(
-  url: string,
+  url: PagePath,
   seed: Record<string, any>[],
   p: { top: number; onAtopic?: 0 | 1; integral?: number; finally?: number; homework?: boolean },
 ): Promise<Harness> {

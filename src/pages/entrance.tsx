@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import type { TabLayoutOptions } from '../platform/container/types';
 import { $kn } from '../script/kn';
 import { isNewerVersion } from '../script/version';
-import { isTeacher } from '../script/roles';
+import { isTeacher } from '../script/user';
 import styles from './entrance.module.css';
 
 interface EntranceData {

@@ -9,6 +9,7 @@ import { TabBar } from './tabBar';
 import { WindowStack, type Slot, type Win } from './windowStack';
 import { clearLocalFiles } from '../localFiles';
 import type { EventArgs, EventName } from './events';
+import type { PagePath } from './routes';
 import type {
   Container,
   ContainerEventName,
@@ -66,7 +67,7 @@ export class DomContainer implements Container {
     for (const key of await store.keys()) await store.delete(key);
   }
 
-  start(o: OpenWinOptions): void {
+  start<U extends PagePath>(o: OpenWinOptions<U>): void {
     this.openWin(o);
   }
 
@@ -74,7 +75,7 @@ export class DomContainer implements Container {
     return this.stack.info();
   }
 
-  openWin(o: OpenWinOptions): void {
+  openWin<U extends PagePath>(o: OpenWinOptions<U>): void {
     const open = this.stack.named(o.name);
     if (open && (open.tabs || open.url === o.url)) {
       this.stack.raise(open);
@@ -215,7 +216,7 @@ export class DomContainer implements Container {
   }
 
   /** Opens a frame over a named window, as a page of that window would. */
-  openFrameOver(winName: string, o: OpenFrameOptions): void {
+  openFrameOver<U extends PagePath>(winName: string, o: OpenFrameOptions<U>): void {
     const win = this.stack.named(winName);
     if (win) this.stack.openFrame(win, o);
   }
