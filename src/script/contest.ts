@@ -257,3 +257,13 @@ export interface ContestCertificate {
   applyPaperCertificate: number | string;
   applyTrophy: number | string;
 }
+
+/** A goods order placed with WeChat Pay, the fields the order page reads; the back end signs the order. */
+export interface PrepayRecord {
+  /** A fixed prefix of 10 characters, then the prepay id. */
+  package?: string;
+  nonceStr?: string | number;
+  timeStamp?: string | number;
+  sign?: string;
+  outTradeNo?: string;
+}
