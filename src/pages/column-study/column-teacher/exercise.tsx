@@ -5,7 +5,7 @@ import { ScrollView } from '../../../framework/scroll-view';
 import { platform } from '../../../platform';
 import { WhiteBar } from '../../../components/whiteBar';
 import { MxRefresh } from '../../../components/mx-refresh';
-import { $kn } from '../../../script/kn';
+import { $kn, type PageData } from '../../../script/kn';
 import { listOf } from '../../../script/reply';
 import { text } from '../../../script/text';
 import { FIRST_SIZE, pullDown, pullUp } from '../../../script/paging';
@@ -44,7 +44,7 @@ export default class Exercise extends Page<ExerciseData, ClassMenuParams> {
   }
 
   getlist(): void {
-    $kn.ajax({ url: `/edu/studentTask/page?classId=${this.data.classId}&size=${this.data.size}`, method: 'get' }, (ret) => {
+    $kn.ajax<PageData<StudentTaskRecord>>({ url: `/edu/studentTask/page?classId=${this.data.classId}&size=${this.data.size}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       const records = listOf<StudentTaskRecord>(ret);
       this.data.failed = records === null;

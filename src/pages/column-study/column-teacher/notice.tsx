@@ -3,7 +3,7 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { BandBar } from '../../../components/bandBar';
 import { platform } from '../../../platform';
-import { $kn } from '../../../script/kn';
+import { $kn, type PageData } from '../../../script/kn';
 import { text } from '../../../script/text';
 import { classNoticesPath, noticePicture, noticeTypeLabel, noticeTypeName, type ClassNoticeRecord } from '../../../script/notices';
 import type { ClassMenuParams } from '../../../components/teacher';
@@ -50,7 +50,7 @@ export default class Notice extends Page<NoticeData, ClassMenuParams> {
   }
 
   fnnotice(): void {
-    $kn.ajax({ url: classNoticesPath(this.data.id, this.data.size), method: 'get' }, (ret) => {
+    $kn.ajax<PageData<ClassNoticeRecord>>({ url: classNoticesPath(this.data.id, this.data.size), method: 'get' }, (ret) => {
       if (!this.alive) return;
       const records = listOf<ClassNoticeRecord>(ret);
       this.data.failed = records === null;

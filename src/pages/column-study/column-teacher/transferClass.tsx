@@ -2,7 +2,7 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
-import { $kn } from '../../../script/kn';
+import { $kn, type PageData } from '../../../script/kn';
 import { leftBehind } from '../../../script/classEnd';
 import { FailedLine } from '../../../components/failedLine';
 import { listOf } from '../../../script/reply';
@@ -46,7 +46,7 @@ export default class Transfer extends Page<TransferData, TransferParams> {
   }
 
   teacherbtn(): void {
-    $kn.ajax({ url: '/edu/userallinfo/page', method: 'get', values: { schoolId: this.data.schoolid, userType: '2' } }, (ret) => {
+    $kn.ajax<PageData<UserRecord>>({ url: '/edu/userallinfo/page', method: 'get', values: { schoolId: this.data.schoolid, userType: '2' } }, (ret) => {
       if (!this.alive) return;
       const records = listOf<UserRecord>(ret);
       this.data.failed = records === null;
