@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { boot, bodyOf, eventsNamed, posts, type Harness } from '../../../../test/harness';
 import { jsonReply } from '../../../platform/http/fake';
+import type { PageRoutes } from '../../../platform/container/routes';
 
 const USER = JSON.stringify({ id: '1700000000000000001', userType: 1, name: '小明' });
 const CHAPTER = '1810000000000000001';
 
-async function menu(pageParam: Record<string, unknown>, o: { granted?: boolean; seed?: Record<string, any[]> } = {}): Promise<Harness> {
+async function menu(pageParam: PageRoutes['column-study/column-learn/learn-main'], o: { granted?: boolean; seed?: Record<string, any[]> } = {}): Promise<Harness> {
   const h = await boot({ prefs: { frist: '1', userInfo: USER, token: 'demo-student-token' }, start: false, permissions: ['microphone', 'storage'], backend: o.seed ? { seed: o.seed } : undefined });
   h.permissions.grantOnRequest = true;
   if (o.granted === false) h.permissions.granted = { microphone: false, storage: false };

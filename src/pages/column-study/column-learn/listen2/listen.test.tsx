@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { boot, eventsNamed, type Harness } from '../../../../../test/harness';
 import { LISTEN_USER, pages } from '../../../../../test/listen';
 import { jsonReply } from '../../../../platform/http/fake';
+import type { QuestionEntry } from '../../../../script/questions';
 
 const IDS = ['1830000000000000101', '1830000000000000102', '1830000000000000103', '1830000000000000104', '1830000000000000105'];
 
-async function quiz(catalogId: unknown[], integral = 7, before?: (h: Harness) => void): Promise<Harness> {
+async function quiz(catalogId: QuestionEntry[], integral = 7, before?: (h: Harness) => void): Promise<Harness> {
   const h = await boot({ prefs: { frist: '1', userInfo: LISTEN_USER, token: 'demo-student-token', workorstudy: '1' }, start: false });
   before?.(h);
   h.container.start({ name: 'listen', url: 'column-study/column-learn/listen2/listen', pageParam: { catalogId, catalogName: '口耳目', integral } });

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { boot, bodyOf, type Harness } from '../../../../../test/harness';
 import { jsonReply } from '../../../../platform/http/fake';
+import type { PagePath, PageRoutes } from '../../../../platform/container/routes';
+import type { PracticeFrameParams } from '../../../../script/practiceBack';
 
 const USER = JSON.stringify({ id: '1700000000000000001', userType: 1, name: '小明' });
 const BASE = { frist: '1', userInfo: USER, token: 'demo-student-token' };
 
 /** A blank window with the frame under test opened over it. */
-async function frameOver(name: string, url: string, pageParam: Record<string, unknown>, prefs: Record<string, string> = {}): Promise<Harness> {
+async function frameOver<U extends PagePath>(name: string, url: U, pageParam: PageRoutes[U], prefs: Record<string, string> = {}): Promise<Harness> {
   const h = await boot({ prefs: { ...BASE, ...prefs }, start: { name: 'host', url: 'column-study/column-learn/publicFile/result' } });
   h.container.openFrameOver('host', { name, url, pageParam });
   await h.settle();
@@ -96,7 +98,8 @@ describe('type completion frame', () => {
 });
 
 describe('evaluation detail frame', () => {
-  const open = (params: Record<string, unknown>) => frameOver('result', 'column-study/column-learn/publicFile/result', params);
+  // the detail is given odd shapes too
+  const open = (params: Record<string, unknown>) => frameOver('result', 'column-study/column-learn/publicFile/result', params as PageRoutes['column-study/column-learn/publicFile/result']);
   const colours = (h: Harness) => [...h.screen.querySelectorAll<HTMLElement>('[data-frame="result"] [data-marks] > span')].map((s) => [s.textContent, s.style.color]);
   const scoreColour = (h: Harness, label: string) => (h.screen.querySelector(`[data-frame="result"] [data-score="${label}"] span:last-child`) as HTMLElement).style.color;
 
@@ -193,9 +196,9 @@ describe('reading-guide frame', () => {
 });
 
 describe('practice playback frame', () => {
-  const open = (type: string, numdata: unknown[], nextshow: number) => frameOver('practice', 'column-study/column-learn/publicFile/practice', { exerciseAudio: 'fs://recorder/1.wav', numdata, nextshow, type });
+  const open = (type: PracticeFrameParams['type'], numdata: unknown[], nextshow: number) => frameOver('practice', 'column-study/column-learn/publicFile/practice', { exerciseAudio: 'fs://recorder/1.wav', numdata, nextshow, type });
 
-  it.each([
+  it.each<[PracticeFrameParams['type'], number, number, string, string]>([
     ['读', 3, 2, '下一题', 'nexttopicread'],
     ['读', 3, 3, '下一项', 'gtonextread'],
     ['背', 1, 1, '下一项', 'gtonextsong'],
