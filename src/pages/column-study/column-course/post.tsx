@@ -2,8 +2,9 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
-import { $kn } from '../../../script/kn';
+import { $kn, type PageData } from '../../../script/kn';
 import { listOf } from '../../../script/reply';
+import { text } from '../../../script/text';
 import { noticeTypeName, type ClassNoticeRecord } from '../../../script/notices';
 import { FailedLine } from '../../../components/failedLine';
 import styles from './notice.module.css';
@@ -21,13 +22,13 @@ export default class Post extends Page<PostData, { classnum?: string }> {
   data: PostData = { failed: false, postlist: [] };
 
   apiready(): void {
-    this.getpost(String(this.params.classnum ?? ''));
+    this.getpost(text(this.params.classnum));
   }
 
   getpost(classnum: string): void {
-    $kn.ajax({ url: `/edu/educlassnotice/page?classId=${encodeURIComponent(classnum)}`, method: 'get' }, (ret) => {
+    $kn.ajax<PageData<ClassNoticeRecord>>({ url: `/edu/educlassnotice/page?classId=${encodeURIComponent(classnum)}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const records = listOf(ret);
+      const records = listOf<ClassNoticeRecord>(ret);
       this.data.failed = records === null;
       if (records) this.data.postlist = [...records].reverse();
     });

@@ -11,22 +11,26 @@ import { getmicrophone, getstorage } from '../../../script/permissions';
 import { parseQuestionList, questionIds, type ExerciseEntryParams, type OrderCatalogRecord, type QuestionEntry } from '../../../script/questions';
 import { EXERCISE_KINDS, exerciseKind, kindAtPosition, type ExerciseKind } from '../../../script/exerciseKinds';
 import { FailedLine } from '../../../components/failedLine';
+import { userId } from '../../../script/user';
 import styles from './learn-main.module.css';
 
 interface LearnMainParams {
-  catalogId: string;
-  unitName: string;
+  /** The chapter; holiday-homework lessons have none. */
+  catalogId?: string;
+  unitName?: string;
   catalogName: string;
+  /** 1 a course chapter, 2 a holiday-homework lesson. */
   workorstudy: number | string;
-  orderId: string;
+  orderId?: string;
   /** "班级任务" when opened as a class task: such a chapter counts as a clock-in. */
-  status: string;
+  status?: string;
   /** 1 when opened from the study plan: closing tells the plan. */
-  todaystudy: number | string;
-  listenCatalogId: string;
-  reciteCatalogId: string;
-  courseId: string;
-  id: string;
+  todaystudy?: number | string;
+  /** A holiday-homework lesson's parts and its own id and course. */
+  listenCatalogId?: string;
+  reciteCatalogId?: string;
+  courseId?: string;
+  id?: string;
 }
 
 interface Tile extends ExerciseKind {
@@ -50,7 +54,7 @@ interface LearnMainData {
 const pic = (name: string) => img(`images/study/learn-main/${name}.svg`);
 
 /** A chapter's exercise menu: one tile per item, the chapter score once every question is answered, next-item chaining. */
-export default class LearnMain extends Page<LearnMainData, Partial<LearnMainParams> & Record<string, unknown>> {
+export default class LearnMain extends Page<LearnMainData, LearnMainParams> {
   data: LearnMainData = { tiles: [], workorstudy: '1', catalogName: '', unitName: '', storageB: false, microphoneB: false, failed: false };
 
   apiready(): void {
@@ -77,8 +81,7 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
   }
 
   private userId(): string {
-    const user = $kn.getUserInfo();
-    return user ? String(user.id ?? '') : '';
+    return userId($kn.getUserInfo());
   }
 
   getData(reload: boolean): void {
@@ -93,7 +96,7 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
   }
 
   private load(url: string, reload: boolean): void {
-    $kn.ajax({ url, method: 'get' }, (ret) => {
+    $kn.ajax<OrderCatalogRecord[]>({ url, method: 'get' }, (ret) => {
       const list = okData(ret);
       if (!this.alive) return;
       // a failed reload keeps the tiles already shown
@@ -181,7 +184,7 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
   }
 
   /** The question list handed to the exercise: entries for 听读背, the item ids alone for 诵讲. */
-  private entryParams(tile: Tile): ExerciseEntryParams & Record<string, unknown> {
+  private entryParams(tile: Tile): ExerciseEntryParams {
     const t = String(tile.record.testType);
     if (this.homework()) {
       const p = this.params;
@@ -219,7 +222,7 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
       if (!this.asking) void this.askPermissions();
       return;
     }
-    this.ctx.openWin({ name: tile.win, url: tile.url, pageParam: this.entryParams(tile), slidBackEnabled: false });
+    this.ctx.openWin({ name: tile.win, url: EXERCISE_KINDS[tile.code].url, pageParam: this.entryParams(tile), slidBackEnabled: false });
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
   }
 
@@ -229,7 +232,7 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
     // 听 comes first and is never named next
     if (!named || named.position < 2) return;
     const tile = this.data.tiles.find((t) => t.title === payload.num);
-    if (tile) this.ctx.openWin({ name: tile.win, url: named.url, pageParam: this.entryParams(tile), slidBackEnabled: false });
+    if (tile) this.ctx.openWin({ name: tile.win, url: EXERCISE_KINDS[named.code].url, pageParam: this.entryParams(tile), slidBackEnabled: false });
   }
 
   postid(): void {

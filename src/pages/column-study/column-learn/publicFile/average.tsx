@@ -2,6 +2,7 @@
 import { Page } from '../../../../framework/page';
 import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
+import type { OrderCatalogRecord } from '../../../../script/questions';
 import { saveSummary, summaryKeys, typeSummary, typesUrl, type SummaryKeys, type TypeSummary } from '../../../../script/chapterSummary';
 
 interface AverageParams {
@@ -12,7 +13,7 @@ interface AverageParams {
 type TplData = SummaryKeys;
 
 /** Invisible frame: once every question of a type is answered, saves the type's pass record. */
-export default class Tpl extends Page<TplData, AverageParams & Record<string, unknown>> {
+export default class Tpl extends Page<TplData, AverageParams> {
   data: TplData = { workorstudy: '', listenCatalogId: '', reciteCatalogId: '', catalogId: '' };
   private posting = false;
 
@@ -24,7 +25,7 @@ export default class Tpl extends Page<TplData, AverageParams & Record<string, un
 
   /** Fetches the chapter's (or the homework's) types and checks the one of this frame's type. */
   single(): void {
-    $kn.ajax({ url: typesUrl(this.data), method: 'get' }, (ret) => {
+    $kn.ajax<OrderCatalogRecord[]>({ url: typesUrl(this.data), method: 'get' }, (ret) => {
       if (!this.alive) return;
       this.validation(okData(ret));
     });

@@ -15,7 +15,7 @@ interface PracticeData extends PracticeFrameParams {
 const NEXT_TYPE_EVENT: Record<string, SignalName> = { 读: 'gtonextread', 背: 'gtonextsong', 诵: 'gtonextjiang', 讲: 'lianxiclose' };
 
 /** Plays a practice recording back and offers practise again, the next question or the next type. */
-export default class Practice extends Page<PracticeData, Partial<PracticeFrameParams> & Record<string, unknown>> {
+export default class Practice extends Page<PracticeData, Partial<PracticeFrameParams>> {
   data: PracticeData = { exerciseAudio: '', numdata: [], nextshow: 1, type: '读', playType: 1 };
 
   apiready(): void {
