@@ -79,3 +79,9 @@ export interface RankedWorkRecord {
   userName?: string;
   userUrl?: string;
 }
+
+/** One assessment certificate of the user: its picture and when it was given. */
+export interface CertificateRecord {
+  certificateUrl: string;
+  createTime: string;
+}
