@@ -58,7 +58,7 @@ const SLOTS = 20;
 const slots = (): Slot[] => Array.from({ length: SLOTS }, (_, i) => ({ title: `作品${i + 1}`, content: '快去制作你的专属作品吧' }));
 
 /** A user's works in three categories, each followed by its empty slots up to 20; the owner deletes from here. */
-export default class Workset extends Page<WorksetData, Partial<WorksetParams> & Record<string, unknown>> {
+export default class Workset extends Page<WorksetData, WorksetParams> {
   data: WorksetData = {
     id: '',
     toisedit: 0,
@@ -90,9 +90,9 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
 
 
   getworkdata = (): void => {
-    $kn.ajax({ url: `/edu/userworks/getWorkslist?userId=${this.data.id}`, method: 'get' }, (ret) => {
+    $kn.ajax<WorkCollection | null>({ url: `/edu/userworks/getWorkslist?userId=${this.data.id}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const data = (ret as { data?: unknown }).data as WorkCollection | null | undefined;
+      const data = 'data' in ret ? ret.data : undefined;
       if (ret.code !== 0 || !data || typeof data !== 'object' || !Array.isArray(data.Worksdetail)) {
         // what was shown stays; only an empty screen says the load failed
         if (!this.data.workdata) this.data.failed = true;
@@ -192,7 +192,7 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
     });
   }
 
-  todetail(work: ListedWork, testType: unknown): void {
+  todetail(work: ListedWork, testType: ListedWork['testType']): void {
     if (this.data.btnbox) return;
     if (workType(testType) === 0) {
       this.ctx.openWin({ name: 'workvideo', url: 'column-user/workset/workvideo', pageParam: { backVideo: work.backVideo, opus: work.opus } });

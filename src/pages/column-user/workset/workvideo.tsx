@@ -8,12 +8,12 @@ import styles from './workvideo.module.css';
 /** How the duet work screen is opened. */
 export interface WorkvideoParams {
   /** The duet's composed video. */
-  backVideo: string;
-  opus: string;
+  backVideo?: string;
+  opus?: string;
 }
 
 /** A saved duet played under its title with the app's own control bar. */
-export default class Workvideo extends Page<Record<string, never>, Partial<WorkvideoParams> & Record<string, unknown>> {
+export default class Workvideo extends Page<Record<string, never>, WorkvideoParams> {
   data = {};
 
   back(): void {

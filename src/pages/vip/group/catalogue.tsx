@@ -19,7 +19,7 @@ interface CatalogueData extends DuetFlags {
 const WIN = 'catalogue';
 
 /** The duet pieces as covers; a piece opens once the storage, microphone and camera may be used. */
-export default class Catalogue extends Page<CatalogueData, DuetCatalogueParams & Record<string, unknown>> {
+export default class Catalogue extends Page<CatalogueData, DuetCatalogueParams> {
   data: CatalogueData = { type: 'recite', reciteList: RECITE_LIST, speakList: SPEAK_LIST, microphoneB: false, storageB: false, cameraB: false };
 
   apiready(): void {
