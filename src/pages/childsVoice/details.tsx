@@ -5,11 +5,12 @@ import { ContestTitleBar } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
 import { FailedLine } from '../../components/failedLine';
 import { getmicrophone, getstorage } from '../../script/permissions';
-import { hasReading, openReading, pieceLines, scored, type AppraisalRecord, type CategoryEntry, type ContestPiece } from '../../script/contest';
+import { hasReading, openReading, pieceLines, scored, type AppraisalRecord, type CategoryEntry, type ContestPiece, type RequiredEntry } from '../../script/contest';
+import type { PieceAppraisals } from '../../script/contestRecords';
 import s from '../../components/contest.module.css';
 
 interface DetailsData {
-  info: CategoryEntry | '';
+  info: CategoryEntry | RequiredEntry | '';
   presentNum: number;
   title: string;
   topic: string;
@@ -25,8 +26,13 @@ interface DetailsData {
 
 const REQUIRED = '必选作品';
 
+interface DetailsParams {
+  /** The catalogue's entry: an optional category, or the required piece. */
+  info: CategoryEntry | RequiredEntry;
+}
+
 /** One piece of a contest category: its text and demonstration, the child's scores, and the way to practise or recite it. */
-export default class Details extends Page<DetailsData, { info: CategoryEntry; [k: string]: unknown }> {
+export default class Details extends Page<DetailsData, DetailsParams> {
   data: DetailsData = {
     info: '',
     presentNum: 0,
@@ -85,8 +91,8 @@ export default class Details extends Page<DetailsData, { info: CategoryEntry; [k
   }
 
   getZeriAppraisalByCourseDetailId(id: string): void {
-    $kn.ajax({ url: `/edu/tytyappraisal/getZeriAppraisalByCourseDetailId/${id}`, method: 'get' }, (ret) => {
-      const data = (ret as { data?: { latestData?: AppraisalRecord | ''; highestScoreData?: AppraisalRecord | '' } }).data;
+    $kn.ajax<PieceAppraisals>({ url: `/edu/tytyappraisal/getZeriAppraisalByCourseDetailId/${id}`, method: 'get' }, (ret) => {
+      const data = 'data' in ret ? ret.data : undefined;
       // A reply for a piece the child has stepped away from must not change the cards shown.
       if (!this.alive || this.shown()?.id !== id) return;
       this.data.scoresFailed = ret.code !== 0;

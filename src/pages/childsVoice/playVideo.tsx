@@ -5,9 +5,10 @@ import { ContestTitleBar } from '../../components/contestBanner';
 import s from '../../components/contest.module.css';
 
 interface PlayvideoParams {
+  /** The video's address. */
   info: string;
+  /** The picture shown until it plays. */
   coverImg: string;
-  [k: string]: unknown;
 }
 
 /** A piece's demonstration video, playing by itself under the app's own control bar. */
