@@ -51,7 +51,7 @@ export interface CertificateApplicationRecord {
   address: string;
   addressDetails: string;
   /** "0" submitted, "1" in production, "2" dispatched. */
-  certificateStatus: string;
+  certificateStatus: string | number;
   /** The child's name, filled in by the back end. */
   certificateRecipient: string;
   createTime: string;

@@ -7,7 +7,7 @@ import { CLOSED, PASSED, RESIT } from '../../../standin/backend/seed/assessment'
 
 const MING = '1700000000000000001';
 const POBO = '1700000000000000010';
-const HUB = { name: 'childrenWords', url: 'childrenWords/evaluation' };
+const HUB = { name: 'childrenWords', url: 'childrenWords/evaluation' } as const;
 const BOTH = ['microphone', 'storage'] as const;
 
 async function hub(userId: string, o: BootOptions & { level?: string | null; stored?: Record<string, unknown> } = {}): Promise<Harness> {

@@ -5,7 +5,7 @@ import { openAs } from '../../../test/parent';
 const HONG = '1700000000000000002';
 const WANG = '1700000000000000003';
 const CHEN = '1700000000000000007';
-const PAGE = { name: 'childrenWords', url: 'childrenWords/introduce' };
+const PAGE = { name: 'childrenWords', url: 'childrenWords/introduce' } as const;
 
 async function open(userId: string | null, o: { granted?: boolean } = {}): Promise<Harness> {
   const permissions = o.granted === false ? [] : (['microphone', 'storage'] as const);

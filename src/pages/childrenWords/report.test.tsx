@@ -4,12 +4,13 @@ import { openAs } from '../../../test/parent';
 import { jsonReply } from '../../platform/http/fake';
 import type { PermissionName } from '../../platform/permissions/types';
 import { chainEntries } from '../../../standin/backend/seed/assessment';
-import { emerge, saveBody } from '../../script/assessmentReport';
+import { emerge, saveBody, type TestResultRecord } from '../../script/assessmentReport';
+import type { PageRoutes } from '../../platform/container/routes';
 
 const MING = '1700000000000000001';
-const REPORT = 'childrenWords/report';
+const REPORT = 'childrenWords/report' as const;
 
-async function report(pageParam: Record<string, unknown>, level: string | null = '1', permissions: PermissionName[] = []): Promise<Harness> {
+async function report(pageParam: PageRoutes[typeof REPORT], level: string | null = '1', permissions: PermissionName[] = []): Promise<Harness> {
   const h = await openAs(MING, { name: 'speak', url: 'error/error' }, {}, { prefs: level === null ? {} : { gradeindex: level }, permissions });
   h.container.openWin({ name: 'report', url: REPORT, pageParam });
   await h.settle();
@@ -183,6 +184,6 @@ describe('the assessment report', () => {
 });
 
 /** A saved level-5 record, as the report's save sends it. */
-function savedLevel5(): Record<string, unknown> {
+function savedLevel5(): TestResultRecord {
   return { ...saveBody(emerge(chainEntries(5), 5), MING, '5')!, id: 'r5' };
 }

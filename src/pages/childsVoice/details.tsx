@@ -9,8 +9,11 @@ import { hasReading, openReading, pieceLines, scored, type AppraisalRecord, type
 import type { PieceAppraisals } from '../../script/contestRecords';
 import s from '../../components/contest.module.css';
 
+/** What the page reads of the catalogue's entry: an optional category, or the required piece. */
+type Category = Pick<CategoryEntry | RequiredEntry, 'title' | 'content'>;
+
 interface DetailsData {
-  info: CategoryEntry | RequiredEntry | '';
+  info: Category | '';
   presentNum: number;
   title: string;
   topic: string;
@@ -27,8 +30,7 @@ interface DetailsData {
 const REQUIRED = '必选作品';
 
 interface DetailsParams {
-  /** The catalogue's entry: an optional category, or the required piece. */
-  info: CategoryEntry | RequiredEntry;
+  info: Category;
 }
 
 /** One piece of a contest category: its text and demonstration, the child's scores, and the way to practise or recite it. */

@@ -4,6 +4,7 @@ import { signedIn } from '../../../test/parent';
 import { readSentenceXml } from '../../../test/evalXml';
 import { jsonReply } from '../../platform/http/fake';
 import { resultReply } from '../../platform/speech/fake';
+import type { PageRoutes } from '../../platform/container/routes';
 
 const XIAOHONG = '1700000000000000002';
 const PIECE = {
@@ -126,7 +127,7 @@ const attempt = (score: number) => ({
   courseDetailId: PIECE.id,
 });
 
-async function resultPage(params: Record<string, unknown>, o: { before?: (h: Harness) => void } = {}) {
+async function resultPage(params: PageRoutes['childsVoice/result'], o: { before?: (h: Harness) => void } = {}) {
   const h = await signedIn({ userId: XIAOHONG });
   o.before?.(h);
   h.container.start({ name: 'details', url: 'childsVoice/details', pageParam: { info: { title: '必选作品', content: [PIECE] } } });

@@ -33,9 +33,12 @@ interface ResultData {
   saveState: SaveState;
 }
 
+/** What the page reads of a saved reading. */
+type Saved = Pick<ScoredReading, 'id' | 'courseDetailId' | 'details'>;
+
 interface ContestResultParams {
   /** After an attempt its details; from the catalogue or the details page the saved reading. */
-  info: AppraisalDetails | ScoredReading;
+  info: AppraisalDetails | Saved;
   source: 'evaluation' | 'check';
   /** "new" the latest saved reading, "old" the best; absent after an attempt. */
   status?: 'new' | 'old';
@@ -83,7 +86,7 @@ export default class Result extends Page<ResultData, ContestResultParams> {
     if (p.status) {
       d.status = String(p.status);
       // with a status the opener passed a saved reading
-      const record: Partial<ScoredReading> = p.info && typeof p.info === 'object' ? (p.info as ScoredReading) : {};
+      const record: Partial<Saved> = p.info && typeof p.info === 'object' ? (p.info as Saved) : {};
       const info = parseDetails(record.details);
       d.evaluationId = text(record.id);
       // the saved reading names its piece; its details may not

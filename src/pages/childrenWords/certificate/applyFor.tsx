@@ -34,12 +34,12 @@ interface RegistrationRow {
   unfold: boolean;
 }
 
-/** What the hub passes; read only when the user is no teacher. */
+/** What the hub passes (the introduction passes none); read only when the user is no teacher. */
 interface CertificateApplyParams {
-  /** The registration's certificate flag, "2" once applied for. */
-  certificate: string;
+  /** The registration's certificate flag, 2 once applied for; text or a number. */
+  certificate?: string | number;
   /** The registration's id. */
-  enrollid: string;
+  enrollid?: string;
 }
 
 interface ApplyforData {

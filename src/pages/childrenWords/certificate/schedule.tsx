@@ -6,13 +6,16 @@ import { text } from '../../../script/text';
 import type { CertificateApplicationRecord } from '../../../script/assessmentRecords';
 import styles from './record.module.css';
 
+/** The fields of an application that its steps show. */
+type Shown = Pick<CertificateApplicationRecord, 'certificateStatus' | 'createTime' | 'trackingNumber'>;
+
 interface ScheduleData {
-  content: Partial<CertificateApplicationRecord>;
+  content: Partial<Shown>;
 }
 
 interface ScheduleParams {
   /** The application whose steps are shown. */
-  content: CertificateApplicationRecord;
+  content: Shown;
 }
 
 /** The steps of one printed-certificate application: submitted, in production, dispatched. */

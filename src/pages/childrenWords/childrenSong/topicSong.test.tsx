@@ -4,6 +4,7 @@ import { openAs } from '../../../../test/parent';
 import { resultReply } from '../../../platform/speech/fake';
 import { xmlFor } from '../../../../standin/evaluation/xml';
 import { evalRequest } from '../../../script/evaluation';
+import type { TestResultEntry } from '../../../script/assessmentTest';
 import { TEST_ITEM_IDS } from '../../../../standin/backend/seed/testItems';
 
 const MING = '1700000000000000001';
@@ -11,9 +12,9 @@ const IDS = [TEST_ITEM_IDS.song1, TEST_ITEM_IDS.song2, '1991000000000000098'];
 const SONG1 = '小燕子，穿花衣，\n年年春天来这里。';
 const top = (h: Harness) => h.windows().at(-1)!;
 
-const item = (index: number, result?: unknown[]) =>
+const item = (index: number, result?: TestResultEntry[]) =>
   openAs(MING, { name: 'topicSong', url: 'childrenWords/childrenSong/topicSong', pageParam: { idarr: IDS, index, ...(result ? { result } : {}) } });
-const testing = (index: number, level = '1', result: unknown[] = []) =>
+const testing = (index: number, level = '1', result: TestResultEntry[] = []) =>
   openAs(
     MING,
     { name: 'testing', url: 'childrenWords/childrenSong/testing', pageParam: { idarr: IDS, index, result, kscBackMusic: '/media/song-back-1.webm', evaluation: SONG1 } },

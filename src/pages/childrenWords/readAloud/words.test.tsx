@@ -4,7 +4,7 @@ import { openAs } from '../../../../test/parent';
 import { resultReply } from '../../../platform/speech/fake';
 import { xmlFor } from '../../../../standin/evaluation/xml';
 import { evalRequest } from '../../../script/evaluation';
-import { NO_RESULT } from '../../../script/assessmentTest';
+import { NO_RESULT, type TestResultEntry } from '../../../script/assessmentTest';
 import { TEST_ITEM_IDS } from '../../../../standin/backend/seed/testItems';
 
 const MING = '1700000000000000001';
@@ -13,7 +13,7 @@ const WORDS = '苹果,香蕉,老师,同学,学校,春天,花朵,太阳,月亮,�
 const PASSAGE = '小猫和妈妈去河边钓鱼。\n它钓到了3条鱼，还看见一只A字形的风筝。';
 const EARLIER = { type: 4, score: 90, content: [], audio: 'u0' };
 
-async function test(name: 'words' | 'short' | 'tongueTwister', index: number, o: { level?: string; result?: unknown[]; ids?: string[] } = {}): Promise<Harness> {
+async function test(name: 'words' | 'short' | 'tongueTwister', index: number, o: { level?: string; result?: TestResultEntry[]; ids?: string[] } = {}): Promise<Harness> {
   return openAs(
     MING,
     { name, url: `childrenWords/readAloud/${name}`, pageParam: { idarr: o.ids ?? IDS, index, ...(o.result ? { result: o.result } : {}) } },

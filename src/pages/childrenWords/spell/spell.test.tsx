@@ -4,12 +4,12 @@ import { openAs } from '../../../../test/parent';
 import { resultReply } from '../../../platform/speech/fake';
 import { xmlFor } from '../../../../standin/evaluation/xml';
 import { evalRequest } from '../../../script/evaluation';
-import { FINALS, INITIALS } from '../../../script/assessmentTest';
+import { FINALS, INITIALS, type TestResultEntry } from '../../../script/assessmentTest';
 
 const MING = '1700000000000000001';
 const IDS = ['1991000000000000003', '1991000000000000004', '1991000000000000099'];
 
-const open = (name: 'spell' | 'rhyme', level = '3', result?: unknown[]) =>
+const open = (name: 'spell' | 'rhyme', level = '3', result?: TestResultEntry[]) =>
   openAs(MING, { name, url: `childrenWords/spell/${name}`, pageParam: { idarr: IDS, index: 0, ...(result ? { result } : {}) } }, {}, { prefs: { gradeindex: level } });
 const shown = (h: Harness) => op(h, 'answer').textContent;
 const top = (h: Harness) => h.windows().at(-1)!;
