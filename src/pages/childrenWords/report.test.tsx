@@ -72,7 +72,7 @@ describe('the assessment report', () => {
     expect(lines).toEqual(['春天来了，小草从地下探出头来，', '花儿也开了。小鸟在树上唱歌，', '小朋友们在草地上做游戏']);
     expect(marksOf(h.screen.querySelector('[data-line]')!).slice(10, 12)).toEqual(['探!', '出']);
     const saved = posts(h, '/edu/mandarinTestDetails')[0];
-    expect(JSON.parse(saved.nurseryRhymes)[1].content.at(-1).map((m: any) => m.size).join('')).toBe('小朋友们在草地上做游戏');
+    expect(JSON.parse(saved.nurseryRhymes)[1].content.at(-1).map((m: { size: string }) => m.size).join('')).toBe('小朋友们在草地上做游戏');
   });
 
   it('the hub road shows a saved level-5 record as it was saved, with a new share, and saves nothing', async () => {

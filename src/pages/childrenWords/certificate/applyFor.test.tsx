@@ -94,7 +94,7 @@ describe('the printed-certificate application', () => {
     await mark(h, '王小一');
     await fill(h);
     await h.tap('申请证书');
-    expect((bodyOf(sent(h, '/edu/certificateApplication/saveBatch')[0]) as any[]).map((e) => e.userId)).toEqual(['1700000000000000041']);
+    expect((bodyOf(sent(h, '/edu/certificateApplication/saveBatch')[0]) as { userId: string }[]).map((e) => e.userId)).toEqual(['1700000000000000041']);
   });
 
   it('a child’s own application sends no class and turns the button grey once its flag is answered', async () => {
