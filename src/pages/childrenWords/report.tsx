@@ -13,12 +13,12 @@ import {
 import { SHARE_WAY, saveToAlbum, wxShare } from '../../script/diploma';
 import styles from './report.module.css';
 
-interface ReportParams {
+type ReportParams = {
   /** The chain's entries; with `source` "check" the saved record (none before the tests were taken). */
   result: (ChainEntry | TestResultEntry)[] | TestResultRecord | null;
   /** "check" from the hub; absent from the chain. */
   source?: 'check';
-}
+};
 
 interface TestData {
   source: string;

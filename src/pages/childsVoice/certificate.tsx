@@ -26,10 +26,10 @@ const toast = (msg: string) => platform.dialogs.toast({ msg, duration: 2000, loc
 // two-character labels line up with "幼儿园："
 const spread = (label: string) => `${label[0]}${'\u00a0'.repeat(3)}${label[1]}：`;
 
-interface ContestCertificatesParams {
+type ContestCertificatesParams = {
   /** The entrant's school; none (or null) before the sign-up is complete. */
   kindergartenId?: string | null;
-}
+};
 
 /** The contest's silver and gold electronic certificates: earned, generated, copied, and goods ordered. */
 export default class Certificate extends Page<CertificateData, ContestCertificatesParams> {

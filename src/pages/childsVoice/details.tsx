@@ -29,9 +29,9 @@ interface DetailsData {
 
 const REQUIRED = '必选作品';
 
-interface DetailsParams {
+type DetailsParams = {
   info: Category;
-}
+};
 
 /** One piece of a contest category: its text and demonstration, the child's scores, and the way to practise or recite it. */
 export default class Details extends Page<DetailsData, DetailsParams> {

@@ -25,12 +25,12 @@ interface EvaluationData {
   mp3: string;
 }
 
-interface ContestEvaluationParams {
+type ContestEvaluationParams = {
   /** The piece to recite. */
   info: ContestPiece;
   /** The piece's cover, the video's poster. */
   coverImg: string;
-}
+};
 
 /** The contest's scored recitation: the child recites over the muted backing video while the engine listens. */
 export default class Evaluation extends Page<EvaluationData, ContestEvaluationParams> {

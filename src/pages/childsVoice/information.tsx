@@ -33,12 +33,12 @@ interface InformationData {
   foot: boolean;
 }
 
-interface InformationParams {
+type InformationParams = {
   /** 1 from "我的信息" (the form edits the record), 2 to complete a sign-up. */
   source: 1 | 2;
   /** The applicant record; empty while none has come. */
   info?: ApplicantRecord | '';
-}
+};
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 // The short labels line up with the four-character ones: first character, seven no-break spaces, second.

@@ -17,10 +17,10 @@ interface PracticeData {
   failed: boolean;
 }
 
-interface PracticeParams {
+type PracticeParams = {
   /** The piece to practise. */
   info: ContestPiece;
-}
+};
 
 /** Free practice of a piece: its text, and the child's practice recordings to hear again. */
 export default class Practice extends Page<PracticeData, PracticeParams> {

@@ -25,10 +25,10 @@ interface PracticedetailData {
   saveState: SaveState;
 }
 
-interface PracticedetailParams {
+type PracticedetailParams = {
   /** The piece practised. */
   info: ContestPiece;
-}
+};
 
 /** Records one free practice over the piece's backing video and keeps it in the history. */
 export default class Practicedetail extends Page<PracticedetailData, PracticedetailParams> {

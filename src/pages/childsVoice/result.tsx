@@ -36,13 +36,13 @@ interface ResultData {
 /** What the page reads of a saved reading. */
 type Saved = Pick<ScoredReading, 'id' | 'courseDetailId' | 'details'>;
 
-interface ContestResultParams {
+type ContestResultParams = {
   /** After an attempt its details; from the catalogue or the details page the saved reading. */
   info: AppraisalDetails | Saved;
   source: 'evaluation' | 'check';
   /** "new" the latest saved reading, "old" the best; absent after an attempt. */
   status?: 'new' | 'old';
-}
+};
 
 const LONG_TOAST = { duration: 3000, location: 'middle' as const };
 const toast = (msg: string) => platform.dialogs.toast({ msg, ...LONG_TOAST });

@@ -5,18 +5,12 @@ import { ContestBanner, ContestPopup } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
 import { okData } from '../../script/reply';
 import { FailedLine } from '../../components/failedLine';
-import type { ContestPiece } from '../../script/contest';
 import type { SavedWork } from '../../script/contestRecords';
 import s from '../../components/contest.module.css';
 import w from './works.module.css';
 
-interface WorkRecord {
-  id: string;
-  appraisalScore: number | string;
-  createTime: string;
-  synthesisUrl: string;
-  selectTiveTypeName: string;
-  eduCourseDetail: ContestPiece;
+/** A saved work as the list shows it: its piece's cover and title, its type's name, and the edit mode's mark. */
+interface WorkRecord extends SavedWork {
   coverImg: string;
   title: string;
   type: string;

@@ -35,15 +35,17 @@ interface RegistrationRow {
 }
 
 /** What the hub passes (the introduction passes none); read only when the user is no teacher. */
-interface CertificateApplyParams {
+type CertificateApplyParams = {
   /** The registration's certificate flag, 2 once applied for; text or a number. */
   certificate?: string | number;
   /** The registration's id. */
   enrollid?: string;
-}
+};
 
 interface ApplyforData {
   userId: string;
+  /** The signed-in user is a teacher: a batch for a class. */
+  teacher: boolean;
   certificate: number | '';
   enrollid: string;
   classList: ClassEntry[];
@@ -66,14 +68,16 @@ export const shownClassName = (c: Pick<ClassRecord, 'className' | 'eduGrade'>) =
 /** The printed-certificate application: a teacher's batch for children of a class, or a child's own. */
 export default class Applyfor extends Page<ApplyforData, CertificateApplyParams> {
   data: ApplyforData = {
-    userId: '', certificate: '', enrollid: '', classList: [], chosenClassDetails: null, chosenClassNum: 0, studentList: [], selectList: [],
+    userId: '', teacher: false, certificate: '', enrollid: '', classList: [], chosenClassDetails: null, chosenClassNum: 0, studentList: [], selectList: [],
     consigneeName: '', consigneePhone: '', address: '', consigneeAddressDetails: '', popUpShow: false, listFailed: false,
   };
   /** This visit's application was made: a second submit sends only its flag. */
   private applied = false;
 
   apiready(): void {
-    this.data.userId = userId($kn.getUserInfo());
+    const user = $kn.getUserInfo();
+    this.data.userId = userId(user);
+    this.data.teacher = isTeacher(user);
     if (this.teacher()) this.getTeacherClass();
     else {
       this.data.certificate = Number(this.params.certificate);
@@ -82,7 +86,7 @@ export default class Applyfor extends Page<ApplyforData, CertificateApplyParams>
   }
 
   private teacher(): boolean {
-    return isTeacher($kn.getUserInfo());
+    return this.data.teacher;
   }
 
   getTeacherClass(): void {

@@ -11,14 +11,14 @@ import { Certificate as ObjectStore } from '../../../script/certificate';
 import { saveOrShare, SHARE_WAY } from '../../../script/diploma';
 import styles from './certificate.module.css';
 
-interface AssessmentCertificateParams {
+type AssessmentCertificateParams = {
   certificateRank: string;
   certificateName: string;
   certificateSex: string;
   certificateAge: string | number;
   score: number;
   enrollid: string;
-}
+};
 
 interface CertificateData {
   certificateRank: string;

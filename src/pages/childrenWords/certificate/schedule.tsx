@@ -13,10 +13,10 @@ interface ScheduleData {
   content: Partial<Shown>;
 }
 
-interface ScheduleParams {
+type ScheduleParams = {
   /** The application whose steps are shown. */
   content: Shown;
-}
+};
 
 /** The steps of one printed-certificate application: submitted, in production, dispatched. */
 export default class Schedule extends Page<ScheduleData, ScheduleParams> {

@@ -13,14 +13,14 @@ interface PlayData {
   isPlay: boolean;
 }
 
-interface PlayParams {
+type PlayParams = {
   /** The recording to hear. */
   item: PracticeRecording;
   /** The piece's backing video. */
   url: string;
   /** The piece's cover. */
   coverImg: string;
-}
+};
 
 /** Plays a practice recording back together with the piece's video. */
 export default class Play extends Page<PlayData, PlayParams> {

@@ -19,12 +19,12 @@ interface WorksplayData {
   typelist: { label: string; icon: string; scene: ShareScene }[];
 }
 
-interface WorksplayParams {
+type WorksplayParams = {
   /** The work's composed video. */
   url: string;
   /** The work's cover. */
   coverImg: string;
-}
+};
 
 /** Plays a kept contest work and shares it to a chat or the timeline. */
 export default class Worksplay extends Page<WorksplayData, WorksplayParams> {
