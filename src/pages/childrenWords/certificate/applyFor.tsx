@@ -110,7 +110,7 @@ export default class Applyfor extends Page<ApplyforData, CertificateApplyParams>
   enterClass = (): void => {
     const c = this.data.chosenClassDetails;
     if (!c) return;
-    $kn.ajax({ url: `/edu/certificateRegistration/page?classId=${encodeURIComponent(c.id)}&size=100`, method: 'get' }, (ret) => {
+    $kn.ajax<PageData<RegistrationRecord>>({ url: `/edu/certificateRegistration/page?classId=${encodeURIComponent(c.id)}&size=100`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       const records = listOf<RegistrationRecord>(ret);
       this.data.listFailed = records === null;
