@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { bodyOf, type Harness } from '../../../test/harness';
 import { signedIn } from '../../../test/parent';
 import { jsonReply } from '../../platform/http/fake';
+import type { PagePath, PageRoutes } from '../../platform/container/routes';
 
 const XIAOMING = '1700000000000000001';
 const XIAOHONG = '1700000000000000002';
 const reply = (data: unknown, extra: Record<string, unknown> = {}) => () => jsonReply({ code: 0, msg: 'success', data, ...extra });
 
-async function open(url: string, name: string, pageParam?: Record<string, unknown>, o: { userId?: string; before?: (h: Harness) => void } = {}) {
+async function open<U extends PagePath>(url: U, name: string, pageParam?: PageRoutes[U], o: { userId?: string; before?: (h: Harness) => void } = {}) {
   const h = await signedIn({ userId: o.userId ?? XIAOHONG });
   o.before?.(h);
   h.container.start({ name, url, pageParam });
@@ -197,8 +198,10 @@ const silver = { certificateType: 1, certificateAccount: 'S' };
 const gold = { certificateType: 2, certificateAccount: 'G' };
 const dict = (...items: [string, string][]) => (h: Harness) => h.http.when('/upms/dict/item/page', reply({ records: items.map(([label, value]) => ({ label, value })) }));
 
+type Order = 'childsVoice/apply' | 'childsVoice/apply2';
+
 describe('contest goods orders', () => {
-  const applyPage = (url: string, params: Record<string, unknown>, before?: (h: Harness) => void) => open(url, 'apply', params, { before });
+  const applyPage = (url: Order, params: PageRoutes[Order], before?: (h: Harness) => void) => open(url, 'apply', params, { before });
   const row = (h: Harness, k: number) => h.screen.querySelector<HTMLElement>(`[data-op="row-${k}"]`)!;
   const orders = (h: Harness) => h.wire.filter((w) => w.url.includes('/payWx')).map((w) => new URL(w.url).search);
 
@@ -216,7 +219,7 @@ describe('contest goods orders', () => {
     expect(orders(h)).toEqual([]);
   });
 
-  it.each([
+  it.each<[Order, number[], string]>([
     ['childsVoice/apply', [0], '?payNum=1&orderType=1'],
     ['childsVoice/apply', [1], '?payNum=1&orderType=2'],
     ['childsVoice/apply', [1, 0], '?payNum=1&orderType=3'],

@@ -13,8 +13,17 @@ interface PlayData {
   isPlay: boolean;
 }
 
+type PlayParams = {
+  /** The recording to hear. */
+  item: PracticeRecording;
+  /** The piece's backing video. */
+  url: string;
+  /** The piece's cover. */
+  coverImg: string;
+};
+
 /** Plays a practice recording back together with the piece's video. */
-export default class Play extends Page<PlayData, { item: PracticeRecording; url: string; coverImg: string; [k: string]: unknown }> {
+export default class Play extends Page<PlayData, PlayParams> {
   data: PlayData = { info: '', url: '', poster: '', isPlay: true };
   private video: VideoHandle | null = null;
   private videoHost: HTMLDivElement | null = null;
