@@ -8,7 +8,7 @@ import { primaryCourses } from '../../script/courses';
 import { settings } from '../../config/settings';
 import { greetingOf } from './home';
 
-const asWindow = { name: 'home', url: 'column-home/home' };
+const asWindow = { name: 'home', url: 'column-home/home' } as const;
 const MING = '1700000000000000001';
 const HONG = '1700000000000000002';
 const CLASS_ACCOUNT = '1700000000000000004';
