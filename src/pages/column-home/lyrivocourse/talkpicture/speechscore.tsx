@@ -2,6 +2,7 @@
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
+import { userId as idOf } from '../../../../script/user';
 import { checkin, earnsClockIn, saveWholeAnswer } from '../../../../script/lyrivo';
 import { AnswerSave, RecordingUpload, type SaveState } from '../../../../script/answers';
 import { putObject } from '../../../../script/speak';
@@ -83,8 +84,7 @@ export default class Speechscore extends TalkLesson<SpeechscoreData, Speechscore
 
   submit(): void {
     const d = this.data;
-    const user = $kn.getUserInfo();
-    const userId = user ? String(user.id ?? '') : '';
+    const userId = idOf($kn.getUserInfo());
     const values = {
       choiceScore: d.score,
       speakScore: d.speakscore,
