@@ -20,7 +20,7 @@ const textOf = (stage: Stage, i: number) => records(stage)[i].contextResultText.
 /** The chain as the pages leave it: stage choice, preview and prepare under the answering page. */
 async function nape(stage: Stage = 'low'): Promise<Harness> {
   const h = await signedIn({ permissions: ['storage', 'microphone'] });
-  for (const [name, url] of [['selfTest', 'selfTest'], ['self-test-content', 'self-test-content'], ['prepare', 'prepare']]) h.container.start({ name, url: `column-home/selfTest/${url}` });
+  for (const [name, url] of [['selfTest', 'selfTest'], ['self-test-content', 'self-test-content'], ['prepare', 'prepare']] as const) h.container.start({ name, url: `column-home/selfTest/${url}` });
   h.container.start({ name: 'nape', url: 'column-home/selfTest/nape', pageParam: paramsOf(stage) });
   await h.settle();
   return h;
