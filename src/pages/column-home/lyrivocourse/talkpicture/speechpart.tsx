@@ -2,6 +2,7 @@
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
 import { userId as idOf } from '../../../../script/user';
+import { text } from '../../../../script/text';
 import { iflyinit } from '../../../../script/recognition';
 import { Certificate } from '../../../../script/certificate';
 import { getWss, reviewPoints, REVIEW_FAILED_TEXT, type XfyunPayload } from '../../../../script/llm';
@@ -55,9 +56,9 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
     iflyinit();
     Certificate.init();
     const p = this.params;
-    this.data.speakdata = (p.speakdata as SpeakQuestion) ?? {};
+    this.data.speakdata = p.speakdata ?? {};
     this.data.score = Number(p.score) || 0;
-    this.data.detailId = String(p.detailId ?? '');
+    this.data.detailId = text(p.detailId);
     const q = this.speak;
     this.startTitle(String(q.speakMP3 ?? ''), q.speakTopic);
     const pictures = Array.isArray(q.speakImg) ? q.speakImg.length : 0;
