@@ -334,3 +334,13 @@ export class SpokenPinyin {
     return no;
   }
 }
+
+/** The user's newest whole picture-talk answer, as GET /edu/lyrivoCourseDetails/getDetail gives it. */
+export interface TalkAnswerRecord {
+  /** The recording's public address. */
+  speakVideo?: string;
+  choiceScore?: number | string;
+  /** What speech recognition made of the answer. */
+  speakText?: string;
+  speakScore?: number | string;
+}

@@ -24,9 +24,9 @@ export default class Tpl extends Page<NoticeData> {
   }
 
   getData(): void {
-    $kn.ajax({ url: '/edu/activity/getStartActivityList', method: 'get' }, (ret) => {
+    $kn.ajax<ActivityRecord[]>({ url: '/edu/activity/getStartActivityList', method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const list = (ret as { data?: unknown }).data;
+      const list = 'data' in ret ? ret.data : undefined;
       if (ret.code !== 0 || !Array.isArray(list) || !list.length) {
         this.ctx.closeFrame();
         return;

@@ -1,6 +1,8 @@
 // Picture-talk speaking part: the spoken description, its keyword score and review; opened by the observation score, the combined score's redo.
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
+import { userId as idOf } from '../../../../script/user';
+import { text } from '../../../../script/text';
 import { iflyinit } from '../../../../script/recognition';
 import { Certificate } from '../../../../script/certificate';
 import { getWss, reviewPoints, REVIEW_FAILED_TEXT, type XfyunPayload } from '../../../../script/llm';
@@ -54,9 +56,9 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
     iflyinit();
     Certificate.init();
     const p = this.params;
-    this.data.speakdata = (p.speakdata as SpeakQuestion) ?? {};
+    this.data.speakdata = p.speakdata ?? {};
     this.data.score = Number(p.score) || 0;
-    this.data.detailId = String(p.detailId ?? '');
+    this.data.detailId = text(p.detailId);
     const q = this.speak;
     this.startTitle(String(q.speakMP3 ?? ''), q.speakTopic);
     const pictures = Array.isArray(q.speakImg) ? q.speakImg.length : 0;
@@ -122,8 +124,7 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
     d.topicover = false;
     d.iscarmak = true;
     platform.recognition.stop();
-    const user = $kn.getUserInfo();
-    const userId = user ? String(user.id ?? '') : '';
+    const userId = idOf($kn.getUserInfo());
     const upload = (this.upload = new RecordingUpload(undefined, (path, on) => putObject(path, userId, on), { page: this.ctx }));
     // the address counts only once the store has kept the whole recording
     upload.ended((url) => this.alive && no === this.attempt && url && (this.data.jiangpath = url));
