@@ -3,6 +3,8 @@ import { bodyOf, type Harness } from '../../../test/harness';
 import { signedIn } from '../../../test/parent';
 import { jsonReply } from '../../platform/http/fake';
 import type { PagePath, PageRoutes } from '../../platform/container/routes';
+import type { ContestCertificate } from '../../script/contest';
+import type { Row } from '../../../standin/backend/store';
 
 const XIAOMING = '1700000000000000001';
 const XIAOHONG = '1700000000000000002';
@@ -194,8 +196,9 @@ describe('contest certificates', () => {
   });
 });
 
-const silver = { certificateType: 1, certificateAccount: 'S' };
-const gold = { certificateType: 2, certificateAccount: 'G' };
+// the order pages look only at whether a certificate is held: these hold the fields a test tells apart
+const silver = { certificateType: 1, certificateAccount: 'S' } as ContestCertificate;
+const gold = { certificateType: 2, certificateAccount: 'G' } as ContestCertificate;
 const dict = (...items: [string, string][]) => (h: Harness) => h.http.when('/upms/dict/item/page', reply({ records: items.map(([label, value]) => ({ label, value })) }));
 
 type Order = 'childsVoice/apply' | 'childsVoice/apply2';
@@ -246,7 +249,7 @@ describe('contest goods orders', () => {
   it('pays 小红’s trophies: the popup in selection order, payL before 支付成功, rows applied and the selection emptied', async () => {
     const h = await signedIn({ userId: XIAOHONG });
     await h.backend.handle({ method: 'POST', url: '/edu/tytycertificate/', headers: { Accesstoken: h.stored('token')! }, body: '{"certificateType":2}' });
-    const certs = h.backend.store.all('contestCertificates', { userId: XIAOHONG });
+    const certs = h.backend.store.all<Row & ContestCertificate>('contestCertificates', { userId: XIAOHONG });
     h.container.start({ name: 'apply', url: 'childsVoice/apply2', pageParam: { silverobtained: 0, goldobtained: 0, silverInfo: certs[0], goldInfo: certs[1] } });
     await h.settle();
     expect(h.textOf('apply')).toContain('姓名：小红');

@@ -11,8 +11,9 @@ import type { OrderList } from '../../../script/studyReplies';
 import styles from './c-details.module.css';
 
 interface CDetailsParams {
-  courseId: string;
-  courseName: string;
+  /** The home tab passes its course's, which has none until the course list has come. */
+  courseId?: string;
+  courseName?: string;
   /** 1 a course already added; 2 opened from the course choice. */
   genre: number | string;
   /** With genre 2: 0 not added, 1 learning, 2 ended. */

@@ -11,8 +11,9 @@ import { userId } from '../../../script/user';
 import styles from './chapterLists.module.css';
 
 interface ChapterlistsParams {
-  orderId: string;
-  courseName: string;
+  /** The home tab passes its course's, which has none until the course list has come. */
+  orderId?: string;
+  courseName?: string;
   /** Read only by the catalogue update. */
   courseId?: string;
   /** Passed by the course details; not read. */

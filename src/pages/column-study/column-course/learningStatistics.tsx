@@ -42,7 +42,8 @@ interface TypeRecord extends OrderCatalogRecord {
 
 /** How the chapter statistics are opened: the chapter, with the course's kind. */
 export interface LearningParams {
-  catalogId: string;
+  /** Left out by the teacher's view when the chapter's statistics came without one. */
+  catalogId?: string;
   /** 0 (text or number) for a textbook course: its history starts at 听, any other at 诵. */
   courseType?: unknown;
   unitName?: string;

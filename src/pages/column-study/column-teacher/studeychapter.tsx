@@ -1,20 +1,16 @@
 // One student's chapter statistics; opened by the class chapter completion, the day's lesson results.
-import Learning from '../column-course/learningStatistics';
+import Learning, { type LearningParams } from '../column-course/learningStatistics';
 import { $kn } from '../../../script/kn';
 import { studyMinutes, truncatedMean } from '../../../script/statistics';
 import { isSpoken } from '../../../script/answers';
 import { text } from '../../../script/text';
 
 /** The page parameters: the chapter and the student whose results are shown. */
-// a type, not an interface: the page it extends is opened with a record of any fields
-export type StudeychapterParams = {
-  catalogId?: string;
+export interface StudeychapterParams extends LearningParams {
   name: string;
   headimgUrl: string;
   userId: string;
-  /** 0 (or "0") starts at 听; missing when the opener's reply had none. */
-  courseType?: number | string;
-};
+}
 
 /** A best answer, as far as this page reads it. */
 interface BestAnswer {
@@ -30,8 +26,7 @@ interface HistoryEntry {
 }
 
 /** A teacher's view of one student's chapter: the same tiles, passes and best row, for the student named by the opener. */
-export default class Studeychapter extends Learning {
-  declare readonly opensWith?: StudeychapterParams;
+export default class Studeychapter extends Learning<StudeychapterParams> {
   protected detailTypes = ['2', '3', '4'];
   protected timeHead = '用时(分)';
   protected timeLabel = '学习时长';
