@@ -1,12 +1,3 @@
-/** One class a teacher leads, as GET /edu/educlass/page lists it; the fields the assessment's pages read. */
-export interface ClassRecord {
-  id: string;
-  /** The class's own name, such as (3)班. */
-  className: string;
-  /** The grade code, as text or as a number. */
-  eduGrade: string | number;
-}
-
 /** A user's registration in the assessment programme (/edu/certificateRegistration). */
 export interface RegistrationRecord {
   id: string;
@@ -19,8 +10,8 @@ export interface RegistrationRecord {
   sex: number | '';
   /** Null when not given. */
   age?: number | null;
-  /** The level, 1 to 6. */
-  grade: number;
+  /** The level, 1 to 6, as a number or as text. */
+  grade: number | string;
   /** "0" none yet, "1" passed and may be issued, "2" issued or applied for. */
   certificate: string;
   /** "0" the first attempt, "1" a resit has started. */

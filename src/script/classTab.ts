@@ -58,7 +58,7 @@ export interface ChapterTaskRecord {
   endingTime?: string;
 }
 
-/** A course the class practises. */
+/** A course the class practises; `orderId` comes in the student's view only. A book named "Lyrivo" is the course series. */
 export interface ClassCourseRecord {
   courseId: string;
   courseName: string;

@@ -122,6 +122,6 @@ export const SERIES_BLURB =
   '【Lyrivo】内容依照教育部颁布的《指导纲要》及《发展指南》，并结合幼儿的学习特点与认知序列，从认识数字、辨识物象、动口动手等十个方面来引导幼儿养成良好的生活/学习习惯，并培养雅致的趣味和健康的心智。';
 
 /** The user's added courses (the order list); `detail` is absent or null when there are none. */
-export interface OrderList<T> {
+export interface OrderList<T = OrderRecord> {
   detail?: T[] | null;
 }

@@ -1,10 +1,3 @@
-import type { OrderRecord } from './courses';
-
-/** The `data` of GET /edu/eduorder/newOrderList: every course the signed-in user has added; null when none. */
-export interface OrderList {
-  detail: OrderRecord[];
-}
-
 /** One course's counts in the progress read; only the first entry is read. */
 interface CourseCount {
   finishNum?: number;
@@ -41,9 +34,6 @@ export interface StudyPlan {
   /** Monday to Friday in that order, at most five. */
   homePageCatalogList: PlanLesson[];
 }
-
-/** The `data` of GET /edu/certificateRegistration/getOne: false when the user is not registered. */
-export type Registration = false | { grade?: string | number | null };
 
 /** The `data` of POST /edu/userallinfo/login: a new token for the account. */
 export interface RenewedToken {

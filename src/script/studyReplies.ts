@@ -1,17 +1,5 @@
 // What the course, class-study and chapter-exercise paths answer in `data`, as the study pages read it.
-import type { OrderRecord } from './courses';
-import type { LearnClassRecord } from './classJoin';
 import type { LyrivoAnswerRecord } from './report';
-
-/** GET /edu/eduorder/newOrderList: every course the signed-in user has added. */
-export interface OrderList {
-  detail: OrderRecord[];
-}
-
-/** GET /edu/eduorder/orderListByClass: the signed-in student's classes. */
-export interface LearnClassList {
-  learnClasses: LearnClassRecord[];
-}
 
 /** GET /edu/eduorderdetail/getCourseStatistics: one course's figures for one user. */
 export interface CourseStatisticsRecord {

@@ -1,20 +1,5 @@
-/** A course book of a class. A book named "Lyrivo" is the course series. */
-export interface ClassCourseRecord {
-  courseId: string;
-  courseName: string;
-  eduGrade: string | number;
-  coverUrl: string;
-}
-
-/** A unit of a book in the teacher's view: its id is `unitId` in a course book, `id` in the course series. */
-export interface CourseUnitRecord {
-  unitName: string;
-  unitId?: string;
-  id?: string;
-}
-
 /** A chapter or series item as a task of the class, in the teacher's view. */
-export interface ChapterTaskRecord {
+export interface TeacherChapterTaskRecord {
   detailId: string;
   detailName: string;
   /** A `TaskState`, as the reply gave it. */

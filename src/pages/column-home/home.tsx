@@ -15,7 +15,9 @@ import { isGuestSession, openLogin } from '../../script/guest';
 import { backstage, dayBounds } from '../../script/dates';
 import { readUpgradation } from '../../script/upgrade';
 import { isbookcourseId, percentOf, primaryCourses, SERIES_NAME, type OrderRecord } from '../../script/courses';
-import type { CourseProgress, OrderList, Registration, RenewedToken, StudyPlan } from '../../script/homeTab';
+import type { CourseProgress, RenewedToken, StudyPlan } from '../../script/homeTab';
+import type { RegistrationRecord } from '../../script/assessmentRecords';
+import type { OrderList } from '../../script/courses';
 import { isStudent, userId, type UserRecord } from '../../script/user';
 import { text } from '../../script/text';
 import { FailedLine } from '../../components/failedLine';
@@ -307,7 +309,7 @@ export default class Home extends Page<HomeData> {
   querySignup(): void {
     const user = $kn.getUserInfo();
     if (!userId(user)) return;
-    $kn.ajax<Registration>({ url: '/edu/certificateRegistration/getOne?userId=' + userId(user), method: 'get' }, (ret) => {
+    $kn.ajax<RegistrationRecord | false>({ url: '/edu/certificateRegistration/getOne?userId=' + userId(user), method: 'get' }, (ret) => {
       if (!this.alive) return;
       const data = 'data' in ret ? ret.data : undefined;
       if (data === false) {

@@ -4,7 +4,7 @@ import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
 import { sameValue, type OrderRecord } from '../../../script/courses';
-import type { OrderList } from '../../../script/homeTab';
+import type { OrderList } from '../../../script/courses';
 import { StatusBarView } from '../../../components/status-bar-view';
 import { GradeSheet } from '../../../components/gradeSheet';
 import styles from './nav_details.module.css';

@@ -4,7 +4,7 @@ import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
 import { sameValue, SERIES_NAME, type OrderRecord } from '../../../script/courses';
-import type { OrderList } from '../../../script/homeTab';
+import type { OrderList } from '../../../script/courses';
 import styles from './details.module.css';
 
 interface NoteData {

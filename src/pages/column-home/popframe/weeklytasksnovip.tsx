@@ -5,7 +5,8 @@ import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
 import { isbookcourseId, iseduGrade, sameValue, SERIES_NAME, termOf, type OrderRecord } from '../../../script/courses';
 import { phoneCheck } from '../../../script/phoneCheck';
-import type { OrderList, Registration } from '../../../script/homeTab';
+import type { RegistrationRecord } from '../../../script/assessmentRecords';
+import type { OrderList } from '../../../script/courses';
 import { userId } from '../../../script/user';
 import { GradeSheet } from '../../../components/gradeSheet';
 import styles from './weeklytasksnovip.module.css';
@@ -108,7 +109,7 @@ export default class Weeklytasksnovip extends Page<WeeklytasksnovipData> {
   toselfTest = () => {
     const user = $kn.getUserInfo();
     if (!userId(user)) return;
-    $kn.ajax<Registration>({ url: `/edu/certificateRegistration/getOne?userId=${userId(user)}`, method: 'get' }, (ret) => {
+    $kn.ajax<RegistrationRecord | false>({ url: `/edu/certificateRegistration/getOne?userId=${userId(user)}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       // a failed lookup carries no data and opens the hub
       const registered = !('data' in ret) || ret.data !== false;

@@ -7,7 +7,7 @@ import { ClassRows, JoinButtons } from '../../../components/classCard';
 import { $kn, failureText } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { userId } from '../../../script/user';
-import type { LearnClassList } from '../../../script/studyReplies';
+import type { LearnClassList } from '../../../script/classTab';
 import { joinGradeLabel } from '../../../script/grades';
 import { ClassAccountBinding } from '../../../script/classAccount';
 import { toscan } from '../../../script/classScan';

@@ -7,7 +7,7 @@ import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { isbookcourseId, SERIES_BLURB, SERIES_NAME, TEXTBOOK_BLURB, type OrderRecord } from '../../../script/courses';
 import { text } from '../../../script/text';
-import type { OrderList } from '../../../script/studyReplies';
+import type { OrderList } from '../../../script/courses';
 import styles from './c-details.module.css';
 
 interface CDetailsParams {

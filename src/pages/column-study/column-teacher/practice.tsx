@@ -9,7 +9,8 @@ import { platform } from '../../../platform';
 import { $kn, type AjaxFailure, type ApiReply, type PageData } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { text } from '../../../script/text';
-import type { ChapterTaskRecord, ClassCourseRecord, CourseUnitRecord } from '../../../script/teacherTasks';
+import type { TeacherChapterTaskRecord } from '../../../script/teacherTasks';
+import type { ClassCourseRecord, CourseUnitRecord } from '../../../script/classTab';
 import { openItem } from '../../../script/lyrivoItems';
 import { Publisher, isSelected, newPublishingState, removeAt, toggleChapter, type PublishingState } from '../../../script/publishing';
 import type { ClassMenuParams } from '../../../components/teacher';
@@ -23,7 +24,7 @@ export const SERIES = 'Lyrivo';
 /** The unit and chapter lists wait longer than other requests. */
 const TREE_TIMEOUT_S = 50;
 
-export type ShownChapter = ChapterTaskRecord & { yes: boolean };
+export type ShownChapter = TeacherChapterTaskRecord & { yes: boolean };
 export interface ShownUnit extends CourseUnitRecord {
   unfold: boolean;
   chapter: ShownChapter[];
@@ -144,11 +145,11 @@ export default class Practice2 extends Page<Practice2Data, ClassMenuParams> {
     const url = isSeries(book)
       ? `/edu/lyrivoCourse/getTeacherDetailList?catalogId=${text(unit.id)}&classId=${this.data.classId}`
       : `/edu/eduorder/newTeacherOrderCatalogList?unitId=${text(unit.unitId)}&classId=${this.data.classId}`;
-    $kn.ajax<ChapterTaskRecord[]>({ url, method: 'get', timeout: TREE_TIMEOUT_S, cache: true }, (ret) => {
+    $kn.ajax<TeacherChapterTaskRecord[]>({ url, method: 'get', timeout: TREE_TIMEOUT_S, cache: true }, (ret) => {
       platform.dialogs.hideProgress();
       const rows = list(ret);
       if (!rows || !this.alive) return;
-      const chapters = records<ChapterTaskRecord>(rows).map((c) => ({ ...c, detailId: text(c.detailId), taskStatus: Number(c.taskStatus), yes: false }));
+      const chapters = records<TeacherChapterTaskRecord>(rows).map((c) => ({ ...c, detailId: text(c.detailId), taskStatus: Number(c.taskStatus), yes: false }));
       for (const c of chapters) {
         if (c.taskStatus === TASK_STATE.closed) platform.prefs.remove('reminderTime' + c.detailId);
         // a chapter still in the selection comes back ticked

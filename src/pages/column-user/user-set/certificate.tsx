@@ -6,6 +6,7 @@ import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn, type PageData } from '../../../script/kn';
 import { userId } from '../../../script/user';
 import type { CertificateRecord } from '../../../script/userCentre';
+import type { RegistrationRecord } from '../../../script/assessmentRecords';
 import { noReply, okData } from '../../../script/reply';
 import { FailedLine } from '../../../components/failedLine';
 import styles from './certificate.module.css';
@@ -44,7 +45,7 @@ export default class Certificate extends Page<MyCertificatesData> {
     const id = this.userId();
     if (!id) return;
     // the registration with its level, or false for a user never registered
-    $kn.ajax<{ grade?: string | number } | false | null>({ url: `/edu/certificateRegistration/getOne?userId=${encodeURIComponent(id)}`, method: 'get' }, (ret) => {
+    $kn.ajax<RegistrationRecord | false | null>({ url: `/edu/certificateRegistration/getOne?userId=${encodeURIComponent(id)}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       if (noReply(ret)) return console.log(JSON.stringify(ret));
       // only an answered look-up decides: a refusal is no registration either way
