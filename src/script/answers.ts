@@ -95,7 +95,8 @@ export interface AnswerPost {
   url: string;
   /** Default "post". */
   method?: 'post' | 'put';
-  values: Record<string, unknown>;
+  /** The JSON body. */
+  values: object;
   /** The read that finds the saved answer, asked before a retry whose failed save may have landed. */
   readBack?: ReadBack;
   /**

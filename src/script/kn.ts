@@ -28,8 +28,8 @@ interface RequestParams {
   url: string;
   /** Default "post"; upper case means the same. */
   method?: string;
-  /** The JSON body itself; `{}` when absent. Sent on every method. */
-  values?: Record<string, unknown> | unknown[];
+  /** The JSON body itself (a record or a list); `{}` when absent. Sent on every method. */
+  values?: object;
   /** How the reply is read; only "json" is used. */
   type?: string;
   /** Seconds; default 5. */
