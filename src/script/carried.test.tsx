@@ -9,6 +9,7 @@ import type { PageContext } from '../platform/container/types';
 import { AnswerSave, RecordingUpload } from './answers';
 import { Certificate, type WholeUpload } from './certificate';
 import { dropCarried, SAVED_LATER_TEXT } from './carried';
+import type { CategoryEntry } from './contest';
 
 const MING = '1700000000000000001';
 const HONG = '1700000000000000002';
@@ -207,7 +208,7 @@ const contestReading: Road = {
   async open() {
     const h = await signedIn({ userId: HONG });
     h.objects.auto = false;
-    h.container.start({ name: 'details', url: 'childsVoice/details', pageParam: { info: { title: '必选作品', content: [PIECE] } } });
+    h.container.start({ name: 'details', url: 'childsVoice/details', pageParam: { info: { title: '必选作品', content: [PIECE] } as CategoryEntry } });
     await h.settle();
     return h;
   },
