@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { adviceOf, analyzeChildrenSong, emerge, evaluatingDetails, examine, fillTable, getPercentage, markColour, saveBody, SPELL_GROUPS, type SoundGroup } from './assessmentReport';
+import { adviceOf, analyzeChildrenSong, emerge, evaluatingDetails, examine, fillTable, getPercentage, markColour, saveBody, SPELL_GROUPS, type SoundGroup, type TestResultEntry } from './assessmentReport';
+import type { SyllableMark } from './marks';
 
 /** A mark list of a text: every character with read marks, "0" for all. */
 const marks = (text: string) => [...text].map((size) => ({ size, dp_message: 0, shen: 0, yun: 0 }));
-const lineTexts = (lines: unknown[][]) => lines.map((l) => l.map((m: any) => m.size).join(''));
+const lineTexts = (lines: unknown[][]) => lines.map((l) => l.map((m) => (m as SyllableMark).size).join(''));
 
 describe('cutting into lines', () => {
   it.each([
@@ -28,7 +29,7 @@ describe('sorting a chain into sections', () => {
     expect(body.pinyin).toBe('""');
     expect(body.evaluatingDetails.startsWith(adviceOf(78))).toBe(true);
     expect(JSON.parse(body.nurseryRhymes)[0].content).toEqual([marks('小白兔。')].map((l) => l));
-    expect(JSON.parse(body.nurseryRhymes).every((x: any) => x.playShow === false)).toBe(true);
+    expect((JSON.parse(body.nurseryRhymes) as TestResultEntry[]).every((x) => x.playShow === false)).toBe(true);
   });
 
   it('level 3: initials and finals, words and passage share sections; stray types are ignored', () => {
@@ -42,7 +43,7 @@ describe('sorting a chain into sections', () => {
     expect(r.third?.type).toBe(8);
     const body = saveBody(r, 'u1', '3')!;
     expect(JSON.parse(body.pinyin)).toHaveLength(2);
-    expect(JSON.parse(body.nurseryRhymes).map((x: any) => x.type)).toEqual([4, 5]);
+    expect((JSON.parse(body.nurseryRhymes) as TestResultEntry[]).map((x) => x.type)).toEqual([4, 5]);
   });
 
   it('level 5 files the tongue twister under pinyin, and the hub road shows it back unchanged', () => {

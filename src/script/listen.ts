@@ -114,7 +114,7 @@ export function questionRecord(data: ListenReply | null | undefined): ListenQues
 }
 
 /** The question pages, by the question's form. */
-type ListenPage = `column-study/column-learn/listen2/listen${1 | 2 | 3 | 4}`;
+export type ListenPage = `column-study/column-learn/listen2/listen${1 | 2 | 3 | 4}`;
 
 const PAGES: Record<number, ListenPage> = {
   1: 'column-study/column-learn/listen2/listen1',
