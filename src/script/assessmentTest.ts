@@ -6,7 +6,7 @@ import type { XmlRecord } from '../platform/xml/types';
 import { text } from './text';
 import { Testing, type SyllableMark } from './marks';
 import { levelOf } from './assessment';
-import { contentUrl } from './lyrivo';
+import { contentUrl, type ItemContents } from './lyrivo';
 import { $kn } from './kn';
 import { dataOf } from './reply';
 
@@ -107,23 +107,12 @@ export function nextStep(from: TestWindow, level: unknown, idarr: string[], resu
 }
 
 /** One test item: each kind carries its content as JSON text in a field of its own. */
-export interface TestItemRecord {
+export interface TestItemRecord extends ItemContents {
   title?: string;
-  /** A picture's address. */
-  coverPhoto?: string;
-  titleMp3?: string;
-  describes?: string;
-  /** Song. */
-  chantingChildrenSongs?: string;
-  /** Picture talk: the observation questions and the free-talk task. */
-  choiceQuestion?: string;
-  speakQuestion?: string;
   /** Word list. */
   terms?: string;
   shortEssay?: string;
   tongueTwister?: string;
-  /** Oral expression. */
-  storyRetelling?: string;
   /** The other fields of the item, which no page reads. */
   [field: string]: unknown;
 }

@@ -145,6 +145,7 @@ function ajax<T = unknown>(params: RequestParams, callback: AjaxCallback<T>): vo
         if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
           return fail(failure('unreadable', '回复格式不对', res.status, res.body.slice(0, 200)));
         }
+        // the back end is trusted for the shape of what its path answers
         answer(parsed as ApiReply<T>);
       },
       (e: HttpFailure) => fail(failure(e?.kind === 'timeout' ? 'timeout' : 'network', e?.message ?? String(e))),

@@ -31,20 +31,27 @@ export interface LyrivoCourseUnit {
   getDetailListResponse?: LyrivoItemSummary[];
 }
 
-/** One item as GET /edu/lyrivoCourse/<id> gives it; the content of each kind is JSON text. */
-export interface LyrivoCourseItem {
+/** What an item of the series or of the assessment shows of itself, and its content: each kind's is JSON text. */
+export interface ItemContents {
+  /** A picture's address. */
+  coverPhoto?: string;
+  titleMp3?: string;
+  describes?: string;
+  /** `SongContent` as JSON text (songs). */
+  chantingChildrenSongs?: string;
+  /** Picture talk: the observation questions and the free-talk task. */
+  choiceQuestion?: string;
+  speakQuestion?: string;
+  /** Oral expression, story retelling. */
+  storyRetelling?: string;
+}
+
+/** One item as GET /edu/lyrivoCourse/<id> gives it. */
+export interface LyrivoCourseItem extends ItemContents {
   id: string;
   title: string;
   catalogId: string;
   testType?: string | number;
-  coverPhoto?: string;
-  titleMp3?: string;
-  describes?: string;
-  /** `SongContent` as JSON text (kinds 1 and 4). */
-  chantingChildrenSongs?: string;
-  choiceQuestion?: string;
-  speakQuestion?: string;
-  storyRetelling?: string;
 }
 
 const CLASS_TASK = '班级任务';
