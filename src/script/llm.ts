@@ -13,7 +13,8 @@ const REVIEW_FRAME = 'webSocket';
 const REVIEW_PAGE = 'column-study/column-learn/publicFile/webSocket';
 /** The frame that asks whether a text fits a topic; opened under the same frame name. */
 export const TOPIC_PAGE = 'childrenWords/pictureTalk/webSocket';
-type ReviewPage = typeof REVIEW_PAGE | typeof TOPIC_PAGE;
+/** The review frames: the common one, the topic check, and the story retelling's own. */
+type ReviewPage = typeof REVIEW_PAGE | typeof TOPIC_PAGE | 'column-home/lyrivocourse/storyRetelling/webSocket';
 
 /** The page parameters of the review frame. */
 export interface LlmReviewParams {
