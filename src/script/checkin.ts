@@ -14,9 +14,9 @@ type Page = { readonly alive: boolean };
 
 /** The user's check-ins, newest first, for a page still open; nothing when the list is not one. */
 export function loadCheckIns(page: Page, userId: unknown, cb: (list: DailyCheckInRecord[]) => void): void {
-  $kn.ajax({ url: '/edu/userclock/list', method: 'get', values: { userId } }, (ret) => {
+  $kn.ajax<DailyCheckInRecord[]>({ url: '/edu/userclock/list', method: 'get', values: { userId } }, (ret) => {
     const list = okData(ret);
-    if (page.alive && Array.isArray(list)) cb(list as DailyCheckInRecord[]);
+    if (page.alive && Array.isArray(list)) cb(list);
   });
 }
 

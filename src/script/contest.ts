@@ -1,4 +1,5 @@
-import { $kn } from './kn';
+import { $kn, type PageData } from './kn';
+import { dataOf } from './reply';
 import type { PageContext } from '../platform/container/types';
 import { sentenceMarkLists, subScores, type EvalResult, type SubScores } from './evaluation';
 import { isHan, lineUp, type SyllableMark } from './marks';
@@ -84,10 +85,10 @@ export const PRICE_DICT_ID = '1881681644972556289';
 
 /** The items of a back-end dictionary, at most ten, in the reply's order; nothing on a failure. */
 export function dictItems(dictId: string, done: (items: DictItemRecord[]) => void): void {
-  $kn.ajax({ url: `/upms/dict/item/page?current=1&size=10&dictId=${dictId}`, method: 'get' }, (ret) => {
-    const records = (ret as { data?: { records?: unknown } }).data?.records;
+  $kn.ajax<PageData<DictItemRecord> | null>({ url: `/upms/dict/item/page?current=1&size=10&dictId=${dictId}`, method: 'get' }, (ret) => {
+    const records = dataOf(ret)?.records;
     // only the first page of ten is read
-    if (Array.isArray(records)) done((records as DictItemRecord[]).slice(0, 10));
+    if (Array.isArray(records)) done(records.slice(0, 10));
   });
 }
 

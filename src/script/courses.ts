@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import { $kn, failureText } from './kn';
 import { afterFailedSave } from './profile';
 import type { PageContext } from '../platform/container/types';
+import type { UserRecord } from './user';
 
 /** The course series: sent to its own pages instead of the chapter list. */
 export const SERIES_NAME = 'Lyrivo';
@@ -50,7 +51,8 @@ function updateUser(ctx: PageContext, changes: Record<string, unknown>): Promise
   const user = $kn.getUserInfo();
   const stored = user && typeof user === 'object' ? user : {};
   const values = updateBody(stored, changes);
-  $kn.setUserInfo({ ...stored, ...values });
+  // the changes go over the stored user's fields, whose id stays
+  $kn.setUserInfo({ ...stored, ...values } as UserRecord);
   const sent = queue.then(
     () =>
       new Promise<void>((done) =>

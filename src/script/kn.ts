@@ -28,8 +28,8 @@ interface RequestParams {
   url: string;
   /** Default "post"; upper case means the same. */
   method?: string;
-  /** The JSON body itself; `{}` when absent. Sent on every method. */
-  values?: Record<string, unknown> | unknown[];
+  /** The JSON body itself (a record or a list); `{}` when absent. Sent on every method. */
+  values?: object;
   /** How the reply is read; only "json" is used. */
   type?: string;
   /** Seconds; default 5. */
@@ -145,6 +145,7 @@ function ajax<T = unknown>(params: RequestParams, callback: AjaxCallback<T>): vo
         if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
           return fail(failure('unreadable', '回复格式不对', res.status, res.body.slice(0, 200)));
         }
+        // the back end is trusted for the shape of what its path answers
         answer(parsed as ApiReply<T>);
       },
       (e: HttpFailure) => fail(failure(e?.kind === 'timeout' ? 'timeout' : 'network', e?.message ?? String(e))),

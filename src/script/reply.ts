@@ -5,6 +5,11 @@ export function okData<T>(ret: ApiReply<T> | AjaxFailure): T | undefined {
   return ret.code === 0 && 'data' in ret ? ret.data : undefined;
 }
 
+/** The `data` of a reply whatever its code; undefined when no reply came. */
+export function dataOf<T>(ret: ApiReply<T> | AjaxFailure): T | undefined {
+  return 'data' in ret ? ret.data : undefined;
+}
+
 /** True when no reply came at all (time-out, no connection): the back end never saw or never answered the request. */
 export function noReply(ret: ApiReply<unknown> | AjaxFailure): boolean {
   return ret.code !== 0 && 'statusCode' in ret && ret.statusCode === 0;

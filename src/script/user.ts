@@ -60,6 +60,8 @@ export interface UserRecord {
   myInvitationCode?: string;
   /** The course of the current study plan, added by the course choice. */
   courseId?: string;
+  /** A field the back end added that the app does not read, kept as it came. */
+  [field: string]: unknown;
 }
 
 /** The stored user, or what `$kn.getUserInfo` gives a guest (the empty text). */
