@@ -6,6 +6,7 @@ import { okData } from '../script/reply';
 import type { SavedAnswerRecord } from '../script/report';
 import type { ContentLine, CourseItem } from '../script/content';
 import { AnswerAttempts, AnswerSave, answerPath, isHomework, spokenAnswer, TEST_TYPE, type SaveState } from '../script/answers';
+import { keptWithId } from '../script/readBack';
 import type { SyllableMark } from '../script/marks';
 import { recitePoints } from '../script/reciteScore';
 import { MIN_WORK_SCORE, WORK_LIMIT, countWorks, offerToMakeRoom, WorkKeep, saysFull, videoWork, type WorkKeeping } from '../script/works';
@@ -131,7 +132,7 @@ export class VideoReciteResults extends AnswerAttempts {
     answer.send({
       url: answerPath(workorstudy),
       values: { ...values },
-      readBack: { url: this.savedAnswerUrl(), keptId: (a) => a && String(a.id) === String(values.id) && a.id },
+      readBack: { url: this.savedAnswerUrl(), keptId: keptWithId(values.id) },
     });
   }
 

@@ -12,6 +12,7 @@ import { firstQuestion, type ExerciseEntryParams, type QuestionEntry } from '../
 import { beatenShare, questionPoints, type AttemptScore, type ScoreCardParams } from '../../../../script/readScore';
 import { summarizeChapter, summaryKeys } from '../../../../script/chapterSummary';
 import { AnswerSave, answerPath, isHomework, shareSave, spokenAnswer, tellCard, type OrderDetail } from '../../../../script/answers';
+import { keptWithId } from '../../../../script/readBack';
 import { userId } from '../../../../script/user';
 import { EvaluationExchange, NETWORK_FRAME, NETWORK_PAGE, type EvalResult } from '../../../../script/evaluation';
 import { sentenceParts } from '../../../../script/sentenceParts';
@@ -504,7 +505,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     answer.send({
       url: answerPath(workorstudy),
       values: { ...values },
-      readBack: { url: this.savedAnswerUrl(d.id), keptId: (a) => a && String(a.id) === String(values.id) && a.id },
+      readBack: { url: this.savedAnswerUrl(d.id), keptId: keptWithId(values.id) },
     });
   }
 

@@ -10,6 +10,7 @@ import type { ExerciseEntryParams } from '../../../../script/questions';
 import type { CourseDetailRecord } from '../../../../script/content';
 import type { SpeechResultText } from '../../../../script/studyReplies';
 import { AnswerSave, RecordingUpload, answerPath, isHomework, shareSave, tellCard, TEST_TYPE, type AnswerPost, type OrderDetail } from '../../../../script/answers';
+import { keptWithId } from '../../../../script/readBack';
 import { iflyinit } from '../../../../script/recognition';
 import { getWss, reviewPoints, type XfyunPayload } from '../../../../script/llm';
 import { putObject, removetext, totalScore, type SpeechStandards } from '../../../../script/speak';
@@ -303,7 +304,7 @@ export default class Speech extends Page<SpeechData, Partial<ExerciseEntryParams
         testType: TEST_TYPE.freeSpeech,
         details: JSON.stringify({ remarkText: commentstr, wordstr }),
       };
-      return { url: answerPath(workorstudy), values, readBack: { url: this.savedAnswerUrl(), keptId: (a) => a && String(a.id) === String(values.id) && a.id } };
+      return { url: answerPath(workorstudy), values, readBack: { url: this.savedAnswerUrl(), keptId: keptWithId(values.id) } };
     };
     // the answer goes out with its recording, once the store has it
     if (this.upload) answer.sendRecorded(this.upload, made);
