@@ -1,6 +1,7 @@
 import { $kn, type PageData } from './kn';
 import { dataOf } from './reply';
 import type { PageContext } from '../platform/container/types';
+import type { PageRoutes } from '../platform/container/routes';
 import { sentenceMarkLists, subScores, type EvalResult, type SubScores } from './evaluation';
 import { isHan, lineUp, type SyllableMark } from './marks';
 
@@ -148,7 +149,9 @@ export interface RequiredEntry extends Omit<CategoryEntry, 'total' | 'complete'>
 export function openReading(ctx: PageContext, status: 'new' | 'old', latest: unknown, best: unknown): void {
   const info = status === 'new' ? latest : best;
   if (!hasReading(info)) return $kn.toast('请先前往答题');
-  ctx.openWin({ name: 'result', url: 'childsVoice/result', pageParam: { info, source: 'check', status } });
+  // a saved reading as the back end listed it with the piece
+  const saved = info as PageRoutes['childsVoice/result']['info'];
+  ctx.openWin({ name: 'result', url: 'childsVoice/result', pageParam: { info: saved, source: 'check', status } });
 }
 
 /** A piece's text lines: `content` of its `contextText` read as JSON; none when it cannot be read. */

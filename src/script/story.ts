@@ -79,8 +79,10 @@ interface StorySpeak {
   audio: string;
 }
 
-/** What the story read answers: the story, with the child's own segment recordings. */
-interface StorySpeakReply {
+/** The `data` of a story item's content read: the item, and the child's own segment recordings. */
+export interface StorySpeakReply {
+  /** The item; its `storyRetelling` is the story's JSON text. */
+  lyrivoCourse?: { storyRetelling?: string };
   getSpeakParam?: (StorySpeak | null)[] | null;
 }
 
@@ -105,11 +107,4 @@ export function storyReviewRequest(uid: number, text: string, remarkText: string
     text: `${text ?? ''}${STORY_SUFFIX}`,
     prompt: ['要求：1.总体把握：语言是否通顺，表述是否清楚。2.重点把握：复述文字是否与原故事内容相符。', '原故事内容：', remarkText ?? '', '3。据此给出综合点评，150字以内。'].join(''),
   };
-}
-
-/** The `data` of a story item's content read: the item, and the user's saved segment recordings. */
-export interface StorySpeakReply {
-  /** The item; its `storyRetelling` is the story's JSON text. */
-  lyrivoCourse?: { storyRetelling?: string };
-  getSpeakParam?: { remark: string | number; audio: string }[];
 }

@@ -115,7 +115,9 @@ export default class Speechscore extends TalkLesson<SpeechscoreData, Speechscore
   again(): void {
     const d = this.data;
     this.audiostop();
-    openStep(this.ctx, 'speechpart', { detailId: d.detailId, speakdata: d.speakdata, score: d.score, way: this.params.way, status: this.params.status });
+    // the question this page was opened with, handed back as it came ({} only when it came without one)
+    const speakdata = d.speakdata as SpeakQuestion;
+    openStep(this.ctx, 'speechpart', { detailId: d.detailId, speakdata, score: d.score, way: this.params.way, status: this.params.status });
     this.closeSoon();
   }
 
