@@ -5,6 +5,7 @@ import { markColour, marksForm, parseJson, sentenceMarkColour, splitRemark, WARN
 import type { SentenceMark } from '../script/scoring';
 import type { SongScore } from '../script/song';
 import { ReportFrame, playbackDefaults, readBackQuery, reportStyles as s, type PlaybackData } from './reportFrame';
+import { text } from '../script/text';
 
 export interface FureportData extends PlaybackData {
   fluency_score: string | number;
@@ -37,7 +38,7 @@ function renderSentenceMarks(sentences: unknown[]) {
         const colour = m && typeof m === 'object' ? sentenceMarkColour(m) : null;
         return colour === null ? null : (
           <span key={j} style={{ color: colour }}>
-            {String(m.size ?? '')}
+            {text(m.size)}
           </span>
         );
       })}
@@ -77,7 +78,7 @@ export function renderMarks(syllcon: unknown[], isneworold: 0 | 1, ispin: boolea
         if (!ispin) {
           return (
             <span key={i} style={{ color: colour }}>
-              {String(m.size ?? '')}
+              {text(m.size)}
             </span>
           );
         }
@@ -85,7 +86,7 @@ export function renderMarks(syllcon: unknown[], isneworold: 0 | 1, ispin: boolea
         return (
           <span key={i} class={s.markCol} style={{ color: colour }}>
             <span class={s.pin}>{pin}</span>
-            <span>{String(m.size ?? '')}</span>
+            <span>{text(m.size)}</span>
           </span>
         );
       })}

@@ -105,7 +105,7 @@ export abstract class ReviewPanel<D extends ReviewPanelData, P extends object> e
         thumb: 'images/common/logo32k.png',
         contentUrl: text(info.userWorks),
       })
-      .then((r) => $kn.toast(r.status ? '分享成功' : String(r.code ?? '')));
+      .then((r) => $kn.toast(r.status ? '分享成功' : text(r.code)));
   }
 
   playVideo(): void {

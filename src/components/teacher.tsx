@@ -14,6 +14,7 @@ import { ClassAccountBinding } from '../script/classAccount';
 import { StatusBarView } from './status-bar-view';
 import { BindOverlay } from './bindOverlay';
 import styles from './teacher.module.css';
+import { text } from '../script/text';
 
 /** What the practice, notice and students pages are opened with. */
 export interface ClassMenuParams {
@@ -164,13 +165,13 @@ export class Teacher extends TabPart<TeacherData> {
   /** Copies the class's values into the card and sets the lock. */
   private select(r: ClassRecord): void {
     Object.assign(this.data, {
-      classNum: String(r.id ?? ''),
+      classNum: text(r.id),
       schoolNum: r.schoolId,
       schoolName: r.schoolName,
       address: [r.province, r.city, r.area].join('，'),
       genderName: gardeChange(r.eduGrade),
       genderNum: r.eduGrade,
-      className: String(r.className ?? '').replace(/[^0-9]/g, ''),
+      className: text(r.className).replace(/[^0-9]/g, ''),
       regionCode: r.regionCode,
     });
     const user = $kn.getUserInfo();
@@ -228,7 +229,7 @@ export class Teacher extends TabPart<TeacherData> {
       const d = this.data;
       pageParam = {
         type: 2, classNum: d.classNum, schoolNum: d.schoolNum, address: d.address, schoolName: d.schoolName, genderName: d.genderName,
-        genderNum: d.genderNum, className: /\(([^)]*)\)/.exec(String(r.className ?? ''))?.[1] ?? '', regionCode: d.regionCode, isnotedit: d.isallocation,
+        genderNum: d.genderNum, className: /\(([^)]*)\)/.exec(text(r.className))?.[1] ?? '', regionCode: d.regionCode, isnotedit: d.isallocation,
       };
     }
     this.ctx.openWin({ name: 'createclass', url: 'column-study/column-teacher/basis', pageParam });

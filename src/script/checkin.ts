@@ -1,5 +1,6 @@
 import { $kn, failureText } from './kn';
 import { okData } from './reply';
+import { text } from './text';
 
 /** One daily check-in as the back end lists it. */
 export interface DailyCheckInRecord {
@@ -31,7 +32,7 @@ export function checkIn(page: Page, userId: unknown, done: () => void): void {
 
 /** A check-in's time in ms: every "-" made "/" and read as local time (NaN when it is no time). */
 function checkInTime(createTime: unknown): number {
-  return new Date(String(createTime ?? '').replace(/-/g, '/')).getTime();
+  return new Date(text(createTime).replace(/-/g, '/')).getTime();
 }
 
 /** 00:00:00 of the day of `t`, local time. */

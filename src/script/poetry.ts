@@ -43,7 +43,7 @@ export interface PoemRow {
 export function poemPairs(poem: Pick<AncientPoetryRecord, 'author' | 'text'>): [string, string][] {
   const read = (json: unknown): [string, string][] => {
     try {
-      const v = JSON.parse(String(json ?? ''));
+      const v = JSON.parse(text(json));
       return Array.isArray(v) ? v.filter((p) => Array.isArray(p)).map((p) => [String(p[0] ?? ''), String(p[1] ?? '')]) : [];
     } catch {
       return [];

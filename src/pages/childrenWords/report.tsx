@@ -251,7 +251,7 @@ export default class Test extends Page<TestData, ReportParams> {
     );
   }
 
-  private mark(m: Mark, key: 'dp_message' | 'dpme', label = String(m?.size ?? '')) {
+  private mark(m: Mark, key: 'dp_message' | 'dpme', label = text(m?.size)) {
     return (
       <span data-mark style={{ color: markColour(m, key) }}>
         {label}
@@ -281,12 +281,12 @@ export default class Test extends Page<TestData, ReportParams> {
         {this.playBar('spell', index)}
         {this.legend()}
         {listOf(e.content).map((g) => (
-          <p class={styles.group} data-group={String(g?.title ?? '')}>
-            {String(g?.title ?? '')}：
+          <p class={styles.group} data-group={text(g?.title)}>
+            {text(g?.title)}：
             {listOf(g?.list).map((slot, i) => (
               <>
                 {i > 0 && '、'}
-                {this.mark(slot, 'dpme', String(slot?.pin ?? ''))}
+                {this.mark(slot, 'dpme', text(slot?.pin))}
               </>
             ))}
           </p>
@@ -328,11 +328,11 @@ export default class Test extends Page<TestData, ReportParams> {
         {String(a?.type) === '3' ? (
           <>
             {this.playBar('speek')}
-            <p data-speech>{String(a?.content ?? '')}</p>
+            <p data-speech>{text(a?.content)}</p>
           </>
         ) : (
           <div class={Number(a?.isright) === 0 ? styles.right : styles.wrong} data-answer={Number(a?.isright) === 0 ? 'right' : 'wrong'}>
-            你的回答： {String(a?.content ?? '')}
+            你的回答： {text(a?.content)}
             <img src={img(Number(a?.isright) === 0 ? 'images/childrenWords/pass.svg' : 'images/childrenWords/fail.svg')} width={18} alt="" />
           </div>
         )}

@@ -97,7 +97,7 @@ export default class Certificate extends Page<CertificateData, ContestCertificat
 
   async copytxt(info: ContestCertificate | ''): Promise<void> {
     if (!info) return;
-    if (await platform.clipboard.set(String(info.certificateAccount ?? ''))) toast('复制成功');
+    if (await platform.clipboard.set(text(info.certificateAccount))) toast('复制成功');
   }
 
   /** A failed read is no "nothing to apply for": says why and reads again. */
@@ -163,7 +163,7 @@ export default class Certificate extends Page<CertificateData, ContestCertificat
                 </p>
                 <p>
                   {spread('年龄')}
-                  <u>{String(info.receiverAge ?? '')}</u>
+                  <u>{text(info.receiverAge)}</u>
                 </p>
                 <p>
                   幼儿园：<u>{info.receiverAddress}</u>

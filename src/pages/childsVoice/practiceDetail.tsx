@@ -13,6 +13,7 @@ import { userId } from '../../script/user';
 import { putObject } from '../../script/speak';
 import type { RecordedFile } from '../../platform/recorder/types';
 import s from '../../components/contest.module.css';
+import { text } from '../../script/text';
 
 interface PracticedetailData {
   info: ContestPiece | '';
@@ -42,8 +43,8 @@ export default class Practicedetail extends Page<PracticedetailData, Practicedet
     const piece = this.params.info && typeof this.params.info === 'object' ? this.params.info : '';
     const d = this.data;
     d.info = piece;
-    d.url = piece ? String(piece.kscBackmusic ?? '') : '';
-    d.poster = piece ? String(piece.remark ?? '') : '';
+    d.url = piece ? text(piece.kscBackmusic) : '';
+    d.poster = piece ? text(piece.remark) : '';
     this.init();
     // the back key and the edge swipe only pause: a recording runs on until "停止"
     this.ctx.addEventListener('keyback', () => this.video?.pause());

@@ -15,6 +15,7 @@ import { isReviewPhone } from '../../script/signin';
 import { firstPicture, type MovieRecord } from '../../script/movies';
 import { FIRST_SIZE, pullDown, pullUp, type PagingData } from '../../script/paging';
 import styles from './find.module.css';
+import { text } from '../../script/text';
 
 interface GroupEntry {
   img: string;
@@ -35,7 +36,7 @@ interface FindData extends PagingData {
   waiting: { cover: boolean; video: boolean };
 }
 
-const review = (user: UserRecord | '') => !!user && isReviewPhone(String(user.phone ?? ''));
+const review = (user: UserRecord | '') => !!user && isReviewPhone(text(user.phone));
 
 /** The discover tab: adverts, the teacher-lecture series and the duet entry; a guest sees the sign-in placeholder. */
 export default class Find extends Page<FindData> {

@@ -5,6 +5,7 @@ import type { VideoHandle } from '../../../platform/video/types';
 import { ContestTitleBar, ContestVideoStage } from '../../../components/contestBanner';
 import type { PracticeRecording } from '../../../script/contest';
 import s from '../../../components/contest.module.css';
+import { text } from '../../../script/text';
 
 interface PlayData {
   info: PracticeRecording | '';
@@ -51,7 +52,7 @@ export default class Play extends Page<PlayData, PlayParams> {
       this.placeholder = false;
       this.video?.setUrl(d.url);
     }
-    platform.audio.play({ path: String(d.info.recordUrl ?? '') }, (end) => {
+    platform.audio.play({ path: text(d.info.recordUrl) }, (end) => {
       if (!this.alive || !end.complete) return;
       this.placeholder = true;
       this.video?.setUrl('');

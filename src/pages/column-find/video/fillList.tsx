@@ -9,6 +9,7 @@ import { $kn, type PageData } from '../../../script/kn';
 import { listOf, okData } from '../../../script/reply';
 import { episodeNumber, firstPicture, moviePaths, type MovieEpisodeRecord, type MovieRecord } from '../../../script/movies';
 import styles from './fillList.module.css';
+import { text } from '../../../script/text';
 
 /** How the series detail is opened. */
 export interface FilllistParams {
@@ -50,7 +51,7 @@ export default class Filllist extends Page<FilllistData, FilllistParams> {
   }
 
   audioStreamer(): void {
-    this.data.id = String(this.params.id ?? '');
+    this.data.id = text(this.params.id);
     this.data.index = Number(this.params.index) === 1 ? 1 : 2;
     this.getfilm();
     this.getrecommend();
@@ -78,7 +79,7 @@ export default class Filllist extends Page<FilllistData, FilllistParams> {
       if (!this.alive || ret.code !== 0 || movieId !== this.data.id) return;
       this.data.filmList = listOf<MovieEpisodeRecord>(ret, 'records') ?? [];
       if (this.data.index === 2 && this.params.search === true) {
-        const name = String(this.params.searchName ?? '');
+        const name = text(this.params.searchName);
         this.data.filmList.forEach((e, i) => e.name === name && this.transmit(e, i));
       }
     });

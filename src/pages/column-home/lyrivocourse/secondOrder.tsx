@@ -8,6 +8,7 @@ import { UNIT_LIST_PATH, checkPermissions, type LyrivoCourseUnit, type LyrivoIte
 import { kindBadge, openItem } from '../../../script/lyrivoItems';
 import { unitItems, type CatalogueUnit } from '../../../script/lyrivoUnits';
 import styles from './secondOrder.module.css';
+import { text } from '../../../script/text';
 
 interface SecondorderData {
   title: string;
@@ -50,7 +51,7 @@ export default class Secondorder extends Page<SecondorderData, { item: Catalogue
   renderCard(item: LyrivoItemSummary, i: number) {
     const badge = kindBadge(item.testType);
     const score = Number(item.finishScore) || 0;
-    const title = String(item.title ?? '');
+    const title = text(item.title);
     return (
       <div class={styles.slot} key={`${item.id}-${i}`}>
         <div class={styles.card} data-card={item.id}>

@@ -4,6 +4,7 @@ import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
 import { hasThreeItems, loadItems, type LoadedItems, type PinyinCell, type SelfTestItemRecord, type SelfTestPayload } from '../../../script/selfTest';
 import s from './selfTest.module.css';
+import { text } from '../../../script/text';
 
 /** Seven no-break spaces: the paragraph indent of the plain passages and the talk. */
 export const INDENT = '\u00a0'.repeat(7);
@@ -72,7 +73,7 @@ export function ItemCard({ payload: p, talk }: { payload: SelfTestPayload; talk:
   } else if (type === 3) {
     body = (
       <>
-        <div class={s.headline}>{String(p.headline ?? '')}</div>
+        <div class={s.headline}>{text(p.headline)}</div>
         {((p.content as string[]) ?? []).map((para) => (
           <p class={s.para}>{INDENT + para}</p>
         ))}

@@ -46,7 +46,7 @@ const pic = (name: string) => img(`images/study/course/${name}.svg`);
 export function groupByUnit(records: CatalogRecord[]): UnitGroup[] {
   const groups = new Map<string, UnitGroup>();
   for (const r of records) {
-    const title = String(r.unitName ?? '');
+    const title = text(r.unitName);
     if (!groups.has(title)) groups.set(title, { title, content: [] });
     groups.get(title)!.content.push(r);
   }

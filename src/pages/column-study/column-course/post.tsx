@@ -48,7 +48,7 @@ export default class Post extends Page<PostData, { classnum?: string }> {
       <div class={styles.page}>
         <Navigationbaruser ctx={this.ctx} title="班级公告列表" onLeftButton={() => this.back()} />
         {this.data.failed ? (
-          <FailedLine onRetry={() => this.getpost(String(this.params.classnum ?? ''))} />
+          <FailedLine onRetry={() => this.getpost(text(this.params.classnum))} />
         ) : list.length === 0 ? (
           <div class={styles.empty}>
             <img src={img('images/common/empty.svg')} width={120} alt="" />
@@ -64,7 +64,7 @@ export default class Post extends Page<PostData, { classnum?: string }> {
   renderRow(n: ClassNoticeRecord) {
     const type = noticeTypeName(n.noticeType);
     // Several pictures are joined by ","; the row shows the first, over the default until it has loaded.
-    const pic = String(n.picUrl ?? '').split(',')[0];
+    const pic = text(n.picUrl).split(',')[0];
     return (
       <div key={n.id} class={styles.row} data-op="notice" onClick={() => this.todetail(String(n.id))}>
         <img

@@ -9,6 +9,7 @@ import { parseDateTime } from '../../../script/dates';
 import type { TrainingiosParams } from '../../../components/haveClass';
 import type { ClassWorkRecord, StudentTaskRecord } from './trainingios';
 import styles from './trainlist.module.css';
+import { text } from '../../../script/text';
 
 /** How the list is opened: the class whose exercises it lists. */
 export interface TrainlistParams {
@@ -74,7 +75,7 @@ export default class Trainlist extends Page<TrainlistData, TrainlistParams> {
       const now = Date.now();
       this.data.exercise = list.map((t) => {
         const first = Array.isArray(works[String(t.id)]) ? works[String(t.id)][0] : undefined;
-        const comment = first ? String(first.comment ?? '') : '0';
+        const comment = first ? text(first.comment) : '0';
         return {
           ...t,
           map: map[String(t.id)],
@@ -107,7 +108,7 @@ export default class Trainlist extends Page<TrainlistData, TrainlistParams> {
               {!present(row.isSee) && <i class={styles.point} data-op="unseen" />}
               <div class={styles.text}>
                 <p class={styles.name}>{`[${String(row.testType) === '2' ? '背' : '读'}]\u00a0\u00a0${row.subjectName}`}</p>
-                <p class={styles.date}>{String(row.endingTime ?? '').slice(0, 10)}</p>
+                <p class={styles.date}>{text(row.endingTime).slice(0, 10)}</p>
                 <p class={`${styles.state} ${present(row.finishScore) ? styles.done : ''}`}>{present(row.finishScore) ? '已完成' : '未完成'}</p>
               </div>
               {row.isend && <img class={styles.stamp} data-op="expired" src={img('images/study/class/expired.svg')} alt="已过期" />}

@@ -13,6 +13,7 @@ import { EXERCISE_KINDS, exerciseKind, kindAtPosition, type ExerciseKind } from 
 import { FailedLine } from '../../../components/failedLine';
 import { userId } from '../../../script/user';
 import styles from './learn-main.module.css';
+import { text } from '../../../script/text';
 
 interface LearnMainParams {
   /** The chapter; holiday-homework lessons have none. */
@@ -65,8 +66,8 @@ export default class LearnMain extends Page<LearnMainData, LearnMainParams> {
     if (p.catalogId !== undefined) platform.prefs.set('catalogId', String(p.catalogId));
     platform.prefs.set('workorstudy', this.data.workorstudy);
     void this.askPermissions();
-    this.data.catalogName = String(p.catalogName ?? '');
-    this.data.unitName = String(p.unitName ?? '');
+    this.data.catalogName = text(p.catalogName);
+    this.data.unitName = text(p.unitName);
     if (this.homework()) this.getWorkData(false);
     else this.getData(false);
     this.ctx.addEventListener('getcatalogId', () => this.postid());
@@ -86,13 +87,13 @@ export default class LearnMain extends Page<LearnMainData, LearnMainParams> {
 
   getData(reload: boolean): void {
     const q = encodeURIComponent;
-    this.load(`/edu/eduordercatalog/newOrderCatalogList?catalogId=${q(String(this.params.catalogId ?? ''))}&userId=${q(this.userId())}`, reload);
+    this.load(`/edu/eduordercatalog/newOrderCatalogList?catalogId=${q(text(this.params.catalogId))}&userId=${q(this.userId())}`, reload);
   }
 
   getWorkData(reload: boolean): void {
     const p = this.params;
     const q = encodeURIComponent;
-    this.load(`/edu/homework/homeworkDetails?listenCatalogId=${q(String(p.listenCatalogId ?? ''))}&reciteCatalogId=${q(String(p.reciteCatalogId ?? ''))}&userId=${q(this.userId())}`, reload);
+    this.load(`/edu/homework/homeworkDetails?listenCatalogId=${q(text(p.listenCatalogId))}&reciteCatalogId=${q(text(p.reciteCatalogId))}&userId=${q(this.userId())}`, reload);
   }
 
   private load(url: string, reload: boolean): void {
@@ -145,19 +146,19 @@ export default class LearnMain extends Page<LearnMainData, LearnMainParams> {
       ? {
           url: '/edu/homeworkCatalog',
           values: {
-            id: String(p.id ?? ''),
+            id: text(p.id),
             userId: this.userId(),
-            courseId: String(p.courseId ?? ''),
+            courseId: text(p.courseId),
             catalogName: this.data.catalogName,
-            listenCatalogId: String(p.listenCatalogId ?? ''),
-            reciteCatalogId: String(p.reciteCatalogId ?? ''),
+            listenCatalogId: text(p.listenCatalogId),
+            reciteCatalogId: text(p.reciteCatalogId),
             finishMinute: time,
             finishScore: score,
           },
         }
       : {
           url: '/edu/eduordercatalog',
-          values: { userId: this.userId(), catalogId: String(p.catalogId ?? ''), finishScore: score, finishMinute: time, gainBeans: 0, remark: scores.join(',') },
+          values: { userId: this.userId(), catalogId: text(p.catalogId), finishScore: score, finishMinute: time, gainBeans: 0, remark: scores.join(',') },
         };
     $kn.ajax({ ...request, method: 'put' }, (ret) => {
       if (ret.code === 0 && this.alive) this.ctx.sendEvent('alldo');
@@ -172,7 +173,7 @@ export default class LearnMain extends Page<LearnMainData, LearnMainParams> {
       const registration = okData(ret);
       if (!this.alive || registration === undefined || registration === null || registration === false) return;
       if (this.homework()) return;
-      const counts = this.params.status === '班级任务' || String(this.params.catalogId ?? '') === (platform.prefs.get('studycatalogId') ?? '\u0000');
+      const counts = this.params.status === '班级任务' || text(this.params.catalogId) === (platform.prefs.get('studycatalogId') ?? '\u0000');
       if (counts && score > 59) this.checkin(userId, score);
     });
   }
@@ -189,8 +190,8 @@ export default class LearnMain extends Page<LearnMainData, LearnMainParams> {
     if (this.homework()) {
       const p = this.params;
       platform.prefs.set('catalogId', String((['1', '2', '3'].includes(t) ? p.listenCatalogId : p.reciteCatalogId) ?? ''));
-      platform.prefs.set('listenCatalogId', String(p.listenCatalogId ?? ''));
-      platform.prefs.set('reciteCatalogId', String(p.reciteCatalogId ?? ''));
+      platform.prefs.set('listenCatalogId', text(p.listenCatalogId));
+      platform.prefs.set('reciteCatalogId', text(p.reciteCatalogId));
     }
     return {
       // the menu's own chapter; in holiday homework the stored key now names the homework part
@@ -246,7 +247,7 @@ export default class LearnMain extends Page<LearnMainData, LearnMainParams> {
 
   back(): void {
     // both go first: a closed page can no longer send
-    if (String(this.params.todaystudy ?? '') === '1') this.ctx.sendEvent('todaystudy');
+    if (text(this.params.todaystudy) === '1') this.ctx.sendEvent('todaystudy');
     this.ctx.sendEvent('scrollHeight');
     this.ctx.closeWin();
   }

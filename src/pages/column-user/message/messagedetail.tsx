@@ -84,7 +84,7 @@ export default class Messagedetail extends Page<MessagedetailData, Messagedetail
     const item: Partial<WeeklyReportRecord> = this.params.item ?? {};
     d.itemdata = item;
     d.tatolscore = this.params.tatolscore ?? '';
-    d.details = String(item.details ?? '');
+    d.details = text(item.details);
     d.timeNum = studyMinutes(item.finishTime);
     const week = reportWeek(item.createTime);
     d.first = week?.first ?? '';
@@ -253,7 +253,7 @@ export default class Messagedetail extends Page<MessagedetailData, Messagedetail
                       <td>{two(i)}</td>
                       <td>{p.finishScore}</td>
                       <td>{p.finishTime}</td>
-                      <td>{String(p.createTime ?? '').slice(0, 10)}</td>
+                      <td>{text(p.createTime).slice(0, 10)}</td>
                       {d.tpyediff && (
                         <td>
                           <button type="button" onClick={() => this.todeail(p)}>

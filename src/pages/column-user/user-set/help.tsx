@@ -89,7 +89,7 @@ export default class Help extends Page<HelpData> {
       this.data.historyFailed = list === null;
       if (list) this.history = { listed: list, sent: [] };
       if (!list?.length) return;
-      this.data.dialogueList = list.map((m) => ({ ...m, createTime: String(m.createTime ?? '').slice(0, 16) }));
+      this.data.dialogueList = list.map((m) => ({ ...m, createTime: text(m.createTime).slice(0, 16) }));
       this.later(800, () => this.scrollToEnd());
     });
   }

@@ -9,6 +9,7 @@ import { titleInMarks } from '../../../script/titles';
 import { FailedLine } from '../../../components/failedLine';
 import { Pending } from '../../../components/pending';
 import styles from './workset.module.css';
+import { text } from '../../../script/text';
 
 /** How the works collection is opened. */
 export interface WorksetParams {
@@ -76,7 +77,7 @@ export default class Workset extends Page<WorksetData, WorksetParams> {
   private listEl: HTMLDivElement | null = null;
 
   apiready(): void {
-    this.data.id = String(this.params.id ?? '');
+    this.data.id = text(this.params.id);
     this.data.toisedit = Number(this.params.toisedit) === 1 ? 1 : 0;
     // a collection opened from a landscape recitation must turn the screen back and say so on the back key too
     this.ctx.addEventListener('keyback', () => this.back());
@@ -176,7 +177,7 @@ export default class Workset extends Page<WorksetData, WorksetParams> {
 
   /** `undo` runs when the deletion failed. */
   del(work: ListedWork, undo?: () => void): void {
-    const remark = objectKeyOfUrl(String(work.backVideo ?? ''));
+    const remark = objectKeyOfUrl(text(work.backVideo));
     const values: Record<string, unknown> = { id: work.id, userId: this.data.id, delFlag: '1', ...(remark ? { remark } : {}) };
     $kn.ajax({ url: '/edu/userworks', method: 'put', values }, (ret) => {
       if (!this.alive) return;

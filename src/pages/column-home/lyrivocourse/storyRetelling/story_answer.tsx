@@ -371,7 +371,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams> {
     this.awaitingReview = 0;
     if (p?.failed) return this.noText('暂时无法获取点评，请稍后再试');
     const d = this.data;
-    d.commentstr = reviewPoints(String(p?.event ?? ''));
+    d.commentstr = reviewPoints(text(p?.event));
     d.catShow = false;
     this.timer?.();
     d.broadcast = 5;

@@ -97,8 +97,8 @@ export default class Speechlist extends Page<SpeechlistData, { way?: string }> {
           <img src={img('images/lyrivocourse/mascot.svg')} alt="" style={{ width: '110px' }} />
           {this.data.listdata.map((item, i) => (
             <div class={styles.card} key={`${item.id}-${i}`} data-card={item.id}>
-              <img src={String(item.coverPhoto ?? '')} alt="" />
-              <div class={styles.cardTitle}>{String(item.title ?? '')}</div>
+              <img src={text(item.coverPhoto)} alt="" />
+              <div class={styles.cardTitle}>{text(item.title)}</div>
               {String(item.isFinish) === '0' ? (
                 <div class={styles.cardBtn} onClick={() => this.start(String(item.id))}>开始学习</div>
               ) : (

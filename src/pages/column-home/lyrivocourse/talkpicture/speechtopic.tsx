@@ -98,10 +98,10 @@ export default class Speechtopic extends Page<SpeechtopicData, LyrivoItemParams>
       <div class={styles.page}>
         <TalkCorner onBack={() => this.back()} />
         <div class={styles.badge} data-op="count">{`共${questionCount(item)}题`}</div>
-        <HornTitle text={String(item.title ?? '')} playing={d.network} moving={d.ismove === 1} scrollX={d.scrollX} onReplay={() => this.playpath()} />
+        <HornTitle text={text(item.title)} playing={d.network} moving={d.ismove === 1} scrollX={d.scrollX} onReplay={() => this.playpath()} />
         <div class={styles.panels}>
-          <div class={styles.panel}>{item.coverPhoto && <img class={styles.picture} src={item.coverPhoto} alt={String(item.title ?? '')} data-op="cover" />}</div>
-          <div class={styles.panel} data-op="describes">{String(item.describes ?? '')}</div>
+          <div class={styles.panel}>{item.coverPhoto && <img class={styles.picture} src={item.coverPhoto} alt={text(item.title)} data-op="cover" />}</div>
+          <div class={styles.panel} data-op="describes">{text(item.describes)}</div>
         </div>
         <img class={styles.mascot} src={img('images/lyrivocourse/mascot.svg')} alt="" />
       </div>

@@ -4,6 +4,7 @@ import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
 import type { OrderCatalogRecord } from '../../../../script/questions';
 import { saveSummary, summaryKeys, typeSummary, typesUrl, type SummaryKeys, type TypeSummary } from '../../../../script/chapterSummary';
+import { text } from '../../../../script/text';
 
 interface AverageParams {
   /** 1 listen, 2 recite from memory, 3 read aloud, 4 recite over video, 5 free speech. */
@@ -33,7 +34,7 @@ export default class Tpl extends Page<TplData, AverageParams> {
 
   /** Announces the pass when every question of the type is done. */
   validation(list: unknown): void {
-    const pass = typeSummary(list, String(this.params.type ?? ''));
+    const pass = typeSummary(list, text(this.params.type));
     // Nothing to save yet: the frame goes rather than lingering unseen over the exercise.
     if (!pass) return this.done();
     this.ctx.sendEvent('single', pass);

@@ -5,6 +5,7 @@ import { platform } from '../../../../platform';
 import type { SignalName } from '../../../../platform/container/events';
 import type { PracticeFrameParams } from '../../../../script/practiceBack';
 import styles from './practice.module.css';
+import { text } from '../../../../script/text';
 
 interface PracticeData extends PracticeFrameParams {
   /** 1 not playing, 2 playing. */
@@ -21,7 +22,7 @@ export default class Practice extends Page<PracticeData, Partial<PracticeFramePa
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
     const p = this.params;
-    this.data.exerciseAudio = String(p.exerciseAudio ?? '');
+    this.data.exerciseAudio = text(p.exerciseAudio);
     this.data.numdata = Array.isArray(p.numdata) ? p.numdata : [];
     this.data.nextshow = Number(p.nextshow) || 1;
     if (p.type && p.type in NEXT_TYPE_EVENT) this.data.type = p.type;
