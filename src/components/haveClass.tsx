@@ -13,7 +13,8 @@ import type {
   ActiveUnitRecord, ChapterTaskRecord, ClassCourseRecord, CourseUnitRecord, ExtensionTaskList, ExtensionTaskRecord, LearnClassList, TaskCountRecord,
 } from '../script/classTab';
 import { text } from '../script/text';
-import { isTeacher, userId } from '../script/user';
+import { userId } from '../script/user';
+import { isTeacher } from '../script/roles';
 import styles from './classTab.module.css';
 import { TASK_STATE } from '../script/taskState';
 import { openItem } from '../script/lyrivoItems';

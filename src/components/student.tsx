@@ -5,7 +5,7 @@ import { Noclass } from './noClass';
 import { Haveclass } from './haveClass';
 import { $kn } from '../script/kn';
 import { listOf } from '../script/reply';
-import { isTeacher } from '../script/user';
+import { isTeacher } from '../script/roles';
 import { FailedLine } from './failedLine';
 import { Pending } from './pending';
 import type { LearnClassRecord } from '../script/classJoin';

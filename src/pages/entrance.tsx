@@ -7,7 +7,7 @@ import type { TabLayoutOptions } from '../platform/container/types';
 import { $kn } from '../script/kn';
 import { isNewerVersion } from '../script/version';
 import type { AppVersionRecord } from '../script/upgrade';
-import { isTeacher } from '../script/user';
+import { isTeacher } from '../script/roles';
 import styles from './entrance.module.css';
 
 interface EntranceData {

@@ -65,20 +65,10 @@ export interface UserRecord {
 }
 
 /** The stored user, or what `$kn.getUserInfo` gives a guest (the empty text). */
-type StoredUser = UserRecord | '' | null | undefined;
+export type StoredUser = UserRecord | '' | null | undefined;
 
 /** The user's id as text; empty for a guest. */
 export function userId(user: StoredUser): string {
   // a record stored by an older app may hold the id as a number
   return user ? text(user.id) : '';
-}
-
-/** A teacher: `userType` 2, as text or as a number. */
-export function isTeacher(user: StoredUser): boolean {
-  return !!user && String(user.userType) === '2';
-}
-
-/** A student: `userType` 1, as text or as a number. */
-export function isStudent(user: StoredUser): boolean {
-  return !!user && String(user.userType) === '1';
 }

@@ -18,7 +18,8 @@ import { isbookcourseId, percentOf, primaryCourses, SERIES_NAME, type OrderRecor
 import type { CourseProgress, RenewedToken, StudyPlan } from '../../script/homeTab';
 import type { RegistrationRecord } from '../../script/assessmentRecords';
 import type { OrderList } from '../../script/courses';
-import { isStudent, userId, type UserRecord } from '../../script/user';
+import { userId, type UserRecord } from '../../script/user';
+import { isStudent } from '../../script/roles';
 import { text } from '../../script/text';
 import { FailedLine } from '../../components/failedLine';
 import { Pending } from '../../components/pending';

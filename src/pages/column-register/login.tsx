@@ -3,7 +3,7 @@ import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { $kn } from '../../script/kn';
 import { text } from '../../script/text';
-import { isStudent, isTeacher } from '../../script/user';
+import { isStudent, isTeacher } from '../../script/roles';
 import { chooseAccount, lookupPhone, type UserRecord } from '../../script/signin';
 import { StatusBarView } from '../../components/status-bar-view';
 import styles from './login.module.css';

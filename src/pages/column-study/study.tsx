@@ -6,7 +6,8 @@ import { TabTitle } from '../../components/tabTitle';
 import { Teacher } from '../../components/teacher';
 import { Student } from '../../components/student';
 import { $kn } from '../../script/kn';
-import { isStudent, isTeacher, userId, type UserRecord } from '../../script/user';
+import { userId, type UserRecord } from '../../script/user';
+import { isStudent, isTeacher } from '../../script/roles';
 
 interface StudyData {
   userInfo: UserRecord | '';

@@ -5,7 +5,7 @@ import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { UNIT_LIST_PATH, type LyrivoCourseUnit } from '../../../script/lyrivo';
-import { isTeacher } from '../../../script/user';
+import { isTeacher } from '../../../script/roles';
 import { fixedUnits, matchUnits, type CatalogueUnit } from '../../../script/lyrivoUnits';
 import styles from './firstOrder.module.css';
 
