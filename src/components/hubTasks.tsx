@@ -147,7 +147,7 @@ export class HubTasks {
   getiddata(): void {
     const level = levelOf(this.host.data.gradeindex);
     if (level === null) return;
-    $kn.ajax<(string | number)[]>({ url: `/edu/mandarinTest/getMandarinTest?grade=${level}`, method: 'get' }, (ret) => {
+    $kn.ajax<string[]>({ url: `/edu/mandarinTest/getMandarinTest?grade=${level}`, method: 'get' }, (ret) => {
       const ids = okData(ret);
       if (this.host.alive && Array.isArray(ids)) this.host.data.idarr = ids.map(String);
     });
