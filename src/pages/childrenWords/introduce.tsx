@@ -7,7 +7,7 @@ import { StatusBarView } from '../../components/status-bar-view';
 import { $kn, type PageData } from '../../script/kn';
 import { okData } from '../../script/reply';
 import { isStudent, isTeacher, userId } from '../../script/user';
-import type { ClassRecord } from '../../script/classTab';
+import type { ClassRecord } from '../../script/classJoin';
 import { getmicrophone, getstorage, type PermissionFlags } from '../../script/permissions';
 import { firstTestPage, LEVEL_NAMES } from '../../script/assessment';
 import { Cover } from '../../framework/cover';

@@ -10,7 +10,7 @@ import { text } from '../../../script/text';
 import { isTeacher, userId } from '../../../script/user';
 import type { PageData } from '../../../script/kn';
 import type { RegistrationRecord } from '../../../script/assessmentRecords';
-import type { ClassRecord } from '../../../script/classTab';
+import type { ClassRecord } from '../../../script/classJoin';
 import { FailedLine } from '../../../components/failedLine';
 import { certificateGradeName } from '../../../script/grades';
 import type { RegionChoice } from '../../../script/regions';

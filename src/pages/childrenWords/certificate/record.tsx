@@ -9,7 +9,7 @@ import { text } from '../../../script/text';
 import { isStudent, userId } from '../../../script/user';
 import type { PageData } from '../../../script/kn';
 import type { CertificateApplicationRecord } from '../../../script/assessmentRecords';
-import type { ClassRecord } from '../../../script/classTab';
+import type { ClassRecord } from '../../../script/classJoin';
 import { shownClassName } from './applyFor';
 import { FailedLine } from '../../../components/failedLine';
 import styles from './record.module.css';
