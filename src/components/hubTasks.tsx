@@ -4,7 +4,8 @@ import type { PageContext } from '../platform/container/types';
 import { $kn, failureText } from '../script/kn';
 import { okData } from '../script/reply';
 import { backstage } from '../script/dates';
-import { firstTestPage, levelOf, studyCourse, todayEntry, type PlanEntry, type StudyOrder, type StudyPlanRecord } from '../script/assessment';
+import { firstTestPage, levelOf, studyCourse, todayEntry, type StudyOrder } from '../script/assessment';
+import type { PlanLesson, StudyPlan } from '../script/homeTab';
 import type { OrderList } from '../script/courses';
 
 /** The assessment hub's fields of its information form, its task rows and the start of the tests. */
@@ -24,6 +25,9 @@ export interface HubTasksData {
 export const HUB_TASKS_DEFAULTS: HubTasksData = { isinfo: true, infoshow: false, sexindex: 0, istasks: false, coursedata: null, daylist: [], idarr: [], promptshow: false };
 
 /** The hub's registration fields the form edits and the state the task rows follow. */
+
+/** A school day's lesson of the study plan, the fields the hub reads. */
+type PlanEntry = Pick<PlanLesson, 'catalogId' | 'catalogName' | 'unitName'>;
 interface HubRegistration {
   enrollid: string;
   examname: string;
@@ -98,7 +102,7 @@ export class HubTasks {
   }
 
   gettastdata2(courseId: string): void {
-    $kn.ajax<StudyPlanRecord | null>({ url: '/edu/homepage/getStudyPlan', method: 'post', values: { userId: this.host.userId(), courseId, startTime: backstage(new Date()) } }, (ret) => {
+    $kn.ajax<StudyPlan | null>({ url: '/edu/homepage/getStudyPlan', method: 'post', values: { userId: this.host.userId(), courseId, startTime: backstage(new Date()) } }, (ret) => {
       const plan = okData(ret);
       if (!this.host.alive || !plan || typeof plan !== 'object') return;
       const entry = todayEntry<PlanEntry>(Array.isArray(plan.homePageCatalogList) ? plan.homePageCatalogList : []);
@@ -143,7 +147,7 @@ export class HubTasks {
   getiddata(): void {
     const level = levelOf(this.host.data.gradeindex);
     if (level === null) return;
-    $kn.ajax<(string | number)[]>({ url: `/edu/mandarinTest/getMandarinTest?grade=${level}`, method: 'get' }, (ret) => {
+    $kn.ajax<string[]>({ url: `/edu/mandarinTest/getMandarinTest?grade=${level}`, method: 'get' }, (ret) => {
       const ids = okData(ret);
       if (this.host.alive && Array.isArray(ids)) this.host.data.idarr = ids.map(String);
     });

@@ -3,7 +3,7 @@ import { img } from '../framework/images';
 import { platform } from '../platform';
 import { $kn, type PageData } from '../script/kn';
 import { userId } from '../script/user';
-import type { ClassRecord } from '../script/classTab';
+import type { ClassRecord } from '../script/classJoin';
 import type { UpgradationParams } from '../script/upgrade';
 import type { PageRoutes } from '../platform/container/routes';
 import { listOf } from '../script/reply';

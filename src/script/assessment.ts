@@ -224,17 +224,3 @@ export function todayEntry<T>(list: T[], now = new Date()): T | null {
 
 /** The certificate page's rank text for a registration's level: "幼 小 三 级"; empty outside 1 to 6. */
 export const certificateRank = (grade: unknown): string => levelName(grade).split('').join(' ');
-
-/** A school day's lesson of the study plan, the fields the hub reads. */
-export interface PlanEntry {
-  catalogId: string;
-  catalogName: string;
-  unitName: string;
-}
-
-/** One week of the user's study plan for a course; the reply's data is null when there is none. */
-export interface StudyPlanRecord {
-  weekNum?: number;
-  /** Monday to Friday in that order, at most five. */
-  homePageCatalogList?: PlanEntry[];
-}

@@ -6,22 +6,6 @@ export interface LearnClassList {
   learnClasses?: LearnClassRecord[] | null;
 }
 
-/** A class as the back end keeps it (the teacher's class list), with the tab's own label `claN`. */
-export interface ClassRecord {
-  id: string;
-  /** The class number in parentheses followed by 班, as (1)班. */
-  className: string;
-  eduGrade: string | number;
-  schoolId: string;
-  schoolName: string;
-  province: string;
-  city: string;
-  area: string;
-  regionCode: string;
-  remark: string;
-  claN?: string;
-}
-
 /** The counts of a class's tasks for the signed-in student. */
 export interface TaskCountRecord {
   releaseTaskNum?: number;

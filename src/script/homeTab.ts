@@ -34,8 +34,3 @@ export interface StudyPlan {
   /** Monday to Friday in that order, at most five. */
   homePageCatalogList: PlanLesson[];
 }
-
-/** The `data` of POST /edu/userallinfo/login: a new token for the account. */
-export interface RenewedToken {
-  token: string;
-}

@@ -131,7 +131,7 @@ export function wrongAttempt(count: number, timeKey: MistakeTimeKey, text: strin
 
 // ---- requests of the sign-in pages ----
 
-/** What a sign-in gives: the token, and with a class account or a new one, the account's record. */
+/** What a sign-in gives (the phone's account by name, a class account, a new one): the token and the account's record. */
 export interface SignInReply {
   token: string;
   userInfo: UserRecord;
@@ -315,7 +315,7 @@ export function phoneSignIn(ctx: PageContext, phone: string): void {
 /** The token request of the phone sign-in and its writes. */
 function logIn(ctx: PageContext, record: UserRecord, previous: string | null): void {
   const t = Date.now();
-  $kn.ajax<Pick<SignInReply, 'token'>>({ url: '/edu/userallinfo/login', values: { name: record.name, phone: record.phone } }, (ret) => {
+  $kn.ajax<SignInReply>({ url: '/edu/userallinfo/login', values: { name: record.name, phone: record.phone } }, (ret) => {
     const token = dataOf(ret)?.token;
     if (ret.code !== 0 || typeof token !== 'string') return signInFailed(ret, previous);
     platform.dialogs.hideProgress();
@@ -334,7 +334,7 @@ export function chooseAccount(ctx: PageContext, record: UserRecord): void {
   $kn.setUserInfo(record);
   if (record.invitationCode && createdAfterCutOver(record)) invitedFirstSignIn();
   const t = Date.now();
-  $kn.ajax<Pick<SignInReply, 'token'>>({ url: '/edu/userallinfo/login', values: { name: record.name, phone: record.phone } }, (ret) => {
+  $kn.ajax<SignInReply>({ url: '/edu/userallinfo/login', values: { name: record.name, phone: record.phone } }, (ret) => {
     const token = dataOf(ret)?.token;
     if (ret.code !== 0 || typeof token !== 'string') return signInFailed(ret, previous);
     platform.prefs.set('logintime', String(t));

@@ -1,5 +1,3 @@
-import type { UserRecord } from './user';
-
 /** One weekly learning report of the user; `few` is its number, added by the messages page. */
 export interface WeeklyReportRecord {
   id: string;
@@ -32,12 +30,6 @@ export interface WeeklyDetailRecord {
   /** "1" 听 to "5" 讲. */
   testType?: string;
   catalogList?: WeeklyPassRecord[][];
-}
-
-/** The reply of signing in an account of the phone by its name: a new token and the account's record. */
-export interface AccountSignIn {
-  token?: string;
-  userInfo?: UserRecord;
 }
 
 /** One chat message as the back end keeps it, or a local entry of this visit. */

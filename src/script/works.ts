@@ -13,7 +13,8 @@ import { objectStoreSettings } from '../config/settings';
 export interface WorkRecord {
   delFlag: string;
   detailId: string;
-  eduGrade: string;
+  /** The stored user's grade: the speech work sends it as stored, text or a number. */
+  eduGrade: string | number;
   finishScore: number;
   /** Made by the app: the time in ms as text. */
   id: string;

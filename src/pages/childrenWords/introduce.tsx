@@ -8,7 +8,7 @@ import { $kn, type PageData } from '../../script/kn';
 import { okData } from '../../script/reply';
 import { userId } from '../../script/user';
 import { isStudent, isTeacher } from '../../script/roles';
-import type { ClassRecord } from '../../script/classTab';
+import type { ClassRecord } from '../../script/classJoin';
 import { getmicrophone, getstorage, type PermissionFlags } from '../../script/permissions';
 import { firstTestPage, LEVEL_NAMES } from '../../script/assessment';
 import { Cover } from '../../framework/cover';

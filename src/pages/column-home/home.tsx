@@ -15,7 +15,8 @@ import { isGuestSession, openLogin } from '../../script/guest';
 import { backstage, dayBounds } from '../../script/dates';
 import { readUpgradation } from '../../script/upgrade';
 import { isbookcourseId, percentOf, primaryCourses, SERIES_NAME, type OrderRecord } from '../../script/courses';
-import type { CourseProgress, RenewedToken, StudyPlan } from '../../script/homeTab';
+import type { CourseProgress, StudyPlan } from '../../script/homeTab';
+import type { SignInReply } from '../../script/signin';
 import type { RegistrationRecord } from '../../script/assessmentRecords';
 import type { OrderList } from '../../script/courses';
 import { userId, type UserRecord } from '../../script/user';
@@ -250,7 +251,7 @@ export default class Home extends Page<HomeData> {
   getlogdata(): void {
     const user = $kn.getUserInfo();
     if (!user) return;
-    $kn.ajax<RenewedToken>({ url: '/edu/userallinfo/login', values: { name: user.name, phone: user.phone } }, (ret) => {
+    $kn.ajax<SignInReply>({ url: '/edu/userallinfo/login', values: { name: user.name, phone: user.phone } }, (ret) => {
       const token = ret.code === 0 && 'data' in ret ? ret.data?.token : null;
       // The renewed token changes nothing else: the seven days still count from the real sign-in.
       if (typeof token === 'string' && token) $kn.setTokenInfo(token);

@@ -108,7 +108,7 @@ export default class Studentin extends Page<StudentinData, StudentinParams> {
     if (this.sending) return;
     this.sending = true;
     const values = { invitationCode: this.data.invitecode, phone: this.data.phone };
-    $kn.ajax<boolean>({ url: '/edu/userallinfo/setInvitation', method: 'post', values }, (ret) => {
+    $kn.ajax<true | string>({ url: '/edu/userallinfo/setInvitation', method: 'post', values }, (ret) => {
       this.sending = false;
       if (!this.alive || ret.code !== 0) return;
       if ('data' in ret && ret.data === true) {

@@ -11,7 +11,7 @@ import { userId } from '../../../script/user';
 import { isTeacher } from '../../../script/roles';
 import type { PageData } from '../../../script/kn';
 import type { RegistrationRecord } from '../../../script/assessmentRecords';
-import type { ClassRecord } from '../../../script/classTab';
+import type { ClassRecord } from '../../../script/classJoin';
 import { FailedLine } from '../../../components/failedLine';
 import { certificateGradeName } from '../../../script/grades';
 import type { RegionChoice } from '../../../script/regions';

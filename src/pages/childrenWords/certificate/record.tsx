@@ -10,7 +10,7 @@ import { userId } from '../../../script/user';
 import { isStudent } from '../../../script/roles';
 import type { PageData } from '../../../script/kn';
 import type { CertificateApplicationRecord } from '../../../script/assessmentRecords';
-import type { ClassRecord } from '../../../script/classTab';
+import type { ClassRecord } from '../../../script/classJoin';
 import { shownClassName } from './applyFor';
 import { FailedLine } from '../../../components/failedLine';
 import styles from './record.module.css';

@@ -5,9 +5,8 @@ import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn, failureText } from '../../../script/kn';
 import { okData } from '../../../script/reply';
-import { classMember } from '../../../script/classJoin';
+import { classMember, type ClassRecord } from '../../../script/classJoin';
 import { userId } from '../../../script/user';
-import type { ClassRecord } from '../../../script/classTab';
 import styles from './joincla.module.css';
 
 /** A class application waiting for the teacher, as the back end lists it. */

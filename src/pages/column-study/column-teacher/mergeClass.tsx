@@ -6,7 +6,7 @@ import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn, type PageData } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { text } from '../../../script/text';
-import type { ClassRecord } from '../../../script/classTab';
+import type { ClassRecord } from '../../../script/classJoin';
 import { gardeChange } from '../../../script/grades';
 import { leftBehind } from '../../../script/classEnd';
 import styles from './endClass.module.css';

@@ -104,7 +104,7 @@ export default class Practice2 extends Page<Practice2Data, ClassMenuParams> {
   }
 
   getClassnum(classId: string): void {
-    $kn.ajax<number | string>({ url: `/edu/educlassstudent/getStudentNum?classId=${classId}`, method: 'get' }, (ret) => {
+    $kn.ajax<number>({ url: `/edu/educlassstudent/getStudentNum?classId=${classId}`, method: 'get' }, (ret) => {
       const n = okData(ret);
       if (this.alive && (typeof n === 'number' || (typeof n === 'string' && n !== ''))) this.data.classStudentNum = Number(n);
     });

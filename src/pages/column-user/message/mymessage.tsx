@@ -7,7 +7,7 @@ import { MxRefresh } from '../../../components/mx-refresh';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn, type PageData } from '../../../script/kn';
 import { userId } from '../../../script/user';
-import type { LearnClassRecord } from '../../../script/classJoin';
+import type { LearnClassList } from '../../../script/classTab';
 import type { WeeklyReportRecord } from '../../../script/userCentre';
 import { okData } from '../../../script/reply';
 import { classNoticesPath, type ClassNoticeRecord } from '../../../script/notices';
@@ -87,7 +87,7 @@ export default class Mymessage extends Page<MymessageData> {
   };
 
   getclass(): void {
-    $kn.ajax<{ learnClasses?: LearnClassRecord[] }>({ url: '/edu/eduorder/orderListByClass', method: 'get' }, (ret) => {
+    $kn.ajax<LearnClassList>({ url: '/edu/eduorder/orderListByClass', method: 'get' }, (ret) => {
       const classes = okData(ret)?.learnClasses;
       if (!this.alive) return;
       this.data.postFailed = ret.code !== 0;

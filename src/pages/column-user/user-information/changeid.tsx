@@ -6,7 +6,7 @@ import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn, type PageData } from '../../../script/kn';
 import { type UserRecord } from '../../../script/user';
 import { isStudent, isTeacher } from '../../../script/roles';
-import type { AccountSignIn } from '../../../script/userCentre';
+import type { SignInReply } from '../../../script/signin';
 import { okData } from '../../../script/reply';
 import { dayBounds } from '../../../script/dates';
 import { radioValue } from '../../../script/radio';
@@ -77,7 +77,7 @@ export default class Changeid extends Page<ChangeidData> {
     const previous = $kn.getUserInfo();
     $kn.setUserInfo(chosen);
     // the reply comes after the window has gone, so its event is sent by the container itself
-    $kn.ajax<AccountSignIn>({ url: '/edu/userallinfo/login', method: 'post', values: { name: chosen.name, phone: this.data.phone } }, (ret) => {
+    $kn.ajax<SignInReply>({ url: '/edu/userallinfo/login', method: 'post', values: { name: chosen.name, phone: this.data.phone } }, (ret) => {
       const data = okData(ret);
       if (data && typeof data.token === 'string' && data.token) {
         $kn.setTokenInfo(data.token);

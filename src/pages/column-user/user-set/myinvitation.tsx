@@ -6,7 +6,7 @@ import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
 import { userId } from '../../../script/user';
 import { text } from '../../../script/text';
-import type { AccountSignIn } from '../../../script/userCentre';
+import type { SignInReply } from '../../../script/signin';
 import { okData } from '../../../script/reply';
 import { Cover } from '../../../framework/cover';
 import styles from './myinvitation.module.css';
@@ -71,7 +71,7 @@ export default class Myinvitation extends Page<MyinvitationData> {
   /** The stored record brought up to date; the login's token is not kept, the one in use stays. */
   getlogdata(): void {
     const u = $kn.getUserInfo() || undefined;
-    $kn.ajax<AccountSignIn>({ url: '/edu/userallinfo/login', method: 'post', values: { name: u?.name, phone: u?.phone } }, (ret) => {
+    $kn.ajax<SignInReply>({ url: '/edu/userallinfo/login', method: 'post', values: { name: u?.name, phone: u?.phone } }, (ret) => {
       const user = okData(ret)?.userInfo;
       if (this.alive && user && typeof user === 'object') $kn.setUserInfo(user);
     });

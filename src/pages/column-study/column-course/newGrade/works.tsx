@@ -4,7 +4,7 @@ import { img } from '../../../../framework/images';
 import { Navigationbaruser } from '../../../../components/navigationBaruser';
 import { $kn } from '../../../../script/kn';
 import { countText, tileTitle } from '../../../../script/counts';
-import { categoryOf, type WorkRecord } from '../../../../script/works';
+import { categoryOf, type WorkCollection, type WorkRecord } from '../../../../script/works';
 import { userId } from '../../../../script/user';
 import styles from './composition.module.css';
 import own from './works.module.css';
@@ -33,7 +33,7 @@ export default class Works extends Page<WorksData> {
   }
 
   getDtat(): void {
-    $kn.ajax<{ Worksdetail?: Listed[] } | null>({ url: `/edu/userworks/getWorkslist?userId=${userId($kn.getUserInfo())}`, method: 'get' }, (ret) => {
+    $kn.ajax<WorkCollection | null>({ url: `/edu/userworks/getWorkslist?userId=${userId($kn.getUserInfo())}`, method: 'get' }, (ret) => {
       const list = 'data' in ret ? ret.data?.Worksdetail : undefined;
       if (!this.alive || !Array.isArray(list)) return;
       const lists: Listed[][] = [[], [], []];

@@ -343,7 +343,7 @@ export default class Speech extends Page<SpeechData, Partial<ExerciseEntryParams
       current: () => this.alive && no === this.testNo,
       keptOnPage: true,
       record: (recordMp3): WorkRecord => ({
-        delFlag: '0', detailId: String(d.id), eduGrade: (user?.eduGrade ?? '') as string, finishScore: score, id, opus, playNum: 0, praiseNum: 0, // the grade goes out as stored, a number too
+        delFlag: '0', detailId: String(d.id), eduGrade: user?.eduGrade ?? '', finishScore: score, id, opus, playNum: 0, praiseNum: 0,
         recordMp3, testType: '5', urlWord, userId,
       }),
       unsaved,
