@@ -4,6 +4,9 @@ import { test, type App } from './fixtures';
 import { issueToken, publicUser } from '../standin/backend/auth';
 import { TEST_ITEM_IDS } from '../standin/backend/seed/testItems';
 
+/** A request the chat stand-in heard. */
+type ChatAsk = { text: string; prompt: unknown };
+
 test.use({ microphone: steadyMicrophone({ seconds: 30 }) });
 
 const HONG = '1700000000000000002';
@@ -57,9 +60,9 @@ test('a level-5 run from the introduction: word list, passage and tongue twister
   assert.equal(oral.content, SAID);
   assert.ok(Number.isFinite(oral.score) && oral.score > 0, `score ${oral.score}`);
   // word list and passage in one section, the tongue twister in the other
-  assert.deepEqual(JSON.parse(saved.nurseryRhymes).map((e: any) => e.type), [4, 5]);
-  assert.deepEqual(JSON.parse(saved.pinyin).map((e: any) => e.type), [6]);
-  assert.ok(s.host.chat.requests.some((r: any) => r.text === `${SAID}，判断是否符合主题` && String(r.prompt).includes('判断是否符合朋友的主题')));
+  assert.deepEqual((JSON.parse(saved.nurseryRhymes) as { type: unknown }[]).map((e) => e.type), [4, 5]);
+  assert.deepEqual((JSON.parse(saved.pinyin) as { type: unknown }[]).map((e) => e.type), [6]);
+  assert.ok((s.host.chat.requests as ChatAsk[]).some((r) => r.text === `${SAID}，判断是否符合主题` && String(r.prompt).includes('判断是否符合朋友的主题')));
 });
 
 test('a song item and its test over the backing video in landscape hand over to the second song', async ({ app: s }) => {
@@ -189,7 +192,7 @@ test('a level-1 run from the introduction: two songs, then picture talk answered
   assert.equal(entry.score, 86);
   assert.match(entry.audio, /\/speech\/1700000000000000002\/\d+\.mp3$/);
   // the two songs in the first section
-  assert.deepEqual(JSON.parse(saved.nurseryRhymes).map((e: any) => Number(e.type)), [1, 1]);
-  const check: any = s.host.chat.requests.slice(chats).find((r: any) => r.text === `${FREE}，判断是否符合主题`);
+  assert.deepEqual((JSON.parse(saved.nurseryRhymes) as { type: unknown }[]).map((e) => Number(e.type)), [1, 1]);
+  const check = (s.host.chat.requests.slice(chats) as ChatAsk[]).find((r) => r.text === `${FREE}，判断是否符合主题`);
   assert.ok(check && String(check.prompt).includes('判断是否符合小兔萝卜的主题'));
 });

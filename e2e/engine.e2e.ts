@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { recorded, startWith, until } from './browser';
 import { test, type App } from './fixtures';
 import { wavBytes } from '../src/platform/recorder/wav';
+import type { EvalReply } from '../src/platform/speech/types';
 import { RECORDERS, expectedAnswers, runRecorderCases, type RecorderDriver } from '../test/recorderCases';
 
 /** A microphone that hears a tone for 2 s, then 2 s of silence, over and over. */
@@ -24,6 +25,16 @@ interface Outcome {
   replies: { status: boolean; data: string; s3_mp3: string; err?: string }[];
 }
 
+declare global {
+  /** What these tests' code in the page keeps on its window between two calls. */
+  interface Window {
+    __evaluation?: { replies: Outcome['replies']; done: Promise<void> };
+    /** How often a broken audio thread refused, and the original it replaced. */
+    refused?: number;
+    own?: unknown;
+  }
+}
+
 /**
  * Runs one evaluation in the page, with the app's own modules: signs, records `seconds` (none: until the engine
  * answers, as a refusal does at once), stops and waits for the answer.
@@ -41,20 +52,20 @@ async function evaluate(s: App, text: string, seconds: number, secret?: string):
       );
       const replies: Outcome['replies'] = [];
       const done = new Promise<void>((resolve) => {
-        platform.speech.startEvaluating(evalRequest(url, text, 'read_sentence'), (r: any, err: any) => {
+        platform.speech.startEvaluating(evalRequest(url, text, 'read_sentence'), (r: EvalReply, err?: { msg: string }) => {
           replies.push({ status: r.status, data: r.result?.result?.data ?? '', s3_mp3: r.result?.result?.s3_mp3 ?? '', err: err?.msg });
           if (!r.status || r.result?.result?.data) resolve();
         });
       });
-      (window as any).__evaluation = { replies, done };
+      window.__evaluation = { replies, done };
     },
     { text, secret },
   );
   if (seconds) await recorded(s.page, seconds);
-  else await s.page.evaluate(() => (window as any).__evaluation.done);
+  else await s.page.evaluate(() => window.__evaluation!.done);
   return s.page.evaluate(async () => {
     const { platform } = await import('/src/platform/index.ts' as string);
-    const run = (window as any).__evaluation as { replies: Outcome['replies']; done: Promise<void> };
+    const run = window.__evaluation!;
     platform.speech.stopEvaluating({});
     await Promise.race([run.done, new Promise((r) => setTimeout(r, 10000))]);
     platform.speech.cancelEvaluating({});
@@ -164,32 +175,37 @@ for (const which of RECORDERS) {
 const NO_AUDIO_THREAD: Record<string, (s: App) => Promise<{ refused: () => Promise<number>; undo: () => Promise<void> }>> = {
   'its module does not load': async (s) => {
     await s.page.evaluate(() => {
-      const w = window as unknown as { own?: unknown; refused: number };
+      const w = window;
       w.own = AudioWorklet.prototype.addModule;
       w.refused = 0;
       AudioWorklet.prototype.addModule = async () => {
-        w.refused++;
+        w.refused = (w.refused ?? 0) + 1;
         throw new DOMException('the module could not be fetched', 'AbortError');
       };
     });
     return {
-      refused: () => s.page.evaluate(() => (window as any).refused as number),
-      undo: async () => void (await s.page.evaluate(() => (AudioWorklet.prototype.addModule = (window as any).own))),
+      refused: () => s.page.evaluate(() => window.refused as number),
+      undo: async () => void (await s.page.evaluate(() => (AudioWorklet.prototype.addModule = window.own as AudioWorklet['addModule']))),
     };
   },
   'no audio context can be made': async (s) => {
     await s.page.evaluate(() => {
-      const w = window as unknown as { AudioContext: unknown; own?: unknown; refused: number };
+      // a view of the window whose audio context may be replaced by anything
+      const w: { AudioContext: unknown; own?: unknown; refused?: number } = window;
       w.own = w.AudioContext;
       w.refused = 0;
       w.AudioContext = function () {
-        w.refused++;
+        w.refused = (w.refused ?? 0) + 1;
         throw new DOMException('no audio output', 'NotSupportedError');
       };
     });
     return {
-      refused: () => s.page.evaluate(() => (window as any).refused as number),
-      undo: async () => void (await s.page.evaluate(() => ((window as any).AudioContext = (window as any).own))),
+      refused: () => s.page.evaluate(() => window.refused as number),
+      undo: async () =>
+        void (await s.page.evaluate(() => {
+          const w: { AudioContext: unknown } = window;
+          w.AudioContext = window.own;
+        })),
     };
   },
 };

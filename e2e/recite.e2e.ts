@@ -58,10 +58,10 @@ test('recites the seeded item over its video, sees the score box and keeps the r
   assert.ok(stored && stored.bytes.length > 1000, 'the recording is in the object store');
 
   // and the collection lists it for that user
-  const list = await (await fetch(`${s.host.backendUrl}/edu/userworks/getWorkslist?userId=1700000000000000001`, { headers: { Accesstoken: 'demo-student-token' } })).json();
+  const list: { data: { Worksdetail: { eduOrderDetailId?: string; userId: string; testType: string; opus?: string }[] } } = await (await fetch(`${s.host.backendUrl}/edu/userworks/getWorkslist?userId=1700000000000000001`, { headers: { Accesstoken: 'demo-student-token' } })).json();
   // beside 小明's seeded works, which carry no answer id
   assert.deepEqual(
-    list.data.Worksdetail.filter((w: any) => w.eduOrderDetailId).map((w: any) => [w.userId, w.testType, w.opus]),
+    list.data.Worksdetail.filter((w) => w.eduOrderDetailId).map((w) => [w.userId, w.testType, w.opus]),
     [['1700000000000000001', '4', '诵读《小池》']],
   );
 });

@@ -36,7 +36,7 @@ test('the review frame, opened over the tab layout, gets a streamed review from 
   assert.equal(payload.failed, undefined);
   assert.match(payload.event, /^1\.内容方面：你说了“我喜欢春天，因为可以放风筝”/);
   assert.deepEqual(payload.event.split(/(?=[1-9]\.)/).map((p) => p.slice(0, 2)), ['1.', '2.', '3.']);
-  const request = await until('the request at the chat stand-in', () => s.host.chat.requests[asked] as any);
+  const request = await until('the request at the chat stand-in', () => s.host.chat.requests[asked] as { text: string; prompt: string } | undefined);
   assert.equal(request.text, '我喜欢春天，因为可以放风筝，点评上述内容');
   assert.equal(request.prompt, '你是一名语文老师，站在老师的角度，严格按照以下要求：说出喜欢的季节和原因。给文章点评');
   // The frame closed itself once it had answered.

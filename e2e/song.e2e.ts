@@ -65,6 +65,6 @@ test('from the practice tab, sings 小燕子 over its muted backing video, sees 
 
   // the item list under the song page heard "submitdetail" and shows the new score; the collection lists the work
   await list.locator(`[data-card="${SWALLOW}"]`).getByText(`上次得分：${total}分`).waitFor();
-  const works = await (await fetch(`${s.host.backendUrl}/edu/userworks/getWorkslist?userId=${XIAOMING}`, { headers: { Accesstoken: 'demo-student-token' } })).json();
-  assert.ok(works.data.Worksdetail.some((w: any) => w.testType === '6' && w.opus === '我唱《小燕子》'));
+  const works: { data: { Worksdetail: { testType: string; opus?: string }[] } } = await (await fetch(`${s.host.backendUrl}/edu/userworks/getWorkslist?userId=${XIAOMING}`, { headers: { Accesstoken: 'demo-student-token' } })).json();
+  assert.ok(works.data.Worksdetail.some((w) => w.testType === '6' && w.opus === '我唱《小燕子》'));
 });

@@ -1,5 +1,6 @@
 import { boot, type Harness } from './harness';
-import { questionRecord, type ListenQuestionParams } from '../src/script/listen';
+import { questionRecord, type ListenPage, type ListenQuestionParams, type ListenReply } from '../src/script/listen';
+import type { CourseItem } from '../src/script/content';
 
 export const LISTEN_USER = JSON.stringify({ id: '1700000000000000001', userType: 1, name: '小明' });
 
@@ -15,8 +16,8 @@ export function formSeed(form: 1 | 2 | 3) {
 
 /** The quiz window with an empty dispatcher, and a question page opened over it as the quiz would open it. */
 export async function openQuestion(
-  url: string,
-  seed: Record<string, any>[],
+  url: ListenPage,
+  seed: (ListenReply & { tvCourseDetailRequest: CourseItem })[],
   p: { top: number; onAtopic?: 0 | 1; integral?: number; finally?: number; homework?: boolean },
 ): Promise<Harness> {
   const h = await boot({
@@ -36,7 +37,7 @@ export async function openQuestion(
     integral: p.integral ?? 2,
     finally: p.finally ?? 3,
   };
-  h.container.openFrameOver('listen', { name: 'page1', url, pageParam: params as unknown as Record<string, unknown> });
+  h.container.openFrameOver('listen', { name: 'page1', url, pageParam: { ...params } });
   await h.settle();
   return h;
 }

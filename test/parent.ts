@@ -1,4 +1,6 @@
 import { boot, type BootOptions, type Harness } from './harness';
+import type { OpenWinOptions } from '../src/platform/container/types';
+import type { PagePath, PageRoutes } from '../src/platform/container/routes';
 import { issueToken, publicUser } from '../standin/backend/auth';
 
 /** The seeded parent's phone: one student, 小明. */
@@ -21,7 +23,7 @@ export async function signedIn(o: BootOptions & { userId?: string } = {}): Promi
 }
 
 /** The app started with a seeded account signed in, then `url` opened over it. */
-export async function signedInWith(url: string, name: string, pageParam?: Record<string, unknown>, o: BootOptions & { userId?: string } = {}): Promise<Harness> {
+export async function signedInWith<U extends PagePath>(url: U, name: string, pageParam?: PageRoutes[U], o: BootOptions & { userId?: string } = {}): Promise<Harness> {
   const h = await signedIn(o);
   h.container.start({ name, url, pageParam });
   await h.settle();
@@ -29,9 +31,9 @@ export async function signedInWith(url: string, name: string, pageParam?: Record
 }
 
 /** One page opened as its own first window for a seeded account, with changes to the stored record; `before` runs just before it opens. */
-export async function openAs(
+export async function openAs<U extends PagePath>(
   userId: string,
-  start: { name: string; url: string; pageParam?: Record<string, unknown> },
+  start: OpenWinOptions<U>,
   stored: Record<string, unknown> = {},
   o: BootOptions = {},
   before?: (h: Harness) => void,

@@ -1,4 +1,5 @@
 import { boot, type BootOptions, type Harness } from './harness';
+import type { PagePath, PageRoutes } from '../src/platform/container/routes';
 import type { WireRecord } from '../src/platform/http/fake';
 
 /**
@@ -38,7 +39,7 @@ export const NEW_USER = {
 };
 
 /** The start page under a signed-out app, with a sign-in page opened over it. */
-export async function openOver(url: string, name: string, o: BootOptions = {}, pageParam?: Record<string, unknown>): Promise<Harness> {
+export async function openOver<U extends PagePath>(url: U, name: string, o: BootOptions = {}, pageParam?: PageRoutes[U]): Promise<Harness> {
   const h = await boot({ ...o, prefs: { frist: '1', ...o.prefs } });
   h.container.start({ name, url, pageParam });
   await h.settle();

@@ -22,6 +22,19 @@ import { lineUp } from '../src/script/marks';
 import { CHUNK_RECORD, FIRST_SCREEN_KB, firstScreen, gzipSize, type ChunkRecord } from './first-screen';
 import { layoutShiftScore, navigationOf, timeSpent, type Shift, type TimeSpent, type TraceEvent } from './timeline';
 
+/** A layout-shift entry of the browser's performance timeline, which the DOM library does not declare. */
+interface LayoutShiftEntry extends PerformanceEntry {
+  value: number;
+  hadRecentInput: boolean;
+}
+
+declare global {
+  interface Window {
+    /** The layout shifts seen since a step's observer started in the page. */
+    __shifts?: () => Shift[];
+  }
+}
+
 interface Section {
   /** The name to pick it by on the command line. */
   name: string;
@@ -298,10 +311,10 @@ async function shiftScores(page: Page, firstTab: () => Promise<unknown>): Promis
       () =>
         new Promise<Shift[]>((res) => {
           const all: Shift[] = [];
-          const o = new PerformanceObserver((l) => all.push(...(l.getEntries() as unknown as Shift[])));
+          const o = new PerformanceObserver((l) => all.push(...(l.getEntries() as LayoutShiftEntry[])));
           o.observe({ type: 'layout-shift', buffered: true });
           setTimeout(() => {
-            all.push(...(o.takeRecords() as unknown as Shift[]));
+            all.push(...(o.takeRecords() as LayoutShiftEntry[]));
             o.disconnect();
             res(all.map((e) => ({ value: e.value, startTime: e.startTime, hadRecentInput: e.hadRecentInput })));
           }, 100);
@@ -577,10 +590,10 @@ const stepsSection: Section = {
           // a child taps a moment after the screen is there: what the app fetches while idle has had its time
           await page.waitForTimeout(1500);
           await page.evaluate(() => {
-            const all: unknown[] = [];
-            const o = new PerformanceObserver((l) => all.push(...l.getEntries()));
+            const all: Shift[] = [];
+            const o = new PerformanceObserver((l) => all.push(...(l.getEntries() as LayoutShiftEntry[])));
             o.observe({ type: 'layout-shift', buffered: false });
-            (window as unknown as { __shifts: () => unknown[] }).__shifts = () => [...all, ...o.takeRecords()];
+            window.__shifts = () => [...all, ...(o.takeRecords() as LayoutShiftEntry[])];
           });
           const stop = trace ? await startTracing(cdp) : null;
           const ms = await page.evaluate(tapAndTime, { tap: step.tap, shown: step.shown });
@@ -589,7 +602,7 @@ const stepsSection: Section = {
           await within.locator('[aria-busy="true"]').first().waitFor({ state: 'detached', timeout: 30000 });
           await page.waitForTimeout(1000);
           const seen = await page.evaluate(() =>
-            ((window as unknown as { __shifts: () => Shift[] }).__shifts()).map((e) => ({ value: e.value, startTime: e.startTime, hadRecentInput: e.hadRecentInput })),
+            window.__shifts!().map((e) => ({ value: e.value, startTime: e.startTime, hadRecentInput: e.hadRecentInput })),
           );
           return { run: { ms, shift: layoutShiftScore(seen) }, spent: events && stepSpent(events) };
         } finally {

@@ -3,7 +3,9 @@ import { img } from '../framework/images';
 import { StatsBar } from './statsBar';
 import { $kn, type AjaxFailure, type ApiReply } from '../script/kn';
 import { okData } from '../script/reply';
-import { marksForm, parseJson, reviewText, splitRemark } from '../script/report';
+import { marksForm, parseJson, reviewText, splitRemark, type SavedAnswerRecord } from '../script/report';
+import { text } from '../script/text';
+import { userId } from '../script/user';
 import { questionLabel } from '../script/statistics';
 import { Playback, playbackDefaults, reportStyles as r, type PlaybackData } from './reportFrame';
 import { renderLegend, renderMarks } from './fureport';
@@ -11,7 +13,7 @@ import { FailedLine } from './failedLine';
 import s from './attemptDetail.module.css';
 
 /** The parameters of the attempt pages: one pass by its key, or the best answers of a type's items. */
-export interface StadetailsParams extends Record<string, unknown> {
+export interface StadetailsParams {
   orderDetailId?: string;
   detailIds?: string;
   /** 1 shows one pass; anything else the best answer of each item. */
@@ -27,7 +29,7 @@ export interface AttemptData extends PlaybackData {
   orderDetailId: string;
   detailIds: string;
   testType: string;
-  navList: any[];
+  navList: NavRecord[];
   navNum: number;
   syllcon: unknown[];
   fluency_score: string | number;
@@ -40,8 +42,10 @@ export interface AttemptData extends PlaybackData {
   textdata: { wordstr: string; remarkText: string } | null;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const marksOf = (rec: any): unknown[] => {
+/** An answer as a tab: its label and its four sub-scores. */
+type NavRecord = SavedAnswerRecord & { topic: string; scoredatails: [string, string, string, string] };
+
+const marksOf = (rec: SavedAnswerRecord | undefined): unknown[] => {
   const list = parseJson(rec?.details);
   return Array.isArray(list) ? list : [];
 };
@@ -73,19 +77,18 @@ export abstract class AttemptDetail extends Playback<AttemptData, StadetailsPara
 
   /** Whose best answers are read. */
   protected readerId(): string {
-    const u = $kn.getUserInfo();
-    return text(this.params.userId) || (u ? text(u.id) : '');
+    return text(this.params.userId) || userId($kn.getUserInfo());
   }
 
   getfifdata(): void {
-    $kn.ajax({ url: `/edu/eduorderdetail/getDetail?id=${this.data.orderDetailId}`, method: 'get' }, (ret) => this.take(ret));
+    $kn.ajax<SavedAnswerRecord[]>({ url: `/edu/eduorderdetail/getDetail?id=${this.data.orderDetailId}`, method: 'get' }, (ret) => this.take(ret));
   }
 
   gettopdata(): void {
-    $kn.ajax({ url: `/edu/eduorderdetail/getHighestScoreDetail?detailIds=${this.data.detailIds}&userId=${this.readerId()}`, method: 'get' }, (ret) => this.take(ret));
+    $kn.ajax<SavedAnswerRecord[]>({ url: `/edu/eduorderdetail/getHighestScoreDetail?detailIds=${this.data.detailIds}&userId=${this.readerId()}`, method: 'get' }, (ret) => this.take(ret));
   }
 
-  private take(ret: ApiReply | AjaxFailure): void {
+  private take(ret: ApiReply<SavedAnswerRecord[]> | AjaxFailure): void {
     if (!this.alive) return;
     this.data.failed = ret.code !== 0;
     const list = okData(ret);
@@ -95,7 +98,7 @@ export abstract class AttemptDetail extends Playback<AttemptData, StadetailsPara
     if (!records.length) return;
     if (this.speech) return this.takeSpeech(records[0]);
     const d = this.data;
-    const navList = records.map((rec: any, i) => ({ ...rec, topic: questionLabel(i), scoredatails: splitRemark(rec.remark) }));
+    const navList = records.map((rec, i): NavRecord => ({ ...rec, topic: questionLabel(i), scoredatails: splitRemark(rec.remark) }));
     this.show(navList[0]);
     const form = marksForm(marksOf(navList[0]));
     d.isneworold = form.isneworold;
@@ -103,7 +106,7 @@ export abstract class AttemptDetail extends Playback<AttemptData, StadetailsPara
     d.navList = shallow(navList);
   }
 
-  private takeSpeech(rec: any): void {
+  private takeSpeech(rec: SavedAnswerRecord): void {
     const d = this.data;
     d.total_score = rec.finishScore ?? '0';
     this.takeRecording(rec.recordMp3);
@@ -120,7 +123,7 @@ export abstract class AttemptDetail extends Playback<AttemptData, StadetailsPara
     this.data.recordMp3 = u;
   }
 
-  private show(rec: any): void {
+  private show(rec: NavRecord): void {
     const d = this.data;
     d.total_score = rec.finishScore ?? '0';
     [d.fluency_score, d.integrity_score, d.phone_score, d.tone_score] = rec.scoredatails;
@@ -128,7 +131,7 @@ export abstract class AttemptDetail extends Playback<AttemptData, StadetailsPara
     d.syllcon = shallow(marksOf(rec));
   }
 
-  changeNav(rec: any, index: number): void {
+  changeNav(rec: NavRecord, index: number): void {
     this.resetPlayback();
     this.data.navNum = index;
     this.show(rec);

@@ -3,7 +3,8 @@ import { img } from '../framework/images';
 import styles from './childrenNav.module.css';
 
 export interface ChildrennavProps {
-  ctx: PageContext;
+  /** Only its window is closed. */
+  ctx: Pick<PageContext, 'closeWin'>;
   title: string;
 }
 

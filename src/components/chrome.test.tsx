@@ -7,8 +7,8 @@ import { StatusBarView } from './status-bar-view';
 import { Illegal } from './illegal';
 import { textReview } from '../script/review';
 
-function ctxStub(): PageContext & { closeWin: ReturnType<typeof vi.fn> } {
-  return { closeWin: vi.fn() } as unknown as PageContext & { closeWin: ReturnType<typeof vi.fn> };
+function ctxStub() {
+  return { closeWin: vi.fn<PageContext['closeWin']>() };
 }
 
 function mount(node: preact.ComponentChild): HTMLElement {

@@ -4,7 +4,7 @@ import { platform } from '../platform';
 import { paySettings } from '../config/settings';
 import { ContestPopup, ContestTitleBar } from './contestBanner';
 import { $kn } from '../script/kn';
-import { dictItems, PRICE_DICT_ID, type ApplicantRecord, type ContestCertificate } from '../script/contest';
+import { dictItems, PRICE_DICT_ID, type ApplicantRecord, type ContestCertificate, type PrepayRecord } from '../script/contest';
 import s from './contest.module.css';
 import a from './contestApply.module.css';
 
@@ -68,6 +68,15 @@ interface ApplyData {
   popUpBoxShow: boolean;
 }
 
+/** What the certificates page opens the order page with: what was applied for, and the certificates held. */
+interface ApplyParams {
+  /** 1 when the silver item was applied for, as text or as a number. */
+  silverobtained: number | string;
+  goldobtained: number | string;
+  silverInfo: ContestCertificate | '';
+  goldInfo: ContestCertificate | '';
+}
+
 const toast = (msg: string) => platform.dialogs.toast({ msg, duration: 2000, location: 'middle' });
 const applied = (flag: unknown) => Number(flag) === 1;
 /** A count times a decimal price, in its shortest decimal form; an empty price counts 0. */
@@ -75,7 +84,7 @@ const amountOf = (count: number, price: unknown) => Number((count * (Number(pric
 
 /** The order page of a contest's physical goods, paid in the app; one design for paper certificates and trophies. */
 export function makeApply(twin: ApplyTwin) {
-  return class Apply extends Page<ApplyData> {
+  return class Apply extends Page<ApplyData, ApplyParams> {
     data: ApplyData = {
       silverobtained: 0,
       goldobtained: 0,
@@ -96,7 +105,7 @@ export function makeApply(twin: ApplyTwin) {
     apiready(): void {
       this.getUserInfo();
       this.getPrice();
-      const p = this.params as Record<string, any>;
+      const p = this.params;
       const d = this.data;
       d.silverobtained = p.silverobtained ?? 0;
       d.goldobtained = p.goldobtained ?? 0;
@@ -105,9 +114,9 @@ export function makeApply(twin: ApplyTwin) {
     }
 
     getUserInfo(): void {
-      $kn.ajax({ url: '/edu/zeriInformation/getApplicantInfo', method: 'get' }, (ret) => {
-        const data = (ret as { data?: unknown }).data;
-        if (this.alive && data && typeof data === 'object') this.data.info = data as ApplicantRecord;
+      $kn.ajax<ApplicantRecord | null>({ url: '/edu/zeriInformation/getApplicantInfo', method: 'get' }, (ret) => {
+        const data = 'data' in ret ? ret.data : undefined;
+        if (this.alive && data && typeof data === 'object') this.data.info = data;
       });
     }
 
@@ -139,8 +148,8 @@ export function makeApply(twin: ApplyTwin) {
       const list = this.data.selectList;
       if (list.length === 0) return toast(twin.emptyToast);
       const orderType = list.length === 2 ? twin.orderTypes[2] : list[0] === twin.items[0] ? twin.orderTypes[0] : twin.orderTypes[1];
-      $kn.ajax({ url: `/edu/payment/payWx?payNum=1&orderType=${orderType}`, method: 'post' }, (ret) => {
-        const data = (ret as { data?: Record<string, unknown> }).data;
+      $kn.ajax<PrepayRecord | null>({ url: `/edu/payment/payWx?payNum=1&orderType=${orderType}`, method: 'post' }, (ret) => {
+        const data = 'data' in ret ? ret.data : undefined;
         if (!this.alive || ret.code !== 0 || !data || typeof data !== 'object' || typeof data.package !== 'string') return;
         const d = this.data;
         d.prepayId = data.package.substring(10);

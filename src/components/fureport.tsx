@@ -1,9 +1,11 @@
 import { shallow } from '../framework/page';
 import { $kn, failureText } from '../script/kn';
 import type { SyllableMark } from '../script/marks';
-import { markColour, marksForm, parseJson, sentenceMarkColour, splitRemark, WARN_COLOUR, OMITTED_COLOUR, SENTENCE_LEGEND_COLOUR, type LyrivoAnswerRecord, type SavedMark } from '../script/report';
+import { markColour, marksForm, parseJson, sentenceMarkColour, splitRemark, WARN_COLOUR, OMITTED_COLOUR, SENTENCE_LEGEND_COLOUR, type LyrivoAnswerRecord, type SavedAnswerRecord, type SavedMark } from '../script/report';
 import type { SentenceMark } from '../script/scoring';
+import type { SongScore } from '../script/song';
 import { ReportFrame, playbackDefaults, readBackQuery, reportStyles as s, type PlaybackData } from './reportFrame';
+import { text } from '../script/text';
 
 export interface FureportData extends PlaybackData {
   fluency_score: string | number;
@@ -36,7 +38,7 @@ function renderSentenceMarks(sentences: unknown[]) {
         const colour = m && typeof m === 'object' ? sentenceMarkColour(m) : null;
         return colour === null ? null : (
           <span key={j} style={{ color: colour }}>
-            {String(m.size ?? '')}
+            {text(m.size)}
           </span>
         );
       })}
@@ -76,7 +78,7 @@ export function renderMarks(syllcon: unknown[], isneworold: 0 | 1, ispin: boolea
         if (!ispin) {
           return (
             <span key={i} style={{ color: colour }}>
-              {String(m.size ?? '')}
+              {text(m.size)}
             </span>
           );
         }
@@ -84,7 +86,7 @@ export function renderMarks(syllcon: unknown[], isneworold: 0 | 1, ispin: boolea
         return (
           <span key={i} class={s.markCol} style={{ color: colour }}>
             <span class={s.pin}>{pin}</span>
-            <span>{String(m.size ?? '')}</span>
+            <span>{text(m.size)}</span>
           </span>
         );
       })}
@@ -109,7 +111,7 @@ export abstract class Fureport extends ReportFrame<FureportData> {
   };
 
   getdata(): void {
-    $kn.ajax({ url: `${PATHS[this.source]}?${readBackQuery(this.data.id)}`, method: 'get' }, (ret) => {
+    $kn.ajax<SavedAnswerRecord | Partial<LyrivoAnswerRecord> | null>({ url: `${PATHS[this.source]}?${readBackQuery(this.data.id)}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       // A lost read must not pass for an attempt that scored nothing.
       if (ret.code !== 0) return void (this.data.failed = `报告未能加载：${failureText(ret)}`);
@@ -121,7 +123,7 @@ export abstract class Fureport extends ReportFrame<FureportData> {
     });
   }
 
-  private takeOrder(rec: any): void {
+  private takeOrder(rec: SavedAnswerRecord): void {
     const d = this.data;
     [d.fluency_score, d.integrity_score, d.phone_score, d.tone_score] = splitRemark(rec.remark);
     d.total_score = rec.finishScore ?? '0';
@@ -132,8 +134,9 @@ export abstract class Fureport extends ReportFrame<FureportData> {
   private takeLyrivo(rec: Partial<LyrivoAnswerRecord>): void {
     const d = this.data;
     d.total_score = rec.finishScore ?? '0';
-    const outer: any = parseJson(rec.details);
-    const score: any = outer && typeof outer === 'object' ? parseJson(outer.score) : undefined;
+    // the song page's own JSON texts: the shape it saves, each field read with a default
+    const outer = parseJson(rec.details) as { score?: unknown; details?: unknown } | null | undefined;
+    const score = (outer && typeof outer === 'object' ? parseJson(outer.score) : undefined) as Partial<SongScore> | null | undefined;
     if (score && typeof score === 'object') {
       d.fluency_score = score.fluency_score ?? '0';
       d.integrity_score = score.integrity_score ?? '0';

@@ -9,6 +9,12 @@ import { gardeChange } from '../script/grades';
 import { parseDateTime } from '../script/dates';
 import { getmicrophone, getstorage } from '../script/permissions';
 import type { LearnClassRecord } from '../script/classJoin';
+import type {
+  ActiveUnitRecord, ChapterTaskRecord, ClassCourseRecord, CourseUnitRecord, ExtensionTaskList, ExtensionTaskRecord, LearnClassList, TaskCountRecord,
+} from '../script/classTab';
+import { text } from '../script/text';
+import { userId } from '../script/user';
+import { isTeacher } from '../script/roles';
 import styles from './classTab.module.css';
 import { TASK_STATE } from '../script/taskState';
 import { openItem } from '../script/lyrivoItems';
@@ -18,47 +24,14 @@ interface ShownClass extends LearnClassRecord {
   eduGradeName: string;
 }
 
-interface TaskCountRecord {
-  releaseTaskNum?: number;
-  finishTaskNum?: number;
-  progressTaskNum?: number;
-  unFinishTaskNum?: number;
-}
-
-interface ActiveUnitRecord {
-  courseId: string;
-  catalogIdList: string[];
-}
-
-/** A class task in the student's view. */
-interface ChapterTaskRecord {
-  detailId: string;
-  detailName: string;
-  /** A `TaskState`, as number or text. */
-  taskStatus: number | string;
-  testType?: string;
-  finishScore?: number | string | null;
-  commentStarNum?: number;
-  releaseTime?: string;
-  finishTime?: string | null;
-  endingTime?: string;
-}
-
-interface Unit {
-  id?: string;
-  unitId?: string;
-  unitName: string;
+interface Unit extends CourseUnitRecord {
   chapter: ChapterTaskRecord[];
   sign: boolean;
   unfold?: boolean;
 }
 
-interface ClassCourseRecord {
-  courseId: string;
-  courseName: string;
-  coverUrl: string;
-  eduGrade: string | number;
-  orderId?: string | null;
+/** A course of the class as the screen keeps it. */
+interface ShownCourse extends ClassCourseRecord {
   unfold: boolean;
   unit: Unit[];
   sign: boolean;
@@ -86,7 +59,7 @@ interface Section {
 }
 
 /** What the extension exercise page is opened with. */
-export interface TrainingiosParams extends Record<string, unknown> {
+export interface TrainingiosParams {
   trainid: string;
   /** 0 when the opener counts the exercise as not yet seen, 1 when seen; the class tab does not say. */
   check?: 0 | 1;
@@ -106,7 +79,7 @@ interface HaveclassData {
   exerciseNum: 0 | 1;
   taskDesc: TaskCountRecord;
   orientationList: ActiveUnitRecord[] | '';
-  afterClassPracticeList: ClassCourseRecord[];
+  afterClassPracticeList: ShownCourse[];
   /** The class's courses failed to load: an empty list would say there are none. */
   coursesFailed: boolean;
   /** The first answers are in: the class's head count, its report card, its courses. Until then each shows a stand-in. */
@@ -133,8 +106,7 @@ export interface HaveclassProps {
 const SERIES = 'Lyrivo';
 const PAGE = 10;
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const userId = () => text($kn.getUserInfo()?.id);
+const signedInId = () => userId($kn.getUserInfo());
 
 /** The class screen: the class on show, its courses, units and tasks, the report card and the extension exercises. */
 export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
@@ -154,15 +126,15 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
   install(): void {
     for (const name of ['dropdown', 'user_token', 'choose', 'teacherComment'] as const) this.ctx.addEventListener(name, () => this.live && this.getclassDesc());
     const read = this.props.classes;
-    if (read?.length && Number($kn.getUserInfo()?.userType) !== 2) this.showClasses(read, platform.prefs.get('fixationClass'));
+    if (read?.length && !isTeacher($kn.getUserInfo())) this.showClasses(read, platform.prefs.get('fixationClass'));
     else this.getclassDesc();
   }
 
   /** A: the class list and the class on show. */
   getclassDesc(): void {
-    if (Number($kn.getUserInfo()?.userType) === 2) return;
+    if (isTeacher($kn.getUserInfo())) return;
     const stored = platform.prefs.get('fixationClass');
-    $kn.ajax({ url: '/edu/eduorder/orderListByClass', method: 'get' }, (ret) => {
+    $kn.ajax<LearnClassList>({ url: '/edu/eduorder/orderListByClass', method: 'get' }, (ret) => {
       if (!this.live) return;
       this.props.onResult(3);
       const list = okData(ret)?.learnClasses;
@@ -198,7 +170,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
   }
 
   orientation(classId: string): void {
-    $kn.ajax({ url: `/edu/lyrivoCourse/getTextInfo?classId=${encodeURIComponent(classId)}`, method: 'get' }, (ret) => {
+    $kn.ajax<ActiveUnitRecord[]>({ url: `/edu/lyrivoCourse/getTextInfo?classId=${encodeURIComponent(classId)}`, method: 'get' }, (ret) => {
       if (!this.onShow(classId)) return;
       const list = okData(ret);
       // A failure only leaves the courses unmarked.
@@ -208,7 +180,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
   }
 
   getHomework(classId: string): void {
-    $kn.ajax({ url: `/edu/eduorder/newStudentClassOrderList?classId=${encodeURIComponent(classId)}&userId=${encodeURIComponent(userId())}`, method: 'get' }, (ret) => {
+    $kn.ajax<ClassCourseRecord[]>({ url: `/edu/eduorder/newStudentClassOrderList?classId=${encodeURIComponent(classId)}&userId=${encodeURIComponent(signedInId())}`, method: 'get' }, (ret) => {
       if (!this.onShow(classId)) return;
       const list = listOf<ClassCourseRecord>(ret);
       this.data.coursesFailed = list === null;
@@ -216,8 +188,8 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
       if (!list) return;
       const grade = Number((this.data.schoolDetails as ShownClass).eduGrade);
       this.data.afterClassPracticeList = list
-        .filter((c: ClassCourseRecord) => Number(c.eduGrade) === grade)
-        .map((c: ClassCourseRecord) => ({ ...c, unfold: false, unit: [], sign: !!this.activeOf(c.courseId) }));
+        .filter((c) => Number(c.eduGrade) === grade)
+        .map((c) => ({ ...c, unfold: false, unit: [], sign: !!this.activeOf(c.courseId) }));
     });
   }
 
@@ -227,7 +199,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
   }
 
   getClassnum(classId: string): void {
-    $kn.ajax({ url: `/edu/educlassstudent/getStudentNum?classId=${encodeURIComponent(classId)}`, method: 'get' }, (ret) => {
+    $kn.ajax<number>({ url: `/edu/educlassstudent/getStudentNum?classId=${encodeURIComponent(classId)}`, method: 'get' }, (ret) => {
       if (!this.onShow(classId)) return;
       if (ret.code === 0 && 'data' in ret) this.data.classStudentNum = ret.data;
       this.data.numLoaded = true;
@@ -238,7 +210,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
     const classId = this.data.classId;
     const path = this.data.exerciseNum === 0 ? '/edu/educlassstudent/catalogTaskInfo' : '/edu/studentTask/taskInfo';
     const asked = this.data.exerciseNum;
-    $kn.ajax({ url: `${path}?classId=${encodeURIComponent(classId)}&userId=${encodeURIComponent(userId())}`, method: 'get' }, (ret) => {
+    $kn.ajax<TaskCountRecord>({ url: `${path}?classId=${encodeURIComponent(classId)}&userId=${encodeURIComponent(signedInId())}`, method: 'get' }, (ret) => {
       if (!this.onShow(classId) || asked !== this.data.exerciseNum) return;
       const data = okData(ret);
       if (data && typeof data === 'object') this.data.taskDesc = data;
@@ -284,7 +256,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
   }
 
   /** D: a course not added asks to add it; otherwise its units load on every tap. */
-  unitUnfold(course: ClassCourseRecord, _index: number): void {
+  unitUnfold(course: ShownCourse, _index: number): void {
     if (course.orderId === null || course.orderId === undefined || course.orderId === '') {
       void platform.dialogs.confirm({ title: '添加课程', msg: '该课程还未添加到练习，请前往添加。', buttons: ['确定', '取消'] }).then((i) => {
         if (i === 1 && this.live) this.ctx.openWin({ name: 'coursechoose', url: 'column-study/column-course/coursechoose' });
@@ -297,24 +269,24 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
     const url = series
       ? `/edu/lyrivoCourse/getTeacherCatalogList?courseId=${encodeURIComponent(course.courseId)}`
       : `/edu/eduorder/newTeacherUnitList?courseId=${encodeURIComponent(course.courseId)}`;
-    $kn.ajax({ url, method: 'get', timeout: 50 }, (ret) => {
+    $kn.ajax<CourseUnitRecord[]>({ url, method: 'get', timeout: 50 }, (ret) => {
       if (!this.onShow(classId)) return;
       const list = okData(ret);
       if (!Array.isArray(list)) return;
       const active = this.activeOf(course.courseId)?.catalogIdList ?? [];
-      course.unit = list.map((u: Unit) => ({ ...u, chapter: [], sign: active.map(String).includes(text(series ? u.id : u.unitId)), unfold: false }));
+      course.unit = list.map((u) => ({ ...u, chapter: [], sign: active.map(String).includes(text(series ? u.id : u.unitId)), unfold: false }));
     });
   }
 
   /** E: a unit's tasks load on every tap; closed tasks drop the teacher's reminder time. */
-  chapterUnfold(course: ClassCourseRecord, unit: Unit): void {
+  chapterUnfold(course: ShownCourse, unit: Unit): void {
     unit.unfold = !unit.unfold;
     const classId = this.data.classId;
-    const who = `classId=${encodeURIComponent(classId)}&userId=${encodeURIComponent(userId())}`;
+    const who = `classId=${encodeURIComponent(classId)}&userId=${encodeURIComponent(signedInId())}`;
     const url = course.courseName === SERIES
       ? `/edu/educlassstudent/studentTask?catalogId=${encodeURIComponent(text(unit.id))}&${who}`
       : `/edu/educlassstudent/studentCatalogTask?unitId=${encodeURIComponent(text(unit.unitId))}&${who}`;
-    $kn.ajax({ url, method: 'get', timeout: 50 }, (ret) => {
+    $kn.ajax<ChapterTaskRecord[]>({ url, method: 'get', timeout: 50 }, (ret) => {
       if (!this.onShow(classId)) return;
       const list = okData(ret);
       if (!Array.isArray(list)) return;
@@ -324,8 +296,9 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
   }
 
   /** F: a task opens its practice page, once the name is real and both permissions are granted. */
-  async handle(_kind: 0 | 1, course: ClassCourseRecord, unit: Unit, task: ChapterTaskRecord): Promise<void> {
-    if (text($kn.getUserInfo()?.name) === 'Pobo') {
+  async handle(_kind: 0 | 1, course: ShownCourse, unit: Unit, task: ChapterTaskRecord): Promise<void> {
+    const user = $kn.getUserInfo();
+    if (user && text(user.name) === 'Pobo') {
       const i = await platform.dialogs.confirm({ title: '完善信息', msg: '答题前请先完善个人姓名，避免教师无法区分学生', buttons: ['前往完善', '取消'] });
       if (i === 1 && this.live) this.ctx.openWin({ name: 'amend', url: 'column-user/user-information/amend' });
       return;
@@ -348,7 +321,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
   }
 
   /** G: the teacher's review of a published task. */
-  todetails(course: ClassCourseRecord, task: ChapterTaskRecord): void {
+  todetails(course: ShownCourse, task: ChapterTaskRecord): void {
     if (Number(task.taskStatus) === TASK_STATE.unpublished) return $kn.toast('老师还未发布此任务');
     this.ctx.openWin({
       name: 'readReviews',
@@ -380,8 +353,8 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
     const classId = this.data.classId;
     const num = section.title === '读' ? this.data.readnum : this.data.recitenum;
     const testType = section.title === '读' ? 3 : 2;
-    const url = `/edu/studentTask/studentGetTask?classId=${encodeURIComponent(classId)}&userId=${encodeURIComponent(userId())}&num=${num}&testType=${testType}`;
-    $kn.ajax({ url, method: 'get' }, (ret) => {
+    const url = `/edu/studentTask/studentGetTask?classId=${encodeURIComponent(classId)}&userId=${encodeURIComponent(signedInId())}&num=${num}&testType=${testType}`;
+    $kn.ajax<ExtensionTaskList>({ url, method: 'get' }, (ret) => {
       if (!this.onShow(classId)) return;
       const data = okData(ret);
       section.failed = ret.code !== 0 || (data !== null && typeof data !== 'object');
@@ -389,7 +362,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
       const works = data.classWorks && typeof data.classWorks === 'object' ? data.classWorks : {};
       const list = Array.isArray(data.studentTaskList) ? data.studentTaskList : [];
       const now = Date.now();
-      section.content = list.map((t: Exercise) => {
+      section.content = list.map((t: ExtensionTaskRecord) => {
         const first = Array.isArray(works[t.id]) ? works[t.id][0] : undefined;
         return {
           ...t,
@@ -468,7 +441,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
     );
   }
 
-  renderCourse(course: ClassCourseRecord, index: number) {
+  renderCourse(course: ShownCourse, index: number) {
     const series = course.courseName === SERIES;
     return (
       <section key={course.courseId} class={styles.course} data-op="course">
@@ -500,7 +473,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
     );
   }
 
-  renderTask(course: ClassCourseRecord, unit: Unit, task: ChapterTaskRecord, j: number) {
+  renderTask(course: ShownCourse, unit: Unit, task: ChapterTaskRecord, j: number) {
     const status = Number(task.taskStatus);
     const stars = Number(task.commentStarNum) || 0;
     return (

@@ -5,12 +5,8 @@ import { $kn, failureText } from '../script/kn';
 import { okData } from '../script/reply';
 import { backstage } from '../script/dates';
 import { firstTestPage, levelOf, studyCourse, todayEntry, type StudyOrder } from '../script/assessment';
-
-interface PlanEntry {
-  catalogId: string;
-  catalogName: string;
-  unitName: string;
-}
+import type { PlanLesson, StudyPlan } from '../script/homeTab';
+import type { OrderList } from '../script/courses';
 
 /** The assessment hub's fields of its information form, its task rows and the start of the tests. */
 export interface HubTasksData {
@@ -29,6 +25,9 @@ export interface HubTasksData {
 export const HUB_TASKS_DEFAULTS: HubTasksData = { isinfo: true, infoshow: false, sexindex: 0, istasks: false, coursedata: null, daylist: [], idarr: [], promptshow: false };
 
 /** The hub's registration fields the form edits and the state the task rows follow. */
+
+/** A school day's lesson of the study plan, the fields the hub reads. */
+type PlanEntry = Pick<PlanLesson, 'catalogId' | 'catalogName' | 'unitName'>;
 interface HubRegistration {
   enrollid: string;
   examname: string;
@@ -84,12 +83,12 @@ export class HubTasks {
   // ---- study course and tasks ----
 
   isbook(): void {
-    $kn.ajax({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
+    $kn.ajax<OrderList<StudyOrder>>({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
       const data = okData(ret);
       if (!this.host.alive) return;
       this.tasksFailure = ret.code !== 0 ? failureText(ret) : '';
       if (this.tasksFailure) return;
-      const orders: StudyOrder[] = Array.isArray(data?.detail) ? data.detail : [];
+      const orders: StudyOrder[] = data && Array.isArray(data.detail) ? data.detail : [];
       const course = studyCourse(orders, $kn.getUserInfo() || {}, new Date().getMonth() + 1);
       const d = this.host.data;
       if (!course) {
@@ -103,7 +102,7 @@ export class HubTasks {
   }
 
   gettastdata2(courseId: string): void {
-    $kn.ajax({ url: '/edu/homepage/getStudyPlan', method: 'post', values: { userId: this.host.userId(), courseId, startTime: backstage(new Date()) } }, (ret) => {
+    $kn.ajax<StudyPlan | null>({ url: '/edu/homepage/getStudyPlan', method: 'post', values: { userId: this.host.userId(), courseId, startTime: backstage(new Date()) } }, (ret) => {
       const plan = okData(ret);
       if (!this.host.alive || !plan || typeof plan !== 'object') return;
       const entry = todayEntry<PlanEntry>(Array.isArray(plan.homePageCatalogList) ? plan.homePageCatalogList : []);
@@ -148,7 +147,7 @@ export class HubTasks {
   getiddata(): void {
     const level = levelOf(this.host.data.gradeindex);
     if (level === null) return;
-    $kn.ajax({ url: `/edu/mandarinTest/getMandarinTest?grade=${level}`, method: 'get' }, (ret) => {
+    $kn.ajax<string[]>({ url: `/edu/mandarinTest/getMandarinTest?grade=${level}`, method: 'get' }, (ret) => {
       const ids = okData(ret);
       if (this.host.alive && Array.isArray(ids)) this.host.data.idarr = ids.map(String);
     });

@@ -20,7 +20,7 @@ export interface ListenQuestionData {
  * A listening question page of any form: where it stands among the questions, the answer time, and the
  * moves to the next or previous question, to the card and out of the listening.
  */
-export abstract class ListenQuestion<D extends ListenQuestionData> extends Page<D, Partial<ListenQuestionParams> & Record<string, unknown>> {
+export abstract class ListenQuestion<D extends ListenQuestionData> extends Page<D, ListenQuestionParams> {
   private timing: ReturnType<typeof setInterval> | undefined;
 
   protected isLast(): boolean {

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { bodyOf, boot, eventsNamed, type Harness } from '../../test/harness';
 import { registerDevPages } from '../devPages';
+import { devPath } from '../../test/devPages';
 import { pull } from '../../test/widgets';
 
 const MING_ID = '1700000000000000001';
@@ -10,12 +11,12 @@ beforeAll(() => registerDevPages());
 
 async function mine(user: Record<string, unknown> = MING, o: { now?: Date; orders?: Record<string, unknown>[] } = {}): Promise<Harness> {
   const h = await boot({ prefs: { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify(user) }, start: false, now: o.now, backend: o.orders ? { seed: { orders: o.orders } } : undefined });
-  h.container.start({ name: 'mycourse', url: 'dev/mycourse' });
+  h.container.start({ name: 'mycourse', url: devPath('dev/mycourse') });
   await h.settle();
   return h;
 }
 const group = (h: Harness, g: string) => [...h.screen.querySelectorAll(`[data-group="${g}"] [data-order]`)].map((c) => c.getAttribute('data-order'));
-const userPuts = (h: Harness) => h.wire.filter((w) => w.method === 'PUT' && w.url.includes('/edu/userallinfo')).map((w) => (bodyOf(w) as any).courseId);
+const userPuts = (h: Harness) => h.wire.filter((w) => w.method === 'PUT' && w.url.includes('/edu/userallinfo')).map((w) => (bodyOf(w) as { courseId?: unknown }).courseId);
 const card = (h: Harness, g: string, name: string) => h.screen.querySelector<HTMLElement>(`[data-group="${g}"] [data-order="${name}"]`)!;
 const rows = (h: Harness) => [...h.screen.querySelectorAll<HTMLElement>('[data-row]')];
 const order = (orderId: string, courseId: string) => ({ orderId, userId: MING_ID, courseId, createTime: '2026-09-01 08:00:00' });

@@ -4,8 +4,9 @@ import { ScrollView } from '../framework/scroll-view';
 import { MxRefresh } from './mx-refresh';
 import { $kn } from '../script/kn';
 import { listOf } from '../script/reply';
+import type { UserRecord } from '../script/user';
 import { FailedLine } from './failedLine';
-import { byGradeAndTerm, isbookcourseId, sameValue, SERIES_NAME, termOf, type OrderRecord } from '../script/courses';
+import { byGradeAndTerm, isbookcourseId, sameValue, SERIES_NAME, termOf, type OrderList, type OrderRecord } from '../script/courses';
 import { Cover } from '../framework/cover';
 import styles from './mycourse.module.css';
 
@@ -46,7 +47,7 @@ export class Mycourse extends Page<MycourseData> {
   }
 
   iscourse(): void {
-    $kn.ajax({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
+    $kn.ajax<OrderList<OrderRecord>>({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
       if (!this.alive) return;
       // a failed refresh ends too: "刷新中..." must not stay up
       setTimeout(() => this.alive && (this.data.refreshingHeader = false), 600);
@@ -60,7 +61,7 @@ export class Mycourse extends Page<MycourseData> {
     this.data.studyList = [];
     this.data.courseList = [];
     if (!orders.length) return;
-    const user = $kn.getUserInfo() || {};
+    const user: Partial<UserRecord> = $kn.getUserInfo() || {};
     const study: OrderRecord[] = [];
     const other: OrderRecord[] = [];
     const current = user.courseId;

@@ -4,7 +4,8 @@ import { StatusBarView } from './status-bar-view';
 import styles from './navigationBaruser.module.css';
 
 export interface NavigationbaruserProps {
-  ctx: PageContext;
+  /** Only its window is closed. */
+  ctx: Pick<PageContext, 'closeWin'>;
   title?: string;
   leftButtonText?: string;
   /** Default the back arrow. */

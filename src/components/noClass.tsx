@@ -1,6 +1,7 @@
 import { TabPart } from '../framework/part';
 import { img } from '../framework/images';
 import { $kn } from '../script/kn';
+import { userId } from '../script/user';
 import { gardeChange } from '../script/grades';
 import { ClassAccountBinding } from '../script/classAccount';
 import { toscan } from '../script/classScan';
@@ -77,7 +78,7 @@ export class Noclass extends TabPart<NoclassData, NoclassProps> {
     const shown = this.data.classDetails;
     if (!shown) return;
     this.classJoin.join(
-      () => classMember(shown.schoolId, this.shownCode, $kn.getUserInfo()?.id ?? '', 1),
+      () => classMember(shown.schoolId, this.shownCode, userId($kn.getUserInfo()), 1),
       (ret) => {
         this.props.onResult(3);
         if (ret.code === 0) $kn.toast('成功加入班级');

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { boot } from '../../test/harness';
+import { boot, type BootOptions } from '../../test/harness';
 import { render } from '@testing-library/preact';
 import { pickEntry, pickerColumns } from '../../test/widgets';
 import { RegionPicker } from './region-picker';
 
-const demand = (qustr?: string) => ({ start: { name: 'demand', url: 'column-register/demand', pageParam: qustr === undefined ? {} : { qustr } } });
+const demand = (qustr?: string): BootOptions => ({ start: { name: 'demand', url: 'column-register/demand', pageParam: qustr === undefined ? {} : { qustr } } });
 const face = (h: Awaited<ReturnType<typeof boot>>) => h.screen.querySelector<HTMLElement>('.region-picker-face')!;
 
 describe('region picker', () => {

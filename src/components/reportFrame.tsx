@@ -4,6 +4,9 @@ import { img } from '../framework/images';
 import { platform } from '../platform';
 import type { StreamPlayer } from '../platform/stream/types';
 import { $kn } from '../script/kn';
+import { userId } from '../script/user';
+import { text } from '../script/text';
+import type { PageParams } from '../platform/container/types';
 import { clockText, toZero, barWidth, scoreColour } from '../script/report';
 import { RecordingPlayback, type PlaybackState } from '../script/playback';
 import { Slider } from './slider';
@@ -37,15 +40,14 @@ export const playbackDefaults = (): PlaybackData => ({
 
 /** The query both read-backs take: the item and the signed-in user, joined unencoded. */
 export function readBackQuery(id: string): string {
-  const user = $kn.getUserInfo();
-  return `detailId=${id}&userId=${user && user.id !== undefined && user.id !== null ? user.id : ''}`;
+  return `detailId=${id}&userId=${userId($kn.getUserInfo())}`;
 }
 
 /**
  * A saved attempt's recording on a page: its length, play and pause with a 1000 ms position timer and
  * the slider, the sub-score bars and the dashed rule. The player stops whenever the page closes.
  */
-export abstract class Playback<D extends PlaybackData, P extends Record<string, unknown> = Record<string, unknown>> extends Page<D, P> {
+export abstract class Playback<D extends PlaybackData, P extends object = PageParams> extends Page<D, P> {
   protected player!: StreamPlayer;
   private playback!: RecordingPlayback;
 
@@ -137,11 +139,11 @@ export abstract class Playback<D extends PlaybackData, P extends Record<string, 
  * A report frame over an exercise page: it turns the screen to landscape, reads the answer and draws it
  * with its recording; the close icon and the back key close it.
  */
-export abstract class ReportFrame<D extends PlaybackData> extends Playback<D, FureportParams & Record<string, unknown>> {
+export abstract class ReportFrame<D extends PlaybackData> extends Playback<D, FureportParams> {
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
     this.startPlayback();
-    this.data.id = String(this.params.id ?? '');
+    this.data.id = text(this.params.id);
     this.getdata();
     this.ctx.addEventListener('keyback', () => this.back());
   }

@@ -3,6 +3,12 @@ import { platform } from '../platform';
 import type { SocketConnection } from '../platform/socket/types';
 import { REFUSAL_TEXT, REFUSED_CODE, REVIEW_FAILED_TEXT, reviewRequest, type LlmReviewParams, type XfyunPayload } from '../script/llm';
 
+/** One message of the chat service: a piece of the review, or an error or refusal code. */
+interface ChatPiece {
+  code?: number | string;
+  data?: { content?: unknown; status?: number | string } | null;
+}
+
 interface WebSocketData {
   /** The review as received so far. */
   answer: string;
@@ -12,7 +18,7 @@ interface WebSocketData {
 export const SILENCE_LIMIT_MS = 60000;
 
 /** A hidden review frame: one request to the chat service, the streamed review back as "xfyun". */
-export class ReviewFrame extends Page<WebSocketData, LlmReviewParams & Record<string, unknown>> {
+export class ReviewFrame extends Page<WebSocketData, LlmReviewParams> {
   data: WebSocketData = { answer: '' };
   private socket: SocketConnection | null = null;
   private answered = false;
@@ -48,7 +54,7 @@ export class ReviewFrame extends Page<WebSocketData, LlmReviewParams & Record<st
   private onPiece(message: string): void {
     if (this.answered) return;
     this.watch();
-    let reply: any;
+    let reply: ChatPiece | null;
     try {
       reply = JSON.parse(message.replace(/\s/g, ''));
     } catch {

@@ -7,6 +7,7 @@ import { average, type StudentReviewRecord } from '../script/taskReview';
 import { Cover } from '../framework/cover';
 import s from './reviewPanel.module.css';
 import { titleInMarks } from '../script/titles';
+import { text } from '../script/text';
 
 export { s as reviewStyles };
 
@@ -52,8 +53,6 @@ export interface ReviewPanelTexts {
 
 const SERIES = 'Lyrivo';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** A score above 60 passed; 60, none and an empty score did not. */
 const passed = (score: unknown) => text(score) !== '' && Number(score) > 60;
 
@@ -61,7 +60,7 @@ const passed = (score: unknown) => text(score) !== '' && Number(score) > 60;
  * A class task's review: the series' latest score and recording or the chapter's five scores with their
  * recordings, one playing at a time, and the work video with its share. The comment around it is the page's.
  */
-export abstract class ReviewPanel<D extends ReviewPanelData, P extends Record<string, unknown>> extends Page<D, P> {
+export abstract class ReviewPanel<D extends ReviewPanelData, P extends object> extends Page<D, P> {
   protected abstract readonly look: ReviewPanelLook;
   protected abstract readonly texts: ReviewPanelTexts;
   protected videoHost: HTMLDivElement | null = null;
@@ -106,7 +105,7 @@ export abstract class ReviewPanel<D extends ReviewPanelData, P extends Record<st
         thumb: 'images/common/logo32k.png',
         contentUrl: text(info.userWorks),
       })
-      .then((r) => $kn.toast(r.status ? '分享成功' : String(r.code ?? '')));
+      .then((r) => $kn.toast(r.status ? '分享成功' : text(r.code)));
   }
 
   playVideo(): void {

@@ -4,6 +4,9 @@ import { platform } from '../platform';
 import type { SignalName } from '../platform/container/events';
 import type { AttemptScore, ScoreCardParams } from '../script/readScore';
 import { followSave, type SaveState } from '../script/answers';
+import type { SyllableMark } from '../script/marks';
+import type { SentenceMark } from '../script/scoring';
+import type { SavedMark } from '../script/report';
 import { FailedLine } from './failedLine';
 import styles from './scoreCard.module.css';
 
@@ -35,7 +38,10 @@ interface ScoreCardData {
 
 const ORDINALS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
 
-function parseMarks(text: unknown): unknown[] {
+/** An attempt's marks as the exercise page saved them: a list of marks, or the older list of sentences. */
+type AttemptMarks = SavedMark<SyllableMark>[] | SavedMark<SentenceMark>[][];
+
+function parseMarks(text: unknown): AttemptMarks {
   if (Array.isArray(text)) return text;
   try {
     const v = JSON.parse(String(text));
@@ -46,7 +52,7 @@ function parseMarks(text: unknown): unknown[] {
 }
 
 /** The score card over an exercise window: it only announces what the child chose, then closes. */
-export abstract class ScoreCard extends Page<ScoreCardData, Partial<ScoreCardParams> & Record<string, unknown>> {
+export abstract class ScoreCard extends Page<ScoreCardData, ScoreCardParams> {
   abstract readonly kind: ScoreCardKind;
   private retrySave = () => {};
 

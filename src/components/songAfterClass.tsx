@@ -7,6 +7,7 @@ import { removetext } from '../script/speak';
 import { contentUrl, media2Url } from '../script/lyrivo';
 import type { SongOption } from '../script/song';
 import { Cover } from '../framework/cover';
+import { text } from '../script/text';
 
 const REVIEW_READY = 'reciteVideo/eg03';
 const RIGHT_OPTION = 'coursemp4/bingoaa';
@@ -128,7 +129,7 @@ export class AfterClassQuestion {
     this.awaitingReview = 0;
     if (p?.failed) return this.afterFailed(REVIEW_FAILED_TEXT);
     const { data: d } = this.host;
-    d.commentstr = reviewPoints(removetext(String(p?.event ?? '')));
+    d.commentstr = reviewPoints(removetext(text(p?.event)));
     $kn.toast('快来看看点评吧！');
     this.host.audioplay(contentUrl(REVIEW_READY));
     d.catShow2 = false;

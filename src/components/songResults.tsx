@@ -3,6 +3,8 @@ import { platform } from '../platform';
 import type { PageContext } from '../platform/container/types';
 import { $kn } from '../script/kn';
 import { okData } from '../script/reply';
+import type { LyrivoAnswerRecord } from '../script/report';
+import { userId as idOf } from '../script/user';
 import { AnswerAttempts, type SaveState } from '../script/answers';
 import { checkin, earnsClockIn, newestAnswerPath, saveWholeAnswer } from '../script/lyrivo';
 import type { SyllableMark } from '../script/marks';
@@ -75,10 +77,7 @@ function songAnswerDetails(marks: SyllableMark[], score: SongScore): string {
   return JSON.stringify({ details: JSON.stringify(marks), score: JSON.stringify(score) });
 }
 
-const userId = (): string => {
-  const user = $kn.getUserInfo();
-  return user ? String(user.id ?? '') : '';
-};
+const userId = (): string => idOf($kn.getUserInfo());
 
 /** A song test's result: the saved answer with its clock-in, the detail and report frames, and the work. */
 export class SongResults extends AnswerAttempts {
@@ -131,7 +130,7 @@ export class SongResults extends AnswerAttempts {
 
   checkfureport(): void {
     const id = this.host.data.id;
-    $kn.ajax({ url: newestAnswerPath(id, userId()), method: 'get', tell: true }, (ret) => {
+    $kn.ajax<Partial<LyrivoAnswerRecord> | null>({ url: newestAnswerPath(id, userId()), method: 'get', tell: true }, (ret) => {
       if (!this.host.alive || ret.code !== 0) return;
       const saved = okData(ret);
       if (saved && typeof saved === 'object' && saved.details) this.host.ctx.openFrame({ name: 'fureport', url: 'column-home/lyrivocourse/childrensong/fureport', pageParam: { id } });

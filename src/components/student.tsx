@@ -5,9 +5,11 @@ import { Noclass } from './noClass';
 import { Haveclass } from './haveClass';
 import { $kn } from '../script/kn';
 import { listOf } from '../script/reply';
+import { isTeacher } from '../script/roles';
 import { FailedLine } from './failedLine';
 import { Pending } from './pending';
 import type { LearnClassRecord } from '../script/classJoin';
+import type { LearnClassList } from '../script/classTab';
 import styles from './classTab.module.css';
 
 interface StudentData {
@@ -38,8 +40,8 @@ export class Student extends TabPart<StudentData> {
 
   /** Whether the student is in a class; a failed reply is shown as failed, never as no class. */
   getclassinfor(): void {
-    if (Number($kn.getUserInfo()?.userType) === 2) return;
-    $kn.ajax({ url: '/edu/eduorder/orderListByClass', method: 'get' }, (ret) => {
+    if (isTeacher($kn.getUserInfo())) return;
+    $kn.ajax<LearnClassList>({ url: '/edu/eduorder/orderListByClass', method: 'get' }, (ret) => {
       if (!this.live) return;
       const list = listOf<LearnClassRecord>(ret, 'learnClasses');
       if (list) this.classes = list;

@@ -1,5 +1,4 @@
 import { Page } from '../framework/page';
-import type { PageParams } from '../platform/container/types';
 import { platform } from '../platform';
 import { leaveItem } from '../script/lyrivo';
 import {
@@ -9,7 +8,7 @@ import {
 import { HornTitle, TalkCorner, TitleScroll, longTitle, talkStyles as styles } from './talkBar';
 
 /** A page of the picture-talk lesson: its sounds on the one player, the way out. */
-export abstract class TalkLesson<D extends object, P extends PageParams & { way?: string }> extends Page<D, P> {
+export abstract class TalkLesson<D extends object, P extends { way?: string }> extends Page<D, P> {
   private closing = 0;
 
   /** Taps the horn: the page's own sound from its start. */
@@ -52,7 +51,7 @@ export interface TitledData {
 }
 
 /** A lesson page that reads its title out, scrolling a long one meanwhile. */
-export abstract class TitledLesson<D extends TitledData, P extends PageParams & { way?: string }> extends TalkLesson<D, P> {
+export abstract class TitledLesson<D extends TitledData, P extends { way?: string }> extends TalkLesson<D, P> {
   protected scroll = new TitleScroll((x) => (this.data.scrollX = x));
 
   protected listen(ended: () => void): void {
@@ -90,7 +89,7 @@ export interface QuestionData extends TitledData {
 }
 
 /** One observation question's frame: the question read out over its picture, then the next question or the score. */
-export abstract class TalkQuestion<D extends QuestionData, Q extends Partial<ObservationQuestion>> extends TitledLesson<D, TopicFrameParams & Record<string, unknown>> {
+export abstract class TalkQuestion<D extends QuestionData, Q extends Partial<ObservationQuestion>> extends TitledLesson<D, TopicFrameParams> {
   protected topicdata: TalkItem | null = null;
 
   /** The question as the page shows it. */
@@ -100,7 +99,7 @@ export abstract class TalkQuestion<D extends QuestionData, Q extends Partial<Obs
   protected startQuestion(show: (q: ObservationQuestion) => void): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
     const p = this.params;
-    this.topicdata = (p.topicdata as TalkItem) ?? null;
+    this.topicdata = p.topicdata ?? null;
     this.data.which = Number(p.which) || 0;
     this.data.consequence = Array.isArray(p.consequence) ? p.consequence : [];
     const q = this.topicdata?.choiceQuestion?.[this.data.which];

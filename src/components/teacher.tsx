@@ -1,7 +1,11 @@
 import { TabPart } from '../framework/part';
 import { img } from '../framework/images';
 import { platform } from '../platform';
-import { $kn } from '../script/kn';
+import { $kn, type PageData } from '../script/kn';
+import { userId } from '../script/user';
+import type { ClassRecord } from '../script/classJoin';
+import type { UpgradationParams } from '../script/upgrade';
+import type { PageRoutes } from '../platform/container/routes';
 import { listOf } from '../script/reply';
 import { FailedLine } from './failedLine';
 import { Pending } from './pending';
@@ -10,21 +14,7 @@ import { ClassAccountBinding } from '../script/classAccount';
 import { StatusBarView } from './status-bar-view';
 import { BindOverlay } from './bindOverlay';
 import styles from './teacher.module.css';
-
-/** A class as the back end keeps it, with the tab's own label `claN`. */
-export interface ClassRecord {
-  id: string;
-  className: string;
-  eduGrade: string | number;
-  schoolId: string;
-  schoolName: string;
-  province: string;
-  city: string;
-  area: string;
-  regionCode: string;
-  remark: string;
-  claN?: string;
-}
+import { text } from '../script/text';
 
 /** What the practice, notice and students pages are opened with. */
 export interface ClassMenuParams {
@@ -34,13 +24,15 @@ export interface ClassMenuParams {
   index: number;
   className: string;
   eduGrade: string | number;
-  [k: string]: unknown;
 }
+
+/** The class menu's pages, each opened with the selected class. */
+type ClassMenuPage = 'column-study/column-teacher/practice' | 'column-study/column-teacher/notice' | 'column-study/column-teacher/students';
 
 interface Tile {
   label: string;
   win: string;
-  url: string;
+  url: ClassMenuPage;
   icon: string;
 }
 
@@ -96,12 +88,12 @@ export class Teacher extends TabPart<TeacherData> {
   }
 
   install(): void {
-    this.data.id = String($kn.getUserInfo()?.id ?? '');
+    this.data.id = userId($kn.getUserInfo());
     this.uptodate();
     this.fnclass();
     this.ctx.addEventListener('students', () => {
       if (!this.live) return;
-      this.data.id = String($kn.getUserInfo()?.id ?? '');
+      this.data.id = userId($kn.getUserInfo());
       this.fnclass();
     });
     this.ctx.addEventListener('teacher', () => {
@@ -112,7 +104,7 @@ export class Teacher extends TabPart<TeacherData> {
     this.ctx.addEventListener('amendteacher', () => {
       if (!this.live) return;
       this.data.amendteach = 1;
-      this.data.id = String($kn.getUserInfo()?.id ?? '');
+      this.data.id = userId($kn.getUserInfo());
       this.fnclass();
     });
   }
@@ -120,7 +112,7 @@ export class Teacher extends TabPart<TeacherData> {
   uptodate(): void {
     const stored = platform.prefs.get('entranceupgradation');
     if (!stored) return;
-    let info: any;
+    let info: UpgradationParams | null;
     try {
       info = JSON.parse(stored);
     } catch {
@@ -140,7 +132,7 @@ export class Teacher extends TabPart<TeacherData> {
 
   fnclass(): void {
     this.data.list = [];
-    $kn.ajax({ url: '/edu/educlass/page', method: 'get', values: { teacherId: this.data.id } }, (ret) => {
+    $kn.ajax<PageData<ClassRecord>>({ url: '/edu/educlass/page', method: 'get', values: { teacherId: this.data.id } }, (ret) => {
       if (!this.live) return;
       this.data.waiting = false;
       const records = listOf<ClassRecord>(ret);
@@ -173,13 +165,13 @@ export class Teacher extends TabPart<TeacherData> {
   /** Copies the class's values into the card and sets the lock. */
   private select(r: ClassRecord): void {
     Object.assign(this.data, {
-      classNum: String(r.id ?? ''),
+      classNum: text(r.id),
       schoolNum: r.schoolId,
       schoolName: r.schoolName,
       address: [r.province, r.city, r.area].join('，'),
       genderName: gardeChange(r.eduGrade),
       genderNum: r.eduGrade,
-      className: String(r.className ?? '').replace(/[^0-9]/g, ''),
+      className: text(r.className).replace(/[^0-9]/g, ''),
       regionCode: r.regionCode,
     });
     const user = $kn.getUserInfo();
@@ -222,21 +214,22 @@ export class Teacher extends TabPart<TeacherData> {
   }
 
   tocreate(type: 1 | 2): void {
-    const audit = $kn.getUserInfo()?.auditFlag;
+    const user = $kn.getUserInfo();
+    const audit = user ? user.auditFlag : undefined;
     if (String(audit) !== '1') {
       void platform.dialogs.confirm({ title: '提示', msg: '您还未完成教师认证，请前往认证', buttons: ['确定', '取消'] }).then((i) => {
         if (i === 1 && this.live) this.ctx.openWin({ name: 'attestation', url: 'column-user/user-set/attestation' });
       });
       return;
     }
-    let pageParam: Record<string, unknown> = { type, isnotedit: 0 };
+    let pageParam: PageRoutes['column-study/column-teacher/basis'] = { type, isnotedit: 0 };
     if (type === 2) {
       const r = this.selected();
       if (!r) return;
       const d = this.data;
       pageParam = {
         type: 2, classNum: d.classNum, schoolNum: d.schoolNum, address: d.address, schoolName: d.schoolName, genderName: d.genderName,
-        genderNum: d.genderNum, className: /\(([^)]*)\)/.exec(String(r.className ?? ''))?.[1] ?? '', regionCode: d.regionCode, isnotedit: d.isallocation,
+        genderNum: d.genderNum, className: /\(([^)]*)\)/.exec(text(r.className))?.[1] ?? '', regionCode: d.regionCode, isnotedit: d.isallocation,
       };
     }
     this.ctx.openWin({ name: 'createclass', url: 'column-study/column-teacher/basis', pageParam });

@@ -3,8 +3,10 @@ import { platform } from '../platform';
 import type { PageContext } from '../platform/container/types';
 import { $kn } from '../script/kn';
 import { okData } from '../script/reply';
+import type { SavedAnswerRecord } from '../script/report';
 import type { ContentLine, CourseItem } from '../script/content';
 import { AnswerAttempts, AnswerSave, answerPath, isHomework, spokenAnswer, TEST_TYPE, type SaveState } from '../script/answers';
+import { keptWithId } from '../script/readBack';
 import type { SyllableMark } from '../script/marks';
 import { recitePoints } from '../script/reciteScore';
 import { MIN_WORK_SCORE, WORK_LIMIT, countWorks, offerToMakeRoom, WorkKeep, saysFull, videoWork, type WorkKeeping } from '../script/works';
@@ -129,8 +131,8 @@ export class VideoReciteResults extends AnswerAttempts {
     }));
     answer.send({
       url: answerPath(workorstudy),
-      values: values as unknown as Record<string, unknown>,
-      readBack: { url: this.savedAnswerUrl(), keptId: (a) => a && String(a.id) === String(values.id) && a.id },
+      values: { ...values },
+      readBack: { url: this.savedAnswerUrl(), keptId: keptWithId(values.id) },
     });
   }
 
@@ -153,7 +155,7 @@ export class VideoReciteResults extends AnswerAttempts {
 
   checkfureport(): void {
     const ids = this.host.data.id.join(',');
-    $kn.ajax({ url: this.savedAnswerUrl(), method: 'get', tell: true }, (ret) => {
+    $kn.ajax<SavedAnswerRecord | null>({ url: this.savedAnswerUrl(), method: 'get', tell: true }, (ret) => {
       if (!this.host.alive || ret.code !== 0) return;
       if (okData(ret)) this.host.ctx.openFrame({ name: 'fureport', url: 'column-study/column-learn/publicFile/fureport', pageParam: { id: ids } });
       else $kn.toast('暂无辅导报告，先去测一下吧');

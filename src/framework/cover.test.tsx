@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Harness } from '../../test/harness';
 import { openAs } from '../../test/parent';
+import type { PagePath, PageRoutes } from '../platform/container/routes';
 
 const MING = '1700000000000000001';
 const HONG = '1700000000000000002';
@@ -10,8 +11,8 @@ const CLASS = { classid: '1672531200001', schoolid: '1790000000000000101', schoo
 interface PopUpCase {
   user: string;
   win: string;
-  url: string;
-  pageParam?: Record<string, unknown>;
+  url: PagePath;
+  pageParam?: PageRoutes[PagePath];
   /** Taps that draw the pop-up. */
   show: (h: Harness) => Promise<void>;
   /** What the pop-up says while it is drawn. */

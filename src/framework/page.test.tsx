@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { boot } from '../../test/harness';
 import { addDevPage } from './registry';
 import { Page } from './page';
+import { devPath } from '../../test/devPages';
 
 const ticks: string[] = [];
 let page: Timed | null = null;
@@ -27,7 +28,7 @@ addDevPage('test/timed', Timed);
 async function open() {
   ticks.length = 0;
   const h = await boot({ start: { name: 'main', url: 'error/error' } });
-  h.container.openWin({ name: 'timed', url: 'test/timed' });
+  h.container.openWin({ name: 'timed', url: devPath('test/timed') });
   await h.settle();
   return { h, p: page! };
 }

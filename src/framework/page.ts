@@ -10,7 +10,7 @@ export interface PageProps {
  * A page: a data record of defaults, the start hook `apiready`, handlers, and `render()`.
  * Assigning anywhere inside `data` re-renders the page.
  */
-export abstract class Page<D extends object = Record<string, unknown>, P extends PageParams = PageParams> extends Component<PageProps> {
+export abstract class Page<D extends object = Record<string, unknown>, P extends object = PageParams> extends Component<PageProps> {
   abstract data: D;
   private stopWatching?: () => void;
   private pendingTimers?: Set<() => void>;
@@ -19,10 +19,13 @@ export abstract class Page<D extends object = Record<string, unknown>, P extends
     return this.props.ctx;
   }
 
-  /** The page's parameters; `{}` when it was opened with none. */
+  /** The page's parameters; `{}` when it was opened with none. An outside link or an old caller may leave any out. */
   get params(): Partial<P> {
     return this.props.ctx.params as Partial<P>;
   }
+
+  /** The parameters the page is opened with, for the route map; never set. */
+  declare readonly opensWith?: P;
 
   /** False once the page is closed: callbacks that arrive late check it before touching the page. */
   get alive(): boolean {
@@ -96,3 +99,6 @@ export abstract class Page<D extends object = Record<string, unknown>, P extends
 export function shallow<T extends object>(value: T): T {
   return ref(value);
 }
+
+/** The parameters a page module's page is opened with: what the route map gives `openWin` / `openFrame`. */
+export type ParamsOf<M> = M extends { default: abstract new (...args: never[]) => { opensWith?: infer P } } ? P : PageParams;

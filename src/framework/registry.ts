@@ -1,3 +1,4 @@
+import type { PagePath } from '../platform/container/routes';
 import { pageComponents, pageFile, type PageModule } from './pageFile';
 
 // One lazily loaded chunk per page; tests beside the pages are not pages.
@@ -11,7 +12,8 @@ export function addDevPage(url: string, page: PageModule['default']): void {
   devPages.set(url, page);
 }
 
-export function hasPage(url: string): boolean {
+/** True for a page file of the folder or a development page: a path typed in the launcher is checked by it. */
+export function hasPage(url: string): url is PagePath {
   return pageFile(url) in modules || devPages.has(url);
 }
 

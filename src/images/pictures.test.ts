@@ -15,8 +15,8 @@ describe('pictures that say something', () => {
   });
 
   it.each([
-    ['read/read', { chapterid: '1810000000000000001', catalogId: [['1830000000000000001', 0]], integral: 10 }],
-    ['readAloud/recite', { chapterid: '1810000000000000001', catalogId: ['1830000000000000006'], integral: 10 }],
+    ['read/read' as const, { chapterid: '1810000000000000001', catalogId: [['1830000000000000001', 0]], integral: 10 }],
+    ['readAloud/recite' as const, { chapterid: '1810000000000000001', catalogId: ['1830000000000000006'], integral: 10 }],
   ])('the exercise buttons of %s are named 学 练 测 辅', async (page, pageParam) => {
     const h = await boot({
       prefs: { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify({ id: '1700000000000000001', userType: '1', name: '小明' }) },

@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import type { TabLayoutOptions } from '../platform/container/types';
 import { $kn } from '../script/kn';
 import { isNewerVersion } from '../script/version';
+import type { AppVersionRecord } from '../script/upgrade';
 import { isTeacher } from '../script/roles';
 import styles from './entrance.module.css';
 
@@ -84,10 +85,9 @@ export default class Entrance extends Page<EntranceData> {
 
   judgeVersion(): void {
     const appType = platform.device.systemType === 'ios' ? 2 : 1;
-    $kn.ajax({ url: `/edu/appversion/versionUpdate?appType=${appType}`, method: 'get' }, (ret) => {
-      const data = ret.code === 0 ? (ret as { data?: unknown }).data : null;
-      if (!data || typeof data !== 'object') return;
-      const offer = data as { appUrl?: string; updateContent?: string; appVersion?: string; appSha256?: string };
+    $kn.ajax<AppVersionRecord | null>({ url: `/edu/appversion/versionUpdate?appType=${appType}`, method: 'get' }, (ret) => {
+      const offer = ret.code === 0 && 'data' in ret ? ret.data : null;
+      if (!offer || typeof offer !== 'object') return;
       if (!isNewerVersion(platform.device.appVersion, offer.appVersion)) return;
       platform.prefs.set(
         'entranceupgradation',

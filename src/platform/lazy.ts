@@ -39,10 +39,12 @@ export function onFirstCall<T extends CalledLater<T>>(name: string, load: () => 
   let impl: T | null = null;
   // calls still waiting for the load: a call made meanwhile waits behind them
   let waiting = 0;
-  const facility = {} as Record<keyof T, (...args: unknown[]) => unknown>;
+  const facility = {} as T;
+  // the same object, filled method by method with calls that pass their arguments on as they came
+  const methods = facility as Record<keyof T, (...args: unknown[]) => unknown>;
   const call = (on: T, method: keyof T, args: unknown[]) => (on[method] as (...a: unknown[]) => unknown)(...args);
   for (const method of Object.keys(unloaded) as (keyof T)[]) {
-    facility[method] = (...args) => {
+    methods[method] = (...args) => {
       if (impl && !waiting) return call(impl, method, args);
       waiting++;
       return loaded().then(
@@ -59,5 +61,5 @@ export function onFirstCall<T extends CalledLater<T>>(name: string, load: () => 
       );
     };
   }
-  return facility as unknown as T;
+  return facility;
 }

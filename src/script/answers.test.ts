@@ -40,7 +40,7 @@ describe('saved answers', () => {
 });
 
 describe('an answer save', () => {
-  const POST = { url: '/edu/answers', values: { id: 1799053205000, finishScore: 84 }, readBack: { url: '/edu/answers/mine', keptId: (a: any) => a?.id === 1799053205000 && a.id } };
+  const POST = { url: '/edu/answers', values: { id: 1799053205000, finishScore: 84 }, readBack: { url: '/edu/answers/mine', keptId: (a: { id?: number } | null) => a?.id === 1799053205000 && a.id } };
   const saves = (h: Harness) => h.wire.filter((w) => w.url.endsWith('/edu/answers')).length;
   const reads = (h: Harness) => h.wire.filter((w) => w.url.endsWith('/edu/answers/mine')).length;
 

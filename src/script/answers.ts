@@ -3,7 +3,7 @@ import { $kn, failureText, mayHaveLanded, refused, signedOut, type AjaxFailure, 
 import { carry, failed, firstOf, landed, mayGo, queue, signedInUser, type Carried } from './carried';
 import { holdLocalFile } from '../platform/localFiles';
 import { idOf, readBack, type ReadBack } from './readBack';
-import { okData } from './reply';
+import { dataOf, okData } from './reply';
 import type { WholeUpload } from './certificate';
 import type { PageContext } from '../platform/container/types';
 
@@ -95,7 +95,8 @@ export interface AnswerPost {
   url: string;
   /** Default "post". */
   method?: 'post' | 'put';
-  values: Record<string, unknown>;
+  /** The JSON body. */
+  values: object;
   /** The read that finds the saved answer, asked before a retry whose failed save may have landed. */
   readBack?: ReadBack;
   /**
@@ -485,10 +486,11 @@ export class AnswerSave implements Carried {
     this.first = false;
     $kn.ajax({ url: post.url, method: post.method ?? 'post', values: post.values, tell: shown }, (ret) => {
       if (this.over) return;
-      if (ret.code === 0) return this.keep(idOf((ret as ApiReply).data));
+      // the saved answer's id
+      if (ret.code === 0) return this.keep(idOf(dataOf(ret)));
       // an expired sign-in turns away the user, not the answer: it waits for its user to sign in again
       if (refused(ret) && !signedOut(ret)) return this.refuse(ret, shown);
-      this.fail(mayHaveLanded(ret as ApiReply | AjaxFailure));
+      this.fail(mayHaveLanded(ret));
     });
   }
 

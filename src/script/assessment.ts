@@ -1,3 +1,4 @@
+import type { PagePath } from '../platform/container/routes';
 import { parseDateTime } from './dates';
 
 /** The six assessment levels by number 1 to 6, at position level - 1. */
@@ -180,7 +181,7 @@ export function calendarCells(year: number, month: number, record: ClockInDay[],
 }
 
 /** The first test page of each level's chain. */
-export function firstTestPage(level: unknown): { name: string; url: string } | null {
+export function firstTestPage(level: unknown): { name: string; url: PagePath } | null {
   const n = levelOf(level);
   if (n === null) return null;
   if (n <= 2) return { name: 'topicSong', url: 'childrenWords/childrenSong/topicSong' };

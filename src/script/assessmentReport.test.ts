@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { adviceOf, analyzeChildrenSong, emerge, evaluatingDetails, examine, fillTable, getPercentage, markColour, saveBody, SPELL_GROUPS } from './assessmentReport';
+import { adviceOf, analyzeChildrenSong, emerge, evaluatingDetails, examine, fillTable, getPercentage, markColour, saveBody, SPELL_GROUPS, type SoundGroup, type TestResultEntry } from './assessmentReport';
+import type { SyllableMark } from './marks';
 
 /** A mark list of a text: every character with read marks, "0" for all. */
 const marks = (text: string) => [...text].map((size) => ({ size, dp_message: 0, shen: 0, yun: 0 }));
-const lineTexts = (lines: unknown[][]) => lines.map((l) => l.map((m: any) => m.size).join(''));
+const lineTexts = (lines: unknown[][]) => lines.map((l) => l.map((m) => (m as SyllableMark).size).join(''));
 
 describe('cutting into lines', () => {
   it.each([
@@ -28,20 +29,21 @@ describe('sorting a chain into sections', () => {
     expect(body.pinyin).toBe('""');
     expect(body.evaluatingDetails.startsWith(adviceOf(78))).toBe(true);
     expect(JSON.parse(body.nurseryRhymes)[0].content).toEqual([marks('小白兔。')].map((l) => l));
-    expect(JSON.parse(body.nurseryRhymes).every((x: any) => x.playShow === false)).toBe(true);
+    expect((JSON.parse(body.nurseryRhymes) as TestResultEntry[]).every((x) => x.playShow === false)).toBe(true);
   });
 
   it('level 3: initials and finals, words and passage share sections; stray types are ignored', () => {
     const r = emerge([e(2, 90, [{ pin: 'b', size: '玻', dpme: 0, shen: 0, yun: 0 }, { pin: 'y', size: '衣' }]), e(3, 85), e(4, 88), e(5, '79'), e(7, 10), e(8, 84.6)], 3);
     expect(r.totalScore).toEqual([{ title: '拼音发音', score: 87.5 }, { title: '字词短文', score: 83.5 }, { title: '口语表述', score: 84.6 }]);
     expect(r.score).toBe(86);
-    expect(r.second[0].content[0]).toEqual({ title: '双唇音', list: [{ pin: 'b', size: '玻', dpme: 0, shen: 0, yun: 0 }, { yin: 'p' }, { yin: 'm' }] });
-    expect(r.second[0].content.flatMap((g: any) => g.list).some((s: any) => s.pin === 'y')).toBe(false);
-    expect(r.second[1].content[0].title).toBe('舌面元音单韵母');
+    const groups = (i: number) => r.second[i].content as SoundGroup[];
+    expect(groups(0)[0]).toEqual({ title: '双唇音', list: [{ pin: 'b', size: '玻', dpme: 0, shen: 0, yun: 0 }, { yin: 'p' }, { yin: 'm' }] });
+    expect(groups(0).flatMap((g) => g.list).some((s) => s.pin === 'y')).toBe(false);
+    expect(groups(1)[0].title).toBe('舌面元音单韵母');
     expect(r.third?.type).toBe(8);
     const body = saveBody(r, 'u1', '3')!;
     expect(JSON.parse(body.pinyin)).toHaveLength(2);
-    expect(JSON.parse(body.nurseryRhymes).map((x: any) => x.type)).toEqual([4, 5]);
+    expect((JSON.parse(body.nurseryRhymes) as TestResultEntry[]).map((x) => x.type)).toEqual([4, 5]);
   });
 
   it('level 5 files the tongue twister under pinyin, and the hub road shows it back unchanged', () => {

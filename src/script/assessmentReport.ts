@@ -6,7 +6,7 @@ export interface TestResultEntry {
   type: number | string;
   score: number | string;
   audio?: string;
-  content?: any;
+  content?: unknown;
   playShow?: boolean;
   [extra: string]: unknown;
 }
@@ -174,7 +174,7 @@ export function emerge(entries: unknown, level: unknown): ReportData {
   return data;
 }
 
-const parse = (json: unknown, fallback: unknown): any => {
+const parse = (json: unknown, fallback: unknown): unknown => {
   try {
     return typeof json === 'string' ? JSON.parse(json) : fallback;
   } catch {
@@ -189,7 +189,8 @@ export function examine(record: Partial<TestResultRecord> | null | undefined): R
   const n = levelOf(r.grade);
   const data: ReportData = { level: n, first: [], second: [], fifth: [], fourth: [], third: null, thirdContent: [], totalScore: [], score: null };
   const third = parse(r.speak, null);
-  data.third = third && typeof third === 'object' && !Array.isArray(third) ? third : null;
+  // the saved entry of the third section, as the chain made it
+  data.third = third && typeof third === 'object' && !Array.isArray(third) ? (third as TestResultEntry) : null;
   if (data.third && Number(data.third.type) === 7 && Array.isArray(data.third.content)) data.thirdContent = data.third.content;
   if (n === 1 || n === 2) data.first = listOf(parse(r.nurseryRhymes, []));
   if (n === 2 || n === 3 || n === 4) data.second = listOf(parse(r.pinyin, []));

@@ -1,11 +1,14 @@
 import { platform } from '../platform';
 import type { PageContext, PageParams } from '../platform/container/types';
 import type { EvalCategory } from '../platform/speech/types';
-import { asList, paperRecord, type EvalResult } from './evaluation';
+import { isPaper, nodes, paperRecord, type EvalResult } from './evaluation';
+import type { XmlRecord } from '../platform/xml/types';
+import { text } from './text';
 import { Testing, type SyllableMark } from './marks';
 import { levelOf } from './assessment';
-import { contentUrl } from './lyrivo';
+import { contentUrl, type ItemContents } from './lyrivo';
 import { $kn } from './kn';
+import { dataOf } from './reply';
 
 export { levelOf };
 
@@ -103,12 +106,23 @@ export function nextStep(from: TestWindow, level: unknown, idarr: string[], resu
   }
 }
 
+/** One test item: each kind carries its content as JSON text in a field of its own. */
+export interface TestItemRecord extends ItemContents {
+  title?: string;
+  /** Word list. */
+  terms?: string;
+  shortEssay?: string;
+  tongueTwister?: string;
+  /** The other fields of the item, which no page reads. */
+  [field: string]: unknown;
+}
+
 /** Loads a test item: `take` gets its record, unless the reply holds none or the page has closed meanwhile. */
-export function loadTestItem(ctx: PageContext, id: string | undefined, take: (item: Record<string, any>) => void): void {
+export function loadTestItem(ctx: PageContext, id: string | undefined, take: (item: TestItemRecord) => void): void {
   if (id === undefined) return;
-  $kn.ajax({ url: `/edu/mandarinTest/${encodeURIComponent(id)}`, method: 'get' }, (ret) => {
-    const item = (ret as { data?: unknown }).data;
-    if (ctx.alive && item && typeof item === 'object') take(item as Record<string, any>);
+  $kn.ajax<TestItemRecord | null>({ url: `/edu/mandarinTest/${encodeURIComponent(id)}`, method: 'get' }, (ret) => {
+    const item = dataOf(ret);
+    if (ctx.alive && item && typeof item === 'object') take(item);
   });
 }
 
@@ -131,19 +145,17 @@ export function handOver(ctx: PageContext, from: TestWindow, entry: TestResultEn
   setTimeout(() => ctx.closeWin(), CLOSE_DELAY_MS);
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-const isPaper = (s: any) => s?.rec_node_type === 'paper';
-const phoneMark = (syll: any, k: number) => text(asList<any>(syll?.phone)[k]?.perr_msg);
+const phoneMark = (syll: XmlRecord | undefined, k: number) => text(nodes(syll?.phone)[k]?.perr_msg);
 
-function sentencesOf(tree: EvalResult | undefined, category: EvalCategory): any[] {
-  return asList<any>(paperRecord(tree, category)?.sentence as any);
+function sentencesOf(tree: EvalResult | undefined, category: EvalCategory): XmlRecord[] {
+  return nodes(paperRecord(tree, category)?.sentence);
 }
 
 /** The song test's walk: per sentence, each word's first syllable marked "paper" (a word without one gives no mark). */
 export function songMarks(tree: EvalResult | undefined): SyllableMark[][] {
   return sentencesOf(tree, 'read_sentence').map((s) =>
-    asList<any>(s?.word).flatMap((w) => {
-      const syll = asList<any>(w?.syll).find(isPaper);
+    nodes(s.word).flatMap((w) => {
+      const syll = nodes(w.syll).find(isPaper);
       return syll ? [{ size: text(syll.content), dp_message: text(syll.dp_message), shen: phoneMark(syll, 0), yun: phoneMark(syll, 1) }] : [];
     }),
   );
@@ -155,10 +167,10 @@ export function songMarks(tree: EvalResult | undefined): SyllableMark[][] {
  */
 export function passageMarks(tree: EvalResult | undefined, o: { category?: 'read_sentence' | 'read_chapter'; wordOfSingle?: boolean } = {}): SyllableMark[][] {
   return sentencesOf(tree, o.category ?? 'read_sentence').map((s) => {
-    const single = !!s?.word && !Array.isArray(s.word);
-    return asList<any>(s?.word).map((w) => {
-      const syll = asList<any>(w?.syll)[0];
-      const size = o.wordOfSingle && single ? text(w?.content) : text(syll?.content);
+    const single = !!s.word && !Array.isArray(s.word);
+    return nodes(s.word).map((w) => {
+      const syll: XmlRecord | undefined = nodes(w.syll)[0];
+      const size = o.wordOfSingle && single ? text(w.content) : text(syll?.content);
       return { size, dp_message: text(syll?.dp_message), shen: phoneMark(syll, 0), yun: phoneMark(syll, 1) };
     });
   });
@@ -167,8 +179,8 @@ export function passageMarks(tree: EvalResult | undefined, o: { category?: 'read
 /** The word-list walk: one group per sentence (kept when empty) of every syllable marked "paper". */
 export function wordGroups(tree: EvalResult | undefined): WordMark[][] {
   return sentencesOf(tree, 'read_word').map((s) =>
-    asList<any>(s?.word).flatMap((w) =>
-      asList<any>(w?.syll)
+    nodes(s.word).flatMap((w) =>
+      nodes(w.syll)
         .filter(isPaper)
         .map((syll) => ({ size: text(syll.content), dpme: text(syll.dp_message), shen: phoneMark(syll, 0), yun: phoneMark(syll, 1) })),
     ),
@@ -178,10 +190,11 @@ export function wordGroups(tree: EvalResult | undefined): WordMark[][] {
 /** The initials and finals walk: each sentence's marks; a single syllable is named by its word. */
 export function pinyinSentenceMarks(tree: EvalResult | undefined): WordMark[][] {
   return sentencesOf(tree, 'read_syllable').map((s) =>
-    asList<any>(s?.word).flatMap((w) => {
-      const mark = (syll: any, size: string): WordMark => ({ size, dpme: text(syll?.dp_message), shen: phoneMark(syll, 0), yun: phoneMark(syll, 1) });
-      if (Array.isArray(w?.syll)) return w.syll.filter(isPaper).map((syll: any) => mark(syll, text(syll.content)));
-      return w?.syll ? [mark(w.syll, text(w.content))] : [];
+    nodes(s.word).flatMap((w) => {
+      const mark = (syll: XmlRecord, size: string): WordMark => ({ size, dpme: text(syll.dp_message), shen: phoneMark(syll, 0), yun: phoneMark(syll, 1) });
+      if (Array.isArray(w.syll)) return nodes(w.syll).filter(isPaper).map((syll) => mark(syll, text(syll.content)));
+      const syll: XmlRecord | undefined = nodes(w.syll)[0];
+      return syll ? [mark(syll, text(w.content))] : [];
     }),
   );
 }
@@ -210,7 +223,7 @@ function n(v: unknown): number {
 
 /** The sub-scores of the paper record as numbers (0 for a missing one). */
 function scoresOf(tree: EvalResult | undefined, category: 'read_sentence' | 'read_word' | 'read_syllable') {
-  const p: any = paperRecord(tree, category) ?? {};
+  const p: XmlRecord = paperRecord(tree, category) ?? {};
   return { F: n(p.fluency_score), I: n(p.integrity_score), P: n(p.phone_score), T: n(p.tone_score), total: n(p.total_score) };
 }
 

@@ -5,10 +5,11 @@ import { xmlFor } from '../../standin/evaluation/xml';
 import { resultReply } from '../platform/speech/fake';
 import { jsonReply } from '../platform/http/fake';
 import { keepNewLocalFile } from '../platform/localFiles';
-import type { PageContext } from '../platform/container/types';
 import { AnswerSave, RecordingUpload } from './answers';
 import { Certificate, type WholeUpload } from './certificate';
 import { dropCarried, SAVED_LATER_TEXT } from './carried';
+import type { CategoryEntry } from './contest';
+import { partialContext } from '../../test/context';
 
 const MING = '1700000000000000001';
 const HONG = '1700000000000000002';
@@ -171,7 +172,7 @@ const teacherVoice: Road = {
   },
   leave: back,
   window: 'alone',
-  saves: (h) => h.wire.filter((w) => new URL(w.url).pathname === '/edu/teacherComment' && w.method !== 'GET').map((w) => String((bodyOf(w) as any).commentAudio)),
+  saves: (h) => h.wire.filter((w) => new URL(w.url).pathname === '/edu/teacherComment' && w.method !== 'GET').map((w) => String((bodyOf(w) as { commentAudio?: unknown }).commentAudio)),
   events: ['teacherComment'],
   again: false,
 };
@@ -207,7 +208,7 @@ const contestReading: Road = {
   async open() {
     const h = await signedIn({ userId: HONG });
     h.objects.auto = false;
-    h.container.start({ name: 'details', url: 'childsVoice/details', pageParam: { info: { title: '必选作品', content: [PIECE] } } });
+    h.container.start({ name: 'details', url: 'childsVoice/details', pageParam: { info: { title: '必选作品', content: [PIECE] } as CategoryEntry } });
     await h.settle();
     return h;
   },
@@ -392,7 +393,7 @@ describe('recorded files', () => {
   /** A page as a recording sees it: alive until closed, its close hooks run then. */
   const pageOf = () => {
     const closers: (() => void)[] = [];
-    const ctx = { alive: true, onClose: (fn: () => void) => closers.push(fn) } as unknown as PageContext & { alive: boolean };
+    const ctx = partialContext({ alive: true, onClose: (fn: () => void) => closers.push(fn) });
     return { ctx, close: () => ((ctx.alive = false), closers.splice(0).forEach((fn) => fn())) };
   };
 

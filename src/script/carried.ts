@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import { $kn } from './kn';
+import { userId } from './user';
 
 /** Told once for an attempt whose try failed with no page showing it. */
 export const SAVED_LATER_TEXT = '网络不佳，录音将在联网后自动保存';
@@ -54,8 +55,7 @@ function now(): Run {
 
 /** The signed-in user's id; empty when none. */
 export function signedInUser(): string {
-  const user = $kn.getUserInfo();
-  return user && typeof user === 'object' ? String(user.id ?? '') : '';
+  return userId($kn.getUserInfo());
 }
 
 /** True when the attempt may go out now: its own user is the one signed in. */

@@ -4,6 +4,7 @@ import { $kn } from './kn';
 import { okData } from './reply';
 import { isHomework } from './answers';
 import { typePass, type OrderCatalogRecord } from './questions';
+import { userId } from './user';
 
 /** The stored keys a chapter summary is made from. */
 export interface SummaryKeys {
@@ -28,17 +29,12 @@ export function summaryKeys(): SummaryKeys {
   return { workorstudy: key('workorstudy'), listenCatalogId: key('listenCatalogId'), reciteCatalogId: key('reciteCatalogId'), catalogId: key('catalogId') };
 }
 
-const userId = (): string => {
-  const user = $kn.getUserInfo();
-  return user ? String(user.id ?? '') : '';
-};
-
 /** The read of the chapter's (or the homework's) exercise types. */
 export function typesUrl(keys: SummaryKeys): string {
   const q = encodeURIComponent;
   return isHomework(keys.workorstudy)
-    ? `/edu/homework/homeworkDetails?listenCatalogId=${q(keys.listenCatalogId)}&reciteCatalogId=${q(keys.reciteCatalogId)}&userId=${q(userId())}`
-    : `/edu/eduordercatalog/newOrderCatalogList?catalogId=${q(keys.catalogId)}&userId=${q(userId())}`;
+    ? `/edu/homework/homeworkDetails?listenCatalogId=${q(keys.listenCatalogId)}&reciteCatalogId=${q(keys.reciteCatalogId)}&userId=${q(userId($kn.getUserInfo()))}`
+    : `/edu/eduordercatalog/newOrderCatalogList?catalogId=${q(keys.catalogId)}&userId=${q(userId($kn.getUserInfo()))}`;
 }
 
 /** The pass of `type` in the listed types once every question of it is done; null while not, or when absent. */
@@ -54,7 +50,7 @@ export function typeSummary(list: unknown, type: number | string): TypeSummary |
 /** Saves a type's pass; `done` runs once the back end answered, however. */
 export function saveSummary(keys: SummaryKeys, p: TypeSummary, done: () => void = () => {}): void {
   const values = {
-    userId: userId(),
+    userId: userId($kn.getUserInfo()),
     testType: p.testType,
     orderDetailId: p.orderDetailId,
     catalogId: keys.catalogId,
@@ -72,7 +68,7 @@ export function saveSummary(keys: SummaryKeys, p: TypeSummary, done: () => void 
  */
 export function summarizeChapter(page: PageContext, type: number, keys: SummaryKeys): void {
   if (page.alive) return page.openFrame({ name: 'average', url: 'column-study/column-learn/publicFile/average', rect: { x: 0, y: 0, w: 1, h: 1 }, pageParam: { type } });
-  $kn.ajax({ url: typesUrl(keys), method: 'get' }, (ret) => {
+  $kn.ajax<OrderCatalogRecord[]>({ url: typesUrl(keys), method: 'get' }, (ret) => {
     const p = typeSummary(okData(ret), type);
     if (p) saveSummary(keys, p);
   });

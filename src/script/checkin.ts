@@ -1,5 +1,6 @@
 import { $kn, failureText } from './kn';
 import { okData } from './reply';
+import { text } from './text';
 
 /** One daily check-in as the back end lists it. */
 export interface DailyCheckInRecord {
@@ -14,9 +15,9 @@ type Page = { readonly alive: boolean };
 
 /** The user's check-ins, newest first, for a page still open; nothing when the list is not one. */
 export function loadCheckIns(page: Page, userId: unknown, cb: (list: DailyCheckInRecord[]) => void): void {
-  $kn.ajax({ url: '/edu/userclock/list', method: 'get', values: { userId } }, (ret) => {
+  $kn.ajax<DailyCheckInRecord[]>({ url: '/edu/userclock/list', method: 'get', values: { userId } }, (ret) => {
     const list = okData(ret);
-    if (page.alive && Array.isArray(list)) cb(list as DailyCheckInRecord[]);
+    if (page.alive && Array.isArray(list)) cb(list);
   });
 }
 
@@ -31,7 +32,7 @@ export function checkIn(page: Page, userId: unknown, done: () => void): void {
 
 /** A check-in's time in ms: every "-" made "/" and read as local time (NaN when it is no time). */
 function checkInTime(createTime: unknown): number {
-  return new Date(String(createTime ?? '').replace(/-/g, '/')).getTime();
+  return new Date(text(createTime).replace(/-/g, '/')).getTime();
 }
 
 /** 00:00:00 of the day of `t`, local time. */

@@ -1,5 +1,7 @@
 import { $kn, failureText, refused } from './kn';
 import { okData } from './reply';
+import type { SignInReply } from './signin';
+import { userId } from './user';
 
 /** The binding overlay's state, which each page keeps in its data under these names. */
 export interface AccountOverlay {
@@ -57,7 +59,7 @@ export class ClassAccountBinding {
     // A second tap while the first is being answered would sign in twice.
     if (this.busy) return;
     this.busy = true;
-    $kn.ajax({ url: '/edu/userallinfo/accountLogin', values: { accountNumber: this.data.accountNum, password: this.data.accountCode } }, (ret) => {
+    $kn.ajax<SignInReply>({ url: '/edu/userallinfo/accountLogin', values: { accountNumber: this.data.accountNum, password: this.data.accountCode } }, (ret) => {
       if (!this.page.alive) return void (this.busy = false);
       const account = okData(ret);
       if (!account) {
@@ -65,7 +67,7 @@ export class ClassAccountBinding {
         // wrong only when the back end said so: a lost reply is no wrong password
         return $kn.toast(refused(ret) ? m.wrong : failureText(ret));
       }
-      if (String(account.userInfo?.userType) !== String(user?.userType)) {
+      if (String(account.userInfo?.userType) !== String(user ? user.userType : undefined)) {
         this.busy = false;
         return $kn.toast(ROLE_DIFFERS);
       }
@@ -77,7 +79,7 @@ export class ClassAccountBinding {
     const user = $kn.getUserInfo();
     this.busy = true;
     // The typed number is outside input: encoded, it cannot add query keys.
-    const url = `/edu/userallinfo/mergeAccounts?userId=${user?.id ?? ''}&accountNumber=${encodeURIComponent(this.data.accountNum)}&merge=merge`;
+    const url = `/edu/userallinfo/mergeAccounts?userId=${userId(user)}&accountNumber=${encodeURIComponent(this.data.accountNum)}&merge=merge`;
     $kn.ajax({ url, method: 'get' }, (ret) => {
       this.busy = false;
       if (!this.page.alive || ret.code !== 0) return;

@@ -14,13 +14,34 @@ export interface LearnClassRecord {
   grade?: string;
 }
 
+/** A class as the back end keeps it (the teacher's class list, a class number's classes), with the class tab's own label `claN`. */
+export interface ClassRecord {
+  /** The class number: the class's creation time in milliseconds, as text. */
+  id: string;
+  /** The class number in parentheses followed by 班, as (1)班. */
+  className: string;
+  /** The grade code, number or text. */
+  eduGrade: string | number;
+  schoolId: string;
+  schoolName: string;
+  province: string;
+  city: string;
+  area: string;
+  regionCode: string;
+  remark: string;
+  claN?: string;
+}
+
+/** A class as its look-up by number answers it: with its teacher. */
+type LookedUpClass = ClassRecord & { teacherName: string; teacherPhone: string };
+
 /**
  * Looks a class up by the code a student typed or scanned. The code is outside input, so it travels as one
  * encoded path segment. `found` hears the class of a reply that holds one, `notFound` the back end's refusal;
  * any other failure is told as it is (a lost reply is no "no such class"); a closed page hears nothing.
  */
-export function lookUpClass(page: { readonly alive: boolean }, code: string, found: (c: any) => void, notFound: (ret: Reply) => void): void {
-  $kn.ajax({ url: `/edu/educlass/${encodeURIComponent(code)}`, method: 'get' }, (ret) => {
+export function lookUpClass(page: { readonly alive: boolean }, code: string, found: (c: LookedUpClass) => void, notFound: (ret: Reply) => void): void {
+  $kn.ajax<LookedUpClass | null>({ url: `/edu/educlass/${encodeURIComponent(code)}`, method: 'get' }, (ret) => {
     if (!page.alive) return;
     if (ret.code !== 0) return refused(ret) ? notFound(ret) : $kn.toast(failureText(ret));
     const c = okData(ret);

@@ -131,7 +131,9 @@ export function layoutLines(contextText: string, topicType: unknown): ContentLin
   if (!need) throw new Error(`unknown layout ${String(topicType)}`);
   const raw = JSON.parse(contextText);
   if (!Array.isArray(raw)) throw new Error('content is not a list of lines');
-  const lines: ContentLine[] = raw.map((r) => {
+  // the timed layouts' start texts, read as milliseconds once every line is laid out
+  const starts: string[] = [];
+  const lines: ContentLine[] = raw.map((r, i) => {
     if (!Array.isArray(r)) throw new Error('a line is not a list');
     const f = unfold(r);
     if (f.length < need) throw new Error('a line has too few fields');
@@ -141,15 +143,17 @@ export function layoutLines(contextText: string, topicType: unknown): ContentLin
       case 2:
         return { size: f[0].split(''), pin: f[1].split('|'), arr: [] };
       case 3:
-        return { start: f[0] as any, end: f[1], size: f[2].split(''), time: f[3].split(','), arr: [] };
+        starts[i] = f[0];
+        return { start: 0, end: f[1], size: f[2].split(''), time: f[3].split(','), arr: [] };
       default:
-        return { start: f[0] as any, end: f[1], size: f[2].split(''), time: f[3].split(','), pin: f[4].split('|'), arr: [] };
+        starts[i] = f[0];
+        return { start: 0, end: f[1], size: f[2].split(''), time: f[3].split(','), pin: f[4].split('|'), arr: [] };
     }
   });
   const ispin = !!lines[0]?.pin;
   const timed = !!lines[0]?.time;
-  for (const line of lines) {
-    if (timed) line.start = startMs(String(line.start));
+  for (const [i, line] of lines.entries()) {
+    if (timed) line.start = startMs(starts[i]);
     if (ispin) line.pin = (line.pin ?? []).filter((p) => p !== '');
     line.size.forEach((ch, k) => {
       if (ispin && !isHan(ch)) line.pin!.splice(k, 0, ' ');

@@ -1,5 +1,7 @@
-import { $kn } from './kn';
+import { $kn, type PageData } from './kn';
+import { dataOf } from './reply';
 import type { PageContext } from '../platform/container/types';
+import type { PageRoutes } from '../platform/container/routes';
 import { sentenceMarkLists, subScores, type EvalResult, type SubScores } from './evaluation';
 import { isHan, lineUp, type SyllableMark } from './marks';
 
@@ -84,10 +86,10 @@ export const PRICE_DICT_ID = '1881681644972556289';
 
 /** The items of a back-end dictionary, at most ten, in the reply's order; nothing on a failure. */
 export function dictItems(dictId: string, done: (items: DictItemRecord[]) => void): void {
-  $kn.ajax({ url: `/upms/dict/item/page?current=1&size=10&dictId=${dictId}`, method: 'get' }, (ret) => {
-    const records = (ret as { data?: { records?: unknown } }).data?.records;
+  $kn.ajax<PageData<DictItemRecord> | null>({ url: `/upms/dict/item/page?current=1&size=10&dictId=${dictId}`, method: 'get' }, (ret) => {
+    const records = dataOf(ret)?.records;
     // only the first page of ten is read
-    if (Array.isArray(records)) done((records as DictItemRecord[]).slice(0, 10));
+    if (Array.isArray(records)) done(records.slice(0, 10));
   });
 }
 
@@ -147,7 +149,9 @@ export interface RequiredEntry extends Omit<CategoryEntry, 'total' | 'complete'>
 export function openReading(ctx: PageContext, status: 'new' | 'old', latest: unknown, best: unknown): void {
   const info = status === 'new' ? latest : best;
   if (!hasReading(info)) return $kn.toast('请先前往答题');
-  ctx.openWin({ name: 'result', url: 'childsVoice/result', pageParam: { info, source: 'check', status } });
+  // a saved reading as the back end listed it with the piece
+  const saved = info as PageRoutes['childsVoice/result']['info'];
+  ctx.openWin({ name: 'result', url: 'childsVoice/result', pageParam: { info: saved, source: 'check', status } });
 }
 
 /** A piece's text lines: `content` of its `contextText` read as JSON; none when it cannot be read. */
@@ -256,4 +260,14 @@ export interface ContestCertificate {
   createTime: string;
   applyPaperCertificate: number | string;
   applyTrophy: number | string;
+}
+
+/** A goods order placed with WeChat Pay, the fields the order page reads; the back end signs the order. */
+export interface PrepayRecord {
+  /** A fixed prefix of 10 characters, then the prepay id. */
+  package?: string;
+  nonceStr?: string | number;
+  timeStamp?: string | number;
+  sign?: string;
+  outTradeNo?: string;
 }

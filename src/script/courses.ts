@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import { $kn, failureText } from './kn';
 import { afterFailedSave } from './profile';
 import type { PageContext } from '../platform/container/types';
+import type { UserRecord } from './user';
 
 /** The course series: sent to its own pages instead of the chapter list. */
 export const SERIES_NAME = 'Lyrivo';
@@ -50,7 +51,8 @@ function updateUser(ctx: PageContext, changes: Record<string, unknown>): Promise
   const user = $kn.getUserInfo();
   const stored = user && typeof user === 'object' ? user : {};
   const values = updateBody(stored, changes);
-  $kn.setUserInfo({ ...stored, ...values });
+  // the changes go over the stored user's fields, whose id stays
+  $kn.setUserInfo({ ...stored, ...values } as UserRecord);
   const sent = queue.then(
     () =>
       new Promise<void>((done) =>
@@ -120,3 +122,8 @@ export const TEXTBOOK_BLURB =
 /** The blurb of the course series. */
 export const SERIES_BLURB =
   '【Lyrivo】内容依照教育部颁布的《指导纲要》及《发展指南》，并结合幼儿的学习特点与认知序列，从认识数字、辨识物象、动口动手等十个方面来引导幼儿养成良好的生活/学习习惯，并培养雅致的趣味和健康的心智。';
+
+/** The user's added courses (the order list); `detail` is absent or null when there are none. */
+export interface OrderList<T = OrderRecord> {
+  detail?: T[] | null;
+}

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { boot } from '../../test/harness';
 import { parseXml } from '../platform/xml/parse';
 import { resultReply } from '../platform/speech/fake';
-import type { PageContext } from '../platform/container/types';
 import { EvaluationExchange, evalRequest, sentenceMarkLists, subScores, usableReply, type ExchangeHooks } from './evaluation';
+import { partialContext } from '../../test/context';
 
 describe('XML to records', () => {
   it.each([
@@ -78,19 +78,19 @@ describe('reading the result', () => {
 
 /** A page context with just what the exchange uses. */
 function page() {
-  const listeners = new Map<string, ((p: any) => void)[]>();
+  const listeners = new Map<string, ((p: unknown) => void)[]>();
   const closers: (() => void)[] = [];
   const frames: string[] = [];
   let alive = true;
-  const ctx = {
-    addEventListener: (n: string, f: (p: any) => void) => listeners.set(n, [...(listeners.get(n) ?? []), f]),
+  const ctx = partialContext({
+    addEventListener: (n: string, f: (p: unknown) => void) => listeners.set(n, [...(listeners.get(n) ?? []), f]),
     onClose: (f: () => void) => closers.push(f),
     openFrame: (o: { name: string }) => frames.push(`open ${o.name}`),
     closeFrame: (n: string) => frames.push(`close ${n}`),
     get alive() {
       return alive;
     },
-  } as unknown as PageContext;
+  });
   return {
     ctx,
     frames,

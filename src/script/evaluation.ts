@@ -1,8 +1,9 @@
 import { platform } from '../platform';
 import type { PageContext } from '../platform/container/types';
 import type { EvalCategory, EvalReply, EvalRequest } from '../platform/speech/types';
-import type { XmlRecord } from '../platform/xml/types';
+import type { XmlRecord, XmlValue } from '../platform/xml/types';
 import type { SyllableMark } from './marks';
+import { text } from './text';
 
 /** The record tree the XML parser makes of the engine's result. */
 export type EvalResult = XmlRecord;
@@ -66,11 +67,22 @@ export function parseReply(reply: EvalReply | undefined, done: (tree: EvalResult
   });
 }
 
+const isRecord = (v: XmlValue | undefined): v is XmlRecord => !!v && typeof v === 'object' && !Array.isArray(v);
+
 /** The paper record of the category: xml_result, category, rec_paper, category. */
 export function paperRecord(tree: EvalResult | undefined, category: EvalCategory): XmlRecord | undefined {
-  const p = (tree as any)?.xml_result?.[category]?.rec_paper?.[category];
-  return p && typeof p === 'object' && !Array.isArray(p) ? p : undefined;
+  let p: XmlValue | undefined = tree;
+  for (const level of ['xml_result', category, 'rec_paper', category]) p = isRecord(p) ? p[level] : undefined;
+  return isRecord(p) ? p : undefined;
 }
+
+/** The nodes of a level of the result, one or a list; a text in a node's place (the engine writes none) reads as a node without fields. */
+export function nodes(v: XmlValue | undefined): XmlRecord[] {
+  return asList(v).map((n) => (isRecord(n) ? n : {}));
+}
+
+/** A syllable node the engine marked as read against the text. */
+export const isPaper = (s: XmlRecord) => s.rec_node_type === 'paper';
 
 function num(v: unknown): number {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
@@ -90,10 +102,6 @@ export function subScores(tree: EvalResult | undefined, category: EvalCategory):
   };
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 /**
  * The per-sentence mark lists. `pick` chooses the syllable of a word whose `syll` is a list: the first
  * node (the exercise pages), the last node whose `rec_node_type` is "paper" (readers of other areas) or
@@ -107,14 +115,13 @@ export function sentenceMarkLists(
   absent = '',
 ): SyllableMark[][] {
   const p = paperRecord(tree, category);
-  const isPaper = (s: any) => s?.rec_node_type === 'paper';
-  return asList(p?.sentence as any).map((sentence: any) =>
-    asList(sentence?.word).map((word: any) => {
-      const sylls = asList<any>(word?.syll);
-      const syll =
+  return nodes(p?.sentence).map((sentence) =>
+    nodes(sentence.word).map((word) => {
+      const sylls = nodes(word.syll);
+      const syll: XmlRecord | undefined =
         pick === 'first' ? sylls[0] : ((pick === 'paper' ? [...sylls].reverse() : sylls).find(isPaper) ?? sylls[0]);
-      const phones = asList<any>(syll?.phone);
-      const phone = (k: number) => (phones[k] === undefined ? absent : text(phones[k]?.perr_msg));
+      const phones = nodes(syll?.phone);
+      const phone = (k: number) => (phones[k] === undefined ? absent : text(phones[k].perr_msg));
       return { size: text(syll?.content), dp_message: text(syll?.dp_message), shen: phone(0), yun: phone(1) };
     }),
   );

@@ -1,5 +1,6 @@
 import type { SyllableMark } from './marks';
 import { EXERCISE_KINDS } from './exerciseKinds';
+import { text } from './text';
 
 /** An extension exercise as the class's list shows it. */
 export interface StudentTaskRecord {
@@ -57,7 +58,6 @@ export interface CheckexeParams extends Record<string, unknown> {
   endingTime: string;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The type mark of an extension exercise: 读 for a read-aloud (3), 背 for any other value. */
 export const typeMark = (testType: unknown) => EXERCISE_KINDS[text(testType) === '3' ? '3' : '2'].title;

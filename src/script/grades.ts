@@ -1,3 +1,5 @@
+import { text } from './text';
+
 /** The grades a student chooses from, in picker order; the code the back end keeps is the index plus 3. */
 export const GRADES = ['幼儿园小班', '幼儿园中班', '幼儿园大班', '一年级', '二年级', '三年级', '四年级', '五年级', '六年级'];
 
@@ -15,7 +17,7 @@ const CLASS_TAB_LABELS: Record<number, string> = {
 };
 
 /** A grade code as a whole number from its leading digits: "07" and 7 are the same grade; NaN when none. */
-const gradeNumber = (code: unknown): number => parseInt(String(code ?? ''), 10);
+const gradeNumber = (code: unknown): number => parseInt(text(code), 10);
 
 /**
  * The class tab's grade label: school grades are bare numerals, so "一" + "(1)班" reads 一(1)班 and the class

@@ -3,9 +3,10 @@ import type { PageContext } from '../platform/container/types';
 import type { HttpFailure, HttpMethod } from '../platform/http/types';
 import { redactQuery } from '../platform/http/url';
 import { settings } from '../config/settings';
+import type { UserRecord } from './user';
 
 /** The reply envelope of every back-end path. */
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   /** 0 = success. */
   code: number;
   msg: string;
@@ -27,8 +28,8 @@ interface RequestParams {
   url: string;
   /** Default "post"; upper case means the same. */
   method?: string;
-  /** The JSON body itself; `{}` when absent. Sent on every method. */
-  values?: Record<string, unknown> | unknown[];
+  /** The JSON body itself (a record or a list); `{}` when absent. Sent on every method. */
+  values?: object;
   /** How the reply is read; only "json" is used. */
   type?: string;
   /** Seconds; default 5. */
@@ -54,7 +55,8 @@ export interface AjaxFailure {
   body: string;
 }
 
-export type AjaxCallback = (ret: ApiReply | AjaxFailure) => void;
+/** What a request's callback gets: the reply, its `data` of the type the caller reads it as, or the failure. */
+export type AjaxCallback<T = unknown> = (ret: ApiReply<T> | AjaxFailure) => void;
 
 const DEFAULT_TIMEOUT_S = 5;
 
@@ -105,14 +107,18 @@ export function mayHaveLanded(ret: ApiReply | AjaxFailure): boolean {
   return ret.code !== 0 && !refused(ret) && !(answered(ret) && ret.code === HELD);
 }
 
-function ajax(params: RequestParams, callback: AjaxCallback): void {
+/**
+ * One request. `T` is what the caller reads `data` as, the shape its path answers with: the back end is trusted for
+ * the shape, and a value that may come as text or as a number is read through `text()`.
+ */
+function ajax<T = unknown>(params: RequestParams, callback: AjaxCallback<T>): void {
   const url = settings.baseUrl + params.url;
   const method = METHODS[(params.method ?? 'post').toLowerCase()] ?? 'POST';
   const fail = (f: AjaxFailure) => {
     console.log('Ajax失败：' + JSON.stringify(f) + '访问网址：' + redactQuery(url));
     answer(f);
   };
-  const answer = (ret: ApiReply | AjaxFailure) => {
+  const answer = (ret: ApiReply<T> | AjaxFailure) => {
     if (params.tell && ret.code !== 0) toast(failureText(ret));
     try {
       callback(ret);
@@ -139,7 +145,8 @@ function ajax(params: RequestParams, callback: AjaxCallback): void {
         if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
           return fail(failure('unreadable', '回复格式不对', res.status, res.body.slice(0, 200)));
         }
-        answer(parsed as ApiReply);
+        // the back end is trusted for the shape of what its path answers
+        answer(parsed as ApiReply<T>);
       },
       (e: HttpFailure) => fail(failure(e?.kind === 'timeout' ? 'timeout' : 'network', e?.message ?? String(e))),
     );
@@ -154,18 +161,18 @@ function setTokenInfo(token: string): void {
 }
 
 /** The stored user record, or the empty text for a guest (also when the stored text is not JSON). */
-function getUserInfo(): any {
+function getUserInfo(): UserRecord | '' {
   const text = platform.prefs.get('userInfo');
   if (!text) return '';
   try {
-    const user = JSON.parse(text);
-    return user && typeof user === 'object' && !Array.isArray(user) ? user : '';
+    const user: unknown = JSON.parse(text);
+    return user && typeof user === 'object' && !Array.isArray(user) ? (user as UserRecord) : '';
   } catch {
     return '';
   }
 }
 
-function setUserInfo(user: unknown): void {
+function setUserInfo(user: UserRecord): void {
   platform.prefs.set('userInfo', JSON.stringify(user));
 }
 

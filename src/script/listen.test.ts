@@ -23,14 +23,14 @@ describe('listening quiz rules', () => {
     ['open, done, open', [['a', 0], ['b', 50, '1000'], ['c', 0]], 1, 0, ['', 0, '']],
     ['done, open, done', [['a', 100, '1'], ['b', 0], ['c', 0, '1']], 2, 0, [0, '', 1]],
   ] as const)('start of %s', (_, numdata, top, onAtopic, verdicts) => {
-    const s = startOf(numdata as any);
+    const s = startOf(numdata.map((e) => [...e]));
     expect([s.top, s.onAtopic]).toEqual([top, onAtopic]);
     expect(s.consequence.map((e) => e.answer)).toEqual(verdicts);
     expect(s.consequence[0].order).toBe('第一题');
   });
 
   it('prefills a done entry with its stored score', () => {
-    expect(startOf([['a', 50, '1'], ['b', 0]] as any).consequence[0]).toEqual({ order: '第一题', answer: 0, score: 50 });
+    expect(startOf([['a', 50, '1'], ['b', 0]]).consequence[0]).toEqual({ order: '第一题', answer: 0, score: 50 });
   });
 
   it.each([

@@ -5,6 +5,9 @@ import { okData } from './reply';
 import { answerPath, isHomework, TEST_TYPE, type OrderDetail } from './answers';
 import { formatDateTime } from './dates';
 import type { QuestionEntry } from './questions';
+import type { CourseItem } from './content';
+import { text } from './text';
+import { userId } from './user';
 
 /** One question's result: its label, the verdict (0 right, 1 wrong, "" none) and its score ("" none). */
 export interface ListenResultEntry {
@@ -84,20 +87,36 @@ export function startOf(numdata: QuestionEntry[]): { consequence: ListenResultEn
   return resumed ? { consequence, top: open + 1, onAtopic: 0 } : { consequence, top: 1, onAtopic: 1 };
 }
 
+/** What GET /edu/tvCourseDetail/listen answers: the question's content record and its answer data. */
+export interface ListenReply {
+  tvCourseDetailRequest?: CourseItem | null;
+  choiceQuestion?: {
+    /** Forms 1 to 3: the options. */
+    listenOption?: ListenOption[];
+    /** The correct letters (forms 1 to 3) or the answer keywords (form 4). */
+    answer?: (string | number)[];
+    fullText?: string;
+    question?: string;
+  } | null;
+}
+
 /** The question record the pages hold, from the listen path's reply. */
-export function questionRecord(data: any): ListenQuestionRecord | null {
+export function questionRecord(data: ListenReply | null | undefined): ListenQuestionRecord | null {
   const head = data?.tvCourseDetailRequest;
   const q = data?.choiceQuestion ?? {};
   if (!head || typeof head !== 'object') return null;
-  const type = String(head.topicType ?? '');
+  const type = text(head.topicType);
   const choiceQuestion =
     type === '4'
-      ? { fulltext: String(q.fullText ?? ''), question: String(q.question ?? ''), result: Array.isArray(q.answer) ? q.answer.map(String) : [], choice_type: type }
+      ? { fulltext: text(q.fullText), question: text(q.question), result: Array.isArray(q.answer) ? q.answer.map(String) : [], choice_type: type }
       : { choice_option: Array.isArray(q.listenOption) ? q.listenOption : [], choice_result: Array.isArray(q.answer) ? q.answer.map(String) : [], choice_type: type };
-  return { ...head, id: String(head.id ?? ''), catalogId: String(head.catalogId ?? ''), topicType: type, choiceQuestion };
+  return { ...head, id: text(head.id), catalogId: text(head.catalogId), titleText: text(head.titleText), titleVoiceUrl: text(head.titleVoiceUrl), topicType: type, choiceQuestion };
 }
 
-const PAGES: Record<number, string> = {
+/** The question pages, by the question's form. */
+export type ListenPage = `column-study/column-learn/listen2/listen${1 | 2 | 3 | 4}`;
+
+const PAGES: Record<number, ListenPage> = {
   1: 'column-study/column-learn/listen2/listen1',
   2: 'column-study/column-learn/listen2/listen2',
   3: 'column-study/column-learn/listen2/listen3',
@@ -111,7 +130,7 @@ const PAGES: Record<number, string> = {
 export function fetchAndOpen(ctx: PageContext, p: Omit<ListenQuestionParams, 'data'>, then?: () => void): void {
   const entry = p.numdata[p.top - 1];
   if (!entry) return;
-  $kn.ajax({ url: `/edu/tvCourseDetail/listen?id=${encodeURIComponent(String(entry[0]))}`, method: 'get' }, (ret) => {
+  $kn.ajax<ListenReply>({ url: `/edu/tvCourseDetail/listen?id=${encodeURIComponent(String(entry[0]))}`, method: 'get' }, (ret) => {
     const record = questionRecord(okData(ret));
     if (!ctx.alive || !record) return;
     const url = PAGES[Number(record.choiceQuestion.choice_type)];
@@ -157,10 +176,10 @@ export function postListenAnswer(a: ListenAnswer, now = new Date()): void {
     recordMp3: '',
     remark: '1',
     integral: a.integral,
-    userId: user ? String(user.id ?? '') : '',
+    userId: userId(user),
     testType: TEST_TYPE.listen,
   };
-  $kn.ajax({ url: answerPath(workorstudy), values: values as unknown as Record<string, unknown>, tell: true }, (ret) => {
+  $kn.ajax({ url: answerPath(workorstudy), values, tell: true }, (ret) => {
     if (ret.code === 0) platform.container.send('setTotal');
   });
 }

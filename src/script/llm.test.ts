@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { boot } from '../../test/harness';
-import type { OpenFrameOptions, PageContext } from '../platform/container/types';
+import type { OpenFrameOptions } from '../platform/container/types';
 import { jsonReply } from '../platform/http/fake';
 import { accessTokenOf, chatAddress, getWss, reviewPoints } from './llm';
+import { partialContext } from '../../test/context';
 
 function opener() {
   const frames: OpenFrameOptions[] = [];
-  const ctx = { alive: true, openFrame: (o: OpenFrameOptions) => frames.push(o) } as unknown as PageContext;
+  const ctx = partialContext({ alive: true, openFrame: (o: OpenFrameOptions) => frames.push(o) });
   return { ctx, frames };
 }
 

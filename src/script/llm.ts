@@ -13,6 +13,8 @@ const REVIEW_FRAME = 'webSocket';
 const REVIEW_PAGE = 'column-study/column-learn/publicFile/webSocket';
 /** The frame that asks whether a text fits a topic; opened under the same frame name. */
 export const TOPIC_PAGE = 'childrenWords/pictureTalk/webSocket';
+/** The review frames: the common one, the topic check, and the story retelling's own. */
+type ReviewPage = typeof REVIEW_PAGE | typeof TOPIC_PAGE | 'column-home/lyrivocourse/storyRetelling/webSocket';
 
 /** The page parameters of the review frame. */
 export interface LlmReviewParams {
@@ -57,7 +59,7 @@ export function chatAddress(accessToken: string, modelType = 'spark3.5'): string
 
 /** The access token inside the sign reply's JSON text, or null when there is none. */
 export function accessTokenOf(data: unknown): string | null {
-  let inner: any = data;
+  let inner: unknown = data;
   if (typeof data === 'string') {
     try {
       inner = JSON.parse(data);
@@ -65,7 +67,8 @@ export function accessTokenOf(data: unknown): string | null {
       return null;
     }
   }
-  const token = inner?.data?.accessToken;
+  const record = typeof inner === 'object' && inner !== null && 'data' in inner ? inner.data : undefined;
+  const token = typeof record === 'object' && record !== null && 'accessToken' in record ? record.accessToken : undefined;
   return typeof token === 'string' && token ? token : null;
 }
 
@@ -73,8 +76,9 @@ export function accessTokenOf(data: unknown): string | null {
  * What an opener does to get a review: signs a chat address, then opens the hidden review frame over
  * its window. Answers false when no address could be had; the review itself arrives as "xfyun".
  */
-export function getWss(ctx: PageContext, text: string, remarkText: string, done?: (opened: boolean) => void, modelType = 'spark3.5', page = REVIEW_PAGE): void {
-  $kn.ajax({ url: '/edu/xingHuo/sign', method: 'get' }, (ret) => {
+export function getWss(ctx: PageContext, text: string, remarkText: string, done?: (opened: boolean) => void, modelType = 'spark3.5', page: ReviewPage = REVIEW_PAGE): void {
+  // a JSON text whose `data` record holds `accessToken`
+  $kn.ajax<string>({ url: '/edu/xingHuo/sign', method: 'get' }, (ret) => {
     const token = ret.code === 0 && 'data' in ret ? accessTokenOf(ret.data) : null;
     if (!ctx.alive) return;
     if (!token) return done?.(false);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { boot } from '../../test/harness';
 import { checkPermissions, checkin, leaveItem } from './lyrivo';
-import type { PageContext } from '../platform/container/types';
+import type { HttpFailure } from '../platform/http/types';
+import { partialContext } from '../../test/context';
 
 describe('leaving an item', () => {
   it.each([
@@ -12,7 +13,7 @@ describe('leaving an item', () => {
     const h = await boot({ start: false });
     h.container.setScreenOrientation({ orientation: 'auto_landscape' });
     const log: string[] = [];
-    const ctx = { sendEvent: (n: string) => log.push(n), closeWin: () => log.push('closed') } as unknown as PageContext;
+    const ctx = partialContext({ sendEvent: (n: string) => log.push(n), closeWin: () => log.push('closed') });
     leaveItem(ctx, way);
     expect(log).toEqual([...sent, 'closed']);
     expect(h.container.orientation).toBe(orientation);
@@ -68,9 +69,9 @@ describe('the series permission checks', () => {
 describe('the clock-in', () => {
   it('sends "checkinsendEvent" after the request ends, a failure included, and from the app once the page has gone', async () => {
     const h = await boot({ start: false, prefs: { userInfo: JSON.stringify({ id: '1700000000000000001' }), token: 'demo-student-token' } });
-    h.http.when('/edu/certificateClockIn', () => ({ kind: 'network', message: 'down' }) as any);
+    h.http.when('/edu/certificateClockIn', () => ({ kind: 'network', message: 'down' }) as HttpFailure);
     const log: string[] = [];
-    const ctx = { alive: true, sendEvent: (n: string) => log.push(n) } as unknown as PageContext;
+    const ctx = partialContext({ alive: true, sendEvent: (n: string) => log.push(n) });
     checkin(ctx, 75);
     expect(log).toEqual([]);
     await h.settle();

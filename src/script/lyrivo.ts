@@ -4,6 +4,7 @@ import { contentSettings } from '../config/settings';
 import { $kn } from './kn';
 import { AnswerSave, type AnswerHooks, type AnswerPost, type RecordingUpload } from './answers';
 import { idOf } from './readBack';
+import { userId } from './user';
 import { Tpl } from './tpl';
 import { askPermission, type PermissionAsk, type PermissionFlags } from './permissions';
 
@@ -30,20 +31,27 @@ export interface LyrivoCourseUnit {
   getDetailListResponse?: LyrivoItemSummary[];
 }
 
-/** One item as GET /edu/lyrivoCourse/<id> gives it; the content of each kind is JSON text. */
-export interface LyrivoCourseItem {
+/** What an item of the series or of the assessment shows of itself, and its content: each kind's is JSON text. */
+export interface ItemContents {
+  /** A picture's address. */
+  coverPhoto?: string;
+  titleMp3?: string;
+  describes?: string;
+  /** `SongContent` as JSON text (songs). */
+  chantingChildrenSongs?: string;
+  /** Picture talk: the observation questions and the free-talk task. */
+  choiceQuestion?: string;
+  speakQuestion?: string;
+  /** Oral expression, story retelling. */
+  storyRetelling?: string;
+}
+
+/** One item as GET /edu/lyrivoCourse/<id> gives it. */
+export interface LyrivoCourseItem extends ItemContents {
   id: string;
   title: string;
   catalogId: string;
   testType?: string | number;
-  coverPhoto?: string;
-  titleMp3?: string;
-  describes?: string;
-  /** `SongContent` as JSON text (kinds 1 and 4). */
-  chantingChildrenSongs?: string;
-  choiceQuestion?: string;
-  speakQuestion?: string;
-  storyRetelling?: string;
 }
 
 const CLASS_TASK = '班级任务';
@@ -63,6 +71,13 @@ export function leaveItem(ctx: PageContext, way: unknown): void {
 /** The read of the user's newest whole answer to an item. */
 export function newestAnswerPath(detailId: string, userId: string): string {
   return `/edu/lyrivoCourseDetails/getDetail?detailId=${encodeURIComponent(detailId)}&userId=${encodeURIComponent(userId)}`;
+}
+
+/** What the read of the newest answer answers of it, when there is one. */
+interface NewestAnswer {
+  id?: string | number;
+  speakVideo?: string;
+  finishTime?: number;
 }
 
 /** What every whole answer of the series carries; the rest is the kind's own. */
@@ -104,8 +119,8 @@ export function saveWholeAnswer(values: LyrivoAnswer, hooks: AnswerHooks, upload
   const post = (speakVideo: string): AnswerPost => {
     const v = { ...values, speakVideo };
     const url = newestAnswerPath(v.detailId, v.userId);
-    const mine = (a: any) => a && a.speakVideo === v.speakVideo && a.finishTime === v.finishTime && (v.speakVideo || idOf(a.id) !== before) && a.id;
-    const readBefore = v.speakVideo ? undefined : { url, found: (newest: unknown) => (before = idOf((newest as { id?: unknown } | null)?.id)) };
+    const mine = (a: NewestAnswer | null | undefined) => a && a.speakVideo === v.speakVideo && a.finishTime === v.finishTime && (v.speakVideo || idOf(a.id) !== before) && a.id;
+    const readBefore = v.speakVideo ? undefined : { url, found: (newest: unknown) => (before = idOf((newest as NewestAnswer | null | undefined)?.id)) };
     return { url: ANSWER_PATH, values: v, readBack: { url, keptId: mine }, readBefore };
   };
   if (upload) save.sendRecorded(upload, post);
@@ -118,9 +133,7 @@ export function saveWholeAnswer(values: LyrivoAnswer, hooks: AnswerHooks, upload
  * after its page has gone (a clock-in follows its answer out).
  */
 export function checkin(ctx: PageContext, score: number): void {
-  const user = $kn.getUserInfo();
-  const userId = user ? String(user.id ?? '') : '';
-  $kn.ajax({ url: CLOCK_IN_PATH, method: 'post', values: { userId, finishScore: score } }, () =>
+  $kn.ajax({ url: CLOCK_IN_PATH, method: 'post', values: { userId: userId($kn.getUserInfo()), finishScore: score } }, () =>
     ctx.alive ? ctx.sendEvent('checkinsendEvent') : platform.container.send('checkinsendEvent'),
   );
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { boot } from '../../test/harness';
 import { itemPage, openItem } from './lyrivoItems';
-import type { PageContext } from '../platform/container/types';
+import type { OpenWinOptions } from '../platform/container/types';
+import { partialContext } from '../../test/context';
 
 const RECITE = { name: 'recite', url: 'column-home/lyrivocourse/childrensong/recite' };
 const TALK = { name: 'speechtopic', url: 'column-home/lyrivocourse/talkpicture/speechtopic' };
@@ -28,8 +29,8 @@ describe('the item routing rule', () => {
 describe('opening an item', () => {
   it('opens the item window with swipe-back off, then turns to landscape; another kind opens nothing and turns nothing', async () => {
     const h = await boot({ start: false });
-    const opened: any[] = [];
-    const ctx = { openWin: (o: any) => opened.push(o) } as unknown as PageContext;
+    const opened: OpenWinOptions[] = [];
+    const ctx = partialContext({ openWin: (o: OpenWinOptions) => opened.push(o) });
     expect(openItem(ctx, '5', { id: '1' })).toBe(false);
     expect(opened).toEqual([]);
     expect(h.container.orientation).toBe('portrait_up');

@@ -13,8 +13,11 @@ export interface LyrivoItemParams {
   status?: string;
 }
 
+/** The pages of the item kinds. */
+type LyrivoItemPage = 'column-home/lyrivocourse/childrensong/recite' | 'column-home/lyrivocourse/talkpicture/speechtopic' | 'column-home/lyrivocourse/storyRetelling/story_answer';
+
 /** The window and page that show an item of a kind; null for a kind that opens nothing. */
-export function itemPage(testType: unknown): { name: string; url: string } | null {
+export function itemPage(testType: unknown): { name: string; url: LyrivoItemPage } | null {
   switch (String(testType ?? '')) {
     case LYRIVO_KIND.song:
     case LYRIVO_KIND.comprehensive:

@@ -13,7 +13,7 @@ const PHONE_ASK = '我们检测到您的账号目前尚未绑定手机号。为�
 export async function phoneCheck(ctx: PageContext): Promise<boolean> {
   // read at every tap: once a phone is bound the question stops
   const user = $kn.getUserInfo();
-  if (user?.phone) return true;
+  if (user && user.phone) return true;
   const answer = await platform.dialogs.confirm({ title: '提示', msg: PHONE_ASK, buttons: ['前往绑定', '取消'] });
   if (!ctx.alive) return false;
   if (answer === 1) {

@@ -1,5 +1,7 @@
 import { isHan, zeroMark, type SyllableMark } from './marks';
-import { asList, paperRecord, type EvalResult } from './evaluation';
+import { nodes, paperRecord, type EvalResult } from './evaluation';
+import type { XmlRecord } from '../platform/xml/types';
+import { text } from './text';
 
 /** One daily poem as the back end lists it. */
 export interface AncientPoetryRecord {
@@ -41,7 +43,7 @@ export interface PoemRow {
 export function poemPairs(poem: Pick<AncientPoetryRecord, 'author' | 'text'>): [string, string][] {
   const read = (json: unknown): [string, string][] => {
     try {
-      const v = JSON.parse(String(json ?? ''));
+      const v = JSON.parse(text(json));
       return Array.isArray(v) ? v.filter((p) => Array.isArray(p)).map((p) => [String(p[0] ?? ''), String(p[1] ?? '')]) : [];
     } catch {
       return [];
@@ -88,19 +90,17 @@ export function poemScore(tree: EvalResult): number | null {
   return Math.floor(0.4 * n('fluency_score') + 0.4 * n('integrity_score') + 0.1 * n('phone_score') + 0.1 * n('tone_score'));
 }
 
-const str = (x: unknown) => (typeof x === 'string' ? x : x === undefined || x === null ? '' : String(x));
-
 /** The marks of each sentence: a word's syllable, or of a list the first whose content is the word's. */
 export function poemMarkLists(tree: EvalResult): SyllableMark[][] {
   const p = paperRecord(tree, 'read_sentence');
-  return asList(p?.sentence as any).map((sentence: any) =>
-    asList(sentence?.word).flatMap((word: any) => {
-      const sylls = asList<any>(word?.syll);
-      const syll = Array.isArray(word?.syll) ? sylls.find((x) => str(x?.content) === str(word?.content)) : sylls[0];
+  return nodes(p?.sentence).map((sentence) =>
+    nodes(sentence.word).flatMap((word) => {
+      const sylls = nodes(word.syll);
+      const syll: XmlRecord | undefined = Array.isArray(word.syll) ? sylls.find((x) => text(x.content) === text(word.content)) : sylls[0];
       // a word none of whose syllables is its own gives no mark
       if (!syll) return [];
-      const phones = asList<any>(syll?.phone);
-      return [{ size: str(syll.content), dp_message: str(syll.dp_message), shen: str(phones[0]?.perr_msg), yun: str(phones[1]?.perr_msg) }];
+      const phones = nodes(syll.phone);
+      return [{ size: text(syll.content), dp_message: text(syll.dp_message), shen: text(phones[0]?.perr_msg), yun: text(phones[1]?.perr_msg) }];
     }),
   );
 }

@@ -1,6 +1,8 @@
 import type { PageContext } from '../platform/container/types';
 import { $kn, mayHaveLanded, type AjaxCallback, type AjaxFailure, type ApiReply } from './kn';
 import { readBack } from './readBack';
+import { text } from './text';
+import type { UserRecord } from './user';
 
 /** Fields every profile save sends back as the stored record holds them. */
 const KEPT_FIELDS = [
@@ -33,8 +35,6 @@ function takeBack(before: Record<string, unknown>, changes: Record<string, unkno
   if (changed) $kn.setUserInfo(now);
   return changed;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * True when the user record as the back end gives it holds a value that a save changed: a field sent with a
@@ -78,7 +78,8 @@ export function saveProfile(record: Record<string, unknown>, cb: AjaxCallback): 
 export function storeProfile(record: Record<string, unknown>, cb: (saved: boolean) => void): void {
   const stored = $kn.getUserInfo();
   const before = stored && typeof stored === 'object' ? stored : {};
-  $kn.setUserInfo({ ...before, ...record });
+  // the saved fields go over the stored user's, whose id stays
+  $kn.setUserInfo({ ...before, ...record } as UserRecord);
   saveProfile(record, (ret) => {
     if (ret.code === 0) cb(true);
     else afterFailedSave(ret, before, record, (landed) => cb(landed));

@@ -1,7 +1,8 @@
 import { platform } from '../platform';
 import type { PageContext } from '../platform/container/types';
 import type { PickedDate } from '../platform/dialogs/types';
-import { $kn, answered, type ApiReply } from './kn';
+import { $kn, answered } from './kn';
+import { dataOf } from './reply';
 
 /** One ticked chapter as the publish request sends it; `finishTime` is "" until the publish check fills it. */
 interface TaskEntry {
@@ -149,8 +150,8 @@ export class Publisher {
     this.busy = true;
     platform.dialogs.showProgress({ title: '正在发布中...', text: '先喝杯茶...', modal: false });
     const list = s.selectList.map((e) => ({ classId: e.classId, catalogId: e.catalogId, finishTime: e.finishTime }));
-    $kn.ajax({ url: PUBLISH_PATH, method: 'post', values: { teacherTaskFinishTimeList: list } }, (ret) => {
-      if (ret.code !== 0 || (ret as ApiReply).data !== true) {
+    $kn.ajax<boolean>({ url: PUBLISH_PATH, method: 'post', values: { teacherTaskFinishTimeList: list } }, (ret) => {
+      if (ret.code !== 0 || dataOf(ret) !== true) {
         platform.dialogs.hideProgress();
         $kn.toast((ret.code !== 0 && answered(ret) && typeof ret.msg === 'string' && ret.msg.trim()) || PUBLISH_FAILED);
         this.busy = false;

@@ -1,5 +1,6 @@
 import { $kn, failureText } from './kn';
 import { listOf, okData } from './reply';
+import { text } from './text';
 
 /**
  * The read that finds a write whose reply was lost, and the id of that very write in what it reads (nothing
@@ -7,7 +8,8 @@ import { listOf, okData } from './reply';
  */
 export interface ReadBack {
   url: string;
-  keptId: (data: any) => unknown;
+  /** `data` is what the read's path answers (undefined for none): each caller names that type. */
+  keptId(data: unknown): unknown;
 }
 
 /** What the read found: the write kept under its id, the write not there, or no answer at all. */
@@ -33,12 +35,19 @@ export function readBack(rb: ReadBack, tell: boolean, then: ReadBackOutcome): vo
   });
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const isFields = (r: unknown): r is Record<string, unknown> => !!r && typeof r === 'object';
+
+/** The `keptId` of a read of one record, for a write that gave the record its id: that id when the record read has it. */
+export const keptWithId =
+  (id: unknown) =>
+  (data: unknown): unknown =>
+    isFields(data) && String(data.id) === String(id) ? data.id : '';
 
 /** The listed records that hold every field of `sent`, compared as text. */
-function holding(records: unknown, sent: Record<string, unknown>): any[] {
+function holding(records: unknown, sent: Record<string, unknown>): Record<string, unknown>[] {
   if (!Array.isArray(records)) return [];
-  return records.filter((r) => r && typeof r === 'object' && Object.entries(sent).every(([k, v]) => text(r[k]) === text(v)));
+  const list: unknown[] = records;
+  return list.filter(isFields).filter((r) => Object.entries(sent).every(([k, v]) => text(r[k]) === text(v)));
 }
 
 /**

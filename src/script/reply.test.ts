@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { listOf } from './reply';
+import type { AjaxFailure, ApiReply } from './kn';
 
 describe('a list read', () => {
   const failure = { code: -1, msg: '网络不可用，请稍后再试', reason: 'timeout', detail: '请求超时', statusCode: 0, body: '' } as const;
@@ -13,5 +14,5 @@ describe('a list read', () => {
     ['another code: failed', { code: 1, msg: '出错了', data: [] }, undefined, null],
     ['a page without records: failed', { code: 0, msg: '', data: { total: 3 } }, undefined, null],
     ['a text where a list belongs: failed', { code: 0, msg: '', data: 'oops' }, 'learnClasses', null],
-  ])('%s', (_, ret, field, list) => expect(listOf(ret as any, field)).toEqual(list));
+  ])('%s', (_, ret, field, list) => expect(listOf(ret as ApiReply | AjaxFailure, field)).toEqual(list));
 });

@@ -113,3 +113,15 @@ export function reviewText(points: unknown): string {
     .replace(/。/g, '。\n')
     .replace(/。\n\s*”/g, '。”\n');
 }
+
+/** An exercise answer as read back (one pass, the best of each item, the newest of an item): what the reports read. */
+export interface SavedAnswerRecord {
+  /** The total. */
+  finishScore?: number | string;
+  /** The fluency, integrity, phone and tone scores joined by ",". */
+  remark?: string;
+  /** URL of the recording; empty when there is none. */
+  recordMp3?: string;
+  /** JSON text of the marks; of a free-speech answer, that of its `SpeechReviewDetails`. */
+  details?: string;
+}

@@ -5,5 +5,6 @@ import { $kn } from './kn';
  * null when the review itself failed (told to the user): a lost review is no refusal.
  */
 export function textReview(text: string, cb: (allowed: boolean | null) => void): void {
-  $kn.ajax({ url: '/edu/information/textReview', values: { text }, tell: true }, (ret) => cb(ret.code !== 0 ? null : (ret as { conclusion?: unknown }).conclusion === '合规'));
+  // the verdict comes beside `data`, in the reply's own `conclusion`
+  $kn.ajax({ url: '/edu/information/textReview', values: { text }, tell: true }, (ret) => cb(ret.code !== 0 ? null : 'conclusion' in ret && ret.conclusion === '合规'));
 }

@@ -1,13 +1,23 @@
-/** The teacher layout is for a stored user whose `userType` is 2, as text or as a number; everyone else gets the student one. */
-export function isTeacher(user: unknown): boolean {
-  return !!user && typeof user === 'object' && String((user as { userType?: unknown }).userType) === '2';
+import type { StoredUser } from './user';
+
+// Kept apart from the user's record and its id: start-up reads the role alone, before any page has loaded.
+
+/** A teacher: `userType` 2, as text or as a number. */
+export function isTeacher(user: StoredUser): boolean {
+  return !!user && String(user.userType) === '2';
+}
+
+/** A student: `userType` 1, as text or as a number. */
+export function isStudent(user: StoredUser): boolean {
+  return !!user && String(user.userType) === '1';
 }
 
 /** The page of the first tab the stored user (the "userInfo" text) will see: what start-up loads first. */
 export function firstTabOf(userInfo: string | null): string {
-  let user: unknown = null;
+  let user: StoredUser = null;
   try {
-    user = userInfo ? JSON.parse(userInfo) : null;
+    // any JSON that is no record has no `userType`: a guest
+    user = userInfo ? (JSON.parse(userInfo) as StoredUser) : null;
   } catch {
     // not a user record: a guest
   }

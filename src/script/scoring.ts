@@ -1,5 +1,7 @@
+import type { XmlRecord } from '../platform/xml/types';
 import type { EvalResult } from './evaluation';
-import { asList } from './evaluation';
+import { isPaper, nodes, paperRecord } from './evaluation';
+import { text } from './text';
 
 /** One word's marks in the older, sentence-grouped form of saved marks. */
 export interface SentenceMark {
@@ -15,10 +17,6 @@ export interface SentenceMark {
 
 /** Marks grouped by sentence, one entry per word; no marks for punctuation. */
 type SentenceMarkList = SentenceMark[][];
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-}
 
 /** The share of students beaten for a total, a whole number 0..100, drawn afresh on every call. */
 function percentage(score: unknown, random: () => number = Math.random): number {
@@ -40,13 +38,13 @@ function isArrayFn(value: unknown): value is unknown[] {
 
 /** Sentence-grouped marks of a read_sentence result; the syllable of a list is its last "paper" node. */
 function getify(result: EvalResult): SentenceMarkList {
-  const paper = (result as any)?.xml_result?.read_sentence?.rec_paper?.read_sentence;
-  return asList(paper?.sentence).map((sentence: any) =>
-    asList(sentence?.word).map((word: any) => {
-      const sylls = word?.syll;
-      const syll: any = isArrayFn(sylls) ? [...sylls].reverse().find((s: any) => s?.rec_node_type === 'paper') : sylls;
-      const phones = asList(syll?.phone);
-      return { size: text(word?.content), luo: text(syll?.dp_message), shen: text((phones[0] as any)?.perr_msg), yun: text((phones[1] as any)?.perr_msg) };
+  const paper = paperRecord(result, 'read_sentence');
+  return nodes(paper?.sentence).map((sentence) =>
+    nodes(sentence.word).map((word) => {
+      const sylls = word.syll;
+      const syll: XmlRecord | undefined = isArrayFn(sylls) ? nodes(sylls).reverse().find(isPaper) : nodes(sylls)[0];
+      const phones = nodes(syll?.phone);
+      return { size: text(word.content), luo: text(syll?.dp_message), shen: text(phones[0]?.perr_msg), yun: text(phones[1]?.perr_msg) };
     }),
   );
 }

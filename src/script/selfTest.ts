@@ -323,3 +323,9 @@ export function passageEntryMarks(tree: EvalResult | undefined, texts: string, c
   }
   return marks;
 }
+
+/** One stage of the self-test as GET /edu/educoursecatalog/selfAssessment lists it. */
+export interface SelfTestUnit {
+  id: string;
+  unitName: string;
+}

@@ -4,22 +4,10 @@ import { settings } from '../config/settings';
 import { dropGuestSession, ensureSession } from './guest';
 import { $kn, answered, failureText, NETWORK_DOWN, refused, type AjaxFailure, type ApiReply, type PageData } from './kn';
 import { parseDateTime } from './dates';
+import { dataOf } from './reply';
+import type { UserRecord } from './user';
 
-/** One account as the back end keeps it and "userInfo" stores it. Further fields are kept as they come. */
-export interface UserRecord {
-  id: string;
-  name: string;
-  phone: string;
-  userType: string | number;
-  accountNumber?: string;
-  nickName?: string;
-  sex?: number | string;
-  headimgUrl?: string;
-  createTime?: string;
-  invitationCode?: string | null;
-  myInvitationCode?: string;
-  [field: string]: unknown;
-}
+export type { UserRecord } from './user';
 
 /** The body of POST /edu/userallinfo/register2: numbers stay numbers, texts stay texts. */
 export interface RegisterRequest {
@@ -143,11 +131,15 @@ export function wrongAttempt(count: number, timeKey: MistakeTimeKey, text: strin
 
 // ---- requests of the sign-in pages ----
 
-const dataOf = (ret: any) => (ret && typeof ret === 'object' ? ret.data : undefined);
+/** What a sign-in gives (the phone's account by name, a class account, a new one): the token and the account's record. */
+export interface SignInReply {
+  token: string;
+  userInfo: UserRecord;
+}
 
 /** The accounts of a phone; `null` when no usable reply came, which has been said on the screen. */
 export function lookupPhone(phone: string, cb: (page: PageData<UserRecord> | null) => void): void {
-  $kn.ajax({ url: '/edu/userallinfo/page', method: 'get', values: { phone } }, (ret) => {
+  $kn.ajax<PageData<UserRecord>>({ url: '/edu/userallinfo/page', method: 'get', values: { phone } }, (ret) => {
     const data = dataOf(ret);
     if (ret.code === 0 && data && typeof data === 'object' && typeof data.total === 'number') return cb(data);
     $kn.toast(failureText(ret));
@@ -157,7 +149,7 @@ export function lookupPhone(phone: string, cb: (page: PageData<UserRecord> | nul
 
 /** Asks for an SMS code; the callback gets true when it was sent, false when refused, null with no reply (said on the screen). */
 export function sendSms(loginOrChange: 'login' | 'change', phone: string, cb: (sent: boolean | null) => void): void {
-  $kn.ajax({ url: `/edu/AliYunSms/sendSms?${$kn.query({ loginOrChange, phone })}`, method: 'get' }, (ret) => {
+  $kn.ajax<{ code: string }>({ url: `/edu/AliYunSms/sendSms?${$kn.query({ loginOrChange, phone })}`, method: 'get' }, (ret) => {
     const data = dataOf(ret);
     if (ret.code !== 0 || !data || typeof data !== 'object') {
       $kn.toast(failureText(ret));
@@ -184,7 +176,7 @@ export function sendLoginCode(ctx: PageContext, phone: string, countdown: () => 
  */
 export function checkSms(code: string, phone: string, cb: (right: boolean | null) => void): void {
   ensureSession();
-  $kn.ajax({ url: `/edu/AliYunSms/responseSms?${$kn.query({ code, phone })}`, method: 'get' }, (ret) => {
+  $kn.ajax<boolean>({ url: `/edu/AliYunSms/responseSms?${$kn.query({ code, phone })}`, method: 'get' }, (ret) => {
     const data = dataOf(ret);
     const verdict = ret.code === 0 && typeof data === 'boolean' ? data : refused(ret) ? false : null;
     if (verdict !== true) dropGuestSession();
@@ -287,7 +279,7 @@ function signInFailed(ret: ApiReply | AjaxFailure, previous: string | null): voi
 function invitedFirstSignIn(): void {
   const user = $kn.getUserInfo();
   if (!user) return;
-  $kn.ajax({ url: `/edu/userallinfo/isAppLogin?${$kn.query({ phone: user.phone ?? '' })}`, method: 'get' }, (ret) => {
+  $kn.ajax<boolean>({ url: `/edu/userallinfo/isAppLogin?${$kn.query({ phone: user.phone ?? '' })}`, method: 'get' }, (ret) => {
     if (dataOf(ret) !== false) return;
     $kn.ajax(
       { url: '/edu/userallinfo/saveWxNick', method: 'get', values: { nick: user.name, phone: user.phone, headImg: user.headimgUrl, invitationCode: user.invitationCode } },
@@ -323,7 +315,7 @@ export function phoneSignIn(ctx: PageContext, phone: string): void {
 /** The token request of the phone sign-in and its writes. */
 function logIn(ctx: PageContext, record: UserRecord, previous: string | null): void {
   const t = Date.now();
-  $kn.ajax({ url: '/edu/userallinfo/login', values: { name: record.name, phone: record.phone } }, (ret) => {
+  $kn.ajax<SignInReply>({ url: '/edu/userallinfo/login', values: { name: record.name, phone: record.phone } }, (ret) => {
     const token = dataOf(ret)?.token;
     if (ret.code !== 0 || typeof token !== 'string') return signInFailed(ret, previous);
     platform.dialogs.hideProgress();
@@ -342,7 +334,7 @@ export function chooseAccount(ctx: PageContext, record: UserRecord): void {
   $kn.setUserInfo(record);
   if (record.invitationCode && createdAfterCutOver(record)) invitedFirstSignIn();
   const t = Date.now();
-  $kn.ajax({ url: '/edu/userallinfo/login', values: { name: record.name, phone: record.phone } }, (ret) => {
+  $kn.ajax<SignInReply>({ url: '/edu/userallinfo/login', values: { name: record.name, phone: record.phone } }, (ret) => {
     const token = dataOf(ret)?.token;
     if (ret.code !== 0 || typeof token !== 'string') return signInFailed(ret, previous);
     platform.prefs.set('logintime', String(t));
@@ -363,7 +355,7 @@ export function chooseAccount(ctx: PageContext, record: UserRecord): void {
 /** The class-account sign-in: an account name that is not a phone, with its password. */
 export function classAccountSignIn(ctx: PageContext, accountNumber: string, password: string): void {
   // The account's password is its own proof: no session is needed, and a refusal stores nothing at all.
-  $kn.ajax({ url: '/edu/userallinfo/accountLogin', values: { accountNumber, password } }, (ret) => {
+  $kn.ajax<SignInReply>({ url: '/edu/userallinfo/accountLogin', values: { accountNumber, password } }, (ret) => {
     const data = dataOf(ret);
     if (ret.code !== 0 || !data || typeof data.token !== 'string' || !data.userInfo) {
       // the refusal words only for the back end's own no; a lost reply is no wrong password
@@ -387,7 +379,7 @@ export function classAccountSignIn(ctx: PageContext, accountNumber: string, pass
  */
 export function register2(ctx: PageContext, request: RegisterRequest, onSuccess?: () => void, onReply?: () => void): void {
   ensureSession();
-  $kn.ajax({ url: '/edu/userallinfo/register2', values: request as unknown as Record<string, unknown> }, (ret) => {
+  $kn.ajax<SignInReply>({ url: '/edu/userallinfo/register2', values: request }, (ret) => {
     onReply?.();
     const data = dataOf(ret);
     if (ret.code !== 0 || !data || typeof data.token !== 'string' || !data.userInfo) {

@@ -1,5 +1,6 @@
 import type { SaveState } from './answers';
 import type { ReadBack } from './readBack';
+import { text } from './text';
 
 /** One page of a picture book. */
 export interface StoryPage {
@@ -42,24 +43,22 @@ export interface StorySegment extends StoryPage {
 
 export const STORY_REVIEW_PAGE = 'column-home/lyrivocourse/storyRetelling/webSocket';
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** Reads the story and its guide (JSON inside JSON); throws where either is not as it should be. */
-export function parseStory(text: unknown): { data: StoryData; guide: string[]; pages: StoryPage[] } {
-  const c = JSON.parse(String(text)) as StoryContent;
+export function parseStory(content: unknown): { data: StoryData; guide: string[]; pages: StoryPage[] } {
+  const c = JSON.parse(String(content)) as StoryContent;
   if (!c || typeof c !== 'object') throw new Error('no story');
   const guide = JSON.parse(String(c.classguideText));
   if (!Array.isArray(guide)) throw new Error('no guide');
   const pages = Array.isArray(c.storytoption) ? c.storytoption : [];
   return {
-    guide: guide.map(str),
+    guide: guide.map(text),
     pages,
     data: {
-      title: str(c.title),
-      scoringText: str(c.scoringText),
-      haveWord: pages.map((p) => str(p?.haveWord)),
-      wordless: pages.map((p) => str(p?.wordless)),
-      music: pages.map((p) => str(p?.music)),
+      title: text(c.title),
+      scoringText: text(c.scoringText),
+      haveWord: pages.map((p) => text(p?.haveWord)),
+      wordless: pages.map((p) => text(p?.wordless)),
+      music: pages.map((p) => text(p?.music)),
     },
   };
 }
@@ -69,9 +68,22 @@ export function buildSegments(pages: StoryPage[], saved: unknown): StorySegment[
   const list = Array.isArray(saved) ? saved : [];
   return pages.slice(1).map((p, i) => {
     let donemusic = '';
-    for (const s of list) if (s && str(s.remark) === String(i + 1) && str(s.audio)) donemusic = str(s.audio);
-    return { haveWord: str(p?.haveWord), wordless: str(p?.wordless), music: str(p?.music), imgbtnshow: false, donemusic };
+    for (const s of list) if (s && text(s.remark) === String(i + 1) && text(s.audio)) donemusic = text(s.audio);
+    return { haveWord: text(p?.haveWord), wordless: text(p?.wordless), music: text(p?.music), imgbtnshow: false, donemusic };
   });
+}
+
+/** One of the child's own segment recordings: its segment by number (text or number) and its address. */
+interface StorySpeak {
+  remark: string | number;
+  audio: string;
+}
+
+/** The `data` of a story item's content read: the item, and the child's own segment recordings. */
+export interface StorySpeakReply {
+  /** The item; its `storyRetelling` is the story's JSON text. */
+  lyrivoCourse?: { storyRetelling?: string };
+  getSpeakParam?: (StorySpeak | null)[] | null;
 }
 
 /** The read of a story with the child's own segment recordings (`getSpeakParam`: remark and audio of each). */
@@ -79,8 +91,8 @@ export const storyPath = (id: string): string => `/edu/lyrivoCourse/getSpeak?id=
 
 /** The read that finds a saved segment: its recording among the child's own, under its segment (no id is given, the address is one). */
 export function segmentReadBack(detailId: string, remark: number, audio: string): ReadBack {
-  const saved = (s: any) => s && String(s.remark) === String(remark) && s.audio === audio;
-  return { url: storyPath(detailId), keptId: (data) => (Array.isArray(data?.getSpeakParam) && data.getSpeakParam.some(saved) ? audio : '') };
+  const saved = (s: StorySpeak | null) => s && String(s.remark) === String(remark) && s.audio === audio;
+  return { url: storyPath(detailId), keptId: (data: StorySpeakReply | null | undefined) => (Array.isArray(data?.getSpeakParam) && data.getSpeakParam.some(saved) ? audio : '') };
 }
 
 /** The object key of a story recording; ".mp3" whatever the recorder wrote. */

@@ -1,6 +1,8 @@
 import type { PageContext } from '../platform/container/types';
 import { $kn } from './kn';
 import { openLogin } from './guest';
+import { dataOf } from './reply';
+import { userId } from './user';
 
 /** One holiday-homework grade: a course of its own, and the user's order once added. */
 export interface HolidayGrade {
@@ -14,9 +16,9 @@ export interface HolidayGrade {
 /** The holiday-homework grades for the signed-in user; nothing when the reply holds no list. */
 export function holidayGrades(done: (grades: HolidayGrade[]) => void): void {
   const user = $kn.getUserInfo();
-  $kn.ajax({ url: `/edu/educourse/getList?${$kn.query({ remark: 6, userId: String(user?.id ?? '') })}`, method: 'get' }, (ret) => {
-    const data = (ret as { data?: unknown }).data;
-    if (Array.isArray(data)) done(data as HolidayGrade[]);
+  $kn.ajax<HolidayGrade[]>({ url: `/edu/educourse/getList?${$kn.query({ remark: 6, userId: userId(user) })}`, method: 'get' }, (ret) => {
+    const data = dataOf(ret);
+    if (Array.isArray(data)) done(data);
   });
 }
 

@@ -109,21 +109,30 @@ const split = (v: unknown) => {
 };
 
 /** The item with its content parsed and split; throws where the content is not as it should be. */
-export function parseTalkItem(data: any): TalkItem {
+export function parseTalkItem(data: unknown): TalkItem {
   if (!data || typeof data !== 'object') throw new Error('no item');
-  const questions = JSON.parse(data.choiceQuestion);
-  if (!Array.isArray(questions)) throw new Error('no questions');
+  // the back end's item record, whose two contents are JSON texts
+  const item = data as LyrivoCourseItem;
+  const parsed: unknown = JSON.parse(item.choiceQuestion as string);
+  if (!Array.isArray(parsed)) throw new Error('no questions');
+  // the questions as the content text holds them; a spoken one's keywords come as one text
+  const questions = parsed as ObservationQuestion[];
   for (const q of questions) if (String(q?.type) === '2') q.answer = split(q.answer);
-  const speak = JSON.parse(data.speakQuestion);
+  const speak: unknown = JSON.parse(item.speakQuestion as string);
   if (!speak || typeof speak !== 'object') throw new Error('no speaking task');
-  speak.speakImg = split(speak.speakImg);
-  speak.keywords = split(speak.keywords);
-  speak.secondkeys = split(speak.secondkeys);
-  return { ...data, choiceQuestion: questions, speakQuestion: speak };
+  // the speaking task as the content text holds it, its lists as texts joined by ","
+  const task = speak as Record<keyof SpeakQuestion, unknown>;
+  task.speakImg = split(task.speakImg);
+  task.keywords = split(task.keywords);
+  task.secondkeys = split(task.secondkeys);
+  return { ...item, choiceQuestion: questions, speakQuestion: task as SpeakQuestion };
 }
 
+/** The question pages of the lesson. */
+type QuestionPage = `${typeof TALK}/${'topicopt' | 'topicqa'}`;
+
 /** The frame page of a question type; null for a type with no page. */
-function questionPage(type: unknown): string | null {
+function questionPage(type: unknown): QuestionPage | null {
   const t = String(type ?? '');
   return t === '1' ? `${TALK}/topicopt` : t === '2' ? `${TALK}/topicqa` : null;
 }
@@ -139,9 +148,21 @@ export function openQuestion(ctx: PageContext, p: TopicFrameParams): boolean {
   return true;
 }
 
+/** The later pages of the lesson, with what each is opened with. */
+interface StepParams {
+  observescore: ObservescoreParams;
+  speechpart: SpeechpartParams;
+  speechscore: SpeechscoreParams;
+}
+
 /** Opens a later page of the lesson over the whole window. */
-export function openStep(ctx: PageContext, name: 'observescore' | 'speechpart' | 'speechscore', pageParam: object): void {
-  ctx.openFrame({ name, url: `${TALK}/${name}`, pageParam: { ...pageParam } });
+export function openStep<N extends keyof StepParams>(ctx: PageContext, name: N, pageParam: StepParams[N]): void {
+  const step: { [K in keyof StepParams]: (p: StepParams[K]) => void } = {
+    observescore: (p) => ctx.openFrame({ name, url: `${TALK}/observescore`, pageParam: { ...p } }),
+    speechpart: (p) => ctx.openFrame({ name, url: `${TALK}/speechpart`, pageParam: { ...p } }),
+    speechscore: (p) => ctx.openFrame({ name, url: `${TALK}/speechscore`, pageParam: { ...p } }),
+  };
+  step[name](pageParam);
 }
 
 /** The count badge's total: the observation questions and the speaking task. */
@@ -333,4 +354,14 @@ export class SpokenPinyin {
     this.ctx.closeFrame(PINYIN_FRAME);
     return no;
   }
+}
+
+/** The user's newest whole picture-talk answer, as GET /edu/lyrivoCourseDetails/getDetail gives it. */
+export interface TalkAnswerRecord {
+  /** The recording's public address. */
+  speakVideo?: string;
+  choiceScore?: number | string;
+  /** What speech recognition made of the answer. */
+  speakText?: string;
+  speakScore?: number | string;
 }

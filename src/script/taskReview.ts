@@ -1,3 +1,5 @@
+import { text } from './text';
+
 /** One saved answer of a chapter as the review queries list it. */
 interface ReviewAnswer {
   /** 1 listen, 2 recite from memory, 3 read, 4 recite over video, 5 free speech; number or text. */
@@ -61,7 +63,6 @@ export function average(list: { finishScore?: unknown }[], count: unknown): numb
   return Math.trunc(sum / n);
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const scoreOrEmpty = (a: ReviewAnswer | undefined) => (a && Number(a.finishScore) ? (a.finishScore as number | string) : '');
 
 /** A chapter's review as the pages show it: the means of 听, 读 and 背, and the last 诵 and 讲 answers. */

@@ -16,7 +16,7 @@ interface UsageStatRecord {
 function evaluationNumber(practiceNumber: number, evaluationCount: number): void {
   const { createTime, updateTime } = dayBounds(new Date());
   const values: UsageStatRecord = { updateTime, createTime, useTime: 0, practiceNumber, evaluationNumber: evaluationCount };
-  $kn.ajax({ url: '/edu/infoStatistics', method: 'post', values: values as unknown as Record<string, unknown> }, (ret) => {
+  $kn.ajax({ url: '/edu/infoStatistics', method: 'post', values }, (ret) => {
     console.log('infoStatistics', ret.code, ret.msg);
   });
 }

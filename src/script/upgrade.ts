@@ -43,3 +43,13 @@ export function packageUrlAllowed(url: unknown, downloadHost: string): boolean {
 
 /** A SHA-256 digest as the version record names it: 64 hexadecimal digits. */
 export const isSha256 = (v: unknown): v is string => typeof v === 'string' && /^[0-9a-fA-F]{64}$/.test(v);
+
+/** The newest app version as the back end's version check answers it. */
+export interface AppVersionRecord {
+  /** Download address of the Android package. */
+  appUrl?: string;
+  appVersion?: string;
+  updateContent?: string;
+  /** Lower-case hexadecimal SHA-256 of the package, when the back end names one. */
+  appSha256?: string;
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { recitationWorks, saysFull, workOutcome, workRecordingKey } from './works';
+import type { AjaxFailure, ApiReply } from './kn';
 
 describe('works', () => {
   it('counts recitation and song works only, by the number of their kind', () => {
@@ -15,7 +16,7 @@ describe('works', () => {
     [{ code: 0, msg: 'success', data: { id: 1 } }, { kind: 'failed' }],
     [{ code: 500, msg: '错误', data: null }, { kind: 'failed' }],
     [{ code: -1, msg: '请求超时' }, { kind: 'failed' }],
-  ])('reads the creation reply %j', (ret, outcome) => expect(workOutcome(ret as any)).toEqual(outcome));
+  ])('reads the creation reply %j', (ret, outcome) => expect(workOutcome(ret as ApiReply | AjaxFailure)).toEqual(outcome));
 
   it('keys the recording as mp3 under speech12 and tells a full space', () => {
     expect(workRecordingKey(1799053205000)).toBe('speech12/1799053205000.mp3');

@@ -4,6 +4,8 @@ import { $kn, failureText, mayHaveLanded, refused, signedOut, type AjaxFailure, 
 import { RecordingUpload, type AnswerSave } from './answers';
 import { carry, failed, landed, mayGo, signedInUser, type Carried } from './carried';
 import { readBack } from './readBack';
+import { dataOf } from './reply';
+import { text } from './text';
 import { Certificate, type WholeUpload } from './certificate';
 import { objectStoreSettings } from '../config/settings';
 
@@ -11,7 +13,8 @@ import { objectStoreSettings } from '../config/settings';
 export interface WorkRecord {
   delFlag: string;
   detailId: string;
-  eduGrade: string;
+  /** The stored user's grade: the speech work sends it as stored, text or a number. */
+  eduGrade: string | number;
   finishScore: number;
   /** Made by the app: the time in ms as text. */
   id: string;
@@ -77,7 +80,7 @@ export function videoWork(w: VideoWork): WorkRecord {
   return {
     delFlag: '0',
     detailId: w.detailId,
-    eduGrade: String(user?.eduGrade ?? ''),
+    eduGrade: user ? text(user.eduGrade) : '',
     finishScore: w.finishScore,
     id: w.id,
     ...(w.opus !== undefined ? { opus: w.opus } : {}),
@@ -117,9 +120,10 @@ const worksListPath = (userId: string) => `/edu/userworks/getWorkslist?userId=${
 
 /** Counts the user's recitation and song works; null when the list could not be read. */
 export function countWorks(userId: string, cb: (count: number | null) => void): void {
-  $kn.ajax({ url: worksListPath(userId), method: 'get' }, (ret) => {
-    if (ret.code !== 0 || !(ret as ApiReply).data || typeof (ret as ApiReply).data !== 'object') cb(null);
-    else cb(recitationWorks((ret as ApiReply).data));
+  $kn.ajax<WorkCollection | null>({ url: worksListPath(userId), method: 'get' }, (ret) => {
+    const data = dataOf(ret);
+    if (ret.code !== 0 || !data || typeof data !== 'object') cb(null);
+    else cb(recitationWorks(data));
   });
 }
 
@@ -134,7 +138,7 @@ export type WorkOutcome = { kind: 'saved' } | { kind: 'refused'; text: string } 
 /** Reads the creation's reply: code 0 without data saved it, code 0 with a text refused it. */
 export function workOutcome(ret: ApiReply | AjaxFailure): WorkOutcome {
   if (ret.code !== 0) return { kind: 'failed' };
-  const data = (ret as ApiReply).data;
+  const data = dataOf(ret);
   if (data === null || data === undefined || data === '') return { kind: 'saved' };
   if (typeof data === 'string') return { kind: 'refused', text: data };
   return { kind: 'failed' };
@@ -275,7 +279,8 @@ export class WorkKeep implements Carried {
 
   private create(): void {
     const work = this.work!;
-    $kn.ajax({ url: WORKS_PATH, method: 'post', values: work as unknown as Record<string, unknown>, timeout: WORK_TIMEOUT_S }, (ret) => {
+    // nothing when kept, or the refusal's words
+    $kn.ajax<string | null>({ url: WORKS_PATH, method: 'post', values: work, timeout: WORK_TIMEOUT_S }, (ret) => {
       if (this.over) return;
       const o = workOutcome(ret);
       if (o.kind !== 'failed') return this.end(o);

@@ -3,11 +3,12 @@ import { bodyOf, eventsNamed, op, type BootOptions, type Harness } from '../../.
 import { openAs } from '../../../test/parent';
 import { field } from '../../../test/widgets';
 import { jsonReply } from '../../platform/http/fake';
+import type { AssessmentStepParams } from '../../script/assessmentTest';
 import { CLOSED, PASSED, RESIT } from '../../../standin/backend/seed/assessment';
 
 const MING = '1700000000000000001';
 const POBO = '1700000000000000010';
-const HUB = { name: 'childrenWords', url: 'childrenWords/evaluation' };
+const HUB = { name: 'childrenWords', url: 'childrenWords/evaluation' } as const;
 const BOTH = ['microphone', 'storage'] as const;
 
 async function hub(userId: string, o: BootOptions & { level?: string | null; stored?: Record<string, unknown> } = {}): Promise<Harness> {
@@ -180,7 +181,7 @@ describe('the assessment hub', () => {
     h.stream.finish();
     await h.settle();
     expect(h.windows().at(-1)).toMatchObject({ name: 'topicSong', url: 'childrenWords/childrenSong/topicSong', params: { index: 0 } });
-    expect((h.windows().at(-1)!.params as any).idarr).toHaveLength(3);
+    expect((h.windows().at(-1)!.params as AssessmentStepParams).idarr).toHaveLength(3);
   });
 
   it('a refused form stays open and silent', async () => {
@@ -201,7 +202,7 @@ describe('the assessment hub', () => {
     await h.tap('开始测评');
     await h.tap('我准备好了');
     const opened = h.windows().at(-1)!;
-    expect([opened.name, opened.url, (opened.params as any).index, (opened.params as any).idarr.length]).toEqual([name, url, 0, n]);
+    expect([opened.name, opened.url, (opened.params as AssessmentStepParams).index, (opened.params as AssessmentStepParams).idarr!.length]).toEqual([name, url, 0, n]);
     expect(h.stream.calls.at(-1)).toEqual(['stop']);
     // the player's end after the tap opens nothing more
     h.stream.finish();

@@ -3,8 +3,13 @@ import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { platform } from '../../platform';
 import { contentSettings } from '../../config/settings';
-import { $kn } from '../../script/kn';
+import { $kn, type PageData } from '../../script/kn';
 import { okData } from '../../script/reply';
+import { text } from '../../script/text';
+import { userId as idOfUser } from '../../script/user';
+import { isTeacher } from '../../script/roles';
+import type { TestResultRecord } from '../../script/assessmentReport';
+import type { ClockInRecord, RegistrationRecord } from '../../script/assessmentRecords';
 import { FailedLine } from '../../components/failedLine';
 import { backstage } from '../../script/dates';
 import { getmicrophone, getstorage, type PermissionFlags } from '../../script/permissions';
@@ -35,7 +40,7 @@ interface EvaluationData extends PermissionFlags, HubTasksData {
   /** A registration has been read at least once. */
   registered: boolean;
   isfinish: boolean;
-  result: Record<string, unknown> | null;
+  result: TestResultRecord | null;
   finishScore: number;
   scorelist: SectionScore[];
   total: number;
@@ -59,9 +64,6 @@ interface EvaluationData extends PermissionFlags, HubTasksData {
   /** The reads behind the score block failed: "--" would say the tests were never taken. */
   resultFailed: boolean;
 }
-
-const text = (x: unknown) => (x === undefined || x === null ? '' : String(x));
-const isTeacher = () => String(($kn.getUserInfo() || {}).userType ?? '') === '2';
 
 /** The assessment hub of a registered child: registration, clock-ins, the final grade, the tasks and the tests. */
 export default class Evaluation extends Page<EvaluationData> {
@@ -110,7 +112,7 @@ export default class Evaluation extends Page<EvaluationData> {
   }
 
   userId(): string {
-    return text(($kn.getUserInfo() || {}).id);
+    return idOfUser($kn.getUserInfo());
   }
 
   // ---- loading chain ----
@@ -118,7 +120,8 @@ export default class Evaluation extends Page<EvaluationData> {
   querySignup(): void {
     const id = this.userId();
     if (!id) return;
-    $kn.ajax({ url: `/edu/certificateRegistration/getOne?userId=${encodeURIComponent(id)}`, method: 'get' }, (ret) => {
+    // false when the user has no registration
+    $kn.ajax<RegistrationRecord | false>({ url: `/edu/certificateRegistration/getOne?userId=${encodeURIComponent(id)}`, method: 'get' }, (ret) => {
       const reg = okData(ret);
       if (!this.alive || !reg || typeof reg !== 'object') return;
       const d = this.data;
@@ -140,7 +143,7 @@ export default class Evaluation extends Page<EvaluationData> {
   }
 
   getresult(): void {
-    $kn.ajax({ url: `/edu/mandarinTestDetails/getScoreInfo?userId=${encodeURIComponent(this.userId())}`, method: 'get' }, (ret) => {
+    $kn.ajax<TestResultRecord | null>({ url: `/edu/mandarinTestDetails/getScoreInfo?userId=${encodeURIComponent(this.userId())}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       const rec = okData(ret);
       const d = this.data;
@@ -161,7 +164,7 @@ export default class Evaluation extends Page<EvaluationData> {
   }
 
   certificateClockIn(): void {
-    $kn.ajax({ url: `/edu/certificateClockIn/page?userId=${encodeURIComponent(this.userId())}&size=100`, method: 'get' }, (ret) => {
+    $kn.ajax<PageData<ClockInRecord>>({ url: `/edu/certificateClockIn/page?userId=${encodeURIComponent(this.userId())}&size=100`, method: 'get' }, (ret) => {
       const page = okData(ret);
       if (!this.alive) return;
       if (ret.code !== 0) this.data.resultFailed = true;
@@ -173,8 +176,8 @@ export default class Evaluation extends Page<EvaluationData> {
         Object.assign(d, { punchscore: g.punchscore, score: g.score, isadopt: g.isadopt, certificateResult: g.certificateResult });
         d.isdayafter = hubState(g.isadopt, this.isWithinTolerance(periodStart(d)));
       }
-      d.record = (Array.isArray(page.records) ? page.records : []).map((r: { createTime?: unknown }) => clockInDay(r?.createTime)).filter(Boolean) as ClockInDay[];
-      d.checktxt = isTeacher() || d.certificate === '0' ? '去申请证书 >' : '去查看证书 >';
+      d.record = (Array.isArray(page.records) ? page.records : []).map((r) => clockInDay(r?.createTime)).filter((c): c is ClockInDay => !!c);
+      d.checktxt = isTeacher($kn.getUserInfo()) || d.certificate === '0' ? '去申请证书 >' : '去查看证书 >';
       this.getlist(d.calendaryear, d.calendarmonth);
     });
   }
@@ -219,7 +222,7 @@ export default class Evaluation extends Page<EvaluationData> {
 
   tofinish = (): void => {
     const d = this.data;
-    if (isTeacher()) {
+    if (isTeacher($kn.getUserInfo())) {
       this.ctx.openWin({ name: 'applyFor', url: 'childrenWords/certificate/applyFor', pageParam: { certificate: d.certificate, enrollid: d.enrollid } });
       return;
     }

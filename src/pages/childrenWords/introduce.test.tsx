@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { boot, type Harness } from '../../../test/harness';
 import { openAs } from '../../../test/parent';
+import type { AssessmentStepParams } from '../../script/assessmentTest';
+import type { ShareWebpageOptions } from '../../platform/share/types';
 
 const HONG = '1700000000000000002';
 const WANG = '1700000000000000003';
 const CHEN = '1700000000000000007';
-const PAGE = { name: 'childrenWords', url: 'childrenWords/introduce' };
+const PAGE = { name: 'childrenWords', url: 'childrenWords/introduce' } as const;
 
 async function open(userId: string | null, o: { granted?: boolean } = {}): Promise<Harness> {
   const permissions = o.granted === false ? [] : (['microphone', 'storage'] as const);
@@ -51,8 +53,8 @@ describe('the assessment introduction', () => {
     await h.tap('确定');
     expect(storedFirst).toBe(String(level));
     const opened = h.windows().at(-1)!;
-    expect([opened.name, opened.url, (opened.params as any).index, 'result' in opened.params]).toEqual([name, url, 0, false]);
-    expect((opened.params as any).idarr.length).toBeGreaterThan(0);
+    expect([opened.name, opened.url, (opened.params as AssessmentStepParams).index, 'result' in opened.params]).toEqual([name, url, 0, false]);
+    expect((opened.params as AssessmentStepParams).idarr!.length).toBeGreaterThan(0);
   });
 
   it('"确定" before both permissions only asks again and the sheet stays; closing keeps the highlighted level', async () => {
@@ -77,7 +79,7 @@ describe('the assessment introduction', () => {
     expect([h.sees('考级报名'), h.toasts]).toEqual([true, []]);
     await h.tap('分享');
     expect(h.share.shares.at(-1)).toMatchObject({ kind: 'webpage', scene: 'session', title: '考级报名', description: '全国幼小语言能力等级测评报名', thumb: 'widget://images/common/logo32k.png' });
-    expect((h.share.shares.at(-1) as any).contentUrl).toMatch(/\/application\/index\.html$/);
+    expect((h.share.shares.at(-1) as ShareWebpageOptions).contentUrl).toMatch(/\/application\/index\.html$/);
     expect(h.toasts).toEqual(['分享成功']);
     expect(h.windowNames()).toEqual(['x']);
   });

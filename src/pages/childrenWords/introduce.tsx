@@ -4,8 +4,11 @@ import { img } from '../../framework/images';
 import { platform } from '../../platform';
 import { settings } from '../../config/settings';
 import { StatusBarView } from '../../components/status-bar-view';
-import { $kn } from '../../script/kn';
+import { $kn, type PageData } from '../../script/kn';
 import { okData } from '../../script/reply';
+import { userId } from '../../script/user';
+import { isStudent, isTeacher } from '../../script/roles';
+import type { ClassRecord } from '../../script/classJoin';
 import { getmicrophone, getstorage, type PermissionFlags } from '../../script/permissions';
 import { firstTestPage, LEVEL_NAMES } from '../../script/assessment';
 import { Cover } from '../../framework/cover';
@@ -30,8 +33,8 @@ export default class Introduce extends Page<IntroduceData> {
   data: IntroduceData = { microphoneB: false, storageB: false, type: '', markShow: false, presentation: false, gardeNum: '0', gradeindex: 1, idarr: [], height: 0 };
 
   apiready(): void {
-    const role = String(($kn.getUserInfo() || {}).userType ?? '');
-    this.data.type = role === '1' || role === '2' ? role : '';
+    const user = $kn.getUserInfo();
+    this.data.type = isStudent(user) ? '1' : isTeacher(user) ? '2' : '';
     this.data.height = Math.floor(platform.device.winHeight - 195);
     this.later(1000, () => {
       void getstorage(this.data);
@@ -65,7 +68,7 @@ export default class Introduce extends Page<IntroduceData> {
 
   getiddata(): void {
     const level = this.data.gradeindex;
-    $kn.ajax({ url: `/edu/mandarinTest/getMandarinTest?grade=${level}`, method: 'get' }, (ret) => {
+    $kn.ajax<string[]>({ url: `/edu/mandarinTest/getMandarinTest?grade=${level}`, method: 'get' }, (ret) => {
       const ids = okData(ret);
       if (!this.alive || ids === undefined || ids === null) return;
       this.data.idarr = Array.isArray(ids) ? ids.map(String) : [];
@@ -79,8 +82,8 @@ export default class Introduce extends Page<IntroduceData> {
       this.data.presentation = true;
       return;
     }
-    const teacherId = String(($kn.getUserInfo() || {}).id ?? '');
-    $kn.ajax({ url: '/edu/educlass/page', method: 'get', values: { teacherId } }, (ret) => {
+    const teacherId = userId($kn.getUserInfo());
+    $kn.ajax<PageData<ClassRecord>>({ url: '/edu/educlass/page', method: 'get', values: { teacherId } }, (ret) => {
       const page = okData(ret);
       if (!this.alive || !page || !Array.isArray(page.records)) return;
       if (page.records.length > 0) {

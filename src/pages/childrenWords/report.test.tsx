@@ -4,12 +4,13 @@ import { openAs } from '../../../test/parent';
 import { jsonReply } from '../../platform/http/fake';
 import type { PermissionName } from '../../platform/permissions/types';
 import { chainEntries } from '../../../standin/backend/seed/assessment';
-import { emerge, saveBody } from '../../script/assessmentReport';
+import { emerge, saveBody, type TestResultRecord } from '../../script/assessmentReport';
+import type { PageRoutes } from '../../platform/container/routes';
 
 const MING = '1700000000000000001';
-const REPORT = 'childrenWords/report';
+const REPORT = 'childrenWords/report' as const;
 
-async function report(pageParam: Record<string, unknown>, level: string | null = '1', permissions: PermissionName[] = []): Promise<Harness> {
+async function report(pageParam: PageRoutes[typeof REPORT], level: string | null = '1', permissions: PermissionName[] = []): Promise<Harness> {
   const h = await openAs(MING, { name: 'speak', url: 'error/error' }, {}, { prefs: level === null ? {} : { gradeindex: level }, permissions });
   h.container.openWin({ name: 'report', url: REPORT, pageParam });
   await h.settle();
@@ -71,7 +72,7 @@ describe('the assessment report', () => {
     expect(lines).toEqual(['春天来了，小草从地下探出头来，', '花儿也开了。小鸟在树上唱歌，', '小朋友们在草地上做游戏']);
     expect(marksOf(h.screen.querySelector('[data-line]')!).slice(10, 12)).toEqual(['探!', '出']);
     const saved = posts(h, '/edu/mandarinTestDetails')[0];
-    expect(JSON.parse(saved.nurseryRhymes)[1].content.at(-1).map((m: any) => m.size).join('')).toBe('小朋友们在草地上做游戏');
+    expect(JSON.parse(saved.nurseryRhymes)[1].content.at(-1).map((m: { size: string }) => m.size).join('')).toBe('小朋友们在草地上做游戏');
   });
 
   it('the hub road shows a saved level-5 record as it was saved, with a new share, and saves nothing', async () => {
@@ -183,6 +184,6 @@ describe('the assessment report', () => {
 });
 
 /** A saved level-5 record, as the report's save sends it. */
-function savedLevel5(): Record<string, unknown> {
+function savedLevel5(): TestResultRecord {
   return { ...saveBody(emerge(chainEntries(5), 5), MING, '5')!, id: 'r5' };
 }

@@ -3,6 +3,9 @@ import { Page, shallow } from '../../framework/page';
 import { img } from '../../framework/images';
 import { platform } from '../../platform';
 import { $kn } from '../../script/kn';
+import { text } from '../../script/text';
+import { userId } from '../../script/user';
+import type { TestResultEntry as ChainEntry } from '../../script/assessmentTest';
 import { levelName, type SectionScore } from '../../script/assessment';
 import {
   adviceOf, emerge, examine, getPercentage, markColour, saveBody, SCREEN_SUGGESTIONS, type ReportData, type TestResultEntry, type TestResultRecord,
@@ -10,10 +13,12 @@ import {
 import { SHARE_WAY, saveToAlbum, wxShare } from '../../script/diploma';
 import styles from './report.module.css';
 
-interface ReportParams {
-  result: TestResultEntry[] | TestResultRecord;
-  source: string;
-}
+type ReportParams = {
+  /** The chain's entries; with `source` "check" the saved record (none before the tests were taken). */
+  result: (ChainEntry | TestResultEntry)[] | TestResultRecord | null;
+  /** "check" from the hub; absent from the chain. */
+  source?: 'check';
+};
 
 interface TestData {
   source: string;
@@ -34,29 +39,30 @@ interface TestData {
 type PlayKind = 'nurseryRhyme' | 'spell' | 'WordEssay' | 'tongueTwister' | 'speek';
 const LIST_OF: Record<Exclude<PlayKind, 'speek'>, 'first' | 'second' | 'fifth' | 'fourth'> = { nurseryRhyme: 'first', spell: 'second', WordEssay: 'fifth', tongueTwister: 'fourth' };
 
-type Mark = Record<string, unknown>;
+type Mark = Record<string, unknown> | null | undefined;
 const GREEN = '#26be86';
 const RED = '#fe5150';
 const scoreColour = (n: number) => (n >= 60 ? GREEN : RED);
-const listOf = (x: unknown): any[] => (Array.isArray(x) ? x : []);
+// the saved marks are read as they come: anything but a list shows nothing
+const listOf = (x: unknown): Mark[] => (Array.isArray(x) ? x : []);
 
 /** The report of one assessment run: sections, total, advice; a finished chain is saved once. */
-export default class Test extends Page<TestData, ReportParams & Record<string, unknown>> {
+export default class Test extends Page<TestData, ReportParams> {
   data: TestData = { source: '', gradeindex: 3, phase: '', studentNume: '', score: 0, percentage: '', totalScore: [], report: null, playing: '', shareBoxShow: false };
   private closer: (() => void) | undefined;
 
   apiready(): void {
     this.ctx.closeWin('speak');
     const p = this.params;
-    this.data.source = String(p.source ?? '');
-    const user = $kn.getUserInfo() || {};
+    this.data.source = text(p.source);
+    const user = $kn.getUserInfo();
     let report: ReportData;
     if (this.data.source === 'check') {
-      report = examine(p.result && typeof p.result === 'object' && !Array.isArray(p.result) ? (p.result as TestResultRecord) : null);
+      report = examine(p.result && typeof p.result === 'object' && !Array.isArray(p.result) ? p.result : null);
     } else {
       const gradeindex = platform.prefs.get('gradeindex') ?? '';
       report = emerge(p.result, gradeindex);
-      this.saveResult(report, String(user.id ?? ''), gradeindex);
+      this.saveResult(report, userId(user), gradeindex);
     }
     this.data.gradeindex = report.level;
     this.data.report = shallow(report);
@@ -64,7 +70,7 @@ export default class Test extends Page<TestData, ReportParams & Record<string, u
     this.data.score = report.score;
     this.data.percentage = report.score === null ? '' : getPercentage(report.score, Math.random());
     this.data.phase = levelName(report.level);
-    this.data.studentNume = String(user.name ?? '');
+    this.data.studentNume = user ? text(user.name) : '';
     this.ctx.addEventListener('keyback', () => this.back());
     this.ctx.onClose(() => {
       this.closer?.();
@@ -127,7 +133,7 @@ export default class Test extends Page<TestData, ReportParams & Record<string, u
   saveResult(report: ReportData, userId: string, gradeindex: string): void {
     const body = saveBody(report, userId, gradeindex);
     if (!body) return;
-    $kn.ajax({ url: '/edu/mandarinTestDetails', method: 'post', values: body as unknown as Record<string, unknown> }, (ret) => {
+    $kn.ajax({ url: '/edu/mandarinTestDetails', method: 'post', values: body }, (ret) => {
       if (ret.code !== 0) $kn.toast('测评结果没有保存成功，请稍后重新测评');
     });
   }
@@ -245,7 +251,7 @@ export default class Test extends Page<TestData, ReportParams & Record<string, u
     );
   }
 
-  private mark(m: Mark, key: 'dp_message' | 'dpme', label = String(m?.size ?? '')) {
+  private mark(m: Mark, key: 'dp_message' | 'dpme', label = text(m?.size)) {
     return (
       <span data-mark style={{ color: markColour(m, key) }}>
         {label}
@@ -275,12 +281,12 @@ export default class Test extends Page<TestData, ReportParams & Record<string, u
         {this.playBar('spell', index)}
         {this.legend()}
         {listOf(e.content).map((g) => (
-          <p class={styles.group} data-group={String(g?.title ?? '')}>
-            {String(g?.title ?? '')}：
+          <p class={styles.group} data-group={text(g?.title)}>
+            {text(g?.title)}：
             {listOf(g?.list).map((slot, i) => (
               <>
                 {i > 0 && '、'}
-                {this.mark(slot, 'dpme', String(slot?.pin ?? ''))}
+                {this.mark(slot, 'dpme', text(slot?.pin))}
               </>
             ))}
           </p>
@@ -316,17 +322,17 @@ export default class Test extends Page<TestData, ReportParams & Record<string, u
         </div>
       );
     }
-    return r.thirdContent.map((a: any, i) => (
+    return listOf(r.thirdContent).map((a, i) => (
       <div class={styles.entry}>
         <div class={styles.entryTitle}>看图说话（{i + 1}）</div>
         {String(a?.type) === '3' ? (
           <>
             {this.playBar('speek')}
-            <p data-speech>{String(a?.content ?? '')}</p>
+            <p data-speech>{text(a?.content)}</p>
           </>
         ) : (
           <div class={Number(a?.isright) === 0 ? styles.right : styles.wrong} data-answer={Number(a?.isright) === 0 ? 'right' : 'wrong'}>
-            你的回答： {String(a?.content ?? '')}
+            你的回答： {text(a?.content)}
             <img src={img(Number(a?.isright) === 0 ? 'images/childrenWords/pass.svg' : 'images/childrenWords/fail.svg')} width={18} alt="" />
           </div>
         )}

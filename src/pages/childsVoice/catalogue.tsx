@@ -6,6 +6,7 @@ import { $kn } from '../../script/kn';
 import { listOf } from '../../script/reply';
 import { FailedLine } from '../../components/failedLine';
 import { openReading, progressNotes, scored, type CategoryEntry, type ContestCategory, type RequiredEntry } from '../../script/contest';
+import type { ContestProgress } from '../../script/contestRecords';
 import s from '../../components/contest.module.css';
 
 interface CatalogueData {
@@ -77,8 +78,8 @@ export default class Catalogue extends Page<CatalogueData> {
   }
 
   getschedule(): void {
-    $kn.ajax({ url: '/edu/tytyworks/getMyProgressInfo', method: 'get' }, (ret) => {
-      const data = (ret as { data?: { schedule?: unknown; detail?: unknown } }).data;
+    $kn.ajax<ContestProgress>({ url: '/edu/tytyworks/getMyProgressInfo', method: 'get' }, (ret) => {
+      const data = 'data' in ret ? ret.data : undefined;
       if (!this.alive) return;
       this.data.progressFailed = ret.code !== 0;
       if (!data || typeof data !== 'object') return;
@@ -88,7 +89,7 @@ export default class Catalogue extends Page<CatalogueData> {
   }
 
   getpage(): void {
-    $kn.ajax({ url: '/edu/tytyworks/getWorksInfo', method: 'get' }, (ret) => {
+    $kn.ajax<ContestCategory[]>({ url: '/edu/tytyworks/getWorksInfo', method: 'get' }, (ret) => {
       if (!this.alive) return;
       const data = listOf<ContestCategory>(ret);
       this.data.worksFailed = data === null;
@@ -121,7 +122,7 @@ export default class Catalogue extends Page<CatalogueData> {
       e.content = pieces;
       e.latestData = c.latestData;
       e.highestScoreData = c.highestScoreData;
-      e.complete = c.count as string;
+      e.complete = c.count;
       e.total = pieces.length;
     }
   }

@@ -4,7 +4,9 @@ import { img } from '../../framework/images';
 import { platform } from '../../platform';
 import { ContestBanner } from '../../components/contestBanner';
 import { $kn, failureText } from '../../script/kn';
+import { text } from '../../script/text';
 import type { ContestCertificate } from '../../script/contest';
+import type { ContestProgress } from '../../script/contestRecords';
 import s from '../../components/contest.module.css';
 import c from './certificate.module.css';
 
@@ -24,8 +26,13 @@ const toast = (msg: string) => platform.dialogs.toast({ msg, duration: 2000, loc
 // two-character labels line up with "幼儿园："
 const spread = (label: string) => `${label[0]}${'\u00a0'.repeat(3)}${label[1]}：`;
 
+type ContestCertificatesParams = {
+  /** The entrant's school; none (or null) before the sign-up is complete. */
+  kindergartenId?: string | null;
+};
+
 /** The contest's silver and gold electronic certificates: earned, generated, copied, and goods ordered. */
-export default class Certificate extends Page<CertificateData, { kindergartenId: string; [k: string]: unknown }> {
+export default class Certificate extends Page<CertificateData, ContestCertificatesParams> {
   data: CertificateData = {
     silverNum: 0,
     goldNum: 0,
@@ -42,15 +49,14 @@ export default class Certificate extends Page<CertificateData, { kindergartenId:
   private failure = '';
 
   apiready(): void {
-    const k = this.params.kindergartenId;
-    this.data.kindergartenId = k === undefined || k === null ? '' : String(k);
+    this.data.kindergartenId = text(this.params.kindergartenId);
     this.getschedule();
     this.ctx.addEventListener('payL', () => this.getschedule());
   }
 
   getschedule(): void {
-    $kn.ajax({ url: '/edu/tytyworks/getMyProgressInfo', method: 'get' }, (ret) => {
-      const data = (ret as { data?: { schedule?: unknown } }).data;
+    $kn.ajax<ContestProgress>({ url: '/edu/tytyworks/getMyProgressInfo', method: 'get' }, (ret) => {
+      const data = 'data' in ret ? ret.data : undefined;
       if (!this.alive) return;
       this.failure = ret.code !== 0 ? failureText(ret) : '';
       if (!data || typeof data !== 'object') return;
@@ -62,13 +68,13 @@ export default class Certificate extends Page<CertificateData, { kindergartenId:
   }
 
   getCertificate(): void {
-    $kn.ajax({ url: '/edu/tytycertificate/selectByUserId', method: 'get' }, (ret) => {
-      const list = (ret as { data?: unknown }).data;
+    $kn.ajax<ContestCertificate[]>({ url: '/edu/tytycertificate/selectByUserId', method: 'get' }, (ret) => {
+      const list = 'data' in ret ? ret.data : undefined;
       if (!this.alive) return;
       this.failure = ret.code !== 0 ? failureText(ret) : '';
       if (!Array.isArray(list)) return;
       const d = this.data;
-      for (const cert of list as ContestCertificate[]) {
+      for (const cert of list) {
         if (!cert || typeof cert !== 'object') continue;
         if (Number(cert.certificateType) === 1) {
           d.silverInfo = cert;
@@ -91,7 +97,7 @@ export default class Certificate extends Page<CertificateData, { kindergartenId:
 
   async copytxt(info: ContestCertificate | ''): Promise<void> {
     if (!info) return;
-    if (await platform.clipboard.set(String(info.certificateAccount ?? ''))) toast('复制成功');
+    if (await platform.clipboard.set(text(info.certificateAccount))) toast('复制成功');
   }
 
   /** A failed read is no "nothing to apply for": says why and reads again. */
@@ -157,7 +163,7 @@ export default class Certificate extends Page<CertificateData, { kindergartenId:
                 </p>
                 <p>
                   {spread('年龄')}
-                  <u>{String(info.receiverAge ?? '')}</u>
+                  <u>{text(info.receiverAge)}</u>
                 </p>
                 <p>
                   幼儿园：<u>{info.receiverAddress}</u>

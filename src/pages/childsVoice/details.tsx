@@ -5,11 +5,15 @@ import { ContestTitleBar } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
 import { FailedLine } from '../../components/failedLine';
 import { getmicrophone, getstorage } from '../../script/permissions';
-import { hasReading, openReading, pieceLines, scored, type AppraisalRecord, type CategoryEntry, type ContestPiece } from '../../script/contest';
+import { hasReading, openReading, pieceLines, scored, type AppraisalRecord, type CategoryEntry, type ContestPiece, type RequiredEntry } from '../../script/contest';
+import type { PieceAppraisals } from '../../script/contestRecords';
 import s from '../../components/contest.module.css';
 
+/** What the page reads of the catalogue's entry: an optional category, or the required piece. */
+type Category = Pick<CategoryEntry | RequiredEntry, 'title' | 'content'>;
+
 interface DetailsData {
-  info: CategoryEntry | '';
+  info: Category | '';
   presentNum: number;
   title: string;
   topic: string;
@@ -25,8 +29,12 @@ interface DetailsData {
 
 const REQUIRED = '必选作品';
 
+type DetailsParams = {
+  info: Category;
+};
+
 /** One piece of a contest category: its text and demonstration, the child's scores, and the way to practise or recite it. */
-export default class Details extends Page<DetailsData, { info: CategoryEntry; [k: string]: unknown }> {
+export default class Details extends Page<DetailsData, DetailsParams> {
   data: DetailsData = {
     info: '',
     presentNum: 0,
@@ -85,8 +93,8 @@ export default class Details extends Page<DetailsData, { info: CategoryEntry; [k
   }
 
   getZeriAppraisalByCourseDetailId(id: string): void {
-    $kn.ajax({ url: `/edu/tytyappraisal/getZeriAppraisalByCourseDetailId/${id}`, method: 'get' }, (ret) => {
-      const data = (ret as { data?: { latestData?: AppraisalRecord | ''; highestScoreData?: AppraisalRecord | '' } }).data;
+    $kn.ajax<PieceAppraisals>({ url: `/edu/tytyappraisal/getZeriAppraisalByCourseDetailId/${id}`, method: 'get' }, (ret) => {
+      const data = 'data' in ret ? ret.data : undefined;
       // A reply for a piece the child has stepped away from must not change the cards shown.
       if (!this.alive || this.shown()?.id !== id) return;
       this.data.scoresFailed = ret.code !== 0;

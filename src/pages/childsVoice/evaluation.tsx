@@ -25,8 +25,15 @@ interface EvaluationData {
   mp3: string;
 }
 
+type ContestEvaluationParams = {
+  /** The piece to recite. */
+  info: ContestPiece;
+  /** The piece's cover, the video's poster. */
+  coverImg: string;
+};
+
 /** The contest's scored recitation: the child recites over the muted backing video while the engine listens. */
-export default class Evaluation extends Page<EvaluationData, { info: ContestPiece; coverImg: string; [k: string]: unknown }> {
+export default class Evaluation extends Page<EvaluationData, ContestEvaluationParams> {
   data: EvaluationData = {
     videoShow: true,
     isPlay: true,

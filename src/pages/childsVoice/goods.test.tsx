@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { bodyOf, type Harness } from '../../../test/harness';
 import { signedIn } from '../../../test/parent';
 import { jsonReply } from '../../platform/http/fake';
+import type { PagePath, PageRoutes } from '../../platform/container/routes';
+import type { ContestCertificate } from '../../script/contest';
+import type { Row } from '../../../standin/backend/store';
 
 const XIAOMING = '1700000000000000001';
 const XIAOHONG = '1700000000000000002';
 const reply = (data: unknown, extra: Record<string, unknown> = {}) => () => jsonReply({ code: 0, msg: 'success', data, ...extra });
 
-async function open(url: string, name: string, pageParam?: Record<string, unknown>, o: { userId?: string; before?: (h: Harness) => void } = {}) {
+async function open<U extends PagePath>(url: U, name: string, pageParam?: PageRoutes[U], o: { userId?: string; before?: (h: Harness) => void } = {}) {
   const h = await signedIn({ userId: o.userId ?? XIAOHONG });
   o.before?.(h);
   h.container.start({ name, url, pageParam });
@@ -193,12 +196,15 @@ describe('contest certificates', () => {
   });
 });
 
-const silver = { certificateType: 1, certificateAccount: 'S' };
-const gold = { certificateType: 2, certificateAccount: 'G' };
+// the order pages look only at whether a certificate is held: these hold the fields a test tells apart
+const silver = { certificateType: 1, certificateAccount: 'S' } as ContestCertificate;
+const gold = { certificateType: 2, certificateAccount: 'G' } as ContestCertificate;
 const dict = (...items: [string, string][]) => (h: Harness) => h.http.when('/upms/dict/item/page', reply({ records: items.map(([label, value]) => ({ label, value })) }));
 
+type Order = 'childsVoice/apply' | 'childsVoice/apply2';
+
 describe('contest goods orders', () => {
-  const applyPage = (url: string, params: Record<string, unknown>, before?: (h: Harness) => void) => open(url, 'apply', params, { before });
+  const applyPage = (url: Order, params: PageRoutes[Order], before?: (h: Harness) => void) => open(url, 'apply', params, { before });
   const row = (h: Harness, k: number) => h.screen.querySelector<HTMLElement>(`[data-op="row-${k}"]`)!;
   const orders = (h: Harness) => h.wire.filter((w) => w.url.includes('/payWx')).map((w) => new URL(w.url).search);
 
@@ -216,7 +222,7 @@ describe('contest goods orders', () => {
     expect(orders(h)).toEqual([]);
   });
 
-  it.each([
+  it.each<[Order, number[], string]>([
     ['childsVoice/apply', [0], '?payNum=1&orderType=1'],
     ['childsVoice/apply', [1], '?payNum=1&orderType=2'],
     ['childsVoice/apply', [1, 0], '?payNum=1&orderType=3'],
@@ -243,7 +249,7 @@ describe('contest goods orders', () => {
   it('pays 小红’s trophies: the popup in selection order, payL before 支付成功, rows applied and the selection emptied', async () => {
     const h = await signedIn({ userId: XIAOHONG });
     await h.backend.handle({ method: 'POST', url: '/edu/tytycertificate/', headers: { Accesstoken: h.stored('token')! }, body: '{"certificateType":2}' });
-    const certs = h.backend.store.all('contestCertificates', { userId: XIAOHONG });
+    const certs = h.backend.store.all<Row & ContestCertificate>('contestCertificates', { userId: XIAOHONG });
     h.container.start({ name: 'apply', url: 'childsVoice/apply2', pageParam: { silverobtained: 0, goldobtained: 0, silverInfo: certs[0], goldInfo: certs[1] } });
     await h.settle();
     expect(h.textOf('apply')).toContain('姓名：小红');

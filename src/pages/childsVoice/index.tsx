@@ -4,14 +4,14 @@ import { img } from '../../framework/images';
 import { Icon } from '../../framework/icon';
 import { ContestBanner, ContestPopup } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
-import { countdown } from '../../script/contest';
+import { countdown, type ApplicantRecord } from '../../script/contest';
 import s from '../../components/contest.module.css';
 
 interface ChildsvoiceindexData {
   /** null or absent in a reply: the child has not completed the sign-up. */
   kindergartenId: string | null | undefined;
   /** The applicant record as the last reply gave it; "" until one came. */
-  info: Record<string, unknown> | '';
+  info: ApplicantRecord | '';
   popUpBoxShow: boolean;
   day: string[] | '';
   hour: string[] | '';
@@ -47,13 +47,13 @@ export default class Childsvoiceindex extends Page<ChildsvoiceindexData> {
   }
 
   getUserInfo(): void {
-    $kn.ajax({ url: '/edu/zeriInformation/getApplicantInfo', method: 'get' }, (ret) => {
-      const data = (ret as { data?: unknown }).data;
-      if (!this.alive || !data || typeof data !== 'object') return;
-      const d = data as Record<string, unknown>;
-      this.data.kindergartenId = d.kindergartenId as string | null | undefined;
+    $kn.ajax<ApplicantRecord>({ url: '/edu/zeriInformation/getApplicantInfo', method: 'get' }, (ret) => {
+      // the code is not looked at: whatever record came is taken
+      const d = 'data' in ret ? ret.data : undefined;
+      if (!this.alive || !d || typeof d !== 'object') return;
+      this.data.kindergartenId = d.kindergartenId;
       this.data.info = d;
-      this.data.endTime = (d.endTime as string | null | undefined) ?? null;
+      this.data.endTime = d.endTime ?? null;
       this.numeration();
     });
   }

@@ -7,6 +7,7 @@ import { ContestBanner, ContestPopup } from '../../components/contestBanner';
 import { RegionPicker } from '../../components/region-picker';
 import type { RegionChoice } from '../../script/regions';
 import { $kn } from '../../script/kn';
+import { text } from '../../script/text';
 import { dictLabels, CLASS_DICT_ID, GRADE_DICT_ID, type ApplicantRecord, type ContestSchoolRecord } from '../../script/contest';
 import s from '../../components/contest.module.css';
 
@@ -32,14 +33,14 @@ interface InformationData {
   foot: boolean;
 }
 
-interface InformationParams {
-  source: unknown;
-  info: ApplicantRecord | '';
-  [k: string]: unknown;
-}
+type InformationParams = {
+  /** 1 from "我的信息" (the form edits the record), 2 to complete a sign-up. */
+  source: 1 | 2;
+  /** The applicant record; empty while none has come. */
+  info?: ApplicantRecord | '';
+};
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 // The short labels line up with the four-character ones: first character, seven no-break spaces, second.
 const spread = (label: string) => `${label[0]}${'\u00a0'.repeat(7)}${label[1]}：`;
 
@@ -79,7 +80,7 @@ export default class Information extends Page<InformationData, InformationParams
         d.gradeDesc = text(info.eduGrade);
         d.classDesc = text(info.className);
         d.studentName = text(info.name);
-        d.sex = (info.sex as number) ?? '';
+        d.sex = info.sex ?? '';
         d.useradders = info.province ? `${info.province}-${text(info.city)}-${text(info.area)}` : '';
         d.regionCode = text(info.regionCode);
         d.birthDate = text(info.birthday);

@@ -4,11 +4,12 @@ import { VideoPlayer } from '../../framework/video-player';
 import { ContestTitleBar } from '../../components/contestBanner';
 import s from '../../components/contest.module.css';
 
-interface PlayvideoParams {
+type PlayvideoParams = {
+  /** The video's address. */
   info: string;
+  /** The picture shown until it plays. */
   coverImg: string;
-  [k: string]: unknown;
-}
+};
 
 /** A piece's demonstration video, playing by itself under the app's own control bar. */
 export default class Playvideo extends Page<Record<string, never>, PlayvideoParams> {

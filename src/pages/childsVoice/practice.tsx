@@ -17,8 +17,13 @@ interface PracticeData {
   failed: boolean;
 }
 
+type PracticeParams = {
+  /** The piece to practise. */
+  info: ContestPiece;
+};
+
 /** Free practice of a piece: its text, and the child's practice recordings to hear again. */
-export default class Practice extends Page<PracticeData, { info: ContestPiece; [k: string]: unknown }> {
+export default class Practice extends Page<PracticeData, PracticeParams> {
   data: PracticeData = { info: '', topic: '', article: [], history: [], failed: false };
 
   apiready(): void {
@@ -33,7 +38,7 @@ export default class Practice extends Page<PracticeData, { info: ContestPiece; [
   getPage(): void {
     const piece = this.data.info;
     if (!piece) return;
-    $kn.ajax({ url: `/edu/tytyworkstest/${piece.id}`, method: 'get' }, (ret) => {
+    $kn.ajax<PracticeRecording[]>({ url: `/edu/tytyworkstest/${piece.id}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       const list = listOf<PracticeRecording>(ret);
       this.data.failed = list === null;

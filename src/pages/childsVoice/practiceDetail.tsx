@@ -8,10 +8,12 @@ import { NOTHING_RECORDED } from '../../script/permissions';
 import { AnswerSave, RecordingUpload, type AnswerPost, type SaveState } from '../../script/answers';
 import { SaveLine } from '../../components/failedLine';
 import { Certificate } from '../../script/certificate';
-import type { ContestPiece } from '../../script/contest';
+import type { ContestPiece, PracticeRecording } from '../../script/contest';
+import { userId } from '../../script/user';
 import { putObject } from '../../script/speak';
 import type { RecordedFile } from '../../platform/recorder/types';
 import s from '../../components/contest.module.css';
+import { text } from '../../script/text';
 
 interface PracticedetailData {
   info: ContestPiece | '';
@@ -24,8 +26,13 @@ interface PracticedetailData {
   saveState: SaveState;
 }
 
+type PracticedetailParams = {
+  /** The piece practised. */
+  info: ContestPiece;
+};
+
 /** Records one free practice over the piece's backing video and keeps it in the history. */
-export default class Practicedetail extends Page<PracticedetailData, { info: ContestPiece; [k: string]: unknown }> {
+export default class Practicedetail extends Page<PracticedetailData, PracticedetailParams> {
   data: PracticedetailData = { info: '', url: '', poster: '', isPlay: true, time: '', only: 0, saveState: 'none' };
   private save = new AnswerSave();
   private video: VideoHandle | null = null;
@@ -36,8 +43,8 @@ export default class Practicedetail extends Page<PracticedetailData, { info: Con
     const piece = this.params.info && typeof this.params.info === 'object' ? this.params.info : '';
     const d = this.data;
     d.info = piece;
-    d.url = piece ? String(piece.kscBackmusic ?? '') : '';
-    d.poster = piece ? String(piece.remark ?? '') : '';
+    d.url = piece ? text(piece.kscBackmusic) : '';
+    d.poster = piece ? text(piece.remark) : '';
     this.init();
     // the back key and the edge swipe only pause: a recording runs on until "停止"
     this.ctx.addEventListener('keyback', () => this.video?.pause());
@@ -96,7 +103,7 @@ export default class Practicedetail extends Page<PracticedetailData, { info: Con
   /** Uploads the practice, then keeps it; a failed upload is told, and the file is sent again on "重试". */
   putObject(file: RecordedFile): void {
     const user = $kn.getUserInfo();
-    const upload = new RecordingUpload(file.path, (path, on) => putObject(path, String(user?.id ?? ''), on), { page: this.ctx });
+    const upload = new RecordingUpload(file.path, (path, on) => putObject(path, userId(user), on), { page: this.ctx });
     const save: AnswerSave = (this.save = new AnswerSave({
       current: () => this.alive && this.save === save,
       item: `/edu/tytyworkstest/|${this.data.info ? String(this.data.info.id) : ''}`,
@@ -121,8 +128,9 @@ export default class Practicedetail extends Page<PracticedetailData, { info: Con
       values: { titleId, recordTime, recordUrl },
       readBack: {
         url: `/edu/tytyworkstest/${titleId}`,
-        keptId: (list) => {
-          const kept = Array.isArray(list) ? list.find((r) => r?.recordUrl === recordUrl) : undefined;
+        keptId: (list: unknown) => {
+          // the read answers the piece's practice recordings
+          const kept = Array.isArray(list) ? (list as (PracticeRecording | null)[]).find((r) => r?.recordUrl === recordUrl) : undefined;
           return kept ? String(kept.id ?? recordUrl) : '';
         },
       },

@@ -4,6 +4,8 @@ import { signedIn } from '../../../test/parent';
 import { readSentenceXml } from '../../../test/evalXml';
 import { jsonReply } from '../../platform/http/fake';
 import { resultReply } from '../../platform/speech/fake';
+import type { PageRoutes } from '../../platform/container/routes';
+import type { AppraisalDetails } from '../../script/contest';
 
 const XIAOHONG = '1700000000000000002';
 const PIECE = {
@@ -62,7 +64,7 @@ describe('contest evaluation', () => {
     expect(h.speech.calls.map((c) => c.op)).toEqual(['start', 'stop', 'cancel']);
     const result = named(h, 'result')!;
     expect(result.params.source).toBe('evaluation');
-    const info = result.params.info as Record<string, any>;
+    const info = result.params.info as AppraisalDetails;
     expect([info.fluency_score, info.integrity_score, info.phone_score, info.tone_score, info.score]).toEqual([80, 90, 85, 70, 86]);
     expect(info.bgMusic).toBe('fs://recorder/1.wav');
     expect(info.answerDetails.map((m: { size: string }) => m.size).join('')).toBe('春晓春眠，不觉。');
@@ -126,7 +128,7 @@ const attempt = (score: number) => ({
   courseDetailId: PIECE.id,
 });
 
-async function resultPage(params: Record<string, unknown>, o: { before?: (h: Harness) => void } = {}) {
+async function resultPage(params: PageRoutes['childsVoice/result'], o: { before?: (h: Harness) => void } = {}) {
   const h = await signedIn({ userId: XIAOHONG });
   o.before?.(h);
   h.container.start({ name: 'details', url: 'childsVoice/details', pageParam: { info: { title: '必选作品', content: [PIECE] } } });

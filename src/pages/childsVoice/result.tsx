@@ -8,6 +8,9 @@ import { AnswerSave, RecordingUpload, type AnswerPost, type SaveState } from '..
 import { SaveLine } from '../../components/failedLine';
 import { Certificate } from '../../script/certificate';
 import { displayLines, markColour, type AppraisalDetails } from '../../script/contest';
+import type { PieceAppraisals, ScoredReading } from '../../script/contestRecords';
+import { text } from '../../script/text';
+import { userId } from '../../script/user';
 import { putObject } from '../../script/speak';
 import type { SyllableMark } from '../../script/marks';
 import s from '../../components/contest.module.css';
@@ -30,6 +33,17 @@ interface ResultData {
   saveState: SaveState;
 }
 
+/** What the page reads of a saved reading. */
+type Saved = Pick<ScoredReading, 'id' | 'courseDetailId' | 'details'>;
+
+type ContestResultParams = {
+  /** After an attempt its details; from the catalogue or the details page the saved reading. */
+  info: AppraisalDetails | Saved;
+  source: 'evaluation' | 'check';
+  /** "new" the latest saved reading, "old" the best; absent after an attempt. */
+  status?: 'new' | 'old';
+};
+
 const LONG_TOAST = { duration: 3000, location: 'middle' as const };
 const toast = (msg: string) => platform.dialogs.toast({ msg, ...LONG_TOAST });
 function parseDetails(text: unknown): AppraisalDetails | '' {
@@ -42,7 +56,7 @@ function parseDetails(text: unknown): AppraisalDetails | '' {
 }
 
 /** The result of one scored recitation: shown, and, after an attempt, uploaded and saved as a reading. */
-export default class Result extends Page<ResultData> {
+export default class Result extends Page<ResultData, ContestResultParams> {
   data: ResultData = {
     status: '',
     popUpBoxShow: false,
@@ -66,18 +80,21 @@ export default class Result extends Page<ResultData> {
   private answer: AnswerSave | null = null;
 
   apiready(): void {
-    const p = this.params as Record<string, any>;
+    const p = this.params;
     const d = this.data;
     if (typeof p.source === 'string') d.source = p.source;
     if (p.status) {
       d.status = String(p.status);
-      const record = p.info && typeof p.info === 'object' ? p.info : {};
+      // with a status the opener passed a saved reading
+      const record: Partial<Saved> = p.info && typeof p.info === 'object' ? (p.info as Saved) : {};
       const info = parseDetails(record.details);
-      d.evaluationId = String(record.id ?? '');
-      if (info) info.courseDetailId = record.courseDetailId;
+      d.evaluationId = text(record.id);
+      // the saved reading names its piece; its details may not
+      if (info) info.courseDetailId = record.courseDetailId as string;
       d.info = info;
     } else {
-      d.info = p.info && typeof p.info === 'object' ? p.info : '';
+      // without one, the attempt's details
+      d.info = p.info && typeof p.info === 'object' ? (p.info as AppraisalDetails) : '';
       this.init();
     }
     const info = d.info;
@@ -101,7 +118,7 @@ export default class Result extends Page<ResultData> {
     const user = $kn.getUserInfo();
     const info = this.data.info;
     if (!info) return;
-    const upload = new RecordingUpload(info.bgMusic, (file, on) => putObject(file, String(user?.id ?? ''), on), {
+    const upload = new RecordingUpload(info.bgMusic, (file, on) => putObject(file, userId(user), on), {
       tell: () => toast('录音上传失败，成绩没有保存'),
       page: this.ctx,
     });
@@ -128,7 +145,14 @@ export default class Result extends Page<ResultData> {
     return {
       url: '/edu/tytyappraisal',
       values,
-      readBack: { url: `/edu/tytyappraisal/getZeriAppraisalByCourseDetailId/${info.courseDetailId}`, keptId: (x) => x?.latestData?.bgMusic === bgMusic && x.latestData.id },
+      readBack: {
+        url: `/edu/tytyappraisal/getZeriAppraisalByCourseDetailId/${info.courseDetailId}`,
+        // the read answers the piece's latest and best readings
+        keptId: (x: unknown) => {
+          const latest = (x as Partial<PieceAppraisals> | null | undefined)?.latestData;
+          return latest && latest.bgMusic === bgMusic && latest.id;
+        },
+      },
     };
   }
 
@@ -145,7 +169,7 @@ export default class Result extends Page<ResultData> {
       this.checking = false;
       // a check that failed must not replace a kept work unasked
       if (!this.alive || ret.code !== 0) return;
-      if ((ret as { ok?: unknown }).ok === false) {
+      if ('ok' in ret && ret.ok === false) {
         d.msg = String(ret.msg ?? '');
         d.popUpBoxShow = true;
       } else this.save();

@@ -2,7 +2,7 @@
 import { Page } from '../../framework/page';
 import { ScrollView } from '../../framework/scroll-view';
 import { ContestTitleBar } from '../../components/contestBanner';
-import { $kn } from '../../script/kn';
+import { $kn, type PageData } from '../../script/kn';
 import type { ContestSchoolRecord } from '../../script/contest';
 import s from '../../components/contest.module.css';
 
@@ -27,10 +27,10 @@ export default class Space extends Page<SpaceData> {
   getSchool(): void {
     const n = ++this.asked;
     const q = $kn.query({ current: 1, size: this.data.size, schoolName: this.data.schoolName });
-    $kn.ajax({ url: `/edu/zeriInformation/getSchoolPage?${q}`, method: 'get' }, (ret) => {
-      const records = (ret as { data?: { records?: unknown } }).data?.records;
+    $kn.ajax<PageData<ContestSchoolRecord>>({ url: `/edu/zeriInformation/getSchoolPage?${q}`, method: 'get' }, (ret) => {
+      const records = 'data' in ret ? ret.data?.records : undefined;
       if (!this.alive || n !== this.asked || !Array.isArray(records)) return;
-      this.data.schoolList = records as ContestSchoolRecord[];
+      this.data.schoolList = records;
     });
   }
 

@@ -3,6 +3,7 @@ import { bodyOf, type Harness } from '../../../test/harness';
 import { signedIn, signedInWith } from '../../../test/parent';
 import { field, pick, scrollToEnd } from '../../../test/widgets';
 import { jsonReply } from '../../platform/http/fake';
+import type { ApplicantRecord } from '../../script/contest';
 
 const XIAOMING = '1700000000000000001';
 const XIAOHONG = '1700000000000000002';
@@ -92,7 +93,7 @@ describe('contest home', () => {
   });
 });
 
-const form = (source: number, info?: unknown, userId = XIAOMING) => signedInWith('childsVoice/information', 'information', { source, info }, { userId });
+const form = (source: 1 | 2, info?: ApplicantRecord | '', userId = XIAOMING) => signedInWith('childsVoice/information', 'information', { source, info }, { userId });
 const updates = (h: Harness) => h.wire.filter((w) => w.url.includes('/updateApplicantInfo')).map((w) => bodyOf(w) as Record<string, unknown>);
 const entryOf = (h: Harness, userId: string) => h.backend.store.find('contestEntries', { userId });
 

@@ -3,6 +3,8 @@ import type { Harness } from '../../../test/harness';
 import { signedIn, signedInWith } from '../../../test/parent';
 import { jsonReply } from '../../platform/http/fake';
 import type { PermissionName } from '../../platform/permissions/types';
+import type { PageRoutes } from '../../platform/container/routes';
+import type { ContestPiece } from '../../script/contest';
 
 const XIAOMING = '1700000000000000001';
 const XIAOHONG = '1700000000000000002';
@@ -103,10 +105,11 @@ const pieces = [
   { id: '1930000000000000004', titleText: '春晓', remark: '/media/contest-cover-2.svg', contextVoiceUrl: '/media/recite-demo-6.webm', contextText: '{"content":["春晓","唐·孟浩然","春眠不觉晓，"]}' },
   { id: '1930000000000000005', titleText: '静夜思', remark: '/media/contest-cover-3.svg', contextVoiceUrl: '/media/recite-demo-6.webm', contextText: '{"content":["静夜思"]}' },
   { id: '1930000000000000006', titleText: '画', remark: '/media/contest-cover-4.svg', contextVoiceUrl: '/media/recite-demo-6.webm', contextText: '{"content":["画"]}' },
-];
+  // the fields the details page shows; the recitation's own are not needed here
+] as ContestPiece[];
 const gushi = { title: '古诗', bgImage: '', total: 3, complete: 1, content: pieces, latestData: '', highestScoreData: '' };
 
-const details = (info: unknown, permissions: PermissionName[] = ['storage', 'microphone'], userId = XIAOHONG) =>
+const details = (info: PageRoutes['childsVoice/details']['info'], permissions: PermissionName[] = ['storage', 'microphone'], userId = XIAOHONG) =>
   signedInWith('childsVoice/details', 'details', { info }, { userId, permissions });
 const lookups = (h: Harness) => h.wire.filter((w) => w.url.includes('getZeriAppraisalByCourseDetailId/')).map((w) => w.url.split('/').pop());
 const title = (h: Harness) => h.textOf('details').split('上一篇')[0];

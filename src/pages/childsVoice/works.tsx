@@ -5,17 +5,12 @@ import { ContestBanner, ContestPopup } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
 import { okData } from '../../script/reply';
 import { FailedLine } from '../../components/failedLine';
-import type { ContestPiece } from '../../script/contest';
+import type { SavedWork } from '../../script/contestRecords';
 import s from '../../components/contest.module.css';
 import w from './works.module.css';
 
-interface WorkRecord {
-  id: string;
-  appraisalScore: number | string;
-  createTime: string;
-  synthesisUrl: string;
-  selectTiveTypeName: string;
-  eduCourseDetail: ContestPiece;
+/** A saved work as the list shows it: its piece's cover and title, its type's name, and the edit mode's mark. */
+interface WorkRecord extends SavedWork {
   coverImg: string;
   title: string;
   type: string;
@@ -52,14 +47,14 @@ export default class Works extends Page<WorksData> {
   }
 
   getPage(): void {
-    $kn.ajax({ url: `/edu/tytyappraisal/getZeriAppraisalIsSave?selectTiveType=${this.data.selectTiveType}`, method: 'get' }, (ret) => {
+    $kn.ajax<SavedWork[]>({ url: `/edu/tytyappraisal/getZeriAppraisalIsSave?selectTiveType=${this.data.selectTiveType}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       this.data.failed = ret.code !== 0;
       const data = okData(ret);
       if (!Array.isArray(data)) return;
       // a record without its piece cannot be shown: the list on screen stays
       if (data.some((r) => !r || typeof r !== 'object' || !r.eduCourseDetail || typeof r.eduCourseDetail !== 'object')) return;
-      this.data.worksList = (data as WorkRecord[]).map((r) => ({
+      this.data.worksList = data.map((r) => ({
         ...r,
         coverImg: r.eduCourseDetail.remark,
         title: r.eduCourseDetail.titleText,

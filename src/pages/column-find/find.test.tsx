@@ -5,7 +5,7 @@ import { holdPull, pull, swipe } from '../../../test/widgets';
 import { settings } from '../../config/settings';
 
 const user = JSON.stringify({ id: '1001', userType: '1', name: '小明', phone: '13800000001' });
-const asWindow = { start: { name: 'find', url: 'column-find/find' }, prefs: { frist: '1', userInfo: user } };
+const asWindow = { start: { name: 'find', url: 'column-find/find' as const }, prefs: { frist: '1', userInfo: user } };
 
 const texts = (h: Harness) => [...h.screen.querySelectorAll('.mx-refresh')].map((e) => e.textContent);
 const marks = (h: Harness) => [...h.screen.querySelectorAll('.shuffling-mark')].map((m) => m.getAttribute('data-on') === 'true');
@@ -95,7 +95,7 @@ describe('discover tab', () => {
     const h = await boot(asWindow);
     const view = h.screen.querySelector('.tc-scroll')!;
     const touch = (type: string, y: number) =>
-      view.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [{ clientY: y, clientX: 5 } as unknown as Touch] }));
+      view.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [new Touch({ identifier: 0, target: view, clientY: y, clientX: 5 })] }));
     touch('touchstart', 100);
     touch('touchmove', 200);
     await h.settle();
@@ -212,7 +212,7 @@ describe('discover tab', () => {
 
 describe('discover tab: lectures, search and duet entries', () => {
   const MING = JSON.stringify({ id: '1700000000000000001', userType: '1', name: '小明', phone: '13800000001' });
-  const signedIn = { start: { name: 'find', url: 'column-find/find' }, prefs: { frist: '1', token: 'demo-student-token', userInfo: MING } };
+  const signedIn = { start: { name: 'find', url: 'column-find/find' as const }, prefs: { frist: '1', token: 'demo-student-token', userInfo: MING } };
   const lectures = (h: Harness) => h.wire.filter((w) => new URL(w.url).pathname === '/edu/edumovie2/page');
   const sizes = (h: Harness) => lectures(h).map((w) => JSON.parse(w.body ?? '{}').size);
   const cards = (h: Harness) => [...h.screen.querySelectorAll<HTMLImageElement>('[data-series]')];

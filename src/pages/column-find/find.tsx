@@ -8,11 +8,14 @@ import { Pending } from '../../components/pending';
 import { FirstAnswers } from '../../framework/firstAnswers';
 import { Shuffling, type CoverItem } from '../../components/shuffling';
 import { platform } from '../../platform';
-import { $kn } from '../../script/kn';
+import { $kn, type PageData } from '../../script/kn';
+import { okData } from '../../script/reply';
+import type { UserRecord } from '../../script/user';
 import { isReviewPhone } from '../../script/signin';
 import { firstPicture, type MovieRecord } from '../../script/movies';
 import { FIRST_SIZE, pullDown, pullUp, type PagingData } from '../../script/paging';
 import styles from './find.module.css';
+import { text } from '../../script/text';
 
 interface GroupEntry {
   img: string;
@@ -20,7 +23,7 @@ interface GroupEntry {
 }
 
 interface FindData extends PagingData {
-  userInfo: any;
+  userInfo: UserRecord | '';
   videoCover: CoverItem[];
   teacherLst: MovieRecord[];
   /** False when the stored user was a review account at start: no lecture block. */
@@ -33,7 +36,7 @@ interface FindData extends PagingData {
   waiting: { cover: boolean; video: boolean };
 }
 
-const review = (user: any) => !!user && isReviewPhone(String(user.phone ?? ''));
+const review = (user: UserRecord | '') => !!user && isReviewPhone(text(user.phone));
 
 /** The discover tab: adverts, the teacher-lecture series and the duet entry; a guest sees the sign-in placeholder. */
 export default class Find extends Page<FindData> {
@@ -65,7 +68,7 @@ export default class Find extends Page<FindData> {
   }
 
   /** Both lists need a signed-in caller; a guest asks for nothing. */
-  private signedIn(): any {
+  private signedIn(): UserRecord | null {
     const user = $kn.getUserInfo();
     return user && user.id ? user : null;
   }
@@ -74,12 +77,12 @@ export default class Find extends Page<FindData> {
     if (!this.signedIn()) return;
     const ask = ++this.askedVideo;
     this.first.asking('video');
-    $kn.ajax({ url: '/edu/edumovie2/page', method: 'get', values: { size: this.data.size } }, (ret) => {
+    $kn.ajax<PageData<MovieRecord> | null>({ url: '/edu/edumovie2/page', method: 'get', values: { size: this.data.size } }, (ret) => {
       if (!this.alive || ask !== this.askedVideo) return;
       this.first.answer('video');
       if (ret.code !== 0) return;
-      const rows = (ret as { data?: { records?: unknown } | null }).data?.records;
-      if (Array.isArray(rows)) this.data.teacherLst = (rows as MovieRecord[]).map((m) => ({ ...m, img: firstPicture(m.imgUrl) }));
+      const rows = okData(ret)?.records;
+      if (Array.isArray(rows)) this.data.teacherLst = rows.map((m) => ({ ...m, img: firstPicture(m.imgUrl) }));
     });
   }
 
@@ -88,13 +91,14 @@ export default class Find extends Page<FindData> {
     if (!user) return;
     const ask = ++this.askedCover;
     this.first.asking('cover');
-    $kn.ajax({ url: `/edu/homepage/${user.id}`, method: 'get' }, (ret) => {
+    // the adverts, as a list or as a record keyed by position (the carousel's own type, which script cannot name)
+    $kn.ajax<{ advertList?: CoverItem[] | Record<string, CoverItem> | null } | null>({ url: `/edu/homepage/${user.id}`, method: 'get' }, (ret) => {
       // Only the newest answer counts: a user change may have asked again.
       if (!this.alive || ask !== this.askedCover) return;
       this.first.answer('cover');
       if (ret.code !== 0) return;
-      const list = ((ret as { data?: { advertList?: unknown } | null }).data ?? null)?.advertList;
-      this.data.videoCover = Array.isArray(list) ? (list as CoverItem[]) : list && typeof list === 'object' ? Object.values(list as Record<string, CoverItem>) : [];
+      const list = okData(ret)?.advertList;
+      this.data.videoCover = Array.isArray(list) ? list : list && typeof list === 'object' ? Object.values(list) : [];
     });
   }
 

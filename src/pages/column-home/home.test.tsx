@@ -8,7 +8,7 @@ import { primaryCourses } from '../../script/courses';
 import { settings } from '../../config/settings';
 import { greetingOf } from './home';
 
-const asWindow = { name: 'home', url: 'column-home/home' };
+const asWindow = { name: 'home', url: 'column-home/home' } as const;
 const MING = '1700000000000000001';
 const HONG = '1700000000000000002';
 const CLASS_ACCOUNT = '1700000000000000004';
@@ -23,7 +23,7 @@ const home = (h: Harness) => h.screen.querySelector<HTMLElement>('[data-frame="h
 const homeText = (h: Harness) => h.textOf('home');
 const block = (h: Harness, name: string) => (home(h).querySelector(`[data-block="${name}"]`)?.textContent ?? '').replace(/\s+/g, ' ');
 /** Closes a frame over a window as its own page would. */
-const closeFrame = (h: Harness, win: string, name: string) => (h.container as any).stack.closeFrame((h.container as any).stack.named(win), name);
+const closeFrame = (h: Harness, win: string, name: string) => h.container['stack'].closeFrame(h.container['stack'].named(win)!, name);
 const tabBarShown = (h: Harness) => !h.windows().find((w) => w.name === 'student')?.tabBarHidden;
 
 /** The app started with a seeded account signed in at the start time, on the student layout's practice tab. */
@@ -47,20 +47,23 @@ async function signedIn(
 /** Records, in order, what the tab does to the container, the stored keys and the wire. */
 function trace(h: Harness): string[] {
   const log: string[] = [];
-  const wrap = <T extends object>(o: T, name: keyof T, line: (...a: any[]) => string | null) => {
-    const f = (o[name] as any).bind(o);
-    (o as any)[name] = (...a: any[]) => {
-      const l = line(...a);
-      if (l) log.push(l);
-      return f(...a);
-    };
+  type ArgsOf<F> = F extends (...a: infer A) => unknown ? A : never;
+  const wrap = <T extends object, K extends keyof T>(o: T, name: K, line: (...a: ArgsOf<T[K]>) => string | null) => {
+    const f = o[name] as (...a: ArgsOf<T[K]>) => unknown;
+    Object.assign(o, {
+      [name]: (...a: ArgsOf<T[K]>) => {
+        const l = line(...a);
+        if (l) log.push(l);
+        return f.apply(o, a);
+      },
+    });
   };
   wrap(h.prefs, 'set', (k) => (k === 'frist' ? null : `set ${k}`));
   wrap(h.prefs, 'remove', (k) => `remove ${k}`);
   wrap(h.container, 'setStatusBarStyle', (o) => `status ${o.style}`);
   wrap(h.container, 'setScreenOrientation', (o) => `orientation ${o.orientation}`);
   wrap(h.container, 'openWin', (o) => `window ${o.name}`);
-  wrap((h.container as any).stack, 'openFrame', (_w, o) => `frame ${o.name}`);
+  wrap(h.container['stack'], 'openFrame', (_w, o) => `frame ${o.name}`);
   wrap(h.http, 'request', (r) => `${r.method} ${pathOf(r.url)}`);
   return log;
 }
@@ -185,7 +188,7 @@ describe('practice tab: start, expiry, renewal and usage', () => {
     expect(reports(h)).toEqual([]);
     await h.fire(heard);
     await h.send('retired');
-    const [first, second] = sent(h, '/edu/infoStatistics').map((w) => bodyOf(w) as any);
+    const [first, second] = sent(h, '/edu/infoStatistics').map((w) => bodyOf(w) as Record<string, unknown>);
     expect(first).toEqual({ createTime: '2027-01-05 00:00:00', updateTime: '2027-01-05 23:59:59', useTime: 3.001, practiceNumber: 0, evaluationNumber: 0 });
     // the report does not move the clock: the next one still counts from the start
     expect(second.useTime).toBe(3.001);
@@ -307,7 +310,7 @@ describe('practice tab: progress, current course and study plan', () => {
     const h = await signedIn(MING, { user: { courseId: '1860000000000000082' } });
     const progress = sent(h, '/edu/eduorderdetail/getFinishNum').map((w) => new URL(w.url).searchParams.get('courseId'));
     expect(progress).toContain('1860000000000000082');
-    expect((bodyOf(sent(h, '/edu/homepage/getStudyPlan')[0]) as any).courseId).toBe('1860000000000000082');
+    expect((bodyOf(sent(h, '/edu/homepage/getStudyPlan')[0]) as Record<string, unknown>).courseId).toBe('1860000000000000082');
     expect(home(h).querySelector('[data-block="小学段"] h3')!.textContent).toBe('');
   });
 
@@ -443,7 +446,7 @@ describe('practice tab: progress, current course and study plan', () => {
     await h.tap('确认');
     let put = sent(h, '/edu/userallinfo').at(-1)!;
     expect(put.method).toBe('PUT');
-    expect((bodyOf(put) as any).courseId).toBe('1860000000000000062');
+    expect((bodyOf(put) as Record<string, unknown>).courseId).toBe('1860000000000000062');
     expect(tabBarShown(h)).toBe(true);
 
     await h.tap('选择课程');

@@ -5,6 +5,7 @@ import { img } from '../../framework/images';
 import { ScrollView } from '../../framework/scroll-view';
 import { platform } from '../../platform';
 import type { AppIntent, EventName } from '../../platform/container/events';
+import type { PagePath, PageRoutes } from '../../platform/container/routes';
 import { NotLog } from '../../components/notLog';
 import { MxRefresh } from '../../components/mx-refresh';
 import { StatusBarView } from '../../components/status-bar-view';
@@ -14,6 +15,13 @@ import { isGuestSession, openLogin } from '../../script/guest';
 import { backstage, dayBounds } from '../../script/dates';
 import { readUpgradation } from '../../script/upgrade';
 import { isbookcourseId, percentOf, primaryCourses, SERIES_NAME, type OrderRecord } from '../../script/courses';
+import type { CourseProgress, StudyPlan } from '../../script/homeTab';
+import type { SignInReply } from '../../script/signin';
+import type { RegistrationRecord } from '../../script/assessmentRecords';
+import type { OrderList } from '../../script/courses';
+import { userId, type UserRecord } from '../../script/user';
+import { isStudent } from '../../script/roles';
+import { text } from '../../script/text';
 import { FailedLine } from '../../components/failedLine';
 import { Pending } from '../../components/pending';
 import { Icon } from '../../framework/icon';
@@ -41,8 +49,8 @@ const LAST_COURSE = 'homeLastCourse';
 /** A progress read sent before the course list named its course; its answer goes to whoever takes it. */
 interface EarlyRead {
   courseId: string;
-  ret?: ApiReply | AjaxFailure;
-  take?: (ret: ApiReply | AjaxFailure) => void;
+  ret?: ApiReply<CourseProgress> | AjaxFailure;
+  take?: (ret: ApiReply<CourseProgress> | AjaxFailure) => void;
 }
 
 interface ChildData {
@@ -60,7 +68,7 @@ interface HomeData {
    * hold the answers up; opened later, it takes the place of a drawn screen and shows its stand-ins at once.
    */
   started: boolean;
-  userInfo: any;
+  userInfo: UserRecord | '';
   saytime: string;
   refreshingHeader: boolean;
   isenroll: boolean;
@@ -97,9 +105,6 @@ export function greetingOf(hour: number): string {
   if (hour < 22) return '晚上好';
   return '夜里好';
 }
-
-const isStudent = (u: any) => !!u && String(u.userType) === '1';
-const dataOf = (ret: unknown): any => (ret as { data?: unknown }).data;
 
 /** The practice tab: greeting, course progress, the current course and every practice entry. */
 export default class Home extends Page<HomeData> {
@@ -246,8 +251,8 @@ export default class Home extends Page<HomeData> {
   getlogdata(): void {
     const user = $kn.getUserInfo();
     if (!user) return;
-    $kn.ajax({ url: '/edu/userallinfo/login', values: { name: user.name, phone: user.phone } }, (ret) => {
-      const token = ret.code === 0 ? dataOf(ret)?.token : null;
+    $kn.ajax<SignInReply>({ url: '/edu/userallinfo/login', values: { name: user.name, phone: user.phone } }, (ret) => {
+      const token = ret.code === 0 && 'data' in ret ? ret.data?.token : null;
       // The renewed token changes nothing else: the seven days still count from the real sign-in.
       if (typeof token === 'string' && token) $kn.setTokenInfo(token);
     });
@@ -273,9 +278,9 @@ export default class Home extends Page<HomeData> {
   studentFinish(): void {
     const user = $kn.getUserInfo();
     if (!user) return;
-    $kn.ajax({ url: '/edu/lyrivoCourse/studentFinish?userId=' + user.id, method: 'get' }, (ret) => {
+    $kn.ajax<boolean>({ url: '/edu/lyrivoCourse/studentFinish?userId=' + userId(user), method: 'get' }, (ret) => {
       // the reminder comes over the tab once the tab shows its answers
-      if (ret.code === 0 && dataOf(ret) === true) this.onceWhole(() => platform.notification.notify({ title: '作业提醒', content: '课后作业还未完成，请及时查看' }));
+      if (ret.code === 0 && 'data' in ret && ret.data === true) this.onceWhole(() => platform.notification.notify({ title: '作业提醒', content: '课后作业还未完成，请及时查看' }));
     });
   }
 
@@ -305,10 +310,10 @@ export default class Home extends Page<HomeData> {
 
   querySignup(): void {
     const user = $kn.getUserInfo();
-    if (!user?.id) return;
-    $kn.ajax({ url: '/edu/certificateRegistration/getOne?userId=' + user.id, method: 'get' }, (ret) => {
+    if (!userId(user)) return;
+    $kn.ajax<RegistrationRecord | false>({ url: '/edu/certificateRegistration/getOne?userId=' + userId(user), method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const data = dataOf(ret);
+      const data = 'data' in ret ? ret.data : undefined;
       if (data === false) {
         this.data.isenroll = false;
         return;
@@ -322,17 +327,20 @@ export default class Home extends Page<HomeData> {
 
   isbook(): void {
     this.first.asking('primary');
-    $kn.ajax({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
-      const data = dataOf(ret);
+    $kn.ajax<OrderList | null>({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
+      const data = 'data' in ret ? ret.data : undefined;
       if (!this.alive) return;
       // the progress read sent beside the list is this answer's, or nobody's: a 重试 later asks afresh
       const early = this.early;
       this.early = null;
-      this.data.primaryFailed = ret.code !== 0 || !data || !Array.isArray(data.detail);
-      if (this.data.primaryFailed) return this.answer('primary');
-      const list = data.detail as OrderRecord[];
+      if (ret.code !== 0 || !data || !Array.isArray(data.detail)) {
+        this.data.primaryFailed = true;
+        return this.answer('primary');
+      }
+      this.data.primaryFailed = false;
+      const list = data.detail;
       const user = $kn.getUserInfo();
-      const stored = user?.courseId ? String(user.courseId) : '';
+      const stored = user ? text(user.courseId) : '';
       if (!stored && list.length === 0) {
         this.data.primaryprogress = false;
         return this.answer('primary');
@@ -340,7 +348,7 @@ export default class Home extends Page<HomeData> {
       const chosen = stored || String(list[0]?.courseId ?? '');
       const primary = primaryCourses(list);
       if (primary.length) {
-        this.shown = { userId: String(user?.id ?? ''), courseId: chosen };
+        this.shown = { userId: userId(user), courseId: chosen };
         primary.forEach((o, i) => {
           if (String(o.courseId) === chosen) {
             this.data.coursedata = o;
@@ -366,11 +374,11 @@ export default class Home extends Page<HomeData> {
    */
   private earlyProgress(): void {
     const user = $kn.getUserInfo();
-    let courseId = user?.courseId ? String(user.courseId) : '';
+    let courseId = user ? text(user.courseId) : '';
     if (!courseId) {
       try {
-        const last = JSON.parse(platform.prefs.get(LAST_COURSE) ?? 'null');
-        if (last && String(last.userId) === String(user?.id) && last.courseId) courseId = String(last.courseId);
+        const last: { userId?: unknown; courseId?: unknown } | null = JSON.parse(platform.prefs.get(LAST_COURSE) ?? 'null');
+        if (last && String(last.userId) === userId(user) && last.courseId) courseId = String(last.courseId);
       } catch {
         // a value not written by this page names no course
       }
@@ -388,10 +396,10 @@ export default class Home extends Page<HomeData> {
     // the week opens by itself on the first answer with lessons: its page loads beside the request
     if (this.data.tasksnum === 0) preloadPages([WEEKLY]);
     const user = $kn.getUserInfo();
-    const values = { userId: user?.id, courseId, startTime: backstage(Date.now()) };
-    $kn.ajax({ url: '/edu/homepage/getStudyPlan', values }, (ret) => {
+    const values = { userId: userId(user), courseId, startTime: backstage(Date.now()) };
+    $kn.ajax<StudyPlan | null>({ url: '/edu/homepage/getStudyPlan', values }, (ret) => {
       if (!this.alive) return;
-      const plan = ret.code === 0 ? dataOf(ret) : null;
+      const plan = ret.code === 0 && 'data' in ret ? ret.data : null;
       const lessons = plan && Array.isArray(plan.homePageCatalogList) ? plan.homePageCatalogList : [];
       this.data.istasks = lessons.length > 0;
       if (this.data.istasks) this.onceWhole(() => this.ctx.openFrame({ name: 'weeklytasks', url: WEEKLY }));
@@ -399,17 +407,17 @@ export default class Home extends Page<HomeData> {
     });
   }
 
-  private progressRead(courseId: string, answer: (ret: ApiReply | AjaxFailure) => void): void {
+  private progressRead(courseId: string, answer: (ret: ApiReply<CourseProgress> | AjaxFailure) => void): void {
     const user = $kn.getUserInfo();
-    $kn.ajax({ url: `/edu/eduorderdetail/getFinishNum?userId=${user?.id}&courseId=${courseId}`, method: 'get' }, (ret) => this.alive && answer(ret));
+    $kn.ajax<CourseProgress>({ url: `/edu/eduorderdetail/getFinishNum?userId=${userId(user)}&courseId=${courseId}`, method: 'get' }, (ret) => this.alive && answer(ret));
   }
 
   /** The answer to a progress read: `answered` hears whether it failed (a reply without the course counts as no failure), after `use`. */
-  private progressOf(use: (data: any, first: any) => void, answered: (failed: boolean) => void): (ret: ApiReply | AjaxFailure) => void {
+  private progressOf(use: (data: CourseProgress, first: CourseProgress['course'][number]) => void, answered: (failed: boolean) => void): (ret: ApiReply<CourseProgress> | AjaxFailure) => void {
     return (ret) => {
-      const data = dataOf(ret);
-      const first = ret.code === 0 && data && Array.isArray(data.course) ? data.course[0] : null;
-      if (first && typeof first === 'object') use(data, first);
+      const data = ret.code === 0 && 'data' in ret ? ret.data : undefined;
+      const first = data && Array.isArray(data.course) ? data.course[0] : null;
+      if (data && first && typeof first === 'object') use(data, first);
       answered(ret.code !== 0);
     };
   }
@@ -454,7 +462,7 @@ export default class Home extends Page<HomeData> {
 
   // ---- entries ----
 
-  private open(name: string, url: string, pageParam?: Record<string, unknown>): void {
+  private open<U extends PagePath>(name: string, url: U, pageParam?: PageRoutes[U]): void {
     this.ctx.openWin({ name, url, pageParam });
   }
 
@@ -536,7 +544,7 @@ export default class Home extends Page<HomeData> {
     }
     return (
       <div class={styles.page}>
-        {this.renderHeader()}
+        {this.renderHeader(userInfo)}
         <ScrollView class={styles.content}>
           <MxRefresh refreshing={this.data.refreshingHeader} onRefreshing={this.onRefreshingHeader} />
           <img class={styles.banner} src={img('images/home/banner-assessment.jpg')} width={690} height={200} alt="儿童语言测评" data-op="toxqpc" onClick={this.toxqpc} />
@@ -554,8 +562,7 @@ export default class Home extends Page<HomeData> {
     );
   }
 
-  private renderHeader() {
-    const u = this.data.userInfo;
+  private renderHeader(u: UserRecord) {
     return (
       <header class={styles.header}>
         <StatusBarView />
@@ -579,11 +586,10 @@ export default class Home extends Page<HomeData> {
   }
 
   private renderBar(percent: number, finish: unknown, total: unknown) {
-    const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
     return (
       <div class={styles.progress}>
         <span>
-          学习进度（{shown(finish)}/{shown(total)}）
+          学习进度（{text(finish)}/{text(total)}）
         </span>
         <div class={styles.track}>
           <div class={styles.fill} style={{ width: `${percent}%` }} />

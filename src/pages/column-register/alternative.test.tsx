@@ -4,7 +4,7 @@ import { jsonReply } from '../../platform/http/fake';
 import { field, pick } from '../../../test/widgets';
 import { signedInWith } from '../../../test/parent';
 
-const chooser = { start: { name: 'alternative', url: 'column-register/alternative', pageParam: { schooladded: 0 } } };
+const chooser = { start: { name: 'alternative', url: 'column-register/alternative', pageParam: { schooladded: 0 } } } as const;
 const rows = (h: Harness) => [...h.screen.querySelectorAll('[data-win="alternative"] [data-school]')].map((r) => r.textContent);
 const searches = (h: Harness) => h.wire.filter((w) => w.url.includes('getLikeList')).map((w) => [w.method, w.url, bodyOf(w)]);
 

@@ -2,23 +2,10 @@
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { Navigationbaruser } from '../../components/navigationBaruser';
-import { $kn, type ApiReply } from '../../script/kn';
+import { $kn, type AjaxFailure, type ApiReply } from '../../script/kn';
+import type { SchoolRecord } from '../../script/schoolChoice';
 import type { ChooseschoolnamePayload } from '../../script/events';
 import styles from './alternative.module.css';
-
-/** One school as the back end keeps it. */
-export interface SchoolRecord {
-  id: string;
-  name: string;
-  auditFlag: number;
-  country: string;
-  province: string;
-  city: string;
-  area: string;
-  regionCode: string;
-  delFlag: number;
-  eduSchoolType: number;
-}
 
 /** The chooser's page parameters: 1 when the opener allows a new school, 0 when not. */
 export interface AlternativeParams {
@@ -36,13 +23,13 @@ interface AlternativeData {
 /** The district listed before anything is typed. */
 const START_REGION = '440307';
 
-const schools = (ret: ApiReply | { code: number }): SchoolRecord[] | null => {
-  const data = (ret as ApiReply).data;
+const schools = (ret: ApiReply<SchoolRecord[]> | AjaxFailure): SchoolRecord[] | null => {
+  const data = 'data' in ret ? ret.data : undefined;
   return ret.code === 0 && Array.isArray(data) ? data.filter((s) => s && typeof s === 'object') : null;
 };
 
 /** The school chooser: the district's schools, a search by name, and the way to ask for a new school. */
-export default class Alternative extends Page<AlternativeData, Partial<AlternativeParams>> {
+export default class Alternative extends Page<AlternativeData, AlternativeParams> {
   data: AlternativeData = { schooladded: 0, searchtext: '', list: [], isshow: false };
   /** Only the answer to the newest request may change the list. */
   private asked = 0;
@@ -60,7 +47,7 @@ export default class Alternative extends Page<AlternativeData, Partial<Alternati
 
   getList(): void {
     const ask = ++this.asked;
-    $kn.ajax({ url: '/edu/eduschool/getList?regionCode=' + START_REGION, method: 'get' }, (ret) => {
+    $kn.ajax<SchoolRecord[]>({ url: '/edu/eduschool/getList?regionCode=' + START_REGION, method: 'get' }, (ret) => {
       const list = schools(ret);
       if (!this.alive || ask !== this.asked || !list) return;
       this.data.list = list;
@@ -69,7 +56,7 @@ export default class Alternative extends Page<AlternativeData, Partial<Alternati
 
   likeSearch(name: string): void {
     const ask = ++this.asked;
-    $kn.ajax({ url: '/edu/eduschool/getLikeList', method: 'get', values: { name } }, (ret) => {
+    $kn.ajax<SchoolRecord[]>({ url: '/edu/eduschool/getLikeList', method: 'get', values: { name } }, (ret) => {
       const list = schools(ret);
       if (!this.alive || ask !== this.asked || !list) return;
       this.data.list = list;

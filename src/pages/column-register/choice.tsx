@@ -2,6 +2,7 @@
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { $kn } from '../../script/kn';
+import { text } from '../../script/text';
 import styles from '../../components/enrol.module.css';
 
 interface ChoiceData {
@@ -21,7 +22,7 @@ export default class Choice extends Page<ChoiceData, { phone?: string }> {
   }
 
   install(): void {
-    this.data.phone = this.params.phone == null ? '' : String(this.params.phone);
+    this.data.phone = text(this.params.phone);
   }
 
   checkboxgroupChanged(values: string[]): void {

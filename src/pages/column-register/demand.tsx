@@ -70,10 +70,10 @@ export default class Tpl extends Page<TplData, { qustr?: string }> {
       delFlag: 0,
       eduSchoolType: 1,
     };
-    $kn.ajax({ url: '/edu/eduschool', method: 'post', values }, (ret) => {
+    $kn.ajax<boolean>({ url: '/edu/eduschool', method: 'post', values }, (ret) => {
       this.sending = false;
       if (!this.alive || ret.code !== 0) return;
-      if ((ret as { data?: unknown }).data === true) {
+      if ('data' in ret && ret.data === true) {
         this.ctx.sendEvent('applyschool', { schoolname: values.name });
         this.ctx.closeWin();
       } else console.log('新增失败');

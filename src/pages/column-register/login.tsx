@@ -2,6 +2,8 @@
 import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { $kn } from '../../script/kn';
+import { text } from '../../script/text';
+import { isStudent, isTeacher } from '../../script/roles';
 import { chooseAccount, lookupPhone, type UserRecord } from '../../script/signin';
 import { StatusBarView } from '../../components/status-bar-view';
 import styles from './login.module.css';
@@ -18,10 +20,10 @@ export default class Login extends Page<LoginData, { phone: string }> {
   data: LoginData = { phone: '', userinfoList: [], id: '' };
 
   apiready(): void {
-    this.data.phone = String(this.params.phone ?? '');
+    this.data.phone = text(this.params.phone);
     this.getuserallinfo();
     this.ctx.addEventListener('tpLogin', (ret) => {
-      this.data.phone = String(ret?.phone ?? '');
+      this.data.phone = text(ret?.phone);
       this.getuserallinfo();
     });
   }
@@ -52,8 +54,7 @@ export default class Login extends Page<LoginData, { phone: string }> {
   }
 
   caption(u: UserRecord): string {
-    const type = String(u.userType);
-    return type === '1' ? `学生:${u.name}` : type === '2' ? `老师:${u.name}` : '';
+    return isStudent(u) ? `学生:${u.name}` : isTeacher(u) ? `老师:${u.name}` : '';
   }
 
   render() {

@@ -4,6 +4,7 @@ import { MultiPicker, Picker, type PickerColumnChange } from '../../framework/pi
 import { RegionPicker } from '../../components/region-picker';
 import { radioValue } from '../../script/radio';
 import { $kn } from '../../script/kn';
+import { text } from '../../script/text';
 import { areaMultiSelectorColumnChange, initAreaData, pickedDate, startAtToday, type DatePickerState } from '../../script/datepicker';
 import { defaultHead, register2, registerRequest } from '../../script/signin';
 import { GRADES, gradeCode } from '../../script/grades';
@@ -16,7 +17,7 @@ import styles from '../../components/enrol.module.css';
 /** The page parameters: the phone the new student shares; `type` is not read. */
 export interface StudentinParams {
   phone: string;
-  type: number;
+  type?: number;
 }
 
 interface StudentinData {
@@ -41,7 +42,7 @@ const NO_DAY = '请选择出生日期';
 const NO_GRADE = '请选择年级';
 
 /** Adds a student with full details to a phone that already has an account, and signs the student in. */
-export default class Studentin extends Page<StudentinData, Partial<StudentinParams>> {
+export default class Studentin extends Page<StudentinData, StudentinParams> {
   data: StudentinData = {
     phone: '',
     username: '',
@@ -62,7 +63,7 @@ export default class Studentin extends Page<StudentinData, Partial<StudentinPara
   private sending = false;
 
   apiready(): void {
-    this.data.phone = this.params.phone == null ? '' : String(this.params.phone);
+    this.data.phone = text(this.params.phone);
     startAtToday(this.data);
   }
 
@@ -107,10 +108,10 @@ export default class Studentin extends Page<StudentinData, Partial<StudentinPara
     if (this.sending) return;
     this.sending = true;
     const values = { invitationCode: this.data.invitecode, phone: this.data.phone };
-    $kn.ajax({ url: '/edu/userallinfo/setInvitation', method: 'post', values }, (ret) => {
+    $kn.ajax<true | string>({ url: '/edu/userallinfo/setInvitation', method: 'post', values }, (ret) => {
       this.sending = false;
       if (!this.alive || ret.code !== 0) return;
-      if ((ret as { data?: unknown }).data === true) {
+      if ('data' in ret && ret.data === true) {
         this.data.iscode = false;
         this.toregister();
       } else {

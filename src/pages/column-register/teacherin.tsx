@@ -3,6 +3,7 @@ import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { RegionPicker } from '../../components/region-picker';
 import { $kn } from '../../script/kn';
+import { text } from '../../script/text';
 import { Certificate } from '../../script/certificate';
 import { choosePicture, getPicture as takePicture } from '../../script/pictures';
 import { defaultHead, register2, registerRequest } from '../../script/signin';
@@ -15,8 +16,8 @@ import styles from '../../components/enrol.module.css';
 /** The page parameters: the phone the new teacher shares, and a region text for the picker's face. */
 export interface TeacherinParams {
   phone: string;
-  qustr: string;
-  type: number;
+  qustr?: string;
+  type?: number;
 }
 
 interface TeacherinData {
@@ -37,7 +38,7 @@ interface TeacherinData {
 const NO_SCHOOL = '请选择学校';
 
 /** Adds a teacher to a phone that already has an account, with optional region, school and certificate pictures. */
-export default class Teacherin extends Page<TeacherinData, Partial<TeacherinParams>> {
+export default class Teacherin extends Page<TeacherinData, TeacherinParams> {
   data: TeacherinData = {
     phone: '',
     tname: '',
@@ -55,12 +56,12 @@ export default class Teacherin extends Page<TeacherinData, Partial<TeacherinPara
   private sending = false;
 
   apiready(): void {
-    this.data.phone = this.params.phone == null ? '' : String(this.params.phone);
+    this.data.phone = text(this.params.phone);
     if (typeof this.params.qustr === 'string') this.data.qustr = this.params.qustr;
     this.init();
     this.ctx.addEventListener('chooseschoolname', (ret) => {
       if (!ret || typeof ret.schoolname !== 'string') return;
-      this.data.school_id = ret.schoolid == null ? '' : String(ret.schoolid);
+      this.data.school_id = text(ret.schoolid);
       this.data.school_name = ret.schoolname;
     });
   }

@@ -7,7 +7,7 @@ const WANG = '1700000000000000003';
 /** 小亮, in no class. */
 const LIANG = '1700000000000000009';
 
-const asWindow = { name: 'study', url: 'column-study/study' };
+const asWindow = { name: 'study', url: 'column-study/study' as const };
 
 describe('class tab', () => {
   it('shows a guest the placeholder, and drops it once user_01 finds a stored user', async () => {

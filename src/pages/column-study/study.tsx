@@ -6,9 +6,11 @@ import { TabTitle } from '../../components/tabTitle';
 import { Teacher } from '../../components/teacher';
 import { Student } from '../../components/student';
 import { $kn } from '../../script/kn';
+import { userId, type UserRecord } from '../../script/user';
+import { isStudent, isTeacher } from '../../script/roles';
 
 interface StudyData {
-  userInfo: any;
+  userInfo: UserRecord | '';
 }
 
 /** The class tab for both roles: the student's side, the teacher's, or the guests' placeholder. */
@@ -33,9 +35,9 @@ export default class Study extends Page<StudyData> {
       );
     }
     // A new user (sign-in, switch) builds its side afresh, which loads its own data.
-    const key = String(user.id ?? '');
-    if (Number(user.userType) === 1) return <Student key={key} ctx={this.ctx} />;
-    if (Number(user.userType) === 2) return <Teacher key={key} ctx={this.ctx} />;
+    const key = userId(user);
+    if (isStudent(user)) return <Student key={key} ctx={this.ctx} />;
+    if (isTeacher(user)) return <Teacher key={key} ctx={this.ctx} />;
     return <div />;
   }
 }

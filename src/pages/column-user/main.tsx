@@ -5,6 +5,9 @@ import { img } from '../../framework/images';
 import { platform } from '../../platform';
 import { StatusBarView } from '../../components/status-bar-view';
 import { $kn } from '../../script/kn';
+import { userId, type UserRecord } from '../../script/user';
+import { isStudent, isTeacher } from '../../script/roles';
+import type { PagePath } from '../../platform/container/routes';
 import { okData } from '../../script/reply';
 import { openLogin } from '../../script/guest';
 import { checkIn, checkInOpen, loadCheckIns } from '../../script/checkin';
@@ -17,12 +20,12 @@ export interface MenuRow {
   /** The window it opens. */
   name: string;
   /** The page of that window. */
-  url: string;
+  url: PagePath;
 }
 
 interface TplData {
   /** The page's copy of the signed-in user; empty for a guest and while a refresh is pending or failed. */
-  userInfo: any;
+  userInfo: UserRecord | '';
   list: MenuRow[];
   /** True while today's check-in is open, false once done; empty until known. */
   yesOrNo: boolean | '';
@@ -30,7 +33,7 @@ interface TplData {
   teacher: string;
 }
 
-const row = (titlename: string, icon: string, name: string, url: string): MenuRow => ({ titlename, img: `images/user/row-${icon}.svg`, name, url });
+const row = (titlename: string, icon: string, name: string, url: PagePath): MenuRow => ({ titlename, img: `images/user/row-${icon}.svg`, name, url });
 const BASE_ROWS = [
   row('设置', 'setup', 'setup', 'column-user/user-set/setup'),
   row('我的消息', 'message', 'mess', 'column-user/message/mymessage'),
@@ -41,9 +44,6 @@ const BOUND = row('绑定手机号', 'bound', 'bound', 'column-user/user-set/bou
 const ATTESTATION = row('教师认证', 'attestation', 'attestation', 'column-user/user-set/attestation');
 const CERTIFICATE = row('我的证书', 'certificate', 'certificate', 'column-user/user-set/certificate');
 
-/** Both values name a teacher or a student alike as text or number. */
-const isTeacher = (u: any) => !!u && String(u.userType) === '2';
-const isStudent = (u: any) => !!u && String(u.userType) === '1';
 const shown = (n: unknown) => (n === null || n === undefined || n === '' ? 0 : n);
 
 /** The mine tab: the user's card, the daily check-in and the menu; it keeps the stored user record fresh. */
@@ -84,7 +84,7 @@ export default class Tpl extends Page<TplData> {
     this.data.userInfo = '';
     const stored = $kn.getUserInfo();
     if (!stored || !stored.id) return;
-    $kn.ajax({ url: `/edu/userallinfo/${stored.id}`, method: 'get' }, (ret) => {
+    $kn.ajax<UserRecord>({ url: `/edu/userallinfo/${stored.id}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       const data = okData(ret);
       if (!data || typeof data !== 'object' || Array.isArray(data)) return;
@@ -101,14 +101,14 @@ export default class Tpl extends Page<TplData> {
     const user = this.data.userInfo;
     const list = [...BASE_ROWS];
     if (stored && !stored.phone) list.push(BOUND);
-    if (isTeacher(user) && String(user.auditFlag) !== '1') list.push(ATTESTATION);
+    if (user && isTeacher(user) && String(user.auditFlag) !== '1') list.push(ATTESTATION);
     if (isStudent(user)) list.push(CERTIFICATE);
     this.data.list = list;
   }
 
   inquire(): void {
     const now = Date.now();
-    loadCheckIns(this, this.data.userInfo.id, (list) => (this.data.yesOrNo = checkInOpen(list, now)));
+    loadCheckIns(this, userId(this.data.userInfo), (list) => (this.data.yesOrNo = checkInOpen(list, now)));
   }
 
   sign = () => {
@@ -136,13 +136,13 @@ export default class Tpl extends Page<TplData> {
 
   change = () =>
     this.signedIn(() => {
-      if (!$kn.getUserInfo().phone) return $kn.toast('需先绑定手机号');
+      if (!($kn.getUserInfo() || undefined)?.phone) return $kn.toast('需先绑定手机号');
       this.ctx.openWin({ name: '切换', url: 'column-user/user-information/changeid' });
     });
 
   workset = () =>
     this.signedIn(() =>
-      this.ctx.openWin({ name: 'workset', url: 'column-user/workset/workset', pageParam: { id: $kn.getUserInfo().id, toisedit: 0, userfrom: 1 } }),
+      this.ctx.openWin({ name: 'workset', url: 'column-user/workset/workset', pageParam: { id: userId($kn.getUserInfo()), toisedit: 0, userfrom: 1 } }),
     );
 
   fanlist = () => this.signedIn(() => this.ctx.openWin({ name: 'watchlist', url: 'column-user/workset/fanlist' }));
@@ -156,8 +156,8 @@ export default class Tpl extends Page<TplData> {
     return (
       <div class={styles.page}>
         <StatusBarView />
-        {userInfo ? this.renderCard() : this.renderGuest()}
-        {isStudent(userInfo) && this.renderBoxes()}
+        {userInfo ? this.renderCard(userInfo) : this.renderGuest()}
+        {userInfo !== '' && isStudent(userInfo) && this.renderBoxes(userInfo)}
         {this.renderMenu()}
       </div>
     );
@@ -175,8 +175,7 @@ export default class Tpl extends Page<TplData> {
     );
   }
 
-  private renderCard() {
-    const u = this.data.userInfo;
+  private renderCard(u: UserRecord) {
     return (
       <div class={styles.card}>
         <div aria-label="切换账号" role="button" class={styles.headBox} data-op="change" onClick={this.change}>
@@ -196,8 +195,7 @@ export default class Tpl extends Page<TplData> {
     );
   }
 
-  private renderBoxes() {
-    const u = this.data.userInfo;
+  private renderBoxes(u: UserRecord) {
     return (
       <div class={styles.boxes}>
         <div class={styles.box} data-op="workset" onClick={this.workset}>

@@ -12,7 +12,7 @@ export const RING_TICK_MS = 100;
 export const ringStep = (count: number, time: number) => count + 100 / (time * 10);
 
 /** A countdown ring: fills over `time` seconds after "onstart", says "onstop" when full; "stopring" empties it. */
-export default class Svg extends Page<RingData, { time?: number }> {
+export default class Svg extends Page<RingData, { time: number }> {
   data: RingData = { time: 10 };
   private ring: ProgressCircle | null = null;
   private timer: (() => void) | undefined;

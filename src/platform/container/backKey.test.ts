@@ -29,7 +29,7 @@ function frame(shape: PageShape, rect: Rect = WHOLE, touchThrough = false): Fram
 /** A window of its own page, or of tabs with the first shown, and frames over it. */
 function win(own: PageShape | PageShape[], frames: Frame[] = []): { top: Win; pages: Slot[] } {
   const tabPages = Array.isArray(own) ? own.map(page) : [];
-  const tabs = tabPages.length ? ({ shown: () => tabPages[0], started: () => tabPages } as unknown as TabBar<Slot>) : null;
+  const tabs = tabPages.length ? ({ shown: () => tabPages[0], started: () => tabPages } as TabBar<Slot>) : null;
   const slot = Array.isArray(own) ? null : page(own);
   const top: Win = { name: 'w', url: '', params: {}, el: document.createElement('div'), slot, frames, tabs, slidBackEnabled: true, orientation: null };
   return { top, pages: [...(slot ? [slot] : []), ...tabPages, ...frames.map((f) => f.slot)] };

@@ -9,6 +9,7 @@ import { WebDownload } from '../download/web';
 import { WebPhone } from '../phone/web';
 import { WebQr } from '../qr/web';
 import { MultiPicker } from '../../framework/picker';
+import { devPath } from '../../../test/devPages';
 
 // The browser forms of the phone's dialogs, sheets and pickers go with the back key, each as its cancel.
 describe('covers in the browser', () => {
@@ -19,7 +20,7 @@ describe('covers in the browser', () => {
     document.body.appendChild(layer);
     container = new DomContainer(document.createElement('div'), async () => () => <p>page</p>);
     installFacilities({ container });
-    container.start({ name: 'only', url: 'x' });
+    container.start({ name: 'only', url: devPath('x') });
     await container.idle();
   });
   afterEach(() => {

@@ -6,6 +6,7 @@ import { addDevPage } from '../../framework/registry';
 import { platform } from '..';
 import { Cover } from '../../framework/cover';
 import type { Orientation, PageContext, Rect } from './types';
+import { devPath } from '../../../test/devPages';
 
 /** A pointer drag across the phone screen from (x, y) by (dx, dy). */
 async function drag(h: Harness, x: number, y: number, dx: number, dy: number): Promise<void> {
@@ -42,9 +43,9 @@ describe('container windows and frames', () => {
       }
     }
     addDevPage('test/closer', Closer);
-    const h = await boot({ start: { name: 'shared', url: 'test/closer' } });
+    const h = await boot({ start: { name: 'shared', url: devPath('test/closer') } });
     h.container.openWin({ name: 'other', url: 'error/error' });
-    h.container.openWin({ name: 'shared', url: 'test/closer', pageParam: { again: 1 } });
+    h.container.openWin({ name: 'shared', url: devPath('test/closer'), pageParam: { again: 1 } });
     await h.settle();
     expect([h.windowNames(), closed]).toEqual([['other', 'shared'], []]);
     h.container.openWin({ name: 'other', url: 'error/error' });
@@ -74,8 +75,8 @@ describe('container windows and frames', () => {
       }
     }
     addDevPage('test/swipeup', Listener);
-    const h = await boot({ start: { name: 'a', url: 'test/swipeup' } });
-    h.container.openWin({ name: 'b', url: 'test/swipeup' });
+    const h = await boot({ start: { name: 'a', url: devPath('test/swipeup') } });
+    h.container.openWin({ name: 'b', url: devPath('test/swipeup') });
     await h.settle();
     for (const [dx, dy] of [[10, -120], [0, -60], [80, -120], [0, 120]]) await drag(h, 100, 300, dx, dy);
     expect(h.events.filter((e) => e.name.startsWith('swipe')).map((e) => e.name)).toEqual(['swipeup']);
@@ -139,7 +140,7 @@ describe('container windows and frames', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const screen = document.createElement('div');
     const c = new DomContainer(screen, loader as never);
-    c.start({ name: 'w', url: 'x/y' });
+    c.start({ name: 'w', url: devPath('x/y') });
     await c.idle();
     expect(screen.textContent).toBe(text);
     expect(log).toHaveBeenCalledTimes(1);
@@ -178,7 +179,7 @@ class Probe extends Component<{ ctx: PageContext }, { popUp: boolean }> {
         heard.push(ctx.frameName ?? ctx.winName);
         if (p.key === 'close') ctx.closeWin();
       });
-    if (p.next) ctx.addEventListener('gettopicNum', () => ctx.openWin({ name: p.next!, url: 'test/probe', pageParam: { turn: 'auto_landscape' } }));
+    if (p.next) ctx.addEventListener('gettopicNum', () => ctx.openWin({ name: p.next!, url: devPath('test/probe'), pageParam: { turn: 'auto_landscape' } }));
     ctx.addEventListener('gtonextread', () => ctx.winName === 'exercise' && (ctx.sendEvent('gettopicNum', { num: '背', typenum: 3 }), ctx.closeWin()));
   }
   render() {
@@ -199,13 +200,13 @@ addDevPage('test/probe', Probe);
 
 async function upright(menu: ProbeParams = {}): Promise<Harness> {
   heard.length = 0;
-  const h = await boot({ start: { name: 'menu', url: 'test/probe', pageParam: { ...menu } } });
+  const h = await boot({ start: { name: 'menu', url: devPath('test/probe'), pageParam: { ...menu } } });
   return h;
 }
 
 /** Opens a window and turns the screen right after, as the openers of the exercises do. */
 async function openLandscape(h: Harness, name: string, p: ProbeParams = {}): Promise<void> {
-  h.container.openWin({ name, url: 'test/probe', pageParam: { ...p } });
+  h.container.openWin({ name, url: devPath('test/probe'), pageParam: { ...p } });
   h.container.setScreenOrientation({ orientation: 'auto_landscape' });
   await h.settle();
 }
@@ -244,7 +245,7 @@ describe('screen orientation, kept per window', () => {
     await openLandscape(h, 'item');
     h.container.closeWin('item');
     expect(drawn(h)).toEqual(['auto_landscape', 'landscape']);
-    h.container.openWin({ name: 'plain', url: 'test/probe' });
+    h.container.openWin({ name: 'plain', url: devPath('test/probe') });
     await h.settle();
     expect(drawn(h)).toEqual(['portrait_up', 'portrait']);
     await h.fire('keyback');
@@ -256,7 +257,7 @@ describe('screen orientation, kept per window', () => {
     const h = await upright();
     await openLandscape(h, 'exercise');
     h.container.setScreenOrientation({ orientation: 'portrait_up' });
-    h.container.openWin({ name: 'workset', url: 'test/probe' });
+    h.container.openWin({ name: 'workset', url: devPath('test/probe') });
     await h.settle();
     expect(h.windows().map((w) => w.orientation)).toEqual(['portrait_up', 'auto_landscape', 'portrait_up']);
     h.container.setScreenOrientation({ orientation: 'auto_landscape' });
@@ -265,7 +266,7 @@ describe('screen orientation, kept per window', () => {
     expect(drawn(h)).toEqual(['auto_landscape', 'landscape']);
     // closed by the back key instead, without a turn, it still leaves the exercise landscape
     h.container.setScreenOrientation({ orientation: 'portrait_up' });
-    h.container.openWin({ name: 'workset', url: 'test/probe' });
+    h.container.openWin({ name: 'workset', url: devPath('test/probe') });
     await h.settle();
     await h.fire('keyback');
     expect(drawn(h)).toEqual(['auto_landscape', 'landscape']);
@@ -273,10 +274,10 @@ describe('screen orientation, kept per window', () => {
 
   it('a frame keeps no orientation of its own: its turn is its window’s', async () => {
     const h = await upright();
-    h.container.openFrameOver('menu', { name: 'card', url: 'test/probe', pageParam: { turn: 'auto_landscape' } });
+    h.container.openFrameOver('menu', { name: 'card', url: devPath('test/probe'), pageParam: { turn: 'auto_landscape' } });
     await h.settle();
     expect(h.windows()[0].orientation).toBe('auto_landscape');
-    h.container.openWin({ name: 'plain', url: 'test/probe' });
+    h.container.openWin({ name: 'plain', url: devPath('test/probe') });
     await h.settle();
     h.container.closeWin('plain');
     expect(drawn(h)).toEqual(['auto_landscape', 'landscape']);
@@ -320,7 +321,7 @@ describe('the back key takes away what lies on top first', () => {
 
   it('closes a visible frame over a layout that does not listen, as its cancel; workers, touch-through overlays and listening frames are passed by', async () => {
     const h = await tabs();
-    const over = (name: string, rect: Rect, p: ProbeParams = {}, touchThrough = false) => h.container.openFrameOver('student', { name, url: 'test/probe', rect, pageParam: { ...p }, touchThrough });
+    const over = (name: string, rect: Rect, p: ProbeParams = {}, touchThrough = false) => h.container.openFrameOver('student', { name, url: devPath('test/probe'), rect, pageParam: { ...p }, touchThrough });
     over('dissolve', { x: 0, y: 0, w: -1, h: -1 });
     over('signer', { x: 0, y: 0, w: 0, h: 0 });
     over('average', { x: 0, y: 0, w: 1, h: 1 });
@@ -338,13 +339,13 @@ describe('the back key takes away what lies on top first', () => {
 
   it('a window whose own page listens decides for its frames; one where nobody listens closes with the frames of its face', async () => {
     const h = await upright();
-    h.container.openWin({ name: 'quiz', url: 'test/probe', pageParam: { key: 'listen' } });
-    h.container.openFrameOver('quiz', { name: 'page1', url: 'test/probe' });
+    h.container.openWin({ name: 'quiz', url: devPath('test/probe'), pageParam: { key: 'listen' } });
+    h.container.openFrameOver('quiz', { name: 'page1', url: devPath('test/probe') });
     await h.settle();
     await h.fire('keyback');
     expect([heard, h.windows()[1].frames.map((f) => f.name)]).toEqual([['quiz'], ['page1']]);
-    h.container.openWin({ name: 'article', url: 'test/probe' });
-    h.container.openFrameOver('article', { name: 'text', url: 'test/probe', rect: { x: 0, y: 60, w: 375, h: 700 } });
+    h.container.openWin({ name: 'article', url: devPath('test/probe') });
+    h.container.openFrameOver('article', { name: 'text', url: devPath('test/probe'), rect: { x: 0, y: 60, w: 375, h: 700 } });
     await h.settle();
     await h.fire('keyback');
     expect(h.windowNames()).toEqual(['menu', 'quiz']);
@@ -352,8 +353,8 @@ describe('the back key takes away what lies on top first', () => {
 
   it('a pop-up over the whole of a window where nobody listens goes first, and the window stays', async () => {
     const h = await upright();
-    h.container.openWin({ name: 'myinvitation', url: 'test/probe' });
-    h.container.openFrameOver('myinvitation', { name: 'popup', url: 'test/probe', rect: { x: 0, y: 0, w: -1, h: -1 } });
+    h.container.openWin({ name: 'myinvitation', url: devPath('test/probe') });
+    h.container.openFrameOver('myinvitation', { name: 'popup', url: devPath('test/probe'), rect: { x: 0, y: 0, w: -1, h: -1 } });
     await h.settle();
     await h.fire('keyback');
     expect([h.windowNames(), h.windows()[1].frames]).toEqual([['menu', 'myinvitation'], []]);
@@ -366,8 +367,8 @@ describe('the back key takes away what lies on top first', () => {
 
     it('goes as its cancel in a window where nobody listens, and the window stays; a cancel that leaves it up is run again', async () => {
       const h = await upright();
-      h.container.openWin({ name: 'index', url: 'test/probe', pageParam: { popUp: 'goes' } });
-      h.container.openWin({ name: 'works', url: 'test/probe', pageParam: { popUp: 'stays' } });
+      h.container.openWin({ name: 'index', url: devPath('test/probe'), pageParam: { popUp: 'goes' } });
+      h.container.openWin({ name: 'works', url: devPath('test/probe'), pageParam: { popUp: 'stays' } });
       await h.settle();
       await h.fire('keyback');
       await h.fire('keyback');
@@ -386,8 +387,8 @@ describe('the back key takes away what lies on top first', () => {
       ['the frame that draws it listens', {}, { popUp: 'goes', key: 'listen' }, ['popup']],
     ] as [string, ProbeParams, ProbeParams | undefined, string[]][])('is the listener’s to decide where %s', async (_, page, frame, listeners) => {
       const h = await upright();
-      h.container.openWin({ name: 'index', url: 'test/probe', pageParam: { ...page } });
-      if (frame) h.container.openFrameOver('index', { name: 'popup', url: 'test/probe', rect: { x: 0, y: 0, w: -1, h: -1 }, pageParam: { ...frame } });
+      h.container.openWin({ name: 'index', url: devPath('test/probe'), pageParam: { ...page } });
+      if (frame) h.container.openFrameOver('index', { name: 'popup', url: devPath('test/probe'), rect: { x: 0, y: 0, w: -1, h: -1 }, pageParam: { ...frame } });
       await h.settle();
       await h.fire('keyback');
       expect([heard, popUps(h), h.windowNames()]).toEqual([listeners, 1, ['menu', 'index']]);
@@ -395,9 +396,9 @@ describe('the back key takes away what lies on top first', () => {
 
     it('of a frame goes before the frame, then the frame, then the page’s own; a dialog of the container goes before them all', async () => {
       const h = await upright();
-      h.container.openWin({ name: 'index', url: 'test/probe', pageParam: { popUp: 'goes' } });
-      h.container.openFrameOver('index', { name: 'sheet', url: 'test/probe', rect: { x: 0, y: 400, w: 375, h: 300 }, pageParam: { popUp: 'goes' } });
-      h.container.openFrameOver('index', { name: 'signer', url: 'test/probe', rect: { x: 0, y: 0, w: 0, h: 0 } });
+      h.container.openWin({ name: 'index', url: devPath('test/probe'), pageParam: { popUp: 'goes' } });
+      h.container.openFrameOver('index', { name: 'sheet', url: devPath('test/probe'), rect: { x: 0, y: 400, w: 375, h: 300 }, pageParam: { popUp: 'goes' } });
+      h.container.openFrameOver('index', { name: 'signer', url: devPath('test/probe'), rect: { x: 0, y: 0, w: 0, h: 0 } });
       await h.settle();
       let answer: number | undefined;
       void h.dialogs.confirm({ msg: '确定删除吗？', buttons: ['确定', '取消'] }).then((i) => (answer = i));
@@ -415,7 +416,7 @@ describe('the back key takes away what lies on top first', () => {
 
     it('of a tab goes before the layout’s double press; a hidden tab’s and a window beneath’s are passed by', async () => {
       const h = await upright({ popUp: 'goes' });
-      const tab = (name: string, pageParam: ProbeParams) => ({ title: name, name, url: 'test/probe', pageParam: { ...pageParam } });
+      const tab = (name: string, pageParam: ProbeParams) => ({ title: name, name, url: devPath('test/probe'), pageParam: { ...pageParam } });
       const item = { text: '', iconPath: '', selectedIconPath: '' };
       h.container.openTabLayout({ name: 'tabs', tabBar: { color: '#999', selectedColor: '#000', list: [item, item, item], frames: [tab('home', { key: 'listen' }), tab('find', { popUp: 'goes' }), tab('mine', { popUp: 'goes' })] } });
       await h.settle();

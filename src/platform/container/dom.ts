@@ -6,9 +6,10 @@ import { ScreenTurn } from './orientation';
 import { PendingWork } from './pending';
 import { PageScope } from './scope';
 import { TabBar } from './tabBar';
-import { WindowStack, type Slot, type Win } from './windowStack';
+import { routeParams, WindowStack, type Slot, type Win } from './windowStack';
 import { clearLocalFiles } from '../localFiles';
 import type { EventArgs, EventName } from './events';
+import type { PagePath } from './routes';
 import type {
   Container,
   ContainerEventName,
@@ -66,7 +67,7 @@ export class DomContainer implements Container {
     for (const key of await store.keys()) await store.delete(key);
   }
 
-  start(o: OpenWinOptions): void {
+  start<U extends PagePath>(o: OpenWinOptions<U>): void {
     this.openWin(o);
   }
 
@@ -74,7 +75,7 @@ export class DomContainer implements Container {
     return this.stack.info();
   }
 
-  openWin(o: OpenWinOptions): void {
+  openWin<U extends PagePath>(o: OpenWinOptions<U>): void {
     const open = this.stack.named(o.name);
     if (open && (open.tabs || open.url === o.url)) {
       this.stack.raise(open);
@@ -84,7 +85,7 @@ export class DomContainer implements Container {
     // A name shared by several pages ("childrenWords": the hub or the introduction) holds one of them:
     // the page there goes (its close hooks run) and the asked one opens on top.
     if (open) this.closeWinEntry(open);
-    const win = this.stack.add(o.name, o.url, o.pageParam ?? {}, o.bgColor, o.slidBackEnabled);
+    const win = this.stack.add(o.name, o.url, routeParams(o), o.bgColor, o.slidBackEnabled);
     const page = document.createElement('div');
     // The window's own page sits in a layer of its own, so that its z-indexes stay under its frames.
     page.className = 'tc-page';
@@ -111,7 +112,7 @@ export class DomContainer implements Container {
     win.tabs = new TabBar(
       win.el,
       o,
-      (f, el) => this.mount(win, f.name, f.url, f.pageParam ?? {}, el),
+      (f, el) => this.mount(win, f.name, f.url, routeParams(f), el),
       (i) => void this.work.track(this.tapTabOf(win, i)),
     );
     void this.work.track(win.tabs.show(win.tabs.index)).then(() => this.turn.started(win));
@@ -215,7 +216,7 @@ export class DomContainer implements Container {
   }
 
   /** Opens a frame over a named window, as a page of that window would. */
-  openFrameOver(winName: string, o: OpenFrameOptions): void {
+  openFrameOver<U extends PagePath>(winName: string, o: OpenFrameOptions<U>): void {
     const win = this.stack.named(winName);
     if (win) this.stack.openFrame(win, o);
   }

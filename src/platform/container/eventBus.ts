@@ -57,7 +57,8 @@ export class EventBus {
         // a handler may close its own page (and, with it, the page's other handlers)
         if (!p.alive) break;
         try {
-          handler(payload);
+          // sender and listener were typed against the same event map by this name
+          handler(payload as never);
         } catch (e) {
           console.error(`事件 ${name} 处理失败`, e);
         }

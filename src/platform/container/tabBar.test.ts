@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { TabBar } from './tabBar';
 import type { TabLayoutOptions } from './types';
+import { devPath } from '../../../test/devPages';
 
 const item = (text: string) => ({ text, iconPath: `/${text}.png`, selectedIconPath: `/${text}-on.png` });
-const frame = (name: string) => ({ title: name, name, url: `tabs/${name}` });
+const frame = (name: string) => ({ title: name, name, url: devPath(`tabs/${name}`) });
 
 function layout(index?: number) {
   const options: TabLayoutOptions = {

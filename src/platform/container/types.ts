@@ -1,4 +1,5 @@
 import type { AppEventHandler, EventArgs, EventName } from './events';
+import type { PagePath, RouteTo } from './routes';
 
 /** Page parameters: the record a page is opened with. */
 export type PageParams = Record<string, unknown>;
@@ -15,30 +16,22 @@ export interface Rect {
   h: number;
 }
 
-/** Options of opening a window. */
-export interface OpenWinOptions {
+/** Options of opening a window: its page (`url`, a page path) and that page's parameters (`pageParam`). */
+export interface OpenWinOptions<U extends PagePath = PagePath> extends RouteTo<U> {
   /** Window name; opening a name that is open with the same page brings that window to the top, with another page replaces it. */
   name: string;
-  /** Page path under `pages/`, without the extension, for example `guide/guide`. */
-  url: string;
-  /** The page's parameters; `{}` when absent. */
-  pageParam?: PageParams;
   /** Swipe-back gesture on iOS; default true. */
   slidBackEnabled?: boolean;
   /** Background colour of the window. */
   bgColor?: string;
 }
 
-/** Options of opening a frame over the caller's window. */
-export interface OpenFrameOptions {
+/** Options of opening a frame over the caller's window: its page (`url`) and that page's parameters (`pageParam`). */
+export interface OpenFrameOptions<U extends PagePath = PagePath> extends RouteTo<U> {
   /** Frame name; reopening a name that is open runs that frame's start hook again. */
   name: string;
-  /** Page path under `pages/`. */
-  url: string;
   /** Place and size; default the whole window. */
   rect?: Rect;
-  /** The page's parameters; `{}` when absent. */
-  pageParam?: PageParams;
   /** Background colour of the frame. */
   bgColor?: string;
   /** True for an overlay that only shows (a ring around a button): taps go to what lies beneath. */
@@ -55,17 +48,13 @@ export interface TabBarItem {
   selectedIconPath: string;
 }
 
-/** One frame of a tab layout. */
-export interface TabFrame {
+/** One frame of a tab layout: its page (`url`) and that page's parameters (`pageParam`). */
+export type TabFrame = RouteTo<PagePath> & {
   /** The frame's title; the item text. */
   title: string;
   /** Frame name, for example `home`. */
   name: string;
-  /** Page path of the frame. */
-  url: string;
-  /** The page's parameters; `{}` when absent. */
-  pageParam?: PageParams;
-}
+};
 
 /** A tab layout: a window of frames with a bar of items under them. */
 export interface TabLayoutOptions {
@@ -102,8 +91,8 @@ export type StatusBarStyle = 'dark' | 'light';
 /** Screen orientations a page may ask for. */
 export type Orientation = 'portrait_up' | 'landscape_left' | 'landscape_right' | 'auto_landscape' | 'auto_portrait' | 'auto';
 
-/** A handler of a named event; it gets the sender's payload, `{}` when none was sent. */
-export type EventHandler = (payload: any) => void;
+/** A handler of some named event, held by the event bus; the name it was added under fixes its payload. */
+export type EventHandler = (payload: never) => void;
 
 /** What the container gives each page: its parameters and the calls that act relative to the page. */
 export interface PageContext {
@@ -117,13 +106,13 @@ export interface PageContext {
   readonly alive: boolean;
 
   /** Opens a window; one open under that name is brought to the top when it shows the same page, else closed first. */
-  openWin(o: OpenWinOptions): void;
+  openWin<U extends PagePath>(o: OpenWinOptions<U>): void;
   /** Closes the named window, or the window this page is in. */
   closeWin(name?: string): void;
   /** Closes every window above the named one; it stays open. */
   closeToWin(name: string): void;
   /** Opens a frame over this page's window. */
-  openFrame(o: OpenFrameOptions): void;
+  openFrame<U extends PagePath>(o: OpenFrameOptions<U>): void;
   /** Closes the named frame of this page's window, or this page's own frame. */
   closeFrame(name?: string): void;
   /** Opens a tab layout window directly above this page's window, closing any other layout; a layout already open stays as it is. */
@@ -199,7 +188,7 @@ export type ContainerEventName = 'keyback' | 'swiperight' | 'swipeup' | Lifecycl
 /** App-wide calls of the container, not tied to one page. */
 export interface Container {
   /** Opens the first window of the app. */
-  start(o: OpenWinOptions): void;
+  start<U extends PagePath>(o: OpenWinOptions<U>): void;
   /** The open windows, bottom first. */
   windows(): WindowInfo[];
   /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WindowStack, type Pages, type Slot } from './windowStack';
+import { devPath } from '../../../test/devPages';
 
 /** A stack over a screen element whose pages only record their starts and ends. */
 function stack() {
@@ -33,9 +34,9 @@ describe('the window stack', () => {
     const { s, pages, ended } = stack();
     const w = s.add('w', 'p/w', {});
     w.slot = pages.mount(w, null, 'p/w', {}, document.createElement('div'));
-    s.openFrame(w, { name: 'f1', url: 'p/f1' });
-    s.openFrame(w, { name: 'f2', url: 'p/f2', rect: { x: 0, y: 0, w: 0, h: 0 } });
-    s.openFrame(w, { name: 'f1', url: 'p/f1', pageParam: { n: 2 } });
+    s.openFrame(w, { name: 'f1', url: devPath('p/f1') });
+    s.openFrame(w, { name: 'f2', url: devPath('p/f2'), rect: { x: 0, y: 0, w: 0, h: 0 } });
+    s.openFrame(w, { name: 'f1', url: devPath('p/f1'), pageParam: { n: 2 } });
     expect(ended).toEqual(['f1']);
     expect(s.info()[0].frames.map((f) => [f.name, f.params, f.hidden])).toEqual([['f2', {}, true], ['f1', { n: 2 }, false]]);
     s.remove(w);

@@ -9,6 +9,13 @@ import { Certificate } from '../../script/certificate';
 import { ObjectStore } from '../../../standin/objects/store';
 import { objectStoreSettings } from '../../config/settings';
 
+declare global {
+  interface Window {
+    /** The simulated browser's own handle, which moves the page to another address. */
+    happyDOM?: { setURL(u: string): void };
+  }
+}
+
 /** The stand-in store, in-process, with the two ways a store can go wrong that it does not go itself. */
 let server: Server;
 let store: ObjectStore;
@@ -27,7 +34,7 @@ beforeAll(async () => {
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   store.origin = origin;
   // the app's own host: the client's endpoint "/objects" is this store, and the session goes with the PUT
-  (window as unknown as { happyDOM: { setURL(u: string): void } }).happyDOM.setURL(`${origin}/`);
+  window.happyDOM!.setURL(`${origin}/`);
 });
 
 afterAll(async () => {

@@ -9,8 +9,8 @@ function browser(o: { query: () => Promise<{ state: string }>; mic: () => Promis
 }
 
 afterEach(() => {
-  delete (navigator as any).permissions;
-  delete (navigator as any).mediaDevices;
+  Reflect.deleteProperty(navigator, 'permissions');
+  Reflect.deleteProperty(navigator, 'mediaDevices');
 });
 
 const mic = async (p: WebPermissions, ask = false) => (await (ask ? p.requestPermission({ list: ['microphone'] }) : p.hasPermission({ list: ['microphone'] })))[0].granted;

@@ -3,13 +3,14 @@ import { bodyOf, op, type Harness } from '../../../../test/harness';
 import { openAs } from '../../../../test/parent';
 import { field, pick } from '../../../../test/widgets';
 import { jsonReply } from '../../../platform/http/fake';
+import type { PageRoutes } from '../../../platform/container/routes';
 import { PASSED } from '../../../../standin/backend/seed/assessment';
 import { shownClassName } from './applyFor';
 
 const WANG = '1700000000000000003';
-const PAGE = { name: 'applyFor', url: 'childrenWords/certificate/applyFor' };
+const PAGE = { name: 'applyFor', url: 'childrenWords/certificate/applyFor' } as const;
 
-async function open(userId: string, pageParam: Record<string, unknown> = {}): Promise<Harness> {
+async function open(userId: string, pageParam: PageRoutes[typeof PAGE.url] = {}): Promise<Harness> {
   const h = await openAs(userId, { name: 'x', url: 'error/error' });
   h.container.openWin({ ...PAGE, pageParam });
   await h.settle();
@@ -93,7 +94,7 @@ describe('the printed-certificate application', () => {
     await mark(h, '王小一');
     await fill(h);
     await h.tap('申请证书');
-    expect((bodyOf(sent(h, '/edu/certificateApplication/saveBatch')[0]) as any[]).map((e) => e.userId)).toEqual(['1700000000000000041']);
+    expect((bodyOf(sent(h, '/edu/certificateApplication/saveBatch')[0]) as { userId: string }[]).map((e) => e.userId)).toEqual(['1700000000000000041']);
   });
 
   it('a child’s own application sends no class and turns the button grey once its flag is answered', async () => {

@@ -6,6 +6,12 @@ import { RegionPicker } from '../../../components/region-picker';
 import { ClassChooser } from '../../../components/classChooser';
 import { $kn } from '../../../script/kn';
 import { listOf, okData } from '../../../script/reply';
+import { text } from '../../../script/text';
+import { userId } from '../../../script/user';
+import { isTeacher } from '../../../script/roles';
+import type { PageData } from '../../../script/kn';
+import type { RegistrationRecord } from '../../../script/assessmentRecords';
+import type { ClassRecord } from '../../../script/classJoin';
 import { FailedLine } from '../../../components/failedLine';
 import { certificateGradeName } from '../../../script/grades';
 import type { RegionChoice } from '../../../script/regions';
@@ -30,9 +36,18 @@ interface RegistrationRow {
   unfold: boolean;
 }
 
+/** What the hub passes (the introduction passes none); read only when the user is no teacher. */
+type CertificateApplyParams = {
+  /** The registration's certificate flag, 2 once applied for; text or a number. */
+  certificate?: string | number;
+  /** The registration's id. */
+  enrollid?: string;
+};
+
 interface ApplyforData {
   userId: string;
-  userType: string;
+  /** The signed-in user is a teacher: a batch for a class. */
+  teacher: boolean;
   certificate: number | '';
   enrollid: string;
   classList: ClassEntry[];
@@ -49,40 +64,38 @@ interface ApplyforData {
   listFailed: boolean;
 }
 
-const str = (x: unknown) => (x === undefined || x === null ? '' : String(x));
-
 /** The shown name of a class: its grade name, then its own name. */
-export const shownClassName = (c: { className?: unknown; eduGrade?: unknown }) => certificateGradeName(c.eduGrade) + str(c.className);
+export const shownClassName = (c: Pick<ClassRecord, 'className' | 'eduGrade'>) => certificateGradeName(c.eduGrade) + text(c.className);
 
 /** The printed-certificate application: a teacher's batch for children of a class, or a child's own. */
-export default class Applyfor extends Page<ApplyforData> {
+export default class Applyfor extends Page<ApplyforData, CertificateApplyParams> {
   data: ApplyforData = {
-    userId: '', userType: '', certificate: '', enrollid: '', classList: [], chosenClassDetails: null, chosenClassNum: 0, studentList: [], selectList: [],
+    userId: '', teacher: false, certificate: '', enrollid: '', classList: [], chosenClassDetails: null, chosenClassNum: 0, studentList: [], selectList: [],
     consigneeName: '', consigneePhone: '', address: '', consigneeAddressDetails: '', popUpShow: false, listFailed: false,
   };
   /** This visit's application was made: a second submit sends only its flag. */
   private applied = false;
 
   apiready(): void {
-    const user = $kn.getUserInfo() || {};
-    this.data.userId = str(user.id);
-    this.data.userType = str(user.userType);
+    const user = $kn.getUserInfo();
+    this.data.userId = userId(user);
+    this.data.teacher = isTeacher(user);
     if (this.teacher()) this.getTeacherClass();
     else {
       this.data.certificate = Number(this.params.certificate);
-      this.data.enrollid = str(this.params.enrollid);
+      this.data.enrollid = text(this.params.enrollid);
     }
   }
 
   private teacher(): boolean {
-    return this.data.userType === '2';
+    return this.data.teacher;
   }
 
   getTeacherClass(): void {
-    $kn.ajax({ url: '/edu/educlass/page', method: 'get', values: { teacherId: this.data.userId } }, (ret) => {
+    $kn.ajax<PageData<ClassRecord>>({ url: '/edu/educlass/page', method: 'get', values: { teacherId: this.data.userId } }, (ret) => {
       const page = okData(ret);
       if (!this.alive || !page || !Array.isArray(page.records)) return;
-      this.data.classList = page.records.map((c: Record<string, unknown>) => ({ id: str(c.id), className: str(c.className), eduGrade: str(c.eduGrade), shownName: shownClassName(c) }));
+      this.data.classList = page.records.map((c) => ({ id: text(c.id), className: text(c.className), eduGrade: text(c.eduGrade), shownName: shownClassName(c) }));
       this.data.chosenClassNum = 0;
       this.data.chosenClassDetails = this.data.classList[0] ?? null;
       if (this.data.chosenClassDetails) this.enterClass();
@@ -99,14 +112,14 @@ export default class Applyfor extends Page<ApplyforData> {
   enterClass = (): void => {
     const c = this.data.chosenClassDetails;
     if (!c) return;
-    $kn.ajax({ url: `/edu/certificateRegistration/page?classId=${encodeURIComponent(c.id)}&size=100`, method: 'get' }, (ret) => {
+    $kn.ajax<PageData<RegistrationRecord>>({ url: `/edu/certificateRegistration/page?classId=${encodeURIComponent(c.id)}&size=100`, method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const records = listOf(ret);
+      const records = listOf<RegistrationRecord>(ret);
       this.data.listFailed = records === null;
       if (!records) return;
       this.data.popUpShow = false;
-      this.data.studentList = records.map((r: Record<string, unknown>) => ({
-        id: str(r.id), userId: str(r.userId), classId: str(r.classId), name: str(r.name), phone: str(r.phone), accountNumber: str(r.accountNumber), certificate: Number(r.certificate), unfold: false,
+      this.data.studentList = records.map((r) => ({
+        id: text(r.id), userId: text(r.userId), classId: text(r.classId), name: text(r.name), phone: text(r.phone), accountNumber: text(r.accountNumber), certificate: Number(r.certificate), unfold: false,
       }));
     });
   };

@@ -2,13 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { bodyOf, posts, type Harness } from '../../../../test/harness';
 import { openAs } from '../../../../test/parent';
 import { jsonReply } from '../../../platform/http/fake';
+import type { PageRoutes } from '../../../platform/container/routes';
 import { PASSED } from '../../../../standin/backend/seed/assessment';
 import { achievement } from './certificate';
+import type { ShareImageOptions } from '../../../platform/share/types';
 
-const PAGE = { name: 'certificate', url: 'childrenWords/certificate/certificate' };
+const PAGE = { name: 'certificate', url: 'childrenWords/certificate/certificate' } as const;
 const PARAMS = { certificateRank: '幼 小 四 级', certificateName: '小雪', certificateSex: '女', certificateAge: '7', score: 86.5, enrollid: '1890000000000000104' };
 
-async function open(o: { now?: Date; params?: Record<string, unknown>; storage?: boolean; manual?: boolean; setup?: (h: Harness) => void } = {}): Promise<Harness> {
+async function open(o: { now?: Date; params?: PageRoutes[typeof PAGE.url]; storage?: boolean; manual?: boolean; setup?: (h: Harness) => void } = {}): Promise<Harness> {
   const h = await openAs(PASSED, { name: 'x', url: 'error/error' }, {}, { now: o.now ?? new Date(2027, 0, 4, 9, 7, 3), permissions: o.storage === false ? [] : ['storage'] });
   if (o.manual) h.objects.auto = false;
   o.setup?.(h);
@@ -106,7 +108,7 @@ describe('the assessment certificate', () => {
     await h.tap('朋友圈');
     h.share.answers = [{ status: false, code: -2 }];
     await h.tap('微信好友');
-    expect(h.share.shares.map((s) => [s.kind, s.scene, (s as any).contentUrl, s.result.status])).toEqual([['image', 'timeline', 'fs://screenclip/certificate-1.png', true], ['image', 'session', 'fs://screenclip/certificate-1.png', false]]);
+    expect(h.share.shares.map((s) => [s.kind, s.scene, (s as ShareImageOptions).contentUrl, s.result.status])).toEqual([['image', 'timeline', 'fs://screenclip/certificate-1.png', true], ['image', 'session', 'fs://screenclip/certificate-1.png', false]]);
     expect(h.toasts.slice(-2)).toEqual(['分享成功', '分享失败']);
   });
 

@@ -5,18 +5,20 @@ import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
+import { text } from '../../../script/text';
+import { userId } from '../../../script/user';
 import { Certificate as ObjectStore } from '../../../script/certificate';
 import { saveOrShare, SHARE_WAY } from '../../../script/diploma';
 import styles from './certificate.module.css';
 
-interface AssessmentCertificateParams {
+type AssessmentCertificateParams = {
   certificateRank: string;
   certificateName: string;
   certificateSex: string;
   certificateAge: string | number;
   score: number;
   enrollid: string;
-}
+};
 
 interface CertificateData {
   certificateRank: string;
@@ -43,7 +45,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 export const achievement = (score: number) => (score < 83 ? '达标' : score < 89 ? '良好' : '优秀');
 
 /** A child's electronic certificate: numbered by the back end, captured, uploaded and registered once per opening. */
-export default class Certificate extends Page<CertificateData, AssessmentCertificateParams & Record<string, unknown>> {
+export default class Certificate extends Page<CertificateData, AssessmentCertificateParams> {
   data: CertificateData = {
     certificateRank: '幼 小 三 级', certificateName: '张三', certificateSex: '男', certificateAge: '17', score: '', enrollid: '',
     certificateResult: '', year: '', month: '', day: '', hours: '', minutes: '', seconds: '',
@@ -53,12 +55,12 @@ export default class Certificate extends Page<CertificateData, AssessmentCertifi
   apiready(): void {
     const p = this.params;
     const d = this.data;
-    d.certificateRank = String(p.certificateRank ?? '');
-    d.certificateName = String(p.certificateName ?? '');
-    d.certificateSex = String(p.certificateSex ?? '');
-    d.certificateAge = String(p.certificateAge ?? '');
+    d.certificateRank = text(p.certificateRank);
+    d.certificateName = text(p.certificateName);
+    d.certificateSex = text(p.certificateSex);
+    d.certificateAge = text(p.certificateAge);
     d.score = Number(p.score) || 0;
-    d.enrollid = String(p.enrollid ?? '');
+    d.enrollid = text(p.enrollid);
     d.certificateResult = achievement(Number(d.score));
     const now = new Date();
     Object.assign(d, { year: String(now.getFullYear()), month: two(now.getMonth() + 1), day: two(now.getDate()), hours: two(now.getHours()), minutes: two(now.getMinutes()), seconds: two(now.getSeconds()) });
@@ -72,7 +74,7 @@ export default class Certificate extends Page<CertificateData, AssessmentCertifi
 
   generate(): void {
     const d = this.data;
-    $kn.ajax({ url: `/edu/certificateTable/generateAccount?accountNumber=CLAA${d.year}${d.month}${d.day}`, method: 'get' }, (ret) => {
+    $kn.ajax<string>({ url: `/edu/certificateTable/generateAccount?accountNumber=CLAA${d.year}${d.month}${d.day}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       const number = okData(ret);
       // the number becomes an object key: letters and digits only
@@ -101,7 +103,7 @@ export default class Certificate extends Page<CertificateData, AssessmentCertifi
   upload(): void {
     const d = this.data;
     const values = {
-      userId: String(($kn.getUserInfo() || {}).id ?? ''),
+      userId: userId($kn.getUserInfo()),
       certificateUrl: d.certificateUrl,
       certificateAccount: d.certificateAccount,
       name: d.certificateName,

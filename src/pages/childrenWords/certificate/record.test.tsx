@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { op, type Harness } from '../../../../test/harness';
 import { openAs } from '../../../../test/parent';
 import { PASSED } from '../../../../standin/backend/seed/assessment';
+import type { PageRoutes } from '../../../platform/container/routes';
 
 const WANG = '1700000000000000003';
 const CHEN = '1700000000000000007';
 
-async function open(userId: string, page = { name: 'record', url: 'childrenWords/certificate/record' }, pageParam: Record<string, unknown> = {}): Promise<Harness> {
+type Shown = 'childrenWords/certificate/record' | 'childrenWords/certificate/schedule';
+
+async function open(userId: string, page: { name: string; url: Shown } = { name: 'record', url: 'childrenWords/certificate/record' }, pageParam: PageRoutes[Shown] = {}): Promise<Harness> {
   const h = await openAs(userId, { name: 'x', url: 'error/error' });
   h.container.openWin({ ...page, pageParam });
   await h.settle();

@@ -5,6 +5,12 @@ import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { ClassChooser } from '../../../components/classChooser';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
+import { text } from '../../../script/text';
+import { userId } from '../../../script/user';
+import { isStudent } from '../../../script/roles';
+import type { PageData } from '../../../script/kn';
+import type { CertificateApplicationRecord } from '../../../script/assessmentRecords';
+import type { ClassRecord } from '../../../script/classJoin';
 import { shownClassName } from './applyFor';
 import { FailedLine } from '../../../components/failedLine';
 import styles from './record.module.css';
@@ -17,7 +23,8 @@ interface ClassEntry {
 interface RecordData {
   /** The list failed to load: its empty text would not be true. */
   failed: boolean;
-  userType: string;
+  /** A student sees her own applications; anyone else those of a class. */
+  student: boolean;
   classList: ClassEntry[];
   chosenClassDetails: ClassEntry | null;
   chosenClassNum: number;
@@ -25,28 +32,27 @@ interface RecordData {
   popUpShow: boolean;
 }
 
-type Row = { [k: string]: unknown };
-const str = (x: unknown) => (x === undefined || x === null ? '' : String(x));
+type Row = CertificateApplicationRecord;
 
 /** Applications for printed certificates: a student's own, or those of one of a teacher's classes. */
 export default class Record extends Page<RecordData> {
-  data: RecordData = { failed: false, userType: '', classList: [], chosenClassDetails: null, chosenClassNum: 0, list: [], popUpShow: false };
+  data: RecordData = { failed: false, student: false, classList: [], chosenClassDetails: null, chosenClassNum: 0, list: [], popUpShow: false };
 
   apiready(): void {
-    this.data.userType = str(($kn.getUserInfo() || {}).userType);
-    if (this.data.userType === '1') this.applicationRecord2();
+    this.data.student = isStudent($kn.getUserInfo());
+    if (this.data.student) this.applicationRecord2();
     else this.getTeacherClass();
   }
 
   private userId(): string {
-    return str(($kn.getUserInfo() || {}).id);
+    return userId($kn.getUserInfo());
   }
 
   getTeacherClass(): void {
-    $kn.ajax({ url: '/edu/educlass/page', method: 'get', values: { teacherId: this.userId() } }, (ret) => {
+    $kn.ajax<PageData<ClassRecord>>({ url: '/edu/educlass/page', method: 'get', values: { teacherId: this.userId() } }, (ret) => {
       const page = okData(ret);
       if (!this.alive || !page || !Array.isArray(page.records)) return;
-      this.data.classList = page.records.map((c: { [k: string]: unknown }) => ({ id: str(c.id), className: shownClassName(c) }));
+      this.data.classList = page.records.map((c) => ({ id: text(c.id), className: shownClassName(c) }));
       this.data.chosenClassDetails = this.data.classList[0] ?? null;
       if (this.data.chosenClassDetails) this.applicationRecord();
     });
@@ -54,7 +60,7 @@ export default class Record extends Page<RecordData> {
 
   private load(url: string): void {
     this.lastLoad = url;
-    $kn.ajax({ url, method: 'get' }, (ret) => {
+    $kn.ajax<PageData<Row>>({ url, method: 'get' }, (ret) => {
       if (!this.alive) return;
       this.data.failed = ret.code !== 0;
       const records = okData(ret)?.records;
@@ -94,7 +100,7 @@ export default class Record extends Page<RecordData> {
       <div class={styles.page}>
         <Navigationbaruser ctx={this.ctx} title="申请记录" onLeftButton={this.back} />
         <div class={styles.scroll}>
-          {d.userType !== '1' && (
+          {!d.student && (
             <div class={styles.classRow} data-op="classline" onClick={this.close}>
               <span>当前班级</span>
               <b data-class>{d.chosenClassDetails?.className ?? ''}</b>
@@ -113,8 +119,8 @@ export default class Record extends Page<RecordData> {
             d.list.map((r) => (
               <button class={styles.row} data-record onClick={() => this.toschedule(r)}>
                 <span>
-                  <b>{str(r.certificateRecipient)}同学证书提交</b>
-                  <i>{str(r.createTime)} </i>
+                  <b>{text(r.certificateRecipient)}同学证书提交</b>
+                  <i>{text(r.createTime)} </i>
                 </span>
                 <img src={img('images/childrenWords/arrow-right.svg')} width={10} alt="" />
               </button>

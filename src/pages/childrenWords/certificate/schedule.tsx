@@ -2,29 +2,37 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
+import { text } from '../../../script/text';
+import type { CertificateApplicationRecord } from '../../../script/assessmentRecords';
 import styles from './record.module.css';
 
+/** The fields of an application that its steps show. */
+type Shown = Pick<CertificateApplicationRecord, 'certificateStatus' | 'createTime' | 'trackingNumber'>;
+
 interface ScheduleData {
-  content: Record<string, unknown>;
+  content: Partial<Shown>;
 }
 
-const str = (x: unknown) => (x === undefined || x === null ? '' : String(x));
+type ScheduleParams = {
+  /** The application whose steps are shown. */
+  content: Shown;
+};
 
 /** The steps of one printed-certificate application: submitted, in production, dispatched. */
-export default class Schedule extends Page<ScheduleData> {
+export default class Schedule extends Page<ScheduleData, ScheduleParams> {
   data: ScheduleData = { content: {} };
 
   apiready(): void {
     const c = this.params.content;
-    this.data.content = c && typeof c === 'object' ? (c as Record<string, unknown>) : {};
+    this.data.content = c && typeof c === 'object' ? c : {};
   }
 
   back = (): void => this.ctx.closeWin();
 
   render() {
     const c = this.data.content;
-    const status = str(c.certificateStatus);
-    const tracking = str(c.trackingNumber);
+    const status = text(c.certificateStatus);
+    const tracking = text(c.trackingNumber);
     const step = (icon: string, title: string, line: string) => (
       <div class={styles.step} data-step={title}>
         <img src={img(`images/childrenWords/${icon}.svg`)} width={28} alt="" />
@@ -39,7 +47,7 @@ export default class Schedule extends Page<ScheduleData> {
         <Navigationbaruser ctx={this.ctx} title="证书进度" onLeftButton={this.back} />
         <div class={styles.scroll}>
           <div class={styles.head}>证书申请流程</div>
-          {step('check', '申请已提交', str(c.createTime))}
+          {step('check', '申请已提交', text(c.createTime))}
           {(status === '1' || status === '2') && step('edit', '证书制作', '预计7-8个工作日')}
           {status === '2' && step('download', '证书派送', `快递单号：${tracking || '暂无'}`)}
         </div>

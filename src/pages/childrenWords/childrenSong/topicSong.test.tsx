@@ -4,6 +4,8 @@ import { openAs } from '../../../../test/parent';
 import { resultReply } from '../../../platform/speech/fake';
 import { xmlFor } from '../../../../standin/evaluation/xml';
 import { evalRequest } from '../../../script/evaluation';
+import type { AssessmentStepParams, TestResultEntry } from '../../../script/assessmentTest';
+import type { SyllableMark } from '../../../script/marks';
 import { TEST_ITEM_IDS } from '../../../../standin/backend/seed/testItems';
 
 const MING = '1700000000000000001';
@@ -11,9 +13,9 @@ const IDS = [TEST_ITEM_IDS.song1, TEST_ITEM_IDS.song2, '1991000000000000098'];
 const SONG1 = '小燕子，穿花衣，\n年年春天来这里。';
 const top = (h: Harness) => h.windows().at(-1)!;
 
-const item = (index: number, result?: unknown[]) =>
+const item = (index: number, result?: TestResultEntry[]) =>
   openAs(MING, { name: 'topicSong', url: 'childrenWords/childrenSong/topicSong', pageParam: { idarr: IDS, index, ...(result ? { result } : {}) } });
-const testing = (index: number, level = '1', result: unknown[] = []) =>
+const testing = (index: number, level = '1', result: TestResultEntry[] = []) =>
   openAs(
     MING,
     { name: 'testing', url: 'childrenWords/childrenSong/testing', pageParam: { idarr: IDS, index, result, kscBackMusic: '/media/song-back-1.webm', evaluation: SONG1 } },
@@ -62,7 +64,7 @@ describe('song item page', () => {
     const h = await item(0);
     await h.tap('我准备好了 开始测评');
     await h.advance(6000);
-    expect((top(h).params as any).result).toEqual([]);
+    expect((top(h).params as AssessmentStepParams).result).toEqual([]);
   });
 });
 
@@ -88,9 +90,9 @@ describe('sung test page', () => {
     video.end();
     await h.settle();
     expect(top(h)).toMatchObject({ name: 'topicSong', params: { idarr: IDS, index: 1 } });
-    const result = (top(h).params as any).result;
+    const result = (top(h).params as AssessmentStepParams).result!;
     expect(result[1]).toMatchObject({ type: '1', score: 84, audio: 'song.wav' });
-    expect(result[1].content.map((m: any) => m.size).join('')).toBe(SONG1.replace('\n', ''));
+    expect((result[1].content as SyllableMark[]).map((m) => m.size).join('')).toBe(SONG1.replace('\n', ''));
     expect(h.container.orientation).toBe('portrait_up');
     await h.advance(1000);
     expect(h.windowNames()).toEqual(['topicSong']);

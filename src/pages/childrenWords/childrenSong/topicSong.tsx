@@ -7,6 +7,7 @@ import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { contentUrl } from '../../../script/lyrivo';
 import { loadTestItem, COUNTDOWN_SOUND, CLOSE_DELAY_MS, entriesOf, idsOf, type AssessmentStepParams, type TestResultEntry } from '../../../script/assessmentTest';
 import styles from './childrenSong.module.css';
+import { text } from '../../../script/text';
 
 interface TopicsongData {
   idarr: string[];
@@ -54,14 +55,14 @@ export default class Topicsong extends Page<TopicsongData, AssessmentStepParams>
 
   getdata(): void {
     loadTestItem(this.ctx, this.data.idarr[this.data.index], (item) => {
-      this.data.title = String(item.title ?? '');
-      this.data.coverPhoto = String(item.coverPhoto ?? '');
+      this.data.title = text(item.title);
+      this.data.coverPhoto = text(item.coverPhoto);
       try {
-        const song = JSON.parse(String(item.chantingChildrenSongs ?? ''));
-        this.data.contextVoiceUrl = String(song?.contextVoiceUrl ?? '');
-        this.data.kscBackMusic = String(song?.kscBackMusic ?? '');
+        const song = JSON.parse(text(item.chantingChildrenSongs));
+        this.data.contextVoiceUrl = text(song?.contextVoiceUrl);
+        this.data.kscBackMusic = text(song?.kscBackMusic);
         this.data.contextText = Array.isArray(song?.contextText?.content) ? song.contextText.content.map(String) : [];
-        this.data.evaluation = String(song?.contextResultText ?? '');
+        this.data.evaluation = text(song?.contextResultText);
       } catch {
         // a song without a readable payload shows its title only
       }

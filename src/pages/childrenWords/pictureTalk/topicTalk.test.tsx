@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { eventsNamed, op, posts, UPLOAD_FAILURES, type Harness } from '../../../../test/harness';
 import { openAs } from '../../../../test/parent';
 import { TEST_ITEM_IDS } from '../../../../standin/backend/seed/testItems';
+import type { TestResultEntry } from '../../../script/assessmentTest';
+import type { PictureTalkAnswer } from '../../../script/talkpicture';
 
 const MING = '1700000000000000001';
 const EARLIER = [
@@ -24,7 +26,9 @@ async function topicTalk(o: { id?: string; level?: string } = {}): Promise<Harne
 const win = (h: Harness) => h.windows().find((w) => w.name === 'topicTalk');
 const frame = (h: Harness, name: string) => win(h)?.frames.find((f) => f.name === name);
 const report = (h: Harness) => h.windows().find((w) => w.name === 'report');
-const entry = (h: Harness) => (report(h)!.params.result as any[])[2];
+/** The picture talk's own entry, after the two songs. */
+type TalkEntry = Omit<TestResultEntry, 'content'> & { content: PictureTalkAnswer[] };
+const entry = (h: Harness) => (report(h)!.params.result as TalkEntry[])[2];
 const backControl = (h: Harness) => h.screen.querySelector<HTMLElement>('[data-win="topicTalk"] [aria-label="返回"]')!;
 
 /** Taps start and lets the title's audio end: the first question is on. */
@@ -145,7 +149,7 @@ describe('picture talk test', () => {
     await h.send('xfyun', { event: '符合' });
 
     expect(Object.keys(report(h)!.params)).toEqual(['result']);
-    const result = report(h)!.params.result as any[];
+    const result = report(h)!.params.result as TestResultEntry[];
     expect(result.slice(0, 2)).toEqual(EARLIER);
     // 2 of 3 right: 26.67 + 60 → 86
     expect(result[2]).toEqual({
@@ -257,7 +261,7 @@ describe('picture talk test', () => {
     h.objects.uploads[2].complete();
     await h.settle();
     expect(entry(h)).toMatchObject({ score: 100, audio: expect.stringContaining(h.objects.uploads[2].options.objectKey) });
-    expect(entry(h).content.map((a: any) => a.type)).toEqual(['1', '2', '1', '3']);
+    expect(entry(h).content.map((a) => a.type)).toEqual(['1', '2', '1', '3']);
   });
 
   it.each(UPLOAD_FAILURES)('a free talk whose upload %s is told once and not handed on; 重试 sends it again, then opens the report', async (_n, badly) => {

@@ -5,6 +5,8 @@ import { Swiper } from '../../../framework/swiper';
 import { platform } from '../../../platform';
 import { RECOGNIZE_END } from '../../../platform/recognition/types';
 import { $kn } from '../../../script/kn';
+import { text } from '../../../script/text';
+import { userId as idOfUser } from '../../../script/user';
 import { iflyinit } from '../../../script/recognition';
 import { Certificate } from '../../../script/certificate';
 import { getWss, TOPIC_PAGE, type XfyunPayload } from '../../../script/llm';
@@ -64,7 +66,6 @@ export const SLIDE_MS = 3000;
 export const NOT_HEARD = '没有听清楚你说的话哦，请再答一次吧';
 export const CHECK_FAILED = '网络不佳，请再说一次';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);
 
 /** The picture talk test: a picture story, observation questions tapped or spoken, then a free talk on the pictures. */
@@ -304,8 +305,7 @@ export default class Topictalk extends Page<TopictalkData, AssessmentStepParams>
     this.recording = false;
     platform.recognition.stop();
     this.listening = false;
-    const user = $kn.getUserInfo();
-    const userId = user ? text(user.id) : '';
+    const userId = idOfUser($kn.getUserInfo());
     const upload = talk ? (this.upload = new RecordingUpload(undefined, (path, on) => this.putObject(path, userId, on), { page: this.ctx })) : null;
     upload?.ended((url) => this.alive && no === this.attempt && url && (this.data.jiangpath = url));
     // without a user there is no folder to keep the recording in

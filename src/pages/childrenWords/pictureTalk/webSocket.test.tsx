@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { boot, type Harness } from '../../../../test/harness';
 import { REFUSAL_TEXT, REVIEW_FAILED_TEXT } from '../../../script/llm';
+import type { PageRoutes } from '../../../platform/container/routes';
 
 const URL = 'wss://chat.test/new/base/chat?modelType=spark3&accessToken=tok9';
 
-async function openCheck(params: Record<string, unknown> = { url: URL, text: '小猫在钓鱼。', remarkText: '小猫钓鱼' }) {
+async function openCheck(params: PageRoutes['childrenWords/pictureTalk/webSocket'] = { url: URL, text: '小猫在钓鱼。', remarkText: '小猫钓鱼' }) {
   const h = await boot({ prefs: { frist: '1' }, start: { name: 'topicTalk', url: 'error/error' } });
   h.container.openFrameOver('topicTalk', { name: 'webSocket', url: 'childrenWords/pictureTalk/webSocket', rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: params });
   await h.settle();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { op, posts, UPLOAD_FAILURES, type Harness } from '../../../../test/harness';
 import { openAs } from '../../../../test/parent';
 import { TEST_ITEM_IDS } from '../../../../standin/backend/seed/testItems';
+import type { TestResultEntry } from '../../../script/assessmentTest';
 
 const MING = '1700000000000000001';
 const { words, passage, twister, oral34, oral56 } = TEST_ITEM_IDS;
@@ -81,7 +82,7 @@ describe('oral expression test', () => {
     const report = h.windows().find((w) => w.name === 'report')!;
     expect(report.url).toBe('childrenWords/report');
     expect(Object.keys(report.params)).toEqual(['result']);
-    const result = report.params.result as any[];
+    const result = report.params.result as TestResultEntry[];
     expect(result.slice(0, 2)).toEqual(EARLIER);
     expect(result[2]).toEqual({ type: 8, score: 72.5, content: SAID, audio: expect.stringMatching(/\/speech\/1700000000000000001\/\d+\.mp3$/) });
     // the report closes the test as it starts, and saves the run
@@ -100,7 +101,7 @@ describe('oral expression test', () => {
     await h.advance(2000);
     await h.send('xfyun', { event: '符合' });
     await h.settle();
-    expect((h.windows().find((w) => w.name === 'report')!.params.result as any[])[2].score).toBe(want);
+    expect((h.windows().find((w) => w.name === 'report')!.params.result as TestResultEntry[])[2].score).toBe(want);
   });
 
   it('a stop in the first second with text completes with 0', async () => {
@@ -109,7 +110,7 @@ describe('oral expression test', () => {
     await h.advance(2000);
     await h.send('xfyun', { event: '符合' });
     await h.settle();
-    expect((h.windows().find((w) => w.name === 'report')!.params.result as any[])[2].score).toBe(0);
+    expect((h.windows().find((w) => w.name === 'report')!.params.result as TestResultEntry[])[2].score).toBe(0);
   });
 
   it('with nothing heard says so and returns to 6; the next attempt starts afresh and waits for its own recording', async () => {
@@ -138,7 +139,7 @@ describe('oral expression test', () => {
     expect(op(h, 'waiting').textContent).toBe('正在保存…');
     h.objects.uploads[1].complete();
     await h.settle();
-    const entry = (h.windows().find((w) => w.name === 'report')!.params.result as any[])[2];
+    const entry = (h.windows().find((w) => w.name === 'report')!.params.result as TestResultEntry[])[2];
     expect(entry).toMatchObject({ score: 72.5, audio: expect.stringContaining(h.objects.uploads[1].options.objectKey) });
   });
 
@@ -160,7 +161,7 @@ describe('oral expression test', () => {
     expect(again.options.file).toBe(h.objects.uploads[0].options.file);
     again.complete();
     await h.settle();
-    const result = h.windows().find((w) => w.name === 'report')!.params.result as any[];
+    const result = h.windows().find((w) => w.name === 'report')!.params.result as TestResultEntry[];
     expect(result).toHaveLength(3);
     expect(result[2]).toMatchObject({ type: 8, score: 72.5, audio: expect.stringContaining(again.options.objectKey) });
     expect(h.toasts.filter((t) => t === '录音上传失败')).toHaveLength(1);
@@ -176,7 +177,7 @@ describe('oral expression test', () => {
     await h.advance(2000);
     await after(h);
     await h.settle();
-    expect((h.windows().find((w) => w.name === 'report')!.params.result as any[])[2].score).toBe(72.5);
+    expect((h.windows().find((w) => w.name === 'report')!.params.result as TestResultEntry[])[2].score).toBe(72.5);
   });
 
   it('an answer that comes while no check runs does nothing', async () => {

@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
+import { userId as idOfUser } from '../../../script/user';
 import { iflyinit } from '../../../script/recognition';
 import { Certificate } from '../../../script/certificate';
 import { getWss, TOPIC_PAGE, type XfyunPayload } from '../../../script/llm';
@@ -158,8 +159,7 @@ export default class Speak extends Page<SpeakData, AssessmentStepParams> {
     this.data.catShow = true;
     this.recording = false;
     platform.recognition.stop();
-    const user = $kn.getUserInfo();
-    const userId = user ? String(user.id ?? '') : '';
+    const userId = idOfUser($kn.getUserInfo());
     const upload = (this.upload = new RecordingUpload(undefined, (path, on) => this.putObject(path, userId, on), { page: this.ctx }));
     upload.ended((url) => this.alive && no === this.attempt && url && (this.data.audioPpath = url));
     // without a user there is no folder to keep the recording in

@@ -4,7 +4,7 @@ import { openAs } from '../../../../test/parent';
 import { resultReply } from '../../../platform/speech/fake';
 import { xmlFor } from '../../../../standin/evaluation/xml';
 import { evalRequest } from '../../../script/evaluation';
-import { NO_RESULT } from '../../../script/assessmentTest';
+import { NO_RESULT, type AssessmentStepParams, type TestResultEntry, type WordMark } from '../../../script/assessmentTest';
 import { TEST_ITEM_IDS } from '../../../../standin/backend/seed/testItems';
 
 const MING = '1700000000000000001';
@@ -13,7 +13,7 @@ const WORDS = '苹果,香蕉,老师,同学,学校,春天,花朵,太阳,月亮,�
 const PASSAGE = '小猫和妈妈去河边钓鱼。\n它钓到了3条鱼，还看见一只A字形的风筝。';
 const EARLIER = { type: 4, score: 90, content: [], audio: 'u0' };
 
-async function test(name: 'words' | 'short' | 'tongueTwister', index: number, o: { level?: string; result?: unknown[]; ids?: string[] } = {}): Promise<Harness> {
+async function test(name: 'words' | 'short' | 'tongueTwister', index: number, o: { level?: string; result?: TestResultEntry[]; ids?: string[] } = {}): Promise<Harness> {
   return openAs(
     MING,
     { name, url: `childrenWords/readAloud/${name}`, pageParam: { idarr: o.ids ?? IDS, index, ...(o.result ? { result: o.result } : {}) } },
@@ -57,12 +57,12 @@ describe('word-list test', () => {
     h.speech.onStop = (req) => [resultReply(xmlFor(req.content, { category: 'read_word', omit: [0], scores: { total_score: 85.2 } }), 'http://objects.test/w.wav')];
     await h.tap('结束测评');
     expect(top(h)).toMatchObject({ name: 'short', url: 'childrenWords/readAloud/short' });
-    const { result, idarr, index } = top(h).params as any;
+    const { result, idarr, index } = top(h).params as Required<AssessmentStepParams>;
     expect([idarr, index]).toEqual([IDS, 1]);
     expect(result).toHaveLength(1);
     expect(result[0]).toMatchObject({ type: 4, score: 86, audio: 'http://objects.test/w.wav' });
     expect(result[0].content).toHaveLength(12);
-    expect(result[0].content[0]).toEqual([
+    expect((result[0].content as WordMark[][])[0]).toEqual([
       { size: '苹', dpme: '16', shen: '0', yun: '0' },
       { size: '果', dpme: '0', shen: '0', yun: '0' },
     ]);
@@ -115,7 +115,7 @@ describe('word-list test', () => {
     await countDown(h);
     h.speech.onStop = (req) => [resultReply(xmlFor(req.content, { category: 'read_word' }), 'u')];
     await h.tap('结束测评');
-    expect((top(h).params as any).result.map((e: any) => e.type)).toEqual([4, 4]);
+    expect((top(h).params as AssessmentStepParams).result!.map((e) => e.type)).toEqual([4, 4]);
   });
 });
 
@@ -131,12 +131,12 @@ describe('passage and tongue-twister tests', () => {
     h.speech.onStop = (req) => [resultReply(xmlFor(req.content, { scores: { fluency_score: 81, integrity_score: 81, phone_score: 81, tone_score: 81 } }), 'p')];
     await h.tap('结束测评');
     expect(top(h)).toMatchObject({ name: next, params: { idarr: IDS, index } });
-    expect((top(h).params as any).result.map((e: any) => [e.type, e.score])).toEqual([
+    expect((top(h).params as AssessmentStepParams).result!.map((e) => [e.type, e.score])).toEqual([
       [4, 90],
       [5, 80],
     ]);
     // the entry went on the page's own copy: what the passage was opened with is unchanged
-    expect((h.windows().find((w) => w.name === 'short')!.params as any).result).toHaveLength(1);
+    expect((h.windows().find((w) => w.name === 'short')!.params as AssessmentStepParams).result).toHaveLength(1);
   });
 
   it('sends the passage with its line feed and marks every other character with a zero mark', async () => {
@@ -147,7 +147,7 @@ describe('passage and tongue-twister tests', () => {
     expect(h.speech.requests[0]).toEqual(evalRequest(h.speech.requests[0].wssUrl, PASSAGE, 'read_sentence'));
     h.speech.onStop = (req) => [resultReply(xmlFor(req.content), 'p')];
     await h.tap('结束测评');
-    const marks = (top(h).params as any).result[0].content as { size: string; dp_message: string }[];
+    const marks = (top(h).params as AssessmentStepParams).result![0].content as { size: string; dp_message: string }[];
     expect(marks.map((m) => m.size).join('')).toBe(PASSAGE.replace('\n', ''));
     for (const c of ['。', '3', '，', 'A']) expect(marks.find((m) => m.size === c)).toEqual({ size: c, dp_message: '0', shen: '0', yun: '0' });
   });
@@ -170,7 +170,7 @@ describe('passage and tongue-twister tests', () => {
     h.speech.onStop = (req) => [resultReply(xmlFor(req.content), 't')];
     await h.tap('结束测评');
     expect(top(h)).toMatchObject({ name: 'speak', url: 'childrenWords/readAloud/speak', params: { idarr: IDS, index: 3 } });
-    expect((top(h).params as any).result.map((e: any) => e.type)).toEqual([4, 6]);
+    expect((top(h).params as AssessmentStepParams).result!.map((e) => e.type)).toEqual([4, 6]);
   });
 });
 

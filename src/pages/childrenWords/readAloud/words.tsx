@@ -3,6 +3,7 @@ import { ReadAloudTest, readAloudDefaults, type ReadAloudData } from '../../../c
 import { totalScore, wordGroups, type TestResultEntry } from '../../../script/assessmentTest';
 import type { EvalResult } from '../../../script/evaluation';
 import styles from '../../../components/readAloudTest.module.css';
+import { text } from '../../../script/text';
 
 interface WordsData extends ReadAloudData {
   wordsList: string[];
@@ -17,7 +18,7 @@ export default class Words extends ReadAloudTest<WordsData> {
 
   protected takeItem(item: Record<string, unknown>): void {
     try {
-      const terms = JSON.parse(String(item.terms ?? ''));
+      const terms = JSON.parse(text(item.terms));
       if (Array.isArray(terms)) this.data.wordsList = terms.map(String);
     } catch {
       // an item without a readable list shows no words

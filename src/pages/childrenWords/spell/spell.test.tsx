@@ -4,12 +4,12 @@ import { openAs } from '../../../../test/parent';
 import { resultReply } from '../../../platform/speech/fake';
 import { xmlFor } from '../../../../standin/evaluation/xml';
 import { evalRequest } from '../../../script/evaluation';
-import { FINALS, INITIALS } from '../../../script/assessmentTest';
+import { FINALS, INITIALS, type AssessmentStepParams, type PinyinMark, type TestResultEntry } from '../../../script/assessmentTest';
 
 const MING = '1700000000000000001';
 const IDS = ['1991000000000000003', '1991000000000000004', '1991000000000000099'];
 
-const open = (name: 'spell' | 'rhyme', level = '3', result?: unknown[]) =>
+const open = (name: 'spell' | 'rhyme', level = '3', result?: TestResultEntry[]) =>
   openAs(MING, { name, url: `childrenWords/spell/${name}`, pageParam: { idarr: IDS, index: 0, ...(result ? { result } : {}) } }, {}, { prefs: { gradeindex: level } });
 const shown = (h: Harness) => op(h, 'answer').textContent;
 const top = (h: Harness) => h.windows().at(-1)!;
@@ -54,11 +54,11 @@ describe('initials and finals tests', () => {
     await h.tap('我准备好了 开始测评');
     await h.advance(6000 + 69000);
     expect(top(h)).toMatchObject({ name: next, params });
-    const [entry] = (top(h).params as any).result;
+    const [entry] = (top(h).params as AssessmentStepParams).result!;
     expect(entry).toMatchObject({ type: 2, score: 85, audio: 's.wav' });
-    expect(entry.content.map((r: any) => r.pin)).toEqual(INITIALS.map((r) => r.pin));
+    expect((entry.content as PinyinMark[]).map((r) => r.pin)).toEqual(INITIALS.map((r) => r.pin));
     const unheard = h.speech.requests[0].content.split('，').slice(0, 2);
-    for (const row of entry.content) {
+    for (const row of entry.content as PinyinMark[]) {
       if (unheard.includes(row.size)) expect(Object.keys(row).sort()).toEqual(['pin', 'size']);
       else expect(row).toMatchObject({ dpme: '0', shen: '0', yun: '0' });
     }
@@ -89,9 +89,9 @@ describe('initials and finals tests', () => {
     expect(top(h).name).toBe('rhyme');
     await h.advance(1);
     expect(top(h)).toMatchObject({ name: 'words', url: 'childrenWords/readAloud/words', params: { idarr: IDS, index: 0 } });
-    const result = (top(h).params as any).result;
-    expect(result.map((e: any) => e.type)).toEqual([2, 3]);
-    expect(result[1].content.map((r: any) => r.pin)).toEqual(FINALS.map((r) => r.pin));
+    const result = (top(h).params as AssessmentStepParams).result!;
+    expect(result.map((e) => e.type)).toEqual([2, 3]);
+    expect((result[1].content as PinyinMark[]).map((r) => r.pin)).toEqual(FINALS.map((r) => r.pin));
   });
 
   it('leaving while the items run stops the microphone and the items', async () => {

@@ -5,6 +5,7 @@ import type { VideoHandle } from '../../../platform/video/types';
 import { ContestTitleBar, ContestVideoStage } from '../../../components/contestBanner';
 import type { PracticeRecording } from '../../../script/contest';
 import s from '../../../components/contest.module.css';
+import { text } from '../../../script/text';
 
 interface PlayData {
   info: PracticeRecording | '';
@@ -13,8 +14,17 @@ interface PlayData {
   isPlay: boolean;
 }
 
+type PlayParams = {
+  /** The recording to hear. */
+  item: PracticeRecording;
+  /** The piece's backing video. */
+  url: string;
+  /** The piece's cover. */
+  coverImg: string;
+};
+
 /** Plays a practice recording back together with the piece's video. */
-export default class Play extends Page<PlayData, { item: PracticeRecording; url: string; coverImg: string; [k: string]: unknown }> {
+export default class Play extends Page<PlayData, PlayParams> {
   data: PlayData = { info: '', url: '', poster: '', isPlay: true };
   private video: VideoHandle | null = null;
   private videoHost: HTMLDivElement | null = null;
@@ -42,7 +52,7 @@ export default class Play extends Page<PlayData, { item: PracticeRecording; url:
       this.placeholder = false;
       this.video?.setUrl(d.url);
     }
-    platform.audio.play({ path: String(d.info.recordUrl ?? '') }, (end) => {
+    platform.audio.play({ path: text(d.info.recordUrl) }, (end) => {
       if (!this.alive || !end.complete) return;
       this.placeholder = true;
       this.video?.setUrl('');

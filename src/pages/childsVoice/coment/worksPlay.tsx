@@ -6,6 +6,7 @@ import type { VideoHandle } from '../../../platform/video/types';
 import type { ShareScene } from '../../../platform/share/types';
 import { ContestTitleBar, ContestVideoStage } from '../../../components/contestBanner';
 import { $kn } from '../../../script/kn';
+import type { ApplicantRecord } from '../../../script/contest';
 import s from '../../../components/contest.module.css';
 import w from '../works.module.css';
 
@@ -18,8 +19,15 @@ interface WorksplayData {
   typelist: { label: string; icon: string; scene: ShareScene }[];
 }
 
+type WorksplayParams = {
+  /** The work's composed video. */
+  url: string;
+  /** The work's cover. */
+  coverImg: string;
+};
+
 /** Plays a kept contest work and shares it to a chat or the timeline. */
-export default class Worksplay extends Page<WorksplayData, { url: string; coverImg: string; [k: string]: unknown }> {
+export default class Worksplay extends Page<WorksplayData, WorksplayParams> {
   data: WorksplayData = {
     url: '',
     poster: '',
@@ -42,8 +50,8 @@ export default class Worksplay extends Page<WorksplayData, { url: string; coverI
     this.ctx.addEventListener('keyback', () => this.back());
     this.ctx.onClose(() => this.video?.close());
     this.video = platform.video.open(this.videoHost, { url: this.data.url, muted: false, poster: this.data.poster, fit: 'fill' }, { onTimeUpdate: () => {}, onEnded: () => {} });
-    $kn.ajax({ url: '/edu/zeriInformation/getApplicantInfo', method: 'get' }, (ret) => {
-      const name = (ret as { data?: { name?: unknown } }).data?.name;
+    $kn.ajax<ApplicantRecord>({ url: '/edu/zeriInformation/getApplicantInfo', method: 'get' }, (ret) => {
+      const name = 'data' in ret ? ret.data?.name : undefined;
       if (this.alive && typeof name === 'string') this.data.studentName = name;
     });
   }

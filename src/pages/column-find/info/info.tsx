@@ -4,15 +4,9 @@ import { img } from '../../../framework/images';
 import { StatusBarView } from '../../../components/status-bar-view';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
+import { okData } from '../../../script/reply';
+import type { ArticleRecord } from '../../../script/articles';
 import styles from './info.module.css';
-
-/** One article as the back end holds it. */
-export interface ArticleRecord {
-  articleTitle?: string;
-  createTime?: string;
-  picUrl?: string;
-  articleContent?: string;
-}
 
 interface InfoData {
   id: string;
@@ -24,21 +18,21 @@ const BAND = 210;
 const SIDE = 15;
 
 /** An article: a picture band with its title and time over its body, shown in the text frame. */
-export default class Info extends Page<InfoData, { id?: string } & Record<string, unknown>> {
+export default class Info extends Page<InfoData, { id?: string }> {
   data: InfoData = { id: '', content: null };
 
   apiready(): void {
     this.data.id = String(this.params.id ?? '');
-    $kn.ajax({ url: `/mall/articleinfo/${this.data.id}`, method: 'get' }, (ret) => {
-      const a = (ret as { data?: unknown }).data;
-      if (!this.alive || ret.code !== 0 || !a || typeof a !== 'object') return;
-      this.data.content = a as ArticleRecord;
+    $kn.ajax<ArticleRecord | null>({ url: `/mall/articleinfo/${this.data.id}`, method: 'get' }, (ret) => {
+      const a = okData(ret);
+      if (!this.alive || !a || typeof a !== 'object') return;
+      this.data.content = a;
       const { winWidth, winHeight } = platform.device;
       this.ctx.openFrame({
         name: 'text',
         url: 'column-find/info/text',
         rect: { x: SIDE, y: BAND, w: winWidth - 2 * SIDE, h: winHeight - BAND },
-        pageParam: { text: (a as ArticleRecord).articleContent ?? '' },
+        pageParam: { text: a.articleContent ?? '' },
       });
     });
   }

@@ -9,7 +9,7 @@ export interface TextFrameParams {
 }
 
 /** An article's body: the back end's HTML, cleaned, scrolling inside the frame. */
-export default class Text extends Page<Record<string, never>, Partial<TextFrameParams> & Record<string, unknown>> {
+export default class Text extends Page<Record<string, never>, TextFrameParams> {
   data = {};
 
   render() {

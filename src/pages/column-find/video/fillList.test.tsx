@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { boot, op, type Harness } from '../../../../test/harness';
 import { jsonReply } from '../../../platform/http/fake';
+import type { FilllistParams } from './fillList';
 
 const prefs = { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify({ id: '1700000000000000001', userType: '1', name: '小明' }) };
 const FIRST = '1910000000000000001';
 
-async function open(params: Record<string, unknown>, o: { web?: boolean; before?: (h: Harness) => void } = {}) {
+async function open(params: FilllistParams, o: { web?: boolean; before?: (h: Harness) => void } = {}) {
   const h = await boot({ prefs, start: false, device: o.web ? { platform: 'web' } : undefined });
   o.before?.(h);
   h.container.openWin({ name: 'under', url: 'error/error' });

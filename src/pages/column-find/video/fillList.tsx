@@ -5,9 +5,11 @@ import { VideoView } from '../../../framework/video';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { StatusBarView } from '../../../components/status-bar-view';
 import { platform } from '../../../platform';
-import { $kn } from '../../../script/kn';
+import { $kn, type PageData } from '../../../script/kn';
+import { listOf, okData } from '../../../script/reply';
 import { episodeNumber, firstPicture, moviePaths, type MovieEpisodeRecord, type MovieRecord } from '../../../script/movies';
 import styles from './fillList.module.css';
+import { text } from '../../../script/text';
 
 /** How the series detail is opened. */
 export interface FilllistParams {
@@ -39,13 +41,9 @@ interface FilllistData {
 const TITLE_AT = 150;
 
 const withCover = (m: MovieRecord): MovieRecord => ({ ...m, img: firstPicture(m.imgUrl) });
-const records = (ret: unknown): any[] => {
-  const r = (ret as { data?: { records?: unknown } | null }).data?.records;
-  return Array.isArray(r) ? r : [];
-};
 
 /** One video series: its cover and introduction, its episodes played in place, and other recommended series. */
-export default class Filllist extends Page<FilllistData, Partial<FilllistParams> & Record<string, unknown>> {
+export default class Filllist extends Page<FilllistData, FilllistParams> {
   data: FilllistData = { id: '', index: 2, filmContent: '', filmList: [], recommend: [], videoshow: true, upr: false, scorll: false, playcontent: null, playItemNum: null };
 
   apiready(): void {
@@ -53,7 +51,7 @@ export default class Filllist extends Page<FilllistData, Partial<FilllistParams>
   }
 
   audioStreamer(): void {
-    this.data.id = String(this.params.id ?? '');
+    this.data.id = text(this.params.id);
     this.data.index = Number(this.params.index) === 1 ? 1 : 2;
     this.getfilm();
     this.getrecommend();
@@ -67,30 +65,30 @@ export default class Filllist extends Page<FilllistData, Partial<FilllistParams>
 
   getfilm(): void {
     const id = this.data.id;
-    $kn.ajax({ url: `${this.paths.series}${id}`, method: 'get' }, (ret) => {
-      const m = (ret as { data?: unknown }).data;
+    $kn.ajax<MovieRecord | null>({ url: `${this.paths.series}${id}`, method: 'get' }, (ret) => {
+      const m = okData(ret);
       // a reply for a series left meanwhile is not this page's any more
       if (!this.alive || ret.code !== 0 || !m || typeof m !== 'object' || id !== this.data.id) return;
-      this.data.filmContent = withCover(m as MovieRecord);
-      this.getfilmList(String((m as MovieRecord).id ?? id));
+      this.data.filmContent = withCover(m);
+      this.getfilmList(String(m.id ?? id));
     });
   }
 
   getfilmList(movieId: string): void {
-    $kn.ajax({ url: this.paths.episodes, method: 'get', values: { movieId, size: 1000 } }, (ret) => {
+    $kn.ajax<PageData<MovieEpisodeRecord> | null>({ url: this.paths.episodes, method: 'get', values: { movieId, size: 1000 } }, (ret) => {
       if (!this.alive || ret.code !== 0 || movieId !== this.data.id) return;
-      this.data.filmList = records(ret);
+      this.data.filmList = listOf<MovieEpisodeRecord>(ret, 'records') ?? [];
       if (this.data.index === 2 && this.params.search === true) {
-        const name = String(this.params.searchName ?? '');
+        const name = text(this.params.searchName);
         this.data.filmList.forEach((e, i) => e.name === name && this.transmit(e, i));
       }
     });
   }
 
   getrecommend(): void {
-    $kn.ajax({ url: `${this.paths.series.replace(/\/$/, '')}/page`, method: 'get', values: { recommendFlag: 1 } }, (ret) => {
+    $kn.ajax<PageData<MovieRecord> | null>({ url: `${this.paths.series.replace(/\/$/, '')}/page`, method: 'get', values: { recommendFlag: 1 } }, (ret) => {
       if (!this.alive || ret.code !== 0) return;
-      this.data.recommend = records(ret)
+      this.data.recommend = (listOf<MovieRecord>(ret, 'records') ?? [])
         .map(withCover)
         .filter((m) => String(m.id) !== this.data.id);
     });

@@ -4,6 +4,7 @@ import { img } from '../../../framework/images';
 import { StatusBarView } from '../../../components/status-bar-view';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
+import { okData } from '../../../script/reply';
 import { addToHistory, groupByMovie, readHistory, type MovieEpisodeRecord } from '../../../script/movies';
 import styles from './search.module.css';
 
@@ -34,10 +35,10 @@ export default class Search extends Page<SearchData> {
   searchApi(text: string): void {
     const ask = ++this.asked;
     // the text goes as typed, encoded, so that "&", "#", "?" and blanks reach the back end unchanged
-    $kn.ajax({ url: `/edu/edumovie2list/getMovie?name=${encodeURIComponent(text)}`, method: 'get' }, (ret) => {
+    $kn.ajax<MovieEpisodeRecord[]>({ url: `/edu/edumovie2list/getMovie?name=${encodeURIComponent(text)}`, method: 'get' }, (ret) => {
       if (!this.alive || ask !== this.asked || ret.code !== 0) return;
-      const rows = (ret as { data?: unknown }).data;
-      const list = Array.isArray(rows) ? (rows as MovieEpisodeRecord[]) : [];
+      const rows = okData(ret);
+      const list = Array.isArray(rows) ? rows : [];
       this.data.searchNum = list.length;
       this.data.searchContentList = groupByMovie(list);
     });

@@ -6,7 +6,7 @@ import { groupByGrade } from './nav_details';
 import type { OrderRecord } from '../../../script/courses';
 
 const MING = '1700000000000000001';
-const START = { name: 'nav_details', url: 'column-home/details/nav_details', pageParam: { type: 'read' } };
+const START = { name: 'nav_details', url: 'column-home/details/nav_details', pageParam: { type: 'read' } } as const;
 const open = (stored: Record<string, unknown> = {}, prefs: Record<string, string> = {}, setup?: (h: Harness) => void) =>
   openAs(MING, START, stored, { prefs: { ...prefs } }).then(async (h) => (setup ? (setup(h), h) : h));
 const gradeShown = (h: Harness) => op(h, 'grade').textContent;

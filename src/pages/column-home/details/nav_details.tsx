@@ -4,14 +4,16 @@ import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
 import { sameValue, type OrderRecord } from '../../../script/courses';
+import type { OrderList } from '../../../script/courses';
 import { StatusBarView } from '../../../components/status-bar-view';
 import { GradeSheet } from '../../../components/gradeSheet';
 import styles from './nav_details.module.css';
 
 type Category = 'listen' | 'read' | 'recite' | 'elocnte' | 'oracy';
 
-interface NavDetailsParams extends Record<string, unknown> {
-  type: Category;
+interface NavDetailsParams {
+  /** A `Category`; a link from outside may name another, which shows no header. */
+  type: string;
 }
 
 /** The header of a practice category. */
@@ -142,8 +144,8 @@ export default class Tpl extends Page<NavDetailsData, NavDetailsParams> {
   }
 
   getData(): void {
-    $kn.ajax({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
-      const data = (ret as { data?: any }).data;
+    $kn.ajax<OrderList | null>({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
+      const data = 'data' in ret ? ret.data : undefined;
       if (!this.alive || ret.code !== 0 || !data || !Array.isArray(data.detail)) return;
       this.data.pageList = groupByGrade(data.detail);
       const shown = this.groupOf(this.data.garde);

@@ -4,6 +4,7 @@ import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
 import { sameValue, SERIES_NAME, type OrderRecord } from '../../../script/courses';
+import type { OrderList } from '../../../script/courses';
 import styles from './details.module.css';
 
 interface NoteData {
@@ -11,7 +12,7 @@ interface NoteData {
   orderlist: OrderRecord[];
 }
 
-interface NoteParams extends Record<string, unknown> {
+interface NoteParams {
   img: string;
 }
 
@@ -33,8 +34,8 @@ export default class Tpl extends Page<NoteData, NoteParams> {
   }
 
   isbook(): void {
-    $kn.ajax({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
-      const data = (ret as { data?: any }).data;
+    $kn.ajax<OrderList | null>({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
+      const data = 'data' in ret ? ret.data : undefined;
       if (!this.alive || ret.code !== 0) return;
       this.data.orderlist = data && Array.isArray(data.detail) ? data.detail : [];
     });
@@ -47,7 +48,7 @@ export default class Tpl extends Page<NoteData, NoteParams> {
       return;
     }
     const user = $kn.getUserInfo();
-    const current = list.filter((o) => sameValue(o.courseId, user?.courseId)).at(-1) ?? list[0];
+    const current = list.filter((o) => sameValue(o.courseId, user ? user.courseId : undefined)).at(-1) ?? list[0];
     if (current.courseName === SERIES_NAME) {
       this.ctx.openWin({ name: 'catalogue', url: 'column-home/lyrivocourse/firstOrder' });
       return;

@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { $kn } from '../../../script/kn';
 import styles from './details.module.css';
+import { text } from '../../../script/text';
 
 /** A start-up activity; only its picture is shown. */
 interface ActivityRecord {
@@ -24,9 +25,9 @@ export default class Tpl extends Page<NoticeData> {
   }
 
   getData(): void {
-    $kn.ajax({ url: '/edu/activity/getStartActivityList', method: 'get' }, (ret) => {
+    $kn.ajax<ActivityRecord[]>({ url: '/edu/activity/getStartActivityList', method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const list = (ret as { data?: unknown }).data;
+      const list = 'data' in ret ? ret.data : undefined;
       if (ret.code !== 0 || !Array.isArray(list) || !list.length) {
         this.ctx.closeFrame();
         return;
@@ -51,7 +52,7 @@ export default class Tpl extends Page<NoticeData> {
       <div class={styles.activity}>
         {item && (
           <>
-            <img class={styles.activityPicture} src={String(item.activityPictureUrl ?? '')} alt="活动" data-op="activity" />
+            <img class={styles.activityPicture} src={text(item.activityPictureUrl)} alt="活动" data-op="activity" />
             <button type="button" class={styles.activityClose} aria-label="关闭" data-op="next" onClick={this.next}>
               <img src={img('images/home/close-white.svg')} alt="" />
             </button>

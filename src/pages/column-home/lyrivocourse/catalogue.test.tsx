@@ -9,7 +9,7 @@ function openCatalogue(o: { user?: string | null; permissions?: ('microphone' | 
   return boot({
     prefs: { frist: '1', token: 'demo-student-token', ...(o.user === null ? {} : { userInfo: o.user ?? STUDENT }) },
     permissions: o.permissions ?? ['microphone', 'storage'],
-    device: { winHeight: 400 } as any,
+    device: { winHeight: 400 },
     start: { name: 'catalogue', url: 'column-home/lyrivocourse/catalogue' },
   });
 }

@@ -40,10 +40,11 @@ export default class Catalogue extends Page<CatalogueData> {
   }
 
   getdata(): void {
-    $kn.ajax({ url: UNIT_LIST_PATH, method: 'get' }, (ret) => {
+    $kn.ajax<LyrivoCourseUnit[]>({ url: UNIT_LIST_PATH, method: 'get' }, (ret) => {
       if (!this.alive) return;
+      const list = okData(ret);
       // code 0 without a list shows no units
-      if (ret.code === 0) this.data.pageList = Array.isArray(okData(ret)) ? okData(ret) : [];
+      if (ret.code === 0) this.data.pageList = Array.isArray(list) ? list : [];
     });
   }
 

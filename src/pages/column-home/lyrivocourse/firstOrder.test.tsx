@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { boot, op, eventsNamed, has, type Harness } from '../../../../test/harness';
 import { jsonReply } from '../../../platform/http/fake';
+import type { CatalogueUnit } from '../../../script/lyrivoUnits';
 
 const STUDENT = JSON.stringify({ id: '1700000000000000001', userType: 1, name: '小明', phone: '13800000001' });
 const TEACHER = JSON.stringify({ id: '1700000000000000003', userType: '2', name: '王老师', phone: '13800000002' });
@@ -25,9 +26,9 @@ describe('unit page', () => {
     // the selected unit is drawn bigger, higher, with the glow
     await h.tap(cover(h, '认识数字'));
     expect(h.windows().at(-1)).toMatchObject({ name: 'secondOrder', url: 'column-home/lyrivocourse/secondOrder' });
-    const item = h.windows().at(-1)!.params.item as any;
+    const item = h.windows().at(-1)!.params.item as CatalogueUnit;
     expect(item).toMatchObject({ title: '认识数字', top: 125, bottom: 30, select: true });
-    expect(item.getDetailListResponse.map((i: any) => i.title)).toEqual(['小燕子', '两只老虎', '数一数一去二三里']);
+    expect(item.getDetailListResponse!.map((i) => i.title)).toEqual(['小燕子', '两只老虎', '数一数一去二三里']);
     h.container.closeWin('secondOrder');
     await h.settle();
     const unit = h.screen.querySelector('[data-unit="认识数字"]')!;
@@ -59,7 +60,7 @@ describe('unit page', () => {
     h.http.when('/edu/lyrivoCourse/getDetailList', () => jsonReply({ code: 500, msg: 'x', data: null }), true);
     await h.send('submitdetail');
     await h.tap(cover(h, '认识数字'));
-    expect((h.windows().at(-1)!.params.item as any).getDetailListResponse).toHaveLength(3);
+    expect((h.windows().at(-1)!.params.item as CatalogueUnit).getDetailListResponse).toHaveLength(3);
   });
 });
 

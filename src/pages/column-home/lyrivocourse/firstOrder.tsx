@@ -4,7 +4,8 @@ import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
-import { UNIT_LIST_PATH } from '../../../script/lyrivo';
+import { UNIT_LIST_PATH, type LyrivoCourseUnit } from '../../../script/lyrivo';
+import { isTeacher } from '../../../script/roles';
 import { fixedUnits, matchUnits, type CatalogueUnit } from '../../../script/lyrivoUnits';
 import styles from './firstOrder.module.css';
 
@@ -28,7 +29,7 @@ export default class Catalogue0 extends Page<Catalogue0Data> {
   }
 
   getData(): void {
-    $kn.ajax({ url: UNIT_LIST_PATH, method: 'get' }, (ret) => {
+    $kn.ajax<LyrivoCourseUnit[]>({ url: UNIT_LIST_PATH, method: 'get' }, (ret) => {
       if (!this.alive) return;
       const list = okData(ret);
       if (Array.isArray(list) && list.length) matchUnits(this.data.catalogueList, list);
@@ -36,8 +37,7 @@ export default class Catalogue0 extends Page<Catalogue0Data> {
   }
 
   skip(unit: CatalogueUnit, index: number): void {
-    const user = $kn.getUserInfo();
-    if (user && String(user.userType) === '2') {
+    if (isTeacher($kn.getUserInfo())) {
       void platform.dialogs.alert({ title: '提示', msg: '老师端暂不支持，请前往学生端体验', buttons: ['确定'] });
       return;
     }

@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
+import { text } from '../../../script/text';
 import styles from './introduce.module.css';
 
 const PICTURES = ['intro-1', 'intro-2', 'intro-3', 'intro-4'].map((n) => `images/lyrivocourse/${n}.svg`);
@@ -24,7 +25,7 @@ export default class Tpl extends Page<Record<string, never>> {
 
   toDirectory(): void {
     const user = $kn.getUserInfo();
-    const phone = user ? String(user.phone ?? '') : '';
+    const phone = user ? text(user.phone) : '';
     if (phone) return this.openUnits();
     void platform.dialogs.confirm({ title: '提示', msg: BIND_PROMPT, buttons: ['前往绑定', '取消'] }).then((i) => {
       if (!this.alive) return;

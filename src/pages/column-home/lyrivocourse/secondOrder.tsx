@@ -4,10 +4,11 @@ import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
-import { UNIT_LIST_PATH, checkPermissions, type LyrivoItemSummary } from '../../../script/lyrivo';
+import { UNIT_LIST_PATH, checkPermissions, type LyrivoCourseUnit, type LyrivoItemSummary } from '../../../script/lyrivo';
 import { kindBadge, openItem } from '../../../script/lyrivoItems';
 import { unitItems, type CatalogueUnit } from '../../../script/lyrivoUnits';
 import styles from './secondOrder.module.css';
+import { text } from '../../../script/text';
 
 interface SecondorderData {
   title: string;
@@ -31,7 +32,7 @@ export default class Secondorder extends Page<SecondorderData, { item: Catalogue
   }
 
   getData(): void {
-    $kn.ajax({ url: UNIT_LIST_PATH, method: 'get' }, (ret) => {
+    $kn.ajax<LyrivoCourseUnit[]>({ url: UNIT_LIST_PATH, method: 'get' }, (ret) => {
       if (!this.alive) return;
       const items = unitItems(okData(ret), this.data.title);
       if (items) this.data.list = items;
@@ -50,7 +51,7 @@ export default class Secondorder extends Page<SecondorderData, { item: Catalogue
   renderCard(item: LyrivoItemSummary, i: number) {
     const badge = kindBadge(item.testType);
     const score = Number(item.finishScore) || 0;
-    const title = String(item.title ?? '');
+    const title = text(item.title);
     return (
       <div class={styles.slot} key={`${item.id}-${i}`}>
         <div class={styles.card} data-card={item.id}>

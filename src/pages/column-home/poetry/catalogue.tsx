@@ -4,7 +4,7 @@ import { img } from '../../../framework/images';
 import { Icon } from '../../../framework/icon';
 import { ScrollView } from '../../../framework/scroll-view';
 import { StatusBarView } from '../../../components/status-bar-view';
-import { $kn } from '../../../script/kn';
+import { $kn, type PageData } from '../../../script/kn';
 import { getmicrophone, getstorage } from '../../../script/permissions';
 import { starsOf, type AncientPoetryRecord } from '../../../script/poetry';
 import s from './poetry.module.css';
@@ -36,11 +36,11 @@ export default class Catalogue extends Page<CatalogueData> {
     const d = this.data;
     const total = d.total === '' ? 0 : Number(d.total);
     if (!(d.size < total || d.size - total < 16)) return;
-    $kn.ajax({ url: `/edu/ancientPoetry/getPage?size=${d.size}&current=1`, method: 'get' }, (ret) => {
-      const data = (ret as { data?: { total?: unknown; records?: unknown } }).data;
+    $kn.ajax<PageData<AncientPoetryRecord> | null>({ url: `/edu/ancientPoetry/getPage?size=${d.size}&current=1`, method: 'get' }, (ret) => {
+      const data = 'data' in ret ? ret.data : undefined;
       if (!this.alive || ret.code !== 0 || !data || !Array.isArray(data.records)) return;
       this.data.total = Number(data.total) || 0;
-      this.data.poetryList = (data.records as AncientPoetryRecord[]).map((p) => ({ ...p, ...starsOf(p.finishScore) }));
+      this.data.poetryList = data.records.map((p) => ({ ...p, ...starsOf(p.finishScore) }));
     });
   }
 

@@ -4,6 +4,8 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import type { EvalReply } from '../../../platform/speech/types';
 import { $kn } from '../../../script/kn';
+import { text } from '../../../script/text';
+import { userId } from '../../../script/user';
 import { parseReply, type EvalResult } from '../../../script/evaluation';
 import type { SyllableMark } from '../../../script/marks';
 import { poemMarkLists, poemMarkRows, poemScore } from '../../../script/poetry';
@@ -27,7 +29,7 @@ function colour(m: SyllableMark): string {
 }
 
 /** The score of a poem recitation: saved once, shown with the marks of every character. */
-export default class Exam extends Page<ExamData, { text: string; content: EvalReply; id: string; [k: string]: unknown }> {
+export default class Exam extends Page<ExamData, { text: string; content: EvalReply; id: string }> {
   data: ExamData = { text: '', totalScore: '', list: [], saveState: 'none' };
   private answer = new AnswerSave();
 
@@ -53,14 +55,13 @@ export default class Exam extends Page<ExamData, { text: string; content: EvalRe
   }
 
   saveScore(finishScore: number): void {
-    const user = $kn.getUserInfo();
-    const values = { userId: user ? user.id : '', ancientPoetryId: this.params.id, finishScore, finisTime: 1, detail: '' };
+    const values = { userId: userId($kn.getUserInfo()), ancientPoetryId: this.params.id, finishScore, finisTime: 1, detail: '' };
     // the poem's list is no read of one saved score: a retry after a lost reply sends it again
     this.answer = new AnswerSave({
       current: () => this.alive,
       changed: (s) => (this.data.saveState = s),
       landed: () => platform.container.send('ancientPoetry'),
-      item: `/edu/ancientPoetryDetail|${String(values.ancientPoetryId ?? '')}`,
+      item: `/edu/ancientPoetryDetail|${text(values.ancientPoetryId)}`,
     });
     this.answer.send({ url: '/edu/ancientPoetryDetail', values });
   }

@@ -2,6 +2,7 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
+import { text } from '../../../script/text';
 import s from './poetry.module.css';
 
 interface IntroductionData {
@@ -11,16 +12,21 @@ interface IntroductionData {
   translationAudio: string;
 }
 
+/** The poem's notes as the recitation hands them over; the notes list as the poem's JSON text held it. */
+interface IntroductionParams {
+  introduction: { annotation?: unknown[]; translation?: string; annotationAudio?: string; translationAudio?: string };
+}
+
 /** A poem's translation and notes over its recitation, each read aloud on request. */
-export default class Introduction extends Page<IntroductionData> {
+export default class Introduction extends Page<IntroductionData, IntroductionParams> {
   data: IntroductionData = { annotation: [], translation: '', annotationAudio: '', translationAudio: '' };
 
   apiready(): void {
-    const p = (this.params as { introduction?: Partial<IntroductionData> }).introduction ?? {};
+    const p = this.params.introduction ?? {};
     this.data.annotation = Array.isArray(p.annotation) ? p.annotation.map(String) : [];
-    this.data.translation = String(p.translation ?? '');
-    this.data.annotationAudio = String(p.annotationAudio ?? '');
-    this.data.translationAudio = String(p.translationAudio ?? '');
+    this.data.translation = text(p.translation);
+    this.data.annotationAudio = text(p.annotationAudio);
+    this.data.translationAudio = text(p.translationAudio);
   }
 
   translationPlay = () => platform.stream.openPlay({ url: this.data.translationAudio });

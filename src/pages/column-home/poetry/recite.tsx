@@ -25,7 +25,7 @@ const NO_PINYIN = new Set(['，', '。', '！', '？']);
 const DYNASTIES = new Set(['唐', '宋', '清', '明', '元']);
 
 /** A daily poem in landscape: read with pinyin, hear it, and recite it from memory with part of it hidden. */
-export default class Recite extends Page<ReciteData, { contetn: AncientPoetryRecord; [k: string]: unknown }> {
+export default class Recite extends Page<ReciteData, { contetn: AncientPoetryRecord }> {
   data: ReciteData = {
     contetn: '',
     list: [],

@@ -18,7 +18,7 @@ interface UpgradationData {
 const FAILED = '下载失败，请前往应用市场下载';
 
 /** The app-update frame: a newer version, its notes, and the way to it. */
-export default class Upgradation extends Page<UpgradationData, Partial<UpgradationParams>> {
+export default class Upgradation extends Page<UpgradationData, UpgradationParams> {
   data: UpgradationData = { androidVersionUrl: '', updateContent: '', appVersion: '', planshow: false, percent: 0 };
 
   apiready(): void {

@@ -16,7 +16,7 @@ const rows = (h: Harness) =>
   });
 const states = (h: Harness) => rows(h).map((r) => r.split(' ').pop());
 const highlighted = (h: Harness) => [...frame(h)!.querySelectorAll('li')].map((li) => li.className !== '');
-const plansAsked = (h: Harness) => h.wire.filter((w) => w.url.endsWith('/edu/homepage/getStudyPlan')).map((w) => bodyOf(w) as any);
+const plansAsked = (h: Harness) => h.wire.filter((w) => w.url.endsWith('/edu/homepage/getStudyPlan')).map((w) => bodyOf(w) as Record<string, unknown>);
 
 /** 小明 signed in on the practice tab, which opens his week by itself. */
 async function ming(o: BootOptions & { user?: Record<string, unknown>; setup?: (h: Harness) => void } = {}): Promise<Harness> {
@@ -143,7 +143,7 @@ describe('weekly study plan frame', () => {
     expect(title(h)).toBe('第5周任务完成情况');
     // week 6 has no lessons: the moment moved, the rows and the number did not
     await h.tap('下一周');
-    expect(plansAsked(h).at(-1).startTime).toBe('2027-01-25 09:00:00');
+    expect(plansAsked(h).at(-1)!.startTime).toBe('2027-01-25 09:00:00');
     expect(title(h)).toBe('第5周任务完成情况');
     for (let i = 0; i < 10; i++) await h.tap('下一周');
     expect(title(h)).toBe('第16周任务完成情况');

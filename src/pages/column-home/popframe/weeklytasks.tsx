@@ -2,9 +2,13 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
-import { $kn } from '../../../script/kn';
+import { $kn, type AjaxFailure, type ApiReply } from '../../../script/kn';
 import { backstage, parseDateTime } from '../../../script/dates';
 import { sameValue, SERIES_NAME, termOf, type OrderRecord } from '../../../script/courses';
+import type { PlanLesson, StudyPlan } from '../../../script/homeTab';
+import type { OrderList } from '../../../script/courses';
+import { text } from '../../../script/text';
+import { userId } from '../../../script/user';
 import { phoneCheck } from '../../../script/phoneCheck';
 import { Pending } from '../../../components/pending';
 import { Icon } from '../../../framework/icon';
@@ -16,13 +20,7 @@ const SHOW_PENDING_MS = 1000;
 const WEEKNAMES = ['周一', '周二', '周三', '周四', '周五'];
 
 /** One lesson of a plan week, with the marks the frame adds. */
-interface Lesson {
-  catalogId: string;
-  catalogName: string;
-  unitName: string;
-  courseName: string;
-  isFinish: number;
-  finishNum: number;
+interface Lesson extends PlanLesson {
   weekname: string;
   day: number;
   isday: boolean;
@@ -40,7 +38,8 @@ interface WeeklytasksData {
   timeshow: string;
   weekNum: number | string;
   listdata: Lesson[];
-  daylist: Lesson[];
+  /** Today's lesson as the plan gives it. */
+  daylist: PlanLesson[];
   taskshow: boolean;
   istasks: boolean;
   helpshow: boolean;
@@ -56,10 +55,8 @@ function weekday(): number {
   return d >= 1 && d <= 5 ? d : 0;
 }
 
-const planOf = (ret: unknown) => {
-  const r = ret as { code?: number; data?: any };
-  return r.code === 0 && r.data && typeof r.data === 'object' ? r.data : null;
-};
+const planOf = (ret: ApiReply<StudyPlan | null> | AjaxFailure): StudyPlan | null =>
+  ret.code === 0 && 'data' in ret && ret.data && typeof ret.data === 'object' ? ret.data : null;
 
 /** The weekly study plan of the current course, week by week, with today's lesson. */
 export default class Weeklytasks extends Page<WeeklytasksData> {
@@ -110,20 +107,20 @@ export default class Weeklytasks extends Page<WeeklytasksData> {
   }
 
   isbook(): void {
-    $kn.ajax({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
-      const data = (ret as { data?: any }).data;
+    $kn.ajax<OrderList | null>({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
+      const data = 'data' in ret ? ret.data : undefined;
       if (!this.alive) return;
       if (ret.code !== 0 || !data) return void (this.data.picked = true);
       const list: OrderRecord[] = Array.isArray(data.detail) ? data.detail : [];
       const user = $kn.getUserInfo();
-      let courseId = user?.courseId ? String(user.courseId) : '';
+      let courseId = user ? text(user.courseId) : '';
       if (!courseId) {
         if (!list.length || list[0]?.courseName === SERIES_NAME) {
           this.data.istasks = false;
           this.data.picked = true;
           return;
         }
-        const mine = list.filter((o) => sameValue(o.eduGrade, user?.eduGrade) && sameValue(o.term, this.data.eduTerm));
+        const mine = list.filter((o) => sameValue(o.eduGrade, user ? user.eduGrade : undefined) && sameValue(o.term, this.data.eduTerm));
         courseId = String((mine.at(-1) ?? list[0]).courseId);
       }
       this.gettastdata(courseId, this.data.newday);
@@ -137,7 +134,7 @@ export default class Weeklytasks extends Page<WeeklytasksData> {
     this.data.courseId = courseId;
     const ask = ++this.weekAsked;
     const user = $kn.getUserInfo();
-    $kn.ajax({ url: '/edu/homepage/getStudyPlan', values: { userId: user?.id, courseId, startTime } }, (ret) => {
+    $kn.ajax<StudyPlan | null>({ url: '/edu/homepage/getStudyPlan', values: { userId: userId(user), courseId, startTime } }, (ret) => {
       if (!this.alive || ask !== this.weekAsked) return;
       const plan = planOf(ret);
       if (!plan) {
@@ -150,7 +147,7 @@ export default class Weeklytasks extends Page<WeeklytasksData> {
       if (!lessons.length) return;
       this.data.weekNum = plan.weekNum;
       const today = weekday();
-      const list: Lesson[] = lessons.slice(0, 5).map((l: Lesson, i: number) => ({
+      const list: Lesson[] = lessons.slice(0, 5).map((l, i) => ({
         ...l,
         weekname: WEEKNAMES[i],
         day: i + 1,
@@ -173,7 +170,7 @@ export default class Weeklytasks extends Page<WeeklytasksData> {
   gettastdata2(courseId: string): void {
     const ask = ++this.todayAsked;
     const user = $kn.getUserInfo();
-    $kn.ajax({ url: '/edu/homepage/getStudyPlan', values: { userId: user?.id, courseId, startTime: this.data.newday } }, (ret) => {
+    $kn.ajax<StudyPlan | null>({ url: '/edu/homepage/getStudyPlan', values: { userId: userId(user), courseId, startTime: this.data.newday } }, (ret) => {
       if (!this.alive || ask !== this.todayAsked) return;
       const plan = planOf(ret);
       if (!plan) {
@@ -234,7 +231,7 @@ export default class Weeklytasks extends Page<WeeklytasksData> {
     else $kn.toast('今日无学习任务');
   };
 
-  private async open(lesson: Lesson): Promise<void> {
+  private async open(lesson: PlanLesson): Promise<void> {
     if (!(await phoneCheck(this.ctx))) return;
     this.ctx.openWin({
       name: 'learningStatistics',

@@ -21,7 +21,7 @@ async function popup(stored: Record<string, unknown> = {}, setup?: (h: Harness) 
 const sheetShown = (h: Harness) => !!h.screen.querySelector('[data-op="gradeSheet"]');
 const path = (u: string) => new URL(u).pathname + new URL(u).search;
 const asked = (h: Harness, p: string) => h.wire.filter((w) => path(w.url).startsWith(p)).map((w) => path(w.url));
-const puts = (h: Harness) => h.wire.filter((w) => w.method === 'PUT' && new URL(w.url).pathname === '/edu/userallinfo').map((w) => bodyOf(w) as any);
+const puts = (h: Harness) => h.wire.filter((w) => w.method === 'PUT' && new URL(w.url).pathname === '/edu/userallinfo').map((w) => bodyOf(w) as Record<string, unknown>);
 const storedUser = (h: Harness) => JSON.parse(h.stored('userInfo')!);
 const top = (h: Harness) => h.windows().at(-1)!;
 const orders = (detail: unknown[]) => (h: Harness) => h.http.when('/edu/eduorder/newOrderList', () => jsonReply({ code: 0, msg: '', data: { detail } }));
@@ -133,7 +133,7 @@ describe('course-choice pop-up', () => {
 
   it("a 确认 right after a chip waits for that grade's list: never another grade's course with this grade", async () => {
     const h = await popup({ eduGrade: '' }, (h) =>
-      h.http.when('gradeId=9', (r) => new Promise((res) => setTimeout(() => res(h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: '' }) as any), 800))),
+      h.http.when('gradeId=9', (r) => new Promise((res) => setTimeout(() => res(h.backend.handle({ method: r.method, url: r.url, headers: r.headers, body: '' })), 800))),
     );
     await h.tap(op(h, 'primary'));
     await h.tap('四年级');

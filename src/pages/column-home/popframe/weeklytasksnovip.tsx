@@ -5,6 +5,9 @@ import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
 import { isbookcourseId, iseduGrade, sameValue, SERIES_NAME, termOf, type OrderRecord } from '../../../script/courses';
 import { phoneCheck } from '../../../script/phoneCheck';
+import type { RegistrationRecord } from '../../../script/assessmentRecords';
+import type { OrderList } from '../../../script/courses';
+import { userId } from '../../../script/user';
 import { GradeSheet } from '../../../components/gradeSheet';
 import styles from './weeklytasksnovip.module.css';
 
@@ -57,11 +60,11 @@ export default class Weeklytasksnovip extends Page<WeeklytasksnovipData> {
     const gradeId = this.data.gradeId;
     const ask = ++this.asked;
     this.loading = new Promise<void>((done) =>
-      $kn.ajax({ url: `/edu/userallinfo/newChooseCourse?gradeId=${gradeId}`, method: 'get' }, (ret) => {
-        const data = (ret as { data?: unknown }).data;
+      $kn.ajax<CourseRecord[]>({ url: `/edu/userallinfo/newChooseCourse?gradeId=${gradeId}`, method: 'get' }, (ret) => {
+        const data = 'data' in ret ? ret.data : undefined;
         // only the answer for the grade chosen last may fill the list
         if (this.alive && ask === this.asked && ret.code === 0 && Array.isArray(data)) {
-          this.data.courselist = data.filter((c: CourseRecord) => c && sameValue(c.eduTerm, this.data.eduTerm));
+          this.data.courselist = data.filter((c) => c && sameValue(c.eduTerm, this.data.eduTerm));
           this.listGrade = gradeId;
         }
         done();
@@ -77,12 +80,12 @@ export default class Weeklytasksnovip extends Page<WeeklytasksnovipData> {
 
   tochapterLists = () => {
     const user = $kn.getUserInfo();
-    if (!user?.eduGrade) {
+    if (!user || !user.eduGrade) {
       this.data.markShow = true;
       return;
     }
-    $kn.ajax({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
-      const data = (ret as { data?: any }).data;
+    $kn.ajax<OrderList | null>({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
+      const data = 'data' in ret ? ret.data : undefined;
       if (!this.alive || ret.code !== 0 || !data) return;
       const detail: OrderRecord[] = Array.isArray(data.detail) ? data.detail : [];
       if (!detail.length) {
@@ -105,11 +108,11 @@ export default class Weeklytasksnovip extends Page<WeeklytasksnovipData> {
 
   toselfTest = () => {
     const user = $kn.getUserInfo();
-    if (!user?.id) return;
-    $kn.ajax({ url: `/edu/certificateRegistration/getOne?userId=${user.id}`, method: 'get' }, (ret) => {
+    if (!userId(user)) return;
+    $kn.ajax<RegistrationRecord | false>({ url: `/edu/certificateRegistration/getOne?userId=${userId(user)}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       // a failed lookup carries no data and opens the hub
-      const registered = (ret as { data?: unknown }).data !== false;
+      const registered = !('data' in ret) || ret.data !== false;
       this.ctx.openWin({ name: 'childrenWords', url: registered ? 'childrenWords/evaluation' : 'childrenWords/introduce' });
     });
   };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Harness } from '../../../../test/harness';
 import { signedIn } from '../../../../test/parent';
+import type { SelfTestReportParams } from '../../../script/selfTest';
 
 const talk = { type: 4, topic: '三、看图说话', content: { prompt: { promptContent: { img: '', title: '说一说', content: ['图上有谁？'] }, material: { title: '果园', essay: ['秋天到了。'] } }, markingStandard: { time: 30, words: 20 } } };
 const words = { type: 1, title: '一、词语朗读', content: [[{ size: '苹', dpme: '16' }, { size: '果', dpme: '0', shen: '1' }], [{ size: '老', dpme: '0', shen: '0', yun: '0' }]] };
@@ -8,10 +9,10 @@ const pinyin = { type: 3, title: '二、短文朗读', content: [{ size: '春', 
 const plain = { type: 2, title: '二、短文朗读', content: [{ size: '小', dpme: 16 }, { size: '猫', dpme: 0 }] };
 const talkEntry = (title: string) => ({ type: 4, title, content: talk });
 
-async function report(params: Record<string, unknown>, o: { duration?: number } = {}) {
+async function report(params: Omit<SelfTestReportParams, 'audiourl'> & Partial<SelfTestReportParams>, o: { duration?: number } = {}) {
   const h = await signedIn();
   h.stream.durations['fs://talk.mp3'] = o.duration ?? 75.6;
-  for (const [name, url] of [['selfTest', 'column-home/selfTest/selfTest'], ['self-test-content', 'column-home/selfTest/self-test-content'], ['prepare', 'column-home/selfTest/prepare'], ['nape', 'column-home/selfTest/prepare']]) h.container.start({ name, url });
+  for (const [name, url] of [['selfTest', 'column-home/selfTest/selfTest'], ['self-test-content', 'column-home/selfTest/self-test-content'], ['prepare', 'column-home/selfTest/prepare'], ['nape', 'column-home/selfTest/prepare']] as const) h.container.start({ name, url });
   h.container.start({ name: 'consequence', url: 'column-home/selfTest/consequence', pageParam: { audiourl: 'fs://talk.mp3', ...params } });
   await h.settle();
   return h;

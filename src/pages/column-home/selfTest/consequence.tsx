@@ -26,13 +26,13 @@ function talkItems(p: SelfTestPayload): Pick<LoadedItems, 'promptContent' | 'mat
 }
 
 /** The self-test's weighted total, its share band, each item's marks and the talk's playback. Saves nothing. */
-export default class Results extends Page<ResultsData> {
+export default class Results extends Page<ResultsData, SelfTestReportParams> {
   data: ResultsData = { result: [], score: '', exceednum: '', audiourl: '', dragvalue: 0, dura: 0, duration: 0, play: true };
   private progress: (() => void) | null = null;
   private unlisten: (() => void) | null = null;
 
   apiready(): void {
-    const p = this.params as Partial<SelfTestReportParams>;
+    const p = this.params;
     const list = Array.isArray(p.consequence) ? [...p.consequence] : [];
     // a second talk entry can come after the first: only one is shown
     if (list.filter((e) => Number(e?.type) === 4).length === 2) list.splice(3, 1);

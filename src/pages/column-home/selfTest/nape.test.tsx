@@ -6,11 +6,11 @@ import { xmlFor } from '../../../../standin/evaluation/xml';
 import { selfTestSeed, SELF_TEST_STAGES } from '../../../../standin/backend/seed/selfTest';
 import { evalRequest } from '../../../script/evaluation';
 import { NO_RESULT } from '../../../script/assessmentTest';
-import { loadItems, type SelfTestItemRecord } from '../../../script/selfTest';
+import { loadItems, type SelfTestItemRecord, type SelfTestMark, type SelfTestReportParams } from '../../../script/selfTest';
 import { ANSWER_SETTINGS } from '../../../script/talkpicture';
 
 type Stage = keyof typeof SELF_TEST_STAGES;
-const records = (stage: Stage) => selfTestSeed.selfTestItems.filter((r) => r.catalogId === SELF_TEST_STAGES[stage]) as unknown as SelfTestItemRecord[];
+const records = (stage: Stage) => selfTestSeed.selfTestItems.filter((r) => r.catalogId === SELF_TEST_STAGES[stage]) as SelfTestItemRecord[];
 const paramsOf = (stage: Stage) => {
   const { list, contextResultText } = loadItems(records(stage));
   return { list, text: contextResultText };
@@ -20,12 +20,17 @@ const textOf = (stage: Stage, i: number) => records(stage)[i].contextResultText.
 /** The chain as the pages leave it: stage choice, preview and prepare under the answering page. */
 async function nape(stage: Stage = 'low'): Promise<Harness> {
   const h = await signedIn({ permissions: ['storage', 'microphone'] });
-  for (const [name, url] of [['selfTest', 'selfTest'], ['self-test-content', 'self-test-content'], ['prepare', 'prepare']]) h.container.start({ name, url: `column-home/selfTest/${url}` });
+  for (const [name, url] of [['selfTest', 'selfTest'], ['self-test-content', 'self-test-content'], ['prepare', 'prepare']] as const) h.container.start({ name, url: `column-home/selfTest/${url}` });
   h.container.start({ name: 'nape', url: 'column-home/selfTest/nape', pageParam: paramsOf(stage) });
   await h.settle();
   return h;
 }
 const top = (h: Harness) => h.windows().at(-1)!;
+/** What the answering page handed the report. */
+const handed = (h: Harness) => {
+  const p = top(h).params;
+  return { consequence: p.consequence as SelfTestReportParams['consequence'], scoreList: p.scoreList as SelfTestReportParams['scoreList'], audiourl: p.audiourl };
+};
 const stageShown = (h: Harness) => (['start', 'stop', 'countdown', 'scoring'].find((n) => h.screen.querySelector(`[data-op="${n}"]`)) ?? (h.sees('下一题') ? 'next' : h.sees('查看结果') ? 'results' : 'none'));
 const heading = (h: Harness) => h.screen.querySelector('[data-op="item"] div')!.textContent;
 
@@ -96,28 +101,29 @@ describe('self-test answering', () => {
     await h.tap('查看结果');
     expect(h.recognition.cancels).toBe(1);
     expect(top(h)).toMatchObject({ name: 'consequence', url: 'column-home/selfTest/consequence', slidBackEnabled: false });
-    const { consequence, scoreList, audiourl } = top(h).params as any;
+    const { consequence, scoreList, audiourl } = handed(h);
     // 20 s against 30 is 4 steps short of the window: 21 + 10 + 10 + 25 + 5 + 5
     expect(scoreList).toEqual(['85.250000', '72.500000', 76]);
     expect(audiourl).toBe('fs://mp3recorder/1.mp3');
-    expect(consequence.map((e: any) => [e.type, e.title, e.audiourl])).toEqual([
+    expect(consequence.map((e) => [e.type, e.title, e.audiourl])).toEqual([
       [1, '一、词语朗读', 'https://rec/w.mp3'],
       [3, '二、短文朗读', 'https://rec/p.mp3'],
       [4, '三、看图说话', ''],
     ]);
     const [words, passage, talk] = consequence;
     expect(words.content).toHaveLength(6);
-    expect(words.content[0]).toEqual([
+    expect((words.content as SelfTestMark[][])[0]).toEqual([
       { size: '苹', dpme: '16', shen: '0', yun: '0' },
       { size: '果', dpme: '0', shen: '0', yun: '0' },
     ]);
     // one mark per character of the text; a cell of two characters puts its pinyin on the first, so none drifts
-    expect(passage.content.map((m: any) => m.size).join('')).toBe(textOf('low', 1));
-    expect(passage.content.slice(0, 2)).toEqual([
+    const marks = passage.content as SelfTestMark[];
+    expect(marks.map((m) => m.size).join('')).toBe(textOf('low', 1));
+    expect(marks.slice(0, 2)).toEqual([
       { size: '春', dpme: '0', shen: '0', yun: '0', pin: 'chūntiān' },
       { size: '天', dpme: '0', shen: '0', yun: '0', pin: '1' },
     ]);
-    expect(passage.content.slice(-7).map((m: any) => `${m.size}:${m.pin}`).join(' ')).toBe('小:xiǎoniǎo 鸟:1 在:zài 树:shùshang 上:1 唱:chànggē 歌:1');
+    expect(marks.slice(-7).map((m) => `${m.size}:${m.pin}`).join(' ')).toBe('小:xiǎoniǎo 鸟:1 在:zài 树:shùshang 上:1 唱:chànggē 歌:1');
     expect(talk.content).toEqual(paramsOf('low').list[2]);
   });
 
@@ -138,10 +144,11 @@ describe('self-test answering', () => {
     await h.tap(op(h, 'stop'));
     expect(stageShown(h)).toBe('results');
     await h.tap('查看结果');
-    const { consequence, scoreList } = top(h).params as any;
-    expect(consequence.map((e: any) => e.type)).toEqual([1, 2, 4]);
-    expect(consequence[1].content.map((m: any) => m.size).join('')).toBe(textOf('middle', 1));
-    expect(consequence[1].content.some((m: any) => 'pin' in m)).toBe(false);
+    const { consequence, scoreList } = handed(h);
+    expect(consequence.map((e) => e.type)).toEqual([1, 2, 4]);
+    const marks = consequence[1].content as SelfTestMark[];
+    expect(marks.map((m) => m.size).join('')).toBe(textOf('middle', 1));
+    expect(marks.some((m) => 'pin' in m)).toBe(false);
     // 12 s: 25 − 12 = 13; 21 characters: 10; no keyword lists: the fluency of 23 sets the rest
     expect(scoreList[2]).toBeCloseTo(23 + 5 + (23 / 35) * 5 + 10 + (23 / 35) * 15 + 2 + (23 / 35) * 3 + 5, 10);
   });
@@ -158,9 +165,9 @@ describe('self-test answering', () => {
     h.recognition.stopAnswer = atStop;
     await h.tap(op(h, 'stop'));
     await h.tap('查看结果');
-    const { consequence, scoreList } = top(h).params as any;
+    const { consequence, scoreList } = handed(h);
     expect(scoreList.slice(2)).toEqual(talkScores);
-    expect(consequence.map((e: any) => e.type)).toEqual([1, 2, ...talkScores.map(() => 4)]);
+    expect(consequence.map((e) => e.type)).toEqual([1, 2, ...talkScores.map(() => 4)]);
   });
 
   it('"查看结果" waits for the talk score; recognition that never ends counts as failed 15 s after the stop', async () => {
@@ -173,7 +180,7 @@ describe('self-test answering', () => {
     expect(h.sees('查看结果')).toBe(false);
     await h.advance(1);
     await h.tap('查看结果');
-    expect((top(h).params as any).scoreList.slice(2)).toEqual([12]);
+    expect(handed(h).scoreList.slice(2)).toEqual([12]);
   });
 
   it.each([
@@ -204,7 +211,7 @@ describe('self-test answering', () => {
     h.recognition.stopAnswer = { status: true, wordStr: '春天' };
     await h.tap(op(h, 'stop'));
     await h.tap('查看结果');
-    expect((top(h).params as any).consequence.map((e: any) => e.type)).toEqual([1, 3, 4]);
+    expect(handed(h).consequence.map((e) => e.type)).toEqual([1, 3, 4]);
   });
 
   it.each([

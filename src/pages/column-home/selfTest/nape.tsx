@@ -59,7 +59,7 @@ export const TALK_END_MS = 15000;
 const SAMPLE: SelfTestPayload = { type: 2, topic: '二、短文朗读', headline: [], content: [] };
 
 /** The self-test's three items answered once each: the word list, the passage and the picture talk. */
-export default class Tpl extends Page<NapeData> {
+export default class Tpl extends Page<NapeData, SelfTestParams> {
   data: NapeData = {
     type: 1,
     num: 0,
@@ -109,7 +109,7 @@ export default class Tpl extends Page<NapeData> {
         stillWaiting: () => this.data.isload,
       },
     });
-    const p = this.params as Partial<SelfTestParams>;
+    const p = this.params;
     this.data.list = Array.isArray(p.list) ? p.list : [];
     this.data.textslist = Array.isArray(p.text) ? p.text.map((t) => (typeof t === 'string' ? t : '')) : [];
     this.eachTopic(0);

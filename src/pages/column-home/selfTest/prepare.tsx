@@ -12,7 +12,7 @@ interface PrepareData {
 }
 
 /** Makes sure the microphone and storage may be used, then starts the self-test's items. */
-export default class Tpl extends Page<PrepareData> {
+export default class Tpl extends Page<PrepareData, SelfTestParams> {
   data: PrepareData = { microphoneB: false, storageB: false };
 
   apiready(): void {
@@ -33,7 +33,7 @@ export default class Tpl extends Page<PrepareData> {
 
   start = () => {
     if (this.data.storageB && this.data.microphoneB) {
-      const p = this.params as Partial<SelfTestParams>;
+      const p = this.params;
       this.ctx.openWin({ name: 'nape', url: 'column-home/selfTest/nape', pageParam: { list: p.list ?? [], text: p.text ?? [] } });
     } else void this.checks(['microphone', 'storage']);
   };

@@ -2,8 +2,9 @@
 import { Page } from '../../../framework/page';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
-import { hasThreeItems, loadItems, type LoadedItems, type PinyinCell, type SelfTestPayload } from '../../../script/selfTest';
+import { hasThreeItems, loadItems, type LoadedItems, type PinyinCell, type SelfTestItemRecord, type SelfTestPayload } from '../../../script/selfTest';
 import s from './selfTest.module.css';
+import { text } from '../../../script/text';
 
 /** Seven no-break spaces: the paragraph indent of the plain passages and the talk. */
 export const INDENT = '\u00a0'.repeat(7);
@@ -72,7 +73,7 @@ export function ItemCard({ payload: p, talk }: { payload: SelfTestPayload; talk:
   } else if (type === 3) {
     body = (
       <>
-        <div class={s.headline}>{String(p.headline ?? '')}</div>
+        <div class={s.headline}>{text(p.headline)}</div>
         {((p.content as string[]) ?? []).map((para) => (
           <p class={s.para}>{INDENT + para}</p>
         ))}
@@ -90,18 +91,18 @@ export function ItemCard({ payload: p, talk }: { payload: SelfTestPayload; talk:
 }
 
 /** The chosen stage's items as cards; "开始测评" goes on to getting ready. */
-export default class Tpl extends Page<LoadedItems> {
+export default class Tpl extends Page<LoadedItems, { id?: string }> {
   data: LoadedItems = { list: [], contextResultText: [], promptContent: '', material: '', essay: [], topic: [] };
 
   apiready(): void {
-    const id = (this.params as { id?: unknown }).id;
+    const id = this.params.id;
     // a stage tapped before its unit was known has no id: nothing to ask for
     if (id !== undefined && id !== null && id !== '') this.getdata(String(id));
   }
 
   getdata(id: string): void {
-    $kn.ajax({ url: `/edu/educoursecatalog/selfAssessmentDetail?${$kn.query({ catalogId: id })}`, method: 'get' }, (ret) => {
-      const records = (ret as { data?: unknown }).data;
+    $kn.ajax<SelfTestItemRecord[]>({ url: `/edu/educoursecatalog/selfAssessmentDetail?${$kn.query({ catalogId: id })}`, method: 'get' }, (ret) => {
+      const records = 'data' in ret ? ret.data : undefined;
       if (!this.alive || !Array.isArray(records)) return;
       try {
         Object.assign(this.data, loadItems(records));

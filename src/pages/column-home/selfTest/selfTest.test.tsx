@@ -1,11 +1,13 @@
+import type { PagePath, PageRoutes } from '../../../platform/container/routes';
 import { describe, expect, it } from 'vitest';
 import type { Harness } from '../../../../test/harness';
 import { signedIn } from '../../../../test/parent';
 import { jsonReply } from '../../../platform/http/fake';
 import type { PermissionName } from '../../../platform/permissions/types';
 import { SELF_TEST_STAGES } from '../../../../standin/backend/seed/selfTest';
+import type { SelfTestPayload } from '../../../script/selfTest';
 
-async function open(name: string, url: string, pageParam?: Record<string, unknown>, o: { permissions?: PermissionName[]; before?: (h: Harness) => void } = {}) {
+async function open<U extends PagePath>(name: string, url: U, pageParam?: PageRoutes[U], o: { permissions?: PermissionName[]; before?: (h: Harness) => void } = {}) {
   const h = await signedIn({ permissions: o.permissions ?? ['storage', 'microphone'] });
   o.before?.(h);
   h.container.start({ name, url, pageParam });
@@ -13,7 +15,7 @@ async function open(name: string, url: string, pageParam?: Record<string, unknow
   return h;
 }
 const stageChoice = (before?: (h: Harness) => void) => open('selfTest', 'column-home/selfTest/selfTest', undefined, { before });
-const preview = (id: unknown, before?: (h: Harness) => void) => open('self-test-content', 'column-home/selfTest/self-test-content', { id }, { before });
+const preview = (id: string | undefined, before?: (h: Harness) => void) => open('self-test-content', 'column-home/selfTest/self-test-content', { id }, { before });
 const top = (h: Harness) => h.windows().at(-1)!;
 const cards = (h: Harness) => [...h.screen.querySelectorAll<HTMLElement>('[data-op="item"]')];
 const NBSP7 = '\u00a0'.repeat(7);
@@ -91,7 +93,8 @@ describe('self-test preview', () => {
 });
 
 describe('self-test getting ready', () => {
-  const params = { list: [{ type: 1 }, { type: 2 }, { type: 4 }], text: ['a', 'b', 'c'] };
+  // only the types the pages count
+  const params = { list: [{ type: 1 }, { type: 2 }, { type: 4 }] as SelfTestPayload[], text: ['a', 'b', 'c'] };
 
   it('asks storage then microphone at start; the button opens nothing until both are granted, asking microphone first', async () => {
     const h = await open('prepare', 'column-home/selfTest/prepare', params, { permissions: [] });

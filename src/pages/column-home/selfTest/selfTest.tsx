@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 import { cssUrl, img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
+import type { SelfTestUnit } from '../../../script/selfTest';
 import s from './selfTest.module.css';
 
 interface Stage {
@@ -30,11 +31,11 @@ export default class Selftest extends Page<SelftestData> {
   }
 
   getdata(): void {
-    $kn.ajax({ url: '/edu/educoursecatalog/selfAssessment', method: 'get' }, (ret) => {
-      const units = (ret as { data?: unknown }).data;
+    $kn.ajax<SelfTestUnit[]>({ url: '/edu/educoursecatalog/selfAssessment', method: 'get' }, (ret) => {
+      const units = 'data' in ret ? ret.data : undefined;
       if (!this.alive || !Array.isArray(units)) return;
       // a later unit of the same name wins
-      for (const u of units as { id?: unknown; unitName?: unknown }[]) {
+      for (const u of units) {
         for (const stage of this.data.nav) if (stage.name === u?.unitName) stage.id = String(u.id);
       }
       this.data.nav = [...this.data.nav];

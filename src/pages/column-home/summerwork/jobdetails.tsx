@@ -5,6 +5,7 @@ import { platform } from '../../../platform';
 import { StatusBarView } from '../../../components/status-bar-view';
 import { SummerBack } from '../../../components/summerHeader';
 import { $kn } from '../../../script/kn';
+import { text } from '../../../script/text';
 import { holidayGrades, signedInOrLogin, type HolidayGrade } from '../../../script/summerwork';
 import { Cover } from '../../../framework/cover';
 import s from './summerwork.module.css';
@@ -21,13 +22,13 @@ interface JobdetailsData {
 const ENDED = '活动已结束';
 
 /** The holiday homework's detail picture, with footer buttons and a sheet to open an added grade's lessons. */
-export default class Jobdetails extends Page<JobdetailsData> {
+export default class Jobdetails extends Page<JobdetailsData, { img: string }> {
   data: JobdetailsData = { bigimg: '', isLearn: 0, yearList: [], gradedata: '', gardeNum: '', markShow: false };
 
   apiready(): void {
     if (!signedInOrLogin(this.ctx)) return;
     this.getgradelist();
-    const address = String((this.params as { img?: unknown }).img ?? '');
+    const address = text(this.params.img);
     this.data.bigimg = address;
     void platform.imagecache.imageCache({ url: address }).then((r) => {
       if (this.alive && r.status && r.url) this.data.bigimg = r.url;

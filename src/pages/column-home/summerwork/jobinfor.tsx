@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { SummerHeader } from '../../../components/summerHeader';
 import { $kn } from '../../../script/kn';
+import { userId } from '../../../script/user';
 import { holidayGrades, signedInOrLogin, type HolidayGrade } from '../../../script/summerwork';
 import s from './summerwork.module.css';
 
@@ -22,8 +23,7 @@ export default class Jobinfor extends Page<JobinforData> {
 
   apiready(): void {
     if (!signedInOrLogin(this.ctx)) return;
-    const user = $kn.getUserInfo();
-    this.data.id = String(user?.id ?? '');
+    this.data.id = userId($kn.getUserInfo());
     this.getgradelist();
   }
 
@@ -50,9 +50,9 @@ export default class Jobinfor extends Page<JobinforData> {
   };
 
   choosegrade(ids: string[]): void {
-    $kn.ajax({ url: `/edu/userallinfo/summerHomework?${$kn.query({ courseId: ids.join(','), userId: this.data.id })}`, method: 'get' }, (ret) => {
+    $kn.ajax<boolean>({ url: `/edu/userallinfo/summerHomework?${$kn.query({ courseId: ids.join(','), userId: this.data.id })}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
-      if (ret.code === 0 && (ret as { data?: unknown }).data === true) {
+      if (ret.code === 0 && 'data' in ret && ret.data === true) {
         $kn.toast('添加成功');
         this.ctx.sendEvent('choose');
         this.ctx.closeWin();

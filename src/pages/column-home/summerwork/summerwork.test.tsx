@@ -1,3 +1,4 @@
+import type { PagePath, PageRoutes } from '../../../platform/container/routes';
 import { describe, expect, it } from 'vitest';
 import type { Harness } from '../../../../test/harness';
 import { boot } from '../../../../test/harness';
@@ -9,7 +10,7 @@ const XIAOMING = '1700000000000000001';
 const HOLIDAY = '1860000000000000001';
 const ORDER = '1870000000000000005';
 
-async function open(url: string, name: string, pageParam?: Record<string, unknown>, before?: (h: Harness) => void) {
+async function open<U extends PagePath>(url: U, name: string, pageParam?: PageRoutes[U], before?: (h: Harness) => void) {
   const h = await signedIn();
   before?.(h);
   h.container.start({ name, url, pageParam });

@@ -4,7 +4,15 @@ import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { SummerHeader } from '../../../components/summerHeader';
 import { $kn } from '../../../script/kn';
+import { text } from '../../../script/text';
 import s from './summerwork.module.css';
+
+/** The grade's course and order, from the holiday homework and my courses. */
+interface WorkunitParams {
+  orderId: string;
+  courseName: string;
+  courseId: string;
+}
 
 interface HomeworkCatalogRecord {
   id: string;
@@ -31,14 +39,14 @@ export function lessonScore(finishScore: unknown): { text: string; colour: strin
 }
 
 /** The lessons of one holiday-homework grade with their scores; a lesson opens in the exercise menu. */
-export default class Workunit extends Page<WorkunitData> {
+export default class Workunit extends Page<WorkunitData, WorkunitParams> {
   data: WorkunitData = { pageList: [], scrollHeight: 0, courseId: '', orderId: '', courseName: '' };
 
   apiready(): void {
-    const p = this.params as Record<string, unknown>;
-    this.data.courseName = String(p.courseName ?? '');
-    this.data.courseId = String(p.courseId ?? '');
-    this.data.orderId = String(p.orderId ?? '');
+    const p = this.params;
+    this.data.courseName = text(p.courseName);
+    this.data.courseId = text(p.courseId);
+    this.data.orderId = text(p.orderId);
     this.getData();
     this.data.scrollHeight = platform.device.winHeight - 70;
     this.ctx.addEventListener('scrollHeight', () => (this.data.scrollHeight = platform.device.winHeight - 70));
@@ -50,11 +58,11 @@ export default class Workunit extends Page<WorkunitData> {
 
   getData(): void {
     const d = this.data;
-    $kn.ajax({ url: `/edu/homework/homeworkList?${$kn.query({ courseId: d.courseId, orderId: d.orderId })}`, method: 'get' }, (ret) => {
+    $kn.ajax<HomeworkCatalogRecord[]>({ url: `/edu/homework/homeworkList?${$kn.query({ courseId: d.courseId, orderId: d.orderId })}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const data = (ret as { data?: unknown }).data;
+      const data = 'data' in ret ? ret.data : undefined;
       // a reply without a list counts as none, and says so
-      if (Array.isArray(data)) this.data.pageList = data as HomeworkCatalogRecord[];
+      if (Array.isArray(data)) this.data.pageList = data;
       else {
         this.data.pageList = [];
         $kn.toast('课程加载失败，请稍后再试');

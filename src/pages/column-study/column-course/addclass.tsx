@@ -6,6 +6,8 @@ import { BindOverlay } from '../../../components/bindOverlay';
 import { ClassRows, JoinButtons } from '../../../components/classCard';
 import { $kn, failureText } from '../../../script/kn';
 import { okData } from '../../../script/reply';
+import { userId } from '../../../script/user';
+import type { LearnClassList } from '../../../script/classTab';
 import { joinGradeLabel } from '../../../script/grades';
 import { ClassAccountBinding } from '../../../script/classAccount';
 import { toscan } from '../../../script/classScan';
@@ -49,11 +51,11 @@ export default class Addclass extends Page<AddclassData> {
   }
 
   getclassDesc(): void {
-    $kn.ajax({ url: '/edu/eduorder/orderListByClass', method: 'get' }, (ret) => {
+    $kn.ajax<LearnClassList | null>({ url: '/edu/eduorder/orderListByClass', method: 'get' }, (ret) => {
       if (!this.alive) return;
       const list = okData(ret)?.learnClasses;
       if (!Array.isArray(list) || !list.length) return;
-      this.data.classList = list.map((c: LearnClassRecord) => ({ ...c, grade: this.gardeChange(c.eduGrade) }));
+      this.data.classList = list.map((c) => ({ ...c, grade: this.gardeChange(c.eduGrade) }));
     });
   }
 
@@ -76,7 +78,7 @@ export default class Addclass extends Page<AddclassData> {
     if (!shown) return;
     // The class on the card, which is the one the student confirmed.
     this.classJoin.join(
-      () => classMember(shown.schoolId, shown.id, $kn.getUserInfo()?.id ?? '', 1),
+      () => classMember(shown.schoolId, shown.id, userId($kn.getUserInfo()), 1),
       (ret) => {
         if (ret.code !== 0) return $kn.toast(failureText(ret));
         this.getclassDesc();

@@ -3,6 +3,7 @@ import { bodyOf, boot, eventsNamed, framesOf, type Harness } from '../../../../t
 import { jsonReply } from '../../../platform/http/fake';
 import type { HttpRequest } from '../../../platform/http/types';
 import { cleanHtml } from '../../../script/html';
+import type { PageRoutes } from '../../../platform/container/routes';
 
 const HONG_ID = '1700000000000000002';
 const HONG = { id: HONG_ID, userType: '1', name: '小红', eduGrade: 7, phone: '13800000002', accountNumber: 'class0302', auditFlag: '1', courseId: '', pointsCurrent: 3 };
@@ -10,7 +11,7 @@ const GRADE2 = '1860000000000000071';
 const SERIES = '1860000000000000050';
 const order = (orderId: string, courseId: string) => ({ orderId, userId: HONG_ID, courseId, createTime: '2026-09-01 08:00:00' });
 
-async function details(pageParam: Record<string, unknown>, o: { orders?: Record<string, unknown>[]; seed?: Record<string, any[]>; delay?: (h: Harness) => void } = {}): Promise<Harness> {
+async function details(pageParam: PageRoutes['column-study/column-course/c-details'], o: { orders?: Record<string, unknown>[]; seed?: Record<string, Record<string, unknown>[]>; delay?: (h: Harness) => void } = {}): Promise<Harness> {
   const seed = { ...(o.orders ? { orders: o.orders } : {}), ...o.seed };
   const h = await boot({ prefs: { frist: '1', token: 'demo-student2-token', userInfo: JSON.stringify(HONG) }, start: false, backend: { seed } });
   o.delay?.(h);
@@ -19,7 +20,7 @@ async function details(pageParam: Record<string, unknown>, o: { orders?: Record<
   return h;
 }
 const fromChoice = (courseId = GRADE2, courseName = '二年级上册', flagStatus = 0) => ({ courseId, courseName, flagStatus, genre: 2, isvip: courseName === 'Lyrivo' ? 3 : 1 });
-const userPuts = (h: Harness) => h.wire.filter((w) => w.method === 'PUT' && w.url.includes('/edu/userallinfo')).map((w) => bodyOf(w) as any);
+const userPuts = (h: Harness) => h.wire.filter((w) => w.method === 'PUT' && w.url.includes('/edu/userallinfo')).map((w) => bodyOf(w) as Record<string, unknown>);
 /** Holds replies of one path until `release` runs. */
 function holding(part: string) {
   const held: (() => void)[] = [];

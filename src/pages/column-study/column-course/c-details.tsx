@@ -6,21 +6,24 @@ import { StatusBarView } from '../../../components/status-bar-view';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
 import { isbookcourseId, SERIES_BLURB, SERIES_NAME, TEXTBOOK_BLURB, type OrderRecord } from '../../../script/courses';
+import { text } from '../../../script/text';
+import type { OrderList } from '../../../script/courses';
 import styles from './c-details.module.css';
 
 interface CDetailsParams {
-  courseId: string;
-  courseName: string;
+  /** The home tab passes its course's, which has none until the course list has come. */
+  courseId?: string;
+  courseName?: string;
   /** 1 a course already added; 2 opened from the course choice. */
   genre: number | string;
   /** With genre 2: 0 not added, 1 learning, 2 ended. */
-  flagStatus: number | string;
+  flagStatus?: number | string;
   /** With genre 1: 1 learning, 3 learning the series, 2 ended. */
-  isend: number | string;
+  isend?: number | string;
   /** 3 for the course series: it only picks the blurb. */
   isvip: number | string;
-  orderId: string;
-  createTime: string;
+  orderId?: string;
+  createTime?: string;
 }
 
 interface CourseDetail {
@@ -46,8 +49,6 @@ interface CDetailsData {
   isbookshow: boolean;
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** Whether adding a course makes it the current course, from the orders the user already has. */
 export function bookShows(orders: Pick<OrderRecord, 'courseName'>[]): boolean {
   if (orders.length === 1) return orders[0].courseName === SERIES_NAME;
@@ -55,7 +56,7 @@ export function bookShows(orders: Pick<OrderRecord, 'courseName'>[]): boolean {
 }
 
 /** One course: cover, name, blurb, its two rich texts; adds it or enters it. */
-export default class CDetails extends Page<CDetailsData, Partial<CDetailsParams> & Record<string, unknown>> {
+export default class CDetails extends Page<CDetailsData, CDetailsParams> {
   data: CDetailsData = {
     courseId: '', courseName: '', genre: '', flagStatus: '', isend: '', isvip: '', orderId: '', createTime: '',
     num: 0, contentdeta: {}, isbookshow: false,
@@ -71,7 +72,7 @@ export default class CDetails extends Page<CDetailsData, Partial<CDetailsParams>
 
   install(): void {
     const p = this.params;
-    for (const k of ['flagStatus', 'genre', 'isvip', 'courseId', 'courseName', 'orderId', 'isend', 'createTime'] as const) this.data[k] = str(p[k]);
+    for (const k of ['flagStatus', 'genre', 'isvip', 'courseId', 'courseName', 'orderId', 'isend', 'createTime'] as const) this.data[k] = text(p[k]);
     this.introduce(this.data.courseId);
   }
 
@@ -79,12 +80,12 @@ export default class CDetails extends Page<CDetailsData, Partial<CDetailsParams>
     return { x: 0, y: 335, w: platform.device.winWidth, h: platform.device.winHeight - 435 };
   }
 
-  private openText(text: unknown): void {
-    this.ctx.openFrame({ name: 'text', url: 'column-study/column-course/text', rect: this.frameRect(), pageParam: { text } });
+  private openText(html: string | undefined): void {
+    this.ctx.openFrame({ name: 'text', url: 'column-study/column-course/text', rect: this.frameRect(), pageParam: { text: html } });
   }
 
   introduce(courseId: string): void {
-    $kn.ajax({ url: `/edu/tvCourse/${encodeURIComponent(courseId)}`, method: 'get' }, (ret) => {
+    $kn.ajax<CourseDetail>({ url: `/edu/tvCourse/${encodeURIComponent(courseId)}`, method: 'get' }, (ret) => {
       const course = okData(ret);
       if (!this.alive || !course || typeof course !== 'object') return;
       this.data.contentdeta = course;
@@ -100,13 +101,13 @@ export default class CDetails extends Page<CDetailsData, Partial<CDetailsParams>
   }
 
   isbook(): void {
-    $kn.ajax({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
+    $kn.ajax<OrderList | null>({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
       const data = okData(ret);
       if (!this.alive || !data || typeof data !== 'object') return;
-      const orders: OrderRecord[] = Array.isArray(data.detail) ? data.detail.filter((o: unknown) => o && typeof o === 'object') : [];
+      const orders: OrderRecord[] = Array.isArray(data.detail) ? data.detail.filter((o) => o && typeof o === 'object') : [];
       this.data.isbookshow = bookShows(orders);
-      const mine = orders.find((o) => str(o.courseId) === this.data.courseId);
-      if (mine) this.data.orderId = str(mine.orderId);
+      const mine = orders.find((o) => text(o.courseId) === this.data.courseId);
+      if (mine) this.data.orderId = text(mine.orderId);
     });
   }
 
@@ -114,12 +115,12 @@ export default class CDetails extends Page<CDetailsData, Partial<CDetailsParams>
     // a failed add keeps the guard too: the page is opened again to retry
     if (this.adding) return;
     this.adding = true;
-    $kn.ajax({ url: `/edu/userallinfo/newSaveCourse?courseId=${encodeURIComponent(this.data.courseId)}`, method: 'get' }, (ret) => {
+    $kn.ajax<string>({ url: `/edu/userallinfo/newSaveCourse?courseId=${encodeURIComponent(this.data.courseId)}`, method: 'get' }, (ret) => {
       if (!this.alive || ret.code !== 0) return;
       $kn.toast('添加成功');
       this.ctx.sendEvent('choose');
       this.data.flagStatus = '1';
-      this.data.orderId = str((ret as { data?: unknown }).data);
+      this.data.orderId = text(okData(ret));
       if (this.data.isbookshow && this.data.courseName !== SERIES_NAME) isbookcourseId(this.ctx, this.data.courseId);
     });
   }

@@ -6,12 +6,18 @@ import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
 import { phoneCheck } from '../../../script/phoneCheck';
 import { okData } from '../../../script/reply';
+import { text } from '../../../script/text';
+import { userId } from '../../../script/user';
 import styles from './chapterLists.module.css';
 
 interface ChapterlistsParams {
-  orderId: string;
-  courseName: string;
-  courseId: string;
+  /** The home tab passes its course's, which has none until the course list has come. */
+  orderId?: string;
+  courseName?: string;
+  /** Read only by the catalogue update. */
+  courseId?: string;
+  /** Passed by the course details; not read. */
+  createTime?: string;
 }
 
 /** One chapter of a course order with the user's result. */
@@ -40,7 +46,7 @@ const pic = (name: string) => img(`images/study/course/${name}.svg`);
 export function groupByUnit(records: CatalogRecord[]): UnitGroup[] {
   const groups = new Map<string, UnitGroup>();
   for (const r of records) {
-    const title = String(r.unitName ?? '');
+    const title = text(r.unitName);
     if (!groups.has(title)) groups.set(title, { title, content: [] });
     groups.get(title)!.content.push(r);
   }
@@ -48,7 +54,7 @@ export function groupByUnit(records: CatalogRecord[]): UnitGroup[] {
 }
 
 /** The chapters of one course order, by unit, with the user's chapter scores. */
-export default class Chapterlists extends Page<ChapterlistsData, Partial<ChapterlistsParams> & Record<string, unknown>> {
+export default class Chapterlists extends Page<ChapterlistsData, ChapterlistsParams> {
   data: ChapterlistsData = { list: [], height: 0 };
 
   apiready(): void {
@@ -62,8 +68,8 @@ export default class Chapterlists extends Page<ChapterlistsData, Partial<Chapter
   }
 
   getData(): void {
-    const orderId = encodeURIComponent(String(this.params.orderId ?? ''));
-    $kn.ajax({ url: `/edu/eduorder/newOrderCatalogList?orderId=${orderId}`, method: 'get' }, (ret) => {
+    const orderId = encodeURIComponent(text(this.params.orderId));
+    $kn.ajax<CatalogRecord[]>({ url: `/edu/eduorder/newOrderCatalogList?orderId=${orderId}`, method: 'get' }, (ret) => {
       const list = okData(ret);
       if (!this.alive || !Array.isArray(list)) return;
       this.data.list = groupByUnit(list.filter((r) => r && typeof r === 'object'));
@@ -76,7 +82,7 @@ export default class Chapterlists extends Page<ChapterlistsData, Partial<Chapter
     const p = this.params;
     const q = encodeURIComponent;
     $kn.ajax(
-      { url: `/edu/userallinfo/catalogUpdate?userId=${q(String(user?.id ?? ''))}&orderId=${q(String(p.orderId ?? ''))}&courseId=${q(String(p.courseId ?? ''))}`, method: 'get' },
+      { url: `/edu/userallinfo/catalogUpdate?userId=${q(userId(user))}&orderId=${q(text(p.orderId))}&courseId=${q(text(p.courseId))}`, method: 'get' },
       (ret) => console.log(JSON.stringify(ret)),
     );
   }
@@ -100,7 +106,7 @@ export default class Chapterlists extends Page<ChapterlistsData, Partial<Chapter
     const { list, height } = this.data;
     return (
       <div class={styles.page}>
-        <Navigationbaruser ctx={this.ctx} title={String(this.params.courseName ?? '')} />
+        <Navigationbaruser ctx={this.ctx} title={text(this.params.courseName)} />
         <div class={styles.scroll} style={{ height: `${height}px` }} data-op="scroll">
           {list.map((g) => (
             <div class={styles.unit} key={g.title} data-unit={g.title}>

@@ -10,7 +10,7 @@ const row = (catalogId: string, catalogName: string, catalogScore: number, minut
 const CHAPTERS = [row('c1', '春', 80, 120000), row('c2', '夏', 70, 0), row('c3', '秋', 90, 45000), row('c4', '冬', 70, 80000)];
 
 async function report(chapters?: unknown[]): Promise<Harness> {
-  const start = { name: 'course', url: 'column-study/column-course/courseStatistics', pageParam: { orderId: COURSE } };
+  const start = { name: 'course', url: 'column-study/column-course/courseStatistics' as const, pageParam: { orderId: COURSE } };
   if (!chapters) return openAs(MING, start);
   const h = await openAs(MING, { name: 'blank', url: 'column-study/column-course/sheet' });
   h.http.when('newEduCourseCatalog', () => jsonReply({ code: 0, msg: '', data: { courseType: 0, dataList: chapters } }));

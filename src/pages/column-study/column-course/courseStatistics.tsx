@@ -7,12 +7,15 @@ import { SortHeader } from '../../../components/sortHeader';
 import { MxRefresh } from '../../../components/mx-refresh';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
+import { text } from '../../../script/text';
+import { userId } from '../../../script/user';
+import type { CourseChapterList, CourseStatisticsRecord } from '../../../script/studyReplies';
 import { formatSeconds } from '../../../script/duration';
 import { sortScoreTime, studyMinutes, type SortIcon } from '../../../script/statistics';
 import s from './stats.module.css';
 
 /** The report window's parameters. */
-export interface CourseStatisticsParams extends Record<string, unknown> {
+export interface CourseStatisticsParams {
   /** The course's id; sent as `courseId` and handed on to the chapter statistics. */
   orderId: string;
 }
@@ -45,8 +48,6 @@ interface CourseData {
   finishTime: string;
 }
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** A child's practice report of one course: the figures, and the chapters sortable by score and by time. */
 export default class Course extends Page<CourseData, CourseStatisticsParams> {
   data: CourseData = {
@@ -57,21 +58,20 @@ export default class Course extends Page<CourseData, CourseStatisticsParams> {
   private reload: (() => void) | null = null;
 
   apiready(): void {
-    const u = $kn.getUserInfo() || {};
-    this.data.userName = shown(u.name);
-    this.data.headimgUrl = shown(u.headimgUrl);
-    this.data.orderId = shown(this.params.orderId);
+    const u = $kn.getUserInfo() || null;
+    this.data.userName = text(u?.name);
+    this.data.headimgUrl = text(u?.headimgUrl);
+    this.data.orderId = text(this.params.orderId);
     this.getCatalog();
     this.getStatistics();
   }
 
   private userId(): string {
-    const u = $kn.getUserInfo();
-    return u ? shown(u.id) : '';
+    return userId($kn.getUserInfo());
   }
 
   getStatistics(): void {
-    $kn.ajax({ url: `/edu/eduorderdetail/getCourseStatistics?userId=${this.userId()}&courseId=${this.data.orderId}`, method: 'get' }, (ret) => {
+    $kn.ajax<CourseStatisticsRecord | null>({ url: `/edu/eduorderdetail/getCourseStatistics?userId=${this.userId()}&courseId=${this.data.orderId}`, method: 'get' }, (ret) => {
       const d = okData(ret);
       if (!this.alive || !d || typeof d !== 'object') return;
       this.data.finishTime = studyMinutes(d.finishTime);
@@ -82,20 +82,20 @@ export default class Course extends Page<CourseData, CourseStatisticsParams> {
 
   getCatalog(): void {
     const values = { userId: this.userId(), courseId: this.data.orderId, num: this.data.num };
-    $kn.ajax({ url: '/edu/eduorderdetail/newEduCourseCatalog', method: 'post', values }, (ret) => {
+    $kn.ajax<CourseChapterList | null>({ url: '/edu/eduorderdetail/newEduCourseCatalog', method: 'post', values }, (ret) => {
       const d = okData(ret);
       if (!this.alive || !d || typeof d !== 'object') return;
       this.data.courseType = d.courseType;
       // Rebuilt in the back end's order; the sort headers keep their state.
       this.data.lists = (Array.isArray(d.dataList) ? d.dataList : [])
-        .filter((c: unknown) => c && typeof c === 'object')
-        .map((c: any) => ({
-          title: shown(c.catalogName),
+        .filter((c) => c && typeof c === 'object')
+        .map((c) => ({
+          title: text(c.catalogName),
           score: c.catalogScore,
           time: formatSeconds((Number(c.minute) || 0) / 1000),
           minute: Number(c.minute) || 0,
-          catalogId: shown(c.catalogId),
-          unitName: shown(c.unitName),
+          catalogId: text(c.catalogId),
+          unitName: text(c.unitName),
         }));
     });
   }
@@ -132,7 +132,7 @@ export default class Course extends Page<CourseData, CourseStatisticsParams> {
   private renderCard() {
     const d = this.data;
     const score = d.finishScore === '' || Number(d.finishScore) === 0 ? 0 : d.finishScore;
-    const figures: CardFigure[] = [[String(score), '综合分数', 'score'], [shown(d.finishCatalog), '完成章节', 'chapters'], [d.finishTime, '学习时长(分)', 'minutes']];
+    const figures: CardFigure[] = [[String(score), '综合分数', 'score'], [text(d.finishCatalog), '完成章节', 'chapters'], [d.finishTime, '学习时长(分)', 'minutes']];
     return <BeatenCard score={d.finishScore} name={d.userName} head={d.headimgUrl} figures={figures} deco="images/study/learn-main/kcxx.svg" />;
   }
 
@@ -154,7 +154,7 @@ export default class Course extends Page<CourseData, CourseStatisticsParams> {
             return (
               <tr key={`${row.catalogId}-${i}`} data-row={row.catalogId} data-greyed={off ? '1' : '0'}>
                 <td class={off ? `${s.grey} ${s.small}` : ''}>{row.title}</td>
-                <td class={off ? s.grey : s.accent}>{`${shown(row.score)}分`}</td>
+                <td class={off ? s.grey : s.accent}>{`${text(row.score)}分`}</td>
                 <td class={off ? s.grey : s.accent}>{row.time}</td>
                 <td><button class={s.arrow} aria-label="查看章节" data-op={`learn${i}`} onClick={() => this.getLearn(row)}>›</button></td>
               </tr>

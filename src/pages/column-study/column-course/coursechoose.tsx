@@ -58,7 +58,7 @@ export default class Coursechoose extends Page<CoursechooseData> {
 
   courseselect(): void {
     const seq = ++this.loadSeq;
-    $kn.ajax({ url: `/edu/userallinfo/newChooseCourse?gradeId=${this.data.gradeId}`, method: 'get' }, (ret) => {
+    $kn.ajax<CourseRecord[]>({ url: `/edu/userallinfo/newChooseCourse?gradeId=${this.data.gradeId}`, method: 'get' }, (ret) => {
       const list = okData(ret);
       if (!this.alive || seq !== this.loadSeq) return;
       this.data.failed = ret.code !== 0;
@@ -76,7 +76,7 @@ export default class Coursechoose extends Page<CoursechooseData> {
   choose(course: CourseRecord): void {
     if (this.data.crazypoint) return;
     this.data.crazypoint = 1;
-    $kn.ajax({ url: `/edu/userallinfo/newSaveCourse?courseId=${encodeURIComponent(String(course.id))}`, method: 'get' }, (ret) => {
+    $kn.ajax<string>({ url: `/edu/userallinfo/newSaveCourse?courseId=${encodeURIComponent(String(course.id))}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       if (ret.code === 0) {
         // the guard stays set: one add per visit

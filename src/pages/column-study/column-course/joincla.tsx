@@ -5,7 +5,8 @@ import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn, failureText } from '../../../script/kn';
 import { okData } from '../../../script/reply';
-import { classMember } from '../../../script/classJoin';
+import { classMember, type ClassRecord } from '../../../script/classJoin';
+import { userId } from '../../../script/user';
 import styles from './joincla.module.css';
 
 /** A class application waiting for the teacher, as the back end lists it. */
@@ -36,14 +37,14 @@ export default class Joincla extends Page<JoinclaData> {
   private applying = false;
 
   apiready(): void {
-    this.data.studentId = String($kn.getUserInfo()?.id ?? '');
+    this.data.studentId = userId($kn.getUserInfo());
     this.getclassli();
     // The back key closes the scanner first, the window after it.
     this.ctx.addEventListener('keyback', () => (this.scanning ? this.close() : this.back()));
   }
 
   getclassli(): void {
-    $kn.ajax({ url: '/edu/educlassstudent/myApplyClass', method: 'get' }, (ret) => {
+    $kn.ajax<{ data: Application[] } | null>({ url: '/edu/educlassstudent/myApplyClass', method: 'get' }, (ret) => {
       if (!this.alive) return;
       const list = okData(ret)?.data;
       if (!Array.isArray(list)) return;
@@ -61,7 +62,7 @@ export default class Joincla extends Page<JoinclaData> {
 
   /** Finds the class of a number and keeps its school; the number is outside input, so it is encoded. */
   private find(num: string, then: () => void): void {
-    $kn.ajax({ url: `/edu/educlass/list?id=${encodeURIComponent(num)}`, method: 'get' }, (ret) => {
+    $kn.ajax<ClassRecord[]>({ url: `/edu/educlass/list?id=${encodeURIComponent(num)}`, method: 'get' }, (ret) => {
       if (!this.alive || ret.code !== 0) return;
       const list = okData(ret);
       if (!Array.isArray(list)) return;

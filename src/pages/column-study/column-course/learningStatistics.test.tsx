@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { eventsNamed, framesOf, op, type Harness } from '../../../../test/harness';
 import { openAs } from '../../../../test/parent';
+import { devPath } from '../../../../test/devPages';
+import type { PagePath } from '../../../platform/container/routes';
 import { jsonReply } from '../../../platform/http/fake';
 import { addDevPage } from '../../../framework/registry';
 import Learning from './learningStatistics';
@@ -30,7 +32,7 @@ interface Replies {
   best?: unknown;
 }
 
-async function chapter(r: Replies = {}, courseType: unknown = 0, url = 'column-study/column-course/learningStatistics'): Promise<Harness> {
+async function chapter(r: Replies = {}, courseType: unknown = 0, url: PagePath = 'column-study/column-course/learningStatistics'): Promise<Harness> {
   const h = await openAs(MING, { name: 'blank', url: 'column-study/column-course/sheet' });
   h.http.when('newOrderCatalogList', () => jsonReply({ code: 0, msg: '', data: r.types ?? TYPES }));
   h.http.when('orderCatalogDetail/getList', (req) => jsonReply({ code: 0, msg: '', data: (r.history ?? (() => []))(new URL(req.url).searchParams.get('testType')!) }));
@@ -132,7 +134,7 @@ describe('chapter learning statistics', () => {
   });
 
   it('reads the spoken summary in a zero-size frame, closing one still open; a tap or "finishstop" closes it and says "stopbroadcast"', async () => {
-    const h = await chapter({}, 0, 'test/learning');
+    const h = await chapter({}, 0, devPath('test/learning'));
     await h.tap(op(h, 'speak'));
     expect(framesOf(h, 'learningStatistics')).toEqual(['broadcast']);
     expect(h.windows().at(-1)!.frames[0]).toMatchObject({ rect: { x: 0, y: 0, w: 0, h: 0 } });

@@ -5,6 +5,10 @@ import { ScrollView } from '../../../framework/scroll-view';
 import { StatsBar } from '../../../components/statsBar';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
+import { text } from '../../../script/text';
+import type { OrderDetail } from '../../../script/answers';
+import type { OrderCatalogRecord } from '../../../script/questions';
+import type { OrderCatalogDetailRecord } from '../../../script/studyReplies';
 import { isSpoken, TEST_TYPE } from '../../../script/answers';
 import { formatSeconds } from '../../../script/duration';
 import { beatenShare, detailItems, rowNumber, truncatedMean, weeklyText, type WeeklyEntry } from '../../../script/statistics';
@@ -28,18 +32,27 @@ export function studyPicture(name: string, folder = 'images/study/'): string {
   return img(folder + name.replace(/@2x\.png$/, folder.endsWith('learn-main/') ? '.svg' : '@2x.svg'));
 }
 
-interface TypeRecord {
-  testType: string;
-  detailId: string;
-  finishScore: unknown;
-  numFinish: unknown;
-  totalNum: unknown;
+interface TypeRecord extends OrderCatalogRecord {
   title: string;
   tile: string;
   color: string;
   icon: string;
   havenum: number[];
 }
+
+/** How the chapter statistics are opened: the chapter, with the course's kind. */
+export interface LearningParams {
+  /** Left out by the teacher's view when the chapter's statistics came without one. */
+  catalogId?: string;
+  /** 0 (text or number) for a textbook course: its history starts at 听, any other at 诵. */
+  courseType?: unknown;
+  unitName?: string;
+  catalogName?: string;
+  orderId?: string;
+}
+
+/** A pass of the history, with its time as shown. */
+type HistoryRow = OrderCatalogDetailRecord & { finTime: string };
 
 interface LearningData {
   /** The list failed to load: its empty text would not be true. */
@@ -55,7 +68,7 @@ interface LearningData {
   weeklydata: WeeklyEntry[];
   selectnum: number;
   testType: number | string;
-  fifthdata: any[];
+  fifthdata: HistoryRow[];
   topid: string;
   toptype: string;
   averagescore: number;
@@ -65,11 +78,10 @@ interface LearningData {
   reportshow: boolean;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isType0 = (courseType: unknown) => courseType === 0 || courseType === '0';
 
 /** One chapter's results for the child: combined score, time, per-type tiles, the latest passes and the best result. */
-export default class Learning extends Page<LearningData> {
+export default class Learning<P extends LearningParams = LearningParams> extends Page<LearningData, P> {
   data: LearningData = {
     historyFailed: false,
     userId: '', userName: '', headimgUrl: '', catalogId: '', courseType: '', moudleList: [], tatolscore: '', timeNum: '', weeklydata: [],
@@ -98,10 +110,10 @@ export default class Learning extends Page<LearningData> {
 
   /** Whose results: the signed-in child. */
   protected takeStudent(): void {
-    const u = $kn.getUserInfo() || {};
-    this.data.userId = text(u.id);
-    this.data.userName = text(u.name);
-    this.data.headimgUrl = text(u.headimgUrl);
+    const u = $kn.getUserInfo() || null;
+    this.data.userId = text(u?.id);
+    this.data.userName = text(u?.name);
+    this.data.headimgUrl = text(u?.headimgUrl);
   }
 
   protected listen(): void {
@@ -115,12 +127,12 @@ export default class Learning extends Page<LearningData> {
   }
 
   /** The best row's time: the best answers' total. */
-  protected bestTime(records: any[]): string | number {
+  protected bestTime(records: OrderDetail[]): string | number {
     return formatSeconds(records.reduce((sum, r) => sum + (Number(r.finishMinute) || 0), 0) / 1000);
   }
 
   /** The best row offers details unless the type is 听. */
-  protected bestHasDetails(first: any): boolean {
+  protected bestHasDetails(first: OrderDetail): boolean {
     return text(first.testType) !== '1';
   }
 
@@ -131,13 +143,13 @@ export default class Learning extends Page<LearningData> {
 
   getData(): void {
     const { catalogId, userId } = this.data;
-    $kn.ajax({ url: `/edu/eduordercatalog/newOrderCatalogList?catalogId=${catalogId}&userId=${userId}`, method: 'get' }, (ret) => {
+    $kn.ajax<OrderCatalogRecord[]>({ url: `/edu/eduordercatalog/newOrderCatalogList?catalogId=${catalogId}&userId=${userId}`, method: 'get' }, (ret) => {
       const list = okData(ret);
       if (!this.alive || !Array.isArray(list)) return;
       let ms = 0;
       const records: TypeRecord[] = list
         .filter((r) => r && typeof r === 'object')
-        .map((r: any) => {
+        .map((r) => {
           const look = TYPE_LOOK[text(r.testType)] ?? TYPE_LOOK['1'];
           const items = detailItems(r.detailId);
           for (const it of items) ms += it.ms;
@@ -163,12 +175,12 @@ export default class Learning extends Page<LearningData> {
     const d = this.data;
     d.fifthdata = [];
     const run = ++this.historyRun;
-    $kn.ajax({ url: `/edu/orderCatalogDetail/getList?catalogId=${d.catalogId}&userId=${d.userId}&testType=${d.testType}`, method: 'get' }, (ret) => {
+    $kn.ajax<OrderCatalogDetailRecord[]>({ url: `/edu/orderCatalogDetail/getList?catalogId=${d.catalogId}&userId=${d.userId}&testType=${d.testType}`, method: 'get' }, (ret) => {
       const list = okData(ret);
       if (!this.alive || run !== this.historyRun) return;
       d.historyFailed = ret.code !== 0;
       if (!Array.isArray(list) || !list.length) return;
-      const rows = list.filter((e) => e && typeof e === 'object').map((e: any) => ({ ...e, finTime: this.passTime(Number(e.finishTime) || 0) }));
+      const rows = list.filter((e) => e && typeof e === 'object').map((e) => ({ ...e, finTime: this.passTime(Number(e.finishTime) || 0) }));
       if (!rows.length) return;
       d.fifthdata = rows;
       d.topid = text(rows[0].detailIds);
@@ -179,10 +191,10 @@ export default class Learning extends Page<LearningData> {
 
   gettopdata(run = this.historyRun): void {
     const d = this.data;
-    $kn.ajax({ url: `/edu/eduorderdetail/getHighestScoreDetail?detailIds=${d.topid}&userId=${d.userId}`, method: 'get' }, (ret) => {
+    $kn.ajax<(OrderDetail | null)[]>({ url: `/edu/eduorderdetail/getHighestScoreDetail?detailIds=${d.topid}&userId=${d.userId}`, method: 'get' }, (ret) => {
       const list = okData(ret);
       if (!this.alive || run !== this.historyRun || !Array.isArray(list) || !list[0] || typeof list[0] !== 'object') return;
-      const best = list.filter((r) => r && typeof r === 'object');
+      const best = list.filter((r): r is OrderDetail => !!r && typeof r === 'object');
       d.averagescore = truncatedMean(best.map((r) => r.finishScore));
       d.averageminute = this.bestTime(best);
       d.tpyediff = this.bestHasDetails(best[0]);
@@ -197,7 +209,7 @@ export default class Learning extends Page<LearningData> {
     this.gethistory();
   }
 
-  todeail(entry: any): void {
+  todeail(entry: HistoryRow): void {
     const type = text(entry.testType);
     if (type === TEST_TYPE.freeSpeech) {
       this.ctx.openWin({ name: 'stadetailjiang', url: 'column-study/column-course/stadetailjiang', pageParam: { orderDetailId: entry.orderDetailId, toporfif: 1 } });

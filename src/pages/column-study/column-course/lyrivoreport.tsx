@@ -5,6 +5,8 @@ import { StatsBar } from '../../../components/statsBar';
 import { BeatenCard } from '../../../components/beatenCard';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
+import { text } from '../../../script/text';
+import type { LyrivoReportRecord } from '../../../script/studyReplies';
 import { parseJson } from '../../../script/report';
 import { formatSeconds } from '../../../script/duration';
 import { rowNumber, storyReview, STORY_TITLES } from '../../../script/statistics';
@@ -42,23 +44,21 @@ interface LyrivoreportData {
   storytxt: string;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The child's course-series report: figures, and one expandable row of answers per item; story items offer their reviews. */
 export default class Lyrivoreport extends Page<LyrivoreportData> {
   data: LyrivoreportData = { failed: false, userId: '', userName: '', headimgUrl: '', tatolscore: '0', chapternum: '0', timeNum: '0', datalist: [], topclumtitle: '', storyshow: false, storytxt: '' };
 
   apiready(): void {
-    const u = $kn.getUserInfo() || {};
-    this.data.userId = text(u.id);
-    this.data.userName = text(u.name);
-    this.data.headimgUrl = text(u.headimgUrl);
+    const u = $kn.getUserInfo() || null;
+    this.data.userId = text(u?.id);
+    this.data.userName = text(u?.name);
+    this.data.headimgUrl = text(u?.headimgUrl);
     this.getdata();
     this.ctx.addEventListener('keyback', () => this.goback());
   }
 
   getdata(): void {
-    $kn.ajax({ url: `/edu/lyrivoCourseDetails/getDetailInfo?userId=${this.data.userId}&current=1&size=80`, method: 'get' }, (ret) => {
+    $kn.ajax<LyrivoReportRecord | null>({ url: `/edu/lyrivoCourseDetails/getDetailInfo?userId=${this.data.userId}&current=1&size=80`, method: 'get' }, (ret) => {
       const r = okData(ret);
       if (!this.alive) return;
       this.data.failed = ret.code !== 0;
@@ -68,8 +68,8 @@ export default class Lyrivoreport extends Page<LyrivoreportData> {
       d.chapternum = r.finishCatalog;
       d.timeNum = formatSeconds((Number(r.finishTotalTime) || 0) / 1000);
       d.datalist = (Array.isArray(r.getDetailInfoResponseList) ? r.getDetailInfoResponseList : [])
-        .filter((i: unknown) => i && typeof i === 'object')
-        .map((i: any) => {
+        .filter((i) => i && typeof i === 'object')
+        .map((i) => {
           const isstory = STORY_TITLES.includes(text(i.title));
           const answers = Array.isArray(i.getDetailInfoDetailResponseList) ? i.getDetailInfoDetailResponseList : [];
           return {
@@ -78,8 +78,8 @@ export default class Lyrivoreport extends Page<LyrivoreportData> {
             isshow: false,
             isstory,
             answers: answers
-              .filter((a: unknown) => a && typeof a === 'object')
-              .map((a: any) => ({ finishScore: a.finishScore, finishTime: formatSeconds((Number(a.finishTime) || 0) / 1000), createTime: text(a.createTime), details: a.details, isstory })),
+              .filter((a) => a && typeof a === 'object')
+              .map((a) => ({ finishScore: a.finishScore, finishTime: formatSeconds((Number(a.finishTime) || 0) / 1000), createTime: text(a.createTime), details: a.details, isstory })),
           };
         });
     });

@@ -2,8 +2,9 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
-import { $kn } from '../../../script/kn';
+import { $kn, type PageData } from '../../../script/kn';
 import { listOf } from '../../../script/reply';
+import { text } from '../../../script/text';
 import { noticeTypeName, type ClassNoticeRecord } from '../../../script/notices';
 import { FailedLine } from '../../../components/failedLine';
 import styles from './notice.module.css';
@@ -21,13 +22,13 @@ export default class Post extends Page<PostData, { classnum?: string }> {
   data: PostData = { failed: false, postlist: [] };
 
   apiready(): void {
-    this.getpost(String(this.params.classnum ?? ''));
+    this.getpost(text(this.params.classnum));
   }
 
   getpost(classnum: string): void {
-    $kn.ajax({ url: `/edu/educlassnotice/page?classId=${encodeURIComponent(classnum)}`, method: 'get' }, (ret) => {
+    $kn.ajax<PageData<ClassNoticeRecord>>({ url: `/edu/educlassnotice/page?classId=${encodeURIComponent(classnum)}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const records = listOf(ret);
+      const records = listOf<ClassNoticeRecord>(ret);
       this.data.failed = records === null;
       if (records) this.data.postlist = [...records].reverse();
     });
@@ -47,7 +48,7 @@ export default class Post extends Page<PostData, { classnum?: string }> {
       <div class={styles.page}>
         <Navigationbaruser ctx={this.ctx} title="班级公告列表" onLeftButton={() => this.back()} />
         {this.data.failed ? (
-          <FailedLine onRetry={() => this.getpost(String(this.params.classnum ?? ''))} />
+          <FailedLine onRetry={() => this.getpost(text(this.params.classnum))} />
         ) : list.length === 0 ? (
           <div class={styles.empty}>
             <img src={img('images/common/empty.svg')} width={120} alt="" />
@@ -63,7 +64,7 @@ export default class Post extends Page<PostData, { classnum?: string }> {
   renderRow(n: ClassNoticeRecord) {
     const type = noticeTypeName(n.noticeType);
     // Several pictures are joined by ","; the row shows the first, over the default until it has loaded.
-    const pic = String(n.picUrl ?? '').split(',')[0];
+    const pic = text(n.picUrl).split(',')[0];
     return (
       <div key={n.id} class={styles.row} data-op="notice" onClick={() => this.todetail(String(n.id))}>
         <img

@@ -3,11 +3,13 @@ import { Page } from '../../../framework/page';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
+import { text } from '../../../script/text';
+import { userId } from '../../../script/user';
 import { noticeTypeName, type ClassNoticeRecord } from '../../../script/notices';
 import styles from './notice.module.css';
 
 /** How a notice's detail page is opened. */
-export interface PostdetailParams extends Record<string, unknown> {
+export interface PostdetailParams {
   id: string;
 }
 
@@ -20,12 +22,12 @@ export default class Postdetail extends Page<PostdetailData, PostdetailParams> {
   data: PostdetailData = { item: {} };
 
   apiready(): void {
-    this.getpostdetail(String(this.params.id ?? ''));
+    this.getpostdetail(text(this.params.id));
   }
 
   getpostdetail(id: string): void {
-    const reader = String($kn.getUserInfo()?.id ?? '');
-    $kn.ajax({ url: `/edu/educlassnotice/getNotice?id=${encodeURIComponent(id)}&studentId=${encodeURIComponent(reader)}`, method: 'get' }, (ret) => {
+    const reader = userId($kn.getUserInfo());
+    $kn.ajax<ClassNoticeRecord | null>({ url: `/edu/educlassnotice/getNotice?id=${encodeURIComponent(id)}&studentId=${encodeURIComponent(reader)}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       const notice = okData(ret);
       if (notice && typeof notice === 'object') this.data.item = notice;

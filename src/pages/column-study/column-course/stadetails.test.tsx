@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type Harness } from '../../../../test/harness';
 import { openAs } from '../../../../test/parent';
 import { jsonReply } from '../../../platform/http/fake';
+import type { PageRoutes } from '../../../platform/container/routes';
 
 const MING = '1700000000000000001';
 const WAV = '/media/demo-1.wav';
@@ -10,7 +11,9 @@ const answer = (finishScore: number, remark: string, details: unknown, recordMp3
 const CURRENT = [mark('春', '0', '0', '0', 'chūn'), mark('眠', '16', '1', '0', 'mián'), mark('觉', '0', '2', '0', 'jué'), mark('，', '0', '0', '0', '1')];
 const OLDER = [[{ size: '床', luo: '0', shen: '0', yun: '0' }, { size: '前', luo: '16', shen: '0', yun: '0' }], [{ size: '明', luo: '0', shen: '1', yun: '0' }], [{ size: '光', luo: '0', shen: '0', yun: '0' }]];
 
-async function detail(records: unknown, pageParam: Record<string, unknown>, url = 'column-study/column-course/stadetails', win = 'stadetails'): Promise<Harness> {
+type Detail = 'column-study/column-course/stadetails' | 'column-study/column-course/stadetailjiang';
+
+async function detail(records: unknown, pageParam: PageRoutes[Detail], url: Detail = 'column-study/column-course/stadetails', win = 'stadetails'): Promise<Harness> {
   const h = await openAs(MING, { name: 'blank', url: 'column-study/column-course/sheet' });
   h.stream.durations[WAV] = 75.4;
   h.http.when(/getDetail\?|getHighestScoreDetail/, () => jsonReply({ code: 0, msg: '', data: records }));

@@ -3,11 +3,12 @@ import { Page } from '../../../framework/page';
 import { RichText } from '../../../components/richText';
 
 interface TextFrameParams {
-  text: string;
+  /** The HTML; absent while the course has none. */
+  text?: string;
 }
 
 /** The rich-text frame of the course details: the back end's HTML, cleaned. */
-export default class Text extends Page<Record<string, never>, Partial<TextFrameParams> & Record<string, unknown>> {
+export default class Text extends Page<Record<string, never>, TextFrameParams> {
   data = {};
 
   render() {

@@ -4,6 +4,7 @@ import { xmlFor } from '../../../../standin/evaluation/xml';
 import { resultReply } from '../../../platform/speech/fake';
 import { engineSettings } from '../../../config/settings';
 import type { TrainingiosParams } from '../../../components/haveClass';
+import type { SyllableMark } from '../../../script/marks';
 
 const HONG = JSON.stringify({ id: '1700000000000000002', userType: '1', name: '小红' });
 const OPEN = '1910000000000000005'; // 床前明月光，疑是地上霜。
@@ -52,8 +53,8 @@ describe('extension exercise practice', () => {
     expect(body.finishTime).toBeGreaterThanOrEqual(65_000);
     expect(body.finishTime).toBeLessThan(67_000);
     const marks = JSON.parse(body.details);
-    expect(marks.map((m: any) => m.size).join('')).toBe('床前明月光，疑是地上霜。');
-    expect(marks.map((m: any) => m.dp_message).slice(0, 3)).toEqual(['0', '16', '0']);
+    expect(marks.map((m: SyllableMark) => m.size).join('')).toBe('床前明月光，疑是地上霜。');
+    expect(marks.map((m: SyllableMark) => m.dp_message).slice(0, 3)).toEqual(['0', '16', '0']);
     expect(h.toasts).toContain('提交成功');
     expect(h.events.filter((e) => e.name === 'updatasub')).toHaveLength(1);
     expect(h.backend.store.find('classWorks', { taskId: OPEN, studentId: '1700000000000000002' })).toMatchObject({ finishScore: 81, comment: '0' });
@@ -83,7 +84,7 @@ describe('extension exercise practice', () => {
     await attempt(h, xmlFor('春眠不觉晓，\n处处闻啼鸟。'));
     await h.tap('提交');
     const marks = JSON.parse(posts(h, '/edu/classWorks')[0].details);
-    expect(marks.map((m: any) => m.size).join('')).toBe('春眠不觉晓，处处闻啼鸟。');
+    expect(marks.map((m: SyllableMark) => m.size).join('')).toBe('春眠不觉晓，处处闻啼鸟。');
     expect(marks[5]).toEqual({ size: '，', dp_message: '0', shen: '0', yun: '0' });
     await h.tap('重录');
     await attempt(h, xmlFor('春眠不觉晓，处处闻啼鸟。'));

@@ -6,6 +6,7 @@ import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { Slider } from '../../../components/slider';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
+import { userId } from '../../../script/user';
 import { EvaluationExchange, paperRecord, sentenceMarkLists, subScores, type EvalResult } from '../../../script/evaluation';
 import { onEngineHost } from '../../../script/engineUrl';
 import { engineSettings } from '../../../config/settings';
@@ -106,7 +107,7 @@ export default class Trainingios extends Page<TrainingiosData, TrainingiosParams
     d.comment = present(p.comment) ? String(p.comment) : '0';
     d.finishScore = present(p.finishScore) ? (p.finishScore as number | string) : null;
     console.log('finishScore', JSON.stringify(p.finishScore ?? null));
-    d.useid = String($kn.getUserInfo()?.id ?? '');
+    d.useid = userId($kn.getUserInfo());
     this.gettrain();
     this.setInt();
     if (String(p.check) === '0') this.checktrain();
@@ -133,7 +134,7 @@ export default class Trainingios extends Page<TrainingiosData, TrainingiosParams
   }
 
   gettrain(): void {
-    $kn.ajax({ url: `/edu/studentTask/${encodeURIComponent(this.data.trainid)}`, method: 'get' }, (ret) => {
+    $kn.ajax<StudentTaskRecord | null>({ url: `/edu/studentTask/${encodeURIComponent(this.data.trainid)}`, method: 'get' }, (ret) => {
       if (!this.alive || ret.code !== 0) return;
       const task = okData(ret);
       if (!task || typeof task !== 'object') return;

@@ -4,14 +4,23 @@ import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
 import { okData } from '../../../script/reply';
+import { userId as idOf } from '../../../script/user';
 import { parseDateTime } from '../../../script/dates';
 import type { TrainingiosParams } from '../../../components/haveClass';
 import type { ClassWorkRecord, StudentTaskRecord } from './trainingios';
 import styles from './trainlist.module.css';
+import { text } from '../../../script/text';
 
 /** How the list is opened: the class whose exercises it lists. */
-export interface TrainlistParams extends Record<string, unknown> {
+export interface TrainlistParams {
   classnum: string;
+}
+
+/** GET /edu/studentTask/studentGetTask: a class's exercises, which the student has seen, and the student's works by exercise id. */
+interface StudentTaskList {
+  studentTaskList: StudentTaskRecord[];
+  map: Record<string, unknown> | null;
+  classWorks: Record<string, ClassWorkRecord[]> | null;
 }
 
 /** A row: the exercise with the student's seen entry, its expiry and the first work's score and stars. */
@@ -54,19 +63,19 @@ export default class Trainlist extends Page<TrainlistData, TrainlistParams> {
   }
 
   getlist(): void {
-    const userId = String($kn.getUserInfo()?.id ?? '');
+    const userId = idOf($kn.getUserInfo());
     const url = `/edu/studentTask/studentGetTask?classId=${encodeURIComponent(this.data.classnum)}&userId=${encodeURIComponent(userId)}&num=${this.data.num}`;
-    $kn.ajax({ url, method: 'get' }, (ret) => {
+    $kn.ajax<StudentTaskList | null>({ url, method: 'get' }, (ret) => {
       if (!this.alive || ret.code !== 0) return;
       const data = okData(ret);
       const list: StudentTaskRecord[] = Array.isArray(data?.studentTaskList) ? data.studentTaskList : [];
-      if (!list.length) return;
+      if (!list.length || !data) return;
       const map = data.map && typeof data.map === 'object' ? data.map : {};
       const works: Record<string, ClassWorkRecord[]> = data.classWorks && typeof data.classWorks === 'object' ? data.classWorks : {};
       const now = Date.now();
       this.data.exercise = list.map((t) => {
         const first = Array.isArray(works[String(t.id)]) ? works[String(t.id)][0] : undefined;
-        const comment = first ? String(first.comment ?? '') : '0';
+        const comment = first ? text(first.comment) : '0';
         return {
           ...t,
           map: map[String(t.id)],
@@ -99,7 +108,7 @@ export default class Trainlist extends Page<TrainlistData, TrainlistParams> {
               {!present(row.isSee) && <i class={styles.point} data-op="unseen" />}
               <div class={styles.text}>
                 <p class={styles.name}>{`[${String(row.testType) === '2' ? '背' : '读'}]\u00a0\u00a0${row.subjectName}`}</p>
-                <p class={styles.date}>{String(row.endingTime ?? '').slice(0, 10)}</p>
+                <p class={styles.date}>{text(row.endingTime).slice(0, 10)}</p>
                 <p class={`${styles.state} ${present(row.finishScore) ? styles.done : ''}`}>{present(row.finishScore) ? '已完成' : '未完成'}</p>
               </div>
               {row.isend && <img class={styles.stamp} data-op="expired" src={img('images/study/class/expired.svg')} alt="已过期" />}

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { boot, bodyOf, eventsNamed, posts, type Harness } from '../../../../test/harness';
-import { jsonReply } from '../../../platform/http/fake';
+import { jsonReply, type Responder } from '../../../platform/http/fake';
+import type { PageRoutes } from '../../../platform/container/routes';
 
 const USER = JSON.stringify({ id: '1700000000000000001', userType: 1, name: '小明' });
 const CHAPTER = '1810000000000000001';
 
-async function menu(pageParam: Record<string, unknown>, o: { granted?: boolean; seed?: Record<string, any[]> } = {}): Promise<Harness> {
+async function menu(pageParam: PageRoutes['column-study/column-learn/learn-main'], o: { granted?: boolean; seed?: Record<string, Record<string, unknown>[]> } = {}): Promise<Harness> {
   const h = await boot({ prefs: { frist: '1', userInfo: USER, token: 'demo-student-token' }, start: false, permissions: ['microphone', 'storage'], backend: o.seed ? { seed: o.seed } : undefined });
   h.permissions.grantOnRequest = true;
   if (o.granted === false) h.permissions.granted = { microphone: false, storage: false };
@@ -136,7 +137,7 @@ function chapterSeed(scores: [number, number, number], o: { open?: boolean; part
     ],
   };
 }
-const puts = (h: Harness, path: string) => h.wire.filter((w) => w.method === 'PUT' && new URL(w.url).pathname === path).map((w) => bodyOf(w) as any);
+const puts = (h: Harness, path: string) => h.wire.filter((w) => w.method === 'PUT' && new URL(w.url).pathname === path).map((w) => bodyOf(w) as Record<string, unknown>);
 const sent = (h: Harness, ...names: string[]) => h.events.filter((e) => names.includes(e.name)).map((e) => e.name);
 
 describe('chapter menu: completion, chapter total and clock-in', () => {
@@ -221,9 +222,9 @@ describe('chapter menu: completion, chapter total and clock-in', () => {
     ['a failure code from the clock-in', {}, [90, 90, 90], { study: C1, clock: () => jsonReply({ code: 500, msg: '失败', data: null }) }, 1, 1],
     ['no answer to the clock-in', {}, [90, 90, 90], { study: C1, clock: () => ({ kind: 'network', message: 'x' }) as const }, 1, 0],
   ] as const)('clock-in: %s', async (_, who, scores, o, clockIns, checkins) => {
-    const opts = o as { study?: string; status?: string; clock?: () => any };
+    const opts = o as { study?: string; status?: string; clock?: Responder };
     const u = who as { user?: string; token?: string };
-    const seed = chapterSeed(scores as unknown as [number, number, number]);
+    const seed = chapterSeed([...scores]);
     if (u.user) seed.orderDetails = seed.orderDetails.map((d) => ({ ...d, userId: '1700000000000000002' }));
     const h = await boot({ prefs: { frist: '1', userInfo: u.user ?? USER, token: u.token ?? 'demo-student-token', ...(opts.study ? { studycatalogId: opts.study } : {}) }, start: false, permissions: ['microphone', 'storage'], backend: { seed } });
     if (opts.clock) h.http.when('certificateClockIn', opts.clock);

@@ -11,22 +11,27 @@ import { getmicrophone, getstorage } from '../../../script/permissions';
 import { parseQuestionList, questionIds, type ExerciseEntryParams, type OrderCatalogRecord, type QuestionEntry } from '../../../script/questions';
 import { EXERCISE_KINDS, exerciseKind, kindAtPosition, type ExerciseKind } from '../../../script/exerciseKinds';
 import { FailedLine } from '../../../components/failedLine';
+import { userId } from '../../../script/user';
 import styles from './learn-main.module.css';
+import { text } from '../../../script/text';
 
 interface LearnMainParams {
-  catalogId: string;
-  unitName: string;
+  /** The chapter; holiday-homework lessons have none. */
+  catalogId?: string;
+  unitName?: string;
   catalogName: string;
+  /** 1 a course chapter, 2 a holiday-homework lesson. */
   workorstudy: number | string;
-  orderId: string;
+  orderId?: string;
   /** "班级任务" when opened as a class task: such a chapter counts as a clock-in. */
-  status: string;
+  status?: string;
   /** 1 when opened from the study plan: closing tells the plan. */
-  todaystudy: number | string;
-  listenCatalogId: string;
-  reciteCatalogId: string;
-  courseId: string;
-  id: string;
+  todaystudy?: number | string;
+  /** A holiday-homework lesson's parts and its own id and course. */
+  listenCatalogId?: string;
+  reciteCatalogId?: string;
+  courseId?: string;
+  id?: string;
 }
 
 interface Tile extends ExerciseKind {
@@ -50,7 +55,7 @@ interface LearnMainData {
 const pic = (name: string) => img(`images/study/learn-main/${name}.svg`);
 
 /** A chapter's exercise menu: one tile per item, the chapter score once every question is answered, next-item chaining. */
-export default class LearnMain extends Page<LearnMainData, Partial<LearnMainParams> & Record<string, unknown>> {
+export default class LearnMain extends Page<LearnMainData, LearnMainParams> {
   data: LearnMainData = { tiles: [], workorstudy: '1', catalogName: '', unitName: '', storageB: false, microphoneB: false, failed: false };
 
   apiready(): void {
@@ -61,8 +66,8 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
     if (p.catalogId !== undefined) platform.prefs.set('catalogId', String(p.catalogId));
     platform.prefs.set('workorstudy', this.data.workorstudy);
     void this.askPermissions();
-    this.data.catalogName = String(p.catalogName ?? '');
-    this.data.unitName = String(p.unitName ?? '');
+    this.data.catalogName = text(p.catalogName);
+    this.data.unitName = text(p.unitName);
     if (this.homework()) this.getWorkData(false);
     else this.getData(false);
     this.ctx.addEventListener('getcatalogId', () => this.postid());
@@ -77,23 +82,22 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
   }
 
   private userId(): string {
-    const user = $kn.getUserInfo();
-    return user ? String(user.id ?? '') : '';
+    return userId($kn.getUserInfo());
   }
 
   getData(reload: boolean): void {
     const q = encodeURIComponent;
-    this.load(`/edu/eduordercatalog/newOrderCatalogList?catalogId=${q(String(this.params.catalogId ?? ''))}&userId=${q(this.userId())}`, reload);
+    this.load(`/edu/eduordercatalog/newOrderCatalogList?catalogId=${q(text(this.params.catalogId))}&userId=${q(this.userId())}`, reload);
   }
 
   getWorkData(reload: boolean): void {
     const p = this.params;
     const q = encodeURIComponent;
-    this.load(`/edu/homework/homeworkDetails?listenCatalogId=${q(String(p.listenCatalogId ?? ''))}&reciteCatalogId=${q(String(p.reciteCatalogId ?? ''))}&userId=${q(this.userId())}`, reload);
+    this.load(`/edu/homework/homeworkDetails?listenCatalogId=${q(text(p.listenCatalogId))}&reciteCatalogId=${q(text(p.reciteCatalogId))}&userId=${q(this.userId())}`, reload);
   }
 
   private load(url: string, reload: boolean): void {
-    $kn.ajax({ url, method: 'get' }, (ret) => {
+    $kn.ajax<OrderCatalogRecord[]>({ url, method: 'get' }, (ret) => {
       const list = okData(ret);
       if (!this.alive) return;
       // a failed reload keeps the tiles already shown
@@ -142,19 +146,19 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
       ? {
           url: '/edu/homeworkCatalog',
           values: {
-            id: String(p.id ?? ''),
+            id: text(p.id),
             userId: this.userId(),
-            courseId: String(p.courseId ?? ''),
+            courseId: text(p.courseId),
             catalogName: this.data.catalogName,
-            listenCatalogId: String(p.listenCatalogId ?? ''),
-            reciteCatalogId: String(p.reciteCatalogId ?? ''),
+            listenCatalogId: text(p.listenCatalogId),
+            reciteCatalogId: text(p.reciteCatalogId),
             finishMinute: time,
             finishScore: score,
           },
         }
       : {
           url: '/edu/eduordercatalog',
-          values: { userId: this.userId(), catalogId: String(p.catalogId ?? ''), finishScore: score, finishMinute: time, gainBeans: 0, remark: scores.join(',') },
+          values: { userId: this.userId(), catalogId: text(p.catalogId), finishScore: score, finishMinute: time, gainBeans: 0, remark: scores.join(',') },
         };
     $kn.ajax({ ...request, method: 'put' }, (ret) => {
       if (ret.code === 0 && this.alive) this.ctx.sendEvent('alldo');
@@ -169,7 +173,7 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
       const registration = okData(ret);
       if (!this.alive || registration === undefined || registration === null || registration === false) return;
       if (this.homework()) return;
-      const counts = this.params.status === '班级任务' || String(this.params.catalogId ?? '') === (platform.prefs.get('studycatalogId') ?? '\u0000');
+      const counts = this.params.status === '班级任务' || text(this.params.catalogId) === (platform.prefs.get('studycatalogId') ?? '\u0000');
       if (counts && score > 59) this.checkin(userId, score);
     });
   }
@@ -181,13 +185,13 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
   }
 
   /** The question list handed to the exercise: entries for 听读背, the item ids alone for 诵讲. */
-  private entryParams(tile: Tile): ExerciseEntryParams & Record<string, unknown> {
+  private entryParams(tile: Tile): ExerciseEntryParams {
     const t = String(tile.record.testType);
     if (this.homework()) {
       const p = this.params;
       platform.prefs.set('catalogId', String((['1', '2', '3'].includes(t) ? p.listenCatalogId : p.reciteCatalogId) ?? ''));
-      platform.prefs.set('listenCatalogId', String(p.listenCatalogId ?? ''));
-      platform.prefs.set('reciteCatalogId', String(p.reciteCatalogId ?? ''));
+      platform.prefs.set('listenCatalogId', text(p.listenCatalogId));
+      platform.prefs.set('reciteCatalogId', text(p.reciteCatalogId));
     }
     return {
       // the menu's own chapter; in holiday homework the stored key now names the homework part
@@ -219,7 +223,7 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
       if (!this.asking) void this.askPermissions();
       return;
     }
-    this.ctx.openWin({ name: tile.win, url: tile.url, pageParam: this.entryParams(tile), slidBackEnabled: false });
+    this.ctx.openWin({ name: tile.win, url: EXERCISE_KINDS[tile.code].url, pageParam: this.entryParams(tile), slidBackEnabled: false });
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
   }
 
@@ -229,7 +233,7 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
     // 听 comes first and is never named next
     if (!named || named.position < 2) return;
     const tile = this.data.tiles.find((t) => t.title === payload.num);
-    if (tile) this.ctx.openWin({ name: tile.win, url: named.url, pageParam: this.entryParams(tile), slidBackEnabled: false });
+    if (tile) this.ctx.openWin({ name: tile.win, url: EXERCISE_KINDS[named.code].url, pageParam: this.entryParams(tile), slidBackEnabled: false });
   }
 
   postid(): void {
@@ -243,7 +247,7 @@ export default class LearnMain extends Page<LearnMainData, Partial<LearnMainPara
 
   back(): void {
     // both go first: a closed page can no longer send
-    if (String(this.params.todaystudy ?? '') === '1') this.ctx.sendEvent('todaystudy');
+    if (text(this.params.todaystudy) === '1') this.ctx.sendEvent('todaystudy');
     this.ctx.sendEvent('scrollHeight');
     this.ctx.closeWin();
   }

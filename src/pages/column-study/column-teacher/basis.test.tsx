@@ -3,14 +3,15 @@ import { bodyOf, eventsNamed, type Harness } from '../../../../test/harness';
 import { field, pick } from '../../../../test/widgets';
 import { signedInWith } from '../../../../test/parent';
 import { jsonReply } from '../../../platform/http/fake';
+import type { BasisParams } from './basis';
 
 const WANG = '1700000000000000003';
 const SCHOOL = '1790000000000000101';
 
-const open = (pageParam: Record<string, unknown> = { type: 1, isnotedit: 0 }, now?: Date) =>
+const open = (pageParam: BasisParams = { type: 1, isnotedit: 0 }, now?: Date) =>
   signedInWith('column-study/column-teacher/basis', 'createclass', pageParam, { userId: WANG, now });
 
-const edit = (o: Record<string, unknown> = {}) => ({
+const edit = (o: Partial<BasisParams> = {}): BasisParams => ({
   type: 2, isnotedit: 0, classNum: '1672531200001', schoolNum: SCHOOL, schoolName: '龙岗区第一实验小学', genderName: '一', genderNum: 6,
   className: '1', address: '广东省，深圳市，龙岗区', regionCode: '440307', ...o,
 });
@@ -41,7 +42,7 @@ describe('class basics page', () => {
     // The region came with the chooser's answer emptied; a region is still needed.
     await pick(h, '请选择省、市', ['广东省', '深圳市', '龙岗区']);
     await h.tap('提交');
-    const body = bodyOf(classWrites(h)[0]) as any;
+    const body = bodyOf(classWrites(h)[0]) as { term: unknown; year: unknown };
     expect([body.term, body.year]).toEqual([term, now.getFullYear()]);
   });
 

@@ -3,7 +3,10 @@ import { Page } from '../../../framework/page';
 import { Picker } from '../../../framework/picker';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { RegionPicker } from '../../../components/region-picker';
-import { $kn, type ApiReply } from '../../../script/kn';
+import { $kn } from '../../../script/kn';
+import { okData } from '../../../script/reply';
+import { text } from '../../../script/text';
+import { userId } from '../../../script/user';
 import { GRADES, KINDERGARTEN, courseGrade, gradeCode } from '../../../script/grades';
 import { termOf } from '../../../script/courses';
 import { ClassAccountBinding } from '../../../script/classAccount';
@@ -17,17 +20,18 @@ export interface BasisParams {
   type: number;
   /** 1: the class came with a class account and may not be edited. */
   isnotedit: number;
-  classNum: string;
-  schoolNum: string;
-  schoolName: string;
+  classNum?: string;
+  schoolNum?: string;
+  schoolName?: string;
   /** "幼儿园小班" … or a bare numeral such as "三". */
-  genderName: string;
-  genderNum: number;
+  genderName?: string;
+  /** The class's grade code, as text or as a number. */
+  genderNum?: string | number;
   /** The class number between "(" and ")". */
-  className: string;
+  className?: string;
   /** Province, city and area joined by "，". */
-  address: string;
-  regionCode: string;
+  address?: string;
+  regionCode?: string;
 }
 
 interface TplData {
@@ -57,10 +61,8 @@ const NO_SCHOOL = '请选择学校';
 const NO_GRADE = '请选择年级';
 const LOCKED = '此班级有班级会员，暂不支持修改班级信息';
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The class basics page: create a class, edit one, or bind an allocated class account. */
-export default class Tpl extends Page<TplData, Partial<BasisParams>> {
+export default class Tpl extends Page<TplData, BasisParams> {
   data: TplData = {
     type: 1,
     isnotedit: 0,
@@ -99,22 +101,22 @@ export default class Tpl extends Page<TplData, Partial<BasisParams>> {
     d.semester = termOf(now);
     d.gender = [...GRADES];
     if (d.type === 2) {
-      d.school_name = str(p.schoolName) || NO_SCHOOL;
-      d.school_id = str(p.schoolNum);
-      const label = str(p.genderName);
+      d.school_name = text(p.schoolName) || NO_SCHOOL;
+      d.school_id = text(p.schoolNum);
+      const label = text(p.genderName);
       d.genderDesc = KINDERGARTEN.includes(label) ? label : label + '年级';
       const code: unknown = p.genderNum;
       d.genderNum = code === '' || code === null || code === undefined || !Number.isFinite(Number(code)) ? undefined : Number(code);
-      d.address = str(p.address);
-      d.regionCode = str(p.regionCode);
-      d.class_num = str(p.className);
-      d.class_id = str(p.classNum);
+      d.address = text(p.address);
+      d.regionCode = text(p.regionCode);
+      d.class_num = text(p.className);
+      d.class_id = text(p.classNum);
       const [province = '', city = '', area = ''] = d.address.split('，');
       Object.assign(d, { province, city, area });
     }
     this.ctx.addEventListener('chooseschoolname', (ret) => {
-      d.school_name = str(ret?.schoolname);
-      d.school_id = str(ret?.schoolid);
+      d.school_name = text(ret?.schoolname);
+      d.school_id = text(ret?.schoolid);
       // The region row shows its placeholder again; the region chosen before is still sent.
       d.address = '';
     });
@@ -137,11 +139,11 @@ export default class Tpl extends Page<TplData, Partial<BasisParams>> {
   fnChooseStr = (e: RegionChoice): void => {
     if (this.locked()) return;
     const d = this.data;
-    d.regionCode = str(e.code[2]);
+    d.regionCode = text(e.code[2]);
     d.address = e.value.join('-');
-    d.province = str(e.value[0]);
-    d.city = str(e.value[1]);
-    d.area = str(e.value[2]);
+    d.province = text(e.value[0]);
+    d.city = text(e.value[1]);
+    d.area = text(e.value[2]);
   };
 
   genderChange = (index: number): void => {
@@ -175,7 +177,7 @@ export default class Tpl extends Page<TplData, Partial<BasisParams>> {
       picUrl: settings.classPicUrl,
       schoolId: d.school_id,
       statusFlag: '1',
-      teacherId: str($kn.getUserInfo()?.id),
+      teacherId: userId($kn.getUserInfo()),
       term: d.semester,
       year: d.year,
       province: d.province,
@@ -194,10 +196,11 @@ export default class Tpl extends Page<TplData, Partial<BasisParams>> {
       className: v.className, delFlag: '0', eduGrade: v.eduGrade, id: Date.now(), picUrl: v.picUrl, schoolId: v.schoolId, statusFlag: v.statusFlag,
       teacherId: v.teacherId, term: v.term, year: v.year, province: v.province, city: v.city, area: v.area, regionCode: v.regionCode, schoolName: v.schoolName,
     };
-    $kn.ajax({ url: '/edu/educlass', method: 'post', values }, (ret) => {
+    // the back end answers the new class's id
+    $kn.ajax<string | number>({ url: '/edu/educlass', method: 'post', values }, (ret) => {
       this.sending = false;
       if (ret.code !== 0 || !this.alive) return;
-      this.addCourse(grade, str((ret as ApiReply).data));
+      this.addCourse(grade, text(okData(ret)));
       $kn.toast('创建成功');
       this.ctx.sendEvent('teacher');
       this.ctx.closeWin();

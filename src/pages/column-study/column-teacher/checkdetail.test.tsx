@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { op, type Harness } from '../../../../test/harness';
 import { openAs } from '../../../../test/parent';
+import type { ClassMenuParams } from '../../../components/teacher';
+import type { CheckdetailParams } from './checkdetail';
 
 const WANG = '1700000000000000003';
 const AUDIO = '/media/demo-1.wav';
@@ -8,8 +10,9 @@ const mark = (size: string, dp_message = '0', shen = '0', yun = '0') => ({ size,
 
 
 /** The page opened with its answer; the fake stream player knows the recording's length first. */
-async function detail(dura = 185, params: Record<string, unknown> = {}): Promise<Harness> {
-  const h = await openAs(WANG, { name: 'home', url: 'column-study/column-teacher/notice', pageParam: {} });
+async function detail(dura = 185, params: Partial<CheckdetailParams> = {}): Promise<Harness> {
+  // a page under the detail, its class left out
+  const h = await openAs(WANG, { name: 'home', url: 'column-study/column-teacher/notice', pageParam: {} as ClassMenuParams });
   h.stream.durations[AUDIO] = dura;
   h.container.openWin({
     name: 'checkdetail',
@@ -101,9 +104,11 @@ describe('the answer detail', () => {
   });
 
   it('learns no length from a recording that cannot be played: the pause picture shows, nothing counts, a tap returns', async () => {
-    const h = await openAs(WANG, { name: 'home', url: 'column-study/column-teacher/notice', pageParam: {} });
+    const h = await openAs(WANG, { name: 'home', url: 'column-study/column-teacher/notice', pageParam: {} as ClassMenuParams });
     h.stream.failing.add(AUDIO);
-    h.container.openWin({ name: 'checkdetail', url: 'column-study/column-teacher/checkdetail', pageParam: { taskName: 'x', type: 1, taskAudioUrl: AUDIO, syllcon: 'not marks' } });
+    // marks of the wrong type, as an old caller might send them
+    const wrong: Partial<CheckdetailParams> = { taskName: 'x', type: 1, taskAudioUrl: AUDIO, syllcon: 'not marks' as never };
+    h.container.openWin({ name: 'checkdetail', url: 'column-study/column-teacher/checkdetail', pageParam: wrong as CheckdetailParams });
     await h.settle();
     expect(op(h, 'duration').textContent).toBe('0');
     await tapPlay(h);

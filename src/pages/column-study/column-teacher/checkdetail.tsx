@@ -7,10 +7,11 @@ import { Slider } from '../../../components/slider';
 import type { SyllableMark } from '../../../script/marks';
 import { barWidth, markColour, OMITTED_COLOUR, scoreColour, toZero, WARN_COLOUR } from '../../../script/report';
 import { RecordingPlayback, type PlaybackState } from '../../../script/playback';
+import { text } from '../../../script/text';
 import styles from './checkdetail.module.css';
 
 /** One answer to an extension exercise, as the check page hands it over. */
-export interface CheckdetailParams extends Record<string, unknown> {
+export interface CheckdetailParams {
   taskName: string;
   /** 1 read aloud, 2 recite from memory. */
   type: number;
@@ -38,7 +39,6 @@ interface CheckdetailData extends PlaybackState {
 }
 
 const STROKES = 33;
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** One answer's sub-scores, its recording with a slider, and its text coloured by the marks. */
 export default class Checkdetail extends Page<CheckdetailData, CheckdetailParams> {
@@ -53,7 +53,7 @@ export default class Checkdetail extends Page<CheckdetailData, CheckdetailParams
     const d = this.data;
     d.taskName = text(p.taskName);
     d.type = Number(p.type) === 2 ? 2 : 1;
-    d.total_score = (p.total_score as number | string | undefined) ?? '';
+    d.total_score = p.total_score ?? '';
     d.fluency_score = text(p.fluency_score);
     d.integrity_score = text(p.integrity_score);
     d.phone_score = text(p.phone_score);

@@ -3,6 +3,7 @@ import { op, posts, type Harness } from '../../../../test/harness';
 import { openAs } from '../../../../test/parent';
 import { paths } from '../../../../test/signin';
 import { jsonReply } from '../../../platform/http/fake';
+import type { CheckexeParams } from '../../../script/exercises';
 
 const WANG = '1700000000000000003';
 const THIRD = '1700000000000000004';
@@ -18,7 +19,7 @@ const star = (h: Harness, where: 'row' | 'pop', k: number) =>
   h.tap((where === 'row' ? h.screen.querySelector('[data-answer]')! : op(h, 'popStars')).querySelector<HTMLElement>(`[aria-label="${k}星"]`)!);
 /** The page opened again in the same app, after the test changed the stand-in's records. */
 async function reopen(h: Harness, id: string): Promise<void> {
-  h.container.openWin({ name: 'checkexe2', url: 'column-study/column-teacher/checkexe', pageParam: { id } });
+  h.container.openWin({ name: 'checkexe2', url: 'column-study/column-teacher/checkexe', pageParam: { id } as CheckexeParams });
   await h.settle();
 }
 const inTop = (h: Harness) => h.screen.querySelector('[data-win="checkexe2"]')!;

@@ -3,8 +3,9 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { WhiteBar } from '../../../components/whiteBar';
-import { $kn } from '../../../script/kn';
+import { $kn, type PageData } from '../../../script/kn';
 import { okData } from '../../../script/reply';
+import { text } from '../../../script/text';
 import { splitRemark } from '../../../script/report';
 import { editParams, parseMarks, starMarks, typeMark, type CheckexeParams, type ClassWorkRecord, type StudentTaskRecord } from '../../../script/exercises';
 import type { CheckdetailParams } from './checkdetail';
@@ -34,7 +35,6 @@ interface CheckexeData {
 /** Texts of this many characters or more fold. */
 const FOLD = 30;
 const NOT_RATED = '评分未保存，请稍后再试';
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const stars = (marks: number[]) => marks.filter((m) => m === 1).length;
 
 /** A teacher's view of one extension exercise: its text, the answers with their stars, and the way to edit or delete it. */
@@ -55,8 +55,8 @@ export default class Checkexe extends Page<CheckexeData, CheckexeParams> {
   }
 
   gettrain(): void {
-    $kn.ajax({ url: `/edu/studentTask/${this.data.id}`, method: 'get' }, (ret) => {
-      const t = okData(ret) as Partial<StudentTaskRecord> | null;
+    $kn.ajax<StudentTaskRecord>({ url: `/edu/studentTask/${this.data.id}`, method: 'get' }, (ret) => {
+      const t = okData(ret);
       if (!this.alive || !t || typeof t !== 'object') return;
       const d = this.data;
       d.practice = t;
@@ -69,8 +69,8 @@ export default class Checkexe extends Page<CheckexeData, CheckexeParams> {
   }
 
   getdetail(): void {
-    $kn.ajax({ url: `/edu/classWorks/page?taskId=${this.data.id}`, method: 'get' }, (ret) => {
-      const records = (okData(ret) as { records?: unknown } | null)?.records;
+    $kn.ajax<PageData<ClassWorkRecord>>({ url: `/edu/classWorks/page?taskId=${this.data.id}`, method: 'get' }, (ret) => {
+      const records = okData(ret)?.records;
       if (!this.alive) return;
       this.data.listFailed = ret.code !== 0;
       if (!Array.isArray(records) || !records.length) return;
@@ -124,7 +124,7 @@ export default class Checkexe extends Page<CheckexeData, CheckexeParams> {
       }
       if (!this.alive) return;
       row.havenum = earlier;
-      $kn.toast(text((ret as { msg?: unknown }).msg) || NOT_RATED);
+      $kn.toast(text(ret.msg) || NOT_RATED);
     });
   }
 

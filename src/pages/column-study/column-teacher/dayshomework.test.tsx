@@ -10,7 +10,7 @@ const DAY = (o: Record<string, unknown> = {}) => ({
   data: [student('s1', '小明', 80, 1.0, 60), null, student('s2', '小红', 79, 0.9, 59), student('s3', '小刚', '', 2, 100)], ...o,
 });
 
-async function day(planDate: string, reply: (body: any) => unknown = () => ({ code: 0, msg: '', data: DAY() })): Promise<Harness> {
+async function day(planDate: string, reply: (body: unknown) => unknown = () => ({ code: 0, msg: '', data: DAY() })): Promise<Harness> {
   const h = await openAs(WANG, { name: 'blank', url: 'column-study/column-course/sheet' });
   h.http.when('classCatalogList', (r) => jsonReply(reply(JSON.parse(r.body!))));
   h.container.openWin({ name: 'dayshomework', url: 'column-study/column-teacher/dayshomework', pageParam: { classId: 'k1', catalogId: 'ch1', planDate, eduGrade: '一', className: '(1)班' } });
@@ -65,7 +65,7 @@ describe('day’s lesson results', () => {
   });
 
   it('empties the rows at each step; a failed day leaves them empty and the card as it was; a late reply is dropped', async () => {
-    let answer: (body: any) => unknown = () => ({ code: 0, msg: '', data: DAY() });
+    let answer: (body: unknown) => unknown = () => ({ code: 0, msg: '', data: DAY() });
     const h = await day('2027-01-06 00:00:00', (b) => answer(b));
     answer = () => ({ code: 500, msg: '错误' });
     await h.tap(op(h, 'nextbtn'));

@@ -4,19 +4,23 @@ import { img } from '../../../framework/images';
 import { StatsBar } from '../../../components/statsBar';
 import { SortHeader } from '../../../components/sortHeader';
 import { $kn } from '../../../script/kn';
+import { text } from '../../../script/text';
+import type { DayLessonRecord, StudentDayRecord } from '../../../script/teacherStatistics';
 import { sortStep, type SortIcon } from '../../../script/statistics';
 import { addDays, dayText, readDay, weekOf } from '../../../script/week';
 import { DESCRIBE_0, DESCRIBE_1 } from './chapterlearn';
 import { cardStyles as cs } from '../../../components/beatenCard';
 import s from '../column-course/stats.module.css';
 
-interface StudentDayRecord {
-  studentId: string;
-  studentName: string;
-  headimgUrl: string;
-  finishScore: unknown;
-  finishMinute: unknown;
-  finishProgress: unknown;
+/** The page parameters: the class, the lesson's chapter and day, and the class's grade and name for the title. */
+export interface DayshomeworkParams {
+  classId: string;
+  catalogId: string;
+  /** Back-end date text. */
+  planDate: string;
+  /** The grade as a Chinese numeral. */
+  eduGrade: string;
+  className: string;
 }
 
 interface DayshomeworkData {
@@ -27,7 +31,7 @@ interface DayshomeworkData {
   className: string;
   nowmonday: string;
   nowfriday: string;
-  daydata: any;
+  daydata: DayLessonRecord | '';
   studentdata: StudentDayRecord[];
   fracnum: number;
   duranum: number;
@@ -41,13 +45,12 @@ type SortKey = 'fraction' | 'duration' | 'finish';
 const FIELD: Record<SortKey, keyof StudentDayRecord> = { fraction: 'finishScore', duration: 'finishMinute', finish: 'finishProgress' };
 const COUNT = { fraction: 'fracnum', duration: 'duranum', finish: 'finishnum' } as const;
 const ICON = { fraction: 'fractionimg', duration: 'durationimg', finish: 'finishimg' } as const;
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const RED = 'rgb(253, 113, 84)';
 const GREEN = '#2ebe8a';
 const tint = (value: unknown, bound: number) => ((Number(value) || 0) < bound ? RED : GREEN);
 
 /** One day's lesson of a class: the lesson card, averages and counts, the students sortable three ways; steps stay within the week. */
-export default class Dayshomework extends Page<DayshomeworkData> {
+export default class Dayshomework extends Page<DayshomeworkData, DayshomeworkParams> {
   data: DayshomeworkData = {
     classId: '', catalogId: '', planDate: '', eduGrade: '', className: '', nowmonday: '', nowfriday: '', daydata: '', studentdata: [],
     fracnum: 0, duranum: 0, finishnum: 0, fractionimg: 'px_mr', durationimg: 'px_mr', finishimg: 'px_mr',
@@ -59,11 +62,11 @@ export default class Dayshomework extends Page<DayshomeworkData> {
   apiready(): void {
     const p = this.params;
     const d = this.data;
-    d.classId = text(p.classId);
-    d.catalogId = text(p.catalogId);
-    d.planDate = text(p.planDate);
-    d.eduGrade = text(p.eduGrade);
-    d.className = text(p.className);
+    d.classId = p.classId ?? '';
+    d.catalogId = p.catalogId ?? '';
+    d.planDate = p.planDate ?? '';
+    d.eduGrade = p.eduGrade ?? '';
+    d.className = p.className ?? '';
     this.getmonandfriday();
     this.gethomework();
   }
@@ -72,13 +75,13 @@ export default class Dayshomework extends Page<DayshomeworkData> {
     const d = this.data;
     d.studentdata = [];
     const run = ++this.asked;
-    $kn.ajax({ url: '/edu/eduorder/classCatalogList', method: 'post', values: { classId: d.classId, catalogId: d.catalogId, planDate: d.planDate } }, (ret) => {
+    $kn.ajax<DayLessonRecord>({ url: '/edu/eduorder/classCatalogList', method: 'post', values: { classId: d.classId, catalogId: d.catalogId, planDate: d.planDate } }, (ret) => {
       if (!this.alive || run !== this.asked) return;
       // The day's record is taken whatever the code; a reply without one leaves the card and empty rows.
       const day = 'data' in ret ? ret.data : undefined;
       if (!day || typeof day !== 'object') return;
       d.daydata = day;
-      const rows = Array.isArray(day.data) ? day.data.filter((x: unknown) => x !== null && typeof x === 'object') : [];
+      const rows = Array.isArray(day.data) ? day.data.filter((x): x is StudentDayRecord => x !== null && typeof x === 'object') : [];
       d.studentdata = [...d.studentdata, ...rows];
     });
   }
@@ -126,11 +129,11 @@ export default class Dayshomework extends Page<DayshomeworkData> {
   goback = () => this.ctx.closeWin();
 
   getLearn(row: StudentDayRecord): void {
-    const day = this.data.daydata || {};
+    const day = this.data.daydata || undefined;
     this.ctx.openWin({
       name: 'studeychapter',
       url: 'column-study/column-teacher/studeychapter',
-      pageParam: { catalogId: this.data.catalogId, name: row.studentName, headimgUrl: row.headimgUrl, userId: row.studentId, courseType: day.courseType },
+      pageParam: { catalogId: this.data.catalogId, name: row.studentName, headimgUrl: row.headimgUrl, userId: row.studentId, courseType: day?.courseType },
     });
   }
 
@@ -143,8 +146,8 @@ export default class Dayshomework extends Page<DayshomeworkData> {
 
   render() {
     const d = this.data;
-    const day = d.daydata || {};
-    const zero = day.courseType === 0 || day.courseType === '0';
+    const day = d.daydata || undefined;
+    const zero = day?.courseType === 0 || day?.courseType === '0';
     const dayLabel = `${d.planDate.slice(5, 10).replace('-', '月')}日`;
     return (
       <div class={s.page}>
@@ -155,20 +158,20 @@ export default class Dayshomework extends Page<DayshomeworkData> {
           <button class={s.tab} aria-label="后一天" data-op="nextbtn" onClick={this.nextbtn}>›</button>
         </div>
         <div class={s.courseCard}>
-          <img class={s.cover} src={text(day.courseCoverUrl) || img('images/study/course/cover.svg')} alt="" />
+          <img class={s.cover} src={text(day?.courseCoverUrl) || img('images/study/course/cover.svg')} alt="" />
           <div>
-            <div data-op="courseName">{text(day.courseName)}</div>
+            <div data-op="courseName">{text(day?.courseName)}</div>
             {d.daydata !== '' && (zero ? <span class={s.label} style={{ background: '#e6f4ff', color: '#1e88e5' }}>同步加强</span> : <span class={s.label}>同步培优</span>)}
             {d.daydata !== '' && <div class={s.describe}>{zero ? DESCRIBE_0 : DESCRIBE_1}</div>}
           </div>
         </div>
         <div class={s.panel}>
-          <div data-op="chapter">{`章节：${text(day.unitName)}${text(day.catalogName)}`}</div>
+          <div data-op="chapter">{`章节：${text(day?.unitName)}${text(day?.catalogName)}`}</div>
           <div class={cs.figures} style={{ color: '#210600' }}>
-            <div><b data-op="averageScore">{text(day.averageScore)}</b><span>平均分</span></div>
-            <div><b data-op="averageMinute">{text(day.averageMinute)}</b><span>平均时长</span></div>
-            <div><b data-op="numFinish" style={{ color: GREEN }}>{text(day.numFinish)}</b><span>已完成</span></div>
-            <div><b data-op="numNotFinish" style={{ color: RED }}>{text(day.numNotFinish)}</b><span>未完成</span></div>
+            <div><b data-op="averageScore">{text(day?.averageScore)}</b><span>平均分</span></div>
+            <div><b data-op="averageMinute">{text(day?.averageMinute)}</b><span>平均时长</span></div>
+            <div><b data-op="numFinish" style={{ color: GREEN }}>{text(day?.numFinish)}</b><span>已完成</span></div>
+            <div><b data-op="numNotFinish" style={{ color: RED }}>{text(day?.numNotFinish)}</b><span>未完成</span></div>
           </div>
         </div>
         <div class={s.scroll} style={{ overflowY: 'auto' }}>

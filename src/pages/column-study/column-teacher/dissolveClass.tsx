@@ -2,6 +2,7 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { $kn } from '../../../script/kn';
+import { text } from '../../../script/text';
 import styles from './endClass.module.css';
 
 /** The frame's parameters: the class to dissolve. */
@@ -14,12 +15,12 @@ interface DissolveData {
 }
 
 /** The confirmation over the class tab that deletes a class. */
-export default class Dissolve extends Page<DissolveData, Partial<DissolveParams>> {
+export default class Dissolve extends Page<DissolveData, DissolveParams> {
   data: DissolveData = { id: '' };
   private sending = false;
 
   apiready(): void {
-    this.data.id = this.params.id === undefined || this.params.id === null ? '' : String(this.params.id);
+    this.data.id = text(this.params.id);
   }
 
   todissolve = (): void => {

@@ -3,13 +3,15 @@ import { eventsNamed, framesOf, type Harness } from '../../../../test/harness';
 import { pick, pickerColumns } from '../../../../test/widgets';
 import { signedIn, signedInWith } from '../../../../test/parent';
 import { jsonReply } from '../../../platform/http/fake';
+import type { HttpResponse } from '../../../platform/http/types';
+import type { PagePath, PageRoutes } from '../../../platform/container/routes';
 
 const WANG = '1700000000000000003';
 const SCHOOL = '1790000000000000101';
 const PRIMARY = '1672531200001';
 
 /** The page opened over a plain window once the replies are scripted. */
-async function openWith(url: string, name: string, pageParam: Record<string, unknown>, replies: [string, unknown][], userId = WANG) {
+async function openWith<U extends PagePath>(url: U, name: string, pageParam: PageRoutes[U], replies: [string, unknown][], userId = WANG) {
   const h = await signedInWith('error/error', 'host', {}, { userId });
   for (const [path, reply] of replies) h.http.when(path, async () => jsonReply(reply));
   h.container.start({ name, url, pageParam });
@@ -121,7 +123,7 @@ describe('merge page', () => {
     ['a reply that is not JSON toasts a short failure', 'not json', '合并失败'],
   ])('%s instead of passing for a success', async (_, reply, msg) => {
     const h = await open();
-    h.http.when('/edu/educlass/merge', async () => (typeof reply === 'string' ? { status: 200, body: reply } : jsonReply(reply)) as any);
+    h.http.when('/edu/educlass/merge', async () => (typeof reply === 'string' ? ({ status: 200, body: reply } as HttpResponse) : jsonReply(reply)));
     await pick(h, '请选择目标班级', ['二(3)班']);
     await h.tap('提交');
     expect(h.windowNames()).toEqual(['entrance']);

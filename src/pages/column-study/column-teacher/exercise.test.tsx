@@ -3,13 +3,14 @@ import type { Harness } from '../../../../test/harness';
 import { openAs } from '../../../../test/parent';
 import { pull } from '../../../../test/widgets';
 import { jsonReply } from '../../../platform/http/fake';
+import type { ClassMenuParams } from '../../../components/teacher';
 
 const WANG = '1700000000000000003';
 const FIRST = '1672531200001';
 const TWELFTH = '1672531200003';
 const EMPTY = '1672531200004';
 
-const open = (classid = FIRST) => openAs(WANG, { name: 'exercise', url: 'column-study/column-teacher/exercise', pageParam: { classid, schoolid: 'x', index: 1 } });
+const open = (classid = FIRST) => openAs(WANG, { name: 'exercise', url: 'column-study/column-teacher/exercise', pageParam: { classid, schoolid: 'x', index: 1 } as ClassMenuParams });
 const rows = (h: Harness) => [...h.screen.querySelectorAll<HTMLElement>('[data-task]')];
 const titles = (h: Harness) => rows(h).map((r) => r.querySelector('span')!.textContent);
 const asks = (h: Harness) => h.wire.filter((w) => w.url.includes('/edu/studentTask/page')).map((w) => new URL(w.url).search);

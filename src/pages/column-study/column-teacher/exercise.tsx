@@ -5,11 +5,12 @@ import { ScrollView } from '../../../framework/scroll-view';
 import { platform } from '../../../platform';
 import { WhiteBar } from '../../../components/whiteBar';
 import { MxRefresh } from '../../../components/mx-refresh';
-import { $kn } from '../../../script/kn';
+import { $kn, type PageData } from '../../../script/kn';
 import { listOf } from '../../../script/reply';
+import { text } from '../../../script/text';
 import { FIRST_SIZE, pullDown, pullUp } from '../../../script/paging';
 import { checkParams, editParams, type StudentTaskRecord } from '../../../script/exercises';
-import type { ClassMenuParams } from './students';
+import type { ClassMenuParams } from '../../../components/teacher';
 import { FailedLine } from '../../../components/failedLine';
 import styles from './exercise.module.css';
 
@@ -31,10 +32,9 @@ interface ExerciseData {
 /** After a deletion that followed "全选", the list is asked again this much later. */
 const RELOAD_MS = 1000;
 const NOT_DELETED = '练习未删除，请稍后再试';
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** A class's extension exercises: refresh, ten more, add and edit, check one, delete several. */
-export default class Exercise extends Page<ExerciseData, Partial<ClassMenuParams>> {
+export default class Exercise extends Page<ExerciseData, ClassMenuParams> {
   data: ExerciseData = { failed: false, classId: '', listdata: [], size: FIRST_SIZE, btnbox: false, allhipe: true, allnum: 0, refreshingHeader: false, refreshingFooter: false };
 
   apiready(): void {
@@ -44,9 +44,9 @@ export default class Exercise extends Page<ExerciseData, Partial<ClassMenuParams
   }
 
   getlist(): void {
-    $kn.ajax({ url: `/edu/studentTask/page?classId=${this.data.classId}&size=${this.data.size}`, method: 'get' }, (ret) => {
+    $kn.ajax<PageData<StudentTaskRecord>>({ url: `/edu/studentTask/page?classId=${this.data.classId}&size=${this.data.size}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const records = listOf(ret);
+      const records = listOf<StudentTaskRecord>(ret);
       this.data.failed = records === null;
       if (!records) return;
       this.data.listdata = records.filter((r) => r && typeof r === 'object').map((r) => ({ ...r, yes: false }));
@@ -114,7 +114,7 @@ export default class Exercise extends Page<ExerciseData, Partial<ClassMenuParams
     $kn.ajax({ url: `/edu/studentTask/${id}`, method: 'delete' }, (ret) => {
       if (ret.code === 0) return $kn.toast('删除成功');
       if (!this.alive) return;
-      $kn.toast(text((ret as { msg?: unknown }).msg) || NOT_DELETED);
+      $kn.toast(text(ret.msg) || NOT_DELETED);
       this.getlist();
     });
   }

@@ -8,7 +8,7 @@ const day = (planDate: string, catalogName: string | null, unitName: string | nu
 const WEEK = (monday = 4) => Array.from({ length: 7 }, (_, k) => day(`2027-01-${String(monday + k).padStart(2, '0')} 00:00:00`, k === 2 ? '休息日' : `第${k + 1}课`));
 const course = (o: Record<string, unknown> = {}) => ({ classId: 'k1', courseId: 'c1', courseName: '一年级下册', coverUrl: '', coursetype: 0, eduGrade: 6, className: '(1)班', classLearnCatalog: WEEK(), ...o });
 
-async function overview(reply: (body: any) => unknown, now = new Date(2027, 0, 6, 9)): Promise<Harness> {
+async function overview(reply: (body: unknown) => unknown, now = new Date(2027, 0, 6, 9)): Promise<Harness> {
   const h = await openAs(WANG, { name: 'blank', url: 'column-study/column-course/sheet' }, {}, { now });
   h.http.when('newClassOrderList', (r) => jsonReply(reply(JSON.parse(r.body!))));
   h.container.openWin({ name: 'homework', url: 'column-study/column-teacher/homework', pageParam: { classid: 'k1' } });

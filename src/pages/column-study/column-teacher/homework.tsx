@@ -4,29 +4,19 @@ import { img } from '../../../framework/images';
 import { StatsBar } from '../../../components/statsBar';
 import { FailedLine } from '../../../components/failedLine';
 import { $kn } from '../../../script/kn';
+import { text } from '../../../script/text';
+import type { LessonDayRecord, WeekCourseRecord } from '../../../script/teacherStatistics';
 import { addDays, dayText, gradeNumeral, readDay, shortDay, weekOf } from '../../../script/week';
 import { DESCRIBE_0, DESCRIBE_1 } from './chapterlearn';
 import s from '../column-course/stats.module.css';
 
-interface LessonDayRecord {
-  planDate: string;
-  unitName: string | null;
-  catalogName: string | null;
-  catalogId: string;
-  numFinish: unknown;
-  numNotFinish: unknown;
+/** The page parameters: the class. */
+export interface HomeworkParams {
+  classid: string;
 }
 
-interface WeekCourseRecord {
-  classId: string;
-  courseId: string;
-  courseName: string;
-  coverUrl: string;
-  coursetype: unknown;
-  eduGrade: unknown;
-  className: string;
-  classLearnCatalog: LessonDayRecord[];
-}
+/** A course as the week shows it: at most five days, none when no student has joined. */
+type ShownCourse = WeekCourseRecord & { classLearnCatalog: LessonDayRecord[] };
 
 interface HomeworkData {
   classId: string;
@@ -34,7 +24,7 @@ interface HomeworkData {
   nowmonday: string;
   monday: string;
   friday: string;
-  worklist: WeekCourseRecord[];
+  worklist: ShownCourse[];
   eduGrade: string;
   className: string;
   nowork: boolean;
@@ -43,10 +33,9 @@ interface HomeworkData {
   nodata: boolean;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** A class's homework week by week: per course the lessons of the five weekdays with their finished and unfinished counts. */
-export default class Homework extends Page<HomeworkData> {
+export default class Homework extends Page<HomeworkData, HomeworkParams> {
   data: HomeworkData = { classId: '', startDate: '', nowmonday: '', monday: '', friday: '', worklist: [], eduGrade: '', className: '', nowork: false, nodata: false, failed: false };
 
   /** Counts week requests: only the reply to the latest may change the list. */
@@ -73,7 +62,7 @@ export default class Homework extends Page<HomeworkData> {
   gethomework(): void {
     const run = ++this.asked;
     const values = { classId: this.data.classId, startDate: this.data.startDate };
-    $kn.ajax({ url: '/edu/eduorder/newClassOrderList', method: 'post', values, tell: true }, (ret) => {
+    $kn.ajax<WeekCourseRecord[] | null>({ url: '/edu/eduorder/newClassOrderList', method: 'post', values, tell: true }, (ret) => {
       if (!this.alive || run !== this.asked) return;
       const d = this.data;
       // a week that failed to load must not show the week before it
@@ -85,16 +74,11 @@ export default class Homework extends Page<HomeworkData> {
         return;
       }
       d.nowork = false;
-      const courses = list.filter((c) => c && typeof c === 'object') as WeekCourseRecord[];
-      for (const c of courses) {
-        if (!Array.isArray(c.classLearnCatalog)) {
-          c.classLearnCatalog = [];
-          d.nodata = true;
-        } else {
-          d.nodata = false;
-          c.classLearnCatalog = c.classLearnCatalog.filter((x) => x && typeof x === 'object').slice(0, 5);
-        }
-      }
+      const courses = list.filter((c) => c && typeof c === 'object').map((c): ShownCourse => {
+        const days = c.classLearnCatalog;
+        d.nodata = !Array.isArray(days);
+        return { ...c, classLearnCatalog: Array.isArray(days) ? days.filter((x) => x && typeof x === 'object').slice(0, 5) : [] };
+      });
       if (courses.length) {
         d.eduGrade = gradeNumeral(courses[0].eduGrade);
         d.className = text(courses[0].className);
@@ -140,7 +124,7 @@ export default class Homework extends Page<HomeworkData> {
     });
   }
 
-  tolearning(course: WeekCourseRecord): void {
+  tolearning(course: ShownCourse): void {
     if (this.data.nodata) {
       $kn.toast('暂无学生加入该班级');
       return;
@@ -148,7 +132,7 @@ export default class Homework extends Page<HomeworkData> {
     this.ctx.openWin({ name: 'learningclass', url: 'column-study/column-teacher/studycourse', pageParam: { courseId: course.courseId, classId: course.classId } });
   }
 
-  private renderCourse(c: WeekCourseRecord, k: number) {
+  private renderCourse(c: ShownCourse, k: number) {
     const zero = c.coursetype === 0 || c.coursetype === '0';
     const one = c.coursetype === 1 || c.coursetype === '1';
     return (

@@ -3,14 +3,18 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Picker } from '../../../framework/picker';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
-import { $kn, type ApiReply } from '../../../script/kn';
+import { $kn, type PageData } from '../../../script/kn';
+import { okData } from '../../../script/reply';
+import { text } from '../../../script/text';
+import type { ClassRecord } from '../../../script/classJoin';
 import { gardeChange } from '../../../script/grades';
 import { leftBehind } from '../../../script/classEnd';
 import styles from './endClass.module.css';
 
-/** The page's parameters: the class merged away and its school. */
+/** The page's parameters: the class merged away (`id`, or `classid` as the class tab names it) and its school. */
 export interface MergeParams {
-  id: string;
+  id?: string;
+  classid?: string;
   schoolid: string;
 }
 
@@ -33,16 +37,15 @@ interface MergeData {
 }
 
 const NO_TARGET = '请选择目标班级';
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Moves a class into another class of its school; the class merged away ends. */
-export default class Merge extends Page<MergeData, Partial<MergeParams>> {
+export default class Merge extends Page<MergeData, MergeParams> {
   data: MergeData = { id: '', schoolid: '', classid: '', classDesc: NO_TARGET, classValue: 0, classList: [] };
 
   apiready(): void {
-    this.data.schoolid = str(this.params.schoolid);
+    this.data.schoolid = text(this.params.schoolid);
     // The class tab names the class `classid`; the merge page's own parameters call it `id`.
-    this.data.id = str(this.params.id ?? (this.params as { classid?: unknown }).classid);
+    this.data.id = text(this.params.id ?? this.params.classid);
     this.getclassData();
   }
 
@@ -51,14 +54,14 @@ export default class Merge extends Page<MergeData, Partial<MergeParams>> {
   };
 
   getclassData(): void {
-    $kn.ajax({ url: '/edu/educlass/page?schoolId=' + this.data.schoolid, method: 'get' }, (ret) => {
-      const records = (ret as ApiReply).data?.records;
+    $kn.ajax<PageData<ClassRecord>>({ url: '/edu/educlass/page?schoolId=' + this.data.schoolid, method: 'get' }, (ret) => {
+      const records = okData(ret)?.records;
       if (ret.code !== 0 || !Array.isArray(records) || !this.alive) return;
       this.data.classList = records
-        .filter((r) => r && typeof r === 'object' && str(r.id) !== this.data.id)
+        .filter((r) => r && typeof r === 'object' && text(r.id) !== this.data.id)
         .map((r) => {
           const label = this.gardeChange(r.eduGrade);
-          return { id: str(r.id), eduGrade: label, className: label + str(r.className) };
+          return { id: text(r.id), eduGrade: label, className: label + text(r.className) };
         });
     });
   }

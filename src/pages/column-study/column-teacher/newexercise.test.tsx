@@ -3,12 +3,13 @@ import { bodyOf, op, type Harness } from '../../../../test/harness';
 import { openAs } from '../../../../test/parent';
 import { pick, pickEntry, pickerColumns } from '../../../../test/widgets';
 import { jsonReply } from '../../../platform/http/fake';
+import type { NewexerciseParams } from '../../../script/exercises';
 
 const WANG = '1700000000000000003';
 const FIRST = '1672531200001';
 const EDIT = { index: 2, classid: FIRST, id: '1910000000000000002', title: '朗读练习第2课', context: '床前明月光，疑是地上霜。', time: '2027-03-31', isSee: null, finishNum: 1, type: 3 };
 
-async function open(params: Record<string, unknown> = { index: 1, classid: FIRST }, script?: (h: Harness) => void) {
+async function open(params: NewexerciseParams = { index: 1, classid: FIRST }, script?: (h: Harness) => void) {
   const h = await openAs(WANG, { name: 'host', url: 'error/error' });
   script?.(h);
   h.container.start({ name: 'newexercise', url: 'column-study/column-teacher/newexercise', pageParam: params });

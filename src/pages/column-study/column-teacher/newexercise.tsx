@@ -4,6 +4,7 @@ import { MultiPicker } from '../../../framework/picker';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
+import { text } from '../../../script/text';
 import { waitThen } from '../../../script/waitingIndicator';
 import { areaMultiSelectorColumnChange as columnChange, initAreaData as rebuild, plainDaysOfMonth, type DatePickerState } from '../../../script/datepicker';
 import type { NewexerciseParams } from '../../../script/exercises';
@@ -30,7 +31,6 @@ const TYPE_PLACEHOLDER = '请选择练习类型';
 const DATE_PLACEHOLDER = '请选择规定时间';
 const WAIT_MS = 1500;
 const CLOSE_MS = 1000;
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** A chosen day ("2027-3-5" or "2027-03-05") as the deadline text of the end of that day. */
@@ -55,16 +55,16 @@ export default class Newexercise extends Page<NewexerciseData, NewexerciseParams
     const p = this.params;
     const d = this.data;
     d.List = ['读', '背'];
-    d.classId = str(p.classid);
+    d.classId = text(p.classid);
     d.index = Number(p.index);
     if (d.index === 2) {
-      d.id = str(p.id);
+      d.id = text(p.id);
       d.isSee = p.isSee;
       d.finishNum = p.finishNum;
-      d.title = str(p.title);
-      d.context = str(p.context);
-      d.type = str(p.type) === '3' ? '读' : str(p.type) === '2' ? '背' : '';
-      d.dateDesc = str(p.time);
+      d.title = text(p.title);
+      d.context = text(p.context);
+      d.type = text(p.type) === '3' ? '读' : text(p.type) === '2' ? '背' : '';
+      d.dateDesc = text(p.time);
     }
     const now = new Date();
     d.dateList = [Array.from({ length: 50 }, (_, i) => now.getFullYear() + i), Array.from({ length: 12 }, (_, i) => i + 1), []];
@@ -128,10 +128,10 @@ export default class Newexercise extends Page<NewexerciseData, NewexerciseParams
       $kn.toast('新增练习成功');
       this.ctx.sendEvent('createexercise');
       if (!this.alive) return;
-      const text = shareNotice(title);
+      const notice = shareNotice(title);
       void platform.dialogs.confirm({ title: '分享任务', msg: `拓展练习任务【${title}】已发布，是否使用微信分享任务？`, buttons: ['确定', '取消'] }).then((button) => {
         if (button !== 1) return;
-        void platform.share.shareText({ scene: 'session', text }).then((r) => r.status && $kn.toast('分享成功'));
+        void platform.share.shareText({ scene: 'session', text: notice }).then((r) => r.status && $kn.toast('分享成功'));
         this.later(CLOSE_MS, () => this.ctx.closeWin());
       });
     });
@@ -150,11 +150,12 @@ export default class Newexercise extends Page<NewexerciseData, NewexerciseParams
     });
   }
 
-  sensitivity(text: string, field: string): void {
-    $kn.ajax({ url: '/edu/information/textReview', method: 'post', values: { text } }, (ret) => {
+  sensitivity(content: string, field: string): void {
+    $kn.ajax({ url: '/edu/information/textReview', method: 'post', values: { text: content } }, (ret) => {
       const entry = this.data.illegalist.find((x) => x.type === field);
       if (!entry || !this.alive) return;
-      entry.bel = str((ret as { conclusion?: unknown }).conclusion);
+      // the verdict comes beside `data`, not in it
+      entry.bel = text('conclusion' in ret ? ret.conclusion : undefined);
     });
   }
 

@@ -3,9 +3,10 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { BandBar } from '../../../components/bandBar';
 import { platform } from '../../../platform';
-import { $kn } from '../../../script/kn';
+import { $kn, type PageData } from '../../../script/kn';
+import { text } from '../../../script/text';
 import { classNoticesPath, noticePicture, noticeTypeLabel, noticeTypeName, type ClassNoticeRecord } from '../../../script/notices';
-import type { ClassMenuParams } from './students';
+import type { ClassMenuParams } from '../../../components/teacher';
 import { FailedLine } from '../../../components/failedLine';
 import { listOf } from '../../../script/reply';
 import styles from './notice.module.css';
@@ -36,24 +37,22 @@ interface NoticeData {
   btnbox: boolean;
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The teacher's list of a class's notices: tick and delete several, open the editor for a new or a listed one. */
-export default class Notice extends Page<NoticeData, Partial<ClassMenuParams>> {
+export default class Notice extends Page<NoticeData, ClassMenuParams> {
   data: NoticeData = { failed: false, moudleList: [], id: '', schoolid: '', size: 10, btnbox: false };
 
   apiready(): void {
-    this.data.id = str(this.params.classid);
-    this.data.schoolid = str(this.params.schoolid);
+    this.data.id = text(this.params.classid);
+    this.data.schoolid = text(this.params.schoolid);
     this.fnnotice();
     this.ctx.addEventListener('create', () => this.fnnotice());
     this.ctx.addEventListener('update', () => this.fnnotice());
   }
 
   fnnotice(): void {
-    $kn.ajax({ url: classNoticesPath(this.data.id, this.data.size), method: 'get' }, (ret) => {
+    $kn.ajax<PageData<ClassNoticeRecord>>({ url: classNoticesPath(this.data.id, this.data.size), method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const records = listOf(ret);
+      const records = listOf<ClassNoticeRecord>(ret);
       this.data.failed = records === null;
       if (!records) return;
       this.data.moudleList = records.filter((r) => r && typeof r === 'object').map((r) => ({ ...r, yes: false }));
@@ -78,7 +77,7 @@ export default class Notice extends Page<NoticeData, Partial<ClassMenuParams>> {
     if (button !== 1 || !this.alive) return;
     const ticked = this.data.moudleList.filter((n) => n.yes);
     this.data.btnbox = false;
-    for (const n of ticked) this.delete(str(n.id));
+    for (const n of ticked) this.delete(text(n.id));
   };
 
   delete(id: string): void {
@@ -88,7 +87,7 @@ export default class Notice extends Page<NoticeData, Partial<ClassMenuParams>> {
         if (this.alive) this.fnnotice();
         return;
       }
-      $kn.toast(str(ret.msg) || '删除失败');
+      $kn.toast(text(ret.msg) || '删除失败');
     });
   }
 
@@ -98,11 +97,11 @@ export default class Notice extends Page<NoticeData, Partial<ClassMenuParams>> {
   };
 
   toeditor = (id: string): void => {
-    const n = this.data.moudleList.find((x) => str(x.id) === id);
+    const n = this.data.moudleList.find((x) => text(x.id) === id);
     if (!n) return;
     const pageParam: NoticeEditorParams = {
-      classid: this.data.id, schoolid: this.data.schoolid, index: 2, noticeId: str(n.id), title: str(n.noticeTitle), context: str(n.noticeContext),
-      type: noticeTypeLabel(n.noticeType), createTime: str(n.createTime), picUrl: str(n.picUrl),
+      classid: this.data.id, schoolid: this.data.schoolid, index: 2, noticeId: text(n.id), title: text(n.noticeTitle), context: text(n.noticeContext),
+      type: noticeTypeLabel(n.noticeType), createTime: text(n.createTime), picUrl: text(n.picUrl),
     };
     this.ctx.openWin({ name: 'editor', url: 'column-study/column-teacher/noticeEditor', pageParam: { ...pageParam } });
   };
@@ -123,7 +122,7 @@ export default class Notice extends Page<NoticeData, Partial<ClassMenuParams>> {
           <div class={styles.info}>
             <div class={styles.titleLine}>
               <span class={styles.title}>{n.noticeTitle}</span>
-              <button class={styles.edit} aria-label="编辑" data-op="toeditor" onClick={() => this.toeditor(str(n.id))}>
+              <button class={styles.edit} aria-label="编辑" data-op="toeditor" onClick={() => this.toeditor(text(n.id))}>
                 ✎
               </button>
             </div>

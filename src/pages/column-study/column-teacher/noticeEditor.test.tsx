@@ -3,19 +3,21 @@ import { bodyOf, eventsNamed, op, type Harness } from '../../../../test/harness'
 import { field, pick } from '../../../../test/widgets';
 import { signedInWith } from '../../../../test/parent';
 import { jsonReply, type Responder } from '../../../platform/http/fake';
+import type { ClassMenuParams } from '../../../components/teacher';
+import type { NoticeEditorParams } from './notice';
 
 const WANG = '1700000000000000003';
 const SCHOOL = '1790000000000000101';
 const PRIMARY = '1672531200001';
-const NEW = { classid: PRIMARY, schoolid: SCHOOL, index: 1 };
-const EXISTING = {
+const NEW: NoticeEditorParams = { classid: PRIMARY, schoolid: SCHOOL, index: 1 };
+const EXISTING: NoticeEditorParams = {
   classid: PRIMARY, schoolid: SCHOOL, index: 2, noticeId: '1870000000000000001', title: '一(1)班通知第1期', context: '请带好作业本', type: '校级通知',
   createTime: '2026-10-01 09:00:00', picUrl: '/media/guide-pond.svg',
 };
 
 /** The editor over the notices list, as the list opens it. */
-async function open(pageParam: Record<string, unknown> = NEW, script?: (h: Harness) => void) {
-  const h = await signedInWith('column-study/column-teacher/notice', 'notice', { classid: PRIMARY, schoolid: SCHOOL }, { userId: WANG, permissions: ['camera', 'photos'] });
+async function open(pageParam: NoticeEditorParams = NEW, script?: (h: Harness) => void) {
+  const h = await signedInWith('column-study/column-teacher/notice', 'notice', { classid: PRIMARY, schoolid: SCHOOL } as ClassMenuParams, { userId: WANG, permissions: ['camera', 'photos'] });
   script?.(h);
   h.container.start({ name: pageParam.index === 2 ? 'editor' : 'noticeEditor', url: 'column-study/column-teacher/noticeEditor', pageParam });
   await h.settle();
@@ -245,7 +247,7 @@ describe('notice editor', () => {
     await typeIn(h, '运动会', '穿运动鞋');
     await h.tap('提交');
     await h.advance(1500);
-    expect((bodyOf(saves(h)[0]) as any).picUrl).toBe(`/objects/tallowind/announcement/${Date.now() - 1500}.png`);
+    expect((bodyOf(saves(h)[0]) as { picUrl: unknown }).picUrl).toBe(`/objects/tallowind/announcement/${Date.now() - 1500}.png`);
   });
 
   it('a failed upload only logs: the add tile comes back and nothing is shown', async () => {

@@ -38,10 +38,8 @@ const WAIT_MS = 1500;
 /** The class's newest notices, as its list shows them, among which a notice whose reply was lost is looked for. */
 const LISTED = 10;
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The notice editor: type, title, body and one picture of a class or school notice. */
-export default class Editor extends Page<EditorData, Partial<NoticeEditorParams>> {
+export default class Editor extends Page<EditorData, NoticeEditorParams> {
   data: EditorData = {
     btnShow: true,
     classId: '',
@@ -68,16 +66,16 @@ export default class Editor extends Page<EditorData, Partial<NoticeEditorParams>
     const p = this.params;
     const d = this.data;
     d.noticeList = [...NOTICE_TYPES];
-    d.classId = str(p.classid);
-    d.schoolid = str(p.schoolid);
+    d.classId = p.classid ?? '';
+    d.schoolid = p.schoolid ?? '';
     d.index = Number(p.index) === 2 ? 2 : 1;
     if (d.index === 2) {
-      d.title = str(p.title);
-      d.context = str(p.context);
-      d.type = str(p.type);
-      d.createTime = str(p.createTime);
-      d.noticeId = str(p.noticeId);
-      if (str(p.picUrl)) d.picUrl = [str(p.picUrl)];
+      d.title = p.title ?? '';
+      d.context = p.context ?? '';
+      d.type = p.type ?? '';
+      d.createTime = p.createTime ?? '';
+      d.noticeId = p.noticeId ?? '';
+      if (p.picUrl) d.picUrl = [p.picUrl];
     }
     this.init();
     this.ctx.addEventListener('keyboardshow', () => (d.btnShow = false));
@@ -163,7 +161,7 @@ export default class Editor extends Page<EditorData, Partial<NoticeEditorParams>
     if (lost) {
       // the parents would read it twice: a notice of these words that was not listed before the lost publish is that one
       const { noticeType, noticeTitle, noticeContext, picUrl } = body;
-      const read = { url: list, keptId: (page: any) => keptBeyond(page?.records, lost.before, { noticeType, noticeTitle, noticeContext, picUrl })?.id };
+      const read = { url: list, keptId: (page: unknown) => keptBeyond(page && typeof page === 'object' && 'records' in page ? page.records : undefined, lost.before, { noticeType, noticeTitle, noticeContext, picUrl })?.id };
       return readBack(read, true, {
         kept: () => this.saved(true, '发布成功', 'create'),
         absent: () => (this.alive ? this.publish(body, lost.before) : (this.waiting = false)),

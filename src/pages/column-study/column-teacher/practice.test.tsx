@@ -3,16 +3,17 @@ import { bodyOf, op, type Harness } from '../../../../test/harness';
 import { openAs } from '../../../../test/parent';
 import { jsonReply } from '../../../platform/http/fake';
 import type { HttpRequest } from '../../../platform/http/types';
+import type { ClassMenuParams } from '../../../components/teacher';
 
 const WANG = '1700000000000000003';
 const FIRST = '1672531200001';
 const KINDER = '1672531200002';
-const menu = (classid = FIRST, eduGrade: unknown = 6, className = '一(1)班') => ({ classid, schoolid: 's', schoolName: '龙岗区第一实验小学', className, eduGrade, index: 0 });
+const menu = (classid = FIRST, eduGrade: string | number = 6, className = '一(1)班'): ClassMenuParams => ({ classid, schoolid: 's', schoolName: '龙岗区第一实验小学', className, eduGrade, index: 0 });
 
 const open = (params = menu()) => openAs(WANG, { name: 'exercise', url: 'column-study/column-teacher/practice', pageParam: params });
 
 /** The page opened once the replies are scripted. */
-async function openScripted(params: Record<string, unknown>, script: (h: Harness) => void) {
+async function openScripted(params: ClassMenuParams, script: (h: Harness) => void) {
   const h = await openAs(WANG, { name: 'host', url: 'error/error' });
   script(h);
   h.container.start({ name: 'exercise', url: 'column-study/column-teacher/practice', pageParam: params });

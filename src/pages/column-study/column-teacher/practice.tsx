@@ -6,7 +6,11 @@ import { PublishPopUp } from '../../../components/publishPopUp';
 import { Sheet } from '../../../components/sheet';
 import { PublishFooter, footerStyles as fs } from '../../../components/publishFooter';
 import { platform } from '../../../platform';
-import { $kn, type ApiReply } from '../../../script/kn';
+import { $kn, type AjaxFailure, type ApiReply, type PageData } from '../../../script/kn';
+import { okData } from '../../../script/reply';
+import { text } from '../../../script/text';
+import type { TeacherChapterTaskRecord } from '../../../script/teacherTasks';
+import type { ClassCourseRecord, CourseUnitRecord } from '../../../script/classTab';
 import { openItem } from '../../../script/lyrivoItems';
 import { Publisher, isSelected, newPublishingState, removeAt, toggleChapter, type PublishingState } from '../../../script/publishing';
 import type { ClassMenuParams } from '../../../components/teacher';
@@ -20,33 +24,8 @@ export const SERIES = 'Lyrivo';
 /** The unit and chapter lists wait longer than other requests. */
 const TREE_TIMEOUT_S = 50;
 
-/** A course book of the class. */
-export interface ClassCourseRecord {
-  courseId: string;
-  courseName: string;
-  eduGrade: string | number;
-  coverUrl: string;
-}
-
-/** A chapter or series item as a task of the class, in the teacher's view. */
-export interface ChapterTaskRecord {
-  detailId: string;
-  detailName: string;
-  /** A `TaskState`, as the reply gave it. */
-  taskStatus: number;
-  finishNum: number;
-  unFinishNum: number;
-  commentNum: number;
-  finishTime: string;
-  /** Series items only: a `LYRIVO_KIND`. */
-  testType?: string;
-}
-
-export type ShownChapter = ChapterTaskRecord & { yes: boolean };
-export interface ShownUnit {
-  unitName: string;
-  unitId?: string;
-  id?: string;
+export type ShownChapter = TeacherChapterTaskRecord & { yes: boolean };
+export interface ShownUnit extends CourseUnitRecord {
   unfold: boolean;
   chapter: ShownChapter[];
 }
@@ -54,7 +33,6 @@ export type ShownBook = ClassCourseRecord & { unfold: boolean; unit: ShownUnit[]
 
 /** What the filter page is opened with. */
 export interface ScreenParams {
-  [k: string]: unknown;
   info: { classId: string; courseId: string; courseName: string; status: 0 | 1 | 2; className: string };
 }
 
@@ -84,25 +62,24 @@ export interface Practice2Data extends PublishingState {
   listdata: StudentTaskRecord[];
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const isSeries = (book: { courseName: string }) => book.courseName === SERIES;
 const STATES: [string, 0 | 1 | 2][] = [['已截止', 0], ['练习中', 1], ['未发布', 2]];
 const DESCRIPTION = ' 部编教材同步课程，并根据语言学习的能力增加部编教材同步课程，并根据语言学习的能力增加……';
 
 /** The grade whose books a class practises: the kindergarten's small and middle classes use the big class's. */
 export function bookGrade(grade: unknown): string {
-  const g = str(grade);
+  const g = text(grade);
   return g === '3' || g === '4' ? '5' : g;
 }
 
-const list = (ret: unknown): unknown[] | null => {
-  const r = ret as ApiReply;
-  return r && r.code === 0 && Array.isArray(r.data) ? r.data : null;
+const list = <T,>(ret: ApiReply<T[]> | AjaxFailure): T[] | null => {
+  const rows = okData(ret);
+  return Array.isArray(rows) ? rows : null;
 };
 const records = <T,>(rows: unknown[]) => rows.filter((x): x is T => !!x && typeof x === 'object');
 
 /** A teacher's after-class practice of one class: books, units and chapters with their task states, publishing and the filter. */
-export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuParams>> {
+export default class Practice2 extends Page<Practice2Data, ClassMenuParams> {
   data: Practice2Data = {
     listFailed: false,
     info: {}, classId: '', eduGrade: '', classStudentNum: '', navList: ['课后练习', '拓展练习'], navNum: 0, homeworkList: [],
@@ -118,7 +95,7 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
 
   apiready(): void {
     this.data.info = { ...this.params };
-    this.data.classId = str(this.params.classid);
+    this.data.classId = text(this.params.classid);
     this.data.eduGrade = bookGrade(this.params.eduGrade);
     this.getClassnum(this.data.classId);
     this.getHomework(this.data.classId);
@@ -127,19 +104,19 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
   }
 
   getClassnum(classId: string): void {
-    $kn.ajax({ url: `/edu/educlassstudent/getStudentNum?classId=${classId}`, method: 'get' }, (ret) => {
-      const n = (ret as ApiReply).data;
-      if (ret.code === 0 && this.alive && (typeof n === 'number' || (typeof n === 'string' && n !== ''))) this.data.classStudentNum = Number(n);
+    $kn.ajax<number>({ url: `/edu/educlassstudent/getStudentNum?classId=${classId}`, method: 'get' }, (ret) => {
+      const n = okData(ret);
+      if (this.alive && (typeof n === 'number' || (typeof n === 'string' && n !== ''))) this.data.classStudentNum = Number(n);
     });
   }
 
   getHomework(classId: string): void {
-    $kn.ajax({ url: `/edu/eduorder/newClassOrderList?classId=${classId}`, method: 'get' }, (ret) => {
+    $kn.ajax<ClassCourseRecord[]>({ url: `/edu/eduorder/newClassOrderList?classId=${classId}`, method: 'get' }, (ret) => {
       const rows = list(ret);
       if (!rows || !this.alive) return;
       this.data.homeworkList = records<ClassCourseRecord>(rows)
-        .filter((b) => str(b.eduGrade) === this.data.eduGrade)
-        .map((b) => ({ ...b, courseId: str(b.courseId), courseName: str(b.courseName), unfold: false, unit: [] }));
+        .filter((b) => text(b.eduGrade) === this.data.eduGrade)
+        .map((b) => ({ ...b, courseId: text(b.courseId), courseName: text(b.courseName), unfold: false, unit: [] }));
     });
   }
 
@@ -152,12 +129,12 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
     if (!book.unfold) return;
     this.showLoading();
     const url = isSeries(book) ? `/edu/lyrivoCourse/getTeacherCatalogList?courseId=${book.courseId}` : `/edu/eduorder/newTeacherUnitList?courseId=${book.courseId}`;
-    $kn.ajax({ url, method: 'get', timeout: TREE_TIMEOUT_S, cache: true }, (ret) => {
+    $kn.ajax<CourseUnitRecord[]>({ url, method: 'get', timeout: TREE_TIMEOUT_S, cache: true }, (ret) => {
       // hidden on every answer: a failed list would leave it spinning
       platform.dialogs.hideProgress();
       const rows = list(ret);
       if (!rows || !this.alive) return;
-      book.unit = records<ShownUnit>(rows).map((u) => ({ ...u, unitName: str(u.unitName), unfold: false, chapter: [] }));
+      book.unit = records<CourseUnitRecord>(rows).map((u) => ({ ...u, unitName: text(u.unitName), unfold: false, chapter: [] }));
     });
   };
 
@@ -166,13 +143,13 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
     if (!unit.unfold) return;
     this.showLoading();
     const url = isSeries(book)
-      ? `/edu/lyrivoCourse/getTeacherDetailList?catalogId=${str(unit.id)}&classId=${this.data.classId}`
-      : `/edu/eduorder/newTeacherOrderCatalogList?unitId=${str(unit.unitId)}&classId=${this.data.classId}`;
-    $kn.ajax({ url, method: 'get', timeout: TREE_TIMEOUT_S, cache: true }, (ret) => {
+      ? `/edu/lyrivoCourse/getTeacherDetailList?catalogId=${text(unit.id)}&classId=${this.data.classId}`
+      : `/edu/eduorder/newTeacherOrderCatalogList?unitId=${text(unit.unitId)}&classId=${this.data.classId}`;
+    $kn.ajax<TeacherChapterTaskRecord[]>({ url, method: 'get', timeout: TREE_TIMEOUT_S, cache: true }, (ret) => {
       platform.dialogs.hideProgress();
       const rows = list(ret);
       if (!rows || !this.alive) return;
-      const chapters = records<ChapterTaskRecord>(rows).map((c) => ({ ...c, detailId: str(c.detailId), taskStatus: Number(c.taskStatus), yes: false }));
+      const chapters = records<TeacherChapterTaskRecord>(rows).map((c) => ({ ...c, detailId: text(c.detailId), taskStatus: Number(c.taskStatus), yes: false }));
       for (const c of chapters) {
         if (c.taskStatus === TASK_STATE.closed) platform.prefs.remove('reminderTime' + c.detailId);
         // a chapter still in the selection comes back ticked
@@ -217,7 +194,7 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
   };
 
   check = (book: ShownBook, c: ShownChapter): void => {
-    const pageParam: PracticeAfterClassParams = { detailId: c.detailId, classId: this.data.classId, courseName: book.courseName, testType: isSeries(book) ? str(c.testType) : '' };
+    const pageParam: PracticeAfterClassParams = { detailId: c.detailId, classId: this.data.classId, courseName: book.courseName, testType: isSeries(book) ? text(c.testType) : '' };
     this.ctx.openWin({ name: 'practiceAfterClass', url: 'column-study/column-teacher/newGrade/practiceAfterClass', pageParam: { ...pageParam } });
   };
 
@@ -233,8 +210,8 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
 
   getlist(index: number): void {
     const testType = index === 0 ? 3 : 2;
-    $kn.ajax({ url: `/edu/studentTask/page?classId=${this.data.classId}&size=100&testType=${testType}`, method: 'get' }, (ret) => {
-      const rows = (ret as ApiReply).data?.records;
+    $kn.ajax<PageData<StudentTaskRecord>>({ url: `/edu/studentTask/page?classId=${this.data.classId}&size=100&testType=${testType}`, method: 'get' }, (ret) => {
+      const rows = okData(ret)?.records;
       // a reply of a type no longer chosen is dropped
       if (!this.alive || this.data.changeNum !== index) return;
       this.data.listFailed = ret.code !== 0;
@@ -251,7 +228,7 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
     this.ctx.openWin({
       name: 'checkexe',
       url: 'column-study/column-teacher/checkexe',
-      pageParam: { id: str(e.id), testType: e.testType, subjectName: str(e.subjectName), subjectContent: str(e.subjectContent), endingTime: str(e.endingTime) },
+      pageParam: { id: text(e.id), testType: e.testType, subjectName: text(e.subjectName), subjectContent: text(e.subjectContent), endingTime: text(e.endingTime) },
     });
   };
 
@@ -273,7 +250,7 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
     if (!book) return $kn.toast('请选择课程');
     if (d.whichItemStatusNum === null) return $kn.toast('请选择完成状态');
     const pageParam: ScreenParams = {
-      info: { classId: d.classId, courseId: book.courseId, courseName: book.courseName, status: d.whichItemStatusNum, className: str(d.info.className) },
+      info: { classId: d.classId, courseId: book.courseId, courseName: book.courseName, status: d.whichItemStatusNum, className: text(d.info.className) },
     };
     this.ctx.openWin({ name: 'screen', url: 'column-study/column-teacher/newGrade/screen', pageParam: { ...pageParam } });
     d.whichShow = false;
@@ -293,9 +270,9 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
     const d = this.data;
     return (
       <div class={styles.header}>
-        <div class={styles.school}>{str(d.info.schoolName)}</div>
+        <div class={styles.school}>{text(d.info.schoolName)}</div>
         <div class={styles.classLine} data-op="classnum">
-          {str(d.info.className)}-{d.classStudentNum}人
+          {text(d.info.className)}-{d.classStudentNum}人
         </div>
       </div>
     );
@@ -485,7 +462,7 @@ export default class Practice2 extends Page<Practice2Data, Partial<ClassMenuPara
           {this.renderPractice()}
         </div>
         {d.navNum === 1 && this.renderExtension()}
-        {d.coursePopUpShow && <PublishPopUp shareText={d.shareText} className={str(d.info.className)} onClose={this.closePopUp} onEnter={this.enterPublish} onRemove={this.remove} />}
+        {d.coursePopUpShow && <PublishPopUp shareText={d.shareText} className={text(d.info.className)} onClose={this.closePopUp} onEnter={this.enterPublish} onRemove={this.remove} />}
         {d.whichShow && this.renderFilter()}
       </div>
     );

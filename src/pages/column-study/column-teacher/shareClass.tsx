@@ -4,6 +4,7 @@ import { img } from '../../../framework/images';
 import { StatusBarView } from '../../../components/status-bar-view';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
+import { text } from '../../../script/text';
 import { withPermission } from '../../../script/permissions';
 import { joinLink } from '../../../script/classInvite';
 import { settings } from '../../../config/settings';
@@ -37,10 +38,8 @@ interface ShareclassData {
   wayList: Way[];
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The invitation card: the class, a letter to parents, the QR code of the class number, and ways to pass it on. */
-export default class Shareclass extends Page<ShareclassData, Partial<ShareclassParams>> {
+export default class Shareclass extends Page<ShareclassData, ShareclassParams> {
   data: ShareclassData = {
     codeimg: '',
     backshow: true,
@@ -61,10 +60,11 @@ export default class Shareclass extends Page<ShareclassData, Partial<ShareclassP
 
   apiready(): void {
     const d = this.data;
-    d.school = str(this.params.school);
-    d.garde = str(this.params.garde);
-    d.teacher = str($kn.getUserInfo()?.name);
-    d.classnum = str(this.params.classnum);
+    d.school = text(this.params.school);
+    d.garde = text(this.params.garde);
+    const user = $kn.getUserInfo();
+    d.teacher = user ? text(user.name) : '';
+    d.classnum = text(this.params.classnum);
     const b64 = (t: string) => platform.crypto.base64Text(t);
     d.baseschool = b64(d.school);
     d.basegarde = b64(d.garde);

@@ -147,7 +147,7 @@ describe('class students page', () => {
     ]);
     h.http.when((r) => r.method === 'POST' && r.url.endsWith('/edu/educlassstudent'), async () => jsonReply({ code: 0, msg: '', data: null }));
     await add(h, '乐乐', '13900000000');
-    expect(requests(h, '/edu/educlassstudent').map((w) => (bodyOf(w) as any).studentId)).toEqual(['s1', 's2']);
+    expect(requests(h, '/edu/educlassstudent').map((w) => (bodyOf(w) as { studentId: unknown }).studentId)).toEqual(['s1', 's2']);
     expect(h.toasts).toEqual(['添加成功', '添加成功']);
 
     h = await open();

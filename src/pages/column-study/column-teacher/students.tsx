@@ -3,39 +3,23 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { BandBar } from '../../../components/bandBar';
 import { platform } from '../../../platform';
-import { $kn, failureText, refused, type ApiReply } from '../../../script/kn';
-import { listOf } from '../../../script/reply';
+import { $kn, failureText, refused, type PageData } from '../../../script/kn';
+import { listOf, okData } from '../../../script/reply';
+import { text } from '../../../script/text';
+import { type UserRecord } from '../../../script/user';
+import { isStudent } from '../../../script/roles';
+import type { ClassMemberRecord, ClassStudentRecord } from '../../../script/teacherClasses';
+import type { ClassMenuParams } from '../../../components/teacher';
 import { FailedLine } from '../../../components/failedLine';
 import { withPermission } from '../../../script/permissions';
 import { Cover } from '../../../framework/cover';
 import styles from './students.module.css';
 
-/** The class tab's menu parameters (the tiles 学生管理 and 公告管理). */
-export interface ClassMenuParams {
-  classid: string;
-  schoolid: string;
-  schoolName: string;
-  /** The grade's name followed by the class name, such as 一(2)班. */
-  className: string;
-  eduGrade: number;
-  index: number;
-}
-
-/** One row of a class's student list: `Id` is the membership's id. */
-export interface ClassStudentRecord {
-  Id: string;
-  userName: string;
-  userUrl: string;
-  sex: number | string;
-  phone: string;
-  auditFlag: number | string;
-}
-
 /** One account found under a phone. */
 interface FoundAccount {
   id: string;
   name: string;
-  userType: number | string;
+  userType: UserRecord['userType'];
   headimgUrl: string;
   phone: string;
 }
@@ -53,11 +37,10 @@ interface TestData {
   presentation: boolean;
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The class students page: the approved students, a call to a parent, removal, and adding by phone and name. */
-export default class Test extends Page<TestData, Partial<ClassMenuParams>> {
+export default class Test extends Page<TestData, ClassMenuParams> {
   data: TestData = {
     info: { schoolName: '', className: '' },
     id: '',
@@ -72,39 +55,39 @@ export default class Test extends Page<TestData, Partial<ClassMenuParams>> {
 
   apiready(): void {
     this.data.info = { ...this.params };
-    this.data.id = str(this.params.classid);
+    this.data.id = text(this.params.classid);
     this.auditstudent();
     this.ctx.addEventListener('students', () => this.auditstudent());
   }
 
   auditstudent(): void {
-    $kn.ajax({ url: '/edu/educlass/classStudentlist?classId=' + this.data.id, method: 'get' }, (ret) => {
+    $kn.ajax<{ detail: ClassStudentRecord[] }>({ url: '/edu/educlass/classStudentlist?classId=' + this.data.id, method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const detail = listOf(ret, 'detail');
+      const detail = listOf<ClassStudentRecord>(ret, 'detail');
       // a class whose list failed is not a class without students
       this.data.listFailed = detail === null;
       if (!detail) return;
       const rows = detail.filter(isRecord);
-      this.data.studentList = rows.filter((r) => Number(r.auditFlag) === 1) as ClassStudentRecord[];
+      this.data.studentList = rows.filter((r) => Number(r.auditFlag) === 1);
     });
   }
 
   callUp = (row: ClassStudentRecord): void => {
     void withPermission('phone', '应用需要您的授权才能拨打电话').then((yes) => {
-      if (yes && this.alive) platform.phone.call({ type: 'tel', number: str(row.phone) });
+      if (yes && this.alive) platform.phone.call({ type: 'tel', number: text(row.phone) });
     });
   };
 
   remove = async (row: ClassStudentRecord): Promise<void> => {
     const button = await platform.dialogs.confirm({ msg: '是否确定删除该学生', buttons: ['取消', '确定'] });
     if (button !== 2 || !this.alive) return;
-    $kn.ajax({ url: '/edu/educlassstudent/' + str(row.Id), method: 'get' }, (ret) => {
-      const m = (ret as ApiReply).data;
-      if (ret.code === 0 && isRecord(m) && this.alive) this.cancel(m);
+    $kn.ajax<ClassMemberRecord>({ url: '/edu/educlassstudent/' + text(row.Id), method: 'get' }, (ret) => {
+      const m = okData(ret);
+      if (isRecord(m) && this.alive) this.cancel(m);
     });
   };
 
-  cancel(m: Record<string, any>): void {
+  cancel(m: ClassMemberRecord): void {
     const values = {
       id: m.id, schoolId: m.schoolId, classId: m.classId, studentId: m.studentId, audiuFlag: '1', reason: m.reason, remark: m.remark,
       delFlag: '1', createTime: m.createTime, updateTime: m.updateTime,
@@ -132,16 +115,16 @@ export default class Test extends Page<TestData, Partial<ClassMenuParams>> {
   };
 
   getStudentId(name: string, phone: string): void {
-    $kn.ajax({ url: '/edu/userallinfo/page', method: 'get', values: { phone } }, (ret) => {
+    $kn.ajax<PageData<UserRecord>>({ url: '/edu/userallinfo/page', method: 'get', values: { phone } }, (ret) => {
       if (ret.code !== 0 || !this.alive) return;
-      const records = (ret as ApiReply).data?.records;
+      const records = okData(ret)?.records;
       if (!Array.isArray(records)) return;
       if (!records.length) return $kn.toast('该手机号暂未注册，可提醒前往注册');
       const picks: FoundAccount[] = [];
       for (const r of records.filter(isRecord)) {
-        if (Number(r.userType) !== 1) continue;
-        if (str(r.name) === name) this.joinClass(str(r.id));
-        else picks.push({ id: str(r.id), name: str(r.name), userType: r.userType, headimgUrl: str(r.headimgUrl), phone: str(r.phone) });
+        if (!isStudent(r)) continue;
+        if (text(r.name) === name) this.joinClass(text(r.id));
+        else picks.push({ id: text(r.id), name: text(r.name), userType: r.userType, headimgUrl: text(r.headimgUrl), phone: text(r.phone) });
       }
       if (picks.length) this.data.presentation = true;
       this.data.phoneList = picks;

@@ -2,18 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { op, type Harness } from '../../../../test/harness';
 import { openAs } from '../../../../test/parent';
 import { jsonReply } from '../../../platform/http/fake';
+import type { StudeychapterParams } from './studeychapter';
 
 const WANG = '1700000000000000003';
 const MING = '1700000000000000001';
 const type = (testType: string, detailId: string, finishScore: number, numFinish: number) => ({ testType, detailId, finishScore, numFinish, totalNum: 2 });
 const pass = (i: number, testType = '3') => ({ finishScore: 70 + i, finishTime: 90000, createTime: '2027-01-02 08:00:00', testType, orderDetailId: `p${i}`, detailIds: 'x,y' });
 
-async function student(courseType: unknown, o: { types?: unknown; history?: (t: string) => unknown; best?: unknown } = {}): Promise<Harness> {
+async function student(courseType: StudeychapterParams['courseType'], o: { types?: unknown; history?: (t: string) => unknown; best?: unknown } = {}): Promise<Harness> {
   const h = await openAs(WANG, { name: 'blank', url: 'column-study/column-course/sheet' });
   if (o.types) h.http.when('newOrderCatalogList', () => jsonReply({ code: 0, msg: '', data: o.types }));
   if (o.history) h.http.when('orderCatalogDetail/getList', (r) => jsonReply({ code: 0, msg: '', data: o.history!(new URL(r.url).searchParams.get('testType')!) }));
   if (o.best) h.http.when('getHighestScoreDetail', () => jsonReply({ code: 0, msg: '', data: o.best }));
-  const pageParam: Record<string, unknown> = { catalogId: '1810000000000000010', name: '小明', headimgUrl: '', userId: MING };
+  const pageParam: StudeychapterParams = { catalogId: '1810000000000000010', name: '小明', headimgUrl: '', userId: MING };
   if (courseType !== undefined) pageParam.courseType = courseType;
   h.container.openWin({ name: 'studycourse', url: 'column-study/column-teacher/studeychapter', pageParam });
   await h.settle();

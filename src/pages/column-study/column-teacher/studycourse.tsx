@@ -6,14 +6,15 @@ import { StatsBar } from '../../../components/statsBar';
 import { MxRefresh } from '../../../components/mx-refresh';
 import { platform } from '../../../platform';
 import { $kn } from '../../../script/kn';
+import { text } from '../../../script/text';
+import type { ChapterProgressRow, ClassCourseProgress } from '../../../script/teacherStatistics';
 import { DESCRIBE_0, DESCRIBE_1 } from './chapterlearn';
 import s from '../column-course/stats.module.css';
 
-interface ChapterRow {
-  catalogId: string;
-  catalogName: string;
-  finishNum: unknown;
-  unFinishNum: unknown;
+/** The page parameters: the class and its course. */
+export interface StudycourseParams {
+  classId: string;
+  courseId: string;
 }
 
 interface StudycourseData {
@@ -21,19 +22,19 @@ interface StudycourseData {
   courseId: string;
   num: number;
   courseName: string;
-  courseType: unknown;
+  /** Empty before the first reply. */
+  courseType: number | string;
   coverUrl: string;
-  lists: ChapterRow[];
+  lists: ChapterProgressRow[];
   refreshingHeader: boolean;
   refreshingFooter: boolean;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 /** 0, "0" and the empty kind before a reply are alike. */
 const isZero = (v: unknown) => v === 0 || v === '0' || v === '' || v === undefined || v === null;
 
 /** A class's progress through one course: per chapter how many students finished and how many did not. */
-export default class Studycourse extends Page<StudycourseData> {
+export default class Studycourse extends Page<StudycourseData, StudycourseParams> {
   data: StudycourseData = { classId: '', courseId: '', num: 10, courseName: '', courseType: '', coverUrl: '', lists: [], refreshingHeader: false, refreshingFooter: false };
 
   private timers: Record<'header' | 'footer', (() => void) | null> = { header: null, footer: null };
@@ -46,14 +47,14 @@ export default class Studycourse extends Page<StudycourseData> {
 
   getData(): void {
     const d = this.data;
-    $kn.ajax({ url: `/edu/eduorder/newClassAllCatalogList?classId=${d.classId}&courseId=${d.courseId}&num=${d.num}`, method: 'get' }, (ret) => {
+    $kn.ajax<ClassCourseProgress>({ url: `/edu/eduorder/newClassAllCatalogList?classId=${d.classId}&courseId=${d.courseId}&num=${d.num}`, method: 'get' }, (ret) => {
       // the page takes the reply's data whenever it carries any, whatever its code
       const r = 'data' in ret ? ret.data : undefined;
       if (!this.alive || !r || typeof r !== 'object') return;
       d.courseName = text(r.courseName);
       d.courseType = r.courseType;
       d.coverUrl = text(r.coverUrl);
-      d.lists = Array.isArray(r.classCatalogListVos) ? r.classCatalogListVos.filter((x: unknown) => x && typeof x === 'object') : [];
+      d.lists = Array.isArray(r.classCatalogListVos) ? r.classCatalogListVos.filter((x) => x && typeof x === 'object') : [];
     });
   }
 
@@ -79,7 +80,7 @@ export default class Studycourse extends Page<StudycourseData> {
     this.reloadLater('footer');
   };
 
-  getLearn(row: ChapterRow): void {
+  getLearn(row: ChapterProgressRow): void {
     if (Number(row.finishNum) === 0) {
       $kn.toast('暂无学生完成此章节内容');
       return;

@@ -2,10 +2,12 @@
 import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
-import { $kn } from '../../../script/kn';
+import { $kn, type PageData } from '../../../script/kn';
 import { leftBehind } from '../../../script/classEnd';
 import { FailedLine } from '../../../components/failedLine';
 import { listOf } from '../../../script/reply';
+import { text } from '../../../script/text';
+import { userId, type UserRecord } from '../../../script/user';
 import styles from './endClass.module.css';
 
 /** The page's parameters: the class to hand over and its school. */
@@ -33,29 +35,27 @@ interface TransferData {
   phone: string;
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** Hands a class over to another teacher of its school who has a phone number. */
-export default class Transfer extends Page<TransferData, Partial<TransferParams>> {
+export default class Transfer extends Page<TransferData, TransferParams> {
   data: TransferData = { failed: false, id: '', schoolid: '', teacherlist: [], name: '', phone: '' };
 
   apiready(): void {
-    this.data.schoolid = str(this.params.schoolid);
-    this.data.id = str(this.params.id);
+    this.data.schoolid = text(this.params.schoolid);
+    this.data.id = text(this.params.id);
     this.teacherbtn();
   }
 
   teacherbtn(): void {
-    $kn.ajax({ url: '/edu/userallinfo/page', method: 'get', values: { schoolId: this.data.schoolid, userType: '2' } }, (ret) => {
+    $kn.ajax<PageData<UserRecord>>({ url: '/edu/userallinfo/page', method: 'get', values: { schoolId: this.data.schoolid, userType: '2' } }, (ret) => {
       if (!this.alive) return;
-      const records = listOf(ret);
+      const records = listOf<UserRecord>(ret);
       this.data.failed = records === null;
       if (!records) return;
-      const me = str($kn.getUserInfo()?.id);
+      const me = userId($kn.getUserInfo());
       this.data.teacherlist = records
-        .filter((r) => r && typeof r === 'object' && str(r.id) !== me)
+        .filter((r) => r && typeof r === 'object' && text(r.id) !== me)
         .map((r) => {
-          const t: Candidate = { id: str(r.id), name: str(r.name), phone: str(r.phone), headimgUrl: str(r.headimgUrl) };
+          const t: Candidate = { id: text(r.id), name: text(r.name), phone: text(r.phone), headimgUrl: text(r.headimgUrl) };
           if (t.phone) t.ischoose = 0;
           return t;
         });

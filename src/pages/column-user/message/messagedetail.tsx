@@ -8,7 +8,10 @@ import { okData } from '../../../script/reply';
 import { EXERCISE_KINDS, exerciseKind, type ExerciseCode } from '../../../script/exerciseKinds';
 import { formatSeconds } from '../../../script/duration';
 import { beatenShare, reportWeek, studyMinutes } from '../../../script/weekly';
-import type { MessagedetailParams, WeeklyReportRecord } from './mymessage';
+import type { MessagedetailParams } from './mymessage';
+import type { WeeklyDetailRecord, WeeklyPassRecord, WeeklyReportRecord } from '../../../script/userCentre';
+import { userId } from '../../../script/user';
+import { text } from '../../../script/text';
 import { FailedLine } from '../../../components/failedLine';
 import { StatsBar } from '../../../components/statsBar';
 import styles from './messagedetail.module.css';
@@ -24,7 +27,7 @@ interface Tile {
 interface ChapterRow {
   catalogName: string;
   isshow: boolean;
-  delist: any[];
+  delist: WeeklyPassRecord[];
 }
 
 interface MessagedetailData {
@@ -33,7 +36,7 @@ interface MessagedetailData {
   userName: string;
   headimgUrl: string;
   userId: string;
-  itemdata: WeeklyReportRecord | '';
+  itemdata: Partial<WeeklyReportRecord> | '';
   tatolscore: unknown;
   timeNum: string;
   details: string;
@@ -41,7 +44,7 @@ interface MessagedetailData {
   last: string;
   moudleList: Tile[];
   selectnum: number;
-  alldata: any[];
+  alldata: WeeklyDetailRecord[];
   titlelist: ChapterRow[];
   tpyediff: boolean;
   reportshow: boolean;
@@ -58,13 +61,13 @@ const TILES: [ExerciseCode, keyof WeeklyReportRecord, string][] = [
 ];
 const two = (i: number) => String(i + 1).padStart(2, '0');
 
-const chapterRows = (entry: any): ChapterRow[] =>
+const chapterRows = (entry: WeeklyDetailRecord | undefined): ChapterRow[] =>
   (Array.isArray(entry?.catalogList) ? entry.catalogList : [])
     .filter((g: unknown) => Array.isArray(g) && g.length)
-    .map((g: any[]) => ({ catalogName: String(g[0]?.catalogName ?? ''), isshow: false, delist: g }));
+    .map((g) => ({ catalogName: String(g[0]?.catalogName ?? ''), isshow: false, delist: g }));
 
 /** One weekly report: the card, the five average scores, the week's passes by type and chapter, read aloud on request. */
-export default class Messagedetail extends Page<MessagedetailData, Partial<MessagedetailParams>> {
+export default class Messagedetail extends Page<MessagedetailData, MessagedetailParams> {
   data: MessagedetailData = {
     failed: false,
     userName: '', headimgUrl: '', userId: '', itemdata: '', tatolscore: '', timeNum: '', details: '', first: '', last: '',
@@ -73,15 +76,15 @@ export default class Messagedetail extends Page<MessagedetailData, Partial<Messa
 
   apiready(): void {
     void platform.speechReader.init({ iosAppId: settings.readerIosAppId, androidAppId: settings.readerAndroidAppId });
-    const u = $kn.getUserInfo() || {};
+    const u = $kn.getUserInfo() || undefined;
     const d = this.data;
-    d.userId = String(u.id ?? '');
-    d.userName = String(u.name ?? '');
-    d.headimgUrl = String(u.headimgUrl ?? '');
-    const item = (this.params.item ?? {}) as WeeklyReportRecord;
+    d.userId = userId(u);
+    d.userName = text(u?.name);
+    d.headimgUrl = text(u?.headimgUrl);
+    const item: Partial<WeeklyReportRecord> = this.params.item ?? {};
     d.itemdata = item;
     d.tatolscore = this.params.tatolscore ?? '';
-    d.details = String(item.details ?? '');
+    d.details = text(item.details);
     d.timeNum = studyMinutes(item.finishTime);
     const week = reportWeek(item.createTime);
     d.first = week?.first ?? '';
@@ -94,7 +97,7 @@ export default class Messagedetail extends Page<MessagedetailData, Partial<Messa
 
   getweeklydetails(): void {
     const { userId, first, last } = this.data;
-    $kn.ajax({ url: '/edu/orderCatalogDetail/getLearningWeeklyDetails', method: 'post', values: { userId, first, last } }, (ret) => {
+    $kn.ajax<WeeklyDetailRecord[]>({ url: '/edu/orderCatalogDetail/getLearningWeeklyDetails', method: 'post', values: { userId, first, last } }, (ret) => {
       const list = okData(ret);
       if (!this.alive) return;
       this.data.failed = ret.code !== 0;
@@ -109,7 +112,7 @@ export default class Messagedetail extends Page<MessagedetailData, Partial<Messa
     });
   }
 
-  changesort(entry: any, index: number): void {
+  changesort(entry: WeeklyDetailRecord | undefined, index: number): void {
     this.data.tpyediff = WITH_DETAILS.includes(String(entry?.testType));
     this.data.titlelist = chapterRows(entry);
     this.data.selectnum = index;
@@ -144,7 +147,7 @@ export default class Messagedetail extends Page<MessagedetailData, Partial<Messa
     platform.speechReader.stop();
   }
 
-  todeail(pass: any): void {
+  todeail(pass: WeeklyPassRecord): void {
     this.ctx.sendEvent('stopbroadcast');
     this.ctx.openWin({ name: 'stadetails', url: 'column-study/column-course/stadetails', pageParam: { orderDetailId: pass.orderDetailId, testType: pass.testType, toporfif: 1 } });
   }
@@ -250,7 +253,7 @@ export default class Messagedetail extends Page<MessagedetailData, Partial<Messa
                       <td>{two(i)}</td>
                       <td>{p.finishScore}</td>
                       <td>{p.finishTime}</td>
-                      <td>{String(p.createTime ?? '').slice(0, 10)}</td>
+                      <td>{text(p.createTime).slice(0, 10)}</td>
                       {d.tpyediff && (
                         <td>
                           <button type="button" onClick={() => this.todeail(p)}>

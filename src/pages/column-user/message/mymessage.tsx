@@ -5,29 +5,17 @@ import { img } from '../../../framework/images';
 import { ScrollView } from '../../../framework/scroll-view';
 import { MxRefresh } from '../../../components/mx-refresh';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
-import { $kn } from '../../../script/kn';
+import { $kn, type PageData } from '../../../script/kn';
+import { userId } from '../../../script/user';
+import type { LearnClassList } from '../../../script/classTab';
+import type { WeeklyReportRecord } from '../../../script/userCentre';
 import { okData } from '../../../script/reply';
-import { classNoticesPath } from '../../../script/notices';
+import { classNoticesPath, type ClassNoticeRecord } from '../../../script/notices';
 import { FIRST_SIZE, REFRESH_MS, SIZE_STEP } from '../../../script/paging';
 import { FailedLine } from '../../../components/failedLine';
 import { Pending } from '../../../components/pending';
 import { Icon } from '../../../framework/icon';
 import styles from './mymessage.module.css';
-
-/** One weekly learning report of the user; `few` is its number, added by this page. */
-export interface WeeklyReportRecord {
-  id: string;
-  listenScore: number;
-  chantScore: number;
-  readScore: number;
-  reciteScore: number;
-  speakScore: number;
-  /** The week's study time in ms. */
-  finishTime: number;
-  createTime: string;
-  details: string;
-  few?: number;
-}
 
 /** How the weekly report detail is opened. */
 export interface MessagedetailParams {
@@ -43,7 +31,7 @@ interface MymessageData {
   postFailed: boolean;
   typelist: { name: string; img: string }[];
   typeindex: number;
-  postlist: any[];
+  postlist: ClassNoticeRecord[];
   weekly: WeeklyReportRecord[];
   refreshingFooter: boolean;
   weeklysize: number;
@@ -99,7 +87,7 @@ export default class Mymessage extends Page<MymessageData> {
   };
 
   getclass(): void {
-    $kn.ajax({ url: '/edu/eduorder/orderListByClass', method: 'get' }, (ret) => {
+    $kn.ajax<LearnClassList>({ url: '/edu/eduorder/orderListByClass', method: 'get' }, (ret) => {
       const classes = okData(ret)?.learnClasses;
       if (!this.alive) return;
       this.data.postFailed = ret.code !== 0;
@@ -109,7 +97,7 @@ export default class Mymessage extends Page<MymessageData> {
   }
 
   getpost(classId: string): void {
-    $kn.ajax({ url: classNoticesPath(classId, this.data.postsize), method: 'get' }, (ret) => {
+    $kn.ajax<PageData<ClassNoticeRecord>>({ url: classNoticesPath(classId, this.data.postsize), method: 'get' }, (ret) => {
       const records = okData(ret)?.records;
       if (!this.alive) return;
       this.data.postFailed = ret.code !== 0;
@@ -120,7 +108,7 @@ export default class Mymessage extends Page<MymessageData> {
 
   getweekly(): void {
     const size = this.data.weeklysize;
-    $kn.ajax({ url: `/edu/learningWeeklyList/page?userId=${$kn.getUserInfo().id}&size=${size}`, method: 'get' }, (ret) => {
+    $kn.ajax<PageData<WeeklyReportRecord>>({ url: `/edu/learningWeeklyList/page?userId=${userId($kn.getUserInfo())}&size=${size}`, method: 'get' }, (ret) => {
       const data = okData(ret);
       if (!this.alive) return;
       this.data.weeklyFailed = ret.code !== 0;
@@ -128,12 +116,12 @@ export default class Mymessage extends Page<MymessageData> {
       if (!data || !Array.isArray(data.records)) return;
       const total = Number(data.total) || 0;
       const count = Math.min(total <= size ? total : size, data.records.length);
-      this.data.weekly = data.records.slice(0, count).map((r: WeeklyReportRecord, i: number) => ({ ...r, few: total - i }));
+      this.data.weekly = data.records.slice(0, count).map((r, i) => ({ ...r, few: total - i }));
     });
   }
 
   tosee(informationId: string, informationType: 1 | 2): void {
-    $kn.ajax({ url: '/edu/activity/readInformation', method: 'post', values: { informationId, userId: $kn.getUserInfo().id, informationType } }, () => {});
+    $kn.ajax({ url: '/edu/activity/readInformation', method: 'post', values: { informationId, userId: userId($kn.getUserInfo()), informationType } }, () => {});
   }
 
   todetail(item: WeeklyReportRecord): void {
@@ -143,7 +131,7 @@ export default class Mymessage extends Page<MymessageData> {
     this.ctx.openWin({ name: 'messagedetail', url: 'column-user/message/messagedetail', pageParam: { item, tatolscore } });
   }
 
-  topostdetail(item: any): void {
+  topostdetail(item: ClassNoticeRecord): void {
     this.tosee(String(item.id), 1);
     this.ctx.openWin({ name: 'postdetail', url: 'column-study/column-course/postdetail', pageParam: { id: item.id } });
   }

@@ -6,6 +6,9 @@ import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { RegionPicker } from '../../../components/region-picker';
 import { $kn } from '../../../script/kn';
+import { type UserRecord } from '../../../script/user';
+import { isStudent, isTeacher } from '../../../script/roles';
+import { text } from '../../../script/text';
 import { okData } from '../../../script/reply';
 import { formatDateTime } from '../../../script/dates';
 import { areaMultiSelectorColumnChange, initAreaData, pickedDate, startAtToday, type DatePickerState } from '../../../script/datepicker';
@@ -18,8 +21,7 @@ import styles from './amend.module.css';
 
 interface AmendData {
   /** The stored record, read once at start. */
-  userinof: any;
-  type: unknown;
+  userinof: UserRecord | '';
   /** The head image shown: the stored one, or the cut file after a crop. */
   userimg: string;
   /** The public address of a head image uploaded from this page. */
@@ -44,15 +46,11 @@ interface AmendData {
 }
 
 const NO_GRADE = '请选择年级';
-/** Absent values are empty text, never "null" or "undefined". */
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const isStudent = (type: unknown) => String(type) === '1';
 
 /** Profile editing: head image, name, sex and signature; grade and birth date for a student; id card, region and school for a teacher. */
 export default class Amend extends Page<AmendData> {
   data: AmendData = {
     userinof: '',
-    type: '',
     userimg: '',
     pic: '',
     username: '',
@@ -73,15 +71,15 @@ export default class Amend extends Page<AmendData> {
   };
 
   apiready(): void {
-    const u = $kn.getUserInfo() || {};
+    const stored = $kn.getUserInfo();
+    const u: Partial<UserRecord> = stored || {};
     const d = this.data;
-    d.userinof = u;
-    d.type = u.userType;
+    d.userinof = stored;
     d.userimg = text(u.headimgUrl);
     d.username = text(u.name);
     d.usersex = text(u.sex);
     d.userstrEx01 = text(u.strEx01);
-    if (isStudent(u.userType)) {
+    if (isStudent(stored)) {
       d.usergrade = u.eduGrade ?? '';
       const birthday = text(u.birthday);
       if (birthday) d.userbirthday = birthday.slice(0, 10);
@@ -107,7 +105,7 @@ export default class Amend extends Page<AmendData> {
   }
 
   getschool(id: string): void {
-    $kn.ajax({ url: `/edu/eduschool/${id}`, method: 'get' }, (ret) => {
+    $kn.ajax<{ name?: string }>({ url: `/edu/eduschool/${id}`, method: 'get' }, (ret) => {
       const school = okData(ret);
       if (this.alive && school && typeof school === 'object') this.data.school_name = text(school.name);
     });
@@ -153,7 +151,7 @@ export default class Amend extends Page<AmendData> {
 
   sumbit2(): void {
     const d = this.data;
-    const stored = d.userinof || {};
+    const stored: Partial<UserRecord> = d.userinof || {};
     const common = {
       headimgUrl: d.pic || stored.headimgUrl,
       name: d.username,
@@ -163,7 +161,7 @@ export default class Amend extends Page<AmendData> {
       updateTime: formatDateTime(new Date()),
     };
     let own: Record<string, unknown>;
-    if (isStudent(d.type)) {
+    if (isStudent(d.userinof)) {
       own = {
         ...common,
         area: '', city: '', province: '', regionCode: '', schoolId: '', idcard: '',
@@ -185,8 +183,8 @@ export default class Amend extends Page<AmendData> {
 
   render() {
     const d = this.data;
-    const student = isStudent(d.type);
-    const teacher = String(d.type) === '2';
+    const student = isStudent(d.userinof);
+    const teacher = isTeacher(d.userinof);
     return (
       <div class={styles.page}>
         <Navigationbaruser ctx={this.ctx} title={student ? '学生信息修改' : '教师信息修改'} onLeftButton={this.goback} />

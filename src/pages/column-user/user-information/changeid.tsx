@@ -3,7 +3,10 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
-import { $kn } from '../../../script/kn';
+import { $kn, type PageData } from '../../../script/kn';
+import { type UserRecord } from '../../../script/user';
+import { isStudent, isTeacher } from '../../../script/roles';
+import type { SignInReply } from '../../../script/signin';
 import { okData } from '../../../script/reply';
 import { dayBounds } from '../../../script/dates';
 import { radioValue } from '../../../script/radio';
@@ -18,7 +21,7 @@ export const REPORT_AFTER_S = 3;
 interface ChangeidData {
   phone: string;
   /** The phone's accounts in the back end's order. */
-  userList: any[];
+  userList: UserRecord[];
   studentNum: number;
   /** 1 when any account of the phone is not a student. */
   teacherNum: number;
@@ -27,8 +30,6 @@ interface ChangeidData {
   /** Index in `userList` of the account chosen. */
   current?: number;
 }
-
-const isStudent = (u: any) => String(u?.userType) === '1';
 
 /** Switching between the accounts of one phone, and adding a student or a teacher under it. */
 export default class Changeid extends Page<ChangeidData> {
@@ -42,10 +43,10 @@ export default class Changeid extends Page<ChangeidData> {
 
   getData(): void {
     const stored = $kn.getUserInfo();
-    $kn.ajax({ url: '/edu/userallinfo/page', method: 'get', values: { phone: this.data.phone } }, (ret) => {
+    $kn.ajax<PageData<UserRecord>>({ url: '/edu/userallinfo/page', method: 'get', values: { phone: this.data.phone } }, (ret) => {
       const data = okData(ret);
       if (!this.alive || !data || !Array.isArray(data.records)) return;
-      const records = data.records.filter((u: unknown) => u && typeof u === 'object');
+      const records = data.records.filter((u) => u && typeof u === 'object');
       let studentNum = 0;
       let teacherNum = 0;
       for (const u of records) {
@@ -57,7 +58,7 @@ export default class Changeid extends Page<ChangeidData> {
       this.data.total = Number(data.total) || 0;
       this.data.userList = records;
       // the last account bearing the stored name is the current one
-      records.forEach((u: any, i: number) => {
+      records.forEach((u, i) => {
         if (stored && u.name === stored.name) this.data.current = i;
       });
     });
@@ -76,7 +77,7 @@ export default class Changeid extends Page<ChangeidData> {
     const previous = $kn.getUserInfo();
     $kn.setUserInfo(chosen);
     // the reply comes after the window has gone, so its event is sent by the container itself
-    $kn.ajax({ url: '/edu/userallinfo/login', method: 'post', values: { name: chosen.name, phone: this.data.phone } }, (ret) => {
+    $kn.ajax<SignInReply>({ url: '/edu/userallinfo/login', method: 'post', values: { name: chosen.name, phone: this.data.phone } }, (ret) => {
       const data = okData(ret);
       if (data && typeof data.token === 'string' && data.token) {
         $kn.setTokenInfo(data.token);
@@ -157,7 +158,7 @@ export default class Changeid extends Page<ChangeidData> {
           <label key={`${u.id}-${i}`} class={styles.tile} data-op={`tile${i}`}>
             <input type="radio" name="account" value={String(i)} checked={current === i} onChange={() => this.skipUser(String(i))} />
             <img class={styles.head} src={u.headimgUrl ? img(String(u.headimgUrl)) : img('images/common/head.png')} alt="" />
-            <span>{String(u.userType) === '1' ? `学生:${u.name}` : String(u.userType) === '2' ? `教师:${u.name}` : ''}</span>
+            <span>{isStudent(u) ? `学生:${u.name}` : isTeacher(u) ? `教师:${u.name}` : ''}</span>
           </label>
         ))}
       </div>

@@ -3,13 +3,15 @@ import { Page } from '../../../framework/page';
 import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
+import type { UserRecord } from '../../../script/user';
+import { text } from '../../../script/text';
 import { radioValue } from '../../../script/radio';
 import { checkSms, sendSms, signOut, Ticker } from '../../../script/signin';
 import { openLogin } from '../../../script/guest';
 import styles from '../../../components/signForm.module.css';
 
 interface TplData {
-  userInfo: any;
+  userInfo: Partial<UserRecord> | '';
   /** The stored phone: the code goes to it and is checked against it. */
   phone: string;
   oldPhone: string;
@@ -24,15 +26,13 @@ interface TplData {
   getcode: number;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** Moving the account, or every account of its phone, to a new phone number. */
 export default class Tpl extends Page<TplData> {
   data: TplData = { userInfo: '', phone: '', oldPhone: '', newPhone: '', code: '', diff: '', userName: '', flag: false, times: 60, timeout: true, getcode: 0 };
   private ticker!: Ticker;
 
   apiready(): void {
-    const u = $kn.getUserInfo() || {};
+    const u: Partial<UserRecord> = $kn.getUserInfo() || {};
     this.data.userInfo = u;
     this.data.phone = text(u.phone);
     this.data.oldPhone = this.data.phone;

@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 import { platform } from '../../../platform';
 import { StatusBarView } from '../../../components/status-bar-view';
 import { $kn } from '../../../script/kn';
+import { text } from '../../../script/text';
 import { Certificate } from '../../../script/certificate';
 import type { CutImagePayload } from '../../../script/events';
 import styles from './cut.module.css';
@@ -17,17 +18,17 @@ export interface CutParams {
 
 interface CutData {
   img: string;
-  type: unknown;
+  type: number | '' | undefined;
 }
 
 /** Head-image crop and upload: a square cut of the picked picture goes to the object store. */
-export default class Cut extends Page<CutData, Partial<CutParams> & Record<string, unknown>> {
+export default class Cut extends Page<CutData, CutParams> {
   data: CutData = { img: '', type: '' };
   /** An upload has answered the opener: later completions of a second tap change nothing. */
   private answered = false;
 
   apiready(): void {
-    this.data.img = this.params.img == null ? '' : String(this.params.img);
+    this.data.img = text(this.params.img);
     this.data.type = this.params.type;
     this.open();
     this.init();

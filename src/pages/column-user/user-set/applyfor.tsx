@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { dropCarried } from '../../../script/carried';
 import { $kn } from '../../../script/kn';
+import { userId } from '../../../script/user';
 import { signOut } from '../../../script/signin';
 import styles from './cancellation.module.css';
 
@@ -29,13 +30,13 @@ export default class Applyfor extends Page<ApplyforData> {
 
   sumbit = () => {
     if (this.data.ipt !== DECLARATION) return $kn.toast('请正确输入确认注销声明');
-    const user = $kn.getUserInfo() || {};
-    $kn.ajax({ url: '/edu/cancellationUser', method: 'post', values: { cancellationUser: String(user.id ?? ''), cancellationReason: this.data.txt } }, (ret) => {
+    const user = $kn.getUserInfo();
+    $kn.ajax({ url: '/edu/cancellationUser', method: 'post', values: { cancellationUser: userId(user), cancellationReason: this.data.txt } }, (ret) => {
       if (!this.alive) return;
       if (ret.code !== 0) return $kn.toast(ret.code === -1 || !ret.msg ? '网络不佳，请稍后再试' : ret.msg);
       $kn.toast('注销成功');
       // what the account still had on its way goes with it
-      dropCarried(String(user.id ?? ''));
+      dropCarried(userId(user));
       signOut(this.ctx);
       this.ctx.closeToWin('entrance');
     });

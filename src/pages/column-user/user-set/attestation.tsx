@@ -4,6 +4,7 @@ import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { RegionPicker } from '../../../components/region-picker';
 import { $kn } from '../../../script/kn';
+import type { UserRecord } from '../../../script/user';
 import { formatDateTime } from '../../../script/dates';
 import { radioValue } from '../../../script/radio';
 import { profileRecord, regionFields, saveProfile } from '../../../script/profile';
@@ -12,7 +13,7 @@ import styles from './attestation.module.css';
 
 interface AttestationData {
   /** The state shown: the stored one at start, 0 after an application. */
-  auditFlag: unknown;
+  auditFlag: string | number | undefined;
   schoolName: string;
   schoolid: string;
   teacherName: string;
@@ -30,7 +31,7 @@ export const BUTTON_BACK_MS = 360;
 const isPending = (flag: unknown) => flag !== '' && flag !== null && flag !== undefined && Number(flag) === 0;
 const isRejected = (flag: unknown) => Number(flag) === 2;
 /** Fields an application sends back unchanged from the record stored at the tap. */
-const UNCHANGED = ['birthday', 'eduGrade', 'headimgUrl', 'idcard', 'strEx01'];
+const UNCHANGED: (keyof UserRecord)[] = ['birthday', 'eduGrade', 'headimgUrl', 'idcard', 'strEx01'];
 
 /** Teacher attestation: the state, and the application with school, name, sex and region. */
 export default class Attestation extends Page<AttestationData> {
@@ -38,7 +39,7 @@ export default class Attestation extends Page<AttestationData> {
   private blurTimer?: () => void;
 
   apiready(): void {
-    this.data.auditFlag = $kn.getUserInfo()?.auditFlag;
+    this.data.auditFlag = ($kn.getUserInfo() || undefined)?.auditFlag;
     this.ctx.addEventListener('chooseschoolname', (ret) => {
       if (!ret || typeof ret.schoolname !== 'string') return;
       this.data.schoolid = ret.schoolid == null ? '' : String(ret.schoolid);
@@ -65,7 +66,7 @@ export default class Attestation extends Page<AttestationData> {
   };
 
   verify = () => {
-    const stored = $kn.getUserInfo() || {};
+    const stored: Partial<UserRecord> = $kn.getUserInfo() || {};
     const d = this.data;
     const unchanged: Record<string, unknown> = {};
     for (const k of UNCHANGED) unchanged[k] = stored[k];

@@ -3,7 +3,10 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
-import { $kn } from '../../../script/kn';
+import { $kn, type PageData } from '../../../script/kn';
+import { text } from '../../../script/text';
+import { userId, type UserRecord } from '../../../script/user';
+import { isStudent, isTeacher } from '../../../script/roles';
 import { okData } from '../../../script/reply';
 import { formatDateTime } from '../../../script/dates';
 import { profileRecord, profileSaved, storeProfile } from '../../../script/profile';
@@ -18,14 +21,14 @@ interface BoundData {
   /** 0 never requested, 1 a countdown has ended, 2 counting down. */
   codeStutas: number;
   codeNum: number | '';
-  userList: any[];
+  userList: UserRecord[];
   optFor: number | null;
   popUpShow: boolean;
-  chooseUser: any;
+  chooseUser: UserRecord | '';
   /** The first account shown in the popup, for adding beside. */
   augment: string;
-  studentList: any[];
-  teacherList: any[];
+  studentList: UserRecord[];
+  teacherList: UserRecord[];
 }
 
 const NOTES: [string, string[]][] = [
@@ -35,9 +38,8 @@ const NOTES: [string, string[]][] = [
   ['4.怎么改账号密码？', ['① 要改账号密码，你得先绑个手机号。', '② 绑好后，去“我的”页面，找到“设置”，然后点“修改密码”就能改了。']],
 ];
 /** Fields the binding's new-number record keeps from the stored one; the rest are the profile save's kept fields. */
-const STORED = ['headimgUrl', 'name', 'sex', 'strEx01', 'eduGrade', 'birthday', 'idcard', 'province', 'city', 'area', 'regionCode', 'schoolId'];
+const STORED: (keyof UserRecord)[] = ['headimgUrl', 'name', 'sex', 'strEx01', 'eduGrade', 'birthday', 'idcard', 'province', 'city', 'area', 'regionCode', 'schoolId'];
 
-const isStudent = (u: any) => String(u?.userType) === '1';
 /** A refusal says what the back end said; no reply at all, that the network is poor. */
 const refusal = (ret: { code: number; msg?: string }) => (ret.code === -1 || !ret.msg ? '网络不佳，请稍后再试' : ret.msg);
 
@@ -88,19 +90,19 @@ export default class Bound extends Page<BoundData> {
     this.data.studentList = [];
     this.data.teacherList = [];
     const student = isStudent($kn.getUserInfo());
-    $kn.ajax({ url: '/edu/userallinfo/page', method: 'get', values: { phone: this.data.phone } }, (ret) => {
+    $kn.ajax<PageData<UserRecord>>({ url: '/edu/userallinfo/page', method: 'get', values: { phone: this.data.phone } }, (ret) => {
       const data = okData(ret);
       if (!this.alive || !data || !Array.isArray(data.records)) return;
-      const records = data.records.filter((u: unknown) => u && typeof u === 'object');
+      const records = data.records.filter((u) => u && typeof u === 'object');
       if (!records.length) return this.newUserBinding();
       for (const u of records) {
-        if (String(u.userType) === '1') this.data.studentList.push(u);
-        else if (String(u.userType) === '2') this.data.teacherList.push(u);
+        if (isStudent(u)) this.data.studentList.push(u);
+        else if (isTeacher(u)) this.data.teacherList.push(u);
       }
       const { studentList, teacherList } = this.data;
       const same = student ? studentList : teacherList;
       const other = student ? teacherList : studentList;
-      if (!same.length) return this.addNewUser(String(other[0]?.id ?? ''));
+      if (!same.length) return this.addNewUser(userId(other[0]));
       this.data.userList = same;
       this.data.augment = String(same[0].id);
       this.data.popUpShow = true;
@@ -127,7 +129,7 @@ export default class Bound extends Page<BoundData> {
     const answer = await platform.dialogs.confirm({ title: '提示', msg: '绑定合并后需要重新登录，密码需使用手机号的密码登录', buttons: ['确定', '取消'] });
     if (answer !== 1 || !this.alive) return;
     const d = this.data;
-    if (d.chooseUser) return this.bind(String(d.chooseUser.id), 'merge');
+    if (d.chooseUser) return this.bind(userId(d.chooseUser), 'merge');
     if (isStudent($kn.getUserInfo())) {
       if (d.studentList.length < 3) return this.addNewUser(d.augment);
       return $kn.toast('一个手机号最多只能有3个学生账号');
@@ -141,7 +143,7 @@ export default class Bound extends Page<BoundData> {
   }
 
   private bind(userId: string, merge: 'merge' | 'unMerge'): void {
-    const accountNumber = String($kn.getUserInfo()?.accountNumber ?? '');
+    const accountNumber = text(($kn.getUserInfo() || undefined)?.accountNumber);
     $kn.ajax({ url: `/edu/userallinfo/mergeAccounts?${$kn.query({ userId, accountNumber, merge })}`, method: 'get', values: { phone: this.data.phone } }, (ret) => {
       if (!this.alive) return;
       if (ret.code !== 0) return $kn.toast(refusal(ret));
@@ -156,7 +158,7 @@ export default class Bound extends Page<BoundData> {
   }
 
   newUserBinding(): void {
-    const stored = $kn.getUserInfo() || {};
+    const stored: Partial<UserRecord> = $kn.getUserInfo() || {};
     const own: Record<string, unknown> = { phone: this.data.phone, nickName: stored.name, updateTime: formatDateTime(new Date()) };
     for (const k of STORED) own[k] = stored[k];
     const record = profileRecord(stored, own);

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { type Harness } from '../../../../test/harness';
 import { openAs } from '../../../../test/parent';
 import { jsonReply, type Responder } from '../../../platform/http/fake';
+import type { HttpResponse } from '../../../platform/http/types';
 import { PASSED } from '../../../../standin/backend/seed/assessment';
 
 const MING = '1700000000000000001';
 const HONG = '1700000000000000002';
-const PAGE = { name: 'certificate', url: 'column-user/user-set/certificate' };
+const PAGE = { name: 'certificate', url: 'column-user/user-set/certificate' as const };
 
 async function open(userId: string, o: { prefs?: Record<string, string>; setup?: (h: Harness) => void } = {}): Promise<Harness> {
   const h = await openAs(userId, { name: 'x', url: 'error/error' }, {}, { prefs: o.prefs });
@@ -44,7 +45,7 @@ describe('my certificates', () => {
 
   it('the replies may come in either order; a refused look-up counts as no registration and a record without a grade stores nothing', async () => {
     const held: (() => void)[] = [];
-    const later = (reply: () => ReturnType<Responder>): Responder => () => new Promise((res) => held.push(() => res(reply() as any))) as any;
+    const later = (reply: () => HttpResponse): Responder => () => new Promise<HttpResponse>((res) => held.push(() => res(reply())));
     const h = await open(MING, {
       prefs: { gradeindex: '5' },
       setup: (h) => {

@@ -3,15 +3,13 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
-import { $kn } from '../../../script/kn';
-import { noReply } from '../../../script/reply';
+import { $kn, type PageData } from '../../../script/kn';
+import { userId } from '../../../script/user';
+import type { CertificateRecord } from '../../../script/userCentre';
+import type { RegistrationRecord } from '../../../script/assessmentRecords';
+import { noReply, okData } from '../../../script/reply';
 import { FailedLine } from '../../../components/failedLine';
 import styles from './certificate.module.css';
-
-interface CertificateRecord {
-  certificateUrl: string;
-  createTime: string;
-}
 
 interface MyCertificatesData {
   /** The list failed to load: its empty text would not be true. */
@@ -31,12 +29,12 @@ export default class Certificate extends Page<MyCertificatesData> {
   }
 
   private userId(): string {
-    return String(($kn.getUserInfo() || {}).id ?? '');
+    return userId($kn.getUserInfo());
   }
 
   inquire(): void {
-    $kn.ajax({ url: `/edu/certificateTable/page?userId=${encodeURIComponent(this.userId())}`, method: 'get' }, (ret) => {
-      const records = (ret as { data?: { records?: unknown } }).data?.records;
+    $kn.ajax<PageData<CertificateRecord> | null>({ url: `/edu/certificateTable/page?userId=${encodeURIComponent(this.userId())}`, method: 'get' }, (ret) => {
+      const records = 'data' in ret ? ret.data?.records : undefined;
       if (!this.alive) return;
       this.data.failed = ret.code !== 0;
       if (Array.isArray(records)) this.data.certificateList = records.filter((r) => r && typeof r === 'object');
@@ -46,19 +44,20 @@ export default class Certificate extends Page<MyCertificatesData> {
   querySignup(): void {
     const id = this.userId();
     if (!id) return;
-    $kn.ajax({ url: `/edu/certificateRegistration/getOne?userId=${encodeURIComponent(id)}`, method: 'get' }, (ret) => {
+    // the registration with its level, or false for a user never registered
+    $kn.ajax<RegistrationRecord | false | null>({ url: `/edu/certificateRegistration/getOne?userId=${encodeURIComponent(id)}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       if (noReply(ret)) return console.log(JSON.stringify(ret));
       // only an answered look-up decides: a refusal is no registration either way
       if (ret.code !== 0) return;
-      const reg = (ret as { data?: unknown }).data;
+      const reg = okData(ret);
       if (reg === false) {
         this.data.isenroll = false;
         return;
       }
       if (!reg || typeof reg !== 'object') return;
       this.data.isenroll = true;
-      const grade = (reg as { grade?: unknown }).grade;
+      const grade = reg.grade;
       if (grade !== undefined && grade !== null && grade !== '') platform.prefs.set('gradeindex', String(grade));
     });
   }

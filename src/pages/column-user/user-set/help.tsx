@@ -5,26 +5,15 @@ import { img } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { Illegal } from '../../../components/illegal';
-import { $kn, mayHaveLanded } from '../../../script/kn';
+import { $kn, mayHaveLanded, type PageData } from '../../../script/kn';
+import { text } from '../../../script/text';
+import { userId } from '../../../script/user';
+import type { FaqEntryRecord, ServiceMessageRecord } from '../../../script/userCentre';
 import { listOf, okData } from '../../../script/reply';
 import { FailedLine } from '../../../components/failedLine';
 import { textReview } from '../../../script/review';
 import { keptBeyond, readBack, readListBefore } from '../../../script/readBack';
 import styles from './help.module.css';
-
-/** One chat message as the back end keeps it, or a local entry of this visit. */
-export interface ServiceMessageRecord {
-  userId?: string;
-  userName?: string;
-  userPhone?: string;
-  feedbackBug: string;
-  callBack: string;
-  /** "0" from the user, "1" from support; compared loosely. */
-  complaint: string | number;
-  createTime: string;
-  /** A typed message the text review refused and that was not sent. */
-  issending?: boolean;
-}
 
 interface HelpData {
   cont: string;
@@ -32,7 +21,7 @@ interface HelpData {
   iscompliance: number;
   userimg: string;
   nowTime: string;
-  boxdata: { titleName: string; titleContent: string }[];
+  boxdata: FaqEntryRecord[];
   dialogueList: ServiceMessageRecord[];
   dialogueList2: ServiceMessageRecord[];
   word: string;
@@ -76,14 +65,14 @@ export default class Help extends Page<HelpData> {
   private lost: { before: unknown[] } | null = null;
 
   apiready(): void {
-    const u = $kn.getUserInfo();
+    const u = $kn.getUserInfo() || undefined;
     // opened for a guest (the course detail may): no history, the questions still answer
-    if (u) this.getUseData(String(u.id));
+    if (u) this.getUseData(userId(u));
     this.data.nowTime = getTimeData();
-    this.data.userimg = String(u?.headimgUrl ?? '');
-    this.data.userId = String(u?.id ?? '');
-    this.data.userName = String(u?.name ?? '');
-    this.data.userPhone = String(u?.phone ?? '');
+    this.data.userimg = text(u?.headimgUrl);
+    this.data.userId = userId(u);
+    this.data.userName = text(u?.name);
+    this.data.userPhone = text(u?.phone);
     this.getData();
   }
 
@@ -94,19 +83,19 @@ export default class Help extends Page<HelpData> {
   }
 
   getUseData(userId: string): void {
-    $kn.ajax({ url: historyPath(userId), method: 'get' }, (ret) => {
+    $kn.ajax<ServiceMessageRecord[]>({ url: historyPath(userId), method: 'get' }, (ret) => {
       const list = listOf<ServiceMessageRecord>(ret);
       if (!this.alive) return;
       this.data.historyFailed = list === null;
       if (list) this.history = { listed: list, sent: [] };
       if (!list?.length) return;
-      this.data.dialogueList = list.map((m: ServiceMessageRecord) => ({ ...m, createTime: String(m.createTime ?? '').slice(0, 16) }));
+      this.data.dialogueList = list.map((m) => ({ ...m, createTime: text(m.createTime).slice(0, 16) }));
       this.later(800, () => this.scrollToEnd());
     });
   }
 
   getData(): void {
-    $kn.ajax({ url: '/edu/information/page', method: 'get' }, (ret) => {
+    $kn.ajax<PageData<FaqEntryRecord>>({ url: '/edu/information/page', method: 'get' }, (ret) => {
       const records = okData(ret)?.records;
       if (this.alive && Array.isArray(records)) this.data.boxdata = records;
     });
@@ -117,7 +106,7 @@ export default class Help extends Page<HelpData> {
     this.later(300, () => this.scrollToEnd());
   };
 
-  common(entry: { titleName: string; titleContent: string }): void {
+  common(entry: FaqEntryRecord): void {
     this.data.dialogueList2.push({ createTime: getTimeData(), complaint: '0', feedbackBug: entry.titleName, callBack: '' });
     this.scrollToEnd();
     this.later(1000, () => this.data.dialogueList2.push({ createTime: getTimeData(), complaint: '1', feedbackBug: '', callBack: entry.titleContent }));

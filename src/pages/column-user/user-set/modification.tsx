@@ -1,6 +1,7 @@
 // Password reset; opened by the settings, the login page ("忘记密码").
 import { Page } from '../../../framework/page';
 import { $kn } from '../../../script/kn';
+import { okData } from '../../../script/reply';
 import { checkSms, lookupPhone, sendSms } from '../../../script/signin';
 import { dropGuestSession } from '../../../script/guest';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
@@ -75,9 +76,9 @@ export default class Modification extends Page<ModificationData> {
 
   changeCode(phone: string, password: string): void {
     // The new password goes in the body: a query string ends up in logs.
-    $kn.ajax({ url: `/edu/userallinfo/updatePassword?${$kn.query({ phone })}`, method: 'get', values: { phone, password } }, (ret) => {
+    $kn.ajax<boolean>({ url: `/edu/userallinfo/updatePassword?${$kn.query({ phone })}`, method: 'get', values: { phone, password } }, (ret) => {
       if (!this.alive) return;
-      if (ret.code === 0 && (ret as { data?: unknown }).data === true) {
+      if (okData(ret) === true) {
         // The proof's session has done its work; a guest leaves with no token, as it came.
         dropGuestSession();
         $kn.toast('密码修改成功');

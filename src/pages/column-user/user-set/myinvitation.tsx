@@ -4,6 +4,9 @@ import { img, cssUrl } from '../../../framework/images';
 import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
+import { userId } from '../../../script/user';
+import { text } from '../../../script/text';
+import type { SignInReply } from '../../../script/signin';
 import { okData } from '../../../script/reply';
 import { Cover } from '../../../framework/cover';
 import styles from './myinvitation.module.css';
@@ -22,24 +25,22 @@ interface MyinvitationData {
   phone: string;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** My invitation: the own code to copy or share, and the inviter's code entered once. */
 export default class Myinvitation extends Page<MyinvitationData> {
   data: MyinvitationData = { writeshow: false, code: '', mycode: '', alreadycode: '', avatar: '', username: '', id: '', phone: '' };
 
   apiready(): void {
-    const u = $kn.getUserInfo();
-    this.data.avatar = text(u.headimgUrl);
-    this.data.username = text(u.name);
-    this.data.id = text(u.id);
-    this.data.phone = text(u.phone);
-    this.data.alreadycode = text(u.invitationCode) || false;
+    const u = $kn.getUserInfo() || undefined;
+    this.data.avatar = text(u?.headimgUrl);
+    this.data.username = text(u?.name);
+    this.data.id = userId(u);
+    this.data.phone = text(u?.phone);
+    this.data.alreadycode = text(u?.invitationCode) || false;
     this.getinvitecode();
   }
 
   getinvitecode(): void {
-    $kn.ajax({ url: `/edu/userallinfo/getInvitation?userId=${this.data.id}`, method: 'get' }, (ret) => {
+    $kn.ajax<string>({ url: `/edu/userallinfo/getInvitation?userId=${this.data.id}`, method: 'get' }, (ret) => {
       const data = okData(ret);
       if (this.alive && data !== undefined && data !== null) this.data.mycode = text(data);
     });
@@ -55,9 +56,10 @@ export default class Myinvitation extends Page<MyinvitationData> {
       this.data.code = '';
       return;
     }
-    $kn.ajax({ url: '/edu/userallinfo/setInvitation', method: 'post', values: { id: this.data.id, invitationCode: code, phone: this.data.phone } }, (ret) => {
+    // true when the code is taken, else the back end's words for the user
+    $kn.ajax<true | string>({ url: '/edu/userallinfo/setInvitation', method: 'post', values: { id: this.data.id, invitationCode: code, phone: this.data.phone } }, (ret) => {
       if (!this.alive || ret.code !== 0) return;
-      const data = (ret as { data?: unknown }).data;
+      const data = okData(ret);
       if (data !== true) return $kn.toast(text(data));
       $kn.toast('填写成功');
       this.data.alreadycode = code;
@@ -68,8 +70,8 @@ export default class Myinvitation extends Page<MyinvitationData> {
 
   /** The stored record brought up to date; the login's token is not kept, the one in use stays. */
   getlogdata(): void {
-    const u = $kn.getUserInfo();
-    $kn.ajax({ url: '/edu/userallinfo/login', method: 'post', values: { name: u.name, phone: u.phone } }, (ret) => {
+    const u = $kn.getUserInfo() || undefined;
+    $kn.ajax<SignInReply>({ url: '/edu/userallinfo/login', method: 'post', values: { name: u?.name, phone: u?.phone } }, (ret) => {
       const user = okData(ret)?.userInfo;
       if (this.alive && user && typeof user === 'object') $kn.setUserInfo(user);
     });

@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { StatusBarView } from '../../../components/status-bar-view';
 import { $kn } from '../../../script/kn';
+import { userId, type UserRecord } from '../../../script/user';
 import { okData } from '../../../script/reply';
 import { balanceText, checkIn, loadCheckIns, streak } from '../../../script/checkin';
 import styles from './reward.module.css';
@@ -16,7 +17,7 @@ interface DayTile {
 interface RewardData {
   /** Today's check-in is still open. */
   yesOrNo: boolean;
-  userInfo: any;
+  userInfo: UserRecord | '';
   list: DayTile[];
   /** The streak: consecutive check-in days ending at the newest. */
   totalNum: number;
@@ -29,14 +30,14 @@ export default class Reward extends Page<RewardData> {
   data: RewardData = { yesOrNo: true, userInfo: '', list: TITLES.map((title) => ({ title, sign: true })), totalNum: 0 };
 
   apiready(): void {
-    this.getUser($kn.getUserInfo().id);
-    this.ctx.addEventListener('user_01', () => this.getUser($kn.getUserInfo().id));
-    this.ctx.addEventListener('user_token', () => this.getUser($kn.getUserInfo().id));
+    this.getUser(userId($kn.getUserInfo()));
+    this.ctx.addEventListener('user_01', () => this.getUser(userId($kn.getUserInfo())));
+    this.ctx.addEventListener('user_token', () => this.getUser(userId($kn.getUserInfo())));
   }
 
-  getUser(id: unknown): void {
-    if (id === undefined || id === null || id === '') return;
-    $kn.ajax({ url: `/edu/userallinfo/${id}`, method: 'get' }, (ret) => {
+  getUser(id: string): void {
+    if (id === '') return;
+    $kn.ajax<UserRecord>({ url: `/edu/userallinfo/${id}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       const data = okData(ret);
       if (!data || typeof data !== 'object') return;
@@ -47,7 +48,7 @@ export default class Reward extends Page<RewardData> {
 
   inquire(): void {
     const now = Date.now();
-    loadCheckIns(this, this.data.userInfo.id, (list) => {
+    loadCheckIns(this, userId(this.data.userInfo), (list) => {
       const s = streak(list, now);
       this.data.yesOrNo = s.open;
       this.data.totalNum = s.totalNum;
@@ -63,18 +64,18 @@ export default class Reward extends Page<RewardData> {
 
   masksignin = () => {
     if (this.data.yesOrNo !== true) return $kn.toast('已签到，请勿重复点击');
-    checkIn(this, this.data.userInfo.id, () => this.popup());
+    checkIn(this, (this.data.userInfo || undefined)?.id, () => this.popup());
   };
 
   popup(): void {
     const before = this.data.totalNum;
     this.ctx.sendEvent('user_01');
     this.ctx.openFrame({ name: 'mask', url: 'column-user/user-set/rewardDetails/mask', rect: { x: 0, y: 0, w: -1, h: -1 }, pageParam: { igninday: before + 1 } });
-    this.getUser($kn.getUserInfo().id);
+    this.getUser(userId($kn.getUserInfo()));
   }
 
   integral = () => this.ctx.openWin({ name: 'detail', url: 'column-user/user-set/rewardDetails/detail' });
-  learnBean = () => this.ctx.openWin({ name: 'exchange', url: 'column-user/user-set/rewardDetails/exchange', pageParam: { id: this.data.userInfo.id } });
+  learnBean = () => this.ctx.openWin({ name: 'exchange', url: 'column-user/user-set/rewardDetails/exchange', pageParam: { id: userId(this.data.userInfo) } });
   back = () => this.ctx.closeWin();
 
   render() {

@@ -5,6 +5,9 @@ import { platform } from '../../../platform';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { settings } from '../../../config/settings';
 import { $kn } from '../../../script/kn';
+import type { UserRecord } from '../../../script/user';
+import type { AppVersionRecord } from '../../../script/upgrade';
+import type { PagePath } from '../../../platform/container/routes';
 import { signOut } from '../../../script/signin';
 import { policy } from '../../../script/policy';
 import { versionNumber } from '../../../script/version';
@@ -20,13 +23,13 @@ interface SetupRow {
   /** The label, and what a tap is dispatched on. */
   name: string;
   /** The page the row opens; empty for the rows handled here. */
-  url: string;
+  url: PagePath | '';
 }
 
 interface SetupData {
   list: SetupRow[];
   /** The page parameter: the sign-out button is hidden only when it is given as empty text. */
-  userInfo: unknown;
+  userInfo: UserRecord | '' | undefined;
   appVersion: string;
   haveAgain: boolean;
   androidVersionUrl: string;
@@ -37,7 +40,7 @@ interface SetupData {
 }
 
 const FAILED = '下载失败，请前往应用市场下载';
-const row = (name: string, urlname: string, url: string): SetupRow => ({ name, urlname, url, img: `images/user/set-${urlname}.svg` });
+const row = (name: string, urlname: string, url: PagePath | ''): SetupRow => ({ name, urlname, url, img: `images/user/set-${urlname}.svg` });
 const ROWS = [
   row('用户协议', 'agreement', 'column-user/user-set/agreement'),
   row('隐私协议', 'privacy', 'column-user/user-set/privacy'),
@@ -48,8 +51,14 @@ const ROWS = [
   row('版本更新', 'again', ''),
 ];
 
+/** How the settings are opened. */
+interface SetupParams {
+  /** The stored user; the empty text hides the sign-out button. */
+  userInfo?: UserRecord | '';
+}
+
 /** The settings: legal texts, about, cache, deletion, password, the update, and sign-out. */
-export default class Setup extends Page<SetupData> {
+export default class Setup extends Page<SetupData, SetupParams> {
   data: SetupData = { list: ROWS, userInfo: '', appVersion: '', haveAgain: false, androidVersionUrl: '', planshow: false, percent: 0 };
 
   apiready(): void {
@@ -61,9 +70,9 @@ export default class Setup extends Page<SetupData> {
 
   judgeVersion(): void {
     const appType = platform.device.systemType === 'ios' ? 2 : 1;
-    $kn.ajax({ url: `/edu/appversion/versionUpdate?appType=${appType}`, method: 'get' }, (ret) => {
+    $kn.ajax<AppVersionRecord | null>({ url: `/edu/appversion/versionUpdate?appType=${appType}`, method: 'get' }, (ret) => {
       // the reply's data counts whatever its code says
-      const data = (ret as { data?: any }).data;
+      const data = 'data' in ret ? ret.data : undefined;
       if (!this.alive || !data || typeof data !== 'object') return;
       this.data.androidVersionUrl = String(data.appUrl ?? '');
       if (typeof data.appSha256 === 'string' && data.appSha256) this.data.appSha256 = data.appSha256;
@@ -82,7 +91,7 @@ export default class Setup extends Page<SetupData> {
       case '版本更新':
         return this.update();
       default:
-        this.ctx.openWin({ name: item.urlname, url: item.url });
+        if (item.url) this.ctx.openWin({ name: item.urlname, url: item.url });
     }
   }
 

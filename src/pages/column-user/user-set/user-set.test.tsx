@@ -5,8 +5,8 @@ import { field, openOver, paths } from '../../../../test/signin';
 const back = (h: Harness, win: string) => h.tap(h.screen.querySelector<HTMLElement>(`[data-win="${win}"] [aria-label="返回"]`)!);
 
 describe.each([
-  ['agreement', '用户服务协议', '《用户协议》', 14, '2020-01-01'],
-  ['privacy', '隐私协议', '《隐私协议》', 10, '生效时间：2020-12-06'],
+  ['agreement' as const, '用户服务协议', '《用户协议》', 14, '2020-01-01'],
+  ['privacy' as const, '隐私协议', '《隐私协议》', 10, '生效时间：2020-12-06'],
 ])('the %s page', (name, title, header, chapters, date) => {
   it('shows the whole text offline under its title bar; only the header and chapter headings are bold, and back closes it', async () => {
     const h = await openOver(`column-user/user-set/${name}`, name);

@@ -18,12 +18,12 @@ export default class Fanlist extends Page<FanlistData> {
   }
 
   getfanlist(): void {
-    $kn.ajax({ url: '/edu/userfollow/myfans', method: 'get' }, (ret) => {
+    $kn.ajax<FollowUserRecord[]>({ url: '/edu/userfollow/myfans', method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const data = (ret as { data?: unknown }).data;
+      const data = 'data' in ret ? ret.data : undefined;
       this.data.failed = ret.code !== 0 && !Array.isArray(data);
       // the fans list takes a list whatever the code
-      if (Array.isArray(data)) this.data.fanlist = data as FollowUserRecord[];
+      if (Array.isArray(data)) this.data.fanlist = data;
     });
   }
 

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { boot, type Harness } from '../../../../test/harness';
 import { jsonReply } from '../../../platform/http/fake';
-import Popup, { shareContent } from './popup';
+import Popup, { shareContent, type PopupParams } from './popup';
 
 const prefs = { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify({ id: '1700000000000000001', userType: '1', name: '小明' }) };
 const B64 = Buffer.from('/downloads/tallowind-1.0.0.apk').toString('base64');
 
-async function open(params: Record<string, unknown>, before?: (h: Harness) => void) {
+async function open(params: PopupParams, before?: (h: Harness) => void) {
   const h = await boot({ prefs, start: false });
   before?.(h);
   h.container.openWin({ name: 'readaloud', url: 'error/error' });

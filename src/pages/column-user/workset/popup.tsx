@@ -5,6 +5,7 @@ import { platform } from '../../../platform';
 import type { ShareScene } from '../../../platform/share/types';
 import { settings } from '../../../config/settings';
 import { $kn } from '../../../script/kn';
+import type { AppVersionRecord } from '../../../script/upgrade';
 import styles from './popup.module.css';
 
 /** How the share frame is opened. */
@@ -47,7 +48,7 @@ export function shareContent(p: Partial<PopupParams>, appUrl: string, host: stri
 }
 
 /** Shares a work or one's invitation to a chat or the timeline; any tap closes the frame. */
-export default class Popup extends Page<PopupData, Partial<PopupParams> & Record<string, unknown>> {
+export default class Popup extends Page<PopupData, PopupParams> {
   /** Draws the invitation's variant; tests set their own. */
   static random: () => number = Math.random;
 
@@ -66,8 +67,8 @@ export default class Popup extends Page<PopupData, Partial<PopupParams> & Record
   }
 
   judgeVersion(): void {
-    $kn.ajax({ url: '/edu/appversion/versionUpdate?appType=1', method: 'get' }, (ret) => {
-      const url = (ret as { data?: { appUrl?: unknown } | null }).data?.appUrl;
+    $kn.ajax<AppVersionRecord | null>({ url: '/edu/appversion/versionUpdate?appType=1', method: 'get' }, (ret) => {
+      const url = 'data' in ret ? ret.data?.appUrl : undefined;
       if (this.alive && ret.code === 0 && typeof url === 'string' && url) this.transcod(url);
     });
   }

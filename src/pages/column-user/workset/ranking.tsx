@@ -6,6 +6,9 @@ import { ScrollView } from '../../../framework/scroll-view';
 import { MxRefresh } from '../../../components/mx-refresh';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn, failureText } from '../../../script/kn';
+import { okData } from '../../../script/reply';
+import { userId } from '../../../script/user';
+import type { RankedWorkRecord } from '../../../script/userCentre';
 import { titleInMarks } from '../../../script/titles';
 import { FailedLine } from '../../../components/failedLine';
 import styles from './ranking.module.css';
@@ -16,19 +19,6 @@ export interface RankingParams {
   worksId: string;
   /** "1" same class, "2" same school, "3" nationwide. */
   type: string;
-}
-
-/** One ranked work with its author. */
-export interface RankedWorkRecord {
-  id: string;
-  userId: string;
-  testType: string;
-  opus?: string;
-  backPic?: string;
-  playNum?: number;
-  praiseNum?: number;
-  userName?: string;
-  userUrl?: string;
 }
 
 interface RankingData {
@@ -49,7 +39,7 @@ const REST_MS = 2000;
 const kind = (t: unknown) => (String(t) === '4' ? '朗诵' : String(t) === '6' ? '儿歌' : '演讲');
 
 /** The works of the same content as one work, in the order the back end ranks them. */
-export default class Ranking extends Page<RankingData, Partial<RankingParams> & Record<string, unknown>> {
+export default class Ranking extends Page<RankingData, RankingParams> {
   data: RankingData = { failed: false, worksId: '', type: '', list: [], isworkdata: false, refreshingHeader: false };
   private left = false;
 
@@ -61,13 +51,13 @@ export default class Ranking extends Page<RankingData, Partial<RankingParams> & 
   }
 
   getDetaillist(): void {
-    $kn.ajax({ url: `/edu/userworks/getDetaillist?worksId=${this.data.worksId}&type=${this.data.type}`, method: 'get' }, (ret) => {
+    $kn.ajax<RankedWorkRecord[]>({ url: `/edu/userworks/getDetaillist?worksId=${this.data.worksId}&type=${this.data.type}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       this.data.failed = ret.code !== 0;
       if (ret.code !== 0) return void $kn.toast(failureText(ret));
-      const rows = (ret as { data?: unknown }).data;
+      const rows = okData(ret);
       if (Array.isArray(rows) && rows.length) {
-        this.data.list = rows as RankedWorkRecord[];
+        this.data.list = rows;
         this.data.isworkdata = true;
       } else this.data.isworkdata = false;
     });
@@ -81,8 +71,8 @@ export default class Ranking extends Page<RankingData, Partial<RankingParams> & 
   };
 
   toworkdetail(row: RankedWorkRecord): void {
-    const me = $kn.getUserInfo();
-    const own = !!me && String(me.id ?? '') !== '' && String(row.userId) === String(me.id);
+    const me = userId($kn.getUserInfo());
+    const own = me !== '' && String(row.userId) === me;
     this.ctx.closeWin('readaloud');
     this.ctx.openWin({ name: 'readaloud', url: 'column-user/workset/readaloud', pageParam: { id: row.id, testType: row.testType, attention: own ? 0 : 1 } });
   }

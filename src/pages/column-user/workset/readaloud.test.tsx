@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bodyOf, boot, eventsNamed, framesOf, op, type Harness } from '../../../../test/harness';
 import { jsonReply } from '../../../platform/http/fake';
 import { contentSettings } from '../../../config/settings';
+import type { ReadaloudParams } from './readaloud';
 
 const MING = '1700000000000000001';
 const HONG = '1700000000000000002';
@@ -10,7 +11,7 @@ const SPEECH = '1798000000004';
 const SPRING = '1798000000001';
 const SONG = '1798000000003';
 
-async function open(params: Record<string, unknown>, o: { user?: string; name?: string; seed?: Record<string, any[]> } = {}) {
+async function open(params: ReadaloudParams, o: { user?: string; name?: string; seed?: Record<string, Record<string, unknown>[]> } = {}) {
   const h = await boot({ prefs: prefs(o.user, o.name), backend: o.seed ? { seed: o.seed } : undefined, start: false });
   h.container.openWin({ name: 'under', url: 'error/error' });
   h.container.openWin({ name: 'readaloud', url: 'column-user/workset/readaloud', pageParam: params });

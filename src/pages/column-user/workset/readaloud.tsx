@@ -7,6 +7,9 @@ import type { VideoHandle } from '../../../platform/video/types';
 import { Slider } from '../../../components/slider';
 import { contentSettings } from '../../../config/settings';
 import { $kn } from '../../../script/kn';
+import { okData } from '../../../script/reply';
+import { text } from '../../../script/text';
+import { userId } from '../../../script/user';
 import { toZero } from '../../../script/report';
 import { categoryOf, kindWord, workType, type WorkRecord } from '../../../script/works';
 import styles from './readaloud.module.css';
@@ -61,7 +64,7 @@ const SHARE_TEXT = 28;
 const isVideo = (t: unknown) => [4, 6].includes(workType(t));
 
 /** One saved work: a speech's text over its picture while the recording plays, or a recitation's or song's video. */
-export default class Readaloud extends Page<ReadaloudData, Partial<ReadaloudParams> & Record<string, unknown>> {
+export default class Readaloud extends Page<ReadaloudData, ReadaloudParams> {
   data: ReadaloudData = {
     work: null,
     author: null,
@@ -105,9 +108,9 @@ export default class Readaloud extends Page<ReadaloudData, Partial<ReadaloudPara
     // left only through back, which stops the media
     this.ctx.setSlidBackEnabled(false);
     this.ctx.onClose(() => this.stopAll());
-    const user = $kn.getUserInfo();
-    this.data.myId = String(user?.id ?? '');
-    this.data.myName = String(user?.name ?? '');
+    const user = $kn.getUserInfo() || undefined;
+    this.data.myId = userId(user);
+    this.data.myName = text(user?.name);
     this.data.showFollow = Number(this.params.attention) === 1;
     this.getdetaildata();
     this.fnplayNum();
@@ -126,10 +129,10 @@ export default class Readaloud extends Page<ReadaloudData, Partial<ReadaloudPara
   }
 
   getdetaildata(): void {
-    $kn.ajax({ url: `/edu/userworks/${this.id}`, method: 'get' }, (ret) => {
+    $kn.ajax<ShownWork | null>({ url: `/edu/userworks/${this.id}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const w = (ret as { data?: unknown }).data as ShownWork | null | undefined;
-      if (ret.code !== 0 || !w || typeof w !== 'object') return;
+      const w = okData(ret);
+      if (!w || typeof w !== 'object') return;
       const d = this.data;
       d.work = w;
       d.background = w.backSticker || `${contentSettings.contentHost}/${isVideo(w.testType) ? '260.png' : 'defaulttu.gif'}`;
@@ -162,21 +165,23 @@ export default class Readaloud extends Page<ReadaloudData, Partial<ReadaloudPara
   }
 
   getuserdata(): void {
-    $kn.ajax({ url: `/edu/userallinfo/${this.data.authorId}`, method: 'get' }, (ret) => {
-      const u = (ret as { data?: unknown }).data;
-      if (this.alive && ret.code === 0 && u && typeof u === 'object') this.data.author = u as ReadaloudData['author'];
+    $kn.ajax<ReadaloudData['author']>({ url: `/edu/userallinfo/${this.data.authorId}`, method: 'get' }, (ret) => {
+      const u = okData(ret);
+      if (this.alive && u && typeof u === 'object') this.data.author = u;
     });
   }
 
   getattention(): void {
-    $kn.ajax({ url: '/edu/userfollow/getMyFollow', method: 'post', values: { userId: this.data.myId, userId2: this.data.authorId } }, (ret) => {
-      if (this.alive && ret.code === 0) this.data.followed = Number((ret as { data?: unknown }).data) === 1;
+    // 1 when the user follows the author, as text or as a number
+    $kn.ajax<number | string>({ url: '/edu/userfollow/getMyFollow', method: 'post', values: { userId: this.data.myId, userId2: this.data.authorId } }, (ret) => {
+      if (this.alive && ret.code === 0) this.data.followed = Number(okData(ret)) === 1;
     });
   }
 
   getpraise(): void {
-    $kn.ajax({ url: `/edu/userworkspraise?userId=${this.data.myId}&worksId=${this.id}`, method: 'get' }, (ret) => {
-      const data = (ret as { data?: unknown }).data;
+    // 0 when the user has praised the work, as text or as a number
+    $kn.ajax<number | string>({ url: `/edu/userworkspraise?userId=${this.data.myId}&worksId=${this.id}`, method: 'get' }, (ret) => {
+      const data = okData(ret);
       if (this.alive && ret.code === 0) this.data.praised = data === 0 || data === '0';
     });
   }

@@ -1,6 +1,7 @@
 // Follow list; no page opens it.
 import { Page } from '../../../framework/page';
 import { $kn } from '../../../script/kn';
+import { okData } from '../../../script/reply';
 import { FollowCards, type FollowUserRecord } from '../../../components/followCards';
 
 interface WatchlistData {
@@ -18,11 +19,11 @@ export default class Watchlist extends Page<WatchlistData> {
   }
 
   getwatchlist(): void {
-    $kn.ajax({ url: '/edu/userfollow/myfollow', method: 'get' }, (ret) => {
+    $kn.ajax<FollowUserRecord[]>({ url: '/edu/userfollow/myfollow', method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const data = (ret as { data?: unknown }).data;
+      const data = okData(ret);
       this.data.failed = ret.code !== 0;
-      if (ret.code === 0 && Array.isArray(data)) this.data.watchlist = data as FollowUserRecord[];
+      if (ret.code === 0 && Array.isArray(data)) this.data.watchlist = data;
     });
   }
 

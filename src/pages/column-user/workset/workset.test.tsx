@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bodyOf, boot, eventsNamed, op, type Harness } from '../../../../test/harness';
 import { jsonReply } from '../../../platform/http/fake';
+import type { WorksetParams } from './workset';
 
 const USER = '1700000000000000001';
 const prefs = { frist: '1', token: 'demo-student-token', userInfo: JSON.stringify({ id: USER, userType: 1, name: '小明' }) };
@@ -8,7 +9,7 @@ const work = (id: string, opus: string, testType: string | number = '4', over: R
   id, userId: USER, testType, delFlag: '0', opus, recordMp3: '/r.mp3', createTime: `2026-12-0${id.length % 9} 10:00:00`, ...over,
 });
 
-function openWorkset(params: Record<string, unknown>, seed: Record<string, any[]>) {
+function openWorkset(params: WorksetParams, seed: Record<string, Record<string, unknown>[]>) {
   return boot({ prefs, backend: { seed }, start: { name: 'workset', url: 'column-user/workset/workset', pageParam: params } });
 }
 
@@ -17,7 +18,7 @@ const slotsShown = (h: Harness) => [...h.screen.querySelectorAll('[data-slot]')]
 const tabCounts = (h: Harness) => [...h.screen.querySelectorAll('[data-tab]')].map((e) => e.textContent);
 const row = (h: Harness, id: string) => h.screen.querySelector<HTMLElement>(`[data-work="${id}"]`)!;
 const check = (h: Harness, id: string) => row(h, id).querySelector<HTMLElement>('[data-op="yesskip"]')!;
-const puts = (h: Harness) => h.wire.filter((w) => w.method === 'PUT').map((w) => [new URL(w.url).pathname, bodyOf(w)] as [string, any]);
+const puts = (h: Harness) => h.wire.filter((w) => w.method === 'PUT').map((w) => [new URL(w.url).pathname, bodyOf(w)] as [string, Record<string, unknown>]);
 const loads = (h: Harness) => h.wire.filter((w) => w.url.includes('getWorkslist')).length;
 
 describe('works collection', () => {

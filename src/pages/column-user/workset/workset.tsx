@@ -9,6 +9,7 @@ import { titleInMarks } from '../../../script/titles';
 import { FailedLine } from '../../../components/failedLine';
 import { Pending } from '../../../components/pending';
 import styles from './workset.module.css';
+import { text } from '../../../script/text';
 
 /** How the works collection is opened. */
 export interface WorksetParams {
@@ -58,7 +59,7 @@ const SLOTS = 20;
 const slots = (): Slot[] => Array.from({ length: SLOTS }, (_, i) => ({ title: `作品${i + 1}`, content: '快去制作你的专属作品吧' }));
 
 /** A user's works in three categories, each followed by its empty slots up to 20; the owner deletes from here. */
-export default class Workset extends Page<WorksetData, Partial<WorksetParams> & Record<string, unknown>> {
+export default class Workset extends Page<WorksetData, WorksetParams> {
   data: WorksetData = {
     id: '',
     toisedit: 0,
@@ -76,7 +77,7 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
   private listEl: HTMLDivElement | null = null;
 
   apiready(): void {
-    this.data.id = String(this.params.id ?? '');
+    this.data.id = text(this.params.id);
     this.data.toisedit = Number(this.params.toisedit) === 1 ? 1 : 0;
     // a collection opened from a landscape recitation must turn the screen back and say so on the back key too
     this.ctx.addEventListener('keyback', () => this.back());
@@ -90,9 +91,9 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
 
 
   getworkdata = (): void => {
-    $kn.ajax({ url: `/edu/userworks/getWorkslist?userId=${this.data.id}`, method: 'get' }, (ret) => {
+    $kn.ajax<WorkCollection | null>({ url: `/edu/userworks/getWorkslist?userId=${this.data.id}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const data = (ret as { data?: unknown }).data as WorkCollection | null | undefined;
+      const data = 'data' in ret ? ret.data : undefined;
       if (ret.code !== 0 || !data || typeof data !== 'object' || !Array.isArray(data.Worksdetail)) {
         // what was shown stays; only an empty screen says the load failed
         if (!this.data.workdata) this.data.failed = true;
@@ -176,7 +177,7 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
 
   /** `undo` runs when the deletion failed. */
   del(work: ListedWork, undo?: () => void): void {
-    const remark = objectKeyOfUrl(String(work.backVideo ?? ''));
+    const remark = objectKeyOfUrl(text(work.backVideo));
     const values: Record<string, unknown> = { id: work.id, userId: this.data.id, delFlag: '1', ...(remark ? { remark } : {}) };
     $kn.ajax({ url: '/edu/userworks', method: 'put', values }, (ret) => {
       if (!this.alive) return;
@@ -192,7 +193,7 @@ export default class Workset extends Page<WorksetData, Partial<WorksetParams> & 
     });
   }
 
-  todetail(work: ListedWork, testType: unknown): void {
+  todetail(work: ListedWork, testType: ListedWork['testType']): void {
     if (this.data.btnbox) return;
     if (workType(testType) === 0) {
       this.ctx.openWin({ name: 'workvideo', url: 'column-user/workset/workvideo', pageParam: { backVideo: work.backVideo, opus: work.opus } });

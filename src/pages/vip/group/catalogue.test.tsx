@@ -7,7 +7,7 @@ import { img } from '../../../framework/images';
 const prefs = { frist: '1', token: 'demo-student2-token', userInfo: JSON.stringify({ id: '1700000000000000002', userType: '1', name: '小红' }) };
 const ALL: PermissionName[] = ['storage', 'microphone', 'camera'];
 
-async function open(type: unknown, permissions: PermissionName[] = ALL) {
+async function open(type: string | undefined, permissions: PermissionName[] = ALL) {
   const h = await boot({ prefs, permissions, start: false });
   h.container.openWin({ name: 'find', url: 'error/error' });
   h.container.openWin({ name: 'catalogue', url: 'vip/group/catalogue', pageParam: type === undefined ? {} : { type } });

@@ -4,6 +4,7 @@ import { img } from '../../../framework/images';
 import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { checkDuetPermissions, RECITE_LIST, SPEAK_LIST, type DuetFlags, type DuetItem } from '../../../script/duet';
 import styles from './catalogue.module.css';
+import { text } from '../../../script/text';
 
 /** How the duet catalogue is opened: "recite" lists the recitation pieces, anything else the talking ones. */
 export interface DuetCatalogueParams {
@@ -19,11 +20,11 @@ interface CatalogueData extends DuetFlags {
 const WIN = 'catalogue';
 
 /** The duet pieces as covers; a piece opens once the storage, microphone and camera may be used. */
-export default class Catalogue extends Page<CatalogueData, DuetCatalogueParams & Record<string, unknown>> {
+export default class Catalogue extends Page<CatalogueData, DuetCatalogueParams> {
   data: CatalogueData = { type: 'recite', reciteList: RECITE_LIST, speakList: SPEAK_LIST, microphoneB: false, storageB: false, cameraB: false };
 
   apiready(): void {
-    this.data.type = String(this.params.type ?? '');
+    this.data.type = text(this.params.type);
     void checkDuetPermissions(this.data);
   }
 

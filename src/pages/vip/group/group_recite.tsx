@@ -8,11 +8,14 @@ import type { CameraHandle, CameraSide } from '../../../platform/camera/types';
 import type { VideoHandle } from '../../../platform/video/types';
 import { settings } from '../../../config/settings';
 import { $kn } from '../../../script/kn';
+import { okData } from '../../../script/reply';
+import { text } from '../../../script/text';
+import { userId } from '../../../script/user';
 import { Certificate } from '../../../script/certificate';
 import { RecordedStep, RecordingUpload } from '../../../script/answers';
 import { FailedLine } from '../../../components/failedLine';
 import { localFileUrl } from '../../../platform/localFiles';
-import { FULL_SPACE_TEXT } from '../../../script/works';
+import { FULL_SPACE_TEXT, type WorkCollection } from '../../../script/works';
 import type { DuetItem } from '../../../script/duet';
 import styles from './group_recite.module.css';
 
@@ -60,7 +63,7 @@ const picture = (p: string) => (p.startsWith('images/') ? img(p) : p);
  * A duet: the camera films the child while the accompaniment plays; the recording goes to the object store,
  * the back end composes it with the accompaniment, and the result is shared, saved as a work or downloaded.
  */
-export default class GroupRecite extends Page<DuetData, { content?: DuetItem } & Record<string, unknown>> {
+export default class GroupRecite extends Page<DuetData, { content: DuetItem }> {
   data: DuetData = {
     content: { coverImage: '', title: '', topic: '', video: '' },
     devicePosition: 'back',
@@ -124,9 +127,9 @@ export default class GroupRecite extends Page<DuetData, { content?: DuetItem } &
   }
 
   private readUser(): void {
-    const u = $kn.getUserInfo();
-    this.data.userHeader = String(u?.headimgUrl ?? '');
-    this.data.userName = String(u?.name ?? '');
+    const u = $kn.getUserInfo() || undefined;
+    this.data.userHeader = text(u?.headimgUrl);
+    this.data.userName = text(u?.name);
     this.data.time = getTime();
   }
 
@@ -135,9 +138,9 @@ export default class GroupRecite extends Page<DuetData, { content?: DuetItem } &
   }
 
   getworkdata(): void {
-    const id = String($kn.getUserInfo()?.id ?? '');
-    $kn.ajax({ url: `/edu/userworks/getWorkslist?userId=${id}`, method: 'get' }, (ret) => {
-      const list = (ret as { data?: { Worksdetail?: unknown } | null }).data?.Worksdetail;
+    const id = userId($kn.getUserInfo());
+    $kn.ajax<WorkCollection | null>({ url: `/edu/userworks/getWorkslist?userId=${id}`, method: 'get' }, (ret) => {
+      const list = okData(ret)?.Worksdetail;
       if (this.alive && ret.code === 0) this.data.workNum = Array.isArray(list) ? list.filter((w) => Number(w?.testType) === 0 && w?.testType !== '').length : 0;
     });
   }
@@ -299,7 +302,7 @@ export default class GroupRecite extends Page<DuetData, { content?: DuetItem } &
     const user = $kn.getUserInfo();
     if (d.workNum >= DUET_LIMIT) {
       const button = await platform.dialogs.confirm({ title: '提示', msg: FULL_SPACE_TEXT, buttons: ['确定', '取消'] });
-      if (this.alive && button === 1) this.ctx.openWin({ name: 'workset', url: 'column-user/workset/workset', pageParam: { id: String(user?.id ?? ''), toisedit: 0 } });
+      if (this.alive && button === 1) this.ctx.openWin({ name: 'workset', url: 'column-user/workset/workset', pageParam: { id: userId(user), toisedit: 0 } });
       return;
     }
     platform.dialogs.showProgress({ title: '正在保存中...', text: '先喝杯茶...', modal: false });
@@ -315,13 +318,14 @@ export default class GroupRecite extends Page<DuetData, { content?: DuetItem } &
       recordMp3: '',
       testType: '0',
       urlWord: '',
-      userId: String(user?.id ?? ''),
+      userId: userId(user),
       backVideo: d.videoPath,
       backPic: d.content.coverImage,
     };
-    $kn.ajax({ url: '/edu/userworks/', method: 'post', values, timeout: LONG_S }, (ret) => {
+    // nothing when the work is kept, or the back end's words why not
+    $kn.ajax<string | null>({ url: '/edu/userworks/', method: 'post', values, timeout: LONG_S }, (ret) => {
       platform.dialogs.hideProgress();
-      const data = (ret as { data?: unknown }).data;
+      const data = okData(ret);
       if (ret.code === 0 && (data === null || data === undefined)) $kn.toast('保存成功，稍后请前往作品集查看');
       else if (ret.code === 0 && typeof data === 'string') $kn.toast(data);
       else $kn.toast(POOR);

@@ -13,7 +13,7 @@ interface GroupSpeakData {
 const picture = (p: string) => (p.startsWith('images/') ? img(p) : p);
 
 /** A talking piece: its question beside a character and its video, which the child starts. */
-export default class GroupSpeak extends Page<GroupSpeakData, { content?: DuetItem } & Record<string, unknown>> {
+export default class GroupSpeak extends Page<GroupSpeakData, { content: DuetItem }> {
   data: GroupSpeakData = { content: SPEAK_LIST[3] };
 
   apiready(): void {

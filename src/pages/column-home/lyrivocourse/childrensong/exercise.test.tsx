@@ -4,7 +4,7 @@ import { boot, has } from '../../../../../test/harness';
 describe.each([
   'column-home/lyrivocourse/childrensong/exercise',
   'column-study/column-learn/readAloud/exercise',
-])('practice-recording playback frame at %s', (url) => {
+] as const)('practice-recording playback frame at %s', (url) => {
   async function openFrame() {
     const h = await boot({ prefs: { frist: '1' }, start: { name: 'recite', url: 'error/error' } });
     h.container.openFrameOver('recite', { name: 'exercise', url, pageParam: { exerciseAudio: 'blob:rec-1' } });

@@ -1,5 +1,6 @@
 // Follow-along frame: the demonstration stretch by stretch over the backing video; opened by the song practice page.
 import { Page } from '../../../../framework/page';
+import { text } from '../../../../script/text';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import type { VideoHandle } from '../../../../platform/video/types';
@@ -42,8 +43,8 @@ export default class Followmode extends Page<FollowmodeData, { contextVoiceUrl?:
   private stopped = false;
 
   apiready(): void {
-    this.data.contextVoiceUrl = String(this.params.contextVoiceUrl ?? '');
-    this.data.kscBackmusic = String(this.params.kscBackmusic ?? '');
+    this.data.contextVoiceUrl = text(this.params.contextVoiceUrl);
+    this.data.kscBackmusic = text(this.params.kscBackmusic);
     const loaded = () => this.alive && (this.data.catShow = false);
     // both videos live for the whole frame: the hidden one keeps its place and plays on from it
     this.demo = platform.video.open(this.demoHost, { url: this.data.contextVoiceUrl, muted: false, start: this.data.initialtime2 }, {

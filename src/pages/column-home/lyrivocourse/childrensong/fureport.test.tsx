@@ -4,7 +4,7 @@ import { boot, type Harness } from '../../../../../test/harness';
 const USER = JSON.stringify({ id: '1700000000000000001', userType: '1', name: '小明' });
 const SONG = '/standin-media/song-demo.wav';
 
-async function openSong(id: string, seed?: Record<string, any>[]) {
+async function openSong(id: string, seed?: Record<string, unknown>[]) {
   const h = await boot({
     prefs: { frist: '1', userInfo: USER, token: 'demo-student-token' },
     start: { name: 'recite', url: 'error/error' },

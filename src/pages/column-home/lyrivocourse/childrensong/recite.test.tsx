@@ -16,7 +16,7 @@ const REC_URL = 'http://objects.test/ise/song.wav';
 const even = (s: number): Sub => ({ fluency: s, integrity: s, phone: s, tone: s });
 const engineXml = (text: string, s: Sub) => xmlFor(text, { scores: { fluency_score: s.fluency, integrity_score: s.integrity, phone_score: s.phone, tone_score: s.tone } });
 
-function openSong(o: { id?: string; params?: Record<string, unknown>; seed?: Record<string, any[]>; user?: string } = {}): Promise<Harness> {
+function openSong(o: { id?: string; params?: Record<string, unknown>; seed?: Record<string, Record<string, unknown>[]>; user?: string } = {}): Promise<Harness> {
   return boot({
     prefs: { frist: '1', userInfo: o.user ?? USER, token: 'demo-student-token' },
     backend: o.seed ? { seed: o.seed } : undefined,
@@ -380,7 +380,7 @@ describe('song results: clock-in, report and leaving', () => {
 
   it('a clock-in whose request fails still sends "checkinsendEvent", and an answer the back end refused still sends "submitdetail"', async () => {
     const h = await openSong({ params: { way: 'study', status: '班级任务' } });
-    h.http.when('/edu/certificateClockIn', () => ({ kind: 'network', message: 'down' }) as any);
+    h.http.when('/edu/certificateClockIn', () => ({ kind: 'network', message: 'down' }));
     h.http.when('/edu/lyrivoCourseDetails', () => jsonReply({ code: 500, msg: '错误', data: null }));
     await sing(h, engineXml(SWALLOW_TEXT, even(80)));
     expect(events(h, 'checkinsendEvent')).toHaveLength(1);

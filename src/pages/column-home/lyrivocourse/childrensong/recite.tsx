@@ -6,6 +6,7 @@ import { contentSettings } from '../../../../config/settings';
 import { $kn } from '../../../../script/kn';
 import { NOTHING_RECORDED } from '../../../../script/permissions';
 import { okData } from '../../../../script/reply';
+import { text } from '../../../../script/text';
 import { EvaluationExchange, sentenceMarkLists, subScores, type EvalResult } from '../../../../script/evaluation';
 import { Testing, second } from '../../../../script/marks';
 import { tool } from '../../../../script/scoring';
@@ -61,7 +62,7 @@ export const PRAISE = 'coursemp3/faichangbang.MP3';
 export const ENCOURAGE = 'coursemp3/jiayou.MP3';
 
 /** The song practice page: demonstration, practice recording and the evaluated test over the muted backing video. */
-export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string, unknown>> {
+export default class Tpl extends Page<TplData, LyrivoItemParams> {
   data: TplData = {
     id: '',
     songtitle: '',
@@ -143,9 +144,9 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
   /** Loads the item and lays its song out; anything but a code-0 reply leaves the page empty and silent. */
   getidData(id: string): void {
     if (!id) return;
-    $kn.ajax({ url: `/edu/lyrivoCourse/${encodeURIComponent(id)}`, method: 'get' }, (ret) => {
+    $kn.ajax<LyrivoCourseItem>({ url: `/edu/lyrivoCourse/${encodeURIComponent(id)}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const item = okData(ret) as LyrivoCourseItem | undefined;
+      const item = okData(ret);
       if (!item || typeof item !== 'object') return;
       let song: Partial<SongContent> = {};
       try {
@@ -155,24 +156,23 @@ export default class Tpl extends Page<TplData, LyrivoItemParams & Record<string,
         console.error('song content is not JSON', e);
       }
       const d = this.data;
-      const str = (v: unknown) => (typeof v === 'string' ? v : '');
-      d.songtitle = str(item.title);
-      d.catalogId = str(item.catalogId);
-      d.evaluation = str(song.contextResultText);
-      d.contextVoiceUrl = str(song.contextVoiceUrl);
-      d.kscBackmusic = str(song.kscBackMusic);
-      d.titleVoiceUrl = str(song.titleVoiceUrl);
+      d.songtitle = text(item.title);
+      d.catalogId = text(item.catalogId);
+      d.evaluation = text(song.contextResultText);
+      d.contextVoiceUrl = text(song.contextVoiceUrl);
+      d.kscBackmusic = text(song.kscBackMusic);
+      d.titleVoiceUrl = text(song.titleVoiceUrl);
       d.countDown = song.countDown ?? '';
-      d.opus = str(song.opus);
-      d.topic = str(song.topic);
-      d.speechText = str(item.coverPhoto);
-      if (song.topicAudio) this.audioplay(str(song.topicAudio));
-      d.istestmode = !!str(song.aftertopic);
+      d.opus = text(song.opus);
+      d.topic = text(song.topic);
+      d.speechText = text(item.coverPhoto);
+      if (song.topicAudio) this.audioplay(text(song.topicAudio));
+      d.istestmode = !!text(song.aftertopic);
       if (d.istestmode) {
-        d.aftertopic = str(song.aftertopic);
-        d.afteraudio = str(song.afteraudio);
-        d.aftertype = str(song.aftertype);
-        d.remarkText = str(song.afterrequire);
+        d.aftertopic = text(song.aftertopic);
+        d.afteraudio = text(song.afteraudio);
+        d.aftertype = text(song.aftertype);
+        d.remarkText = text(song.afterrequire);
         if (d.aftertype === '2') d.aftercontent = optionsOf(song.aftercontent);
       }
       const shown = songDisplay(song.contextText);

@@ -12,7 +12,9 @@ import type { LyrivoItemParams } from '../../../../script/lyrivoItems';
 import { AnswerSave, RecordingUpload, type SaveState } from '../../../../script/answers';
 import type { WholeUpload } from '../../../../script/certificate';
 import { SaveLine } from '../../../../components/failedLine';
-import { STORY_REVIEW_PAGE, buildSegments, parseStory, storyKey, storyPath, type StoryData } from '../../../../script/story';
+import { STORY_REVIEW_PAGE, buildSegments, parseStory, storyKey, storyPath, type StoryData, type StorySpeakReply } from '../../../../script/story';
+import { text } from '../../../../script/text';
+import { userId } from '../../../../script/user';
 import { STORY_SEGMENTS_DEFAULTS, SegmentChooser, StorySegments, storyPic as pic, type StorySegmentsData } from '../../../../components/storySegments';
 import styles from './story_answer.module.css';
 
@@ -57,7 +59,7 @@ export const MODE_PROMPT = 'reciteVideo/提示语03';
 export const WHOLE_SETTINGS = { vadbos: 10000, vadeos: 10000, rate: 16000, asrptt: 1 };
 
 /** A picture book to listen to, then retell segment by segment or as a whole; the whole retelling is reviewed. */
-export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & Record<string, unknown>> {
+export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams> {
   data: StoryIndexData = {
     broadcast: 0, bel: 4, systemType: '', id: '', num: 0, contentImg: '', contentAudio: '',
     storyData: { title: '', haveWord: [], wordless: [], music: [], scoringText: '' }, classguideText: [], wholenum: 0, pagenumshow: false,
@@ -83,7 +85,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
     iflyinit();
     Certificate.init();
     this.data.systemType = platform.device.systemType;
-    this.data.id = String(this.params.id ?? '');
+    this.data.id = text(this.params.id);
     this.getidData(this.data.id);
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
     this.ctx.addEventListener('keyback', () => this.back());
@@ -110,9 +112,9 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
   }
 
   getidData(id: string): void {
-    $kn.ajax({ url: storyPath(id), method: 'get' }, (ret) => {
+    $kn.ajax<StorySpeakReply | null>({ url: storyPath(id), method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const data = (ret as { data?: any }).data;
+      const data = 'data' in ret ? ret.data : undefined;
       let story;
       try {
         story = parseStory(data?.lyrivoCourse?.storyRetelling);
@@ -342,8 +344,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
   }
 
   userId(): string {
-    const user = $kn.getUserInfo();
-    return user ? String(user.id ?? '') : '';
+    return userId($kn.getUserInfo());
   }
 
   /** Uploads a retelling under the user's story folder. */
@@ -370,7 +371,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams & 
     this.awaitingReview = 0;
     if (p?.failed) return this.noText('暂时无法获取点评，请稍后再试');
     const d = this.data;
-    d.commentstr = reviewPoints(String(p?.event ?? ''));
+    d.commentstr = reviewPoints(text(p?.event));
     d.catShow = false;
     this.timer?.();
     d.broadcast = 5;

@@ -24,7 +24,7 @@ export default class Observescore extends TalkLesson<ObservescoreData, Observesc
 
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
-    this.topicdata = (this.params.topicdata as TalkItem) ?? null;
+    this.topicdata = this.params.topicdata ?? null;
     this.data.consequence = Array.isArray(this.params.consequence) ? this.params.consequence : [];
     this.audioplay(this.data.audioMp3);
     this.data.score = observationScore(this.data.consequence);

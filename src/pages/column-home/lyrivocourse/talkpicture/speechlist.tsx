@@ -4,7 +4,10 @@ import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
 import { UNIT_LIST_PATH, checkPermissions, type LyrivoItemSummary } from '../../../../script/lyrivo';
-import { TALK, TALK_WIN, type SpeakQuestion, type SpeechscoreParams } from '../../../../script/talkpicture';
+import { TALK, TALK_WIN, type SpeakQuestion, type SpeechscoreParams, type TalkAnswerRecord } from '../../../../script/talkpicture';
+import type { LyrivoCourseItem } from '../../../../script/lyrivo';
+import { text } from '../../../../script/text';
+import { userId as idOf } from '../../../../script/user';
 import { TalkCorner, talkStyles as styles } from '../../../../components/talkBar';
 
 interface SpeechlistData {
@@ -33,8 +36,8 @@ export default class Speechlist extends Page<SpeechlistData, { way?: string }> {
   }
 
   getlistdata(): void {
-    $kn.ajax({ url: `${UNIT_LIST_PATH}?catalogId=${TALK_UNIT}`, method: 'get' }, (ret) => {
-      const list = (ret as { data?: unknown }).data;
+    $kn.ajax<LyrivoItemSummary[]>({ url: `${UNIT_LIST_PATH}?catalogId=${TALK_UNIT}`, method: 'get' }, (ret) => {
+      const list = 'data' in ret ? ret.data : undefined;
       if (this.alive && Array.isArray(list)) this.data.listdata = list;
     });
   }
@@ -45,11 +48,11 @@ export default class Speechlist extends Page<SpeechlistData, { way?: string }> {
   }
 
   check(id: string): void {
-    $kn.ajax({ url: `/edu/lyrivoCourse/${encodeURIComponent(id)}`, method: 'get' }, (ret) => {
+    $kn.ajax<LyrivoCourseItem | null>({ url: `/edu/lyrivoCourse/${encodeURIComponent(id)}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       let speak: SpeakQuestion;
       try {
-        speak = JSON.parse((ret as { data?: { speakQuestion?: string } }).data?.speakQuestion ?? '');
+        speak = JSON.parse(('data' in ret ? ret.data?.speakQuestion : undefined) ?? '');
         speak.speakImg = String(speak.speakImg).split(',');
         speak.keywords = String(speak.keywords).split(',');
       } catch {
@@ -60,18 +63,17 @@ export default class Speechlist extends Page<SpeechlistData, { way?: string }> {
   }
 
   getdata(id: string, speakdata: SpeakQuestion): void {
-    const user = $kn.getUserInfo();
-    const userId = user ? String(user.id ?? '') : '';
+    const userId = idOf($kn.getUserInfo());
     const q = encodeURIComponent;
-    $kn.ajax({ url: `/edu/lyrivoCourseDetails/getDetail?detailId=${q(id)}&userId=${q(userId)}`, method: 'get' }, (ret) => {
-      const a = (ret as { data?: any }).data;
+    $kn.ajax<TalkAnswerRecord | null>({ url: `/edu/lyrivoCourseDetails/getDetail?detailId=${q(id)}&userId=${q(userId)}`, method: 'get' }, (ret) => {
+      const a = 'data' in ret ? ret.data : undefined;
       if (!this.alive || !a || typeof a !== 'object') return;
       const pageParam: SpeechscoreParams = {
         detailId: id,
         speakdata,
-        jiangpath: String(a.speakVideo ?? ''),
+        jiangpath: text(a.speakVideo),
         score: Number(a.choiceScore) || 0,
-        wordstr: String(a.speakText ?? ''),
+        wordstr: text(a.speakText),
         speakscore: Number(a.speakScore) || 0,
         afreshnum: 1,
       };
@@ -95,8 +97,8 @@ export default class Speechlist extends Page<SpeechlistData, { way?: string }> {
           <img src={img('images/lyrivocourse/mascot.svg')} alt="" style={{ width: '110px' }} />
           {this.data.listdata.map((item, i) => (
             <div class={styles.card} key={`${item.id}-${i}`} data-card={item.id}>
-              <img src={String(item.coverPhoto ?? '')} alt="" />
-              <div class={styles.cardTitle}>{String(item.title ?? '')}</div>
+              <img src={text(item.coverPhoto)} alt="" />
+              <div class={styles.cardTitle}>{text(item.title)}</div>
               {String(item.isFinish) === '0' ? (
                 <div class={styles.cardBtn} onClick={() => this.start(String(item.id))}>开始学习</div>
               ) : (

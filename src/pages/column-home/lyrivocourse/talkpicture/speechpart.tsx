@@ -1,6 +1,8 @@
 // Picture-talk speaking part: the spoken description, its keyword score and review; opened by the observation score, the combined score's redo.
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
+import { userId as idOf } from '../../../../script/user';
+import { text } from '../../../../script/text';
 import { iflyinit } from '../../../../script/recognition';
 import { Certificate } from '../../../../script/certificate';
 import { getWss, reviewPoints, REVIEW_FAILED_TEXT, type XfyunPayload } from '../../../../script/llm';
@@ -54,11 +56,11 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
     iflyinit();
     Certificate.init();
     const p = this.params;
-    this.data.speakdata = (p.speakdata as SpeakQuestion) ?? {};
+    this.data.speakdata = p.speakdata ?? {};
     this.data.score = Number(p.score) || 0;
-    this.data.detailId = String(p.detailId ?? '');
+    this.data.detailId = text(p.detailId);
     const q = this.speak;
-    this.startTitle(String(q.speakMP3 ?? ''), q.speakTopic);
+    this.startTitle(text(q.speakMP3), q.speakTopic);
     const pictures = Array.isArray(q.speakImg) ? q.speakImg.length : 0;
     if (pictures > 1) this.slides = this.every(SLIDE_MS, () => (this.data.slide = (this.data.slide + 1) % pictures));
     this.listen(() => this.ended());
@@ -122,8 +124,7 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
     d.topicover = false;
     d.iscarmak = true;
     platform.recognition.stop();
-    const user = $kn.getUserInfo();
-    const userId = user ? String(user.id ?? '') : '';
+    const userId = idOf($kn.getUserInfo());
     const upload = (this.upload = new RecordingUpload(undefined, (path, on) => putObject(path, userId, on), { page: this.ctx }));
     // the address counts only once the store has kept the whole recording
     upload.ended((url) => this.alive && no === this.attempt && url && (this.data.jiangpath = url));
@@ -132,7 +133,7 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
       if (no !== this.attempt) return;
       if (this.data.wordstr) {
         this.awaitingReview = no;
-        getWss(this.ctx, this.data.wordstr, String(this.speak.comment ?? ''), (opened) => {
+        getWss(this.ctx, this.data.wordstr, text(this.speak.comment), (opened) => {
           if (!opened && this.alive && this.awaitingReview === no) this.onReview({ event: REVIEW_FAILED_TEXT, failed: true });
         });
         this.count();
@@ -156,7 +157,7 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
   private onReview(payload: XfyunPayload): void {
     if (!this.awaitingReview || this.awaitingReview !== this.attempt) return;
     this.awaitingReview = 0;
-    this.data.commentstr = payload?.failed ? [REVIEW_FAILED_TEXT] : reviewPoints(removetext(String(payload?.event ?? '')));
+    this.data.commentstr = payload?.failed ? [REVIEW_FAILED_TEXT] : reviewPoints(removetext(text(payload?.event)));
     // the score page saves the answer: it opens once the recording's upload has ended, under the waiting picture
     const no = this.attempt;
     const go = () => {
@@ -192,7 +193,7 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
 
   playpath(): void {
     if (this.data.soundbeat) return;
-    this.replayTitle(String(this.speak.speakMP3 ?? ''));
+    this.replayTitle(text(this.speak.speakMP3));
   }
 
   back(): void {
@@ -207,7 +208,7 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
     return (
       <div class={styles.page}>
         <TalkCorner onBack={() => this.back()} />
-        {this.renderTitle(String(q.speakTopic ?? ''))}
+        {this.renderTitle(text(q.speakTopic))}
         <div class={styles.panels}>
           <div class={styles.panel}>
             <div class={styles.carousel} data-op="carousel">
@@ -220,7 +221,7 @@ export default class Speechpart extends TitledLesson<SpeechpartData, SpeechpartP
             </div>
           </div>
           <div class={styles.panel}>
-            <div data-op="prompt">{String(q.prompt ?? '')}</div>
+            <div data-op="prompt">{text(q.prompt)}</div>
             <MicBox state={d} startAlt="开始讲述" onStart={() => this.clickanswer()} onStop={() => this.stopanswer()} />
           </div>
         </div>

@@ -2,6 +2,8 @@
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
+import { userId as idOf } from '../../../../script/user';
+import { text } from '../../../../script/text';
 import { checkin, earnsClockIn, saveWholeAnswer } from '../../../../script/lyrivo';
 import { AnswerSave, RecordingUpload, type SaveState } from '../../../../script/answers';
 import { putObject } from '../../../../script/speak';
@@ -51,16 +53,16 @@ export default class Speechscore extends TalkLesson<SpeechscoreData, Speechscore
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
     const p = this.params;
     const d = this.data;
-    d.detailId = String(p.detailId ?? '');
+    d.detailId = text(p.detailId);
     d.score = Number(p.score) || 0;
     d.speakscore = Number(p.speakscore) || 0;
-    d.wordstr = String(p.wordstr ?? '');
-    d.jiangpath = String(p.jiangpath ?? '');
+    d.wordstr = text(p.wordstr);
+    d.jiangpath = text(p.jiangpath);
     this.jiangfile = d.jiangpath || typeof p.jiangfile !== 'string' ? '' : p.jiangfile;
     d.afreshnum = Number(p.afreshnum) === 1 ? 1 : 0;
     d.timenum = Number(p.timenum) || 0;
     d.commentstr = Array.isArray(p.commentstr) ? p.commentstr.map(String) : [];
-    d.speakdata = (p.speakdata as SpeakQuestion) ?? {};
+    d.speakdata = p.speakdata ?? {};
     d.totalscore = combinedTotal(d.score, d.speakscore);
     d.audiostate = 1;
     this.audioplay(d.scoretopic);
@@ -83,8 +85,7 @@ export default class Speechscore extends TalkLesson<SpeechscoreData, Speechscore
 
   submit(): void {
     const d = this.data;
-    const user = $kn.getUserInfo();
-    const userId = user ? String(user.id ?? '') : '';
+    const userId = idOf($kn.getUserInfo());
     const values = {
       choiceScore: d.score,
       speakScore: d.speakscore,
@@ -114,7 +115,9 @@ export default class Speechscore extends TalkLesson<SpeechscoreData, Speechscore
   again(): void {
     const d = this.data;
     this.audiostop();
-    openStep(this.ctx, 'speechpart', { detailId: d.detailId, speakdata: d.speakdata, score: d.score, way: this.params.way, status: this.params.status });
+    // the question this page was opened with, handed back as it came ({} only when it came without one)
+    const speakdata = d.speakdata as SpeakQuestion;
+    openStep(this.ctx, 'speechpart', { detailId: d.detailId, speakdata, score: d.score, way: this.params.way, status: this.params.status });
     this.closeSoon();
   }
 

@@ -3,6 +3,8 @@ import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
+import { text } from '../../../../script/text';
+import type { LyrivoCourseItem } from '../../../../script/lyrivo';
 import { iflyinit } from '../../../../script/recognition';
 import { leaveItem } from '../../../../script/lyrivo';
 import type { LyrivoItemParams } from '../../../../script/lyrivoItems';
@@ -18,7 +20,7 @@ interface SpeechtopicData {
 }
 
 /** The picture-talk lesson's entry: the item's picture and title, read aloud, then the first question. */
-export default class Speechtopic extends Page<SpeechtopicData, LyrivoItemParams & Record<string, unknown>> {
+export default class Speechtopic extends Page<SpeechtopicData, LyrivoItemParams> {
   data: SpeechtopicData = { topicdata: {}, consequence: [], ismove: 0, network: true, scrollX: 0 };
   private scroll = new TitleScroll((x) => (this.data.scrollX = x));
 
@@ -35,18 +37,18 @@ export default class Speechtopic extends Page<SpeechtopicData, LyrivoItemParams 
   }
 
   getiddata(): void {
-    $kn.ajax({ url: `/edu/lyrivoCourse/${encodeURIComponent(String(this.params.id ?? ''))}`, method: 'get' }, (ret) => {
+    $kn.ajax<LyrivoCourseItem | null>({ url: `/edu/lyrivoCourse/${encodeURIComponent(text(this.params.id))}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       let item: TalkItem;
       try {
-        item = parseTalkItem((ret as { data?: unknown }).data);
+        item = parseTalkItem('data' in ret ? ret.data : undefined);
       } catch (e) {
         console.log('看图说话加载失败', e);
         return;
       }
       this.data.topicdata = item;
       this.data.consequence = outcomeList(item.choiceQuestion);
-      this.audioplay(String(item.titleMp3 ?? ''));
+      this.audioplay(text(item.titleMp3));
       this.data.ismove = longTitle(item.title) ? 1 : 0;
       if (this.data.ismove) this.movebtn();
     });
@@ -96,10 +98,10 @@ export default class Speechtopic extends Page<SpeechtopicData, LyrivoItemParams 
       <div class={styles.page}>
         <TalkCorner onBack={() => this.back()} />
         <div class={styles.badge} data-op="count">{`共${questionCount(item)}题`}</div>
-        <HornTitle text={String(item.title ?? '')} playing={d.network} moving={d.ismove === 1} scrollX={d.scrollX} onReplay={() => this.playpath()} />
+        <HornTitle text={text(item.title)} playing={d.network} moving={d.ismove === 1} scrollX={d.scrollX} onReplay={() => this.playpath()} />
         <div class={styles.panels}>
-          <div class={styles.panel}>{item.coverPhoto && <img class={styles.picture} src={item.coverPhoto} alt={String(item.title ?? '')} data-op="cover" />}</div>
-          <div class={styles.panel} data-op="describes">{String(item.describes ?? '')}</div>
+          <div class={styles.panel}>{item.coverPhoto && <img class={styles.picture} src={item.coverPhoto} alt={text(item.title)} data-op="cover" />}</div>
+          <div class={styles.panel} data-op="describes">{text(item.describes)}</div>
         </div>
         <img class={styles.mascot} src={img('images/lyrivocourse/mascot.svg')} alt="" />
       </div>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { boot, eventsNamed, framesOf, has, op, posts, UPLOAD_FAILURES, type Harness } from '../../../../../test/harness';
 import { jsonReply } from '../../../../platform/http/fake';
+import type { SpeakQuestion, SpeechscoreParams } from '../../../../script/talkpicture';
 
 const MING = '1700000000000000001';
 const ORCHARD = '1880000000000000021';
@@ -409,8 +410,9 @@ describe('speaking part', () => {
 });
 
 describe('combined score', () => {
-  const speakdata = { speakTopic: '说', keywords: ['小猫'], secondkeys: ['河边'], speakImg: [], sizenum: 5 };
-  async function score(p: Record<string, unknown>, script?: (h: Harness) => void): Promise<Harness> {
+  // only what the score page reads
+  const speakdata = { speakTopic: '说', keywords: ['小猫'], secondkeys: ['河边'], speakImg: [], sizenum: 5 } as Partial<SpeakQuestion> as SpeakQuestion;
+  async function score(p: Pick<SpeechscoreParams, 'score' | 'speakscore'> & Partial<SpeechscoreParams>, script?: (h: Harness) => void): Promise<Harness> {
     const h = await boot({ prefs: MING_PREFS, start: false });
     script?.(h);
     h.container.start({ name: 'speechtopic', url: `${TALK}/speechscore`, pageParam: { detailId: ORCHARD, speakdata, jiangpath: '/objects/tallowind/speech/1700000000000000001/1.mp3', wordstr: '说的话', afreshnum: 0, timenum: 3, commentstr: ['1.好。'], ...p } });

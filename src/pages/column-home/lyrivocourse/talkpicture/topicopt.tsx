@@ -4,6 +4,7 @@ import { $kn } from '../../../../script/kn';
 import { choiceRight, talkSound, type ObservationQuestion, type QuestionOutcome } from '../../../../script/talkpicture';
 import { talkStyles as styles } from '../../../../components/talkBar';
 import { TalkQuestion } from '../../../../components/talkLesson';
+import { text } from '../../../../script/text';
 
 interface ShownOption {
   option: string;
@@ -39,7 +40,7 @@ export default class Topicopt extends TalkQuestion<TopicoptData, ShownQuestion> 
 
   apiready(): void {
     this.startQuestion((q) => {
-      const options = (Array.isArray(q.options) ? q.options : []).map((o) => ({ ...o, sound: true, smaller: ([...String(o.content ?? '')].length > 10 ? 1 : 0) as 0 | 1 }));
+      const options = (Array.isArray(q.options) ? q.options : []).map((o) => ({ ...o, sound: true, smaller: ([...text(o.content)].length > 10 ? 1 : 0) as 0 | 1 }));
       this.data.choiceQuestion = { ...q, options };
     });
     this.listen(() => this.ended());
@@ -84,7 +85,7 @@ export default class Topicopt extends TalkQuestion<TopicoptData, ShownQuestion> 
     this.audiostop();
     d.network = false;
     if (d.ismove) this.scroll.stop();
-    const answer = String(q.answer ?? '');
+    const answer = text(q.answer);
     for (const o of q.options) {
       o.sound = true;
       o.bgcolor = answer.includes(String(o.option)) ? 1 : 0;

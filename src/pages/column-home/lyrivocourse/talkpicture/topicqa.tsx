@@ -5,6 +5,7 @@ import { $kn } from '../../../../script/kn';
 import { ANSWER_SETTINGS, SpokenPinyin, keywordFound, matchedText, talkSound, type ObservationQuestion, type QuestionOutcome } from '../../../../script/talkpicture';
 import { MicBox, Waiting, Wave, talkStyles as styles } from '../../../../components/talkBar';
 import { TalkQuestion } from '../../../../components/talkLesson';
+import { text } from '../../../../script/text';
 
 interface TopicqaData {
   which: number;
@@ -52,10 +53,10 @@ export default class Topicqa extends TalkQuestion<TopicqaData, Partial<Observati
   apiready(): void {
     this.startQuestion((q) => (this.data.choiceQuestion = q));
     this.ctx.addEventListener('getpin1', (e) => {
-      this.data.msg1 = String(e?.pinyin ?? '').split(',');
+      this.data.msg1 = text(e?.pinyin).split(',');
       this.pinyin.wordsDone();
     });
-    this.ctx.addEventListener('getpin2', (e) => this.judge(String(e?.pinyin ?? '')));
+    this.ctx.addEventListener('getpin2', (e) => this.judge(text(e?.pinyin)));
     this.ctx.addEventListener('onstop', () => this.data.soundbeat && this.stopanswer());
     this.listen(() => this.ended());
     this.ctx.onClose(() => this.data.soundbeat && platform.recognition.stop());
@@ -103,7 +104,7 @@ export default class Topicqa extends TalkQuestion<TopicqaData, Partial<Observati
     } else if (state === 3) {
       if (d.iskey) {
         d.audiostate = 4;
-        this.audioplay(String(this.question.answerAudio ?? ''));
+        this.audioplay(text(this.question.answerAudio));
         return;
       }
       if (d.isover === 1) this.later(2000, () => this.observescore());

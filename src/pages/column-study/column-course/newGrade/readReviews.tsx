@@ -6,7 +6,10 @@ import { ReviewPanel, reviewStyles as rs, type ReviewRecord } from '../../../../
 import { $kn, refused } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
 import { FailedLine } from '../../../../components/failedLine';
-import { chapterSummary } from '../../../../script/taskReview';
+import { chapterSummary, type StudentReviewRecord } from '../../../../script/taskReview';
+import { text } from '../../../../script/text';
+import { userId } from '../../../../script/user';
+import type { TaskNeighbours } from '../../../../script/studyReplies';
 import styles from './readReviews.module.css';
 
 /** How a class task's review is opened. */
@@ -34,8 +37,6 @@ interface ReadreviewsData {
 }
 
 const NOT_READY = '该章节答题还未完成，暂未生成相关信息';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** A student's own result of a class task with the teacher's stars, text and voice comment. */
 export default class Readreviews extends ReviewPanel<ReadreviewsData, ReadReviewsParams> {
@@ -68,7 +69,7 @@ export default class Readreviews extends ReviewPanel<ReadreviewsData, ReadReview
   getData(): void {
     const detailId = this.data.detailId;
     const url = `/edu/lyrivoCourseDetails/getDetailComment?detailId=${encodeURIComponent(detailId)}&userId=${this.userId()}`;
-    $kn.ajax({ url, method: 'get' }, (ret) => {
+    $kn.ajax<StudentReviewRecord | null>({ url, method: 'get' }, (ret) => {
       if (!this.alive || detailId !== this.data.detailId) return;
       // the back end's no is "not ready"; a read that got no answer is only a failure
       if ((this.data.failed = ret.code !== 0 && !refused(ret))) return;
@@ -82,7 +83,7 @@ export default class Readreviews extends ReviewPanel<ReadreviewsData, ReadReview
   getSmallData(): void {
     const detailId = this.data.detailId;
     const url = `/edu/lyrivoCourseDetails/getCatalogDetailComment?catalogId=${encodeURIComponent(detailId)}&userId=${this.userId()}`;
-    $kn.ajax({ url, method: 'get' }, (ret) => {
+    $kn.ajax<StudentReviewRecord | null>({ url, method: 'get' }, (ret) => {
       if (!this.alive || detailId !== this.data.detailId) return;
       // the back end's no is "not ready"; a read that got no answer is only a failure
       if ((this.data.failed = ret.code !== 0 && !refused(ret))) return;
@@ -105,7 +106,7 @@ export default class Readreviews extends ReviewPanel<ReadreviewsData, ReadReview
     const url = this.series
       ? `/edu/lyrivoCourse/studentFinishInfo?detailId=${encodeURIComponent(id)}&classId=${encodeURIComponent(this.data.classId)}`
       : `/edu/lyrivoCourse/studentCatalogFinishInfo?catalogId=${encodeURIComponent(id)}&classId=${encodeURIComponent(this.data.classId)}`;
-    $kn.ajax({ url, method: 'get' }, (ret) => {
+    $kn.ajax<TaskNeighbours | null>({ url, method: 'get' }, (ret) => {
       if (!this.alive || id !== this.data.detailId) return;
       const info = okData(ret);
       if (!info || typeof info !== 'object') return;
@@ -140,7 +141,7 @@ export default class Readreviews extends ReviewPanel<ReadreviewsData, ReadReview
   }
 
   private userId(): string {
-    return text($kn.getUserInfo()?.id);
+    return userId($kn.getUserInfo());
   }
 
   render() {

@@ -42,7 +42,7 @@ describe('placeholder works pages', () => {
     expect(h.windows().at(-1)).toMatchObject({ name: 'works', url: 'column-study/column-course/newGrade/works', params: {} });
   });
 
-  async function works(seed: any[]): Promise<Harness> {
+  async function works(seed: Record<string, unknown>[]): Promise<Harness> {
     return boot({ prefs, backend: { seed: { userWorks: seed } }, start: { name: 'works', url: 'column-study/column-course/newGrade/works' } });
   }
   const heading = (h: Harness, fold: string) => op(h, fold).textContent!.replace(/[▶▼]/, '');

@@ -4,7 +4,8 @@ import { img } from '../../../../framework/images';
 import { Navigationbaruser } from '../../../../components/navigationBaruser';
 import { $kn } from '../../../../script/kn';
 import { countText, tileTitle } from '../../../../script/counts';
-import { categoryOf, type WorkRecord } from '../../../../script/works';
+import { categoryOf, type WorkCollection, type WorkRecord } from '../../../../script/works';
+import { userId } from '../../../../script/user';
 import styles from './composition.module.css';
 import own from './works.module.css';
 
@@ -32,11 +33,11 @@ export default class Works extends Page<WorksData> {
   }
 
   getDtat(): void {
-    $kn.ajax({ url: `/edu/userworks/getWorkslist?userId=${String($kn.getUserInfo()?.id ?? '')}`, method: 'get' }, (ret) => {
-      const list = (ret as { data?: { Worksdetail?: unknown } | null }).data?.Worksdetail;
+    $kn.ajax<WorkCollection | null>({ url: `/edu/userworks/getWorkslist?userId=${userId($kn.getUserInfo())}`, method: 'get' }, (ret) => {
+      const list = 'data' in ret ? ret.data?.Worksdetail : undefined;
       if (!this.alive || !Array.isArray(list)) return;
       const lists: Listed[][] = [[], [], []];
-      for (const w of list as Listed[]) {
+      for (const w of list) {
         const c = w && categoryOf(w.testType);
         if (c >= 0) lists[c].push(w);
       }

@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { boot, eventsNamed, type Harness } from '../../../../../test/harness';
 import { LISTEN_USER, pages } from '../../../../../test/listen';
 import { jsonReply } from '../../../../platform/http/fake';
+import type { QuestionEntry } from '../../../../script/questions';
+import type { ListenResultEntry } from '../../../../script/listen';
 
 const IDS = ['1830000000000000101', '1830000000000000102', '1830000000000000103', '1830000000000000104', '1830000000000000105'];
 
-async function quiz(catalogId: unknown[], integral = 7, before?: (h: Harness) => void): Promise<Harness> {
+async function quiz(catalogId: QuestionEntry[], integral = 7, before?: (h: Harness) => void): Promise<Harness> {
   const h = await boot({ prefs: { frist: '1', userInfo: LISTEN_USER, token: 'demo-student-token', workorstudy: '1' }, start: false });
   before?.(h);
   h.container.start({ name: 'listen', url: 'column-study/column-learn/listen2/listen', pageParam: { catalogId, catalogName: '口耳目', integral } });
@@ -22,7 +24,7 @@ describe('listening quiz dispatcher', () => {
     expect(page.name).toMatch(/^page\d+$/);
     expect(page.rect).toMatchObject({ x: 0, y: 0, w: -1, h: -1 });
     expect(page.params).toMatchObject({ top: 1, onAtopic: 1, integral: 1, finally: 3, data: { id: IDS[0], topicType: '1', choiceQuestion: { choice_result: ['A'], choice_type: '1' } } });
-    expect((page.params.answer as any[]).map((e) => e.order)).toEqual(['第一题', '第二题', '第三题', '第四题', '第五题']);
+    expect((page.params.answer as ListenResultEntry[]).map((e) => e.order)).toEqual(['第一题', '第二题', '第三题', '第四题', '第五题']);
   });
 
   it('resumes at the first undone question with the previous-question flag, done entries prefilled', async () => {

@@ -12,7 +12,7 @@ interface ListenData {
 }
 
 /** The listening quiz's window: splits the points, picks the start question and opens its page over itself. */
-export default class Listen extends Page<ListenData, Partial<ExerciseEntryParams> & Record<string, unknown>> {
+export default class Listen extends Page<ListenData, Partial<ExerciseEntryParams>> {
   data: ListenData = { numdata: [], integral: 0, finally: 0, consequence: [] };
 
   apiready(): void {

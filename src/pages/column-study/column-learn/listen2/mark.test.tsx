@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { boot, eventsNamed, framesOf, op, type Harness } from '../../../../../test/harness';
 import { LISTEN_USER } from '../../../../../test/listen';
+import type { ListenResultEntry } from '../../../../script/listen';
 
 const entry = (order: string, answer: 0 | 1 | '', score: number | '') => ({ order, answer, score });
 
 /** The chapter menu of 口耳目 (听读背), the quiz window over it, and the card over the quiz. */
-async function card(consequence: unknown[]): Promise<Harness> {
+async function card(consequence: ListenResultEntry[]): Promise<Harness> {
   const h = await boot({ prefs: { frist: '1', userInfo: LISTEN_USER, token: 'demo-student-token' }, start: false, permissions: ['microphone', 'storage'] });
   h.container.start({ name: 'learningStatistics', url: 'column-study/column-learn/learn-main', pageParam: { catalogId: '1810000000000000003', unitName: '第二单元', catalogName: '口耳目', workorstudy: 1 } });
   await h.settle();

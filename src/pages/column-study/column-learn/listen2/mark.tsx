@@ -12,7 +12,7 @@ interface MarkData {
 }
 
 /** The listening quiz's result card: the mean score, the share beaten, a mark per question, and on to 读. */
-export default class Mark extends Page<MarkData, { consequence?: ListenResultEntry[] } & Record<string, unknown>> {
+export default class Mark extends Page<MarkData, { consequence?: ListenResultEntry[] }> {
   data: MarkData = { consequence: [], totalscore: 0 };
 
   apiready(): void {

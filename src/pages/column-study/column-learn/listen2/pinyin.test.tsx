@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { boot } from '../../../../../test/harness';
 import { PinyinPro } from '../../../../platform/pinyin/web';
-import { chooseReading } from './pinyin';
+import { chooseReading, type PinyinFrameParams } from './pinyin';
 
-async function openPinyin(pageParam: Record<string, unknown>) {
+async function openPinyin(pageParam: PinyinFrameParams & Record<string, unknown>) {
   const h = await boot({ prefs: { frist: '1' }, start: { name: 'listen', url: 'error/error' } });
   h.container.openFrameOver('listen', { name: 'pinyin', url: 'column-study/column-learn/listen2/pinyin', rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam });
   await h.settle();

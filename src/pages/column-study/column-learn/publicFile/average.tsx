@@ -2,7 +2,9 @@
 import { Page } from '../../../../framework/page';
 import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
+import type { OrderCatalogRecord } from '../../../../script/questions';
 import { saveSummary, summaryKeys, typeSummary, typesUrl, type SummaryKeys, type TypeSummary } from '../../../../script/chapterSummary';
+import { text } from '../../../../script/text';
 
 interface AverageParams {
   /** 1 listen, 2 recite from memory, 3 read aloud, 4 recite over video, 5 free speech. */
@@ -12,7 +14,7 @@ interface AverageParams {
 type TplData = SummaryKeys;
 
 /** Invisible frame: once every question of a type is answered, saves the type's pass record. */
-export default class Tpl extends Page<TplData, AverageParams & Record<string, unknown>> {
+export default class Tpl extends Page<TplData, AverageParams> {
   data: TplData = { workorstudy: '', listenCatalogId: '', reciteCatalogId: '', catalogId: '' };
   private posting = false;
 
@@ -24,7 +26,7 @@ export default class Tpl extends Page<TplData, AverageParams & Record<string, un
 
   /** Fetches the chapter's (or the homework's) types and checks the one of this frame's type. */
   single(): void {
-    $kn.ajax({ url: typesUrl(this.data), method: 'get' }, (ret) => {
+    $kn.ajax<OrderCatalogRecord[]>({ url: typesUrl(this.data), method: 'get' }, (ret) => {
       if (!this.alive) return;
       this.validation(okData(ret));
     });
@@ -32,7 +34,7 @@ export default class Tpl extends Page<TplData, AverageParams & Record<string, un
 
   /** Announces the pass when every question of the type is done. */
   validation(list: unknown): void {
-    const pass = typeSummary(list, String(this.params.type ?? ''));
+    const pass = typeSummary(list, text(this.params.type));
     // Nothing to save yet: the frame goes rather than lingering unseen over the exercise.
     if (!pass) return this.done();
     this.ctx.sendEvent('single', pass);

@@ -2,8 +2,9 @@
 import { Page } from '../../../../framework/page';
 import { platform } from '../../../../platform';
 import { settings } from '../../../../config/settings';
+import { text } from '../../../../script/text';
 
-interface BroadcastParams extends Record<string, unknown> {
+interface BroadcastParams {
   /** The text to read aloud. */
   text: string;
 }
@@ -23,8 +24,7 @@ export default class Broadcast extends Page<Record<string, never>, BroadcastPara
   }
 
   hecheng(): void {
-    const text = typeof this.params.text === 'string' ? this.params.text : String(this.params.text ?? '');
-    platform.speechReader.read({ text, voice: 'x2_xiaoyuan', speed: 50 }, (r) => {
+    platform.speechReader.read({ text: text(this.params.text), voice: 'x2_xiaoyuan', speed: 50 }, (r) => {
       if (!this.alive) return;
       if (r.error !== undefined) {
         void platform.dialogs.alert({ msg: r.error });

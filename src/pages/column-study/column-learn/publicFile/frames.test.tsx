@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { boot, bodyOf, type Harness } from '../../../../../test/harness';
-import { jsonReply } from '../../../../platform/http/fake';
+import { jsonReply, type Responder } from '../../../../platform/http/fake';
+import type { ItemContent } from '../../../../script/content';
+import type { PagePath, PageRoutes } from '../../../../platform/container/routes';
+import type { PracticeFrameParams } from '../../../../script/practiceBack';
 
 const USER = JSON.stringify({ id: '1700000000000000001', userType: 1, name: '小明' });
 const BASE = { frist: '1', userInfo: USER, token: 'demo-student-token' };
 
 /** A blank window with the frame under test opened over it. */
-async function frameOver(name: string, url: string, pageParam: Record<string, unknown>, prefs: Record<string, string> = {}): Promise<Harness> {
+async function frameOver<U extends PagePath>(name: string, url: U, pageParam: PageRoutes[U], prefs: Record<string, string> = {}): Promise<Harness> {
   const h = await boot({ prefs: { ...BASE, ...prefs }, start: { name: 'host', url: 'column-study/column-learn/publicFile/result' } });
   h.container.openFrameOver('host', { name, url, pageParam });
   await h.settle();
@@ -18,10 +21,10 @@ const eventNames = (h: Harness) => h.events.filter((e) => e.from !== 'container'
 describe('content frame', () => {
   it('hands the laid-out item in getwenData, and a failure payload when the request fails', async () => {
     const h = await boot({ prefs: BASE, start: { name: 'host', url: 'column-study/column-learn/publicFile/getData', pageParam: { id: '1830000000000000001', broadtype: 'readios' } } });
-    const ok = h.events.find((e) => e.name === 'getwenData')!.payload as any;
+    const ok = h.events.find((e) => e.name === 'getwenData')!.payload as ItemContent;
     expect(ok).toMatchObject({ id: '1830000000000000001', ispin: true, broadtype: 'readios', countDown: 30, evaluation: '泉眼无声惜细流，\n树阴照水爱晴柔。' });
     expect(ok.context).toHaveLength(2);
-    expect(ok.context[1].arr.map((c: any) => c.pin)).toEqual(['shù', 'yīn', 'zhào', 'shuǐ', 'ài', 'qíng', 'róu', ' ']);
+    expect(ok.context[1].arr.map((c) => c.pin)).toEqual(['shù', 'yīn', 'zhào', 'shuǐ', 'ài', 'qíng', 'róu', ' ']);
 
     h.http.when('readOrRecite', () => ({ kind: 'network', message: 'down' }));
     h.container.openFrameOver('host', { name: 'getDataFrame', url: 'column-study/column-learn/publicFile/getData', pageParam: { id: '9', broadtype: 'repeatios' } });
@@ -35,7 +38,7 @@ describe('content frame', () => {
     const h = await boot({ prefs: BASE, start: { name: 'host', url: 'column-study/column-learn/publicFile/getData', pageParam: { id: '1830000000000000004', broadtype: 'repeatios' } } });
     const [repeat, read] = h.events.filter((e) => e.name.startsWith('getwenData'));
     expect(repeat.name).toBe('getwenDatarepeat');
-    expect((read.payload as any).context[0].arr2.filter((c: any) => c.size === '\u2581')).toHaveLength(5);
+    expect((read.payload as ItemContent).context[0].arr2!.filter((c) => c.size === '\u2581')).toHaveLength(5);
   });
 });
 
@@ -45,7 +48,7 @@ describe('type completion frame', () => {
   const rec = (testType: string, detailId: string) => ({ id: `r${testType}`, testType, detailId });
   const passes = (h: Harness) => h.wire.filter((w) => w.url.endsWith('/edu/orderCatalogDetail')).map((w) => bodyOf(w));
 
-  async function open(type: number, reply: () => any, prefs: Record<string, string> = { catalogId: CH, workorstudy: '1' }) {
+  async function open(type: number, reply: Responder, prefs: Record<string, string> = { catalogId: CH, workorstudy: '1' }) {
     const h = await boot({ prefs: { ...BASE, ...prefs }, start: false });
     h.http.when(/newOrderCatalogList|homeworkDetails/, reply);
     h.container.start({ name: 'host', url: 'column-study/column-learn/publicFile/guideread', pageParam: { id: 'x' } });
@@ -65,7 +68,7 @@ describe('type completion frame', () => {
 
   it.each([1, 2, 3, 4, 5])('uses the only record of a one-record list for type %i', async (type) => {
     const h = await open(type, list([rec('5', 'a,70,1;b,85,1;c,90,1')]));
-    expect((passes(h)[0] as any).finishScore).toBeCloseTo(81.667, 3);
+    expect((passes(h)[0] as { finishScore: number }).finishScore).toBeCloseTo(81.667, 3);
   });
 
   it.each([
@@ -77,13 +80,13 @@ describe('type completion frame', () => {
     expect(framesOf(h)).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, Responder]>([
     ['a failure', () => ({ kind: 'network', message: 'down' })],
     ['an empty list', list([])],
     ['data of another shape', () => jsonReply({ code: 0, msg: '', data: { a: 1 } })],
     ['no record of the type', list([rec('1', 'a,1,1'), rec('2', 'a,1,1')])],
   ])('posts nothing after %s, and closes', async (_, reply) => {
-    const h = await open(3, reply as any);
+    const h = await open(3, reply);
     expect(passes(h)).toEqual([]);
     expect(framesOf(h)).toEqual([]);
   });
@@ -96,7 +99,8 @@ describe('type completion frame', () => {
 });
 
 describe('evaluation detail frame', () => {
-  const open = (params: Record<string, unknown>) => frameOver('result', 'column-study/column-learn/publicFile/result', params);
+  // the detail is given odd shapes too
+  const open = (params: Record<string, unknown>) => frameOver('result', 'column-study/column-learn/publicFile/result', params as PageRoutes['column-study/column-learn/publicFile/result']);
   const colours = (h: Harness) => [...h.screen.querySelectorAll<HTMLElement>('[data-frame="result"] [data-marks] > span')].map((s) => [s.textContent, s.style.color]);
   const scoreColour = (h: Harness, label: string) => (h.screen.querySelector(`[data-frame="result"] [data-score="${label}"] span:last-child`) as HTMLElement).style.color;
 
@@ -193,9 +197,9 @@ describe('reading-guide frame', () => {
 });
 
 describe('practice playback frame', () => {
-  const open = (type: string, numdata: unknown[], nextshow: number) => frameOver('practice', 'column-study/column-learn/publicFile/practice', { exerciseAudio: 'fs://recorder/1.wav', numdata, nextshow, type });
+  const open = (type: PracticeFrameParams['type'], numdata: unknown[], nextshow: number) => frameOver('practice', 'column-study/column-learn/publicFile/practice', { exerciseAudio: 'fs://recorder/1.wav', numdata, nextshow, type });
 
-  it.each([
+  it.each<[PracticeFrameParams['type'], number, number, string, string]>([
     ['读', 3, 2, '下一题', 'nexttopicread'],
     ['读', 3, 3, '下一项', 'gtonextread'],
     ['背', 1, 1, '下一项', 'gtonextsong'],

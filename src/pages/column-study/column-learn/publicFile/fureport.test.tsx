@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boot, type Harness } from '../../../../../test/harness';
-import { jsonReply } from '../../../../platform/http/fake';
+import { jsonReply, type Responder } from '../../../../platform/http/fake';
 import { parseXml } from '../../../../platform/xml/parse';
 import { tool } from '../../../../script/scoring';
 
@@ -29,10 +29,10 @@ function answer(over: Record<string, unknown> = {}) {
   };
 }
 
-async function openReport(reply: unknown, o: { user?: string } = {}) {
+async function openReport(reply: ReturnType<Responder> | (() => ReturnType<Responder>), o: { user?: string } = {}) {
   const h = await boot({ prefs: { frist: '1', userInfo: o.user ?? USER }, start: { name: 'read', url: 'error/error' } });
   h.stream.durations[REC] = 75;
-  h.http.when('/edu/eduorderdetail/getDetailByDetailId', () => (typeof reply === 'function' ? reply() : reply) as any);
+  h.http.when('/edu/eduorderdetail/getDetailByDetailId', () => (typeof reply === 'function' ? reply() : reply));
   h.container.openFrameOver('read', { name: 'fureport', url: 'column-study/column-learn/publicFile/fureport', pageParam: { id: '501' } });
   await h.settle();
   return h;

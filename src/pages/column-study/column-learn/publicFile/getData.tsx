@@ -2,7 +2,7 @@
 import { Page } from '../../../../framework/page';
 import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
-import { addCloze, failedContent, itemContent, type ItemContent } from '../../../../script/content';
+import { addCloze, failedContent, itemContent, type CourseDetailRecord, type ItemContent } from '../../../../script/content';
 
 interface ContentFrameParams {
   id: string | string[];
@@ -14,7 +14,7 @@ interface GetDataState extends ItemContent {
 }
 
 /** Hidden worker frame: loads one item's content and hands it to its opener in "getwenData". */
-export default class GetData extends Page<GetDataState, ContentFrameParams & Record<string, unknown>> {
+export default class GetData extends Page<GetDataState, ContentFrameParams> {
   data: GetDataState = { ...failedContent(''), raw: [] };
 
   apiready(): void {
@@ -23,7 +23,7 @@ export default class GetData extends Page<GetDataState, ContentFrameParams & Rec
     // the payload names the item as the opener did; only the query is encoded
     const ids = list.join(',');
     Object.assign(this.data, failedContent(ids, broadtype));
-    $kn.ajax({ url: `/edu/tvCourseDetail/readOrRecite?id=${list.map(encodeURIComponent).join(',')}`, method: 'get' }, (ret) => {
+    $kn.ajax<CourseDetailRecord | null>({ url: `/edu/tvCourseDetail/readOrRecite?id=${list.map(encodeURIComponent).join(',')}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
       const record = okData(ret);
       const content = record ? itemContent(record, ids, broadtype) : failedContent(ids, broadtype);

@@ -4,7 +4,7 @@ import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
 import { okData } from '../../../../script/reply';
-import type { GuideTextEntry } from '../../../../script/content';
+import type { CourseDetailRecord, GuideTextEntry } from '../../../../script/content';
 import { FailedLine } from '../../../../components/failedLine';
 import styles from './guideread.module.css';
 
@@ -48,7 +48,7 @@ export default class Guideread extends Page<GuidereadData, { id?: string }> {
   }
 
   getData(): void {
-    $kn.ajax({ url: `/edu/tvCourseDetail/readOrRecite?id=${encodeURIComponent(this.data.id)}`, method: 'get' }, (ret) => {
+    $kn.ajax<CourseDetailRecord | null>({ url: `/edu/tvCourseDetail/readOrRecite?id=${encodeURIComponent(this.data.id)}`, method: 'get' }, (ret) => {
       const guide = okData(ret)?.guideText;
       if (!this.alive) return;
       this.data.failed = ret.code !== 0;

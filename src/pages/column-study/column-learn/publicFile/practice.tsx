@@ -5,6 +5,7 @@ import { platform } from '../../../../platform';
 import type { SignalName } from '../../../../platform/container/events';
 import type { PracticeFrameParams } from '../../../../script/practiceBack';
 import styles from './practice.module.css';
+import { text } from '../../../../script/text';
 
 interface PracticeData extends PracticeFrameParams {
   /** 1 not playing, 2 playing. */
@@ -15,13 +16,13 @@ interface PracticeData extends PracticeFrameParams {
 const NEXT_TYPE_EVENT: Record<string, SignalName> = { 读: 'gtonextread', 背: 'gtonextsong', 诵: 'gtonextjiang', 讲: 'lianxiclose' };
 
 /** Plays a practice recording back and offers practise again, the next question or the next type. */
-export default class Practice extends Page<PracticeData, Partial<PracticeFrameParams> & Record<string, unknown>> {
+export default class Practice extends Page<PracticeData, Partial<PracticeFrameParams>> {
   data: PracticeData = { exerciseAudio: '', numdata: [], nextshow: 1, type: '读', playType: 1 };
 
   apiready(): void {
     platform.container.setScreenOrientation({ orientation: 'auto_landscape' });
     const p = this.params;
-    this.data.exerciseAudio = String(p.exerciseAudio ?? '');
+    this.data.exerciseAudio = text(p.exerciseAudio);
     this.data.numdata = Array.isArray(p.numdata) ? p.numdata : [];
     this.data.nextshow = Number(p.nextshow) || 1;
     if (p.type && p.type in NEXT_TYPE_EVENT) this.data.type = p.type;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boot, type Harness } from '../../../../../test/harness';
-import { jsonReply } from '../../../../platform/http/fake';
+import { jsonReply, type Responder } from '../../../../platform/http/fake';
 
 const USER = JSON.stringify({ id: '1000000000000000001', userType: '1' });
 const REC = 'https://objects.test/speech12/talk.mp3';
@@ -18,10 +18,10 @@ function answer(over: Record<string, unknown> = {}) {
   };
 }
 
-async function openTalk(reply: unknown) {
+async function openTalk(reply: ReturnType<Responder>) {
   const h = await boot({ prefs: { frist: '1', userInfo: USER }, start: { name: 'speech', url: 'error/error' } });
   h.stream.durations[REC] = 62;
-  h.http.when('/edu/eduorderdetail/getDetailByDetailId', () => reply as any);
+  h.http.when('/edu/eduorderdetail/getDetailByDetailId', () => reply);
   h.container.openFrameOver('speech', { name: 'fureport', url: 'column-study/column-learn/publicFile/reportjiang', pageParam: { id: '801' } });
   await h.settle();
   return h;

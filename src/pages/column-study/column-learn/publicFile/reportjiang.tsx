@@ -2,6 +2,7 @@
 import { ReportFrame, playbackDefaults, readBackQuery, reportStyles as s, type PlaybackData } from '../../../../components/reportFrame';
 import { $kn } from '../../../../script/kn';
 import { barWidth, parseJson, reviewText, scoreColour, type SpeechReviewDetails } from '../../../../script/report';
+import type { OrderDetail } from '../../../../script/answers';
 
 interface ReportjiangData extends PlaybackData {
   /** The saved review and recognised text, as read (either may be missing); an empty list until read. */
@@ -15,7 +16,7 @@ export default class Reportjiang extends ReportFrame<ReportjiangData> {
   data: ReportjiangData = { ...playbackDefaults(), textdata: [], remarkText: '' };
 
   getdata(): void {
-    $kn.ajax({ url: `/edu/eduorderdetail/getDetailByDetailId?${readBackQuery(this.data.id)}`, method: 'get' }, (ret) => {
+    $kn.ajax<OrderDetail | null>({ url: `/edu/eduorderdetail/getDetailByDetailId?${readBackQuery(this.data.id)}`, method: 'get' }, (ret) => {
       if (!this.alive || ret.code !== 0 || !('data' in ret)) return;
       const rec = ret.data;
       if (!rec || typeof rec !== 'object') return;

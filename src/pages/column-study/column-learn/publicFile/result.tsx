@@ -34,7 +34,7 @@ interface TplData {
   ispin: boolean;
   /** 1 the flat mark list, 0 the older list of sentences. */
   isneworold: number;
-  syllcon: any[];
+  syllcon: MarkLike[] | MarkLike[][];
   original: unknown[];
   dashes: number[];
 }
@@ -72,7 +72,7 @@ const BANNERS: Record<number, { name: string; title: string }> = {
 };
 
 /** The full evaluation of one attempt: sub-score bars, total and the coloured text. */
-export default class Tpl extends Page<TplData, Partial<ResultFrameParams> & Record<string, unknown>> {
+export default class Tpl extends Page<TplData, Partial<ResultFrameParams>> {
   data: TplData = {
     fluency_score: '0',
     integrity_score: '0',

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { boot, type Harness } from '../../../../../test/harness';
 import { REFUSAL_TEXT, REVIEW_FAILED_TEXT } from '../../../../script/llm';
+import type { PageRoutes } from '../../../../platform/container/routes';
 
 const URL = 'wss://chat.test/new/base/chat?modelType=spark3.5&accessToken=tok123';
 
-async function openReview(params: Record<string, unknown> = { url: URL, text: '我喜欢春天', remarkText: '说出喜欢的季节和原因。' }) {
+async function openReview(params: Partial<PageRoutes['column-study/column-learn/publicFile/webSocket']> = { url: URL, text: '我喜欢春天', remarkText: '说出喜欢的季节和原因。' }) {
   const h = await boot({ prefs: { frist: '1' }, start: { name: 'speech', url: 'error/error' } });
-  h.container.openFrameOver('speech', { name: 'webSocket', url: 'column-study/column-learn/publicFile/webSocket', rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: params });
+  h.container.openFrameOver('speech', { name: 'webSocket', url: 'column-study/column-learn/publicFile/webSocket', rect: { x: 0, y: 0, w: 0, h: 0 }, pageParam: params as PageRoutes['column-study/column-learn/publicFile/webSocket'] }); // some tests leave fields out
   await h.settle();
   return h;
 }

@@ -4,6 +4,7 @@ import { readSentenceXml, type Sub, type Syll } from '../../../../../test/evalXm
 import { xmlFor } from '../../../../../standin/evaluation/xml';
 import { resultReply } from '../../../../platform/speech/fake';
 import { jsonReply } from '../../../../platform/http/fake';
+import type { SyllableMark } from '../../../../script/marks';
 import courseDetails from '../../../../../standin/backend/seed/courseDetails.json';
 
 const CHAPTER = '1810000000000000001';
@@ -19,7 +20,7 @@ const SUB: Sub = { fluency: 82.9, integrity: 81.9, phone: 70.9, tone: 60.9 };
 /** The stand-in engine's answer for a text read in full, with the given sub-scores. */
 const engineXml = (text: string, s: Sub) => xmlFor(text, { scores: { fluency_score: s.fluency, integrity_score: s.integrity, phone_score: s.phone, tone_score: s.tone } });
 
-async function openRead(o: { list?: unknown[]; prefs?: Record<string, string>; integral?: number; seed?: Record<string, any[]> } = {}): Promise<Harness> {
+async function openRead(o: { list?: unknown[]; prefs?: Record<string, string>; integral?: number; seed?: Record<string, Record<string, unknown>[]> } = {}): Promise<Harness> {
   const catalogId = o.list ?? [[Q1, 80, '42000'], [Q2, 0], [Q3, 0]];
   return boot({
     // the keys the chapter menu writes when it opens
@@ -113,7 +114,7 @@ describe('read-aloud exercise', () => {
     await h.tap(op(h, 'stop'));
     const third = posts(h, '/edu/eduorderdetail')[1];
     expect(third).toMatchObject({ detailId: Q3, finishScore: 90, remark: '90,90,90,90', finishMinute: 7000, integral: 3 });
-    expect(JSON.parse(third.details).map((m: any) => m.size).join('')).toBe('春眠不觉晓，处处闻啼鸟。');
+    expect(JSON.parse(third.details).map((m: SyllableMark) => m.size).join('')).toBe('春眠不觉晓，处处闻啼鸟。');
     expect(JSON.parse(third.details)[0]).not.toHaveProperty('pin');
     expect(h.textOf('readfinish')).toContain('第一题79分');
     expect(h.textOf('readfinish')).toContain('第二题90分');
@@ -453,9 +454,9 @@ describe('read-aloud exercise around the test', () => {
     await startTest(h);
     await h.tap(op(h, 'stop'));
     await h.tap('[点击查看详情]');
-    const detail = h.windows()[0].frames.find((f) => f.name === 'result')!.params as any;
+    const detail = h.windows()[0].frames.find((f) => f.name === 'result')!.params as { syllcon: SyllableMark[] };
     expect(detail).toMatchObject({ type: 1, total_score: 79, fluency_score: 82, integrity_score: 81, phone_score: 70, tone_score: 60, ispin: false });
-    expect(detail.syllcon.map((m: any) => m.size).join('')).toBe('春眠不觉晓，处处闻啼鸟。');
+    expect(detail.syllcon.map((m) => m.size).join('')).toBe('春眠不觉晓，处处闻啼鸟。');
     expect(detail.syllcon[1]).toEqual({ size: '眠', dp_message: '16', shen: '0', yun: '0' });
     expect(detail.syllcon[2]).toEqual({ size: '不', dp_message: '0', shen: '1', yun: '0' });
     await h.tap(h.screen.querySelector<HTMLElement>('[data-frame="result"] [data-op="back"]')!);

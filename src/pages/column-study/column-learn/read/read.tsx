@@ -11,7 +11,9 @@ import { Demonstration } from '../../../../script/demonstration';
 import { firstQuestion, type ExerciseEntryParams, type QuestionEntry } from '../../../../script/questions';
 import { beatenShare, questionPoints, type AttemptScore, type ScoreCardParams } from '../../../../script/readScore';
 import { summarizeChapter, summaryKeys } from '../../../../script/chapterSummary';
-import { AnswerSave, answerPath, isHomework, shareSave, spokenAnswer, tellCard } from '../../../../script/answers';
+import { AnswerSave, answerPath, isHomework, shareSave, spokenAnswer, tellCard, type OrderDetail } from '../../../../script/answers';
+import { keptWithId } from '../../../../script/readBack';
+import { userId } from '../../../../script/user';
 import { EvaluationExchange, NETWORK_FRAME, NETWORK_PAGE, type EvalResult } from '../../../../script/evaluation';
 import { sentenceParts } from '../../../../script/sentenceParts';
 import { second as lineUpWithPinyin, type SyllableMark } from '../../../../script/marks';
@@ -51,7 +53,7 @@ export interface ReadiosData extends ReadScreenData {
 const CONTENT_PAGE = 'column-study/column-learn/publicFile/getData';
 
 /** The 读 exercise of a chapter: demonstration, practice, and tests scored per character. */
-export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D, Partial<ExerciseEntryParams> & Record<string, unknown>> implements ReadActions {
+export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D, Partial<ExerciseEntryParams>> implements ReadActions {
   protected kind: ReadKind = READ_KIND;
   data = {
     numdata: [],
@@ -124,8 +126,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     this.data.numdata = Array.isArray(p.catalogId) ? p.catalogId.map((e) => (Array.isArray(e) ? e : [e])) : [];
     this.data.chapterid = String(p.chapterid ?? '');
     this.data.getintegral = Number(p.integral) || 0;
-    const user = $kn.getUserInfo();
-    this.data.studentid = user ? String(user.id ?? '') : '';
+    this.data.studentid = userId($kn.getUserInfo());
     this.data.nextshow = firstQuestion(this.data.numdata) + 1;
     this.exchange = new EvaluationExchange(this.ctx, {
       category: 'read_sentence',
@@ -210,7 +211,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
   getreportdata(): void {
     const id = this.data.id;
     this.data.fureport = false;
-    $kn.ajax({ url: this.savedAnswerUrl(id), method: 'get' }, (ret) => {
+    $kn.ajax<OrderDetail | null>({ url: this.savedAnswerUrl(id), method: 'get' }, (ret) => {
       if (this.alive && id === this.data.id) this.data.fureport = !!okData(ret);
     });
   }
@@ -503,8 +504,8 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
     }));
     answer.send({
       url: answerPath(workorstudy),
-      values: values as unknown as Record<string, unknown>,
-      readBack: { url: this.savedAnswerUrl(d.id), keptId: (a) => a && String(a.id) === String(values.id) && a.id },
+      values: { ...values },
+      readBack: { url: this.savedAnswerUrl(d.id), keptId: keptWithId(values.id) },
     });
   }
 
@@ -568,7 +569,7 @@ export default class Readios<D extends ReadiosData = ReadiosData> extends Page<D
       alldata: d.alldata,
       ispin: d.ispin,
     };
-    this.ctx.openFrame({ name: this.kind.exercise.card.name, url: this.kind.exercise.card.url, pageParam: card as unknown as Record<string, unknown> });
+    this.ctx.openFrame({ name: this.kind.exercise.card.name, url: this.kind.exercise.card.url, pageParam: { ...card } });
     this.postanswer();
     this.evaluationNumber(0, 1);
     this.scrollTo(0);

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { boot, type Harness } from '../../../../../test/harness';
+import type { AttemptScore } from '../../../../script/readScore';
 
 const entry = (totalScore: number) => ({ totalScore, fluency_score: 80, integrity_score: 81, phone_score: 70, tone_score: 60, syllcon: JSON.stringify([{ size: '春', dp_message: '0', shen: '0', yun: '0' }]), nextshow: 1 });
 
-async function card(o: { total?: number; percentage?: string; n?: number; at?: number; alldata?: unknown[]; url?: string; name?: string } = {}): Promise<Harness> {
+async function card(o: { total?: number; percentage?: string; n?: number; at?: number; alldata?: AttemptScore[]; url?: 'column-study/column-learn/read/readfinish' | 'column-study/column-learn/repeat/repeatfinish'; name?: string } = {}): Promise<Harness> {
   const h = await boot({ prefs: { frist: '1' }, start: { name: 'read', url: 'column-study/column-learn/publicFile/result' } });
   h.container.openFrameOver('read', {
     name: o.name ?? 'readfinish',
@@ -78,7 +79,7 @@ describe('read-aloud score card', () => {
   });
 
   it('lists only the entries that are records, and does not fail on the others', async () => {
-    const h = await card({ alldata: [null, entry(79), 'x', entry(90)] });
+    const h = await card({ alldata: [null, entry(79), 'x', entry(90)] as AttemptScore[] }); // a stored list may hold anything
     expect(h.textOf('readfinish')).toContain('第一题79分第二题90分');
     expect(h.sees('第三题')).toBe(false);
   });

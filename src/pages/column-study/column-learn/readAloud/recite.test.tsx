@@ -3,6 +3,7 @@ import { boot, bodyOf, op, has, framesOf, posts, eventsNamed as events, type Har
 import type { Sub } from '../../../../../test/evalXml';
 import { xmlFor } from '../../../../../standin/evaluation/xml';
 import { resultReply } from '../../../../platform/speech/fake';
+import type { EvalReply } from '../../../../platform/speech/types';
 import { jsonReply } from '../../../../platform/http/fake';
 import { titleVoiceFor } from './recite';
 
@@ -14,7 +15,7 @@ const SUB: Sub = { fluency: 80.2, integrity: 90.1, phone: 70.0, tone: 60.5 };
 const REC_URL = 'http://objects.test/ise/r6.wav';
 const engineXml = (text: string, s: Sub) => xmlFor(text, { scores: { fluency_score: s.fluency, integrity_score: s.integrity, phone_score: s.phone, tone_score: s.tone } });
 
-function openRecite(o: { prefs?: Record<string, string>; params?: Record<string, unknown>; seed?: Record<string, any[]> } = {}): Promise<Harness> {
+function openRecite(o: { prefs?: Record<string, string>; params?: Record<string, unknown>; seed?: Record<string, Record<string, unknown>[]> } = {}): Promise<Harness> {
   return boot({
     prefs: { frist: '1', userInfo: USER, token: 'demo-student-token', catalogId: CHAPTER, workorstudy: '1', ...o.prefs },
     backend: o.seed ? { seed: o.seed } : undefined,
@@ -27,7 +28,7 @@ const path = (w: { url: string }) => new URL(w.url).pathname;
 // the seed keeps 小红's works beside them
 // (小明's own seeded works carry no answer id: only what the page saved counts)
 const works = (h: Harness) => h.backend.store.all('userWorks', { userId: '1700000000000000001' }).filter((w) => w.eduOrderDetailId);
-const work = (n: number, testType: string) => ({ id: `w${n}`, userId: '1700000000000000001', testType, delFlag: '0', opus: `作品${n}` });
+const work = (n: number, testType: string | number) => ({ id: `w${n}`, userId: '1700000000000000001', testType, delFlag: '0', opus: `作品${n}` });
 
 /** Starts a test, lets the video move and the signed URL arrive, answers `sub` on the stop. */
 async function recite(h: Harness, sub: Sub = SUB, seconds = 5) {
@@ -168,7 +169,7 @@ describe('recite-over-video exercise', () => {
 
   it('gives up a test whose result never comes when a new run starts', async () => {
     const h = await openRecite();
-    h.speech.onStop = () => [{ status: false } as any];
+    h.speech.onStop = () => [{ status: false } as EvalReply]; // an answer with nothing in it
     await h.tap(op(h, 'startCe'));
     h.video.current!.timeUpdate(0);
     await h.settle();
@@ -344,7 +345,7 @@ describe('saving a recitation as a work', () => {
   });
 
   it('with 20 works of kinds 4 and 6 asks to make room, opens the collection, and counts again on songback', async () => {
-    const full = [...Array.from({ length: 12 }, (_, i) => work(i, '4')), ...Array.from({ length: 8 }, (_, i) => work(20 + i, i % 2 ? '6' : 6 as any)), work(40, '5'), work(41, '0')];
+    const full = [...Array.from({ length: 12 }, (_, i) => work(i, '4')), ...Array.from({ length: 8 }, (_, i) => work(20 + i, i % 2 ? '6' : 6)), work(40, '5'), work(41, '0')];
     const h = await openRecite({ seed: { userWorks: full } });
     await recite(h);
     await h.tap('保存');

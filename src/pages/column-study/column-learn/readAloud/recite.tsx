@@ -5,6 +5,8 @@ import { img, cssUrl } from '../../../../framework/images';
 import { platform } from '../../../../platform';
 import type { AppEventHandler, EventName } from '../../../../platform/container/events';
 import { $kn } from '../../../../script/kn';
+import { userId } from '../../../../script/user';
+import type { ExerciseEntryParams } from '../../../../script/questions';
 import { playPracticeBack } from '../../../../script/practiceBack';
 import { frameOpen } from '../../../../script/frames';
 import type { ContentLine, CourseItem, ItemContent } from '../../../../script/content';
@@ -64,7 +66,7 @@ export function titleVoiceFor(url: string, ios: boolean): string {
 }
 
 /** The 诵 exercise: recited over a muted backing video, scored, and kept as a work from 60 points. */
-export default class Recite extends Page<ReciteData, Record<string, unknown>> {
+export default class Recite extends Page<ReciteData, Partial<ExerciseEntryParams>> {
   data: ReciteData = {
     id: [],
     datalist: '',
@@ -103,8 +105,7 @@ export default class Recite extends Page<ReciteData, Record<string, unknown>> {
     this.data.getintegral = Number(p.integral) || 0;
     this.data.catalogName = typeof p.catalogName === 'string' ? p.catalogName : '';
     this.data.id = itemIds(p.catalogId);
-    const user = $kn.getUserInfo();
-    this.data.studentid = user ? String(user.id ?? '') : '';
+    this.data.studentid = userId($kn.getUserInfo());
     Certificate.init();
     this.results.getworkdata();
     this.exchange = new EvaluationExchange(this.ctx, {

@@ -4,6 +4,8 @@ import type { Sub } from '../../../../../test/evalXml';
 import { xmlFor } from '../../../../../standin/evaluation/xml';
 import { resultReply } from '../../../../platform/speech/fake';
 import { CLOZE_CHAR } from '../../../../script/content';
+import type { SyllableMark } from '../../../../script/marks';
+import type { AttemptScore } from '../../../../script/readScore';
 import courseDetails from '../../../../../standin/backend/seed/courseDetails.json';
 
 const CHAPTER = '1810000000000000001';
@@ -15,7 +17,7 @@ const TEXT3 = '春眠不觉晓，\n处处闻啼鸟。';
 const SUB: Sub = { fluency: 80.2, integrity: 90.1, phone: 70.0, tone: 60.5 };
 const engineXml = (text: string, s: Sub) => xmlFor(text, { scores: { fluency_score: s.fluency, integrity_score: s.integrity, phone_score: s.phone, tone_score: s.tone } });
 
-function openRepeat(o: { list?: unknown[]; prefs?: Record<string, string>; seed?: Record<string, any[]> } = {}): Promise<Harness> {
+function openRepeat(o: { list?: unknown[]; prefs?: Record<string, string>; seed?: Record<string, Record<string, unknown>[]> } = {}): Promise<Harness> {
   return boot({
     prefs: { frist: '1', userInfo: USER, token: 'demo-student-token', catalogId: CHAPTER, workorstudy: '1', ...o.prefs },
     backend: o.seed ? { seed: o.seed } : undefined,
@@ -55,7 +57,7 @@ describe('recite-from-memory exercise', () => {
     expect(blanks(h)).toBe(10);
     const [first] = posts(h, '/edu/eduorderdetail');
     expect(first).toMatchObject({ catalogId: CHAPTER, detailId: Q4, testType: '2', finishScore: 79, remark: '80,90,70,60', integral: 11 });
-    expect(JSON.parse(first.details).map((m: any) => m.pin)).toEqual(['quán', 'yǎn', 'wú', 'shēng', 'xī', 'xì', 'liú', ' ', 'shù', 'yīn', 'zhào', 'shuǐ', 'ài', 'qíng', 'róu', ' ']);
+    expect(JSON.parse(first.details).map((m: SyllableMark) => m.pin)).toEqual(['quán', 'yǎn', 'wú', 'shēng', 'xī', 'xì', 'liú', ' ', 'shù', 'yīn', 'zhào', 'shuǐ', 'ài', 'qíng', 'róu', ' ']);
     expect(h.events.filter((e) => e.name === 'setTotal')).toHaveLength(1);
     expect(posts(h, '/edu/orderCatalogDetail')).toEqual([]);
 
@@ -95,7 +97,7 @@ describe('recite-from-memory exercise', () => {
     await test(h, TEXT3);
     await h.tap(h.screen.querySelector<HTMLElement>('[data-op="stop"]')!);
     const card = h.windows().find((w) => w.name === 'repeat')!.frames.find((f) => f.name === 'repeatfinish')!;
-    expect((card.params.alldata as any[]).map((e) => e.totalScore)).toEqual([79, 79]);
+    expect((card.params.alldata as AttemptScore[]).map((e) => e.totalScore)).toEqual([79, 79]);
   });
 
   it('saves holiday homework under the stored part', async () => {

@@ -16,7 +16,7 @@ interface FinishData {
 }
 
 /** The free-speech score card: the score, the share beaten, and what may follow the attempt. */
-export default class Finish extends Page<FinishData, { score?: number } & Record<string, unknown>> {
+export default class Finish extends Page<FinishData, { score?: number }> {
   data: FinishData = { score: 0, percentage: 0, doubleshow: false, saveState: 'none' };
   private retrySave = () => {};
 

@@ -17,7 +17,7 @@ const EXACT = {
   speechResultText: { ...ITEM.speechResultText, speakTheme: ['春'], speakContent: ['无'], speakOrder: ['无'], speakText: '说说春天' },
 };
 
-async function speech(o: { works?: number; homework?: boolean; readScore?: string; seed?: Record<string, any[]>; item?: string } = {}): Promise<Harness> {
+async function speech(o: { works?: number; homework?: boolean; readScore?: string; seed?: Record<string, Record<string, unknown>[]>; item?: string } = {}): Promise<Harness> {
   const works = Array.from({ length: o.works ?? 0 }, (_, i) => ({ id: `w${i}`, userId: MING, testType: i % 2 ? '5' : 5, recordMp3: '/objects/tallowind/x.mp3', delFlag: '0' }));
   const h = await boot({
     prefs: { frist: '1', userInfo: JSON.stringify({ id: MING, userType: 1, name: '小明', eduGrade: 6 }), token: 'demo-student-token', workorstudy: o.homework ? '2' : '1', catalogId: o.homework ? 'hw-part' : 'ch-4', ...(o.readScore ? { read_score: o.readScore } : {}) },

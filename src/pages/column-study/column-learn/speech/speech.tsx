@@ -5,13 +5,18 @@ import { platform } from '../../../../platform';
 import { $kn } from '../../../../script/kn';
 import { playPracticeBack } from '../../../../script/practiceBack';
 import { okData } from '../../../../script/reply';
-import { AnswerSave, RecordingUpload, answerPath, isHomework, shareSave, tellCard, TEST_TYPE } from '../../../../script/answers';
+import { userId } from '../../../../script/user';
+import type { ExerciseEntryParams } from '../../../../script/questions';
+import type { CourseDetailRecord } from '../../../../script/content';
+import type { SpeechResultText } from '../../../../script/studyReplies';
+import { AnswerSave, RecordingUpload, answerPath, isHomework, shareSave, tellCard, TEST_TYPE, type AnswerPost, type OrderDetail } from '../../../../script/answers';
+import { keptWithId } from '../../../../script/readBack';
 import { iflyinit } from '../../../../script/recognition';
 import { getWss, reviewPoints, type XfyunPayload } from '../../../../script/llm';
 import { putObject, removetext, totalScore, type SpeechStandards } from '../../../../script/speak';
 import { Certificate } from '../../../../script/certificate';
 import { Tpl } from '../../../../script/tpl';
-import { WorkKeep, type WorkRecord } from '../../../../script/works';
+import { WorkKeep, type WorkCollection, type WorkRecord } from '../../../../script/works';
 import { summarizeChapter, summaryKeys } from '../../../../script/chapterSummary';
 import styles from './speech.module.css';
 import { MODE, type ExerciseMode } from '../../../../script/exerciseMode';
@@ -66,7 +71,7 @@ const pic = (name: string) => img(`images/study/speech/${name}.svg`);
 const list = (v: unknown) => (Array.isArray(v) ? v.map(String) : []);
 
 /** Free speech on a topic: a prompt to view, a recorded and transcribed test, a rule score, a review and a work. */
-export default class Speech extends Page<SpeechData> {
+export default class Speech extends Page<SpeechData, Partial<ExerciseEntryParams>> {
   data: SpeechData = {
     id: '', studentid: '', global: '', hinge: { time: 0, size: 0, theme: [], content: [], order: [] }, prompt: '', requirements: '', promptaudio: '', speakShare: '', remarkText: '',
     isnum: MODE.idle, speed: true, catShow: false, promptshow: false, tipskip: false, timingNum: 3, answerTime: 0, wordstr: '', recordUrl: '', audioPpath: '',
@@ -91,8 +96,7 @@ export default class Speech extends Page<SpeechData> {
     const p = this.params;
     this.data.id = Array.isArray(p.catalogId) ? p.catalogId.map(String).join(',') : String(p.catalogId ?? '');
     this.data.getintegral = Number(p.integral) || 0;
-    const user = $kn.getUserInfo();
-    this.data.studentid = user ? String(user.id ?? '') : '';
+    this.data.studentid = userId($kn.getUserInfo());
     iflyinit();
     Certificate.init();
     this.getData();
@@ -124,7 +128,7 @@ export default class Speech extends Page<SpeechData> {
   }
 
   getworkdata(): void {
-    $kn.ajax({ url: `/edu/userworks/getWorkslist?userId=${encodeURIComponent(this.userId())}`, method: 'get' }, (ret) => {
+    $kn.ajax<WorkCollection | null>({ url: `/edu/userworks/getWorkslist?userId=${encodeURIComponent(this.userId())}`, method: 'get' }, (ret) => {
       const works = okData(ret)?.Worksdetail;
       if (!this.alive) return;
       this.data.jiangnum = Array.isArray(works) ? works.filter((w) => w && String(w.testType) === '5').length : 0;
@@ -133,12 +137,11 @@ export default class Speech extends Page<SpeechData> {
   }
 
   private userId(): string {
-    const user = $kn.getUserInfo();
-    return user ? String(user.id ?? '') : '';
+    return userId($kn.getUserInfo());
   }
 
   getData(): void {
-    $kn.ajax({ url: `/edu/tvCourseDetail/speak?id=${encodeURIComponent(this.data.id)}`, method: 'get' }, (ret) => {
+    $kn.ajax<(CourseDetailRecord & { speechResultText?: SpeechResultText | null }) | null>({ url: `/edu/tvCourseDetail/speak?id=${encodeURIComponent(this.data.id)}`, method: 'get' }, (ret) => {
       const data = okData(ret);
       const head = data?.tvCourseDetailRequest;
       if (!this.alive || !head || typeof head !== 'object') return;
@@ -284,7 +287,7 @@ export default class Speech extends Page<SpeechData> {
       },
       item: `${answerPath(workorstudy)}|${d.id}`,
     }));
-    const made = (recordMp3: string) => {
+    const made = (recordMp3: string): AnswerPost => {
       const values = {
         catalogId: isHomework(workorstudy) ? (platform.prefs.get('catalogId') ?? '') : item.catalogId,
         chooseResult: '',
@@ -301,7 +304,7 @@ export default class Speech extends Page<SpeechData> {
         testType: TEST_TYPE.freeSpeech,
         details: JSON.stringify({ remarkText: commentstr, wordstr }),
       };
-      return { url: answerPath(workorstudy), values, readBack: { url: this.savedAnswerUrl(), keptId: (a: any) => a && String(a.id) === String(values.id) && a.id } };
+      return { url: answerPath(workorstudy), values, readBack: { url: this.savedAnswerUrl(), keptId: keptWithId(values.id) } };
     };
     // the answer goes out with its recording, once the store has it
     if (this.upload) answer.sendRecorded(this.upload, made);
@@ -325,7 +328,7 @@ export default class Speech extends Page<SpeechData> {
       d.sharepoint = 0;
       return;
     }
-    const user = $kn.getUserInfo() || {};
+    const user = $kn.getUserInfo() || null;
     const id = d.pkid;
     const upload = this.upload;
     const no = this.testNo;
@@ -340,7 +343,7 @@ export default class Speech extends Page<SpeechData> {
       current: () => this.alive && no === this.testNo,
       keptOnPage: true,
       record: (recordMp3): WorkRecord => ({
-        delFlag: '0', detailId: String(d.id), eduGrade: user.eduGrade ?? '', finishScore: score, id, opus, playNum: 0, praiseNum: 0,
+        delFlag: '0', detailId: String(d.id), eduGrade: user?.eduGrade ?? '', finishScore: score, id, opus, playNum: 0, praiseNum: 0,
         recordMp3, testType: '5', urlWord, userId,
       }),
       unsaved,
@@ -373,7 +376,7 @@ export default class Speech extends Page<SpeechData> {
 
   checkfureport(): void {
     this.audiostop();
-    $kn.ajax({ url: this.savedAnswerUrl(), method: 'get', tell: true }, (ret) => {
+    $kn.ajax<OrderDetail | null>({ url: this.savedAnswerUrl(), method: 'get', tell: true }, (ret) => {
       if (!this.alive || ret.code !== 0) return;
       const data = okData(ret);
       if (data) this.ctx.openFrame({ name: 'fureport', url: 'column-study/column-learn/publicFile/reportjiang', pageParam: { id: this.data.id } });

@@ -26,7 +26,7 @@ const score = (h: Harness, label: string) => {
 };
 const lit = (h: Harness) => [...h.screen.querySelectorAll('[data-op="star"]')].map((s) => s.getAttribute('data-lit') === 'true');
 const playing = (h: Harness) => [1, 2, 3].filter((n) => h.screen.querySelector(`[data-op="play${n}"][data-playing="true"]`));
-const saves = (h: Harness) => h.wire.filter((w) => w.url.includes('/edu/teacherComment')).map((w) => [w.method, bodyOf(w) as any]);
+const saves = (h: Harness) => h.wire.filter((w) => w.url.includes('/edu/teacherComment')).map((w): [string, Record<string, unknown>] => [w.method, bodyOf(w) as Record<string, unknown>]);
 const chapterReply = (data: Record<string, unknown>) => () => jsonReply({ code: 0, msg: '', data: { id: '', studentName: '测试', eduOrderDetailId: 'r1', listenNum: 3, readNum: 1, reciteNum: 1, ...data } });
 
 describe("a teacher's review of one student", () => {

@@ -6,6 +6,7 @@ import { ReviewPanel, reviewStyles as rs, type ReviewRecord } from '../../../../
 import { $kn } from '../../../../script/kn';
 import { NOTHING_RECORDED } from '../../../../script/permissions';
 import { okData } from '../../../../script/reply';
+import { text } from '../../../../script/text';
 import { Certificate } from '../../../../script/certificate';
 import { AnswerSave, RecordingUpload, UPLOAD_FAILED_TEXT, type AnswerPost } from '../../../../script/answers';
 import { FailedLine } from '../../../../components/failedLine';
@@ -13,7 +14,7 @@ import { chapterSummary, type StudentReviewRecord } from '../../../../script/tas
 import { Cover } from '../../../../framework/cover';
 import styles from './alone.module.css';
 
-/** How the after-class practice page opens a student's review. */
+/** How the after-class practice page opens a student's review; open to more fields, as the review panel it extends asks. */
 export interface AloneParams extends Record<string, unknown> {
   /** The chapter's id, or the course-series item's. */
   detailId: string;
@@ -59,7 +60,6 @@ const TEMPLATES = ['太棒了，继续努力！', '你的进步真的很大，�
 const SHOWN = 12;
 const NOT_LOADED = '该学生的记录还未加载，请稍后再试';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const counted = (n: unknown) => Number.isFinite(Number(n)) && Number(n) > 0;
 
 /** The text box's face: the first twelve characters and "......" for a longer text. */
@@ -87,11 +87,11 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
   apiready(): void {
     const p = this.params;
     const d = this.data;
-    d.detailId = text(p.detailId);
-    d.classId = text(p.classId);
-    d.courseName = text(p.courseName);
-    d.testType = text(p.testType);
-    d.title = text(p.detailName);
+    d.detailId = p.detailId ?? '';
+    d.classId = p.classId ?? '';
+    d.courseName = p.courseName ?? '';
+    d.testType = p.testType ?? '';
+    d.title = p.detailName ?? '';
     d.studentList = Array.isArray(p.userId) ? p.userId.map(text) : [];
     d.serialNum = Math.max(0, Math.trunc(Number(p.serialNum)) || 0);
     // Recordings, the recorder and the video stop with the page.
@@ -120,20 +120,19 @@ export default class Alone extends ReviewPanel<AloneData, AloneParams> {
   getData(): void {
     const student = this.student();
     const url = `/edu/lyrivoCourseDetails/getDetailComment?detailId=${this.data.detailId}&userId=${student}`;
-    $kn.ajax({ url, method: 'get' }, (ret) => {
+    $kn.ajax<ReviewRecord>({ url, method: 'get' }, (ret) => {
       const record = okData(ret);
       if (!this.alive || student !== this.student() || !record || typeof record !== 'object') return;
-      this.show(student, record as ReviewRecord);
+      this.show(student, record);
     });
   }
 
   getSmallData(): void {
     const student = this.student();
     const url = `/edu/lyrivoCourseDetails/getCatalogDetailComment?catalogId=${this.data.detailId}&userId=${student}`;
-    $kn.ajax({ url, method: 'get' }, (ret) => {
-      const record = okData(ret);
-      if (!this.alive || student !== this.student() || !record || typeof record !== 'object') return;
-      const r = record as Partial<StudentReviewRecord>;
+    $kn.ajax<StudentReviewRecord>({ url, method: 'get' }, (ret) => {
+      const r = okData(ret);
+      if (!this.alive || student !== this.student() || !r || typeof r !== 'object') return;
       const summary = chapterSummary(r);
       // A type the chapter does not count has no score rather than a division by nothing.
       this.show(student, {

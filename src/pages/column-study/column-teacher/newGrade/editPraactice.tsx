@@ -2,7 +2,10 @@
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { Navigationbaruser } from '../../../../components/navigationBaruser';
-import { $kn, type ApiReply } from '../../../../script/kn';
+import { $kn } from '../../../../script/kn';
+import { okData } from '../../../../script/reply';
+import { text } from '../../../../script/text';
+import type { TeacherTaskRecord } from '../../../../script/teacherTasks';
 import { pickDeadline } from '../../../../script/publishing';
 import styles from './editPraactice.module.css';
 
@@ -10,16 +13,6 @@ import styles from './editPraactice.module.css';
 export interface EditpraacticeParams {
   classId: string;
   catalogId: string;
-  [k: string]: unknown;
-}
-
-/** A published task as the back end keeps it. */
-export interface TeacherTaskRecord {
-  id: string;
-  classId: string;
-  catalogId: string;
-  finishTime: string;
-  remark: string;
 }
 
 interface EditpraacticeData {
@@ -28,27 +21,25 @@ interface EditpraacticeData {
   info: Partial<TeacherTaskRecord>;
 }
 
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** Changes a published task's deadline and remark. */
 export default class Editpraactice extends Page<EditpraacticeData, EditpraacticeParams> {
   data: EditpraacticeData = { publishTime: '', remark: '', info: {} };
 
   apiready(): void {
-    this.getDesc(str(this.params.classId), str(this.params.catalogId));
+    this.getDesc(text(this.params.classId), text(this.params.catalogId));
   }
 
   getDesc(classId: string, catalogId: string): void {
-    $kn.ajax({ url: `/edu/teacherTaskFinishTime/getTaskFinishTimeInfo?classId=${classId}&catalogId=${catalogId}`, method: 'get' }, (ret) => {
-      const task = (ret as ApiReply).data;
-      if (ret.code !== 0 || !task || typeof task !== 'object' || !this.alive) return;
+    $kn.ajax<TeacherTaskRecord>({ url: `/edu/teacherTaskFinishTime/getTaskFinishTimeInfo?classId=${classId}&catalogId=${catalogId}`, method: 'get' }, (ret) => {
+      const task = okData(ret);
+      if (!task || typeof task !== 'object' || !this.alive) return;
       this.data.info = task;
-      this.data.publishTime = str(task.finishTime);
-      this.data.remark = str(task.remark);
+      this.data.publishTime = text(task.finishTime);
+      this.data.remark = text(task.remark);
     });
   }
 
-  timeBtn = (): void => pickDeadline((text) => (this.data.publishTime = text), () => this.alive);
+  timeBtn = (): void => pickDeadline((day) => (this.data.publishTime = day), () => this.alive);
 
   save = (): void => {
     const { info, publishTime, remark } = this.data;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bodyOf, op, type Harness } from '../../../../../test/harness';
 import { openAs } from '../../../../../test/parent';
 import { jsonReply } from '../../../../platform/http/fake';
+import type { PracticeAfterClassParams } from '../practice';
 
 const WANG = '1700000000000000003';
 const KINDER = '1672531200002';
@@ -14,7 +15,7 @@ const MING = '1700000000000000001';
 const series = (detailId = SWALLOW) => ({ detailId, classId: KINDER, courseName: 'Lyrivo', testType: '1' });
 const book = () => ({ detailId: '1810000000000000001', classId: FIRST, courseName: '一年级上册', testType: '' });
 
-async function open(params: Record<string, unknown> = series(), script?: (h: Harness) => void, prefs: Record<string, string> = {}) {
+async function open(params: PracticeAfterClassParams = series(), script?: (h: Harness) => void, prefs: Record<string, string> = {}) {
   const h = await openAs(WANG, { name: 'host', url: 'error/error' });
   for (const [k, v] of Object.entries(prefs)) h.prefs.set(k, v);
   script?.(h);

@@ -3,28 +3,18 @@ import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { BandBar } from '../../../../components/bandBar';
 import { platform } from '../../../../platform';
-import { $kn, type ApiReply } from '../../../../script/kn';
+import { $kn } from '../../../../script/kn';
+import { okData } from '../../../../script/reply';
+import { text } from '../../../../script/text';
+import type { TaskDoneRecord, TaskFinishInfo, TaskUndoneRecord } from '../../../../script/teacherTasks';
 import { offerShare } from '../../../../script/publishing';
 import { localTime, reminderNotice, reminderVerdict, timeLeft } from '../../../../script/following';
 import type { PracticeAfterClassParams } from '../practice';
 import styles from './practiceAfterClass.module.css';
 
-/** A student who did the chapter. */
-export interface DoneEntry {
-  studentId: string;
-  studentName: string;
-  maxFinishScore: number;
-  finishTime: string;
-  eduOrderDetailId?: string;
-  /** Null or absent while the answer has no review. */
-  commentStarNum?: number | null;
-  teacherCommentId?: string | null;
+/** A student who did the chapter, with the page's tick. */
+export interface DoneEntry extends TaskDoneRecord {
   yes: boolean;
-}
-
-export interface UndoneEntry {
-  studentId: string;
-  studentName: string;
 }
 
 /** One ticked student's answer and review, in ticking order. */
@@ -42,7 +32,7 @@ interface PracticeafterclassData {
   finishList: DoneEntry[];
   comment: number;
   shoe: boolean;
-  notFinishList: UndoneEntry[];
+  notFinishList: TaskUndoneRecord[];
   shoe2: boolean;
   selectStudent: string[];
   eduOrderDetailId: TickRecord[];
@@ -57,11 +47,10 @@ interface PracticeafterclassData {
 }
 
 export const COUNTDOWN_MS = 60000;
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const idOrNull = (v: unknown) => (v === undefined || v === null || v === '' ? null : String(v));
 
 /** How one class did on one published chapter: who did it, stars for several at once, the time left and the daily reminder. */
-export default class Practiceafterclass extends Page<PracticeafterclassData, Partial<PracticeAfterClassParams>> {
+export default class Practiceafterclass extends Page<PracticeafterclassData, PracticeAfterClassParams> {
   data: PracticeafterclassData = {
     courseName: '', classId: '', courseId: '', title: '', finishList: [], comment: 0, shoe: false, notFinishList: [], shoe2: false,
     selectStudent: [], eduOrderDetailId: [], createTime: '', endTime: '', day: 0, hour: 0, minutes: 0, lastDetailId: null, nexDetailId: null, testType: '',
@@ -70,10 +59,10 @@ export default class Practiceafterclass extends Page<PracticeafterclassData, Par
 
   apiready(): void {
     const p = this.params;
-    this.data.classId = str(p.classId);
-    this.data.courseId = str(p.detailId);
-    this.data.courseName = str(p.courseName);
-    this.data.testType = str(p.testType);
+    this.data.classId = text(p.classId);
+    this.data.courseId = text(p.detailId);
+    this.data.courseName = text(p.courseName);
+    this.data.testType = text(p.testType);
     this.getData(this.data.courseId);
     this.timepiece = this.every(COUNTDOWN_MS, () => this.numeration());
     this.ctx.addEventListener('teacherComment', () => {
@@ -98,20 +87,20 @@ export default class Practiceafterclass extends Page<PracticeafterclassData, Par
     const url = this.data.courseName === 'Lyrivo'
       ? `/edu/lyrivoCourse/studentFinishInfo?detailId=${id}&classId=${this.data.classId}`
       : `/edu/lyrivoCourse/studentCatalogFinishInfo?catalogId=${id}&classId=${this.data.classId}`;
-    $kn.ajax({ url, method: 'get' }, (ret) => {
-      const info = (ret as ApiReply).data;
+    $kn.ajax<TaskFinishInfo>({ url, method: 'get' }, (ret) => {
+      const info = okData(ret);
       // a reply for a chapter no longer shown (a quick previous then next) is dropped
-      if (ret.code !== 0 || !info || typeof info !== 'object' || !this.alive || id !== this.data.courseId) return;
+      if (!info || typeof info !== 'object' || !this.alive || id !== this.data.courseId) return;
       const d = this.data;
-      d.createTime = str(info.createTime);
-      d.endTime = str(info.finishTime);
+      d.createTime = text(info.createTime);
+      d.endTime = text(info.finishTime);
       d.finishList = (Array.isArray(info.finishInfoResponseList) ? info.finishInfoResponseList : [])
-        .filter((e: unknown) => e && typeof e === 'object')
-        .map((e: DoneEntry) => ({ ...e, studentId: str(e.studentId), yes: false }));
-      d.notFinishList = (Array.isArray(info.unFinishInfoResponseList) ? info.unFinishInfoResponseList : []).filter((e: unknown) => e && typeof e === 'object');
+        .filter((e) => e && typeof e === 'object')
+        .map((e) => ({ ...e, studentId: text(e.studentId), yes: false }));
+      d.notFinishList = (Array.isArray(info.unFinishInfoResponseList) ? info.unFinishInfoResponseList : []).filter((e) => e && typeof e === 'object');
       d.lastDetailId = idOrNull(info.lastDetailId);
       d.nexDetailId = idOrNull(info.nexDetailId);
-      d.title = str(info.catalogName);
+      d.title = text(info.catalogName);
       // ticks belong to the entries shown: a reload drops them
       d.selectStudent = [];
       d.eduOrderDetailId = [];
@@ -152,7 +141,7 @@ export default class Practiceafterclass extends Page<PracticeafterclassData, Par
 
   reminder(): void {
     const d = this.data;
-    const values = { classId: d.classId, studentIdList: d.notFinishList.map((e) => str(e.studentId)) };
+    const values = { classId: d.classId, studentIdList: d.notFinishList.map((e) => text(e.studentId)) };
     $kn.ajax({ url: '/edu/lyrivoCourse/remindUnfinishStudent', method: 'post', values }, (ret) => {
       if (ret.code !== 0 || !this.alive) return;
       $kn.toast('成功提醒');
@@ -162,8 +151,8 @@ export default class Practiceafterclass extends Page<PracticeafterclassData, Par
 
   finishShare(): void {
     const d = this.data;
-    const text = reminderNotice({ createTime: d.createTime, title: d.title, done: d.finishList.map((e) => str(e.studentName)), undone: d.notFinishList.length });
-    void offerShare('提醒未做学生', text, text);
+    const notice = reminderNotice({ createTime: d.createTime, title: d.title, done: d.finishList.map((e) => text(e.studentName)), undone: d.notFinishList.length });
+    void offerShare('提醒未做学生', notice, notice);
   }
 
   select = (entry: DoneEntry, _index: number): void => {
@@ -172,7 +161,7 @@ export default class Practiceafterclass extends Page<PracticeafterclassData, Par
     const at = d.selectStudent.indexOf(entry.studentId);
     if (entry.yes && at < 0) {
       d.selectStudent.push(entry.studentId);
-      d.eduOrderDetailId.push({ eduOrderDetailId: str(entry.eduOrderDetailId) || 'no', commentStarNum: entry.commentStarNum, teacherCommentId: entry.teacherCommentId });
+      d.eduOrderDetailId.push({ eduOrderDetailId: text(entry.eduOrderDetailId) || 'no', commentStarNum: entry.commentStarNum, teacherCommentId: entry.teacherCommentId });
     } else if (!entry.yes && at >= 0) {
       d.selectStudent.splice(at, 1);
       d.eduOrderDetailId.splice(at, 1);
@@ -192,7 +181,7 @@ export default class Practiceafterclass extends Page<PracticeafterclassData, Par
       const t = d.eduOrderDetailId[i];
       const record = { detailId: d.courseId, eduOrderDetailId: t.eduOrderDetailId, studentId, classId: d.classId, starNum: d.comment };
       if (t.commentStarNum === null || t.commentStarNum === undefined) fresh.push(record);
-      else changed.push({ ...record, id: str(t.teacherCommentId) });
+      else changed.push({ ...record, id: text(t.teacherCommentId) });
     });
     if (fresh.length) this.addReview(fresh);
     if (changed.length) this.editReview(changed);

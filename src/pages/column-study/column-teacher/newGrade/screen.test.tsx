@@ -9,7 +9,7 @@ const FIRST = '1672531200001';
 const KINDER = '1672531200002';
 const BOOK = '1860000000000000061';
 const SERIES = '1860000000000000050';
-const info = (status: number, courseName = '一年级上册', classId = FIRST, courseId = BOOK) => ({ info: { classId, courseId, courseName, status, className: '一(1)班' } });
+const info = (status: 0 | 1 | 2, courseName = '一年级上册', classId = FIRST, courseId = BOOK) => ({ info: { classId, courseId, courseName, status, className: '一(1)班' } });
 
 async function open(params = info(2), script?: (h: Harness) => void) {
   const h = await openAs(WANG, { name: 'host', url: 'error/error' });
@@ -32,7 +32,7 @@ describe('chapter filter page', () => {
     ]);
   });
 
-  it.each([
+  it.each<[0 | 1 | 2, string, string, string]>([
     [0, '一年级上册', 'endingExercises', '已截止'],
     [1, '一年级上册', 'exercises', '练习中'],
     [2, '一年级上册', 'unpublishedExercises', '未发布'],

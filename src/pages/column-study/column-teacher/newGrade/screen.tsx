@@ -5,26 +5,24 @@ import { Navigationbaruser } from '../../../../components/navigationBaruser';
 import { PublishPopUp } from '../../../../components/publishPopUp';
 import { PublishFooter, footerStyles as fs } from '../../../../components/publishFooter';
 import { platform } from '../../../../platform';
-import { $kn, type ApiReply } from '../../../../script/kn';
+import { $kn, type PageData } from '../../../../script/kn';
+import { okData } from '../../../../script/reply';
+import { text } from '../../../../script/text';
+import type { FilteredChapterRecord } from '../../../../script/teacherTasks';
 import { Publisher, newPublishingState, toggleChapter, type PublishingState } from '../../../../script/publishing';
 import type { ScreenParams } from '../practice';
 import { FailedLine } from '../../../../components/failedLine';
 import styles from './screen.module.css';
 
 /** One chapter of the filtered course; `yes` is the page's tick. */
-export interface FilteredChapterRecord {
-  unitName: string;
-  catalogId: string;
-  catalogName: string;
-  yes: boolean;
-}
+type TickedChapter = FilteredChapterRecord & { yes: boolean };
 
 interface ScreenData extends PublishingState {
   /** The list failed to load: its empty text would not be true. */
   listFailed: boolean;
   info: ScreenParams['info'];
   size: number;
-  list: { title: string; content: FilteredChapterRecord[] }[];
+  list: { title: string; content: TickedChapter[] }[];
 }
 
 const WORDS = ['已截止', '练习中', '未发布'];
@@ -32,11 +30,10 @@ const PATHS: Record<'regular' | 'series', string[]> = {
   regular: ['endingExercises', 'exercises', 'unpublishedExercises'],
   series: ['getEndingExercises', 'getExercises', 'getUnpublishedExercises'],
 };
-const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Units by the first occurrence of their names, each with its chapters in reply order. */
-export function groupByUnit(rows: FilteredChapterRecord[]): { title: string; content: FilteredChapterRecord[] }[] {
-  const units: { title: string; content: FilteredChapterRecord[] }[] = [];
+export function groupByUnit(rows: TickedChapter[]): { title: string; content: TickedChapter[] }[] {
+  const units: { title: string; content: TickedChapter[] }[] = [];
   for (const r of rows) {
     let u = units.find((x) => x.title === r.unitName);
     if (!u) units.push((u = { title: r.unitName, content: [] }));
@@ -62,11 +59,11 @@ export default class Screen extends Page<ScreenData, ScreenParams> {
   }
 
   apiready(): void {
-    const info = (this.params.info ?? {}) as Partial<ScreenParams['info']>;
+    const info: Partial<ScreenParams['info']> = this.params.info ?? {};
     const status = Number(info.status);
     this.data.info = {
-      classId: str(info.classId), courseId: str(info.courseId), courseName: str(info.courseName),
-      status: status === 0 || status === 1 ? status : 2, className: str(info.className),
+      classId: text(info.classId), courseId: text(info.courseId), courseName: text(info.courseName),
+      status: status === 0 || status === 1 ? status : 2, className: text(info.className),
     };
     this.getData();
   }
@@ -74,14 +71,14 @@ export default class Screen extends Page<ScreenData, ScreenParams> {
   getData(): void {
     const { info, size } = this.data;
     const path = PATHS[info.courseName === 'Lyrivo' ? 'series' : 'regular'][info.status];
-    $kn.ajax({ url: `/edu/teacherTaskFinishTime/${path}?classId=${info.classId}&courseId=${info.courseId}&size=${size}`, method: 'get' }, (ret) => {
-      const rows = (ret as ApiReply).data?.records;
+    $kn.ajax<PageData<FilteredChapterRecord>>({ url: `/edu/teacherTaskFinishTime/${path}?classId=${info.classId}&courseId=${info.courseId}&size=${size}`, method: 'get' }, (ret) => {
+      const rows = okData(ret)?.records;
       if (!this.alive) return;
       this.data.listFailed = ret.code !== 0;
       if (ret.code !== 0 || !Array.isArray(rows)) return;
       const chapters = rows
         .filter((r) => r && typeof r === 'object')
-        .map((r) => ({ unitName: str(r.unitName), catalogId: str(r.catalogId), catalogName: str(r.catalogName), yes: false }));
+        .map((r) => ({ unitName: text(r.unitName), catalogId: text(r.catalogId), catalogName: text(r.catalogName), yes: false }));
       this.data.list = groupByUnit(chapters);
     });
   }

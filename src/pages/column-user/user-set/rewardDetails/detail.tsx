@@ -3,21 +3,16 @@ import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { ScrollView } from '../../../../framework/scroll-view';
 import { MxRefresh } from '../../../../components/mx-refresh';
-import { $kn } from '../../../../script/kn';
+import { $kn, type PageData } from '../../../../script/kn';
+import { userId, type UserRecord } from '../../../../script/user';
+import type { PointsRecord } from '../../../../script/userCentre';
 import { okData } from '../../../../script/reply';
 import { FIRST_SIZE, pullUp } from '../../../../script/paging';
 import { StatsBar } from '../../../../components/statsBar';
 import styles from './rewardDetails.module.css';
 
-/** One points movement. */
-export interface PointsRecord {
-  description: string;
-  createTime: string;
-  amount: number | string;
-}
-
 interface RechargeData {
-  userInfo: any;
+  userInfo: UserRecord | '';
   pointsList: PointsRecord[];
   size1: number;
   refreshingFooter: boolean;
@@ -36,16 +31,16 @@ export default class Recharge extends Page<RechargeData> {
   }
 
   getuserInfo(): void {
-    const id = $kn.getUserInfo().id;
+    const id = userId($kn.getUserInfo());
     if (!id) return;
-    $kn.ajax({ url: `/edu/userallinfo/${id}`, method: 'get' }, (ret) => {
+    $kn.ajax<UserRecord>({ url: `/edu/userallinfo/${id}`, method: 'get' }, (ret) => {
       const data = okData(ret);
       if (this.alive && data && typeof data === 'object') this.data.userInfo = data;
     });
   }
 
   getpoints(): void {
-    $kn.ajax({ url: '/mall/pointsrecord/page', method: 'get', values: { userId: $kn.getUserInfo().id, size: this.data.size1 } }, (ret) => {
+    $kn.ajax<PageData<PointsRecord>>({ url: '/mall/pointsrecord/page', method: 'get', values: { userId: userId($kn.getUserInfo()), size: this.data.size1 } }, (ret) => {
       const records = okData(ret)?.records;
       if (!this.alive || !Array.isArray(records)) return;
       this.data.pointsList = records;
@@ -58,7 +53,7 @@ export default class Recharge extends Page<RechargeData> {
 
   render() {
     const { userInfo, pointsList, withoutBoxShow, refreshingFooter } = this.data;
-    const balance = userInfo?.pointsCurrent;
+    const balance = userInfo ? userInfo.pointsCurrent : undefined;
     return (
       <div class={styles.page}>
         <StatsBar title="积分明细" onBack={this.goback} />

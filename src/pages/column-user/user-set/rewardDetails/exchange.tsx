@@ -2,6 +2,7 @@
 import { Page } from '../../../../framework/page';
 import { img } from '../../../../framework/images';
 import { $kn } from '../../../../script/kn';
+import { userId, type UserRecord } from '../../../../script/user';
 import { okData } from '../../../../script/reply';
 import { StatsBar } from '../../../../components/statsBar';
 import styles from './rewardDetails.module.css';
@@ -13,7 +14,7 @@ export interface ExchangeParams {
 }
 
 interface RechargeData {
-  userInfo: any;
+  userInfo: UserRecord | '';
   /** The amount in the input, as typed or as "最大兑换" put it; empty text when empty. */
   integral: string;
 }
@@ -23,12 +24,12 @@ export const POINTS_PER_BEAN = 30;
 /** The close follows a successful exchange after this long. */
 export const CLOSE_MS = 1000;
 
-const points = (u: any) => Number(u?.pointsCurrent) || 0;
+const points = (u: UserRecord | '') => (u && Number(u.pointsCurrent)) || 0;
 const beansFor = (n: number) => (n > 0 ? Math.floor(n / POINTS_PER_BEAN) : 0);
 const downTo30 = (n: number) => Math.floor(n / POINTS_PER_BEAN) * POINTS_PER_BEAN;
 
 /** The points exchange: points into beans, 30 to one. */
-export default class Recharge extends Page<RechargeData, Partial<ExchangeParams> & Record<string, unknown>> {
+export default class Recharge extends Page<RechargeData, ExchangeParams> {
   data: RechargeData = { userInfo: '', integral: '' };
 
   apiready(): void {
@@ -40,7 +41,7 @@ export default class Recharge extends Page<RechargeData, Partial<ExchangeParams>
   getuserInfo(): void {
     const id = this.params.id;
     if (id === undefined || id === null || id === '') return;
-    $kn.ajax({ url: `/edu/userallinfo/${id}`, method: 'get' }, (ret) => {
+    $kn.ajax<UserRecord>({ url: `/edu/userallinfo/${id}`, method: 'get' }, (ret) => {
       const data = okData(ret);
       if (this.alive && data && typeof data === 'object') this.data.userInfo = data;
     });
@@ -61,10 +62,12 @@ export default class Recharge extends Page<RechargeData, Partial<ExchangeParams>
     if (amount < POINTS_PER_BEAN) return $kn.toast('申请兑换的积分不能小于学豆兑换率30');
     const paymentPoints = downTo30(amount);
     this.data.integral = String(paymentPoints);
-    $kn.ajax({ url: '/edu/pointstobeans', method: 'post', values: { userId: String(this.data.userInfo.id), paymentPoints } }, (ret) => {
+    $kn.ajax({ url: '/edu/pointstobeans', method: 'post', values: { userId: userId(this.data.userInfo), paymentPoints } }, (ret) => {
       if (!this.alive || ret.code !== 0) return;
       $kn.toast('兑换成功');
-      this.data.userInfo = { ...this.data.userInfo, pointsCurrent: points(this.data.userInfo) - paymentPoints };
+      const u = this.data.userInfo;
+      // only a loaded record holds the points an exchange takes
+      if (u) this.data.userInfo = { ...u, pointsCurrent: points(u) - paymentPoints };
       this.data.integral = '';
       this.ctx.sendEvent('user_01');
       this.ctx.sendEvent('user_token');

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { boot, framesOf, op } from '../../../../../test/harness';
+import type { MaskParams } from './mask';
 
 /** The overlay over a window of its own, as an opener would open it. */
-async function overlay(pageParam: Record<string, unknown>) {
+async function overlay(pageParam: Partial<MaskParams>) {
   const h = await boot({ start: { name: 'opener', url: 'column-user/user-set/rewardDetails/detail' } });
-  h.container.openFrameOver('opener', { name: 'mask', url: 'column-user/user-set/rewardDetails/mask', pageParam });
+  // an opener that leaves the count out is among the cases
+  h.container.openFrameOver('opener', { name: 'mask', url: 'column-user/user-set/rewardDetails/mask', pageParam: pageParam as MaskParams });
   await h.settle();
   return h;
 }

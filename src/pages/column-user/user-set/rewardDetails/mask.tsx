@@ -14,7 +14,7 @@ interface MaskData {
 }
 
 /** The daily check-in's success overlay over the opener's whole window. */
-export default class Mask extends Page<MaskData, Partial<MaskParams> & Record<string, unknown>> {
+export default class Mask extends Page<MaskData, MaskParams> {
   data: MaskData = { igninday: '' };
 
   apiready(): void {

@@ -1,0 +1,7 @@
+/** One article as the back end holds it. */
+export interface ArticleRecord {
+  articleTitle?: string;
+  createTime?: string;
+  picUrl?: string;
+  articleContent?: string;
+}
