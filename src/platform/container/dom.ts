@@ -6,7 +6,7 @@ import { ScreenTurn } from './orientation';
 import { PendingWork } from './pending';
 import { PageScope } from './scope';
 import { TabBar } from './tabBar';
-import { WindowStack, type Slot, type Win } from './windowStack';
+import { routeParams, WindowStack, type Slot, type Win } from './windowStack';
 import { clearLocalFiles } from '../localFiles';
 import type { EventArgs, EventName } from './events';
 import type { PagePath } from './routes';
@@ -85,8 +85,7 @@ export class DomContainer implements Container {
     // A name shared by several pages ("childrenWords": the hub or the introduction) holds one of them:
     // the page there goes (its close hooks run) and the asked one opens on top.
     if (open) this.closeWinEntry(open);
-    // the route's parameters, kept as the container's record: the page opened reads them back as its own type
-    const win = this.stack.add(o.name, o.url, (o.pageParam ?? {}) as PageParams, o.bgColor, o.slidBackEnabled);
+    const win = this.stack.add(o.name, o.url, routeParams(o), o.bgColor, o.slidBackEnabled);
     const page = document.createElement('div');
     // The window's own page sits in a layer of its own, so that its z-indexes stay under its frames.
     page.className = 'tc-page';
@@ -113,7 +112,7 @@ export class DomContainer implements Container {
     win.tabs = new TabBar(
       win.el,
       o,
-      (f, el) => this.mount(win, f.name, f.url, (f.pageParam ?? {}) as PageParams, el),
+      (f, el) => this.mount(win, f.name, f.url, routeParams(f), el),
       (i) => void this.work.track(this.tapTabOf(win, i)),
     );
     void this.work.track(win.tabs.show(win.tabs.index)).then(() => this.turn.started(win));

@@ -3,6 +3,11 @@ import { UPRIGHT } from './orientation';
 import type { TabBar } from './tabBar';
 import type { FrameInfo, OpenFrameOptions, Orientation, PageParams, Rect, WindowInfo } from './types';
 
+/** The parameters a route carries, kept as the container's record: the page opened reads them back as its own type. */
+export function routeParams(o: { pageParam?: object }): PageParams {
+  return (o.pageParam ?? {}) as PageParams;
+}
+
 /** A page in its place: the window's own page, a tab's or a frame's. */
 export interface Slot extends Listening {
   url: string;
@@ -104,8 +109,7 @@ export class WindowStack {
   /** Opens a frame over a window, on top of its frames. */
   openFrame(win: Win, o: OpenFrameOptions): void {
     const rect = o.rect ?? FULL;
-    // kept as the container's record: the page opened reads it back as its own type
-    const params = (o.pageParam ?? {}) as PageParams;
+    const params = routeParams(o);
     const open = win.frames.find((f) => f.name === o.name);
     if (open) {
       // Reopening a frame that is still open starts its page again with the new parameters.
