@@ -7,6 +7,7 @@ import { $kn } from '../script/kn';
 import { dictItems, PRICE_DICT_ID, type ApplicantRecord, type ContestCertificate, type PrepayRecord } from '../script/contest';
 import s from './contest.module.css';
 import a from './contestApply.module.css';
+import { dataOf } from '../script/reply';
 
 /** What differs between the paper-certificate and the trophy order page. */
 export interface ApplyTwin {
@@ -115,7 +116,7 @@ export function makeApply(twin: ApplyTwin) {
 
     getUserInfo(): void {
       $kn.ajax<ApplicantRecord | null>({ url: '/edu/zeriInformation/getApplicantInfo', method: 'get' }, (ret) => {
-        const data = 'data' in ret ? ret.data : undefined;
+        const data = dataOf(ret);
         if (this.alive && data && typeof data === 'object') this.data.info = data;
       });
     }
@@ -149,7 +150,7 @@ export function makeApply(twin: ApplyTwin) {
       if (list.length === 0) return toast(twin.emptyToast);
       const orderType = list.length === 2 ? twin.orderTypes[2] : list[0] === twin.items[0] ? twin.orderTypes[0] : twin.orderTypes[1];
       $kn.ajax<PrepayRecord | null>({ url: `/edu/payment/payWx?payNum=1&orderType=${orderType}`, method: 'post' }, (ret) => {
-        const data = 'data' in ret ? ret.data : undefined;
+        const data = dataOf(ret);
         if (!this.alive || ret.code !== 0 || !data || typeof data !== 'object' || typeof data.package !== 'string') return;
         const d = this.data;
         d.prepayId = data.package.substring(10);

@@ -7,6 +7,15 @@ import { dataOf, okData } from './reply';
 import type { WholeUpload } from './certificate';
 import type { PageContext } from '../platform/container/types';
 
+/**
+ * The `keptId` of the read of one saved answer, for a save that gave the answer its id: that id when the record read
+ * has it. Kept off the read-back's own module, which the first screen loads.
+ */
+export const keptWithId =
+  (id: unknown) =>
+  (data: unknown): unknown =>
+    !!data && typeof data === 'object' && 'id' in data && String(data.id) === String(id) ? data.id : '';
+
 /** The exercise an answer was given in, as its `testType` is saved. */
 export const TEST_TYPE = { listen: '1', reciteFromMemory: '2', readAloud: '3', reciteOverVideo: '4', freeSpeech: '5' } as const;
 

@@ -37,12 +37,6 @@ export function readBack(rb: ReadBack, tell: boolean, then: ReadBackOutcome): vo
 
 const isFields = (r: unknown): r is Record<string, unknown> => !!r && typeof r === 'object';
 
-/** The `keptId` of a read of one record, for a write that gave the record its id: that id when the record read has it. */
-export const keptWithId =
-  (id: unknown) =>
-  (data: unknown): unknown =>
-    isFields(data) && String(data.id) === String(id) ? data.id : '';
-
 /** The listed records that hold every field of `sent`, compared as text. */
 function holding(records: unknown, sent: Record<string, unknown>): Record<string, unknown>[] {
   if (!Array.isArray(records)) return [];

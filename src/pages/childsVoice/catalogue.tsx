@@ -3,7 +3,7 @@ import { Page } from '../../framework/page';
 import { img } from '../../framework/images';
 import { ContestBanner } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
-import { listOf } from '../../script/reply';
+import { listOf, dataOf } from '../../script/reply';
 import { FailedLine } from '../../components/failedLine';
 import { openReading, progressNotes, scored, type CategoryEntry, type ContestCategory, type RequiredEntry } from '../../script/contest';
 import type { ContestProgress } from '../../script/contestRecords';
@@ -79,7 +79,7 @@ export default class Catalogue extends Page<CatalogueData> {
 
   getschedule(): void {
     $kn.ajax<ContestProgress>({ url: '/edu/tytyworks/getMyProgressInfo', method: 'get' }, (ret) => {
-      const data = 'data' in ret ? ret.data : undefined;
+      const data = dataOf(ret);
       if (!this.alive) return;
       this.data.progressFailed = ret.code !== 0;
       if (!data || typeof data !== 'object') return;

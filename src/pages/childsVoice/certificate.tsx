@@ -9,6 +9,7 @@ import type { ContestCertificate } from '../../script/contest';
 import type { ContestProgress } from '../../script/contestRecords';
 import s from '../../components/contest.module.css';
 import c from './certificate.module.css';
+import { dataOf } from '../../script/reply';
 
 interface CertificateData {
   silverNum: number;
@@ -56,7 +57,7 @@ export default class Certificate extends Page<CertificateData, ContestCertificat
 
   getschedule(): void {
     $kn.ajax<ContestProgress>({ url: '/edu/tytyworks/getMyProgressInfo', method: 'get' }, (ret) => {
-      const data = 'data' in ret ? ret.data : undefined;
+      const data = dataOf(ret);
       if (!this.alive) return;
       this.failure = ret.code !== 0 ? failureText(ret) : '';
       if (!data || typeof data !== 'object') return;
@@ -69,7 +70,7 @@ export default class Certificate extends Page<CertificateData, ContestCertificat
 
   getCertificate(): void {
     $kn.ajax<ContestCertificate[]>({ url: '/edu/tytycertificate/selectByUserId', method: 'get' }, (ret) => {
-      const list = 'data' in ret ? ret.data : undefined;
+      const list = dataOf(ret);
       if (!this.alive) return;
       this.failure = ret.code !== 0 ? failureText(ret) : '';
       if (!Array.isArray(list)) return;

@@ -8,6 +8,7 @@ import { getmicrophone, getstorage } from '../../script/permissions';
 import { hasReading, openReading, pieceLines, scored, type AppraisalRecord, type CategoryEntry, type ContestPiece, type RequiredEntry } from '../../script/contest';
 import type { PieceAppraisals } from '../../script/contestRecords';
 import s from '../../components/contest.module.css';
+import { dataOf } from '../../script/reply';
 
 /** What the page reads of the catalogue's entry: an optional category, or the required piece. */
 type Category = Pick<CategoryEntry | RequiredEntry, 'title' | 'content'>;
@@ -94,7 +95,7 @@ export default class Details extends Page<DetailsData, DetailsParams> {
 
   getZeriAppraisalByCourseDetailId(id: string): void {
     $kn.ajax<PieceAppraisals>({ url: `/edu/tytyappraisal/getZeriAppraisalByCourseDetailId/${id}`, method: 'get' }, (ret) => {
-      const data = 'data' in ret ? ret.data : undefined;
+      const data = dataOf(ret);
       // A reply for a piece the child has stepped away from must not change the cards shown.
       if (!this.alive || this.shown()?.id !== id) return;
       this.data.scoresFailed = ret.code !== 0;

@@ -6,6 +6,7 @@ import { ContestBanner, ContestPopup } from '../../components/contestBanner';
 import { $kn } from '../../script/kn';
 import { countdown, type ApplicantRecord } from '../../script/contest';
 import s from '../../components/contest.module.css';
+import { dataOf } from '../../script/reply';
 
 interface ChildsvoiceindexData {
   /** null or absent in a reply: the child has not completed the sign-up. */
@@ -49,7 +50,7 @@ export default class Childsvoiceindex extends Page<ChildsvoiceindexData> {
   getUserInfo(): void {
     $kn.ajax<ApplicantRecord>({ url: '/edu/zeriInformation/getApplicantInfo', method: 'get' }, (ret) => {
       // the code is not looked at: whatever record came is taken
-      const d = 'data' in ret ? ret.data : undefined;
+      const d = dataOf(ret);
       if (!this.alive || !d || typeof d !== 'object') return;
       this.data.kindergartenId = d.kindergartenId;
       this.data.info = d;

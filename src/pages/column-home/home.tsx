@@ -27,6 +27,7 @@ import { Pending } from '../../components/pending';
 import { Icon } from '../../framework/icon';
 import { FirstAnswers } from '../../framework/firstAnswers';
 import styles from './home.module.css';
+import { okData, dataOf } from '../../script/reply';
 
 /** The weekly study plan frame. */
 const WEEKLY = 'column-home/popframe/weeklytasks';
@@ -313,7 +314,7 @@ export default class Home extends Page<HomeData> {
     if (!userId(user)) return;
     $kn.ajax<RegistrationRecord | false>({ url: '/edu/certificateRegistration/getOne?userId=' + userId(user), method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const data = 'data' in ret ? ret.data : undefined;
+      const data = dataOf(ret);
       if (data === false) {
         this.data.isenroll = false;
         return;
@@ -328,7 +329,7 @@ export default class Home extends Page<HomeData> {
   isbook(): void {
     this.first.asking('primary');
     $kn.ajax<OrderList | null>({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
-      const data = 'data' in ret ? ret.data : undefined;
+      const data = dataOf(ret);
       if (!this.alive) return;
       // the progress read sent beside the list is this answer's, or nobody's: a 重试 later asks afresh
       const early = this.early;
@@ -415,7 +416,7 @@ export default class Home extends Page<HomeData> {
   /** The answer to a progress read: `answered` hears whether it failed (a reply without the course counts as no failure), after `use`. */
   private progressOf(use: (data: CourseProgress, first: CourseProgress['course'][number]) => void, answered: (failed: boolean) => void): (ret: ApiReply<CourseProgress> | AjaxFailure) => void {
     return (ret) => {
-      const data = ret.code === 0 && 'data' in ret ? ret.data : undefined;
+      const data = okData(ret);
       const first = data && Array.isArray(data.course) ? data.course[0] : null;
       if (data && first && typeof first === 'object') use(data, first);
       answered(ret.code !== 0);

@@ -6,6 +6,7 @@ import { $kn, type AjaxFailure, type ApiReply } from '../../script/kn';
 import type { SchoolRecord } from '../../script/schoolChoice';
 import type { ChooseschoolnamePayload } from '../../script/events';
 import styles from './alternative.module.css';
+import { dataOf } from '../../script/reply';
 
 /** The chooser's page parameters: 1 when the opener allows a new school, 0 when not. */
 export interface AlternativeParams {
@@ -24,7 +25,7 @@ interface AlternativeData {
 const START_REGION = '440307';
 
 const schools = (ret: ApiReply<SchoolRecord[]> | AjaxFailure): SchoolRecord[] | null => {
-  const data = 'data' in ret ? ret.data : undefined;
+  const data = dataOf(ret);
   return ret.code === 0 && Array.isArray(data) ? data.filter((s) => s && typeof s === 'object') : null;
 };
 

@@ -8,6 +8,7 @@ import type { OrderList } from '../../../script/courses';
 import { StatusBarView } from '../../../components/status-bar-view';
 import { GradeSheet } from '../../../components/gradeSheet';
 import styles from './nav_details.module.css';
+import { dataOf } from '../../../script/reply';
 
 type Category = 'listen' | 'read' | 'recite' | 'elocnte' | 'oracy';
 
@@ -145,7 +146,7 @@ export default class Tpl extends Page<NavDetailsData, NavDetailsParams> {
 
   getData(): void {
     $kn.ajax<OrderList | null>({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
-      const data = 'data' in ret ? ret.data : undefined;
+      const data = dataOf(ret);
       if (!this.alive || ret.code !== 0 || !data || !Array.isArray(data.detail)) return;
       this.data.pageList = groupByGrade(data.detail);
       const shown = this.groupOf(this.data.garde);

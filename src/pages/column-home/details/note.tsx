@@ -6,6 +6,7 @@ import { $kn } from '../../../script/kn';
 import { sameValue, SERIES_NAME, type OrderRecord } from '../../../script/courses';
 import type { OrderList } from '../../../script/courses';
 import styles from './details.module.css';
+import { dataOf } from '../../../script/reply';
 
 interface NoteData {
   bigimg: string;
@@ -35,7 +36,7 @@ export default class Tpl extends Page<NoteData, NoteParams> {
 
   isbook(): void {
     $kn.ajax<OrderList | null>({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
-      const data = 'data' in ret ? ret.data : undefined;
+      const data = dataOf(ret);
       if (!this.alive || ret.code !== 0) return;
       this.data.orderlist = data && Array.isArray(data.detail) ? data.detail : [];
     });

@@ -4,6 +4,7 @@ import { img } from '../../../framework/images';
 import { $kn } from '../../../script/kn';
 import styles from './details.module.css';
 import { text } from '../../../script/text';
+import { dataOf } from '../../../script/reply';
 
 /** A start-up activity; only its picture is shown. */
 interface ActivityRecord {
@@ -27,7 +28,7 @@ export default class Tpl extends Page<NoticeData> {
   getData(): void {
     $kn.ajax<ActivityRecord[]>({ url: '/edu/activity/getStartActivityList', method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const list = 'data' in ret ? ret.data : undefined;
+      const list = dataOf(ret);
       if (ret.code !== 0 || !Array.isArray(list) || !list.length) {
         this.ctx.closeFrame();
         return;

@@ -8,6 +8,7 @@ import { $kn, type PageData } from '../../../script/kn';
 import { getmicrophone, getstorage } from '../../../script/permissions';
 import { starsOf, type AncientPoetryRecord } from '../../../script/poetry';
 import s from './poetry.module.css';
+import { dataOf } from '../../../script/reply';
 
 interface CatalogueData {
   size: number;
@@ -37,7 +38,7 @@ export default class Catalogue extends Page<CatalogueData> {
     const total = d.total === '' ? 0 : Number(d.total);
     if (!(d.size < total || d.size - total < 16)) return;
     $kn.ajax<PageData<AncientPoetryRecord> | null>({ url: `/edu/ancientPoetry/getPage?size=${d.size}&current=1`, method: 'get' }, (ret) => {
-      const data = 'data' in ret ? ret.data : undefined;
+      const data = dataOf(ret);
       if (!this.alive || ret.code !== 0 || !data || !Array.isArray(data.records)) return;
       this.data.total = Number(data.total) || 0;
       this.data.poetryList = data.records.map((p) => ({ ...p, ...starsOf(p.finishScore) }));

@@ -13,6 +13,7 @@ import { phoneCheck } from '../../../script/phoneCheck';
 import { Pending } from '../../../components/pending';
 import { Icon } from '../../../framework/icon';
 import styles from './weeklytasks.module.css';
+import { dataOf, okData } from '../../../script/reply';
 
 const WEEK_MS = 604800000;
 /** How long the frame waits for its first week before it shows itself without it. */
@@ -55,8 +56,10 @@ function weekday(): number {
   return d >= 1 && d <= 5 ? d : 0;
 }
 
-const planOf = (ret: ApiReply<StudyPlan | null> | AjaxFailure): StudyPlan | null =>
-  ret.code === 0 && 'data' in ret && ret.data && typeof ret.data === 'object' ? ret.data : null;
+const planOf = (ret: ApiReply<StudyPlan | null> | AjaxFailure): StudyPlan | null => {
+  const plan = okData(ret);
+  return plan && typeof plan === 'object' ? plan : null;
+};
 
 /** The weekly study plan of the current course, week by week, with today's lesson. */
 export default class Weeklytasks extends Page<WeeklytasksData> {
@@ -108,7 +111,7 @@ export default class Weeklytasks extends Page<WeeklytasksData> {
 
   isbook(): void {
     $kn.ajax<OrderList | null>({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
-      const data = 'data' in ret ? ret.data : undefined;
+      const data = dataOf(ret);
       if (!this.alive) return;
       if (ret.code !== 0 || !data) return void (this.data.picked = true);
       const list: OrderRecord[] = Array.isArray(data.detail) ? data.detail : [];

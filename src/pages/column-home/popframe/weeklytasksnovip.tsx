@@ -10,6 +10,7 @@ import type { OrderList } from '../../../script/courses';
 import { userId } from '../../../script/user';
 import { GradeSheet } from '../../../components/gradeSheet';
 import styles from './weeklytasksnovip.module.css';
+import { dataOf } from '../../../script/reply';
 
 /** A textbook course of a grade, as the course choice lists it. */
 interface CourseRecord {
@@ -61,7 +62,7 @@ export default class Weeklytasksnovip extends Page<WeeklytasksnovipData> {
     const ask = ++this.asked;
     this.loading = new Promise<void>((done) =>
       $kn.ajax<CourseRecord[]>({ url: `/edu/userallinfo/newChooseCourse?gradeId=${gradeId}`, method: 'get' }, (ret) => {
-        const data = 'data' in ret ? ret.data : undefined;
+        const data = dataOf(ret);
         // only the answer for the grade chosen last may fill the list
         if (this.alive && ask === this.asked && ret.code === 0 && Array.isArray(data)) {
           this.data.courselist = data.filter((c) => c && sameValue(c.eduTerm, this.data.eduTerm));
@@ -85,7 +86,7 @@ export default class Weeklytasksnovip extends Page<WeeklytasksnovipData> {
       return;
     }
     $kn.ajax<OrderList | null>({ url: '/edu/eduorder/newOrderList', method: 'get' }, (ret) => {
-      const data = 'data' in ret ? ret.data : undefined;
+      const data = dataOf(ret);
       if (!this.alive || ret.code !== 0 || !data) return;
       const detail: OrderRecord[] = Array.isArray(data.detail) ? data.detail : [];
       if (!detail.length) {

@@ -5,6 +5,7 @@ import { $kn } from '../../../script/kn';
 import { hasThreeItems, loadItems, type LoadedItems, type PinyinCell, type SelfTestItemRecord, type SelfTestPayload } from '../../../script/selfTest';
 import s from './selfTest.module.css';
 import { text } from '../../../script/text';
+import { dataOf } from '../../../script/reply';
 
 /** Seven no-break spaces: the paragraph indent of the plain passages and the talk. */
 export const INDENT = '\u00a0'.repeat(7);
@@ -102,7 +103,7 @@ export default class Tpl extends Page<LoadedItems, { id?: string }> {
 
   getdata(id: string): void {
     $kn.ajax<SelfTestItemRecord[]>({ url: `/edu/educoursecatalog/selfAssessmentDetail?${$kn.query({ catalogId: id })}`, method: 'get' }, (ret) => {
-      const records = 'data' in ret ? ret.data : undefined;
+      const records = dataOf(ret);
       if (!this.alive || !Array.isArray(records)) return;
       try {
         Object.assign(this.data, loadItems(records));

@@ -5,6 +5,7 @@ import { Navigationbaruser } from '../../../components/navigationBaruser';
 import { $kn } from '../../../script/kn';
 import type { SelfTestUnit } from '../../../script/selfTest';
 import s from './selfTest.module.css';
+import { dataOf } from '../../../script/reply';
 
 interface Stage {
   name: string;
@@ -32,7 +33,7 @@ export default class Selftest extends Page<SelftestData> {
 
   getdata(): void {
     $kn.ajax<SelfTestUnit[]>({ url: '/edu/educoursecatalog/selfAssessment', method: 'get' }, (ret) => {
-      const units = 'data' in ret ? ret.data : undefined;
+      const units = dataOf(ret);
       if (!this.alive || !Array.isArray(units)) return;
       // a later unit of the same name wins
       for (const u of units) {

@@ -6,6 +6,7 @@ import { SummerHeader } from '../../../components/summerHeader';
 import { $kn } from '../../../script/kn';
 import { text } from '../../../script/text';
 import s from './summerwork.module.css';
+import { dataOf } from '../../../script/reply';
 
 /** The grade's course and order, from the holiday homework and my courses. */
 interface WorkunitParams {
@@ -60,7 +61,7 @@ export default class Workunit extends Page<WorkunitData, WorkunitParams> {
     const d = this.data;
     $kn.ajax<HomeworkCatalogRecord[]>({ url: `/edu/homework/homeworkList?${$kn.query({ courseId: d.courseId, orderId: d.orderId })}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const data = 'data' in ret ? ret.data : undefined;
+      const data = dataOf(ret);
       // a reply without a list counts as none, and says so
       if (Array.isArray(data)) this.data.pageList = data;
       else {

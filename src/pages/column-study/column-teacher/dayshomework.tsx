@@ -11,6 +11,7 @@ import { addDays, dayText, readDay, weekOf } from '../../../script/week';
 import { DESCRIBE_0, DESCRIBE_1 } from './chapterlearn';
 import { cardStyles as cs } from '../../../components/beatenCard';
 import s from '../column-course/stats.module.css';
+import { dataOf } from '../../../script/reply';
 
 /** The page parameters: the class, the lesson's chapter and day, and the class's grade and name for the title. */
 export interface DayshomeworkParams {
@@ -78,7 +79,7 @@ export default class Dayshomework extends Page<DayshomeworkData, DayshomeworkPar
     $kn.ajax<DayLessonRecord>({ url: '/edu/eduorder/classCatalogList', method: 'post', values: { classId: d.classId, catalogId: d.catalogId, planDate: d.planDate } }, (ret) => {
       if (!this.alive || run !== this.asked) return;
       // The day's record is taken whatever the code; a reply without one leaves the card and empty rows.
-      const day = 'data' in ret ? ret.data : undefined;
+      const day = dataOf(ret);
       if (!day || typeof day !== 'object') return;
       d.daydata = day;
       const rows = Array.isArray(day.data) ? day.data.filter((x): x is StudentDayRecord => x !== null && typeof x === 'object') : [];

@@ -10,6 +10,7 @@ import { text } from '../../../script/text';
 import type { ChapterProgressRow, ClassCourseProgress } from '../../../script/teacherStatistics';
 import { DESCRIBE_0, DESCRIBE_1 } from './chapterlearn';
 import s from '../column-course/stats.module.css';
+import { dataOf } from '../../../script/reply';
 
 /** The page parameters: the class and its course. */
 export interface StudycourseParams {
@@ -49,7 +50,7 @@ export default class Studycourse extends Page<StudycourseData, StudycourseParams
     const d = this.data;
     $kn.ajax<ClassCourseProgress>({ url: `/edu/eduorder/newClassAllCatalogList?classId=${d.classId}&courseId=${d.courseId}&num=${d.num}`, method: 'get' }, (ret) => {
       // the page takes the reply's data whenever it carries any, whatever its code
-      const r = 'data' in ret ? ret.data : undefined;
+      const r = dataOf(ret);
       if (!this.alive || !r || typeof r !== 'object') return;
       d.courseName = text(r.courseName);
       d.courseType = r.courseType;

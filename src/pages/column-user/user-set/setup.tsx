@@ -14,6 +14,7 @@ import { versionNumber } from '../../../script/version';
 import { updateApp } from '../../../script/updateApp';
 import { Cover } from '../../../framework/cover';
 import styles from './setup.module.css';
+import { dataOf } from '../../../script/reply';
 
 /** One settings row. */
 interface SetupRow {
@@ -72,7 +73,7 @@ export default class Setup extends Page<SetupData, SetupParams> {
     const appType = platform.device.systemType === 'ios' ? 2 : 1;
     $kn.ajax<AppVersionRecord | null>({ url: `/edu/appversion/versionUpdate?appType=${appType}`, method: 'get' }, (ret) => {
       // the reply's data counts whatever its code says
-      const data = 'data' in ret ? ret.data : undefined;
+      const data = dataOf(ret);
       if (!this.alive || !data || typeof data !== 'object') return;
       this.data.androidVersionUrl = String(data.appUrl ?? '');
       if (typeof data.appSha256 === 'string' && data.appSha256) this.data.appSha256 = data.appSha256;

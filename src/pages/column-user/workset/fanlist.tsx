@@ -2,6 +2,7 @@
 import { Page } from '../../../framework/page';
 import { $kn } from '../../../script/kn';
 import { FollowCards, type FollowUserRecord } from '../../../components/followCards';
+import { dataOf } from '../../../script/reply';
 
 interface FanlistData {
   /** The list failed to load: its empty text would not be true. */
@@ -20,7 +21,7 @@ export default class Fanlist extends Page<FanlistData> {
   getfanlist(): void {
     $kn.ajax<FollowUserRecord[]>({ url: '/edu/userfollow/myfans', method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const data = 'data' in ret ? ret.data : undefined;
+      const data = dataOf(ret);
       this.data.failed = ret.code !== 0 && !Array.isArray(data);
       // the fans list takes a list whatever the code
       if (Array.isArray(data)) this.data.fanlist = data;

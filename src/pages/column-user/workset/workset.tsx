@@ -10,6 +10,7 @@ import { FailedLine } from '../../../components/failedLine';
 import { Pending } from '../../../components/pending';
 import styles from './workset.module.css';
 import { text } from '../../../script/text';
+import { dataOf } from '../../../script/reply';
 
 /** How the works collection is opened. */
 export interface WorksetParams {
@@ -93,7 +94,7 @@ export default class Workset extends Page<WorksetData, WorksetParams> {
   getworkdata = (): void => {
     $kn.ajax<WorkCollection | null>({ url: `/edu/userworks/getWorkslist?userId=${this.data.id}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const data = 'data' in ret ? ret.data : undefined;
+      const data = dataOf(ret);
       if (ret.code !== 0 || !data || typeof data !== 'object' || !Array.isArray(data.Worksdetail)) {
         // what was shown stays; only an empty screen says the load failed
         if (!this.data.workdata) this.data.failed = true;

@@ -17,6 +17,7 @@ import { text } from '../../../../script/text';
 import { userId } from '../../../../script/user';
 import { STORY_SEGMENTS_DEFAULTS, SegmentChooser, StorySegments, storyPic as pic, type StorySegmentsData } from '../../../../components/storySegments';
 import styles from './story_answer.module.css';
+import { dataOf } from '../../../../script/reply';
 
 /** 0 first listening, 1 ready, 2-4 whole retelling (first, later, last page), 5 review, 9 segment listening, 10 segment recording. */
 type Broadcast = 0 | 1 | 2 | 3 | 4 | 5 | 9 | 10;
@@ -114,7 +115,7 @@ export default class StoryIndex extends Page<StoryIndexData, LyrivoItemParams> {
   getidData(id: string): void {
     $kn.ajax<StorySpeakReply | null>({ url: storyPath(id), method: 'get' }, (ret) => {
       if (!this.alive) return;
-      const data = 'data' in ret ? ret.data : undefined;
+      const data = dataOf(ret);
       let story;
       try {
         story = parseStory(data?.lyrivoCourse?.storyRetelling);

@@ -9,6 +9,7 @@ import type { LyrivoCourseItem } from '../../../../script/lyrivo';
 import { text } from '../../../../script/text';
 import { userId as idOf } from '../../../../script/user';
 import { TalkCorner, talkStyles as styles } from '../../../../components/talkBar';
+import { dataOf } from '../../../../script/reply';
 
 interface SpeechlistData {
   listdata: LyrivoItemSummary[];
@@ -37,7 +38,7 @@ export default class Speechlist extends Page<SpeechlistData, { way?: string }> {
 
   getlistdata(): void {
     $kn.ajax<LyrivoItemSummary[]>({ url: `${UNIT_LIST_PATH}?catalogId=${TALK_UNIT}`, method: 'get' }, (ret) => {
-      const list = 'data' in ret ? ret.data : undefined;
+      const list = dataOf(ret);
       if (this.alive && Array.isArray(list)) this.data.listdata = list;
     });
   }
@@ -66,7 +67,7 @@ export default class Speechlist extends Page<SpeechlistData, { way?: string }> {
     const userId = idOf($kn.getUserInfo());
     const q = encodeURIComponent;
     $kn.ajax<TalkAnswerRecord | null>({ url: `/edu/lyrivoCourseDetails/getDetail?detailId=${q(id)}&userId=${q(userId)}`, method: 'get' }, (ret) => {
-      const a = 'data' in ret ? ret.data : undefined;
+      const a = dataOf(ret);
       if (!this.alive || !a || typeof a !== 'object') return;
       const pageParam: SpeechscoreParams = {
         detailId: id,

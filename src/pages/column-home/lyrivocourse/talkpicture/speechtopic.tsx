@@ -10,6 +10,7 @@ import { leaveItem } from '../../../../script/lyrivo';
 import type { LyrivoItemParams } from '../../../../script/lyrivoItems';
 import { onLessonBackKey, openQuestion, outcomeList, parseTalkItem, questionCount, type QuestionOutcome, type TalkItem } from '../../../../script/talkpicture';
 import { HornTitle, TalkCorner, TitleScroll, longTitle, talkStyles as styles } from '../../../../components/talkBar';
+import { dataOf } from '../../../../script/reply';
 
 interface SpeechtopicData {
   topicdata: TalkItem | Record<string, never>;
@@ -41,7 +42,7 @@ export default class Speechtopic extends Page<SpeechtopicData, LyrivoItemParams>
       if (!this.alive) return;
       let item: TalkItem;
       try {
-        item = parseTalkItem('data' in ret ? ret.data : undefined);
+        item = parseTalkItem(dataOf(ret));
       } catch (e) {
         console.log('看图说话加载失败', e);
         return;
