@@ -9,6 +9,7 @@ describe('a list read', () => {
     ["a page's records", { code: 0, msg: '', data: { records: [1], total: 1 } }, undefined, [1]],
     ['a named list', { code: 0, msg: '', data: { learnClasses: [1] } }, 'learnClasses', [1]],
     ['null data: nothing there', { code: 0, msg: '', data: null }, undefined, []],
+    ['no data at all: nothing there', { code: 0, msg: '' }, undefined, []],
     ['a record without the named list: nothing there', { code: 0, msg: '', data: {} }, 'learnClasses', []],
     ['no reply: failed', failure, undefined, null],
     ['another code: failed', { code: 1, msg: '出错了', data: [] }, undefined, null],

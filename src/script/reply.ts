@@ -22,8 +22,8 @@ export function noReply(ret: ApiReply<unknown> | AjaxFailure): boolean {
  * record the path lists.
  */
 export function listOf<T>(ret: ApiReply<unknown> | AjaxFailure, field?: string): T[] | null {
-  if (ret.code !== 0 || !('data' in ret)) return null;
-  const data = ret.data;
+  if (ret.code !== 0) return null;
+  const data = dataOf(ret);
   if (data === null || data === undefined) return [];
   const fields = typeof data === 'object' ? (data as Record<string, unknown>) : undefined;
   const list = field !== undefined ? fields?.[field] : Array.isArray(data) ? data : fields?.records;
