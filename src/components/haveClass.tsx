@@ -1,7 +1,7 @@
 import { TabPart } from '../framework/part';
 import { img } from '../framework/images';
 import { platform } from '../platform';
-import { $kn } from '../script/kn';
+import { $kn, signedInUser } from '../script/kn';
 import { listOf, okData } from '../script/reply';
 import { FailedLine } from './failedLine';
 import { Pending } from './pending';
@@ -13,7 +13,6 @@ import type {
   ActiveUnitRecord, ChapterTaskRecord, ClassCourseRecord, CourseUnitRecord, ExtensionTaskList, ExtensionTaskRecord, LearnClassList, TaskCountRecord,
 } from '../script/classTab';
 import { text } from '../script/text';
-import { userId } from '../script/user';
 import { isTeacher } from '../script/roles';
 import styles from './classTab.module.css';
 import { TASK_STATE } from '../script/taskState';
@@ -106,7 +105,6 @@ export interface HaveclassProps {
 const SERIES = 'Lyrivo';
 const PAGE = 10;
 
-const signedInId = () => userId($kn.getUserInfo());
 
 /** The class screen: the class on show, its courses, units and tasks, the report card and the extension exercises. */
 export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
@@ -180,7 +178,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
   }
 
   getHomework(classId: string): void {
-    $kn.ajax<ClassCourseRecord[]>({ url: `/edu/eduorder/newStudentClassOrderList?classId=${encodeURIComponent(classId)}&userId=${encodeURIComponent(signedInId())}`, method: 'get' }, (ret) => {
+    $kn.ajax<ClassCourseRecord[]>({ url: `/edu/eduorder/newStudentClassOrderList?classId=${encodeURIComponent(classId)}&userId=${encodeURIComponent(signedInUser())}`, method: 'get' }, (ret) => {
       if (!this.onShow(classId)) return;
       const list = listOf<ClassCourseRecord>(ret);
       this.data.coursesFailed = list === null;
@@ -210,7 +208,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
     const classId = this.data.classId;
     const path = this.data.exerciseNum === 0 ? '/edu/educlassstudent/catalogTaskInfo' : '/edu/studentTask/taskInfo';
     const asked = this.data.exerciseNum;
-    $kn.ajax<TaskCountRecord>({ url: `${path}?classId=${encodeURIComponent(classId)}&userId=${encodeURIComponent(signedInId())}`, method: 'get' }, (ret) => {
+    $kn.ajax<TaskCountRecord>({ url: `${path}?classId=${encodeURIComponent(classId)}&userId=${encodeURIComponent(signedInUser())}`, method: 'get' }, (ret) => {
       if (!this.onShow(classId) || asked !== this.data.exerciseNum) return;
       const data = okData(ret);
       if (data && typeof data === 'object') this.data.taskDesc = data;
@@ -282,7 +280,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
   chapterUnfold(course: ShownCourse, unit: Unit): void {
     unit.unfold = !unit.unfold;
     const classId = this.data.classId;
-    const who = `classId=${encodeURIComponent(classId)}&userId=${encodeURIComponent(signedInId())}`;
+    const who = `classId=${encodeURIComponent(classId)}&userId=${encodeURIComponent(signedInUser())}`;
     const url = course.courseName === SERIES
       ? `/edu/educlassstudent/studentTask?catalogId=${encodeURIComponent(text(unit.id))}&${who}`
       : `/edu/educlassstudent/studentCatalogTask?unitId=${encodeURIComponent(text(unit.unitId))}&${who}`;
@@ -353,7 +351,7 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
     const classId = this.data.classId;
     const num = section.title === '读' ? this.data.readnum : this.data.recitenum;
     const testType = section.title === '读' ? 3 : 2;
-    const url = `/edu/studentTask/studentGetTask?classId=${encodeURIComponent(classId)}&userId=${encodeURIComponent(signedInId())}&num=${num}&testType=${testType}`;
+    const url = `/edu/studentTask/studentGetTask?classId=${encodeURIComponent(classId)}&userId=${encodeURIComponent(signedInUser())}&num=${num}&testType=${testType}`;
     $kn.ajax<ExtensionTaskList>({ url, method: 'get' }, (ret) => {
       if (!this.onShow(classId)) return;
       const data = okData(ret);

@@ -1,10 +1,9 @@
 import { img } from '../framework/images';
 import { platform } from '../platform';
 import type { PageContext } from '../platform/container/types';
-import { $kn } from '../script/kn';
+import { $kn, signedInUser } from '../script/kn';
 import { okData } from '../script/reply';
 import type { LyrivoAnswerRecord } from '../script/report';
-import { userId as idOf } from '../script/user';
 import { AnswerAttempts, type SaveState } from '../script/answers';
 import { checkin, earnsClockIn, newestAnswerPath, saveWholeAnswer } from '../script/lyrivo';
 import type { SyllableMark } from '../script/marks';
@@ -77,7 +76,6 @@ function songAnswerDetails(marks: SyllableMark[], score: SongScore): string {
   return JSON.stringify({ details: JSON.stringify(marks), score: JSON.stringify(score) });
 }
 
-const userId = (): string => idOf($kn.getUserInfo());
 
 /** A song test's result: the saved answer with its clock-in, the detail and report frames, and the work. */
 export class SongResults extends AnswerAttempts {
@@ -101,7 +99,7 @@ export class SongResults extends AnswerAttempts {
     const score = d.score as SongScore;
     const values = {
       detailId: d.id,
-      userId: userId(),
+      userId: signedInUser(),
       finishScore: score.total_score,
       finishTime: d.timenum * 1000,
       speakVideo: d.finishVideo,
@@ -130,7 +128,7 @@ export class SongResults extends AnswerAttempts {
 
   checkfureport(): void {
     const id = this.host.data.id;
-    $kn.ajax<Partial<LyrivoAnswerRecord> | null>({ url: newestAnswerPath(id, userId()), method: 'get', tell: true }, (ret) => {
+    $kn.ajax<Partial<LyrivoAnswerRecord> | null>({ url: newestAnswerPath(id, signedInUser()), method: 'get', tell: true }, (ret) => {
       if (!this.host.alive || ret.code !== 0) return;
       const saved = okData(ret);
       if (saved && typeof saved === 'object' && saved.details) this.host.ctx.openFrame({ name: 'fureport', url: 'column-home/lyrivocourse/childrensong/fureport', pageParam: { id } });
@@ -142,7 +140,7 @@ export class SongResults extends AnswerAttempts {
   getworkdata(): void {
     const d = this.host.data;
     d.songnum = 0;
-    countWorks(userId(), (n) => {
+    countWorks(signedInUser(), (n) => {
       if (!this.host.alive || n === null) return;
       d.songnum = n;
       d.workhintshow = n > 19;
@@ -172,7 +170,7 @@ export class SongResults extends AnswerAttempts {
     this.host.audiostop();
     d.playShow = true;
     if (d.workhintshow) {
-      offerToMakeRoom(this.host.ctx, userId());
+      offerToMakeRoom(this.host.ctx, signedInUser());
       return;
     }
     if (!d.s3_mp3) {
@@ -213,7 +211,7 @@ export class SongResults extends AnswerAttempts {
       opus: d.opus,
       testType: '6',
       urlWord: d.evaluation,
-      userId: userId(),
+      userId: signedInUser(),
       backVideo: d.kscBackmusic,
       backPic: d.speechText,
     };

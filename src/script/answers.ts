@@ -1,6 +1,6 @@
 import { formatDateTime } from './dates';
-import { $kn, failureText, mayHaveLanded, refused, signedOut, type AjaxFailure, type ApiReply } from './kn';
-import { carry, failed, firstOf, landed, mayGo, queue, signedInUser, type Carried } from './carried';
+import { $kn, failureText, mayHaveLanded, refused, signedInUser, signedOut, type AjaxFailure, type ApiReply } from './kn';
+import { carry, failed, firstOf, landed, mayGo, queue, type Carried } from './carried';
 import { holdLocalFile } from '../platform/localFiles';
 import { idOf, readBack, type ReadBack } from './readBack';
 import { dataOf, okData } from './reply';

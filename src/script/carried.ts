@@ -1,6 +1,5 @@
 import { platform } from '../platform';
-import { $kn } from './kn';
-import { userId } from './user';
+import { $kn, signedInUser } from './kn';
 
 /** Told once for an attempt whose try failed with no page showing it. */
 export const SAVED_LATER_TEXT = '网络不佳，录音将在联网后自动保存';
@@ -51,11 +50,6 @@ function now(): Run {
     run = { app: platform.container, carried: new Set(), waiting: new Map(), told: new WeakSet(), lanes: new Map(), stopHearing: null };
   }
   return run;
-}
-
-/** The signed-in user's id; empty when none. */
-export function signedInUser(): string {
-  return userId($kn.getUserInfo());
 }
 
 /** True when the attempt may go out now: its own user is the one signed in. */

@@ -3,7 +3,7 @@ import type { PageContext } from '../platform/container/types';
 import type { HttpFailure, HttpMethod } from '../platform/http/types';
 import { redactQuery } from '../platform/http/url';
 import { settings } from '../config/settings';
-import type { UserRecord } from './user';
+import { userId, type UserRecord } from './user';
 
 /** The reply envelope of every back-end path. */
 export interface ApiReply<T = unknown> {
@@ -170,6 +170,11 @@ function getUserInfo(): UserRecord | '' {
   } catch {
     return '';
   }
+}
+
+/** The signed-in user's id as text; empty for a guest. */
+export function signedInUser(): string {
+  return userId(getUserInfo());
 }
 
 function setUserInfo(user: UserRecord): void {

@@ -1,8 +1,8 @@
 import { platform } from '../platform';
 import type { PageContext } from '../platform/container/types';
-import { $kn, failureText, mayHaveLanded, refused, signedOut, type AjaxFailure, type ApiReply } from './kn';
+import { $kn, failureText, mayHaveLanded, refused, signedInUser, signedOut, type AjaxFailure, type ApiReply } from './kn';
 import { RecordingUpload, type AnswerSave } from './answers';
-import { carry, failed, landed, mayGo, signedInUser, type Carried } from './carried';
+import { carry, failed, landed, mayGo, type Carried } from './carried';
 import { readBack } from './readBack';
 import { dataOf } from './reply';
 import { text } from './text';
