@@ -26,7 +26,7 @@ const WEEKLY = 'column-home/popframe/weeklytasks';
 /** The windows a child most often opens from the tab, loaded once it shows its data. */
 const NEXT = ['column-user/message/mymessage', 'childsVoice/index', 'column-home/poetry/catalogue', 'childrenWords/evaluation', 'column-study/column-course/chapterLists'];
 
-/** How long a student's tab on the app's first screen waits, undrawn, for its first answers before it shows its stand-ins. */
+/** How long a student's tab waits undrawn for its first answers (on the app's first screen, or under the screen it took the place of) before it shows its stand-ins. */
 const FIRST_ANSWER_MS = 300;
 
 /** A sign-in older than this is dropped. */
@@ -55,9 +55,10 @@ interface ChildData {
 
 interface HomeData {
   /**
-   * The tab is drawn: once the start hook has read the stored user, and for a student on the app's first screen once
-   * its course blocks have their first answers (or a moment has passed without them). Drawn before, its frames would
-   * hold the answers up; opened later, it takes the place of a drawn screen and shows its stand-ins at once.
+   * The tab is drawn: once the start hook has read the stored user, and for a student once its course blocks have
+   * their first answers (or a moment has passed without them). Drawn before, its frames would hold the answers up.
+   * Opened in place of a closed screen (a sign-in's return), it keeps that screen until then; with none to keep, it
+   * shows its stand-ins at once.
    */
   started: boolean;
   userInfo: any;
@@ -135,6 +136,8 @@ export default class Home extends Page<HomeData> {
   private drawing = false;
   /** The current course's progress, asked for beside the course list. */
   private early: EarlyRead | null = null;
+  /** Lets go of the closed screen kept over the tab until it is drawn. */
+  private letGo: (() => void) | null = null;
   /** The course the primary card shows, and whose. */
   private shown: { userId: string; courseId: string } | null = null;
 
@@ -150,7 +153,7 @@ export default class Home extends Page<HomeData> {
   /** Once no block waits for its first answer, the tab is whole: what waited for it goes on once it is drawn, and code for later may load. */
   private whole(): void {
     if (!this.isWhole()) return;
-    this.data.started = true;
+    this.show();
     if (!this.drawing) {
       this.drawing = true;
       // with the frame after the one that draws the tab's answers: a task of its own could come before that one
@@ -160,6 +163,14 @@ export default class Home extends Page<HomeData> {
       });
     }
     firstScreenShown();
+  }
+
+  /** Draws the tab; a screen kept over it goes in the same moment. */
+  private show(): void {
+    this.data.started = true;
+    const letGo = this.letGo;
+    this.letGo = null;
+    letGo?.();
   }
 
   /** Runs `fn` now when the tab is whole and drawn, else once it is: the tab's data is drawn before what opens over it. */
@@ -190,10 +201,15 @@ export default class Home extends Page<HomeData> {
     on(this.ios() ? 'inactive' : 'pause', () => this.leave());
     on('resume', () => this.resume());
     on('exit1', () => platform.container.exitApp());
-    // a tab opened in place of a drawn screen (a sign-in's return) shows its stand-ins at once, not a blank frame
+    // never a blank frame: a tab opened after the first screen keeps the screen it took the place of (a sign-in's
+    // return) while it waits, and with none to keep shows its stand-ins at once
     if (!this.isWhole()) {
-      if (firstScreenWasShown()) this.data.started = true;
-      else this.later(FIRST_ANSWER_MS, () => (this.data.started = true));
+      this.letGo = firstScreenWasShown() ? this.ctx.keepClosedScreen() : null;
+      if (firstScreenWasShown() && !this.letGo) this.data.started = true;
+      else {
+        this.ctx.onClose(() => this.letGo?.());
+        this.later(FIRST_ANSWER_MS, () => this.show());
+      }
     }
     if (isStudent(this.data.userInfo)) prefetchPages(NEXT);
     this.whole();

@@ -42,7 +42,8 @@ export interface Win {
 /** Starts and ends pages in their places; the stack leaves pages to the container. */
 export interface Pages {
   mount(win: Win, frameName: string | null, url: string, params: PageParams, el: HTMLElement): Slot;
-  unmount(slot: Slot): void;
+  /** Ends a page; `drawn` leaves what it drew in place, for the caller to take away. */
+  unmount(slot: Slot, drawn?: boolean): void;
 }
 
 const FULL: Rect = { x: 0, y: 0, w: -1, h: -1 };
@@ -92,12 +93,12 @@ export class WindowStack {
     this.screen.appendChild(win.el);
   }
 
-  /** Takes a window away, its pages ended top first; false when it was not open. */
-  remove(win: Win): boolean {
+  /** Takes a window away, its pages ended top first; false when it was not open. `drawn` leaves its element on the screen. */
+  remove(win: Win, drawn = false): boolean {
     if (!this.wins.includes(win)) return false;
     this.wins = this.wins.filter((w) => w !== win);
-    for (const s of this.slotsOf(win).reverse()) this.pages.unmount(s);
-    win.el.remove();
+    for (const s of this.slotsOf(win).reverse()) this.pages.unmount(s, drawn);
+    if (!drawn) win.el.remove();
     return true;
   }
 
