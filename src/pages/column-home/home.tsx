@@ -401,8 +401,6 @@ export default class Home extends Page<HomeData> {
   }
 
   gettastdata(courseId: string): void {
-    // the week opens by itself on the first answer with lessons: its page loads beside the request
-    if (this.data.tasksnum === 0) preloadPages([WEEKLY]);
     const user = $kn.getUserInfo();
     const values = { userId: user?.id, courseId, startTime: backstage(Date.now()) };
     $kn.ajax({ url: '/edu/homepage/getStudyPlan', values }, (ret) => {
@@ -410,7 +408,11 @@ export default class Home extends Page<HomeData> {
       const plan = ret.code === 0 ? dataOf(ret) : null;
       const lessons = plan && Array.isArray(plan.homePageCatalogList) ? plan.homePageCatalogList : [];
       this.data.istasks = lessons.length > 0;
-      if (this.data.istasks) this.onceWhole(() => this.ctx.openFrame({ name: 'weeklytasks', url: WEEKLY }));
+      if (this.data.istasks) {
+        // the week opens by itself once the tab is drawn; its page loads meanwhile, not before the plan says it has lessons
+        if (this.data.tasksnum === 0) preloadPages([WEEKLY]);
+        this.onceWhole(() => this.ctx.openFrame({ name: 'weeklytasks', url: WEEKLY }));
+      }
       this.data.tasksnum = 1;
     });
   }

@@ -227,8 +227,14 @@ export class DomContainer implements Container {
     const slots = this.stack.slotsOf(win);
     // the first window closed on top stays drawn a moment: a page opened in its place may keep it until it can show its answers
     const stays = wasTop && !this.closedTop && !this.exited;
-    if (!this.stack.remove(win, stays)) return;
+    // one closed with it, under it, leaves at once, and what it drew is torn down with that one's, after the frame
+    const under = !stays && !!this.closedTop && !this.closedTop.kept;
+    if (!this.stack.remove(win, stays || under)) return;
     if (stays) this.closedTop = closedScreen(win, slots, (c) => this.dropClosed(c));
+    if (under) {
+      win.el.remove();
+      this.closedTop!.slots.push(...slots);
+    }
     // Whatever closed it, the window now in front gets its own orientation back.
     if (wasTop && !this.exited) this.turn.toTop();
   }
