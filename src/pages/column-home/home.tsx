@@ -201,11 +201,11 @@ export default class Home extends Page<HomeData> {
     on(this.ios() ? 'inactive' : 'pause', () => this.leave());
     on('resume', () => this.resume());
     on('exit1', () => platform.container.exitApp());
-    // never a blank frame: a tab opened after the first screen keeps the screen it took the place of (a sign-in's
-    // return) while it waits, and with none to keep shows its stand-ins at once
+    // never a blank frame: the tab keeps the screen it took the place of (a sign-in's return) while it waits, and
+    // opened after the first screen with none to keep it shows its stand-ins at once
     if (!this.isWhole()) {
-      this.letGo = firstScreenWasShown() ? this.ctx.keepClosedScreen() : null;
-      if (firstScreenWasShown() && !this.letGo) this.data.started = true;
+      this.letGo = this.ctx.keepClosedScreen();
+      if (!this.letGo && firstScreenWasShown()) this.data.started = true;
       else {
         this.ctx.onClose(() => this.letGo?.());
         this.later(FIRST_ANSWER_MS, () => this.show());
