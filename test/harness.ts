@@ -297,7 +297,8 @@ export class Harness {
 
 function visible(el: HTMLElement): boolean {
   for (let e: HTMLElement | null = el; e; e = e.parentElement) {
-    if (e.style.display === 'none' || e.hidden) return false;
+    // an inert screen (a closed window's, left drawn a moment) takes no tap
+    if (e.style.display === 'none' || e.hidden || e.hasAttribute('inert')) return false;
   }
   return true;
 }
