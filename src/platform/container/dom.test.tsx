@@ -55,7 +55,7 @@ describe('container windows and frames', () => {
     expect(h.screen.querySelectorAll('[data-win="shared"]')).toHaveLength(1);
   });
 
-  it('leaves the window closed on top drawn but out of reach until the next frame, or while a page opened since keeps it', async () => {
+  it('leaves the window closed on top drawn but out of reach until the task is done, or while a page opened in it keeps it', async () => {
     const kept: ((() => void) | null)[] = [];
     class Keeper extends Component<{ ctx: PageContext }> {
       componentDidMount() {
@@ -72,7 +72,7 @@ describe('container windows and frames', () => {
     h.container.openWin({ name: 'c', url: 'error/error' });
     await h.settle();
     h.container.closeToWin('a');
-    // closed at once, and nameless; only the top one is still drawn, until the frame
+    // closed at once, and nameless; only the top one is still drawn, until the task is done
     expect([h.windowNames(), closed(), h.screen.querySelectorAll('[data-win="b"]').length]).toEqual([['a'], [['c', true, true]], 0]);
     await h.settle();
     expect(closed()).toEqual([]);

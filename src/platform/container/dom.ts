@@ -37,7 +37,7 @@ export class DomContainer implements Container {
   private bus: EventBus;
   private turn: ScreenTurn;
   private covers = new Covers();
-  /** The window closed on top in this task: still drawn until the next frame, or until the page that keeps it lets go. */
+  /** The window closed on top in this task: still drawn until the task is done, or until the page that keeps it lets go. */
   private closedTop: ClosedScreen | null = null;
   /** Every event sent, container events included, oldest first. */
   readonly eventLog: EventRecord[];
@@ -250,8 +250,9 @@ export class DomContainer implements Container {
     if (!closed.el.isConnected) return;
     if (this.closedTop === closed) this.closedTop = null;
     closed.el.remove();
-    // its pages are closed already; what they drew goes after the frame that no longer shows it
-    setTimeout(() => closed.slots.forEach((s) => render(null, s.el)), 0);
+    // its pages are closed already; what they drew is torn down after the frame that no longer shows it
+    const frame = globalThis.requestAnimationFrame ?? ((cb: () => void) => setTimeout(cb, 0));
+    frame(() => setTimeout(() => closed.slots.forEach((s) => render(null, s.el)), 0));
   }
 
   // ---- tab layouts ----
@@ -363,7 +364,7 @@ interface ClosedScreen {
   kept: boolean;
 }
 
-/** Leaves a closed window's screen drawn but out of reach: no taps, no name, gone before the next frame unless kept. */
+/** Leaves a closed window's screen drawn but out of reach: no taps, no name, gone with the next task unless kept. */
 function closedScreen(win: Win, slots: Slot[], drop: (c: ClosedScreen) => void): ClosedScreen {
   const el = win.el;
   el.removeAttribute('data-win');
@@ -372,7 +373,7 @@ function closedScreen(win: Win, slots: Slot[], drop: (c: ClosedScreen) => void):
   el.setAttribute('inert', '');
   el.setAttribute('aria-hidden', 'true');
   const closed: ClosedScreen = { el, slots, kept: false };
-  const frame = globalThis.requestAnimationFrame ?? ((cb: () => void) => setTimeout(cb, 0));
-  frame(() => !closed.kept && drop(closed));
+  // a page opened in its place asks in this same task
+  setTimeout(() => !closed.kept && drop(closed), 0);
   return closed;
 }

@@ -125,7 +125,7 @@ export interface PageContext {
   /**
    * Keeps what the window closed on top in this task last showed on the screen over this page, untouchable, until
    * the answered call: a page that waits for its first answers is not seen empty meanwhile. Null when no such window
-   * is left to keep (its screen goes before the next frame otherwise).
+   * is left to keep (its screen goes once the task is done otherwise).
    */
   keepClosedScreen(): (() => void) | null;
   /** Opens a frame over this page's window. */
