@@ -51,6 +51,8 @@ test('first run: guide and consent, 同意, then a sign-in by SMS code lands in 
   await login.waitFor({ state: 'detached' });
   // The start page hears the sign-in on the first run too: the layout is there, no tap on its face.
   await selected(s).filter({ hasText: '练习' }).waitFor();
+  // the login page's last screen stays drawn until the tab can show its answers
+  await s.page.locator('[data-closed="register"]').waitFor({ state: 'detached' });
   assert.deepEqual(await s.page.locator('#screen > .tc-win').evaluateAll((w) => w.map((e) => (e as HTMLElement).dataset.win)), ['entrance', 'student']);
   const stored = await s.page.evaluate(() => ({ user: JSON.parse(localStorage.getItem('userInfo') ?? '{}'), token: localStorage.getItem('token') }));
   assert.equal(stored.user.name, '小明');

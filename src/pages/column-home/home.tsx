@@ -211,7 +211,8 @@ export default class Home extends Page<HomeData> {
         this.later(FIRST_ANSWER_MS, () => this.show());
       }
     }
-    if (isStudent(this.data.userInfo)) prefetchPages(NEXT);
+    // after a sign-in the first screen was shown long ago: the windows' code still waits for this tab's data
+    if (isStudent(this.data.userInfo)) this.onceWhole(() => prefetchPages(NEXT));
     this.whole();
   }
 
