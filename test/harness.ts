@@ -297,8 +297,8 @@ export class Harness {
 
 function visible(el: HTMLElement): boolean {
   for (let e: HTMLElement | null = el; e; e = e.parentElement) {
-    // an inert screen (a closed window's, left drawn a moment) takes no tap
-    if (e.style.display === 'none' || e.hidden || e.hasAttribute('inert')) return false;
+    // a closed window's screen, left drawn a moment, takes no tap
+    if (e.style.display === 'none' || e.hidden || e.dataset.closed !== undefined) return false;
   }
   return true;
 }

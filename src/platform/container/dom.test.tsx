@@ -55,7 +55,7 @@ describe('container windows and frames', () => {
     expect(h.screen.querySelectorAll('[data-win="shared"]')).toHaveLength(1);
   });
 
-  it('leaves the window closed on top drawn but out of reach until the task is done, or while a page opened in it keeps it', async () => {
+  it('leaves the window closed on top drawn, untouchable, until the task is done, or while a page opened in its place keeps it', async () => {
     const kept: ((() => void) | null)[] = [];
     class Keeper extends Component<{ ctx: PageContext }> {
       componentDidMount() {
@@ -67,7 +67,16 @@ describe('container windows and frames', () => {
     }
     addDevPage('test/keeper', Keeper);
     const h = await boot({ start: { name: 'a', url: 'error/error' } });
-    const closed = () => [...h.screen.querySelectorAll<HTMLElement>('[data-closed]')].map((e) => [e.dataset.closed, e.hasAttribute('inert'), e.textContent?.includes('刷新重试')]);
+    // a tap on a closed screen's button reaches neither the button nor the screen under it
+    let reached = 0;
+    h.screen.addEventListener('click', () => reached++);
+    const closed = () =>
+      [...h.screen.querySelectorAll<HTMLElement>('[data-closed]')].map((e) => {
+        const button = [...e.querySelectorAll('button')].find((b) => b.textContent === '刷新重试');
+        const before = reached;
+        const taken = button?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+        return [e.dataset.closed, e.getAttribute('aria-hidden') === 'true', taken === false && reached === before];
+      });
     h.container.openWin({ name: 'b', url: 'error/error' });
     h.container.openWin({ name: 'c', url: 'error/error' });
     await h.settle();
