@@ -372,7 +372,7 @@ describe('practice tab: progress, current course and study plan', () => {
     await h.tap(h.screen.querySelector<HTMLElement>('[data-win="register"] [role="checkbox"]')!);
     await h.tap('登录');
     // closed at once, but what it showed stays, out of reach, over the tab that is not drawn yet
-    const loginShown = () => h.screen.querySelector('[data-closed="register"][aria-hidden="true"]')?.textContent?.includes('密码登录') ?? false;
+    const loginShown = () => h.screen.querySelector('[data-closed="register"][inert]')?.textContent?.includes('密码登录') ?? false;
     expect(h.windowNames()).toEqual(['entrance', 'student']);
     expect([loginShown(), homeText(h) === '']).toEqual(held ? [true, true] : [false, false]);
     if (held) await h.advance(300);

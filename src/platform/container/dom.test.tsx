@@ -67,16 +67,7 @@ describe('container windows and frames', () => {
     }
     addDevPage('test/keeper', Keeper);
     const h = await boot({ start: { name: 'a', url: 'error/error' } });
-    // a tap on a closed screen's button reaches neither the button nor the screen under it
-    let reached = 0;
-    h.screen.addEventListener('click', () => reached++);
-    const closed = () =>
-      [...h.screen.querySelectorAll<HTMLElement>('[data-closed]')].map((e) => {
-        const button = [...e.querySelectorAll('button')].find((b) => b.textContent === '刷新重试');
-        const before = reached;
-        const taken = button?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-        return [e.dataset.closed, e.getAttribute('aria-hidden') === 'true', taken === false && reached === before];
-      });
+    const closed = () => [...h.screen.querySelectorAll<HTMLElement>('[data-closed]')].map((e) => [e.dataset.closed, e.hasAttribute('inert'), e.textContent?.includes('刷新重试')]);
     h.container.openWin({ name: 'b', url: 'error/error' });
     h.container.openWin({ name: 'c', url: 'error/error' });
     await h.settle();

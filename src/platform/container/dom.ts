@@ -370,11 +370,8 @@ function closedScreen(win: Win, slots: Slot[], drop: (c: ClosedScreen) => void):
   el.removeAttribute('data-win');
   el.dataset.closed = win.name;
   for (const f of el.querySelectorAll<HTMLElement>('[data-frame]')) f.removeAttribute('data-frame');
-  el.setAttribute('aria-hidden', 'true');
-  // a tap on it does nothing, and does not fall through to the screen under it, which is not drawn yet
-  const swallow = (e: Event) => (e.stopPropagation(), e.preventDefault());
-  for (const type of ['pointerdown', 'mousedown', 'touchstart', 'click', 'keydown']) el.addEventListener(type, swallow, true);
-  if (document.activeElement instanceof HTMLElement && el.contains(document.activeElement)) document.activeElement.blur();
+  // no tap or key reaches it; the stylesheet keeps taps off the windows under it too, which are not drawn yet
+  el.setAttribute('inert', '');
   const closed: ClosedScreen = { el, slots, kept: false };
   // a page opened in its place asks in this same task
   setTimeout(() => !closed.kept && drop(closed), 0);
