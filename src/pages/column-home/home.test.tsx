@@ -375,6 +375,8 @@ describe('practice tab: progress, current course and study plan', () => {
     const loginShown = () => h.screen.querySelector('[data-closed="register"][inert]')?.textContent?.includes('密码登录') ?? false;
     expect(h.windowNames()).toEqual(['entrance', 'student']);
     expect([loginShown(), homeText(h) === '']).toEqual(held ? [true, true] : [false, false]);
+    // over the tab layout opened again in its place, not under it
+    if (held) expect((h.screen.lastElementChild as HTMLElement).dataset.closed).toBe('register');
     if (held) await h.advance(300);
     expect([loginShown(), homeText(h).includes('小明同学')]).toEqual([false, true]);
     const pending = ['幼儿段', '小学段'].map((b) => !!home(h).querySelector(`[data-block="${b}"] [data-op="pending"]`));

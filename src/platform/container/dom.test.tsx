@@ -83,6 +83,10 @@ describe('container windows and frames', () => {
     await h.advance(1000);
     // kept once: a second page asking gets nothing
     expect([closed(), kept.map((k) => typeof k)]).toEqual([[['d', true, true]], ['function', 'object']]);
+    // it stays over the windows opened or raised in its place meanwhile
+    const layers = () => [...h.screen.children].map((e) => (e as HTMLElement).dataset.win ?? `closed ${(e as HTMLElement).dataset.closed}`);
+    h.container.openWin({ name: 'a', url: 'error/error' });
+    expect(layers()).toEqual(['e', 'a', 'closed d']);
     kept[0]!();
     expect(closed()).toEqual([]);
   });

@@ -81,7 +81,7 @@ export class WindowStack {
     if (bgColor) el.style.background = bgColor;
     // A browser has no swipe-back gesture; the window keeps the flag so that the choice can be seen.
     if (slidBackEnabled === false) el.dataset.slidBack = 'off';
-    this.screen.insertBefore(el, this.wins[at]?.el ?? null);
+    this.screen.insertBefore(el, this.wins[at]?.el ?? this.lid());
     const win: Win = { name, url, params, el, slot: null, frames: [], tabs: null, slidBackEnabled: slidBackEnabled !== false, orientation: null };
     this.wins.splice(at, 0, win);
     return win;
@@ -90,7 +90,12 @@ export class WindowStack {
   /** Brings an open window to the top. */
   raise(win: Win): void {
     this.wins = this.wins.filter((w) => w !== win).concat(win);
-    this.screen.appendChild(win.el);
+    this.screen.insertBefore(win.el, this.lid());
+  }
+
+  /** A closed window's screen still drawn: it stays over the windows opened in its place until it goes. */
+  private lid(): Element | null {
+    return this.screen.querySelector(':scope > [data-closed]');
   }
 
   /** Takes a window away, its pages ended top first; false when it was not open. `drawn` leaves its element on the screen. */
