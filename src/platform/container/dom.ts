@@ -251,8 +251,7 @@ export class DomContainer implements Container {
     if (this.closedTop === closed) this.closedTop = null;
     closed.el.remove();
     // its pages are closed already; what they drew is torn down after the frame that no longer shows it
-    const frame = globalThis.requestAnimationFrame ?? ((cb: () => void) => setTimeout(cb, 0));
-    frame(() => setTimeout(() => closed.slots.forEach((s) => render(null, s.el)), 0));
+    requestAnimationFrame(() => setTimeout(() => closed.slots.forEach((s) => render(null, s.el)), 0));
   }
 
   // ---- tab layouts ----
