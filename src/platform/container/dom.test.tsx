@@ -80,7 +80,7 @@ describe('container windows and frames', () => {
     h.container.openWin({ name: 'd', url: 'error/error' });
     await h.settle();
     h.container.closeWin('d');
-    h.container.openWin({ name: 'e', url: 'test/keeper' });
+    h.container.openWin({ name: 'e', url: devPath('test/keeper') });
     await h.advance(1000);
     // kept once: a second page asking gets nothing
     expect([closed(), kept.map((k) => typeof k)]).toEqual([[['d', true, true]], ['function', 'object']]);
