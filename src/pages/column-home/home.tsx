@@ -1,6 +1,6 @@
 // Home tab "练习": course progress, study plan and the entries into every practice area; opened by the student tab layout.
 import { Page } from '../../framework/page';
-import { firstScreenShown, firstScreenWasShown, prefetchPages, preloadPages } from '../../framework/loader';
+import { firstScreenShown, firstScreenWasShown, prefetchPages } from '../../framework/loader';
 import { img } from '../../framework/images';
 import { ScrollView } from '../../framework/scroll-view';
 import { platform } from '../../platform';
@@ -413,18 +413,18 @@ export default class Home extends Page<HomeData> {
   gettastdata(courseId: string): void {
     const user = $kn.getUserInfo();
     const values = { userId: userId(user), courseId, startTime: backstage(Date.now()) };
-    $kn.ajax<StudyPlan | null>({ url: '/edu/homepage/getStudyPlan', values }, (ret) => {
-      if (!this.alive) return;
-      const plan = ret.code === 0 && 'data' in ret ? ret.data : null;
-      const lessons = plan && Array.isArray(plan.homePageCatalogList) ? plan.homePageCatalogList : [];
-      this.data.istasks = lessons.length > 0;
-      if (this.data.istasks) {
-        // the week opens by itself once the tab is drawn; its page loads meanwhile, not before the plan says it has lessons
-        if (this.data.tasksnum === 0) preloadPages([WEEKLY]);
-        this.onceWhole(() => this.ctx.openFrame({ name: 'weeklytasks', url: WEEKLY }));
-      }
-      this.data.tasksnum = 1;
-    });
+    // what the plan brings (the badge, the week and its code) waits until the tab's own answers are drawn: taken
+    // between the tab's first render and its frame, it held that frame back
+    $kn.ajax<StudyPlan | null>({ url: '/edu/homepage/getStudyPlan', values }, (ret) => this.onceWhole(() => this.alive && this.takePlan(ret)));
+  }
+
+  private takePlan(ret: ApiReply<StudyPlan | null> | AjaxFailure): void {
+    const plan = ret.code === 0 && 'data' in ret ? ret.data : null;
+    const lessons = plan && Array.isArray(plan.homePageCatalogList) ? plan.homePageCatalogList : [];
+    this.data.istasks = lessons.length > 0;
+    // the week opens by itself over the drawn tab
+    if (this.data.istasks) this.ctx.openFrame({ name: 'weeklytasks', url: WEEKLY });
+    this.data.tasksnum = 1;
   }
 
   private progressRead(courseId: string, answer: (ret: ApiReply<CourseProgress> | AjaxFailure) => void): void {
