@@ -21,6 +21,40 @@ async function lastSms(s: App, phone: string): Promise<{ phone: string; code: st
   return (await res.json()) as { phone: string; code: string };
 }
 
+/**
+ * Notes, frame by frame until asked, which layer is drawn at the middle of the screen, and whether a practice
+ * tab there shows anything: hit testing skips a closed screen (inert) and the layers under it (untouchable), so
+ * for the look they are made hittable and put back at once.
+ */
+async function watchFrames(s: App): Promise<() => Promise<string[]>> {
+  await s.page.evaluate(() => {
+    const seen: string[] = [];
+    const w = window as unknown as { seen: () => string[] };
+    let on = true;
+    w.seen = () => ((on = false), seen);
+    const look = () => {
+      if (!on) return;
+      const screen = document.querySelector('#screen')!;
+      const layers = [...screen.children] as HTMLElement[];
+      const inert = layers.filter((e) => e.inert);
+      for (const e of layers) e.style.pointerEvents = 'auto';
+      for (const e of inert) e.inert = false;
+      const r = screen.getBoundingClientRect();
+      const layer = (document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 3) as HTMLElement | null)?.closest<HTMLElement>('#screen > *');
+      for (const e of layers) e.style.pointerEvents = '';
+      for (const e of inert) e.inert = true;
+      const tab = layer?.querySelector('[data-frame="home"]');
+      const name = layer?.dataset.win ?? `closed ${layer?.dataset.closed}`;
+      const shown = `${name}${tab ? (tab.textContent ? ' with data' : ' empty') : ''}`;
+      if (seen[seen.length - 1] !== shown) seen.push(shown);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  // the answer stops the watch and gives what was seen
+  return () => s.page.evaluate(() => (window as unknown as { seen: () => string[] }).seen());
+}
+
 test('first run: guide and consent, 同意, then a sign-in by SMS code lands in the student layout', async ({ app: s }) => {
   await startWith(s, {});
   await s.page.locator('[data-frame="mark23"]').getByText('用户服务协议及隐私政策').waitFor();
@@ -46,11 +80,17 @@ test('first run: guide and consent, 同意, then a sign-in by SMS code lands in 
   assert.match(sms.code, /^\d{6}$/);
   await login.getByPlaceholder('请输入验证码').fill(sms.code);
   await login.getByRole('checkbox').click();
+  const frames = await watchFrames(s);
   await login.getByRole('button', { name: '登录' }).click();
 
   await login.waitFor({ state: 'detached' });
   // The start page hears the sign-in on the first run too: the layout is there, no tap on its face.
   await selected(s).filter({ hasText: '练习' }).waitFor();
+  // the login page's last screen stays drawn until the tab can show its answers
+  await s.page.locator('[data-closed="register"]').waitFor({ state: 'detached' });
+  // every frame shows the login page or the tab with its data, never the tab empty
+  await top(s).getByText('小明同学').waitFor();
+  assert.deepEqual((await frames()).filter((f) => !['register', 'closed register', 'student with data'].includes(f)), []);
   assert.deepEqual(await s.page.locator('#screen > .tc-win').evaluateAll((w) => w.map((e) => (e as HTMLElement).dataset.win)), ['entrance', 'student']);
   const stored = await s.page.evaluate(() => ({ user: JSON.parse(localStorage.getItem('userInfo') ?? '{}'), token: localStorage.getItem('token') }));
   assert.equal(stored.user.name, '小明');

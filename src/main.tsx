@@ -17,7 +17,7 @@ import { WebCrypto } from './platform/crypto/web';
 import { WebPermissions } from './platform/permissions/web';
 import { WebStreamPlayer } from './platform/stream/web';
 import { WebVideoView } from './platform/video/web';
-import { WebShare } from './platform/share/web';
+import { SharePanel } from './platform/share/panel';
 import { img } from './framework/images';
 import { WebClipboard } from './platform/clipboard/web';
 import { WebAlbum } from './platform/album/web';
@@ -31,6 +31,7 @@ const dialogs = new WebDialogs(overlay);
 const prefs = new WebPrefs();
 
 const devpanel = document.getElementById('devpanel');
+const sharePanel = devpanel && new SharePanel(devpanel);
 
 // Facilities the first screen does not use load on their first call.
 installPlatform({
@@ -54,7 +55,7 @@ installPlatform({
   browser: new WebBrowser(),
   video: new WebVideoView(),
   qr: onFirstCall('qr', () => import('./platform/qr/web').then((m) => new m.WebQr(overlay)), unloaded.qr),
-  share: new WebShare(overlay, devpanel, img),
+  share: onFirstCall('share', () => import('./platform/share/web').then((m) => new m.WebShare(overlay, sharePanel, img)), unloaded.share),
   clipboard: new WebClipboard(),
   recognition: onFirstCall('recognition', () => import('./platform/recognition/web').then((m) => new m.WebRecognition()), unloaded.recognition),
   phone: onFirstCall('phone', () => import('./platform/phone/web').then((m) => new m.WebPhone(overlay)), unloaded.phone),

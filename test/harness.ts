@@ -297,7 +297,8 @@ export class Harness {
 
 function visible(el: HTMLElement): boolean {
   for (let e: HTMLElement | null = el; e; e = e.parentElement) {
-    if (e.style.display === 'none' || e.hidden) return false;
+    // a closed window's screen, left drawn a moment, takes no tap
+    if (e.style.display === 'none' || e.hidden || e.dataset.closed !== undefined) return false;
   }
   return true;
 }

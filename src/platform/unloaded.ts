@@ -15,6 +15,7 @@ import type { Recorder } from './recorder/types';
 import type { ScreenClip } from './screenclip/types';
 import type { SpeechEngine } from './speech/types';
 import type { SpeechReader } from './speechReader/types';
+import type { Share } from './share/types';
 
 // What the facilities that load on their first call answer when their code could not be loaded (the
 // network gone for a moment): each its own failure, which the pages already handle, so nothing waits forever.
@@ -55,5 +56,12 @@ export const unloaded = {
   notification: { notify: nothing } satisfies Notifications,
   download: { download: (_o, onReport) => onReport({ state: 2, percent: 0, msg: NOT_LOADED }), installApp: nothing, cancel: nothing } satisfies Download,
   cropper: { open: async () => ({ status: false }), save: async () => null, close: nothing } satisfies Cropper,
+  share: {
+    isInstalled: async () => true,
+    shareVideo: async () => ({ status: false, code: -1 }),
+    shareWebpage: async () => ({ status: false, code: -1 }),
+    shareImage: async () => ({ status: false, code: -1 }),
+    shareText: async () => ({ status: false, code: -1 }),
+  } satisfies Share,
   speechReader: { init: async () => false, read: (_o, cb) => cb({ error: NOT_LOADED }), stop: nothing } satisfies SpeechReader,
 };

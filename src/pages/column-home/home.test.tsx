@@ -361,17 +361,30 @@ describe('practice tab: progress, current course and study plan', () => {
     expect(home(h).querySelector('[data-op="pending"]')).toBeNull();
   });
 
-  it('after a sign-in on the login page comes back drawn at once, its greeting and stand-ins in place of the login page, never an empty tab', async () => {
+  it.each([
+    ['answered at once', false],
+    ['its answers held', true],
+  ])('after a sign-in on the login page keeps the login page drawn until it can show its answers, never an empty tab (%s)', async (_, held) => {
     const h = await openOver('column-register/register', 'register');
-    h.http.when('/edu/eduorder/newOrderList', () => 'hang');
-    h.http.when('/edu/eduorderdetail/getFinishNum', () => 'hang');
+    if (held) {
+      h.http.when('/edu/eduorder/newOrderList', () => 'hang');
+      h.http.when('/edu/eduorderdetail/getFinishNum', () => 'hang');
+    }
     await h.type(field(h, 'register', '请输入您的账号或手机号'), '13800000001');
     await h.type(field(h, 'register', '请输入您的密码'), 'demo1234');
     await h.tap(h.screen.querySelector<HTMLElement>('[data-win="register"] [role="checkbox"]')!);
     await h.tap('登录');
+    // closed at once, but what it showed stays, out of reach, over the tab that is not drawn yet
+    const loginShown = () => h.screen.querySelector('[data-closed="register"][inert]')?.textContent?.includes('密码登录') ?? false;
     expect(h.windowNames()).toEqual(['entrance', 'student']);
-    expect(homeText(h)).toContain('小明同学');
-    expect(['幼儿段', '小学段'].map((b) => !!home(h).querySelector(`[data-block="${b}"] [data-op="pending"]`))).toEqual([true, true]);
+    expect([loginShown(), homeText(h) === '']).toEqual(held ? [true, true] : [false, false]);
+    // over the tab layout opened again in its place, not under it
+    if (held) expect((h.screen.lastElementChild as HTMLElement).dataset.closed).toBe('register');
+    if (held) await h.advance(300);
+    expect([loginShown(), homeText(h).includes('小明同学')]).toEqual([false, true]);
+    const pending = ['幼儿段', '小学段'].map((b) => !!home(h).querySelector(`[data-block="${b}"] [data-op="pending"]`));
+    expect(pending).toEqual([held, held]);
+    if (!held) expect(block(h, '小学段')).toContain('学习进度（0/4）');
   });
 
   it('opens the week and shows the homework reminder once the tab shows its progress, not before', async () => {

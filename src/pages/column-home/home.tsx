@@ -1,6 +1,6 @@
 // Home tab "练习": course progress, study plan and the entries into every practice area; opened by the student tab layout.
 import { Page } from '../../framework/page';
-import { firstScreenShown, firstScreenWasShown, prefetchPages, preloadPages } from '../../framework/loader';
+import { firstScreenShown, firstScreenWasShown, prefetchPages } from '../../framework/loader';
 import { img } from '../../framework/images';
 import { ScrollView } from '../../framework/scroll-view';
 import { platform } from '../../platform';
@@ -35,7 +35,7 @@ const WEEKLY = 'column-home/popframe/weeklytasks';
 /** The windows a child most often opens from the tab, loaded once it shows its data. */
 const NEXT = ['column-user/message/mymessage', 'childsVoice/index', 'column-home/poetry/catalogue', 'childrenWords/evaluation', 'column-study/column-course/chapterLists'];
 
-/** How long a student's tab on the app's first screen waits, undrawn, for its first answers before it shows its stand-ins. */
+/** How long a student's tab waits undrawn for its first answers (on the app's first screen, or under the screen it took the place of) before it shows its stand-ins. */
 const FIRST_ANSWER_MS = 300;
 
 /** A sign-in older than this is dropped. */
@@ -64,9 +64,10 @@ interface ChildData {
 
 interface HomeData {
   /**
-   * The tab is drawn: once the start hook has read the stored user, and for a student on the app's first screen once
-   * its course blocks have their first answers (or a moment has passed without them). Drawn before, its frames would
-   * hold the answers up; opened later, it takes the place of a drawn screen and shows its stand-ins at once.
+   * The tab is drawn: once the start hook has read the stored user, and for a student once its course blocks have
+   * their first answers (or a moment has passed without them). Drawn before, its frames would hold the answers up.
+   * Opened in place of a closed screen (a sign-in's return), it keeps that screen until then; with none to keep, it
+   * shows its stand-ins at once.
    */
   started: boolean;
   userInfo: UserRecord | '';
@@ -141,6 +142,8 @@ export default class Home extends Page<HomeData> {
   private drawing = false;
   /** The current course's progress, asked for beside the course list. */
   private early: EarlyRead | null = null;
+  /** Lets go of the closed screen kept over the tab until it is drawn. */
+  private letGo: (() => void) | null = null;
   /** The course the primary card shows, and whose. */
   private shown: { userId: string; courseId: string } | null = null;
 
@@ -156,7 +159,7 @@ export default class Home extends Page<HomeData> {
   /** Once no block waits for its first answer, the tab is whole: what waited for it goes on once it is drawn, and code for later may load. */
   private whole(): void {
     if (!this.isWhole()) return;
-    this.data.started = true;
+    this.show();
     if (!this.drawing) {
       this.drawing = true;
       // with the frame after the one that draws the tab's answers: a task of its own could come before that one
@@ -166,6 +169,14 @@ export default class Home extends Page<HomeData> {
       });
     }
     firstScreenShown();
+  }
+
+  /** Draws the tab; a screen kept over it goes in the same moment. */
+  private show(): void {
+    this.data.started = true;
+    const letGo = this.letGo;
+    this.letGo = null;
+    letGo?.();
   }
 
   /** Runs `fn` now when the tab is whole and drawn, else once it is: the tab's data is drawn before what opens over it. */
@@ -196,12 +207,18 @@ export default class Home extends Page<HomeData> {
     on(this.ios() ? 'inactive' : 'pause', () => this.leave());
     on('resume', () => this.resume());
     on('exit1', () => platform.container.exitApp());
-    // a tab opened in place of a drawn screen (a sign-in's return) shows its stand-ins at once, not a blank frame
+    // never a blank frame: the tab keeps the screen it took the place of (a sign-in's return) while it waits, and
+    // opened after the first screen with none to keep it shows its stand-ins at once
     if (!this.isWhole()) {
-      if (firstScreenWasShown()) this.data.started = true;
-      else this.later(FIRST_ANSWER_MS, () => (this.data.started = true));
+      this.letGo = this.ctx.keepClosedScreen();
+      if (!this.letGo && firstScreenWasShown()) this.data.started = true;
+      else {
+        this.ctx.onClose(() => this.letGo?.());
+        this.later(FIRST_ANSWER_MS, () => this.show());
+      }
     }
-    if (isStudent(this.data.userInfo)) prefetchPages(NEXT);
+    // after a sign-in the first screen was shown long ago: the windows' code still waits for this tab's data
+    if (isStudent(this.data.userInfo)) this.onceWhole(() => prefetchPages(NEXT));
     this.whole();
   }
 
@@ -394,18 +411,20 @@ export default class Home extends Page<HomeData> {
   }
 
   gettastdata(courseId: string): void {
-    // the week opens by itself on the first answer with lessons: its page loads beside the request
-    if (this.data.tasksnum === 0) preloadPages([WEEKLY]);
     const user = $kn.getUserInfo();
     const values = { userId: userId(user), courseId, startTime: backstage(Date.now()) };
-    $kn.ajax<StudyPlan | null>({ url: '/edu/homepage/getStudyPlan', values }, (ret) => {
-      if (!this.alive) return;
-      const plan = ret.code === 0 && 'data' in ret ? ret.data : null;
-      const lessons = plan && Array.isArray(plan.homePageCatalogList) ? plan.homePageCatalogList : [];
-      this.data.istasks = lessons.length > 0;
-      if (this.data.istasks) this.onceWhole(() => this.ctx.openFrame({ name: 'weeklytasks', url: WEEKLY }));
-      this.data.tasksnum = 1;
-    });
+    // what the plan brings (the badge, the week and its code) waits until the tab's own answers are drawn: taken
+    // between the tab's first render and its frame, it held that frame back
+    $kn.ajax<StudyPlan | null>({ url: '/edu/homepage/getStudyPlan', values }, (ret) => this.onceWhole(() => this.alive && this.takePlan(ret)));
+  }
+
+  private takePlan(ret: ApiReply<StudyPlan | null> | AjaxFailure): void {
+    const plan = ret.code === 0 && 'data' in ret ? ret.data : null;
+    const lessons = plan && Array.isArray(plan.homePageCatalogList) ? plan.homePageCatalogList : [];
+    this.data.istasks = lessons.length > 0;
+    // the week opens by itself over the drawn tab
+    if (this.data.istasks) this.ctx.openFrame({ name: 'weeklytasks', url: WEEKLY });
+    this.data.tasksnum = 1;
   }
 
   private progressRead(courseId: string, answer: (ret: ApiReply<CourseProgress> | AjaxFailure) => void): void {

@@ -56,6 +56,42 @@ describe('container windows and frames', () => {
     expect(h.screen.querySelectorAll('[data-win="shared"]')).toHaveLength(1);
   });
 
+  it('leaves the window closed on top drawn, untouchable, until the task is done, or while a page opened in its place keeps it', async () => {
+    const kept: ((() => void) | null)[] = [];
+    class Keeper extends Component<{ ctx: PageContext }> {
+      componentDidMount() {
+        kept.push(this.props.ctx.keepClosedScreen(), this.props.ctx.keepClosedScreen());
+      }
+      render() {
+        return <p>keeper</p>;
+      }
+    }
+    addDevPage('test/keeper', Keeper);
+    const h = await boot({ start: { name: 'a', url: 'error/error' } });
+    const closed = () => [...h.screen.querySelectorAll<HTMLElement>('[data-closed]')].map((e) => [e.dataset.closed, e.hasAttribute('inert'), e.textContent?.includes('刷新重试')]);
+    h.container.openWin({ name: 'b', url: 'error/error' });
+    h.container.openWin({ name: 'c', url: 'error/error' });
+    await h.settle();
+    h.container.closeToWin('a');
+    // closed at once, and nameless; only the top one is still drawn, until the task is done
+    expect([h.windowNames(), closed(), h.screen.querySelectorAll('[data-win="b"]').length]).toEqual([['a'], [['c', true, true]], 0]);
+    await h.settle();
+    expect(closed()).toEqual([]);
+    h.container.openWin({ name: 'd', url: 'error/error' });
+    await h.settle();
+    h.container.closeWin('d');
+    h.container.openWin({ name: 'e', url: devPath('test/keeper') });
+    await h.advance(1000);
+    // kept once: a second page asking gets nothing
+    expect([closed(), kept.map((k) => typeof k)]).toEqual([[['d', true, true]], ['function', 'object']]);
+    // it stays over the windows opened or raised in its place meanwhile
+    const layers = () => [...h.screen.children].map((e) => (e as HTMLElement).dataset.win ?? `closed ${(e as HTMLElement).dataset.closed}`);
+    h.container.openWin({ name: 'a', url: 'error/error' });
+    expect(layers()).toEqual(['e', 'a', 'closed d']);
+    kept[0]!();
+    expect(closed()).toEqual([]);
+  });
+
   it('a drag to the right across the screen is a right swipe; a short, slanted or leftward one is not', async () => {
     const h = await boot({ start: { name: 'a', url: 'error/error' } });
     h.container.openWin({ name: 'b', url: 'error/error' });

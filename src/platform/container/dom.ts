@@ -38,6 +38,8 @@ export class DomContainer implements Container {
   private bus: EventBus;
   private turn: ScreenTurn;
   private covers = new Covers();
+  /** The window closed on top in this task: still drawn until the task is done, or until the page that keeps it lets go. */
+  private closedTop: ClosedScreen | null = null;
   /** Every event sent, container events included, oldest first. */
   readonly eventLog: EventRecord[];
   exited = false;
@@ -48,7 +50,7 @@ export class DomContainer implements Container {
     private screen: HTMLElement,
     private loader: PageLoader,
   ) {
-    this.stack = new WindowStack(screen, { mount: (...a) => this.mount(...a), unmount: (s) => this.unmount(s) });
+    this.stack = new WindowStack(screen, { mount: (...a) => this.mount(...a), unmount: (s, drawn) => this.unmount(s, drawn) });
     this.bus = new EventBus(this.work, () => this.stack.allSlots());
     this.eventLog = this.bus.log;
     this.turn = new ScreenTurn(screen, this.work, () => this.stack.top());
@@ -223,9 +225,34 @@ export class DomContainer implements Container {
 
   private closeWinEntry(win: Win): void {
     const wasTop = this.stack.top() === win;
-    if (!this.stack.remove(win)) return;
+    const slots = this.stack.slotsOf(win);
+    // the first window closed on top stays drawn a moment: a page opened in its place may keep it until it can show its answers
+    const stays = wasTop && !this.closedTop && !this.exited;
+    // one closed with it, under it, leaves at once, and what it drew is torn down with that one's, after the frame
+    const under = !stays && !!this.closedTop && !this.closedTop.kept;
+    if (!this.stack.remove(win, stays || under)) return;
+    if (stays) this.closedTop = closedScreen(win, slots, (c) => this.dropClosed(c));
+    if (under) {
+      win.el.remove();
+      this.closedTop!.slots.push(...slots);
+    }
     // Whatever closed it, the window now in front gets its own orientation back.
     if (wasTop && !this.exited) this.turn.toTop();
+  }
+
+  private keepClosed(): (() => void) | null {
+    const closed = this.closedTop;
+    if (!closed || closed.kept) return null;
+    closed.kept = true;
+    return () => this.dropClosed(closed);
+  }
+
+  private dropClosed(closed: ClosedScreen): void {
+    if (!closed.el.isConnected) return;
+    if (this.closedTop === closed) this.closedTop = null;
+    closed.el.remove();
+    // its pages are closed already; what they drew is torn down after the frame that no longer shows it
+    requestAnimationFrame(() => setTimeout(() => closed.slots.forEach((s) => render(null, s.el)), 0));
   }
 
   // ---- tab layouts ----
@@ -269,7 +296,7 @@ export class DomContainer implements Container {
     return slot;
   }
 
-  private unmount(slot: Slot): void {
+  private unmount(slot: Slot, drawn = false): void {
     if (!slot.alive) return;
     slot.alive = false;
     for (const cb of slot.closers) {
@@ -281,7 +308,7 @@ export class DomContainer implements Container {
     }
     slot.handlers.clear();
     slot.popUps = [];
-    render(null, slot.el);
+    if (!drawn) render(null, slot.el);
   }
 
   private contextOf(slot: Slot): PageContext {
@@ -297,6 +324,7 @@ export class DomContainer implements Container {
       openWin: (o) => slot.alive && self.openWin(o),
       closeWin: (name) => slot.alive && (name ? self.closeWin(name) : self.closeWinEntry(slot.win)),
       closeToWin: (name) => slot.alive && self.closeToWin(name),
+      keepClosedScreen: () => (slot.alive ? self.keepClosed() : null),
       openFrame: (o) => slot.alive && self.stack.openFrame(slot.win, o),
       closeFrame: (name) => {
         const n = name ?? slot.frameName;
@@ -326,4 +354,26 @@ export class DomContainer implements Container {
       },
     };
   }
+}
+
+/** A closed window's last screen, left drawn over the windows under it. */
+interface ClosedScreen {
+  el: HTMLElement;
+  slots: Slot[];
+  /** A page opened in its place keeps it until that page lets go. */
+  kept: boolean;
+}
+
+/** Leaves a closed window's screen drawn but out of reach: no taps, no name, gone with the next task unless kept. */
+function closedScreen(win: Win, slots: Slot[], drop: (c: ClosedScreen) => void): ClosedScreen {
+  const el = win.el;
+  el.removeAttribute('data-win');
+  el.dataset.closed = win.name;
+  for (const f of el.querySelectorAll<HTMLElement>('[data-frame]')) f.removeAttribute('data-frame');
+  // no tap or key reaches it; the stylesheet keeps taps off the windows under it too, which are not drawn yet
+  el.setAttribute('inert', '');
+  const closed: ClosedScreen = { el, slots, kept: false };
+  // a page opened in its place asks in this same task
+  setTimeout(() => !closed.kept && drop(closed), 0);
+  return closed;
 }

@@ -111,6 +111,12 @@ export interface PageContext {
   closeWin(name?: string): void;
   /** Closes every window above the named one; it stays open. */
   closeToWin(name: string): void;
+  /**
+   * Keeps what the window closed on top in this task last showed on the screen over this page, untouchable, until
+   * the answered call: a page that waits for its first answers is not seen empty meanwhile. Null when no such window
+   * is left to keep (its screen goes once the task is done otherwise).
+   */
+  keepClosedScreen(): (() => void) | null;
   /** Opens a frame over this page's window. */
   openFrame<U extends PagePath>(o: OpenFrameOptions<U>): void;
   /** Closes the named frame of this page's window, or this page's own frame. */

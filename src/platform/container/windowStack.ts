@@ -47,7 +47,8 @@ export interface Win {
 /** Starts and ends pages in their places; the stack leaves pages to the container. */
 export interface Pages {
   mount(win: Win, frameName: string | null, url: string, params: PageParams, el: HTMLElement): Slot;
-  unmount(slot: Slot): void;
+  /** Ends a page; `drawn` leaves what it drew in place, for the caller to take away. */
+  unmount(slot: Slot, drawn?: boolean): void;
 }
 
 const FULL: Rect = { x: 0, y: 0, w: -1, h: -1 };
@@ -85,7 +86,7 @@ export class WindowStack {
     if (bgColor) el.style.background = bgColor;
     // A browser has no swipe-back gesture; the window keeps the flag so that the choice can be seen.
     if (slidBackEnabled === false) el.dataset.slidBack = 'off';
-    this.screen.insertBefore(el, this.wins[at]?.el ?? null);
+    this.screen.insertBefore(el, this.wins[at]?.el ?? this.lid());
     const win: Win = { name, url, params, el, slot: null, frames: [], tabs: null, slidBackEnabled: slidBackEnabled !== false, orientation: null };
     this.wins.splice(at, 0, win);
     return win;
@@ -94,15 +95,20 @@ export class WindowStack {
   /** Brings an open window to the top. */
   raise(win: Win): void {
     this.wins = this.wins.filter((w) => w !== win).concat(win);
-    this.screen.appendChild(win.el);
+    this.screen.insertBefore(win.el, this.lid());
   }
 
-  /** Takes a window away, its pages ended top first; false when it was not open. */
-  remove(win: Win): boolean {
+  /** A closed window's screen still drawn: it stays over the windows opened in its place until it goes. */
+  private lid(): Element | null {
+    return this.screen.querySelector(':scope > [data-closed]');
+  }
+
+  /** Takes a window away, its pages ended top first; false when it was not open. `drawn` leaves its element on the screen. */
+  remove(win: Win, drawn = false): boolean {
     if (!this.wins.includes(win)) return false;
     this.wins = this.wins.filter((w) => w !== win);
-    for (const s of this.slotsOf(win).reverse()) this.pages.unmount(s);
-    win.el.remove();
+    for (const s of this.slotsOf(win).reverse()) this.pages.unmount(s, drawn);
+    if (!drawn) win.el.remove();
     return true;
   }
 

@@ -4,6 +4,7 @@ import { NOT_INSTALLED, type Share, type ShareRecord, type ShareImageOptions, ty
 export class FakeShare implements Share {
   installed = true;
   answers: ShareResult[] = [];
+  /** Every share so far, oldest first, with its answer. */
   readonly shares: ShareRecord[] = [];
 
   async isInstalled(): Promise<boolean> {

@@ -68,6 +68,4 @@ export interface Share {
   shareImage(o: ShareImageOptions): Promise<ShareResult>;
   /** Shares a text message; resolves with the chat app's answer. */
   shareText(o: ShareTextOptions): Promise<ShareResult>;
-  /** Every share so far, oldest first, with its answer. */
-  readonly shares: readonly ShareRecord[];
 }

@@ -1,5 +1,6 @@
 import { localFileUrl } from '../localFiles';
 import { openSheet, textEl } from '../sheet';
+import type { SharePanel } from './panel';
 import { NOT_INSTALLED, USER_CANCELLED, type Share, type ShareRecord, type ShareImageOptions, type ShareResult, type ShareTextOptions, type ShareVideoOptions, type ShareWebpageOptions } from './types';
 
 /**
@@ -8,21 +9,19 @@ import { NOT_INSTALLED, USER_CANCELLED, type Share, type ShareRecord, type Share
  * panel, where there is one, lists the shares and has a switch that makes the chat app "not installed".
  */
 export class WebShare implements Share {
-  readonly shares: ShareRecord[] = [];
-  private installed = true;
-  private log: HTMLElement | null = null;
-
   /** `packagePicture` gives the address of a picture of the app's package by its path: a "widget://" thumb. */
   constructor(
     private layer: HTMLElement,
-    panel?: HTMLElement | null,
+    private panel?: SharePanel | null,
     private packagePicture: (path: string) => string = (path) => path,
-  ) {
-    if (panel) this.mountPanel(panel);
-  }
+  ) {}
 
   async isInstalled(): Promise<boolean> {
     return this.installed;
+  }
+
+  private get installed(): boolean {
+    return this.panel?.installed ?? true;
   }
 
   shareVideo(o: ShareVideoOptions): Promise<ShareResult> {
@@ -45,9 +44,7 @@ export class WebShare implements Share {
     const result: ShareResult = !this.installed
       ? { status: false, code: NOT_INSTALLED }
       : (await this.ask(heading, lines, thumb, picture)) ? { status: true } : { status: false, code: USER_CANCELLED };
-    const record = { ...o, result } as ShareRecord;
-    this.shares.push(record);
-    this.note(record);
+    this.note({ ...o, result } as ShareRecord);
     return result;
   }
 
@@ -64,21 +61,12 @@ export class WebShare implements Share {
     return thumb.startsWith('widget://') ? this.packagePicture(thumb.slice('widget://'.length)) : thumb;
   }
 
-  private mountPanel(panel: HTMLElement): void {
-    const box = document.createElement('div');
-    box.innerHTML = `<h4>微信分享</h4><label><input type="checkbox" id="share-not-installed"> 未安装微信</label><ol id="share-log"></ol>`;
-    panel.appendChild(box);
-    const flag = box.querySelector<HTMLInputElement>('#share-not-installed')!;
-    flag.onchange = () => (this.installed = !flag.checked);
-    this.log = box.querySelector('#share-log');
-  }
-
   private note(r: ShareRecord): void {
-    if (!this.log) return;
+    if (!this.panel) return;
     const kind = r.kind === 'video' ? '视频' : r.kind === 'webpage' ? '网页' : r.kind === 'image' ? '图片' : '文字';
     const what = r.kind === 'text' ? r.text : r.contentUrl;
     const li = textEl('li', `${kind} · ${sceneName(r.scene)} · ${r.result.status ? '已发送' : `失败 ${r.result.code ?? ''}`}\n${what}`, WRAP);
-    this.log.appendChild(li);
+    this.panel.log.appendChild(li);
   }
 }
 
