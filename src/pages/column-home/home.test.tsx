@@ -405,6 +405,33 @@ describe('practice tab: progress, current course and study plan', () => {
     expect([framesOf(h, 'student'), h.notification.posted.map((n) => n.title)]).toEqual([['weeklytasks'], ['作业提醒']]);
   });
 
+  it.each([
+    ['with lessons', undefined, 1],
+    ['without lessons', () => jsonReply({ code: 0, msg: '', data: { weekNum: 1, homePageCatalogList: [] } }), 0],
+    ['failed', () => ({ kind: 'network' as const, message: 'down' }), 0],
+  ])('a plan answered %s while the tab waits for its progress is asked for once, across a refresh, and opens the week at most once', async (_, plan, weeks) => {
+    let log: string[] = [];
+    let release = (): void => undefined;
+    const h = await signedIn(MING, {
+      setup: (x) => {
+        log = trace(x);
+        if (plan) x.http.when('/edu/homepage/getStudyPlan', plan, true);
+        x.http.when(
+          (r) => r.url.includes('/edu/eduorderdetail/getFinishNum') && !r.url.endsWith(`courseId=${settings.seriesCourseId}`),
+          (r) => new Promise((res) => (release = () => res(x.serve(r)))),
+          true,
+        );
+      },
+    });
+    await h.send('user_token');
+    release();
+    await h.settle();
+    const byTab = log.slice(0, weeks ? log.indexOf('frame weeklytasks') : undefined);
+    expect(byTab.filter((l) => l === 'POST /edu/homepage/getStudyPlan')).toHaveLength(1);
+    expect(log.filter((l) => l === 'frame weeklytasks')).toHaveLength(weeks);
+    expect(!!home(h).querySelector('[data-op="totasks"]')).toBe(weeks > 0);
+  });
+
   it('a failed registration lookup leaves the banner on the hub', async () => {
     const h = await signedIn(HONG, { setup: (h) => h.http.when('/edu/certificateRegistration/getOne', () => ({ kind: 'network', message: 'down' })) });
     await h.tap(op(h, 'toxqpc'));

@@ -415,7 +415,12 @@ export default class Home extends Page<HomeData> {
     const values = { userId: userId(user), courseId, startTime: backstage(Date.now()) };
     // what the plan brings (the badge, the week and its code) waits until the tab's own answers are drawn: taken
     // between the tab's first render and its frame, it held that frame back
-    $kn.ajax<StudyPlan | null>({ url: '/edu/homepage/getStudyPlan', values }, (ret) => this.onceWhole(() => this.alive && this.takePlan(ret)));
+    $kn.ajax<StudyPlan | null>({ url: '/edu/homepage/getStudyPlan', values }, (ret) => {
+      if (!this.alive) return;
+      // answered now, though the tab takes the answer later: a refresh meanwhile would ask again and open a second week
+      this.data.tasksnum = 1;
+      this.onceWhole(() => this.alive && this.takePlan(ret));
+    });
   }
 
   private takePlan(ret: ApiReply<StudyPlan | null> | AjaxFailure): void {
@@ -424,7 +429,6 @@ export default class Home extends Page<HomeData> {
     this.data.istasks = lessons.length > 0;
     // the week opens by itself over the drawn tab
     if (this.data.istasks) this.ctx.openFrame({ name: 'weeklytasks', url: WEEKLY });
-    this.data.tasksnum = 1;
   }
 
   private progressRead(courseId: string, answer: (ret: ApiReply<CourseProgress> | AjaxFailure) => void): void {
