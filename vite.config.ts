@@ -13,7 +13,15 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     assetsInlineLimit: inlined,
     // a group takes only the modules it names: what they import may belong to the entry
-    rolldownOptions: { output: { codeSplitting: { includeDependenciesRecursively: false, groups: [startChunk(import.meta.dirname)] } } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: { includeDependenciesRecursively: false, groups: [startChunk(import.meta.dirname)] },
+        // the practice tab's code is compiled whole as it loads, while the first screen waits for its replies: the
+        // browser would otherwise compile each function on its first call, which after a sign-in is on the way to
+        // the tab's data
+        postBanner: (chunk) => (chunk.facadeModuleId?.endsWith('/src/pages/column-home/home.tsx') ? '//# allFunctionsCalledOnLoad' : ''),
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -75,4 +75,10 @@ describe("the release build's first screen", () => {
       .map(([id, bytes]) => `${(bytes / 1000).toFixed(1).padStart(7)} kB  ${id}`);
     expect(total / 1000, `the first screen's JavaScript is ${(total / 1000).toFixed(1)} kB gzip in ${chunks.length} files; its largest modules (before gzip):\n${largest.join('\n')}\n`).toBeLessThanOrEqual(FIRST_SCREEN_KB);
   });
+
+  it("starts the practice tab's chunk, and no other, with the hint that has the browser compile it whole as it loads", () => {
+    const chunks = JSON.parse(readFileSync(record, 'utf8')) as ChunkRecord[];
+    const hinted = chunks.filter((c) => readFileSync(join(dist, c.file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')).map((c) => c.source);
+    expect(hinted).toEqual(['src/pages/column-home/home.tsx']);
+  });
 });
