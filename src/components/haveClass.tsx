@@ -199,7 +199,8 @@ export class Haveclass extends TabPart<HaveclassData, HaveclassProps> {
   getClassnum(classId: string): void {
     $kn.ajax<number>({ url: `/edu/educlassstudent/getStudentNum?classId=${encodeURIComponent(classId)}`, method: 'get' }, (ret) => {
       if (!this.onShow(classId)) return;
-      if (ret.code === 0 && 'data' in ret) this.data.classStudentNum = ret.data;
+      const num = okData(ret);
+      if (num !== undefined) this.data.classStudentNum = num;
       this.data.numLoaded = true;
     });
   }

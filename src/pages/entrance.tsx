@@ -5,6 +5,7 @@ import { img } from '../framework/images';
 import { platform } from '../platform';
 import type { TabLayoutOptions } from '../platform/container/types';
 import { $kn } from '../script/kn';
+import { okData } from '../script/reply';
 import { isNewerVersion } from '../script/version';
 import type { AppVersionRecord } from '../script/upgrade';
 import { isTeacher } from '../script/roles';
@@ -86,7 +87,7 @@ export default class Entrance extends Page<EntranceData> {
   judgeVersion(): void {
     const appType = platform.device.systemType === 'ios' ? 2 : 1;
     $kn.ajax<AppVersionRecord | null>({ url: `/edu/appversion/versionUpdate?appType=${appType}`, method: 'get' }, (ret) => {
-      const offer = ret.code === 0 && 'data' in ret ? ret.data : null;
+      const offer = okData(ret);
       if (!offer || typeof offer !== 'object') return;
       if (!isNewerVersion(platform.device.appVersion, offer.appVersion)) return;
       platform.prefs.set(

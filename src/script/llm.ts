@@ -1,6 +1,7 @@
 import { settings } from '../config/settings';
 import type { PageContext } from '../platform/container/types';
 import { $kn } from './kn';
+import { okData } from './reply';
 
 /** The answer when the service refuses the topic; the openers keep it as the review. */
 export const REFUSAL_TEXT = '非常抱歉，根据相关法律法规，我们无法根据答题内容提供相关内容的答案';
@@ -79,7 +80,7 @@ export function accessTokenOf(data: unknown): string | null {
 export function getWss(ctx: PageContext, text: string, remarkText: string, done?: (opened: boolean) => void, modelType = 'spark3.5', page: ReviewPage = REVIEW_PAGE): void {
   // a JSON text whose `data` record holds `accessToken`
   $kn.ajax<string>({ url: '/edu/xingHuo/sign', method: 'get' }, (ret) => {
-    const token = ret.code === 0 && 'data' in ret ? accessTokenOf(ret.data) : null;
+    const token = accessTokenOf(okData(ret));
     if (!ctx.alive) return;
     if (!token) return done?.(false);
     const pageParam: LlmReviewParams = { url: chatAddress(token, modelType), text, remarkText };

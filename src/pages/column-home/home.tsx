@@ -270,7 +270,7 @@ export default class Home extends Page<HomeData> {
     const user = $kn.getUserInfo();
     if (!user) return;
     $kn.ajax<SignInReply>({ url: '/edu/userallinfo/login', values: { name: user.name, phone: user.phone } }, (ret) => {
-      const token = ret.code === 0 && 'data' in ret ? ret.data?.token : null;
+      const token = okData(ret)?.token;
       // The renewed token changes nothing else: the seven days still count from the real sign-in.
       if (typeof token === 'string' && token) $kn.setTokenInfo(token);
     });
@@ -298,7 +298,7 @@ export default class Home extends Page<HomeData> {
     if (!user) return;
     $kn.ajax<boolean>({ url: '/edu/lyrivoCourse/studentFinish?userId=' + userId(user), method: 'get' }, (ret) => {
       // the reminder comes over the tab once the tab shows its answers
-      if (ret.code === 0 && 'data' in ret && ret.data === true) this.onceWhole(() => platform.notification.notify({ title: '作业提醒', content: '课后作业还未完成，请及时查看' }));
+      if (okData(ret) === true) this.onceWhole(() => platform.notification.notify({ title: '作业提醒', content: '课后作业还未完成，请及时查看' }));
     });
   }
 
@@ -424,7 +424,7 @@ export default class Home extends Page<HomeData> {
   }
 
   private takePlan(ret: ApiReply<StudyPlan | null> | AjaxFailure): void {
-    const plan = ret.code === 0 && 'data' in ret ? ret.data : null;
+    const plan = okData(ret);
     const lessons = plan && Array.isArray(plan.homePageCatalogList) ? plan.homePageCatalogList : [];
     this.data.istasks = lessons.length > 0;
     // the week opens by itself over the drawn tab

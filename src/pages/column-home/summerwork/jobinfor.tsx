@@ -3,6 +3,7 @@ import { Page } from '../../../framework/page';
 import { img } from '../../../framework/images';
 import { SummerHeader } from '../../../components/summerHeader';
 import { $kn } from '../../../script/kn';
+import { okData } from '../../../script/reply';
 import { userId } from '../../../script/user';
 import { holidayGrades, signedInOrLogin, type HolidayGrade } from '../../../script/summerwork';
 import s from './summerwork.module.css';
@@ -52,7 +53,7 @@ export default class Jobinfor extends Page<JobinforData> {
   choosegrade(ids: string[]): void {
     $kn.ajax<boolean>({ url: `/edu/userallinfo/summerHomework?${$kn.query({ courseId: ids.join(','), userId: this.data.id })}`, method: 'get' }, (ret) => {
       if (!this.alive) return;
-      if (ret.code === 0 && 'data' in ret && ret.data === true) {
+      if (okData(ret) === true) {
         $kn.toast('添加成功');
         this.ctx.sendEvent('choose');
         this.ctx.closeWin();
