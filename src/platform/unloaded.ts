@@ -25,6 +25,8 @@ const NOT_LOADED = '功能加载失败，请稍后再试';
 
 const refused = () => Promise.reject(new Error(NOT_LOADED));
 const nothing = () => undefined;
+/** A share the chat app's code could not be loaded for: its general failure. */
+const notShared = async () => ({ status: false, code: -1 });
 
 export const unloaded = {
   objects: {
@@ -56,12 +58,6 @@ export const unloaded = {
   notification: { notify: nothing } satisfies Notifications,
   download: { download: (_o, onReport) => onReport({ state: 2, percent: 0, msg: NOT_LOADED }), installApp: nothing, cancel: nothing } satisfies Download,
   cropper: { open: async () => ({ status: false }), save: async () => null, close: nothing } satisfies Cropper,
-  share: {
-    isInstalled: async () => true,
-    shareVideo: async () => ({ status: false, code: -1 }),
-    shareWebpage: async () => ({ status: false, code: -1 }),
-    shareImage: async () => ({ status: false, code: -1 }),
-    shareText: async () => ({ status: false, code: -1 }),
-  } satisfies Share,
+  share: { isInstalled: async () => true, shareVideo: notShared, shareWebpage: notShared, shareImage: notShared, shareText: notShared } satisfies Share,
   speechReader: { init: async () => false, read: (_o, cb) => cb({ error: NOT_LOADED }), stop: nothing } satisfies SpeechReader,
 };
