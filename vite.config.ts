@@ -12,9 +12,9 @@ export default defineConfig({
     // every browser the app runs in preloads modules itself
     modulePreload: { polyfill: false },
     assetsInlineLimit: inlined,
-    // a group takes only the modules it names: what they import may belong to the entry
     rolldownOptions: {
       output: {
+        // a group takes only the modules it names: what they import may belong to the entry
         codeSplitting: { includeDependenciesRecursively: false, groups: [startChunk(import.meta.dirname)] },
         // the practice tab's code is compiled whole as it loads, while the first screen waits for its replies: the
         // browser would otherwise compile each function on its first call, which after a sign-in is on the way to
