@@ -35,7 +35,7 @@ test('小明 opens the assessment from the home tab: his level, calendar and gra
   assert.ok((await hub(s).locator('[data-day]').count()) >= 28);
   // the bridge carries each request of the app: the hub's registration look-ups are counted on their way
   let hubLoads = 0;
-  s.page.on('request', (r) => void (r.postData()?.includes('certificateRegistration/getOne') && hubLoads++));
+  s.onBridgeCall((r) => void (r.url.includes('certificateRegistration/getOne') && hubLoads++));
   await hub(s).getByText('上次得分：84分').click();
   await report(s).getByText('测评成绩').waitFor();
   await report(s).locator('[data-total]').getByText('84分').waitFor();

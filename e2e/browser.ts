@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { BRIDGE_PATH } from '../src/platform/http/web';
 import { wavBytes } from '../src/platform/recorder/wav';
 import type { App, Microphone } from './fixtures';
 
@@ -20,6 +21,26 @@ export async function startWith(s: App, keys: Record<string, string>): Promise<v
   await platform.dispose();
   // A window opened from the launcher before the entrance has opened its tab layout would end up under it.
   if (keys.frist) await s.page.locator('#screen .tc-tablayout').first().waitFor({ timeout: 30000 });
+}
+
+/** The pages whose bridge socket is routed, with how many holds now keep their calls on fetch. */
+const fetchHolds = new WeakMap<Page, { holds: number }>();
+
+/**
+ * Sends the page's bridge calls by fetch, where a `page.route` of the bridge meets them, until the returned release:
+ * the open socket is closed as going offline closes it (a call still awaited on it fails as lost: hold at a quiet
+ * moment), and each new one before it answers, which the app meets with fetch and a later try. Released, new
+ * sockets reach the bridge again, through Playwright's routing.
+ */
+export async function bridgeByFetch(page: Page): Promise<() => void> {
+  const hold = fetchHolds.get(page) ?? { holds: 0 };
+  if (!fetchHolds.has(page)) {
+    fetchHolds.set(page, hold);
+    await page.routeWebSocket(`**${BRIDGE_PATH}`, (ws) => (hold.holds > 0 ? ws.close() : void ws.connectToServer()));
+  }
+  hold.holds++;
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  return () => void hold.holds--;
 }
 
 /** Polls until the test holds, for effects outside the page (the stand-ins' records). */

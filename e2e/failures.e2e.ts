@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Route } from '@playwright/test';
-import { launch, recorded, steadyMicrophone, startWith, until } from './browser';
+import { bridgeByFetch, launch, recorded, steadyMicrophone, startWith, until } from './browser';
 import { test, type App } from './fixtures';
 import { issueToken, publicUser } from '../standin/backend/auth';
 
@@ -56,12 +56,14 @@ async function breakBridge(s: App, hit: (path: string, method: string) => boolea
     reach();
     return answer(route);
   };
+  const release = await bridgeByFetch(page);
   await page.route('**/__bridge', handler);
   return {
     bad,
     reached,
     async mend() {
       await page.unroute('**/__bridge', handler);
+      release();
       held.splice(0).forEach((go) => go());
     },
   };

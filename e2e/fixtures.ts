@@ -29,6 +29,9 @@
  *   speed of real time: a test skips a timer it would otherwise wait out (a countdown, "moves on after 1.5 s")
  *   with `clock.runFor(ms)`, at a moment when nothing else is on its way (an upload, a reply) that the timer
  *   would overtake. Recordings, players and the stand-ins run in real time.
+ * - The app's calls reach the host's bridge over one socket once it is open, by fetch before: a test that routes the
+ *   bridge's path puts them on fetch while it does (`bridgeByFetch`); one that watches them hears both ways
+ *   (`app.onBridgeCall`).
  * - The microphone and the camera are granted, as on a phone where the child allowed them once; the app's
  *   permission alerts are the page tests' to check.
  * - The console stays clean: an error in it, or one thrown in the page, fails the test, unless the test declared
@@ -38,6 +41,8 @@ import { test as base, expect, type Browser, type BrowserType, type ConsoleMessa
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { BRIDGE_PATH } from '../src/platform/http/web';
+import type { HttpRequest } from '../src/platform/http/types';
 import { startHost, type Host } from '../standin/host';
 import { findChromium } from './chromium';
 
@@ -52,6 +57,8 @@ export interface App {
    * in the page, fails the test.
    */
   expectConsoleError(pattern: string | RegExp): void;
+  /** Calls `heard` with each request the page hands the bridge until the test ends, by fetch or over the bridge's socket. */
+  onBridgeCall(heard: (r: HttpRequest) => void): void;
 }
 
 /** A WAV file for Chromium to play as the microphone, over and over, or the bytes of one made for the test file. */
@@ -82,6 +89,8 @@ const STANDIN_DELAYS = { STANDIN_COMPOSE_MS: '300', STANDIN_CHAT_PIECE_MS: '5' }
 class FileSessions {
   private open: { file: string; o: FileOptions; app: App } | null = null;
   private dir = mkdtempSync(join(tmpdir(), 'tallowind-e2e-'));
+  /** Who hears the open page's bridge calls: the running test's listeners. */
+  readonly bridgeListeners = new Set<(r: HttpRequest) => void>();
 
   constructor(
     private host: Host,
@@ -113,7 +122,9 @@ class FileSessions {
     await context.clock.install();
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
-    this.open = { file, o, app: { host: this.host, browser, page, expectConsoleError: () => {} } };
+    hearBridge(page, (r) => this.bridgeListeners.forEach((heard) => heard(r)));
+    const onBridgeCall = (heard: (r: HttpRequest) => void) => void this.bridgeListeners.add(heard);
+    this.open = { file, o, app: { host: this.host, browser, page, expectConsoleError: () => {}, onBridgeCall } };
     return this.open.app;
   }
 
@@ -133,6 +144,22 @@ class FileSessions {
     await this.closeOpen();
     rmSync(this.dir, { recursive: true, force: true });
   }
+}
+
+/**
+ * Hands `heard` each request the page gives the bridge, from the page's start: its socket, opened at the app's
+ * first calls, is heard only by a listener there before it.
+ */
+function hearBridge(page: Page, heard: (r: HttpRequest) => void): void {
+  const isBridge = (url: string) => new URL(url).pathname === BRIDGE_PATH;
+  page.on('request', (r) => void (isBridge(r.url()) && r.method() === 'POST' && heard(JSON.parse(r.postData() ?? '{}') as HttpRequest)));
+  page.on('websocket', (ws) => {
+    if (!isBridge(ws.url())) return;
+    ws.on('framesent', ({ payload }) => {
+      const m = JSON.parse(String(payload)) as { request?: HttpRequest };
+      if (m.request) heard(m.request);
+    });
+  });
 }
 
 export const test = base.extend<{ app: App } & FileOptions, { host: Host; files: FileSessions }>({
@@ -176,6 +203,7 @@ export const test = base.extend<{ app: App } & FileOptions, { host: Host; files:
       app.page.off('console', onConsole);
       app.page.off('pageerror', onError);
       app.expectConsoleError = () => {};
+      files.bridgeListeners.clear();
     }
     const undeclared = seen.filter((line) => !declared.some((p) => (typeof p === 'string' ? line.includes(p) : p.test(line))));
     expect(undeclared, 'console errors the test did not declare').toEqual([]);

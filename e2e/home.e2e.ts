@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { issueToken, publicUser } from '../standin/backend/auth';
 import type { Route } from '@playwright/test';
-import { launch, passwordSignIn, startWith, until } from './browser';
+import { bridgeByFetch, launch, passwordSignIn, startWith, until } from './browser';
 import { test, type App } from './fixtures';
 
 test.use({ weekPlans: true });
@@ -127,6 +127,7 @@ test("while 小明's course blocks wait for their first answers they stand as bo
     if (/\/edu\/(eduorder\/newOrderList|eduorderdetail\/getFinishNum)/.test(url)) await held;
     await route.continue();
   };
+  const release = await bridgeByFetch(s.page);
   await s.page.route('**/__bridge', hold);
   try {
     await startWith(s, { frist: '1', token: issueToken(s.host.backend, MING), userInfo: JSON.stringify(publicUser(ming, true)) });
@@ -143,6 +144,7 @@ test("while 小明's course blocks wait for their first answers they stand as bo
   } finally {
     answer();
     await s.page.unroute('**/__bridge', hold);
+    release();
   }
 });
 

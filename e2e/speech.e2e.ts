@@ -23,10 +23,7 @@ test('小明 speaks freely on a picture, is scored and reviewed, and keeps the a
   await startWith(s, { frist: '1', userInfo: JSON.stringify(user), token: 'demo-student-token' });
   await inView(s.page, s.page.locator('#phone'), 'the upright phone');
   const saves: string[] = [];
-  s.page.on('request', (r) => {
-    const sent = r.url().endsWith('/__bridge') ? (JSON.parse(r.postData()!) as { url: string; method: string }) : null;
-    if (sent?.url.endsWith('/edu/userworks/')) saves.push(sent.method);
-  });
+  s.onBridgeCall((sent) => void (sent.url.endsWith('/edu/userworks/') && saves.push(sent.method)));
   await s.page.evaluate((t) => localStorage.setItem('__recognition.text', t), SAID);
   await launch(s, 'column-study/column-course/chapterLists', { name: 'chapterLists', params: { orderId: '1870000000000000001', courseName: '一年级上册', courseId: '1860000000000000061' } });
   await win(s, 'chapterLists').locator('[data-chapter="日月水火"]').click();

@@ -3,7 +3,9 @@ import { request as httpsRequest } from 'node:https';
 import { checkScheme } from '../src/platform/http/url';
 import { BRIDGE_HEADER } from '../src/platform/http/web';
 import type { HttpFailure, HttpRequest, HttpResponse } from '../src/platform/http/types';
-import { clientAddress, HttpError, logFault, readBody } from './guard';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer } from 'ws';
+import { clientAddress, HttpError, logFault, MAX_BODY, readBody, watchSocket } from './guard';
 import { FairSlots, type SlotLimits } from './slots';
 
 const MAX_REPLY = 32 * 1024 * 1024;
@@ -101,60 +103,111 @@ export interface BridgeOptions {
    * bridge's own address for the back end).
    */
   self?: () => string;
+  /** A socket with no message and no call being carried for this long is closed; two minutes by default. */
+  idleMs?: number;
 }
 
 type Failure = { ok: false } & HttpFailure;
+/** What the bridge gives back for one request, with the HTTP status the endpoint answers it with. */
+type Answer = { status: number; value: ({ ok: true } & HttpResponse) | Failure };
+
+/** The host's bridge: the HTTP endpoint, and the same calls over a WebSocket on its path. */
+export interface Bridge {
+  (req: IncomingMessage, res: ServerResponse): Promise<void>;
+  /**
+   * Takes a WebSocket on the bridge's path (its origin checked by the host): each message is one request with
+   * an id of the caller's, answered by that id as the endpoint answers it; `{ id, cancel: true }` gives one up.
+   */
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
+}
 
 /**
  * The host's bridge endpoint: the browser hands it a request, it answers what came back, or a failure
  * with its kind and reason. The body is read whole before a slot is taken, so a caller that sends it
  * slowly holds no slot; the server's own limits bound how long that may take.
  */
-export function createBridge(o: BridgeOptions = {}): (req: IncomingMessage, res: ServerResponse) => Promise<void> {
+export function createBridge(o: BridgeOptions = {}): Bridge {
   const slots = new FairSlots(o.slots ?? BRIDGE_SLOTS);
-  return async (req, res) => {
-    const answer = (value: unknown, status = 200): void =>
-      void res.writeHead(status, { 'content-type': 'application/json;charset=utf-8' }).end(JSON.stringify(value));
-    if (req.method !== 'POST' || req.headers[BRIDGE_HEADER.toLowerCase()] !== '1') {
-      req.resume();
-      return answer({ ok: false, kind: 'refused', message: 'bridge refuses this caller' } satisfies Failure, 403);
-    }
-    const arrived = Date.now();
-    let r: HttpRequest;
-    try {
-      r = JSON.parse((await readBody(req)).toString('utf8'));
-      if (!r || typeof r.url !== 'string' || typeof r.method !== 'string') throw new Error('url and method are needed');
-      if (r.body !== undefined && typeof r.body !== 'string') throw new Error('body must be text');
-    } catch (e) {
-      const status = e instanceof HttpError ? e.status : 400;
-      return answer({ ok: false, kind: 'refused', message: e instanceof HttpError ? e.message : String((e as Error).message ?? e) } satisfies Failure, status);
-    }
-    if (o.self && originOf(r.url) === originOf(o.self())) return answer({ ok: false, kind: 'refused', message: 'the bridge does not call its own host' } satisfies Failure);
-    const gone = new AbortController();
-    res.on('close', () => !res.writableFinished && gone.abort());
+  const refusal = (message: string, status: number): Answer => ({ status, value: { ok: false, kind: 'refused', message } });
+
+  /** One request from `caller`, arrived at `arrived`; null when the caller went away before its answer. */
+  const carry = async (raw: unknown, caller: string, arrived: number, gone: AbortSignal): Promise<Answer | null> => {
+    const r = raw as HttpRequest;
+    if (!r || typeof r !== 'object' || typeof r.url !== 'string' || typeof r.method !== 'string') return refusal('url and method are needed', 400);
+    if (r.body !== undefined && typeof r.body !== 'string') return refusal('body must be text', 400);
+    if (o.self && originOf(r.url) === originOf(o.self())) return refusal('the bridge does not call its own host', 200);
     // the caller's time-out counts from its arrival: a wait for a slot is part of it
     const timeoutMs = Math.min(Math.max(Number(r.timeoutMs) || 5000, 100), 600000);
-    const caller = clientAddress(req.socket);
-    const slot = await slots.take(caller, arrived + timeoutMs, gone.signal, laneOf(r.url));
+    const slot = await slots.take(caller, arrived + timeoutMs, gone, laneOf(r.url));
     if ('refused' in slot) {
-      if (slot.refused === 'gone') return;
-      if (slot.refused === 'late') return answer({ ok: false, kind: 'timeout', message: '请求超时' } satisfies Failure);
-      return answer({ ok: false, kind: 'refused', message: 'bridge busy, try again' } satisfies Failure, 503);
+      if (slot.refused === 'gone') return null;
+      if (slot.refused === 'late') return { status: 200, value: { ok: false, kind: 'timeout', message: '请求超时' } };
+      return refusal('bridge busy, try again', 503);
     }
     try {
       const headers = r.headers && typeof r.headers === 'object' ? r.headers : {};
       const added = o.callerHeaders && originOf(r.url) === originOf(o.callerHeaders.origin) ? o.callerHeaders.headers(caller) : {};
-      const reply = await perform({ ...r, headers, timeoutMs: Math.max(1, arrived + timeoutMs - Date.now()) }, gone.signal, added);
-      answer({ ok: true, ...reply });
+      const reply = await perform({ ...r, headers, timeoutMs: Math.max(1, arrived + timeoutMs - Date.now()) }, gone, added);
+      return { status: 200, value: { ok: true, ...reply } };
     } catch (e) {
-      if (gone.signal.aborted) return;
+      if (gone.aborted) return null;
       const f = e as Partial<HttpFailure>;
       if (!f || typeof f.kind !== 'string') logFault('bridge', 'perform', e);
-      answer({ ok: false, kind: f?.kind ?? 'network', message: typeof f?.message === 'string' ? f.message : 'request failed' });
+      return { status: 200, value: { ok: false, kind: f?.kind ?? 'network', message: typeof f?.message === 'string' ? f.message : 'request failed' } };
     } finally {
       slot.release();
     }
   };
+
+  const endpoint = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const answer = (a: Answer | null): void => void (a && res.writeHead(a.status, { 'content-type': 'application/json;charset=utf-8' }).end(JSON.stringify(a.value)));
+    if (req.method !== 'POST' || req.headers[BRIDGE_HEADER.toLowerCase()] !== '1') {
+      req.resume();
+      return answer(refusal('bridge refuses this caller', 403));
+    }
+    const arrived = Date.now();
+    let raw: unknown;
+    try {
+      raw = JSON.parse((await readBody(req)).toString('utf8'));
+    } catch (e) {
+      return answer(e instanceof HttpError ? refusal(e.message, e.status) : refusal(String((e as Error).message ?? e), 400));
+    }
+    const gone = new AbortController();
+    res.on('close', () => !res.writableFinished && gone.abort());
+    answer(await carry(raw, clientAddress(req.socket), arrived, gone.signal));
+  };
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_BODY });
+  const upgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void =>
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      const open = new Map<string, AbortController>();
+      // a call still carried keeps its socket: a video's compositing is waited for minutes, with nothing sent meanwhile
+      watchSocket(ws, 'bridge', o.idleMs, () => open.size > 0);
+      const caller = clientAddress(req.socket);
+      ws.on('close', () => open.forEach((c) => c.abort()));
+      ws.on('message', (data, binary) => {
+        // a socket being closed (idle, or for a bad message) sends no more answers: a call on it is not made
+        if (ws.readyState !== ws.OPEN) return;
+        const arrived = Date.now();
+        let m: { id?: unknown; cancel?: unknown; request?: unknown };
+        try {
+          m = binary ? null : JSON.parse(String(data));
+        } catch {
+          m = null!;
+        }
+        if (!m || typeof m !== 'object' || (typeof m.id !== 'number' && typeof m.id !== 'string')) return ws.close(1008, 'malformed request');
+        const id = String(m.id);
+        if (m.cancel === true) return open.get(id)?.abort();
+        if (open.has(id)) return ws.close(1008, 'id in use');
+        const gone = new AbortController();
+        open.set(id, gone);
+        void carry(m.request, caller, arrived, gone.signal).then((a) => {
+          open.delete(id);
+          if (a && ws.readyState === ws.OPEN) ws.send(JSON.stringify({ id: m.id, ...a.value }));
+        });
+      });
+    });
+  return Object.assign(endpoint, { upgrade });
 }
 
 /** The lane of a call among its caller's: its target's path, so that slow password checks do not hold up reads. */

@@ -11,7 +11,7 @@ import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
 
 /** Largest request body a stand-in reads; object uploads have their own limit. */
-const MAX_BODY = 1024 * 1024;
+export const MAX_BODY = 1024 * 1024;
 /** Largest WebSocket message any stand-in takes (the engine's audio frames are about 8 KB). */
 export const MAX_FRAME = 64 * 1024;
 /** An open WebSocket with no message for this long is closed. */
@@ -152,7 +152,8 @@ export function refuseUpgrade(socket: Duplex, status: number, text: string): voi
 /** Runs a server's upgrade handler inside the guard; a throw refuses the upgrade with 400 or the HttpError's status. */
 export function guardUpgrade(server: string, handler: (req: IncomingMessage, socket: Duplex, head: Buffer) => unknown, o: GuardOptions = {}) {
   return (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
-    socket.on('error', (e) => logFault(server, 'upgrade socket', e));
+    // a peer that went away (a closed tab) is no fault
+    socket.on('error', (e: NodeJS.ErrnoException) => e.code !== 'ECONNRESET' && e.code !== 'EPIPE' && logFault(server, 'upgrade socket', e));
     const onFault = (e: unknown) => {
       if (!(e instanceof HttpError)) logFault(server, `upgrade ${(req.url ?? '').split('?')[0].slice(0, 200)}`, e);
       refuseUpgrade(socket, e instanceof HttpError ? e.status : 500, e instanceof HttpError ? e.message : 'internal error');
@@ -211,14 +212,15 @@ export function closeReason(text: string): string {
 
 /**
  * Watches one accepted WebSocket: a protocol fault (bad UTF-8, oversize, unmasked or unknown frame) is
- * logged and the library closes the socket; a socket with no message for `idleMs` is closed.
+ * logged and the library closes the socket; a socket with no message for `idleMs` is closed, unless `busy`
+ * says it still owes the caller an answer.
  */
-export function watchSocket(ws: WebSocket, server: string, idleMs = WS_IDLE_MS): void {
+export function watchSocket(ws: WebSocket, server: string, idleMs = WS_IDLE_MS, busy = () => false): void {
   ws.on('error', (e) => logFault(server, 'socket', e.message));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const arm = () => {
     clearTimeout(timer);
-    timer = setTimeout(() => ws.close(1001, 'idle'), idleMs);
+    timer = setTimeout(() => (busy() ? arm() : ws.close(1001, 'idle')), idleMs);
     timer.unref?.();
   };
   arm();

@@ -189,8 +189,9 @@ export async function startHost(o: HostOptions = {}): Promise<Host> {
   server.on(
     'upgrade',
     guardUpgrade('host', (req, socket, head) => {
-      targetOf(req);
+      const path = targetOf(req).pathname;
       if (!originAllowed(req.headers.origin, origins())) return refuseUpgrade(socket, 403, 'foreign origin');
+      if (path === BRIDGE_PATH) return bridge.upgrade(req, socket, head);
       if (!relay.upgrade(req, socket, head)) refuseUpgrade(socket, 404, 'no such socket');
     }, { port: () => port }),
   );

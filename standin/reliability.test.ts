@@ -127,6 +127,7 @@ describe('bad requests get a clear answer and the host stays up', () => {
     ['the stand-ins\' sources through the dev server', () => appPort, () => get('/standin/host.ts'), 404],
     ['a repository file through the dev server', () => appPort, () => get('/package.json'), 404],
     ['a bridge call from a foreign page', () => appPort, () => post(appPort, '/__bridge', '{}', `${BRIDGE_HEADER}: 1\r\nOrigin: http://localhost:9999\r\n`), 403],
+    ['a bridge socket opened by a foreign page', () => appPort, () => `GET /__bridge HTTP/1.1\r\nHost: 127.0.0.1:${appPort}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\nOrigin: http://localhost:9999\r\n\r\n`, 403],
     ['a development path called from a foreign page', () => appPort, () => post(appPort, '/__standin/support/1700000000000000002', '{"text":"x"}', 'Origin: http://attacker.example\r\n'), 403],
     ['a request line that is not HTTP', () => appPort, () => 'HELLO\r\n\r\n', 400],
   ];

@@ -1,7 +1,8 @@
 /*
  * Draws the app's own PNG pictures that carry words (the first-run guide's slides, the exercise pages'
  * 学 练 测 辅 buttons, the practice tab's banners and cards, the week's header), the stand-in's course
- * covers, and the discover tab's banner and lecture covers from the stand-in's SVG of each, in headless Chromium,
+ * covers, the discover tab's banner and lecture covers from the stand-in's SVG of each, and the mine tab's icons from
+ * theirs, in headless Chromium,
  * with the system's Chinese font. A picture with words is raster: as an SVG it is a document of its own that lays
  * out and shapes its words on a slow phone's first screen. The chapter menu's type tiles are written as SVG: they
  * are drawn after the first screen and stay small.
@@ -184,6 +185,20 @@ const DISCOVER = [
   ...Array.from({ length: 14 }, (_, i) => ({ name: `lecture-${i + 1}`, width: 320, height: 180 })),
 ];
 
+/**
+ * The mine tab's still icons, drawn from their SVG beside them at twice their box: as SVG each is a document of its
+ * own, laid out and painted on the main thread as the tab opens. The check-in picture stays an animated SVG.
+ */
+const MINE_ICONS = [
+  ...['setup', 'message', 'reward', 'help', 'bound', 'attestation', 'certificate'].map((n) => ({ name: `row-${n}`, width: 44, height: 44 })),
+  { name: 'arrow', width: 16, height: 28 },
+  { name: 'ring-student', width: 144, height: 144 },
+  { name: 'ring-teacher', width: 144, height: 144 },
+  { name: 'boy', width: 32, height: 32 },
+  { name: 'girl', width: 32, height: 32 },
+  { name: 'edit', width: 40, height: 40 },
+];
+
 async function main() {
   const wanted = process.argv.slice(2);
   for (const t of TYPE_TILES) {
@@ -212,6 +227,10 @@ async function main() {
     const svg = readFileSync(`standin/media/${name}.svg`, 'utf8');
     // a picture sized by its view box alone is drawn at the size asked for
     await draw(/<svg[^>]*\swidth=/.test(svg) ? svg : svg.replace('<svg ', `<svg width="${width}" height="${height}" `), width, height, `standin/media/${name}.png`);
+  }
+  for (const { name, width, height } of MINE_ICONS) {
+    const svg = readFileSync(`src/images/user/${name}.svg`, 'utf8').replace(/(<svg[^>]*?)\swidth="[^"]*"\s+height="[^"]*"/, `$1 width="${width}" height="${height}"`);
+    await draw(svg, width, height, `src/images/user/${name}.png`);
   }
   await browser.close();
 }

@@ -53,6 +53,22 @@ describe("the main thread's time", () => {
     expect(spent).toEqual({ script: 20, layout: 5, paint: 5, decode: 11, other: 25, replies: 4, idle: 30 });
     expect(Object.values(spent).reduce((a, b) => a + b)).toBe(100);
   });
+
+  it('counts as waiting the idle time while calls over a socket are unanswered, an answer beyond them (a stream) aside', () => {
+    const frame = (name: string, at: number, identifier = 3): TraceEvent => ({ name, ph: 'I', ts: at * ms, pid: 7, tid: 1, args: { data: { identifier } } });
+    const socketCalls: TraceEvent[] = [
+      ...events.filter((e) => !e.name.startsWith('Resource')),
+      // two calls out at 62 and 64, both answered by 80; a piece of another socket's stream at 85
+      frame('WebSocketSend', 62),
+      frame('WebSocketSend', 64),
+      frame('WebSocketReceive', 70),
+      frame('WebSocketReceive', 80),
+      frame('WebSocketReceive', 85, 4),
+      frame('WebSocketSend', 95),
+    ];
+    const { thread, start } = navigationOf(socketCalls);
+    expect(timeSpent(socketCalls, thread, start, 100 * ms)).toMatchObject({ replies: 18, idle: 22 });
+  });
 });
 
 describe('the layout-shift score', () => {

@@ -48,7 +48,7 @@ export function navigationOf(events: TraceEvent[]): { thread: string; start: num
  * Where the main thread's time went from `from` to `to` (trace microseconds). Each event's own time (less its
  * children's) goes to its kind, or to its nearest parent's that has one; what no task covers is waiting: for a
  * picture while another thread of the page decodes one, else for a reply while a request to `replies` (a path)
- * is outstanding.
+ * or a message over a socket is outstanding.
  */
 export function timeSpent(events: TraceEvent[], thread: string, from: number, to: number, replies = '/__bridge'): TimeSpent {
   const out: TimeSpent = { script: 0, layout: 0, paint: 0, decode: 0, other: 0, replies: 0, idle: 0 };
@@ -81,6 +81,15 @@ export function timeSpent(events: TraceEvent[], thread: string, from: number, to
     }
   }
   for (const at of started.values()) open.push([at, to]);
+  // calls over a socket (the bridge's, once open): outstanding while more messages went out on it than came back
+  const calls = new Map<unknown, { count: number; since: number }>();
+  for (const e of events.filter((x) => x.name === 'WebSocketSend' || x.name === 'WebSocketReceive').sort((x, y) => x.ts - y.ts)) {
+    const socket = calls.get(e.args?.data?.identifier) ?? { count: 0, since: 0 };
+    calls.set(e.args?.data?.identifier, socket);
+    if (e.name === 'WebSocketSend' && socket.count++ === 0) socket.since = e.ts;
+    else if (e.name === 'WebSocketReceive' && socket.count > 0 && --socket.count === 0) open.push([socket.since, e.ts]);
+  }
+  for (const socket of calls.values()) if (socket.count > 0) open.push([socket.since, to]);
   const pid = thread.split(':')[0];
   const decoding = events
     .filter((e) => e.ph === 'X' && e.dur !== undefined && String(e.pid) === pid && `${e.pid}:${e.tid}` !== thread && DECODE.test(e.name))

@@ -33,7 +33,7 @@ interface TplData {
   teacher: string;
 }
 
-const row = (titlename: string, icon: string, name: string, url: PagePath): MenuRow => ({ titlename, img: `images/user/row-${icon}.svg`, name, url });
+const row = (titlename: string, icon: string, name: string, url: PagePath): MenuRow => ({ titlename, img: `images/user/row-${icon}.png`, name, url });
 const BASE_ROWS = [
   row('设置', 'setup', 'setup', 'column-user/user-set/setup'),
   row('我的消息', 'message', 'mess', 'column-user/message/mymessage'),
@@ -52,8 +52,8 @@ export default class Tpl extends Page<TplData> {
     userInfo: '',
     list: [],
     yesOrNo: '',
-    student: 'images/user/ring-student.svg',
-    teacher: 'images/user/ring-teacher.svg',
+    student: 'images/user/ring-student.png',
+    teacher: 'images/user/ring-teacher.png',
   };
 
   apiready(): void {
@@ -185,11 +185,11 @@ export default class Tpl extends Page<TplData> {
         <div class={styles.who}>
           <div class={styles.name}>
             {u.name}
-            <img class={styles.sex} src={img(String(u.sex) === '1' ? 'images/user/boy.svg' : 'images/user/girl.svg')} alt={String(u.sex) === '1' ? '男' : '女'} />
+            <img class={styles.sex} src={img(String(u.sex) === '1' ? 'images/user/boy.png' : 'images/user/girl.png')} alt={String(u.sex) === '1' ? '男' : '女'} />
           </div>
           <div class={styles.sign}>{u.strEx01 || '别做吃瓜群众啦，快想个响亮的个性签名吧~'}</div>
         </div>
-        <img class={styles.edit} src={img('images/user/edit.svg')} alt="编辑" data-op="edit" onClick={this.edit} />
+        <img class={styles.edit} src={img('images/user/edit.png')} alt="编辑" data-op="edit" onClick={this.edit} />
         <img class={styles.checkin} src={img('images/user/checkin.svg')} alt="签到" data-op="sign" onClick={this.sign} />
       </div>
     );
@@ -217,7 +217,7 @@ export default class Tpl extends Page<TplData> {
           <li key={item.name} class={styles.row} onClick={() => this.gotonext(item)}>
             <img src={img(item.img)} alt="" />
             <span>{item.titlename}</span>
-            <img class={styles.arrow} src={img('images/user/arrow.svg')} alt="" />
+            <img class={styles.arrow} src={img('images/user/arrow.png')} alt="" />
           </li>
         ))}
       </ul>
