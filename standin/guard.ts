@@ -111,11 +111,17 @@ export interface GuardOptions {
   port?: () => number;
 }
 
+/** A socket error that only says the peer went away (reset, or gone before a write): nothing to log. */
+function peerGone(e: Error): boolean {
+  const code = (e as NodeJS.ErrnoException).code;
+  return code === 'ECONNRESET' || code === 'EPIPE';
+}
+
 /** Runs every request of a server inside one guard. */
 export function guard(server: string, handler: (req: IncomingMessage, res: ServerResponse) => unknown, answer: FaultAnswer = plain, o: GuardOptions = {}): RequestListener {
   return (req, res) => {
     // a client that goes away mid-request (a player dropping a sound it no longer needs) is no fault of the server
-    req.on('error', (e) => (e as NodeJS.ErrnoException).code !== 'ECONNRESET' && logFault(server, 'request stream', e));
+    req.on('error', (e) => !peerGone(e) && logFault(server, 'request stream', e));
     res.on('error', (e) => logFault(server, 'response stream', e));
     const onFault = (e: unknown) => {
       const known = e instanceof HttpError;
@@ -153,7 +159,7 @@ export function refuseUpgrade(socket: Duplex, status: number, text: string): voi
 export function guardUpgrade(server: string, handler: (req: IncomingMessage, socket: Duplex, head: Buffer) => unknown, o: GuardOptions = {}) {
   return (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
     // a peer that went away (a closed tab) is no fault
-    socket.on('error', (e: NodeJS.ErrnoException) => e.code !== 'ECONNRESET' && e.code !== 'EPIPE' && logFault(server, 'upgrade socket', e));
+    socket.on('error', (e) => !peerGone(e) && logFault(server, 'upgrade socket', e));
     const onFault = (e: unknown) => {
       if (!(e instanceof HttpError)) logFault(server, `upgrade ${(req.url ?? '').split('?')[0].slice(0, 200)}`, e);
       refuseUpgrade(socket, e instanceof HttpError ? e.status : 500, e instanceof HttpError ? e.message : 'internal error');
@@ -192,7 +198,7 @@ export function hardenServer(server: Server, name: string, limits: RequestLimits
   (server as Server & { connectionsCheckingInterval: number }).connectionsCheckingInterval = limits.checkMs;
   server.keepAliveTimeout = 5_000;
   server.on('clientError', (e: NodeJS.ErrnoException, socket: Duplex) => {
-    if (e.code !== 'ECONNRESET' && e.code !== 'EPIPE' && e.code !== 'ERR_HTTP_REQUEST_TIMEOUT') logFault(name, 'client', e.message);
+    if (!peerGone(e) && e.code !== 'ERR_HTTP_REQUEST_TIMEOUT') logFault(name, 'client', e.message);
     if (socket.writable) socket.end(e.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n' : 'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
     else socket.destroy();
   });
