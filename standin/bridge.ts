@@ -189,11 +189,11 @@ export function createBridge(o: BridgeOptions = {}): Bridge {
         // a socket being closed (idle, or for a bad message) sends no more answers: a call on it is not made
         if (ws.readyState !== ws.OPEN) return;
         const arrived = Date.now();
-        let m: { id?: unknown; cancel?: unknown; request?: unknown };
+        let m: { id?: unknown; cancel?: unknown; request?: unknown } | null = null;
         try {
-          m = binary ? null : JSON.parse(String(data));
+          if (!binary) m = JSON.parse(String(data));
         } catch {
-          m = null!;
+          // not a call: closed below
         }
         if (!m || typeof m !== 'object' || (typeof m.id !== 'number' && typeof m.id !== 'string')) return ws.close(1008, 'malformed request');
         const id = String(m.id);
